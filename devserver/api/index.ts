@@ -1,0 +1,6 @@
+import type { App } from '../app';
+import * as devtools from './devtools';
+import * as health from './health';
+
+/** Every API area, one module each; an area adds its paths in its own `register`. */
+export const AREAS: { register(app: App): void }[] = [health, devtools];

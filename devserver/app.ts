@@ -1,0 +1,338 @@
+import { readFile, stat } from 'node:fs/promises';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import { extname, resolve, sep } from 'node:path';
+import { refusal, type Wrapped, wrap } from './envelope';
+import type { LoggedRequest, RequestLog } from './request_log';
+import type { Session, Store } from './store';
+
+export interface UploadedFile {
+  filename: string;
+  type: string;
+  data: Buffer;
+}
+
+export interface Ctx {
+  method: string;
+  path: string;
+  url: URL;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  params: Record<string, string>;
+  /** JSON body, or the text fields of a form. */
+  body: unknown;
+  files: Record<string, UploadedFile>;
+  raw: Buffer;
+  store: Store;
+  /** Set when the route requires a signed-in user. */
+  session?: Session;
+  /** The server's own address, for links it hands out. */
+  origin: string;
+}
+
+export interface Reply {
+  status?: number;
+  headers?: Record<string, string>;
+  json?: unknown;
+  body?: Buffer | string;
+}
+
+export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
+
+export interface RouteOptions {
+  /** Require a valid, unexpired bearer token (default false). */
+  auth?: boolean;
+}
+
+/** `ok(data)` answers 200 with the success envelope. */
+export const ok = (data: unknown = null, message: string | null = 'success'): Reply => ({
+  json: wrap(data, message),
+});
+/** A refusal in the envelope; HTTP 200 unless `status` says otherwise, as the real server does. */
+export const fail = (code: number, message: string, status = 200): Reply => ({
+  status,
+  json: refusal(code, message),
+});
+export const json = (value: unknown, status = 200): Reply => ({ status, json: value });
+
+interface Route {
+  method: string;
+  pattern: RegExp;
+  keys: string[];
+  handler: Handler;
+  options: RouteOptions;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+  '.zip': 'application/zip',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export const UNAUTHORIZED_MESSAGE = '登录已过期，请重新登录';
+
+/** A small router: routes by method and path pattern (":name" segments), static folders, CORS. */
+export class App {
+  private readonly routes: Route[] = [];
+  private readonly statics: { prefix: string; dir: string }[] = [];
+
+  constructor(
+    readonly store: Store,
+    readonly log: RequestLog,
+    private readonly allowOrigin: (origin: string) => boolean,
+  ) {}
+
+  route(method: string, path: string, handler: Handler, options: RouteOptions = {}): this {
+    const keys: string[] = [];
+    const source = path
+      .split('/')
+      .map((seg) => {
+        if (seg.startsWith(':')) {
+          keys.push(seg.slice(1));
+          return '([^/]+)';
+        }
+        return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      })
+      .join('/');
+    this.routes.push({ method, pattern: new RegExp(`^${source}$`), keys, handler, options });
+    return this;
+  }
+
+  get(path: string, handler: Handler, options?: RouteOptions): this {
+    return this.route('GET', path, handler, options);
+  }
+  post(path: string, handler: Handler, options?: RouteOptions): this {
+    return this.route('POST', path, handler, options);
+  }
+  put(path: string, handler: Handler, options?: RouteOptions): this {
+    return this.route('PUT', path, handler, options);
+  }
+  patch(path: string, handler: Handler, options?: RouteOptions): this {
+    return this.route('PATCH', path, handler, options);
+  }
+  delete(path: string, handler: Handler, options?: RouteOptions): this {
+    return this.route('DELETE', path, handler, options);
+  }
+
+  /** Serves files under `dir` at `prefix`; nothing outside `dir` is reachable. */
+  static(prefix: string, dir: string): this {
+    this.statics.push({ prefix: prefix.endsWith('/') ? prefix : `${prefix}/`, dir: resolve(dir) });
+    return this;
+  }
+
+  /** The bearer session of a request, or null when absent, unknown or expired. */
+  sessionOf(headers: IncomingHttpHeaders): Session | null {
+    const auth = headers.authorization;
+    if (typeof auth !== 'string' || !auth.startsWith('Bearer ')) return null;
+    const session = this.store.sessions.get(auth.slice('Bearer '.length).trim());
+    if (!session || session.expiresAtMs <= this.store.now()) return null;
+    return session;
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse, origin: string): Promise<void> {
+    const url = new URL(req.url ?? '/', origin);
+    const method = (req.method ?? 'GET').toUpperCase();
+    const requestOrigin = req.headers.origin;
+    if (typeof requestOrigin === 'string' && this.allowOrigin(requestOrigin)) {
+      res.setHeader('Access-Control-Allow-Origin', requestOrigin);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Allow-Credentials', 'true');
+      res.setHeader('Access-Control-Expose-Headers', 'Last-Modified, Content-Length, ETag');
+    }
+    if (method === 'OPTIONS') {
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+      res.setHeader(
+        'Access-Control-Allow-Headers',
+        String(req.headers['access-control-request-headers'] ?? '*'),
+      );
+      res.setHeader('Access-Control-Max-Age', '600');
+      res.writeHead(204).end();
+      return;
+    }
+
+    const raw = await readBody(req);
+    const query = Object.fromEntries(url.searchParams);
+    const entry: LoggedRequest = {
+      time: this.store.now(),
+      method,
+      path: url.pathname,
+      query,
+      headers: flatHeaders(req.headers),
+      body: null,
+    };
+    let reply: Reply;
+    try {
+      const { body, files } = await parseBody(req.headers, raw, url);
+      entry.body = describeBody(body, files);
+      reply = await this.dispatch({
+        method,
+        path: url.pathname,
+        url,
+        query,
+        headers: req.headers,
+        params: {},
+        body,
+        files,
+        raw,
+        store: this.store,
+        origin,
+      });
+    } catch (err) {
+      reply = fail(500, err instanceof Error ? err.message : String(err), 500);
+    }
+    entry.status = reply.status ?? 200;
+    this.log.add(entry);
+    send(res, reply);
+  }
+
+  private async dispatch(ctx: Ctx): Promise<Reply> {
+    for (const route of this.routes) {
+      if (route.method !== ctx.method) continue;
+      const m = route.pattern.exec(ctx.path);
+      if (!m) continue;
+      route.keys.forEach((k, i) => {
+        ctx.params[k] = decodeURIComponent(m[i + 1] ?? '');
+      });
+      if (route.options.auth) {
+        const session = this.sessionOf(ctx.headers);
+        if (!session) return fail(401, UNAUTHORIZED_MESSAGE, 401);
+        ctx.session = session;
+      }
+      return route.handler(ctx);
+    }
+    if (ctx.method === 'GET' || ctx.method === 'HEAD') {
+      const file = await this.staticFile(ctx.path);
+      if (file) return file;
+    }
+    return fail(404, `no route for ${ctx.method} ${ctx.path}`, 404);
+  }
+
+  private async staticFile(path: string): Promise<Reply | null> {
+    for (const { prefix, dir } of this.statics) {
+      if (!path.startsWith(prefix) && `${path}/` !== prefix) continue;
+      let rel: string;
+      try {
+        rel = decodeURIComponent(path.slice(prefix.length));
+      } catch {
+        return null;
+      }
+      const full = resolve(dir, rel || 'index.html');
+      if (full !== dir && !full.startsWith(dir + sep)) return null;
+      try {
+        const info = await stat(full);
+        const target = info.isDirectory() ? resolve(full, 'index.html') : full;
+        const data = await readFile(target);
+        const modified = (await stat(target)).mtime;
+        return {
+          body: data,
+          headers: {
+            'Content-Type': MIME[extname(target).toLowerCase()] ?? 'application/octet-stream',
+            'Last-Modified': modified.toUTCString(),
+          },
+        };
+      } catch {
+        // fall through to the next folder
+      }
+    }
+    return null;
+  }
+}
+
+function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) {
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  return out;
+}
+
+const MAX_BODY_BYTES = 64 * 1024 * 1024;
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+async function parseBody(
+  headers: IncomingHttpHeaders,
+  raw: Buffer,
+  url: URL,
+): Promise<{ body: unknown; files: Record<string, UploadedFile> }> {
+  const type = String(headers['content-type'] ?? '');
+  const files: Record<string, UploadedFile> = {};
+  if (raw.length === 0) return { body: null, files };
+  if (type.includes('application/json')) {
+    try {
+      return { body: JSON.parse(raw.toString('utf8')), files };
+    } catch {
+      throw new Error('malformed JSON body');
+    }
+  }
+  if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+    // The platform's own form parser, so multipart needs no dependency.
+    const form = await new Request(url, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body: new Uint8Array(raw),
+    }).formData();
+    const fields: Record<string, string> = {};
+    for (const [name, value] of form.entries()) {
+      if (typeof value === 'string') fields[name] = value;
+      else
+        files[name] = {
+          filename: value.name,
+          type: value.type,
+          data: Buffer.from(await value.arrayBuffer()),
+        };
+    }
+    return { body: fields, files };
+  }
+  return { body: raw.toString('utf8'), files };
+}
+
+function describeBody(body: unknown, files: Record<string, UploadedFile>): unknown {
+  const names = Object.keys(files);
+  if (names.length === 0) return body;
+  return {
+    fields: body,
+    files: Object.fromEntries(
+      names.map((n) => [n, { filename: files[n]!.filename, size: files[n]!.data.length }]),
+    ),
+  };
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  const headers = { ...reply.headers };
+  let payload: Buffer | string = '';
+  if (reply.json !== undefined) {
+    payload = JSON.stringify(reply.json);
+    headers['Content-Type'] ??= 'application/json; charset=utf-8';
+  } else if (reply.body !== undefined) {
+    payload = reply.body;
+  }
+  res.writeHead(reply.status ?? 200, headers);
+  res.end(payload);
+}
+
+export type { Wrapped };

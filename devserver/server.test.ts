@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ok } from './app';
+import { type DevServer, startDevServer } from './server';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({
+    quiet: true,
+    statics: { '/web/': new URL('./web', import.meta.url).pathname },
+  });
+  server.app.get('/t/me', (ctx) => ok({ userId: ctx.session?.userId }), { auth: true });
+  server.app.post('/t/echo/:id', (ctx) =>
+    ok({ id: ctx.params.id, body: ctx.body, files: Object.keys(ctx.files) }),
+  );
+});
+afterAll(() => server.close());
+
+describe('stand-in server', () => {
+  it('answers health in the envelope', async () => {
+    const res = await fetch(`${server.url}/health`);
+    expect(await res.json()).toEqual({
+      code: 200,
+      success: true,
+      message: 'success',
+      data: { status: 'up' },
+    });
+  });
+
+  it('checks the bearer token: absent, unknown and expired are 401', async () => {
+    const live = server.store.issueSession(1);
+    const dead = server.store.issueSession(1, -1);
+    const cases: [string | undefined, number][] = [
+      [undefined, 401],
+      ['Bearer nope', 401],
+      [`Bearer ${dead.token}`, 401],
+      [`Bearer ${live.token}`, 200],
+    ];
+    for (const [auth, status] of cases) {
+      const res = await fetch(`${server.url}/t/me`, { headers: auth ? { Authorization: auth } : {} });
+      expect(res.status, String(auth)).toBe(status);
+      const body = (await res.json()) as { success: boolean };
+      expect(body.success).toBe(status === 200);
+    }
+    const logged = server.log.entries.filter((e) => e.path === '/t/me').map((e) => e.headers.authorization);
+    expect(logged).toEqual([undefined, 'Bearer ***', 'Bearer ***', 'Bearer ***']);
+  });
+
+  it('reads multipart fields and files and logs them by size', async () => {
+    const form = new FormData();
+    form.set('content', 'hello');
+    form.set('file', new Blob([new Uint8Array([1, 2, 3])]), 'log.zip');
+    const res = await fetch(`${server.url}/t/echo/7`, { method: 'POST', body: form });
+    const body = (await res.json()) as { data: unknown };
+    expect(body.data).toEqual({ id: '7', body: { content: 'hello' }, files: ['file'] });
+    expect(server.log.entries.at(-1)?.body).toEqual({
+      fields: { content: 'hello' },
+      files: { file: { filename: 'log.zip', size: 3 } },
+    });
+  });
+
+  it('allows CORS only for loopback origins', async () => {
+    const pre = await fetch(`${server.url}/health`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    const other = await fetch(`${server.url}/health`, { headers: { Origin: 'https://evil.example' } });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('serves static files but nothing outside their folder', async () => {
+    expect((await fetch(`${server.url}/web/index.html`)).status).toBe(200);
+    expect((await fetch(`${server.url}/web/..%2fserver.ts`)).status).toBe(404);
+    expect((await fetch(`${server.url}/nope`)).status).toBe(404);
+  });
+});
