@@ -1,0 +1,26 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { launchBrowser, openApp, VIEWPORT } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+it('renders the root screen in landscape and reaches the stand-in server', async () => {
+  const app = await openApp(browser);
+  try {
+    await app.page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    expect(await app.page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([
+      VIEWPORT.width,
+      VIEWPORT.height,
+    ]);
+    await expect
+      .poll(() => app.server.log.entries.filter((e) => e.headers.origin === app.appUrl).length)
+      .toBeGreaterThan(0);
+    expect(app.pageErrors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
