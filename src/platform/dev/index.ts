@@ -1,0 +1,1 @@
+export { DevSettings } from './dev_settings';

@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string;
+  readonly VITE_SIMULATED_HEADBAND?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
