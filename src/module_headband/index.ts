@@ -1,0 +1,14 @@
+export { OSSClient, ossUpload } from './aliyun_oss/oss_client';
+export { OSSResponse } from './aliyun_oss/oss_response';
+export { SignUtil } from './aliyun_oss/sign_util';
+export * from './app_type';
+export { TMBRConfig } from './config/configuration_tamber';
+export { LocalizationText, Orvel1LocalizationText } from './config/localization_text';
+export { type HeadbandUploadEegInfo, parseZipName } from './eeg_format';
+export { configureModule, type ModuleHeadbandSettings, moduleSettings } from './module_settings';
+export { type AppFacts, setAppFactsProvider } from './utils/app_facts';
+export { debounce } from './utils/debounce';
+export { EventBus, eventBus } from './utils/event_bus';
+export { type Argb, ParseColorUtils } from './utils/parse_color_utils';
+export { SafeChangeNotifier } from './utils/safe_change_notifier';
+export { ValidateUtil } from './utils/validate_util';

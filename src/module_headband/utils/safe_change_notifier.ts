@@ -1,0 +1,15 @@
+import { ChangeNotifier } from '../../platform/notifier';
+
+/**
+ * Base of the module's state holders. A notification never reaches the caller as an error: one
+ * raised by a listener (or after disposal) is swallowed, so a late callback cannot break a screen.
+ */
+export class SafeChangeNotifier extends ChangeNotifier {
+  override notifyListeners(): void {
+    try {
+      super.notifyListeners();
+    } catch {
+      // Deliberately ignored: the holder may already be gone.
+    }
+  }
+}
