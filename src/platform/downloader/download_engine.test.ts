@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import {
+  DownloadEngine,
+  type DownloadReport,
+  type DownloadTask,
+  DownloadTaskStatus as S,
+} from './download_engine';
+
+function memorySink() {
+  const files = new Map<string, Uint8Array>();
+  const key = (d: string, n: string) => `${d}/${n}`;
+  return {
+    files,
+    text: (d: string, n: string) => new TextDecoder().decode(files.get(key(d, n))),
+    sink: {
+      size: async (d: string, n: string) => files.get(key(d, n))?.byteLength ?? 0,
+      open: async (d: string, n: string, append: boolean) => {
+        if (!append) files.set(key(d, n), new Uint8Array());
+        return {
+          write: async (c: Uint8Array) => {
+            const old = files.get(key(d, n)) ?? new Uint8Array();
+            const next = new Uint8Array(old.byteLength + c.byteLength);
+            next.set(old);
+            next.set(c, old.byteLength);
+            files.set(key(d, n), next);
+          },
+          close: async () => {},
+        };
+      },
+    },
+  };
+}
+
+/** A server whose body arrives in chunks the test releases one by one. */
+function chunkedServer(content: string, opts: { declaredLength?: number } = {}) {
+  const bytes = new TextEncoder().encode(content);
+  const releases: (() => void)[] = [];
+  const ranges: (string | undefined)[] = [];
+  const fetchFn = async (_url: RequestInfo | URL, init?: RequestInit) => {
+    const range = (init?.headers as Record<string, string> | undefined)?.Range;
+    ranges.push(range);
+    const from = range ? Number(/bytes=(\d+)-/.exec(range)?.[1]) : 0;
+    const part = bytes.slice(from);
+    let i = 0;
+    const signal = init?.signal;
+    const body = new ReadableStream<Uint8Array>({
+      pull: (ctl) =>
+        new Promise<void>((resolve, reject) => {
+          signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          releases.push(() => {
+            if (signal?.aborted) return;
+            if (i >= part.byteLength) ctl.close();
+            else {
+              ctl.enqueue(part.slice(i, i + 4));
+              i += 4;
+            }
+            resolve();
+          });
+        }),
+    });
+    const length = opts.declaredLength ?? part.byteLength;
+    return new Response(body, { status: range ? 206 : 200, headers: { 'content-length': String(length) } });
+  };
+  return { fetchFn, releases, ranges };
+}
+
+const flush = () => new Promise<void>((r) => setImmediate(r));
+
+async function drain(releases: (() => void)[], times = 50) {
+  for (let n = 0; n < times; n++) {
+    await flush();
+    releases.shift()?.();
+  }
+  await flush();
+}
+
+function setup(content: string, opts: { declaredLength?: number; stored?: DownloadTask[] } = {}) {
+  const mem = memorySink();
+  const srv = chunkedServer(content, opts);
+  const reports: DownloadReport[] = [];
+  let saved: DownloadTask[] = opts.stored ?? [];
+  let n = 0;
+  const engine = new DownloadEngine({
+    fetch: srv.fetchFn as typeof fetch,
+    sink: mem.sink,
+    store: { load: async () => saved, save: async (t) => void (saved = t.map((x) => ({ ...x }))) },
+    report: (r) => reports.push(r),
+    newId: () => `t${++n}`,
+  });
+  return { engine, mem, srv, reports, saved: () => saved };
+}
+
+describe('DownloadEngine', () => {
+  it('reports enqueued, running, progress and complete, and writes the bytes', async () => {
+    const { engine, mem, srv, reports } = setup('0123456789abcdef');
+    const id = await engine.enqueue({ url: 'http://h/a.mp3', savedDir: 'Download', fileName: 'x.mp3' });
+    await drain(srv.releases);
+    expect(reports[0]).toEqual([id, S.enqueued, 0]);
+    expect(reports[1]).toEqual([id, S.running, 0]);
+    expect(reports.map((r) => r[2])).toEqual([0, 0, 25, 50, 75, 100, 100]);
+    expect(reports.at(-1)).toEqual([id, S.complete, 100]);
+    expect(mem.text('Download', 'x.mp3')).toBe('0123456789abcdef');
+  });
+
+  it('a paused task keeps its bytes and resumes with a range request', async () => {
+    const { engine, mem, srv, reports } = setup('0123456789abcdef');
+    const id = await engine.enqueue({ url: 'http://h/a.mp3', savedDir: 'D', fileName: 'x' });
+    await flush();
+    await flush();
+    srv.releases.shift()?.();
+    await flush();
+    srv.releases.shift()?.();
+    await flush();
+    await engine.pause(id);
+    await drain([]);
+    srv.releases.length = 0;
+    expect(reports.at(-1)).toEqual([id, S.paused, 50]);
+    expect((await engine.loadTasks())[0]?.status).toBe(S.paused);
+    expect(await engine.resume(id)).toBe(id);
+    await drain(srv.releases);
+    expect(srv.ranges).toEqual([undefined, 'bytes=8-']);
+    expect(mem.text('D', 'x')).toBe('0123456789abcdef');
+    expect(reports.at(-1)).toEqual([id, S.complete, 100]);
+  });
+
+  it('a body shorter than its declared length fails instead of completing', async () => {
+    const { engine, srv, reports } = setup('01234567', { declaredLength: 16 });
+    const id = await engine.enqueue({ url: 'http://h/a', savedDir: 'D', fileName: 'x' });
+    await drain(srv.releases);
+    expect(reports.at(-1)).toEqual([id, S.failed, 50]);
+  });
+
+  it('tasks running when the page went away load as paused; resume of a non-paused id is null', async () => {
+    const stored: DownloadTask[] = [
+      { taskId: 'old', url: 'u', savedDir: 'D', fileName: 'f', status: S.running, progress: 40 },
+      { taskId: 'done', url: 'u2', savedDir: 'D', fileName: 'g', status: S.complete, progress: 100 },
+    ];
+    const { engine } = setup('x', { stored });
+    expect((await engine.loadTasks()).map((t) => t.status)).toEqual([S.paused, S.complete]);
+    expect(await engine.resume('done')).toBeNull();
+    expect(await engine.resume('missing')).toBeNull();
+  });
+});

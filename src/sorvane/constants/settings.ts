@@ -1,0 +1,41 @@
+/**
+ * Build-time settings (Vite `VITE_*` variables). Hosts left empty fall back to the API address in
+ * use, which is where the local stand-in server answers everything.
+ */
+function env(name: string): string {
+  const v = (import.meta.env as Record<string, unknown> | undefined)?.[name];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+export const AppSettings = {
+  /** Test API server over plain HTTP. */
+  get debugUrl(): string {
+    return env('VITE_DEBUG_URL') || 'http://127.0.0.1:8787';
+  },
+  get profileUrl(): string {
+    return env('VITE_PROFILE_URL') || 'http://127.0.0.1:8787';
+  },
+  /** Production API server; the base URL unless the "base_url" preference overrides it. */
+  get releaseUrl(): string {
+    return env('VITE_RELEASE_URL') || 'https://api.sorvane.example';
+  },
+  /** The maker's web host (version manifests, media, configuration documents); empty: the API host. */
+  get webHost(): string {
+    return env('VITE_WEB_HOST');
+  },
+  /** The object store's resource bucket; empty: the API host. */
+  get resourceHost(): string {
+    return env('VITE_RESOURCE_HOST');
+  },
+  /** Page-analytics app keys (24 hexadecimal characters); empty: analytics only logs. */
+  get analyticsKeyAndroid(): string {
+    return env('VITE_ANALYTICS_KEY_ANDROID');
+  },
+  get analyticsKeyIos(): string {
+    return env('VITE_ANALYTICS_KEY_IOS');
+  },
+  /** Crash-reporting DSN; empty: crash reports are only logged. */
+  get crashDsn(): string {
+    return env('VITE_CRASH_DSN');
+  },
+};
