@@ -83,7 +83,12 @@ function setup(content: string, opts: { declaredLength?: number; stored?: Downlo
   const engine = new DownloadEngine({
     fetch: srv.fetchFn as typeof fetch,
     sink: mem.sink,
-    store: { load: async () => saved, save: async (t) => void (saved = t.map((x) => ({ ...x }))) },
+    store: {
+      load: async () => saved,
+      save: async (t) => {
+        saved = t.map((x) => ({ ...x }));
+      },
+    },
     report: (r) => reports.push(r),
     newId: () => `t${++n}`,
   });
