@@ -1,2 +1,3 @@
+export * from './fs';
 export * from './navigation';
 export * from './notifier';

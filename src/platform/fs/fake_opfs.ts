@@ -1,0 +1,98 @@
+import type { OpfsDirectoryHandle, OpfsFileHandle, OpfsWritable } from './opfs_file_system';
+
+/**
+ * An in-memory stand-in of the browser's directory handles, faithful to the failures the real ones
+ * report (NotFoundError, TypeMismatchError, InvalidModificationError), for running the OPFS file system
+ * under Node.
+ */
+export function fakeOpfsRoot(now: () => number = Date.now): OpfsDirectoryHandle {
+  return new FakeDir('', now);
+}
+
+class FakeFile implements OpfsFileHandle {
+  readonly kind = 'file';
+  data = new Uint8Array(0);
+  lastModified: number;
+
+  constructor(
+    readonly name: string,
+    private readonly now: () => number,
+  ) {
+    this.lastModified = now();
+  }
+
+  async getFile() {
+    const data = this.data.slice();
+    return { size: data.length, lastModified: this.lastModified, arrayBuffer: async () => data.buffer };
+  }
+
+  async createWritable(opts: { keepExistingData?: boolean } = {}): Promise<OpfsWritable> {
+    let buf = opts.keepExistingData ? this.data.slice() : new Uint8Array(0);
+    let pos = 0;
+    let open = true;
+    return {
+      seek: async (p) => {
+        pos = p;
+      },
+      write: async (chunk) => {
+        if (!open) throw new DOMException('closed', 'InvalidStateError');
+        const next = new Uint8Array(Math.max(buf.length, pos + chunk.length));
+        next.set(buf);
+        next.set(chunk, pos);
+        buf = next;
+        pos += chunk.length;
+      },
+      close: async () => {
+        open = false;
+        this.data = buf;
+        this.lastModified = this.now();
+      },
+      abort: async () => {
+        open = false;
+      },
+    };
+  }
+}
+
+class FakeDir implements OpfsDirectoryHandle {
+  readonly kind = 'directory';
+  readonly children = new Map<string, FakeDir | FakeFile>();
+
+  constructor(
+    readonly name: string,
+    private readonly now: () => number,
+  ) {}
+
+  async getDirectoryHandle(name: string, opts: { create?: boolean } = {}): Promise<OpfsDirectoryHandle> {
+    const c = this.children.get(name);
+    if (c instanceof FakeDir) return c;
+    if (c) throw new DOMException(name, 'TypeMismatchError');
+    if (!opts.create) throw new DOMException(name, 'NotFoundError');
+    const d = new FakeDir(name, this.now);
+    this.children.set(name, d);
+    return d;
+  }
+
+  async getFileHandle(name: string, opts: { create?: boolean } = {}): Promise<OpfsFileHandle> {
+    const c = this.children.get(name);
+    if (c instanceof FakeFile) return c;
+    if (c) throw new DOMException(name, 'TypeMismatchError');
+    if (!opts.create) throw new DOMException(name, 'NotFoundError');
+    const f = new FakeFile(name, this.now);
+    this.children.set(name, f);
+    return f;
+  }
+
+  async removeEntry(name: string, opts: { recursive?: boolean } = {}): Promise<void> {
+    const c = this.children.get(name);
+    if (!c) throw new DOMException(name, 'NotFoundError');
+    if (c instanceof FakeDir && c.children.size > 0 && !opts.recursive) {
+      throw new DOMException(name, 'InvalidModificationError');
+    }
+    this.children.delete(name);
+  }
+
+  async *entries(): AsyncIterableIterator<[string, OpfsDirectoryHandle | OpfsFileHandle]> {
+    for (const e of [...this.children.entries()]) yield e;
+  }
+}

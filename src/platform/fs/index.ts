@@ -1,0 +1,13 @@
+export {
+  APP_DIRECTORIES,
+  type AppDirectories,
+  type DirEntry,
+  type FileStat,
+  type FileSystem,
+  FileSystemError,
+  type FileSystemErrorCode,
+  joinPath,
+  pathSegments,
+} from './file_system';
+export { MemoryFileSystem } from './memory_file_system';
+export { OpfsFileSystem } from './opfs_file_system';

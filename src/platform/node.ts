@@ -1,0 +1,2 @@
+// Node-only parts of the platform layer, kept out of the browser bundle's entry.
+export { NodeFileSystem } from './fs/node_file_system';
