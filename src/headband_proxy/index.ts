@@ -1,0 +1,27 @@
+export {
+  attentionEnabled,
+  meditationEnabled,
+  socialEngagementEnabled,
+  writeDataStreamSwitches,
+} from './data_stream_switches';
+export {
+  AccModel,
+  BrainWaveModel,
+  EEGModel,
+  EulerAngleModel,
+  enumText,
+  GyroModel,
+  type Headband,
+  HeadbandDeviceInfo,
+  HeadbandOrientation,
+  HeadbandState,
+  HeadbandType,
+  HeadbandTypeExt,
+  headbandOrientationText,
+  headbandStateText,
+  headbandTypeText,
+  IMUModel,
+  isHeadbandConnected,
+  isHeadbandWorn,
+} from './headband';
+export { HeadbandProxy } from './headband_proxy';

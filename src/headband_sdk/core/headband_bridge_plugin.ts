@@ -1,0 +1,31 @@
+import { loggerHeadband } from '../utils/headband_logger';
+import { CapacitorPluginChannel, type PluginChannel } from '../utils/plugin_channel';
+
+export const HEADBAND_BRIDGE_CHANNEL = 'dedu.velmora.headband_sdk/headband';
+
+/**
+ * One-way host mirror: tells the native side the serial number and firmware revision of the headband being
+ * bound. Host errors (no handler included) pass to the caller.
+ */
+export class HeadbandBridgePlugin {
+  private static _channel: PluginChannel | undefined;
+
+  static get channel(): PluginChannel {
+    HeadbandBridgePlugin._channel ??= new CapacitorPluginChannel(HEADBAND_BRIDGE_CHANNEL);
+    return HeadbandBridgePlugin._channel;
+  }
+
+  static useChannel(channel: PluginChannel | undefined): void {
+    HeadbandBridgePlugin._channel = channel;
+  }
+
+  static async setSerialNumber(serialNumber: string): Promise<void> {
+    loggerHeadband.i(serialNumber);
+    await HeadbandBridgePlugin.channel.invokeMethod('setSerialNumber', serialNumber);
+  }
+
+  static async setFirmwareRevision(firmwareRevision: string): Promise<void> {
+    loggerHeadband.i(firmwareRevision);
+    await HeadbandBridgePlugin.channel.invokeMethod('setFirmwareRevision', firmwareRevision);
+  }
+}

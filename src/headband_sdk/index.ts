@@ -1,0 +1,90 @@
+export {
+  type BleCentralFacade,
+  type BleConnectedDevice,
+  BleLogLevel,
+  bleCentral,
+  setBleCentral,
+} from './core/ble_central';
+export {
+  ContactState,
+  ContactStateExt,
+  contactStateText,
+  HeadbandAvailableType,
+  HeadbandBase,
+  HeadbandConnectivity,
+  HeadbandLEDMode,
+  HeadbandScanMode,
+  type HeadbandScanner,
+  headbandConnectivityText,
+} from './core/headband_base';
+export { HEADBAND_BRIDGE_CHANNEL, HeadbandBridgePlugin } from './core/headband_bridge_plugin';
+export {
+  DEFAULT_LED_CONFIG_ORVEL1,
+  DEFAULT_LED_CONFIG_TAMBER,
+  HeadbandConfig,
+  LEDConfig,
+} from './core/headband_config';
+export { HeadbandManager } from './core/headband_manager';
+export {
+  DEFAULT_PREFER_MTU,
+  HeadbandPreferences,
+  MIN_MTU,
+  PREF_HARDWARE_FILTERING_ENABLED,
+  PREF_LAST_CONNECTED_SSID,
+  PREF_LED_DISABLED,
+  PREF_PREFER_MTU,
+} from './core/headband_preferences';
+export {
+  HeadbandRecord,
+  HeadbandRecordTypeError,
+  PREF_BOND_HEADBAND,
+  PREF_HISTORY_BOND_HEADBAND,
+} from './core/headband_record';
+export { type Orvel1ModelHooks, orvel1Model, registerOrvel1Model } from './core/orvel1_hooks';
+export {
+  type RuntimePermissions,
+  runtimePermissions,
+  setRuntimePermissions,
+} from './core/runtime_permissions';
+export { registerTamberModel, TamberLogLevel, type TamberModelHooks, tamberModel } from './core/tamber_hooks';
+export {
+  currentPlatformName,
+  type DeviceFacts,
+  type DeviceFactsService,
+  deviceFacts,
+  type HeadbandPlatformName,
+  setDeviceFacts,
+  webDeviceFacts,
+} from './utils/device_facts';
+export {
+  HeadbandLogger,
+  type HeadbandLogRecord,
+  LogLevel,
+  loggerHeadband,
+  loggerHeadbandBlue,
+  loggerHeadbandC,
+  setHeadbandDebugPrint,
+  type TextSink,
+} from './utils/headband_logger';
+export {
+  type HeadbandStorage,
+  headbandStorage,
+  MemoryHeadbandStorage,
+  type RawTextStore,
+  setHeadbandStorage,
+  TextBackedHeadbandStorage,
+} from './utils/headband_storage';
+export {
+  arrayEquals,
+  FALLBACK_DEVICE_ID,
+  fillLength,
+  physicalDeviceId,
+  physicalDeviceIdBytes,
+} from './utils/headband_util';
+export {
+  CapacitorPluginChannel,
+  FakePluginChannel,
+  isMissingPluginError,
+  MissingPluginError,
+  type PluginChannel,
+} from './utils/plugin_channel';
