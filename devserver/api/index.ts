@@ -1,6 +1,7 @@
 import type { App } from '../app';
+import * as account from './account';
 import * as devtools from './devtools';
 import * as health from './health';
 
 /** Every API area, one module each; an area adds its paths in its own `register`. */
-export const AREAS: { register(app: App): void }[] = [health, devtools];
+export const AREAS: { register(app: App): void }[] = [health, devtools, account];
