@@ -5,8 +5,9 @@
  * The package nests the four municipalities' districts straight under the province; the picker needs a
  * prefecture level in between, so those get the usual "城区" row (and Chongqing's counties "郊县").
  */
-import { createRequire } from 'node:module';
+
 import { writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pinyin } from 'pinyin-pro';
@@ -69,12 +70,14 @@ for (const p of [...level].sort(byCode)) {
     prefectures = kids.map((k) => ({ ...k, name: prefectureName(p, k) }));
   }
   if (prefectures.length === 0) continue;
-  children.push([p.code, prefectures.map((c) => (check(c), [c.code, c.name]))]);
+  for (const c of prefectures) check(c);
+  children.push([p.code, prefectures.map((c): [string, string] => [c.code, c.name])]);
   for (const c of prefectures) {
     // "市辖区" is a placeholder code of the standard, not a place anyone lives in.
     const counties = [...(c.children ?? [])].filter((a) => a.name !== '市辖区').sort(byCode);
     if (counties.length === 0) continue;
-    children.push([c.code, counties.map((a) => (check(a), [a.code, a.name]))]);
+    for (const a of counties) check(a);
+    children.push([c.code, counties.map((a): [string, string] => [a.code, a.name])]);
   }
 }
 
@@ -102,11 +105,15 @@ const lines: string[] = [
 ];
 for (const [parent, list] of children) {
   lines.push(`  ${q(parent)}: {`);
-  for (const [code, name] of list) lines.push(`    ${q(code)}: { name: ${q(name)}, alpha: ${q(alpha(name))} },`);
+  for (const [code, name] of list)
+    lines.push(`    ${q(code)}: { name: ${q(name)}, alpha: ${q(alpha(name))} },`);
   lines.push('  },');
 }
 lines.push('};', '');
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '../src/sorvane/ui/widget/picker/gen/division_table.ts');
+const out = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '../src/sorvane/ui/widget/picker/gen/division_table.ts',
+);
 writeFileSync(out, lines.join('\n'));
 console.log(`wrote ${out}: ${provinces.length} provinces, ${children.length} parent rows`);
