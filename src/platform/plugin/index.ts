@@ -1,0 +1,7 @@
+export {
+  type DevicePlugin,
+  DevicePluginWeb,
+  type PluginEventMap,
+  type PluginListenerHandle,
+  registerDevicePlugin,
+} from './device_plugin';
