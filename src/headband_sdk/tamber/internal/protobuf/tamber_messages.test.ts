@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { TAMBER_DESCRIPTOR } from './gen/tamber_descriptor';
+import { descriptorFromProto } from './generate';
+import {
+  AccSR,
+  decodeTamberData,
+  encodeTamberConfig,
+  hasField,
+  Resp,
+  SysConfigCmd,
+  SysConfigError,
+} from './tamber_messages';
+
+const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+
+describe('tamber messages', () => {
+  it('generated descriptor matches tamber.proto', () => {
+    const source = readFileSync(join(import.meta.dirname, 'tamber.proto'), 'utf8');
+    expect(JSON.parse(JSON.stringify(TAMBER_DESCRIPTOR))).toEqual(descriptorFromProto(source));
+  });
+
+  it.each([
+    [
+      'IMU stop writes present defaults',
+      { msgId: 5, imuCfg: { accSr: AccSR.ACC_SR_UNUSED, accEnabled: false } },
+      '080522040800200 0',
+    ],
+    ['IMU start', { msgId: 5, imuCfg: { accEnabled: true, accSr: AccSR.ACC_SR_12_5 } }, '0805220408102001'],
+    [
+      'LED colour, one unpacked command',
+      { msgId: 5, sysCfg: { ledColor: 0x808000ff, cmds: [SysConfigCmd.SET_LED_COLOR] } },
+      '0805120808091 0ff81808408',
+    ],
+  ])('%s', (_name, config, expected) => {
+    expect(hex(encodeTamberConfig(config))).toBe(expected.replaceAll(' ', ''));
+  });
+
+  it('decodes zero bytes to a message with nothing present', () => {
+    const data = decodeTamberData(new Uint8Array());
+    expect(data.msgId).toBe(0);
+    expect(data.sysResp).toBeNull();
+    expect(hasField(data, 'msgId')).toBe(false);
+  });
+
+  it('drops enum numbers the schema does not list, packed or not', () => {
+    // sysResp { resp FAILURE, errors [3, 9, 4] } unpacked, then the same errors packed.
+    const unpacked = Uint8Array.from([0x32, 0x08, 0x08, 0x01, 0x18, 0x03, 0x18, 0x09, 0x18, 0x04]);
+    const packed = Uint8Array.from([0x32, 0x07, 0x08, 0x01, 0x1a, 0x03, 0x03, 0x09, 0x04]);
+    for (const bytes of [unpacked, packed]) {
+      const resp = decodeTamberData(bytes).sysResp!;
+      expect(resp.resp).toBe(Resp.FAILURE);
+      expect(resp.errors).toEqual([SysConfigError.PAIR_ERR, SysConfigError.INVALID_PAIR_INFO]);
+    }
+    // An unlisted singular enum reads as absent.
+    const data = decodeTamberData(Uint8Array.from([0x32, 0x02, 0x08, 0x07]));
+    expect(hasField(data.sysResp, 'resp')).toBe(false);
+    expect(data.sysResp!.resp).toBe(Resp.SUCCESS);
+  });
+
+  it('fails on a truncated field', () => {
+    expect(() => decodeTamberData(Uint8Array.from([0x32, 0x05, 0x08]))).toThrow();
+  });
+});

@@ -1,0 +1,17 @@
+import { type BleCentral, CapacitorBleCentral } from '../../../platform/ble';
+import { TamberGatt } from '../tamber_constant';
+
+let central: BleCentral | undefined;
+
+/** The Bluetooth LE central of the Tamber driver: the platform's unless start-up chose another. */
+export function tamberBleCentral(): BleCentral {
+  central ??= new CapacitorBleCentral({
+    optionalServices: [TamberGatt.dataService, TamberGatt.batteryService, TamberGatt.deviceInfoService],
+  });
+  return central;
+}
+
+/** Chosen once at start-up (the development build's simulated headband) or per test. */
+export function setTamberBleCentral(next: BleCentral | undefined): void {
+  central = next;
+}

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { decodeTamberData, encodeTamberData, Resp } from './protobuf/tamber_messages';
+import { type FrameDrop, FrameReassembler, frameBody, frameBodyOf, wrap } from './tamber_frame';
+
+const frameOf = (msgId: number, extra = 0) =>
+  frameBody(
+    encodeTamberData({ msgId, sysResp: { resp: Resp.SUCCESS }, afeData: { ch1: new Uint8Array(extra) } }),
+  );
+
+function concat(...parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+const idsOf = (frames: Uint8Array[]) => frames.map((f) => decodeTamberData(frameBodyOf(f)).msgId);
+
+// Deterministic so a failure can be replayed.
+function rng(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+function pushAll(chunks: Uint8Array[], reassembler = new FrameReassembler()): Uint8Array[] {
+  return chunks.flatMap((c) => reassembler.push(c));
+}
+
+describe('frame building', () => {
+  it('writes header, big-endian length, body and footer', () => {
+    const frame = frameBody(new Uint8Array(300).fill(7));
+    expect([...frame.subarray(0, 6)]).toEqual([0x54, 0x4d, 0x42, 0x52, 0x01, 0x2c]);
+    expect([...frame.subarray(-4)]).toEqual([0x50, 0x4b, 0x45, 0x44]);
+    expect(frame.length).toBe(310);
+    expect(() => frameBody(new Uint8Array(65536))).toThrow('frame body too long: 65536');
+  });
+
+  it('wraps a command', () => {
+    expect([...wrap({ msgId: 5 })]).toEqual([
+      0x54, 0x4d, 0x42, 0x52, 0, 2, 0x08, 0x05, 0x50, 0x4b, 0x45, 0x44,
+    ]);
+  });
+});
+
+describe('FrameReassembler', () => {
+  const stream = concat(frameOf(1), frameOf(2, 40), frameOf(3, 5));
+
+  it('yields the same frames for a split at every byte offset', () => {
+    for (let cut = 0; cut <= stream.length; cut++) {
+      const frames = pushAll([stream.subarray(0, cut), stream.subarray(cut)]);
+      expect(idsOf(frames), `cut at ${cut}`).toEqual([1, 2, 3]);
+    }
+  });
+
+  it('yields the same frames for two cuts at every pair of offsets and for one byte at a time', () => {
+    for (let a = 0; a <= stream.length; a += 3) {
+      for (let b = a; b <= stream.length; b += 5) {
+        const frames = pushAll([stream.subarray(0, a), stream.subarray(a, b), stream.subarray(b)]);
+        expect(idsOf(frames), `cuts at ${a}, ${b}`).toEqual([1, 2, 3]);
+      }
+    }
+    expect(idsOf(pushAll([...stream].map((byte) => Uint8Array.of(byte))))).toEqual([1, 2, 3]);
+  });
+
+  it('returns each frame once, as soon as its last byte arrives', () => {
+    const r = new FrameReassembler();
+    const first = frameOf(1);
+    expect(r.push(first.subarray(0, 5))).toEqual([]);
+    expect(r.incomplete).toBe(true);
+    expect(idsOf(r.push(first.subarray(5)))).toEqual([1]);
+    expect(r.incomplete).toBe(false);
+  });
+
+  it.each<[string, Uint8Array, number]>([
+    ['bytes before a header', concat(Uint8Array.of(1, 2, 0x54, 0x4d, 9)), 5],
+    ['a bad footer', concat(frameOf(9).subarray(0, -1), Uint8Array.of(0)), 1],
+    ['an empty body', frameBody(new Uint8Array()), 10],
+    ['a length over the maximum', Uint8Array.of(0x54, 0x4d, 0x42, 0x52, 0xff, 0xff, 1, 2, 3), 1],
+    ['a frame cut short', frameOf(9, 30).subarray(0, 20), 20],
+  ])('drops %s and reads the next valid frame', (_name, bad, _dropped) => {
+    const drops: FrameDrop[] = [];
+    const r = new FrameReassembler({ onDrop: (d) => drops.push(d) });
+    const frames = pushAll([bad, frameOf(7)], r);
+    expect(idsOf(frames)).toEqual([7]);
+    expect(drops.length).toBeGreaterThan(0);
+    expect(r.incomplete).toBe(false);
+  });
+
+  it('names the bad value in its drop reasons', () => {
+    const reasons: string[] = [];
+    const r = new FrameReassembler({ maxBodyLength: 100, onDrop: (d) => reasons.push(d.reason) });
+    r.push(Uint8Array.of(0x54, 0x4d, 0x42, 0x52, 0x01, 0x2c));
+    expect(reasons[0]).toBe('body length 300 over 100');
+  });
+
+  it('never throws on random bytes, and still reads frames mixed into them', () => {
+    const random = rng(42);
+    const r = new FrameReassembler();
+    const seen: number[] = [];
+    for (let round = 0; round < 300; round++) {
+      const noise = Uint8Array.from({ length: Math.floor(random() * 64) }, () => Math.floor(random() * 256));
+      // Sprinkle header bytes so the noise often looks like the start of a frame.
+      if (random() < 0.3) noise.set([0x54, 0x4d, 0x42, 0x52].slice(0, Math.min(4, noise.length)));
+      const chunked = concat(noise, frameOf(round + 1, Math.floor(random() * 50)));
+      for (let at = 0; at < chunked.length; ) {
+        const size = 1 + Math.floor(random() * 30);
+        seen.push(...idsOf(r.push(chunked.subarray(at, at + size))));
+        at += size;
+      }
+    }
+    // Noise can open a fake frame that swallows the next real one; everything after it is read.
+    expect(seen.length).toBeGreaterThan(270);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+  });
+
+  it('forgets a partial frame on reset', () => {
+    const r = new FrameReassembler();
+    r.push(frameOf(1).subarray(0, 8));
+    r.reset();
+    expect(idsOf(r.push(frameOf(2)))).toEqual([2]);
+  });
+});

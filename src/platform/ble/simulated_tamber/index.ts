@@ -1,0 +1,9 @@
+export { SimulatedBleCentral, type SimulatedBleCentralOptions } from './simulated_ble_central';
+export {
+  EEG_PACKET_MS,
+  EEG_SAMPLE_RATE,
+  IMU_PERIOD_MS,
+  SimulatedTamber,
+  type SimulatedTamberOptions,
+} from './simulated_tamber';
+export { type SimulatedTamberSetup, useSimulatedTamber } from './use_simulated_tamber';

@@ -1,0 +1,20 @@
+export { type BandPowers, bandPowers, type MindValues, mindValues } from './band_power';
+export {
+  RECEIVE_BAD_BODY,
+  RECEIVE_BAD_FRAME,
+  RECEIVE_OK,
+  RECEIVE_UNKNOWN_DEVICE,
+  TamberNativeStandIn,
+  type TamberNativeStandInOptions,
+} from './tamber_native_stand_in';
+
+import { setTamberNativeLoader } from '../../headband_sdk/tamber';
+import { TamberNativeStandIn } from './tamber_native_stand_in';
+
+/**
+ * Makes the stand-in the Tamber native library of this process (the web has no other). Returns it.
+ */
+export function installTamberNativeStandIn(standIn = new TamberNativeStandIn()): TamberNativeStandIn {
+  setTamberNativeLoader(() => standIn.platform());
+  return standIn;
+}
