@@ -1,7 +1,8 @@
 import type { App } from '../app';
 import * as account from './account';
 import * as devtools from './devtools';
+import * as headbandModule from './headband_module';
 import * as health from './health';
 
 /** Every API area, one module each; an area adds its paths in its own `register`. */
-export const AREAS: { register(app: App): void }[] = [health, devtools, account];
+export const AREAS: { register(app: App): void }[] = [health, devtools, account, headbandModule];

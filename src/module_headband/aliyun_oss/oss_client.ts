@@ -51,5 +51,5 @@ export function logUrl(key: string): string {
 
 export async function ossUpload(zip: UploadFile, name: string, now: Date = new Date()): Promise<OSSResponse> {
   console.log('ossUpload, start upload');
-  return OSSClient.instance.postObjectWithFile(zip, logObjectKey(name, now), now.getTime());
+  return OSSClient.instance.postObjectWithFile(zip, logObjectKey(name, now));
 }
