@@ -1,3 +1,5 @@
 export * from './fs';
 export * from './navigation';
 export * from './notifier';
+export * from './plugin';
+export * from './secure_storage';
