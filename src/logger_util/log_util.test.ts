@@ -1,0 +1,181 @@
+import { unzipSync } from 'fflate';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Level, type LogEvent, LogFilter, ProductionFilter } from '../logger_vrk';
+import { FixedDirectories, MemoryFileSystem, ValueNotifier } from '../utils';
+import { LogExtraParam } from './log_extra_param';
+import { ConsoleLogOutput, LogDatePrinter } from './log_printers';
+import { flushLogWrites, initLogger, LogPath, LogUtil, logger, resetLoggerForTest } from './log_util';
+
+class PassAll extends LogFilter {
+  shouldLog(_e: LogEvent) {
+    return true;
+  }
+}
+
+const ESC = '\x1b';
+const LOG = '/app/documents/log';
+
+function text(fs: MemoryFileSystem, path: string) {
+  return fs.readBytes(path).then((b) => new TextDecoder().decode(b));
+}
+
+describe('file logger', () => {
+  let fs: MemoryFileSystem;
+  let clock: Date;
+  beforeEach(() => {
+    resetLoggerForTest();
+    clock = new Date(2024, 4, 1, 10, 20, 30, 123);
+    fs = new MemoryFileSystem(() => clock.getTime());
+  });
+  afterEach(() => resetLoggerForTest());
+
+  const start = (header = 'app: x/nplatform: y') =>
+    initLogger(new ValueNotifier(header), new PassAll(), {
+      fs,
+      dirs: new FixedDirectories(),
+      platform: 'web',
+      now: () => clock,
+    });
+
+  it('writes header, empty line and lines in the fixed format', async () => {
+    await start();
+    LogUtil.logI('abc');
+    LogUtil.logD('abc');
+    LogUtil.log('multi\nline');
+    await flushLogWrites();
+    expect(await text(fs, `${LOG}/2024-05-01/base`)).toBe(
+      'app: x\nplatform: y\n\n' +
+        `2024-05-01 10:20:30.123,info,[],${ESC}[38;5;12m[I]${ESC}[0m  abc\n` +
+        '2024-05-01 10:20:30.123,debug,[],[D]  abc\n' +
+        '2024-05-01 10:20:30.123,debug,[],[D]  multi\nline\n',
+    );
+  });
+
+  it('an empty header gives two empty lines; a new day gets its own folder and header', async () => {
+    const header = new ValueNotifier('');
+    await initLogger(header, new PassAll(), {
+      fs,
+      dirs: new FixedDirectories(),
+      platform: 'web',
+      now: () => clock,
+    });
+    LogUtil.logD('a');
+    await flushLogWrites();
+    expect(await text(fs, `${LOG}/2024-05-01/base`)).toBe('\n\n2024-05-01 10:20:30.123,debug,[],[D]  a\n');
+    header.value = 'full';
+    clock = new Date(2024, 4, 2, 0, 0, 0, 5);
+    LogUtil.logD('b');
+    await flushLogWrites();
+    expect(await text(fs, `${LOG}/2024-05-02/base`)).toBe(
+      'full\n\n2024-05-02 00:00:00.005,debug,[],[D]  b\n',
+    );
+  });
+
+  it('named files and tags come from the extras', async () => {
+    await start('h');
+    logger().w('x', { tag: 'T', fileSubName: 'eeg' });
+    logger().i('y', { tag: null, fileSubName: '' });
+    await flushLogWrites();
+    expect(await text(fs, `${LOG}/2024-05-01/eeg`)).toContain(',warning,[T],');
+    expect(await text(fs, `${LOG}/2024-05-01/base`)).toContain(',info,[],');
+  });
+
+  it('keeps the order of many queued lines', async () => {
+    await start('');
+    for (let i = 0; i < 50; i++) LogUtil.logD(`n${i}`);
+    await flushLogWrites();
+    const lines = (await text(fs, `${LOG}/2024-05-01/base`)).trim().split('\n');
+    expect(lines.map((l) => l.split('  ')[1])).toEqual(Array.from({ length: 50 }, (_, i) => `n${i}`));
+  });
+
+  it('a failing append is reported once, not in a loop', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await start('');
+    await fs.createDir(`${LOG}/2024-05-01`);
+    fs.failingWrites.add(`${LOG}/2024-05-01/base`);
+    LogUtil.logD('lost');
+    await flushLogWrites();
+    await flushLogWrites();
+    LogUtil.logD('lost too');
+    await flushLogWrites();
+    await flushLogWrites();
+    expect(err.mock.calls.filter((c) => c[0] === 'FileOutPut, ').length).toBe(1);
+    fs.failingWrites.clear();
+    LogUtil.logD('back');
+    await flushLogWrites();
+    expect(await text(fs, `${LOG}/2024-05-01/base`)).toContain('back');
+    err.mockRestore();
+  });
+
+  it('prunes the log folder to the eight newest entries', async () => {
+    for (let i = 0; i < 10; i++) {
+      await fs.createDir(`${LOG}/d${i}/sub`);
+      await fs.writeBytes(`${LOG}/d${i}/sub/f`, new Uint8Array([1]));
+      fs.setModified(`${LOG}/d${i}`, 1000 + i);
+    }
+    await start('');
+    await flushLogWrites();
+    await vi.waitFor(async () => expect((await fs.list(LOG)).length).toBe(8));
+    expect(await fs.list(LOG)).not.toContain('d0');
+    expect(await fs.list(LOG)).not.toContain('d1');
+    expect(await fs.exists(`${LOG}/d0/sub/f`)).toBe(false);
+  });
+
+  it('zips the log folder into log.zip beside it, replacing an older zip', async () => {
+    expect(await LogPath.getLoggerZip()).toBeNull();
+    await start('h');
+    LogUtil.logD('zipped');
+    await flushLogWrites();
+    await fs.writeBytes('/app/documents/log.zip', new Uint8Array([9, 9]));
+    const path = await LogPath.getLoggerZip();
+    expect(path).toBe('/app/documents/log.zip');
+    const entries = unzipSync(await fs.readBytes(path!));
+    expect(Object.keys(entries).sort()).toEqual(['2024-05-01/', '2024-05-01/base']);
+    expect(new TextDecoder().decode(entries['2024-05-01/base'])).toContain('zipped');
+  });
+
+  it('on Android the log folder is on external storage', async () => {
+    await initLogger(new ValueNotifier(''), new ProductionFilter(), {
+      fs,
+      dirs: new FixedDirectories('/app', '/ext'),
+      platform: 'android',
+      now: () => clock,
+    });
+    expect(await LogPath.getLoggerDir()).toBe('/ext/log');
+  });
+});
+
+describe('LogExtraParam', () => {
+  it.each([
+    [undefined, '', 'base'],
+    [{}, '', 'base'],
+    [{ tag: null, fileSubName: null }, '', 'base'],
+    [{ tag: 'a', fileSubName: '' }, 'a', 'base'],
+    [{ tag: 'a', fileSubName: 'eeg' }, 'a', 'eeg'],
+  ])('%j', (json, tag, sub) => {
+    const p = LogExtraParam.fromJson(json as Record<string, unknown> | undefined);
+    expect([p.tag, p.fileSubName]).toEqual([tag, sub]);
+  });
+});
+
+describe('console printers', () => {
+  it('LogDatePrinter shows local ISO time, level, sub-name and tag', () => {
+    const p = new LogDatePrinter(() => new Date(2024, 4, 1, 10, 20, 30, 123));
+    const ev = (extraParam?: Record<string, unknown>) =>
+      ({ level: Level.info, message: 'm', extraParam }) as LogEvent;
+    expect(p.log(ev())).toEqual(['[2024-05-01T10:20:30.123 level=info][]: m']);
+    expect(p.log(ev({ tag: 't', fileSubName: 'eeg' }))).toEqual([
+      '[2024-05-01T10:20:30.123 level=info][eeg t]: m',
+    ]);
+  });
+
+  it('ConsoleLogOutput splits long lines into pieces of 300', () => {
+    const printed: string[] = [];
+    new ConsoleLogOutput((l) => printed.push(l)).output({
+      level: Level.info,
+      lines: ['x'.repeat(700)],
+      extraParam: undefined,
+    });
+    expect(printed.map((l) => l.length)).toEqual([300, 300, 100]);
+  });
+});

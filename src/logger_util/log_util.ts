@@ -1,0 +1,268 @@
+import { Capacitor } from '@capacitor/core';
+import { type ZipOptions, zip } from 'fflate';
+import { Level, type LogFilter, Logger, type OutputEvent, SimplePrinter } from '../logger_vrk';
+import {
+  type AppDirectories,
+  appDirectories,
+  appFileSystem,
+  type FileSystem,
+  formatLocalDate,
+  formatLocalDateTimeMs,
+  joinPath,
+  parentPath,
+  type ValueListenable,
+} from '../utils';
+import { LogExtraParam } from './log_extra_param';
+import { LogDatePrinter, levelNames } from './log_printers';
+import { StreamOutput } from './stream_output';
+
+/** How many entries of the log folder survive the pruning at start. */
+export const keptLogEntries = 8;
+/** Separator of header lines inside the header text: a slash and the letter n, not a line break. */
+export const headerLineSeparator = '/n';
+
+export interface LoggerEnvironment {
+  fs: FileSystem;
+  dirs: AppDirectories;
+  /** 'android' puts the logs on the app's external storage. */
+  platform: string;
+  now: () => Date;
+}
+
+function defaultEnvironment(): LoggerEnvironment {
+  return {
+    fs: appFileSystem(),
+    dirs: appDirectories(),
+    platform: Capacitor.getPlatform(),
+    now: () => new Date(),
+  };
+}
+
+let env: LoggerEnvironment | null = null;
+let logDirPromise: Promise<string> | null = null;
+let _logger: Logger | null = null;
+let writeChain: Promise<void> = Promise.resolve();
+
+function environment(): LoggerEnvironment {
+  env ??= defaultEnvironment();
+  return env;
+}
+
+/** The process-wide logger: the console fallback until `initLogger` has run. */
+export function logger(): Logger {
+  _logger ??= new Logger(new LogDatePrinter());
+  return _logger;
+}
+
+function extrasOfLogUtil(): Record<string, unknown> {
+  return LogExtraParam.fromJson({ fileSubName: null, tag: null }).toJson();
+}
+
+export const LogUtil = {
+  /** Queues the message; the file write happens later, in order. */
+  log(message: unknown, level: Level = Level.debug): void {
+    const l = logger();
+    const extras = extrasOfLogUtil();
+    const call = {
+      [Level.verbose]: l.v,
+      [Level.debug]: l.d,
+      [Level.info]: l.i,
+      [Level.warning]: l.w,
+      [Level.error]: l.e,
+      [Level.wtf]: l.wtf,
+    }[level];
+    call.call(l, message, extras);
+  },
+  logE(message: unknown): void {
+    LogUtil.log(message, Level.error);
+  },
+  logI(message: unknown): void {
+    LogUtil.log(message, Level.info);
+  },
+  logD(message: unknown): void {
+    LogUtil.log(message, Level.debug);
+  },
+};
+
+export const PrintUtil = {
+  print(message: unknown): void {
+    LogUtil.logI(message);
+  },
+};
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.toString() : String(e);
+}
+
+export const LogPath = {
+  /** Android: app-specific external storage; elsewhere the documents folder; then "/log". */
+  getLoggerDir(): Promise<string> {
+    logDirPromise ??= (async () => {
+      const { dirs, platform } = environment();
+      if (platform === 'android') {
+        const ext = await dirs.externalStorage();
+        if (ext == null) throw new Error('no external storage directory for the logs');
+        return joinPath(ext, 'log');
+      }
+      return joinPath(await dirs.documents(), 'log');
+    })();
+    return logDirPromise;
+  },
+
+  /** Keeps the eight most recently modified entries of the log folder; returns at once. */
+  checkLoggerFile(): void {
+    void pruneLogDir();
+  },
+
+  /** Zips the log folder into "log.zip" beside it; null when there is no log folder or zipping failed. */
+  async getLoggerZip(): Promise<string | null> {
+    try {
+      const { fs } = environment();
+      const dir = await LogPath.getLoggerDir();
+      if (!(await fs.exists(dir))) return null;
+      const zipPath = joinPath(parentPath(dir), 'log.zip');
+      if (await fs.exists(zipPath)) await fs.delete(zipPath);
+      const bytes = await zipFolder(fs, dir);
+      await fs.writeBytes(zipPath, bytes);
+      return zipPath;
+    } catch (e) {
+      LogUtil.logE(`getLoggerZipError: ${errorText(e)}`);
+      return null;
+    }
+  },
+};
+
+async function pruneLogDir(): Promise<void> {
+  const { fs } = environment();
+  let doomed: string[];
+  try {
+    const dir = await LogPath.getLoggerDir();
+    if (!(await fs.exists(dir))) return;
+    const names = await fs.list(dir);
+    const entries = await Promise.all(
+      names.map(async (name) => {
+        const path = joinPath(dir, name);
+        return { path, modifiedMs: (await fs.stat(path))?.modifiedMs ?? 0 };
+      }),
+    );
+    entries.sort((a, b) => b.modifiedMs - a.modifiedMs);
+    doomed = entries.slice(keptLogEntries).map((e) => e.path);
+  } catch (e) {
+    LogUtil.logE(`checkLoggerFileError: ${errorText(e)}`);
+    return;
+  }
+  for (const path of doomed) {
+    fs.delete(path).catch((e: unknown) => console.error('log pruning could not delete', path, e));
+  }
+}
+
+const DIR_ATTRS = ((0o40755 << 16) | 0x10) >>> 0;
+
+/**
+ * Entries named relative to the folder: "day/" for folders, "day/file" for files, with their
+ * modification time and mode; deflate level 1 keeps it quick on phones.
+ */
+export async function zipFolder(fs: FileSystem, root: string): Promise<Uint8Array> {
+  const files: Record<string, [Uint8Array, ZipOptions & { mtime?: Date; os?: number; attrs?: number }]> = {};
+  const walk = async (dir: string, prefix: string) => {
+    for (const name of await fs.list(dir)) {
+      const path = joinPath(dir, name);
+      const st = await fs.stat(path);
+      if (!st) continue;
+      if (st.isDirectory) {
+        files[`${prefix}${name}/`] = [
+          new Uint8Array(0),
+          { os: 3, attrs: DIR_ATTRS, mtime: new Date(st.modifiedMs) },
+        ];
+        await walk(path, `${prefix}${name}/`);
+      } else {
+        files[`${prefix}${name}`] = [
+          await fs.readBytes(path),
+          { level: 1, os: 3, attrs: ((st.mode & 0xffff) << 16) >>> 0, mtime: new Date(st.modifiedMs) },
+        ];
+      }
+    }
+  };
+  await walk(root, '');
+  return new Promise((resolve, reject) => {
+    zip(files, { level: 1 }, (err, data) => (err ? reject(err) : resolve(data)));
+  });
+}
+
+class FileLogWriter {
+  /** A failed append is reported once; reports stay off until a write succeeds again. */
+  private failing = false;
+
+  constructor(
+    private readonly fs: FileSystem,
+    private readonly logDir: string,
+    private readonly header: () => string,
+    private readonly now: () => Date,
+  ) {}
+
+  async write(event: OutputEvent): Promise<void> {
+    const day = formatLocalDate(this.now());
+    const level = levelNames[event.level];
+    const extra = LogExtraParam.fromJson(event.extraParam);
+    const dayDir = joinPath(this.logDir, day);
+    if (!(await this.fs.exists(dayDir))) await this.fs.createDir(dayDir);
+    const file = joinPath(dayDir, extra.fileSubName);
+    let buffer = '';
+    if (!(await this.fs.exists(file))) {
+      for (const part of this.header().split(headerLineSeparator)) buffer += `${part}\n`;
+      buffer += '\n';
+    }
+    buffer += `${formatLocalDateTimeMs(this.now())},${level},[${extra.tag}],${event.lines.join('')}\n`;
+    try {
+      await this.fs.appendText(file, buffer);
+      this.failing = false;
+    } catch (e) {
+      if (this.failing) return;
+      this.failing = true;
+      console.error('FileOutPut, ', e);
+      LogUtil.logE(`FileOutPut, ${errorText(e)}`);
+    }
+  }
+}
+
+/**
+ * Makes the file logger the process-wide logger. Starts the pruning, follows the header holder for
+ * files created later, and writes the events one at a time in the order they were logged.
+ */
+export async function initLogger(
+  header: ValueListenable<string>,
+  filter: LogFilter,
+  environmentOverride?: Partial<LoggerEnvironment>,
+): Promise<void> {
+  env = { ...defaultEnvironment(), ...environmentOverride };
+  logDirPromise = null;
+  LogPath.checkLoggerFile();
+  let headerText = header.value;
+  header.subscribe(() => {
+    headerText = header.value;
+  });
+  const { fs, now } = environment();
+  const dir = await LogPath.getLoggerDir();
+  if (!(await fs.exists(dir))) await fs.createDir(dir);
+  const output = new StreamOutput();
+  const writer = new FileLogWriter(fs, dir, () => headerText, now);
+  _logger = new Logger(new SimplePrinter(false, true), { filter, output });
+  output.stream.subscribe((event) => {
+    writeChain = writeChain
+      .then(() => writer.write(event))
+      .catch((e: unknown) => console.error('log line lost:', e));
+  });
+}
+
+/** Resolves once every line queued so far has been written (tests, and before zipping on demand). */
+export function flushLogWrites(): Promise<void> {
+  return writeChain;
+}
+
+/** Back to the unstarted state (tests only). */
+export function resetLoggerForTest(): void {
+  env = null;
+  logDirPromise = null;
+  _logger = null;
+  writeChain = Promise.resolve();
+}

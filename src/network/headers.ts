@@ -1,0 +1,34 @@
+export type Headers = Record<string, unknown>;
+
+export function headerKey(headers: Headers, name: string): string | undefined {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).find((k) => k.toLowerCase() === lower);
+}
+
+export function getHeader(headers: Headers, name: string): unknown {
+  const k = headerKey(headers, name);
+  return k === undefined ? undefined : headers[k];
+}
+
+/** Replaces the header whatever the case of its stored name; null or undefined removes it. */
+export function setHeader(headers: Headers, name: string, value: unknown): void {
+  const k = headerKey(headers, name);
+  if (k !== undefined) delete headers[k];
+  if (value != null) headers[name] = value;
+}
+
+export const maskText = '******';
+
+/** A copy with the "Authorization" value masked, for logs and reports. */
+export function maskHeaders(headers: Headers): Headers {
+  const out: Headers = { ...headers };
+  const k = headerKey(out, 'authorization');
+  if (k !== undefined) out[k] = maskText;
+  return out;
+}
+
+/** The URI with its "access_token" query value masked, for logs and reports. */
+export function maskUri(uri: string | URL): string {
+  const text = uri.toString();
+  return text.replace(/([?&]access_token=)[^&#]*/gi, `$1${maskText}`);
+}

@@ -1,0 +1,28 @@
+export { getHeader, type Headers, headerKey, maskHeaders, maskText, maskUri, setHeader } from './headers';
+export {
+  type BaseOptions,
+  defaultBaseOptions,
+  HttpClient,
+  type HttpResponse,
+  type Interceptor,
+  isHttpResponse,
+  type ProgressCallback,
+  type ProxyAddress,
+  type RequestInit,
+  RequestOptions,
+} from './http_client';
+export {
+  DefaultHttpErrorHandler,
+  ErrorTexts,
+  HttpConfig,
+  type HttpConfigInit,
+  HttpErrorHandler,
+  statusMessages,
+} from './http_config';
+export { errorText, HttpError, HttpErrorType, SocketError, TlsHandshakeError } from './http_error';
+export { JsonBodyTransformer, type ResponseType } from './json_body_transformer';
+export { decodeInline, decodeOnWorker, inlineDecodeMaxChars, type JsonDecode } from './json_decoder';
+export { type InitConfigOptions, OrvelHttpUtil } from './orvel_http_util';
+export { type EnvelopeSink, OrvelResponseInterceptor } from './orvel_response_interceptor';
+export { findProxy, isAcceptableBaseUrl, isLoopbackHost, proxyAddress, validateProxy } from './url_policy';
+export { isWrappedResponse, WrappedResponse } from './wrapped_response';

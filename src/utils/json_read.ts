@@ -1,0 +1,150 @@
+/**
+ * Field readers for server JSON. `JSON.parse` cannot tell 3 from 3.0, so an integer field accepts
+ * any finite number without a fraction and rejects one with a fraction; a real field accepts any
+ * finite number. Absent and null are the same: the `...Or` readers give their default, the others
+ * throw. A value of the wrong kind always throws, naming the field and the value.
+ */
+export type JsonObject = Record<string, unknown>;
+
+export class JsonFieldError extends Error {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`${key}: expected ${expected}, got ${describe(actual)}`);
+    this.name = 'JsonFieldError';
+  }
+}
+
+function describe(v: unknown): string {
+  if (v === undefined) return 'nothing';
+  try {
+    const s = JSON.stringify(v);
+    return s.length > 60 ? `${s.slice(0, 57)}...` : s;
+  } catch {
+    return String(v);
+  }
+}
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The value as a JSON object, or an error naming `what`. */
+export function asJsonObject(v: unknown, what = 'value'): JsonObject {
+  if (!isJsonObject(v)) throw new JsonFieldError(what, 'an object', v);
+  return v;
+}
+
+export function isJsonInt(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+function present(json: JsonObject, key: string): unknown {
+  const v = json[key];
+  return v === null ? undefined : v;
+}
+
+export function readInt(json: JsonObject, key: string): number {
+  const v = present(json, key);
+  if (!isJsonInt(v)) throw new JsonFieldError(key, 'an integer', v);
+  return v;
+}
+
+export function readIntOr<D extends number | null>(json: JsonObject, key: string, def: D): number | D {
+  const v = present(json, key);
+  if (v === undefined) return def;
+  if (!isJsonInt(v)) throw new JsonFieldError(key, 'an integer', v);
+  return v;
+}
+
+export function readReal(json: JsonObject, key: string): number {
+  const v = present(json, key);
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonFieldError(key, 'a number', v);
+  return v;
+}
+
+export function readRealOr<D extends number | null>(json: JsonObject, key: string, def: D): number | D {
+  const v = present(json, key);
+  if (v === undefined) return def;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonFieldError(key, 'a number', v);
+  return v;
+}
+
+export function readString(json: JsonObject, key: string): string {
+  const v = present(json, key);
+  if (typeof v !== 'string') throw new JsonFieldError(key, 'a text', v);
+  return v;
+}
+
+export function readStringOr<D extends string | null>(json: JsonObject, key: string, def: D): string | D {
+  const v = present(json, key);
+  if (v === undefined) return def;
+  if (typeof v !== 'string') throw new JsonFieldError(key, 'a text', v);
+  return v;
+}
+
+export function readBool(json: JsonObject, key: string): boolean {
+  const v = present(json, key);
+  if (typeof v !== 'boolean') throw new JsonFieldError(key, 'a boolean', v);
+  return v;
+}
+
+export function readBoolOr<D extends boolean | null>(json: JsonObject, key: string, def: D): boolean | D {
+  const v = present(json, key);
+  if (v === undefined) return def;
+  if (typeof v !== 'boolean') throw new JsonFieldError(key, 'a boolean', v);
+  return v;
+}
+
+export function readObjectOr<D extends JsonObject | null>(
+  json: JsonObject,
+  key: string,
+  def: D,
+): JsonObject | D {
+  const v = present(json, key);
+  if (v === undefined) return def;
+  if (!isJsonObject(v)) throw new JsonFieldError(key, 'an object', v);
+  return v;
+}
+
+/** A list read item by item; `item` gets the item and its index and may throw. */
+export function readListOr<T, D extends T[] | null>(
+  json: JsonObject,
+  key: string,
+  item: (v: unknown, index: number) => T,
+  def: D,
+): T[] | D {
+  const v = present(json, key);
+  if (v === undefined) return def;
+  if (!Array.isArray(v)) throw new JsonFieldError(key, 'a list', v);
+  return v.map((x, i) => {
+    try {
+      return item(x, i);
+    } catch (e) {
+      if (e instanceof JsonFieldError)
+        throw new JsonFieldError(`${key}[${i}].${e.key}`, e.expected, e.actual);
+      throw e;
+    }
+  });
+}
+
+/** Item readers for `readListOr`. */
+export const jsonItem = {
+  int(v: unknown): number {
+    if (!isJsonInt(v)) throw new JsonFieldError('item', 'an integer', v);
+    return v;
+  },
+  real(v: unknown): number {
+    if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonFieldError('item', 'a number', v);
+    return v;
+  },
+  string(v: unknown): string {
+    if (typeof v !== 'string') throw new JsonFieldError('item', 'a text', v);
+    return v;
+  },
+  object(v: unknown): JsonObject {
+    return asJsonObject(v, 'item');
+  },
+};

@@ -1,0 +1,9 @@
+/** Not null and not empty. */
+export function isNotNullOrEmpty(text: string | null | undefined): text is string {
+  return text != null && text.length > 0;
+}
+
+/** Left-pads to two characters with "0"; longer texts come back unchanged ("" → "00", "7" → "07"). */
+export function fillingLength(text: string): string {
+  return text.length >= 2 ? text : text.padStart(2, '0');
+}
