@@ -15,7 +15,7 @@ export class HeadbandBridgePlugin {
     return HeadbandBridgePlugin._channel;
   }
 
-  static useChannel(channel: PluginChannel | undefined): void {
+  static setChannel(channel: PluginChannel | undefined): void {
     HeadbandBridgePlugin._channel = channel;
   }
 

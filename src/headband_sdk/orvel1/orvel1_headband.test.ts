@@ -35,7 +35,7 @@ beforeEach(() => {
     .on('setLEDColor', () => null)
     .on('batteryLevel', () => battery);
   Orvel1Plugin.use(plugin, 'ios');
-  HeadbandBridgePlugin.useChannel(
+  HeadbandBridgePlugin.setChannel(
     new FakePluginChannel('bridge').on('setSerialNumber', () => null).on('setFirmwareRevision', () => null),
   );
 });
@@ -43,7 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   Orvel1Plugin.use(undefined);
-  HeadbandBridgePlugin.useChannel(undefined);
+  HeadbandBridgePlugin.setChannel(undefined);
 });
 
 async function bound(): Promise<Orvel1Headband> {
@@ -62,7 +62,13 @@ function emit(channel: keyof typeof EV, value: number) {
 describe('Orvel1Headband state', () => {
   it('starts disconnected with no battery reading and no value', () => {
     const h = new Orvel1Headband('m', 'i', 'n');
-    expect([h.state, h.batteryLevel, h.attention, h.id, h.isInit]).toEqual([HeadbandState.disconnected, -1, 0, 'm', false]);
+    expect([h.state, h.batteryLevel, h.attention, h.id, h.isInit]).toEqual([
+      HeadbandState.disconnected,
+      -1,
+      0,
+      'm',
+      false,
+    ]);
   });
 
   it.each([
@@ -125,7 +131,8 @@ describe('Orvel1Headband state', () => {
   it('never emits orientation or samples', async () => {
     const h = await bound();
     const seen: unknown[] = [];
-    for (const s of [h.onIMUData, h.onEEGData, h.onBrainWave, h.onOrientationChanged]) s.subscribe((v) => seen.push(v));
+    for (const s of [h.onIMUData, h.onEEGData, h.onBrainWave, h.onOrientationChanged])
+      s.subscribe((v) => seen.push(v));
     emit('connectivity', Orvel1Connectivity.connected);
     expect(seen).toEqual([]);
   });
@@ -193,7 +200,11 @@ describe('Orvel1Headband LED and lifecycle', () => {
     await Orvel1Plugin.setLEDColor(0xffffff);
     const h = await bound();
     await h.bind();
-    expect(plugin.methods().filter((m) => m === 'bind' || m === 'autoConnect')).toEqual(['bind', 'autoConnect', 'bind']);
+    expect(plugin.methods().filter((m) => m === 'bind' || m === 'autoConnect')).toEqual([
+      'bind',
+      'autoConnect',
+      'bind',
+    ]);
     emit('connectivity', Orvel1Connectivity.connected);
     emit('contact', Orvel1ContactState.noContact);
     await settle();

@@ -7,7 +7,7 @@ import { correctLedColor, Orvel1Connectivity, Orvel1ContactState, Orvel1Plugin }
 
 afterEach(() => {
   Orvel1Plugin.use(undefined);
-  HeadbandBridgePlugin.useChannel(undefined);
+  HeadbandBridgePlugin.setChannel(undefined);
   WifiPlugin.use(undefined);
 });
 
@@ -15,7 +15,7 @@ function channels(platform: 'android' | 'ios' = 'ios') {
   const orvel1 = new FakePluginChannel('orvel1');
   const bridge = new FakePluginChannel('bridge');
   Orvel1Plugin.use(orvel1, platform);
-  HeadbandBridgePlugin.useChannel(bridge);
+  HeadbandBridgePlugin.setChannel(bridge);
   return { orvel1, bridge };
 }
 
@@ -23,7 +23,9 @@ describe('Orvel1Plugin', () => {
   it('mirrors the MAC and an empty firmware revision to the host before "bind"', async () => {
     const { orvel1, bridge } = channels();
     const order: string[] = [];
-    bridge.on('setSerialNumber', () => void order.push('sn')).on('setFirmwareRevision', () => void order.push('fw'));
+    bridge
+      .on('setSerialNumber', () => void order.push('sn'))
+      .on('setFirmwareRevision', () => void order.push('fw'));
     orvel1.on('bind', () => {
       order.push('bind');
       return true;
