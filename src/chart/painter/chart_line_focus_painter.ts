@@ -319,14 +319,19 @@ export class ChartLineFocusPainter extends BasePainter {
 
   private _drawLine(ctx: CanvasRenderingContext2D, line: FocusChartBeanMain, geo: FocusSeriesGeometry): void {
     if (geo.points.length === 0) return;
+    // A vertical gradient does not depend on x: one per band serves all of its areas. Each area keeps
+    // its own fill (one path with thousands of sub-paths rasterises far slower).
+    const gradients = new Map<string, CanvasGradient>();
     for (const sh of geo.shadows) {
-      const { shader } = sh;
-      const cx = (shader.left + shader.right) / 2;
-      const g = ctx.createLinearGradient(cx, shader.top, cx, shader.bottom);
-      const n = shader.colors.length;
-      shader.colors.forEach((c, i) => {
-        g.addColorStop(n === 1 ? 0 : i / (n - 1), cssColor(c));
-      });
+      const { colors, top, bottom } = sh.shader;
+      const key = `${colors.join(',')}|${top}|${bottom}`;
+      let g = gradients.get(key);
+      if (!g) {
+        g = ctx.createLinearGradient(0, top, 0, bottom);
+        const n = colors.length;
+        for (let i = 0; i < n; i++) g.addColorStop(n === 1 ? 0 : i / (n - 1), cssColor(colors[i]!));
+        gradients.set(key, g);
+      }
       sh.path.trace(ctx);
       ctx.fillStyle = g;
       ctx.fill();
@@ -338,10 +343,9 @@ export class ChartLineFocusPainter extends BasePainter {
       ctx.lineWidth = line.lineWidth;
       ctx.lineCap = 'round';
       ctx.setLineDash([]);
-      for (const p of geo.strokes) {
-        p.trace(ctx);
-        ctx.stroke();
-      }
+      ctx.beginPath();
+      for (const p of geo.strokes) p.traceInto(ctx);
+      ctx.stroke();
       ctx.restore();
     }
     for (const p of geo.points) {

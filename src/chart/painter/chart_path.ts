@@ -52,6 +52,11 @@ export class ChartPath {
   /** Starts a new canvas path and traces these commands into it. */
   trace(ctx: CanvasRenderingContext2D): void {
     ctx.beginPath();
+    this.traceInto(ctx);
+  }
+
+  /** Adds these commands to the canvas' current path, as further sub-paths. */
+  traceInto(ctx: CanvasRenderingContext2D): void {
     for (const c of this.commands) {
       switch (c.op) {
         case 'M':

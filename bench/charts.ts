@@ -1,0 +1,63 @@
+/**
+ * Paint time of the attention line chart (3600 and 7200 points) and of the headband wave at 60 frames
+ * a second, in Debian's Chromium, as a share of the 16.7 ms frame budget. Run: npx tsx bench/charts.ts
+ * Rendering is software-only here, so compare the shares between runs, not the absolute times.
+ */
+import { chromium } from 'playwright-core';
+import { buildAndServeKit } from '../e2e/kit/kit_server';
+
+const FRAME_MS = 1000 / 60;
+
+function stats(xs: number[]) {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))]!;
+  const mean = s.reduce((a, b) => a + b, 0) / s.length;
+  return { mean, p50: at(0.5), p95: at(0.95), max: s[s.length - 1]! };
+}
+
+function line(label: string, xs: number[]) {
+  const st = stats(xs);
+  const share = (v: number) => `${((v / FRAME_MS) * 100).toFixed(1)}%`;
+  console.log(
+    `${label.padEnd(34)} mean ${st.mean.toFixed(2)} ms (${share(st.mean)})  p50 ${st.p50.toFixed(2)} ms (${share(st.p50)})  p95 ${st.p95.toFixed(2)} ms (${share(st.p95)})`,
+  );
+}
+
+const server = await buildAndServeKit();
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  chromiumSandbox: process.getuid?.() !== 0,
+  args: ['--disable-gpu'],
+});
+try {
+  for (const dpr of [1, 2]) {
+    const page = await browser.newPage({ viewport: { width: 1080, height: 810 }, deviceScaleFactor: dpr });
+    await page.goto(`${server.url}/index.html`);
+    await page.waitForFunction(() => (window as unknown as { __kitReady?: boolean }).__kitReady === true);
+    type Bench = {
+      paintFocus(points: number, repeats: number): number[];
+      paintWave(frames: number): Promise<{ paintMs: number[]; frameMs: number[] }>;
+    };
+    for (const points of [3600, 7200]) {
+      const times = await page.evaluate(
+        ([n]) => {
+          const b = (window as unknown as { __kitBench: Bench }).__kitBench;
+          b.paintFocus(n!, 3); // warm-up
+          return b.paintFocus(n!, 30);
+        },
+        [points],
+      );
+      line(`attention chart ${points} pts @${dpr}x`, times);
+    }
+    const wave = await page.evaluate(() =>
+      (window as unknown as { __kitBench: Bench }).__kitBench.paintWave(240),
+    );
+    line(`headband wave 112px @${dpr}x`, wave.paintMs.slice(20));
+    const fs = stats(wave.frameMs.slice(20));
+    console.log(`${''.padEnd(34)} frame interval mean ${fs.mean.toFixed(2)} ms, p95 ${fs.p95.toFixed(2)} ms`);
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}

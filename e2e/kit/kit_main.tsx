@@ -1,0 +1,122 @@
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import {
+  ChartDimensionality,
+  ChartLine,
+  ChartLineFocus,
+  ChartLineFocusPainter,
+  ColorGradientModel,
+  LinearPercentIndicator,
+  PercentModel,
+  paintOnCanvas,
+} from '../../src/chart';
+import { WavePainter, wavesAt } from '../../src/sorvane/ui/widget/headband_wave/wave_painter';
+import { abilityRadar, attentionChart, meditationChart, weeklyLineChart } from './fixtures';
+
+function Item(props: { name: string; children: ReactNode; width?: number }) {
+  return (
+    <div className="kit-item" data-kit={props.name} style={props.width ? { width: props.width } : undefined}>
+      <h3>{props.name}</h3>
+      <div data-kit-body>{props.children}</div>
+    </div>
+  );
+}
+
+function Charts() {
+  const att = attentionChart(600, 2);
+  const med = meditationChart();
+  const week = weeklyLineChart();
+  const radar = abilityRadar();
+  return (
+    <div className="kit-grid" data-kit-group="charts">
+      <Item name="attention-chart">
+        <ChartLineFocus size={{ width: 480, height: 200 }} {...att} />
+      </Item>
+      <Item name="meditation-chart">
+        <ChartLineFocus size={{ width: 480, height: 180 }} {...med} />
+      </Item>
+      <Item name="line-chart">
+        <ChartLine size={{ width: 360, height: 200 }} {...week} />
+      </Item>
+      <Item name="radar-chart">
+        <ChartDimensionality size={{ width: 300, height: 220 }} {...radar} />
+      </Item>
+      <Item name="percent-bar" width={300}>
+        {[0, 0.5, 1].map((p) => (
+          <div key={p} style={{ padding: '6px 8px' }}>
+            <LinearPercentIndicator
+              backgroundColor={new ColorGradientModel(0x4d000000)}
+              lineHeight={12}
+              percent={new PercentModel(p)}
+              progressColor={new ColorGradientModel(0xff6ad2c5)}
+            />
+          </div>
+        ))}
+      </Item>
+    </div>
+  );
+}
+
+/** Hooks for the benchmark: paint the attention chart off screen and time it. */
+const bench = {
+  paintFocus(points: number, repeats: number): number[] {
+    const canvas = document.createElement('canvas');
+    document.body.appendChild(canvas);
+    const fx = attentionChart(points, 3);
+    const times: number[] = [];
+    for (let i = 0; i < repeats; i++) {
+      const p = new ChartLineFocusPainter(fx.lines, fx.xDialStyles, fx.sections, fx.xCount);
+      p.baseBean = fx.baseBean;
+      const t0 = performance.now();
+      paintOnCanvas(canvas, p, { width: 960, height: 300 });
+      // Reading one pixel forces the raster work to finish inside the timing.
+      canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
+      times.push(performance.now() - t0);
+    }
+    canvas.remove();
+    return times;
+  },
+  /** Paints the headband wave once per animation frame for `frames` frames; paint times in ms. */
+  paintWave(frames: number, side = 112): Promise<{ paintMs: number[]; frameMs: number[] }> {
+    const canvas = document.createElement('canvas');
+    document.body.appendChild(canvas);
+    const paintMs: number[] = [];
+    const frameMs: number[] = [];
+    let last = 0;
+    return new Promise((done) => {
+      const tick = (now: number) => {
+        if (last) frameMs.push(now - last);
+        last = now;
+        const t0 = performance.now();
+        const p = new WavePainter(42 + 30 * Math.sin(now / 900), side / 2, wavesAt(now, side), {
+          fontSize: 24,
+          color: 0xffffffff,
+          fontWeight: 700,
+        });
+        paintOnCanvas(canvas, p, { width: side, height: side });
+        canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
+        paintMs.push(performance.now() - t0);
+        if (paintMs.length < frames) requestAnimationFrame(tick);
+        else {
+          canvas.remove();
+          done({ paintMs, frameMs });
+        }
+      };
+      requestAnimationFrame(tick);
+    });
+  },
+};
+(window as unknown as { __kitBench: typeof bench }).__kitBench = bench;
+
+function Kit() {
+  return (
+    <div>
+      <Charts />
+    </div>
+  );
+}
+
+const root = document.getElementById('root');
+if (!root) throw new Error('no #root element');
+createRoot(root).render(<Kit />);
+(window as unknown as { __kitReady: boolean }).__kitReady = true;
