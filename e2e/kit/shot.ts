@@ -1,17 +1,23 @@
+/** Screenshot of the kit page for people to look at: npx tsx e2e/kit/shot.ts (OUT=file, DPR=2). */
 import { chromium } from 'playwright-core';
 import { buildAndServeKit } from './kit_server';
 
 const srv = await buildAndServeKit();
-const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
-const p = await b.newPage({
-  viewport: { width: 1080, height: 810 },
-  deviceScaleFactor: Number(process.env.DPR ?? 1),
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  chromiumSandbox: process.getuid?.() !== 0,
 });
-p.on('pageerror', (e) => console.log('ERR', e));
-p.on('console', (m) => console.log('console', m.text()));
-await p.goto(srv.url + '/index.html');
-await p.waitForFunction(() => (window as any).__kitReady);
-await p.waitForTimeout(300);
-await p.screenshot({ path: process.env.OUT ?? '/tmp/kit.png', fullPage: true });
-await b.close();
-await srv.close();
+try {
+  const page = await browser.newPage({
+    viewport: { width: 1080, height: 810 },
+    deviceScaleFactor: Number(process.env.DPR ?? 1),
+  });
+  page.on('pageerror', (e) => console.log('page error:', e));
+  await page.goto(`${srv.url}/index.html${process.env.KIT_QUERY ?? ''}`);
+  await page.waitForFunction(() => (window as unknown as { __kitReady?: boolean }).__kitReady === true);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: process.env.OUT ?? '/tmp/kit.png', fullPage: true });
+} finally {
+  await browser.close();
+  await srv.close();
+}

@@ -10,7 +10,6 @@ import {
   UnitXY,
   XYCoordinate,
 } from '../bean/chart_beans';
-import { insets } from '../bean/geometry';
 import { createRecordingContext } from '../testing/recording_context';
 import { PainterTool } from './painter_tool';
 

@@ -1,4 +1,11 @@
-import { type ChartTextStyle, type Color, cssColor, layoutText, paintText, type Size } from '../../../../chart';
+import {
+  type ChartTextStyle,
+  type Color,
+  cssColor,
+  layoutText,
+  paintText,
+  type Size,
+} from '../../../../chart';
 
 /** One wave: amplitude (scaled units), length factor (wave length = width / factor) and phase. */
 export class WaveInfo {
@@ -121,7 +128,13 @@ export class WavePainter {
     ctx.stroke();
     ctx.restore();
 
-    const t = layoutText(ctx, waveText(this.attention), { ...this.textStyle, letterSpacing: -1 * this.scale }, 'center', 1);
+    const t = layoutText(
+      ctx,
+      waveText(this.attention),
+      { ...this.textStyle, letterSpacing: -1 * this.scale },
+      'center',
+      1,
+    );
     paintText(ctx, t, cx - t.width / 2, cy - t.height / 2);
   }
 }
