@@ -1,3 +1,4 @@
+export * from './assets';
 export * from './fs';
 export * from './navigation';
 export * from './notifier';

@@ -1,0 +1,268 @@
+#!/usr/bin/env node
+// Writes a stand-in asset for every path in public/assets/manifest.txt that has no file yet, so every
+// screen renders and plays before real art exists. Existing files are never touched: real art replaces
+// a stand-in by simply being put at its path.
+//
+//   node scripts/make_placeholder_assets.mjs           write what is missing
+//   node scripts/make_placeholder_assets.mjs --check   exit 1 when a listed file is missing
+//
+// Manifest lines: a path under public/ ("assets/images/foo.webp"), optionally followed by a size
+// "WxH" in pixels (default 64x64); "#" starts a comment.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const PUBLIC = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+const MANIFEST = join(PUBLIC, 'assets', 'manifest.txt');
+
+/** @returns {{ path: string, width: number, height: number, line: number }[]} */
+export function readManifest(text) {
+  const out = [];
+  text.split('\n').forEach((raw, i) => {
+    const line = raw.replace(/#.*/, '').trim();
+    if (!line) return;
+    const m = /^(\S+)(?:\s+(\d+)x(\d+))?$/.exec(line);
+    const path = m?.[1] ?? '';
+    if (
+      !m ||
+      !path.startsWith('assets/') ||
+      path.split('/').some((s) => s === '..' || s === '') ||
+      path.includes('\\')
+    ) {
+      throw new Error(`manifest line ${i + 1}: not an asset path (and optional WxH): "${raw}"`);
+    }
+    const width = m[2] ? Number(m[2]) : 64;
+    const height = m[3] ? Number(m[3]) : 64;
+    if (width < 1 || height < 1 || width > 4096 || height > 4096) {
+      throw new Error(`manifest line ${i + 1}: size out of range 1..4096: "${raw}"`);
+    }
+    out.push({ path, width, height, line: i + 1 });
+  });
+  return out;
+}
+
+/** A calm colour picked from the path, so neighbouring stand-ins look different. */
+export function colourOf(path) {
+  let h = 0x811c9dc5;
+  for (const ch of path) h = Math.imul(h ^ ch.codePointAt(0), 0x01000193) >>> 0;
+  const hue = h % 360;
+  const [s, l] = [0.45, 0.7];
+  const f = (n) => {
+    const k = (n + hue / 30) % 12;
+    return Math.round(255 * (l - s * Math.min(l, 1 - l) * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type, data) {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, 'latin1');
+  data.copy(out, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+  return out;
+}
+
+/** A solid RGB PNG. */
+export function makePng(width, height, [r, g, b]) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8); // 8-bit, truecolour, deflate, no filter method variants, no interlace
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', deflateSync(raw)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * A solid lossless WebP: every prefix code holds a single symbol, which takes no bits, so the pixel
+ * data is empty and the file is a few dozen bytes at any size.
+ */
+export function makeWebp(width, height, [r, g, b]) {
+  const bits = [];
+  const put = (value, n) => {
+    for (let i = 0; i < n; i++) bits.push((value >>> i) & 1);
+  };
+  put(width - 1, 14);
+  put(height - 1, 14);
+  put(0, 1); // no alpha
+  put(0, 3); // version
+  put(0, 1); // no transform
+  put(0, 1); // no colour cache
+  put(0, 1); // no meta prefix codes
+  for (const symbol of [g, r, b, 255, 0]) {
+    put(1, 1); // simple code
+    put(0, 1); // one symbol
+    put(1, 1); // written in 8 bits
+    put(symbol, 8);
+  }
+  const body = Buffer.alloc(1 + Math.ceil(bits.length / 8));
+  body[0] = 0x2f;
+  bits.forEach((bit, i) => {
+    body[1 + (i >> 3)] |= bit << (i & 7);
+  });
+  const padded = body.length % 2 ? Buffer.concat([body, Buffer.alloc(1)]) : body;
+  const head = Buffer.alloc(20);
+  head.write('RIFF', 0, 'latin1');
+  head.writeUInt32LE(12 + padded.length, 4);
+  head.write('WEBPVP8L', 8, 'latin1');
+  head.writeUInt32LE(body.length, 16);
+  return Buffer.concat([head, padded]);
+}
+
+export function makeSvg(width, height, [r, g, b]) {
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+      `<rect width="${width}" height="${height}" rx="${Math.min(width, height) / 8}" fill="rgb(${r},${g},${b})"/></svg>\n`,
+  );
+}
+
+/** A one-second vector animation of a solid layer that fades in and out. */
+export function makeLottie(width, height, [r, g, b]) {
+  const hex = `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+  const still = (k) => ({ a: 0, k });
+  const anim = {
+    v: '5.7.4',
+    fr: 30,
+    ip: 0,
+    op: 30,
+    w: width,
+    h: height,
+    nm: 'placeholder',
+    ddd: 0,
+    assets: [],
+    layers: [
+      {
+        ddd: 0,
+        ind: 1,
+        ty: 1,
+        nm: 'solid',
+        sr: 1,
+        ks: {
+          o: {
+            a: 1,
+            k: [
+              { t: 0, s: [40], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } },
+              { t: 15, s: [100], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } },
+              { t: 30, s: [40] },
+            ],
+          },
+          r: still(0),
+          p: still([width / 2, height / 2, 0]),
+          a: still([width / 2, height / 2, 0]),
+          s: still([100, 100, 100]),
+        },
+        ao: 0,
+        sw: width,
+        sh: height,
+        sc: hex,
+        ip: 0,
+        op: 30,
+        st: 0,
+        bm: 0,
+      },
+    ],
+  };
+  return Buffer.from(`${JSON.stringify(anim)}\n`);
+}
+
+/** Half a second of silence as MPEG-1 Layer III frames (32 kbit/s, 44.1 kHz, mono). */
+export function makeSilentMp3() {
+  const frame = Buffer.alloc(104); // 144 * 32000 / 44100, no padding
+  frame.set([0xff, 0xfb, 0x10, 0xc4]);
+  // Side information and main data all zero: no spectral values, so every sample decodes to 0.
+  return Buffer.concat(Array.from({ length: 20 }, () => frame));
+}
+
+/** Half a second of silence as 16-bit mono PCM at 22.05 kHz. */
+export function makeSilentWav() {
+  const samples = 11025;
+  const out = Buffer.alloc(44 + samples * 2);
+  out.write('RIFF', 0, 'latin1');
+  out.writeUInt32LE(36 + samples * 2, 4);
+  out.write('WAVEfmt ', 8, 'latin1');
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(22050, 24);
+  out.writeUInt32LE(44100, 28);
+  out.writeUInt16LE(2, 32);
+  out.writeUInt16LE(16, 34);
+  out.write('data', 36, 'latin1');
+  out.writeUInt32LE(samples * 2, 40);
+  return out;
+}
+
+const MAKERS = {
+  png: (e) => makePng(e.width, e.height, colourOf(e.path)),
+  webp: (e) => makeWebp(e.width, e.height, colourOf(e.path)),
+  svg: (e) => makeSvg(e.width, e.height, colourOf(e.path)),
+  json: (e) => makeLottie(e.width, e.height, colourOf(e.path)),
+  mp3: () => makeSilentMp3(),
+  wav: () => makeSilentWav(),
+};
+
+function main(argv) {
+  const check = argv.includes('--check');
+  const entries = readManifest(readFileSync(MANIFEST, 'utf8'));
+  let written = 0;
+  const missing = [];
+  const unsupported = [];
+  for (const e of entries) {
+    const file = join(PUBLIC, e.path);
+    if (existsSync(file)) continue;
+    const ext = e.path.slice(e.path.lastIndexOf('.') + 1).toLowerCase();
+    const make = MAKERS[ext];
+    if (!make) {
+      unsupported.push(`${e.path} (line ${e.line})`);
+      continue;
+    }
+    if (check) {
+      missing.push(e.path);
+      continue;
+    }
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, make(e));
+    written++;
+  }
+  if (unsupported.length) {
+    console.error(
+      `no stand-in maker for: ${unsupported.join(', ')} (known: ${Object.keys(MAKERS).join(', ')})`,
+    );
+  }
+  if (check) {
+    if (missing.length)
+      console.error(
+        `missing assets (run node scripts/make_placeholder_assets.mjs):\n  ${missing.join('\n  ')}`,
+      );
+    else console.log(`all ${entries.length} listed assets present`);
+    return missing.length || unsupported.length ? 1 : 0;
+  }
+  console.log(
+    `${written} stand-in assets written, ${entries.length - written - unsupported.length} already present`,
+  );
+  return unsupported.length ? 1 : 0;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exitCode = main(process.argv.slice(2));
+}
