@@ -1,7 +1,8 @@
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Level, type LogEvent, LogFilter, ProductionFilter } from '../logger_vrk';
-import { FixedDirectories, MemoryFileSystem, ValueNotifier } from '../utils';
+import { Level, type LogEvent, LogFilter } from '../logger_vrk';
+import { MemoryFileSystem } from '../platform/fs';
+import { ValueNotifier } from '../utils';
 import { LogExtraParam } from './log_extra_param';
 import { ConsoleLogOutput, LogDatePrinter } from './log_printers';
 import { flushLogWrites, initLogger, LogPath, LogUtil, logger, resetLoggerForTest } from './log_util';
@@ -13,29 +14,33 @@ class PassAll extends LogFilter {
 }
 
 const ESC = '\x1b';
-const LOG = '/app/documents/log';
+const LOG = 'documents/log';
+
+/** Appends to the paths in `failing` fail. */
+class FlakyFs extends MemoryFileSystem {
+  readonly failing = new Set<string>();
+  override async append(path: string, data: Uint8Array | string): Promise<void> {
+    if (this.failing.has(path)) throw new Error(`EIO: ${path}`);
+    return super.append(path, data);
+  }
+}
 
 function text(fs: MemoryFileSystem, path: string) {
-  return fs.readBytes(path).then((b) => new TextDecoder().decode(b));
+  return fs.readText(path);
 }
 
 describe('file logger', () => {
-  let fs: MemoryFileSystem;
+  let fs: FlakyFs;
   let clock: Date;
   beforeEach(() => {
     resetLoggerForTest();
     clock = new Date(2024, 4, 1, 10, 20, 30, 123);
-    fs = new MemoryFileSystem(() => clock.getTime());
+    fs = new FlakyFs(() => clock.getTime());
   });
   afterEach(() => resetLoggerForTest());
 
   const start = (header = 'app: x/nplatform: y') =>
-    initLogger(new ValueNotifier(header), new PassAll(), {
-      fs,
-      dirs: new FixedDirectories(),
-      platform: 'web',
-      now: () => clock,
-    });
+    initLogger(new ValueNotifier(header), new PassAll(), { fs, now: () => clock });
 
   it('writes header, empty line and lines in the fixed format', async () => {
     await start();
@@ -53,12 +58,7 @@ describe('file logger', () => {
 
   it('an empty header gives two empty lines; a new day gets its own folder and header', async () => {
     const header = new ValueNotifier('');
-    await initLogger(header, new PassAll(), {
-      fs,
-      dirs: new FixedDirectories(),
-      platform: 'web',
-      now: () => clock,
-    });
+    await initLogger(header, new PassAll(), { fs, now: () => clock });
     LogUtil.logD('a');
     await flushLogWrites();
     expect(await text(fs, `${LOG}/2024-05-01/base`)).toBe('\n\n2024-05-01 10:20:30.123,debug,[],[D]  a\n');
@@ -91,8 +91,8 @@ describe('file logger', () => {
   it('a failing append is reported once, not in a loop', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     await start('');
-    await fs.createDir(`${LOG}/2024-05-01`);
-    fs.failingWrites.add(`${LOG}/2024-05-01/base`);
+    await fs.mkdir(`${LOG}/2024-05-01`);
+    fs.failing.add(`${LOG}/2024-05-01/base`);
     LogUtil.logD('lost');
     await flushLogWrites();
     await flushLogWrites();
@@ -100,7 +100,7 @@ describe('file logger', () => {
     await flushLogWrites();
     await flushLogWrites();
     expect(err.mock.calls.filter((c) => c[0] === 'FileOutPut, ').length).toBe(1);
-    fs.failingWrites.clear();
+    fs.failing.clear();
     LogUtil.logD('back');
     await flushLogWrites();
     expect(await text(fs, `${LOG}/2024-05-01/base`)).toContain('back');
@@ -109,10 +109,10 @@ describe('file logger', () => {
 
   it('prunes the log folder to the eight newest entries', async () => {
     for (let i = 0; i < 10; i++) {
-      await fs.createDir(`${LOG}/d${i}/sub`);
-      await fs.writeBytes(`${LOG}/d${i}/sub/f`, new Uint8Array([1]));
-      fs.setModified(`${LOG}/d${i}`, 1000 + i);
+      clock = new Date(2024, 3, 1 + i);
+      await fs.write(`${LOG}/d${i}/sub/f`, 'x');
     }
+    clock = new Date(2024, 4, 1, 10, 20, 30, 123);
     await start('');
     await flushLogWrites();
     await vi.waitFor(async () => expect((await fs.list(LOG)).length).toBe(8));
@@ -126,22 +126,12 @@ describe('file logger', () => {
     await start('h');
     LogUtil.logD('zipped');
     await flushLogWrites();
-    await fs.writeBytes('/app/documents/log.zip', new Uint8Array([9, 9]));
+    await fs.write('documents/log.zip', new Uint8Array([9, 9]));
     const path = await LogPath.getLoggerZip();
-    expect(path).toBe('/app/documents/log.zip');
+    expect(path).toBe('documents/log.zip');
     const entries = unzipSync(await fs.readBytes(path!));
     expect(Object.keys(entries).sort()).toEqual(['2024-05-01/', '2024-05-01/base']);
     expect(new TextDecoder().decode(entries['2024-05-01/base'])).toContain('zipped');
-  });
-
-  it('on Android the log folder is on external storage', async () => {
-    await initLogger(new ValueNotifier(''), new ProductionFilter(), {
-      fs,
-      dirs: new FixedDirectories('/app', '/ext'),
-      platform: 'android',
-      now: () => clock,
-    });
-    expect(await LogPath.getLoggerDir()).toBe('/ext/log');
   });
 });
 

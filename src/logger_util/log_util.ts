@@ -1,14 +1,10 @@
-import { Capacitor } from '@capacitor/core';
 import { type ZipOptions, zip } from 'fflate';
 import { Level, type LogFilter, Logger, type OutputEvent, SimplePrinter } from '../logger_vrk';
+import { type FileSystem, joinPath } from '../platform/fs';
 import {
-  type AppDirectories,
-  appDirectories,
   appFileSystem,
-  type FileSystem,
   formatLocalDate,
   formatLocalDateTimeMs,
-  joinPath,
   parentPath,
   type ValueListenable,
 } from '../utils';
@@ -23,19 +19,11 @@ export const headerLineSeparator = '/n';
 
 export interface LoggerEnvironment {
   fs: FileSystem;
-  dirs: AppDirectories;
-  /** 'android' puts the logs on the app's external storage. */
-  platform: string;
   now: () => Date;
 }
 
 function defaultEnvironment(): LoggerEnvironment {
-  return {
-    fs: appFileSystem(),
-    dirs: appDirectories(),
-    platform: Capacitor.getPlatform(),
-    now: () => new Date(),
-  };
+  return { fs: appFileSystem(), now: () => new Date() };
 }
 
 let env: LoggerEnvironment | null = null;
@@ -95,17 +83,9 @@ function errorText(e: unknown): string {
 }
 
 export const LogPath = {
-  /** Android: app-specific external storage; elsewhere the documents folder; then "/log". */
+  /** "log" in the app's documents folder. */
   getLoggerDir(): Promise<string> {
-    logDirPromise ??= (async () => {
-      const { dirs, platform } = environment();
-      if (platform === 'android') {
-        const ext = await dirs.externalStorage();
-        if (ext == null) throw new Error('no external storage directory for the logs');
-        return joinPath(ext, 'log');
-      }
-      return joinPath(await dirs.documents(), 'log');
-    })();
+    logDirPromise ??= Promise.resolve().then(() => joinPath(environment().fs.dirs.documents, 'log'));
     return logDirPromise;
   },
 
@@ -123,7 +103,7 @@ export const LogPath = {
       const zipPath = joinPath(parentPath(dir), 'log.zip');
       if (await fs.exists(zipPath)) await fs.delete(zipPath);
       const bytes = await zipFolder(fs, dir);
-      await fs.writeBytes(zipPath, bytes);
+      await fs.write(zipPath, bytes);
       return zipPath;
     } catch (e) {
       LogUtil.logE(`getLoggerZipError: ${errorText(e)}`);
@@ -138,13 +118,7 @@ async function pruneLogDir(): Promise<void> {
   try {
     const dir = await LogPath.getLoggerDir();
     if (!(await fs.exists(dir))) return;
-    const names = await fs.list(dir);
-    const entries = await Promise.all(
-      names.map(async (name) => {
-        const path = joinPath(dir, name);
-        return { path, modifiedMs: (await fs.stat(path))?.modifiedMs ?? 0 };
-      }),
-    );
+    const entries = await fs.list(dir);
     entries.sort((a, b) => b.modifiedMs - a.modifiedMs);
     doomed = entries.slice(keptLogEntries).map((e) => e.path);
   } catch (e) {
@@ -157,28 +131,24 @@ async function pruneLogDir(): Promise<void> {
 }
 
 const DIR_ATTRS = ((0o40755 << 16) | 0x10) >>> 0;
+const FILE_ATTRS = (0o100644 << 16) >>> 0;
 
 /**
  * Entries named relative to the folder: "day/" for folders, "day/file" for files, with their
- * modification time and mode; deflate level 1 keeps it quick on phones.
+ * modification time and a regular mode; deflate level 1 keeps it quick on phones.
  */
 export async function zipFolder(fs: FileSystem, root: string): Promise<Uint8Array> {
   const files: Record<string, [Uint8Array, ZipOptions & { mtime?: Date; os?: number; attrs?: number }]> = {};
   const walk = async (dir: string, prefix: string) => {
-    for (const name of await fs.list(dir)) {
-      const path = joinPath(dir, name);
-      const st = await fs.stat(path);
-      if (!st) continue;
-      if (st.isDirectory) {
-        files[`${prefix}${name}/`] = [
-          new Uint8Array(0),
-          { os: 3, attrs: DIR_ATTRS, mtime: new Date(st.modifiedMs) },
-        ];
-        await walk(path, `${prefix}${name}/`);
+    for (const entry of await fs.list(dir)) {
+      const mtime = new Date(entry.modifiedMs || Date.now());
+      if (entry.isDirectory) {
+        files[`${prefix}${entry.name}/`] = [new Uint8Array(0), { os: 3, attrs: DIR_ATTRS, mtime }];
+        await walk(entry.path, `${prefix}${entry.name}/`);
       } else {
-        files[`${prefix}${name}`] = [
-          await fs.readBytes(path),
-          { level: 1, os: 3, attrs: ((st.mode & 0xffff) << 16) >>> 0, mtime: new Date(st.modifiedMs) },
+        files[`${prefix}${entry.name}`] = [
+          await fs.readBytes(entry.path),
+          { level: 1, os: 3, attrs: FILE_ATTRS, mtime },
         ];
       }
     }
@@ -205,7 +175,7 @@ class FileLogWriter {
     const level = levelNames[event.level];
     const extra = LogExtraParam.fromJson(event.extraParam);
     const dayDir = joinPath(this.logDir, day);
-    if (!(await this.fs.exists(dayDir))) await this.fs.createDir(dayDir);
+    if (!(await this.fs.exists(dayDir))) await this.fs.mkdir(dayDir);
     const file = joinPath(dayDir, extra.fileSubName);
     let buffer = '';
     if (!(await this.fs.exists(file))) {
@@ -214,7 +184,7 @@ class FileLogWriter {
     }
     buffer += `${formatLocalDateTimeMs(this.now())},${level},[${extra.tag}],${event.lines.join('')}\n`;
     try {
-      await this.fs.appendText(file, buffer);
+      await this.fs.append(file, buffer);
       this.failing = false;
     } catch (e) {
       if (this.failing) return;
@@ -243,7 +213,7 @@ export async function initLogger(
   });
   const { fs, now } = environment();
   const dir = await LogPath.getLoggerDir();
-  if (!(await fs.exists(dir))) await fs.createDir(dir);
+  if (!(await fs.exists(dir))) await fs.mkdir(dir);
   const output = new StreamOutput();
   const writer = new FileLogWriter(fs, dir, () => headerText, now);
   _logger = new Logger(new SimplePrinter(false, true), { filter, output });

@@ -1,3 +1,6 @@
+export { appFileSystem, parentPath, setAppFileSystem } from './app_storage';
+export { avg, mapIndexed, sum } from './collections';
+export { ColorUtil, colorScale, colorToCss, lerpColor } from './color_util';
 export {
   formatLocalDate,
   formatLocalDateTimeMs,
@@ -6,19 +9,6 @@ export {
   parseLocalDate,
   tryParseLocalDate,
 } from './dates';
-export {
-  type AppDirectories,
-  appDirectories,
-  appFileSystem,
-  type FileStat,
-  type FileSystem,
-  FileSystemError,
-  FixedDirectories,
-  joinPath,
-  MemoryFileSystem,
-  parentPath,
-  setAppStorage,
-} from './file_system';
 export {
   asJsonObject,
   isJsonInt,
@@ -38,7 +28,10 @@ export {
   readStringOr,
 } from './json_read';
 export { realText, roundHalfAwayFromZero, toFixedText } from './numbers';
+export { OssZipString } from './oss_zip_string';
 export { repeatLatest } from './repeat_latest';
+export { retryAsync, retryPauseMs } from './retry';
+export { RouteHistory, RouteRecorder } from './route_history';
 export {
   capacitorPreferencesStore,
   type KeyValueStore,
