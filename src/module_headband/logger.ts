@@ -1,16 +1,11 @@
 import dayjs from 'dayjs';
 
-/** Where a logger copies its lines besides the console; the module's log file. */
-export interface LogSink {
-  write(text: string): void;
-  flush(): Promise<void>;
-  close(): Promise<void>;
-}
+import type { TextSink } from '../headband_sdk';
 
 /** A logger whose output sink the module attaches and detaches. */
 export interface SinkTarget {
   readonly name: string;
-  sink: LogSink | null;
+  fileSink: TextSink | undefined;
 }
 
 export const LogLevel = { ALL: 0, INFO: 800, WARNING: 900, SEVERE: 1000, SHOUT: 1200 } as const;
@@ -24,7 +19,7 @@ const SIGNS: Record<number, string> = { 0: '🐛', 800: '💡', 900: '⚠️', 1
 export class ModuleLogger implements SinkTarget {
   readonly name: string;
   level: number = LogLevel.ALL;
-  sink: LogSink | null = null;
+  fileSink: TextSink | undefined;
   raw = false;
 
   constructor(
@@ -39,7 +34,7 @@ export class ModuleLogger implements SinkTarget {
     if (level < this.level) return;
     const line = this.raw ? message : this.format(level, message);
     this.print(line);
-    this.sink?.write(`${line}\n`);
+    this.fileSink?.write(`${line}\n`);
   }
 
   d(message: string): void {

@@ -3,9 +3,9 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type HeadbandModuleTable, headbandModuleTable } from '../../../devserver/api/headband_module';
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { MemoryFileSystem } from '../../platform';
 import { setGlobalAppType } from '../app_type';
 import { loggerModuleHeadband } from '../logger';
-import { TestFs } from '../testing/memory_fs';
 import { setModuleFileSystem } from '../utils/module_fs';
 import { HeadbandUIConfig, moduleText } from './configuration';
 
@@ -15,7 +15,10 @@ const TEXT_CACHE = 'support/module_headband_localization_AppType.Ambrel_Headband
 
 let server: DevServer;
 let table: HeadbandModuleTable;
-let fs: TestFs;
+let fs: MemoryFileSystem;
+let clock = 0;
+const text = (p: string) => fs.readText(p).catch(() => undefined);
+const mtime = async (p: string) => (await fs.stat(p))?.modifiedMs;
 let lines: string[];
 
 beforeAll(async () => {
@@ -39,7 +42,7 @@ function resetStatics(): void {
 beforeEach(() => {
   resetStatics();
   setGlobalAppType('Ambrel');
-  fs = new TestFs();
+  fs = new MemoryFileSystem(() => ++clock);
   setModuleFileSystem(fs);
   HeadbandUIConfig.loadAsset = (p) => readFile(resolve(PUBLIC, p), 'utf8');
   HeadbandUIConfig.setConfigUrl(`${server.url}/oss/headband/configs/config_ambrel.json`);
@@ -52,11 +55,7 @@ beforeEach(() => {
   });
   lines = [];
   loggerModuleHeadband.raw = true;
-  loggerModuleHeadband.sink = {
-    write: (t) => lines.push(t.trim()),
-    flush: async () => {},
-    close: async () => {},
-  };
+  loggerModuleHeadband.fileSink = { write: (t) => lines.push(t.trim()) };
 });
 
 async function start(): Promise<void> {
@@ -77,21 +76,21 @@ describe('HeadbandUIConfig', () => {
     expect(moduleText('myDevice', 'x')).toBe('我的头环设备');
     expect(HeadbandUIConfig._localizationText?.orvel1?.get('sure')).toBe('好');
     expect(HeadbandUIConfig._localizationText?.orvel1?.get('orvel1Title')).toBe('我的头环');
-    const cached = JSON.parse(fs.text(CONFIG_CACHE) ?? '{}');
+    const cached = JSON.parse((await text(CONFIG_CACHE)) ?? '{}');
     expect(cached.hash).toMatch(/^[0-9a-f]{40}$/);
-    expect(fs.text(TEXT_CACHE)).toContain('我的头环设备');
+    expect(await text(TEXT_CACHE)).toContain('我的头环设备');
     expect(lines).toContain('config update done');
   });
 
   it('reads the cache at the next start and rewrites nothing while the remote copy is unchanged', async () => {
     await start();
     resetStatics();
-    const before = fs.files.get(CONFIG_CACHE)?.modifiedMs;
+    const before = await mtime(CONFIG_CACHE);
     lines = [];
     await start();
     expect(lines).toContain('read configFile from cache');
     expect(lines).toContain("config haven't changed");
-    expect(fs.files.get(CONFIG_CACHE)?.modifiedMs).toBe(before);
+    expect(await mtime(CONFIG_CACHE)).toBe(before);
     expect(HeadbandUIConfig._defaultConfig?.theme.text('primaryColor')).toBe('0xFF123456');
   });
 
@@ -139,8 +138,8 @@ describe('HeadbandUIConfig', () => {
       'packages/module_headband/assets/configs/config_ambrel.json',
     );
     expect(
-      fs.text('support/module_headband_config_AppType.QuenbyToC_HeadbandUILanguage.zhCN.json'),
-    ).toBeDefined();
+      await fs.exists('support/module_headband_config_AppType.QuenbyToC_HeadbandUILanguage.zhCN.json'),
+    ).toBe(true);
   });
 
   it('answers the edition questions', () => {

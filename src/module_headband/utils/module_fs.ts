@@ -1,40 +1,20 @@
-/** What the module needs of the app's file system; paths are '/'-separated, relative to its root. */
-export interface ModuleFileEntry {
-  readonly name: string;
-  readonly path: string;
-  readonly isDirectory: boolean;
-  readonly size: number;
-  readonly modifiedMs: number;
-}
+import { type DirEntry, type FileSystem, OpfsFileSystem } from '../../platform';
 
-export interface ModuleFileSystem {
-  readonly dirs: { readonly documents: string; readonly support: string };
-  readBytes(path: string): Promise<Uint8Array>;
-  readText(path: string): Promise<string>;
-  write(path: string, data: Uint8Array | string): Promise<void>;
-  append(path: string, data: Uint8Array | string): Promise<void>;
-  exists(path: string): Promise<boolean>;
-  stat(path: string): Promise<{ isDirectory: boolean; size: number; modifiedMs: number } | null>;
-  list(path: string): Promise<ModuleFileEntry[]>;
-  delete(path: string): Promise<void>;
-  mkdir(path: string): Promise<void>;
-}
+let current: FileSystem | undefined;
 
-let current: ModuleFileSystem | undefined;
-
-/** The host sets the app's file system once at start-up; tests pass an in-memory one. */
-export function setModuleFileSystem(fs: ModuleFileSystem): void {
+/** The app's file system; the browser's private file system unless the host sets another. */
+export function setModuleFileSystem(fs: FileSystem): void {
   current = fs;
 }
 
-export function moduleFileSystem(): ModuleFileSystem {
-  if (!current) throw new Error('the headband module has no file system set');
+export function moduleFileSystem(): FileSystem {
+  current ??= new OpfsFileSystem();
   return current;
 }
 
 /** Lists a directory and everything below it, folders included, parents before children. */
-export async function listRecursive(fs: ModuleFileSystem, dir: string): Promise<ModuleFileEntry[]> {
-  const out: ModuleFileEntry[] = [];
+export async function listRecursive(fs: FileSystem, dir: string): Promise<DirEntry[]> {
+  const out: DirEntry[] = [];
   for (const e of await fs.list(dir)) {
     out.push(e);
     if (e.isDirectory) out.push(...(await listRecursive(fs, e.path)));
@@ -50,12 +30,16 @@ export class FileSink {
   private buffer: string[] = [];
   private closed = false;
   private pending: Promise<void> = Promise.resolve();
+  private bufferedChars = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly fs: ModuleFileSystem,
+    private readonly fs: FileSystem,
     readonly path: string,
     /** Flush by itself once this many characters are buffered. */
     private readonly highWaterChars = 64 * 1024,
+    /** Buffered text reaches the file this long after it was written at the latest; 0 waits for `flush`. */
+    private readonly autoFlushMs = 0,
   ) {}
 
   get isClosed(): boolean {
@@ -65,14 +49,23 @@ export class FileSink {
   write(text: string): void {
     if (this.closed) return;
     this.buffer.push(text);
-    if (this.buffer.reduce((n, s) => n + s.length, 0) >= this.highWaterChars)
-      void this.flush().catch(() => {});
+    this.bufferedChars += text.length;
+    if (this.bufferedChars >= this.highWaterChars) void this.flush().catch(() => {});
+    else if (this.autoFlushMs > 0 && this.timer === undefined) {
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        void this.flush().catch(() => {});
+      }, this.autoFlushMs);
+    }
   }
 
   /** Appends what is buffered; flushes run one after another so rows keep their order. */
   flush(): Promise<void> {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
     const chunk = this.buffer.join('');
     this.buffer = [];
+    this.bufferedChars = 0;
     this.pending = this.pending.then(() => (chunk ? this.fs.append(this.path, chunk) : undefined));
     return this.pending;
   }

@@ -1,0 +1,315 @@
+import dayjs from 'dayjs';
+import { type Zippable, zipSync } from 'fflate';
+import {
+  HeadbandAvailableType,
+  HeadbandConfig,
+  HeadbandLEDMode,
+  HeadbandManager,
+  headbandStorage,
+  LogLevel,
+  loggerHeadband,
+  loggerHeadbandBlue,
+  loggerHeadbandC,
+} from '../headband_sdk';
+import { logUrl, ossUpload } from './aliyun_oss/oss_client';
+import { globalAppType, isPortrait, isQuenby } from './app_type';
+import { HeadbandUIConfig } from './config/configuration';
+import { loggerModuleHeadband, type SinkTarget } from './logger';
+import { SizeRatio } from './module_headband_ui';
+import { appFacts, appInfoText, deviceText, platformInfoText } from './utils/app_facts';
+import { setRobotNoticeSettings } from './utils/ding_ding_robot_util';
+import { FileSink, listRecursive, moduleFileSystem } from './utils/module_fs';
+import { SharedPreferenceKey } from './utils/shared_preference_service';
+import { ModuleOverlay, ToastManager } from './utils/toast_manager';
+
+export const DEFAULT_USER_INFO = 'userId_nickname_phone';
+/** Folders with more entries than this upload only their newest big files. */
+const MAX_ZIP_ENTRIES = 100;
+const MIN_LOG_BYTES = 10240;
+const LOG_STAMP = /(\d{4}-\d{2}-\d{2}-\d{2}_\d{2}_\d{2})\.log$/;
+
+/** The module's static entry: start and end, the module log file and its upload, host settings. */
+export class ModuleHeadbandManager {
+  private static _init = false;
+  private static _starting: Promise<void> | undefined;
+  private static _userInfo = DEFAULT_USER_INFO;
+  private static _file: string | undefined;
+  private static _sink: FileSink | undefined;
+  private static _dingTalkHookUrl = '';
+  private static _dingTalkHookKeyword = '';
+  /** When set, the module's feedback form hands the typed text to the host instead of uploading. */
+  static feedbackCallback: ((text: string) => void) | undefined;
+  /** The wall clock that names log files and uploads; tests fix it. */
+  static now: () => Date = () => new Date();
+
+  static get isInitialized(): boolean {
+    return ModuleHeadbandManager._init;
+  }
+
+  static get userInfo(): string {
+    return ModuleHeadbandManager._userInfo;
+  }
+
+  /** The open module log file's path. */
+  static get file(): string | undefined {
+    return ModuleHeadbandManager._file;
+  }
+
+  /** The chat-robot webhook address with its access token: a host setting, never logged. */
+  static set dingTalkHookUrl(url: string) {
+    ModuleHeadbandManager._dingTalkHookUrl = url;
+  }
+
+  static set dingTalkHookKeyword(keyword: string) {
+    ModuleHeadbandManager._dingTalkHookKeyword = keyword;
+  }
+
+  /** What the device-log notice reads of the host's settings. */
+  static robotNoticeSettings(): { hookUrl: string; keyword: string; userInfo: string } {
+    return {
+      hookUrl: ModuleHeadbandManager._dingTalkHookUrl,
+      keyword: ModuleHeadbandManager._dingTalkHookKeyword,
+      userInfo: ModuleHeadbandManager._userInfo,
+    };
+  }
+
+  static async setUserInfo(nickname: string, email: string, userId: string): Promise<void> {
+    ModuleHeadbandManager._userInfo = `${userId}_${nickname}_${email}`;
+    await headbandStorage().setString(SharedPreferenceKey.headbandUserInfo, ModuleHeadbandManager._userInfo);
+  }
+
+  /**
+   * Starts the module once. Callers that arrive while a start runs wait for it; a start that
+   * failed leaves the module stopped, so the next call tries again.
+   */
+  static initSDK(): Promise<void> {
+    if (ModuleHeadbandManager._init) return ModuleHeadbandManager._starting ?? Promise.resolve();
+    ModuleHeadbandManager._init = true;
+    const run = ModuleHeadbandManager._start().catch((e: unknown) => {
+      ModuleHeadbandManager._init = false;
+      ModuleHeadbandManager._starting = undefined;
+      loggerModuleHeadband.e(`initSDK error=${String(e)}`);
+      throw e;
+    });
+    ModuleHeadbandManager._starting = run;
+    return run;
+  }
+
+  private static async _start(): Promise<void> {
+    HeadbandConfig.availableType = HeadbandAvailableType.tamber;
+    HeadbandConfig.recentValueExpiredMillisecond = 3000;
+    HeadbandConfig.logLevel = LogLevel.INFO;
+    loggerModuleHeadband.level = LogLevel.INFO;
+    ModuleHeadbandManager._userInfo =
+      (await headbandStorage().getString(SharedPreferenceKey.headbandUserInfo)) ?? DEFAULT_USER_INFO;
+    await ModuleHeadbandManager._createFileOpenWrite();
+    await HeadbandManager.init();
+    await ModuleHeadbandManager._initConfig();
+    HeadbandManager.tipsCallback = (code) => {
+      if (code !== 1) return;
+      ToastManager.show(
+        HeadbandUIConfig.language === 'zhCN' ? '蓝牙设备当前处于配对模式' : 'device in pairing mode',
+      );
+    };
+  }
+
+  static async _initConfig(): Promise<void> {
+    loggerModuleHeadband.i('_initConfig start');
+    await HeadbandUIConfig.initConfig();
+    const edition = globalAppType();
+    if (edition === 'Oska') {
+      HeadbandConfig.setDataStreamSubscription(false, true, { social: false });
+    } else if (isQuenby()) {
+      HeadbandConfig.setDataStreamSubscription(false, false, { social: true });
+      HeadbandConfig.ledMode = HeadbandLEDMode.social;
+      HeadbandConfig.ledConfigTamber = HeadbandConfig.ledConfigTamber.copyWith({ disabledColor: 0x6e6e64 });
+    } else {
+      HeadbandConfig.setDataStreamSubscription(true, false, { social: false });
+    }
+    ModuleHeadbandManager.configLoading();
+    loggerModuleHeadband.i('_initConfig done');
+  }
+
+  /** Styles the app-wide loading and toast overlay for the edition. */
+  static configLoading(): void {
+    loggerModuleHeadband.i('configLoading');
+    const portrait = isPortrait();
+    const unit = portrait ? SizeRatio.scale : SizeRatio.ratio;
+    let background: number;
+    if (isQuenby()) background = 0xffefb5aa;
+    else if (globalAppType() === 'Pelna') background = HeadbandUIConfig.backgroundColors[0] ?? 0xff75d0cb;
+    else if (!portrait) background = 0xff75d0cb;
+    else background = 0xff69c2ee;
+    ModuleOverlay.instance.style = {
+      displayMs: 2000,
+      maskColor: 0x88000000,
+      blockInteraction: true,
+      dismissOnTap: false,
+      padding: unit(portrait ? 20 : 40),
+      fontSize: portrait ? 14 : 30,
+      indicatorSize: unit(portrait ? 40 : 60),
+      radius: unit(portrait ? 20 : 40),
+      backgroundColor: background,
+      foregroundColor: 0xffffffff,
+    };
+  }
+
+  /** Ends the module; the log file and the user text stay. Nothing when it is not started. */
+  static async dispose(): Promise<void> {
+    if (!ModuleHeadbandManager._init) return;
+    ModuleHeadbandManager._init = false;
+    ModuleHeadbandManager._starting = undefined;
+    await HeadbandManager.dispose();
+  }
+
+  /** Reports an analytics event of the module's screens to the host, when it listens. */
+  static event(name: string): void {
+    if (name && HeadbandManager.analysisEventCallback) HeadbandManager.analysisEventCallback(name, {});
+  }
+
+  static get _loggers(): SinkTarget[] {
+    return [loggerHeadbandBlue, loggerHeadbandC, loggerHeadband, loggerModuleHeadband];
+  }
+
+  static async _prefix(): Promise<string> {
+    const f = await appFacts();
+    return `Release_V${f.version}_${f.buildNumber}_${ModuleHeadbandManager._userInfo}_${f.packageName}_${deviceText(f)}`;
+  }
+
+  /** The module log folder, "<documents>/headband", created when missing. */
+  static async getRootDir(): Promise<string> {
+    const fs = moduleFileSystem();
+    const dir = `${fs.dirs.documents}/headband`;
+    await fs.mkdir(dir);
+    return dir;
+  }
+
+  static async _getStorageFile(prefix: string): Promise<string> {
+    const dir = await ModuleHeadbandManager.getRootDir();
+    return `${dir}/${prefix}_${dayjs(ModuleHeadbandManager.now()).format('YYYY-MM-DD-HH_mm_ss')}.log`;
+  }
+
+  static async _createFileOpenWrite(): Promise<void> {
+    const path = await ModuleHeadbandManager._getStorageFile(await ModuleHeadbandManager._prefix());
+    const fs = moduleFileSystem();
+    // A file opened again within the same second is continued, never truncated.
+    await fs.append(path, '');
+    await ModuleHeadbandManager._sink?.close();
+    const sink = new FileSink(fs, path, 64 * 1024, 1000);
+    ModuleHeadbandManager._file = path;
+    ModuleHeadbandManager._sink = sink;
+    for (const l of ModuleHeadbandManager._loggers) l.fileSink = sink;
+    loggerModuleHeadband.i(`_file=File: '${path}'`);
+  }
+
+  /** Writes what the loggers have buffered to the open log file. */
+  static async flushLog(): Promise<void> {
+    await ModuleHeadbandManager._sink?.flush();
+  }
+
+  private static async _detachLogFile(): Promise<void> {
+    const sink = ModuleHeadbandManager._sink;
+    if (loggerHeadband.fileSink === undefined || !sink) return;
+    const f = await appFacts();
+    sink.write(`AppInfo:\n${appInfoText(f)}\n`);
+    sink.write(`PlatformInfo:\n${platformInfoText(f)}\n`);
+    sink.write('\n');
+    for (const l of ModuleHeadbandManager._loggers) l.fileSink = undefined;
+    ModuleHeadbandManager._sink = undefined;
+    await sink.close();
+  }
+
+  /**
+   * Zips the module log folder: whole when it holds at most 100 entries, else only the 100 newest
+   * log files above 10 KiB. Returns the zip's bytes and the files it holds.
+   */
+  private static async _zipLogs(
+    dir: string,
+  ): Promise<{ bytes: Uint8Array; files: string[]; whole: boolean }> {
+    const fs = moduleFileSystem();
+    const entries = await listRecursive(fs, dir);
+    const rel = (p: string) => p.slice(dir.length + 1);
+    const zippable: Zippable = {};
+    const files: string[] = [];
+    const whole = entries.length <= MAX_ZIP_ENTRIES;
+    let chosen = entries;
+    if (!whole) {
+      const stamp = (name: string) => LOG_STAMP.exec(name)?.[1] ?? '';
+      chosen = entries
+        .filter((e) => !e.isDirectory && e.size > MIN_LOG_BYTES)
+        .sort((a, b) => stamp(b.name).localeCompare(stamp(a.name)))
+        .slice(0, MAX_ZIP_ENTRIES);
+    }
+    for (const e of chosen) {
+      if (e.isDirectory) {
+        zippable[`${rel(e.path)}/`] = new Uint8Array();
+      } else {
+        zippable[rel(e.path)] = [await fs.readBytes(e.path), { mtime: new Date(e.modifiedMs) }];
+        files.push(e.path);
+      }
+    }
+    return { bytes: zipSync(zippable), files, whole };
+  }
+
+  /**
+   * Uploads the module's logs and answers the archive's address, or null when it was not stored.
+   * Logging goes on into a new file whatever happens; after a partial upload only the uploaded files
+   * are deleted, so the rest goes with the next one.
+   */
+  static async uploadAllLog(): Promise<string | null> {
+    const fs = moduleFileSystem();
+    await ModuleHeadbandManager._detachLogFile();
+    const dir = await ModuleHeadbandManager.getRootDir();
+    const zipPath = `${dir}.zip`;
+    let zipped: { bytes: Uint8Array; files: string[]; whole: boolean };
+    try {
+      zipped = await ModuleHeadbandManager._zipLogs(dir);
+      await fs.write(zipPath, zipped.bytes);
+    } catch (e) {
+      await ModuleHeadbandManager._createFileOpenWrite();
+      loggerModuleHeadband.i(`create archive logs dir to zip failed, error=${String(e)}`);
+      return null;
+    }
+    const now = ModuleHeadbandManager.now();
+    const name = `${await ModuleHeadbandManager._prefix()}_${dayjs(now).format('HH:mm:ss')}.zip`;
+    let result: Awaited<ReturnType<typeof ossUpload>>;
+    try {
+      result = await ossUpload(
+        { name: zipPath.split('/').pop() ?? 'headband.zip', bytes: zipped.bytes },
+        name,
+        now,
+      );
+    } catch (e) {
+      await ModuleHeadbandManager._createFileOpenWrite();
+      loggerModuleHeadband.i(`upload zip file failed, error=${String(e)}`);
+      throw e;
+    }
+    await fs.delete(zipPath);
+    if (result.isSuccess) {
+      if (zipped.whole) await fs.delete(dir);
+      else for (const f of zipped.files) await fs.delete(f);
+    }
+    await ModuleHeadbandManager._createFileOpenWrite();
+    const url = result.isSuccess ? logUrl(result.fileKey) : null;
+    loggerModuleHeadband.i(`upload zip file done, result = ${result.toString()}`);
+    loggerModuleHeadband.i(`logUrl = ${url ?? 'null'}`);
+    return url;
+  }
+
+  /** Forgets the module's state (tests only). */
+  static resetForTest(): void {
+    ModuleHeadbandManager._init = false;
+    ModuleHeadbandManager._starting = undefined;
+    ModuleHeadbandManager._userInfo = DEFAULT_USER_INFO;
+    ModuleHeadbandManager._file = undefined;
+    ModuleHeadbandManager._sink = undefined;
+    for (const l of ModuleHeadbandManager._loggers) l.fileSink = undefined;
+  }
+}
+
+setRobotNoticeSettings(() => ModuleHeadbandManager.robotNoticeSettings());
+
+/** Disconnects every Bluetooth LE device the phone holds connected (after a failed pairing). */
+export async function disconnectConnectedDevices(): Promise<void> {
+  await HeadbandManager.disconnectConnectedDevices();
+}

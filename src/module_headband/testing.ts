@@ -1,0 +1,59 @@
+import { Subject } from 'rxjs';
+import { HeadbandProxy, HeadbandType } from '../headband_proxy';
+import {
+  HeadbandAvailableType,
+  HeadbandConfig,
+  HeadbandManager,
+  MemoryHeadbandStorage,
+  registerTamberModel,
+  setHeadbandStorage,
+} from '../headband_sdk';
+import type { TamberData } from '../headband_sdk/tamber';
+import { FakeHeadband } from '../headband_sdk/testing/fake_headband';
+import { FakeScanner } from '../headband_sdk/testing/fake_scanner';
+import { MemoryFileSystem } from '../platform';
+import { setModuleFileSystem } from './utils/module_fs';
+
+/** A bound `Tamber` driver as the module sees it: the core's fake plus the decoded-message stream. */
+export class FakeTamberHeadband extends FakeHeadband {
+  readonly onReceiveData = new Subject<TamberData>();
+}
+
+export interface ModuleTestRig {
+  fs: MemoryFileSystem;
+  store: MemoryHeadbandStorage;
+  scanner: FakeScanner;
+  /** Binds a fake `Tamber` headband (or another model) as the manager's headband. */
+  bind(headband: FakeHeadband | undefined): Promise<void>;
+}
+
+/** Fresh statics, an in-memory file system and preferences, and a registered fake `Tamber` model. */
+export function moduleTestRig(now: () => number = Date.now): ModuleTestRig {
+  HeadbandManager.resetForTest();
+  HeadbandConfig.availableType = HeadbandAvailableType.all;
+  const fs = new MemoryFileSystem(now);
+  setModuleFileSystem(fs);
+  const store = new MemoryHeadbandStorage();
+  setHeadbandStorage(store);
+  const scanner = new FakeScanner();
+  registerTamberModel({
+    scanner,
+    create: (id, _pairing, name) => new FakeTamberHeadband(id, name),
+    fromScanResult: () => new FakeTamberHeadband('T1'),
+    isTamberHeadband: (h) => h instanceof FakeHeadband && h.type === HeadbandType.tamber,
+    onOTA: () => {},
+    initMethodChannelHandler: () => {},
+    disposePlugin: async () => {},
+    onPluginDataStreamSubscriptionChanged: () => {},
+    onHeadbandDataStreamSubscriptionChanged: () => {},
+  });
+  return {
+    fs,
+    store,
+    scanner,
+    async bind(headband) {
+      (HeadbandManager as unknown as { _headband: FakeHeadband | undefined })._headband = headband;
+      await HeadbandProxy.instance.updateHeadband(headband);
+    },
+  };
+}
