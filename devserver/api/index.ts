@@ -3,6 +3,7 @@ import * as account from './account';
 import * as devtools from './devtools';
 import * as headbandModule from './headband_module';
 import * as health from './health';
+import * as shell from './shell';
 
 /** Every API area, one module each; an area adds its paths in its own `register`. */
-export const AREAS: { register(app: App): void }[] = [health, devtools, account, headbandModule];
+export const AREAS: { register(app: App): void }[] = [health, devtools, account, headbandModule, shell];

@@ -1,3 +1,12 @@
+export { AnalyticsUtil } from './base/analytics_util';
+export { AppLifecycleBinding, type AppLifecycleObserver, type AppLifecycleState } from './base/app_lifecycle';
+export { CrashReporting } from './base/crash_reporting';
+export { DoubleCheckQuit } from './base/double_check_quit_mixin';
+export { DownloadProvider } from './base/download_provider';
+export { DownloadUtil } from './base/download_util';
+export { type LoadCompleter, LoadNotifier, subscribeLoad } from './base/load_notifier';
+export { RequestLocalMixin } from './base/request_local_mixin';
+export { SafeNotifier } from './base/safe_notifier';
 export type {
   ShellHeadband,
   ShellHeadbandDeviceInfo,
@@ -6,5 +15,20 @@ export type {
   TaskSession,
 } from './base/shell_hooks';
 export { registerShellHooks, shellHooks } from './base/shell_hooks';
+export { Anims, Audios, Images } from './constants/assets';
+export { cssColor } from './constants/color';
+export { AppSettings } from './constants/settings';
 export { type AppEventName, AppEvents, EventBus, type EventCallback, eventBus } from './event/event_bus';
+export {
+  APP_ROUTE_NAMES,
+  HEADBAND_ROUTE_NAMES,
+  registerHeadbandRoutes,
+  registerRoutes,
+  registerSplashScreen,
+  SPLASH_ROUTE,
+} from './routes';
+export { assetUrl } from './utils/asset_url';
+export { resourceHost, webHost } from './utils/hosts';
+export { OrvelAudioUtil } from './utils/orvel_audio_util';
+export { ToastUtil } from './utils/toast_util';
 export { TrainUtil } from './utils/train_util';

@@ -27,6 +27,12 @@ function memorySink() {
           close: async () => {},
         };
       },
+      rename: async (d: string, from: string, to: string) => {
+        const data = files.get(key(d, from));
+        if (!data) throw new Error('no file');
+        files.delete(key(d, from));
+        files.set(key(d, to), data);
+      },
     },
   };
 }
@@ -129,10 +135,12 @@ describe('DownloadEngine', () => {
   });
 
   it('a body shorter than its declared length fails instead of completing', async () => {
-    const { engine, srv, reports } = setup('01234567', { declaredLength: 16 });
+    const { engine, mem, srv, reports } = setup('01234567', { declaredLength: 16 });
     const id = await engine.enqueue({ url: 'http://h/a', savedDir: 'D', fileName: 'x' });
     await drain(srv.releases);
     expect(reports.at(-1)).toEqual([id, S.failed, 50]);
+    // The partial bytes never carry the final name, so no freshness check can take them for the file.
+    expect(mem.files.has('D/x')).toBe(false);
   });
 
   it('tasks running when the page went away load as paused; resume of a non-paused id is null', async () => {

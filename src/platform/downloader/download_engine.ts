@@ -47,7 +47,12 @@ export interface DownloadSink {
     write(chunk: Uint8Array): Promise<void>;
     close(): Promise<void>;
   }>;
+  /** Moves a finished file to its final name, replacing what is there. */
+  rename(dir: string, from: string, to: string): Promise<void>;
 }
+
+/** Bytes are written beside the target until complete, so a partial file never has the final name. */
+export const PART_SUFFIX = '.part';
 
 /** Persists the task list so that it outlives the page. */
 export interface TaskStore {
@@ -167,7 +172,8 @@ export class DownloadEngine {
     const abort = new AbortController();
     this.aborts.set(t.taskId, abort);
     try {
-      const have = await this.deps.sink.size(t.savedDir, t.fileName);
+      const part = t.fileName + PART_SUFFIX;
+      const have = await this.deps.sink.size(t.savedDir, part);
       const headers: Record<string, string> = have > 0 ? { Range: `bytes=${have}-` } : {};
       const res = await this.deps.fetch(t.url, { headers, signal: abort.signal });
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
@@ -180,7 +186,7 @@ export class DownloadEngine {
       t.status = DownloadTaskStatus.running;
       await this.persist();
       this.emit(t);
-      const file = await this.deps.sink.open(t.savedDir, t.fileName, append);
+      const file = await this.deps.sink.open(t.savedDir, part, append);
       let received = base;
       try {
         const reader = res.body?.getReader();
@@ -201,6 +207,7 @@ export class DownloadEngine {
         await file.close();
       }
       if (total > 0 && received < total) throw new Error(`truncated: ${received} of ${total} bytes`);
+      await this.deps.sink.rename(t.savedDir, part, t.fileName);
       t.status = DownloadTaskStatus.complete;
       t.progress = 100;
       await this.persist();

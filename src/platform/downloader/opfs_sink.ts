@@ -31,6 +31,21 @@ export const opfsSink: DownloadSink = {
       close: () => w.close(),
     };
   },
+  async rename(dir, from, to) {
+    const d = await dirOf(dir, true);
+    const src = await d.getFileHandle(from);
+    const movable = src as FileSystemFileHandle & { move?: (name: string) => Promise<void> };
+    if (movable.move) {
+      await d.removeEntry(to).catch(() => {});
+      await movable.move(to);
+      return;
+    }
+    const dst = await d.getFileHandle(to, { create: true });
+    const w = await dst.createWritable();
+    await w.write(await src.getFile());
+    await w.close();
+    await d.removeEntry(from);
+  },
 };
 
 const STORE_DIR = '.downloader';

@@ -116,4 +116,27 @@ export class ToastUtil {
     if (text === null || text === undefined) return;
     toastOverlay.showText(text);
   }
+
+  /**
+   * Shows `text` in a bubble attached to `target`, which must be laid out on screen; hands the
+   * bubble's close function to `onShow`. A null text shows nothing.
+   */
+  static showTooltip(
+    onShow: (close: () => void) => void,
+    verticalOffset: number,
+    onClose: (() => void) | undefined,
+    target: Element | null,
+    text: string | null | undefined,
+  ): void {
+    const rect = target?.isConnected ? target.getBoundingClientRect() : null;
+    if (!rect) throw new Error('context.findRenderObject() return result must be RenderBox class');
+    if (text === null || text === undefined) return;
+    const close = toastOverlay.showTooltip({
+      target: { left: rect.left, top: rect.top, width: rect.width, height: rect.height },
+      offsetY: verticalOffset,
+      text,
+      onClose,
+    });
+    onShow(close);
+  }
 }
