@@ -1,3 +1,12 @@
+export { type DownloadCallback, DownloadHelper, DownloadStatus } from './download_helper';
+export {
+  calculateMD5WithCrypto,
+  getDefSaveFileName,
+  getLastModified,
+  isModified,
+  type LoadFileOptions,
+  loadFile,
+} from './file_loader';
 export { getHeader, type Headers, headerKey, maskHeaders, maskText, maskUri, setHeader } from './headers';
 export {
   type BaseOptions,
@@ -22,6 +31,7 @@ export {
 export { errorText, HttpError, HttpErrorType, SocketError, TlsHandshakeError } from './http_error';
 export { JsonBodyTransformer, type ResponseType } from './json_body_transformer';
 export { decodeInline, decodeOnWorker, inlineDecodeMaxChars, type JsonDecode } from './json_decoder';
+export { bytesToBase64, md5Base64, md5Bytes, md5HexOfText } from './md5';
 export { type InitConfigOptions, OrvelHttpUtil } from './orvel_http_util';
 export { type EnvelopeSink, OrvelResponseInterceptor } from './orvel_response_interceptor';
 export { findProxy, isAcceptableBaseUrl, isLoopbackHost, proxyAddress, validateProxy } from './url_policy';

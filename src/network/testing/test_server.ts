@@ -5,7 +5,7 @@ export type Handler = (req: IncomingMessage, res: ServerResponse, body: string) 
 
 /** A loopback HTTP server whose answers each test chooses per path. */
 export class TestServer {
-  readonly routes = new Map<string, Handler>();
+  routes = new Map<string, Handler>();
   readonly requests: Array<{
     method: string;
     url: string;

@@ -1,0 +1,142 @@
+import { Capacitor } from '@capacitor/core';
+import { LogUtil } from '../logger_util';
+import { joinPath } from '../platform/fs';
+import { appFileSystem, SharedPreferenceService } from '../utils';
+import type { HttpResponse } from './http_client';
+import { md5Base64 } from './md5';
+import { OrvelHttpUtil } from './orvel_http_util';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const HTTP_DATE =
+  /^\s*(Mon|Tue|Wed|Thu|Fri|Sat|Sun), (\d{1,2}) ([A-Z][a-z]{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2})/;
+
+/** The answer's "Last-Modified" as a UTC time; throws when it is absent or does not parse. */
+export function getLastModified(response: Pick<HttpResponse, 'headers'>): Date {
+  const text = response.headers['last-modified'] ?? '';
+  const m = HTTP_DATE.exec(text);
+  const month = m ? MONTHS.indexOf(m[3]!) : -1;
+  if (!m || month < 0) throw new Error(`Last-Modified does not parse: ${JSON.stringify(text)}`);
+  return new Date(Date.UTC(Number(m[4]), month, Number(m[2]), Number(m[5]), Number(m[6]), Number(m[7])));
+}
+
+/** Hex SHA-1 of the URL's UTF-8 bytes. */
+async function sha1Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(text));
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The cache name of a URL: the SHA-1 of the URL and the extension of its path. Only a short
+ * alphanumeric extension is kept, so no part of the address can name a folder or climb out of the
+ * cache.
+ */
+export async function getDefSaveFileName(url: string): Promise<string> {
+  let path = url;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    path = url.split(/[?#]/)[0] ?? '';
+  }
+  const dot = path.lastIndexOf('.');
+  const ext = dot >= 0 ? path.slice(dot + 1) : '';
+  const hash = await sha1Hex(url);
+  return /^[A-Za-z0-9]{1,10}$/.test(ext) ? `${hash}.${ext}` : hash;
+}
+
+/** A caller's file name must be one plain name inside the cache folder. */
+function checkFileName(name: string): void {
+  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
+    throw new Error(`loadFile: not a plain file name: ${JSON.stringify(name)}`);
+  }
+}
+
+/** MD5 of a file as Base64 text; null when it is missing or unreadable. */
+export async function calculateMD5WithCrypto(path: string): Promise<string | null> {
+  const fs = appFileSystem();
+  try {
+    if (!(await fs.exists(path))) {
+      LogUtil.logD(`\`${path}\` does not exits so unable to evaluate its MD5 sum.`);
+      return null;
+    }
+    return md5Base64(await fs.readBytes(path));
+  } catch (e) {
+    LogUtil.logD(`Unable to evaluate the MD5 sum :${e}`);
+    return null;
+  }
+}
+
+type Freshness = 'fresh' | 'modified' | 'unknown';
+
+async function checkFreshness(url: string, path: string): Promise<Freshness> {
+  try {
+    const res = await OrvelHttpUtil.instance.dio.head(url);
+    const stat = await appFileSystem().stat(path);
+    if (!stat) return 'modified';
+    return stat.modifiedMs < getLastModified(res).getTime() ? 'modified' : 'fresh';
+  } catch (e) {
+    LogUtil.logE(`isModified 异常 ${e}`);
+    return 'unknown';
+  }
+}
+
+/** True when the server has a newer version than the local file; a failed check counts as newer. */
+export async function isModified(url: string, path: string): Promise<boolean> {
+  return (await checkFreshness(url, path)) !== 'fresh';
+}
+
+export interface LoadFileOptions {
+  saveFileName?: string;
+  /** (received bytes, total bytes or -1 when the server sends no length) */
+  onProgress?: (received: number, total: number) => void;
+}
+
+function cacheFolder(): string {
+  const fs = appFileSystem();
+  return Capacitor.getPlatform() === 'ios' ? fs.dirs.documents : fs.dirs.support;
+}
+
+/**
+ * Downloads the URL into the app's storage and keeps it as a cache: a later call reuses the file when
+ * the server has nothing newer and its MD5 still matches the one remembered after the download.
+ * Completes with the local path, or with "" when the download failed and no valid copy is at hand.
+ *
+ * A copy is replaced only once a new download is complete, and its MD5 is remembered only then; when
+ * the server cannot be asked (offline), a copy whose MD5 matches is used rather than deleted.
+ */
+export async function loadFile(url: string, opts: LoadFileOptions = {}): Promise<string> {
+  const fs = appFileSystem();
+  const prefs = SharedPreferenceService.instance;
+  const name = opts.saveFileName ?? (await getDefSaveFileName(url));
+  checkFileName(name);
+  const path = joinPath(cacheFolder(), name);
+
+  let fallback = false;
+  let cachedValid = false;
+  if (await fs.exists(path)) {
+    const freshness = await checkFreshness(url, path);
+    const remembered = await prefs.get(name, '');
+    const md5 = remembered === '' ? null : await calculateMD5WithCrypto(path);
+    cachedValid = md5 !== null && md5 === remembered;
+    if (cachedValid && freshness === 'fresh') return path;
+    fallback = cachedValid && freshness === 'unknown';
+  }
+
+  try {
+    const res = await OrvelHttpUtil.instance.dio.download(url, {
+      receiveTimeout: 0,
+      ...(opts.onProgress ? { onReceiveProgress: opts.onProgress } : {}),
+    });
+    await fs.write(path, res.data);
+    LogUtil.logI(`loadFile 文件下载完成, savePath = ${path}`);
+    const md5 = md5Base64(res.data);
+    LogUtil.logI(`loadFile 文件下载完成, fileMD5 = ${md5}`);
+    await prefs.set(name, md5);
+    return path;
+  } catch (e) {
+    LogUtil.logI(`loadFile ${e}`);
+    if (fallback) return path;
+    // A damaged or outdated copy must not be taken for a good one by a later call.
+    if (!cachedValid) await fs.delete(path);
+    return '';
+  }
+}
