@@ -19,15 +19,13 @@ describe('assetUrl', () => {
     expect(assetUrl(path, base)).toBe(url);
   });
 
-  it('uses the build base by default and refuses what is not an asset path', () => {
+  it('uses the build base by default, passes full URLs through and refuses climbing paths', () => {
     expect(assetUrl('assets/x.svg')).toBe(`${import.meta.env.BASE_URL}assets/x.svg`);
-    for (const bad of [
-      'assets/../secret.txt',
-      'assets//x.png',
-      'https://example.test/x.png',
-      '//host/x.png',
-    ]) {
-      expect(() => assetUrl(bad, '/')).toThrow(/assetUrl: /);
+    for (const url of ['https://example.test/x.png', '//host/x.png', 'data:image/png;base64,AA==']) {
+      expect(assetUrl(url, '/app/')).toBe(url);
+    }
+    for (const bad of ['assets/../secret.txt', 'assets//x.png', '']) {
+      expect(() => assetUrl(bad, '/')).toThrow('assetUrl: bad segment in asset path');
     }
   });
 });
