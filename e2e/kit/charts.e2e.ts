@@ -1,0 +1,103 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from '../harness';
+import { buildAndServeKit } from './kit_server';
+
+const SNAPSHOTS = join(import.meta.dirname, 'snapshots');
+const UPDATE = process.env.UPDATE_KIT_SNAPSHOTS === '1';
+/** Share of pixels allowed to differ (font hinting, anti-aliasing). */
+const TOLERANCE = 0.02;
+const CHARTS = ['attention-chart', 'meditation-chart', 'line-chart', 'radar-chart', 'percent-bar'];
+
+let browser: Browser;
+let kit: { url: string; close(): Promise<void> };
+
+beforeAll(async () => {
+  [browser, kit] = await Promise.all([launchBrowser(), buildAndServeKit()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await kit?.close();
+});
+
+async function openKit(dpr: number): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1080, height: 810 }, deviceScaleFactor: dpr });
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(`${kit.url}/index.html`);
+  await page.waitForFunction(() => (window as unknown as { __kitReady?: boolean }).__kitReady === true);
+  // Two frames: layout effects have painted every canvas.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(errors).toEqual([]);
+  return page;
+}
+
+/** Decodes both PNGs in the page and counts pixels whose channels differ by more than 48. */
+async function diff(page: Page, a: Buffer, b: Buffer) {
+  return page.evaluate(
+    async ([x, y]) => {
+      const load = async (b64: string) => {
+        const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
+        const bmp = await createImageBitmap(blob);
+        const c = new OffscreenCanvas(bmp.width, bmp.height);
+        const ctx = c.getContext('2d')!;
+        ctx.drawImage(bmp, 0, 0);
+        return { w: bmp.width, h: bmp.height, data: ctx.getImageData(0, 0, bmp.width, bmp.height).data };
+      };
+      const [p, q] = await Promise.all([load(x!), load(y!)]);
+      if (p.w !== q.w || p.h !== q.h) return { sameSize: false, share: 1, size: `${p.w}x${p.h} vs ${q.w}x${q.h}` };
+      let differing = 0;
+      for (let i = 0; i < p.data.length; i += 4) {
+        for (let k = 0; k < 4; k++) {
+          if (Math.abs(p.data[i + k]! - q.data[i + k]!) > 48) {
+            differing++;
+            break;
+          }
+        }
+      }
+      return { sameSize: true, share: differing / (p.w * p.h), size: `${p.w}x${p.h}` };
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+describe('kit charts', () => {
+  it('match the committed pictures', async () => {
+    const page = await openKit(1);
+    try {
+      mkdirSync(SNAPSHOTS, { recursive: true });
+      for (const name of CHARTS) {
+        const shot = await page.locator(`[data-kit="${name}"] [data-kit-body]`).screenshot();
+        const file = join(SNAPSHOTS, `${name}.png`);
+        if (UPDATE) {
+          writeFileSync(file, shot);
+          continue;
+        }
+        expect(existsSync(file), `${file} is missing; run with UPDATE_KIT_SNAPSHOTS=1`).toBe(true);
+        const d = await diff(page, shot, readFileSync(file));
+        expect(d.sameSize, `${name}: ${d.size}`).toBe(true);
+        expect(d.share, `${name}: ${(d.share * 100).toFixed(2)}% of pixels differ`).toBeLessThanOrEqual(TOLERANCE);
+      }
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('back their canvases at the device pixel ratio', async () => {
+    const page = await openKit(2);
+    try {
+      const sizes = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-kit-group="charts"] canvas')].map((c) => {
+          const el = c as HTMLCanvasElement;
+          return { backing: el.width, css: el.getBoundingClientRect().width };
+        }),
+      );
+      expect(sizes.length).toBeGreaterThanOrEqual(CHARTS.length);
+      for (const s of sizes) expect(s.backing).toBe(Math.round(s.css * 2));
+    } finally {
+      await page.close();
+    }
+  });
+});
