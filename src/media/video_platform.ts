@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import type { Navigator } from '../platform';
+import { HtmlVideoPlayer, type PlatformVideoPlayer } from './platform_video_player';
+import type { VideoSource } from './video_value';
+
+export type VideoOrientation = 'landscape' | 'portrait' | 'current' | 'all';
+
+/**
+ * What full screen needs of the platform. The app sets these once at start-up (`configureVideoPlatform`);
+ * the defaults use the browser's own facilities and do nothing where there is none.
+ */
+export interface VideoPlatform {
+  setSystemBarsVisible(visible: boolean): Promise<void>;
+  setOrientation(o: VideoOrientation): Promise<void>;
+  setKeepScreenOn(on: boolean): Promise<void>;
+  /** The navigator that takes the full-screen page (the app's root navigator). */
+  navigator(): Navigator | null;
+  /** Makes the platform player for a source. */
+  createPlayer(source: VideoSource, opts: { mixWithOthers: boolean }): PlatformVideoPlayer;
+}
+
+type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void>; unlock?: () => void };
+
+let wakeLock: { release(): Promise<void> } | null = null;
+
+const webPlatform: VideoPlatform = {
+  async setSystemBarsVisible() {},
+  async setOrientation(o) {
+    const so = (globalThis.screen?.orientation ?? null) as LockableOrientation | null;
+    if (!so?.lock) return;
+    try {
+      if (o === 'all') so.unlock?.();
+      else if (o === 'landscape') await so.lock('landscape');
+      else if (o === 'portrait') await so.lock('portrait');
+      else await so.lock(so.type.startsWith('landscape') ? 'landscape' : 'portrait');
+    } catch {
+      // Browsers refuse the lock outside their own full-screen mode; the page still works.
+    }
+  },
+  async setKeepScreenOn(on) {
+    const nav = globalThis.navigator as unknown as {
+      wakeLock?: { request(t: 'screen'): Promise<{ release(): Promise<void> }> };
+    };
+    try {
+      if (on && !wakeLock && nav.wakeLock) wakeLock = await nav.wakeLock.request('screen');
+      else if (!on && wakeLock) {
+        await wakeLock.release();
+        wakeLock = null;
+      }
+    } catch {
+      wakeLock = null;
+    }
+  },
+  navigator: () => null,
+  createPlayer: (source, opts) => new HtmlVideoPlayer(source, opts),
+};
+
+let current: VideoPlatform = webPlatform;
+
+export function configureVideoPlatform(p: Partial<VideoPlatform>): void {
+  current = { ...current, ...p };
+}
+
+export function videoPlatform(): VideoPlatform {
+  return current;
+}
+
+/** Restores the defaults; for tests. */
+export function resetVideoPlatform(): void {
+  current = webPlatform;
+}
+
+/** The orientation that suits a video of `aspectRatio` (width over height). */
+export function orientationFor(aspectRatio: number): VideoOrientation {
+  if (aspectRatio > 1) return 'landscape';
+  if (aspectRatio < 1) return 'portrait';
+  return 'current';
+}
+
+export type FullScreenPageBuilder = () => ReactNode;
