@@ -47,7 +47,8 @@ async function diff(page: Page, a: Buffer, b: Buffer) {
         return { w: bmp.width, h: bmp.height, data: ctx.getImageData(0, 0, bmp.width, bmp.height).data };
       };
       const [p, q] = await Promise.all([load(x!), load(y!)]);
-      if (p.w !== q.w || p.h !== q.h) return { sameSize: false, share: 1, size: `${p.w}x${p.h} vs ${q.w}x${q.h}` };
+      if (p.w !== q.w || p.h !== q.h)
+        return { sameSize: false, share: 1, size: `${p.w}x${p.h} vs ${q.w}x${q.h}` };
       let differing = 0;
       for (let i = 0; i < p.data.length; i += 4) {
         for (let k = 0; k < 4; k++) {
@@ -78,7 +79,9 @@ describe('kit charts', () => {
         expect(existsSync(file), `${file} is missing; run with UPDATE_KIT_SNAPSHOTS=1`).toBe(true);
         const d = await diff(page, shot, readFileSync(file));
         expect(d.sameSize, `${name}: ${d.size}`).toBe(true);
-        expect(d.share, `${name}: ${(d.share * 100).toFixed(2)}% of pixels differ`).toBeLessThanOrEqual(TOLERANCE);
+        expect(d.share, `${name}: ${(d.share * 100).toFixed(2)}% of pixels differ`).toBeLessThanOrEqual(
+          TOLERANCE,
+        );
       }
     } finally {
       await page.close();
