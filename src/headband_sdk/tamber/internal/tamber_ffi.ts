@@ -1,0 +1,45 @@
+import { ContactState, HeadbandLEDMode } from '../../core/headband_base';
+import { HeadbandConfig } from '../../core/headband_config';
+import { loggerHeadband } from '../../utils/headband_logger';
+import type { SysConfigCmd } from './protobuf/tamber_messages';
+import { type TamberDeviceHandle, tamberNative } from './tamber_native_api';
+
+export enum TamberTaskSession {
+  focus = 1,
+  relax = 2,
+}
+
+export const tamberTaskSessionText = (s: TamberTaskSession): string => `TamberTaskSession.${TamberTaskSession[s]}`;
+
+/** Sets the library's task session (for every device) and the LED mode that goes with it. */
+export function setSDKSessionMode(session: TamberTaskSession): void {
+  loggerHeadband.i(`setSDKSessionMode, mode=${tamberTaskSessionText(session)}`);
+  HeadbandConfig.ledMode = session === TamberTaskSession.relax ? HeadbandLEDMode.relax : HeadbandLEDMode.attention;
+  tamberNative().library.dev_set_task_session(session);
+}
+
+/** Fails when the library is missing or gives no handle. */
+export function createDevice(deviceId: string): TamberDeviceHandle {
+  const handle = tamberNative().library.tmbr_create_device(deviceId);
+  if (handle === null) throw new Error(`tmbr_create_device gave no handle for ${deviceId}`);
+  return handle;
+}
+
+export function didReceiveData(handle: TamberDeviceHandle, frame: Uint8Array): number {
+  // The library may not keep the bytes: hand it a copy it can own for the call.
+  return tamberNative().library.tmbr_did_receive_data(handle, frame.slice());
+}
+
+export function getContactState(handle: TamberDeviceHandle): ContactState {
+  const index = tamberNative().library.tmbr_get_contact_state(handle);
+  return index === ContactState.contact || index === ContactState.noContact ? index : ContactState.unknown;
+}
+
+export function genMsgId(): number {
+  return tamberNative().library.tmbr_gen_msg_id();
+}
+
+/** The library's own frame for START, STOP or GET_LEAD_OFF_STATUS. */
+export function sysConfigPack(command: SysConfigCmd, msgId: number): Uint8Array {
+  return tamberNative().library.sys_config_pack(command, msgId);
+}

@@ -1,0 +1,521 @@
+import { firstValueFrom, Subject, type Subscription } from 'rxjs';
+import { type BleScanResult, type BleService, BlePlatformError } from '../../platform/ble';
+import { HeadbandConnectivity } from '../core/headband_base';
+import { HeadbandBridgePlugin } from '../core/headband_bridge_plugin';
+import { HeadbandManager } from '../core/headband_manager';
+import { HeadbandPreferences } from '../core/headband_preferences';
+import { loggerHeadband } from '../utils/headband_logger';
+import { physicalDeviceIdBytes } from '../utils/headband_util';
+import { Resp, SysConfigCmd, SysConfigError } from './internal/protobuf/tamber_messages';
+import { tamberBleCentral } from './internal/tamber_ble';
+import { genMsgId } from './internal/tamber_ffi';
+import { bluetoothServiceEnabled } from './internal/tamber_permission';
+import { isInNormalMode } from './scan_result';
+import { TamberGatt } from './tamber_constant';
+import { ConnectionException, ErrorReason, RespException, TamberTimeoutError } from './tamber_error';
+import { TamberSDK, TamberState, tamberStateText } from './tamber_sdk';
+
+/** Device-information characteristics, in read order, with the field each fills and its log prefix. */
+const DEVICE_INFO_FIELDS = [
+  [TamberGatt.serialNumber, 'sn', 'sn='],
+  [TamberGatt.firmwareRevision, 'firmwareRevision', 'firmwareRevision='],
+  [TamberGatt.hardwareRevision, 'hardwareRevision', 'hardwareRevision='],
+  [TamberGatt.modelNumber, 'modelNumber', 'modelNumber='],
+  [TamberGatt.manufacturerName, 'manufacturer', 'manufacturer='],
+] as const;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    p,
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new TamberTimeoutError(what, ms)), ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
+/** The bucket of a connection time in whole seconds. */
+export function connectCostBucket(cost: number): number {
+  if (cost <= 3) return 3;
+  if (cost <= 7) return 7;
+  if (cost <= 10) return 10;
+  if (cost <= 15) return 15;
+  return 30;
+}
+
+/** Transport, pairing and reconnection of a Tamber headband. */
+export abstract class TamberBlue extends TamberSDK {
+  protected _notifySubscription: Subscription | undefined;
+  protected _batterySubscription: Subscription | undefined;
+  protected _batteryLevelController: Subject<number> | undefined;
+
+  protected abstract _initialize(): Promise<void>;
+  protected abstract _savePairSuccessRecord(): Promise<void>;
+  protected abstract _removePairSuccessRecord(): Promise<void>;
+  protected abstract _setScanResult(result: BleScanResult): void;
+  protected abstract _scanBondDevice(): Promise<BleScanResult>;
+  protected abstract _stopTamberScan(): Promise<void>;
+
+  // ==== connection ====
+
+  protected async _connect(): Promise<void> {
+    await this._initialize();
+    loggerHeadband.i(`${this._tag}_connect`);
+    if (this._connectivity !== HeadbandConnectivity.connecting) this._publishConnectivity(HeadbandConnectivity.connecting);
+    const central = tamberBleCentral();
+    try {
+      if (this._platform() === 'ios') {
+        const connected = await central.connectedDevices();
+        if (connected.some((d) => d.deviceId === this.id)) {
+          loggerHeadband.i(`${this._tag}already connected, in connectedDevices`);
+          return;
+        }
+      }
+      if (!this._device) throw new Error('_device == null');
+      await central.connect(this._device.deviceId, {
+        mtu: HeadbandPreferences.preferMtu,
+        timeoutMs: this._platform() === 'android' ? 30_000 : 10_000,
+      });
+    } catch (e) {
+      loggerHeadband.e(`${this._tag}connect error=${String(e)}`, e, e instanceof Error ? e.stack : undefined);
+      await this._disconnect();
+      // The link never came up: nothing else would move us out of "connecting".
+      if (this._deviceState !== 'connected' && this._connectivity === HeadbandConnectivity.connecting) {
+        this._publishConnectivity(HeadbandConnectivity.disconnected);
+      }
+      throw e;
+    }
+  }
+
+  protected async _disconnect(): Promise<void> {
+    loggerHeadband.i(`${this._tag}_disconnect`);
+    if (this._device) {
+      loggerHeadband.i(`${this._tag}try disconnect`);
+      void tamberBleCentral()
+        .disconnect(this._device.deviceId)
+        .catch((e: unknown) => loggerHeadband.w(`${this._tag}disconnect error=${String(e)}`));
+      loggerHeadband.i(`${this._tag}try disconnect done`);
+    }
+  }
+
+  protected async _handleServices(services: readonly BleService[]): Promise<void> {
+    if (this._deviceState !== 'connected') throw new Error('device is not connected');
+    loggerHeadband.i(`_handleServices, ${services.length}`);
+    for (const service of services) {
+      const uuid = service.uuid.toLowerCase();
+      if (uuid === TamberGatt.batteryService) {
+        const level = service.characteristics.find((c) => c.uuid.toLowerCase() === TamberGatt.batteryLevel);
+        this._batteryCharacteristic = level ? { service: service.uuid, uuid: level.uuid } : undefined;
+      } else if (uuid === TamberGatt.deviceInfoService) {
+        this._deviceInfoService = service;
+      } else if (uuid === TamberGatt.dataService || uuid === TamberGatt.secondDataService) {
+        await this._fetchDataStreamCharacteristics(service);
+      }
+    }
+  }
+
+  private async _fetchDataStreamCharacteristics(service: BleService): Promise<void> {
+    loggerHeadband.i('_fetchDataStreamCharacteristics');
+    const find = (uuid: string) => {
+      const c = service.characteristics.find((ch) => ch.uuid.toLowerCase() === uuid);
+      if (!c) throw new Error(`characteristic ${uuid} not found`);
+      return { service: service.uuid, uuid: c.uuid };
+    };
+    const notify = find(TamberGatt.dataNotify);
+    this._notifyCharacteristic = notify;
+    const device = this._device;
+    if (!device) throw new Error('_device == null');
+    const central = tamberBleCentral();
+    this._notifySubscription?.unsubscribe();
+    this._notifySubscription = central
+      .notifications(device.deviceId, notify.service, notify.uuid)
+      .subscribe({ next: (value) => this._onChunk(value), error: (e: unknown) => loggerHeadband.e(`notify error=${String(e)}`) });
+    if (this._platform() !== 'android') {
+      const ret = await central.setNotify(device.deviceId, notify.service, notify.uuid, true);
+      loggerHeadband.i(`_characteristicNotify setNotification, ret: ${ret}`);
+      await delay(100);
+    }
+    this._writeCharacteristic = find(TamberGatt.dataWrite);
+  }
+
+  private _onChunk(value: Uint8Array): void {
+    if (value.length === 0) return;
+    if (this._connectivity !== HeadbandConnectivity.connected) {
+      loggerHeadband.w(`${this._tag}did receive data: [${value.join(', ')}]`);
+    }
+    if (this._deviceState === 'connected') this._onReceiveData(value);
+    else loggerHeadband.i(`${this._tag}device is not connected`);
+  }
+
+  protected async _fetchBatteryInfo(): Promise<void> {
+    loggerHeadband.i('_fetchBatteryInfo');
+    if (this._deviceState !== 'connected' || !this._batteryCharacteristic) return;
+    await this._readBatteryLevel();
+    const battery = this._batteryCharacteristic;
+    const device = this._device;
+    if (this._connectivity !== HeadbandConnectivity.connected || !battery || !device) return;
+    try {
+      const central = tamberBleCentral();
+      if (this._platform() !== 'android') {
+        loggerHeadband.i('_characteristicBattery setNotification');
+        await central.setNotify(device.deviceId, battery.service, battery.uuid, true);
+        await delay(100);
+      }
+      loggerHeadband.i('_characteristicBattery listen');
+      this._batterySubscription?.unsubscribe();
+      this._batterySubscription = central.notifications(device.deviceId, battery.service, battery.uuid).subscribe({
+        next: (value) => {
+          if (value.length === 0) return;
+          this.batteryLevel = value[0]!;
+          this._batteryLevelController?.next(this.batteryLevel);
+          loggerHeadband.d(`onBatteryLevelChanged, batteryLevel=${this.batteryLevel}`);
+        },
+        error: (e: unknown) => loggerHeadband.e(`e=${String(e)}`),
+      });
+    } catch (e) {
+      loggerHeadband.e(`e=${String(e)}`);
+    }
+  }
+
+  protected async _readBatteryLevel(): Promise<void> {
+    const battery = this._batteryCharacteristic;
+    const device = this._device;
+    if (this._connectivity !== HeadbandConnectivity.connected || !battery || !device) return;
+    try {
+      loggerHeadband.i(`${this._tag}readBatteryLevel`);
+      const value = await tamberBleCentral().read(device.deviceId, battery.service, battery.uuid);
+      if (value.length > 0) {
+        const b = value[0]!;
+        loggerHeadband.i(`${this._tag}first time read, batteryLevel=${b}`);
+        if (b <= 100) {
+          this.batteryLevel = b;
+          this._batteryLevelController?.next(b);
+        }
+      }
+    } catch (e) {
+      loggerHeadband.i(`e=${String(e)}`);
+    }
+  }
+
+  protected get _onBatteryLevelChanged() {
+    this._batteryLevelController ??= new Subject<number>();
+    return this._batteryLevelController.asObservable();
+  }
+
+  protected async _fetchDeviceInfo(): Promise<void> {
+    loggerHeadband.i('_fetchDeviceInfo');
+    const service = this._deviceInfoService;
+    if (!service) return;
+    for (const c of service.characteristics) {
+      const row = DEVICE_INFO_FIELDS.find(([uuid]) => uuid === c.uuid.toLowerCase());
+      if (!row) {
+        loggerHeadband.i(`unknown characteristic uuid=${c.uuid}`);
+        continue;
+      }
+      const [, field, prefix] = row;
+      if (this.deviceInfo[field] !== '') continue;
+      const text = await this._readUtf8String(service.uuid, c.uuid);
+      this.deviceInfo[field] = text;
+      loggerHeadband.i(`${prefix}${text}`);
+    }
+  }
+
+  private async _readUtf8String(service: string, characteristic: string): Promise<string> {
+    const device = this._device;
+    if (this._deviceState !== 'connected' || !device) throw new Error(`${this._tag}device is not connected`);
+    try {
+      const bytes = await withTimeout(tamberBleCentral().read(device.deviceId, service, characteristic), 1500, 'read');
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch (e) {
+      if (e instanceof TamberTimeoutError) {
+        loggerHeadband.e(`${this._tag}_readUtf8String timeout, id=${characteristic}, e=${e.message}`);
+      } else {
+        loggerHeadband.i(`${this._tag}_readUtf8String error, id=${characteristic}, e=${String(e)}`);
+      }
+      return '';
+    }
+  }
+
+  /** Resets what the lost link held; battery, device information and the device stay. */
+  protected async _onDisconnect(): Promise<void> {
+    this._publishConnectivity(HeadbandConnectivity.disconnected);
+    this._reassembler.reset();
+    this._writeCharacteristic = undefined;
+    this._notifyCharacteristic = undefined;
+    this._batteryCharacteristic = undefined;
+    this._deviceInfoService = undefined;
+    this._batterySubscription?.unsubscribe();
+    this._batterySubscription = undefined;
+    this._notifySubscription?.unsubscribe();
+    this._notifySubscription = undefined;
+    this._resetValues();
+    this._resetOrientationCheck();
+  }
+
+  protected async _disposeBlue(): Promise<void> {
+    this._stopAutoConnectTimer();
+    await this._onDisconnect();
+    this._batteryLevelController?.complete();
+    this._batteryLevelController = undefined;
+  }
+
+  private _isMobile(): boolean {
+    const p = this._platform();
+    return p === 'ios' || p === 'android';
+  }
+
+  protected _analysisEventConnect(timedOut: boolean, startMs: number): void {
+    const callback = HeadbandManager.analysisEventCallback;
+    if (!callback) return;
+    const event = this._platform() === 'ios' ? 'iOS_Connect' : 'Android_Connect';
+    if (timedOut) {
+      if (this._isMobile()) callback(event, { timeout: true });
+      return;
+    }
+    const cost = Math.trunc((Date.now() - startMs) / 1000);
+    loggerHeadband.i(`connect cost=${cost}`);
+    if (this._isMobile()) callback(event, { timeout: false, cost: connectCostBucket(cost) });
+  }
+
+  // ==== pairing ====
+
+  protected async _bind(): Promise<void> {
+    if (this.tmbrState !== TamberState.idle) {
+      loggerHeadband.i(`bind action in progress, ${tamberStateText(this.tmbrState)}`);
+      return;
+    }
+    loggerHeadband.i(`${this._tag}bind, inPairingMode=${this.inPairingMode}`);
+    this.tmbrState = TamberState.binding;
+    const start = Date.now();
+    try {
+      await this._connect();
+      const waits = 10;
+      for (let i = 0; this._deviceState !== 'connected' && i < waits; i++) await delay(500);
+      this._analysisEventConnect(this._deviceState !== 'connected', start);
+      if (this._deviceState !== 'connected') throw new Error('device is not connected in binding');
+      await this._pair(this.inPairingMode);
+      void this._savePairSuccessRecord().catch((e: unknown) => loggerHeadband.e(`savePairSuccessRecord error=${String(e)}`));
+      loggerHeadband.i(`${this._tag}bind, pair success`);
+    } catch (e) {
+      loggerHeadband.i(`${this._tag}bind, pair error=${String(e)}`);
+      throw e;
+    } finally {
+      this.tmbrState = TamberState.idle;
+    }
+  }
+
+  protected async _tryPair(): Promise<void> {
+    loggerHeadband.i(`${this._tag}_tryPair`);
+    if (this._pairTimer) clearTimeout(this._pairTimer);
+    this._pairTimer = setTimeout(() => {
+      if (this.tmbrState === TamberState.pairing) this.tmbrState = TamberState.idle;
+    }, 60_000);
+    this.tmbrState = TamberState.pairing;
+    try {
+      await this._pair(false);
+    } catch (e) {
+      loggerHeadband.i(`${this._tag}pair error=${String(e)}`);
+    } finally {
+      this.tmbrState = TamberState.idle;
+    }
+  }
+
+  protected async _pair(inPairingMode: boolean): Promise<void> {
+    const central = tamberBleCentral();
+    const device = this._device;
+    if (!device) throw new Error('_device == null');
+    try {
+      if (this._platform() === 'ios') await central.discoverServices(device.deviceId, 7000);
+      const services = await withTimeout(firstValueFrom(central.services(device.deviceId)), 7000, 'service list');
+      await this._handleServices(services);
+      loggerHeadband.i(`${this._tag}_pair start, inParingMode=${inPairingMode}`);
+      if (this._connectivity !== HeadbandConnectivity.connecting) this._publishConnectivity(HeadbandConnectivity.connecting);
+      void central.stopScan().catch(() => undefined);
+      await this._startPairing(inPairingMode, 6000);
+      await this._onPairSuccess();
+      loggerHeadband.w(`${this._tag}pair result: success`);
+    } catch (e) {
+      loggerHeadband.w(`${this._tag}pair result: failed, error=${String(e)}`);
+      // An unpaired link is of no use and would keep the reconnection from trying again.
+      await this._disconnect();
+      if (e instanceof TamberTimeoutError) await HeadbandPreferences.resetPreferMtu();
+      if (
+        !inPairingMode &&
+        HeadbandManager.headband !== undefined &&
+        e instanceof ConnectionException &&
+        e.reason === ErrorReason.checkPairInfoFailed
+      ) {
+        await HeadbandManager.unbind();
+      }
+      throw e;
+    }
+  }
+
+  /** Resolves only when the headband accepted; every other outcome fails. */
+  protected async _startPairing(inPairingMode: boolean, limitMs: number): Promise<void> {
+    const msgId = genMsgId();
+    const pairInfo = await physicalDeviceIdBytes();
+    const frame = this._wrap({
+      msgId,
+      sysCfg: { cmds: [inPairingMode ? SysConfigCmd.PAIR : SysConfigCmd.VALIDATE_PAIR_INFO], pairInfo },
+    });
+    let wait: ReturnType<TamberSDK['_armWait']> | undefined;
+    try {
+      loggerHeadband.i(
+        `${this._tag}_startPairing, inPairingMode=${inPairingMode}, timeout=${limitMs} ms, writeTimeout=2000 ms`,
+      );
+      wait = this._armWait(msgId, limitMs);
+      await this._writeData(frame, { isPairCmd: true });
+      loggerHeadband.i('_startPairing write done');
+      this._analysisEventPair(false);
+      const answer = await wait.answer;
+      if (answer.sysResp?.resp !== Resp.SUCCESS) throw new RespException(answer);
+      loggerHeadband.i('_startPairing, done');
+    } catch (e) {
+      wait?.cancel();
+      loggerHeadband.i(`_startPairing error=${String(e)}`);
+      if (e instanceof BlePlatformError) {
+        // The write was refused: the headband accepted nothing, so this is no success.
+        await this._disconnect();
+        throw e;
+      }
+      if (e instanceof TamberTimeoutError) {
+        this._analysisEventPair(true);
+        throw new ConnectionException(inPairingMode ? ErrorReason.pairingTimeout : ErrorReason.checkPairInfoTimeout);
+      }
+      if (!(e instanceof RespException)) throw e;
+      const errors = e.data.sysResp?.errors ?? [];
+      if (errors.includes(SysConfigError.PAIR_ERR)) throw new ConnectionException(ErrorReason.pairingFailed);
+      if (!errors.includes(SysConfigError.INVALID_PAIR_INFO)) throw new ConnectionException(ErrorReason.unknown);
+      await this._removePairSuccessRecord();
+      throw new ConnectionException(ErrorReason.checkPairInfoFailed);
+    }
+  }
+
+  private async _onPairSuccess(): Promise<void> {
+    loggerHeadband.i(`${this._tag}_onPairSuccess`);
+    await this._fetchDeviceInfo();
+    await HeadbandBridgePlugin.setFirmwareRevision(this.deviceInfo.firmwareRevision).catch((e: unknown) =>
+      loggerHeadband.e(`setFirmwareRevision error=${String(e)}`),
+    );
+    this._connectivity = HeadbandConnectivity.connected;
+    this._connectivityController?.next(HeadbandConnectivity.connected);
+    queueMicrotask(() => {
+      this._afterPairing().catch((e: unknown) => loggerHeadband.e(`after pairing error=${String(e)}`));
+    });
+  }
+
+  private async _afterPairing(): Promise<void> {
+    await this._fetchBatteryInfo();
+    await this._startEEG();
+    await this.getLeadOffStatus();
+    try {
+      const answer = await this._getSystemInfo();
+      const info = answer.sysInfo;
+      if (info) {
+        this.shakeEnabled = info.sleepIdleTimeSec >= 1;
+        this.vibrationIntensity = info.vibrationIntensity;
+        if (this.shakeEnabled && info.sleepIdleTimeSec <= 179) await this._setSleepInterval(180);
+      } else {
+        loggerHeadband.i('_getSystemInfo failed!');
+      }
+    } catch (e) {
+      loggerHeadband.i(`_getSystemInfo error=${String(e)}`);
+    }
+  }
+
+  private _analysisEventPair(timedOut: boolean): void {
+    const callback = HeadbandManager.analysisEventCallback;
+    if (!callback) return;
+    callback(this._platform() === 'ios' ? 'iOS_Pair' : 'Android_Pair', { timeout: timedOut });
+  }
+
+  // ==== auto-connect ====
+
+  protected async _startAutoConnectTimer(options: { immediately?: boolean } = {}): Promise<void> {
+    if (this._autoConnectTimer || !HeadbandManager.bondHeadbandRecord || this._connectivity === HeadbandConnectivity.connected) {
+      return;
+    }
+    loggerHeadband.i('startAutoConnectTimer');
+    const periodMs = this._platform() === 'android' && !this._device ? 7000 : 2000;
+    this._autoConnectTimer = setInterval(() => void this._handlerAutoConnect(), periodMs);
+    if (options.immediately) await this._handlerAutoConnect();
+  }
+
+  protected _stopAutoConnectTimer(): void {
+    loggerHeadband.i('_stopAutoConnectTimer');
+    if (this._autoConnectTimer) clearInterval(this._autoConnectTimer);
+    this._autoConnectTimer = undefined;
+  }
+
+  private async _autoConnectDisabled(): Promise<boolean> {
+    return !HeadbandManager.bondHeadbandRecord || this._connectivity === HeadbandConnectivity.connected;
+  }
+
+  private async _handlerAutoConnect(): Promise<void> {
+    if (await this._autoConnectDisabled()) {
+      this._stopAutoConnectTimer();
+      return;
+    }
+    await this._autoConnect();
+  }
+
+  private async _autoConnect(): Promise<void> {
+    if (this._device && !this._isInit) return;
+    if (this._deviceState !== 'disconnected' || this._connectivity !== HeadbandConnectivity.disconnected) return;
+    if (!(await bluetoothServiceEnabled())) {
+      loggerHeadband.i(`${this._tag}bluetooth service is unavailable`);
+      return;
+    }
+    if (this.tmbrState !== TamberState.idle) {
+      loggerHeadband.i(`${this._tag}_autoConnect, tmbr_state = ${tamberStateText(this.tmbrState)}`);
+      return;
+    }
+    this.tmbrState = TamberState.scanning;
+    if (this._platform() === 'ios') {
+      try {
+        const system = (await tamberBleCentral().connectedDevices()).find((d) => d.deviceId === this.id);
+        if (system) {
+          if (!this._device) {
+            this._device = system;
+            await this._initialize();
+          }
+          await this._tryPair();
+          return;
+        }
+      } catch (e) {
+        // Left as "scanning" this would block every later attempt.
+        loggerHeadband.i(`${this._tag}auto connect error=${String(e)}`);
+        this.tmbrState = TamberState.idle;
+        return;
+      }
+    }
+    let found = false;
+    try {
+      const result = await this._scanBondDevice();
+      if (isInNormalMode(result)) {
+        loggerHeadband.i(`${this._tag}found device`);
+        this._setScanResult(result);
+        found = true;
+      } else {
+        loggerHeadband.i(`${this._tag}found device, but in PairingMode`);
+        HeadbandManager.tipsCallback?.(1);
+      }
+    } catch (e) {
+      loggerHeadband.i(`${this._tag}scan error=${String(e)}`);
+    }
+    try {
+      await this._stopTamberScan();
+      if (this.tmbrState === TamberState.scanning) this.tmbrState = TamberState.idle;
+      if (!this._device || !found) return;
+      this.tmbrState = TamberState.connecting;
+      await this._connect();
+    } catch (e) {
+      loggerHeadband.i(`${this._tag}auto connect error=${String(e)}`);
+      // A failed attempt must not leave us "connecting": the next tick tries again.
+      if (this.tmbrState === TamberState.connecting && this._deviceState !== 'connected') this.tmbrState = TamberState.idle;
+    }
+  }
+}

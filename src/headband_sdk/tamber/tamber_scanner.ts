@@ -1,0 +1,138 @@
+import { filter, firstValueFrom, interval, map, type Observable, type Subscription } from 'rxjs';
+import type { BleScanResult } from '../../platform/ble';
+import type { HeadbandScanner } from '../core/headband_base';
+import { HeadbandManager } from '../core/headband_manager';
+import { tamberModel } from '../core/tamber_hooks';
+import { loggerHeadband } from '../utils/headband_logger';
+import { tamberBleCentral, tamberPlatform } from './internal/tamber_ble';
+import { HeadbandPermission, tamberPermission } from './internal/tamber_permission';
+import { isValidScanResult } from './scan_result';
+import { TamberGatt } from './tamber_constant';
+
+/** Where the scanner reads the last paired headband; the headband object keeps it. */
+export interface LastPairedHistory {
+  loadLastPairedHistory(): Promise<void>;
+  readonly lastDeviceId: string | undefined;
+}
+
+/** Finds Tamber headbands: the found list for the scan screens, and one bonded headband for auto-connect. */
+export class TamberScanner implements HeadbandScanner {
+  private static _instance: TamberScanner | undefined;
+
+  static get instance(): TamberScanner {
+    TamberScanner._instance ??= new TamberScanner();
+    return TamberScanner._instance;
+  }
+
+  /** Wired by the headband object's module, which the scanner cannot import. */
+  static history: LastPairedHistory = { loadLastPairedHistory: async () => {}, lastDeviceId: undefined };
+
+  isScanning = false;
+  private _scanTimes: number[] = [];
+  private _isScanningSubscription: Subscription | undefined;
+  private _scanSubscription: Subscription | undefined;
+  private readonly _foundDevices: BleScanResult[] = [];
+  private readonly _scanFilterServiceIds = [TamberGatt.dataService];
+
+  /** For tests: a fresh scanner. */
+  static resetForTest(): void {
+    TamberScanner._instance = undefined;
+  }
+
+  async initialize(): Promise<void> {
+    loggerHeadband.i('tamber scanner init');
+    const central = tamberBleCentral();
+    this._isScanningSubscription ??= central.isScanning.subscribe((s) => {
+      this.isScanning = s;
+      loggerHeadband.i(`isScanning=${s}`);
+    });
+    this.isScanning = await firstValueFrom(central.isScanning);
+    loggerHeadband.i(`isScanning=${this.isScanning}`);
+    loggerHeadband.i('tamber scanner init done');
+  }
+
+  async autoScan(): Promise<void> {
+    const headband = HeadbandManager.headband;
+    if (headband !== undefined && tamberModel()?.isTamberHeadband(headband)) await headband.autoConnect();
+  }
+
+  async startScan(): Promise<void> {
+    if (this.isScanning) {
+      loggerHeadband.i('already in scanning');
+      return;
+    }
+    await this._checkScanEnv();
+    try {
+      await TamberScanner.history.loadLastPairedHistory();
+      loggerHeadband.i(`scanFilterServiceIds=${JSON.stringify(this._scanFilterServiceIds)}`);
+      this._scanSubscription?.unsubscribe();
+      this._scanSubscription = tamberBleCentral()
+        .scan({ scanMode: 1, services: [], allowDuplicates: true })
+        .pipe(filter((r) => isValidScanResult(r, TamberScanner.history.lastDeviceId)))
+        .subscribe({
+          next: (r) => {
+            const known = this._foundDevices.find((d) => d.device.deviceId === r.device.deviceId);
+            if (known) known.timeStampMs = Date.now();
+            else this._foundDevices.push(r);
+          },
+          error: (e: unknown) => loggerHeadband.w(String(e)),
+        });
+      this._addScanTimeMillisecond();
+      loggerHeadband.i('start scan');
+    } catch (e) {
+      loggerHeadband.w(String(e));
+    }
+  }
+
+  async stopScan(): Promise<void> {
+    if (!this.isScanning) return;
+    loggerHeadband.i('stopScan');
+    this.isScanning = false;
+    this._foundDevices.length = 0;
+    await tamberBleCentral().stopScan();
+  }
+
+  /** Every second, the live list of valid results of the current scan (not a copy). */
+  get onFoundDevices(): Observable<readonly BleScanResult[]> {
+    return interval(1000).pipe(map(() => this._foundDevices));
+  }
+
+  async dispose(): Promise<void> {
+    loggerHeadband.i('tamber scanner dispose');
+    this._isScanningSubscription?.unsubscribe();
+    this._isScanningSubscription = undefined;
+    this._scanSubscription?.unsubscribe();
+    this._scanSubscription = undefined;
+    await this.stopScan();
+    loggerHeadband.i('tamber scanner dispose done');
+  }
+
+  /** The first advertisement of the device within 15 s; fails when none comes or the scan cannot run. */
+  async scanBondDevice(deviceId: string): Promise<BleScanResult> {
+    await this.stopScan();
+    await this._checkScanEnv();
+    const result = await firstValueFrom(
+      tamberBleCentral()
+        .scan({ scanMode: 2, services: [], allowDuplicates: false, timeoutMs: 15_000 })
+        .pipe(filter((r) => r.device.deviceId === deviceId)),
+    );
+    this._addScanTimeMillisecond();
+    return result;
+  }
+
+  /** On Android: five scans started within the last 30 s. */
+  get isBusy(): boolean {
+    if (tamberPlatform() !== 'android' || this._scanTimes.length < 5) return false;
+    return Date.now() - this._scanTimes[0]! < 30_000;
+  }
+
+  private async _checkScanEnv(): Promise<void> {
+    if (this.isBusy) throw new Error("scan device can't more than five times in 30 seconds");
+    if ((await tamberPermission()) !== HeadbandPermission.normal) throw new Error('tamberPermission is off');
+  }
+
+  private _addScanTimeMillisecond(): void {
+    this._scanTimes.push(Date.now());
+    if (this._scanTimes.length > 5) this._scanTimes.shift();
+  }
+}

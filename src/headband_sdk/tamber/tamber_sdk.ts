@@ -1,0 +1,795 @@
+import {
+  distinctUntilChanged,
+  filter,
+  map,
+  type Observable,
+  share,
+  Subject,
+  type Subscription,
+  take,
+  timeout,
+} from 'rxjs';
+import {
+  attentionEnabled,
+  type BrainWaveModel,
+  type EEGModel,
+  HeadbandDeviceInfo,
+  HeadbandOrientation,
+  HeadbandState,
+  HeadbandType,
+  headbandOrientationText,
+  type IMUModel,
+  meditationEnabled,
+  socialEngagementEnabled,
+} from '../../headband_proxy';
+import { ContactState, ContactStateExt, HeadbandBase, HeadbandConnectivity, HeadbandLEDMode } from '../core/headband_base';
+import { HeadbandConfig } from '../core/headband_config';
+import { loggerHeadband } from '../utils/headband_logger';
+import type { BleConnectionState, BleDevice, BleService } from '../../platform/ble';
+import {
+  AccSR,
+  decodeTamberData,
+  hasField,
+  Resp,
+  SysConfigCmd,
+  type TamberConfig,
+  type TamberData,
+  tamberConfigText,
+} from './internal/protobuf/tamber_messages';
+import { tamberBleCentral, tamberPlatform } from './internal/tamber_ble';
+import { didReceiveData, genMsgId, getContactState, sysConfigPack } from './internal/tamber_ffi';
+import { FrameReassembler, frameBodyOf, wrap } from './internal/tamber_frame';
+import type { TamberDeviceHandle } from './internal/tamber_native_api';
+import { TamberPlugin, toEEGModel } from './internal/tamber_plugin';
+import { RespException, TamberTimeoutError } from './tamber_error';
+
+export enum TamberState {
+  idle = 0,
+  binding = 1,
+  scanning = 2,
+  connecting = 3,
+  pairing = 4,
+  ota = 5,
+}
+
+export const tamberStateText = (s: TamberState): string => `TamberState.${TamberState[s]}`;
+export const connectivityText = (c: HeadbandConnectivity): string => `HeadbandConnectivity.${HeadbandConnectivity[c]}`;
+export const contactText = (c: ContactState): string => `ContactState.${ContactState[c]}`;
+
+/** A characteristic as the central addresses it. */
+export interface CharRef {
+  readonly service: string;
+  readonly uuid: string;
+}
+
+const bytesText = (bytes: Uint8Array): string => `[${bytes.join(', ')}]`;
+
+/** Body bytes: pairing frames carry the phone's identity, which never goes to the log. */
+function frameLogText(frame: Uint8Array, isPairCmd: boolean): string {
+  return isPairCmd ? `<pairing frame, ${frame.length} bytes>` : bytesText(frame);
+}
+
+/**
+ * Frames, commands, data streams and the derived state of a Tamber headband. Holds every field of the
+ * driver object; the transport (`TamberBlue`) and the object itself (`TamberHeadband`) build on it.
+ */
+export abstract class TamberSDK extends HeadbandBase {
+  // ---- the object (construction, device state) ----
+  readonly id: string;
+  readonly inPairingMode: boolean;
+  protected _device: BleDevice | undefined;
+  protected readonly _devicePointer: TamberDeviceHandle;
+  protected _name: string;
+  tmbrState = TamberState.idle;
+  protected _isInit = false;
+  protected _initializing = false;
+  protected _deviceState: BleConnectionState = 'disconnected';
+  protected _deviceStateSubscription: Subscription | undefined;
+  protected _connectivity = HeadbandConnectivity.disconnected;
+  protected _autoConnectTimer: ReturnType<typeof setInterval> | undefined;
+  protected _pairTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly deviceInfo = new HeadbandDeviceInfo();
+  batteryLevel = -1;
+  shakeEnabled = false;
+  vibrationIntensity = 0;
+  protected _subscriptions: Subscription[] = [];
+  protected _headbandState: HeadbandState | undefined;
+  protected _contactState: ContactState | undefined;
+
+  // ---- values and status ----
+  attention = 0;
+  meditation = 0;
+  protected _socialEngagement = 0;
+  protected _orientation = HeadbandOrientation.unknown;
+  protected _isCheckingOrientation = false;
+  protected _imuNormalCount = 0;
+  protected _lastLedColor: number | undefined;
+  protected _imuSubscription: Subscription | undefined;
+
+  // ---- frames ----
+  protected readonly _reassembler = new FrameReassembler({
+    onDrop: (drop) => loggerHeadband.w(`Drop ${drop.bytes} bytes: ${drop.reason}`),
+  });
+  protected _receiveDataController: Subject<TamberData> | undefined;
+
+  // ---- transport handles (set by the Bluetooth part) ----
+  protected _notifyCharacteristic: CharRef | undefined;
+  protected _writeCharacteristic: CharRef | undefined;
+  protected _batteryCharacteristic: CharRef | undefined;
+  protected _deviceInfoService: BleService | undefined;
+
+  // ---- controllers and native streams ----
+  protected _stateController: Subject<HeadbandState> | undefined;
+  protected _contactStateController: Subject<ContactState> | undefined;
+  protected _connectivityController: Subject<HeadbandConnectivity> | undefined;
+  protected _orientationController: Subject<HeadbandOrientation> | undefined;
+  protected _attentionController: Subject<number> | undefined;
+  protected _meditationController: Subject<number> | undefined;
+  protected _socialEngagementController: Subject<number> | undefined;
+  private _rawAttention: Observable<number> | undefined;
+  private _rawMeditation: Observable<number> | undefined;
+  private _rawSocialEngagement: Observable<number> | undefined;
+  private _rawContact: Observable<ContactState> | undefined;
+  private _imuData: Observable<IMUModel> | undefined;
+  private _brainWave: Observable<BrainWaveModel> | undefined;
+  private _eegData: Observable<number[]> | undefined;
+  protected _rawAttentionSubscription: Subscription | undefined;
+  protected _rawMeditationSubscription: Subscription | undefined;
+  protected _rawSocialEngagementSubscription: Subscription | undefined;
+  protected _eegWatchdogTimer: ReturnType<typeof setInterval> | undefined;
+  protected _attentionExpiryTimer: ReturnType<typeof setTimeout> | undefined;
+  protected _meditationExpiryTimer: ReturnType<typeof setTimeout> | undefined;
+  protected _socialEngagementExpiryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  protected constructor(id: string, inPairingMode: boolean, name: string, devicePointer: TamberDeviceHandle) {
+    super();
+    this.id = id;
+    this.inPairingMode = inPairingMode;
+    this._devicePointer = devicePointer;
+    this._name = name;
+  }
+
+  /** The persisted LED switch. */
+  abstract override ledDisabled(): Promise<boolean>;
+
+  protected get _tag(): string {
+    return `[${this._name}] `;
+  }
+
+  /** The native library's contact state, read on every call. */
+  get contactState(): ContactState {
+    return getContactState(this._devicePointer);
+  }
+
+  protected _notifyHeadbandState(s: HeadbandState): void {
+    if (!this._stateController || s === this._headbandState) return;
+    this._headbandState = s;
+    this._stateController.next(s);
+  }
+
+  protected _notifyContactState(s: ContactState): void {
+    if (!this._contactStateController || s === this._contactState) return;
+    this._contactState = s;
+    this._contactStateController.next(s);
+  }
+
+  /** Sets `_connectivity` and publishes it when a listener exists. */
+  protected _publishConnectivity(c: HeadbandConnectivity): void {
+    this._connectivity = c;
+    this._connectivityController?.next(c);
+  }
+
+  // ==== frames and the command exchange ====
+
+  /** One notified chunk. Never throws: bad bytes are logged and dropped. */
+  protected _onReceiveData(chunk: Uint8Array): void {
+    let frames: Uint8Array[];
+    try {
+      frames = this._reassembler.push(chunk);
+    } catch (e) {
+      loggerHeadband.e(`error=${String(e)}`);
+      this._reassembler.reset();
+      return;
+    }
+    for (const frame of frames) this._dispatchFrame(frame);
+  }
+
+  private _dispatchFrame(frame: Uint8Array): void {
+    try {
+      const data = decodeTamberData(frameBodyOf(frame));
+      if (this._connectivity !== HeadbandConnectivity.connected && !data.sysResp) {
+        loggerHeadband.e('device is not paired, drop data that has not SysResp');
+        return;
+      }
+      this._receiveDataController?.next(data);
+      if (!data.imuData) didReceiveData(this._devicePointer, frame);
+    } catch (e) {
+      loggerHeadband.e(`error=${String(e)}`);
+    }
+  }
+
+  /** Every decoded message, to every listener. */
+  protected get _onReceiveTamberData(): Observable<TamberData> {
+    this._receiveDataController ??= new Subject<TamberData>();
+    return this._receiveDataController.asObservable();
+  }
+
+  protected _waitResponseStream(msgId: number): Observable<TamberData> {
+    return this._onReceiveTamberData.pipe(
+      filter((m) => m.msgId === msgId),
+      map((m) => {
+        loggerHeadband.i(`msgId=${msgId}`);
+        if (m.sysResp && m.sysResp.resp !== Resp.SUCCESS) throw new RespException(m);
+        return m;
+      }),
+    );
+  }
+
+  /**
+   * Arms the wait for the answer to `msgId`; the limit runs from here, so call it before writing.
+   * `cancel` abandons the wait without a failure going anywhere.
+   */
+  protected _armWait(msgId: number, limitMs = 5000): { readonly answer: Promise<TamberData>; cancel(): void } {
+    let cancel = () => {};
+    const answer = new Promise<TamberData>((resolve, reject) => {
+      const sub = this._waitResponseStream(msgId)
+        .pipe(
+          take(1),
+          timeout({ first: limitMs, with: () => Promise.reject(new TamberTimeoutError(`answer to msgId=${msgId}`, limitMs)) }),
+        )
+        .subscribe({ next: resolve, error: reject, complete: () => reject(new Error(`no answer to msgId=${msgId}`)) });
+      cancel = () => sub.unsubscribe();
+    });
+    return { answer, cancel };
+  }
+
+  protected _waitResponse(msgId: number, limitMs = 5000): Promise<TamberData> {
+    return this._armWait(msgId, limitMs).answer;
+  }
+
+  protected async _writeData(frame: Uint8Array, options: { isPairCmd?: boolean } = {}): Promise<void> {
+    const isPairCmd = options.isPairCmd ?? false;
+    if (!this._device) throw new Error('_device == null');
+    if (this._deviceState !== 'connected') throw new Error('write data failed! bluetooth device not connected!');
+    if (!isPairCmd && this._connectivity !== HeadbandConnectivity.connected) return;
+    try {
+      loggerHeadband.i(`write data begin\n${frameLogText(frame, isPairCmd)}`);
+      await this.__writeData(frame);
+      loggerHeadband.i('write data done');
+    } catch (e) {
+      loggerHeadband.e(`write data failed!\n${frameLogText(frame, isPairCmd)}\nerror=${String(e)}`);
+      throw e;
+    }
+  }
+
+  private async __writeData(frame: Uint8Array): Promise<void> {
+    if (this._deviceState !== 'connected') {
+      loggerHeadband.i('write data failed! bluetooth device not connected!');
+      return;
+    }
+    const target = this._writeCharacteristic;
+    if (!target || !this._device) throw new Error('no write characteristic');
+    await tamberBleCentral().writeWithoutResponse(this._device.deviceId, target.service, target.uuid, frame);
+  }
+
+  /** Sends one command and waits for its answer; failures are logged and absorbed. */
+  protected async _sysConfig(build: (msgId: number) => Uint8Array): Promise<void> {
+    if (this._connectivity !== HeadbandConnectivity.connected || !this._device) return;
+    let wait: ReturnType<TamberSDK['_armWait']> | undefined;
+    try {
+      const msgId = genMsgId();
+      const frame = build(msgId);
+      wait = this._armWait(msgId, 5000);
+      await this._writeData(frame);
+      await wait.answer;
+    } catch (e) {
+      wait?.cancel();
+      loggerHeadband.d(`send sysConfig error=${String(e)}`);
+    }
+  }
+
+  protected _sysConfigPack(cmd: SysConfigCmd): Promise<void> {
+    return this._sysConfig((msgId) => sysConfigPack(cmd, msgId));
+  }
+
+  /** Asks the headband for its lead-off status; the answer goes to the native library. */
+  async getLeadOffStatus(): Promise<void> {
+    if (this._connectivity !== HeadbandConnectivity.connected) return;
+    loggerHeadband.i('getLeadOffStatus');
+    await this._sysConfigPack(SysConfigCmd.GET_LEAD_OFF_STATUS);
+  }
+
+  /** Frames a command, logging it without the pairing credential. */
+  protected _wrap(config: TamberConfig): Uint8Array {
+    const masked = config.sysCfg?.pairInfo
+      ? { ...config, sysCfg: { ...config.sysCfg, pairInfo: new Uint8Array() } }
+      : config;
+    loggerHeadband.i(`wrap\n${tamberConfigText(masked)}${config.sysCfg?.pairInfo ? ' (pairInfo withheld)' : ''}`);
+    return wrap(config);
+  }
+
+  // ==== state ====
+
+  get _state(): HeadbandState {
+    const c = this._connectivity;
+    if (c === HeadbandConnectivity.disconnected || c === HeadbandConnectivity.disconnecting) {
+      return HeadbandState.disconnected;
+    }
+    if (c === HeadbandConnectivity.connecting) return HeadbandState.connecting;
+    if (this.contactState !== ContactState.contact || this._orientation !== HeadbandOrientation.normal) {
+      return this._orientation === HeadbandOrientation.upsideDown ? HeadbandState.contactUpsideDown : HeadbandState.connected;
+    }
+    if (this._isCheckingOrientation) return HeadbandState.contacting;
+    // A NaN counts as a value held.
+    if (this.attention !== 0 || this.meditation !== 0 || this._socialEngagement !== 0) return HeadbandState.analyzed;
+    return HeadbandState.contacted;
+  }
+
+  protected _deriveState(): void {
+    this._notifyHeadbandState(this._state);
+  }
+
+  // ==== streams ====
+
+  protected get _onStateChanged(): Observable<HeadbandState> {
+    if (!this._stateController) {
+      loggerHeadband.i(`${this._tag}_onStateChanged start listen`);
+      this._stateController = new Subject<HeadbandState>();
+      this._subscriptions.push(
+        this._onContactStateChanged.pipe(distinctUntilChanged()).subscribe((s) => void this._onContactListener(s)),
+        this._onConnectivityChanged.pipe(distinctUntilChanged()).subscribe((c) => this._onConnectivityListener(c)),
+      );
+      this._connectivityController?.next(this._connectivity);
+    }
+    return this._stateController.asObservable();
+  }
+
+  private _onConnectivityListener(c: HeadbandConnectivity): void {
+    loggerHeadband.i(`${this._tag}onConnectivityChanged ${connectivityText(c)}`);
+    if (!this._contactStateController) return;
+    this._contactStateController.next(c === HeadbandConnectivity.connected ? this.contactState : ContactState.unknown);
+  }
+
+  private async _onContactListener(s: ContactState): Promise<void> {
+    loggerHeadband.i(`${this._tag}onContactStateChanged ${contactText(s)}`);
+    if (s === ContactState.contact) {
+      await this._startIMU();
+    } else {
+      await this._stopIMU();
+      this._isCheckingOrientation = false;
+      if (HeadbandConfig.recentValueExpiredMillisecond > 0) {
+        this.attention = 0;
+        this.meditation = 0;
+      }
+      this._orientation = HeadbandOrientation.unknown;
+      this._orientationController?.next(HeadbandOrientation.unknown);
+    }
+    this._deriveState();
+    await this._updateLedColor(s);
+  }
+
+  protected get _onContactStateChanged(): Observable<ContactState> {
+    if (!this._contactStateController) {
+      this._contactStateController = new Subject<ContactState>();
+      this._subscriptions.push(
+        this._onRawContactStateChanged.subscribe((s) => {
+          loggerHeadband.i(`${this._tag}_onRawContactStateChanged, ${ContactStateExt.desc(s)}`);
+          if (this._connectivity === HeadbandConnectivity.connected) this._notifyContactState(s);
+        }),
+      );
+    }
+    return this._contactStateController.asObservable();
+  }
+
+  protected get _onConnectivityChanged(): Observable<HeadbandConnectivity> {
+    this._connectivityController ??= new Subject<HeadbandConnectivity>();
+    return this._connectivityController.asObservable();
+  }
+
+  protected get _onOrientationChanged(): Observable<HeadbandOrientation> {
+    this._orientationController ??= new Subject<HeadbandOrientation>();
+    return this._orientationController.asObservable();
+  }
+
+  private get _onRawAttention(): Observable<number> {
+    this._rawAttention ??= TamberPlugin.onAttention(this._devicePointer).pipe(share());
+    return this._rawAttention;
+  }
+
+  private get _onRawMeditation(): Observable<number> {
+    this._rawMeditation ??= TamberPlugin.onMeditation(this._devicePointer).pipe(share());
+    return this._rawMeditation;
+  }
+
+  private get _onRawSocialEngagement(): Observable<number> {
+    this._rawSocialEngagement ??= TamberPlugin.onSocialEngagement(this._devicePointer).pipe(share());
+    return this._rawSocialEngagement;
+  }
+
+  private get _onRawContactStateChanged(): Observable<ContactState> {
+    this._rawContact ??= TamberPlugin.onContactStateChange(this._devicePointer).pipe(share());
+    return this._rawContact;
+  }
+
+  protected get _onIMUData(): Observable<IMUModel> {
+    this._imuData ??= TamberPlugin.onIMUData(this._devicePointer).pipe(share());
+    return this._imuData;
+  }
+
+  protected get _onBrainWave(): Observable<BrainWaveModel> {
+    this._brainWave ??= TamberPlugin.onBrainWave(this._devicePointer).pipe(share());
+    return this._brainWave;
+  }
+
+  protected get _onEEGData(): Observable<EEGModel> {
+    this._eegData ??= TamberPlugin.onEEGData(this._devicePointer).pipe(share());
+    return this._eegData.pipe(map(toEEGModel));
+  }
+
+  protected get _onAttention(): Observable<number> {
+    if (!this._attentionController) {
+      this._attentionController = new Subject<number>();
+      this._startWatchdog();
+      loggerHeadband.d('_onRawAttention start listen');
+      this._rawAttentionSubscription?.unsubscribe();
+      this._rawAttentionSubscription = this._onRawAttention.subscribe((v) => void this._onAttentionValue(v));
+    }
+    return this._attentionController.asObservable();
+  }
+
+  protected get _onMeditation(): Observable<number> {
+    if (!this._meditationController) {
+      this._meditationController = new Subject<number>();
+      this._startWatchdog();
+      this._rawMeditationSubscription?.unsubscribe();
+      this._rawMeditationSubscription = this._onRawMeditation.subscribe((v) => void this._onMeditationValue(v));
+    }
+    return this._meditationController.asObservable();
+  }
+
+  protected get _onSocialEngagement(): Observable<number> {
+    if (!this._socialEngagementController) {
+      this._socialEngagementController = new Subject<number>();
+      this._rawSocialEngagementSubscription?.unsubscribe();
+      this._rawSocialEngagementSubscription = this._onRawSocialEngagement.subscribe(
+        (v) => void this._onSocialEngagementValue(v),
+      );
+    }
+    return this._socialEngagementController.asObservable();
+  }
+
+  private _startWatchdog(): void {
+    if (this._eegWatchdogTimer) return;
+    this._eegWatchdogTimer = setInterval(() => {
+      if (this.contactState === ContactState.unknown) void this._startEEG();
+    }, 10_000);
+  }
+
+  private _cancelWatchdog(): void {
+    if (this._eegWatchdogTimer) clearInterval(this._eegWatchdogTimer);
+    this._eegWatchdogTimer = undefined;
+  }
+
+  private async _onAttentionValue(v: number): Promise<void> {
+    loggerHeadband.i(`${this._tag}attention=${v.toFixed(1)}`);
+    if (this._connectivity !== HeadbandConnectivity.connected) {
+      loggerHeadband.w(`attention normal, while connectivity=${connectivityText(this._connectivity)}`);
+      return;
+    }
+    const contact = this.contactState;
+    if (contact !== ContactState.contact) {
+      loggerHeadband.w(`attention normal, while contactState=${contactText(contact)}`);
+      await this.getLeadOffStatus();
+      return;
+    }
+    if (this._orientation === HeadbandOrientation.unknown && !this._isCheckingOrientation) await this._startIMU();
+    this._cancelWatchdog();
+    if (this._orientation !== HeadbandOrientation.normal) {
+      loggerHeadband.w(`attention normal, while orientation=${headbandOrientationText(this._orientation)}`);
+      return;
+    }
+    this.attention = v;
+    if (this._attentionController) this._attentionController.next(v);
+    else loggerHeadband.w('attention normal, while _attentionController == null');
+    this._deriveState();
+    this._attentionExpiryTimer = this._restartExpiry(this._attentionExpiryTimer, () => {
+      this.attention = 0;
+    });
+    const mode = HeadbandConfig.ledMode;
+    if (mode === HeadbandLEDMode.attention || mode === HeadbandLEDMode.relax) {
+      if (!(await this.ledDisabled())) {
+        const color =
+          mode === HeadbandLEDMode.attention
+            ? HeadbandConfig.attentionColor(HeadbandType.tamber, Math.trunc(v))
+            : HeadbandConfig.meditationColor(HeadbandType.tamber, Math.trunc(v));
+        await this._setLedColor(color);
+      }
+    }
+  }
+
+  private async _onMeditationValue(v: number): Promise<void> {
+    loggerHeadband.i(`${this._tag}meditation=${v.toFixed(1)}`);
+    if (this._connectivity !== HeadbandConnectivity.connected) return;
+    if (this.contactState !== ContactState.contact) {
+      await this.getLeadOffStatus();
+      return;
+    }
+    if (this._orientation === HeadbandOrientation.unknown && !this._isCheckingOrientation) await this._startIMU();
+    this._cancelWatchdog();
+    if (this._orientation !== HeadbandOrientation.normal) return;
+    this.meditation = v;
+    this._meditationController?.next(v);
+    this._deriveState();
+    this._meditationExpiryTimer = this._restartExpiry(this._meditationExpiryTimer, () => {
+      this.meditation = 0;
+    });
+    if (HeadbandConfig.ledMode === HeadbandLEDMode.meditation && !(await this.ledDisabled())) {
+      await this._setLedColor(HeadbandConfig.meditationColor(HeadbandType.tamber, Math.trunc(v)));
+    }
+  }
+
+  private async _onSocialEngagementValue(v: number): Promise<void> {
+    loggerHeadband.i(`social=${v.toFixed(1)}`);
+    if (this._orientation !== HeadbandOrientation.normal) return;
+    this._socialEngagement = v;
+    this._socialEngagementController?.next(v);
+    this._deriveState();
+    this._socialEngagementExpiryTimer = this._restartExpiry(this._socialEngagementExpiryTimer, () => {
+      this._socialEngagement = 0;
+    });
+    if (HeadbandConfig.ledMode === HeadbandLEDMode.social && !(await this.ledDisabled())) {
+      await this._setLedColor(HeadbandConfig.attentionColor(HeadbandType.tamber, Math.trunc(v)));
+    }
+  }
+
+  /** With expiry configured, clears the value that many milliseconds after the last one. */
+  private _restartExpiry(
+    current: ReturnType<typeof setTimeout> | undefined,
+    clear: () => void,
+  ): ReturnType<typeof setTimeout> | undefined {
+    const ms = HeadbandConfig.recentValueExpiredMillisecond;
+    if (ms <= 0) return current;
+    if (current) clearTimeout(current);
+    return setTimeout(() => {
+      clear();
+      this._deriveState();
+    }, ms);
+  }
+
+  /** Closes the value streams whose data-stream switch is off; the next opening starts them anew. */
+  onDataStreamSubscriptionChanged(): void {
+    if (!attentionEnabled) {
+      this._attentionController?.complete();
+      this._attentionController = undefined;
+      this._rawAttention = undefined;
+      this._rawAttentionSubscription?.unsubscribe();
+      this._rawAttentionSubscription = undefined;
+    }
+    if (!meditationEnabled) {
+      this._meditationController?.complete();
+      this._meditationController = undefined;
+      this._rawMeditation = undefined;
+      this._rawMeditationSubscription?.unsubscribe();
+      this._rawMeditationSubscription = undefined;
+    }
+    if (!socialEngagementEnabled) {
+      this._socialEngagementController?.complete();
+      this._socialEngagementController = undefined;
+      this._rawSocialEngagement = undefined;
+      this._rawSocialEngagementSubscription?.unsubscribe();
+      this._rawSocialEngagementSubscription = undefined;
+    }
+  }
+
+  protected async _updateLedColor(s: ContactState): Promise<void> {
+    if (this._connectivity !== HeadbandConnectivity.connected) return;
+    try {
+      const config = HeadbandConfig.ledConfigTamber;
+      if (await this.ledDisabled()) {
+        await this._setLedColor(config.disabledColor);
+      } else {
+        await this._setLedColor(s === ContactState.contact ? config.contactColor : config.noContactColor);
+      }
+    } catch (e) {
+      loggerHeadband.e(`set color error=${String(e)}`);
+    }
+  }
+
+  // ==== device commands ====
+
+  /** Sends nothing before pairing or when the colour is the one last sent. */
+  protected async _setLedColor(color: number): Promise<void> {
+    if (this._connectivity !== HeadbandConnectivity.connected || color === this._lastLedColor) return;
+    this._lastLedColor = color;
+    const ledColor = ((color << 8) | 0xff) >>> 0;
+    await this._sysConfig((msgId) => this._wrap({ msgId, sysCfg: { cmds: [SysConfigCmd.SET_LED_COLOR], ledColor } }));
+  }
+
+  protected async _startIMU(): Promise<void> {
+    if (this._connectivity !== HeadbandConnectivity.connected || this._imuSubscription) return;
+    this._startListenIMU();
+    let wait: ReturnType<TamberSDK['_armWait']> | undefined;
+    try {
+      const msgId = genMsgId();
+      const frame = this._wrap({ msgId, imuCfg: { accEnabled: true, accSr: AccSR.ACC_SR_12_5 } });
+      loggerHeadband.i('_startIMU');
+      wait = this._armWait(msgId, 5000);
+      await this._writeData(frame);
+      const resp = await wait.answer;
+      loggerHeadband.i(`_startIMU, resp=${resp.msgId}`);
+    } catch (e) {
+      wait?.cancel();
+      loggerHeadband.e(`_startIMU error=${String(e)}`);
+    }
+  }
+
+  protected _startListenIMU(): void {
+    this._imuNormalCount = 0;
+    this._isCheckingOrientation = true;
+    this._imuSubscription ??= this._onReceiveTamberData
+      .pipe(filter((m) => m.imuData?.accData != null && hasField(m.imuData.accData, 'accRaw')))
+      .subscribe((m) => void this._onOrientationSample(m.imuData!.accData!.accRaw));
+  }
+
+  private async _onOrientationSample(accRaw: Uint8Array): Promise<void> {
+    if (accRaw.length < 4) return;
+    let v = accRaw[2]! | (accRaw[3]! << 8);
+    if (v > 32767) v -= 65536;
+    const normal = v < 3000;
+    if (normal) {
+      this._imuNormalCount++;
+      if (this._imuNormalCount >= 5) await this._stopIMU();
+    } else {
+      this._imuNormalCount = 0;
+    }
+    if (this.contactState !== ContactState.contact) return;
+    this._isCheckingOrientation = false;
+    if (normal && this._orientation !== HeadbandOrientation.normal) {
+      this._orientation = HeadbandOrientation.normal;
+      loggerHeadband.i('头环已戴正');
+      this._orientationController?.next(HeadbandOrientation.normal);
+      this._deriveState();
+    } else if (!normal && this._orientation !== HeadbandOrientation.upsideDown) {
+      this._orientation = HeadbandOrientation.upsideDown;
+      loggerHeadband.i('头环戴反');
+      this._orientationController?.next(HeadbandOrientation.upsideDown);
+      this._deriveState();
+    }
+  }
+
+  protected async _stopIMU(): Promise<void> {
+    if (this._connectivity !== HeadbandConnectivity.connected || this._isCheckingOrientation || !this._imuSubscription) {
+      return;
+    }
+    this._imuSubscription.unsubscribe();
+    this._imuSubscription = undefined;
+    let wait: ReturnType<TamberSDK['_armWait']> | undefined;
+    try {
+      const msgId = genMsgId();
+      const frame = this._wrap({ msgId, imuCfg: { accEnabled: false, accSr: AccSR.ACC_SR_UNUSED } });
+      loggerHeadband.i('_stopIMU');
+      wait = this._armWait(msgId, 5000);
+      await this._writeData(frame);
+      const resp = await wait.answer;
+      loggerHeadband.i(`_stopIMU, resp=${resp.msgId}`);
+    } catch (e) {
+      wait?.cancel();
+      loggerHeadband.e(`_stopIMU error=${String(e)}`);
+      // The listener is gone already, so asking again would send nothing; the sensor stays on until the
+      // next check stops it.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+  }
+
+  protected async _startEEG(): Promise<void> {
+    if (this._connectivity !== HeadbandConnectivity.connected || !this._device) return;
+    loggerHeadband.i('_startEEG');
+    await this._sysConfigPack(SysConfigCmd.START);
+  }
+
+  protected async _stopEEG(): Promise<void> {
+    loggerHeadband.i('_stopEEG');
+    await this._sysConfigPack(SysConfigCmd.STOP);
+  }
+
+  protected async _setSleepInterval(seconds: number): Promise<void> {
+    loggerHeadband.i(`seconds=${seconds}`);
+    await this._sysConfig((msgId) =>
+      this._wrap({ msgId, sysCfg: { cmds: [SysConfigCmd.SET_SLEEP_IDLE_TIME], sleepIdleTimeSec: seconds } }),
+    );
+  }
+
+  protected async _setVibrationIntensity(intensity: number): Promise<void> {
+    loggerHeadband.i(`intensity=${intensity}`);
+    await this._sysConfig((msgId) =>
+      this._wrap({ msgId, sysCfg: { cmds: [SysConfigCmd.SET_VIBRATION_INTENSITY], vibrationIntensity: intensity } }),
+    );
+  }
+
+  protected async _rename(name: string): Promise<void> {
+    loggerHeadband.i(`name=${name}`);
+    await this._sysConfig((msgId) =>
+      this._wrap({ msgId, sysCfg: { cmds: [SysConfigCmd.SET_DEVICE_NAME], deviceName: name } }),
+    );
+  }
+
+  /** Fails on a write failure, a FAILURE answer or no answer within 5 s. */
+  protected async _getSystemInfo(): Promise<TamberData> {
+    loggerHeadband.i('getSystemInfo');
+    const msgId = genMsgId();
+    const frame = this._wrap({ msgId, sysCfg: { cmds: [SysConfigCmd.GET_SYSTEM_INFO] } });
+    const wait = this._armWait(msgId, 5000);
+    try {
+      await this._writeData(frame);
+    } catch (e) {
+      wait.cancel();
+      throw e;
+    }
+    return wait.answer;
+  }
+
+  protected async _disposeSDK(): Promise<void> {
+    this._rawAttentionSubscription?.unsubscribe();
+    this._rawMeditationSubscription?.unsubscribe();
+    this._rawSocialEngagementSubscription?.unsubscribe();
+    this._imuSubscription?.unsubscribe();
+    this._rawAttentionSubscription = undefined;
+    this._rawMeditationSubscription = undefined;
+    this._rawSocialEngagementSubscription = undefined;
+    this._imuSubscription = undefined;
+    for (const c of [
+      this._connectivityController,
+      this._contactStateController,
+      this._attentionController,
+      this._meditationController,
+      this._socialEngagementController,
+      this._stateController,
+      this._orientationController,
+      this._receiveDataController,
+    ]) {
+      c?.complete();
+    }
+    this._connectivityController = undefined;
+    this._contactStateController = undefined;
+    this._attentionController = undefined;
+    this._meditationController = undefined;
+    this._socialEngagementController = undefined;
+    this._stateController = undefined;
+    this._orientationController = undefined;
+    this._receiveDataController = undefined;
+  }
+
+  /** Resets what one link held: values, watchdog and expiry timers. */
+  protected _resetValues(): void {
+    this._cancelWatchdog();
+    this.attention = 0;
+    this.meditation = 0;
+    this._socialEngagement = 0;
+    for (const t of [this._attentionExpiryTimer, this._meditationExpiryTimer, this._socialEngagementExpiryTimer]) {
+      if (t) clearTimeout(t);
+    }
+    this._attentionExpiryTimer = undefined;
+    this._meditationExpiryTimer = undefined;
+    this._socialEngagementExpiryTimer = undefined;
+  }
+
+  /**
+   * Forgets the orientation check of the lost link: the headband has switched its motion sensor off,
+   * so a check left running would drop every value after the reconnect.
+   */
+  protected _resetOrientationCheck(): void {
+    this._imuSubscription?.unsubscribe();
+    this._imuSubscription = undefined;
+    this._isCheckingOrientation = false;
+    this._imuNormalCount = 0;
+    this._lastLedColor = undefined;
+    if (this._orientation !== HeadbandOrientation.unknown) {
+      this._orientation = HeadbandOrientation.unknown;
+      this._orientationController?.next(HeadbandOrientation.unknown);
+    }
+  }
+
+  protected _platform() {
+    return tamberPlatform();
+  }
+}
