@@ -88,3 +88,4 @@ export {
   MissingPluginError,
   type PluginChannel,
 } from './utils/plugin_channel';
+export * from './tamber';

@@ -1,7 +1,13 @@
 export * from './internal/eeg_samples';
 export * from './internal/protobuf/tamber_messages';
 export * from './internal/tamber_ble';
-export { createDevice, genMsgId, getContactState, setSDKSessionMode, TamberTaskSession } from './internal/tamber_ffi';
+export {
+  createDevice,
+  genMsgId,
+  getContactState,
+  setSDKSessionMode,
+  TamberTaskSession,
+} from './internal/tamber_ffi';
 export * from './internal/tamber_frame';
 export * from './internal/tamber_native_api';
 export { bluetoothServiceEnabled, HeadbandPermission, tamberPermission } from './internal/tamber_permission';

@@ -1,5 +1,5 @@
 import { firstValueFrom, Subject, type Subscription } from 'rxjs';
-import { type BleScanResult, type BleService, BlePlatformError } from '../../platform/ble';
+import { BlePlatformError, type BleScanResult, type BleService } from '../../platform/ble';
 import { HeadbandConnectivity } from '../core/headband_base';
 import { HeadbandBridgePlugin } from '../core/headband_bridge_plugin';
 import { HeadbandManager } from '../core/headband_manager';
@@ -63,7 +63,8 @@ export abstract class TamberBlue extends TamberSDK {
   protected async _connect(): Promise<void> {
     await this._initialize();
     loggerHeadband.i(`${this._tag}_connect`);
-    if (this._connectivity !== HeadbandConnectivity.connecting) this._publishConnectivity(HeadbandConnectivity.connecting);
+    if (this._connectivity !== HeadbandConnectivity.connecting)
+      this._publishConnectivity(HeadbandConnectivity.connecting);
     const central = tamberBleCentral();
     try {
       if (this._platform() === 'ios') {
@@ -129,9 +130,10 @@ export abstract class TamberBlue extends TamberSDK {
     if (!device) throw new Error('_device == null');
     const central = tamberBleCentral();
     this._notifySubscription?.unsubscribe();
-    this._notifySubscription = central
-      .notifications(device.deviceId, notify.service, notify.uuid)
-      .subscribe({ next: (value) => this._onChunk(value), error: (e: unknown) => loggerHeadband.e(`notify error=${String(e)}`) });
+    this._notifySubscription = central.notifications(device.deviceId, notify.service, notify.uuid).subscribe({
+      next: (value) => this._onChunk(value),
+      error: (e: unknown) => loggerHeadband.e(`notify error=${String(e)}`),
+    });
     if (this._platform() !== 'android') {
       const ret = await central.setNotify(device.deviceId, notify.service, notify.uuid, true);
       loggerHeadband.i(`_characteristicNotify setNotification, ret: ${ret}`);
@@ -165,15 +167,17 @@ export abstract class TamberBlue extends TamberSDK {
       }
       loggerHeadband.i('_characteristicBattery listen');
       this._batterySubscription?.unsubscribe();
-      this._batterySubscription = central.notifications(device.deviceId, battery.service, battery.uuid).subscribe({
-        next: (value) => {
-          if (value.length === 0) return;
-          this.batteryLevel = value[0]!;
-          this._batteryLevelController?.next(this.batteryLevel);
-          loggerHeadband.d(`onBatteryLevelChanged, batteryLevel=${this.batteryLevel}`);
-        },
-        error: (e: unknown) => loggerHeadband.e(`e=${String(e)}`),
-      });
+      this._batterySubscription = central
+        .notifications(device.deviceId, battery.service, battery.uuid)
+        .subscribe({
+          next: (value) => {
+            if (value.length === 0) return;
+            this.batteryLevel = value[0]!;
+            this._batteryLevelController?.next(this.batteryLevel);
+            loggerHeadband.d(`onBatteryLevelChanged, batteryLevel=${this.batteryLevel}`);
+          },
+          error: (e: unknown) => loggerHeadband.e(`e=${String(e)}`),
+        });
     } catch (e) {
       loggerHeadband.e(`e=${String(e)}`);
     }
@@ -226,7 +230,11 @@ export abstract class TamberBlue extends TamberSDK {
     const device = this._device;
     if (this._deviceState !== 'connected' || !device) throw new Error(`${this._tag}device is not connected`);
     try {
-      const bytes = await withTimeout(tamberBleCentral().read(device.deviceId, service, characteristic), 1500, 'read');
+      const bytes = await withTimeout(
+        tamberBleCentral().read(device.deviceId, service, characteristic),
+        1500,
+        'read',
+      );
       return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     } catch (e) {
       if (e instanceof TamberTimeoutError) {
@@ -296,7 +304,9 @@ export abstract class TamberBlue extends TamberSDK {
       this._analysisEventConnect(this._deviceState !== 'connected', start);
       if (this._deviceState !== 'connected') throw new Error('device is not connected in binding');
       await this._pair(this.inPairingMode);
-      void this._savePairSuccessRecord().catch((e: unknown) => loggerHeadband.e(`savePairSuccessRecord error=${String(e)}`));
+      void this._savePairSuccessRecord().catch((e: unknown) =>
+        loggerHeadband.e(`savePairSuccessRecord error=${String(e)}`),
+      );
       loggerHeadband.i(`${this._tag}bind, pair success`);
     } catch (e) {
       loggerHeadband.i(`${this._tag}bind, pair error=${String(e)}`);
@@ -328,10 +338,15 @@ export abstract class TamberBlue extends TamberSDK {
     if (!device) throw new Error('_device == null');
     try {
       if (this._platform() === 'ios') await central.discoverServices(device.deviceId, 7000);
-      const services = await withTimeout(firstValueFrom(central.services(device.deviceId)), 7000, 'service list');
+      const services = await withTimeout(
+        firstValueFrom(central.services(device.deviceId)),
+        7000,
+        'service list',
+      );
       await this._handleServices(services);
       loggerHeadband.i(`${this._tag}_pair start, inParingMode=${inPairingMode}`);
-      if (this._connectivity !== HeadbandConnectivity.connecting) this._publishConnectivity(HeadbandConnectivity.connecting);
+      if (this._connectivity !== HeadbandConnectivity.connecting)
+        this._publishConnectivity(HeadbandConnectivity.connecting);
       void central.stopScan().catch(() => undefined);
       await this._startPairing(inPairingMode, 6000);
       await this._onPairSuccess();
@@ -383,12 +398,15 @@ export abstract class TamberBlue extends TamberSDK {
       }
       if (e instanceof TamberTimeoutError) {
         this._analysisEventPair(true);
-        throw new ConnectionException(inPairingMode ? ErrorReason.pairingTimeout : ErrorReason.checkPairInfoTimeout);
+        throw new ConnectionException(
+          inPairingMode ? ErrorReason.pairingTimeout : ErrorReason.checkPairInfoTimeout,
+        );
       }
       if (!(e instanceof RespException)) throw e;
       const errors = e.data.sysResp?.errors ?? [];
       if (errors.includes(SysConfigError.PAIR_ERR)) throw new ConnectionException(ErrorReason.pairingFailed);
-      if (!errors.includes(SysConfigError.INVALID_PAIR_INFO)) throw new ConnectionException(ErrorReason.unknown);
+      if (!errors.includes(SysConfigError.INVALID_PAIR_INFO))
+        throw new ConnectionException(ErrorReason.unknown);
       await this._removePairSuccessRecord();
       throw new ConnectionException(ErrorReason.checkPairInfoFailed);
     }
@@ -435,7 +453,11 @@ export abstract class TamberBlue extends TamberSDK {
   // ==== auto-connect ====
 
   protected async _startAutoConnectTimer(options: { immediately?: boolean } = {}): Promise<void> {
-    if (this._autoConnectTimer || !HeadbandManager.bondHeadbandRecord || this._connectivity === HeadbandConnectivity.connected) {
+    if (
+      this._autoConnectTimer ||
+      !HeadbandManager.bondHeadbandRecord ||
+      this._connectivity === HeadbandConnectivity.connected
+    ) {
       return;
     }
     loggerHeadband.i('startAutoConnectTimer');
@@ -464,7 +486,8 @@ export abstract class TamberBlue extends TamberSDK {
 
   private async _autoConnect(): Promise<void> {
     if (this._device && !this._isInit) return;
-    if (this._deviceState !== 'disconnected' || this._connectivity !== HeadbandConnectivity.disconnected) return;
+    if (this._deviceState !== 'disconnected' || this._connectivity !== HeadbandConnectivity.disconnected)
+      return;
     if (!(await bluetoothServiceEnabled())) {
       loggerHeadband.i(`${this._tag}bluetooth service is unavailable`);
       return;
@@ -515,7 +538,7 @@ export abstract class TamberBlue extends TamberSDK {
     } catch (e) {
       loggerHeadband.i(`${this._tag}auto connect error=${String(e)}`);
       // A failed attempt must not leave us "connecting": the next tick tries again.
-      if (this.tmbrState === TamberState.connecting && this._deviceState !== 'connected') this.tmbrState = TamberState.idle;
+      if (this.tmbrState === TamberState.connecting) this.tmbrState = TamberState.idle;
     }
   }
 }

@@ -43,7 +43,7 @@ export class TamberHeadband extends TamberBlue {
   }
 
   /** Tests and start-up choose the store. */
-  static useStorage(storage: SecureStorage | undefined): void {
+  static setStorage(storage: SecureStorage | undefined): void {
     TamberHeadband._storage = storage;
   }
 
@@ -52,7 +52,9 @@ export class TamberHeadband extends TamberBlue {
   /** Fails when the native library cannot be opened or gives no device handle. */
   constructor(id: string, inPairingMode: boolean, name: string) {
     super(id, inPairingMode, name, createDevice(id));
-    void this._checkPairSuccessRecord().catch((e: unknown) => loggerHeadband.e(`checkPairSuccessRecord error=${String(e)}`));
+    void this._checkPairSuccessRecord().catch((e: unknown) =>
+      loggerHeadband.e(`checkPairSuccessRecord error=${String(e)}`),
+    );
     loggerHeadband.i(`TamberHeadband, id=${id}, name=${name}`);
   }
 
@@ -248,7 +250,9 @@ export class TamberHeadband extends TamberBlue {
           await this._tryPair();
         }
       } else if (s === 'connecting' || s === 'disconnecting') {
-        this._publishConnectivity(s === 'connecting' ? HeadbandConnectivity.connecting : HeadbandConnectivity.disconnecting);
+        this._publishConnectivity(
+          s === 'connecting' ? HeadbandConnectivity.connecting : HeadbandConnectivity.disconnecting,
+        );
       } else {
         await this._onDisconnect();
         if (this.tmbrState === TamberState.connecting) this.tmbrState = TamberState.idle;
@@ -302,7 +306,9 @@ export class TamberHeadband extends TamberBlue {
 
   private async _checkPairSuccessRecord(): Promise<void> {
     if (HeadbandManager.bondHeadbandRecord?.type === HeadbandType.tamber && (await this._hasRecord())) {
-      void this._savePairSuccessRecord().catch((e: unknown) => loggerHeadband.e(`savePairSuccessRecord error=${String(e)}`));
+      void this._savePairSuccessRecord().catch((e: unknown) =>
+        loggerHeadband.e(`savePairSuccessRecord error=${String(e)}`),
+      );
     }
   }
 
@@ -328,7 +334,6 @@ export class TamberHeadband extends TamberBlue {
       loggerHeadband.w(`loadLastPairedHistory, error=${String(e)}`);
     }
   }
-
 }
 
 TamberScanner.history = {

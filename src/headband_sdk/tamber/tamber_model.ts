@@ -1,6 +1,8 @@
 import type { BleScanResult } from '../../platform/ble';
+import { type BleCentralFacade, BleLogLevel, setBleCentral } from '../core/ble_central';
 import type { HeadbandBase } from '../core/headband_base';
 import { registerTamberModel, type TamberModelHooks } from '../core/tamber_hooks';
+import { tamberBleCentral } from './internal/tamber_ble';
 import { TamberPlugin } from './internal/tamber_plugin';
 import { TamberHeadband } from './tamber_headband';
 import { TamberScanner } from './tamber_scanner';
@@ -17,10 +19,26 @@ export const tamberModelHooks: TamberModelHooks = {
   initMethodChannelHandler: (level) => TamberPlugin.initMethodChannelHandler(level),
   disposePlugin: () => TamberPlugin.dispose(),
   onPluginDataStreamSubscriptionChanged: () => TamberPlugin.onDataStreamSubscriptionChanged(),
-  onHeadbandDataStreamSubscriptionChanged: (headband) => (headband as TamberHeadband).onDataStreamSubscriptionChanged(),
+  onHeadbandDataStreamSubscriptionChanged: (headband) =>
+    (headband as TamberHeadband).onDataStreamSubscriptionChanged(),
+};
+
+/** What the headband core asks of the central, over whichever central the driver uses. */
+export const tamberBleCentralFacade: BleCentralFacade = {
+  setLogLevel: (level) =>
+    tamberBleCentral().setLogLevel(
+      level === BleLogLevel.debug ? 'debug' : level === BleLogLevel.info ? 'info' : 'warn',
+    ),
+  isAdapterOn: () => tamberBleCentral().isEnabled(),
+  connectedDevices: async () =>
+    (await tamberBleCentral().connectedDevices()).map((d) => ({ deviceId: d.deviceId, name: d.name })),
+  disconnect: (deviceId) => tamberBleCentral().disconnect(deviceId),
+  // The web and the simulated central have no hardware filter to switch.
+  setHardwareFilteringEnabled: () => {},
 };
 
 /** Plugs the Tamber driver into the headband manager (done once when this package loads). */
 export function registerTamberDriver(): void {
   registerTamberModel(tamberModelHooks);
+  setBleCentral(tamberBleCentralFacade);
 }

@@ -3,9 +3,9 @@ import {
   filter,
   map,
   type Observable,
-  share,
   Subject,
   type Subscription,
+  share,
   take,
   timeout,
 } from 'rxjs';
@@ -22,10 +22,16 @@ import {
   meditationEnabled,
   socialEngagementEnabled,
 } from '../../headband_proxy';
-import { ContactState, ContactStateExt, HeadbandBase, HeadbandConnectivity, HeadbandLEDMode } from '../core/headband_base';
+import type { BleConnectionState, BleDevice, BleService } from '../../platform/ble';
+import {
+  ContactState,
+  ContactStateExt,
+  HeadbandBase,
+  HeadbandConnectivity,
+  HeadbandLEDMode,
+} from '../core/headband_base';
 import { HeadbandConfig } from '../core/headband_config';
 import { loggerHeadband } from '../utils/headband_logger';
-import type { BleConnectionState, BleDevice, BleService } from '../../platform/ble';
 import {
   AccSR,
   decodeTamberData,
@@ -53,7 +59,8 @@ export enum TamberState {
 }
 
 export const tamberStateText = (s: TamberState): string => `TamberState.${TamberState[s]}`;
-export const connectivityText = (c: HeadbandConnectivity): string => `HeadbandConnectivity.${HeadbandConnectivity[c]}`;
+export const connectivityText = (c: HeadbandConnectivity): string =>
+  `HeadbandConnectivity.${HeadbandConnectivity[c]}`;
 export const contactText = (c: ContactState): string => `ContactState.${ContactState[c]}`;
 
 /** A characteristic as the central addresses it. */
@@ -229,15 +236,25 @@ export abstract class TamberSDK extends HeadbandBase {
    * Arms the wait for the answer to `msgId`; the limit runs from here, so call it before writing.
    * `cancel` abandons the wait without a failure going anywhere.
    */
-  protected _armWait(msgId: number, limitMs = 5000): { readonly answer: Promise<TamberData>; cancel(): void } {
+  protected _armWait(
+    msgId: number,
+    limitMs = 5000,
+  ): { readonly answer: Promise<TamberData>; cancel(): void } {
     let cancel = () => {};
     const answer = new Promise<TamberData>((resolve, reject) => {
       const sub = this._waitResponseStream(msgId)
         .pipe(
           take(1),
-          timeout({ first: limitMs, with: () => Promise.reject(new TamberTimeoutError(`answer to msgId=${msgId}`, limitMs)) }),
+          timeout({
+            first: limitMs,
+            with: () => Promise.reject(new TamberTimeoutError(`answer to msgId=${msgId}`, limitMs)),
+          }),
         )
-        .subscribe({ next: resolve, error: reject, complete: () => reject(new Error(`no answer to msgId=${msgId}`)) });
+        .subscribe({
+          next: resolve,
+          error: reject,
+          complete: () => reject(new Error(`no answer to msgId=${msgId}`)),
+        });
       cancel = () => sub.unsubscribe();
     });
     return { answer, cancel };
@@ -250,7 +267,8 @@ export abstract class TamberSDK extends HeadbandBase {
   protected async _writeData(frame: Uint8Array, options: { isPairCmd?: boolean } = {}): Promise<void> {
     const isPairCmd = options.isPairCmd ?? false;
     if (!this._device) throw new Error('_device == null');
-    if (this._deviceState !== 'connected') throw new Error('write data failed! bluetooth device not connected!');
+    if (this._deviceState !== 'connected')
+      throw new Error('write data failed! bluetooth device not connected!');
     if (!isPairCmd && this._connectivity !== HeadbandConnectivity.connected) return;
     try {
       loggerHeadband.i(`write data begin\n${frameLogText(frame, isPairCmd)}`);
@@ -304,7 +322,9 @@ export abstract class TamberSDK extends HeadbandBase {
     const masked = config.sysCfg?.pairInfo
       ? { ...config, sysCfg: { ...config.sysCfg, pairInfo: new Uint8Array() } }
       : config;
-    loggerHeadband.i(`wrap\n${tamberConfigText(masked)}${config.sysCfg?.pairInfo ? ' (pairInfo withheld)' : ''}`);
+    loggerHeadband.i(
+      `wrap\n${tamberConfigText(masked)}${config.sysCfg?.pairInfo ? ' (pairInfo withheld)' : ''}`,
+    );
     return wrap(config);
   }
 
@@ -317,11 +337,14 @@ export abstract class TamberSDK extends HeadbandBase {
     }
     if (c === HeadbandConnectivity.connecting) return HeadbandState.connecting;
     if (this.contactState !== ContactState.contact || this._orientation !== HeadbandOrientation.normal) {
-      return this._orientation === HeadbandOrientation.upsideDown ? HeadbandState.contactUpsideDown : HeadbandState.connected;
+      return this._orientation === HeadbandOrientation.upsideDown
+        ? HeadbandState.contactUpsideDown
+        : HeadbandState.connected;
     }
     if (this._isCheckingOrientation) return HeadbandState.contacting;
     // A NaN counts as a value held.
-    if (this.attention !== 0 || this.meditation !== 0 || this._socialEngagement !== 0) return HeadbandState.analyzed;
+    if (this.attention !== 0 || this.meditation !== 0 || this._socialEngagement !== 0)
+      return HeadbandState.analyzed;
     return HeadbandState.contacted;
   }
 
@@ -336,8 +359,12 @@ export abstract class TamberSDK extends HeadbandBase {
       loggerHeadband.i(`${this._tag}_onStateChanged start listen`);
       this._stateController = new Subject<HeadbandState>();
       this._subscriptions.push(
-        this._onContactStateChanged.pipe(distinctUntilChanged()).subscribe((s) => void this._onContactListener(s)),
-        this._onConnectivityChanged.pipe(distinctUntilChanged()).subscribe((c) => this._onConnectivityListener(c)),
+        this._onContactStateChanged
+          .pipe(distinctUntilChanged())
+          .subscribe((s) => void this._onContactListener(s)),
+        this._onConnectivityChanged
+          .pipe(distinctUntilChanged())
+          .subscribe((c) => this._onConnectivityListener(c)),
       );
       this._connectivityController?.next(this._connectivity);
     }
@@ -347,7 +374,9 @@ export abstract class TamberSDK extends HeadbandBase {
   private _onConnectivityListener(c: HeadbandConnectivity): void {
     loggerHeadband.i(`${this._tag}onConnectivityChanged ${connectivityText(c)}`);
     if (!this._contactStateController) return;
-    this._contactStateController.next(c === HeadbandConnectivity.connected ? this.contactState : ContactState.unknown);
+    this._contactStateController.next(
+      c === HeadbandConnectivity.connected ? this.contactState : ContactState.unknown,
+    );
   }
 
   private async _onContactListener(s: ContactState): Promise<void> {
@@ -442,7 +471,9 @@ export abstract class TamberSDK extends HeadbandBase {
       this._meditationController = new Subject<number>();
       this._startWatchdog();
       this._rawMeditationSubscription?.unsubscribe();
-      this._rawMeditationSubscription = this._onRawMeditation.subscribe((v) => void this._onMeditationValue(v));
+      this._rawMeditationSubscription = this._onRawMeditation.subscribe(
+        (v) => void this._onMeditationValue(v),
+      );
     }
     return this._meditationController.asObservable();
   }
@@ -482,7 +513,8 @@ export abstract class TamberSDK extends HeadbandBase {
       await this.getLeadOffStatus();
       return;
     }
-    if (this._orientation === HeadbandOrientation.unknown && !this._isCheckingOrientation) await this._startIMU();
+    if (this._orientation === HeadbandOrientation.unknown && !this._isCheckingOrientation)
+      await this._startIMU();
     this._cancelWatchdog();
     if (this._orientation !== HeadbandOrientation.normal) {
       loggerHeadband.w(`attention normal, while orientation=${headbandOrientationText(this._orientation)}`);
@@ -514,7 +546,8 @@ export abstract class TamberSDK extends HeadbandBase {
       await this.getLeadOffStatus();
       return;
     }
-    if (this._orientation === HeadbandOrientation.unknown && !this._isCheckingOrientation) await this._startIMU();
+    if (this._orientation === HeadbandOrientation.unknown && !this._isCheckingOrientation)
+      await this._startIMU();
     this._cancelWatchdog();
     if (this._orientation !== HeadbandOrientation.normal) return;
     this.meditation = v;
@@ -602,7 +635,9 @@ export abstract class TamberSDK extends HeadbandBase {
     if (this._connectivity !== HeadbandConnectivity.connected || color === this._lastLedColor) return;
     this._lastLedColor = color;
     const ledColor = ((color << 8) | 0xff) >>> 0;
-    await this._sysConfig((msgId) => this._wrap({ msgId, sysCfg: { cmds: [SysConfigCmd.SET_LED_COLOR], ledColor } }));
+    await this._sysConfig((msgId) =>
+      this._wrap({ msgId, sysCfg: { cmds: [SysConfigCmd.SET_LED_COLOR], ledColor } }),
+    );
   }
 
   protected async _startIMU(): Promise<void> {
@@ -658,7 +693,11 @@ export abstract class TamberSDK extends HeadbandBase {
   }
 
   protected async _stopIMU(): Promise<void> {
-    if (this._connectivity !== HeadbandConnectivity.connected || this._isCheckingOrientation || !this._imuSubscription) {
+    if (
+      this._connectivity !== HeadbandConnectivity.connected ||
+      this._isCheckingOrientation ||
+      !this._imuSubscription
+    ) {
       return;
     }
     this._imuSubscription.unsubscribe();
@@ -702,7 +741,10 @@ export abstract class TamberSDK extends HeadbandBase {
   protected async _setVibrationIntensity(intensity: number): Promise<void> {
     loggerHeadband.i(`intensity=${intensity}`);
     await this._sysConfig((msgId) =>
-      this._wrap({ msgId, sysCfg: { cmds: [SysConfigCmd.SET_VIBRATION_INTENSITY], vibrationIntensity: intensity } }),
+      this._wrap({
+        msgId,
+        sysCfg: { cmds: [SysConfigCmd.SET_VIBRATION_INTENSITY], vibrationIntensity: intensity },
+      }),
     );
   }
 
@@ -765,7 +807,11 @@ export abstract class TamberSDK extends HeadbandBase {
     this.attention = 0;
     this.meditation = 0;
     this._socialEngagement = 0;
-    for (const t of [this._attentionExpiryTimer, this._meditationExpiryTimer, this._socialEngagementExpiryTimer]) {
+    for (const t of [
+      this._attentionExpiryTimer,
+      this._meditationExpiryTimer,
+      this._socialEngagementExpiryTimer,
+    ]) {
       if (t) clearTimeout(t);
     }
     this._attentionExpiryTimer = undefined;

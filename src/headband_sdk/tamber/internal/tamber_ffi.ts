@@ -9,12 +9,14 @@ export enum TamberTaskSession {
   relax = 2,
 }
 
-export const tamberTaskSessionText = (s: TamberTaskSession): string => `TamberTaskSession.${TamberTaskSession[s]}`;
+export const tamberTaskSessionText = (s: TamberTaskSession): string =>
+  `TamberTaskSession.${TamberTaskSession[s]}`;
 
 /** Sets the library's task session (for every device) and the LED mode that goes with it. */
 export function setSDKSessionMode(session: TamberTaskSession): void {
   loggerHeadband.i(`setSDKSessionMode, mode=${tamberTaskSessionText(session)}`);
-  HeadbandConfig.ledMode = session === TamberTaskSession.relax ? HeadbandLEDMode.relax : HeadbandLEDMode.attention;
+  HeadbandConfig.ledMode =
+    session === TamberTaskSession.relax ? HeadbandLEDMode.relax : HeadbandLEDMode.attention;
   tamberNative().library.dev_set_task_session(session);
 }
 

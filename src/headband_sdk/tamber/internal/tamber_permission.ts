@@ -36,7 +36,8 @@ export async function tamberPermission(): Promise<HeadbandPermission> {
   const facts = await deviceFacts().read();
   if (facts.platform === 'android') {
     const p = runtimePermissions();
-    if (!(await p.locationWhenInUseGranted()) || !(await p.locationServiceEnabled())) return HeadbandPermission.location;
+    if (!(await p.locationWhenInUseGranted()) || !(await p.locationServiceEnabled()))
+      return HeadbandPermission.location;
   }
   return HeadbandPermission.normal;
 }

@@ -1,9 +1,15 @@
 import { filter, mergeMap, type Observable, of, type Subscription, share } from 'rxjs';
-import { BrainWaveModel, EEGModel, IMUModel } from '../../../headband_proxy';
-import { ContactState } from '../../core/headband_base';
+import {
+  attentionEnabled,
+  BrainWaveModel,
+  EEGModel,
+  IMUModel,
+  meditationEnabled,
+  socialEngagementEnabled,
+} from '../../../headband_proxy';
+import type { ContactState } from '../../core/headband_base';
 import { HeadbandManager } from '../../core/headband_manager';
-import { TamberLogLevel, tamberModel } from '../../core/tamber_hooks';
-import { attentionEnabled, meditationEnabled, socialEngagementEnabled } from '../../../headband_proxy';
+import { type TamberLogLevel, tamberModel } from '../../core/tamber_hooks';
 import { loggerHeadband, loggerHeadbandBlue, loggerHeadbandC } from '../../utils/headband_logger';
 import { tamberBleCentral } from './tamber_ble';
 import {
@@ -32,7 +38,8 @@ const REGISTRY_LABELS = [
 ] as const;
 
 function real(payload: unknown): number {
-  if (typeof payload !== 'number' || !Number.isFinite(payload)) throw new TypeError(`not a real: ${String(payload)}`);
+  if (typeof payload !== 'number' || !Number.isFinite(payload))
+    throw new TypeError(`not a real: ${String(payload)}`);
   return payload;
 }
 
@@ -51,7 +58,9 @@ function contact(payload: unknown): ContactState {
  * headbands, each event tagged with its device handle.
  */
 export class TamberPlugin {
-  private static _tamberListeners = new Map<string, Set<TamberDeviceHandle>>(REGISTRY_LABELS.map((l) => [l, new Set()]));
+  private static _tamberListeners = new Map<string, Set<TamberDeviceHandle>>(
+    REGISTRY_LABELS.map((l) => [l, new Set()]),
+  );
   private static _streams = new Map<TamberEventChannelName, Observable<unknown>>();
   private static _bleLogSubscription: Subscription | undefined;
 
@@ -59,9 +68,13 @@ export class TamberPlugin {
     loggerHeadbandBlue.printRaw = true;
     loggerHeadbandC.printRaw = true;
     TamberPlugin._bleLogSubscription?.unsubscribe();
-    TamberPlugin._bleLogSubscription = tamberBleCentral().logs.subscribe((line) => loggerHeadbandBlue.i(line));
+    TamberPlugin._bleLogSubscription = tamberBleCentral().logs.subscribe((line) =>
+      loggerHeadbandBlue.i(line),
+    );
     const channel = tamberNative().channel;
-    void channel.invokeMethod('setLogLevel', level + 1).catch((e: unknown) => loggerHeadband.e(`setLogLevel error=${String(e)}`));
+    void channel
+      .invokeMethod('setLogLevel', level + 1)
+      .catch((e: unknown) => loggerHeadband.e(`setLogLevel error=${String(e)}`));
     channel.setMethodCallHandler((method, args) => TamberPlugin._onMethodCall(method, args));
   }
 
@@ -143,7 +156,10 @@ export class TamberPlugin {
     }
     TamberPlugin.setTamberCallback(handle, label, true);
     return stream.pipe(
-      filter((event): event is [unknown, unknown] => Array.isArray(event) && event.length === 2 && event[0] === handle),
+      filter(
+        (event): event is [unknown, unknown] =>
+          Array.isArray(event) && event.length === 2 && event[0] === handle,
+      ),
       // A malformed event is logged and skipped, so the device's stream stays open.
       mergeMap(([, payload]) => {
         try {
@@ -161,11 +177,21 @@ export class TamberPlugin {
   }
 
   static onMeditation(handle: TamberDeviceHandle): Observable<number> {
-    return TamberPlugin._device(TamberEventChannel.meditation, TamberCallbackLabel.onMeditation, handle, real);
+    return TamberPlugin._device(
+      TamberEventChannel.meditation,
+      TamberCallbackLabel.onMeditation,
+      handle,
+      real,
+    );
   }
 
   static onSocialEngagement(handle: TamberDeviceHandle): Observable<number> {
-    return TamberPlugin._device(TamberEventChannel.socialEngagement, TamberCallbackLabel.onSocialEngagement, handle, real);
+    return TamberPlugin._device(
+      TamberEventChannel.socialEngagement,
+      TamberCallbackLabel.onSocialEngagement,
+      handle,
+      real,
+    );
   }
 
   static onEEGData(handle: TamberDeviceHandle): Observable<number[]> {
@@ -173,15 +199,30 @@ export class TamberPlugin {
   }
 
   static onIMUData(handle: TamberDeviceHandle): Observable<IMUModel> {
-    return TamberPlugin._device(TamberEventChannel.imuData, TamberCallbackLabel.onIMUData, handle, IMUModel.fromJson);
+    return TamberPlugin._device(
+      TamberEventChannel.imuData,
+      TamberCallbackLabel.onIMUData,
+      handle,
+      IMUModel.fromJson,
+    );
   }
 
   static onBrainWave(handle: TamberDeviceHandle): Observable<BrainWaveModel> {
-    return TamberPlugin._device(TamberEventChannel.brainWave, TamberCallbackLabel.onBrainWave, handle, BrainWaveModel.fromJson);
+    return TamberPlugin._device(
+      TamberEventChannel.brainWave,
+      TamberCallbackLabel.onBrainWave,
+      handle,
+      BrainWaveModel.fromJson,
+    );
   }
 
   static onContactStateChange(handle: TamberDeviceHandle): Observable<ContactState> {
-    return TamberPlugin._device(TamberEventChannel.contact, TamberCallbackLabel.onContactStateChange, handle, contact);
+    return TamberPlugin._device(
+      TamberEventChannel.contact,
+      TamberCallbackLabel.onContactStateChange,
+      handle,
+      contact,
+    );
   }
 }
 

@@ -1,3 +1,4 @@
+export { installSimulatedTamber, type SimulatedTamberSetup } from './install_simulated_tamber';
 export { SimulatedBleCentral, type SimulatedBleCentralOptions } from './simulated_ble_central';
 export {
   EEG_PACKET_MS,
@@ -6,4 +7,3 @@ export {
   SimulatedTamber,
   type SimulatedTamberOptions,
 } from './simulated_tamber';
-export { type SimulatedTamberSetup, useSimulatedTamber } from './use_simulated_tamber';

@@ -15,7 +15,7 @@ export interface SimulatedTamberSetup {
  * before the headband manager starts; never in a production build. Also exposed to browser tests as
  * `window.__simulatedTamber`.
  */
-export function useSimulatedTamber(): SimulatedTamberSetup {
+export function installSimulatedTamber(): SimulatedTamberSetup {
   const central = new SimulatedBleCentral();
   const headband = central.add(
     new SimulatedTamber({
