@@ -47,6 +47,7 @@ export {
   setRuntimePermissions,
 } from './core/runtime_permissions';
 export { registerTamberModel, TamberLogLevel, type TamberModelHooks, tamberModel } from './core/tamber_hooks';
+export * from './tamber';
 export {
   currentPlatformName,
   type DeviceFacts,
@@ -88,4 +89,3 @@ export {
   MissingPluginError,
   type PluginChannel,
 } from './utils/plugin_channel';
-export * from './tamber';
