@@ -6,7 +6,7 @@ import {
   type RouteKind,
   type RouteRequest,
   type RouteTable,
-  specOf,
+  entryOptions,
 } from './route';
 import type { NavigatorObserver } from './route_observer';
 
@@ -88,8 +88,8 @@ export class Navigator extends ChangeNotifier {
   routeNamed(name: string, args?: unknown, kind?: RouteKind): Route {
     const entry = this.table[name];
     if (!entry) throw new Error(`Navigator: no route named "${name}"`);
-    const spec = specOf(entry);
-    return new Route({ ...spec, ...(kind ? { kind } : {}), name, arguments: args });
+    const options = entryOptions(entry);
+    return new Route({ ...options, ...(kind ? { kind } : {}), name, arguments: args });
   }
 
   /** Pushes a route; the promise completes with its pop result. */
@@ -223,7 +223,7 @@ export class Navigator extends ChangeNotifier {
   ): Promise<T | undefined> {
     const base =
       typeof content === 'string'
-        ? specOf(this.table[content] ?? this._unknown(content))
+        ? entryOptions(this.table[content] ?? this._unknown(content))
         : { builder: content };
     const name = opts.name ?? (typeof content === 'string' ? content : '');
     const req: RouteRequest = { ...base, kind, name, opaque: false };

@@ -130,6 +130,6 @@ export class Route<T = unknown> {
   }
 }
 
-export function specOf(entry: RouteTableEntry): RouteSpec {
+export function entryOptions(entry: RouteTableEntry): RouteSpec {
   return typeof entry === 'function' ? { builder: entry } : entry;
 }
