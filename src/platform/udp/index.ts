@@ -1,0 +1,2 @@
+export { capacitorUdpSocketFactory } from './capacitor_udp';
+export type { UdpDatagram, UdpSocket, UdpSocketFactory } from './udp_socket';
