@@ -26,6 +26,17 @@ export {
 } from './core/headband_config';
 export { HeadbandManager } from './core/headband_manager';
 export {
+  bluetoothServiceEnabled,
+  compareVersions,
+  HeadbandPermission,
+  locationServiceEnabled,
+  needLocationPermission,
+  onPeriodicTamberPermission,
+  orvel1Permission,
+  tamberPermission,
+  wifiServiceEnabled,
+} from './core/headband_permission';
+export {
   DEFAULT_PREFER_MTU,
   HeadbandPreferences,
   MIN_MTU,
@@ -47,6 +58,38 @@ export {
   setRuntimePermissions,
 } from './core/runtime_permissions';
 export { registerTamberModel, TamberLogLevel, type TamberModelHooks, tamberModel } from './core/tamber_hooks';
+export {
+  type Connectivity,
+  type ConnectivityService,
+  connectivityService,
+  setConnectivityService,
+} from './orvel1/connectivity';
+export {
+  commandLogText,
+  DISCOVERY_COMMAND,
+  HEADBAND_ROUTER_ADDRESS,
+  ORVEL1_MODULE_PORT,
+  Orvel1CmdHelper,
+  type Orvel1CmdHelperOptions,
+} from './orvel1/orvel1_cmd_helper';
+export { Orvel1Headband } from './orvel1/orvel1_headband';
+export { registerOrvel1 } from './orvel1/orvel1_model';
+export { Orvel1ScanResult, WifiInfo } from './orvel1/orvel1_models';
+export {
+  correctLedColor,
+  ORVEL1_CHANNEL,
+  Orvel1Connectivity,
+  Orvel1ContactState,
+  Orvel1Plugin,
+} from './orvel1/orvel1_plugin';
+export {
+  ANSWER_OK,
+  Orvel1Provisioning,
+  Orvel1ProvisioningInputError,
+  PROVISIONING_MAX_TICKS,
+  provisioningCommands,
+} from './orvel1/orvel1_provisioning';
+export { Orvel1Scanner } from './orvel1/orvel1_scanner';
 export * from './tamber';
 export {
   currentPlatformName,

@@ -1,12 +1,12 @@
 import { ChangeNotifier } from '../notifier';
 import type { NavigatorKey } from './navigator_key';
 import {
+  entryOptions,
   Route,
   type RouteBuilder,
   type RouteKind,
   type RouteRequest,
   type RouteTable,
-  entryOptions,
 } from './route';
 import type { NavigatorObserver } from './route_observer';
 
