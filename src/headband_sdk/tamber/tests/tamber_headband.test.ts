@@ -1,0 +1,336 @@
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HeadbandOrientation, HeadbandProxy, HeadbandState, HeadbandType } from '../../../headband_proxy';
+import { BlePlatformError, type BleScanResult } from '../../../platform/ble';
+import { installTamberNativeStandIn, TamberNativeStandIn } from '../../../platform/tamber_native';
+import { ContactState, HeadbandConnectivity } from '../../core/headband_base';
+import { HeadbandManager } from '../../core/headband_manager';
+import { SysConfigError } from '../internal/protobuf/tamber_messages';
+import type { TamberDeviceHandle } from '../internal/tamber_native_api';
+import { ConnectionException, ErrorReason } from '../tamber_error';
+import { TamberHeadband } from '../tamber_headband';
+import { TamberScanner } from '../tamber_scanner';
+import { TamberState } from '../tamber_sdk';
+import { BAND_ID, type Rig, settle, setUpRig, tearDownRig } from './harness';
+
+let rig: Rig;
+
+afterEach(async () => {
+  await tearDownRig(rig);
+});
+
+async function scanResult(): Promise<BleScanResult> {
+  await TamberScanner.instance.startScan();
+  const found = firstValueFrom(TamberScanner.instance.onFoundDevices);
+  await rig.advance(1000);
+  return (await found)[0]!;
+}
+
+/** This phone paired the band before: a band in normal mode is then listed. */
+async function rememberPairing(): Promise<void> {
+  await rig.secure.set('lastDeviceId', 'Tamber_002A');
+  await rig.secure.set('lastPhysicalDeviceId', 'SORVANEWEB0001');
+}
+
+async function bound(): Promise<TamberHeadband> {
+  await HeadbandManager.init();
+  await settle(rig, HeadbandManager.bindTamber(await scanResult()));
+  return HeadbandManager.headband as TamberHeadband;
+}
+
+describe('state derivation', () => {
+  class ContactLibrary extends TamberNativeStandIn {
+    contact = 0;
+    override tmbr_get_contact_state(_handle: TamberDeviceHandle): number {
+      return this.contact;
+    }
+  }
+
+  beforeEach(() => {
+    rig = setUpRig();
+  });
+
+  type Fields = {
+    _connectivity: HeadbandConnectivity;
+    _orientation: HeadbandOrientation;
+    _isCheckingOrientation: boolean;
+    _socialEngagement: number;
+    attention: number;
+    meditation: number;
+  };
+  const C = HeadbandConnectivity;
+  const O = HeadbandOrientation;
+  const S = HeadbandState;
+  it.each<[string, C, ContactState, O, boolean, [number, number, number], S]>([
+    ['link down', C.disconnected, ContactState.contact, O.normal, false, [50, 0, 0], S.disconnected],
+    ['link going down', C.disconnecting, ContactState.contact, O.normal, false, [0, 0, 0], S.disconnected],
+    ['connecting', C.connecting, ContactState.contact, O.normal, false, [50, 0, 0], S.connecting],
+    ['no contact', C.connected, ContactState.noContact, O.normal, false, [50, 0, 0], S.connected],
+    ['contact unknown', C.connected, ContactState.unknown, O.normal, false, [0, 0, 0], S.connected],
+    ['orientation unknown', C.connected, ContactState.contact, O.unknown, true, [0, 0, 0], S.connected],
+    ['upside down', C.connected, ContactState.contact, O.upsideDown, false, [0, 0, 0], S.contactUpsideDown],
+    [
+      'upside down without contact',
+      C.connected,
+      ContactState.noContact,
+      O.upsideDown,
+      false,
+      [0, 0, 0],
+      S.contactUpsideDown,
+    ],
+    [
+      'checking while worn straight',
+      C.connected,
+      ContactState.contact,
+      O.normal,
+      true,
+      [50, 0, 0],
+      S.contacting,
+    ],
+    ['attention held', C.connected, ContactState.contact, O.normal, false, [50, 0, 0], S.analyzed],
+    ['relaxation held', C.connected, ContactState.contact, O.normal, false, [0, 20, 0], S.analyzed],
+    ['social engagement held', C.connected, ContactState.contact, O.normal, false, [0, 0, 9], S.analyzed],
+    [
+      'NaN counts as held',
+      C.connected,
+      ContactState.contact,
+      O.normal,
+      false,
+      [Number.NaN, 0, 0],
+      S.analyzed,
+    ],
+    ['worn, nothing held', C.connected, ContactState.contact, O.normal, false, [0, 0, 0], S.contacted],
+  ])('%s', (_name, connectivity, contact, orientation, checking, [a, m, s], expected) => {
+    const library = new ContactLibrary();
+    library.contact = contact;
+    installTamberNativeStandIn(library);
+    const headband = new TamberHeadband(BAND_ID, false, 'TM');
+    Object.assign(headband as unknown as Fields, {
+      _connectivity: connectivity,
+      _orientation: orientation,
+      _isCheckingOrientation: checking,
+      attention: a,
+      meditation: m,
+      _socialEngagement: s,
+    });
+    expect(headband.state).toBe(expected);
+  });
+});
+
+describe('pairing', () => {
+  it.each<[string, SysConfigError[], ErrorReason, boolean]>([
+    ['PAIR_ERR', [SysConfigError.PAIR_ERR], ErrorReason.pairingFailed, true],
+    [
+      'PAIR_ERR with INVALID_PAIR_INFO',
+      [SysConfigError.PAIR_ERR, SysConfigError.INVALID_PAIR_INFO],
+      ErrorReason.pairingFailed,
+      true,
+    ],
+    ['INVALID_PAIR_INFO', [SysConfigError.INVALID_PAIR_INFO], ErrorReason.checkPairInfoFailed, false],
+    ['neither', [SysConfigError.UNKNOWN], ErrorReason.unknown, true],
+  ])(
+    'a FAILURE answer with %s is a typed failure and binds nothing',
+    async (_name, errors, reason, recordKept) => {
+      rig = setUpRig();
+      await rig.secure.set('lastDeviceId', 'old');
+      rig.band.failNextPairing = errors;
+      await HeadbandManager.init();
+      const result = await scanResult();
+      const bind = settle(rig, HeadbandManager.bindTamber(result));
+      await expect(bind).rejects.toThrow(new ConnectionException(reason).message);
+      await rig.advance(100);
+      expect(HeadbandManager.headband).toBeUndefined();
+      expect(HeadbandProxy.instance.state).toBe(HeadbandState.disconnected);
+      expect(await rig.secure.get('lastDeviceId')).toBe(recordKept ? 'old' : null);
+      // The unpaired link is let go.
+      expect(rig.band.connected).toBe(false);
+    },
+  );
+
+  it.each([
+    [true, ErrorReason.pairingTimeout],
+    [false, ErrorReason.checkPairInfoTimeout],
+  ])('no answer within 6 s in pairing mode %s is %s, analytics sent twice', async (pairing, reason) => {
+    rig = setUpRig({ inPairingMode: pairing, pairedPhone: new TextEncoder().encode('SORVANEWEB000100') });
+    await rememberPairing();
+    const events: unknown[] = [];
+    HeadbandManager.analysisEventCallback = (name, props) => events.push([name, props]);
+    rig.band.answering = false;
+    await HeadbandManager.init();
+    const result = await scanResult();
+    await expect(settle(rig, HeadbandManager.bindTamber(result))).rejects.toThrow(
+      new ConnectionException(reason).message,
+    );
+    expect(events.filter(([name]) => name === 'Android_Pair')).toEqual([
+      ['Android_Pair', { timeout: false }],
+      ['Android_Pair', { timeout: true }],
+    ]);
+    expect(await rig.secure.get('lastDeviceId')).toBe('Tamber_002A');
+  });
+
+  it('a band in normal mode is asked to validate, and one that knows this phone is bound', async () => {
+    rig = setUpRig({ inPairingMode: false, pairedPhone: new TextEncoder().encode('SORVANEWEB000100') });
+    await rememberPairing();
+    const headband = await bound();
+    expect(headband.connectivity).toBe(HeadbandConnectivity.connected);
+    expect(rig.band.received[0]?.sysCfg?.cmds).toEqual([2]);
+  });
+
+  it('a pairing write refused by the platform is a failure, not a success', async () => {
+    rig = setUpRig();
+    vi.spyOn(rig.central, 'writeWithoutResponse').mockRejectedValueOnce(
+      new BlePlatformError('write refused'),
+    );
+    await HeadbandManager.init();
+    const result = await scanResult();
+    await expect(settle(rig, HeadbandManager.bindTamber(result))).rejects.toThrow('write refused');
+    await rig.advance(100);
+    expect(HeadbandManager.headband).toBeUndefined();
+    expect(await rig.secure.get('lastDeviceId')).toBeNull();
+    expect(rig.band.pairedPhone).toBeUndefined();
+  });
+
+  it('never logs the phone identity it pairs with', async () => {
+    rig = setUpRig();
+    await bound();
+    const identity = [...new TextEncoder().encode('SORVANEWEB000100')].join(', ');
+    expect(rig.logs.some((r) => r.message.includes('write data begin'))).toBe(true);
+    expect(
+      rig.logs.filter((r) => r.message.includes(identity) || r.message.includes('SORVANEWEB000100')),
+    ).toEqual([]);
+  });
+
+  it('a second bind while one runs completes at once', async () => {
+    rig = setUpRig();
+    await HeadbandManager.init();
+    const headband = TamberHeadband.fromScanResult(await scanResult());
+    const first = headband.bind();
+    await headband.bind();
+    expect(headband.tmbrState).toBe(TamberState.binding);
+    await settle(rig, first);
+    expect(headband.tmbrState).toBe(TamberState.idle);
+    await settle(rig, headband.dispose());
+  });
+});
+
+describe('values, orientation and LED', () => {
+  beforeEach(() => {
+    rig = setUpRig();
+  });
+
+  it('takes no value until the orientation check found the band worn straight, and expires values after 3 s', async () => {
+    const headband = await bound();
+    const values: number[] = [];
+    headband.onAttention.subscribe((v) => values.push(v));
+    rig.band.worn = true;
+    rig.band.upsideDown = true;
+    await rig.advance(3000);
+    expect(headband.state).toBe(HeadbandState.contactUpsideDown);
+    expect(values).toEqual([]);
+    expect(rig.band.imuStreaming).toBe(true);
+
+    rig.band.upsideDown = false;
+    await rig.advance(2000);
+    expect(values.length).toBeGreaterThan(0);
+    expect(headband.state).toBe(HeadbandState.analyzed);
+    expect(rig.band.imuStreaming).toBe(false);
+
+    rig.band.eegStreaming = false;
+    (rig.band as unknown as { stopEeg(): void }).stopEeg();
+    await rig.advance(3100);
+    expect(headband.attention).toBe(0);
+    expect(headband.state).toBe(HeadbandState.contacted);
+  });
+
+  it('starts the orientation check afresh after a lost link, so values flow again', async () => {
+    const headband = await bound();
+    const orientations: HeadbandOrientation[] = [];
+    headband.onOrientationChanged.subscribe((o) => orientations.push(o));
+    rig.band.worn = true;
+    rig.band.upsideDown = true;
+    await rig.advance(3000);
+    expect(headband.state).toBe(HeadbandState.contactUpsideDown);
+    // Lost while the sensor was on: the band forgets its sensor setting.
+    rig.central.dropLink(BAND_ID);
+    rig.band.upsideDown = false;
+    await rig.advance(10);
+    expect(orientations.at(-1)).toBe(HeadbandOrientation.unknown);
+    await rig.advance(10_000);
+    expect(headband.state).toBe(HeadbandState.analyzed);
+  });
+
+  it('drops attention without contact after asking for the lead-off status', async () => {
+    const headband = await bound();
+    const values: number[] = [];
+    headband.onAttention.subscribe((v) => values.push(v));
+    await rig.advance(3000);
+    expect(values).toEqual([]);
+    expect(headband.state).toBe(HeadbandState.connected);
+    expect(rig.band.received.some((c) => c.sysCfg?.cmds?.[0] === 14)).toBe(true);
+  });
+
+  it('colours the LED by contact and by attention band', async () => {
+    await bound();
+    rig.band.worn = true;
+    await rig.advance(4000);
+    // Attention 70 falls in the band up to 100.
+    expect(rig.band.ledColor).toBe(0x610300);
+    const colours = rig.band.received.flatMap((c) => (c.sysCfg?.cmds?.[0] === 9 ? [c.sysCfg.ledColor] : []));
+    // No contact yet, then contact, then the attention colour.
+    expect(colours.slice(0, 3)).toEqual([0x6e6e64ff, 0xffffffff, 0x610300ff]);
+    // Sent once per change only.
+    expect(new Set(colours).size).toBe(colours.length);
+  });
+});
+
+describe('auto-connect and the pairing record', () => {
+  it('a bonded band that is off is looked for every 2 s, and a failed connect does not stay connecting', async () => {
+    rig = setUpRig({ inPairingMode: false, pairedPhone: new TextEncoder().encode('SORVANEWEB000100') });
+    await rig.prefs.setString(
+      'bondHeadband',
+      JSON.stringify({ id: BAND_ID, name: 'Tamber_002A', type: HeadbandType.tamber, ip: '', mac: '' }),
+    );
+    rig.central.powerOff(BAND_ID);
+    await HeadbandManager.init();
+    const headband = HeadbandManager.headband as TamberHeadband;
+    await rig.advance(16_000);
+    expect(rig.logs.some((r) => r.message.includes('scan error='))).toBe(true);
+    expect(rig.logs.some((r) => r.message.includes('_autoConnect, tmbr_state = TamberState.scanning'))).toBe(
+      true,
+    );
+
+    // Seen, but the connect fails: the next attempts still run.
+    rig.central.powerOn(BAND_ID);
+    const connect = vi.spyOn(rig.central, 'connect').mockRejectedValueOnce(new Error('gatt 133'));
+    await rig.advance(20_000);
+    expect(connect.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(headband.connectivity).toBe(HeadbandConnectivity.connected);
+    expect(headband.tmbrState).toBe(TamberState.idle);
+  });
+
+  it('a bonded band advertising the pairing mode is not connected and the tip callback gets 1', async () => {
+    rig = setUpRig({ inPairingMode: true });
+    await rig.prefs.setString(
+      'bondHeadband',
+      JSON.stringify({ id: BAND_ID, name: 'Tamber_002A', type: HeadbandType.tamber, ip: '', mac: '' }),
+    );
+    const tips: number[] = [];
+    HeadbandManager.tipsCallback = (t) => tips.push(t);
+    await HeadbandManager.init();
+    await rig.advance(1000);
+    expect(tips[0]).toBe(1);
+    expect(rig.band.connected).toBe(false);
+    expect((HeadbandManager.headband as TamberHeadband).tmbrState).toBe(TamberState.idle);
+  });
+
+  it('a record of another phone does not count', async () => {
+    rig = setUpRig();
+    await rig.secure.set('lastDeviceId', 'Tamber_002A');
+    await rig.secure.set('lastPhysicalDeviceId', 'another-phone');
+    await TamberHeadband.loadLastPairedHistory();
+    expect(TamberHeadband.lastDeviceId).toBeUndefined();
+    await rig.secure.set('lastPhysicalDeviceId', 'SORVANEWEB0001');
+    await TamberHeadband.loadLastPairedHistory();
+    expect(TamberHeadband.lastDeviceId).toBe('Tamber_002A');
+  });
+});
