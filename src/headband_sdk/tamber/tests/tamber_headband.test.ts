@@ -61,7 +61,17 @@ describe('state derivation', () => {
   const C = HeadbandConnectivity;
   const O = HeadbandOrientation;
   const S = HeadbandState;
-  it.each<[string, C, ContactState, O, boolean, [number, number, number], S]>([
+  it.each<
+    [
+      string,
+      HeadbandConnectivity,
+      ContactState,
+      HeadbandOrientation,
+      boolean,
+      [number, number, number],
+      HeadbandState,
+    ]
+  >([
     ['link down', C.disconnected, ContactState.contact, O.normal, false, [50, 0, 0], S.disconnected],
     ['link going down', C.disconnecting, ContactState.contact, O.normal, false, [0, 0, 0], S.disconnected],
     ['connecting', C.connecting, ContactState.contact, O.normal, false, [50, 0, 0], S.connecting],
@@ -153,7 +163,7 @@ describe('pairing', () => {
   ])('no answer within 6 s in pairing mode %s is %s, analytics sent twice', async (pairing, reason) => {
     rig = setUpRig({ inPairingMode: pairing, pairedPhone: new TextEncoder().encode('SORVANEWEB000100') });
     await rememberPairing();
-    const events: unknown[] = [];
+    const events: [string, unknown][] = [];
     HeadbandManager.analysisEventCallback = (name, props) => events.push([name, props]);
     rig.band.answering = false;
     await HeadbandManager.init();
