@@ -1,12 +1,21 @@
 export { AnalyticsUtil } from './base/analytics_util';
 export { AppLifecycleBinding, type AppLifecycleObserver, type AppLifecycleState } from './base/app_lifecycle';
+export { AppProvider, appLifecycleState } from './base/app_provider';
+export { BgmPlayer, type LoopPlayer } from './base/bgm_player';
 export { CrashReporting } from './base/crash_reporting';
 export { DoubleCheckQuit } from './base/double_check_quit_mixin';
 export { DownloadProvider } from './base/download_provider';
 export { DownloadUtil } from './base/download_util';
+export { AppScope, DownloadScope, HeadbandScope, UserScope } from './base/global_scopes';
 export { type LoadCompleter, LoadNotifier, subscribeLoad } from './base/load_notifier';
 export { RequestLocalMixin } from './base/request_local_mixin';
 export { SafeNotifier } from './base/safe_notifier';
+export {
+  useBgmPlayer,
+  useLifecycleObserverBinder,
+  useRouteVisibilityBinder,
+  useSingleAudioPlayer,
+} from './base/screen_mixins';
 export type {
   ShellHeadband,
   ShellHeadbandDeviceInfo,
@@ -28,7 +37,18 @@ export {
   SPLASH_ROUTE,
 } from './routes';
 export { assetUrl } from './utils/asset_url';
+export { DateTimeExt, DatetimeUtil, DurationExt, startOfDay } from './utils/datetime_util';
+export { Eeg } from './utils/eeg';
 export { resourceHost, webHost } from './utils/hosts';
+export { JsonUtil, jsonUtil } from './utils/json_util';
+export {
+  openCustomServiceLink,
+  openOuterLinkWithCheck,
+  setUrlLauncher,
+  versionReleaseUrl,
+} from './utils/links';
+export { isNetworkError } from './utils/network_error';
 export { OrvelAudioUtil } from './utils/orvel_audio_util';
+export { RegExpUtil, RichModel, richModelListToTextSpan, SpecialRichText } from './utils/special_rich_text';
 export { ToastUtil } from './utils/toast_util';
 export { TrainUtil } from './utils/train_util';
