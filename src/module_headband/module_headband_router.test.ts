@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HeadbandType } from '../headband_proxy';
+import {
+  type DeviceFacts,
+  HeadbandAvailableType,
+  HeadbandConfig,
+  HeadbandManager,
+  setBleCentral,
+  setDeviceFacts,
+} from '../headband_sdk';
+import { Navigator } from '../platform/navigation';
+import { setGlobalAppType } from './app_type';
+import { HeadbandRouter } from './module_headband_router';
+import { FakeTamberHeadband, type ModuleTestRig, moduleTestRig } from './testing';
+import {
+  type RuntimePermissionName,
+  setPermissionPlatform,
+  webPermissionPlatform,
+} from './utils/permission_platform';
+import { PermissionUtil } from './utils/permission_util';
+import { ModuleOverlay } from './utils/toast_manager';
+
+let rig: ModuleTestRig;
+let adapterOn: boolean;
+let requested: RuntimePermissionName[][];
+let opened: string[];
+let nav: Navigator;
+
+function facts(f: Partial<DeviceFacts>): void {
+  const all: DeviceFacts = {
+    platform: 'web',
+    isPhysicalDevice: true,
+    sdkInt: -1,
+    systemVersion: '',
+    brand: '',
+    identifierForVendor: '',
+    androidId: '',
+    ...f,
+  };
+  setDeviceFacts({ read: async () => all });
+}
+
+beforeEach(() => {
+  rig = moduleTestRig();
+  setGlobalAppType('Ambrel');
+  HeadbandConfig.availableType = HeadbandAvailableType.tamber;
+  adapterOn = true;
+  setBleCentral({
+    async setLogLevel() {},
+    isAdapterOn: async () => adapterOn,
+    async connectedDevices() {
+      return [];
+    },
+    async disconnect() {},
+    setHardwareFilteringEnabled() {},
+  });
+  requested = [];
+  opened = [];
+  setPermissionPlatform({
+    ...webPermissionPlatform,
+    request: async (p) => {
+      requested.push([...p]);
+    },
+    isGranted: async () => true,
+    requestBluetoothEnable: async () => {
+      opened.push('enable bluetooth');
+    },
+    openBluetoothSettings: async () => {
+      opened.push('bluetooth settings');
+    },
+  });
+  facts({});
+  nav = new Navigator({ routes: { home: () => null }, initialRoute: 'home' });
+});
+
+afterEach(async () => {
+  await rig.bind(undefined);
+  HeadbandConfig.availableType = HeadbandAvailableType.all;
+  vi.restoreAllMocks();
+});
+
+const names = () => nav.routes.map((r) => `${r.kind}:${r.name}`);
+
+describe('HeadbandRouter.goToHeadband', () => {
+  it('in Ambrel asks the Tamber permissions and opens the device home', async () => {
+    void HeadbandRouter.goToHeadband(nav);
+    await vi.waitFor(() => expect(names()).toEqual(['page:home', 'page:device_home']));
+  });
+
+  it('with Bluetooth off shows the dialog, answers at once and opens nothing more', async () => {
+    adapterOn = false;
+    facts({ platform: 'android', sdkInt: 33 });
+    await HeadbandRouter.goToHeadband(nav);
+    expect(names()).toEqual(['page:home', 'dialog:']);
+    expect(requested).toEqual([['locationWhenInUse', 'bluetoothScan', 'bluetoothConnect']]);
+  });
+
+  it('with all models allowed and none bound opens the model choice without asking', async () => {
+    HeadbandConfig.availableType = HeadbandAvailableType.all;
+    adapterOn = false;
+    void HeadbandRouter.goToHeadband(nav);
+    await vi.waitFor(() => expect(nav.routes).toHaveLength(2));
+    expect(nav.routes[1]?.kind).toBe('page');
+    expect(requested).toEqual([]);
+  });
+});
+
+describe('PermissionUtil', () => {
+  it.each([
+    [{ platform: 'android', isPhysicalDevice: false }, []],
+    [{ platform: 'ios', isPhysicalDevice: false }, []],
+    [{ platform: 'android', sdkInt: 30 }, [['locationWhenInUse']]],
+    [{ platform: 'ios', systemVersion: '15.0' }, [['bluetooth']]],
+  ] as [Partial<DeviceFacts>, RuntimePermissionName[][]][])('Tamber on %j asks %j', async (f, want) => {
+    facts(f);
+    await expect(PermissionUtil.requestPermissions(nav, HeadbandType.tamber)).resolves.toBe(true);
+    expect(requested).toEqual(want);
+  });
+
+  it('answers true without asking for other models', async () => {
+    await expect(PermissionUtil.requestPermissions(nav, HeadbandType.none)).resolves.toBe(true);
+    expect(requested).toEqual([]);
+  });
+
+  it('the Bluetooth dialog button switches Bluetooth on on Android', async () => {
+    facts({ platform: 'android', sdkInt: 31 });
+    const { HeadbandPermission } = await import('../headband_sdk');
+    await PermissionUtil.openPermission(HeadbandPermission.bluetooth);
+    facts({ platform: 'ios' });
+    await PermissionUtil.openPermission(HeadbandPermission.bluetooth);
+    expect(opened).toEqual(['enable bluetooth', 'bluetooth settings']);
+  });
+});
+
+describe('HeadbandRouter entry functions', () => {
+  it('gotoTamberScreen stops a running scan when nothing is bound and replaces the page', async () => {
+    rig.scanner.isScanning = true;
+    HeadbandManager.resetForTest();
+    HeadbandConfig.availableType = HeadbandAvailableType.tamber;
+    void HeadbandRouter.gotoTamberScreen(nav);
+    await vi.waitFor(() => expect(names()).toEqual(['page:tmbr_home']));
+    expect(rig.scanner.calls).toContain('stopScan');
+  });
+
+  it('gotoTamberScreen leaves the scan running with a bound headband', async () => {
+    rig.scanner.isScanning = true;
+    await rig.bind(new FakeTamberHeadband('T1'));
+    void HeadbandRouter.gotoTamberScreen(nav);
+    await vi.waitFor(() => expect(names()).toEqual(['page:tmbr_home']));
+    expect(rig.scanner.calls).not.toContain('stopScan');
+  });
+
+  it('unbind dismisses the overlay even when the manager throws', async () => {
+    vi.spyOn(HeadbandManager, 'unbind').mockRejectedValue(new Error('gone'));
+    const shown: (string | null)[] = [];
+    ModuleOverlay.instance.subscribe(() => shown.push(ModuleOverlay.instance.loading?.status ?? null));
+    await expect(HeadbandRouter.unbind()).resolves.toBeUndefined();
+    expect(shown).toEqual(['正在解除配对...', null]);
+  });
+
+  it('lists the five module routes in order', () => {
+    expect(Object.keys(HeadbandRouter.routes)).toEqual([
+      'headband_setup_screen',
+      'orvel1_connect_failed',
+      'orvel1_screen',
+      'success_screen',
+      'pelna_success_screen',
+    ]);
+  });
+});

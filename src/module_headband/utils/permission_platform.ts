@@ -1,0 +1,38 @@
+/** Runtime permissions the module asks for before its scan and device screens. */
+export type RuntimePermissionName = 'locationWhenInUse' | 'bluetooth' | 'bluetoothScan' | 'bluetoothConnect';
+
+/** Asking for permissions and opening the system's settings pages; the phones plug in their plugin. */
+export interface PermissionPlatform {
+  /** Asks for the permissions together; the outcome is read afterwards from the permission state. */
+  request(permissions: readonly RuntimePermissionName[]): Promise<void>;
+  isGranted(permission: RuntimePermissionName): Promise<boolean>;
+  openAppSettings(): Promise<void>;
+  openLocationSettings(): Promise<void>;
+  openBluetoothSettings(): Promise<void>;
+  /** Android: the system's request to switch Bluetooth on. */
+  requestBluetoothEnable(): Promise<void>;
+  openWifiSettings(): Promise<void>;
+}
+
+/** The browser asks at the moment of use and has no settings pages. */
+export const webPermissionPlatform: PermissionPlatform = {
+  async request() {},
+  async isGranted() {
+    return true;
+  },
+  async openAppSettings() {},
+  async openLocationSettings() {},
+  async openBluetoothSettings() {},
+  async requestBluetoothEnable() {},
+  async openWifiSettings() {},
+};
+
+let current: PermissionPlatform = webPermissionPlatform;
+
+export function permissionPlatform(): PermissionPlatform {
+  return current;
+}
+
+export function setPermissionPlatform(p: PermissionPlatform): void {
+  current = p;
+}

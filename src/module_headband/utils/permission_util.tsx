@@ -1,0 +1,165 @@
+import { HeadbandType } from '../../headband_proxy';
+import { deviceFacts, HeadbandPermission, orvel1Permission, tamberPermission } from '../../headband_sdk';
+import type { Navigator } from '../../platform/navigation';
+import { globalAppType } from '../app_type';
+import { HeadbandUIConfig, moduleText, orvel1Text } from '../config/configuration';
+import { DialogScaffoldAutoDirection } from '../dialogs/dialog_scaffold';
+import { loggerModuleHeadband } from '../logger';
+import { SizeRatio } from '../module_headband_ui';
+import { argbToCss, ParseColorUtils } from './parse_color_utils';
+import { permissionPlatform } from './permission_platform';
+
+function atLeast14(version: string): boolean {
+  const major = Number.parseInt(version.split('.')[0] ?? '', 10);
+  return Number.isFinite(major) && major >= 14;
+}
+
+/** Makes sure the phone lets the module find a headband of a model before its screens open. */
+export const PermissionUtil = {
+  /** True when the screens may open; false once a dialog naming what is missing is up. */
+  async requestPermissions(nav: Navigator, type: HeadbandType): Promise<boolean> {
+    const platform = permissionPlatform();
+    if (type === HeadbandType.tamber) {
+      const facts = await deviceFacts().read();
+      if (facts.platform === 'android') {
+        if (!facts.isPhysicalDevice) return true;
+        if (facts.sdkInt < 31) await platform.request(['locationWhenInUse']);
+        else {
+          loggerModuleHeadband.i('request bluetooth scan & connect permission');
+          await platform.request(['locationWhenInUse', 'bluetoothScan', 'bluetoothConnect']);
+        }
+      } else if (facts.platform === 'ios') {
+        if (!facts.isPhysicalDevice) return true;
+        await platform.request(['bluetooth']);
+      }
+      const state = await tamberPermission();
+      if (state === HeadbandPermission.bluetooth) {
+        PermissionUtil.showDeniedDialog(
+          nav,
+          moduleText('bluetoothRadioOff', '蓝牙未打开\n\n请先打开蓝牙'),
+          state,
+        );
+        return false;
+      }
+      if (state === HeadbandPermission.location) {
+        PermissionUtil.showDeniedDialog(
+          nav,
+          moduleText('requestLocationForBlueTooth', '为了能够搜索到附近的蓝牙头环，需要开启定位权限'),
+          state,
+        );
+        return false;
+      }
+      return true;
+    }
+    if (type === HeadbandType.orvel1) {
+      await platform.request(['locationWhenInUse']);
+      const state = await orvel1Permission();
+      const facts = await deviceFacts().read();
+      const ios14 = facts.platform === 'ios' && atLeast14(facts.systemVersion);
+      if (state === HeadbandPermission.location) {
+        const text = ios14
+          ? orvel1Text(
+              'requestPermissionLocationPrecise',
+              '为了能够搜索到附近的Orvel1设备，需要开启定位权限，并开启精确位置。',
+            )
+          : orvel1Text('requestPermissionLocation', '为了能够搜索到附近的Orvel1设备，需要开启定位权限');
+        PermissionUtil.showDeniedDialog(nav, text, state);
+        return false;
+      }
+      if (state === HeadbandPermission.wifi) {
+        const text = ios14
+          ? orvel1Text(
+              'requestPermissionForIOS14',
+              '为了能够搜索到附近的Orvel1设备，需要开启Wi-Fi，并开启精确位置。',
+            )
+          : orvel1Text('requestPermissionWifi', '为了能够搜索到附近的Orvel1设备，需要开启Wi-Fi');
+        PermissionUtil.showDeniedDialog(nav, text, state);
+        return false;
+      }
+      return true;
+    }
+    return true;
+  },
+
+  /** Shows the dialog without waiting for it; its button opens the matching settings page. */
+  showDeniedDialog(nav: Navigator, text: string, permission: HeadbandPermission): void {
+    const gotoOpen = moduleText('gotoOpen', '去开启');
+    const quenby = globalAppType() === 'QuenbyToB' || globalAppType() === 'QuenbyToC';
+    const onClick = async (close: boolean) => {
+      if (close) nav.pop();
+      await PermissionUtil.openPermission(permission);
+    };
+    if (quenby) {
+      const bluetooth = permission === HeadbandPermission.bluetooth;
+      void nav.showDialog(
+        () => (
+          <div
+            role="dialog"
+            style={{ background: '#fff', borderRadius: 16, padding: 16, textAlign: 'center' }}
+          >
+            <h3>{bluetooth ? '蓝牙未打开' : '位置权限未打开'}</h3>
+            <p>{bluetooth ? '请先打开设备蓝牙' : '为了能够搜索到附近的蓝牙头环，需要开启定位权限'}</p>
+            <button
+              onClick={() => {
+                nav.pop();
+                void onClick(false);
+              }}
+            >
+              {gotoOpen}
+            </button>
+          </div>
+        ),
+        { barrierDismissible: true },
+      );
+      return;
+    }
+    const tip = HeadbandUIConfig._defaultConfig?.theme;
+    const color = tip ? argbToCss(ParseColorUtils.toColor(tip.text('tipWord'))) : '#000';
+    const child = (fontSize: number) => (
+      <div
+        style={{ textAlign: 'center', whiteSpace: 'pre-line', color, fontSize: SizeRatio.scale(fontSize) }}
+      >
+        {text}
+      </div>
+    );
+    void nav.showDialog(
+      () => (
+        <DialogScaffoldAutoDirection
+          portrait={child(16)}
+          landscape={child(12)}
+          portraitSize={{ width: 250, height: 250 }}
+          landscapeSize={{ width: 225, height: 150 }}
+          buttonText={gotoOpen}
+          onButton={() => void onClick(true)}
+          onClose={() => nav.pop()}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  },
+
+  async openPermission(permission: HeadbandPermission): Promise<void> {
+    const platform = permissionPlatform();
+    switch (permission) {
+      case HeadbandPermission.location:
+        if (await platform.isGranted('locationWhenInUse')) await platform.openLocationSettings();
+        else await platform.openAppSettings();
+        return;
+      case HeadbandPermission.bluetooth: {
+        if (!(await platform.isGranted('bluetooth'))) {
+          await platform.openAppSettings();
+          return;
+        }
+        const facts = await deviceFacts().read();
+        if (facts.platform === 'android') await platform.requestBluetoothEnable();
+        else await platform.openBluetoothSettings();
+        return;
+      }
+      case HeadbandPermission.wifi:
+        await platform.openWifiSettings();
+        return;
+      default:
+        return;
+    }
+  },
+};
