@@ -25,7 +25,6 @@ export {
   LEDConfig,
 } from './core/headband_config';
 export { HeadbandManager } from './core/headband_manager';
-export { HeadbandPermission, orvel1Permission, tamberPermission } from './core/headband_permission';
 export {
   bluetoothServiceEnabled,
   compareVersions,
