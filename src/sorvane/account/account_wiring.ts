@@ -1,0 +1,120 @@
+import { Capacitor } from '@capacitor/core';
+import { HeadbandProxy } from '../../headband_proxy';
+import { LogPath, LogUtil } from '../../logger_util';
+import { OrvelHttpUtil } from '../../network';
+import { type SecureStorage, WebSecureStorage } from '../../platform/secure_storage';
+import { appFileSystem, SharedPreferenceService } from '../../utils';
+import { AppSettings } from '../constants/settings';
+import { eventBus } from '../event/event_bus';
+import { ToastUtil } from '../utils/toast_util';
+import type { AccountEnv, AccountHttp, AccountSettings, Platform } from './account_env';
+import { configureAccount } from './account_env';
+
+function env(name: string): string {
+  const v = (import.meta.env as Record<string, unknown> | undefined)?.[name];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+/** The API address in use: every host left unset falls back to it (the stand-in serves them all). */
+const apiHost = () => OrvelHttpUtil.instance.baseUrl.replace(/\/+$/, '');
+const orApi = (host: string) => (host === '' ? apiHost() : host.replace(/\/+$/, ''));
+
+/** Hosts and ids from the build's settings; nothing secret is written in the code. */
+export const accountSettings: AccountSettings = {
+  get documentHost() {
+    return orApi(env('VITE_DOCUMENT_HOST'));
+  },
+  get webHost() {
+    return orApi(AppSettings.webHost);
+  },
+  get resourceHost() {
+    return orApi(AppSettings.resourceHost);
+  },
+  get webhookHost() {
+    return orApi(env('VITE_FEEDBACK_WEBHOOK_HOST'));
+  },
+  get feedbackWebhookToken() {
+    return env('VITE_FEEDBACK_WEBHOOK_TOKEN');
+  },
+  get issueTrackerUrl() {
+    return env('VITE_ISSUE_TRACKER_URL');
+  },
+  androidAppId: 'dedu.velmora.sorvane',
+  get iosAppStoreId() {
+    return env('VITE_IOS_APP_STORE_ID');
+  },
+};
+
+const http: AccountHttp = {
+  get: (path, options) => OrvelHttpUtil.instance.get(path, options ?? {}),
+  post: (path, options) =>
+    OrvelHttpUtil.instance.post(path, {
+      ...(options?.data === undefined ? {} : { data: options.data }),
+      ...(options?.options?.sendTimeout === undefined
+        ? {}
+        : { options: { sendTimeout: options.options.sendTimeout } }),
+    }),
+  patch: (path, data) => OrvelHttpUtil.instance.patch(path, data),
+  originGet: async (url, options) => {
+    const t = options?.timeoutMs;
+    const res = await OrvelHttpUtil.instance.originGet(
+      url,
+      t === undefined ? {} : { connectTimeout: t, receiveTimeout: t },
+    );
+    return { status: res.status, data: res.data };
+  },
+  originPost: async (url, body) => {
+    const res = await OrvelHttpUtil.instance.originPost(url, body);
+    return { status: res.status, data: res.data };
+  },
+};
+
+let secure: SecureStorage | null = null;
+const secureStorage = () => {
+  secure ??= new WebSecureStorage();
+  return secure;
+};
+
+/** Points the account code at the app's client, stores, log, toasts and event bus. */
+export function wireAccount(overrides: Partial<AccountEnv> = {}): AccountEnv {
+  return configureAccount({
+    http,
+    prefs: {
+      get: (key, def) => SharedPreferenceService.instance.get(key, def),
+      set: async (key, value) => {
+        await SharedPreferenceService.instance.set(key, value);
+      },
+    },
+    secrets: {
+      read: (key) => secureStorage().get(key),
+      write: (key, value) => secureStorage().set(key, value),
+    },
+    logger: {
+      log: (m) => LogUtil.log(m),
+      info: (m) => LogUtil.logI(m),
+      error: (m) => LogUtil.logE(m),
+    },
+    settings: accountSettings,
+    toast: (text) => ToastUtil.showText(text),
+    emit: (name, ...args) => eventBus.emit(name, ...args),
+    now: () => Date.now(),
+    platform: () => Capacitor.getPlatform() as Platform,
+    packageInfo: async () => ({
+      version: env('VITE_APP_VERSION') || '1.0.0',
+      buildNumber: env('VITE_APP_BUILD') || '1',
+    }),
+    readFile: async (path) => {
+      if (path.startsWith('blob:') || path.startsWith('data:')) return (await fetch(path)).blob();
+      const bytes = await appFileSystem().readBytes(path);
+      return new Blob([new Uint8Array(bytes)]);
+    },
+    feedbackSources: {
+      // The headband module registers its log upload here once it is wired.
+      uploadModuleLog: async () => null,
+      firmwareVersion: () => HeadbandProxy.instance.deviceInfo.firmwareRevision,
+      osVersion: async () => undefined,
+      appLogZip: () => LogPath.getLoggerZip(),
+    },
+    ...overrides,
+  });
+}
