@@ -4,8 +4,9 @@ import { LogPath, LogUtil } from '../../logger_util';
 import { OrvelHttpUtil } from '../../network';
 import { type SecureStorage, WebSecureStorage } from '../../platform/secure_storage';
 import { appFileSystem, SharedPreferenceService } from '../../utils';
-import { AppSettings } from '../constants/settings';
+import { packageInfo } from '../base/package_info';
 import { eventBus } from '../event/event_bus';
+import { apiHost, resourceHost, webHost } from '../utils/hosts';
 import { ToastUtil } from '../utils/toast_util';
 import type { AccountEnv, AccountHttp, AccountSettings, Platform } from './account_env';
 import { configureAccount } from './account_env';
@@ -15,8 +16,7 @@ function env(name: string): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
-/** The API address in use: every host left unset falls back to it (the stand-in serves them all). */
-const apiHost = () => OrvelHttpUtil.instance.baseUrl.replace(/\/+$/, '');
+/** Hosts left unset fall back to the API address in use, where the stand-in serves them all. */
 const orApi = (host: string) => (host === '' ? apiHost() : host.replace(/\/+$/, ''));
 
 /** Hosts and ids from the build's settings; nothing secret is written in the code. */
@@ -25,10 +25,10 @@ export const accountSettings: AccountSettings = {
     return orApi(env('VITE_DOCUMENT_HOST'));
   },
   get webHost() {
-    return orApi(AppSettings.webHost);
+    return webHost();
   },
   get resourceHost() {
-    return orApi(AppSettings.resourceHost);
+    return resourceHost();
   },
   get webhookHost() {
     return orApi(env('VITE_FEEDBACK_WEBHOOK_HOST'));

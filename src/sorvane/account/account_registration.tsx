@@ -1,0 +1,40 @@
+import type { Navigator } from '../../platform/navigation';
+import { registerShellHooks } from '../base/shell_hooks';
+import { registerRoutes, registerSplashScreen } from '../routes';
+import { accountHooks } from './account_hooks';
+import { wireAccount } from './account_wiring';
+import { LoginPage } from './login/login_page';
+import { showTokenExpiredDialog } from './login/token_expiry';
+import { PatchInfoScreen } from './patch_info/patch_info_screen';
+import { SplashScreen } from './splash/splash_screen';
+import { showSmallOrvelDialog } from './ui/kit';
+import { UserProvider } from './user_provider';
+
+/** "此次登录已失效，请重新登录。" with its one button; a tap beside it does nothing. */
+export function showExpiredDialog(nav: Navigator): Promise<unknown> {
+  return showSmallOrvelDialog(
+    nav,
+    <div style={{ fontWeight: 700, color: '#666' }}>此次登录已失效，请重新登录。</div>,
+    '好的',
+    {
+      title: '温馨提示',
+      barrierDismissible: false,
+      name: 'token_expired_dialog',
+    },
+  );
+}
+
+/** Installs the account area: its services, its screens under the app's route names, its hooks. */
+export function registerAccount(): void {
+  wireAccount();
+  registerSplashScreen(() => <SplashScreen />);
+  registerRoutes({
+    'account/login': () => <LoginPage />,
+    'account/patch_info': () => <PatchInfoScreen />,
+  });
+  registerShellHooks({
+    showTokenExpiredDialog: (show) =>
+      showTokenExpiredDialog(show, { rootNavigator: () => accountHooks.rootNavigator(), showExpiredDialog }),
+    user: () => UserProvider.instance,
+  });
+}

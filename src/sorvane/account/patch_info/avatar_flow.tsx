@@ -1,0 +1,130 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type Navigator, useRoute } from '../../../platform/navigation';
+import type { FormFile } from '../model/feedback_models';
+import { OrvelBackButton, OrvelButton, pageBackground, sr } from '../ui/kit';
+
+/** Picks one image from the album or camera; null when the user picks none. */
+export function pickImage(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.onchange = () => resolve(input.files?.[0] ?? null);
+    input.addEventListener('cancel', () => resolve(null));
+    input.click();
+  });
+}
+
+/** The crop area in fractions of the image. */
+interface CropArea {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+async function cropFile(file: File, area: CropArea): Promise<FormFile> {
+  const bitmap = await createImageBitmap(file);
+  const sx = Math.round(area.x * bitmap.width);
+  const sy = Math.round(area.y * bitmap.height);
+  const sw = Math.max(1, Math.round(area.w * bitmap.width));
+  const sh = Math.max(1, Math.round(area.h * bitmap.height));
+  const canvas = document.createElement('canvas');
+  canvas.width = sw;
+  canvas.height = sh;
+  canvas.getContext('2d')?.drawImage(bitmap, sx, sy, sw, sh, 0, 0, sw, sh);
+  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
+  if (!blob) throw new Error('crop failed');
+  return { name: 'avatar.png', data: blob };
+}
+
+/** The crop page: closes with the cropped file, or with nothing through the back button. */
+export function CropImageScreen(props: { file: File }): ReactNode {
+  const route = useRoute();
+  const [url] = useState(() => URL.createObjectURL(props.file));
+  const [area, setArea] = useState<CropArea | null>(null);
+  const img = useRef<HTMLImageElement>(null);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const onLoad = () => {
+    const el = img.current;
+    if (!el) return;
+    // Start from the largest centred square; the handle below widens or narrows it.
+    const side = Math.min(el.naturalWidth, el.naturalHeight);
+    setArea({
+      x: (el.naturalWidth - side) / 2 / el.naturalWidth,
+      y: (el.naturalHeight - side) / 2 / el.naturalHeight,
+      w: side / el.naturalWidth,
+      h: side / el.naturalHeight,
+    });
+  };
+  const confirm = async () => {
+    if (!area) return;
+    try {
+      route.navigator?.removeRoute(route, await cropFile(props.file, area));
+    } catch {
+      // A crop that fails leaves the page open.
+    }
+  };
+  return (
+    <div style={pageBackground}>
+      <OrvelBackButton />
+      <div
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          transform: 'translate(-50%, -50%)',
+          width: sr(840),
+          height: sr(690),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ position: 'relative', maxWidth: '100%', maxHeight: '100%' }}>
+          <img
+            ref={img}
+            src={url}
+            alt=""
+            onLoad={onLoad}
+            style={{ display: 'block', maxWidth: sr(840), maxHeight: sr(690) }}
+          />
+          {area && (
+            <div
+              data-testid="crop-area"
+              style={{
+                position: 'absolute',
+                left: `${area.x * 100}%`,
+                top: `${area.y * 100}%`,
+                width: `${area.w * 100}%`,
+                height: `${area.h * 100}%`,
+                outline: '2px solid #fff',
+                boxShadow: '0 0 0 9999px rgba(0,0,0,0.45)',
+              }}
+            />
+          )}
+        </div>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: '3%',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <OrvelButton label="确定" onClick={() => void confirm()} />
+      </div>
+    </div>
+  );
+}
+
+/** Pick, then crop; the cropped file or null. */
+export async function pickAndCrop(nav: Navigator): Promise<FormFile | null> {
+  const file = await pickImage();
+  if (!file) return null;
+  const cropped = await nav.push<FormFile>({ name: '', builder: () => <CropImageScreen file={file} /> });
+  return cropped ?? null;
+}

@@ -1,0 +1,174 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { useNavigator, useWillPop } from '../../../platform/navigation';
+import { useListen } from '../../../platform/notifier';
+import { assetUrl } from '../../utils/asset_url';
+import { accountEnv } from '../account_env';
+import { accountHooks } from '../account_hooks';
+import { AccountUtil } from '../account_util';
+import {
+  AccountCard,
+  asyncWithLoading,
+  OrvelBackButton,
+  OrvelButton,
+  pageBackground,
+  showOrvelQuitDialog,
+  sr,
+  useDebounced,
+} from '../ui/kit';
+import { DEFAULT_AVATAR_BOY, DEFAULT_AVATAR_GIRL, UserProvider } from '../user_provider';
+import { pickAndCrop } from './avatar_flow';
+import { showGradeChooseDialog, showSexChooseDialog } from './choosers';
+import { PatchInfoProvider } from './patch_info_provider';
+
+/** The back handler of the onboarding and profile-completion pages: confirm, then sign out. */
+export function useQuitToLogin(): void {
+  const nav = useNavigator({ root: true });
+  useWillPop(async () => {
+    const answer = await showOrvelQuitDialog(nav, {
+      heading: '确定退出登录么？',
+      positiveText: '确定退出',
+      negativeText: '取消',
+    });
+    if (answer === true) accountEnv().emit('onTokenExpired', false);
+    return false;
+  });
+}
+
+function Row(props: { label: string; children: ReactNode; onClick?: (() => void) | undefined }): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: sr(20), fontSize: sr(26) }}>
+      <span style={{ color: '#999' }}>{props.label}</span>
+      <div
+        role={props.onClick ? 'button' : undefined}
+        onClick={props.onClick}
+        style={{
+          width: sr(490),
+          display: 'flex',
+          alignItems: 'center',
+          borderBottom: '2px solid #9A9A9A',
+          paddingBottom: sr(12),
+        }}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
+export function PatchInfoScreen(): ReactNode {
+  const nav = useNavigator({ root: true });
+  const [provider] = useState(() => new PatchInfoProvider());
+  useEffect(() => () => provider.dispose(), [provider]);
+  const p = useListen(provider);
+  const [nickname, setNickname] = useState(() => UserProvider.instance.nickname);
+  const [edited, setEdited] = useState(false);
+  useQuitToLogin();
+
+  const chooseGender = useDebounced(async () => {
+    const g = await showSexChooseDialog(nav);
+    if (g) p.selectedGenderData = g;
+  });
+  const chooseGrade = useDebounced(async () => {
+    const g = await showGradeChooseDialog(nav);
+    if (g) p.selectedGradeConfig = g;
+  });
+  const uploadAvatar = async () => {
+    const file = await pickAndCrop(nav);
+    if (file) await asyncWithLoading(nav, () => p.uploadAvatar(file));
+  };
+  const complete = async () => {
+    if (!p.selectedGenderData || p.selectedGenderData.value === '')
+      return accountEnv().toast('请选择宝贝的性别');
+    if (!p.selectedGradeConfig || p.selectedGradeConfig.name === '')
+      return accountEnv().toast('请选择宝贝的年级');
+    const ok = await asyncWithLoading(nav, () => p.patchUserInfo(nickname.trim()));
+    if (ok === true) {
+      UserProvider.instance.needPatchInfo = false;
+      await accountHooks.enterHome(nav);
+    }
+  };
+  const placeholder = p.selectedGenderData?.index === 0 ? DEFAULT_AVATAR_GIRL : DEFAULT_AVATAR_BOY;
+  const invalidNickname = edited && !AccountUtil.validNickname(nickname);
+
+  return (
+    <div style={pageBackground} data-testid="patch-info">
+      <OrvelBackButton />
+      <AccountCard title="完善资料">
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sr(30) }}>
+          <div style={{ color: '#bbb', fontSize: sr(20) }}>请完善宝贝的基本信息</div>
+          <button
+            type="button"
+            aria-label="头像"
+            onClick={() => void uploadAvatar()}
+            style={{
+              marginTop: sr(20),
+              width: sr(100),
+              height: sr(100),
+              border: 'none',
+              padding: 0,
+              background: 'none',
+              position: 'relative',
+            }}
+          >
+            <img
+              src={p.avatar || placeholder}
+              alt=""
+              onError={(e) => {
+                e.currentTarget.src = placeholder;
+              }}
+              style={{ width: '100%', height: '100%', borderRadius: '50%', objectFit: 'cover' }}
+            />
+            <img
+              src={assetUrl('assets/images/ic_camera.webp')}
+              alt=""
+              style={{ position: 'absolute', right: 0, bottom: 0, width: sr(34), height: sr(34) }}
+            />
+          </button>
+          <div style={{ height: sr(30) }} />
+          <Row label="昵称:">
+            <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+              <input
+                aria-label="昵称"
+                placeholder="请填写宝贝的昵称"
+                value={nickname}
+                enterKeyHint="done"
+                onChange={(e) => {
+                  setEdited(true);
+                  setNickname(e.target.value);
+                }}
+                style={{
+                  border: 'none',
+                  outline: 'none',
+                  fontSize: sr(26),
+                  color: '#999',
+                  background: 'transparent',
+                }}
+              />
+              {invalidNickname && (
+                <span style={{ color: '#FF9F2E', fontSize: sr(16) }}>
+                  昵称最多16个字符,支持英文字母或汉字
+                </span>
+              )}
+            </div>
+          </Row>
+          <div style={{ height: sr(30) }} />
+          <Row label="性别:" onClick={chooseGender}>
+            <span style={{ flex: 1, color: p.selectedGenderData ? '#333' : '#999' }}>
+              {p.selectedGenderData?.value ?? '请选择宝贝的性别'}
+            </span>
+            <span>›</span>
+          </Row>
+          <div style={{ height: sr(30) }} />
+          <Row label="年级:" onClick={chooseGrade}>
+            <span style={{ flex: 1, color: p.selectedGradeConfig ? '#333' : '#999' }}>
+              {p.selectedGradeConfig?.name ?? '请选择宝贝的年级'}
+            </span>
+            <span>›</span>
+          </Row>
+          <div style={{ height: sr(50) }} />
+          <OrvelButton label="完成" onClick={() => void complete()} />
+        </div>
+      </AccountCard>
+    </div>
+  );
+}

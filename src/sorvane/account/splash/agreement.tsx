@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { type Navigator, useNavigator } from '../../../platform/navigation';
+import { accountEnv } from '../account_env';
+import { DOCUMENTS } from '../account_hooks';
+import { Colors, showSmallOrvelDialog, showWebViewWithJs, sr } from '../ui/kit';
+
+export function documentUrl(key: string): string {
+  return `${accountEnv().settings.documentHost}/rsc/api/html/${key}.html`;
+}
+
+function openDocument(nav: Navigator, key: string, title: string): void {
+  void showWebViewWithJs(nav, documentUrl(key), title);
+}
+
+function DocLink(props: { docKey: string; title: string; style?: React.CSSProperties }): ReactNode {
+  const nav = useNavigator({ root: true });
+  return (
+    <button
+      type="button"
+      onClick={(e) => {
+        e.stopPropagation();
+        openDocument(nav, props.docKey, props.title);
+      }}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        font: 'inherit',
+        cursor: 'pointer',
+        ...props.style,
+      }}
+    >
+      {props.title}
+    </button>
+  );
+}
+
+function AgreementText(): ReactNode {
+  const green = { color: Colors.green, textDecoration: 'none' };
+  return (
+    <p style={{ padding: `0 ${sr(12)}px`, fontSize: sr(24), lineHeight: 1.6, margin: 0 }}>
+      欢迎来到「岚溪溪」。我们非常重视您的个人信息与隐私保护。请仔细阅读《
+      <DocLink docKey={DOCUMENTS.agreement} title="用户协议" style={green} />与
+      <DocLink docKey={DOCUMENTS.privacy} title="隐私政策" style={green} />
+      》，我们将严格按照各项条款使用您的个人信息，为您提供服务。
+    </p>
+  );
+}
+
+/** True for "同意", false for "不同意", undefined after the back action. A tap beside it does nothing. */
+export function showUserAgreementDialog(nav: Navigator): Promise<boolean | undefined> {
+  return showSmallOrvelDialog(nav, <AgreementText />, '同意', {
+    title: '用户协议与隐私政策',
+    negativeText: '不同意',
+    barrierDismissible: false,
+    name: 'user_agreement_dialog',
+  });
+}
+
+/** The tick box with the agreement line under the login form; the links work whatever the tick. */
+export function PrivacyEntry(props: { value: boolean; onChanged: (v: boolean) => void }): ReactNode {
+  const link = { color: '#29908B', textDecoration: 'underline' };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: sr(8) }}>
+      <input
+        type="checkbox"
+        aria-label="同意用户协议与隐私政策"
+        checked={props.value}
+        onChange={(e) => props.onChanged(e.target.checked)}
+        style={{ width: sr(28), height: sr(28), accentColor: Colors.teal, borderRadius: '50%' }}
+      />
+      <span style={{ fontSize: sr(20), color: Colors.grey, textAlign: 'center' }}>
+        未注册手机号登录后将自动生成账号，且代表
+        <br />
+        您已阅读并同意岚溪溪
+        <DocLink docKey={DOCUMENTS.agreement} title="用户协议" style={link} />与
+        <DocLink docKey={DOCUMENTS.privacy} title="隐私政策" style={link} />
+      </span>
+    </div>
+  );
+}
