@@ -3,9 +3,12 @@ import { registerShellHooks } from '../base/shell_hooks';
 import { registerRoutes, registerSplashScreen } from '../routes';
 import { accountHooks } from './account_hooks';
 import { wireAccount } from './account_wiring';
+import { FeedBackScreen } from './feedback/feedback_screen';
 import { LoginPage } from './login/login_page';
 import { showTokenExpiredDialog } from './login/token_expiry';
+import { LogoutScreen } from './logout/logout_screen';
 import { PatchInfoScreen } from './patch_info/patch_info_screen';
+import { AboutScreen, SettingScreen, UserTermsScreen } from './setting/setting_screens';
 import { SplashScreen } from './splash/splash_screen';
 import { showSmallOrvelDialog } from './ui/kit';
 import { UserProvider } from './user_provider';
@@ -31,6 +34,11 @@ export function registerAccount(): void {
   registerRoutes({
     'account/login': () => <LoginPage />,
     'account/patch_info': () => <PatchInfoScreen />,
+    'account/feedback': () => <FeedBackScreen />,
+    'account/setting': () => <SettingScreen />,
+    'account/user_terms': () => <UserTermsScreen />,
+    'account/about': () => <AboutScreen />,
+    'setting/log_out_screen': () => <LogoutScreen />,
   });
   registerShellHooks({
     showTokenExpiredDialog: (show) =>

@@ -99,10 +99,10 @@ export function wireAccount(overrides: Partial<AccountEnv> = {}): AccountEnv {
     emit: (name, ...args) => eventBus.emit(name, ...args),
     now: () => Date.now(),
     platform: () => Capacitor.getPlatform() as Platform,
-    packageInfo: async () => ({
-      version: env('VITE_APP_VERSION') || '1.0.0',
-      buildNumber: env('VITE_APP_BUILD') || '1',
-    }),
+    packageInfo: async () => {
+      const info = await packageInfo();
+      return { version: info.version, buildNumber: info.buildNumber };
+    },
     readFile: async (path) => {
       if (path.startsWith('blob:') || path.startsWith('data:')) return (await fetch(path)).blob();
       const bytes = await appFileSystem().readBytes(path);

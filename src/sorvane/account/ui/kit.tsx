@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Navigator, type Route, useNavigator, useRoute } from '../../../platform/navigation';
+import { assetUrl } from '../../utils/asset_url';
 import { isWrappedResponse } from '../account_env';
 import { TimeoutError } from '../account_repository';
 
@@ -175,7 +176,9 @@ function DialogFrame(props: {
   const route = useRoute();
   return (
     <div role="dialog" aria-label={props.title} style={dialogCard} onClick={(e) => e.stopPropagation()}>
-      {props.mascot ? <img src={props.mascot} alt="" style={{ width: sr(120), height: sr(120) }} /> : null}
+      {props.mascot ? (
+        <img src={assetUrl(props.mascot)} alt="" style={{ width: sr(120), height: sr(120) }} />
+      ) : null}
       {props.title !== undefined && <div style={{ fontSize: sr(30), fontWeight: 700 }}>{props.title}</div>}
       {props.children}
       <div style={{ display: 'flex', gap: sr(30) }}>

@@ -1,0 +1,238 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../../platform/navigation';
+import { assetUrl } from '../../utils/asset_url';
+import { AccountApiService } from '../account_api_service';
+import { accountEnv } from '../account_env';
+import { FeedbackRecordScreen } from '../feedback_record/feedback_record_screen';
+import { pickImage } from '../patch_info/avatar_flow';
+import {
+  AccountCard,
+  asyncWithLoading,
+  Colors,
+  OrvelBackButton,
+  OrvelButton,
+  pageBackground,
+  sr,
+  useDebounced,
+} from '../ui/kit';
+import { FEEDBACK_MAX_LENGTH, FEEDBACK_TYPES, FeedbackSubmission } from './feedback_submission';
+
+export const FEEDBACK_TIMEOUT_MS = 300_000;
+
+/** Keeps a picked picture as a local address the submission can read back. */
+interface PickedPicture {
+  path: string;
+}
+
+/** The feedback page: type, description, one picture, and the entry to the earlier feedback. */
+export function FeedBackScreen(): ReactNode {
+  const nav = useNavigator({ root: true });
+  const [typeIndex, setTypeIndex] = useState(0);
+  const [text, setText] = useState('');
+  const [picture, setPicture] = useState<PickedPicture | null>(null);
+  const [news, setNews] = useState(false);
+  const [submission] = useState(() => new FeedbackSubmission());
+  const alive = useRef(true);
+
+  const askNews = () => {
+    void AccountApiService.existNewFeedback().then((v) => {
+      if (alive.current) setNews(v);
+    });
+  };
+  const pictureRef = useRef<PickedPicture | null>(null);
+  pictureRef.current = picture;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once when the page opens
+  useEffect(() => {
+    alive.current = true;
+    askNews();
+    return () => {
+      alive.current = false;
+      if (pictureRef.current) URL.revokeObjectURL(pictureRef.current.path);
+    };
+  }, []);
+
+  const openRecords = useDebounced(async () => {
+    await nav.push({ name: '', builder: () => <FeedbackRecordScreen /> });
+    askNews();
+  });
+  const addPicture = async () => {
+    const file = await pickImage();
+    if (!file) return;
+    submission.contentChanged();
+    setPicture({ path: URL.createObjectURL(file) });
+  };
+  const submit = async () => {
+    const type = FEEDBACK_TYPES[typeIndex]!.value;
+    const ok = await asyncWithLoading(nav, () => submission.submit(text, type, picture?.path), {
+      asyncTimeout: FEEDBACK_TIMEOUT_MS,
+    });
+    if (ok === true) {
+      accountEnv().toast('问题反馈提交成功');
+      nav.pop();
+    }
+  };
+
+  return (
+    <div
+      style={pageBackground}
+      data-testid="feedback"
+      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+    >
+      <OrvelBackButton />
+      <button
+        type="button"
+        onClick={openRecords}
+        style={{
+          position: 'absolute',
+          right: sr(40),
+          top: sr(22),
+          border: 'none',
+          background: 'none',
+          textAlign: 'center',
+        }}
+      >
+        <span style={{ position: 'relative', display: 'inline-block' }}>
+          <img
+            src={assetUrl('assets/images/ic_feedback_record.webp')}
+            alt=""
+            style={{ width: sr(60), height: sr(60) }}
+          />
+          {news && (
+            <span
+              data-testid="feedback-news"
+              style={{
+                position: 'absolute',
+                right: 0,
+                top: 0,
+                width: sr(14),
+                height: sr(14),
+                borderRadius: '50%',
+                background: 'red',
+              }}
+            />
+          )}
+        </span>
+        <div style={{ fontSize: sr(18) }}>反馈记录</div>
+      </button>
+      <AccountCard title="问题反馈">
+        <div
+          style={{
+            padding: `${sr(20)}px ${sr(50)}px`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: sr(14),
+            fontSize: sr(22),
+          }}
+        >
+          <div style={{ fontWeight: 700 }}>你对岚溪溪产品的意见和建议</div>
+          <div style={{ border: '1px solid #ddd', borderRadius: sr(16), padding: sr(16) }}>
+            <div style={{ display: 'flex', gap: sr(16) }}>
+              {FEEDBACK_TYPES.map((t, i) => (
+                <button
+                  key={t.value}
+                  type="button"
+                  aria-pressed={i === typeIndex}
+                  onClick={() => {
+                    submission.contentChanged();
+                    setTypeIndex(i);
+                  }}
+                  style={{
+                    padding: `${sr(6)}px ${sr(16)}px`,
+                    borderRadius: sr(20),
+                    background: '#fff',
+                    border: `1px solid ${i === typeIndex ? Colors.green : '#ccc'}`,
+                    color: i === typeIndex ? Colors.green : '#999',
+                    fontWeight: i === typeIndex ? 700 : 400,
+                    fontSize: sr(20),
+                  }}
+                >
+                  {t.tag}
+                </button>
+              ))}
+            </div>
+            <textarea
+              aria-label="问题描述"
+              placeholder="描述你的问题"
+              rows={3}
+              maxLength={FEEDBACK_MAX_LENGTH}
+              value={text}
+              onClick={(e) => e.stopPropagation()}
+              onChange={(e) => {
+                submission.contentChanged();
+                setText(e.target.value.slice(0, FEEDBACK_MAX_LENGTH));
+              }}
+              style={{
+                width: '100%',
+                boxSizing: 'border-box',
+                border: 'none',
+                outline: 'none',
+                resize: 'none',
+                fontSize: sr(22),
+                marginTop: sr(12),
+                maxHeight: sr(260),
+              }}
+            />
+            <div style={{ textAlign: 'right', color: '#999' }}>
+              {text.length} / {FEEDBACK_MAX_LENGTH}
+            </div>
+          </div>
+          <div style={{ fontWeight: 700 }}>上传凭证</div>
+          <div style={{ display: 'flex', gap: sr(16) }}>
+            {picture && (
+              <span style={{ position: 'relative' }}>
+                <img
+                  src={picture.path}
+                  alt="凭证"
+                  style={{ width: sr(100), height: sr(100), objectFit: 'cover', borderRadius: sr(10) }}
+                />
+                <button
+                  type="button"
+                  aria-label="删除图片"
+                  onClick={() => {
+                    submission.contentChanged();
+                    URL.revokeObjectURL(picture.path);
+                    setPicture(null);
+                  }}
+                  style={{
+                    position: 'absolute',
+                    right: -sr(10),
+                    top: -sr(10),
+                    border: 'none',
+                    background: 'none',
+                    padding: 0,
+                  }}
+                >
+                  <img
+                    src={assetUrl('assets/images/btn_close.webp')}
+                    alt=""
+                    style={{ width: sr(30), height: sr(30) }}
+                  />
+                </button>
+              </span>
+            )}
+            {!picture && (
+              <button
+                type="button"
+                aria-label="添加图片"
+                onClick={() => void addPicture()}
+                style={{
+                  width: sr(100),
+                  height: sr(100),
+                  border: '2px dashed #ccc',
+                  background: '#fff',
+                  fontSize: sr(40),
+                  color: '#ccc',
+                }}
+              >
+                +
+              </button>
+            )}
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <OrvelButton label="提交" onClick={text.length > 0 ? () => void submit() : undefined} />
+          </div>
+        </div>
+      </AccountCard>
+    </div>
+  );
+}
