@@ -96,6 +96,8 @@ export class FrameReassembler {
   push(chunk: Uint8Array): Uint8Array[] {
     if (chunk.length === 0) return [];
     this.append(chunk);
+    // A frame hidden inside a cut-short one can only have been completed by a footer in the new bytes.
+    const newFrom = this.end - chunk.length;
     const frames: Uint8Array[] = [];
     for (;;) {
       const headerAt = this.findHeader(this.start);
@@ -115,6 +117,7 @@ export class FrameReassembler {
       }
       const total = bodyLength + FRAME_OVERHEAD;
       if (available < total) {
+        if (!this.footerSince(Math.max(this.start + 6, newFrom - 3))) break;
         const inner = this.findCompleteFrame(this.start + 1);
         if (inner < 0) break;
         this.drop(inner - this.start, `frame cut short, length ${bodyLength}, got ${inner - this.start}`);
@@ -185,6 +188,17 @@ export class FrameReassembler {
   private footerAt(at: number): boolean {
     const b = this.buffer;
     return b[at] === 0x50 && b[at + 1] === 0x4b && b[at + 2] === 0x45 && b[at + 3] === 0x44;
+  }
+
+  private footerSince(from: number): boolean {
+    for (
+      let i = this.buffer.indexOf(0x50, from);
+      i >= 0 && i + 4 <= this.end;
+      i = this.buffer.indexOf(0x50, i + 1)
+    ) {
+      if (this.footerAt(i)) return true;
+    }
+    return false;
   }
 
   /** Start of the first header after `from` that begins a whole, well-formed frame, or -1. */
