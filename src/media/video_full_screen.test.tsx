@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../platform';
 import { FakeVideoPlayer } from './fake_video_player';
@@ -6,7 +6,10 @@ import { VideoControlsController } from './video_controls_controller';
 import { VideoControlsView } from './video_controls_view';
 import { configureVideoPlatform, resetVideoPlatform } from './video_platform';
 
-afterEach(() => resetVideoPlatform());
+afterEach(() => {
+  cleanup();
+  resetVideoPlatform();
+});
 
 async function setup(aspectRatio: number) {
   const calls: string[] = [];
