@@ -200,6 +200,23 @@ describe('pairing', () => {
     expect(rig.band.pairedPhone).toBeUndefined();
   });
 
+  it('reads the pairing answer after noise, a truncated frame and an oversized length', async () => {
+    rig = setUpRig();
+    await HeadbandManager.init();
+    const result = await scanResult();
+    rig.band.answerLatencyMs = 40;
+    const bind = settle(rig, HeadbandManager.bindTamber(result), 20_000, 5);
+    // Let the link come up and the pairing command go out, then spoil the line before the answer.
+    for (let i = 0; i < 60 && rig.band.received.length === 0; i++) await rig.advance(5);
+    expect(rig.band.received).toHaveLength(1);
+    rig.band.notifyRaw(Uint8Array.of(1, 2, 3, 0x54, 0x4d));
+    rig.band.notifyRaw(Uint8Array.of(0x54, 0x4d, 0x42, 0x52, 0xff, 0xff, 9, 9));
+    rig.band.notifyRaw(Uint8Array.of(0x54, 0x4d, 0x42, 0x52, 0x00, 0x30, 0x08, 0x01));
+    await bind;
+    expect((HeadbandManager.headband as TamberHeadband).connectivity).toBe(HeadbandConnectivity.connected);
+    expect(rig.logs.some((r) => r.message.startsWith('Drop '))).toBe(true);
+  });
+
   it('never logs the phone identity it pairs with', async () => {
     rig = setUpRig();
     await bound();

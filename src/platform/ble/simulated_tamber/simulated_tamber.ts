@@ -272,6 +272,11 @@ export class SimulatedTamber {
     }
   }
 
+  /** Notifies raw bytes on the data characteristic, as a faulty band or a noisy link would. */
+  notifyRaw(bytes: Uint8Array): void {
+    this.link?.notify(TamberGatt.dataNotify, bytes);
+  }
+
   private sendLater(data: TamberDataInit): void {
     setTimeout(() => this.send(data), this.answerLatencyMs);
   }

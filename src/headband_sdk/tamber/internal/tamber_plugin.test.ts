@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TamberNativeStandIn } from '../../../platform/tamber_native';
+import { HeadbandLEDMode } from '../../core/headband_base';
+import { HeadbandConfig } from '../../core/headband_config';
+import { TamberLogLevel } from '../../core/tamber_hooks';
+import { type HeadbandLogRecord, loggerHeadbandC, setHeadbandDebugPrint } from '../../utils/headband_logger';
+import { getContactState, setSDKSessionMode, TamberTaskSession } from './tamber_ffi';
+import type { TamberDeviceHandle } from './tamber_native_api';
+import { setTamberNativeLoader } from './tamber_native_api';
+import { TamberPlugin } from './tamber_plugin';
+
+class RecordingLibrary extends TamberNativeStandIn {
+  readonly calls: [string, unknown][] = [];
+  contact = 0;
+  override async invokeMethod(method: string, args: unknown): Promise<unknown> {
+    this.calls.push([method, args]);
+    return super.invokeMethod(method, args);
+  }
+  override tmbr_get_contact_state(_handle: TamberDeviceHandle): number {
+    return this.contact;
+  }
+  push(channel: string, event: unknown): void {
+    (this as unknown as { subject(c: string): { next(v: unknown): void } }).subject(channel).next(event);
+  }
+}
+
+let lib: RecordingLibrary;
+const A = '0x7f0000000100' as TamberDeviceHandle;
+const B = '0x7f0000000200' as TamberDeviceHandle;
+const setCallbacks = () => lib.calls.filter(([m]) => m === 'setCallback').map(([, a]) => a);
+
+beforeEach(() => {
+  setHeadbandDebugPrint(() => {});
+  lib = new RecordingLibrary();
+  setTamberNativeLoader(() => lib.platform());
+  TamberPlugin.resetForTest();
+});
+afterEach(() => {
+  setTamberNativeLoader(undefined);
+});
+
+describe('TamberPlugin', () => {
+  it('shares one channel between devices; each sees only its own events', () => {
+    const a: number[] = [];
+    const b: number[] = [];
+    TamberPlugin.onAttention(A).subscribe((v) => a.push(v));
+    TamberPlugin.onAttention(B).subscribe((v) => b.push(v));
+    lib.push('tamber_attention', [A, 41.5]);
+    lib.push('tamber_attention', [B, 77]);
+    lib.push('tamber_attention', [A, 'not a number']);
+    lib.push('tamber_attention', [A, 42]);
+    expect(a).toEqual([41.5, 42]);
+    expect(b).toEqual([77]);
+  });
+
+  it('registers contact together with signal-quality warnings, and clears both', () => {
+    TamberPlugin.onContactStateChange(A).subscribe();
+    TamberPlugin.clearTamberCallback('onContactStateChange');
+    expect(setCallbacks()).toEqual([
+      { devicePointer: A, label: 'onContactStateChange', enabled: true },
+      { devicePointer: A, label: 'onSignalQualityWarning', enabled: true },
+      { devicePointer: A, label: 'onContactStateChange', enabled: false },
+      { devicePointer: A, label: 'onSignalQualityWarning', enabled: false },
+    ]);
+  });
+
+  it('leaves brain waves registered on dispose, and clears nothing for a label without devices', async () => {
+    TamberPlugin.onBrainWave(A).subscribe();
+    TamberPlugin.onEEGData(A).subscribe();
+    TamberPlugin.clearTamberCallback('onAttention');
+    await TamberPlugin.dispose();
+    expect(setCallbacks()).toEqual([
+      { devicePointer: A, label: 'onBrainWave', enabled: true },
+      { devicePointer: A, label: 'onEEGData', enabled: true },
+      { devicePointer: A, label: 'onEEGData', enabled: false },
+    ]);
+  });
+
+  it('logs the library text only when it is text', async () => {
+    const lines: HeadbandLogRecord[] = [];
+    const sub = loggerHeadbandC.onRecord.subscribe((r) => lines.push(r));
+    TamberPlugin.initMethodChannelHandler(TamberLogLevel.info);
+    expect(lib.calls[0]).toEqual(['setLogLevel', 2]);
+    const handler = (lib as unknown as { handler: (m: string, a: unknown) => Promise<unknown> }).handler;
+    await handler('tamber_log', 'hello from the library');
+    await handler('tamber_log', 42);
+    sub.unsubscribe();
+    expect(lines.map((l) => l.message)).toEqual(['hello from the library']);
+  });
+
+  it.each([
+    [1, 'contact'],
+    [2, 'noContact'],
+    [0, 'unknown'],
+    [3, 'unknown'],
+    [-1, 'unknown'],
+  ])('contact index %i reads %s', (index, name) => {
+    lib.contact = index;
+    expect(['unknown', 'contact', 'noContact'][getContactState(A)]).toBe(name);
+  });
+
+  it.each([
+    [TamberTaskSession.relax, HeadbandLEDMode.relax, 2],
+    [TamberTaskSession.focus, HeadbandLEDMode.attention, 1],
+  ])('task session %i sets the LED mode and passes its number', (session, mode, number) => {
+    setSDKSessionMode(session);
+    expect(HeadbandConfig.ledMode).toBe(mode);
+    expect(lib.taskSession).toBe(number);
+  });
+});
