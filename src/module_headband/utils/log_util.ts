@@ -1,5 +1,7 @@
-/** Where the module's lines for the app's daily log go; the host connects its file logger. */
-let appInfoLine: (message: string) => void = (m) => console.log(m);
+import { logger } from '../../logger_util';
+
+/** Where the module's lines for the app's daily log go: the app's base file logger by default. */
+let appInfoLine: (message: string) => void = (m) => logger().i(m);
 
 export function setAppLogWriter(write: (message: string) => void): void {
   appInfoLine = write;
