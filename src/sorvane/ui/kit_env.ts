@@ -89,6 +89,9 @@ type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 export const KitHooks: {
   /** The app's latest lifecycle state; undefined until known. */
   lifecycleState: () => LifecycleState | undefined;
+  /** The app-upgrade check: shows the upgrade dialog itself and tells whether a newer version exists. */
+  checkNewVersion: () => Promise<boolean>;
 } = {
   lifecycleState: () => undefined,
+  checkNewVersion: async () => false,
 };
