@@ -24,7 +24,7 @@ describe('EmptyStatusView', () => {
     ],
     [
       'a socket failure',
-      { isEmpty: true, isLoading: false, error: new SocketError('down') },
+      { isEmpty: true, isLoading: false, error: new SocketError('down', 'ECONNREFUSED') },
       NETWORK_ERROR_TEXT,
     ],
     [
