@@ -7,10 +7,15 @@ import { FeedBackScreen } from './feedback/feedback_screen';
 import { LoginPage } from './login/login_page';
 import { showTokenExpiredDialog } from './login/token_expiry';
 import { LogoutScreen } from './logout/logout_screen';
+import { MineScreen } from './mine/mine_screen';
 import { PatchInfoScreen } from './patch_info/patch_info_screen';
 import { AboutScreen, SettingScreen, UserTermsScreen } from './setting/setting_screens';
 import { SplashScreen } from './splash/splash_screen';
 import { showSmallOrvelDialog } from './ui/kit';
+import { showAppUpgradeDialog } from './upgrade/app_upgrade_dialog';
+import { AppUpgradeProvider } from './upgrade/app_upgrade_provider';
+import { appUpgradePlatform } from './upgrade/upgrade_platform';
+import { UserInfoScreen } from './user_info/user_info_screen';
 import { UserProvider } from './user_provider';
 
 /** "此次登录已失效，请重新登录。" with its one button; a tap beside it does nothing. */
@@ -39,7 +44,15 @@ export function registerAccount(): void {
     'account/user_terms': () => <UserTermsScreen />,
     'account/about': () => <AboutScreen />,
     'setting/log_out_screen': () => <LogoutScreen />,
+    'account/user_info': () => <UserInfoScreen />,
+    'account/mine': () => <MineScreen />,
   });
+  const upgrade = AppUpgradeProvider.instance;
+  upgrade.platform = appUpgradePlatform;
+  upgrade.showDialog = async (args) => {
+    const nav = accountHooks.rootNavigator();
+    if (nav) await showAppUpgradeDialog(nav, args);
+  };
   registerShellHooks({
     showTokenExpiredDialog: (show) =>
       showTokenExpiredDialog(show, { rootNavigator: () => accountHooks.rootNavigator(), showExpiredDialog }),

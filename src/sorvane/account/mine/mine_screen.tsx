@@ -1,0 +1,340 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { useNavigator } from '../../../platform/navigation';
+import { useListen } from '../../../platform/notifier';
+import { OssZipString } from '../../../utils';
+import { Images } from '../../constants/assets';
+import { assetUrl } from '../../utils/asset_url';
+import { accountHooks } from '../account_hooks';
+import { AccountRepository } from '../account_repository';
+import { failureText, OrvelBackButton, pageBackground, sr, useDebounced } from '../ui/kit';
+import { UserProvider } from '../user_provider';
+import { CapabilityProvider } from './capability_provider';
+
+/** The full scale of an ability bar; the reports use the same. */
+export const ABILITY_FULL_SCALE = 250;
+
+function Bar(props: {
+  ratio: number;
+  width: number;
+  height: number;
+  color: string;
+  background: string;
+  children?: ReactNode;
+}): ReactNode {
+  const r = props.ratio;
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: sr(props.width),
+        height: sr(props.height),
+        borderRadius: sr(Math.min(props.width, props.height) / 2),
+        background: r === 1 ? props.color : props.background,
+        overflow: 'hidden',
+      }}
+    >
+      {r !== 0 && r !== 1 && (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            bottom: 0,
+            width: sr(props.width * Math.max(0, Math.min(1, r))),
+            background: props.color,
+            borderRadius: 'inherit',
+          }}
+        />
+      )}
+      {props.children}
+    </div>
+  );
+}
+
+export function UserDashBoardWidget(): ReactNode {
+  const nav = useNavigator({ root: true });
+  const user = useListen(UserProvider.instance);
+  const size = Math.round(sr(80));
+  const [failed, setFailed] = useState(false);
+  const src =
+    user.avatar === '' || failed
+      ? assetUrl(user.defaultAvatar)
+      : OssZipString.ossZipBy(user.avatar, size, size);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: sr(20), padding: `${sr(30)}px ${sr(40)}px` }}>
+      <img
+        src={src}
+        alt="头像"
+        onError={() => setFailed(true)}
+        onClick={() => void nav.pushNamed('account/user_info')}
+        style={{
+          width: sr(80),
+          height: sr(80),
+          borderRadius: '50%',
+          border: '1px solid #fff',
+          objectFit: 'cover',
+          cursor: 'pointer',
+        }}
+      />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: sr(10), minWidth: 0 }}>
+        <div
+          style={{
+            fontSize: sr(28),
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {user.nickname}
+          <span style={{ fontSize: sr(20), color: '#999', fontWeight: 400 }}>（{user.gradeName}）</span>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: sr(16) }}>
+          <span
+            data-testid="level-badge"
+            style={{
+              height: sr(30),
+              borderRadius: sr(15),
+              background: '#FFB74D',
+              color: '#fff',
+              padding: `0 ${sr(10)}px`,
+              fontSize: sr(18),
+              whiteSpace: 'pre',
+            }}
+          >
+            {` LV${user.level} ${user.mapLevelName(user.level)}`}
+          </span>
+          <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center' }}>
+            <Bar ratio={user.levelProgressRatio} width={220} height={16} color="#FFC107" background="#eee" />
+            <img
+              src={assetUrl('assets/images/ic_star.webp')}
+              alt=""
+              style={{ position: 'absolute', left: -sr(18), width: sr(36), height: sr(36) }}
+            />
+          </span>
+          <span data-testid="level-progress" style={{ fontSize: sr(18) }}>
+            {user.levelProgress}
+          </span>
+        </div>
+      </div>
+      <div style={{ flex: 1 }} />
+      <img src={assetUrl('assets/images/ic_coin.webp')} alt="" style={{ width: sr(34) }} />
+      <span style={{ fontSize: sr(24) }}>{user.coin}</span>
+    </div>
+  );
+}
+
+export function UserCapabilityWidget(): ReactNode {
+  const [provider] = useState(() => new CapabilityProvider());
+  useEffect(() => () => provider.dispose(), [provider]);
+  const p = useListen(provider);
+  const box = {
+    width: sr(260),
+    height: sr(330),
+    border: '2px solid #E0F2EF',
+    borderRadius: sr(20),
+    padding: sr(16),
+    boxSizing: 'border-box' as const,
+  };
+  if (!p.data) {
+    return (
+      <div
+        style={{
+          ...box,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: sr(12),
+          fontSize: sr(18),
+        }}
+      >
+        {p.loading ? (
+          <span>加载中...</span>
+        ) : (
+          <>
+            <span>{p.error === undefined ? '暂无数据' : failureText(p.error)}</span>
+            <button type="button" onClick={() => void p.loadData()}>
+              重试
+            </button>
+          </>
+        )}
+      </div>
+    );
+  }
+  return (
+    <div style={box}>
+      <div style={{ fontWeight: 700, fontSize: sr(20), marginBottom: sr(12) }}>能力属性值</div>
+      {p.data.map((c) => (
+        <div
+          key={`${c.type}-${c.name}`}
+          data-testid="ability-row"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            width: sr(220),
+            height: sr(34),
+            marginBottom: sr(10),
+            gap: sr(4),
+          }}
+        >
+          <img
+            src={assetUrl(Images.capabilityOfType(c.type))}
+            alt=""
+            style={{ width: sr(34), height: sr(34) }}
+          />
+          <Bar
+            ratio={(c.value ?? 0) / ABILITY_FULL_SCALE}
+            width={200}
+            height={20}
+            color="#4FC3A1"
+            background="#eee"
+          >
+            <span
+              style={{
+                position: 'absolute',
+                right: sr(8),
+                top: 0,
+                fontSize: sr(14),
+                lineHeight: `${sr(20)}px`,
+              }}
+            >
+              {c.name}:{c.value ?? 0}
+            </span>
+          </Bar>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const ENTRIES = [
+  { label: '我的设备', icon: 'assets/images/ic_setting_headband.webp', key: 'device' },
+  { label: '设置', icon: 'assets/images/ic_setting.webp', key: 'setting' },
+  { label: '咨询客服', icon: 'assets/images/ic_setting_customer.webp', key: 'service' },
+  { label: '问题反馈', icon: 'assets/images/ic_setting_feedback.webp', key: 'feedback' },
+] as const;
+
+function Entry(props: { label: string; icon: string; onTap: () => void }): ReactNode {
+  const tap = useDebounced(props.onTap);
+  return (
+    <button
+      type="button"
+      onClick={tap}
+      style={{
+        border: 'none',
+        background: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        fontSize: sr(22),
+      }}
+    >
+      <img src={assetUrl(props.icon)} alt="" style={{ width: sr(100), height: sr(100) }} />
+      {props.label}
+    </button>
+  );
+}
+
+/** The child's page: the dashboard, the abilities and four entries. */
+export function MineScreen(): ReactNode {
+  const nav = useNavigator({ root: true });
+  useEffect(() => {
+    const repo = AccountRepository.instance;
+    void repo.fetchUserInfo();
+    if (UserProvider.instance.levels.length === 0) void repo.fetchLevelRegular();
+  }, []);
+  const actions: Record<(typeof ENTRIES)[number]['key'], () => void> = {
+    device: () => void accountHooks.goToHeadband(nav),
+    setting: () => void nav.pushNamed('account/setting'),
+    service: () => void accountHooks.openCustomServiceLink(),
+    feedback: () => void nav.pushNamed('account/feedback'),
+  };
+  return (
+    <div style={pageBackground} data-testid="mine">
+      <OrvelBackButton />
+      <div
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          transform: 'translate(-50%, -50%)',
+          width: sr(840),
+          height: sr(690),
+          borderRadius: sr(40),
+          background: '#fff',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <UserDashBoardWidget />
+        <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+          <UserCapabilityWidget />
+          <img
+            src={assetUrl('assets/images/ip_mine.webp')}
+            alt=""
+            style={{ width: sr(292), height: sr(292) }}
+          />
+        </div>
+        <div style={{ borderTop: '2px dashed #ddd', margin: `${sr(20)}px ${sr(40)}px 0` }} />
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+          {ENTRIES.map((e) => (
+            <Entry key={e.key} label={e.label} icon={e.icon} onTap={actions[e.key]} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The small level card at the top left of the home. */
+export function UserLevelEntry(props: { night: boolean }): ReactNode {
+  const user = useListen(UserProvider.instance);
+  return (
+    <div
+      style={{ height: sr(70), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: sr(8), fontSize: sr(20) }}>
+        <span
+          style={{
+            maxWidth: sr(144),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            color: props.night ? '#fff' : '#666',
+          }}
+        >
+          {user.nickname}
+        </span>
+        <span
+          style={{ whiteSpace: 'pre', color: '#FFB74D' }}
+        >{`LV${user.level} ${user.mapLevelName(user.level)}`}</span>
+      </div>
+      <div
+        style={{
+          position: 'relative',
+          height: sr(28),
+          display: 'flex',
+          alignItems: 'center',
+          gap: sr(8),
+          paddingLeft: sr(40),
+          background: 'rgba(255,255,255,0.4)',
+          border: '1px solid rgba(255,255,255,0.7)',
+          borderTopRightRadius: sr(14),
+          borderBottomRightRadius: sr(14),
+          fontSize: sr(18),
+        }}
+      >
+        <img
+          src={assetUrl('assets/images/ic_bag.webp')}
+          alt=""
+          style={{ position: 'absolute', left: 0, width: sr(36), height: sr(36) }}
+        />
+        <img src={assetUrl('assets/images/ic_star.webp')} alt="" style={{ width: sr(22), height: sr(22) }} />
+        <span style={{ maxWidth: sr(64), overflow: 'hidden', textOverflow: 'ellipsis' }}>{user.star}</span>
+        <img src={assetUrl('assets/images/ic_coin.webp')} alt="" style={{ width: sr(22), height: sr(22) }} />
+        <span style={{ maxWidth: sr(64), overflow: 'hidden', textOverflow: 'ellipsis' }}>{user.coin}</span>
+      </div>
+    </div>
+  );
+}

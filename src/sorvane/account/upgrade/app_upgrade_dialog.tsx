@@ -1,0 +1,108 @@
+import { type ReactNode, useEffect } from 'react';
+import { type Navigator, useRoute, useWillPop } from '../../../platform/navigation';
+import { useListen } from '../../../platform/notifier';
+import { assetUrl } from '../../utils/asset_url';
+import { accountEnv } from '../account_env';
+import type { AppVersionInfo } from '../model/app_version_info';
+import { OrvelButton, sr } from '../ui/kit';
+import type { AppUpgradeProvider } from './app_upgrade_provider';
+
+function AppUpgradeDialogFragment(props: {
+  info: AppVersionInfo;
+  dismissible: boolean;
+  provider: AppUpgradeProvider;
+  onConfirm: () => void;
+}): ReactNode {
+  const route = useRoute();
+  const p = useListen(props.provider);
+  useWillPop(() => props.dismissible);
+  useEffect(() => {
+    const sub = props.provider.downloadComplete.subscribe((done) => {
+      if (!done) return;
+      accountEnv().logger.log('升级包下载完成，自动跳转安装界面，并取消升级弹框');
+      route.navigator?.removeRoute(route);
+    });
+    return () => sub.unsubscribe();
+  }, [props.provider, route]);
+  const android = accountEnv().platform() === 'android';
+  return (
+    <div
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        width: sr(600),
+        height: sr(688),
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: sr(30),
+        overflow: 'hidden',
+        background: '#fff',
+      }}
+    >
+      <div
+        style={{
+          height: sr(220),
+          background: `#45AD9B url(${assetUrl('assets/images/bg_app_update.webp')}) center / 100% 100%`,
+          color: '#fff',
+          padding: sr(40),
+          boxSizing: 'border-box',
+        }}
+      >
+        <div style={{ fontSize: sr(36), fontWeight: 700 }}>发现新版本</div>
+        <div style={{ fontSize: sr(26) }}>v{props.info.latestVersionName}</div>
+      </div>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: sr(30),
+          gap: sr(16),
+          fontSize: sr(22),
+        }}
+      >
+        <div style={{ flex: 1, overflowY: 'auto', alignSelf: 'stretch' }}>
+          {props.info.releaseNotes.map((note, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the notes stay fixed while the dialog shows
+            <div key={`${i}-${note}`}>{`${i + 1}.${note}`}</div>
+          ))}
+        </div>
+        {(p.downloading || p.progress > 0) && (
+          <div
+            data-testid="upgrade-progress"
+            style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: sr(8) }}
+          >
+            <div style={{ flex: 1, height: sr(10), background: '#eee', borderRadius: sr(5) }}>
+              <div
+                style={{
+                  width: `${Math.max(0, Math.min(100, p.progress))}%`,
+                  height: '100%',
+                  background: '#45AD9B',
+                  borderRadius: sr(5),
+                }}
+              />
+            </div>
+            <span>{p.progress}%</span>
+          </div>
+        )}
+        {!p.downloading && (
+          <OrvelButton label={p.failed ? '重新下载' : '立即升级'} onClick={props.onConfirm} />
+        )}
+        {android && <div style={{ color: '#999' }}>新版本大小：{props.info.size}</div>}
+      </div>
+    </div>
+  );
+}
+
+/** Shows the upgrade dialog over `nav`; completes when it has closed. */
+export function showAppUpgradeDialog(
+  nav: Navigator,
+  args: { info: AppVersionInfo; dismissible: boolean; provider: AppUpgradeProvider; onConfirm: () => void },
+): Promise<void> {
+  return nav
+    .showDialog(() => <AppUpgradeDialogFragment {...args} />, {
+      barrierDismissible: args.dismissible,
+      name: 'app_upgrade_dialog',
+    })
+    .then(() => undefined);
+}

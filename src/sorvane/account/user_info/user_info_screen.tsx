@@ -1,0 +1,174 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation';
+import { useListen } from '../../../platform/notifier';
+import { assetUrl } from '../../utils/asset_url';
+import { pickAndCrop } from '../patch_info/avatar_flow';
+import { showGradeChooseDialog, showSexChooseDialog } from '../patch_info/choosers';
+import { PatchInfoProvider } from '../patch_info/patch_info_provider';
+import { SettingListTile } from '../setting/setting_tiles';
+import { AccountCard, asyncWithLoading, Colors, OrvelBackButton, pageBackground, sr } from '../ui/kit';
+import { DEFAULT_AVATAR_BOY, DEFAULT_AVATAR_GIRL, UserProvider } from '../user_provider';
+
+export const NICKNAME_MAX_CHARS = 14;
+
+function InputTextView(props: { nickname: string }): ReactNode {
+  const route = useRoute();
+  const [text, setText] = useState(props.nickname);
+  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  return (
+    <div
+      onClick={(e) => e.stopPropagation()}
+      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div onClick={blur} style={{ position: 'absolute', inset: 0 }} />
+      <div
+        onClick={blur}
+        style={{
+          position: 'relative',
+          width: sr(480),
+          height: sr(275),
+          background: '#fff',
+          borderRadius: sr(20),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'space-around',
+          fontSize: sr(24),
+        }}
+      >
+        <div style={{ fontWeight: 700 }}>修改昵称</div>
+        <input
+          aria-label="昵称"
+          placeholder="请输入你的昵称"
+          value={text}
+          maxLength={NICKNAME_MAX_CHARS}
+          onClick={(e) => e.stopPropagation()}
+          onChange={(e) => setText([...e.target.value].slice(0, NICKNAME_MAX_CHARS).join(''))}
+          style={{
+            width: '80%',
+            border: 'none',
+            borderBottom: '1px solid #ccc',
+            outline: 'none',
+            fontSize: sr(24),
+          }}
+        />
+        <div style={{ display: 'flex', gap: sr(30) }}>
+          <button
+            type="button"
+            onClick={() => route.navigator?.removeRoute(route)}
+            style={{
+              width: sr(180),
+              height: sr(54),
+              borderRadius: sr(27),
+              border: `1px solid ${Colors.green}`,
+              background: '#fff',
+              color: Colors.green,
+            }}
+          >
+            取消
+          </button>
+          <button
+            type="button"
+            onClick={() => route.navigator?.removeRoute(route, text === '' ? undefined : text)}
+            style={{
+              width: sr(180),
+              height: sr(54),
+              borderRadius: sr(27),
+              border: 'none',
+              background: Colors.green,
+              color: '#fff',
+            }}
+          >
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The entered nickname as typed, or undefined when closed without one. */
+export function showUpdateNickNameDialog(nav: Navigator, nickname: string): Promise<string | undefined> {
+  return nav.showDialog<string>(() => <InputTextView nickname={nickname} />, {
+    barrierDismissible: false,
+    name: 'nickname_dialog',
+  });
+}
+
+export function UserInfoScreen(): ReactNode {
+  const nav = useNavigator({ root: true });
+  const [provider] = useState(() => new PatchInfoProvider());
+  useEffect(() => () => provider.dispose(), [provider]);
+  const p = useListen(provider);
+  const user = useListen(UserProvider.instance);
+
+  const uploadAvatar = async () => {
+    const file = await pickAndCrop(nav);
+    if (file) await asyncWithLoading(nav, () => p.uploadAvatar(file));
+  };
+  const editNickname = async () => {
+    const text = await showUpdateNickNameDialog(nav, p.nickName);
+    if (text !== undefined) await asyncWithLoading(nav, () => p.updateNickName(text));
+  };
+  const editGender = async () => {
+    const g = await showSexChooseDialog(nav, p.selectedGenderData?.value);
+    if (g) await asyncWithLoading(nav, () => p.updateGender(g));
+  };
+  const editGrade = async () => {
+    const g = await showGradeChooseDialog(nav, p.selectedGradeConfig);
+    if (g) await asyncWithLoading(nav, () => p.updateGrade(g));
+  };
+  const placeholder = p.selectedGenderData?.index === 0 ? DEFAULT_AVATAR_GIRL : DEFAULT_AVATAR_BOY;
+  return (
+    <div style={pageBackground} data-testid="user-info">
+      <OrvelBackButton />
+      <AccountCard title="个人信息">
+        <SettingListTile
+          title="头像"
+          height={100}
+          arrow
+          onTap={() => void uploadAvatar()}
+          trailing={
+            <img
+              src={p.avatar === '' ? assetUrl(placeholder) : p.avatar}
+              alt="头像"
+              onError={(e) => {
+                e.currentTarget.src = assetUrl(placeholder);
+              }}
+              style={{
+                width: sr(60),
+                height: sr(60),
+                borderRadius: '50%',
+                objectFit: 'cover',
+                verticalAlign: 'middle',
+              }}
+            />
+          }
+        />
+        <SettingListTile title="手机号" value={user.phone} />
+        <SettingListTile title="昵称" value={p.nickName} arrow onTap={() => void editNickname()} />
+        <SettingListTile
+          title="性别"
+          value={p.selectedGenderData?.value ?? ''}
+          arrow
+          onTap={() => void editGender()}
+        />
+        <SettingListTile
+          title="年级"
+          value={p.selectedGradeConfig?.name ?? ''}
+          arrow
+          onTap={() => void editGrade()}
+        />
+        {user.courseUserName !== undefined && (
+          <SettingListTile title="澜启云课堂账号" value={user.courseUserName} />
+        )}
+        {user.courseClassName !== undefined && (
+          <SettingListTile title="所在班级" value={user.courseClassName} />
+        )}
+        {user.courseSchoolName !== undefined && (
+          <SettingListTile title="所在学校" value={user.courseSchoolName} />
+        )}
+      </AccountCard>
+    </div>
+  );
+}
