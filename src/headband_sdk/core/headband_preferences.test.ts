@@ -67,6 +67,9 @@ describe('HeadbandPreferences', () => {
     await HeadbandPreferences.setLastConnectedSSID('home');
     await HeadbandPreferences.setLedDisabled(false);
     expect(await HeadbandPreferences.instance).toBe(prefs);
+    HeadbandPreferences.resetForTest();
+    const [first, second] = await Promise.all([HeadbandPreferences.instance, HeadbandPreferences.instance]);
+    expect([first === second, second.lastConnectedSSID]).toEqual([true, 'home']);
     expect([store.texts.get('lastConnectedSSID'), store.texts.get('ledDisabled')]).toEqual(['home', 'false']);
   });
 });

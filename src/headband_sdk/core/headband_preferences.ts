@@ -21,7 +21,7 @@ const TRUSTED_BRANDS_LOWER = new Set(['google', 'oneplus']);
  * The driver settings that persist across runs, plus the phone's Bluetooth LE tuning (Android only).
  */
 export class HeadbandPreferences {
-  private static _instance: HeadbandPreferences | undefined;
+  private static _instance: Promise<HeadbandPreferences> | undefined;
   /** The MTU the Tamber driver asks for when it connects. */
   static preferMtu = DEFAULT_PREFER_MTU;
   /** On until switched off; never switched on again. */
@@ -37,10 +37,17 @@ export class HeadbandPreferences {
     return HeadbandPreferences._load();
   }
 
-  private static async _load(): Promise<HeadbandPreferences> {
-    if (HeadbandPreferences._instance) return HeadbandPreferences._instance;
+  private static _load(): Promise<HeadbandPreferences> {
+    // Overlapping first calls share one load, so none sees the fields before they are read.
+    HeadbandPreferences._instance ??= HeadbandPreferences._read().catch((e: unknown) => {
+      HeadbandPreferences._instance = undefined;
+      throw e;
+    });
+    return HeadbandPreferences._instance;
+  }
+
+  private static async _read(): Promise<HeadbandPreferences> {
     const prefs = new HeadbandPreferences();
-    HeadbandPreferences._instance = prefs;
     const store = headbandStorage();
     prefs.lastConnectedSSID = (await store.getString(PREF_LAST_CONNECTED_SSID)) ?? '';
     prefs.ledDisabled = (await store.getBool(PREF_LED_DISABLED)) ?? false;

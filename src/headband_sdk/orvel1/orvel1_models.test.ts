@@ -23,6 +23,7 @@ describe('WifiInfo', () => {
     ['1,home_5G,bssid,WPA2PSK/AES,80', 'WPA2PSK,AES', true, false],
     ['1,home,bssid,WPAPSKWPA2PSK/TKIPAES,80', 'WPA2PSK,TKIP', true, true],
     ['1,old,bssid,WEP/WEP,80', 'SHARED,WEP-A,WEP', true, true],
+    ['1,bad\rAT+Z,bssid,WPA2PSK/AES,80', 'WPA2PSK,AES', true, false],
   ])('reads %j', (row, encryption, secured, enabled) => {
     const w = WifiInfo.fromReply(row);
     expect([w?.encryption, w?.secured, w?.enabled]).toEqual([encryption, secured, enabled]);

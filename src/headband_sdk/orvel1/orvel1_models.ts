@@ -44,9 +44,9 @@ export class WifiInfo {
     readonly secured: boolean,
   ) {}
 
-  /** Secured, not a 5 GHz network, and no comma in the name. */
+  /** Secured, not a 5 GHz network, and no comma (nor CR or LF, which would end the command) in the name. */
   get enabled(): boolean {
-    return this.secured && !this.ssid.endsWith('_5G') && !this.ssid.includes(',');
+    return this.secured && !this.ssid.endsWith('_5G') && !/[,\r\n]/.test(this.ssid);
   }
 
   /** Fewer than five comma-separated fields gives none. */
