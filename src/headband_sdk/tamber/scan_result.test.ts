@@ -5,6 +5,7 @@ import { HeadbandManager } from '../core/headband_manager';
 import { HeadbandRecord } from '../core/headband_record';
 import { setTamberPlatform } from './internal/tamber_ble';
 import { batteryLevelOf, isInPairingMode, isValidScanResult, localNameOf } from './scan_result';
+import { connectCostBucket } from './tamber_blue';
 
 function result(
   id: string,
@@ -63,5 +64,17 @@ describe('advertisement data', () => {
     expect(isValidScanResult({ ...normal, device: { ...normal.device, type: 'classic' } }, undefined)).toBe(
       false,
     );
+  });
+});
+
+describe('connection cost buckets', () => {
+  it.each([
+    [3, 3],
+    [4, 7],
+    [10, 10],
+    [15, 15],
+    [16, 30],
+  ])('%i s falls in bucket %i', (cost, bucket) => {
+    expect(connectCostBucket(cost)).toBe(bucket);
   });
 });

@@ -9,18 +9,47 @@ export interface SimulatedTamberSetup {
   readonly native: TamberNativeStandIn;
 }
 
+/** Where the simulated band keeps the phone it paired with, so a reload finds it paired. */
+const PAIRED_KEY = 'simulated_tamber.paired_phone';
+
+function loadPaired(): Uint8Array | undefined {
+  try {
+    const hex = globalThis.localStorage?.getItem(PAIRED_KEY);
+    if (!hex || !/^([0-9a-f]{2})+$/.test(hex)) return undefined;
+    return Uint8Array.from(hex.match(/../g)!.map((h) => Number.parseInt(h, 16)));
+  } catch {
+    return undefined;
+  }
+}
+
+function savePaired(phone: Uint8Array): void {
+  try {
+    globalThis.localStorage?.setItem(
+      PAIRED_KEY,
+      [...phone].map((b) => b.toString(16).padStart(2, '0')).join(''),
+    );
+  } catch {
+    // A page without storage simply pairs again after a reload.
+  }
+}
+
 /**
- * Development switch: the Tamber driver talks to one simulated headband (in pairing mode, attention
- * drifting between 30 and 80 over a minute) instead of the platform's Bluetooth. Call it at start-up,
- * before the headband manager starts; never in a production build. Also exposed to browser tests as
- * `window.__simulatedTamber`.
+ * Development switch: the Tamber driver talks to one simulated headband "Tamber_SIM01" (worn, attention
+ * drifting between 30 and 80 over a minute; in pairing mode until a phone paired with it, which it
+ * remembers in local storage) instead of the platform's Bluetooth, and the native stand-in is
+ * installed. Call it at start-up before the headband manager starts; never in a production build.
+ * Also exposed to browser tests as `window.__simulatedTamber`.
  */
 export function installSimulatedTamber(): SimulatedTamberSetup {
   const central = new SimulatedBleCentral();
+  const paired = loadPaired();
   const headband = central.add(
     new SimulatedTamber({
       deviceId: 'SIM:TM:00:00:00:01',
       name: 'Tamber_SIM01',
+      inPairingMode: paired === undefined,
+      ...(paired ? { pairedPhone: paired } : {}),
+      onPaired: savePaired,
       attention: (ms) => 55 + 25 * Math.sin((2 * Math.PI * ms) / 60000),
     }),
   );
@@ -28,7 +57,8 @@ export function installSimulatedTamber(): SimulatedTamberSetup {
   const native = installTamberNativeStandIn();
   setTamberBleCentral(central);
   const setup = { central, headband, native };
-  if (typeof window !== 'undefined')
+  if (typeof window !== 'undefined') {
     (window as unknown as { __simulatedTamber?: SimulatedTamberSetup }).__simulatedTamber = setup;
+  }
   return setup;
 }

@@ -34,6 +34,8 @@ export interface SimulatedTamberOptions {
   readonly vibrationIntensity?: number;
   /** Attention level the EEG is shaped for, 0 to 100; or a script by elapsed milliseconds of streaming. */
   readonly attention?: number | ((elapsedMs: number) => number);
+  /** Told the phone identity whenever the band pairs with a phone (to keep it across page loads). */
+  readonly onPaired?: (phone: Uint8Array) => void;
 }
 
 /** What the band sends to the central; `chunkSize` is the usable notification length. */
@@ -86,6 +88,7 @@ export class SimulatedTamber {
   /** Every command received, decoded, in order. */
   readonly received: TamberConfig[] = [];
 
+  private readonly onPaired: ((phone: Uint8Array) => void) | undefined;
   private link: SimulatedLink | undefined;
   private pairedOnLink = false;
   private readonly reassembler = new FrameReassembler();
@@ -109,6 +112,7 @@ export class SimulatedTamber {
     this.sleepIdleTimeSec = options.sleepIdleTimeSec ?? 900;
     this.vibrationIntensity = options.vibrationIntensity ?? 2;
     this.attention = options.attention ?? 60;
+    this.onPaired = options.onPaired;
   }
 
   /** Manufacturer values: battery percent and the pairing flag. */
@@ -218,6 +222,7 @@ export class SimulatedTamber {
         if (!this.inPairingMode) return fail([SysConfigError.PAIR_ERR]);
         this.pairedPhone = info.slice();
         this.inPairingMode = false;
+        this.onPaired?.(this.pairedPhone);
       } else if (!this.pairedPhone || !sameBytes(this.pairedPhone, info)) {
         return fail([SysConfigError.INVALID_PAIR_INFO]);
       }
