@@ -27,7 +27,6 @@ export function showExpiredDialog(nav: Navigator): Promise<unknown> {
     {
       title: '温馨提示',
       barrierDismissible: false,
-      name: 'token_expired_dialog',
     },
   );
 }

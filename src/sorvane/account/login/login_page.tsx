@@ -8,6 +8,7 @@ import { PrivacyEntry, showUserAgreementDialog } from '../splash/agreement';
 import {
   asyncWithLoading,
   Colors,
+  closeLoadingDialog,
   OrvelButton,
   showLoadingDialog,
   showSmallOrvelDialog,
@@ -54,10 +55,7 @@ export function LoginPage(): ReactNode {
       if (answer !== true) return;
     }
     void showLoadingDialog(nav);
-    const closeLoading = () => {
-      const top = nav.current;
-      if (top?.name === 'loading') nav.removeRoute(top);
-    };
+    const closeLoading = () => closeLoadingDialog(nav);
     try {
       const ok = await p.login();
       closeLoading();

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
+import { ImageButton } from '../../ui/widget/button/orvel_button';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv } from '../account_env';
 import { DOCUMENTS } from '../account_hooks';
@@ -45,15 +46,10 @@ function AgreementDialogBody(props: { onAgree: () => void }): ReactNode {
         }
         style={{ flex: 1, width: '100%', border: 'none', background: '#fff' }}
       />
-      <OrvelButton
-        label="我已阅读,并同意"
-        width={325}
-        height={100}
-        onClick={() => {
-          props.onAgree();
-          void route.navigator?.maybePop();
-        }}
-      />
+      {ImageButton.textMiddle(() => {
+        props.onAgree();
+        void route.navigator?.maybePop();
+      })}
     </div>
   );
 }

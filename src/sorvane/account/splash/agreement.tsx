@@ -53,7 +53,6 @@ export function showUserAgreementDialog(nav: Navigator): Promise<boolean | undef
     title: '用户协议与隐私政策',
     negativeText: '不同意',
     barrierDismissible: false,
-    name: 'user_agreement_dialog',
   });
 }
 

@@ -108,13 +108,13 @@ describe('login page', () => {
     t.http.on('PATCH /sorvane/user/info', okEnvelope(true));
     await start();
     await waitFor(() => expect(names()).toEqual(['account/login']));
-    const login = screen.getByTestId('login-button') as HTMLButtonElement;
-    expect(login.disabled).toBe(true);
+    const login = screen.getByTestId('login-button');
+    expect(login.getAttribute('data-disabled')).toBe('true');
     fireEvent.change(screen.getByLabelText('手机号'), { target: { value: '13900000009' } });
     fireEvent.click(screen.getByText('获取验证码'));
     await screen.findByText('60S');
     fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '123456' } });
-    fireEvent.click(login);
+    fireEvent.click(screen.getByText('登录'));
     fireEvent.click(await screen.findByText('同意'));
     await waitFor(() => expect(names()).toEqual(['account/patch_info']));
     expect(t.toasts).toContain('登录成功');
