@@ -350,6 +350,30 @@ describe('auto-connect and the pairing record', () => {
     expect((HeadbandManager.headband as TamberHeadband).tmbrState).toBe(TamberState.idle);
   });
 
+  it('a bonded band that no longer knows this phone loses its record and is unbound', async () => {
+    rig = setUpRig({ inPairingMode: false, pairedPhone: new TextEncoder().encode('another-phone-00') });
+    await rememberPairing();
+    await rig.prefs.setString(
+      'bondHeadband',
+      JSON.stringify({ id: BAND_ID, name: 'Tamber_002A', type: HeadbandType.tamber, ip: '', mac: '' }),
+    );
+    await HeadbandManager.init();
+    await rig.advance(3000);
+    expect(rig.band.received.map((c) => c.sysCfg?.cmds?.[0])).toEqual([2]);
+    expect(HeadbandManager.headband).toBeUndefined();
+    expect(HeadbandManager.bondHeadbandRecord).toBeUndefined();
+    expect(await rig.secure.get('lastDeviceId')).toBeNull();
+  });
+
+  it('raises a short sleep idle time to 180 s after pairing', async () => {
+    rig = setUpRig({ sleepIdleTimeSec: 120 });
+    const headband = await bound();
+    await rig.advance(500);
+    expect(rig.band.sleepIdleTimeSec).toBe(180);
+    expect(headband.shakeEnabled).toBe(true);
+    expect(headband.vibrationIntensity).toBe(2);
+  });
+
   it('a record of another phone does not count', async () => {
     rig = setUpRig();
     await rig.secure.set('lastDeviceId', 'Tamber_002A');
