@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 /**
  * What the kit's views take from the screen metrics and the app's text styles. Kept in one place so
@@ -91,7 +91,10 @@ export const KitHooks: {
   lifecycleState: () => LifecycleState | undefined;
   /** The app-upgrade check: shows the upgrade dialog itself and tells whether a newer version exists. */
   checkNewVersion: () => Promise<boolean>;
+  /** The headband state icon of the training screens (hint bubble on the left, tappable). */
+  headbandIcon: (o: { onEnter?: (() => void) | undefined; onBack?: (() => void) | undefined }) => ReactNode;
 } = {
   lifecycleState: () => undefined,
   checkNewVersion: async () => false,
+  headbandIcon: () => null,
 };

@@ -1,0 +1,42 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { barOpenShare, barTopAt, RRectProgressView, rollAt } from './progress_views';
+
+afterEach(cleanup);
+
+describe('progress views', () => {
+  it('the bar is half open at 0.1 and each changing number halfway at 0.65', () => {
+    expect(barOpenShare(0.1)).toBe(0.5);
+    expect(barOpenShare(0.5)).toBe(1);
+    const r = rollAt(0.65, 35);
+    expect(r.oldTop).toBeCloseTo(-17.5);
+    expect(r.newTop).toBeCloseTo(17.5);
+    expect(r.oldOpacity).toBeCloseTo(0.5);
+    expect(r.newOpacity).toBeCloseTo(0.5);
+  });
+
+  it('the bar rests before 8/9 and is out of view after 17/18', () => {
+    expect(barTopAt(0.5, 8 / 9, 17 / 18, 72, 35)).toBe(72);
+    expect(barTopAt(0.99, 8 / 9, 17 / 18, 72, 35)).toBe(-35);
+  });
+
+  it.each([
+    [0, 'grey', false],
+    [1, 'teal', false],
+    [0.5, 'grey', true],
+  ])('a rounded progress of %s shows the %s box, fill %s', (progress, bg, fill) => {
+    render(
+      <RRectProgressView
+        progress={progress}
+        progressColor="teal"
+        trackColor="grey"
+        width={200}
+        height={20}
+      />,
+    );
+    expect(screen.getByTestId('rrect-progress').style.background).toBe(bg);
+    const f = screen.queryByTestId('rrect-progress-fill');
+    expect(f !== null).toBe(fill);
+    if (f) expect(f.style.width).toBe('100px');
+  });
+});
