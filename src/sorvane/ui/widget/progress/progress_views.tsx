@@ -201,7 +201,7 @@ export function RollingNumberText(p: {
       >
         {Array.from({ length: pages }, (_, i) => (
           <div
-            key={i}
+            key={`n${i}`}
             style={{
               height: p.height,
               display: 'flex',
