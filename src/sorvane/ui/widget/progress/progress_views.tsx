@@ -199,9 +199,9 @@ export function RollingNumberText(p: {
           transition: first.current ? undefined : `transform ${p.durationMs}ms linear`,
         }}
       >
-        {Array.from({ length: pages }, (_, i) => (
+        {Array.from({ length: pages }, (_, n) => n).map((i) => (
           <div
-            key={`n${i}`}
+            key={i}
             style={{
               height: p.height,
               display: 'flex',
