@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { NEVER, type Observable } from 'rxjs';
 
 /**
  * A device record in the native library. Opaque text: the library's 64-bit address would lose
@@ -86,4 +86,21 @@ export function tamberNative(): TamberNativePlatform {
   if (!loader) throw new Error('Tamber native library is not available');
   opened = loader();
   return opened;
+}
+
+/** A plugin that is not there: calls fail as a missing plugin's do, events never come. */
+const absentChannel: TamberPluginChannel = {
+  invokeMethod: (method) =>
+    Promise.reject(new Error(`no Tamber plugin for ${TAMBER_METHOD_CHANNEL} (${method})`)),
+  setMethodCallHandler: () => {},
+  receiveBroadcastStream: () => NEVER,
+};
+
+/** The plugin channel; without a library the channel is absent, not an error, as a missing plugin is. */
+export function tamberChannel(): TamberPluginChannel {
+  try {
+    return tamberNative().channel;
+  } catch {
+    return absentChannel;
+  }
 }

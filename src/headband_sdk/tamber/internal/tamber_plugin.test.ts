@@ -4,7 +4,7 @@ import { HeadbandLEDMode } from '../../core/headband_base';
 import { HeadbandConfig } from '../../core/headband_config';
 import { TamberLogLevel } from '../../core/tamber_hooks';
 import { type HeadbandLogRecord, loggerHeadbandC, setHeadbandDebugPrint } from '../../utils/headband_logger';
-import { getContactState, setSDKSessionMode, TamberTaskSession } from './tamber_ffi';
+import { createDevice, getContactState, setSDKSessionMode, TamberTaskSession } from './tamber_ffi';
 import type { TamberDeviceHandle } from './tamber_native_api';
 import { setTamberNativeLoader } from './tamber_native_api';
 import { TamberPlugin } from './tamber_plugin';
@@ -86,6 +86,14 @@ describe('TamberPlugin', () => {
     await handler('tamber_log', 42);
     sub.unsubscribe();
     expect(lines.map((l) => l.message)).toEqual(['hello from the library']);
+  });
+
+  it('without a library the plugin is absent but harmless, and a device cannot be made', async () => {
+    setTamberNativeLoader(undefined);
+    TamberPlugin.initMethodChannelHandler(TamberLogLevel.info);
+    TamberPlugin.onAttention(A).subscribe();
+    await TamberPlugin.dispose();
+    expect(() => createDevice('AA')).toThrow('Tamber native library is not available');
   });
 
   it.each([

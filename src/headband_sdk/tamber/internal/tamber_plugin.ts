@@ -17,7 +17,7 @@ import {
   type TamberDeviceHandle,
   TamberEventChannel,
   type TamberEventChannelName,
-  tamberNative,
+  tamberChannel,
 } from './tamber_native_api';
 
 /** What the plugin's "getLeadOffStatus" call needs of the bound headband. */
@@ -71,7 +71,7 @@ export class TamberPlugin {
     TamberPlugin._bleLogSubscription = tamberBleCentral().logs.subscribe((line) =>
       loggerHeadbandBlue.i(line),
     );
-    const channel = tamberNative().channel;
+    const channel = tamberChannel();
     void channel
       .invokeMethod('setLogLevel', level + 1)
       .catch((e: unknown) => loggerHeadband.e(`setLogLevel error=${String(e)}`));
@@ -94,8 +94,8 @@ export class TamberPlugin {
   }
 
   static setTamberCallback(handle: TamberDeviceHandle, label: string, enabled: boolean): void {
-    void tamberNative()
-      .channel.invokeMethod('setCallback', { devicePointer: handle, label, enabled })
+    void tamberChannel()
+      .invokeMethod('setCallback', { devicePointer: handle, label, enabled })
       .catch((e: unknown) => loggerHeadband.e(`setCallback error=${String(e)}`));
     const set = TamberPlugin._tamberListeners.get(label);
     if (set) {
@@ -122,11 +122,7 @@ export class TamberPlugin {
   static async dispose(): Promise<void> {
     TamberPlugin._bleLogSubscription?.unsubscribe();
     TamberPlugin._bleLogSubscription = undefined;
-    try {
-      tamberNative().channel.setMethodCallHandler(null);
-    } catch (e) {
-      loggerHeadband.e(`dispose error=${String(e)}`);
-    }
+    tamberChannel().setMethodCallHandler(null);
     for (const label of REGISTRY_LABELS) TamberPlugin.clearTamberCallback(label);
   }
 
@@ -151,7 +147,7 @@ export class TamberPlugin {
   ): Observable<T> {
     let stream = TamberPlugin._streams.get(channel);
     if (!stream) {
-      stream = tamberNative().channel.receiveBroadcastStream(channel, { name: channel }).pipe(share());
+      stream = tamberChannel().receiveBroadcastStream(channel, { name: channel }).pipe(share());
       TamberPlugin._streams.set(channel, stream);
     }
     TamberPlugin.setTamberCallback(handle, label, true);
