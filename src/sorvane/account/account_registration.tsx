@@ -1,7 +1,8 @@
 import type { Navigator } from '../../platform/navigation';
+import { AppProvider } from '../base/app_provider';
 import { registerShellHooks } from '../base/shell_hooks';
 import { registerRoutes, registerSplashScreen } from '../routes';
-import { accountHooks } from './account_hooks';
+import { accountHooks, registerAccountHooks } from './account_hooks';
 import { wireAccount } from './account_wiring';
 import { FeedBackScreen } from './feedback/feedback_screen';
 import { LoginPage } from './login/login_page';
@@ -9,6 +10,7 @@ import { showTokenExpiredDialog } from './login/token_expiry';
 import { LogoutScreen } from './logout/logout_screen';
 import { MineScreen } from './mine/mine_screen';
 import { PatchInfoScreen } from './patch_info/patch_info_screen';
+import { registerPlaceholderHome } from './placeholder_home';
 import { AboutScreen, SettingScreen, UserTermsScreen } from './setting/setting_screens';
 import { SplashScreen } from './splash/splash_screen';
 import { showSmallOrvelDialog } from './ui/kit';
@@ -34,6 +36,8 @@ export function showExpiredDialog(nav: Navigator): Promise<unknown> {
 /** Installs the account area: its services, its screens under the app's route names, its hooks. */
 export function registerAccount(): void {
   wireAccount();
+  registerAccountHooks({ rootNavigator: () => AppProvider.instance.rootNavigatorKey.current });
+  registerPlaceholderHome();
   registerSplashScreen(() => <SplashScreen />);
   registerRoutes({
     'account/login': () => <LoginPage />,
