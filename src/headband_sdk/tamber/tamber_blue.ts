@@ -310,6 +310,13 @@ export abstract class TamberBlue extends TamberSDK {
       loggerHeadband.i(`${this._tag}bind, pair success`);
     } catch (e) {
       loggerHeadband.i(`${this._tag}bind, pair error=${String(e)}`);
+      // The manager drops an object whose bind failed; left listening, it would pair along with the
+      // next object made for the same headband.
+      this._deviceStateSubscription?.unsubscribe();
+      this._deviceStateSubscription = undefined;
+      this._isInit = false;
+      this._deviceState = 'disconnected';
+      await this._onDisconnect();
       throw e;
     } finally {
       this.tmbrState = TamberState.idle;

@@ -157,6 +157,25 @@ describe('pairing', () => {
     },
   );
 
+  it('after a failed bind the next bind of the same band pairs alone', async () => {
+    rig = setUpRig();
+    rig.band.failNextPairing = [SysConfigError.UNKNOWN];
+    await HeadbandManager.init();
+    await expect(settle(rig, HeadbandManager.bindTamber(await scanResult()))).rejects.toThrow(
+      ConnectionException,
+    );
+    await settle(rig, HeadbandManager.bindTamber(await scanResult()));
+    await rig.advance(1000);
+    const pairs = () =>
+      rig.band.received.filter((c) => c.sysCfg?.cmds?.[0] === 1 || c.sysCfg?.cmds?.[0] === 2);
+    expect(pairs()).toHaveLength(2);
+    // After a lost link only the bound object validates the pairing again.
+    rig.central.dropLink(BAND_ID);
+    await rig.advance(8000);
+    expect(pairs()).toHaveLength(3);
+    expect((HeadbandManager.headband as TamberHeadband).connectivity).toBe(HeadbandConnectivity.connected);
+  });
+
   it.each([
     [true, ErrorReason.pairingTimeout],
     [false, ErrorReason.checkPairInfoTimeout],
