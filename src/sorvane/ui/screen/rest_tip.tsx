@@ -37,8 +37,8 @@ export function RestTipScreen() {
         <div style={{ margin: `${r(40)}px 0` }}>
           <CommonImage path="assets/images/ip_hello.webp" width={r(191)} height={r(272)} />
         </div>
-        <div
-          role="button"
+        <button
+          type="button"
           onClick={() => close()}
           style={{
             pointerEvents: 'auto',
@@ -52,11 +52,12 @@ export function RestTipScreen() {
             alignItems: 'center',
             justifyContent: 'center',
             cursor: 'pointer',
+            padding: 0,
             ...textCss(style),
           }}
         >
           好的
-        </div>
+        </button>
       </div>
     </DialogArea>
   );
