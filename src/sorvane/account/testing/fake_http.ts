@@ -1,3 +1,4 @@
+import { WrappedResponse as Envelope } from '../../../network';
 import type { AccountHttp, RawResponse, WrappedResponse } from '../account_env';
 
 export interface SeenRequest {
@@ -10,21 +11,12 @@ export interface SeenRequest {
 
 type Answer = WrappedResponse | RawResponse | Error | (() => Promise<unknown>);
 
-export const okEnvelope = (data: unknown = null): WrappedResponse => ({
-  code: 200,
-  success: true,
-  message: 'success',
-  data,
-});
-export const refused = (code: number, message: string): WrappedResponse => ({
-  code,
-  success: false,
-  message,
-  data: null,
-});
+export const okEnvelope = (data: unknown = null): WrappedResponse => new Envelope(200, true, 'success', data);
+export const refused = (code: number, message: string): WrappedResponse =>
+  new Envelope(code, false, message, null);
 /** A thrown envelope, as the client gives for a transport failure. */
 export const transport = (message = '网络连接异常，请检查网络后重试！', code = -1): Error =>
-  Object.assign(new Error('transport'), { envelope: { code, success: false, message, data: null } });
+  Object.assign(new Error('transport'), { envelope: new Envelope(code, false, message, null) });
 
 /** Answers by "METHOD path" from a table; records every request. Unknown paths throw a transport failure. */
 export class FakeHttp implements AccountHttp {
