@@ -1,8 +1,9 @@
-import { ContactState, HeadbandLEDMode } from '../../core/headband_base';
+import { type ContactState, HeadbandLEDMode } from '../../core/headband_base';
 import { HeadbandConfig } from '../../core/headband_config';
 import { loggerHeadband } from '../../utils/headband_logger';
 import type { SysConfigCmd } from './protobuf/tamber_messages';
 import { type TamberDeviceHandle, tamberNative } from './tamber_native_api';
+import { TamberPlugin } from './tamber_plugin';
 
 export enum TamberTaskSession {
   focus = 1,
@@ -32,9 +33,12 @@ export function didReceiveData(handle: TamberDeviceHandle, frame: Uint8Array): n
   return tamberNative().library.tmbr_did_receive_data(handle, frame.slice());
 }
 
+/**
+ * The device's contact state, read synchronously: served from the cache that the library's contact
+ * events keep (the platform bridge has no synchronous call), unknown until the first event.
+ */
 export function getContactState(handle: TamberDeviceHandle): ContactState {
-  const index = tamberNative().library.tmbr_get_contact_state(handle);
-  return index === ContactState.contact || index === ContactState.noContact ? index : ContactState.unknown;
+  return TamberPlugin.cachedContactState(handle);
 }
 
 export function genMsgId(): number {

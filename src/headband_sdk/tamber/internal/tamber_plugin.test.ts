@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TamberNativeStandIn } from '../../../platform/tamber_native';
-import { HeadbandLEDMode } from '../../core/headband_base';
+import { ContactState, HeadbandLEDMode } from '../../core/headband_base';
 import { HeadbandConfig } from '../../core/headband_config';
 import { TamberLogLevel } from '../../core/tamber_hooks';
 import { type HeadbandLogRecord, loggerHeadbandC, setHeadbandDebugPrint } from '../../utils/headband_logger';
@@ -11,13 +11,9 @@ import { TamberPlugin } from './tamber_plugin';
 
 class RecordingLibrary extends TamberNativeStandIn {
   readonly calls: [string, unknown][] = [];
-  contact = 0;
   override async invokeMethod(method: string, args: unknown): Promise<unknown> {
     this.calls.push([method, args]);
     return super.invokeMethod(method, args);
-  }
-  override tmbr_get_contact_state(_handle: TamberDeviceHandle): number {
-    return this.contact;
   }
   push(channel: string, event: unknown): void {
     (this as unknown as { subject(c: string): { next(v: unknown): void } }).subject(channel).next(event);
@@ -96,15 +92,16 @@ describe('TamberPlugin', () => {
     expect(() => createDevice('AA')).toThrow('Tamber native library is not available');
   });
 
-  it.each([
-    [1, 'contact'],
-    [2, 'noContact'],
-    [0, 'unknown'],
-    [3, 'unknown'],
-    [-1, 'unknown'],
-  ])('contact index %i reads %s', (index, name) => {
-    lib.contact = index;
-    expect(['unknown', 'contact', 'noContact'][getContactState(A)]).toBe(name);
+  it('keeps the contact state of each device from the contact events, ignoring bad indices', () => {
+    TamberPlugin.onContactStateChange(A).subscribe();
+    expect(getContactState(A)).toBe(ContactState.unknown);
+    lib.push('tamber_contact', [A, 1]);
+    lib.push('tamber_contact', [B, 2]);
+    expect(getContactState(A)).toBe(ContactState.contact);
+    expect(getContactState(B)).toBe(ContactState.noContact);
+    lib.push('tamber_contact', [A, 3]);
+    lib.push('tamber_contact', [A, -1]);
+    expect(getContactState(A)).toBe(ContactState.contact);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { filter, mergeMap, type Observable, of, type Subscription, share } from 'rxjs';
+import { filter, identity, mergeMap, type Observable, of, type Subscription, share, tap } from 'rxjs';
 import {
   attentionEnabled,
   BrainWaveModel,
@@ -7,7 +7,7 @@ import {
   meditationEnabled,
   socialEngagementEnabled,
 } from '../../../headband_proxy';
-import type { ContactState } from '../../core/headband_base';
+import { ContactState } from '../../core/headband_base';
 import { HeadbandManager } from '../../core/headband_manager';
 import { type TamberLogLevel, tamberModel } from '../../core/tamber_hooks';
 import { loggerHeadband, loggerHeadbandBlue, loggerHeadbandC } from '../../utils/headband_logger';
@@ -63,6 +63,22 @@ export class TamberPlugin {
   );
   private static _streams = new Map<TamberEventChannelName, Observable<unknown>>();
   private static _bleLogSubscription: Subscription | undefined;
+  private static _contactCache = new Map<TamberDeviceHandle, ContactState>();
+
+  /**
+   * The last contact state the library reported for the device; unknown before any. A synchronous
+   * call cannot cross the platform bridge, so the contact events keep this cache.
+   */
+  static cachedContactState(handle: TamberDeviceHandle): ContactState {
+    return TamberPlugin._contactCache.get(handle) ?? ContactState.unknown;
+  }
+
+  private static _cacheContact(event: unknown): void {
+    if (!Array.isArray(event) || event.length !== 2 || typeof event[0] !== 'string') return;
+    const [handle, index] = event as [TamberDeviceHandle, unknown];
+    if (index === 0 || index === 1 || index === 2)
+      TamberPlugin._contactCache.set(handle, index as ContactState);
+  }
 
   static initMethodChannelHandler(level: TamberLogLevel): void {
     loggerHeadbandBlue.printRaw = true;
@@ -136,6 +152,7 @@ export class TamberPlugin {
     TamberPlugin._bleLogSubscription?.unsubscribe();
     TamberPlugin._bleLogSubscription = undefined;
     TamberPlugin._streams.clear();
+    TamberPlugin._contactCache.clear();
     for (const set of TamberPlugin._tamberListeners.values()) set.clear();
   }
 
@@ -147,7 +164,12 @@ export class TamberPlugin {
   ): Observable<T> {
     let stream = TamberPlugin._streams.get(channel);
     if (!stream) {
-      stream = tamberChannel().receiveBroadcastStream(channel, { name: channel }).pipe(share());
+      stream = tamberChannel()
+        .receiveBroadcastStream(channel, { name: channel })
+        .pipe(
+          channel === TamberEventChannel.contact ? tap((e) => TamberPlugin._cacheContact(e)) : identity,
+          share(),
+        );
       TamberPlugin._streams.set(channel, stream);
     }
     TamberPlugin.setTamberCallback(handle, label, true);

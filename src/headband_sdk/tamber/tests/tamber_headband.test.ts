@@ -2,10 +2,10 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandOrientation, HeadbandProxy, HeadbandState, HeadbandType } from '../../../headband_proxy';
 import { BlePlatformError, type BleScanResult } from '../../../platform/ble';
-import { installTamberNativeStandIn, TamberNativeStandIn } from '../../../platform/tamber_native';
 import { ContactState, HeadbandConnectivity } from '../../core/headband_base';
 import { HeadbandManager } from '../../core/headband_manager';
-import { SysConfigError } from '../internal/protobuf/tamber_messages';
+import { encodeTamberData, LeadOff, SysConfigError } from '../internal/protobuf/tamber_messages';
+import { frameBody } from '../internal/tamber_frame';
 import type { TamberDeviceHandle } from '../internal/tamber_native_api';
 import { ConnectionException, ErrorReason } from '../tamber_error';
 import { TamberHeadband } from '../tamber_headband';
@@ -39,13 +39,6 @@ async function bound(): Promise<TamberHeadband> {
 }
 
 describe('state derivation', () => {
-  class ContactLibrary extends TamberNativeStandIn {
-    contact = 0;
-    override tmbr_get_contact_state(_handle: TamberDeviceHandle): number {
-      return this.contact;
-    }
-  }
-
   beforeEach(() => {
     rig = setUpRig();
   });
@@ -111,10 +104,16 @@ describe('state derivation', () => {
     ],
     ['worn, nothing held', C.connected, ContactState.contact, O.normal, false, [0, 0, 0], S.contacted],
   ])('%s', (_name, connectivity, contact, orientation, checking, [a, m, s], expected) => {
-    const library = new ContactLibrary();
-    library.contact = contact;
-    installTamberNativeStandIn(library);
     const headband = new TamberHeadband(BAND_ID, false, 'TM');
+    headband.onContactStateChanged.subscribe();
+    const handle = (headband as unknown as { _devicePointer: TamberDeviceHandle })._devicePointer;
+    if (contact !== ContactState.unknown) {
+      const lead = contact === ContactState.contact ? LeadOff.CONNECTED : LeadOff.DISCONNECTED;
+      rig.native.tmbr_did_receive_data(
+        handle,
+        frameBody(encodeTamberData({ leadOffStatus: { centerRld: lead, sideChannels: lead } })),
+      );
+    }
     Object.assign(headband as unknown as Fields, {
       _connectivity: connectivity,
       _orientation: orientation,
