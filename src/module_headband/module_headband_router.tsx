@@ -14,6 +14,7 @@ import { loggerModuleHeadband } from './logger';
 import { PermissionUtil } from './utils/permission_util';
 import { tamberHeadbandOf } from './utils/tamber_access';
 import { ModuleOverlay } from './utils/toast_manager';
+import { Orvel1ConnectFailedScreen } from './widgets/head_connect_fail/orvel1_connect_failed_screen';
 
 /** Screens of the module that later parts of the app provide; each registers itself here. */
 export interface HeadbandScreens {
@@ -25,7 +26,6 @@ export interface HeadbandScreens {
   OskaDeviceInfoScreen: ComponentType;
   /** Opens at the step given as the route argument (0 when absent). */
   HeadbandSetupScreen: ComponentType<{ step: number }>;
-  Orvel1ConnectFailedScreen: ComponentType;
   Orvel1Screen: ComponentType;
   SuccessScreen: ComponentType;
   PelnaSuccessScreen: ComponentType;
@@ -73,7 +73,7 @@ export class HeadbandRouter {
         const step = typeof args === 'number' ? args : 0;
         return Setup ? <Setup step={step} /> : <MissingScreen name="HeadbandSetupScreen" />;
       },
-      orvel1_connect_failed: () => render('Orvel1ConnectFailedScreen'),
+      orvel1_connect_failed: () => <Orvel1ConnectFailedScreen />,
       orvel1_screen: () => render('Orvel1Screen'),
       success_screen: () => render('SuccessScreen'),
       pelna_success_screen: () => render('PelnaSuccessScreen'),
