@@ -41,7 +41,7 @@ function Wheel(p: { column: TransferModel; onSelect: (index: number) => void; re
         const selected = i === column.index;
         return (
           <div
-            key={`${m.code}-${i}`}
+            key={m.code || 'blank'}
             data-selected={selected}
             onClick={() => onSelect(i)}
             style={{
