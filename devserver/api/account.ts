@@ -277,14 +277,13 @@ export function register(app: App): void {
     return ok({ token: session.token, expireDate: session.expiresAtMs });
   });
 
-  app.get(
-    '/uac/auth/logout',
-    (ctx) => {
-      if (ctx.session) ctx.store.sessions.delete(ctx.session.token);
-      return ok(true);
-    },
-    auth,
-  );
+  // Ending a sign-in that has already expired is no error: the session is dropped all the same.
+  app.get('/uac/auth/logout', (ctx) => {
+    const header = ctx.headers.authorization;
+    const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+    ctx.store.sessions.delete(token);
+    return ok(true);
+  });
 
   app.get('/sorvane/user/info', (ctx) => ok(userInfo(ctx.store, sessionUser(ctx)!)), auth);
 
