@@ -1,0 +1,2 @@
+export { formatLogTime, initLogging } from './init_logging';
+export { Level, Logger, LogRecord, loggingConfig, type TextSink } from './logger';

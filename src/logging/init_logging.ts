@@ -1,0 +1,90 @@
+import { Level, Logger, type LogRecord, loggingConfig } from './logger';
+
+const levelEmojis = new Map<number, string>([
+  [Level.ALL.value, '🐛'],
+  [Level.INFO.value, '💡'],
+  [Level.WARNING.value, '⚠️'],
+  [Level.SEVERE.value, '⛔'],
+  [Level.SHOUT.value, '👾'],
+]);
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "yy/MM/dd-HH:mm:ss", local time. */
+export function formatLogTime(d: Date): string {
+  return `${two(d.getFullYear() % 100)}/${two(d.getMonth() + 1)}/${two(d.getDate())}-${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+interface Frame {
+  member: string;
+  location: string;
+  file: string;
+}
+
+/** The current stack with room for the stream's own frames. */
+function deepStack(): string | undefined {
+  const E = Error as { stackTraceLimit: number };
+  const limit = E.stackTraceLimit;
+  E.stackTraceLimit = 60;
+  const stack = new Error().stack;
+  E.stackTraceLimit = limit;
+  return stack;
+}
+
+/** V8 frames: "at member (file:line:col)" or "at file:line:col". */
+function parseFrames(stack: string | undefined): Frame[] {
+  const out: Frame[] = [];
+  for (const raw of (stack ?? '').split('\n')) {
+    const l = raw.trim();
+    if (!l.startsWith('at ')) continue;
+    const m = /^at (?:(.*?) \()?(.+?):(\d+):(\d+)\)?$/.exec(l);
+    if (!m) continue;
+    out.push({ member: m[1] ?? '<anonymous>', location: `${m[2]} ${m[3]}:${m[4]}`, file: m[2] ?? '' });
+  }
+  return out;
+}
+
+/** The package folder of a source file: the path up to the folder right below "src/". */
+function packageOf(file: string): string {
+  const m = /^(.*?\/src\/[^/]+\/)/.exec(file);
+  return m?.[1] ?? file;
+}
+
+const thisFile = parseFrames(new Error().stack)[0]?.file ?? '';
+const loggerFile = thisFile.replace(/init_logging\.[a-z]+$/, 'logger.');
+
+/**
+ * Makes the logger of the upper-cased name, sets it to `ALL` and prints each of its records as one
+ * line: time, level emoji, the full name in brackets and the message, padded to 100 characters, then
+ * the position of the logging call in the caller's package.
+ */
+export function initLogging(
+  print: (line: string) => void,
+  name: string,
+  now: () => Date = () => new Date(),
+): Logger {
+  const callerFrames = parseFrames(new Error().stack).filter((f) => f.file !== thisFile);
+  const pkg = callerFrames[0] ? packageOf(callerFrames[0].file) : '';
+  loggingConfig.hierarchicalLoggingEnabled = true;
+  const logger = Logger.named(name.toUpperCase());
+  logger.level = Level.ALL;
+  logger.onRecord.subscribe((record: LogRecord) => {
+    const frames = parseFrames(deepStack()).slice(1);
+    const own = frames.find(
+      (f) => pkg !== '' && f.file.startsWith(pkg) && f.file !== thisFile && !f.file.startsWith(loggerFile),
+    );
+    const frame = own ?? frames[2];
+    const position = frame ? `(${frame.member} ${frame.location})` : '()';
+    let line: string;
+    if (logger.printRaw) line = record.message;
+    else {
+      const head = `${formatLogTime(now())} ${levelEmojis.get(record.level.value) ?? ''} [${record.loggerName}] `;
+      line = record.message.includes('\n')
+        ? `${head}${position} ${record.message}`
+        : `${(head + record.message).padEnd(100)} ${position}`;
+    }
+    print(line);
+    logger.fileSink?.write(`${line}\n`);
+  });
+  return logger;
+}
