@@ -10,6 +10,18 @@ export {
   tryParseLocalDate,
 } from './dates';
 export {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  Devices,
+  DeviceUtil,
+  ratio,
+  ratioHeight,
+  ratioWidth,
+  SizeRatio,
+  type ViewMetrics,
+  windowMetrics,
+} from './devices';
+export {
   asJsonObject,
   isJsonInt,
   isJsonObject,
