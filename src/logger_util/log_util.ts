@@ -175,10 +175,11 @@ class FileLogWriter {
     const level = levelNames[event.level];
     const extra = LogExtraParam.fromJson(event.extraParam);
     const dayDir = joinPath(this.logDir, day);
-    if (!(await this.fs.exists(dayDir))) await this.fs.mkdir(dayDir);
     const file = joinPath(dayDir, extra.fileSubName);
     let buffer = '';
+    // One look-up per line in the common case: an existing file implies its day folder.
     if (!(await this.fs.exists(file))) {
+      if (!(await this.fs.exists(dayDir))) await this.fs.mkdir(dayDir);
       for (const part of this.header().split(headerLineSeparator)) buffer += `${part}\n`;
       buffer += '\n';
     }
