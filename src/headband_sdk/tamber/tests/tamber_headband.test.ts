@@ -328,6 +328,39 @@ describe('values, orientation and LED', () => {
   });
 });
 
+describe('command exchange', () => {
+  it('two commands in flight each complete with their own answer, in either order', async () => {
+    rig = setUpRig();
+    const headband = await bound();
+    await rig.advance(500);
+    // The rename is answered after the vibration command that was sent after it.
+    rig.band.answerLatencyMs = (c) => (c.sysCfg?.cmds?.[0] === 10 ? 300 : 20);
+    const done: string[] = [];
+    const rename = headband.rename('Desk band').then(() => done.push('rename'));
+    const vibrate = headband.setVibrationIntensity(3).then(() => done.push('vibrate'));
+    await settle(rig, Promise.all([rename, vibrate]));
+    expect(done).toEqual(['vibrate', 'rename']);
+    expect([rig.band.name, rig.band.vibrationIntensity]).toEqual(['Desk band', 3]);
+    expect(rig.logs.filter((r) => r.message.startsWith('send sysConfig error'))).toEqual([]);
+  });
+
+  it('sends no command before pairing, and the system-information request then fails after 5 s', async () => {
+    rig = setUpRig();
+    await HeadbandManager.init();
+    const headband = TamberHeadband.fromScanResult(await scanResult());
+    const inner = headband as unknown as { _connect(): Promise<void>; _getSystemInfo(): Promise<unknown> };
+    await settle(rig, inner._connect());
+    await rig.advance(100);
+    expect(rig.band.connected).toBe(true);
+    await headband.setVibrationIntensity(3);
+    expect(headband.vibrationIntensity).toBe(3);
+    const info = inner._getSystemInfo();
+    await expect(settle(rig, info)).rejects.toThrow(/after 5000 ms/);
+    expect(rig.central.writes).toEqual([]);
+    await settle(rig, headband.dispose());
+  });
+});
+
 describe('auto-connect and the pairing record', () => {
   it('a bonded band that is off is looked for every 2 s, and a failed connect does not stay connecting', async () => {
     rig = setUpRig({ inPairingMode: false, pairedPhone: new TextEncoder().encode('SORVANEWEB000100') });

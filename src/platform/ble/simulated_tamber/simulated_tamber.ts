@@ -79,8 +79,8 @@ export class SimulatedTamber {
   answering = true;
   /** Errors of a FAILURE answer to the next pairing command, instead of the normal outcome. */
   failNextPairing: SysConfigError[] | undefined;
-  /** Milliseconds from a write to the answer's first notification. */
-  answerLatencyMs = 10;
+  /** Milliseconds from a write to the answer's first notification; or chosen per command. */
+  answerLatencyMs: number | ((command: TamberConfig) => number) = 10;
 
   ledColor: number | undefined;
   eegStreaming = false;
@@ -181,7 +181,11 @@ export class SimulatedTamber {
       }
       this.received.push(config);
       const answer = this.handle(config);
-      if (answer && this.answering) this.sendLater(answer);
+      if (answer && this.answering) {
+        const latency =
+          typeof this.answerLatencyMs === 'function' ? this.answerLatencyMs(config) : this.answerLatencyMs;
+        setTimeout(() => this.send(answer), latency);
+      }
     }
   }
 
@@ -280,10 +284,6 @@ export class SimulatedTamber {
   /** Notifies raw bytes on the data characteristic, as a faulty band or a noisy link would. */
   notifyRaw(bytes: Uint8Array): void {
     this.link?.notify(TamberGatt.dataNotify, bytes);
-  }
-
-  private sendLater(data: TamberDataInit): void {
-    setTimeout(() => this.send(data), this.answerLatencyMs);
   }
 
   private startEeg(): void {
