@@ -1,9 +1,17 @@
 import type { App } from '../app';
 import * as account from './account';
 import * as devtools from './devtools';
+import * as foundation from './foundation';
 import * as headbandModule from './headband_module';
 import * as health from './health';
 import * as shell from './shell';
 
 /** Every API area, one module each; an area adds its paths in its own `register`. */
-export const AREAS: { register(app: App): void }[] = [health, devtools, account, headbandModule, shell];
+export const AREAS: { register(app: App): void }[] = [
+  health,
+  devtools,
+  account,
+  headbandModule,
+  shell,
+  foundation,
+];
