@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation';
+import { appFileSystem } from '../../../utils';
 import { assetUrl } from '../../utils/asset_url';
 import { AccountApiService } from '../account_api_service';
 import { accountEnv } from '../account_env';
@@ -21,7 +22,19 @@ export const FEEDBACK_TIMEOUT_MS = 300_000;
 
 /** Keeps a picked picture as a local address the submission can read back. */
 interface PickedPicture {
+  /** Where the copy lies in the app's storage; its extension is the picture's. */
   path: string;
+  /** Object URL of the thumbnail. */
+  preview: string;
+}
+
+/** Copies a picked picture into the app's temporary folder under a safe name. */
+async function keepPicture(file: File): Promise<PickedPicture> {
+  const safe = file.name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^[.]+/, '') || 'picture.jpg';
+  const fs = appFileSystem();
+  const path = `${fs.dirs.temporary}/feedback/${Date.now()}_${safe}`;
+  await fs.write(path, new Uint8Array(await file.arrayBuffer()));
+  return { path, preview: URL.createObjectURL(file) };
 }
 
 /** The feedback page: type, description, one picture, and the entry to the earlier feedback. */
@@ -47,7 +60,7 @@ export function FeedBackScreen(): ReactNode {
     askNews();
     return () => {
       alive.current = false;
-      if (pictureRef.current) URL.revokeObjectURL(pictureRef.current.path);
+      if (pictureRef.current) URL.revokeObjectURL(pictureRef.current.preview);
     };
   }, []);
 
@@ -59,7 +72,14 @@ export function FeedBackScreen(): ReactNode {
     const file = await pickImage();
     if (!file) return;
     submission.contentChanged();
-    setPicture({ path: URL.createObjectURL(file) });
+    try {
+      setPicture(await keepPicture(file));
+    } catch (e) {
+      accountEnv().logger.error(
+        `keep feedback picture failed: ${e instanceof Error ? e.message : String(e)}`,
+      );
+      accountEnv().toast('图片读取失败');
+    }
   };
   const submit = async () => {
     const type = FEEDBACK_TYPES[typeIndex]!.value;
@@ -181,7 +201,7 @@ export function FeedBackScreen(): ReactNode {
             {picture && (
               <span style={{ position: 'relative' }}>
                 <img
-                  src={picture.path}
+                  src={picture.preview}
                   alt="凭证"
                   style={{ width: sr(100), height: sr(100), objectFit: 'cover', borderRadius: sr(10) }}
                 />
@@ -190,7 +210,7 @@ export function FeedBackScreen(): ReactNode {
                   aria-label="删除图片"
                   onClick={() => {
                     submission.contentChanged();
-                    URL.revokeObjectURL(picture.path);
+                    URL.revokeObjectURL(picture.preview);
                     setPicture(null);
                   }}
                   style={{

@@ -1,7 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { DownloadHelper } from '../../../network';
 import { backgroundDownloader } from '../../../platform/downloader';
-import { APP_DIRECTORIES } from '../../../platform/fs';
 import { appFileSystem } from '../../../utils';
 import { isWebAddress, type UpgradePlatform } from './app_upgrade_provider';
 
@@ -23,7 +22,7 @@ function storeUrl(androidAppId: string, iosAppId: string): string | null {
 export const appUpgradePlatform: UpgradePlatform = {
   async downloadDir() {
     const fs = appFileSystem();
-    const dir = `${APP_DIRECTORIES.documents}/Download`;
+    const dir = `${fs.dirs.documents}/Download`;
     if (!(await fs.exists(dir))) await fs.mkdir(dir);
     return dir;
   },
