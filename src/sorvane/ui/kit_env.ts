@@ -93,8 +93,11 @@ export const KitHooks: {
   checkNewVersion: () => Promise<boolean>;
   /** The headband state icon of the training screens (hint bubble on the left, tappable). */
   headbandIcon: (o: { onEnter?: (() => void) | undefined; onBack?: (() => void) | undefined }) => ReactNode;
+  /** Opens the app's page in the system settings (camera and photo permissions). */
+  openAppSettings: () => void;
 } = {
   lifecycleState: () => undefined,
   checkNewVersion: async () => false,
   headbandIcon: () => null,
+  openAppSettings: () => {},
 };
