@@ -4,8 +4,14 @@ import { HeadbandOrientation, HeadbandProxy, HeadbandState, HeadbandType } from 
 import { BlePlatformError, type BleScanResult } from '../../../platform/ble';
 import { ContactState, HeadbandConnectivity } from '../../core/headband_base';
 import { HeadbandManager } from '../../core/headband_manager';
-import { encodeTamberData, LeadOff, SysConfigError } from '../internal/protobuf/tamber_messages';
-import { frameBody } from '../internal/tamber_frame';
+import {
+  decodeTamberConfig,
+  encodeTamberData,
+  LeadOff,
+  SysConfigCmd,
+  SysConfigError,
+} from '../internal/protobuf/tamber_messages';
+import { frameBody, frameBodyOf } from '../internal/tamber_frame';
 import type { TamberDeviceHandle } from '../internal/tamber_native_api';
 import { ConnectionException, ErrorReason } from '../tamber_error';
 import { TamberHeadband } from '../tamber_headband';
@@ -302,6 +308,29 @@ describe('values, orientation and LED', () => {
     expect(orientations.at(-1)).toBe(HeadbandOrientation.unknown);
     await rig.advance(10_000);
     expect(headband.state).toBe(HeadbandState.analyzed);
+  });
+
+  it('sends START again every 10 s while the library knows no contact and no value came', async () => {
+    // The band misses the first START and lead-off request, so no EEG and no lead-off data arrive.
+    const write = rig.band.write.bind(rig.band);
+    const missed = new Set<number>();
+    vi.spyOn(rig.band, 'write').mockImplementation((characteristic, value) => {
+      const cmd = decodeTamberConfig(frameBodyOf(value)).sysCfg?.cmds?.[0];
+      if ((cmd === SysConfigCmd.START || cmd === SysConfigCmd.GET_LEAD_OFF_STATUS) && !missed.has(cmd)) {
+        missed.add(cmd);
+        return;
+      }
+      write(characteristic, value);
+    });
+    rig.band.worn = true;
+    HeadbandProxy.instance.onAttention.subscribe();
+    await bound();
+    await rig.advance(1000);
+    expect(rig.band.eegStreaming).toBe(false);
+    await rig.advance(10_000);
+    expect(rig.band.eegStreaming).toBe(true);
+    await rig.advance(4000);
+    expect(HeadbandProxy.instance.state).toBe(HeadbandState.analyzed);
   });
 
   it('drops attention without contact after asking for the lead-off status', async () => {
