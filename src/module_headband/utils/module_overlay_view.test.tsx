@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setGlobalAppType } from '../app_type';
 import { ModuleOverlayView } from './module_overlay_view';
 import { ModuleOverlay, ToastManager } from './toast_manager';
+
+afterEach(cleanup);
 
 afterEach(() => vi.useRealTimers());
 

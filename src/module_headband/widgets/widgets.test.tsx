@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../platform/navigation';
 import { setGlobalAppType } from '../app_type';
 import { HeadbandUIConfig } from '../config/configuration';
@@ -8,6 +8,8 @@ import { DemoWidget } from './demo_widget';
 import { HeadbandListView } from './headband_list_view';
 import { buildHintWidgets, type HintHelperStyle } from './hint_helper';
 import { EmptyStatusView, LoadingView, showLoadingDialog } from './loading_views';
+
+afterEach(cleanup);
 
 beforeEach(() => {
   HeadbandUIConfig._defaultConfig = null;

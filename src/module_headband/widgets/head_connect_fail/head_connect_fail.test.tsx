@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView } from '../../../platform/navigation';
 import { HeadbandUIConfig } from '../../config/configuration';
 import { configureModule } from '../../module_settings';
 import { ConnectFailType, HeadConnectFailProvider } from './head_connect_fail_provider';
 import { Orvel1ConnectFailedScreen, registerSetupWizardEliminate } from './orvel1_connect_failed_screen';
+
+afterEach(cleanup);
 
 const marks = (p: HeadConnectFailProvider) =>
   p.list.map((q) => q.options.map((o) => (o.selected ? 1 : 0)).join(''));

@@ -1,0 +1,129 @@
+import { Capacitor } from '@capacitor/core';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+/** A text value that tells its listeners when it changes (and only then). */
+export class ValueNotifier<T> {
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private _value: T) {}
+
+  get value(): T {
+    return this._value;
+  }
+
+  set value(v: T) {
+    if (Object.is(v, this._value)) return;
+    this._value = v;
+    for (const l of [...this._listeners]) l();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+}
+
+/** Rows of the keypad; "" is a blank key, "⌫" the backspace. */
+export const KEY_ROWS = [
+  ['7', '8', '9', 'A', 'B'],
+  ['4', '5', '6', 'C', 'D'],
+  ['1', '2', '3', 'E', 'F'],
+  ['', '0', '⌫', '', ''],
+] as const;
+
+/** The text after pressing `key` on `text`; keys past the limit and backspace on "" change nothing. */
+export function pressKey(text: string, key: string, maxLength: number): string {
+  if (key === '') return text;
+  if (key === '⌫') return text.length > 0 ? text.slice(0, -1) : text;
+  return text.length < maxLength ? text + key : text;
+}
+
+/** Height of the panel: four rows of keys a fifth of the width wide at 15:11, plus 44 on Android. */
+export function keyboardHeight(windowWidth: number, platform: string = Capacitor.getPlatform()): number {
+  return windowWidth / (75 / 44) + (platform === 'android' ? 44 : 0);
+}
+
+export function CustomKeyboard({ value, maxLength }: { value: ValueNotifier<string>; maxLength: number }) {
+  return (
+    <div
+      data-keyboard=""
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(5, 1fr)',
+        background: '#fcfcfe',
+        border: '1px solid #efefef',
+        height: keyboardHeight(typeof window === 'undefined' ? 750 : window.innerWidth),
+        alignContent: 'start',
+      }}
+    >
+      {KEY_ROWS.flatMap((row, r) =>
+        row.map((key, c) => (
+          <button
+            type="button"
+            key={`${r * 5 + c}`}
+            disabled={key === ''}
+            aria-label={key === '⌫' ? 'backspace' : key === '' ? 'blank' : key}
+            onPointerDown={(e) => e.preventDefault()}
+            onClick={() => {
+              value.value = pressKey(value.value, key, maxLength);
+            }}
+            style={{
+              aspectRatio: '15 / 11',
+              border: '1px solid #efefef',
+              background: '#fcfcfe',
+              color: key === '⌫' ? '#000' : '#333333',
+              fontSize: 18,
+              fontWeight: 600,
+            }}
+          >
+            {key}
+          </button>
+        )),
+      )}
+    </div>
+  );
+}
+
+export interface DigitsKeyboardActionsProps {
+  autoFocus: boolean;
+  builder: (text: string, hasFocus: boolean) => ReactNode;
+  onChanged: (text: string) => void;
+  value: string;
+}
+
+/** Hosts the caller's input view and shows the keypad under it while the input has focus. */
+export function DigitsKeyboardActions({ autoFocus, builder, onChanged, value }: DigitsKeyboardActionsProps) {
+  const [shared] = useState(() => new ValueNotifier(value));
+  const [text, setText] = useState(value);
+  const [focused, setFocused] = useState(false);
+  const onChangedRef = useRef(onChanged);
+  onChangedRef.current = onChanged;
+  useEffect(
+    () =>
+      shared.subscribe(() => {
+        setText(shared.value);
+        onChangedRef.current(shared.value);
+      }),
+    [shared],
+  );
+  useEffect(() => {
+    shared.value = value;
+  }, [shared, value]);
+  useEffect(() => {
+    if (!autoFocus) return;
+    const id = requestAnimationFrame(() => setFocused(true));
+    return () => cancelAnimationFrame(id);
+  }, [autoFocus]);
+  return (
+    <>
+      <div style={{ height: 300 }} onClick={() => setFocused(true)}>
+        {builder(text, focused)}
+      </div>
+      {focused && (
+        <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, background: '#eeeeee', zIndex: 20 }}>
+          <CustomKeyboard value={shared} maxLength={4} />
+        </div>
+      )}
+    </>
+  );
+}
