@@ -31,6 +31,9 @@ export const KEY_ROWS = [
   ['', '0', '⌫', '', ''],
 ] as const;
 
+/** Every cell of the table with a stable id (blank keys repeat). */
+const KEY_CELLS = KEY_ROWS.flat().map((key, n) => ({ key, id: `cell${n}` }));
+
 /** The text after pressing `key` on `text`; keys past the limit and backspace on "" change nothing. */
 export function pressKey(text: string, key: string, maxLength: number): string {
   if (key === '') return text;
@@ -56,30 +59,28 @@ export function CustomKeyboard({ value, maxLength }: { value: ValueNotifier<stri
         alignContent: 'start',
       }}
     >
-      {KEY_ROWS.flatMap((row, r) =>
-        row.map((key, c) => (
-          <button
-            type="button"
-            key={`${r * 5 + c}`}
-            disabled={key === ''}
-            aria-label={key === '⌫' ? 'backspace' : key === '' ? 'blank' : key}
-            onPointerDown={(e) => e.preventDefault()}
-            onClick={() => {
-              value.value = pressKey(value.value, key, maxLength);
-            }}
-            style={{
-              aspectRatio: '15 / 11',
-              border: '1px solid #efefef',
-              background: '#fcfcfe',
-              color: key === '⌫' ? '#000' : '#333333',
-              fontSize: 18,
-              fontWeight: 600,
-            }}
-          >
-            {key}
-          </button>
-        )),
-      )}
+      {KEY_CELLS.map(({ key, id }) => (
+        <button
+          type="button"
+          key={id}
+          disabled={key === ''}
+          aria-label={key === '⌫' ? 'backspace' : key === '' ? 'blank' : key}
+          onPointerDown={(e) => e.preventDefault()}
+          onClick={() => {
+            value.value = pressKey(value.value, key, maxLength);
+          }}
+          style={{
+            aspectRatio: '15 / 11',
+            border: '1px solid #efefef',
+            background: '#fcfcfe',
+            color: key === '⌫' ? '#000' : '#333333',
+            fontSize: 18,
+            fontWeight: 600,
+          }}
+        >
+          {key}
+        </button>
+      ))}
     </div>
   );
 }
