@@ -15,3 +15,6 @@ export function* mapIndexed<T, R>(list: Iterable<T>, fn: (index: number, element
   let i = 0;
   for (const e of list) yield fn(i++, e);
 }
+
+export const NumListExt = { sum, avg };
+export const IterableExtension = { mapIndexed };

@@ -1,5 +1,5 @@
 export { appFileSystem, parentPath, setAppFileSystem } from './app_storage';
-export { avg, mapIndexed, sum } from './collections';
+export { avg, IterableExtension, mapIndexed, NumListExt, sum } from './collections';
 export { ColorUtil, colorScale, colorToCss, lerpColor } from './color_util';
 export {
   formatLocalDate,
@@ -52,5 +52,5 @@ export {
   type SharedPreferenceEntry,
   SharedPreferenceService,
 } from './shared_preference_service';
-export { fillingLength, isNotNullOrEmpty } from './strings';
+export { fillingLength, isNotNullOrEmpty, NullableStringExt, StringExt } from './strings';
 export { type ValueListenable, ValueNotifier } from './value_notifier';

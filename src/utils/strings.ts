@@ -7,3 +7,7 @@ export function isNotNullOrEmpty(text: string | null | undefined): text is strin
 export function fillingLength(text: string): string {
   return text.length >= 2 ? text : text.padStart(2, '0');
 }
+
+/** The text helpers under the names other code knows them by. */
+export const NullableStringExt = { isNotNullOrEmpty };
+export const StringExt = { fillingLength };
