@@ -38,7 +38,7 @@ export {
   OrvelDebounceInkWell,
   OrvelGestureDetector,
   OrvelInkWell,
-  useDebounceController,
+  useTapLock,
 } from './widget/button/gesture';
 export { ImageButton, OrvelBackButton, OrvelButton } from './widget/button/orvel_button';
 export { wrapOnTap } from './widget/button/wrap_on_tap';

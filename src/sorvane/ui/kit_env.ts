@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Devices } from '../../utils';
 
 /**
  * What the kit's views take from the screen metrics and the app's text styles. Kept in one place so
@@ -8,6 +9,8 @@ export const DESIGN_WIDTH = 1080;
 export const DESIGN_HEIGHT = 810;
 
 function screenSize(): { width: number; height: number } {
+  // The app's screen metrics once they are read; the window itself before (the kit page, tests).
+  if (Devices.isInitialized) return { width: Devices.width, height: Devices.height };
   const w = typeof window === 'undefined' ? DESIGN_WIDTH : window.innerWidth || DESIGN_WIDTH;
   const h = typeof window === 'undefined' ? DESIGN_HEIGHT : window.innerHeight || DESIGN_HEIGHT;
   return { width: w, height: h };

@@ -3,7 +3,7 @@ import { DebounceController, LOCK_1_S_MS, LOCK_200_US_MS } from '../common/debou
 import { wrapOnTap } from './wrap_on_tap';
 
 /** A lock that lives as long as the element. */
-export function useDebounceController(lockMs: number): DebounceController {
+export function useTapLock(lockMs: number): DebounceController {
   const ref = useRef<DebounceController | null>(null);
   if (!ref.current) ref.current = new DebounceController(lockMs);
   useEffect(() => {
@@ -98,7 +98,7 @@ export function OrvelGestureDetector(props: TapProps) {
 
 /** Locked for 1 s after an accepted tap; a refused tap neither clicks nor acts. */
 export function OrvelDebounceGestureDetector(props: TapProps) {
-  const lock = useDebounceController(LOCK_1_S_MS);
+  const lock = useTapLock(LOCK_1_S_MS);
   const onTap = props.onTap;
   const handler = onTap ? lock.debounce(wrapOnTap(onTap)) : undefined;
   return (
@@ -110,7 +110,7 @@ export function OrvelDebounceGestureDetector(props: TapProps) {
 
 /** The shared package's debounced tap target without a click sound (the reward goods). */
 export function DebounceGestureDetector(props: TapProps & { lockMs?: number }) {
-  const lock = useDebounceController(props.lockMs ?? LOCK_1_S_MS);
+  const lock = useTapLock(props.lockMs ?? LOCK_1_S_MS);
   const handler = props.onTap ? lock.debounce(props.onTap) : undefined;
   return (
     <div {...tapProps(handler, props.testId)} style={props.style}>
@@ -121,7 +121,7 @@ export function DebounceGestureDetector(props: TapProps & { lockMs?: number }) {
 
 /** An ink well locked for 200 microseconds; the lock is asked first, then click and action. */
 export function OrvelDebounceInkWell(props: TapProps & { borderRadius?: number }) {
-  const lock = useDebounceController(LOCK_200_US_MS);
+  const lock = useTapLock(LOCK_200_US_MS);
   const [pressed, setPressed] = useState(false);
   const onTap = props.onTap;
   const handler = onTap ? lock.debounce(wrapOnTap(onTap)) : undefined;

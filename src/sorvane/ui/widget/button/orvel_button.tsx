@@ -3,7 +3,7 @@ import { useNavigator } from '../../../../platform';
 import { KitStyles, type KitTextStyle, Scale, textCss } from '../../kit_env';
 import { CommonImage } from '../common/common_image';
 import { LOCK_200_US_MS } from '../common/debounce';
-import { OrvelInkWell, useDebounceController } from './gesture';
+import { OrvelInkWell, useTapLock } from './gesture';
 
 interface PictureButtonProps {
   width: number;
@@ -22,7 +22,7 @@ interface PictureButtonProps {
  * (200 microseconds) decides whether the action runs.
  */
 function PictureButton(p: PictureButtonProps) {
-  const lock = useDebounceController(LOCK_200_US_MS);
+  const lock = useTapLock(LOCK_200_US_MS);
   const w = Scale.r(p.width);
   const h = Scale.r(p.height);
   const onTap = p.onTap;
@@ -146,7 +146,7 @@ ImageButton.skipIntro = (onTap?: () => void) => (
 /** The round back button: asks the nearest navigator to pop when the route allows it. */
 export function OrvelBackButton() {
   const nav = useNavigator();
-  const lock = useDebounceController(LOCK_200_US_MS);
+  const lock = useTapLock(LOCK_200_US_MS);
   const s = Scale.minBtnSize;
   return (
     <OrvelInkWell

@@ -1,12 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { paintOnCanvas } from '../../../../chart';
 import { HeadbandProxy } from '../../../../headband_proxy';
+import { Devices, DeviceUtil } from '../../../../utils';
 import { KitStyles, Scale } from '../../kit_env';
 import { WavePainter, wavesAt } from './wave_painter';
 
 /** Large screens (tablets) take the smaller caption style for the value. */
 export function isLargeScreen(): boolean {
-  return Math.min(Scale.width, Scale.height) >= 600;
+  if (Devices.isInitialized) return DeviceUtil.isLargeScreen();
+  return Math.min(Scale.width, Scale.height) >= 500;
 }
 
 /**
