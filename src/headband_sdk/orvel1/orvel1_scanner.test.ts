@@ -101,6 +101,22 @@ describe('Orvel1Scanner', () => {
     expect(Orvel1Scanner.instance.isScanning).toBe(false);
   });
 
+  it('refuses a second reconnection while the broadcast attempt runs, until the scan stops', async () => {
+    sim.silent = true;
+    store.texts.set(PREF_BOND_HEADBAND, record('127.0.0.9'));
+    await HeadbandManager.init();
+    await vi.advanceTimersByTimeAsync(1200);
+    await sim.waitForCount(1);
+    expect(Orvel1Scanner.instance.isScanning).toBe(true);
+    const lines: string[] = [];
+    const sub = loggerHeadband.onRecord.subscribe((r) => lines.push(r.message));
+    await Orvel1Scanner.instance.autoScan();
+    sub.unsubscribe();
+    expect(lines).toEqual(['already in scanning']);
+    await HeadbandManager.stopScan();
+    expect([Orvel1Scanner.instance.isScanning, HeadbandManager.headband?.isInit]).toEqual([false, false]);
+  });
+
   it('scans only on Wi-Fi', async () => {
     network.next('mobile');
     await Orvel1Scanner.instance.initialize();
