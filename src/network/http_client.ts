@@ -262,10 +262,13 @@ export class HttpClient {
   async download(path: string, init: RequestInit = {}): Promise<HttpResponse<Uint8Array>> {
     const res = await this.request<Uint8Array>(path, { ...init, responseType: 'bytes' });
     const length = Number(res.headers['content-length']);
+    // A compressed answer's length counts the compressed bytes, so only a plain one can be checked.
+    const encoded = (res.headers['content-encoding'] ?? 'identity') !== 'identity';
     if (
+      !encoded &&
       res.headers['content-length'] !== undefined &&
       Number.isFinite(length) &&
-      res.data.length !== length
+      res.data.length < length
     ) {
       throw new HttpError({
         type: HttpErrorType.other,
