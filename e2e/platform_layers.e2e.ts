@@ -47,17 +47,17 @@ it('keeps files in the Origin Private File System across a reload', async () => 
     await inject(app.page);
     const first = await app.page.evaluate(async () => {
       const fs = new window.platformLayers.OpfsFileSystem();
-      await fs.write('documents/logs/2024-05-01/base.log', '第一行\n');
-      await fs.append('documents/logs/2024-05-01/base.log', 'second\n');
-      await fs.write('documents/old/a.bin', new Uint8Array([1, 2, 3]));
-      await fs.rename('documents/old', 'documents/new');
-      const list = await fs.list('documents');
+      await fs.write('e2e_layers/logs/2024-05-01/base.log', '第一行\n');
+      await fs.append('e2e_layers/logs/2024-05-01/base.log', 'second\n');
+      await fs.write('e2e_layers/old/a.bin', new Uint8Array([1, 2, 3]));
+      await fs.rename('e2e_layers/old', 'e2e_layers/new');
+      const list = await fs.list('e2e_layers');
       return {
-        text: await fs.readText('documents/logs/2024-05-01/base.log'),
+        text: await fs.readText('e2e_layers/logs/2024-05-01/base.log'),
         list: list.map((e) => [e.name, e.isDirectory, e.modifiedMs > 0]),
-        bytes: [...(await fs.readBytes('documents/new/a.bin'))],
-        size: (await fs.stat('documents/new/a.bin'))?.size,
-        gone: await fs.exists('documents/old'),
+        bytes: [...(await fs.readBytes('e2e_layers/new/a.bin'))],
+        size: (await fs.stat('e2e_layers/new/a.bin'))?.size,
+        gone: await fs.exists('e2e_layers/old'),
       };
     });
     expect(first).toEqual({
@@ -74,9 +74,10 @@ it('keeps files in the Origin Private File System across a reload', async () => 
     await inject(app.page);
     const after = await app.page.evaluate(async () => {
       const fs = new window.platformLayers.OpfsFileSystem();
-      const text = await fs.readText('documents/logs/2024-05-01/base.log');
-      await fs.delete('documents');
-      return { text, left: (await fs.list('')).map((e) => e.name) };
+      const text = await fs.readText('e2e_layers/logs/2024-05-01/base.log');
+      await fs.delete('e2e_layers');
+      // The app itself writes its log folder beside ours.
+      return { text, left: (await fs.list('')).map((e) => e.name).filter((n) => n === 'e2e_layers') };
     });
     expect(after).toEqual({ text: '第一行\nsecond\n', left: [] });
   } finally {

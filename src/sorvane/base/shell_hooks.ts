@@ -1,4 +1,7 @@
+import { HeadbandProxy } from '../../headband_proxy';
+import { setSDKSessionMode, TamberTaskSession } from '../../headband_sdk/tamber';
 import type { TrainIdentifier } from '../../train';
+import { UserProvider } from '../account/user_provider';
 
 /** What the request headers and crash reports read of the signed-in user. */
 export interface ShellUser {
@@ -49,29 +52,17 @@ export interface ShellHooks {
   disposeEegTracker: () => void;
 }
 
-const SIGNED_OUT: ShellUser = Object.freeze({
-  token: '',
-  userId: '',
-  username: '',
-  phone: '',
-  toString: () => 'UserProvider{}',
-});
-
-const NO_HEADBAND: ShellHeadband = Object.freeze({
-  deviceInfo: Object.freeze({ sn: '', firmwareRevision: '' }),
-  attention: 0,
-});
-
 function defaults(): ShellHooks {
   return {
     trainInit: () => {},
     // A game without a package has only the page name.
     h5GameUrl: () => '/index.html',
     preDownloadWebZip: (_id, done) => done(),
-    setSDKSessionMode: () => {},
+    setSDKSessionMode: (s) =>
+      setSDKSessionMode(s === 'relax' ? TamberTaskSession.relax : TamberTaskSession.focus),
     showTokenExpiredDialog: async () => {},
-    user: () => SIGNED_OUT,
-    headband: () => NO_HEADBAND,
+    user: () => UserProvider.instance,
+    headband: () => HeadbandProxy.instance,
     disposeHeadbandModule: async () => {},
     disposeEegTracker: () => {},
   };

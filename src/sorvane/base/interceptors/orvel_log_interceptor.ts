@@ -6,9 +6,8 @@ import {
   maskUri,
   type RequestOptions,
 } from '../../../network';
-import { UserProvider } from '../../account';
 import { CrashReporting } from '../crash_reporting';
-import type { ShellUser } from '../shell_hooks';
+import { type ShellUser, shellHooks } from '../shell_hooks';
 
 export interface LogSwitches {
   request: boolean;
@@ -38,7 +37,7 @@ export class OrvelLogInterceptor implements Interceptor {
   constructor(
     private readonly switches: LogSwitches,
     private readonly logPrint: (line: string) => void,
-    private readonly user: () => ShellUser = () => UserProvider.instance,
+    private readonly user: () => ShellUser = () => shellHooks.user(),
   ) {}
 
   /** Paths whose headers and bodies are never logged. */

@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useRoute } from '../platform/navigation';
+import { Devices } from '../utils';
+import { OrvelApp } from './app';
+import { AppProvider } from './base/app_provider';
+import { registerRoutes, registerSplashScreen, resetRoutes } from './routes';
+import { ToastUtil, toastOverlay } from './utils/toast_util';
+
+function Screen({ label }: { label: string }) {
+  const route = useRoute();
+  return (
+    <div>
+      {label}:{String(route.arguments ?? '')}
+    </div>
+  );
+}
+
+beforeEach(() => {
+  Devices.init();
+  registerSplashScreen(() => <Screen label="splash" />);
+  registerRoutes({
+    report_day_screen: () => <Screen label="day" />,
+    'app/home': () => <Screen label="home" />,
+  });
+});
+afterEach(() => {
+  resetRoutes();
+  toastOverlay.toasts = [];
+});
+
+describe('OrvelApp', () => {
+  it('opens the splash screen first and the registered routes by name with their argument', async () => {
+    render(<OrvelApp />);
+    expect(await screen.findByText('splash:')).toBeTruthy();
+    const nav = AppProvider.instance.overlayContext;
+    await act(async () => {
+      void nav.pushNamed('report_day_screen', '2026-05-01');
+    });
+    expect(await screen.findByText('day:2026-05-01')).toBeTruthy();
+    expect(AppProvider.instance.routeHistory.hasActiveRoute((r) => r.name === 'report_day_screen')).toBe(
+      true,
+    );
+    await act(async () => {
+      ToastUtil.showText('已保存');
+      ToastUtil.showText(null);
+    });
+    expect(screen.getAllByTestId('toast').map((e) => e.textContent)).toEqual(['已保存']);
+  });
+});

@@ -1,0 +1,118 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { HeadbandProxy } from '../headband_proxy';
+import { Navigator, type NavigatorObserver, NavigatorView, RouteObserver } from '../platform/navigation';
+import { WidgetTheme } from '../widgets';
+import { UserProvider } from './account';
+import { AppAnalysis } from './base/analytics_util';
+import { watchAppLifecycle } from './base/app_lifecycle';
+import { AppProvider } from './base/app_provider';
+import { CrashNavigatorObserver } from './base/crash_reporting';
+import { DownloadProvider } from './base/download_provider';
+import { AppScope, DownloadScope, HeadbandScope, UserScope } from './base/global_scopes';
+import { OrvelAppState } from './base/orvel_app_state';
+import { RefreshConfigurationSet } from './base/refresh/refresh_configuration_set';
+import { currentLoadingOverlayHost } from './base/root_overlays';
+import { cssColor } from './constants/color';
+import { Themes } from './constants/themes';
+import { appRoutes, SPLASH_ROUTE, splashScreenEntry } from './routes';
+import { ToastHost, toastOverlay } from './utils/toast_util';
+import { TooltipBubble } from './utils/tooltip_bubble';
+
+export const APP_TITLE = '岚溪溪';
+
+/** Modal routes (pages and dialogs); the training intro dialog subscribes to it. */
+const routeObserver = new RouteObserver();
+/** Page routes only; the home, the mine page and the study entry subscribe to it. */
+const pageRouteObserver = RouteObserver.pages();
+
+/** Closes the tip bubbles when the page they point at changes. */
+const toastNavigatorObserver: NavigatorObserver = {
+  didPush: () => toastOverlay.closeAllTooltips(),
+  didPop: () => toastOverlay.closeAllTooltips(),
+  didReplace: () => toastOverlay.closeAllTooltips(),
+  didRemove: () => toastOverlay.closeAllTooltips(),
+};
+
+/** The navigation observers, in their order. */
+export function appObservers(): NavigatorObserver[] {
+  return [
+    new AppAnalysis(),
+    routeObserver,
+    pageRouteObserver,
+    new CrashNavigatorObserver(),
+    AppProvider.instance.routeRecorder,
+    toastNavigatorObserver,
+  ];
+}
+
+function createRootNavigator(): Navigator {
+  const splash = splashScreenEntry();
+  if (!splash) throw new Error('no splash screen registered');
+  return new Navigator({
+    routes: { [SPLASH_ROUTE]: splash, ...appRoutes() },
+    initialRoute: SPLASH_ROUTE,
+    observers: appObservers(),
+    navigatorKey: AppProvider.instance.rootNavigatorKey,
+  });
+}
+
+// The system's font-size setting must not change the layout: sizes are pixels, never scaled text.
+const rootStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  WebkitTextSizeAdjust: '100%',
+  textSizeAdjust: '100%',
+  caretColor: cssColor(0xff009085),
+};
+
+/** The root view: the four global holders, the route table, observers, overlays and the lifecycle. */
+export function OrvelApp(): ReactNode {
+  const [navigator] = useState(createRootNavigator);
+  const LoadingHost = currentLoadingOverlayHost();
+  useEffect(() => {
+    const state = new OrvelAppState();
+    state.initState();
+    const stopLifecycle = watchAppLifecycle((s) => state.didChangeAppLifecycleState(s));
+    // After the first frame has been drawn.
+    const frame = requestAnimationFrame(() => state.afterFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.deactivate();
+      state.dispose();
+      stopLifecycle();
+    };
+  }, []);
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <WidgetTheme data={Themes.widgetThemeData}>
+      <AppScope.Scope value={AppProvider.instance}>
+        <UserScope.Scope value={UserProvider.instance}>
+          <DownloadScope.Scope value={DownloadProvider.getInstance()}>
+            <HeadbandScope.Scope value={HeadbandProxy.instance}>
+              <RefreshConfigurationSet>
+                <div style={rootStyle} className="orvel-app">
+                  <ToastHost renderTooltip={(t, close) => <TooltipBubble entry={t} onTap={close} />}>
+                    {LoadingHost ? (
+                      <LoadingHost>
+                        <NavigatorView navigator={navigator} />
+                      </LoadingHost>
+                    ) : (
+                      <NavigatorView navigator={navigator} />
+                    )}
+                  </ToastHost>
+                </div>
+              </RefreshConfigurationSet>
+            </HeadbandScope.Scope>
+          </DownloadScope.Scope>
+        </UserScope.Scope>
+      </AppScope.Scope>
+    </WidgetTheme>
+  );
+}
+
+OrvelApp.routeObserver = routeObserver;
+OrvelApp.pageRouteObserver = pageRouteObserver;

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtil } from '../../logger_util';
+import { DownloadHelper } from '../../network';
+import { DeviceUtil } from '../../utils';
+import { OrvelAudioUtil } from '../utils/orvel_audio_util';
+import { AnalyticsUtil } from './analytics_util';
+import { CrashReporting } from './crash_reporting';
+import { DelayInitSdk, WebViewSettings } from './delay_init_sdk';
+import { LogHeadSet } from './log_head_set';
+import { registerShellHooks, resetShellHooks } from './shell_hooks';
+
+let order: string[] = [];
+
+function stubAll(
+  over: { analytics?: () => Promise<void>; download?: () => Promise<void>; huawei?: boolean } = {},
+) {
+  registerShellHooks({
+    trainInit: () => void order.push('Train.init'),
+    setSDKSessionMode: (s) => void order.push(`setSDKSessionMode ${s}`),
+  });
+  vi.spyOn(OrvelAudioUtil, 'init').mockImplementation(() => void order.push('OrvelAudioUtil.init'));
+  vi.spyOn(DelayInitSdk, 'initOrvelHttpUtil').mockImplementation(async () => void order.push('http'));
+  vi.spyOn(AnalyticsUtil.client, 'start').mockImplementation(
+    over.analytics ?? (async () => void order.push('analytics')),
+  );
+  vi.spyOn(DownloadHelper, 'init').mockImplementation(
+    over.download ?? (async () => void order.push('downloader')),
+  );
+  vi.spyOn(CrashReporting.reporter, 'start').mockImplementation(async () => void order.push('crash'));
+  vi.spyOn(LogHeadSet.instance, 'changeNormalHead').mockImplementation(
+    async () => void order.push('log header'),
+  );
+  vi.spyOn(DeviceUtil, 'isHuaweiOrHonor').mockImplementation(async () => {
+    order.push('web view');
+    return over.huawei ?? false;
+  });
+}
+
+beforeEach(() => {
+  order = [];
+  DelayInitSdk.resetForTest();
+  WebViewSettings.useVirtualDisplay = false;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetShellHooks();
+});
+
+const FULL = [
+  'Train.init',
+  'OrvelAudioUtil.init',
+  'http',
+  'analytics',
+  'downloader',
+  'setSDKSessionMode focus',
+  'crash',
+  'log header',
+  'web view',
+];
+
+describe('DelayInitSdk.initSdk', () => {
+  it('starts the services strictly in order, once per start', async () => {
+    stubAll();
+    await DelayInitSdk.initSdk();
+    await DelayInitSdk.initSdk();
+    expect(order).toEqual(FULL);
+    expect(WebViewSettings.useVirtualDisplay).toBe(false);
+  });
+
+  it('a failing analytics start is logged and the start goes on', async () => {
+    const logE = vi.spyOn(LogUtil, 'logE').mockImplementation(() => {});
+    stubAll({ analytics: () => Promise.reject(new Error('no network')) });
+    await DelayInitSdk.initSdk();
+    expect(order).toEqual(FULL.filter((s) => s !== 'analytics'));
+    expect(logE).toHaveBeenCalledWith(expect.stringContaining('analytics failed to start'));
+  });
+
+  it('a failing required step ends the start with its failure; later steps do not run', async () => {
+    stubAll({ download: () => Promise.reject(new Error('worker refused')) });
+    await expect(DelayInitSdk.initSdk()).rejects.toThrow('worker refused');
+    expect(order).toEqual(FULL.slice(0, 4));
+  });
+
+  it('switches web views to the virtual display on Huawei and Honor', async () => {
+    stubAll({ huawei: true });
+    await DelayInitSdk.initSdk();
+    expect(WebViewSettings.useVirtualDisplay).toBe(true);
+  });
+});

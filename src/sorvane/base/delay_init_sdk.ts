@@ -1,0 +1,112 @@
+import { LogUtil } from '../../logger_util';
+import { DefaultHttpErrorHandler, DownloadHelper, HttpConfig, OrvelHttpUtil } from '../../network';
+import { DeviceUtil } from '../../utils';
+import { AppSettings } from '../constants/settings';
+import { OrvelAudioUtil } from '../utils/orvel_audio_util';
+import { AnalyticsUtil } from './analytics_util';
+import { CrashReporting } from './crash_reporting';
+import { OrvelHeaderInterceptor } from './interceptors/orvel_header_interceptor';
+import { OrvelLogInterceptor } from './interceptors/orvel_log_interceptor';
+import { TokenExpiredInterceptor } from './interceptors/token_expired_interceptor';
+import { LogHeadSet } from './log_head_set';
+import { appPlatform, packageInfo } from './package_info';
+import { shellHooks } from './shell_hooks';
+
+/** Which embedded web-view implementation the app's web views use; changed once at start-up. */
+export const WebViewSettings = {
+  /** Texture-based virtual display in place of the default composition (some Android brands). */
+  useVirtualDisplay: false,
+};
+
+/** The 30 s a session survives in the background before analytics starts a new one. */
+const ANALYTICS_SESSION_CONTINUE_MS = 30000;
+
+/**
+ * The services that may start only after the user agreement, in their fixed order. A step that
+ * fails ends the start with its failure, except the optional analytics and crash reporting, whose
+ * failure is logged and skipped so that the app does not stay on the splash screen.
+ */
+export class DelayInitSdk {
+  private static _running: Promise<void> | null = null;
+
+  /** Runs once per start of the app; a second call gets the first call's outcome. */
+  static initSdk(): Promise<void> {
+    DelayInitSdk._running ??= DelayInitSdk._run();
+    return DelayInitSdk._running;
+  }
+
+  private static async _run(): Promise<void> {
+    shellHooks.trainInit();
+    OrvelAudioUtil.init();
+    await DelayInitSdk.initOrvelHttpUtil();
+    const info = await packageInfo();
+    await optional('analytics', () =>
+      AnalyticsUtil.client.start({
+        androidKey: AppSettings.analyticsKeyAndroid,
+        iosKey: AppSettings.analyticsKeyIos,
+        channel: appPlatform() === 'ios' ? `${info.version}:${info.buildNumber}` : undefined,
+        logEnabled: false,
+        encrypt: false,
+        sessionContinueMillis: ANALYTICS_SESSION_CONTINUE_MS,
+        catchUncaughtExceptions: true,
+        pageCollectionMode: 'AUTO',
+      }),
+    );
+    await DownloadHelper.init();
+    shellHooks.setSDKSessionMode('focus');
+    await optional('crash reporting', () => CrashReporting.reporter.start(AppSettings.crashDsn));
+    await DelayInitSdk.delayFetchOriginData();
+    if (await DeviceUtil.isHuaweiOrHonor()) WebViewSettings.useVirtualDisplay = true;
+  }
+
+  /** Configures the HTTP client; its interceptors then run header, log, response, token-expired. */
+  static async initOrvelHttpUtil(): Promise<void> {
+    const http = OrvelHttpUtil.instance;
+    await http.initConfig(
+      new HttpConfig({
+        debugUrl: AppSettings.debugUrl,
+        profileUrl: AppSettings.profileUrl,
+        releaseUrl: AppSettings.releaseUrl,
+        connectTimeout: 10000,
+        sendTimeout: 10000,
+        receiveTimeout: 10000,
+        collectException: true,
+        errorHandler: new DefaultHttpErrorHandler(),
+      }),
+    );
+    http.addInterceptor(
+      new OrvelLogInterceptor(
+        {
+          request: true,
+          requestHeader: true,
+          requestBody: true,
+          responseHeader: true,
+          responseBody: true,
+          error: true,
+        },
+        (line) => LogUtil.log(line),
+      ),
+      0,
+    );
+    http.addInterceptor(new TokenExpiredInterceptor());
+    http.addInterceptor(OrvelHeaderInterceptor.instance, 0);
+  }
+
+  /** Asks for the full log header; it is stored later, when ready. */
+  static async delayFetchOriginData(): Promise<void> {
+    void LogHeadSet.instance.changeNormalHead();
+  }
+
+  /** Forgets the run; for tests. */
+  static resetForTest(): void {
+    DelayInitSdk._running = null;
+  }
+}
+
+async function optional(name: string, start: () => Promise<unknown>): Promise<void> {
+  try {
+    await start();
+  } catch (e) {
+    LogUtil.logE(`DelayInitSdk, ${name} failed to start, going on without it: ${String(e)}`);
+  }
+}

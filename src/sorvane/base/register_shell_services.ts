@@ -1,0 +1,11 @@
+import { registerAccountHooks } from '../account/account_hooks';
+import { openCustomServiceLink } from '../utils/links';
+import { DelayInitSdk } from './delay_init_sdk';
+
+/** What the shell provides to other areas: the deferred start and the customer-service link. */
+export function registerShellServices(): void {
+  registerAccountHooks({
+    initSdk: () => DelayInitSdk.initSdk(),
+    openCustomServiceLink,
+  });
+}

@@ -1,0 +1,10 @@
+import { registerAccount } from './account/account_registration';
+import { registerHeadbandModule } from './base/register_headband_module';
+import { registerShellServices } from './base/register_shell_services';
+
+// Every area's registrations, in one place, before the root view starts. An area adds one call
+// here; it registers its routes (`registerRoutes`, `registerSplashScreen`, `registerHeadbandRoutes`)
+// and the services the shell calls (`registerShellHooks`).
+registerShellServices();
+registerHeadbandModule();
+registerAccount();
