@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandOrientation, HeadbandProxy, HeadbandState, HeadbandType } from '../../../headband_proxy';
 import { BlePlatformError, type BleScanResult } from '../../../platform/ble';
 import { ContactState, HeadbandConnectivity } from '../../core/headband_base';
+import { HeadbandConfig } from '../../core/headband_config';
 import { HeadbandManager } from '../../core/headband_manager';
 import {
   decodeTamberConfig,
@@ -13,6 +14,7 @@ import {
 } from '../internal/protobuf/tamber_messages';
 import { frameBody, frameBodyOf } from '../internal/tamber_frame';
 import type { TamberDeviceHandle } from '../internal/tamber_native_api';
+import { TamberPlugin } from '../internal/tamber_plugin';
 import { ConnectionException, ErrorReason } from '../tamber_error';
 import { TamberHeadband } from '../tamber_headband';
 import { TamberScanner } from '../tamber_scanner';
@@ -331,6 +333,25 @@ describe('values, orientation and LED', () => {
     expect(rig.band.eegStreaming).toBe(true);
     await rig.advance(4000);
     expect(HeadbandProxy.instance.state).toBe(HeadbandState.analyzed);
+  });
+
+  it('switching the attention stream off ends it; opening it again registers anew', async () => {
+    const headband = await bound();
+    let ended = false;
+    headband.onAttention.subscribe({ complete: () => (ended = true) });
+    try {
+      HeadbandConfig.setDataStreamSubscription(false, true, { social: true });
+      expect(ended).toBe(true);
+      expect(TamberPlugin.registered('onAttention')).toEqual([]);
+      const values: number[] = [];
+      headband.onAttention.subscribe((v) => values.push(v));
+      expect(TamberPlugin.registered('onAttention')).toHaveLength(1);
+      rig.band.worn = true;
+      await rig.advance(4000);
+      expect(values.length).toBeGreaterThan(0);
+    } finally {
+      HeadbandConfig.setDataStreamSubscription(true, true, { social: true });
+    }
   });
 
   it('drops attention without contact after asking for the lead-off status', async () => {
