@@ -36,6 +36,7 @@ export {
   type Orvel1LocalizationKey,
   Orvel1LocalizationText,
 } from './config/localization_text';
+export { useHeadbandConfigLoaded } from './config/use_config_loaded';
 export { Animations, assetsPrefix, assetUrl, Images, OskaAssets, Videos } from './constants/assets';
 export { ColorExt, Styles, Themes } from './constants/styles';
 export {
@@ -65,6 +66,7 @@ export { LogUtil, setAppLogWriter } from './utils/log_util';
 export { type MixPanelClient, MixPanelUtil, mixPanelUtil } from './utils/mix_panel_util';
 export { moduleFileSystem, setModuleFileSystem } from './utils/module_fs';
 export { ModuleOverlayView } from './utils/module_overlay_view';
+export { setOrientation, setOrientationLocker } from './utils/orientation';
 export { type Argb, argbToCss, ParseColorUtils } from './utils/parse_color_utils';
 export {
   type PermissionPlatform,

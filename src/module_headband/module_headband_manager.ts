@@ -146,7 +146,7 @@ export class ModuleHeadbandManager {
       blockInteraction: true,
       dismissOnTap: false,
       padding: unit(portrait ? 20 : 40),
-      fontSize: portrait ? 14 : 30,
+      fontSize: unit(portrait ? 14 : 30),
       indicatorSize: unit(portrait ? 40 : 60),
       radius: unit(portrait ? 20 : 40),
       backgroundColor: background,

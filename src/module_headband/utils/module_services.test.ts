@@ -116,3 +116,27 @@ describe('device-log notice', () => {
     await expect(DingDingRobotUtil.sendDingTalkMessage('u/x', 't')).rejects.toThrow('webhook is not set');
   });
 });
+
+describe('orientation and tutorials', () => {
+  it('asks the orientation plugin on iOS and locks elsewhere', async () => {
+    const { LimitingDirectionVrk, DeviceDirectionMask } = await import('../../limiting_direction_vrk');
+    const { setOrientation, setOrientationLocker } = await import('./orientation');
+    const asked: unknown[] = [];
+    LimitingDirectionVrk.setPlugin({ changeScreenDirection: async (a) => void asked.push(a) });
+    const locked: boolean[] = [];
+    setOrientationLocker(async (p) => void locked.push(p));
+    await setOrientation(true, 'ios');
+    await setOrientation(false, 'android');
+    expect(asked).toEqual([{ arguments: [DeviceDirectionMask.Portrait] }]);
+    expect(locked).toEqual([false]);
+    LimitingDirectionVrk.setPlugin(null);
+  });
+
+  it('with no bound headband the connect tutorial is the pairing video', async () => {
+    const { HeadbandUI } = await import('../module_headband_ui');
+    configureModule({ resourceBaseUrl: 'https://res' });
+    expect(HeadbandUI.getConnectTutorials()).toBe(
+      'https://res/headband/videos/tmbr/tamber_tutorials_pair.mp4',
+    );
+  });
+});
