@@ -10,8 +10,10 @@ import {
   PercentModel,
   paintOnCanvas,
 } from '../../src/chart';
+import { Navigator, NavigatorView } from '../../src/platform';
 import { WavePainter, wavesAt } from '../../src/sorvane/ui/widget/headband_wave/wave_painter';
 import { abilityRadar, attentionChart, meditationChart, weeklyLineChart } from './fixtures';
+import { KitViews } from './kit_views';
 
 function Item(props: { name: string; children: ReactNode; width?: number }) {
   return (
@@ -112,11 +114,14 @@ function Kit() {
   return (
     <div>
       <Charts />
+      {new URLSearchParams(location.search).has('charts') ? null : <KitViews />}
     </div>
   );
 }
 
+const nav = new Navigator({ routes: { '/': () => <Kit /> }, initialRoute: '/' });
+
 const root = document.getElementById('root');
 if (!root) throw new Error('no #root element');
-createRoot(root).render(<Kit />);
+createRoot(root).render(<NavigatorView navigator={nav} />);
 (window as unknown as { __kitReady: boolean }).__kitReady = true;

@@ -16,7 +16,12 @@ try {
   await page.goto(`${srv.url}/index.html${process.env.KIT_QUERY ?? ''}`);
   await page.waitForFunction(() => (window as unknown as { __kitReady?: boolean }).__kitReady === true);
   await page.waitForTimeout(300);
-  await page.screenshot({ path: process.env.OUT ?? '/tmp/kit.png', fullPage: true });
+  // CLICK="small dialog 3 s" opens one of the kit's dialogs first.
+  if (process.env.CLICK) {
+    await page.click(`[data-open="${process.env.CLICK}"]`);
+    await page.waitForTimeout(Number(process.env.WAIT_MS ?? 600));
+  }
+  await page.screenshot({ path: process.env.OUT ?? '/tmp/kit.png', fullPage: !process.env.CLICK });
 } finally {
   await browser.close();
   await srv.close();

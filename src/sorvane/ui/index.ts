@@ -19,6 +19,7 @@ export {
   showStyledDialog,
 } from './dialog/orvel_dialogs';
 export { KitHooks, KitStyles, type KitTextStyle, Scale, textCss } from './kit_env';
+export { registerUiKit, rootNavigator } from './register_ui_kit';
 export { inRestWindow, REST_TIP_KEY, RestTipScreen, showRestTipOverlay } from './screen/rest_tip';
 export { acceptsBridgeMessage, sandboxFor, webViewAccess } from './screen/web_view_policy';
 export { showWebViewWithJs, WEB_VIEW_ROUTE, WebViewScreen } from './screen/web_view_screen';

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Devices } from '../../utils';
+import { appLifecycleState } from '../base/app_provider';
 
 /**
  * What the kit's views take from the screen metrics and the app's text styles. Kept in one place so
@@ -99,7 +100,7 @@ export const KitHooks: {
   /** Opens the app's page in the system settings (camera and photo permissions). */
   openAppSettings: () => void;
 } = {
-  lifecycleState: () => undefined,
+  lifecycleState: () => appLifecycleState(),
   checkNewVersion: async () => false,
   headbandIcon: () => null,
   openAppSettings: () => {},
