@@ -4,6 +4,7 @@ export const inlineDecodeMaxChars = 1000;
 export type JsonDecode = (text: string) => Promise<unknown>;
 
 interface Pending {
+  text: string;
   resolve: (v: unknown) => void;
   reject: (e: unknown) => void;
 }
@@ -26,10 +27,13 @@ function startWorker(): Worker | null {
       else p.reject(new SyntaxError(e.data.error ?? 'bad JSON'));
     };
     w.onerror = (e) => {
-      // A dead worker must not strand the calls waiting on it.
-      for (const p of pending.values()) p.reject(new Error(`JSON worker failed: ${e.message}`));
-      pending.clear();
+      // A worker that cannot start or dies must not strand the calls waiting on it, nor fail the
+      // later ones: they are decoded here instead.
+      console.warn(`JSON worker failed (${e.message}); decoding in this thread`);
       worker = null;
+      const waiting = [...pending.values()];
+      pending.clear();
+      for (const p of waiting) decodeInline(p.text).then(p.resolve, p.reject);
     };
     worker = w;
   } catch {
@@ -47,7 +51,7 @@ export const decodeOnWorker: JsonDecode = (text) => {
   if (!w) return Promise.resolve().then(() => JSON.parse(text));
   return new Promise((resolve, reject) => {
     const id = ++nextId;
-    pending.set(id, { resolve, reject });
+    pending.set(id, { text, resolve, reject });
     w.postMessage({ id, text });
   });
 };
