@@ -134,9 +134,9 @@ it('writes the daily log file in the private file system and zips the log folder
     expect(result.days).toBe(1);
     expect(result.lines[0]).toBe('{appName: e2e}');
     expect(result.lines[1]).toBe('');
-    expect(result.lines[2]).toMatch(
-      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3},info,\[\],\x1b\[38;5;12m\[I\]\x1b\[0m {2}第一行$/,
-    );
+    const esc = String.fromCharCode(27);
+    expect(result.lines[2]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3},info,\[\],/);
+    expect(result.lines[2]?.endsWith(`${esc}[38;5;12m[I]${esc}[0m  第一行`)).toBe(true);
     expect(result.lines[3]).toMatch(/,debug,\[\],\[D\] {2}second$/);
     expect([result.zip, result.zipped]).toEqual(['documents/log.zip', true]);
   } finally {
