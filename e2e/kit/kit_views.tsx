@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
+import { SimpleVideoPlayer } from '../../src/media';
 import { type Navigator, useNavigator } from '../../src/platform';
 import { UserAssets } from '../../src/sorvane/account/user_provider';
 import {
@@ -218,6 +219,7 @@ export function KitViews() {
           <FadingCircleLoading gradient={['#ffe184', '#ffa91e']} size={80} />
         </div>
       </Item>
+      <KitVideo />
       <Item name="image-add">
         <ImageAddWidget
           nav={nav}
@@ -228,5 +230,51 @@ export function KitViews() {
         />
       </Item>
     </div>
+  );
+}
+
+/** Records two seconds of a moving canvas as WebM, so the player has a real video to play. */
+export async function recordTestVideo(ms = 2000): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 160;
+  canvas.height = 90;
+  const ctx = canvas.getContext('2d')!;
+  const stream = canvas.captureStream(30);
+  const rec = new MediaRecorder(stream, { mimeType: 'video/webm' });
+  const chunks: Blob[] = [];
+  rec.ondataavailable = (e) => chunks.push(e.data);
+  const done = new Promise<void>((r) => {
+    rec.onstop = () => r();
+  });
+  const start = performance.now();
+  const draw = () => {
+    const t = performance.now() - start;
+    ctx.fillStyle = '#29908b';
+    ctx.fillRect(0, 0, 160, 90);
+    ctx.fillStyle = '#fff';
+    ctx.fillRect((t / ms) * 140, 35, 20, 20);
+    if (t < ms) requestAnimationFrame(draw);
+    else rec.stop();
+  };
+  rec.start();
+  draw();
+  await done;
+  return new Blob(chunks, { type: 'video/webm' });
+}
+
+export function KitVideo() {
+  const [file, setFile] = useState<Blob | null>(null);
+  return (
+    <Item name="video-player" width={360} height={260}>
+      {file ? (
+        <div style={{ width: 340, height: 200 }}>
+          <SimpleVideoPlayer file={file} autoPlay={false} showControls />
+        </div>
+      ) : (
+        <button type="button" data-open="video" onClick={() => void recordTestVideo().then(setFile)}>
+          record a test video
+        </button>
+      )}
+    </Item>
   );
 }

@@ -86,7 +86,23 @@ export class HtmlVideoPlayer implements PlatformVideoPlayer {
       const v = this.element;
       const ok = () => {
         cleanup();
+        // Recorded WebM files carry no duration until read to the end: seek far once so the
+        // browser works it out, then come back to the start.
+        if (v.duration === Number.POSITIVE_INFINITY) {
+          const back = () => {
+            if (!Number.isFinite(v.duration)) return;
+            v.removeEventListener('durationchange', back);
+            v.currentTime = 0;
+            this._set({ isInitialized: true });
+            this._update();
+            resolve();
+          };
+          v.addEventListener('durationchange', back);
+          v.currentTime = 1e101;
+          return;
+        }
         this._set({ isInitialized: true });
+        this._update();
         resolve();
       };
       const fail = () => {

@@ -104,3 +104,41 @@ describe('kit charts', () => {
     }
   });
 });
+
+const timeText = (page: Page) => page.locator('[data-testid="video-time"]').innerText();
+
+describe('video player in the browser', () => {
+  it('plays a real video with its controls: time text, play, pause and seek', async () => {
+    const page = await browser.newPage({ viewport: { width: 1080, height: 810 } });
+    try {
+      await page.goto(`${kit.url}/index.html`);
+      await page.click('[data-open="video"]');
+      await page.waitForSelector('[data-kit="video-player"] video', { timeout: 15_000 });
+      await page.waitForFunction(() =>
+        /\/ 00:0[12]/.test(document.querySelector('[data-testid="video-time"]')?.textContent ?? ''),
+      );
+      expect(await timeText(page)).toMatch(/^00:00 \/ 00:0[12]$/);
+      await page.click('[data-kit="video-player"] button[aria-label="play"]');
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-kit="video-player"] video') as HTMLVideoElement).currentTime > 0.3,
+      );
+      await page.click('[data-kit="video-player"] button[aria-label="pause"]');
+      const paused = await page.evaluate(
+        () => (document.querySelector('[data-kit="video-player"] video') as HTMLVideoElement).paused,
+      );
+      expect(paused).toBe(true);
+      // A tap at the bar's middle seeks to half the duration.
+      const bar = await page.locator('[data-testid="video-seek-bar"]').boundingBox();
+      await page.mouse.click(bar!.x + bar!.width / 2, bar!.y + bar!.height / 2);
+      const at = await page.evaluate(() => {
+        const v = document.querySelector('[data-kit="video-player"] video') as HTMLVideoElement;
+        return v.currentTime / v.duration;
+      });
+      expect(at).toBeGreaterThan(0.4);
+      expect(at).toBeLessThan(0.6);
+    } finally {
+      await page.close();
+    }
+  });
+});
