@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { HeadbandProxy } from '../../headband_proxy';
-import { LogPath, LogUtil } from '../../logger_util';
+import { flushLogWrites, LogPath, LogUtil } from '../../logger_util';
 import { OrvelHttpUtil } from '../../network';
 import { type SecureStorage, WebSecureStorage } from '../../platform/secure_storage';
 import { appFileSystem, SharedPreferenceService } from '../../utils';
@@ -113,7 +113,11 @@ export function wireAccount(overrides: Partial<AccountEnv> = {}): AccountEnv {
       uploadModuleLog: async () => null,
       firmwareVersion: () => HeadbandProxy.instance.deviceInfo.firmwareRevision,
       osVersion: async () => undefined,
-      appLogZip: () => LogPath.getLoggerZip(),
+      // The archive holds what has been logged so far: queued lines are written first.
+      appLogZip: async () => {
+        await flushLogWrites();
+        return LogPath.getLoggerZip();
+      },
     },
     ...overrides,
   });
