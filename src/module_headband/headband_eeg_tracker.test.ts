@@ -1,5 +1,5 @@
 import { unzipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandProxy, HeadbandType, writeDataStreamSwitches } from '../headband_proxy';
 import type { TamberData } from '../headband_sdk/tamber';
 import { FakeHeadband } from '../headband_sdk/testing/fake_headband';
@@ -27,8 +27,6 @@ const afe = (ch1: number[], ch2: number[]) =>
     sysInfo: null,
     leadOffStatus: null,
   }) as unknown as TamberData;
-
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   clock = new Date(2024, 2, 1, 9, 5, 7).getTime();
@@ -59,8 +57,8 @@ describe('HeadbandEegTracker', () => {
     band.meditation$.next(30); // the edition's switch is off: nothing republished
     clock += 95_400;
     await tracker.end();
-    await settle();
-    expect(await names()).toEqual(['tamber_20240301T090507_005,7_95.zip']);
+    // The text files are deleted without waiting; the archive is there at once.
+    await vi.waitFor(async () => expect(await names()).toEqual(['tamber_20240301T090507_005,7_95.zip']));
     const zip = unzipSync(await rig.fs.readBytes('documents/eeg/42/tamber_20240301T090507_005,7_95.zip'));
     const text = (n: string) => new TextDecoder().decode(zip[n]);
     expect(Object.keys(zip)).toEqual([
@@ -102,15 +100,15 @@ describe('HeadbandEegTracker', () => {
     await tracker.start('42', '001', ['高效学习']);
     clock += 500;
     await tracker.start('42', '005', ['7']);
-    await settle();
     expect(await names()).toEqual(expect.arrayContaining(['tamber_20240301T090507_001,高效学习_0.zip']));
     clock += 1000;
     await tracker.end();
-    await settle();
-    expect((await names()).sort()).toEqual([
-      'tamber_20240301T090507_001,高效学习_0.zip',
-      'tamber_20240301T090507_005,7_1.zip',
-    ]);
+    await vi.waitFor(async () =>
+      expect((await names()).sort()).toEqual([
+        'tamber_20240301T090507_001,高效学习_0.zip',
+        'tamber_20240301T090507_005,7_1.zip',
+      ]),
+    );
     await tracker.end(); // no run: nothing more
     expect(await names()).toHaveLength(2);
   });
@@ -121,9 +119,8 @@ describe('HeadbandEegTracker', () => {
       await rig.fs.write(`documents/eeg/42/f${String(i).padStart(3, '0')}.zip`, 'z');
     }
     await tracker.reduceLogFile('42');
-    await settle();
+    await vi.waitFor(async () => expect(await names()).toHaveLength(300));
     const left = await names();
-    expect(left).toHaveLength(300);
     expect(left).not.toContain('f004.zip');
     expect(left).toContain('f005.zip');
   });
