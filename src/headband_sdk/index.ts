@@ -97,6 +97,7 @@ export {
   type DeviceFactsService,
   deviceFacts,
   type HeadbandPlatformName,
+  pluginDeviceFacts,
   setDeviceFacts,
   webDeviceFacts,
 } from './utils/device_facts';

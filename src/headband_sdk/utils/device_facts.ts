@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { DeviceInfoEnhanced } from '../../device_info_enhanced';
 
 export type HeadbandPlatformName = 'android' | 'ios' | 'web';
 
@@ -35,14 +36,45 @@ export const webDeviceFacts: DeviceFactsService = {
   },
 };
 
-let current: DeviceFactsService = webDeviceFacts;
+/** The phones: the device-information plugin, asked again on every read. */
+export const pluginDeviceFacts: DeviceFactsService = {
+  async read() {
+    const base = await webDeviceFacts.read();
+    const platform = currentPlatformName();
+    if (platform === 'android') {
+      const info = await DeviceInfoEnhanced.androidInfo();
+      return {
+        ...base,
+        platform,
+        isPhysicalDevice: info.isPhysicalDevice,
+        sdkInt: info.version.sdkInt,
+        brand: info.brand,
+        androidId: info.androidId,
+      };
+    }
+    if (platform === 'ios') {
+      const info = await DeviceInfoEnhanced.iosInfo();
+      return {
+        ...base,
+        platform,
+        isPhysicalDevice: info.isPhysicalDevice,
+        systemVersion: info.systemVersion,
+        identifierForVendor: info.identifierForVendor,
+      };
+    }
+    return base;
+  },
+};
 
-/** The device-information service in use. */
+let current: DeviceFactsService | undefined;
+
+/** The device-information service in use: the plugin on the phones, the browser's facts elsewhere. */
 export function deviceFacts(): DeviceFactsService {
+  current ??= currentPlatformName() === 'web' ? webDeviceFacts : pluginDeviceFacts;
   return current;
 }
 
-/** Chosen once at start-up (the phones plug in the device-information plugin); tests pass fakes. */
+/** Tests and simulators pass their own facts. */
 export function setDeviceFacts(service: DeviceFactsService): void {
   current = service;
 }

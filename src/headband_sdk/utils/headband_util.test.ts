@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   BrainWaveModel,
   HeadbandState,
@@ -81,5 +81,36 @@ describe('value models', () => {
       BrainWaveModel.fromJson({ gamma: 1, highBeta: 2, lowBeta: 3, alpha: '4', theta: 5, delta: 6 }),
     ).toThrow(TypeError);
     expect(() => BrainWaveModel.fromJson({ gamma: 1 })).toThrow(/highBeta/);
+  });
+});
+
+describe('device facts on the phones', () => {
+  it('reads the Android facts from the device-information plugin', async () => {
+    const { DeviceInfoEnhanced } = await import('../../device_info_enhanced');
+    const { pluginDeviceFacts } = await import('./device_facts');
+    const { Capacitor } = await import('@capacitor/core');
+    const platform = vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    DeviceInfoEnhanced.setPlugin({
+      getAndroidDeviceInfo: async () => ({
+        brand: 'Acme',
+        androidId: 'a1b2',
+        isPhysicalDevice: true,
+        version: { sdkInt: 31 },
+      }),
+      getIosDeviceInfo: async () => ({}),
+    });
+    try {
+      const f = await pluginDeviceFacts.read();
+      expect([f.platform, f.brand, f.androidId, f.sdkInt, f.isPhysicalDevice]).toEqual([
+        'android',
+        'Acme',
+        'a1b2',
+        31,
+        true,
+      ]);
+    } finally {
+      DeviceInfoEnhanced.setPlugin(null);
+      platform.mockRestore();
+    }
   });
 });
