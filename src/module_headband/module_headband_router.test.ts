@@ -8,9 +8,9 @@ import {
   setBleCentral,
   setDeviceFacts,
 } from '../headband_sdk';
-import { Navigator } from '../platform/navigation';
+import { Navigator, NavigatorKey } from '../platform/navigation';
 import { setGlobalAppType } from './app_type';
-import { HeadbandRouter } from './module_headband_router';
+import { HeadbandRouter, registerHeadbandScreens } from './module_headband_router';
 import { FakeTamberHeadband, type ModuleTestRig, moduleTestRig } from './testing';
 import {
   type RuntimePermissionName,
@@ -102,6 +102,30 @@ describe('HeadbandRouter.goToHeadband', () => {
     await vi.waitFor(() => expect(nav.routes).toHaveLength(2));
     expect(nav.routes[1]?.kind).toBe('page');
     expect(requested).toEqual([]);
+  });
+});
+
+describe('HeadbandRouter navigators and editions', () => {
+  it('with rootNavigator pushes the device home on the root navigator', async () => {
+    const key = new NavigatorKey('root');
+    const root = new Navigator({ routes: { home: () => null }, initialRoute: 'home', navigatorKey: key });
+    HeadbandRouter.rootNavigatorKey = key;
+    void HeadbandRouter.goToHeadband(nav, { rootNavigator: true });
+    await vi.waitFor(() => expect(root.routes.map((r) => r.name)).toEqual(['home', 'device_home']));
+    expect(names()).toEqual(['page:home']);
+    HeadbandRouter.rootNavigatorKey = undefined;
+  });
+
+  it('shows the Oska device information page in the Oska edition', async () => {
+    setGlobalAppType('Oska');
+    registerHeadbandScreens({
+      OskaDeviceInfoScreen: () => 'oska info',
+      TamberDeviceInfoWidget: () => 'info',
+    });
+    void HeadbandRouter.showTamberDetail(nav);
+    expect(names()).toEqual(['page:home', 'page:tmbr_detail']);
+    const element = nav.current?.builder(undefined) as { type: () => string };
+    expect(element.type()).toBe('oska info');
   });
 });
 
