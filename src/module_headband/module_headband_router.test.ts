@@ -124,7 +124,7 @@ describe('HeadbandRouter navigators and editions', () => {
     });
     void HeadbandRouter.showTamberDetail(nav);
     expect(names()).toEqual(['page:home', 'page:tmbr_detail']);
-    const element = nav.current?.builder(undefined) as { type: () => string };
+    const element = nav.current?.builder(undefined) as unknown as { type: () => string };
     expect(element.type()).toBe('oska info');
   });
 });
