@@ -12,6 +12,7 @@ import {
 } from '../../src/chart';
 import { Navigator, NavigatorView } from '../../src/platform';
 import { WavePainter, wavesAt } from '../../src/sorvane/ui/widget/headband_wave/wave_painter';
+import { Devices } from '../../src/utils';
 import { abilityRadar, attentionChart, meditationChart, weeklyLineChart } from './fixtures';
 import { KitViews } from './kit_views';
 
@@ -119,6 +120,7 @@ function Kit() {
   );
 }
 
+Devices.init();
 const nav = new Navigator({ routes: { '/': () => <Kit /> }, initialRoute: '/' });
 
 const root = document.getElementById('root');

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Devices } from '../../utils';
 import { appLifecycleState } from '../base/app_provider';
+import { Styles, type TextStyle } from '../constants/styles';
 
 /**
  * What the kit's views take from the screen metrics and the app's text styles. Kept in one place so
@@ -44,20 +45,15 @@ export const Scale = {
   },
 };
 
-export interface KitTextStyle {
-  readonly color: string;
-  /** Design units; scaled when turned into CSS. */
-  readonly fontSize: number;
-  readonly fontWeight: 400 | 700;
-  readonly lineHeight?: number;
-}
+/** A text style: colour, font size in logical pixels (already scaled), weight, line height. */
+export type KitTextStyle = TextStyle;
 
 const WHITE = '#ffffff';
-const s = (fontSize: number, color: string, fontWeight: 400 | 700, lineHeight?: number): KitTextStyle =>
+const s = (fontSize: number, color: string, fontWeight: 400 | 700, lineHeight?: number) =>
   lineHeight === undefined ? { color, fontSize, fontWeight } : { color, fontSize, fontWeight, lineHeight };
 
-/** The named text styles the kit uses. */
-export const KitStyles = {
+/** The kit's styles in design units, for when the screen metrics are not read yet (tests, tools). */
+const FALLBACK = {
   smallTitleTextWhite: s(30, WHITE, 700),
   smallTitleTextOrange: s(30, '#bb4831', 700),
   titleTextOrange: s(36, '#bb4831', 400),
@@ -74,11 +70,28 @@ export const KitStyles = {
   captionTextWhiteBold: s(16, WHITE, 700),
 } as const;
 
-/** CSS of a text style at the current scale. */
-export function textCss(style: KitTextStyle, extra: CSSProperties = {}): CSSProperties {
+type KitStyleName = keyof typeof FALLBACK;
+
+/** The app's named text styles the kit uses: the app's `Styles` once the screen metrics are known. */
+export const KitStyles = Object.fromEntries(
+  (Object.keys(FALLBACK) as KitStyleName[]).map((name) => [name, undefined]),
+) as unknown as { readonly [K in KitStyleName]: TextStyle };
+for (const name of Object.keys(FALLBACK) as KitStyleName[]) {
+  Object.defineProperty(KitStyles, name, {
+    enumerable: true,
+    get: (): TextStyle => {
+      if (Devices.isInitialized) return Styles[name];
+      const f: TextStyle = FALLBACK[name];
+      return { ...f, fontSize: Scale.r(f.fontSize) };
+    },
+  });
+}
+
+/** CSS of a text style. */
+export function textCss(style: TextStyle, extra: CSSProperties = {}): CSSProperties {
   return {
     color: style.color,
-    fontSize: Scale.r(style.fontSize),
+    fontSize: style.fontSize,
     fontWeight: style.fontWeight,
     ...(style.lineHeight ? { lineHeight: style.lineHeight } : {}),
     ...extra,

@@ -30,7 +30,7 @@ export function HeadbandWave(p: {
       attention.current = v;
     });
     const style = isLargeScreen() ? KitStyles.captionTextWhiteBold : KitStyles.bodyTextWhiteBold;
-    const text = { color: 0xffffffff, fontSize: Scale.r(style.fontSize), fontWeight: 700 as const };
+    const text = { color: 0xffffffff, fontSize: style.fontSize, fontWeight: 700 as const };
     let last: WavePainter | null = null;
     let frame = 0;
     const tick = (now: number) => {

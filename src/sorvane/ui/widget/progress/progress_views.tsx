@@ -82,7 +82,7 @@ export function AnimatedBar(p: { controller: AnimationController; gain: UserAsse
       oldText: String(p.total.coin - p.gain.coin),
       newText: String(p.total.coin),
     },
-  ].map((it) => ({ ...it, w: textWidth(it.newText, Scale.r(KitStyles.bodyTextOrange.fontSize), true) }));
+  ].map((it) => ({ ...it, w: textWidth(it.newText, KitStyles.bodyTextOrange.fontSize, true) }));
   const full = h(47) + h(80) + h(15) + items[0]!.w + items[1]!.w;
   return (
     <div
