@@ -1,3 +1,4 @@
+import { HeadbandRouter } from '../../module_headband';
 import type { Navigator } from '../../platform/navigation';
 import { AppProvider } from '../base/app_provider';
 import { registerShellHooks } from '../base/shell_hooks';
@@ -65,6 +66,7 @@ export function registerAccount(): void {
   registerAccountHooks({
     rootNavigator: () => AppProvider.instance.rootNavigatorKey.current,
     openCustomServiceLink,
+    goToHeadband: (nav) => HeadbandRouter.goToHeadband(nav),
   });
   registerPlaceholderHome();
   registerSplashScreen(() => <SplashScreen />);

@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { HeadbandProxy } from '../../headband_proxy';
 import { flushLogWrites, LogPath, LogUtil } from '../../logger_util';
+import { ModuleHeadbandManager, moduleSettings } from '../../module_headband';
 import { OrvelHttpUtil } from '../../network';
 import { type SecureStorage, WebSecureStorage } from '../../platform/secure_storage';
 import { appFileSystem, SharedPreferenceService } from '../../utils';
-import { packageInfo } from '../base/package_info';
+import { readDeviceFacts } from '../base/device_facts';
+import { appPlatform, packageInfo } from '../base/package_info';
 import { eventBus } from '../event/event_bus';
 import { apiHost, resourceHost, webHost } from '../utils/hosts';
 import { ToastUtil } from '../utils/toast_util';
@@ -109,10 +111,18 @@ export function wireAccount(overrides: Partial<AccountEnv> = {}): AccountEnv {
       return new Blob([new Uint8Array(bytes)]);
     },
     feedbackSources: {
-      // The headband module registers its log upload here once it is wired.
-      uploadModuleLog: async () => null,
+      // Without a configured object store no module archive can be stored: the feedback goes without it.
+      uploadModuleLog: async () => {
+        const { ossEndpoint, ossAccessKeyId } = moduleSettings();
+        if (!ossEndpoint || !ossAccessKeyId) {
+          LogUtil.log('feedback: no object store configured for the module log archive');
+          return null;
+        }
+        return ModuleHeadbandManager.uploadAllLog();
+      },
       firmwareVersion: () => HeadbandProxy.instance.deviceInfo.firmwareRevision,
-      osVersion: async () => undefined,
+      // iOS: system name and version; Android: "Android <release> / SDK <level>"; elsewhere none.
+      osVersion: async () => (await readDeviceFacts(appPlatform()))?.clientVersion,
       // The archive holds what has been logged so far: queued lines are written first.
       appLogZip: async () => {
         await flushLogWrites();

@@ -2,8 +2,11 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
 import { OssZipString } from '../../../utils';
+import { OrvelApp } from '../../app';
+import { useBgmPlayer } from '../../base/screen_mixins';
 import { Images } from '../../constants/assets';
 import { assetUrl } from '../../utils/asset_url';
+import { webHost } from '../../utils/hosts';
 import { accountHooks } from '../account_hooks';
 import { AccountRepository } from '../account_repository';
 import { failureText, OrvelBackButton, pageBackground, sr, useDebounced } from '../ui/kit';
@@ -239,6 +242,7 @@ function Entry(props: { label: string; icon: string; onTap: () => void }): React
 /** The child's page: the dashboard, the abilities and four entries. */
 export function MineScreen(): ReactNode {
   const nav = useNavigator({ root: true });
+  useBgmPlayer('MineScreen', `${webHost()}/sorvane/audio/bgm_mine.mp3`, OrvelApp.pageRouteObserver);
   useEffect(() => {
     const repo = AccountRepository.instance;
     void repo.fetchUserInfo();
