@@ -1,6 +1,8 @@
 import { registerAccount } from './account/account_registration';
+import { AppUpgradeProvider } from './account/upgrade/app_upgrade_provider';
 import { registerHeadbandModule } from './base/register_headband_module';
 import { registerShellServices } from './base/register_shell_services';
+import { registerUiKit } from './ui/register_ui_kit';
 
 // Every area's registrations, in one place, before the root view starts. An area adds one call
 // here; it registers its routes (`registerRoutes`, `registerSplashScreen`, `registerHeadbandRoutes`)
@@ -8,3 +10,4 @@ import { registerShellServices } from './base/register_shell_services';
 registerShellServices();
 registerHeadbandModule();
 registerAccount();
+registerUiKit({ checkNewVersion: () => AppUpgradeProvider.instance.checkNewVersion() });
