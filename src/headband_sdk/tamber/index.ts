@@ -10,7 +10,6 @@ export {
 } from './internal/tamber_ffi';
 export * from './internal/tamber_frame';
 export * from './internal/tamber_native_api';
-export { bluetoothServiceEnabled, HeadbandPermission, tamberPermission } from './internal/tamber_permission';
 export { TamberPlugin } from './internal/tamber_plugin';
 export * from './scan_result';
 export { connectCostBucket } from './tamber_blue';

@@ -9,7 +9,7 @@ import { physicalDeviceIdBytes } from '../utils/headband_util';
 import { Resp, SysConfigCmd, SysConfigError } from './internal/protobuf/tamber_messages';
 import { tamberBleCentral } from './internal/tamber_ble';
 import { genMsgId } from './internal/tamber_ffi';
-import { bluetoothServiceEnabled } from './internal/tamber_permission';
+import { bluetoothServiceEnabled } from '../core/headband_permission';
 import { isInNormalMode } from './scan_result';
 import { TamberGatt } from './tamber_constant';
 import { ConnectionException, ErrorReason, RespException, TamberTimeoutError } from './tamber_error';

@@ -5,7 +5,7 @@ import { HeadbandManager } from '../core/headband_manager';
 import { tamberModel } from '../core/tamber_hooks';
 import { loggerHeadband } from '../utils/headband_logger';
 import { tamberBleCentral, tamberPlatform } from './internal/tamber_ble';
-import { HeadbandPermission, tamberPermission } from './internal/tamber_permission';
+import { HeadbandPermission, tamberPermission } from '../core/headband_permission';
 import { isValidScanResult } from './scan_result';
 import { TamberGatt } from './tamber_constant';
 
