@@ -1,4 +1,6 @@
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build, type Rollup } from 'vite';
 import { inject } from 'vitest';
 import { type DevServer, type DevServerOptions, startDevServer } from '../devserver';
 import { VIEWPORT } from './browser';
@@ -79,4 +81,22 @@ export async function waitForRequest(server: DevServer, match: RegExp, timeoutMs
     }
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/**
+ * Builds one test entry into a single script that defines `window[globalName]`, for tests that
+ * drive a package inside the app's page rather than through its screens.
+ */
+export async function bundleEntry(entryFile: string, globalName: string): Promise<string> {
+  const out = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: join(import.meta.dirname, entryFile), formats: ['iife'], name: globalName },
+    },
+  })) as Rollup.RollupOutput[];
+  return out[0]!.output[0].code;
 }

@@ -1,35 +1,19 @@
-import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import type { Browser, Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import {
   headbandModuleTable,
   STANDIN_OSS_ACCESS_KEY_ID,
   STANDIN_OSS_ACCESS_KEY_SECRET,
 } from '../devserver/api/headband_module';
-import { launchBrowser, openApp } from './harness';
+import { bundleEntry, launchBrowser, openApp } from './harness';
 
 let browser: Browser;
 let bundle: string;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: join(import.meta.dirname, 'headband_module_entry.ts'),
-        formats: ['iife'],
-        name: 'hbModule',
-      },
-    },
-  })) as Rollup.RollupOutput[];
-  bundle = out[0]!.output[0].code;
+  bundle = await bundleEntry('headband_module_entry.ts', 'hbModule');
 });
 afterAll(() => browser?.close());
 

@@ -1,30 +1,13 @@
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './harness';
+import { bundleEntry, launchBrowser, openApp } from './harness';
 
 let browser: Browser;
 let bundle: string;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    // Library builds leave this to the host page; the app's page has no `process`.
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: join(import.meta.dirname, 'platform_layers_entry.ts'),
-        formats: ['iife'],
-        name: 'platformLayers',
-      },
-    },
-  })) as Rollup.RollupOutput[];
-  bundle = out[0]!.output[0].code;
+  bundle = await bundleEntry('platform_layers_entry.ts', 'platformLayers');
 });
 afterAll(() => browser?.close());
 

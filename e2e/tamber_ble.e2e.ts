@@ -1,9 +1,7 @@
-import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { TamberGatt } from '../src/headband_sdk/tamber/tamber_constant';
-import { launchBrowser, openApp } from './harness';
+import { bundleEntry, launchBrowser, openApp } from './harness';
 
 const ADDRESS = '09:09:09:09:09:2A';
 const b64 = (bytes: Uint8Array | number[]) => Buffer.from(Uint8Array.from(bytes)).toString('base64');
@@ -14,17 +12,7 @@ let bundle: string;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: join(import.meta.dirname, 'tamber_ble_entry.ts'), formats: ['iife'], name: 'tamberBle' },
-    },
-  })) as Rollup.RollupOutput[];
-  bundle = out[0]!.output[0].code;
+  bundle = await bundleEntry('tamber_ble_entry.ts', 'tamberBle');
 });
 afterAll(() => browser?.close());
 
