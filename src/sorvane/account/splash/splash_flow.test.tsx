@@ -140,3 +140,21 @@ describe('login page', () => {
     expect(UserProvider.instance.needPatchInfo).toBe(false);
   });
 });
+
+describe('login refusals', () => {
+  it('code 10001 adds the "忘记密码" dialog; the inputs stay for another try', async () => {
+    t.env.prefs.values.set(PREF_USER_AGREEMENT, true);
+    t.http.on('POST /sorvane/captcha/registerOrLogin', okEnvelope({ type: 1 }));
+    t.http.on('POST /sorvane/user/loginOrRegister', refused(10001, '密码错误'));
+    await start();
+    await waitFor(() => expect(names()).toEqual(['account/login']));
+    fireEvent.change(screen.getByLabelText('手机号'), { target: { value: '13800000001' } });
+    fireEvent.click(screen.getByText('获取验证码'));
+    await screen.findByText('60S');
+    fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '654321' } });
+    fireEvent.click(screen.getByLabelText('同意用户协议与隐私政策'));
+    fireEvent.click(screen.getByText('登录'));
+    await screen.findByText('如果忘记密码了，请联系你的老师进行密码重置哦！');
+    expect((screen.getByLabelText('验证码') as HTMLInputElement).value).toBe('654321');
+  });
+});
