@@ -29,8 +29,10 @@ interface PickedPicture {
 }
 
 /** Copies a picked picture into the app's temporary folder under a safe name. */
-async function keepPicture(file: File): Promise<PickedPicture> {
-  const safe = file.name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^[.]+/, '') || 'picture.jpg';
+async function keepPicture(file: Blob): Promise<PickedPicture> {
+  const named = file instanceof File ? file.name : '';
+  const extension = file.type === 'image/png' ? 'png' : file.type === 'image/webp' ? 'webp' : 'jpg';
+  const safe = named.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^[.]+/, '') || `picture.${extension}`;
   const fs = appFileSystem();
   const path = `${fs.dirs.temporary}/feedback/${Date.now()}_${safe}`;
   await fs.write(path, new Uint8Array(await file.arrayBuffer()));
@@ -69,7 +71,7 @@ export function FeedBackScreen(): ReactNode {
     askNews();
   });
   const addPicture = async () => {
-    const file = await pickImage();
+    const file = await pickImage(nav, { maxWidth: 500, maxHeight: 500 });
     if (!file) return;
     submission.contentChanged();
     try {

@@ -1,18 +1,19 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Navigator, useRoute } from '../../../platform/navigation';
+import { showTakePhotoDialog } from '../../ui/widget/image_add/image_add_widget';
 import type { FormFile } from '../model/feedback_models';
 import { OrvelBackButton, OrvelButton, pageBackground, sr } from '../ui/kit';
 
-/** Picks one image from the album or camera; null when the user picks none. */
-export function pickImage(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.onchange = () => resolve(input.files?.[0] ?? null);
-    input.addEventListener('cancel', () => resolve(null));
-    input.click();
-  });
+/**
+ * The kit's image-source sheet ("拍照", "从相册选择", "取消", with its permission dialog); the picked
+ * picture's bytes, or null when none was picked.
+ */
+export async function pickImage(
+  nav: Navigator,
+  max: { maxWidth?: number; maxHeight?: number } = {},
+): Promise<Blob | null> {
+  const picked = await showTakePhotoDialog(nav, max);
+  return picked?.file ?? null;
 }
 
 /** The crop area in fractions of the image. */
@@ -23,7 +24,7 @@ interface CropArea {
   h: number;
 }
 
-async function cropFile(file: File, area: CropArea): Promise<FormFile> {
+async function cropFile(file: Blob, area: CropArea): Promise<FormFile> {
   const bitmap = await createImageBitmap(file);
   const sx = Math.round(area.x * bitmap.width);
   const sy = Math.round(area.y * bitmap.height);
@@ -39,7 +40,7 @@ async function cropFile(file: File, area: CropArea): Promise<FormFile> {
 }
 
 /** The crop page: closes with the cropped file, or with nothing through the back button. */
-export function CropImageScreen(props: { file: File }): ReactNode {
+export function CropImageScreen(props: { file: Blob }): ReactNode {
   const route = useRoute();
   const [url] = useState(() => URL.createObjectURL(props.file));
   const [area, setArea] = useState<CropArea | null>(null);
@@ -123,7 +124,7 @@ export function CropImageScreen(props: { file: File }): ReactNode {
 
 /** Pick, then crop; the cropped file or null. */
 export async function pickAndCrop(nav: Navigator): Promise<FormFile | null> {
-  const file = await pickImage();
+  const file = await pickImage(nav);
   if (!file) return null;
   const cropped = await nav.push<FormFile>({ name: '', builder: () => <CropImageScreen file={file} /> });
   return cropped ?? null;

@@ -8,6 +8,7 @@ import {
   showOrvelQuitDialog as kitQuitDialog,
   showSmallOrvelDialog as kitSmallDialog,
 } from '../../ui/dialog/orvel_dialogs';
+import { showWebViewWithJs as kitShowWebView } from '../../ui/screen/web_view_screen';
 import {
   OrvelBackButton as KitBackButton,
   OrvelButton as KitButton,
@@ -192,41 +193,7 @@ export async function asyncWithLoading<T>(
   return r ?? undefined;
 }
 
-/** Opens a hosted document in the app's web-view page; only http and https addresses load. */
-export function showWebViewWithJs(nav: Navigator, url: string, title = ''): Promise<unknown> {
-  let safe = false;
-  try {
-    const p = new URL(url).protocol;
-    safe = p === 'http:' || p === 'https:';
-  } catch {
-    safe = false;
-  }
-  return nav.push({
-    name: 'webview_screen',
-    builder: () => (
-      <div style={{ ...pageBackground, background: '#fff' }}>
-        <OrvelBackButton />
-        <div style={{ textAlign: 'center', fontSize: sr(30), padding: sr(30) }}>{title}</div>
-        {safe ? (
-          <iframe
-            title={title || 'document'}
-            src={url}
-            sandbox=""
-            style={{
-              position: 'absolute',
-              top: sr(110),
-              left: 0,
-              right: 0,
-              bottom: 0,
-              width: '100%',
-              height: `calc(100% - ${sr(110)}px)`,
-              border: 'none',
-            }}
-          />
-        ) : (
-          <div style={{ textAlign: 'center' }}>链接打开失败</div>
-        )}
-      </div>
-    ),
-  });
+/** Opens a hosted document in the kit's web-view page (https, or the app's own pages). */
+export function showWebViewWithJs(nav: Navigator, url: string, _title = ''): void {
+  kitShowWebView(nav, url);
 }
