@@ -3,13 +3,13 @@ import { BlePlatformError, type BleScanResult, type BleService } from '../../pla
 import { HeadbandConnectivity } from '../core/headband_base';
 import { HeadbandBridgePlugin } from '../core/headband_bridge_plugin';
 import { HeadbandManager } from '../core/headband_manager';
+import { bluetoothServiceEnabled } from '../core/headband_permission';
 import { HeadbandPreferences } from '../core/headband_preferences';
 import { loggerHeadband } from '../utils/headband_logger';
 import { physicalDeviceIdBytes } from '../utils/headband_util';
 import { Resp, SysConfigCmd, SysConfigError } from './internal/protobuf/tamber_messages';
 import { tamberBleCentral } from './internal/tamber_ble';
 import { genMsgId } from './internal/tamber_ffi';
-import { bluetoothServiceEnabled } from '../core/headband_permission';
 import { isInNormalMode } from './scan_result';
 import { TamberGatt } from './tamber_constant';
 import { ConnectionException, ErrorReason, RespException, TamberTimeoutError } from './tamber_error';

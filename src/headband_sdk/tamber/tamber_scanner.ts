@@ -2,10 +2,10 @@ import { filter, firstValueFrom, interval, map, type Observable, type Subscripti
 import type { BleScanResult } from '../../platform/ble';
 import type { HeadbandScanner } from '../core/headband_base';
 import { HeadbandManager } from '../core/headband_manager';
+import { HeadbandPermission, tamberPermission } from '../core/headband_permission';
 import { tamberModel } from '../core/tamber_hooks';
 import { loggerHeadband } from '../utils/headband_logger';
 import { tamberBleCentral, tamberPlatform } from './internal/tamber_ble';
-import { HeadbandPermission, tamberPermission } from '../core/headband_permission';
 import { isValidScanResult } from './scan_result';
 import { TamberGatt } from './tamber_constant';
 
