@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation';
+import { RefreshController } from '../../base/refresh/refresh_configuration';
+import { SmartRefresher } from '../../base/refresh/smart_refresher';
 import { assetUrl } from '../../utils/asset_url';
 import { AccountApiService } from '../account_api_service';
 import { accountEnv } from '../account_env';
@@ -11,7 +13,6 @@ import {
   FeedbackRecordState,
   isOpen,
   isRated,
-  type LoadOutcome,
   picUrl,
   RECORD_TABS,
   statusStr,
@@ -26,22 +27,6 @@ const ROWS = [
   { caption: '服务效率满意度评价', key: 'timeScore' },
   { caption: '服务质量满意度评价', key: 'qualityScore' },
 ] as const;
-
-type HeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
-type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
-
-const HEADER_TEXT: Record<HeaderState, string> = {
-  idle: '下拉刷新',
-  refreshing: '数据加载中...',
-  completed: '刷新成功！',
-  failed: '加载失败，点击重试！',
-};
-const FOOTER_TEXT: Record<FooterState, string> = {
-  idle: '上拉加载更多',
-  loading: '数据加载中...',
-  failed: '加载失败，点击重试！',
-  noMore: '我是有底线的!',
-};
 
 const link = {
   border: 'none',
@@ -352,41 +337,40 @@ export function FeedbackRecordScreen(): ReactNode {
   const [state] = useState(() => new FeedbackRecordState());
   const [, setVersion] = useState(0);
   useEffect(() => state.subscribe(() => setVersion((v) => v + 1)), [state]);
-  const [header, setHeader] = useState<HeaderState>('idle');
-  const [footer, setFooter] = useState<FooterState>('idle');
+  // One refresh controller per tab, so each tab's list keeps its own header and footer.
+  const [controllers] = useState(() => RECORD_TABS.map(() => new RefreshController()));
 
-  const applyFooter = (o: LoadOutcome) =>
-    setFooter(o === 'noMore' ? 'noMore' : o === 'failed' ? 'failed' : 'idle');
-  const refresh = async () => {
-    setHeader('refreshing');
-    setFooter('idle');
+  const refresh = async (tab: number) => {
+    const c = controllers[tab]!;
+    c.resetNoData();
     const o = await state.onRefresh();
-    setHeader(o === 'failed' ? 'failed' : 'completed');
-    if (o === 'noMore') setFooter('noMore');
+    if (o === 'failed') c.refreshFailed();
+    else c.refreshCompleted();
+    if (o === 'noMore') c.loadNoData();
   };
-  const loadMore = async () => {
-    if (footer === 'loading' || footer === 'noMore') return;
-    setFooter('loading');
-    applyFooter(await state.onLoading());
+  const loadMore = async (tab: number) => {
+    const c = controllers[tab]!;
+    const o = await state.onLoading();
+    if (o === 'completed') c.loadComplete();
+    else if (o === 'failed') c.loadFailed();
+    else c.loadNoData();
+  };
+  const requestRefresh = (tab: number) => {
+    controllers[tab]!.requestRefresh();
+    void refresh(tab);
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first tab loads once when shown
   useEffect(() => {
-    const t = setTimeout(() => void refresh(), 100);
+    const t = setTimeout(() => requestRefresh(0), 100);
     return () => clearTimeout(t);
   }, []);
 
   const selectTab = (i: number) => {
-    if (state.selectTab(i)) {
-      setTimeout(() => {
-        void refresh();
-        accountEnv().logger.log('request refresh');
-      }, 100);
-    } else {
-      setHeader('idle');
-      setFooter(
-        state.current.records.length >= state.current.total && state.current.total > 0 ? 'noMore' : 'idle',
-      );
-    }
+    if (!state.selectTab(i)) return;
+    setTimeout(() => {
+      requestRefresh(i);
+      accountEnv().logger.log('request refresh');
+    }, 100);
   };
   const records = state.current.records;
   return (
@@ -452,30 +436,18 @@ export function FeedbackRecordScreen(): ReactNode {
             </div>
           ))}
         </div>
-        <div
-          style={{ flex: 1, overflowY: 'auto', fontSize: sr(18) }}
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4) void loadMore();
-          }}
-        >
-          <button
-            type="button"
-            onClick={() => void refresh()}
-            style={{ ...link, display: 'block', width: '100%', textDecoration: 'none', color: '#999' }}
+        <div style={{ flex: 1, minHeight: 0, fontSize: sr(18) }}>
+          <SmartRefresher
+            key={state.tabIndex}
+            controller={controllers[state.tabIndex]!}
+            onRefresh={() => void refresh(state.tabIndex)}
+            onLoading={() => void loadMore(state.tabIndex)}
+            enablePullUp
           >
-            {HEADER_TEXT[header]}
-          </button>
-          {records.map((f) => (
-            <RecordRow key={f.id} f={f} nav={nav} state={state} />
-          ))}
-          <button
-            type="button"
-            onClick={() => void loadMore()}
-            style={{ ...link, display: 'block', width: '100%', textDecoration: 'none', color: '#999' }}
-          >
-            {FOOTER_TEXT[footer]}
-          </button>
+            {records.map((f) => (
+              <RecordRow key={f.id} f={f} nav={nav} state={state} />
+            ))}
+          </SmartRefresher>
         </div>
       </div>
     </div>
