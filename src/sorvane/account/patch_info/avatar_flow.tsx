@@ -17,11 +17,30 @@ export async function pickImage(
 }
 
 /** The crop area in fractions of the image. */
-interface CropArea {
+export interface CropArea {
   x: number;
   y: number;
   w: number;
   h: number;
+}
+
+/** The smallest side of the crop area, as a fraction of the image. */
+const MIN_SIDE = 0.05;
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/**
+ * The area after a drag of (dx, dy), in fractions of the image: 'move' shifts it, 'resize' moves its
+ * lower right corner. It always stays inside the image and at least `MIN_SIDE` wide and high.
+ */
+export function dragArea(area: CropArea, mode: 'move' | 'resize', dx: number, dy: number): CropArea {
+  if (mode === 'move') {
+    return { ...area, x: clamp(area.x + dx, 0, 1 - area.w), y: clamp(area.y + dy, 0, 1 - area.h) };
+  }
+  return {
+    ...area,
+    w: clamp(area.w + dx, MIN_SIDE, 1 - area.x),
+    h: clamp(area.h + dy, MIN_SIDE, 1 - area.y),
+  };
 }
 
 async function cropFile(file: Blob, area: CropArea): Promise<FormFile> {
@@ -45,11 +64,29 @@ export function CropImageScreen(props: { file: Blob }): ReactNode {
   const [url] = useState(() => URL.createObjectURL(props.file));
   const [area, setArea] = useState<CropArea | null>(null);
   const img = useRef<HTMLImageElement>(null);
+  const drag = useRef<{ mode: 'move' | 'resize'; x: number; y: number; start: CropArea } | null>(null);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const begin = (mode: 'move' | 'resize') => (e: React.PointerEvent) => {
+    if (!area) return;
+    e.stopPropagation();
+    (e.target as Element).setPointerCapture?.(e.pointerId);
+    drag.current = { mode, x: e.clientX, y: e.clientY, start: area };
+  };
+  const onMove = (e: React.PointerEvent) => {
+    const d = drag.current;
+    const el = img.current;
+    if (!d || !el) return;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return;
+    setArea(dragArea(d.start, d.mode, (e.clientX - d.x) / box.width, (e.clientY - d.y) / box.height));
+  };
+  const end = () => {
+    drag.current = null;
+  };
   const onLoad = () => {
     const el = img.current;
     if (!el) return;
-    // Start from the largest centred square; the handle below widens or narrows it.
+    // Start from the largest centred square; dragging moves it, its corner handle resizes it.
     const side = Math.min(el.naturalWidth, el.naturalHeight);
     setArea({
       x: (el.naturalWidth - side) / 2 / el.naturalWidth,
@@ -93,7 +130,13 @@ export function CropImageScreen(props: { file: Blob }): ReactNode {
           {area && (
             <div
               data-testid="crop-area"
+              onPointerDown={begin('move')}
+              onPointerMove={onMove}
+              onPointerUp={end}
+              onPointerCancel={end}
               style={{
+                touchAction: 'none',
+                cursor: 'move',
                 position: 'absolute',
                 left: `${area.x * 100}%`,
                 top: `${area.y * 100}%`,
@@ -102,7 +145,26 @@ export function CropImageScreen(props: { file: Blob }): ReactNode {
                 outline: '2px solid #fff',
                 boxShadow: '0 0 0 9999px rgba(0,0,0,0.45)',
               }}
-            />
+            >
+              <div
+                aria-label="调整裁剪区域"
+                onPointerDown={begin('resize')}
+                onPointerMove={onMove}
+                onPointerUp={end}
+                onPointerCancel={end}
+                style={{
+                  position: 'absolute',
+                  right: -sr(14),
+                  bottom: -sr(14),
+                  width: sr(28),
+                  height: sr(28),
+                  borderRadius: '50%',
+                  background: '#fff',
+                  cursor: 'nwse-resize',
+                  touchAction: 'none',
+                }}
+              />
+            </div>
           )}
         </div>
       </div>
