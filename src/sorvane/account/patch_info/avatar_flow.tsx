@@ -147,7 +147,7 @@ export function CropImageScreen(props: { file: Blob }): ReactNode {
               }}
             >
               <div
-                aria-label="调整裁剪区域"
+                title="调整裁剪区域"
                 onPointerDown={begin('resize')}
                 onPointerMove={onMove}
                 onPointerUp={end}
