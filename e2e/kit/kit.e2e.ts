@@ -142,3 +142,45 @@ describe('video player in the browser', () => {
     }
   });
 });
+
+describe('kit views in the browser', () => {
+  it('the small dialog counts down and closes itself; the loading card times out and closes on a tap outside', async () => {
+    const page = await browser.newPage({ viewport: { width: 1080, height: 810 } });
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    try {
+      await page.goto(`${kit.url}/index.html`);
+      await page.click('[data-open="small dialog 3 s"]');
+      await page.getByText('开始训练 3s').waitFor();
+      await page.getByText('开始训练 1s').waitFor({ timeout: 5000 });
+      await page.locator('[data-testid="small-orvel-dialog"]').waitFor({ state: 'detached', timeout: 5000 });
+
+      await page.click('[data-open="loading times out"]');
+      await page.getByText('点击重试').waitFor({ timeout: 5000 });
+      expect(await page.getByText('操作超时，请稍后再试').count()).toBe(1);
+      await page.mouse.click(20, 780);
+      await page.locator('[data-testid="async-loading"]').waitFor({ state: 'detached' });
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('the headband wave paints its disc in the colour of the attention value', async () => {
+    const page = await browser.newPage({ viewport: { width: 1080, height: 810 } });
+    try {
+      await page.goto(`${kit.url}/index.html`);
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+      const centre = await page.evaluate(() => {
+        const c = document.querySelector('[data-testid="headband-wave"]') as HTMLCanvasElement;
+        const px = c.getContext('2d')!.getImageData(c.width / 2, c.height - 12, 1, 1).data;
+        return [px[0], px[1], px[2], px[3]];
+      });
+      // Near the bottom of the disc: opaque, and not white (the rim and text are white).
+      expect(centre[3]).toBe(255);
+      expect(centre.slice(0, 3).some((v) => v! < 240)).toBe(true);
+    } finally {
+      await page.close();
+    }
+  });
+});
