@@ -115,7 +115,6 @@ export {
   type HeadbandStorage,
   headbandStorage,
   MemoryHeadbandStorage,
-  type RawTextStore,
   setHeadbandStorage,
   TextBackedHeadbandStorage,
 } from './utils/headband_storage';

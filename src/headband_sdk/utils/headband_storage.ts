@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { capacitorPreferencesStore, type KeyValueStore, MemoryKeyValueStore } from '../../utils';
 
 /**
  * The key-value preferences of the headband layer: texts, booleans, integers and text lists. A value stored
@@ -15,13 +15,6 @@ export interface HeadbandStorage {
   setStringList(key: string, value: readonly string[]): Promise<boolean>;
   containsKey(key: string): Promise<boolean>;
   remove(key: string): Promise<boolean>;
-}
-
-/** Raw text store underneath: Capacitor preferences on the app, a map in tests. */
-export interface RawTextStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
 }
 
 function decodeBool(raw: string | null): boolean | undefined {
@@ -47,7 +40,7 @@ function decodeList(raw: string | null): string[] | undefined {
 
 /** Booleans as "true"/"false", integers in decimal, lists as JSON arrays of texts. */
 export class TextBackedHeadbandStorage implements HeadbandStorage {
-  constructor(private readonly raw: RawTextStore) {}
+  constructor(private readonly raw: KeyValueStore) {}
 
   async getString(key: string) {
     return (await this.raw.get(key)) ?? undefined;
@@ -96,36 +89,15 @@ export class TextBackedHeadbandStorage implements HeadbandStorage {
   }
 }
 
-export const capacitorTextStore: RawTextStore = {
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-  async remove(key) {
-    await Preferences.remove({ key });
-  },
-};
-
 /** A map-backed store for tests and tools. `texts` shows what is stored. */
 export class MemoryHeadbandStorage extends TextBackedHeadbandStorage {
   readonly texts: Map<string, string>;
 
   constructor(initial: Record<string, string> = {}) {
-    const texts = new Map(Object.entries(initial));
-    super({
-      async get(key) {
-        return texts.get(key) ?? null;
-      },
-      async set(key, value) {
-        texts.set(key, value);
-      },
-      async remove(key) {
-        texts.delete(key);
-      },
-    });
-    this.texts = texts;
+    const store = new MemoryKeyValueStore();
+    for (const [key, value] of Object.entries(initial)) store.map.set(key, value);
+    super(store);
+    this.texts = store.map;
   }
 }
 
@@ -133,7 +105,7 @@ let current: HeadbandStorage | undefined;
 
 /** The store in use; Capacitor preferences unless another was chosen. */
 export function headbandStorage(): HeadbandStorage {
-  current ??= new TextBackedHeadbandStorage(capacitorTextStore);
+  current ??= new TextBackedHeadbandStorage(capacitorPreferencesStore);
   return current;
 }
 
