@@ -65,7 +65,4 @@ export const OskaAssets = {
   },
 };
 
-/** URL of a packaged asset in the running app. */
-export function assetUrl(path: string): string {
-  return `${import.meta.env?.BASE_URL ?? '/'}${path}`;
-}
+export { assetUrl } from '../../platform/assets';
