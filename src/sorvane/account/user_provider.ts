@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../platform/notifier';
+import { SafeNotifier } from '../base/safe_notifier';
 import { accountEnv } from './account_env';
 import { AccountUtil, getGradeName } from './account_util';
 import type { UserLevel, UserResponse } from './model/user_models';
@@ -23,7 +23,7 @@ export class UserAssets {
  * profile as last fetched, and the level table. The token lives in the secure store; the expiry and
  * the flag in the preferences. `ready` settles once the stored values have been read.
  */
-export class UserProvider extends ChangeNotifier {
+export class UserProvider extends SafeNotifier {
   private static _instance: UserProvider | undefined;
 
   /** The process-wide instance, made on first use. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../platform/notifier';
+import { SafeNotifier } from '../../base/safe_notifier';
 import { accountEnv } from '../account_env';
 import { AccountRepository } from '../account_repository';
 import { AccountUtil } from '../account_util';
@@ -7,7 +7,7 @@ import { PREF_TOKEN } from '../user_provider';
 export const CAPTCHA_COUNTDOWN_SECONDS = 60;
 
 /** The login form: phone, code, the agreement tick and the send-code count-down. */
-export class LoginProvider extends ChangeNotifier {
+export class LoginProvider extends SafeNotifier {
   private _loginPhone = '';
   private _captcha = '';
   private _userAgree = false;

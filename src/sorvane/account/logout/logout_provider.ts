@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../platform/notifier';
+import { SafeNotifier } from '../../base/safe_notifier';
 import { AccountRepository } from '../account_repository';
 import { AccountUtil } from '../account_util';
 import { isJsonObject } from '../model/json_fields';
@@ -7,7 +7,7 @@ import { UserProvider } from '../user_provider';
 export const CANCEL_COUNTDOWN_SECONDS = 60;
 
 /** The account-cancellation page: agreement, the identity code and its count-down. */
-export class LogoutProvider extends ChangeNotifier {
+export class LogoutProvider extends SafeNotifier {
   private _agree = false;
   private _captcha = '';
   readonly phone = UserProvider.instance.phone;

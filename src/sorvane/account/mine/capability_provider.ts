@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../../platform/notifier';
+import { SafeNotifier } from '../../base/safe_notifier';
 import { accountEnv } from '../account_env';
 import { AccountRepository, describeError } from '../account_repository';
 import type { CapabilityBean } from '../model/user_models';
 
 /** The ability values of the mine page. A result that arrives after disposal is dropped. */
-export class CapabilityProvider extends ChangeNotifier {
+export class CapabilityProvider extends SafeNotifier {
   loading = true;
   error: unknown = undefined;
   data: CapabilityBean[] | undefined = undefined;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../platform/notifier';
+import { SafeNotifier } from '../../base/safe_notifier';
 import { accountEnv } from '../account_env';
 import { AccountRepository } from '../account_repository';
 import { type GradeConfig, grades, type SelectedGenderData, sex } from '../account_util';
@@ -8,7 +8,7 @@ import { UserProvider } from '../user_provider';
 const OTHER_GRADE: GradeConfig = Object.freeze({ id: 13, name: '其他', enabled: true });
 
 /** The profile being completed or edited: avatar, nickname, gender and grade. */
-export class PatchInfoProvider extends ChangeNotifier {
+export class PatchInfoProvider extends SafeNotifier {
   private _avatar: string;
   private _nickName: string;
   private _gender: SelectedGenderData | undefined;

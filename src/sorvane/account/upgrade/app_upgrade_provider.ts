@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import SparkMD5 from 'spark-md5';
-import { ChangeNotifier } from '../../../platform/notifier';
+import { SafeNotifier } from '../../base/safe_notifier';
 import { accountEnv } from '../account_env';
 import { AccountRepository, describeError } from '../account_repository';
 import { AppVersionInfo } from '../model/app_version_info';
@@ -85,7 +85,7 @@ async function md5Hex(blob: Blob): Promise<string> {
 }
 
 /** The app upgrade: manifest check, dialog, package download, check and install. One per process. */
-export class AppUpgradeProvider extends ChangeNotifier {
+export class AppUpgradeProvider extends SafeNotifier {
   private static _instance: AppUpgradeProvider | undefined;
 
   static get instance(): AppUpgradeProvider {
