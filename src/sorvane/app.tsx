@@ -4,7 +4,7 @@ import { Navigator, type NavigatorObserver, NavigatorView, RouteObserver } from 
 import { WidgetTheme } from '../widgets';
 import { UserProvider } from './account';
 import { AppAnalysis } from './base/analytics_util';
-import { watchAppLifecycle } from './base/app_lifecycle';
+import { AppLifecycleBinding, watchAppLifecycle } from './base/app_lifecycle';
 import { AppProvider } from './base/app_provider';
 import { CrashNavigatorObserver } from './base/crash_reporting';
 import { DownloadProvider } from './base/download_provider';
@@ -74,7 +74,11 @@ export function OrvelApp(): ReactNode {
   useEffect(() => {
     const state = new OrvelAppState();
     state.initState();
-    const stopLifecycle = watchAppLifecycle((s) => state.didChangeAppLifecycleState(s));
+    const stopLifecycle = watchAppLifecycle((s) => {
+      state.didChangeAppLifecycleState(s);
+      // Then the screens and services that watch the lifecycle themselves.
+      AppLifecycleBinding.dispatch(s);
+    });
     // After the first frame has been drawn.
     const frame = requestAnimationFrame(() => state.afterFirstFrame());
     return () => {

@@ -1,14 +1,29 @@
-export { AnalyticsUtil } from './base/analytics_util';
+export { OrvelApp } from './app';
+export { AnalyticsUtil, AppAnalysis } from './base/analytics_util';
 export { AppLifecycleBinding, type AppLifecycleObserver, type AppLifecycleState } from './base/app_lifecycle';
 export { AppProvider, appLifecycleState } from './base/app_provider';
 export { BgmPlayer, type LoopPlayer } from './base/bgm_player';
 export { CrashReporting } from './base/crash_reporting';
+export { CUSTOM_ROUTE_SLIDE_MS, customRouteSlide } from './base/custom_route_slide';
+export { DelayInitSdk, WebViewSettings } from './base/delay_init_sdk';
 export { DoubleCheckQuit } from './base/double_check_quit_mixin';
 export { DownloadProvider } from './base/download_provider';
 export { DownloadUtil } from './base/download_util';
 export { AppScope, DownloadScope, HeadbandScope, UserScope } from './base/global_scopes';
 export { type LoadCompleter, LoadNotifier, subscribeLoad } from './base/load_notifier';
+export { LogHeadSet } from './base/log_head_set';
+export { PullToRefreshCustom } from './base/refresh/pull_to_refresh_custom';
+export {
+  type LoadStatus,
+  RefreshConfiguration,
+  RefreshController,
+  type RefreshStatus,
+  useRefreshSettings,
+} from './base/refresh/refresh_configuration';
+export { RefreshConfigurationSet } from './base/refresh/refresh_configuration_set';
+export { SmartRefresher, type SmartRefresherProps } from './base/refresh/smart_refresher';
 export { RequestLocalMixin } from './base/request_local_mixin';
+export { registerLoadingOverlayHost } from './base/root_overlays';
 export { SafeNotifier } from './base/safe_notifier';
 export {
   useBgmPlayer,
@@ -26,10 +41,14 @@ export type {
 export { registerShellHooks, shellHooks } from './base/shell_hooks';
 export { Anims, Audios, Images } from './constants/assets';
 export { cssColor } from './constants/color';
+export { Dimens, scaled } from './constants/dimens';
 export { AppSettings } from './constants/settings';
+export { Styles, type TextStyle, type TextStyleName } from './constants/styles';
+export { Themes } from './constants/themes';
 export { type AppEventName, AppEvents, EventBus, type EventCallback, eventBus } from './event/event_bus';
 export {
   APP_ROUTE_NAMES,
+  appRoutes,
   HEADBAND_ROUTE_NAMES,
   registerHeadbandRoutes,
   registerRoutes,
