@@ -160,7 +160,12 @@ describe('DownloadProvider.onStartUp', () => {
       { taskId: 'p', url: 'other', savedDir: '', fileName: '', status: S.paused, progress: 5 },
     ];
     const games: string[] = [];
-    registerShellHooks({ preDownloadWebZip: (id, done) => (games.push(id), done()) });
+    registerShellHooks({
+      preDownloadWebZip: (id, done) => {
+        games.push(id);
+        done();
+      },
+    });
     try {
       await new DownloadProvider(util).onStartUp();
     } finally {

@@ -70,7 +70,7 @@ describe('pull to refresh', () => {
     act(() => c.loadNoData());
     expect(screen.getByTestId('footer-end').textContent).toBe('我是有底线的!');
     const custom = PullToRefreshCustom.getCustomFooter({ defaultStr: '没有更多了' });
-    render(<>{custom('noMore')}</>);
+    render(<div>{custom('noMore')}</div>);
     expect(screen.getAllByTestId('footer-end')[1]?.textContent).toBe('没有更多了');
   });
 });
