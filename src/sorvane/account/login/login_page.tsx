@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
+import { CommonImage } from '../../ui/widget/common/common_image';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv, isWrappedResponse } from '../account_env';
 import { accountHooks } from '../account_hooks';
@@ -121,7 +122,12 @@ export function LoginPage(): ReactNode {
           onClick={(e) => e.stopPropagation()}
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: sr(8) }}>
-            <span style={{ color: p.validLoginPhone ? Colors.teal : Colors.grey, fontSize: sr(30) }}>☎</span>
+            <CommonImage
+              path="assets/images/ic_account.svg"
+              width={sr(34)}
+              height={sr(34)}
+              color={p.validLoginPhone ? '#74D0CB' : '#A4A4A4'}
+            />
             <input
               aria-label="手机号"
               placeholder="请输入手机号"
@@ -162,7 +168,12 @@ export function LoginPage(): ReactNode {
           {message(p.loginNameValidator)}
           <div style={{ height: sr(30) }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: sr(8) }}>
-            <span style={{ color: p.validCaptcha ? Colors.teal : Colors.grey, fontSize: sr(30) }}>🔒</span>
+            <CommonImage
+              path="assets/images/ic_locked.svg"
+              width={sr(34)}
+              height={sr(34)}
+              color={p.validCaptcha ? '#74D0CB' : '#A4A4A4'}
+            />
             <input
               ref={codeInput}
               aria-label="验证码"

@@ -156,14 +156,22 @@ export function PatchInfoScreen(): ReactNode {
             <span style={{ flex: 1, color: p.selectedGenderData ? '#333' : '#999' }}>
               {p.selectedGenderData?.value ?? '请选择宝贝的性别'}
             </span>
-            <span>›</span>
+            <img
+              src={assetUrl('assets/images/ic_arrow_right_account.webp')}
+              alt=""
+              style={{ width: sr(34), height: sr(34) }}
+            />
           </Row>
           <div style={{ height: sr(30) }} />
           <Row label="年级:" onClick={chooseGrade}>
             <span style={{ flex: 1, color: p.selectedGradeConfig ? '#333' : '#999' }}>
               {p.selectedGradeConfig?.name ?? '请选择宝贝的年级'}
             </span>
-            <span>›</span>
+            <img
+              src={assetUrl('assets/images/ic_arrow_right_account.webp')}
+              alt=""
+              style={{ width: sr(34), height: sr(34) }}
+            />
           </Row>
           <div style={{ height: sr(50) }} />
           <OrvelButton label="完成" onClick={() => void complete()} />

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { useNavigator } from '../../../platform/navigation';
+import { Devices } from '../../../utils';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv } from '../account_env';
 import { sr } from '../ui/kit';
@@ -20,7 +21,10 @@ export function SplashScreen(): ReactNode {
         log.error(`SplashScreen start failed: ${e instanceof Error ? e.message : String(e)}`);
       });
     });
-    const onResize = () => log.log('SplashScreenState, didChangeMetrics');
+    const onResize = () => {
+      log.log('SplashScreenState, didChangeMetrics');
+      Devices.init();
+    };
     window.addEventListener('resize', onResize);
     return () => {
       if (!started) cancelAnimationFrame(frame);
