@@ -2,11 +2,12 @@
  * Field readers for server JSON. `JSON.parse` cannot tell 3 from 3.0, so an integer field accepts
  * any finite number without a fraction and rejects one with a fraction; a real field accepts any
  * finite number. Absent and null are the same: the `...Or` readers give their default, the others
- * throw. A value of the wrong kind always throws, naming the field and the value.
+ * throw. A value of the wrong kind always throws, naming the field and the value; the error is a
+ * `TypeError`, as the hand-written readers of host answers and packaged files promise theirs to be.
  */
 export type JsonObject = Record<string, unknown>;
 
-export class JsonFieldError extends Error {
+export class JsonFieldError extends TypeError {
   constructor(
     readonly key: string,
     readonly expected: string,

@@ -104,6 +104,7 @@ describe('JSON field readers', () => {
     expect(() => readInt({}, 'a')).toThrow('a: expected an integer, got nothing');
     expect(readReal({ a: 3 }, 'a')).toBe(3);
     expect(() => readStringOr({ a: 1 }, 'a', '')).toThrow(JsonFieldError);
+    expect(() => readStringOr({ a: 1 }, 'a', '')).toThrow(TypeError);
     expect(readListOr({ l: [1, 2] }, 'l', jsonItem.int, [])).toEqual([1, 2]);
     expect(() => readListOr({ l: [1, 2.5] }, 'l', jsonItem.int, [])).toThrow(
       'l[1].item: expected an integer',
