@@ -1,3 +1,5 @@
+import { asJsonObject, readInt, readIntOr, readString, readStringOr } from '../utils';
+
 /** The security a join asks for; travels as the member name. */
 export enum NetworkSecurity {
   WPA = 'WPA',
@@ -87,33 +89,6 @@ export class ConnectWifiResult {
   }
 }
 
-function asMap(json: unknown, what: string): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json))
-    throw new TypeError(`${what} is not a map`);
-  return json as Record<string, unknown>;
-}
-
-function text(m: Record<string, unknown>, key: string): string {
-  const v = m[key];
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text: ${String(v)}`);
-  return v;
-}
-
-function int(m: Record<string, unknown>, key: string): number {
-  const v = m[key];
-  if (typeof v !== 'number' || !Number.isInteger(v))
-    throw new TypeError(`"${key}" is not a whole number: ${String(v)}`);
-  return v;
-}
-
-function optional<T>(
-  m: Record<string, unknown>,
-  key: string,
-  read: (m: Record<string, unknown>, k: string) => T,
-) {
-  return m[key] === undefined || m[key] === null ? undefined : read(m, key);
-}
-
 /** The network the phone is on. */
 export class CurrentNetwork {
   constructor(
@@ -127,14 +102,14 @@ export class CurrentNetwork {
 
   /** Fails with a TypeError on a missing "ssid"/"bssid" or a value of another type. */
   static fromJson(json: unknown): CurrentNetwork {
-    const m = asMap(json, 'CurrentNetwork');
+    const m = asJsonObject(json, 'CurrentNetwork');
     return new CurrentNetwork(
-      text(m, 'ssid'),
-      text(m, 'bssid'),
-      optional(m, 'frequency', int),
-      optional(m, 'signalStrength', int),
-      optional(m, 'ipAddress', int),
-      optional(m, 'error', text),
+      readString(m, 'ssid'),
+      readString(m, 'bssid'),
+      readIntOr(m, 'frequency', null) ?? undefined,
+      readIntOr(m, 'signalStrength', null) ?? undefined,
+      readIntOr(m, 'ipAddress', null) ?? undefined,
+      readStringOr(m, 'error', null) ?? undefined,
     );
   }
 
@@ -158,13 +133,13 @@ export class WifiScanResult {
 
   /** All five keys are required. */
   static fromJson(json: unknown): WifiScanResult {
-    const m = asMap(json, 'WifiScanResult');
+    const m = asJsonObject(json, 'WifiScanResult');
     return new WifiScanResult(
-      text(m, 'ssid'),
-      text(m, 'bssid'),
-      int(m, 'level'),
-      text(m, 'capabilities'),
-      int(m, 'frequency'),
+      readString(m, 'ssid'),
+      readString(m, 'bssid'),
+      readInt(m, 'level'),
+      readString(m, 'capabilities'),
+      readInt(m, 'frequency'),
     );
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakePluginChannel } from '../headband_sdk';
-import { ConnectWifiResult, ConnectWifiResultCode, NetworkSecurity } from './wifi_models';
+import { ConnectWifiResult, ConnectWifiResultCode, CurrentNetwork, NetworkSecurity } from './wifi_models';
 import { WifiPlugin } from './wifi_plugin';
 
 function fake(platform: string): FakePluginChannel {
@@ -79,6 +79,17 @@ describe('WifiPlugin queries', () => {
     expect(calls).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect((await pending)?.ssid).toBe('home');
+  });
+
+  it('reads optional network keys as none when absent or null, and refuses a fractional one', () => {
+    const n = CurrentNetwork.fromJson({ ...network, signalStrength: null });
+    expect([n.frequency, n.signalStrength, n.ipAddress, n.error]).toEqual([
+      2412,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(() => CurrentNetwork.fromJson({ ...network, ipAddress: 1.5 })).toThrow(TypeError);
   });
 
   it('gives none at once for no answer, and none after two unreadable answers', async () => {
