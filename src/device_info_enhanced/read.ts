@@ -1,3 +1,5 @@
+import { readBoolOr, readIntOr, readRealOr, readStringOr } from '../utils';
+
 /** Readers for the host's answer maps: absent or null takes the default, any other kind fails. */
 export type HostMap = Record<string, unknown>;
 
@@ -8,39 +10,27 @@ export function hostMap(v: unknown, what: string): HostMap {
 }
 
 export function str(m: HostMap, key: string): string {
-  const v = m[key];
-  if (v == null) return '';
-  if (typeof v !== 'string') throw new TypeError(`${key}: expected a text, got ${typeof v}`);
-  return v;
+  return readStringOr(m, key, '');
 }
 
 export function optStr(m: HostMap, key: string): string | null {
-  return m[key] == null ? null : str(m, key);
+  return readStringOr(m, key, null);
 }
 
 export function bool(m: HostMap, key: string): boolean {
-  const v = m[key];
-  if (v == null) return false;
-  if (typeof v !== 'boolean') throw new TypeError(`${key}: expected a boolean, got ${typeof v}`);
-  return v;
+  return readBoolOr(m, key, false);
 }
 
 export function num(m: HostMap, key: string): number {
-  const v = m[key];
-  if (v == null) return 0;
-  if (typeof v !== 'number') throw new TypeError(`${key}: expected a number, got ${typeof v}`);
-  return v;
+  return readRealOr(m, key, 0);
 }
 
 export function int(m: HostMap, key: string, def: number): number {
-  const v = m[key];
-  if (v == null) return def;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`${key}: expected an integer`);
-  return v;
+  return readIntOr(m, key, def);
 }
 
 export function optInt(m: HostMap, key: string): number | null {
-  return m[key] == null ? null : int(m, key, 0);
+  return readIntOr(m, key, null);
 }
 
 /** Null entries are dropped; the list cannot be changed afterwards. */
