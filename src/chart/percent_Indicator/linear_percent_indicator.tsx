@@ -1,5 +1,21 @@
-import { ChartCanvas } from '../view/chart_canvas';
+import type { Size } from '../bean/geometry';
+import { ChartCanvas, type ChartPainterLike } from '../view/chart_canvas';
 import { type ColorGradientModel, checkPercent, LinearPainter, type PercentModel } from './linear_painter';
+
+/** Paints the bar inset by half a line height, so its round caps may reach beyond the bar's ends. */
+class OutsetPainter implements ChartPainterLike {
+  constructor(
+    readonly inner: LinearPainter,
+    readonly outset: number,
+  ) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    ctx.save();
+    ctx.translate(this.outset, 0);
+    this.inner.paint(ctx, { width: Math.max(0, size.width - 2 * this.outset), height: size.height });
+    ctx.restore();
+  }
+}
 
 /**
  * A horizontal percent bar across the parent's width, `lineHeight` thick. Throws a RangeError with
@@ -12,18 +28,21 @@ export function LinearPercentIndicator(props: {
   progressColor: ColorGradientModel;
 }) {
   checkPercent(props.percent.value);
+  const h = props.lineHeight;
   const painter = new LinearPainter(
     props.backgroundColor.color,
     props.progressColor.color,
-    props.lineHeight,
+    h,
     props.percent.value,
   );
   return (
-    <ChartCanvas
-      size={{ width: Number.POSITIVE_INFINITY, height: props.lineHeight }}
-      painter={painter}
-      testId="linear-percent"
-      style={{ overflow: 'visible' }}
-    />
+    <div data-testid="linear-percent" style={{ position: 'relative', width: '100%', height: h }}>
+      <div style={{ position: 'absolute', top: 0, bottom: 0, left: -h / 2, right: -h / 2 }}>
+        <ChartCanvas
+          size={{ width: Number.POSITIVE_INFINITY, height: h }}
+          painter={new OutsetPainter(painter, h / 2)}
+        />
+      </div>
+    </div>
   );
 }
