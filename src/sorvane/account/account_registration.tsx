@@ -83,6 +83,7 @@ export function registerAccount(): void {
   });
   const upgrade = AppUpgradeProvider.instance;
   upgrade.platform = appUpgradePlatform;
+  upgrade.popDialog = () => void accountHooks.rootNavigator()?.maybePop();
   upgrade.showDialog = async (args) => {
     const nav = accountHooks.rootNavigator();
     if (nav) await showAppUpgradeDialog(nav, args);

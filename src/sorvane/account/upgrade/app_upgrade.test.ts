@@ -1,5 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureAccount } from '../account_env';
 import { freshAccount } from '../testing/account_test_env';
 import { flushMicrotasks } from '../testing/fake_http';
 import {
@@ -164,6 +165,28 @@ describe('AppUpgradeProvider', () => {
     dialogs[0]!.onConfirm();
     await flushMicrotasks();
     expect([p.downloading, p.failed]).toEqual([true, false]);
+  });
+
+  it('on iOS opens only a web download address, then asks the dialog to close politely', async () => {
+    configureAccount({ platform: () => 'ios' });
+    const launch = vi.spyOn(platform, 'launchUrl');
+    const p = AppUpgradeProvider.instance;
+    const pops: string[] = [];
+    p.popDialog = () => pops.push('pop');
+    t.http.on(
+      'ORIGIN_GET',
+      { status: 200, data: manifest({ downloadUrl: 'itms-services://x' }) },
+      { status: 200, data: manifest() },
+    );
+    await p.checkNewVersion();
+    dialogs[0]!.onConfirm();
+    await flushMicrotasks();
+    expect([launch.mock.calls.length, t.toasts, pops]).toEqual([0, ['链接打开失败'], ['pop']]);
+    await p.checkNewVersion();
+    dialogs[1]!.onConfirm();
+    await flushMicrotasks();
+    expect(launch).toHaveBeenCalledWith('https://h/dl/app.apk');
+    expect(pops).toEqual(['pop', 'pop']);
   });
 
   it('a failed install marks the preference and opens the store', async () => {

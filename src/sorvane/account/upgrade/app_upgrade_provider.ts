@@ -100,6 +100,8 @@ export class AppUpgradeProvider extends SafeNotifier {
 
   platform: UpgradePlatform = NO_UPGRADE_PLATFORM;
   showDialog: ShowUpgradeDialog = async () => {};
+  /** Asks the dialog's navigator to close its top route politely (a forced dialog refuses). */
+  popDialog: () => void = () => {};
 
   downloading = false;
   progress = 0;
@@ -168,11 +170,17 @@ export class AppUpgradeProvider extends SafeNotifier {
       void this.triggerDownloadApk(info.downloadUrl);
     } else if (platform === 'ios') {
       void (async () => {
-        if (isWebAddress(info.downloadUrl) && (await this.platform.canLaunchUrl(info.downloadUrl))) {
-          await this.platform.launchUrl(info.downloadUrl);
-        } else {
+        try {
+          if (isWebAddress(info.downloadUrl) && (await this.platform.canLaunchUrl(info.downloadUrl))) {
+            await this.platform.launchUrl(info.downloadUrl);
+          } else {
+            env.toast('链接打开失败');
+          }
+        } catch (e) {
+          env.logger.error(`open download address ${describeError(e)}`);
           env.toast('链接打开失败');
         }
+        this.popDialog();
       })();
     }
   }
