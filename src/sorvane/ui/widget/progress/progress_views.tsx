@@ -173,6 +173,37 @@ export function RRectProgressView(p: {
   );
 }
 
+/** Its child at its own size, scaled down (never up) to fit the box, placed centre left. */
+function ScaleDownCentreLeft({
+  children,
+  width,
+  height,
+}: {
+  children: ReactNode;
+  width: number;
+  height: number;
+}) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [k, setK] = useState(1);
+  useEffect(() => {
+    const el = inner.current;
+    if (!el) return;
+    const w = el.scrollWidth;
+    const h = el.scrollHeight;
+    setK(w > 0 && h > 0 ? Math.min(1, width / w, height / h) : 1);
+  });
+  return (
+    <div style={{ width, height, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+      <div
+        ref={inner}
+        style={{ transform: `scale(${k})`, transformOrigin: 'left center', whiteSpace: 'nowrap' }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
 /** A number that rolls through every value in between when it changes. */
 export function RollingNumberText(p: {
   value: number;
@@ -210,7 +241,9 @@ export function RollingNumberText(p: {
               overflow: 'hidden',
             }}
           >
-            {p.builder(i)}
+            <ScaleDownCentreLeft width={p.width} height={p.height}>
+              {p.builder(i)}
+            </ScaleDownCentreLeft>
           </div>
         ))}
       </div>
