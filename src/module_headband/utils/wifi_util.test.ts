@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePluginChannel } from '../../headband_sdk';
-import { Orvel1Plugin } from '../../headband_sdk/orvel1/orvel1_plugin';
+import { FakePluginChannel, Orvel1Plugin } from '../../headband_sdk';
 import { Navigator } from '../../platform/navigation';
 import { ConnectWifiResultCode, NetworkSecurity, WifiPlugin } from '../../wifi';
 import {

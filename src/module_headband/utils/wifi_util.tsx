@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Orvel1Plugin } from '../../headband_sdk/orvel1/orvel1_plugin';
+import { Orvel1Plugin } from '../../headband_sdk';
 import type { Navigator } from '../../platform/navigation';
 import { ConnectWifiResult, ConnectWifiResultCode, NetworkSecurity, WifiPlugin } from '../../wifi';
 import { orvel1Text } from '../config/configuration';
