@@ -42,24 +42,10 @@ export function logger(): Logger {
   return _logger;
 }
 
-function extrasOfLogUtil(): Record<string, unknown> {
-  return LogExtraParam.fromJson({ fileSubName: null, tag: null }).toJson();
-}
-
 export const LogUtil = {
-  /** Queues the message; the file write happens later, in order. */
+  /** Queues the message under the default tag and file; the file write happens later, in order. */
   log(message: unknown, level: Level = Level.debug): void {
-    const l = logger();
-    const extras = extrasOfLogUtil();
-    const call = {
-      [Level.verbose]: l.v,
-      [Level.debug]: l.d,
-      [Level.info]: l.i,
-      [Level.warning]: l.w,
-      [Level.error]: l.e,
-      [Level.wtf]: l.wtf,
-    }[level];
-    call.call(l, message, extras);
+    logger().log(level, message, new LogExtraParam().toJson());
   },
   logE(message: unknown): void {
     LogUtil.log(message, Level.error);
