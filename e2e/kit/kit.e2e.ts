@@ -183,4 +183,31 @@ describe('kit views in the browser', () => {
       await page.close();
     }
   });
+
+  it('the region picker follows its wheels and reports the choice when dismissed', async () => {
+    const page = await browser.newPage({ viewport: { width: 1080, height: 810 } });
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    try {
+      await page.goto(`${kit.url}/index.html`);
+      await page.click('[data-open="region picker"]');
+      const wheels = page.locator('[data-testid="picker-wheel"]');
+      await wheels.first().waitFor();
+      const selected = (i: number) => wheels.nth(i).locator('[data-selected="true"]').innerText();
+      expect(await selected(0)).toBe('北京市');
+      // Two rows down on the province wheel: 河北省.
+      await wheels.first().evaluate((el) => {
+        el.scrollTop = 2 * (el.firstElementChild!.nextElementSibling as HTMLElement).offsetHeight;
+      });
+      await expect.poll(() => selected(0)).toBe('河北省');
+      await expect.poll(() => selected(1)).toBe('石家庄市');
+      await expect.poll(() => selected(2)).toBe('长安区');
+      await page.mouse.click(20, 20);
+      await expect
+        .poll(() => lines.find((l) => l.startsWith('region ')))
+        .toContain('"provinceName":"河北省"');
+    } finally {
+      await page.close();
+    }
+  });
 });
