@@ -1,3 +1,5 @@
+import { delay } from './delay';
+
 /** Pause before attempt n + 1 after attempt n failed: 800 ms, then 1600 ms. */
 export const retryPauseMs = (failedAttempt: number): number => 800 * 2 ** failedAttempt;
 
@@ -11,7 +13,7 @@ export async function retryAsync<T>(task: (attempt: number) => Promise<T>): Prom
       return await task(attempt);
     } catch (e) {
       if (attempt >= 2) throw e;
-      await new Promise<void>((resolve) => setTimeout(resolve, retryPauseMs(attempt)));
+      await delay(retryPauseMs(attempt));
     }
   }
 }

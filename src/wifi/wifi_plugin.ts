@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { delay } from '../utils';
 import {
   ConnectWifiResult,
   CurrentNetwork,
@@ -34,8 +35,6 @@ class CapacitorWifiChannel implements WifiChannel {
     return (await fn.call(this.plugin, { value: args }))?.value ?? null;
   }
 }
-
-const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The front of the Wi-Fi platform plugin: one static call per channel method. */
 export class WifiPlugin {

@@ -1,5 +1,6 @@
 import { BehaviorSubject, lastValueFrom, Observable, Subject, type Subscription } from 'rxjs';
 import { capacitorUdpSocketFactory, type UdpSocket, type UdpSocketFactory } from '../../platform/udp';
+import { delay } from '../../utils';
 import { compareVersions } from '../core/headband_permission';
 import { deviceFacts } from '../utils/device_facts';
 import { loggerHeadband } from '../utils/headband_logger';
@@ -46,8 +47,6 @@ export interface Orvel1CmdHelperOptions {
   /** Replaces the broadcast-address rule (tests keep discovery on loopback with it). */
   broadcastAddress?: () => Promise<string>;
 }
-
-const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 function escapeLineEnds(text: string): string {
   return text.replaceAll('\r', '\\r').replaceAll('\n', '\\n');

@@ -1,5 +1,6 @@
 import { firstValueFrom, Subject, type Subscription } from 'rxjs';
 import { BlePlatformError, type BleScanResult, type BleService } from '../../platform/ble';
+import { delay } from '../../utils';
 import { HeadbandConnectivity } from '../core/headband_base';
 import { HeadbandBridgePlugin } from '../core/headband_bridge_plugin';
 import { HeadbandManager } from '../core/headband_manager';
@@ -23,8 +24,6 @@ const DEVICE_INFO_FIELDS = [
   [TamberGatt.modelNumber, 'modelNumber', 'modelNumber='],
   [TamberGatt.manufacturerName, 'manufacturer', 'manufacturer='],
 ] as const;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -23,6 +23,7 @@ import {
   socialEngagementEnabled,
 } from '../../headband_proxy';
 import type { BleConnectionState, BleDevice, BleService } from '../../platform/ble';
+import { delay } from '../../utils';
 import {
   ContactState,
   ContactStateExt,
@@ -716,7 +717,7 @@ export abstract class TamberSDK extends HeadbandBase {
       loggerHeadband.e(`_stopIMU error=${String(e)}`);
       // The listener is gone already, so asking again would send nothing; the sensor stays on until the
       // next check stops it.
-      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await delay(1000);
     }
   }
 

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Orvel1Plugin } from '../../headband_sdk';
 import type { Navigator } from '../../platform/navigation';
+import { delay } from '../../utils';
 import { ConnectWifiResult, ConnectWifiResultCode, NetworkSecurity, WifiPlugin } from '../../wifi';
 import { orvel1Text } from '../config/configuration';
 import {
@@ -183,8 +184,4 @@ export async function manuallySwitchWifi(
   await wait(1500);
   await toWifiSettings();
   await overlay.dismissLoading();
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
 }
