@@ -260,49 +260,64 @@ export class HeadbandUIConfig {
     };
   }
 
+  /**
+   * One document's remote check: when the remote digest differs from the held one, the packaged asset
+   * with the remote copy merged in becomes the held document and its cached copy. True when it changed.
+   */
+  private static async _checkRemoteDocument(
+    label: 'config' | 'localization',
+    url: string | null,
+    held: JsonMap | null,
+    assetPath: string,
+    what: string,
+    cacheFile: string,
+    adopt: (merged: JsonMap, remote: JsonMap) => void,
+  ): Promise<boolean> {
+    if (!url || !held) return false;
+    const log = loggerModuleHeadband;
+    log.i(`check remote ${label}, url=${url}`);
+    const remote = await HeadbandUIConfig._fetchRemote(url);
+    if (!remote || held.hash === remote.digest) return false;
+    if (!isJsonMap(remote.body)) throw new TypeError(`remote ${label} is not a JSON object`);
+    const d = decodeMap(await HeadbandUIConfig.loadAsset(assetPath), what);
+    d.hash = remote.digest;
+    adopt(d, remote.body);
+    log.i(`merge ${label} done`);
+    await moduleFileSystem().write(cacheFile, JSON.stringify(d));
+    return true;
+  }
+
   static async _checkRemote(): Promise<void> {
     const log = loggerModuleHeadband;
-    const fs = moduleFileSystem();
     let changed = false;
     try {
-      const configUrl = HeadbandUIConfig._configUrl;
-      if (configUrl && HeadbandUIConfig._defaultConfigMap) {
-        log.i(`check remote config, url=${configUrl}`);
-        const remote = await HeadbandUIConfig._fetchRemote(configUrl);
-        if (remote && HeadbandUIConfig._defaultConfigMap.hash !== remote.digest) {
-          if (!isJsonMap(remote.body)) throw new TypeError('remote config is not a JSON object');
-          const d = decodeMap(
-            await HeadbandUIConfig.loadAsset(HeadbandUIConfig._configAssetPath),
-            'configFile',
-          );
-          d.hash = remote.digest;
+      const configChanged = await HeadbandUIConfig._checkRemoteDocument(
+        'config',
+        HeadbandUIConfig._configUrl,
+        HeadbandUIConfig._defaultConfigMap,
+        HeadbandUIConfig._configAssetPath,
+        'configFile',
+        HeadbandUIConfig._getLocalConfigFile(),
+        (d, remote) => {
           HeadbandUIConfig._defaultConfigMap = d;
-          mergeConfig(d, remote.body);
+          mergeConfig(d, remote);
           HeadbandUIConfig._defaultConfig = TMBRConfig.fromJson(d);
-          changed = true;
-          log.i('merge config done');
-          await fs.write(HeadbandUIConfig._getLocalConfigFile(), JSON.stringify(d));
-        }
-      }
-      const textsUrl = HeadbandUIConfig._localizationTextUrl;
-      if (textsUrl && HeadbandUIConfig._localizationTextMap) {
-        log.i(`check remote localization, url=${textsUrl}`);
-        const remote = await HeadbandUIConfig._fetchRemote(textsUrl);
-        if (remote && HeadbandUIConfig._localizationTextMap.hash !== remote.digest) {
-          if (!isJsonMap(remote.body)) throw new TypeError('remote localization is not a JSON object');
-          const d = decodeMap(
-            await HeadbandUIConfig.loadAsset(HeadbandUIConfig._localizationAssetPath),
-            'localizationFile',
-          );
-          d.hash = remote.digest;
+        },
+      );
+      const textsChanged = await HeadbandUIConfig._checkRemoteDocument(
+        'localization',
+        HeadbandUIConfig._localizationTextUrl,
+        HeadbandUIConfig._localizationTextMap,
+        HeadbandUIConfig._localizationAssetPath,
+        'localizationFile',
+        HeadbandUIConfig._getLocalizationFile(),
+        (d, remote) => {
           HeadbandUIConfig._localizationTextMap = d;
-          mergeLocalization(d, { ...remote.body });
+          mergeLocalization(d, { ...remote });
           HeadbandUIConfig._localizationText = LocalizationText.fromJson(d);
-          changed = true;
-          log.i('merge localization done');
-          await fs.write(HeadbandUIConfig._getLocalizationFile(), JSON.stringify(d));
-        }
-      }
+        },
+      );
+      changed = configChanged || textsChanged;
     } catch (e) {
       console.error(e instanceof Error ? e.stack : e);
       log.w(`check remote config error=${String(e)}`);
