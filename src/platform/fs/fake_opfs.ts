@@ -13,6 +13,8 @@ class FakeFile implements OpfsFileHandle {
   readonly kind = 'file';
   data = new Uint8Array(0);
   lastModified: number;
+  /** A handle outlives its entry; reading it afterwards fails as in the browser. */
+  removed = false;
 
   constructor(
     readonly name: string,
@@ -22,6 +24,7 @@ class FakeFile implements OpfsFileHandle {
   }
 
   async getFile() {
+    if (this.removed) throw new DOMException(this.name, 'NotFoundError');
     const data = this.data.slice();
     return { size: data.length, lastModified: this.lastModified, arrayBuffer: async () => data.buffer };
   }
@@ -90,9 +93,15 @@ class FakeDir implements OpfsDirectoryHandle {
       throw new DOMException(name, 'InvalidModificationError');
     }
     this.children.delete(name);
+    markRemoved(c);
   }
 
   async *entries(): AsyncIterableIterator<[string, OpfsDirectoryHandle | OpfsFileHandle]> {
     for (const e of [...this.children.entries()]) yield e;
   }
+}
+
+function markRemoved(entry: FakeDir | FakeFile): void {
+  if (entry instanceof FakeFile) entry.removed = true;
+  else for (const child of entry.children.values()) markRemoved(child);
 }

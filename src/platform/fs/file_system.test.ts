@@ -156,6 +156,30 @@ describe.each(implementations)('%s file system', (_name, make) => {
   });
 });
 
+describe('OPFS listing', () => {
+  it('leaves out entries that another writer removes while the folder is read', async () => {
+    const root = fakeOpfsRoot();
+    const fs = new OpfsFileSystem(async () => root);
+    await fs.write('log/a/1.log', 'a');
+    await fs.write('log/b/1.log', 'b');
+    await fs.write('log/c.log', 'c');
+    const dir = await root.getDirectoryHandle('log');
+    const entries = dir.entries.bind(dir);
+    // The first entry read triggers the removal of the others, as a pruning logger would.
+    dir.entries = async function* () {
+      for await (const entry of entries()) {
+        yield entry;
+        await fs.delete('log/b/1.log');
+        await fs.delete('log/c.log');
+      }
+    };
+    expect((await fs.list('log')).map((e) => [e.name, e.modifiedMs > 0])).toEqual([
+      ['a', true],
+      ['b', false],
+    ]);
+  });
+});
+
 describe('joinPath', () => {
   it('joins parts, drops empty and dot segments, refuses climbing', () => {
     expect(joinPath('documents', 'a//b', './c')).toBe('documents/a/b/c');

@@ -146,7 +146,9 @@ export class OpfsFileSystem implements FileSystem {
     const base = pathSegments(path).join('/');
     const out: DirEntry[] = [];
     for await (const [name, child] of h.entries()) {
-      out.push({ name, path: base ? `${base}/${name}` : name, ...(await statOf(child)) });
+      // Another writer (the logger's pruning, a finished download) may remove an entry mid-listing.
+      const stat = await statOf(child).catch(skipVanished);
+      if (stat) out.push({ name, path: base ? `${base}/${name}` : name, ...stat });
     }
     return out.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }
@@ -242,7 +244,16 @@ async function statOf(h: Handle): Promise<FileStat> {
 async function newest(dir: OpfsDirectoryHandle): Promise<number> {
   let t = 0;
   for await (const [, child] of dir.entries()) {
-    t = Math.max(t, child.kind === 'file' ? (await child.getFile()).lastModified : await newest(child));
+    const time = await (child.kind === 'file'
+      ? child.getFile().then((f) => f.lastModified)
+      : newest(child)
+    ).catch(skipVanished);
+    t = Math.max(t, time ?? 0);
   }
   return t;
+}
+
+function skipVanished(e: unknown): null {
+  if (errName(e) === 'NotFoundError') return null;
+  throw e;
 }
