@@ -5,6 +5,7 @@ import { appFileSystem, SharedPreferenceService } from '../utils';
 import type { HttpResponse } from './http_client';
 import { md5Base64 } from './md5';
 import { OrvelHttpUtil } from './orvel_http_util';
+import { sha1Hex } from './sha1';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const HTTP_DATE =
@@ -17,12 +18,6 @@ export function getLastModified(response: Pick<HttpResponse, 'headers'>): Date {
   const month = m ? MONTHS.indexOf(m[3]!) : -1;
   if (!m || month < 0) throw new Error(`Last-Modified does not parse: ${JSON.stringify(text)}`);
   return new Date(Date.UTC(Number(m[4]), month, Number(m[2]), Number(m[5]), Number(m[6]), Number(m[7])));
-}
-
-/** Hex SHA-1 of the URL's UTF-8 bytes. */
-async function sha1Hex(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(text));
-  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /**

@@ -34,5 +34,6 @@ export { decodeInline, decodeOnWorker, inlineDecodeMaxChars, type JsonDecode } f
 export { bytesToBase64, md5Base64, md5Bytes, md5HexOfText } from './md5';
 export { type InitConfigOptions, OrvelHttpUtil } from './orvel_http_util';
 export { type EnvelopeSink, OrvelResponseInterceptor } from './orvel_response_interceptor';
+export { sha1Hex } from './sha1';
 export { findProxy, isAcceptableBaseUrl, isLoopbackHost, proxyAddress, validateProxy } from './url_policy';
 export { isWrappedResponse, WrappedResponse } from './wrapped_response';

@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import { sha1Hex } from '../../network';
 import { type AppType, appTypeText, globalAppType, isLandscape, isQuenby } from '../app_type';
 import { assetsPrefix, assetUrl } from '../constants/assets';
 import { loggerModuleHeadband } from '../logger';
@@ -43,11 +44,6 @@ function decodeMap(text: string, what: string): JsonMap {
   const v: unknown = JSON.parse(text);
   if (!isJsonMap(v)) throw new TypeError(`${what} is not a JSON object`);
   return v;
-}
-
-async function sha1Hex(text: string): Promise<string> {
-  const d = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(text));
-  return [...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** Keys of `from` replace or add those of `into`; `into` must be an object. */
