@@ -17,8 +17,11 @@ export function md5Bytes(data: Uint8Array): Uint8Array {
 }
 
 export function bytesToBase64(bytes: Uint8Array): string {
+  // Chunks of 32 KiB keep the argument list of fromCharCode within the engines' limits.
   let bin = '';
-  for (let i = 0; i < bytes.length; i++) bin += String.fromCharCode(bytes[i]!);
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
   return btoa(bin);
 }
 

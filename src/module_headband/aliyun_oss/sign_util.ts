@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../../network';
 /** Key prefix of module log archives; the only prefix a policy we sign allows. */
 export const LOG_KEY_PREFIX = 'universal/logs/headband';
 /** A policy is valid this long after signing; it only needs to outlive one upload. */
@@ -6,14 +7,6 @@ export const POLICY_LIFETIME_MS = 30 * 60 * 1000;
 export const POLICY_MAX_BYTES = 50 * 1024 * 1024;
 
 const utf8 = new TextEncoder();
-
-export function base64OfBytes(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(s);
-}
 
 export const SignUtil = {
   /** The policy document as signed, for an upload at `nowMs`. */
@@ -26,7 +19,7 @@ export const SignUtil = {
   },
 
   getBase64Policy(nowMs: number = Date.now()): string {
-    return base64OfBytes(utf8.encode(SignUtil.policyText(nowMs)));
+    return bytesToBase64(utf8.encode(SignUtil.policyText(nowMs)));
   },
 
   /** Base64 of HMAC-SHA1(secret, base64 policy). Throws when no secret is configured. */
@@ -40,6 +33,6 @@ export const SignUtil = {
       ['sign'],
     );
     const mac = await crypto.subtle.sign('HMAC', key, utf8.encode(base64Policy));
-    return base64OfBytes(new Uint8Array(mac));
+    return bytesToBase64(new Uint8Array(mac));
   },
 };
