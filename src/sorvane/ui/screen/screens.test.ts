@@ -12,6 +12,8 @@ describe('web view access', () => {
     ['/assets/help.html', true, true],
     [`${APP}/rules.html`, true, true],
     ['http://docs.example.com/a.html', false, false],
+    ['http://127.0.0.1:8787/rsc/api/html/SORVANE_AGREEMENT.html', true, false],
+    ['http://127.0.0.1.example.com/a.html', false, false],
     ['javascript:alert(1)', false, false],
     ['data:text/html,<b>x</b>', false, false],
   ])('%s', (url, allowed, own) => {

@@ -1,10 +1,13 @@
+import { isLoopbackHost } from '../../../network';
+
 /** How the web view may show a URL: not at all, as a remote https page, or as one of the app's own. */
 export type WebViewAccess =
   { allowed: false; reason: string } | { allowed: true; url: string; ownPage: boolean };
 
 /**
- * Only https pages and the app's own pages open. A relative address is the app's own; anything else
- * (http, javascript:, data:, file:) is refused with a reason.
+ * Only https pages and the app's own pages open, and http on this device's loopback (the local
+ * stand-in server in development, as for "base_url"). A relative address is the app's own; anything
+ * else (remote http, javascript:, data:, file:) is refused with a reason.
  */
 export function webViewAccess(url: string, appOrigin: string): WebViewAccess {
   let parsed: URL;
@@ -14,7 +17,9 @@ export function webViewAccess(url: string, appOrigin: string): WebViewAccess {
     return { allowed: false, reason: `invalid address: ${url}` };
   }
   if (parsed.origin === appOrigin) return { allowed: true, url: parsed.href, ownPage: true };
-  if (parsed.protocol === 'https:') return { allowed: true, url: parsed.href, ownPage: false };
+  if (parsed.protocol === 'https:' || (parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname))) {
+    return { allowed: true, url: parsed.href, ownPage: false };
+  }
   return { allowed: false, reason: `only https pages open here: ${parsed.protocol}` };
 }
 
