@@ -22,7 +22,7 @@ const children = [
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
       // Development settings: the stand-in server and the simulated headband. Never set in a release build.
-      env: { ...process.env, VITE_BASE_URL: apiUrl, VITE_SIMULATED_HEADBAND: '1' },
+      env: { ...process.env, VITE_RELEASE_URL: apiUrl, VITE_SIMULATED_HEADBAND: '1' },
     },
   ),
 ];

@@ -1,7 +1,6 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
-  readonly VITE_BASE_URL?: string;
   readonly VITE_SIMULATED_HEADBAND?: string;
 }
 
