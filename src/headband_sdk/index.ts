@@ -1,4 +1,11 @@
 export {
+  CapacitorPluginChannel,
+  FakePluginChannel,
+  isMissingPluginError,
+  MissingPluginError,
+  type PluginChannel,
+} from '../platform/plugin';
+export {
   type BleCentralFacade,
   type BleConnectedDevice,
   BleLogLevel,
@@ -125,10 +132,3 @@ export {
   physicalDeviceId,
   physicalDeviceIdBytes,
 } from './utils/headband_util';
-export {
-  CapacitorPluginChannel,
-  FakePluginChannel,
-  isMissingPluginError,
-  MissingPluginError,
-  type PluginChannel,
-} from './utils/plugin_channel';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakePluginChannel } from '../headband_sdk';
+import { FakePluginChannel } from '../platform/plugin';
 import { ConnectWifiResult, ConnectWifiResultCode, CurrentNetwork, NetworkSecurity } from './wifi_models';
 import { WifiPlugin } from './wifi_plugin';
 

@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorPluginChannel, isMissingPluginError } from '../platform/plugin';
 import { delay } from '../utils';
 import {
   ConnectWifiResult,
@@ -15,34 +16,13 @@ export interface WifiChannel {
   invokeMethod(method: string, args?: unknown): Promise<unknown>;
 }
 
-function isMissingHandler(e: unknown): boolean {
-  return typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'UNIMPLEMENTED';
-}
-
-type CapacitorWifi = Record<
-  string,
-  ((args: unknown) => Promise<{ value?: unknown } | undefined>) | undefined
->;
-
-/** The Capacitor plugin: methods take `{ value: args }` and answer `{ value }`. */
-class CapacitorWifiChannel implements WifiChannel {
-  private readonly plugin = registerPlugin<CapacitorWifi>(WIFI_CHANNEL);
-
-  async invokeMethod(method: string, args?: unknown): Promise<unknown> {
-    const fn = this.plugin[method];
-    if (typeof fn !== 'function')
-      throw Object.assign(new Error(`No implementation for ${method}`), { code: 'UNIMPLEMENTED' });
-    return (await fn.call(this.plugin, { value: args }))?.value ?? null;
-  }
-}
-
 /** The front of the Wi-Fi platform plugin: one static call per channel method. */
 export class WifiPlugin {
   private static _channel: WifiChannel | undefined;
   private static _platform: string | undefined;
 
   static get channel(): WifiChannel {
-    WifiPlugin._channel ??= new CapacitorWifiChannel();
+    WifiPlugin._channel ??= new CapacitorPluginChannel(WIFI_CHANNEL);
     return WifiPlugin._channel;
   }
 
@@ -141,7 +121,7 @@ export class WifiPlugin {
     try {
       return (await WifiPlugin.channel.invokeMethod(method, args)) === true;
     } catch (e) {
-      if (!isMissingHandler(e)) throw e;
+      if (!isMissingPluginError(e)) throw e;
       console.log(String(e));
       return false;
     }

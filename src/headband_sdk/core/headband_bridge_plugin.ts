@@ -1,5 +1,5 @@
+import { CapacitorPluginChannel, type PluginChannel } from '../../platform/plugin';
 import { loggerHeadband } from '../utils/headband_logger';
-import { CapacitorPluginChannel, type PluginChannel } from '../utils/plugin_channel';
 
 export const HEADBAND_BRIDGE_CHANNEL = 'dedu.velmora.headband_sdk/headband';
 

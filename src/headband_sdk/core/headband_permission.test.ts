@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakePluginChannel } from '../../platform/plugin';
 import { WifiPlugin } from '../../wifi';
 import { type DeviceFacts, setDeviceFacts, webDeviceFacts } from '../utils/device_facts';
-import { FakePluginChannel } from '../utils/plugin_channel';
 import { absentBleCentral, setBleCentral } from './ble_central';
 import {
   bluetoothServiceEnabled,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
+import { FakePluginChannel } from '../../platform/plugin';
 import { ContactState, HeadbandLEDMode } from '../core/headband_base';
 import { HeadbandBridgePlugin } from '../core/headband_bridge_plugin';
 import { HeadbandConfig } from '../core/headband_config';
 import { HeadbandPreferences } from '../core/headband_preferences';
 import { MemoryHeadbandStorage, setHeadbandStorage } from '../utils/headband_storage';
-import { FakePluginChannel } from '../utils/plugin_channel';
 import { Orvel1Headband } from './orvel1_headband';
 import { Orvel1Connectivity, Orvel1ContactState, Orvel1Plugin } from './orvel1_plugin';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { FakePluginChannel } from '../../platform/plugin';
 import { WifiPlugin } from '../../wifi';
 import { HeadbandBridgePlugin } from '../core/headband_bridge_plugin';
-import { FakePluginChannel } from '../utils/plugin_channel';
 import { Orvel1Headband } from './orvel1_headband';
 import { correctLedColor, Orvel1Connectivity, Orvel1ContactState, Orvel1Plugin } from './orvel1_plugin';
 

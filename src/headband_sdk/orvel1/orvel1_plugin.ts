@@ -1,10 +1,10 @@
 import { type Observable, Subject } from 'rxjs';
+import { CapacitorPluginChannel, type PluginChannel } from '../../platform/plugin';
 import { WifiPlugin } from '../../wifi';
 import type { HeadbandBase } from '../core/headband_base';
 import { HeadbandBridgePlugin } from '../core/headband_bridge_plugin';
 import { currentPlatformName, type HeadbandPlatformName } from '../utils/device_facts';
 import { loggerHeadband } from '../utils/headband_logger';
-import { CapacitorPluginChannel, type PluginChannel } from '../utils/plugin_channel';
 
 export const ORVEL1_CHANNEL = 'dedu.velmora.headband_sdk/orvel1';
 

@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandProxy } from '../../headband_proxy';
+import { FakePluginChannel } from '../../platform/plugin';
 import { nodeUdpSocketFactory } from '../../platform/udp/node';
 import { HeadbandAvailableType } from '../core/headband_base';
 import { HeadbandBridgePlugin } from '../core/headband_bridge_plugin';
@@ -10,7 +11,6 @@ import { PREF_BOND_HEADBAND } from '../core/headband_record';
 import { SimOrvel1Module } from '../testing/sim_orvel1_module';
 import { loggerHeadband } from '../utils/headband_logger';
 import { MemoryHeadbandStorage, setHeadbandStorage } from '../utils/headband_storage';
-import { FakePluginChannel } from '../utils/plugin_channel';
 import { type Connectivity, setConnectivityService } from './connectivity';
 import { DISCOVERY_COMMAND, Orvel1CmdHelper } from './orvel1_cmd_helper';
 import { Orvel1Headband } from './orvel1_headband';

@@ -5,3 +5,10 @@ export {
   type PluginListenerHandle,
   registerDevicePlugin,
 } from './device_plugin';
+export {
+  CapacitorPluginChannel,
+  FakePluginChannel,
+  isMissingPluginError,
+  MissingPluginError,
+  type PluginChannel,
+} from './plugin_channel';

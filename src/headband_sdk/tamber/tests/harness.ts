@@ -5,6 +5,7 @@ import {
   SimulatedTamber,
   type SimulatedTamberOptions,
 } from '../../../platform/ble/simulated_tamber';
+import { FakePluginChannel } from '../../../platform/plugin';
 import { MemorySecureStorage } from '../../../platform/secure_storage';
 import { installTamberNativeStandIn, type TamberNativeStandIn } from '../../../platform/tamber_native';
 import { HeadbandAvailableType } from '../../core/headband_base';
@@ -15,7 +16,6 @@ import { HeadbandPreferences } from '../../core/headband_preferences';
 import { setDeviceFacts, webDeviceFacts } from '../../utils/device_facts';
 import { type HeadbandLogRecord, loggerHeadband, setHeadbandDebugPrint } from '../../utils/headband_logger';
 import { MemoryHeadbandStorage, setHeadbandStorage } from '../../utils/headband_storage';
-import { FakePluginChannel } from '../../utils/plugin_channel';
 import { setTamberBleCentral, setTamberPlatform, type TamberPlatform } from '../internal/tamber_ble';
 import { TamberPlugin } from '../internal/tamber_plugin';
 import { TamberHeadband } from '../tamber_headband';
