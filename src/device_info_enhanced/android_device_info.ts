@@ -1,3 +1,4 @@
+import { isJsonObject } from '../utils';
 import { bool, type HostMap, hostMap, int, num, optInt, optStr, str, strList } from './read';
 import { sizeFormat } from './size_format';
 
@@ -177,9 +178,8 @@ export class AndroidDeviceInfo {
 
   /** Fails on an answer that is not a map or a key of the wrong kind. */
   static fromMap(m: unknown): AndroidDeviceInfo {
-    if (m == null || typeof m !== 'object' || Array.isArray(m))
-      throw new TypeError('device info: expected a map');
-    return new AndroidDeviceInfo(m as HostMap);
+    if (!isJsonObject(m)) throw new TypeError('device info: expected a map');
+    return new AndroidDeviceInfo(m);
   }
 
   toJson(): Record<string, unknown> {

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../utils';
 import { type HostMap, hostMap, num, str } from './read';
 
 export class IosUtsname {
@@ -70,9 +71,8 @@ export class IosDeviceInfo {
   }
 
   static fromMap(m: unknown): IosDeviceInfo {
-    if (m == null || typeof m !== 'object' || Array.isArray(m))
-      throw new TypeError('device info: expected a map');
-    return new IosDeviceInfo(m as HostMap);
+    if (!isJsonObject(m)) throw new TypeError('device info: expected a map');
+    return new IosDeviceInfo(m);
   }
 
   toJson(): Record<string, unknown> {

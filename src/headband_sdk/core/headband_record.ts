@@ -1,4 +1,5 @@
 import { HeadbandType, HeadbandTypeExt } from '../../headband_proxy';
+import { isJsonObject } from '../../utils';
 import { loggerHeadband } from '../utils/headband_logger';
 import { headbandStorage } from '../utils/headband_storage';
 import type { HeadbandBase } from './headband_base';
@@ -92,8 +93,8 @@ export class HeadbandRecord {
     let record: HeadbandRecord | undefined;
     try {
       const json: unknown = JSON.parse(text);
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-      record = HeadbandRecord.fromJson(json as Record<string, unknown>);
+      if (!isJsonObject(json)) return undefined;
+      record = HeadbandRecord.fromJson(json);
     } catch (e) {
       loggerHeadband.e(`bondHeadbandRecord, invalid record removed, error=${String(e)}`);
       await store.remove(PREF_BOND_HEADBAND);

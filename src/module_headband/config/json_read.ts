@@ -1,9 +1,9 @@
-/** A JSON object as decoded; values are checked by the readers below. */
-export type JsonMap = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from '../../utils';
 
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+/** A JSON object as decoded; values are checked by the readers below. */
+export type JsonMap = JsonObject;
+
+export const isJsonMap = isJsonObject;
 
 function typeName(v: unknown): string {
   if (v === null) return 'null';
