@@ -29,8 +29,8 @@ import {
   TamberHeadband,
   TamberScanner,
 } from '../src/headband_sdk';
-import { FakePluginChannel } from '../src/headband_sdk/utils/plugin_channel';
 import { SimulatedBleCentral, SimulatedTamber } from '../src/platform/ble/simulated_tamber';
+import { FakePluginChannel } from '../src/platform/plugin';
 import { MemorySecureStorage } from '../src/platform/secure_storage';
 import { installTamberNativeStandIn } from '../src/platform/tamber_native';
 

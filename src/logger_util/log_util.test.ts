@@ -71,6 +71,17 @@ describe('file logger', () => {
     );
   });
 
+  it('a line written across midnight goes to the day its time shows', async () => {
+    // Each reading of the clock is a millisecond later, from the last one of the day.
+    let t = new Date(2024, 4, 1, 23, 59, 59, 999).getTime();
+    await initLogger(new ValueNotifier(''), new PassAll(), { fs, now: () => new Date(t++) });
+    LogUtil.logD('edge');
+    await flushLogWrites();
+    const day1 = await text(fs, `${LOG}/2024-05-01/base`);
+    const edgeLine = day1.split('\n').find((l) => l.endsWith('edge'));
+    expect(edgeLine?.startsWith('2024-05-01 23:59:59.999,')).toBe(true);
+  });
+
   it('named files and tags come from the extras', async () => {
     await start('h');
     logger().w('x', { tag: 'T', fileSubName: 'eeg' });

@@ -157,7 +157,9 @@ class FileLogWriter {
   ) {}
 
   async write(event: OutputEvent): Promise<void> {
-    const day = formatLocalDate(this.now());
+    // One clock reading: a line written across midnight lands in the day its time shows.
+    const at = this.now();
+    const day = formatLocalDate(at);
     const level = levelNames[event.level];
     const extra = LogExtraParam.fromJson(event.extraParam);
     const dayDir = joinPath(this.logDir, day);
@@ -169,7 +171,7 @@ class FileLogWriter {
       for (const part of this.header().split(headerLineSeparator)) buffer += `${part}\n`;
       buffer += '\n';
     }
-    buffer += `${formatLocalDateTimeMs(this.now())},${level},[${extra.tag}],${event.lines.join('')}\n`;
+    buffer += `${formatLocalDateTimeMs(at)},${level},[${extra.tag}],${event.lines.join('')}\n`;
     try {
       await this.fs.append(file, buffer);
       this.failing = false;

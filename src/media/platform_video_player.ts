@@ -1,3 +1,4 @@
+import { assetUrl } from '../platform';
 import { UNINITIALIZED_VALUE, type VideoSource, type VideoValue } from './video_value';
 
 /** The platform's video player as the controls see it. */
@@ -18,10 +19,6 @@ export interface PlatformVideoPlayer {
    */
   attach(container: HTMLElement): () => void;
   dispose(): void;
-}
-
-function assetUrl(path: string): string {
-  return /^(https?:|blob:|data:|\/)/.test(path) ? path : `/${path}`;
 }
 
 /** A player over an HTML `<video>` element. */
