@@ -33,6 +33,7 @@ export {
   readBoolOr,
   readInt,
   readIntOr,
+  readList,
   readListOr,
   readObjectOr,
   readReal,

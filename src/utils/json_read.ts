@@ -111,6 +111,12 @@ export function readObjectOr<D extends JsonObject | null>(
 }
 
 /** A list read item by item; `item` gets the item and its index and may throw. */
+export function readList<T>(json: JsonObject, key: string, item: (v: unknown, index: number) => T): T[] {
+  const v = present(json, key);
+  if (!Array.isArray(v)) throw new JsonFieldError(key, 'a list', v);
+  return readItems(key, v, item);
+}
+
 export function readListOr<T, D extends T[] | null>(
   json: JsonObject,
   key: string,
@@ -120,7 +126,11 @@ export function readListOr<T, D extends T[] | null>(
   const v = present(json, key);
   if (v === undefined) return def;
   if (!Array.isArray(v)) throw new JsonFieldError(key, 'a list', v);
-  return v.map((x, i) => {
+  return readItems(key, v, item);
+}
+
+function readItems<T>(key: string, list: unknown[], item: (v: unknown, index: number) => T): T[] {
+  return list.map((x, i) => {
     try {
       return item(x, i);
     } catch (e) {

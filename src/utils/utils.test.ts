@@ -8,6 +8,7 @@ import {
   jsonItem,
   readInt,
   readIntOr,
+  readList,
   readListOr,
   readReal,
   readStringOr,
@@ -109,6 +110,11 @@ describe('JSON field readers', () => {
     expect(() => readListOr({ l: [1, 2.5] }, 'l', jsonItem.int, [])).toThrow(
       'l[1].item: expected an integer',
     );
+    expect(readList({ l: [] }, 'l', jsonItem.int)).toEqual([]);
+    for (const json of [{}, { l: null }, { l: {} }]) {
+      expect(() => readList(json, 'l', jsonItem.int)).toThrow(JsonFieldError);
+      expect(() => readList(json, 'l', jsonItem.int)).toThrow('l: expected a list');
+    }
   });
 });
 

@@ -1,6 +1,7 @@
+import { asJsonObject, JsonFieldError } from '../../utils';
 import { accountEnv, type RawResponse, type WrappedResponse } from './account_env';
 import { type FeedBackRequest, FeedbackPageList, type FormFile } from './model/feedback_models';
-import { decodeList, isJsonObject, JsonTypeError } from './model/json_fields';
+import { decodeList } from './model/json_fields';
 import { CapabilityBean, CourseCapabilityResponse } from './model/user_models';
 
 export const FEEDBACK_SEND_TIMEOUT_MS = 300_000;
@@ -83,7 +84,7 @@ export class AccountApiService {
   /** Thrown: a failure answer fails with its envelope. */
   static async acceptInitialTask(): Promise<boolean> {
     const res = thrownUnlessSuccess(await http().post('/sorvane/user/accept-task'));
-    if (typeof res.data !== 'boolean') throw new JsonTypeError('data', 'a boolean', res.data);
+    if (typeof res.data !== 'boolean') throw new JsonFieldError('data', 'a boolean', res.data);
     return res.data;
   }
 
@@ -150,8 +151,7 @@ export class AccountApiService {
     if (status !== undefined) queryParameters.status = status;
     try {
       const res = await http().get('/uac/api/feedbacks', { queryParameters });
-      if (!isJsonObject(res.data)) throw new JsonTypeError('data', 'an object', res.data);
-      return FeedbackPageList.fromJson(res.data);
+      return FeedbackPageList.fromJson(asJsonObject(res.data, 'data'));
     } catch (e) {
       accountEnv().logger.error(`get feedbacks failed! ${errorText(e)}`);
       return undefined;

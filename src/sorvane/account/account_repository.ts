@@ -1,7 +1,7 @@
+import { asJsonObject, isJsonInt, isJsonObject, JsonFieldError, readInt } from '../../utils';
 import { AccountApiService } from './account_api_service';
 import { accountEnv, isWrappedResponse, type RawResponse, type WrappedResponse } from './account_env';
 import { FeedBackRequest, type FeedBackRequestFields, FeedbackResponse } from './model/feedback_models';
-import { isJsonObject, JsonTypeError } from './model/json_fields';
 import { type CapabilityBean, TokenResponse, UserLevel, UserResponse } from './model/user_models';
 import { UserProvider } from './user_provider';
 
@@ -125,7 +125,7 @@ export class AccountRepository {
     try {
       const res = await AccountApiService.fetchLevelRegular();
       if (res.success !== true) return;
-      if (!Array.isArray(res.data)) throw new JsonTypeError('data', 'a list', res.data);
+      if (!Array.isArray(res.data)) throw new JsonFieldError('data', 'a list', res.data);
       this.user.setLevels(res.data.map((row) => UserLevel.fromJson(row)));
     } catch (e) {
       this.log(`fetchLevelRegular ${describeError(e)}`);
@@ -156,7 +156,7 @@ export class AccountRepository {
     try {
       const res = await AccountApiService.postFirstWearAward();
       if (res.success !== true) return 0;
-      return typeof res.data === 'number' && Number.isInteger(res.data) ? res.data : 0;
+      return isJsonInt(res.data) ? res.data : 0;
     } catch (e) {
       this.log(`postFirstWearAward ${describeError(e)}`);
       return 0;
@@ -267,10 +267,5 @@ export class AccountRepository {
 }
 
 function readCodeType(res: WrappedResponse): number {
-  const data = res.data;
-  if (!isJsonObject(data)) throw new JsonTypeError('data', 'an object', data);
-  const type = data.type;
-  if (typeof type !== 'number' || !Number.isInteger(type))
-    throw new JsonTypeError('type', 'an integer', type);
-  return type;
+  return readInt(asJsonObject(res.data, 'data'), 'type');
 }

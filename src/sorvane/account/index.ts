@@ -21,7 +21,6 @@ export {
 } from './account_util';
 export { AppVersionInfo } from './model/app_version_info';
 export { FeedBackRequest, Feedback, FeedbackPageList, FeedbackResponse } from './model/feedback_models';
-export { JsonTypeError } from './model/json_fields';
 export {
   CapabilityBean,
   CourseCapabilityBean,

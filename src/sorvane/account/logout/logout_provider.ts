@@ -1,7 +1,7 @@
+import { isJsonInt, isJsonObject } from '../../../utils';
 import { SafeNotifier } from '../../base/safe_notifier';
 import { AccountRepository } from '../account_repository';
 import { AccountUtil } from '../account_util';
-import { isJsonObject } from '../model/json_fields';
 import { UserProvider } from '../user_provider';
 
 export const CANCEL_COUNTDOWN_SECONDS = 60;
@@ -44,7 +44,7 @@ export class LogoutProvider extends SafeNotifier {
     const res = await AccountRepository.instance.sendLogoutCaptcha(this.phone, UserProvider.instance.userId);
     if (res.success === true) {
       const type = isJsonObject(res.data) ? res.data.type : undefined;
-      if (typeof type === 'number' && Number.isInteger(type)) this.captchaType = type;
+      if (isJsonInt(type)) this.captchaType = type;
       this.startCountdown();
     }
     return res.success === true;

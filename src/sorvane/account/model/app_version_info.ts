@@ -1,4 +1,4 @@
-import { asObject, JsonTypeError, reqBool, reqList, reqStr } from './json_fields';
+import { asJsonObject, jsonItem, readBool, readList, readString } from '../../../utils';
 
 /** The per-platform version manifest; all ten members are required. */
 export interface AppVersionInfo {
@@ -17,22 +17,18 @@ export interface AppVersionInfo {
 
 export const AppVersionInfo = {
   fromJson(json: unknown): AppVersionInfo {
-    const o = asObject(json, 'AppVersionInfo');
-    const notes = reqList(o, 'releaseNotes').map((n, i) => {
-      if (typeof n !== 'string') throw new JsonTypeError(`releaseNotes[${i}]`, 'a text', n);
-      return n;
-    });
+    const o = asJsonObject(json, 'AppVersionInfo');
     return {
-      appName: reqStr(o, 'appName'),
-      packageName: reqStr(o, 'packageName'),
-      latestVersionName: reqStr(o, 'latestVersionName'),
-      latestVersionCode: reqStr(o, 'latestVersionCode'),
-      brief: reqStr(o, 'brief'),
-      releaseNotes: notes,
-      md5: reqStr(o, 'md5'),
-      forceUpdate: reqBool(o, 'forceUpdate'),
-      downloadUrl: reqStr(o, 'downloadUrl'),
-      size: reqStr(o, 'size'),
+      appName: readString(o, 'appName'),
+      packageName: readString(o, 'packageName'),
+      latestVersionName: readString(o, 'latestVersionName'),
+      latestVersionCode: readString(o, 'latestVersionCode'),
+      brief: readString(o, 'brief'),
+      releaseNotes: readList(o, 'releaseNotes', jsonItem.string),
+      md5: readString(o, 'md5'),
+      forceUpdate: readBool(o, 'forceUpdate'),
+      downloadUrl: readString(o, 'downloadUrl'),
+      size: readString(o, 'size'),
     };
   },
 };

@@ -1,14 +1,13 @@
 import {
-  asObject,
-  optBool,
-  optDateTime,
-  optInt,
-  optStr,
-  reqDateTime,
-  reqInt,
-  reqList,
-  reqStr,
-} from './json_fields';
+  asJsonObject,
+  readBoolOr,
+  readInt,
+  readIntOr,
+  readList,
+  readString,
+  readStringOr,
+} from '../../../utils';
+import { readDateTime, readDateTimeOr } from './json_fields';
 
 /** A file part of a multipart form. */
 export interface FormFile {
@@ -88,17 +87,17 @@ export interface FeedbackResponse {
 
 export const FeedbackResponse = {
   fromJson(json: unknown): FeedbackResponse {
-    const o = asObject(json, 'FeedbackResponse');
+    const o = asJsonObject(json, 'FeedbackResponse');
     return {
-      feedbackText: reqStr(o, 'feedbackText'),
-      feedbackPicUri: optStr(o, 'feedbackPicUri') ?? null,
-      receiptNumber: optStr(o, 'receiptNumber') ?? null,
-      feedbackType: reqStr(o, 'feedbackType'),
-      contacts: optStr(o, 'contacts') ?? null,
-      version: optStr(o, 'version') ?? null,
-      firmwareVersion: optStr(o, 'firmwareVersion') ?? null,
-      osVersion: optStr(o, 'osVersion') ?? null,
-      status: reqStr(o, 'status'),
+      feedbackText: readString(o, 'feedbackText'),
+      feedbackPicUri: readStringOr(o, 'feedbackPicUri', null),
+      receiptNumber: readStringOr(o, 'receiptNumber', null),
+      feedbackType: readString(o, 'feedbackType'),
+      contacts: readStringOr(o, 'contacts', null),
+      version: readStringOr(o, 'version', null),
+      firmwareVersion: readStringOr(o, 'firmwareVersion', null),
+      osVersion: readStringOr(o, 'osVersion', null),
+      status: readString(o, 'status'),
     };
   },
 };
@@ -123,22 +122,22 @@ export interface Feedback {
 
 export const Feedback = {
   fromJson(json: unknown): Feedback {
-    const o = asObject(json, 'Feedback');
+    const o = asJsonObject(json, 'Feedback');
     return {
-      id: reqInt(o, 'id'),
-      feedbackType: reqStr(o, 'feedbackType'),
-      feedbackText: reqStr(o, 'feedbackText'),
-      feedbackPics: optStr(o, 'feedbackPics') ?? null,
-      createTime: reqDateTime(o, 'createTime'),
-      status: reqStr(o, 'status'),
-      replyText: optStr(o, 'replyText') ?? null,
-      replyPic: optStr(o, 'replyPic') ?? null,
-      solved: optBool(o, 'solved') ?? null,
-      score: optInt(o, 'score') ?? null,
-      timeScore: optInt(o, 'timeScore') ?? null,
-      qualityScore: optInt(o, 'qualityScore') ?? null,
-      startTime: optDateTime(o, 'startTime') ?? null,
-      solveTime: optDateTime(o, 'solveTime') ?? null,
+      id: readInt(o, 'id'),
+      feedbackType: readString(o, 'feedbackType'),
+      feedbackText: readString(o, 'feedbackText'),
+      feedbackPics: readStringOr(o, 'feedbackPics', null),
+      createTime: readDateTime(o, 'createTime'),
+      status: readString(o, 'status'),
+      replyText: readStringOr(o, 'replyText', null),
+      replyPic: readStringOr(o, 'replyPic', null),
+      solved: readBoolOr(o, 'solved', null),
+      score: readIntOr(o, 'score', null),
+      timeScore: readIntOr(o, 'timeScore', null),
+      qualityScore: readIntOr(o, 'qualityScore', null),
+      startTime: readDateTimeOr(o, 'startTime'),
+      solveTime: readDateTimeOr(o, 'solveTime'),
     };
   },
 };
@@ -152,12 +151,12 @@ export interface FeedbackPageList {
 
 export const FeedbackPageList = {
   fromJson(json: unknown): FeedbackPageList {
-    const o = asObject(json, 'FeedbackPageList');
+    const o = asJsonObject(json, 'FeedbackPageList');
     return {
-      list: reqList(o, 'list').map((item) => Feedback.fromJson(item)),
-      total: reqInt(o, 'total'),
-      pageNo: reqInt(o, 'pageNo'),
-      pageSize: reqInt(o, 'pageSize'),
+      list: readList(o, 'list', (item) => Feedback.fromJson(item)),
+      total: readInt(o, 'total'),
+      pageNo: readInt(o, 'pageNo'),
+      pageSize: readInt(o, 'pageSize'),
     };
   },
 };

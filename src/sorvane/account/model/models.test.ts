@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFieldError } from '../../../utils';
 import { AppVersionInfo } from './app_version_info';
 import { FeedBackRequest, Feedback, FeedbackPageList } from './feedback_models';
-import { decodeList, JsonTypeError, parseIsoDateTime } from './json_fields';
+import { decodeList, parseIsoDateTime } from './json_fields';
 import { CourseCapabilityResponse, TokenResponse, UserLevel, UserResponse } from './user_models';
 
 const user = { userId: 7, coin: 1, star: 2, level: 0 };
@@ -15,12 +16,12 @@ describe('UserResponse.fromJson', () => {
   });
 
   it.each([
-    ['missing coin', { userId: 7, star: 2, level: 0 }, '"coin"'],
-    ['schoolId as text', { ...user, schoolId: '3' }, '"schoolId"'],
-    ['userId with a fraction', { ...user, userId: 7.5 }, '"userId"'],
+    ['missing coin', { userId: 7, star: 2, level: 0 }, 'coin: '],
+    ['schoolId as text', { ...user, schoolId: '3' }, 'schoolId: '],
+    ['userId with a fraction', { ...user, userId: 7.5 }, 'userId: '],
     ['not an object', [user], 'UserResponse'],
   ])('fails on %s', (_, json, key) => {
-    expect(() => UserResponse.fromJson(json)).toThrow(JsonTypeError);
+    expect(() => UserResponse.fromJson(json)).toThrow(JsonFieldError);
     expect(() => UserResponse.fromJson(json)).toThrow(key);
   });
 });
@@ -28,7 +29,7 @@ describe('UserResponse.fromJson', () => {
 describe('TokenResponse and the ability models', () => {
   it('accepts an expiry with a fraction and refuses a null token', () => {
     expect(TokenResponse.fromJson({ token: 't', expireDate: 1.5 }).expireDate).toBe(1.5);
-    expect(() => TokenResponse.fromJson({ token: null, expireDate: 1 })).toThrow('"token"');
+    expect(() => TokenResponse.fromJson({ token: null, expireDate: 1 })).toThrow('token: ');
   });
 
   it('needs all seven course abilities', () => {
@@ -40,7 +41,7 @@ describe('TokenResponse and the ability models', () => {
     );
     expect(CourseCapabilityResponse.fromJson(all).selectivity.rank).toBe('A');
     const { selectivity: _, ...without } = all;
-    expect(() => CourseCapabilityResponse.fromJson(without)).toThrow('"selectivity"');
+    expect(() => CourseCapabilityResponse.fromJson(without)).toThrow('selectivity: ');
   });
 
   it('keeps the server order of levels and skips non-object items in lists', () => {
@@ -50,7 +51,7 @@ describe('TokenResponse and the ability models', () => {
     );
     expect(rows.map((r) => r.name)).toEqual(['b', 'a']);
     expect(decodeList(null, UserLevel.fromJson)).toEqual([]);
-    expect(() => decodeList({}, UserLevel.fromJson)).toThrow(JsonTypeError);
+    expect(() => decodeList({}, UserLevel.fromJson)).toThrow(JsonFieldError);
   });
 });
 
@@ -68,9 +69,9 @@ describe('feedback models', () => {
     expect(parseIsoDateTime('2026-03-01T00:00:00Z').getTime()).toBe(Date.UTC(2026, 2, 1));
     expect(parseIsoDateTime('2026-03-01T08:00:00+08:00').getTime()).toBe(Date.UTC(2026, 2, 1));
     for (const bad of ['2026-13-01 00:00:00', '2026-02-30 00:00:00', '01/03/2026', '']) {
-      expect(() => Feedback.fromJson({ ...record, createTime: bad })).toThrow('"createTime"');
+      expect(() => Feedback.fromJson({ ...record, createTime: bad })).toThrow('createTime: ');
     }
-    expect(() => Feedback.fromJson({ ...record, solveTime: 'soon' })).toThrow('"solveTime"');
+    expect(() => Feedback.fromJson({ ...record, solveTime: 'soon' })).toThrow('solveTime: ');
   });
 
   it('reads a page and fails on one bad record', () => {
@@ -78,7 +79,7 @@ describe('feedback models', () => {
     expect(page.list[0]?.score).toBeNull();
     expect(() =>
       FeedbackPageList.fromJson({ list: [{ ...record, id: 'x' }], total: 1, pageNo: 1, pageSize: 10 }),
-    ).toThrow('"id"');
+    ).toThrow('list[0].id: ');
   });
 
   it('builds the form with text parts in order, absent members left out, the file last', async () => {
@@ -124,7 +125,7 @@ describe('AppVersionInfo.fromJson', () => {
     ['forceUpdate', 'true'],
     ['md5', null],
   ])('fails when %s is %j', (key, value) => {
-    expect(() => AppVersionInfo.fromJson({ ...manifest, [key]: value })).toThrow(JsonTypeError);
+    expect(() => AppVersionInfo.fromJson({ ...manifest, [key]: value })).toThrow(JsonFieldError);
   });
   it('reads a full manifest', () => {
     expect(AppVersionInfo.fromJson(manifest).releaseNotes).toEqual(['x']);

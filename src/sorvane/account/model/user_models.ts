@@ -1,15 +1,14 @@
 import {
-  asObject,
+  asJsonObject,
   type JsonObject,
-  optBool,
-  optInt,
-  optNum,
-  optStr,
-  reqInt,
-  reqNum,
-  reqObj,
-  reqStr,
-} from './json_fields';
+  readBoolOr,
+  readInt,
+  readIntOr,
+  readReal,
+  readRealOr,
+  readString,
+  readStringOr,
+} from '../../../utils';
 
 /** The signed-in user as the user-info call answers it. */
 export interface UserResponse {
@@ -41,43 +40,43 @@ export interface UserResponse {
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
-function setOpt<T extends object, K extends keyof T>(target: T, key: K, value: T[K] | undefined): void {
-  if (value !== undefined) target[key] = value;
+function setOpt<T extends object, K extends keyof T>(target: T, key: K, value: T[K] | null): void {
+  if (value !== null) target[key] = value;
 }
 
 export const UserResponse = {
   fromJson(json: unknown): UserResponse {
-    const o = asObject(json, 'UserResponse');
+    const o = asJsonObject(json, 'UserResponse');
     const u: Mutable<UserResponse> = {
-      userId: reqInt(o, 'userId'),
-      coin: reqInt(o, 'coin'),
-      star: reqInt(o, 'star'),
-      level: reqInt(o, 'level'),
-      repeatTraining: optBool(o, 'repeatTraining') ?? false,
-      isMarket: optBool(o, 'isMarket') ?? false,
+      userId: readInt(o, 'userId'),
+      coin: readInt(o, 'coin'),
+      star: readInt(o, 'star'),
+      level: readInt(o, 'level'),
+      repeatTraining: readBoolOr(o, 'repeatTraining', false),
+      isMarket: readBoolOr(o, 'isMarket', false),
     };
-    setOpt(u, 'phone', optStr(o, 'phone'));
-    setOpt(u, 'email', optStr(o, 'email'));
-    setOpt(u, 'nickname', optStr(o, 'nickname'));
-    setOpt(u, 'username', optStr(o, 'username'));
-    setOpt(u, 'gender', optInt(o, 'gender'));
-    setOpt(u, 'avatar', optStr(o, 'avatar'));
-    setOpt(u, 'birthYear', optInt(o, 'birthYear'));
-    optInt(o, 'schoolId');
-    optInt(o, 'clazzId');
-    setOpt(u, 'clazzName', optStr(o, 'clazzName'));
-    setOpt(u, 'grade', optInt(o, 'grade'));
-    setOpt(u, 'entryTime', optInt(o, 'entryTime'));
-    setOpt(u, 'acceptTaskTime', optInt(o, 'acceptTaskTime'));
-    setOpt(u, 'eegUpload', optBool(o, 'eegUpload'));
-    setOpt(u, 'firstWore', optInt(o, 'firstWore'));
-    setOpt(u, 'currentSeasonId', optInt(o, 'currentSeasonId'));
-    optInt(o, 'courseUserId');
-    setOpt(u, 'courseUserName', optStr(o, 'courseUserName'));
-    optInt(o, 'courseSchoolId');
-    setOpt(u, 'courseSchoolName', optStr(o, 'courseSchoolName'));
-    optInt(o, 'courseClassId');
-    setOpt(u, 'courseClassName', optStr(o, 'courseClassName'));
+    setOpt(u, 'phone', readStringOr(o, 'phone', null));
+    setOpt(u, 'email', readStringOr(o, 'email', null));
+    setOpt(u, 'nickname', readStringOr(o, 'nickname', null));
+    setOpt(u, 'username', readStringOr(o, 'username', null));
+    setOpt(u, 'gender', readIntOr(o, 'gender', null));
+    setOpt(u, 'avatar', readStringOr(o, 'avatar', null));
+    setOpt(u, 'birthYear', readIntOr(o, 'birthYear', null));
+    readIntOr(o, 'schoolId', null);
+    readIntOr(o, 'clazzId', null);
+    setOpt(u, 'clazzName', readStringOr(o, 'clazzName', null));
+    setOpt(u, 'grade', readIntOr(o, 'grade', null));
+    setOpt(u, 'entryTime', readIntOr(o, 'entryTime', null));
+    setOpt(u, 'acceptTaskTime', readIntOr(o, 'acceptTaskTime', null));
+    setOpt(u, 'eegUpload', readBoolOr(o, 'eegUpload', null));
+    setOpt(u, 'firstWore', readIntOr(o, 'firstWore', null));
+    setOpt(u, 'currentSeasonId', readIntOr(o, 'currentSeasonId', null));
+    readIntOr(o, 'courseUserId', null);
+    setOpt(u, 'courseUserName', readStringOr(o, 'courseUserName', null));
+    readIntOr(o, 'courseSchoolId', null);
+    setOpt(u, 'courseSchoolName', readStringOr(o, 'courseSchoolName', null));
+    readIntOr(o, 'courseClassId', null);
+    setOpt(u, 'courseClassName', readStringOr(o, 'courseClassName', null));
     return u;
   },
 };
@@ -91,11 +90,11 @@ export interface UserLevel {
 
 export const UserLevel = {
   fromJson(json: unknown): UserLevel {
-    const o = asObject(json, 'UserLevel');
+    const o = asJsonObject(json, 'UserLevel');
     return {
-      level: reqInt(o, 'level'),
-      name: reqStr(o, 'name'),
-      totalStarCount: reqInt(o, 'totalStarCount'),
+      level: readInt(o, 'level'),
+      name: readString(o, 'name'),
+      totalStarCount: readInt(o, 'totalStarCount'),
     };
   },
 };
@@ -107,9 +106,9 @@ export interface UserLevelCoin {
 
 export const UserLevelCoin = {
   fromJson(json: unknown): UserLevelCoin {
-    const o = asObject(json, 'UserLevelCoin');
-    reqStr(o, 'type');
-    return { amount: reqInt(o, 'amount') };
+    const o = asJsonObject(json, 'UserLevelCoin');
+    readString(o, 'type');
+    return { amount: readInt(o, 'amount') };
   },
 };
 
@@ -122,9 +121,9 @@ export interface UserLevelTrain {
 
 export const UserLevelTrain = {
   fromJson(json: unknown): UserLevelTrain {
-    const o = asObject(json, 'UserLevelTrain');
-    reqStr(o, 'type');
-    return { name: reqStr(o, 'name'), banner: reqStr(o, 'banner'), desc: reqStr(o, 'desc') };
+    const o = asJsonObject(json, 'UserLevelTrain');
+    readString(o, 'type');
+    return { name: readString(o, 'name'), banner: readString(o, 'banner'), desc: readString(o, 'desc') };
   },
 };
 
@@ -138,12 +137,12 @@ export interface TokenResponse {
 
 export const TokenResponse = {
   fromJson(json: unknown): TokenResponse {
-    const o = asObject(json, 'TokenResponse');
-    const hasUser = optBool(o, 'hasUser');
+    const o = asJsonObject(json, 'TokenResponse');
+    const hasUser = readBoolOr(o, 'hasUser', null);
     return {
-      token: reqStr(o, 'token'),
-      expireDate: reqNum(o, 'expireDate'),
-      ...(hasUser === undefined ? {} : { hasUser }),
+      token: readString(o, 'token'),
+      expireDate: readReal(o, 'expireDate'),
+      ...(hasUser === null ? {} : { hasUser }),
     };
   },
 };
@@ -157,9 +156,9 @@ export interface CapabilityBean {
 
 export const CapabilityBean = {
   fromJson(json: unknown): CapabilityBean {
-    const o = asObject(json, 'CapabilityBean');
-    const value = optInt(o, 'value');
-    return { type: reqInt(o, 'type'), name: reqStr(o, 'name'), ...(value === undefined ? {} : { value }) };
+    const o = asJsonObject(json, 'CapabilityBean');
+    const value = readIntOr(o, 'value', null);
+    return { type: readInt(o, 'type'), name: readString(o, 'name'), ...(value === null ? {} : { value }) };
   },
 };
 
@@ -169,10 +168,10 @@ export interface CourseCapabilityBean {
 
 export const CourseCapabilityBean = {
   fromJson(json: unknown): CourseCapabilityBean {
-    const o = asObject(json, 'CourseCapabilityBean');
-    reqStr(o, 'name');
-    optNum(o, 'score');
-    return { rank: reqStr(o, 'rank') };
+    const o = asJsonObject(json, 'CourseCapabilityBean');
+    readString(o, 'name');
+    readRealOr(o, 'score', null);
+    return { rank: readString(o, 'rank') };
   },
 };
 
@@ -190,9 +189,9 @@ export type CourseCapabilityResponse = { readonly [K in (typeof COURSE_KEYS)[num
 
 export const CourseCapabilityResponse = {
   fromJson(json: unknown): CourseCapabilityResponse {
-    const o: JsonObject = asObject(json, 'CourseCapabilityResponse');
+    const o: JsonObject = asJsonObject(json, 'CourseCapabilityResponse');
     const out = {} as Record<(typeof COURSE_KEYS)[number], CourseCapabilityBean>;
-    for (const key of COURSE_KEYS) out[key] = CourseCapabilityBean.fromJson(reqObj(o, key));
+    for (const key of COURSE_KEYS) out[key] = CourseCapabilityBean.fromJson(asJsonObject(o[key], key));
     return out;
   },
 };
