@@ -1,2 +1,2 @@
-export { formatLogTime, initLogging } from './init_logging';
+export { formatLogTime, initLogging, type PositionStyle } from './init_logging';
 export { Level, Logger, LogRecord, loggingConfig, type TextSink } from './logger';

@@ -19,6 +19,16 @@ interface Frame {
   member: string;
   location: string;
   file: string;
+  /** The frame as the engine wrote it, without the leading "at ". */
+  text: string;
+}
+
+/** How a logger that others wrap shows its call position. */
+export interface PositionStyle {
+  /** The frame as the engine writes it, "(member (file:line:col))", in place of "(member file line:col)". */
+  engineText?: boolean;
+  /** Frames of files whose path holds this text belong to a wrapper around the logger, never the caller. */
+  wrapperFile?: string;
 }
 
 /** The current stack with room for the stream's own frames. */
@@ -39,7 +49,12 @@ function parseFrames(stack: string | undefined): Frame[] {
     if (!l.startsWith('at ')) continue;
     const m = /^at (?:(.*?) \()?(.+?):(\d+):(\d+)\)?$/.exec(l);
     if (!m) continue;
-    out.push({ member: m[1] ?? '<anonymous>', location: `${m[2]} ${m[3]}:${m[4]}`, file: m[2] ?? '' });
+    out.push({
+      member: m[1] ?? '<anonymous>',
+      location: `${m[2]} ${m[3]}:${m[4]}`,
+      file: m[2] ?? '',
+      text: l.slice(3),
+    });
   }
   return out;
 }
@@ -62,6 +77,7 @@ export function initLogging(
   print: (line: string) => void,
   name: string,
   now: () => Date = () => new Date(),
+  style: PositionStyle = {},
 ): Logger {
   const callerFrames = parseFrames(new Error().stack).filter((f) => f.file !== thisFile);
   const pkg = callerFrames[0] ? packageOf(callerFrames[0].file) : '';
@@ -71,10 +87,17 @@ export function initLogging(
   logger.onRecord.subscribe((record: LogRecord) => {
     const frames = parseFrames(deepStack()).slice(1);
     const own = frames.find(
-      (f) => pkg !== '' && f.file.startsWith(pkg) && f.file !== thisFile && !f.file.startsWith(loggerFile),
+      (f) =>
+        pkg !== '' &&
+        f.file.startsWith(pkg) &&
+        f.file !== thisFile &&
+        !f.file.startsWith(loggerFile) &&
+        !(style.wrapperFile !== undefined && f.file.includes(style.wrapperFile)),
     );
     const frame = own ?? frames[2];
-    const position = frame ? `(${frame.member} ${frame.location})` : '()';
+    const position = frame
+      ? `(${style.engineText ? frame.text : `${frame.member} ${frame.location}`})`
+      : '()';
     let line: string;
     if (logger.printRaw) line = record.message;
     else {

@@ -1,6 +1,10 @@
-import { Subject } from 'rxjs';
+import type { Subject } from 'rxjs';
+import { initLogging, Level, Logger, type LogRecord, loggingConfig, type TextSink } from '../../logging';
 
-/** Logger levels by value. */
+export type { TextSink };
+export type HeadbandLogRecord = LogRecord;
+
+/** Logger levels by value, as the headband configuration stores them. */
 export const LogLevel = {
   ALL: 0,
   INFO: 800,
@@ -10,26 +14,11 @@ export const LogLevel = {
   OFF: 2000,
 } as const;
 
-const LEVEL_EMOJI: Record<number, string> = {
-  0: '🐛',
-  800: '💡',
-  900: '⚠️',
-  1000: '⛔',
-  1200: '👾',
-};
+const levels = [Level.ALL, Level.INFO, Level.WARNING, Level.SEVERE, Level.SHOUT, Level.OFF];
 
-/** Any append-only text writer (the headband module attaches its log file). */
-export interface TextSink {
-  write(text: string): void;
+function levelOf(value: number): Level {
+  return levels.find((l) => l.value === value) ?? new Level(String(value), value);
 }
-
-export interface HeadbandLogRecord {
-  level: number;
-  message: string;
-  loggerName: string;
-}
-
-type Printer = (logger: HeadbandLogger, record: HeadbandLogRecord) => void;
 
 let debugPrint: (line: string) => void = (line) => console.log(line);
 
@@ -40,98 +29,91 @@ export function setHeadbandDebugPrint(print: (line: string) => void): (line: str
   return previous;
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function timeText(d: Date): string {
-  return `${two(d.getFullYear() % 100)}/${two(d.getMonth() + 1)}/${two(d.getDate())}-${two(d.getHours())}:${two(
-    d.getMinutes(),
-  )}:${two(d.getSeconds())}`;
-}
-
-/** The first stack frame outside this file, as "(function location)". */
-function callerPosition(): string {
-  const stack = new Error().stack?.split('\n').slice(1) ?? [];
-  const frame = stack.find((l) => !l.includes('headband_logger')) ?? '';
-  return `(${frame.trim().replace(/^at\s+/, '')})`;
-}
-
-/** Time, level emoji, the name in brackets and the message, then the call position. */
-const formattedPrinter: Printer = (logger, record) => {
-  let line: string;
-  if (logger.printRaw) {
-    line = record.message;
-  } else {
-    const head = `${timeText(new Date())} ${LEVEL_EMOJI[record.level] ?? ''} [${record.loggerName}] `;
-    const position = callerPosition();
-    line = record.message.includes('\n')
-      ? `${head}${position} ${record.message}`
-      : `${(head + record.message).padEnd(100)} ${position}`;
-  }
-  debugPrint(line);
-  logger.fileSink?.write(`${line}\n`);
-};
-
-/** Bare messages; with `newLine` false nothing is added after a sink write (the lines carry their own). */
-function barePrinter(newLine: boolean): Printer {
-  return (logger, record) => {
-    debugPrint(record.message);
-    logger.fileSink?.write(newLine ? `${record.message}\n` : record.message);
-  };
-}
-
 /**
- * A named logger of the headband layer. Records below `level` are dropped; every other record goes to
- * `onRecord` listeners and to the printer (console and, when attached, the file sink).
+ * A named logger of the logging package as the headband layers use it: levels set and read as their
+ * values. Records below `level` are dropped; the others go to `onRecord` and to the logger's printer.
  */
 export class HeadbandLogger {
-  level: number = LogLevel.ALL;
-  printRaw = false;
-  fileSink: TextSink | undefined;
-  readonly onRecord = new Subject<HeadbandLogRecord>();
+  constructor(readonly logger: Logger) {}
 
-  constructor(
-    readonly name: string,
-    private readonly printer: Printer,
-  ) {}
+  get name(): string {
+    return this.logger.name;
+  }
+
+  get level(): number {
+    return this.logger.level.value;
+  }
+  set level(value: number) {
+    this.logger.level = levelOf(value);
+  }
+
+  get printRaw(): boolean {
+    return this.logger.printRaw;
+  }
+  set printRaw(value: boolean) {
+    this.logger.printRaw = value;
+  }
+
+  get fileSink(): TextSink | undefined {
+    return this.logger.fileSink;
+  }
+  set fileSink(sink: TextSink | undefined) {
+    this.logger.fileSink = sink;
+  }
+
+  get onRecord(): Subject<HeadbandLogRecord> {
+    return this.logger.onRecord;
+  }
 
   isLoggable(level: number): boolean {
-    return level >= this.level;
+    return this.logger.isLoggable(levelOf(level));
   }
 
   log(level: number, message: unknown): void {
-    if (!this.isLoggable(level)) return;
-    const record = {
-      level,
-      message: typeof message === 'string' ? message : String(message),
-      loggerName: this.name,
-    };
-    this.onRecord.next(record);
-    this.printer(this, record);
+    this.logger.log(levelOf(level), message);
   }
 
   d(message: unknown): void {
-    this.log(LogLevel.ALL, message);
+    this.logger.d(message);
   }
 
   i(message: unknown): void {
-    this.log(LogLevel.INFO, message);
+    this.logger.i(message);
   }
 
   w(message: unknown): void {
-    this.log(LogLevel.WARNING, message);
+    this.logger.w(message);
   }
 
-  /** The printer shows the message only; the error and stack go to the record's listeners via the message. */
-  e(message: unknown, _error?: unknown, _stack?: unknown): void {
-    this.log(LogLevel.SEVERE, message);
+  /** The printer shows the message only; the error and stack go to the record's listeners. */
+  e(message: unknown, error?: unknown, stack?: string): void {
+    this.logger.e(message, error, stack);
   }
 }
 
+/** The call position as the engine writes the frame, skipping this wrapper's own frames. */
+const headbandPositionStyle = { engineText: true, wrapperFile: '/headband_logger.ts' } as const;
+
+/**
+ * A logger that prints bare messages; with `newLine` false nothing is added after a sink write (the
+ * lines carry their own).
+ */
+function bareLogger(name: string, newLine: boolean): HeadbandLogger {
+  loggingConfig.hierarchicalLoggingEnabled = true;
+  const logger = Logger.named(name.toUpperCase());
+  logger.level = Level.ALL;
+  logger.onRecord.subscribe((record) => {
+    debugPrint(record.message);
+    logger.fileSink?.write(newLine ? `${record.message}\n` : record.message);
+  });
+  return new HeadbandLogger(logger);
+}
+
 /** Every line of the manager, proxy, record, configuration, scanners and drivers. */
-export const loggerHeadband = new HeadbandLogger('HEADBAND', formattedPrinter);
+export const loggerHeadband = new HeadbandLogger(
+  initLogging((line) => debugPrint(line), 'Headband', undefined, headbandPositionStyle),
+);
 /** The native library's own lines; they end in a line break already. */
-export const loggerHeadbandC = new HeadbandLogger('HEADBAND-TAMBERSDK', barePrinter(false));
+export const loggerHeadbandC = bareLogger('Headband-TamberSDK', false);
 /** Records of the Bluetooth LE central. */
-export const loggerHeadbandBlue = new HeadbandLogger('HEADBAND-BLUE', barePrinter(true));
+export const loggerHeadbandBlue = bareLogger('Headband-Blue', true);
