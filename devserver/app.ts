@@ -1,7 +1,8 @@
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import { resolve, sep } from 'node:path';
 import { refusal, type Wrapped, wrap } from './envelope';
+import { contentTypeOf } from './mime';
 import type { LoggedRequest, RequestLog } from './request_log';
 import type { Session, Store } from './store';
 
@@ -61,21 +62,6 @@ interface Route {
   handler: Handler;
   options: RouteOptions;
 }
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.mp4': 'video/mp4',
-  '.zip': 'application/zip',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 export const UNAUTHORIZED_MESSAGE = '登录已过期，请重新登录';
 
@@ -234,7 +220,7 @@ export class App {
         return {
           body: data,
           headers: {
-            'Content-Type': MIME[extname(target).toLowerCase()] ?? 'application/octet-stream',
+            'Content-Type': contentTypeOf(target),
             'Last-Modified': modified.toUTCString(),
           },
         };

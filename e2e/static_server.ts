@@ -1,23 +1,8 @@
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, resolve, sep } from 'node:path';
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-  '.wasm': 'application/wasm',
-};
+import { resolve, sep } from 'node:path';
+import { contentTypeOf } from '../devserver/mime';
 
 /** Serves a built app on loopback; unknown paths get index.html, as a single-page app needs. */
 export async function serveStatic(dir: string): Promise<{ url: string; close(): Promise<void> }> {
@@ -36,7 +21,7 @@ export async function serveStatic(dir: string): Promise<{ url: string; close(): 
     }
     try {
       const data = await readFile(file);
-      res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' }).end(data);
+      res.writeHead(200, { 'Content-Type': contentTypeOf(file) }).end(data);
     } catch {
       res.writeHead(404).end();
     }
