@@ -29,10 +29,9 @@ import {
   TamberHeadband,
   TamberScanner,
 } from '../src/headband_sdk';
-import { SimulatedBleCentral, SimulatedTamber } from '../src/platform/ble/simulated_tamber';
+import { installTamberNativeStandIn, SimulatedBleCentral, SimulatedTamber } from '../src/headband_sim';
 import { FakePluginChannel } from '../src/platform/plugin';
 import { MemorySecureStorage } from '../src/platform/secure_storage';
-import { installTamberNativeStandIn } from '../src/platform/tamber_native';
 
 function eegMessage(seq: number): Uint8Array {
   const samples = Array.from(

@@ -9,5 +9,5 @@ export {
   TamberGatt,
   wrap,
 } from '../src/headband_sdk/tamber';
+export { SimulatedTamber } from '../src/headband_sim';
 export { CapacitorBleCentral } from '../src/platform/ble';
-export { SimulatedTamber } from '../src/platform/ble/simulated_tamber';

@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_SIMULATED_HEADBAND?: string;
+  readonly VITE_TAMBER_NATIVE_STAND_IN?: string;
 }
 
 interface ImportMeta {

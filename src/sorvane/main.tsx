@@ -4,9 +4,7 @@ import 'dayjs/locale/zh-cn';
 import { createRoot } from 'react-dom/client';
 import { DeviceDirectionMask, LimitingDirectionVrk } from '../limiting_direction_vrk';
 import { initLogger } from '../logger_util';
-import { installSimulatedTamber } from '../platform/ble/simulated_tamber';
 import { DevSettings } from '../platform/dev';
-import { installTamberNativeStandIn } from '../platform/tamber_native';
 import { Devices } from '../utils';
 import './registrations';
 import { OrvelApp } from './app';
@@ -28,7 +26,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   await hideSystemBars();
   if (appPlatform() === 'ios') await LimitingDirectionVrk.setScreenDirection(DeviceDirectionMask.Landscape);
   Devices.init();
-  chooseHeadbandPlatform();
+  await chooseHeadbandPlatform();
   KitHooks.lifecycleState = appLifecycleState;
   createRoot(rootElement).render(<OrvelApp />);
 }
@@ -39,8 +37,13 @@ async function hideSystemBars(): Promise<void> {
   await StatusBar.hide().catch(() => {});
 }
 
-/** The headband's signal library: the phones bring theirs; a browser gets the stand-in or the simulation. */
-function chooseHeadbandPlatform(): void {
-  if (DevSettings.simulatedHeadband) installSimulatedTamber();
-  else if (!Capacitor.isNativePlatform()) installTamberNativeStandIn();
+/**
+ * The headband's signal library: the phones bring theirs. The simulation and the library's stand-in
+ * are development tools, loaded only when a development setting asks for them.
+ */
+async function chooseHeadbandPlatform(): Promise<void> {
+  if (DevSettings.simulatedHeadband) (await import('../headband_sim')).installSimulatedTamber();
+  else if (DevSettings.tamberNativeStandIn && !Capacitor.isNativePlatform()) {
+    (await import('../headband_sim')).installTamberNativeStandIn();
+  }
 }

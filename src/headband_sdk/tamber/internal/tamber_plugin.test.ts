@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TamberNativeStandIn } from '../../../platform/tamber_native';
+import { TamberNativeStandIn } from '../../../headband_sim';
 import { ContactState, HeadbandLEDMode } from '../../core/headband_base';
 import { HeadbandConfig } from '../../core/headband_config';
 import { TamberLogLevel } from '../../core/tamber_hooks';

@@ -1,13 +1,14 @@
 import { vi } from 'vitest';
 import { HeadbandProxy } from '../../../headband_proxy';
 import {
+  installTamberNativeStandIn,
   SimulatedBleCentral,
   SimulatedTamber,
   type SimulatedTamberOptions,
-} from '../../../platform/ble/simulated_tamber';
+  type TamberNativeStandIn,
+} from '../../../headband_sim';
 import { FakePluginChannel } from '../../../platform/plugin';
 import { MemorySecureStorage } from '../../../platform/secure_storage';
-import { installTamberNativeStandIn, type TamberNativeStandIn } from '../../../platform/tamber_native';
 import { HeadbandAvailableType } from '../../core/headband_base';
 import { HeadbandBridgePlugin } from '../../core/headband_bridge_plugin';
 import { HeadbandConfig } from '../../core/headband_config';

@@ -19,7 +19,7 @@ import {
   tmbrFooter,
   tmbrHeader,
   wrap,
-} from '../../headband_sdk/tamber';
+} from '../../headband_sdk';
 import { bandPowers, mindValues } from './band_power';
 
 const CONTACT_UNKNOWN = 0;

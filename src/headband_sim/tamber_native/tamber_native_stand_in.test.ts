@@ -10,7 +10,7 @@ import {
   LeadOff,
   SysConfigCmd,
   type TamberDeviceHandle,
-} from '../../headband_sdk/tamber';
+} from '../../headband_sdk';
 import { bandPowers, mindValues } from './band_power';
 import {
   RECEIVE_BAD_FRAME,

@@ -1,5 +1,5 @@
-import { setTamberBleCentral } from '../../../headband_sdk/tamber';
-import { installTamberNativeStandIn, type TamberNativeStandIn } from '../../tamber_native';
+import { setTamberBleCentral } from '../../headband_sdk';
+import { installTamberNativeStandIn, type TamberNativeStandIn } from '../tamber_native';
 import { SimulatedBleCentral } from './simulated_ble_central';
 import { SimulatedTamber } from './simulated_tamber';
 

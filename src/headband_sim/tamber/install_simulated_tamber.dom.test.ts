@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import { SysConfigCmd, setTamberBleCentral, TamberGatt, wrap } from '../../../headband_sdk/tamber';
+import { SysConfigCmd, setTamberBleCentral, TamberGatt, wrap } from '../../headband_sdk';
 import { installSimulatedTamber } from './install_simulated_tamber';
 
 afterEach(() => {

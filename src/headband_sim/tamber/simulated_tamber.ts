@@ -16,7 +16,7 @@ import {
   type TamberConfig,
   type TamberDataInit,
   TamberGatt,
-} from '../../../headband_sdk/tamber';
+} from '../../headband_sdk';
 
 export interface SimulatedTamberOptions {
   readonly deviceId: string;

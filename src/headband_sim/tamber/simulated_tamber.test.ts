@@ -11,8 +11,8 @@ import {
   type TamberData,
   TamberGatt,
   wrap,
-} from '../../../headband_sdk/tamber';
-import { TamberNativeStandIn } from '../../tamber_native';
+} from '../../headband_sdk';
+import { TamberNativeStandIn } from '../tamber_native';
 import { SimulatedBleCentral } from './simulated_ble_central';
 import { SimulatedTamber } from './simulated_tamber';
 

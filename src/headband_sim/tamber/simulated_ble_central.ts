@@ -1,5 +1,5 @@
 import { BehaviorSubject, Observable, ReplaySubject, Subject } from 'rxjs';
-import { TamberGatt } from '../../../headband_sdk/tamber';
+import { TamberGatt } from '../../headband_sdk';
 import {
   type BleCentral,
   type BleConnectionState,
@@ -9,7 +9,7 @@ import {
   type BleScanOptions,
   type BleScanResult,
   type BleService,
-} from '../ble_central';
+} from '../../platform/ble';
 import type { SimulatedTamber } from './simulated_tamber';
 
 const TAMBER_SERVICES: readonly BleService[] = [

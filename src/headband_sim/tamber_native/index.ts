@@ -8,7 +8,7 @@ export {
   type TamberNativeStandInOptions,
 } from './tamber_native_stand_in';
 
-import { setTamberNativeLoader } from '../../headband_sdk/tamber';
+import { setTamberNativeLoader } from '../../headband_sdk';
 import { TamberNativeStandIn } from './tamber_native_stand_in';
 
 /**

@@ -1,0 +1,24 @@
+export {
+  EEG_PACKET_MS,
+  EEG_SAMPLE_RATE,
+  IMU_PERIOD_MS,
+  installSimulatedTamber,
+  SimulatedBleCentral,
+  type SimulatedBleCentralOptions,
+  SimulatedTamber,
+  type SimulatedTamberOptions,
+  type SimulatedTamberSetup,
+} from './tamber';
+export {
+  type BandPowers,
+  bandPowers,
+  installTamberNativeStandIn,
+  type MindValues,
+  mindValues,
+  RECEIVE_BAD_BODY,
+  RECEIVE_BAD_FRAME,
+  RECEIVE_OK,
+  RECEIVE_UNKNOWN_DEVICE,
+  TamberNativeStandIn,
+  type TamberNativeStandInOptions,
+} from './tamber_native';
