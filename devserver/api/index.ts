@@ -4,6 +4,7 @@ import * as devtools from './devtools';
 import * as foundation from './foundation';
 import * as headbandModule from './headband_module';
 import * as health from './health';
+import * as home from './home';
 import * as shell from './shell';
 
 /** Every API area, one module each; an area adds its paths in its own `register`. */
@@ -14,4 +15,5 @@ export const AREAS: { register(app: App): void }[] = [
   headbandModule,
   shell,
   foundation,
+  home,
 ];

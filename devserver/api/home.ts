@@ -1,0 +1,453 @@
+import { type App, type Ctx, fail, ok, type Reply } from '../app';
+import type { SeedUser, Store } from '../store';
+
+/**
+ * The home area: the day's tasks out of a week's plan, the task schedule, level-up and rank-award
+ * messages and the training cards. A training record moves its task to done (`recordTraining`, called
+ * by the training-record route).
+ */
+
+/** A course that a task runs; `localIndex` is the game key the app maps to a game. */
+export interface HomeCourse {
+  id: number;
+  name: string;
+  localIndex: string;
+  capabilityType: number;
+  /** 1 meditation. */
+  subCategory: number;
+  /** Stage lengths in seconds; empty for a course without stages. */
+  stageDurations: number[];
+}
+
+/** The courses of the week's plan; the stage-detail route serves their details. */
+export const HOME_COURSES: HomeCourse[] = [
+  {
+    id: 101,
+    name: '火箭升空',
+    localIndex: 'neural-feedback-rocket',
+    capabilityType: 1,
+    subCategory: 2,
+    stageDurations: [90, 90],
+  },
+  {
+    id: 102,
+    name: '小树成长',
+    localIndex: 'neural-feedback-tree',
+    capabilityType: 1,
+    subCategory: 2,
+    stageDurations: [120],
+  },
+  {
+    id: 103,
+    name: '切水果',
+    localIndex: 'orvel-dimension-fruit',
+    capabilityType: 4,
+    subCategory: 3,
+    stageDurations: [60, 60],
+  },
+  {
+    id: 104,
+    name: '记忆方块',
+    localIndex: 'orvel-dimension-cube',
+    capabilityType: 3,
+    subCategory: 3,
+    stageDurations: [90],
+  },
+  {
+    id: 105,
+    name: '冥想时光',
+    localIndex: 'meditation',
+    capabilityType: 2,
+    subCategory: 1,
+    stageDurations: [],
+  },
+  {
+    id: 106,
+    name: '赛车冲刺',
+    localIndex: 'neural-feedback-car-new',
+    capabilityType: 1,
+    subCategory: 2,
+    stageDurations: [75, 45],
+  },
+];
+
+export interface HomeTask {
+  id: number;
+  courseId: number;
+  stages: { stage: number; duration: number }[] | null;
+  level?: number;
+  star?: number;
+  coin?: number;
+  bestCoin?: number;
+  keyIndicator?: { title: string; value: string };
+}
+
+export interface HomeDay {
+  date: string;
+  trainings: HomeTask[];
+  homeworkRecord: { level: number; star: number; coin: number; bestCoin: number } | null;
+}
+
+export interface HomeTables {
+  /** Weekdays with tasks, 1 Monday to 7 Sunday. */
+  schedules: number[];
+  homework: boolean;
+  /** Trainings on a scheduled day unless a test sets a day itself. */
+  trainingsPerDay: number;
+  /** By user id, then local date "yyyy-MM-dd". */
+  days: Map<number, Map<string, HomeDay>>;
+  levelUp: Map<number, { id: number; oldLevel: number; newLevel: number; unlockedProperties: string }[]>;
+  rankAward: Map<number, { id: number; date: string; rank: number; coin: number } | null>;
+  /** Cards ready to collect, and the bag, by user id. */
+  newCards: Map<number, Record<string, unknown>[]>;
+  bag: Map<number, Record<string, unknown>[]>;
+  nextMessageId: number;
+}
+
+export function homeTables(store: Store): HomeTables {
+  return store.table<HomeTables>('home', () => ({
+    schedules: [1, 2, 3, 4, 5, 6, 7],
+    homework: true,
+    trainingsPerDay: 3,
+    days: new Map(),
+    levelUp: new Map(),
+    rankAward: new Map(),
+    newCards: new Map(),
+    bag: new Map(),
+    nextMessageId: 1,
+  }));
+}
+
+export function localDate(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** 1 Monday to 7 Sunday. */
+function weekday(ms: number): number {
+  const d = new Date(ms).getDay();
+  return d === 0 ? 7 : d;
+}
+
+function planDay(userId: number, date: string, day: number, count: number): HomeDay {
+  const trainings: HomeTask[] = [];
+  for (let k = 0; k < count; k++) {
+    const course = HOME_COURSES[(day + k) % HOME_COURSES.length]!;
+    const stages = course.stageDurations.map((duration, i) => ({ stage: i + 1 + (day % 3), duration }));
+    trainings.push({
+      id: userId * 100_000 + day * 100 + k + 1,
+      courseId: course.id,
+      stages: stages.length ? stages : null,
+    });
+  }
+  return { date, trainings, homeworkRecord: null };
+}
+
+/** The user's day at `ms` (today by default), planned on first use. */
+export function homeDay(store: Store, userId: number, ms = store.now()): HomeDay {
+  const t = homeTables(store);
+  let days = t.days.get(userId);
+  if (!days) {
+    days = new Map();
+    t.days.set(userId, days);
+  }
+  const date = localDate(ms);
+  let day = days.get(date);
+  if (!day) {
+    const wd = weekday(ms);
+    day = planDay(userId, date, wd, t.schedules.includes(wd) ? t.trainingsPerDay : 0);
+    days.set(date, day);
+  }
+  return day;
+}
+
+/** Replaces the user's day at `ms` by `count` open trainings; for tests and benchmarks. */
+export function setDayTrainings(store: Store, userId: number, count: number, ms = store.now()): HomeDay {
+  const date = localDate(ms);
+  const day = planDay(userId, date, weekday(ms), count);
+  homeDay(store, userId, ms);
+  homeTables(store).days.get(userId)!.set(date, day);
+  return day;
+}
+
+function courseOf(id: number): HomeCourse {
+  return HOME_COURSES.find((c) => c.id === id) ?? HOME_COURSES[0]!;
+}
+
+function bannerUrl(ctx: Ctx, courseId: number, size: string): string {
+  return `${ctx.origin}/sorvane/image/course/${courseId}_${size}.svg`;
+}
+
+function trainingJson(ctx: Ctx, task: HomeTask): Record<string, unknown> {
+  const course = courseOf(task.courseId);
+  const out: Record<string, unknown> = {
+    id: task.id,
+    courseId: course.id,
+    courseName: course.name,
+    courseBanner: bannerUrl(ctx, course.id, 'm'),
+    courseBannerAdaptive: {
+      small: bannerUrl(ctx, course.id, 's'),
+      medium: bannerUrl(ctx, course.id, 'm'),
+      large: bannerUrl(ctx, course.id, 'l'),
+    },
+    stages: task.stages,
+    duration: course.stageDurations.reduce((a, b) => a + b, 0),
+    capabilityType: course.capabilityType,
+  };
+  if (task.stages?.[0]) out.stage = task.stages[0].stage;
+  for (const key of ['level', 'star', 'coin', 'bestCoin', 'keyIndicator'] as const) {
+    if (task[key] !== undefined) out[key] = task[key];
+  }
+  return out;
+}
+
+const ABILITIES = [
+  { type: 1, name: '注意力' },
+  { type: 2, name: '自控力' },
+  { type: 3, name: '记忆力' },
+  { type: 4, name: '反应力' },
+];
+
+export function isCompleted(day: HomeDay): boolean {
+  return day.trainings.length > 0 && day.trainings.every((t) => t.level !== undefined);
+}
+
+function dayJson(ctx: Ctx, day: HomeDay): Record<string, unknown> {
+  const types = [...new Set(day.trainings.map((t) => courseOf(t.courseId).capabilityType))];
+  const completed = isCompleted(day);
+  const out: Record<string, unknown> = {
+    taskDate: day.date,
+    completed,
+    trainings: day.trainings.map((t) => trainingJson(ctx, t)),
+    promotion: ABILITIES.filter((a) => types.includes(a.type)),
+  };
+  if (day.homeworkRecord) out.homeworkRecord = day.homeworkRecord;
+  if (completed) {
+    out.enhancements = ABILITIES.filter((a) => types.includes(a.type)).map((a, i) => ({
+      ...a,
+      value: i + 2,
+    }));
+  }
+  return out;
+}
+
+function sessionUser(ctx: Ctx): SeedUser {
+  return ctx.store.users.get(ctx.session!.userId)!;
+}
+
+/** Grade 1 best to 5 from a score of 0 to 100 (the mean attention when there is no score). */
+function gradeOf(score: number): number {
+  if (score >= 80) return 1;
+  if (score >= 60) return 2;
+  if (score >= 40) return 3;
+  if (score >= 20) return 4;
+  return 5;
+}
+
+export interface RecordOutcome {
+  reply: Reply;
+  task: HomeTask | null;
+}
+
+function num(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+/**
+ * Books a training record of today for the user: the task named by "trainingId" (or, for a
+ * repeat run, today's task of the record's course) gets its grade, stars and coins, and the user's
+ * totals grow. Answers the reward in the envelope.
+ */
+export function recordTraining(store: Store, userId: number, body: Record<string, unknown>): RecordOutcome {
+  const user = store.users.get(userId);
+  if (!user) return { reply: fail(400, '用户不存在'), task: null };
+  const day = homeDay(store, user.id);
+  const trainingId = num(body.trainingId);
+  const courseId = num(body.courseId);
+  const task =
+    trainingId !== null
+      ? day.trainings.find((t) => t.id === trainingId)
+      : day.trainings.find((t) => t.courseId === courseId);
+  if (!task) return { reply: fail(400, '任务不存在'), task: null };
+  const eeg = body.eeg as { attentionData?: unknown } | undefined;
+  const attention = Array.isArray(eeg?.attentionData) ? (eeg.attentionData as unknown[]).map(Number) : [];
+  const mean = attention.length ? attention.reduce((a, b) => a + b, 0) / attention.length : 0;
+  const score = num(body.score) ?? 0;
+  const level = gradeOf(score > 0 ? Math.min(100, score) : mean);
+  const star = 6 - level;
+  const coin = star * 2;
+  const firstTime = task.level === undefined;
+  Object.assign(task, {
+    level: firstTime ? level : Math.min(task.level!, level),
+    star: (task.star ?? 0) + star,
+    coin: (task.coin ?? 0) + coin,
+    bestCoin: task.bestCoin ?? 0,
+    keyIndicator: { title: '平均注意力', value: String(Math.round(mean)) },
+  });
+  const p = user.extra;
+  p.star = Number(p.star ?? 40) + star;
+  p.coin = Number(p.coin ?? 100) + coin;
+  return {
+    task,
+    reply: ok({
+      id: task.id,
+      level,
+      coin,
+      bestCoin: 0,
+      star,
+      keyIndicatorTitle: '平均注意力',
+      keyIndicatorValue: String(Math.round(mean)),
+    }),
+  };
+}
+
+/** Adds a level-up message for the user; for tests. */
+export function addLevelUpMessage(store: Store, userId: number, oldLevel: number, newLevel: number): number {
+  const t = homeTables(store);
+  const id = t.nextMessageId++;
+  const list = t.levelUp.get(userId) ?? [];
+  list.push({ id, oldLevel, newLevel, unlockedProperties: JSON.stringify([{ type: 'coin', amount: 50 }]) });
+  t.levelUp.set(userId, list);
+  return id;
+}
+
+function bannerSvg(courseId: number, size: string): string {
+  const course = courseOf(courseId);
+  const hues: Record<number, [string, string]> = {
+    1: ['#7fd6c9', '#29908b'],
+    2: ['#b6a6ff', '#6a55d8'],
+    3: ['#ffd27a', '#f29b2e'],
+    4: ['#ff9f9f', '#e3584f'],
+  };
+  const [a, b] = hues[course.capabilityType] ?? hues[1]!;
+  const w = size === 's' ? 288 : size === 'm' ? 360 : 540;
+  const h = Math.round(w * 0.82);
+  // A sky with hills and a sun: a picture, not a block of colour.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 180 148">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="180" height="148" fill="url(#g)"/>
+<circle cx="140" cy="38" r="18" fill="#fff6c2"/>
+<path d="M0 118 Q45 78 90 112 T180 100 V148 H0Z" fill="#ffffff" fill-opacity="0.45"/>
+<path d="M0 132 Q60 104 120 128 T180 124 V148 H0Z" fill="#ffffff" fill-opacity="0.7"/>
+${courseGlyph(course.localIndex)}
+</svg>`;
+}
+
+function courseGlyph(localIndex: string): string {
+  if (localIndex.includes('rocket'))
+    return '<g transform="translate(62 30)"><path d="M18 0 C30 12 32 36 28 56 H8 C4 36 6 12 18 0Z" fill="#fff"/><circle cx="18" cy="24" r="6" fill="#29908b"/><path d="M8 44 L0 62 L10 56Z M28 44 L36 62 L26 56Z" fill="#ff7769"/><path d="M12 58 L18 74 L24 58Z" fill="#ffc04d"/></g>';
+  if (localIndex.includes('tree'))
+    return '<g transform="translate(60 26)"><rect x="16" y="52" width="10" height="28" fill="#8a5a2b"/><circle cx="21" cy="34" r="24" fill="#3fae5a"/><circle cx="10" cy="44" r="12" fill="#4cc46a"/><circle cx="33" cy="44" r="12" fill="#4cc46a"/></g>';
+  if (localIndex.includes('fruit'))
+    return '<g transform="translate(58 34)"><circle cx="30" cy="32" r="26" fill="#ff5e5e"/><path d="M30 6 Q34 -4 44 0 Q38 8 30 6Z" fill="#3fae5a"/><path d="M6 50 L56 12" stroke="#fff" stroke-width="4"/></g>';
+  if (localIndex.includes('cube'))
+    return '<g transform="translate(56 30)"><path d="M34 0 L66 16 L34 32 L2 16Z" fill="#fff"/><path d="M2 16 L34 32 V68 L2 52Z" fill="#ffe2a8"/><path d="M66 16 L34 32 V68 L66 52Z" fill="#f7b955"/></g>';
+  if (localIndex.includes('car'))
+    return '<g transform="translate(46 52)"><path d="M8 22 L20 4 H58 L72 22 H84 V40 H0 V22Z" fill="#ff7769"/><rect x="24" y="8" width="14" height="12" fill="#dff6ff"/><rect x="42" y="8" width="14" height="12" fill="#dff6ff"/><circle cx="20" cy="42" r="9" fill="#333"/><circle cx="66" cy="42" r="9" fill="#333"/></g>';
+  return '<g transform="translate(60 28)"><circle cx="30" cy="16" r="12" fill="#fff"/><path d="M6 70 Q30 30 54 70Z" fill="#fff"/><path d="M0 70 Q30 56 60 70" stroke="#fff" stroke-width="6" fill="none"/></g>';
+}
+
+/** The customised plan: a week of coloured blocks, one per kind of training. */
+function planSvg(): string {
+  const colours = ['#7fd6c9', '#b6a6ff', '#ffd27a', '#ff9f9f'];
+  let cells = '';
+  for (let d = 0; d < 7; d++) {
+    cells += `<text x="${40 + d * 70}" y="40" font-size="16" fill="#29908b" text-anchor="middle">${d + 1}</text>`;
+    for (let k = 0; k < 3; k++) {
+      cells += `<rect x="${14 + d * 70}" y="${56 + k * 44}" width="52" height="34" rx="8" fill="${colours[(d + k) % 4]}"/>`;
+    }
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="200" viewBox="0 0 500 200">${cells}</svg>`;
+}
+
+export function register(app: App): void {
+  const auth = { auth: true };
+  const store = app.store;
+  // The seeded children have met the story and taken their first task long ago.
+  for (const u of store.users.values()) {
+    u.extra.entryTime ??= store.now() - 86_400_000;
+    u.extra.acceptTaskTime ??= store.now() - 86_400_000;
+  }
+
+  app.get('/sorvane/task/daily', (ctx) => ok(dayJson(ctx, homeDay(ctx.store, sessionUser(ctx).id))), auth);
+
+  app.get(
+    '/sorvane/task/schedule',
+    (ctx) => {
+      const t = homeTables(ctx.store);
+      return ok({ schedules: t.schedules, homework: t.homework });
+    },
+    auth,
+  );
+
+  app.get(
+    '/sorvane/messages/levelUp',
+    (ctx) => ok(homeTables(ctx.store).levelUp.get(sessionUser(ctx).id) ?? []),
+    auth,
+  );
+
+  app.put(
+    '/sorvane/messages/:id/read',
+    (ctx) => {
+      const t = homeTables(ctx.store);
+      const userId = sessionUser(ctx).id;
+      const id = Number(ctx.params.id);
+      const type = ctx.query.type;
+      if (type === '2') {
+        const list = t.levelUp.get(userId) ?? [];
+        const i = list.findIndex((m) => m.id === id);
+        if (i < 0) return fail(400, '消息不存在');
+        list.splice(i, 1);
+        return ok(true);
+      }
+      if (type === '3') {
+        if (t.rankAward.get(userId)?.id !== id) return fail(400, '消息不存在');
+        t.rankAward.set(userId, null);
+        return ok(true);
+      }
+      return fail(400, '消息类型错误');
+    },
+    auth,
+  );
+
+  app.get(
+    '/sorvane/messages/rankAward',
+    (ctx) => ok(homeTables(ctx.store).rankAward.get(sessionUser(ctx).id) ?? null),
+    auth,
+  );
+
+  app.get(
+    '/sorvane/user/medals/defaults',
+    (ctx) => ok(homeTables(ctx.store).newCards.get(sessionUser(ctx).id) ?? []),
+    auth,
+  );
+  app.get(
+    '/sorvane/user/medals',
+    (ctx) => ok(homeTables(ctx.store).bag.get(sessionUser(ctx).id) ?? []),
+    auth,
+  );
+  app.get(
+    '/sorvane/user/medals/receive',
+    (ctx) => {
+      const t = homeTables(ctx.store);
+      const userId = sessionUser(ctx).id;
+      const fresh = t.newCards.get(userId) ?? [];
+      t.bag.set(userId, [...(t.bag.get(userId) ?? []), ...fresh]);
+      t.newCards.set(userId, []);
+      return ok(true);
+    },
+    auth,
+  );
+
+  app.get('/sorvane/image/newbie_task_result.png', () => ({
+    headers: { 'Content-Type': 'image/svg+xml' },
+    body: planSvg(),
+  }));
+
+  app.get('/sorvane/image/course/:file', (ctx) => {
+    const m = /^(\d+)_([sml])\.svg$/.exec(ctx.params.file ?? '');
+    if (!m) return { status: 404, body: 'not found' };
+    return { headers: { 'Content-Type': 'image/svg+xml' }, body: bannerSvg(Number(m[1]), m[2]!) };
+  });
+}

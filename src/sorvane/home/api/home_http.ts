@@ -1,0 +1,25 @@
+import { OrvelHttpUtil, type WrappedResponse } from '../../../network';
+
+/** The part of the app's HTTP client the home's services use; tests pass their own. */
+export interface HomeHttp {
+  get(path: string, opts?: { queryParameters?: Record<string, unknown> }): Promise<WrappedResponse>;
+  post(path: string, opts?: { data?: unknown }): Promise<WrappedResponse>;
+  put(path: string, opts?: { queryParameters?: Record<string, unknown> }): Promise<WrappedResponse>;
+}
+
+let current: HomeHttp | null = null;
+
+export function homeHttp(): HomeHttp {
+  return current ?? OrvelHttpUtil.instance;
+}
+
+/** Replaces the client (null restores the app's); for tests. */
+export function setHomeHttp(http: HomeHttp | null): void {
+  current = http;
+}
+
+/** Throws the answer unless its "success" is true. */
+export function successOrThrow(res: WrappedResponse): WrappedResponse {
+  if (res.success !== true) throw res;
+  return res;
+}
