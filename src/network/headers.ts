@@ -1,3 +1,5 @@
+import { isMaskedField, maskText, maskUriFields } from './personal_mask';
+
 export type Headers = Record<string, unknown>;
 
 export function headerKey(headers: Headers, name: string): string | undefined {
@@ -17,18 +19,14 @@ export function setHeader(headers: Headers, name: string, value: unknown): void 
   if (value != null) headers[name] = value;
 }
 
-export const maskText = '******';
-
-/** A copy with the "Authorization" value masked, for logs and reports. */
+/** A copy with "Authorization" and every other credential header masked, for logs and reports. */
 export function maskHeaders(headers: Headers): Headers {
   const out: Headers = { ...headers };
-  const k = headerKey(out, 'authorization');
-  if (k !== undefined) out[k] = maskText;
+  for (const k of Object.keys(out)) if (isMaskedField(k, out[k])) out[k] = maskText;
   return out;
 }
 
-/** The URI with its "access_token" query value masked, for logs and reports. */
+/** The URI with its "access_token" and every other personal query value masked, for logs and reports. */
 export function maskUri(uri: string | URL): string {
-  const text = uri.toString();
-  return text.replace(/([?&]access_token=)[^&#]*/gi, `$1${maskText}`);
+  return maskUriFields(uri);
 }

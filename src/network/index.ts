@@ -7,7 +7,7 @@ export {
   type LoadFileOptions,
   loadFile,
 } from './file_loader';
-export { getHeader, type Headers, headerKey, maskHeaders, maskText, maskUri, setHeader } from './headers';
+export { getHeader, type Headers, headerKey, maskHeaders, maskUri, setHeader } from './headers';
 export {
   type BaseOptions,
   defaultBaseOptions,
@@ -34,6 +34,7 @@ export { decodeInline, decodeOnWorker, inlineDecodeMaxChars, type JsonDecode } f
 export { bytesToBase64, md5Base64, md5Bytes, md5HexOfText } from './md5';
 export { type InitConfigOptions, OrvelHttpUtil } from './orvel_http_util';
 export { type EnvelopeSink, OrvelResponseInterceptor } from './orvel_response_interceptor';
+export { isMaskedField, maskedBodyText, maskFields, maskText } from './personal_mask';
 export { sha1Hex } from './sha1';
 export { findProxy, isAcceptableBaseUrl, isLoopbackHost, proxyAddress, validateProxy } from './url_policy';
 export { isWrappedResponse, WrappedResponse } from './wrapped_response';

@@ -177,6 +177,35 @@ describe('request log', () => {
     expect(refresh).not.toContain('"secret"');
   });
 
+  it('masks codes, phone numbers and credentials by field on every path, bodies and queries alike', async () => {
+    api.json('/sorvane/user/info', 200, {
+      code: 200,
+      success: true,
+      data: { phone: '13912345678', username: '13912345678', nickname: '小航', refreshToken: 'rt-9' },
+    });
+    const ok = { code: 200, success: true, data: null };
+    api.json('/sorvane/captcha/u1/cancellations', 200, ok);
+    api.json('/sorvane/user/u1/cancellations', 200, ok);
+    const http = await client();
+    await http.post('/sorvane/captcha/u1/cancellations', { data: { destination: '13912345678' } });
+    await http.post('/sorvane/user/u1/cancellations', { data: { captcha: '482913', type: 2 } });
+    await http.post('/sorvane/x', {
+      data: 'mobile=13912345678&n=1',
+      options: { contentType: 'application/x-www-form-urlencoded' },
+    });
+    await http.post('/sorvane/x', { data: JSON.stringify({ code: '551177', password: 'pw-1' }) });
+    await http.get('/sorvane/user/info', { queryParameters: { phone: '13912345678', sign: 'sig-3' } });
+    const all = lines.join('\n');
+    for (const secret of ['13912345678', '482913', '551177', 'pw-1', 'rt-9', 'sig-3']) {
+      expect(all).not.toContain(secret);
+    }
+    // What is not personal stays readable.
+    expect(all).toContain('"nickname":"小航"');
+    expect(all).toContain('"type":2');
+    expect(all).toContain('"code":200');
+    expect(all).toContain('n=1');
+  });
+
   it('reports failures to crash reporting except expected statuses', async () => {
     const http = await client({ token: 't' });
     await expect(http.get('/sorvane/gone')).rejects.toBeInstanceOf(WrappedResponse);

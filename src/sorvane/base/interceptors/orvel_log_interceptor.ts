@@ -2,6 +2,8 @@ import {
   type HttpError,
   type HttpResponse,
   type Interceptor,
+  maskedBodyText,
+  maskFields,
   maskHeaders,
   maskUri,
   type RequestOptions,
@@ -31,6 +33,9 @@ function text(v: unknown): string {
     return String(v);
   }
 }
+
+// Bodies and maps are masked by field on every path: a code or phone number may travel anywhere.
+const masked = (v: unknown): string => maskedBodyText(v);
 
 /** Writes every request, answer and failure to the log (secrets masked) and reports failures. */
 export class OrvelLogInterceptor implements Interceptor {
@@ -64,14 +69,14 @@ export class OrvelLogInterceptor implements Interceptor {
     this.kv('followRedirects', options.followRedirects);
     this.kv('connectTimeout', options.connectTimeout);
     this.kv('receiveTimeout', options.receiveTimeout);
-    this.kv('extra', options.extra);
+    this.kv('extra', maskFields(options.extra));
     if (!sensitive && this.switches.requestHeader) {
       this.logPrint('headers:');
       for (const [k, v] of Object.entries(maskHeaders(options.headers))) this.kv(` ${k}`, v);
     }
     if (!sensitive && this.switches.requestBody) {
       this.logPrint('data:');
-      this.lines(text(options.data));
+      this.lines(masked(options.data));
     }
     this.logPrint('');
     return options;
@@ -89,7 +94,7 @@ export class OrvelLogInterceptor implements Interceptor {
     if (this.switches.error) {
       this.logPrint('*** Error ***');
       this.kv('uri', maskUri(error.requestOptions.uri));
-      this.logPrint(error.toString());
+      this.logPrint(maskUri(error.toString()));
       if (error.response) this.responseBlock(error.response);
       this.logPrint('');
     }
@@ -110,7 +115,7 @@ export class OrvelLogInterceptor implements Interceptor {
     }
     if (!sensitive && this.switches.responseBody) {
       this.logPrint('Response Text:');
-      this.lines(text(response.data));
+      this.lines(masked(response.data));
     }
     this.logPrint('');
   }
@@ -140,9 +145,9 @@ function report(error: HttpError, user: ShellUser): void {
             sendTimeout: o.sendTimeout,
             receiveTimeout: o.receiveTimeout,
             headers,
-            extra: o.extra,
-            queryParameters: maskQuery(o.queryParameters),
-            response: error.response ? text(error.response.data) : null,
+            extra: maskFields(o.extra),
+            queryParameters: maskFields(o.queryParameters),
+            response: error.response ? masked(error.response.data) : null,
             error: error.error === undefined ? null : String(error.error),
             stackTrace: error.stack ?? '',
           },
@@ -152,9 +157,4 @@ function report(error: HttpError, user: ShellUser): void {
   } catch {
     // A report that cannot be built never affects the request.
   }
-}
-
-function maskQuery(q: Record<string, unknown>): Record<string, unknown> {
-  if (!('access_token' in q)) return q;
-  return { ...q, access_token: '******' };
 }
