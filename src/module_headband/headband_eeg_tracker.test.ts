@@ -78,6 +78,26 @@ describe('HeadbandEegTracker', () => {
     expect(await names()).toHaveLength(1);
   });
 
+  it('a failed append of one track loses only that chunk: the run still ends in an archive', async () => {
+    await tracker.init(HeadbandProxy.instance);
+    await tracker.start('42', '005', ['7']);
+    const append = rig.fs.append.bind(rig.fs);
+    vi.spyOn(rig.fs, 'append').mockImplementation((path, data) =>
+      path.endsWith('_EEG.txt') ? Promise.reject(new Error('disk full')) : append(path, data),
+    );
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    band.onReceiveData.next(afe([0, 0, 1], []));
+    band.attention$.next(57);
+    clock += 2_000;
+    await tracker.end();
+    await vi.waitFor(async () => expect(await names()).toEqual(['tamber_20240301T090507_005,7_2.zip']));
+    const zip = unzipSync(await rig.fs.readBytes('documents/eeg/42/tamber_20240301T090507_005,7_2.zip'));
+    expect(new TextDecoder().decode(zip['tamber_20240301T090507_005,7_ATTENTION.txt'])).toContain(',57.0\n');
+    expect(zip['tamber_20240301T090507_005,7_EEG.txt']).toEqual(new Uint8Array());
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+    warn.mockRestore();
+  });
+
   it.each([
     ['before init', async () => {}, new FakeTamberHeadband('T1')],
     ['with no headband bound', (t: HeadbandEegTracker) => t.init(HeadbandProxy.instance), undefined],

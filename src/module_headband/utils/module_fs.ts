@@ -22,9 +22,17 @@ export async function listRecursive(fs: FileSystem, dir: string): Promise<DirEnt
   return out;
 }
 
+/** Where a sink reports a failed append; the console, since the loggers may write to the sink itself. */
+export type SinkErrorReport = (path: string, error: unknown) => void;
+
+const reportToConsole: SinkErrorReport = (path, error) => {
+  console.warn(`log file append failed: ${path}: ${String(error)}`);
+};
+
 /**
  * A write sink over `append`: text is buffered in memory and reaches the file on `flush`, at the
- * latest on `close`. Writes after `close` are dropped.
+ * latest on `close`. Writes after `close` are dropped. A failed append is reported and loses only
+ * its own chunk: later writes go on, and `flush` and `close` never fail.
  */
 export class FileSink {
   private buffer: string[] = [];
@@ -40,7 +48,11 @@ export class FileSink {
     private readonly highWaterChars = 64 * 1024,
     /** Buffered text reaches the file this long after it was written at the latest; 0 waits for `flush`. */
     private readonly autoFlushMs = 0,
+    private readonly onError: SinkErrorReport = reportToConsole,
   ) {}
+
+  /** Appends that failed since the sink was made. */
+  failures = 0;
 
   get isClosed(): boolean {
     return this.closed;
@@ -50,11 +62,11 @@ export class FileSink {
     if (this.closed) return;
     this.buffer.push(text);
     this.bufferedChars += text.length;
-    if (this.bufferedChars >= this.highWaterChars) void this.flush().catch(() => {});
+    if (this.bufferedChars >= this.highWaterChars) void this.flush();
     else if (this.autoFlushMs > 0 && this.timer === undefined) {
       this.timer = setTimeout(() => {
         this.timer = undefined;
-        void this.flush().catch(() => {});
+        void this.flush();
       }, this.autoFlushMs);
     }
   }
@@ -66,7 +78,13 @@ export class FileSink {
     const chunk = this.buffer.join('');
     this.buffer = [];
     this.bufferedChars = 0;
-    this.pending = this.pending.then(() => (chunk ? this.fs.append(this.path, chunk) : undefined));
+    if (!chunk) return this.pending;
+    this.pending = this.pending.then(() =>
+      this.fs.append(this.path, chunk).catch((e: unknown) => {
+        this.failures++;
+        this.onError(this.path, e);
+      }),
+    );
     return this.pending;
   }
 
