@@ -17,6 +17,7 @@ import {
   loggerHeadband,
   setBleCentral,
 } from '../headband_sdk';
+import { OSSClient } from './aliyun_oss/oss_client';
 import { setGlobalAppType } from './app_type';
 import { HeadbandUIConfig } from './config/configuration';
 import { loggerModuleHeadband } from './logger';
@@ -221,5 +222,57 @@ describe('log upload', () => {
     clock += 2000;
     await expect(ModuleHeadbandManager.uploadAllLog()).resolves.toBeNull();
     expect(await logFiles()).toHaveLength(2);
+  });
+
+  it('keeps every line logged while the upload runs, and overlapping calls share one upload', async () => {
+    await ModuleHeadbandManager.initSDK();
+    loggerModuleHeadband.i('before the upload');
+    const post = OSSClient.instance.postObjectWithFile.bind(OSSClient.instance);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const spy = vi.spyOn(OSSClient.instance, 'postObjectWithFile').mockImplementation(async (...a) => {
+      await gate;
+      return post(...a);
+    });
+    const first = ModuleHeadbandManager.uploadAllLog();
+    const second = ModuleHeadbandManager.uploadAllLog();
+    await vi.waitFor(() => expect(spy).toHaveBeenCalled());
+    for (let i = 0; i < 20; i++) loggerModuleHeadband.i(`during ${i}`);
+    release();
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toBe(b);
+    expect(spy).toHaveBeenCalledTimes(1);
+    const key = a!.slice(`${server.url}/oss/`.length);
+    const zipped = Object.values(unzipSync(new Uint8Array(stored().get(key)!.data)))
+      .map((d) => new TextDecoder().decode(d))
+      .join('');
+    expect(zipped).toContain('before the upload');
+    await ModuleHeadbandManager.flushLog();
+    const next = await rig.fs.readText(ModuleHeadbandManager.file!);
+    for (let i = 0; i < 20; i++) expect(next).toContain(`during ${i}`);
+  });
+
+  it('a failed delete after a stored upload leaves logging on', async () => {
+    await ModuleHeadbandManager.initSDK();
+    vi.spyOn(rig.fs, 'delete').mockRejectedValue(new Error('busy'));
+    clock += 2000;
+    await expect(ModuleHeadbandManager.uploadAllLog()).resolves.toMatch(/\.zip$/);
+    loggerModuleHeadband.i('after the upload');
+    await ModuleHeadbandManager.flushLog();
+    expect(await rig.fs.readText(ModuleHeadbandManager.file!)).toContain('after the upload');
+  });
+
+  it('kept until confirmed: the uploaded files stay until their feedback is accepted', async () => {
+    await ModuleHeadbandManager.initSDK();
+    const before = await logFiles();
+    clock += 2000;
+    const url = await ModuleHeadbandManager.uploadAllLog({ keepUntilConfirmed: true });
+    expect(await logFiles()).toEqual(expect.arrayContaining(before));
+    await ModuleHeadbandManager.confirmLogUpload(url!);
+    const after = await logFiles();
+    expect(after).toHaveLength(1);
+    expect(after).not.toContain(before[0]);
   });
 });

@@ -11,6 +11,7 @@ import {
   loggerHeadbandBlue,
   loggerHeadbandC,
 } from '../headband_sdk';
+import type { DirEntry } from '../platform';
 import { logUrl, ossUpload } from './aliyun_oss/oss_client';
 import { globalAppType, isPortrait, isQuenby } from './app_type';
 import { HeadbandUIConfig } from './config/configuration';
@@ -35,6 +36,11 @@ export class ModuleHeadbandManager {
   private static _userInfo = DEFAULT_USER_INFO;
   private static _file: string | undefined;
   private static _sink: FileSink | undefined;
+  /** The ended file's last flush, awaited before the folder is read. */
+  private static _closing: Promise<void> = Promise.resolve();
+  private static _uploading: Promise<string | null> | undefined;
+  /** Uploaded entries kept until their feedback is accepted, by archive address. */
+  private static readonly _kept = new Map<string, DirEntry[]>();
   private static _dingTalkHookUrl = '';
   private static _dingTalkHookKeyword = '';
   /** When set, the module's feedback form hands the typed text to the host instead of uploading. */
@@ -186,7 +192,13 @@ export class ModuleHeadbandManager {
 
   static async _getStorageFile(prefix: string): Promise<string> {
     const dir = await ModuleHeadbandManager.getRootDir();
-    return `${dir}/${prefix}_${dayjs(ModuleHeadbandManager.now()).format('YYYY-MM-DD-HH_mm_ss')}.log`;
+    const at = dayjs(ModuleHeadbandManager.now());
+    const name = (d: dayjs.Dayjs) => `${dir}/${prefix}_${d.format('YYYY-MM-DD-HH_mm_ss')}.log`;
+    // A file that replaces the open one within the same second takes the next second's name, so the
+    // ended file can be uploaded on its own.
+    let path = name(at);
+    for (let s = 1; path === ModuleHeadbandManager._file && s < 60; s++) path = name(at.add(s, 'second'));
+    return path;
   }
 
   static async _createFileOpenWrite(): Promise<void> {
@@ -194,11 +206,12 @@ export class ModuleHeadbandManager {
     const fs = moduleFileSystem();
     // A file opened again within the same second is continued, never truncated.
     await fs.append(path, '');
-    await ModuleHeadbandManager._sink?.close();
+    const old = ModuleHeadbandManager._sink;
     const sink = new FileSink(fs, path, 64 * 1024, 1000);
     ModuleHeadbandManager._file = path;
     ModuleHeadbandManager._sink = sink;
     for (const l of ModuleHeadbandManager._loggers) l.fileSink = sink;
+    if (old) ModuleHeadbandManager._closing = old.close();
     loggerModuleHeadband.i(`_file=File: '${path}'`);
   }
 
@@ -207,33 +220,37 @@ export class ModuleHeadbandManager {
     await ModuleHeadbandManager._sink?.flush();
   }
 
-  private static async _detachLogFile(): Promise<void> {
+  /**
+   * Ends the open log file with the info blocks and attaches a new one at once, so lines logged
+   * while an upload runs land in the new file. Answers the ended file's path.
+   */
+  private static async _rollLogFile(): Promise<string | undefined> {
     const sink = ModuleHeadbandManager._sink;
-    if (loggerHeadband.fileSink === undefined || !sink) return;
-    const f = await appFacts();
-    sink.write(`AppInfo:\n${appInfoText(f)}\n`);
-    sink.write(`PlatformInfo:\n${platformInfoText(f)}\n`);
-    sink.write('\n');
-    for (const l of ModuleHeadbandManager._loggers) l.fileSink = undefined;
-    ModuleHeadbandManager._sink = undefined;
-    await sink.close();
+    const ended = loggerHeadband.fileSink !== undefined && sink ? sink.path : undefined;
+    if (ended && sink) {
+      const f = await appFacts();
+      sink.write(`AppInfo:\n${appInfoText(f)}\n`);
+      sink.write(`PlatformInfo:\n${platformInfoText(f)}\n`);
+      sink.write('\n');
+    }
+    await ModuleHeadbandManager._createFileOpenWrite();
+    return ended;
   }
 
   /**
-   * Zips the module log folder: whole when it holds at most 100 entries, else only the 100 newest
-   * log files above 10 KiB. Returns the zip's bytes and the files it holds.
+   * Zips the module log folder, all but the open file: whole when it holds at most 100 entries,
+   * else only the 100 newest log files above 10 KiB. Returns the zip's bytes and the entries in it.
    */
   private static async _zipLogs(
     dir: string,
-  ): Promise<{ bytes: Uint8Array; files: string[]; whole: boolean }> {
+    open: string | undefined,
+  ): Promise<{ bytes: Uint8Array; entries: DirEntry[] }> {
     const fs = moduleFileSystem();
-    const entries = await listRecursive(fs, dir);
+    const entries = (await listRecursive(fs, dir)).filter((e) => e.path !== open);
     const rel = (p: string) => p.slice(dir.length + 1);
     const zippable: Zippable = {};
-    const files: string[] = [];
-    const whole = entries.length <= MAX_ZIP_ENTRIES;
     let chosen = entries;
-    if (!whole) {
+    if (entries.length > MAX_ZIP_ENTRIES) {
       const stamp = (name: string) => LOG_STAMP.exec(name)?.[1] ?? '';
       chosen = entries
         .filter((e) => !e.isDirectory && e.size > MIN_LOG_BYTES)
@@ -241,32 +258,63 @@ export class ModuleHeadbandManager {
         .slice(0, MAX_ZIP_ENTRIES);
     }
     for (const e of chosen) {
-      if (e.isDirectory) {
-        zippable[`${rel(e.path)}/`] = new Uint8Array();
-      } else {
-        zippable[rel(e.path)] = [await fs.readBytes(e.path), { mtime: new Date(e.modifiedMs) }];
-        files.push(e.path);
+      if (e.isDirectory) zippable[`${rel(e.path)}/`] = new Uint8Array();
+      else zippable[rel(e.path)] = [await fs.readBytes(e.path), { mtime: new Date(e.modifiedMs) }];
+    }
+    return { bytes: zipSync(zippable), entries: chosen };
+  }
+
+  /** Deletes uploaded entries, children before their folders; a failed delete is logged and skipped. */
+  private static async _deleteEntries(entries: readonly DirEntry[]): Promise<void> {
+    const fs = moduleFileSystem();
+    const deepestFirst = [...entries].sort((a, b) => b.path.length - a.path.length);
+    for (const e of deepestFirst) {
+      try {
+        if (e.isDirectory && (await fs.list(e.path)).length > 0) continue;
+        await fs.delete(e.path);
+      } catch (err) {
+        loggerModuleHeadband.w(`delete uploaded log failed, path=${e.path}, error=${String(err)}`);
       }
     }
-    return { bytes: zipSync(zippable), files, whole };
   }
 
   /**
    * Uploads the module's logs and answers the archive's address, or null when it was not stored.
-   * Logging goes on into a new file whatever happens; after a partial upload only the uploaded files
-   * are deleted, so the rest goes with the next one.
+   * Logging goes on into a new file from the start of the call, whatever happens. Overlapping calls
+   * share one upload. The uploaded files are deleted after a stored upload; with `keepUntilConfirmed`
+   * they stay until `confirmLogUpload` is called with the address (the feedback that carries it was
+   * accepted), so a feedback that is never accepted leaves them for the next upload.
    */
-  static async uploadAllLog(): Promise<string | null> {
+  static uploadAllLog(options: { keepUntilConfirmed?: boolean } = {}): Promise<string | null> {
+    const running = ModuleHeadbandManager._uploading;
+    if (running) return running;
+    const run = ModuleHeadbandManager._upload(options.keepUntilConfirmed === true).finally(() => {
+      ModuleHeadbandManager._uploading = undefined;
+    });
+    ModuleHeadbandManager._uploading = run;
+    return run;
+  }
+
+  /** Deletes the files an upload kept for the address; nothing for an unknown address. */
+  static async confirmLogUpload(url: string): Promise<void> {
+    const entries = ModuleHeadbandManager._kept.get(url);
+    if (!entries) return;
+    ModuleHeadbandManager._kept.delete(url);
+    await ModuleHeadbandManager._deleteEntries(entries);
+  }
+
+  private static async _upload(keep: boolean): Promise<string | null> {
     const fs = moduleFileSystem();
-    await ModuleHeadbandManager._detachLogFile();
+    await ModuleHeadbandManager._rollLogFile();
+    // The old file's last lines must be on disk before it is read.
+    await ModuleHeadbandManager._closing;
     const dir = await ModuleHeadbandManager.getRootDir();
     const zipPath = `${dir}.zip`;
-    let zipped: { bytes: Uint8Array; files: string[]; whole: boolean };
+    let zipped: { bytes: Uint8Array; entries: DirEntry[] };
     try {
-      zipped = await ModuleHeadbandManager._zipLogs(dir);
+      zipped = await ModuleHeadbandManager._zipLogs(dir, ModuleHeadbandManager._file);
       await fs.write(zipPath, zipped.bytes);
     } catch (e) {
-      await ModuleHeadbandManager._createFileOpenWrite();
       loggerModuleHeadband.i(`create archive logs dir to zip failed, error=${String(e)}`);
       return null;
     }
@@ -280,17 +328,17 @@ export class ModuleHeadbandManager {
         now,
       );
     } catch (e) {
-      await ModuleHeadbandManager._createFileOpenWrite();
       loggerModuleHeadband.i(`upload zip file failed, error=${String(e)}`);
       throw e;
     }
-    await fs.delete(zipPath);
-    if (result.isSuccess) {
-      if (zipped.whole) await fs.delete(dir);
-      else for (const f of zipped.files) await fs.delete(f);
-    }
-    await ModuleHeadbandManager._createFileOpenWrite();
+    await fs.delete(zipPath).catch((e: unknown) => {
+      loggerModuleHeadband.w(`delete log zip failed, error=${String(e)}`);
+    });
     const url = result.isSuccess ? logUrl(result.fileKey) : null;
+    if (url !== null) {
+      if (keep) ModuleHeadbandManager._kept.set(url, zipped.entries);
+      else await ModuleHeadbandManager._deleteEntries(zipped.entries);
+    }
     loggerModuleHeadband.i(`upload zip file done, result = ${result.toString()}`);
     loggerModuleHeadband.i(`logUrl = ${url ?? 'null'}`);
     return url;
@@ -303,6 +351,8 @@ export class ModuleHeadbandManager {
     ModuleHeadbandManager._userInfo = DEFAULT_USER_INFO;
     ModuleHeadbandManager._file = undefined;
     ModuleHeadbandManager._sink = undefined;
+    ModuleHeadbandManager._uploading = undefined;
+    ModuleHeadbandManager._kept.clear();
     for (const l of ModuleHeadbandManager._loggers) l.fileSink = undefined;
   }
 }
