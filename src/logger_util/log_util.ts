@@ -96,6 +96,12 @@ export const LogPath = {
       return null;
     }
   },
+
+  /** Deletes the archive at `path` (a path `getLoggerZip` gave) once it was sent; nothing when it is gone. */
+  async deleteLoggerZip(path: string): Promise<void> {
+    const { fs } = environment();
+    if (await fs.exists(path)) await fs.delete(path);
+  },
 };
 
 async function pruneLogDir(): Promise<void> {

@@ -110,6 +110,8 @@ export interface FeedbackSources {
   osVersion(): Promise<string | undefined>;
   /** Zips the day's app logs; the archive's path, or null. */
   appLogZip(): Promise<string | null>;
+  /** The server accepted a feedback that carried these archives: their device copies can go. */
+  feedbackAccepted(sent: { moduleLog: string | null; appLogZip: string | null }): Promise<void>;
 }
 
 class MemoryPrefs implements AccountPrefs {
@@ -172,6 +174,7 @@ export function memoryEnv(overrides: Partial<AccountEnv> = {}): AccountEnv & {
       firmwareVersion: () => '',
       osVersion: async () => undefined,
       appLogZip: async () => null,
+      feedbackAccepted: async () => {},
     },
     ...overrides,
   } as AccountEnv & { prefs: MemoryPrefs; secrets: MemorySecrets };

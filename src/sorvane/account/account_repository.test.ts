@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureAccount, memoryEnv } from './account_env';
+import { accountEnv, configureAccount, memoryEnv } from './account_env';
 import { AccountRepository, encodeLastSegment, TimeoutError } from './account_repository';
 import { FakeHttp, flushMicrotasks, okEnvelope, refused, transport, userJson } from './testing/fake_http';
 import { PREF_NEED_PATCH_INFO, PREF_TOKEN, PREF_TOKEN_EXPIRE_DATE, UserProvider } from './user_provider';
@@ -151,9 +151,14 @@ describe('feedback submission road', () => {
         firmwareVersion: () => '',
         osVersion: async () => 'Android 14 / SDK 34',
         appLogZip: async () => '/logs/log.zip',
+        feedbackAccepted: async (sent) => {
+          accepted.push(sent);
+        },
       },
     });
+    accepted = [];
   });
+  let accepted: { moduleLog: string | null; appLogZip: string | null }[] = [];
 
   it('sends every member, the picture address, and then the notice', async () => {
     http.on('POST /rsc/api/file/upload', okEnvelope('https://pic/1.jpeg'));
@@ -214,6 +219,30 @@ describe('feedback submission road', () => {
     await expect(repo().postFeedback('hi', 'BUGS')).rejects.toBe(refusal);
     await expect(repo().postFeedback('hi', 'BUGS')).resolves.toBe(true);
     expect(http.seen.some((r) => r.method === 'ORIGIN_POST')).toBe(false);
+  });
+
+  it('a retry after a failed post links the archive already stored; the copies go once it is accepted', async () => {
+    let uploads = 0;
+    configureAccount({
+      feedbackSources: {
+        ...accountEnv().feedbackSources,
+        uploadModuleLog: async () => `https://oss.example/logs/${++uploads}.zip`,
+      },
+    });
+    http.on('POST /uac/api/feedbacks', transport(), refused(500, 'x'), okEnvelope(stored));
+    http.on('ORIGIN_POST', { status: 200, data: {} });
+    await expect(repo().postFeedback('hi', 'BUGS')).rejects.toBeDefined();
+    await expect(repo().postFeedback('hi', 'BUGS')).rejects.toBeDefined();
+    expect(accepted).toEqual([]);
+    await expect(repo().postFeedback('hi', 'BUGS')).resolves.toBe(true);
+    const extras = http.seen
+      .filter((r) => r.path === '/uac/api/feedbacks')
+      .map((r) => (r.data as FormData).get('extra'));
+    expect(extras).toEqual(Array(3).fill('https://oss.example/logs/1.zip'));
+    expect(accepted).toEqual([{ moduleLog: 'https://oss.example/logs/1.zip', appLogZip: '/logs/log.zip' }]);
+    // The next feedback uploads a new archive.
+    await repo().postFeedback('again', 'BUGS');
+    expect(uploads).toBe(2);
   });
 
   it('encodes only the last segment of the module log address', () => {

@@ -60,6 +60,8 @@ export function encodeLastSegment(address: string): string {
  */
 export class AccountRepository {
   private static _instance: AccountRepository | undefined;
+  /** The module log archive a feedback stored before its post failed, until a post is accepted. */
+  private pendingModuleLog: string | undefined;
 
   static get instance(): AccountRepository {
     AccountRepository._instance ??= new AccountRepository();
@@ -195,7 +197,10 @@ export class AccountRepository {
   async postFeedback(text: string, type: string, picturePath?: string): Promise<true> {
     const env = accountEnv();
     const sources = env.feedbackSources;
-    const moduleLog = await sources.uploadModuleLog();
+    // A retry after a failed post links the archive the first run stored, which holds the lines the
+    // user reported; a new upload would miss them.
+    const moduleLog = this.pendingModuleLog ?? (await sources.uploadModuleLog());
+    if (moduleLog) this.pendingModuleLog = moduleLog;
     const extra = moduleLog ? encodeLastSegment(moduleLog) : undefined;
     const firmwareVersion = sources.firmwareVersion();
     const { version } = await env.packageInfo();
@@ -224,6 +229,13 @@ export class AccountRepository {
     this.log(`feedback form map ${JSON.stringify(request.describe())}`);
     const res = await AccountApiService.postFeedback(request);
     if (res.success !== true) throw res;
+    // Accepted: the archives are the server's now, the device copies can go.
+    this.pendingModuleLog = undefined;
+    await sources
+      .feedbackAccepted({ moduleLog, appLogZip: fields.logFile ? zipPath : null })
+      .catch((e: unknown) => {
+        this.log(`feedback archives not removed, ${describeError(e)}`);
+      });
     // The server has stored it: an odd "data" only costs the notice, never the success.
     if (isJsonObject(res.data)) void this.sendFeedbackToDingTalk(res.data);
     else this.log(`sendFeedbackToDingTalk, no notice: data is ${typeof res.data}`);

@@ -118,7 +118,7 @@ export function wireAccount(overrides: Partial<AccountEnv> = {}): AccountEnv {
           LogUtil.log('feedback: no object store configured for the module log archive');
           return null;
         }
-        return ModuleHeadbandManager.uploadAllLog();
+        return ModuleHeadbandManager.uploadAllLog({ keepUntilConfirmed: true });
       },
       firmwareVersion: () => HeadbandProxy.instance.deviceInfo.firmwareRevision,
       // iOS: system name and version; Android: "Android <release> / SDK <level>"; elsewhere none.
@@ -127,6 +127,10 @@ export function wireAccount(overrides: Partial<AccountEnv> = {}): AccountEnv {
       appLogZip: async () => {
         await flushLogWrites();
         return LogPath.getLoggerZip();
+      },
+      feedbackAccepted: async ({ moduleLog, appLogZip }) => {
+        if (moduleLog) await ModuleHeadbandManager.confirmLogUpload(moduleLog);
+        if (appLogZip) await LogPath.deleteLoggerZip(appLogZip);
       },
     },
     ...overrides,
