@@ -1,4 +1,4 @@
-// The one test command: type check, lint, unit and component tests (in two time zones) and the
+// The one test command: type check, lint, the import check, unit and component tests (in two time zones) and the
 // browser tests. Ends with the line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -56,6 +56,7 @@ function vitest(label, args, report, env) {
 
 check('type check', bin('tsc'), ['-p', 'tsconfig.json']);
 check('lint', bin('biome'), ['check', '.']);
+check('import cycles and package boundaries', process.execPath, [join(ROOT, 'scripts', 'check_imports.mjs')]);
 vitest('unit and component tests (Asia/Shanghai)', [], 'unit.json', { TZ: 'Asia/Shanghai' });
 vitest('unit and component tests (America/Sao_Paulo)', [], 'unit-negative-tz.json', {
   TZ: 'America/Sao_Paulo',

@@ -1,2 +1,3 @@
 // Node-only parts of the platform layer, kept out of the browser bundle's entry.
 export { NodeFileSystem } from './fs/node_file_system';
+export { nodeUdpSocketFactory } from './udp/node';

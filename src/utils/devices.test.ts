@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { DeviceInfoEnhanced } from '../device_info_enhanced';
+import { describe, expect, it } from 'vitest';
 import { Devices, DeviceUtil, ratio, ratioHeight, ratioWidth } from './devices';
 
 const view = (w: number, h: number, pixelRatio = 2) => ({
@@ -10,8 +9,6 @@ const view = (w: number, h: number, pixelRatio = 2) => ({
   insetLeft: 0,
   insetRight: 0,
 });
-
-afterEach(() => DeviceInfoEnhanced.setPlugin(null));
 
 describe('Devices and SizeRatio', () => {
   it.each([
@@ -51,10 +48,11 @@ describe('DeviceUtil', () => {
     ['android', '', false],
     ['ios', 'HUAWEI', false],
   ])('isHuaweiOrHonor on %s with brand %j is %s', async (platform, brand, r) => {
-    DeviceInfoEnhanced.setPlugin({
-      getAndroidDeviceInfo: async () => ({ brand }),
-      getIosDeviceInfo: async () => ({}),
-    });
-    expect(await DeviceUtil.isHuaweiOrHonor(platform)).toBe(r);
+    expect(await DeviceUtil.isHuaweiOrHonor(async () => brand, platform)).toBe(r);
+  });
+
+  it('isHuaweiOrHonor fails with the device-information error', async () => {
+    const fault = new Error('host gone');
+    await expect(DeviceUtil.isHuaweiOrHonor(() => Promise.reject(fault), 'android')).rejects.toBe(fault);
   });
 });

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { DeviceInfoEnhanced } from '../device_info_enhanced';
 
 /** What `Devices.init` reads: the view's size in physical pixels, its pixel ratio and safe-area insets. */
 export interface ViewMetrics {
@@ -128,10 +127,16 @@ export const DeviceUtil = {
     return Math.min(size.width, size.height) >= 500;
   },
 
-  /** Android devices whose brand names Huawei or Honor; false elsewhere. */
-  async isHuaweiOrHonor(platform: string = Capacitor.getPlatform()): Promise<boolean> {
+  /**
+   * Android devices whose brand names Huawei or Honor; false elsewhere. The brand comes from the
+   * device-information plugin, a package above this one, so the caller passes its reader in.
+   */
+  async isHuaweiOrHonor(
+    androidBrand: () => Promise<string>,
+    platform: string = Capacitor.getPlatform(),
+  ): Promise<boolean> {
     if (platform !== 'android') return false;
-    const brand = (await DeviceInfoEnhanced.androidInfo()).brand.toUpperCase();
+    const brand = (await androidBrand()).toUpperCase();
     if (brand === '') return false;
     return brand.includes('HUAWEI') || brand.includes('HONOR');
   },

@@ -7,9 +7,15 @@ import {
   writeDataStreamSwitches,
 } from '../../headband_proxy';
 import { LogLevel, loggerHeadband } from '../utils/headband_logger';
-import { HeadbandAvailableType, HeadbandLEDMode } from './headband_base';
-import { HeadbandManager } from './headband_manager';
+import { HeadbandAvailableType, type HeadbandBase, HeadbandLEDMode } from './headband_base';
 import { tamberModel } from './tamber_hooks';
+
+/** The bound headband. The manager sits above this file and registers its getter when it loads. */
+let boundHeadband: () => HeadbandBase | undefined = () => undefined;
+
+export function setBoundHeadbandSource(source: () => HeadbandBase | undefined): void {
+  boundHeadband = source;
+}
 
 /** One model's LED colours (0xRRGGBB). A value equal to a threshold takes that band's colour. */
 export class LEDConfig {
@@ -128,7 +134,7 @@ export class HeadbandConfig {
     );
     const tamber = tamberModel();
     tamber?.onPluginDataStreamSubscriptionChanged();
-    const headband = HeadbandManager.headband;
+    const headband = boundHeadband();
     if (headband === undefined) return;
     if (tamber?.isTamberHeadband(headband)) tamber.onHeadbandDataStreamSubscriptionChanged(headband);
     void HeadbandProxy.instance.updateHeadband(headband).catch((e: unknown) => {

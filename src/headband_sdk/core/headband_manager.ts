@@ -9,7 +9,7 @@ import {
   HeadbandScanMode,
   type HeadbandScanner,
 } from './headband_base';
-import { HeadbandConfig } from './headband_config';
+import { HeadbandConfig, setBoundHeadbandSource } from './headband_config';
 import { HeadbandPreferences } from './headband_preferences';
 import { HeadbandRecord } from './headband_record';
 import { orvel1Model } from './orvel1_hooks';
@@ -49,6 +49,10 @@ function levelsFor(logLevel: number): [TamberLogLevel, BleLogLevel] {
  * most), the bonded record, the scanners, bind and unbind, the firmware-update bracket.
  */
 export class HeadbandManager {
+  static {
+    setBoundHeadbandSource(() => HeadbandManager._headband);
+  }
+
   private static _init = false;
   private static _headband: HeadbandBase | undefined;
   private static _bondHeadbandRecord: HeadbandRecord | undefined;

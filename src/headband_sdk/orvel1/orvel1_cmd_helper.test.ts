@@ -1,6 +1,6 @@
 import { filter, firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nodeUdpSocketFactory } from '../../platform/udp/node';
+import { nodeUdpSocketFactory } from '../../platform/node';
 import { SimOrvel1Module } from '../testing/sim_orvel1_module';
 import { loggerHeadband } from '../utils/headband_logger';
 import { commandLogText, DISCOVERY_COMMAND, Orvel1CmdHelper } from './orvel1_cmd_helper';

@@ -1,8 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandProxy } from '../../headband_proxy';
+import { nodeUdpSocketFactory } from '../../platform/node';
 import { FakePluginChannel } from '../../platform/plugin';
-import { nodeUdpSocketFactory } from '../../platform/udp/node';
 import { HeadbandAvailableType } from '../core/headband_base';
 import { HeadbandBridgePlugin } from '../core/headband_bridge_plugin';
 import { HeadbandConfig } from '../core/headband_config';

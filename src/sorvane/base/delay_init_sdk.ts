@@ -1,3 +1,4 @@
+import { DeviceInfoEnhanced } from '../../device_info_enhanced';
 import { LogUtil } from '../../logger_util';
 import { DefaultHttpErrorHandler, DownloadHelper, HttpConfig, OrvelHttpUtil } from '../../network';
 import { DeviceUtil } from '../../utils';
@@ -56,7 +57,8 @@ export class DelayInitSdk {
     shellHooks.setSDKSessionMode('focus');
     await optional('crash reporting', () => CrashReporting.reporter.start(AppSettings.crashDsn));
     await DelayInitSdk.delayFetchOriginData();
-    if (await DeviceUtil.isHuaweiOrHonor()) WebViewSettings.useVirtualDisplay = true;
+    const androidBrand = async () => (await DeviceInfoEnhanced.androidInfo()).brand;
+    if (await DeviceUtil.isHuaweiOrHonor(androidBrand)) WebViewSettings.useVirtualDisplay = true;
   }
 
   /** Configures the HTTP client; its interceptors then run header, log, response, token-expired. */
