@@ -1,3 +1,4 @@
+import { unzipSync } from 'fflate';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountTables, lastSmsCode } from '../devserver/api/account';
@@ -112,6 +113,104 @@ describe('account', () => {
         return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
       });
       expect(stored?.logEntries?.some((name) => name.startsWith(`${today}/`))).toBe(true);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('no SMS code, phone number or token reaches a stored file or the uploaded archive', async () => {
+    const app = await openApp(browser);
+    try {
+      const { page, server } = app;
+      const first = '13700000021';
+      const second = '13700000022';
+      await logIn(app, first);
+      await route(page, 'account/patch_info').waitFor();
+      const codes = [lastSmsCode(server.store, first)!];
+      await page.getByLabel('昵称').fill('小航');
+      await page.getByText('请选择宝贝的性别').click();
+      await page.getByRole('option', { name: '男' }).click();
+      await page.getByText('请选择宝贝的年级').click();
+      await page.getByRole('option', { name: '小学二年级' }).click();
+      await page.getByText('完成', { exact: true }).click();
+      await route(page, 'app/home').waitFor();
+      const tokens = [...server.store.sessions.keys()];
+      // Cancel the account: the cancellation sends the phone and then the code.
+      await page.getByTestId('home-mine').click();
+      await page.getByText('设置', { exact: true }).click();
+      await page.getByText('账号注销', { exact: true }).click();
+      await page.getByLabel('同意注销协议').click();
+      await page.getByText('我已知晓风险，立即注销').click();
+      await page.getByText('确认注销', { exact: true }).last().click();
+      await page.getByLabel('注销验证码').waitFor();
+      await page.getByText('获取验证码').click();
+      await expect.poll(() => lastSmsCode(server.store, first, 'cancel')).toBeDefined();
+      codes.push(lastSmsCode(server.store, first, 'cancel')!);
+      await page.getByLabel('注销验证码').fill(codes[1]!);
+      await page.getByText('确认注销', { exact: true }).last().click();
+      await route(page, 'account/login').waitFor({ timeout: 15_000 });
+      // A second account sends a feedback that carries the day's log.
+      await page.getByLabel('手机号').fill(second);
+      await page.getByText('获取验证码').click();
+      await page.getByText('60S').waitFor();
+      codes.push(lastSmsCode(server.store, second)!);
+      await page.getByLabel('验证码').fill(codes[2]!);
+      await page.getByLabel('同意用户协议与隐私政策').check();
+      await page.getByText('登录', { exact: true }).click();
+      await route(page, 'account/patch_info').or(route(page, 'app/home')).waitFor();
+      tokens.push(...[...server.store.sessions.keys()].filter((t) => !tokens.includes(t)));
+      await page.goto(`${app.appUrl}/`);
+      await route(page, 'account/patch_info').or(route(page, 'app/home')).waitFor();
+      if (await route(page, 'account/patch_info').isVisible()) {
+        await page.getByLabel('昵称').fill('小溪');
+        await page.getByText('请选择宝贝的性别').click();
+        await page.getByRole('option', { name: '女' }).click();
+        await page.getByText('请选择宝贝的年级').click();
+        await page.getByRole('option', { name: '小学二年级' }).click();
+        await page.getByText('完成', { exact: true }).click();
+      }
+      await route(page, 'app/home').waitFor();
+      await page.getByTestId('home-mine').click();
+      await page.getByText('问题反馈').click();
+      await page.getByLabel('问题描述').fill('登录后卡住');
+      await page.getByText('提交', { exact: true }).click();
+      await route(page, 'account/feedback').waitFor({ state: 'detached', timeout: 30_000 });
+      const [stored] = accountTables(server.store).feedbacks;
+      expect(stored?.logData).toBeTruthy();
+      const archive = Object.entries(unzipSync(new Uint8Array(stored!.logData!))).map(
+        ([name, data]) => `${name}\n${new TextDecoder().decode(data)}`,
+      );
+      // Every file the app keeps in its private file system, with its path.
+      const files = await page.evaluate(async () => {
+        const out: string[] = [];
+        // A file the app is appending to at that moment cannot be read: try again shortly.
+        const read = async (h: FileSystemFileHandle): Promise<string> => {
+          for (let i = 0; ; i++) {
+            try {
+              return await (await h.getFile()).text();
+            } catch (e) {
+              if (i > 20) throw e;
+              await new Promise((r) => setTimeout(r, 50));
+            }
+          }
+        };
+        const walk = async (dir: FileSystemDirectoryHandle, path: string): Promise<void> => {
+          for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+            if (handle.kind === 'directory')
+              await walk(handle as FileSystemDirectoryHandle, `${path}/${name}`);
+            else out.push(`${path}/${name}\n${await read(handle as FileSystemFileHandle)}`);
+          }
+        };
+        await walk(await navigator.storage.getDirectory(), '');
+        return out;
+      });
+      expect(files.some((f) => f.startsWith('/documents/log/'))).toBe(true);
+      // The archive went with the accepted feedback: the device copy is gone.
+      expect(files.some((f) => f.split('\n')[0]!.endsWith('/log.zip'))).toBe(false);
+      expect(archive.join('\n')).toContain('*** Request ***');
+      for (const text of [...files, ...archive]) {
+        for (const secret of [first, second, ...codes, ...tokens]) expect(text).not.toContain(secret);
+      }
     } finally {
       await app.close();
     }

@@ -152,6 +152,21 @@ describe('feedback', () => {
     expect(page.body.data.list[0].createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
+  it('reads the archive names from its directory, never inflating the entries', async () => {
+    const { token } = await login('13800000001');
+    // A valid directory over a body that does not inflate: only a reader that inflates sees it.
+    const zip = zipSync({ 'a.log': new Uint8Array(4096).fill(7) }, { level: 9 });
+    const body = zip;
+    body.fill(0xff, 30 + 'a.log'.length, 40 + 'a.log'.length);
+    const form = new FormData();
+    form.append('feedbackType', 'BUGS');
+    form.append('feedbackText', 'x');
+    form.append('logFileSuffix', 'zip');
+    form.append('logFile', new Blob([body]), 'log.zip');
+    expect((await call('POST', '/uac/api/feedbacks', form, token)).body.success).toBe(true);
+    expect(accountTables(server.store).feedbacks[0]?.logEntries).toEqual(['a.log']);
+  });
+
   it('lets a resolved feedback be rated once', async () => {
     const { token } = await login('13800000001');
     const form = new FormData();

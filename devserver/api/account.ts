@@ -1,7 +1,7 @@
 import { createHash, randomInt } from 'node:crypto';
-import { unzipSync } from 'fflate';
 import { type App, type Ctx, fail, json, ok, type Reply } from '../app';
 import type { SeedUser, Store } from '../store';
+import { zipEntryNames } from '../zip_names';
 
 /**
  * The account area: SMS codes, login and token refresh, the user's profile, levels and abilities,
@@ -28,6 +28,8 @@ export interface StoredFeedback {
   fields: Record<string, string>;
   /** Entry names of the uploaded "log.zip". */
   logEntries: string[] | null;
+  /** The uploaded archive as received. */
+  logData: Buffer | null;
   logFileName: string | null;
   createTime: string;
   status: 'OPEN' | 'IN_PROGRESS' | 'RESOLVED';
@@ -441,7 +443,7 @@ export function register(app: App): void {
       if (log) {
         if (fields.logFileSuffix !== 'zip' || !isZip(log.data)) return fail(400, '日志文件格式错误');
         try {
-          logEntries = Object.keys(unzipSync(new Uint8Array(log.data)));
+          logEntries = zipEntryNames(new Uint8Array(log.data));
         } catch {
           return fail(400, '日志文件已损坏');
         }
@@ -451,6 +453,7 @@ export function register(app: App): void {
         userId: user.id,
         fields,
         logEntries,
+        logData: log?.data ?? null,
         logFileName: log?.filename ?? null,
         createTime: localTime(ctx.store.now()),
         status: 'OPEN',
