@@ -1,28 +1,33 @@
 #!/usr/bin/env node
-// Writes a stand-in asset for every path in public/assets/manifest.txt that has no file yet, so every
-// screen renders and plays before real art exists. Existing files are never touched: real art replaces
-// a stand-in by simply being put at its path.
+// Writes a stand-in asset for every path in public/assets/manifest.txt, so every screen renders and
+// plays before real art exists. Real art replaces a stand-in by simply being put at its path: the
+// generator rewrites only files it wrote itself (their digests are kept in standins.txt beside the
+// manifest) and never touches any other file.
 //
-//   node scripts/make_placeholder_assets.mjs           write what is missing
-//   node scripts/make_placeholder_assets.mjs --check   exit 1 when a listed file is missing
+//   node scripts/make_placeholder_assets.mjs           write what is missing or out of date
+//   node scripts/make_placeholder_assets.mjs --check   exit 1 when a listed file is missing or out of date
 //
-// Manifest lines: a path under public/ ("assets/images/foo.webp"), optionally followed by a size
-// "WxH" in pixels (default 64x64); "#" starts a comment.
+// Manifest lines: a path under public/ ("assets/images/foo.webp"), optionally a size "WxH" in pixels
+// (default 64x64), optionally the art (see icon_art.mjs: an emoji name, "fill:RRGGBB,RRGGBB" or
+// "pill:RRGGBB"; a solid colour block without it); "#" starts a comment.
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
+import { parseArt, renderArt } from './icon_art.mjs';
 
 const PUBLIC = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const MANIFEST = join(PUBLIC, 'assets', 'manifest.txt');
+const STANDINS = join(PUBLIC, 'assets', 'standins.txt');
 
-/** @returns {{ path: string, width: number, height: number, line: number }[]} */
+/** @returns {{ path: string, width: number, height: number, art: object | null, line: number }[]} */
 export function readManifest(text) {
   const out = [];
   text.split('\n').forEach((raw, i) => {
     const line = raw.replace(/#.*/, '').trim();
     if (!line) return;
-    const m = /^(\S+)(?:\s+(\d+)x(\d+))?$/.exec(line);
+    const m = /^(\S+)(?:\s+(\d+)x(\d+))?(?:\s+(\S+))?$/.exec(line);
     const path = m?.[1] ?? '';
     if (
       !m ||
@@ -37,7 +42,13 @@ export function readManifest(text) {
     if (width < 1 || height < 1 || width > 4096 || height > 4096) {
       throw new Error(`manifest line ${i + 1}: size out of range 1..4096: "${raw}"`);
     }
-    out.push({ path, width, height, line: i + 1 });
+    const art = m[4] ? parseArt(m[4]) : null;
+    if (m[4] && !art) throw new Error(`manifest line ${i + 1}: unknown art "${m[4]}"`);
+    const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+    if (art && !['png', 'webp', 'svg'].includes(ext)) {
+      throw new Error(`manifest line ${i + 1}: art is drawn only for .png, .webp and .svg: "${raw}"`);
+    }
+    out.push({ path, width, height, art, line: i + 1 });
   });
   return out;
 }
@@ -212,36 +223,79 @@ export function makeSilentWav() {
   return out;
 }
 
+const withArt = (ext, plain) => (e) => (e.art ? renderArt(e.art, ext, e.width, e.height) : plain(e));
+
 const MAKERS = {
-  png: (e) => makePng(e.width, e.height, colourOf(e.path)),
-  webp: (e) => makeWebp(e.width, e.height, colourOf(e.path)),
-  svg: (e) => makeSvg(e.width, e.height, colourOf(e.path)),
+  png: withArt('png', (e) => makePng(e.width, e.height, colourOf(e.path))),
+  webp: withArt('webp', (e) => makeWebp(e.width, e.height, colourOf(e.path))),
+  svg: withArt('svg', (e) => makeSvg(e.width, e.height, colourOf(e.path))),
   json: (e) => makeLottie(e.width, e.height, colourOf(e.path)),
   mp3: () => makeSilentMp3(),
   wav: () => makeSilentWav(),
 };
 
+const digest = (bytes) => createHash('sha1').update(bytes).digest('hex');
+
+/** Digests of the stand-ins written so far, by path. */
+export function readStandins(text) {
+  const out = new Map();
+  for (const line of text.split('\n')) {
+    const m = /^([0-9a-f]{40}) (\S+)$/.exec(line.trim());
+    if (m) out.set(m[2], m[1]);
+  }
+  return out;
+}
+
+/** A file is ours to rewrite when we wrote it, or when it is the plain colour block written before art. */
+function isStandin(entry, bytes, known) {
+  const d = digest(bytes);
+  if (known.get(entry.path) === d) return true;
+  const size = sizeOf(bytes) ?? entry;
+  const plain = MAKERS[extOf(entry.path)]?.({ ...entry, ...size, art: null });
+  return plain !== undefined && digest(plain) === d;
+}
+
+/** Width and height of a PNG, lossless WebP or SVG stand-in, read from its header. */
+function sizeOf(bytes) {
+  if (bytes.subarray(1, 4).toString('latin1') === 'PNG') {
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  }
+  if (bytes.subarray(12, 16).toString('latin1') === 'VP8L') {
+    const bits = bytes.readUInt32LE(21);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+  }
+  const svg = /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(bytes.subarray(0, 200).toString('utf8'));
+  return svg ? { width: Number(svg[1]), height: Number(svg[2]) } : null;
+}
+
+const extOf = (path) => path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+
 function main(argv) {
   const check = argv.includes('--check');
   const entries = readManifest(readFileSync(MANIFEST, 'utf8'));
+  const known = existsSync(STANDINS) ? readStandins(readFileSync(STANDINS, 'utf8')) : new Map();
+  const next = new Map();
   let written = 0;
-  const missing = [];
+  const stale = [];
   const unsupported = [];
   for (const e of entries) {
     const file = join(PUBLIC, e.path);
-    if (existsSync(file)) continue;
-    const ext = e.path.slice(e.path.lastIndexOf('.') + 1).toLowerCase();
-    const make = MAKERS[ext];
+    const make = MAKERS[extOf(e.path)];
     if (!make) {
       unsupported.push(`${e.path} (line ${e.line})`);
       continue;
     }
+    const current = existsSync(file) ? readFileSync(file) : null;
+    if (current && !isStandin(e, current, known)) continue; // real art
+    const bytes = make(e);
+    next.set(e.path, digest(bytes));
+    if (current?.equals(bytes)) continue;
     if (check) {
-      missing.push(e.path);
+      stale.push(e.path);
       continue;
     }
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, make(e));
+    writeFileSync(file, bytes);
     written++;
   }
   if (unsupported.length) {
@@ -250,15 +304,20 @@ function main(argv) {
     );
   }
   if (check) {
-    if (missing.length)
+    if (stale.length)
       console.error(
-        `missing assets (run node scripts/make_placeholder_assets.mjs):\n  ${missing.join('\n  ')}`,
+        `missing or out-of-date assets (run node scripts/make_placeholder_assets.mjs):\n  ${stale.join('\n  ')}`,
       );
     else console.log(`all ${entries.length} listed assets present`);
-    return missing.length || unsupported.length ? 1 : 0;
+    return stale.length || unsupported.length ? 1 : 0;
   }
+  const lines = [...next].sort(([a], [b]) => (a < b ? -1 : 1)).map(([p, d]) => `${d} ${p}`);
+  writeFileSync(
+    STANDINS,
+    `# Stand-ins written by scripts/make_placeholder_assets.mjs (sha1 path); real art at a path is never rewritten.\n${lines.join('\n')}\n`,
+  );
   console.log(
-    `${written} stand-in assets written, ${entries.length - written - unsupported.length} already present`,
+    `${written} stand-in assets written, ${entries.length - written - unsupported.length} up to date or real art`,
   );
   return unsupported.length ? 1 : 0;
 }

@@ -1,3 +1,4 @@
+import './fonts/fonts.css';
 import { main } from './sorvane/main';
 
 const root = document.getElementById('root');

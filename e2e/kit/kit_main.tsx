@@ -1,3 +1,4 @@
+import '../../src/fonts/fonts.css';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
@@ -125,5 +126,15 @@ const nav = new Navigator({ routes: { '/': () => <Kit /> }, initialRoute: '/' })
 
 const root = document.getElementById('root');
 if (!root) throw new Error('no #root element');
-createRoot(root).render(<NavigatorView navigator={nav} />);
-(window as unknown as { __kitReady: boolean }).__kitReady = true;
+const view = createRoot(root);
+view.render(<NavigatorView key="first" navigator={nav} />);
+// Canvas texts ask for their font slices on the first paint; draw once more when they are in.
+requestAnimationFrame(() =>
+  requestAnimationFrame(async () => {
+    await document.fonts.ready;
+    view.render(<NavigatorView key="fonts" navigator={nav} />);
+    requestAnimationFrame(() => {
+      (window as unknown as { __kitReady: boolean }).__kitReady = true;
+    });
+  }),
+);

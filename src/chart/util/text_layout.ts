@@ -20,7 +20,7 @@ export interface TextLayout {
 
 const DEFAULT_FONT_SIZE = 14;
 const DEFAULT_LINE_HEIGHT = 1.2;
-const DEFAULT_FAMILY = 'system-ui, "PingFang SC", "Noto Sans CJK SC", sans-serif';
+const DEFAULT_FAMILY = '"Noto Sans SC Variable", system-ui, "PingFang SC", sans-serif';
 
 export function fontOf(style: ChartTextStyle): string {
   const size = style.fontSize ?? DEFAULT_FONT_SIZE;

@@ -1,0 +1,122 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Art, parseArt, renderArt } from '../scripts/icon_art.mjs';
+import { encodeWebpLossless, huffmanLengths } from '../scripts/webp_lossless.mjs';
+import { launchBrowser } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+/** Decodes each image in Chromium and returns its size and straight RGBA pixels. */
+async function decode(files: { bytes: Buffer; type: string }[]) {
+  const page = await browser.newPage();
+  try {
+    return await page.evaluate(
+      async (list) => {
+        const out = [];
+        for (const f of list) {
+          const img = new Image();
+          img.src = `data:${f.type};base64,${f.b64}`;
+          await img.decode();
+          const canvas = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(img, 0, 0);
+          const data = ctx.getImageData(0, 0, img.naturalWidth, img.naturalHeight).data;
+          out.push({ w: img.naturalWidth, h: img.naturalHeight, px: Array.from(data) });
+        }
+        return out;
+      },
+      files.map((f) => ({ type: f.type, b64: f.bytes.toString('base64') })),
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+describe('stand-in art', () => {
+  it.each([
+    ['coin', 128, 128],
+    ['crying-face', 200, 150],
+    ['backhand-index-pointing-right', 96, 96],
+    ['star@grey', 64, 64],
+    ['fill:7fd8d2,e6f8f6', 270, 200],
+    ['pill:ffb94a', 360, 128],
+  ])('%s decodes in Chromium as lossless WebP with the same pixels as the PNG', async (text, w, h) => {
+    const art = parseArt(text) as Art;
+    expect(art).not.toBeNull();
+    const [webp, png] = await decode([
+      { bytes: renderArt(art, 'webp', w, h), type: 'image/webp' },
+      { bytes: renderArt(art, 'png', w, h), type: 'image/png' },
+    ]);
+    expect([webp!.w, webp!.h]).toEqual([w, h]);
+    expect([png!.w, png!.h]).toEqual([w, h]);
+    // Fully transparent pixels may hide any colour; everything else matches within rounding.
+    let worst = 0;
+    let opaque = 0;
+    for (let i = 0; i < webp!.px.length; i += 4) {
+      if (png!.px[i + 3] === 0 && webp!.px[i + 3] === 0) continue;
+      if (png!.px[i + 3]! > 0) opaque++;
+      for (let c = 0; c < 4; c++) worst = Math.max(worst, Math.abs(webp!.px[i + c]! - png!.px[i + c]!));
+    }
+    expect(opaque).toBeGreaterThan((w * h) / 10);
+    expect(worst).toBeLessThanOrEqual(24);
+  });
+
+  it('encodes noise, a single colour and runs longer than one back-reference can copy', async () => {
+    const cases = [
+      [37, 5, (i: number) => [(i * 97) & 255, (i * 57) & 255, (i * 13) & 255, (i * 31) & 255]],
+      [300, 40, () => [10, 200, 30, 255]],
+      [1, 1, () => [0, 0, 0, 0]],
+    ] as const;
+    const files = cases.map(([w, h, pixel]) => {
+      const rgba = new Uint8Array(w * h * 4);
+      for (let i = 0; i < w * h; i++) rgba.set(pixel(i), i * 4);
+      return { bytes: encodeWebpLossless(w, h, rgba), type: 'image/webp', rgba, w, h };
+    });
+    const decoded = await decode(files);
+    files.forEach((f, k) => {
+      expect([decoded[k]!.w, decoded[k]!.h]).toEqual([f.w, f.h]);
+      // Chromium hands canvas pixels back through premultiplied storage: compare the opaque ones exactly.
+      for (let i = 0; i < f.w * f.h; i++) {
+        if (f.rgba[i * 4 + 3] !== 255) continue;
+        expect(decoded[k]!.px.slice(i * 4, i * 4 + 4)).toEqual(Array.from(f.rgba.slice(i * 4, i * 4 + 4)));
+      }
+    });
+  });
+
+  it('keeps every prefix code complete and within its length limit', () => {
+    const fib = [1, 1];
+    while (fib.length < 30) fib.push(fib.at(-1)! + fib.at(-2)!);
+    for (const [freqs, limit] of [
+      [fib, 15],
+      [fib.slice(0, 19), 7],
+      [[5, 0, 0, 9, 1], 15],
+      [Array.from({ length: 280 }, (_, i) => (i % 3 ? i : 0)), 15],
+    ] as const) {
+      const lengths = huffmanLengths([...freqs], limit);
+      expect(Math.max(...lengths)).toBeLessThanOrEqual(limit);
+      const kraft = lengths.reduce((s, l) => s + (l ? 2 ** -l : 0), 0);
+      expect(kraft).toBe(1);
+      expect(lengths.map((l) => l > 0)).toEqual(freqs.map((f) => f > 0));
+    }
+  });
+
+  it.each([
+    ['fill:12345', null],
+    ['fill:123456,abcdef,000000', null],
+    ['Coin', null],
+    ['pill:ffffff', { kind: 'pill', colours: ['#ffffff'] }],
+    ['left-arrow', { kind: 'emoji', name: 'left-arrow', grey: false }],
+  ])('reads the art %s', (text, art) => {
+    expect(parseArt(text)).toEqual(art);
+  });
+
+  it('names an unknown emoji in its error', () => {
+    expect(() => renderArt({ kind: 'emoji', name: 'no-such-thing', grey: false }, 'svg', 8, 8)).toThrow(
+      'no emoji "no-such-thing"',
+    );
+  });
+});

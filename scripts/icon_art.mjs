@@ -1,0 +1,99 @@
+// Recognisable stand-in art: an emoji from the Fluent Emoji Flat set (MIT, Iconify JSON form),
+// a gradient panel or a pill, written as SVG and rendered to PNG or lossless WebP at the size the
+// manifest gives.
+import { createRequire } from 'node:module';
+import { encodeWebpLossless } from './webp_lossless.mjs';
+
+const require = createRequire(import.meta.url);
+let iconSet = null;
+let Resvg = null;
+
+function emojiSet() {
+  iconSet ??= require('@iconify-json/fluent-emoji-flat/icons.json');
+  return iconSet;
+}
+
+/** The body and view box of a named emoji, following the set's aliases (mirrored ones included). */
+export function emojiSvgBody(name) {
+  const set = emojiSet();
+  let hFlip = false;
+  let key = name;
+  for (let hops = 0; !set.icons[key]; hops++) {
+    const alias = set.aliases?.[key];
+    if (!alias || hops > 4) throw new Error(`no emoji "${name}" in the stand-in icon set`);
+    hFlip = alias.hFlip ? !hFlip : hFlip;
+    key = alias.parent;
+  }
+  const icon = set.icons[key];
+  const w = icon.width ?? set.width ?? 16;
+  const h = icon.height ?? set.height ?? 16;
+  const body = hFlip ? `<g transform="translate(${w} 0) scale(-1 1)">${icon.body}</g>` : icon.body;
+  return { body, w, h };
+}
+
+const COLOUR = /^[0-9a-f]{6}$/i;
+
+/**
+ * Parses the art column of a manifest line: an emoji name (with "@grey" for its greyed, empty
+ * form), "fill:RRGGBB[,RRGGBB]" (a panel with a
+ * vertical gradient, top to bottom) or "pill:RRGGBB" (a button shape). Returns null for anything else.
+ */
+export function parseArt(text) {
+  const m = /^(fill|pill):(.+)$/.exec(text);
+  if (m) {
+    const colours = m[2].split(',');
+    if (colours.length > 2 || !colours.every((c) => COLOUR.test(c))) return null;
+    return { kind: m[1], colours: colours.map((c) => `#${c}`) };
+  }
+  const e = /^([a-z0-9]+(?:-[a-z0-9]+)*)(@grey)?$/.exec(text);
+  return e ? { kind: 'emoji', name: e[1], grey: Boolean(e[2]) } : null;
+}
+
+/** The art as an SVG document of the given size. */
+export function artSvg(art, width, height) {
+  const open = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`;
+  if (art.kind === 'emoji') {
+    const { body, w, h } = emojiSvgBody(art.name);
+    // Centred and whole, the way an image is drawn with "contain".
+    const scale = Math.min(width / w, height / h);
+    const dx = (width - w * scale) / 2;
+    const dy = (height - h * scale) / 2;
+    const grey = art.grey
+      ? '<defs><filter id="grey"><feColorMatrix type="saturate" values="0"/></filter></defs>'
+      : '';
+    const look = art.grey ? ' filter="url(#grey)" opacity="0.45"' : '';
+    return `${open}${grey}<g${look}><g transform="translate(${dx} ${dy}) scale(${scale})">${body}</g></g></svg>\n`;
+  }
+  const [top, bottom = top] = art.colours;
+  const radius = art.kind === 'pill' ? height / 2 : Math.min(width, height) / 24;
+  const grad = `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`;
+  const edge =
+    art.kind === 'pill'
+      ? `<rect x="${height * 0.06}" y="${height * 0.08}" width="${width - height * 0.12}" height="${height * 0.34}" rx="${height * 0.17}" fill="#ffffff" fill-opacity="0.25"/>`
+      : '';
+  return `${open}${grad}<rect width="${width}" height="${height}" rx="${radius}" fill="url(#g)"/>${edge}</svg>\n`;
+}
+
+/** Straight RGBA pixels of an SVG document. */
+function rasterise(svg) {
+  Resvg ??= require('@resvg/resvg-js').Resvg;
+  const image = new Resvg(svg, { fitTo: { mode: 'original' } }).render();
+  const px = Buffer.from(image.pixels);
+  // The renderer hands out premultiplied colour; both file formats store it straight.
+  for (let i = 0; i < px.length; i += 4) {
+    const a = px[i + 3];
+    if (a === 0 || a === 255) continue;
+    for (let c = 0; c < 3; c++) px[i + c] = Math.min(255, Math.round((px[i + c] * 255) / a));
+  }
+  return { width: image.width, height: image.height, pixels: px, png: () => image.asPng() };
+}
+
+/** The file bytes of the art for a path ending in .svg, .png or .webp. */
+export function renderArt(art, ext, width, height) {
+  const svg = artSvg(art, width, height);
+  if (ext === 'svg') return Buffer.from(svg);
+  const image = rasterise(svg);
+  if (ext === 'png') return Buffer.from(image.png());
+  if (ext === 'webp') return encodeWebpLossless(image.width, image.height, image.pixels);
+  throw new Error(`no art for .${ext} files`);
+}
