@@ -1,7 +1,9 @@
+import { Train } from '../train';
 import { registerAccount } from './account/account_registration';
 import { AppUpgradeProvider } from './account/upgrade/app_upgrade_provider';
 import { registerHeadbandModule } from './base/register_headband_module';
 import { registerShellServices } from './base/register_shell_services';
+import { registerShellHooks } from './base/shell_hooks';
 import { registerUiKit } from './ui/register_ui_kit';
 
 // Every area's registrations, in one place, before the root view starts. An area adds one call
@@ -11,3 +13,4 @@ registerShellServices();
 registerHeadbandModule();
 registerAccount();
 registerUiKit({ checkNewVersion: () => AppUpgradeProvider.instance.checkNewVersion() });
+registerShellHooks({ trainInit: () => Train.init() });

@@ -1,2 +1,74 @@
-export { TrainIdentifier, trainIdentifierFullName } from './base/train_identifier';
-export { TrainParams } from './base/train_params';
+export { afterFrame } from './base/after_frame';
+export { EEGRecorder } from './base/eeg_recorder';
+export { SafeNotifier, SafeNotifierMixin } from './base/safe_notifier';
+export { ScoreChannel } from './base/score_channel';
+export { TrainAnswerStatistics } from './base/train_answer_statistics';
+export { TrainAudioController } from './base/train_audio_controller';
+export {
+  type LoadFailedBuilder,
+  TrainConfig,
+  type TrainConfigInit,
+  type TrainIntroConfig,
+  type UnsupportedBuilder,
+} from './base/train_config';
+export { TrainController, type TrainSpecificMethodHandler } from './base/train_controller';
+export { TrainEeg } from './base/train_eeg';
+export {
+  parseTrainIdentifier,
+  TrainIdentifier,
+  TrainIdentifierExt,
+  trainIdentifierFullName,
+} from './base/train_identifier';
+export { TrainIntroController, type TrainIntroHost } from './base/train_intro_controller';
+export { TrainInvalidReason, TrainInvalidType } from './base/train_invalid_reason';
+export {
+  TrainChecks,
+  TrainMeta,
+  TrainRegistry,
+  type TrainRoundHost,
+  type TrainRoundInfo,
+  type TrainWidgetProps,
+} from './base/train_meta';
+export {
+  TrainMultiRoundController,
+  TrainMultiRoundData,
+  type TrainMultiRoundInfo,
+} from './base/train_multi_round';
+export { TrainMultiRoundScope, TrainMultiRoundWidget } from './base/train_multi_round_widget';
+export { TrainParams, type TrainParamsInit } from './base/train_params';
+export { TrainCompanion, TrainPK } from './base/train_pk';
+export { TrainResModel, TrainResType, trainResTypeText } from './base/train_res';
+export { TrainResult, type TrainResultInit } from './base/train_result';
+export {
+  type TrainLifecycle,
+  TrainLifecycleMixin,
+  TrainLifecycleNotifier,
+  TrainState,
+  TrainStateExt,
+  trainStateText,
+} from './base/train_state';
+export { type ITrainTimer, PassiveTimer, TrainTimer } from './base/train_timer';
+export {
+  SKIP_ROUND_TEXT,
+  TrainWidget,
+  trainInvalidReason,
+  UNSUPPORTED_COURSE_TEXT,
+  UnimplementedCourseWidget,
+} from './base/train_widget';
+export { BaseLoadNotifier, ResourceLoadNotifier } from './common/utils/base_load_notifier';
+export { BaseResourceLoader, type FileLoader } from './common/utils/base_resource_loader';
+export { roundSecond, TimeUtilExt, TimeUtils } from './common/utils/time_utils';
+export {
+  Audios,
+  fullAssetName,
+  getAssetKey,
+  getImage,
+  Images,
+  loadTrainAsset,
+  setTrainAssetPlatform,
+  type TrainAssetPlatform,
+  type TrainImage,
+  trainAssetPlatform,
+  trainAssetUrl,
+} from './common/utils/train_assets';
+export { Train } from './train';

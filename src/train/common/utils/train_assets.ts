@@ -1,0 +1,137 @@
+import { assetUrl } from '../../../platform/assets';
+
+/** The bundle key of a training-package asset: "packages/train/" followed by the name. */
+export function fullAssetName(name: string): string {
+  return `packages/train/${name}`;
+}
+
+/** The image loader's key of an asset; the same as `fullAssetName`. */
+export const getAssetKey = fullAssetName;
+
+/** A decoded picture. */
+export type TrainImage = ImageBitmap | HTMLImageElement;
+
+/**
+ * What the loaders need of the platform: the asset bundle (bytes by key, with a cache entry per key),
+ * the image codec, the image cache and the vector-animation cache. Tests install their own.
+ */
+export interface TrainAssetPlatform {
+  loadAsset(key: string): Promise<Uint8Array>;
+  evictAsset(key: string): void;
+  decodeImage(bytes: Uint8Array): Promise<TrainImage>;
+  /** Puts the asset's picture into the image cache; resolves once it is decoded. */
+  precacheImage(key: string): Promise<void>;
+  evictImage(key: string): void;
+  clearImageCache(): void;
+  /** The vector animation's composition (its JSON document). */
+  loadLottie(key: string): Promise<unknown>;
+  clearLottieCache(): void;
+}
+
+/**
+ * The served URL of a training-package key. The package's files are served from the app's asset
+ * folder, at the path the name gives ("assets/audios/count_down.mp3").
+ */
+export function trainAssetUrl(key: string): string {
+  return assetUrl(key.startsWith('packages/train/') ? key.slice('packages/train/'.length) : key);
+}
+
+class BrowserTrainAssets implements TrainAssetPlatform {
+  private readonly bytes = new Map<string, Promise<Uint8Array>>();
+  private readonly images = new Map<string, HTMLImageElement>();
+  private readonly lotties = new Map<string, Promise<unknown>>();
+
+  loadAsset(key: string): Promise<Uint8Array> {
+    let p = this.bytes.get(key);
+    if (!p) {
+      p = fetch(trainAssetUrl(key)).then(async (r) => {
+        if (!r.ok) throw new Error(`asset ${key}: HTTP ${r.status}`);
+        return new Uint8Array(await r.arrayBuffer());
+      });
+      p.catch(() => this.bytes.delete(key));
+      this.bytes.set(key, p);
+    }
+    return p;
+  }
+
+  evictAsset(key: string): void {
+    this.bytes.delete(key);
+  }
+
+  async decodeImage(bytes: Uint8Array): Promise<TrainImage> {
+    return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  }
+
+  async precacheImage(key: string): Promise<void> {
+    const img = new Image();
+    img.src = trainAssetUrl(key);
+    this.images.set(key, img);
+    await img.decode();
+  }
+
+  evictImage(key: string): void {
+    this.images.delete(key);
+  }
+
+  clearImageCache(): void {
+    this.images.clear();
+  }
+
+  loadLottie(key: string): Promise<unknown> {
+    let p = this.lotties.get(key);
+    if (!p) {
+      p = this.loadAsset(key).then((b) => JSON.parse(new TextDecoder().decode(b)) as unknown);
+      p.catch(() => this.lotties.delete(key));
+      this.lotties.set(key, p);
+    }
+    return p;
+  }
+
+  clearLottieCache(): void {
+    this.lotties.clear();
+  }
+}
+
+let platform: TrainAssetPlatform = new BrowserTrainAssets();
+
+export function trainAssetPlatform(): TrainAssetPlatform {
+  return platform;
+}
+
+/** Installs another platform (tests, tools); returns the one it replaced. */
+export function setTrainAssetPlatform(p: TrainAssetPlatform): TrainAssetPlatform {
+  const old = platform;
+  platform = p;
+  return old;
+}
+
+/** The bytes of a training-package asset. */
+export function loadTrainAsset(name: string): Promise<Uint8Array> {
+  return platform.loadAsset(fullAssetName(name));
+}
+
+/** The decoded first frame of a training-package picture. */
+export async function getImage(name: string): Promise<TrainImage> {
+  return platform.decodeImage(await platform.loadAsset(fullAssetName(name)));
+}
+
+/** Asset paths of the training package. */
+export const Images = {
+  /** The round-number picture of the training starter (rounds 1 and 2). */
+  roundText: (n: number): string => `assets/images/ic_round${n}.svg`,
+  number: (n: number): string => `assets/images/ic_number_${n}.svg`,
+  musicOn: 'assets/images/ic_music.svg',
+  musicOff: 'assets/images/ic_music_off.svg',
+  companionAvatarContainer: 'assets/images/companion_avatar_container.svg',
+  maleAvatarCircle: 'assets/images/ic_male_avatar_circle.webp',
+};
+
+export const Audios = {
+  countDown: 'assets/audios/count_down.mp3',
+  lowTips: ['assets/audios/course_low_tip1.mp3', 'assets/audios/course_low_tip2.mp3'] as readonly string[],
+  highTips: [
+    'assets/audios/course_high_tip1.mp3',
+    'assets/audios/course_high_tip2.mp3',
+    'assets/audios/course_high_tip3.mp3',
+  ] as readonly string[],
+};

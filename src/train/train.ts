@@ -1,0 +1,17 @@
+import type { TrainMeta } from './base/train_meta';
+import { TrainRegistry } from './base/train_meta';
+
+/**
+ * The records of the app's games, in registration order: rocket, tree, web games, meditation,
+ * number memory, picture memory, dimension, gold mining, race, colourful, line game, block memory,
+ * block memory KV. Each game's package adds its record's factory at its place in this list.
+ */
+const TRAIN_METAS: ReadonlyArray<() => TrainMeta> = [];
+
+/** The entry of the training package. */
+export const Train = {
+  /** Registers every game's record; calling it again registers the same records again. */
+  init(): void {
+    for (const make of TRAIN_METAS) TrainRegistry.register(make());
+  },
+};
