@@ -180,14 +180,45 @@ export function memoryEnv(overrides: Partial<AccountEnv> = {}): AccountEnv & {
   } as AccountEnv & { prefs: MemoryPrefs; secrets: MemorySecrets };
 }
 
-let current: AccountEnv = memoryEnv();
+let current: AccountEnv | undefined;
 
-/** The services in use; start-up replaces them with the app's own. */
+const ENV_KEYS: readonly (keyof AccountEnv)[] = [
+  'http',
+  'prefs',
+  'secrets',
+  'logger',
+  'settings',
+  'toast',
+  'emit',
+  'now',
+  'platform',
+  'packageInfo',
+  'readFile',
+  'feedbackSources',
+];
+
+/** Outside a production build (tests, development) an unconfigured account starts from memory stores. */
+function starting(): AccountEnv | undefined {
+  return import.meta.env.PROD ? undefined : memoryEnv();
+}
+
+/** The services in use; start-up replaces them with the app's own. A production build has no fallback. */
 export function accountEnv(): AccountEnv {
+  current ??= starting();
+  if (!current)
+    throw new Error('account: services are not configured (registerAccount wires them at start-up)');
   return current;
 }
 
 export function configureAccount(env: Partial<AccountEnv>): AccountEnv {
-  current = { ...current, ...env };
+  const next = { ...(current ?? starting()), ...env };
+  const missing = ENV_KEYS.filter((k) => next[k] === undefined);
+  if (missing.length) throw new Error(`account: services not configured: ${missing.join(', ')}`);
+  current = next as AccountEnv;
   return current;
+}
+
+/** Forgets the configured services (tests of start-up). */
+export function resetAccountEnvForTest(): void {
+  current = undefined;
 }
