@@ -1,3 +1,4 @@
+import { startWith } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeHeadband } from '../headband_sdk/testing/fake_headband';
 import { writeDataStreamSwitches } from './data_stream_switches';
@@ -110,6 +111,34 @@ describe('HeadbandProxy', () => {
     ]);
     expect(c.attention$.observers.length).toBe(1);
     expect(proxy.heldHeadband).toBe(c);
+  });
+
+  it('an update started from a listener while one runs waits for it: the last headband gets every stream', async () => {
+    // A driver that replays its state to a new subscriber, so the proxy publishes while it subscribes.
+    class ReplayingHeadband extends FakeHeadband {
+      override get onStateChanged() {
+        return this.state$.pipe(startWith(HeadbandState.connected));
+      }
+    }
+    const a = new ReplayingHeadband('a');
+    const b = new FakeHeadband('b');
+    let nested: Promise<void> | undefined;
+    proxy.onConnected.subscribe(() => {
+      nested ??= proxy.updateHeadband(b);
+    });
+    await proxy.updateHeadband(a);
+    await nested;
+    expect(a.observedStreams()).toEqual([]);
+    expect(b.observedStreams()).toEqual([
+      'state',
+      'attention',
+      'orientation',
+      'battery',
+      'imu',
+      'eeg',
+      'brainWave',
+    ]);
+    expect(b.state$.observers.length).toBe(1);
   });
 
   it('keeps values flowing after dispose', async () => {

@@ -65,7 +65,10 @@ export class HeadbandProxy implements Headband {
   private _headbandState: HeadbandState | undefined;
   private _headbandConnected: boolean | undefined;
   private readonly _subscriptions = new Map<SubscriptionKey, Subscription>();
-  /** Serialises overlapping updates so each stream ends up subscribed once, to the headband handed over last. */
+  /**
+   * Serialises overlapping updates, also one that a listener starts while an update publishes the new
+   * driver's state, so each stream ends up subscribed once, to the headband handed over last.
+   */
   private readonly _updateLock = new Mutex();
 
   /** The held driver, for diagnostics and tests. */

@@ -11,7 +11,10 @@ export class HeadbandBridgePlugin {
   private static _channel: PluginChannel | undefined;
 
   static get channel(): PluginChannel {
-    HeadbandBridgePlugin._channel ??= new CapacitorPluginChannel(HEADBAND_BRIDGE_CHANNEL);
+    HeadbandBridgePlugin._channel ??= new CapacitorPluginChannel(HEADBAND_BRIDGE_CHANNEL, async () => {
+      const { HeadbandBridgeWeb } = await import('./headband_bridge_web');
+      return new HeadbandBridgeWeb();
+    });
     return HeadbandBridgePlugin._channel;
   }
 

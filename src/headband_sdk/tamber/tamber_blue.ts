@@ -421,9 +421,7 @@ export abstract class TamberBlue extends TamberSDK {
   private async _onPairSuccess(): Promise<void> {
     loggerHeadband.i(`${this._tag}_onPairSuccess`);
     await this._fetchDeviceInfo();
-    await HeadbandBridgePlugin.setFirmwareRevision(this.deviceInfo.firmwareRevision).catch((e: unknown) =>
-      loggerHeadband.e(`setFirmwareRevision error=${String(e)}`),
-    );
+    await HeadbandBridgePlugin.setFirmwareRevision(this.deviceInfo.firmwareRevision);
     this._connectivity = HeadbandConnectivity.connected;
     this._connectivityController?.next(HeadbandConnectivity.connected);
     queueMicrotask(() => {

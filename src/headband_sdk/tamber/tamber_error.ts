@@ -48,3 +48,11 @@ export class TamberTimeoutError extends Error {
     return this.message;
   }
 }
+
+/** A setting was asked of a headband that is not paired, so nothing was sent. */
+export class TamberNotPairedError extends Error {
+  override readonly name = 'TamberNotPairedError';
+  constructor(readonly what: string) {
+    super(`headband not paired: ${what} not sent`);
+  }
+}

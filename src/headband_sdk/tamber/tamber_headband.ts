@@ -150,6 +150,7 @@ export class TamberHeadband extends TamberBlue {
     await this._updateLedColor(this.contactState);
   }
 
+  /** The name, intensity and shake setting change only when the headband accepted them; else these fail. */
   async rename(name: string): Promise<void> {
     await this._rename(name);
     this._name = name;
@@ -162,7 +163,7 @@ export class TamberHeadband extends TamberBlue {
   }
 
   async setShakeEnabled(on: boolean): Promise<void> {
-    await this._setSleepInterval(on ? 900 : 0);
+    await this._setSleepInterval(on ? 900 : 0, true);
     this.shakeEnabled = on;
   }
 

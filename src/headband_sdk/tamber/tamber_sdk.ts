@@ -48,7 +48,7 @@ import { didReceiveData, genMsgId, getContactState, sysConfigPack } from './inte
 import { FrameReassembler, frameBodyOf, wrap } from './internal/tamber_frame';
 import type { TamberDeviceHandle } from './internal/tamber_native_api';
 import { TamberPlugin, toEEGModel } from './internal/tamber_plugin';
-import { RespException, TamberTimeoutError } from './tamber_error';
+import { RespException, TamberNotPairedError, TamberTimeoutError } from './tamber_error';
 
 export enum TamberState {
   idle = 0,
@@ -292,8 +292,19 @@ export abstract class TamberSDK extends HeadbandBase {
   }
 
   /** Sends one command and waits for its answer; failures are logged and absorbed. */
-  protected async _sysConfig(build: (msgId: number) => Uint8Array): Promise<void> {
-    if (this._connectivity !== HeadbandConnectivity.connected || !this._device) return;
+  /**
+   * Sends a command and waits for its answer. Failures are logged and absorbed, except for `report`:
+   * the settings the user changes (name, vibration, shake) must not look applied when the headband
+   * refused them or was not there, so they fail with the error.
+   */
+  protected async _sysConfig(
+    build: (msgId: number) => Uint8Array,
+    options: { report?: string | undefined } = {},
+  ): Promise<void> {
+    if (this._connectivity !== HeadbandConnectivity.connected || !this._device) {
+      if (options.report) throw new TamberNotPairedError(options.report);
+      return;
+    }
     let wait: ReturnType<TamberSDK['_armWait']> | undefined;
     try {
       const msgId = genMsgId();
@@ -304,6 +315,7 @@ export abstract class TamberSDK extends HeadbandBase {
     } catch (e) {
       wait?.cancel();
       loggerHeadband.d(`send sysConfig error=${String(e)}`);
+      if (options.report) throw e;
     }
   }
 
@@ -732,27 +744,38 @@ export abstract class TamberSDK extends HeadbandBase {
     await this._sysConfigPack(SysConfigCmd.STOP);
   }
 
-  protected async _setSleepInterval(seconds: number): Promise<void> {
+  /** `report` makes a refused or unsent command fail (the user's setting); pairing's own call absorbs it. */
+  protected async _setSleepInterval(seconds: number, report = false): Promise<void> {
     loggerHeadband.i(`seconds=${seconds}`);
-    await this._sysConfig((msgId) =>
-      this._wrap({ msgId, sysCfg: { cmds: [SysConfigCmd.SET_SLEEP_IDLE_TIME], sleepIdleTimeSec: seconds } }),
+    await this._sysConfig(
+      (msgId) =>
+        this._wrap({
+          msgId,
+          sysCfg: { cmds: [SysConfigCmd.SET_SLEEP_IDLE_TIME], sleepIdleTimeSec: seconds },
+        }),
+      { report: report ? 'sleep idle time' : undefined },
     );
   }
 
+  /** Fails when the headband refused the intensity or was not paired. */
   protected async _setVibrationIntensity(intensity: number): Promise<void> {
     loggerHeadband.i(`intensity=${intensity}`);
-    await this._sysConfig((msgId) =>
-      this._wrap({
-        msgId,
-        sysCfg: { cmds: [SysConfigCmd.SET_VIBRATION_INTENSITY], vibrationIntensity: intensity },
-      }),
+    await this._sysConfig(
+      (msgId) =>
+        this._wrap({
+          msgId,
+          sysCfg: { cmds: [SysConfigCmd.SET_VIBRATION_INTENSITY], vibrationIntensity: intensity },
+        }),
+      { report: 'vibration intensity' },
     );
   }
 
+  /** Fails when the headband refused the name or was not paired. */
   protected async _rename(name: string): Promise<void> {
     loggerHeadband.i(`name=${name}`);
-    await this._sysConfig((msgId) =>
-      this._wrap({ msgId, sysCfg: { cmds: [SysConfigCmd.SET_DEVICE_NAME], deviceName: name } }),
+    await this._sysConfig(
+      (msgId) => this._wrap({ msgId, sysCfg: { cmds: [SysConfigCmd.SET_DEVICE_NAME], deviceName: name } }),
+      { report: 'device name' },
     );
   }
 

@@ -77,6 +77,8 @@ export class SimulatedTamber {
   upsideDown = false;
   /** When false, commands are taken but never answered. */
   answering = true;
+  /** Commands answered with FAILURE once paired (a band that refuses a setting). */
+  readonly refused = new Set<SysConfigCmd>();
   /** Errors of a FAILURE answer to the next pairing command, instead of the normal outcome. */
   failNextPairing: SysConfigError[] | undefined;
   /** Milliseconds from a write to the answer's first notification; or chosen per command. */
@@ -233,7 +235,8 @@ export class SimulatedTamber {
       this.pairedOnLink = true;
       return ok();
     }
-    if (!this.pairedOnLink) return fail([SysConfigError.UNKNOWN]);
+    if (!this.pairedOnLink || (cmd !== undefined && this.refused.has(cmd)))
+      return fail([SysConfigError.UNKNOWN]);
     switch (cmd) {
       case SysConfigCmd.START:
         this.startEeg();

@@ -42,8 +42,12 @@ interface CapacitorChannelPlugin {
 export class CapacitorPluginChannel implements PluginChannel {
   private readonly plugin: CapacitorChannelPlugin;
 
-  constructor(readonly name: string) {
-    this.plugin = registerPlugin<CapacitorChannelPlugin>(name);
+  /** `web` answers in a browser, where no native side exists; without it a browser call fails. */
+  constructor(
+    readonly name: string,
+    web?: () => Promise<object>,
+  ) {
+    this.plugin = registerPlugin<CapacitorChannelPlugin>(name, web ? { web } : undefined);
   }
 
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {

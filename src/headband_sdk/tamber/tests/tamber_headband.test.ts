@@ -2,7 +2,9 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandOrientation, HeadbandProxy, HeadbandState, HeadbandType } from '../../../headband_proxy';
 import { BlePlatformError, type BleScanResult } from '../../../platform/ble';
+import { FakePluginChannel } from '../../../platform/plugin';
 import { ContactState, HeadbandConnectivity } from '../../core/headband_base';
+import { HeadbandBridgePlugin } from '../../core/headband_bridge_plugin';
 import { HeadbandConfig } from '../../core/headband_config';
 import { HeadbandManager } from '../../core/headband_manager';
 import {
@@ -163,6 +165,19 @@ describe('pairing', () => {
       expect(rig.band.connected).toBe(false);
     },
   );
+
+  it('a host that fails the firmware-revision report fails the pairing', async () => {
+    rig = setUpRig();
+    HeadbandBridgePlugin.setChannel(
+      new FakePluginChannel('bridge').on('setFirmwareRevision', () => {
+        throw new Error('host refused');
+      }),
+    );
+    await HeadbandManager.init();
+    await expect(settle(rig, HeadbandManager.bindTamber(await scanResult()))).rejects.toThrow('host refused');
+    expect(HeadbandManager.headband).toBeUndefined();
+    expect(rig.band.connected).toBe(false);
+  });
 
   it('after a failed bind the next bind of the same band pairs alone', async () => {
     rig = setUpRig();
@@ -394,6 +409,50 @@ describe('command exchange', () => {
     expect(rig.logs.filter((r) => r.message.startsWith('send sysConfig error'))).toEqual([]);
   });
 
+  it.each([
+    [
+      'refuses',
+      SysConfigCmd.SET_DEVICE_NAME,
+      (h: TamberHeadband) => h.rename('Desk band'),
+      (h: TamberHeadband) => h.name,
+    ],
+    [
+      'refuses',
+      SysConfigCmd.SET_VIBRATION_INTENSITY,
+      (h: TamberHeadband) => h.setVibrationIntensity(5),
+      (h: TamberHeadband) => h.vibrationIntensity,
+    ],
+    [
+      'refuses',
+      SysConfigCmd.SET_SLEEP_IDLE_TIME,
+      (h: TamberHeadband) => h.setShakeEnabled(false),
+      (h: TamberHeadband) => h.shakeEnabled,
+    ],
+    [
+      'does not answer',
+      SysConfigCmd.SET_DEVICE_NAME,
+      (h: TamberHeadband) => h.rename('Desk band'),
+      (h: TamberHeadband) => h.name,
+    ],
+    [
+      'does not answer',
+      SysConfigCmd.SET_SLEEP_IDLE_TIME,
+      (h: TamberHeadband) => h.setShakeEnabled(false),
+      (h: TamberHeadband) => h.shakeEnabled,
+    ],
+  ])('a setting the band %s (command %i) fails and keeps the old value', async (how, cmd, change, read) => {
+    rig = setUpRig();
+    const headband = await bound();
+    await rig.advance(500);
+    const before = read(headband);
+    if (how === 'refuses') rig.band.refused.add(cmd);
+    else rig.band.answering = false;
+    await expect(settle(rig, change(headband))).rejects.toThrow(
+      how === 'refuses' ? /RespException/ : /after 5000 ms/,
+    );
+    expect(read(headband)).toEqual(before);
+  });
+
   it('sends no command before pairing, and the system-information request then fails after 5 s', async () => {
     rig = setUpRig();
     await HeadbandManager.init();
@@ -402,8 +461,8 @@ describe('command exchange', () => {
     await settle(rig, inner._connect());
     await rig.advance(100);
     expect(rig.band.connected).toBe(true);
-    await headband.setVibrationIntensity(3);
-    expect(headband.vibrationIntensity).toBe(3);
+    await expect(headband.setVibrationIntensity(3)).rejects.toThrow(/not paired/);
+    expect(headband.vibrationIntensity).toBe(0);
     const info = inner._getSystemInfo();
     await expect(settle(rig, info)).rejects.toThrow(/after 5000 ms/);
     expect(rig.central.writes).toEqual([]);
