@@ -2,6 +2,7 @@ import type { App } from '../app';
 import * as account from './account';
 import * as devtools from './devtools';
 import * as foundation from './foundation';
+import * as h5game from './h5game';
 import * as headbandModule from './headband_module';
 import * as health from './health';
 import * as home from './home';
@@ -16,4 +17,5 @@ export const AREAS: { register(app: App): void }[] = [
   shell,
   foundation,
   home,
+  h5game,
 ];
