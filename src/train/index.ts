@@ -1,5 +1,8 @@
 export { afterFrame } from './base/after_frame';
 export { EEGRecorder } from './base/eeg_recorder';
+export { EventBus } from './base/event_bus';
+export { HeadbandValueMocker } from './base/headband_value_mocker';
+export { IntroHeadband } from './base/intro_headband';
 export { SafeNotifier, SafeNotifierMixin } from './base/safe_notifier';
 export { ScoreChannel } from './base/score_channel';
 export { TrainAnswerStatistics } from './base/train_answer_statistics';
@@ -57,6 +60,7 @@ export {
 } from './base/train_widget';
 export { BaseLoadNotifier, ResourceLoadNotifier } from './common/utils/base_load_notifier';
 export { BaseResourceLoader, type FileLoader } from './common/utils/base_resource_loader';
+export { StepperMixin } from './common/utils/stepper_mixin';
 export { roundSecond, TimeUtilExt, TimeUtils } from './common/utils/time_utils';
 export {
   Audios,
@@ -71,4 +75,5 @@ export {
   trainAssetPlatform,
   trainAssetUrl,
 } from './common/utils/train_assets';
+export { TrainLoadingView, TrainLoadView, type TrainLoadViewProps } from './common/widget/train_load_view';
 export { Train } from './train';
