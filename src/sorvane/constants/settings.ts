@@ -27,6 +27,21 @@ export const AppSettings = {
   get resourceHost(): string {
     return env('VITE_RESOURCE_HOST');
   },
+  /** Object-store endpoint that receives the headband module's log archives; empty: not configured. */
+  get ossEndpoint(): string {
+    return env('VITE_OSS_ENDPOINT');
+  },
+  /** Object-store credentials for the signed uploads; empty: the archive upload is off. */
+  get ossAccessKeyId(): string {
+    return env('VITE_OSS_ACCESS_KEY_ID');
+  },
+  get ossAccessKeySecret(): string {
+    return env('VITE_OSS_ACCESS_KEY_SECRET');
+  },
+  /** The chat-robot webhook address with its access token; empty: no device-log notices. */
+  get dingTalkHookUrl(): string {
+    return env('VITE_DINGTALK_HOOK_URL');
+  },
   /** Page-analytics app keys (24 hexadecimal characters); empty: analytics only logs. */
   get analyticsKeyAndroid(): string {
     return env('VITE_ANALYTICS_KEY_ANDROID');

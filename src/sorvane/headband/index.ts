@@ -1,0 +1,10 @@
+export { HeadbandApiService } from './api/headband_api_service';
+export { checkHeadband } from './ui/dialog/check_headband';
+export { showHeadbandContactDialog } from './ui/dialog/headband_contact_dialog';
+export { showConnectAttentionDialog, showFirstWearDialog } from './ui/dialog/first_wear_dialog';
+export { HeadbandIcon, type HeadbandIconProps } from './ui/widget/headband_icon';
+export { HeadbandHintAlignment } from './ui/widget/headband_icon_model';
+export { EegAnalytics, EegUploadConfig } from './util/eeg_analytics';
+export { HeadbandMixin } from './util/headband_mixin';
+export { HeadbandUtil, isLowBattery } from './util/headband_util';
+export { HeadbandDialogHooks, initHeadbandSDK } from './util/init_headband_sdk';

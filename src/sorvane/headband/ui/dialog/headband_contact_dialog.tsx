@@ -1,0 +1,179 @@
+import { useEffect, useRef, useState } from 'react';
+import { HeadbandProxy, HeadbandState } from '../../../../headband_proxy';
+import { LogUtil } from '../../../../logger_util';
+import { SimpleVideoPlayer } from '../../../../media';
+import { HeadbandRouter } from '../../../../module_headband';
+import type { Navigator } from '../../../../platform';
+import { DownloadProvider } from '../../../base/download_provider';
+import { scaled } from '../../../constants/dimens';
+import { Styles } from '../../../constants/styles';
+import { useCloseRoute } from '../../../ui/dialog/dialog_layout';
+import { textCss } from '../../../ui/kit_env';
+import { AnimationController } from '../../../ui/widget/anim/animation_controller';
+import { loadingView } from '../../../ui/widget/status/status_views';
+import { webHost } from '../../../utils/hosts';
+import {
+  CONNECT_VIDEO_PATH,
+  CONTACT_PHASES,
+  contactPhaseOf,
+  percentParts,
+  WEAR_VIDEO_PATH,
+} from './contact_phases';
+
+/** Guides the child until the electrodes touch the skin; true once worn, null when dismissed. */
+export async function showHeadbandContactDialog(nav: Navigator): Promise<boolean | null> {
+  const r = await nav.showDialog(() => <TamberContactFragment />, {
+    name: 'headband_contact_dialog',
+    barrierDismissible: true,
+  });
+  return r === true ? true : null;
+}
+
+const PROGRESS_MS = 3000;
+
+export function TamberContactFragment(p: { ticker?: ConstructorParameters<typeof AnimationController>[1] }) {
+  const close = useCloseRoute();
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  const [progress, setProgress] = useState(0);
+  const [texts, setTexts] = useState({ status: '', hint: '' });
+  const [state, setState] = useState(HeadbandProxy.instance.state);
+  const [videos, setVideos] = useState<{ wear: string | null; connect: string | null } | null>(null);
+
+  useEffect(() => {
+    const proxy = HeadbandProxy.instance;
+    const anim = new AnimationController(PROGRESS_MS, p.ticker);
+    anim.addListener(() => setProgress(anim.value));
+    anim.addStatusListener((s) => {
+      if (s === 'completed' && anim.value === 1.0) closeRef.current(true);
+    });
+    const apply = (s: HeadbandState) => {
+      LogUtil.log(`HeadbandContactDialogFragment, onStateChange = ${HeadbandState[s]}`);
+      const next = CONTACT_PHASES[contactPhaseOf(s)];
+      setState(s);
+      setTexts({ status: next.statusText, hint: next.hintText });
+      anim.animateTo(next.progress);
+    };
+    apply(proxy.state);
+    const sub = proxy.onStateChanged.subscribe(apply);
+    let live = true;
+    void (async () => {
+      const dp = DownloadProvider.getInstance();
+      const wear = await dp.getLocalFile(webHost() + WEAR_VIDEO_PATH).catch(() => null);
+      const connect = await dp.getLocalFile(webHost() + CONNECT_VIDEO_PATH).catch(() => null);
+      if (live) setVideos({ wear, connect });
+    })();
+    return () => {
+      live = false;
+      sub.unsubscribe();
+      anim.dispose();
+    };
+  }, [p.ticker]);
+
+  const r = scaled;
+  const parts = percentParts(progress);
+  const connected = state >= HeadbandState.connected;
+  const file = videos ? (connected ? videos.wear : videos.connect) : null;
+  return (
+    <div
+      data-testid="headband-contact-dialog"
+      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+    >
+      <div
+        style={{
+          pointerEvents: 'auto',
+          position: 'relative',
+          width: r(680),
+          height: r(548),
+          borderRadius: r(20),
+          background: '#fff',
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {videos === null ? (
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>{loadingView()}</div>
+        ) : (
+          <>
+            <div style={{ width: r(640), height: r(360), borderRadius: r(10), overflow: 'hidden', margin: `${r(20)}px 0` }}>
+              <SimpleVideoPlayer
+                key={file ?? 'stream'}
+                {...(file ? { file } : { networkUrl: webHost() + WEAR_VIDEO_PATH })}
+                autoPlay
+                looping={false}
+                showControls={false}
+                mixWithOthers
+                placeholder={loadingView()}
+              />
+            </div>
+            <span style={textCss(Styles.bodyTextOrange)}>{texts.status}</span>
+            <span style={textCss(Styles.captionTextBlack, { marginTop: r(6), whiteSpace: 'pre-line', textAlign: 'center' })}>
+              {texts.hint}
+            </span>
+            {state <= HeadbandState.connecting ? (
+              <button
+                type="button"
+                onClick={() => {
+                  const root = HeadbandRouter.rootNavigatorKey?.current;
+                  if (root) void HeadbandRouter.goToHeadband(root, { rootNavigator: true });
+                }}
+                style={{
+                  marginTop: r(10),
+                  height: r(56),
+                  padding: `0 ${r(30)}px`,
+                  borderRadius: r(40),
+                  border: '1px solid #29908B',
+                  background: 'transparent',
+                  ...textCss(Styles.bodyTextGreen),
+                }}
+              >
+                去连接头环
+              </button>
+            ) : null}
+          </>
+        )}
+        <div
+          data-testid="contact-progress"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <ProgressRing value={progress} size={r(160)} />
+          <span style={{ position: 'absolute' }}>
+            <span style={textCss(Styles.titleTextWhite)}>{parts.whole}</span>
+            <span style={textCss(Styles.bodyTextWhite)}>.{parts.decimal}</span>
+            <span style={textCss(Styles.titleTextWhite)}>%</span>
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ProgressRing(p: { value: number; size: number }) {
+  const stroke = p.size / 16;
+  const radius = (p.size - stroke) / 2;
+  const c = 2 * Math.PI * radius;
+  return (
+    <svg width={p.size} height={p.size} role="img" aria-label="progress">
+      <circle cx={p.size / 2} cy={p.size / 2} r={radius} fill="none" stroke="#fff" strokeWidth={stroke} />
+      <circle
+        cx={p.size / 2}
+        cy={p.size / 2}
+        r={radius}
+        fill="none"
+        stroke="#74D0CB"
+        strokeWidth={stroke}
+        strokeDasharray={`${c * p.value} ${c}`}
+        transform={`rotate(-90 ${p.size / 2} ${p.size / 2})`}
+      />
+    </svg>
+  );
+}

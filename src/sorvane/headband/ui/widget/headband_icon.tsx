@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react';
+import { distinctUntilChanged, map } from 'rxjs';
+import { HeadbandProxy, HeadbandState } from '../../../../headband_proxy';
+import { HeadbandManager } from '../../../../headband_sdk';
+import { LogUtil } from '../../../../logger_util';
+import { HeadbandRouter } from '../../../../module_headband';
+import { AppProvider } from '../../../base/app_provider';
+import { Dimens, scaled } from '../../../constants/dimens';
+import { Styles } from '../../../constants/styles';
+import { AppEvents, eventBus } from '../../../event/event_bus';
+import { textCss } from '../../../ui/kit_env';
+import { OrvelGestureDetector } from '../../../ui/widget/button/gesture';
+import { CommonImage } from '../../../ui/widget/common/common_image';
+import { HeadbandWave } from '../../../ui/widget/headband_wave/headband_wave';
+import { ToastUtil } from '../../../utils/toast_util';
+import { isLowBattery } from '../../util/headband_util';
+import { HeadbandHintAlignment, headbandIconView, opensHeadbandPages } from './headband_icon_model';
+
+export interface HeadbandIconProps {
+  showHint: boolean;
+  clickable: boolean;
+  hintAlignment: HeadbandHintAlignment;
+  onEnterHeadband?: (() => void) | undefined;
+  onBackFromHeadband?: (() => void) | undefined;
+}
+
+const PULSE_CSS = `@keyframes headband-icon-pulse { from { opacity: 1 } to { opacity: 0.5 } }`;
+
+function isBound(): boolean {
+  return HeadbandManager.headband !== undefined || HeadbandManager.mockHeadbandEnabled;
+}
+
+/** Opens the headband pages from the icon, announcing it so a running training pauses. */
+export async function enterHeadbandFromIcon(p: Pick<HeadbandIconProps, 'onEnterHeadband' | 'onBackFromHeadband'>) {
+  eventBus.emit(AppEvents.clickIconEnterHeadband);
+  p.onEnterHeadband?.();
+  const root = AppProvider.instance.rootNavigatorKey.current;
+  if (root) await HeadbandRouter.goToHeadband(root, { rootNavigator: true });
+  eventBus.emit(AppEvents.backFromHeadband);
+  p.onBackFromHeadband?.();
+}
+
+/** The bound headband's state as a small picture (or the live attention wave), with a hint bubble. */
+export function HeadbandIcon(p: HeadbandIconProps) {
+  const proxy = HeadbandProxy.instance;
+  const [, redraw] = useState(0);
+  const started = useRef(false);
+  useEffect(() => {
+    const drawSub = proxy.onStateChanged.subscribe(() => redraw((n) => n + 1));
+    const batterySub = proxy.onBatteryLevelChanged.subscribe(() => redraw((n) => n + 1));
+    const analysed = proxy.onStateChanged
+      .pipe(
+        map((s) => s === HeadbandState.analyzed),
+        distinctUntilChanged(),
+      )
+      .subscribe((a) => {
+        if (started.current) LogUtil.log(`HeadbandIcon contact isAnalyzed changed, ${a}`);
+      });
+    started.current = true;
+    return () => {
+      drawSub.unsubscribe();
+      batterySub.unsubscribe();
+      analysed.unsubscribe();
+    };
+  }, [proxy]);
+
+  const bound = isBound();
+  const state = proxy.state;
+  const view = headbandIconView(bound, state, isLowBattery(proxy), proxy.batteryLevel);
+  const size = Dimens.minBtnSize({ width: window.innerWidth, height: window.innerHeight });
+  const onTap = p.clickable
+    ? () => {
+        if (view.message) ToastUtil.showText(view.message);
+        if (opensHeadbandPages(bound, state)) void enterHeadbandFromIcon(p);
+      }
+    : undefined;
+  const picture =
+    view.image === null ? (
+      <HeadbandWave width={size} height={size} />
+    ) : (
+      <div
+        style={{
+          width: size,
+          height: size,
+          animation: view.pulse ? 'headband-icon-pulse 500ms ease-in-out infinite alternate' : undefined,
+        }}
+      >
+        <CommonImage path={view.image} width={size} height={size} fit="cover" />
+      </div>
+    );
+  const hint = p.showHint && view.hint ? <Bubble text={view.hint} alignment={p.hintAlignment} size={size} /> : null;
+  return (
+    <div data-testid="headband-icon" data-state={HeadbandState[state]} style={{ position: 'relative', width: size, height: size }}>
+      <style>{PULSE_CSS}</style>
+      {onTap ? (
+        <OrvelGestureDetector onTap={onTap} testId="headband-icon-tap">
+          {picture}
+        </OrvelGestureDetector>
+      ) : (
+        picture
+      )}
+      {hint}
+    </div>
+  );
+}
+
+function Bubble(p: { text: string; alignment: HeadbandHintAlignment; size: number }) {
+  const r = scaled;
+  const style = Styles.captionTextWhiteBold;
+  const lines = p.text.split('\n').length;
+  const radius = (style.fontSize * 1.2 * lines) / 2 + r(15);
+  const left = p.alignment === HeadbandHintAlignment.left;
+  return (
+    <div
+      data-testid="headband-icon-hint"
+      style={{
+        position: 'absolute',
+        top: '50%',
+        transform: `translateY(calc(-50% - ${r(10)}px))`,
+        ...(left ? { right: p.size + r(6) } : { left: p.size + r(6) }),
+        pointerEvents: 'none',
+        background: '#74D0CB',
+        padding: `${r(10)}px ${r(15)}px`,
+        borderRadius: left ? `${radius}px ${radius}px 0 ${radius}px` : `${radius}px ${radius}px ${radius}px 0`,
+        whiteSpace: 'pre',
+        textAlign: 'center',
+        ...textCss(style, { lineHeight: 1.2 }),
+      }}
+    >
+      {p.text}
+    </div>
+  );
+}
