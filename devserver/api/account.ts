@@ -86,11 +86,13 @@ const NICKNAME = /(^[\u4e00-\u9fa5]|^[a-zA-Z])[\S]*$/;
 const FEEDBACK_TYPES = new Set(['SUGGESTIONS', 'BUGS', 'OTHERS']);
 const FEEDBACK_STATUSES = new Set(['OPEN', 'IN_PROGRESS', 'RESOLVED']);
 
-const LEVELS = ['小萌新', '专注学徒', '专注达人', '专注高手', '专注大师', '专注王者'].map((name, i) => ({
-  level: i,
-  name,
-  totalStarCount: [0, 30, 90, 180, 300, 500][i],
-}));
+export const LEVELS = ['小萌新', '专注学徒', '专注达人', '专注高手', '专注大师', '专注王者'].map(
+  (name, i) => ({
+    level: i,
+    name,
+    totalStarCount: [0, 30, 90, 180, 300, 500][i],
+  }),
+);
 
 const DOCUMENTS: Record<string, string> = {
   SORVANE_AGREEMENT: '用户协议',

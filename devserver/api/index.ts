@@ -7,6 +7,7 @@ import * as headbandModule from './headband_module';
 import * as health from './health';
 import * as home from './home';
 import * as shell from './shell';
+import * as training from './training';
 
 /** Every API area, one module each; an area adds its paths in its own `register`. */
 export const AREAS: { register(app: App): void }[] = [
@@ -18,4 +19,5 @@ export const AREAS: { register(app: App): void }[] = [
   foundation,
   home,
   h5game,
+  training,
 ];

@@ -4,6 +4,7 @@ import { AppUpgradeProvider } from './account/upgrade/app_upgrade_provider';
 import { registerHeadbandModule } from './base/register_headband_module';
 import { registerShellServices } from './base/register_shell_services';
 import { registerShellHooks } from './base/shell_hooks';
+import { registerHeadbandIntegration } from './headband/register_headband_integration';
 import { registerUiKit } from './ui/register_ui_kit';
 
 // Every area's registrations, in one place, before the root view starts. An area adds one call
@@ -14,3 +15,4 @@ registerHeadbandModule();
 registerAccount();
 registerUiKit({ checkNewVersion: () => AppUpgradeProvider.instance.checkNewVersion() });
 registerShellHooks({ trainInit: () => Train.init() });
+registerHeadbandIntegration();

@@ -1,7 +1,7 @@
 export { HeadbandApiService } from './api/headband_api_service';
 export { checkHeadband } from './ui/dialog/check_headband';
-export { showHeadbandContactDialog } from './ui/dialog/headband_contact_dialog';
 export { showConnectAttentionDialog, showFirstWearDialog } from './ui/dialog/first_wear_dialog';
+export { showHeadbandContactDialog } from './ui/dialog/headband_contact_dialog';
 export { HeadbandIcon, type HeadbandIconProps } from './ui/widget/headband_icon';
 export { HeadbandHintAlignment } from './ui/widget/headband_icon_model';
 export { EegAnalytics, EegUploadConfig } from './util/eeg_analytics';

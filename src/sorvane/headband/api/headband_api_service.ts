@@ -1,6 +1,6 @@
-import { OrvelHttpUtil, type WrappedResponse } from '../../../network';
-import { type FileSystem } from '../../../platform';
 import { HeadbandEegTracker, LogUtil as ModuleLog } from '../../../module_headband';
+import { OrvelHttpUtil, type WrappedResponse } from '../../../network';
+import type { FileSystem } from '../../../platform';
 import { EegAnalytics } from '../util/eeg_analytics';
 
 /** Send and receive time-outs of one upload try, in milliseconds. */
@@ -46,7 +46,11 @@ export const HeadbandApiService = {
     form.append('label', info.label);
     form.append('note', note);
     form.append('duration', String(info.duration));
-    form.append('eeg', new Blob([new Uint8Array(await fs.readBytes(path))], { type: 'application/zip' }), name);
+    form.append(
+      'eeg',
+      new Blob([new Uint8Array(await fs.readBytes(path))], { type: 'application/zip' }),
+      name,
+    );
     const res = await OrvelHttpUtil.instance.post('/sorvane/source-eegs', {
       data: form,
       options: { sendTimeout: options.sendTimeout, receiveTimeout: options.receiveTimeout },

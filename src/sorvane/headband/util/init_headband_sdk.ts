@@ -1,4 +1,5 @@
 import { HeadbandConfig, HeadbandManager } from '../../../headband_sdk';
+import { LogUtil } from '../../../logger_util';
 import {
   configureModule,
   HeadbandUI,
@@ -6,7 +7,6 @@ import {
   ModuleHeadbandManager,
 } from '../../../module_headband';
 import type { Navigator } from '../../../platform';
-import { LogUtil } from '../../../logger_util';
 import { AccountRepository } from '../../account/account_repository';
 import { UserProvider } from '../../account/user_provider';
 import { AnalyticsUtil } from '../../base/analytics_util';

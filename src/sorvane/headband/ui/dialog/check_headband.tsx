@@ -26,16 +26,19 @@ function Fragment(p: { message: string; children?: React.ReactNode }) {
 }
 
 /** Connect-first content: the first connected state closes its dialog with false. */
-function HeadNotContactedFragment() {
+function HeadNotContactedFragment(p: { proxy: GateProxy }) {
   const close = useCloseRoute();
   useEffect(() => {
-    const sub = HeadbandProxy.instance.onStateChanged.subscribe((s) => {
+    const sub = p.proxy.onStateChanged.subscribe((s) => {
       if (s >= HeadbandState.connected) close(false);
     });
     return () => sub.unsubscribe();
-  }, [close]);
+  }, [close, p.proxy]);
   return <Fragment message="小朋友，你的头环还没有连接好哦，赶紧连接头环吧！" />;
 }
+
+/** What the gate reads of the headband. */
+export type GateProxy = Pick<HeadbandProxy, 'id' | 'state' | 'batteryLevel' | 'onStateChanged'>;
 
 function openHeadbandPages(): void {
   const root = HeadbandRouter.rootNavigatorKey?.current;
@@ -46,8 +49,10 @@ function openHeadbandPages(): void {
  * The headband gate before a training or a study period: true when the caller may start now. With no
  * headband or an unconnected one it offers the headband pages and answers false.
  */
-export async function checkHeadband(nav: Navigator): Promise<boolean> {
-  const proxy = HeadbandProxy.instance;
+export async function checkHeadband(
+  nav: Navigator,
+  proxy: GateProxy = HeadbandProxy.instance,
+): Promise<boolean> {
   const state = proxy.state;
   if (proxy.id === '') {
     const r = await showSmallOrvelDialog(
@@ -76,7 +81,7 @@ export async function checkHeadband(nav: Navigator): Promise<boolean> {
     return false;
   }
   if (state === HeadbandState.disconnected || state === HeadbandState.connecting) {
-    const r = await showSmallOrvelDialog(nav, <HeadNotContactedFragment />, '连接头环', {
+    const r = await showSmallOrvelDialog(nav, <HeadNotContactedFragment proxy={proxy} />, '连接头环', {
       title: '请先连接头环',
     });
     if (r === true) openHeadbandPages();
@@ -92,5 +97,5 @@ export async function checkHeadband(nav: Navigator): Promise<boolean> {
     return r === true;
   }
   if (state === HeadbandState.contacted || state === HeadbandState.analyzed) return true;
-  return (await showHeadbandContactDialog(nav)) === true;
+  return (await showHeadbandContactDialog(nav, proxy)) === true;
 }

@@ -32,7 +32,7 @@ export function contactPhaseOf(state: HeadbandState): ContactPhaseName {
 
 /** The progress as "80" "." "0" "%": the whole percent and the first decimal digit, cut. */
 export function percentParts(progress: number): { whole: string; decimal: string } {
-  const tenths = Math.floor(Math.round(progress * 1e6) / 1e5);
+  const tenths = Math.floor(Math.round(progress * 1e6) / 1e3);
   return { whole: String(Math.floor(tenths / 10)), decimal: String(tenths % 10) };
 }
 

@@ -4,7 +4,12 @@ import { AppProvider } from '../../../base/app_provider';
 import { Styles } from '../../../constants/styles';
 import { useCloseRoute } from '../../../ui/dialog/dialog_layout';
 import { Scale, textCss } from '../../../ui/kit_env';
-import { Curves, rafTicker, SafeAnimationController, type Ticker } from '../../../ui/widget/anim/animation_controller';
+import {
+  Curves,
+  rafTicker,
+  SafeAnimationController,
+  type Ticker,
+} from '../../../ui/widget/anim/animation_controller';
 import { useAnimationValue } from '../../../ui/widget/anim/use_animation';
 import { OrvelButton } from '../../../ui/widget/button/orvel_button';
 import { CommonImage } from '../../../ui/widget/common/common_image';
@@ -60,7 +65,14 @@ export function AttentionWidget(p: { attention: number; ticker?: Ticker }) {
       data-testid="connect-attention-dialog"
       style={{ position: 'fixed', inset: 0, pointerEvents: 'none' }}
     >
-      <div style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(7.5px)', background: 'rgba(0,0,0,0.54)' }} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backdropFilter: 'blur(7.5px)',
+          background: 'rgba(0,0,0,0.54)',
+        }}
+      />
       <div
         style={{
           position: 'absolute',
@@ -124,7 +136,16 @@ function CoinAnimationWidget(p: { controller: SafeAnimationController; from: Poi
   const r = Scale.r;
   const scale = Curves.fastOutSlowIn(1 - p.controller.value);
   return (
-    <div style={{ position: 'absolute', left: at.x, top: at.y, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
+    <div
+      style={{
+        position: 'absolute',
+        left: at.x,
+        top: at.y,
+        display: 'flex',
+        alignItems: 'center',
+        pointerEvents: 'none',
+      }}
+    >
       <div style={{ transform: `scale(${scale})` }}>
         <LottieView path="assets/anims/icon_rotate.json" width={r(34)} height={r(34)} loop autoplay />
       </div>
@@ -202,7 +223,9 @@ export function FirstWearWidget(p: { coins: number; ticker?: Ticker }) {
         top={rh(72)}
         builder={() => <AnimatedBar controller={c.bar} gain={totals.gain} total={totals.total} />}
       />
-      <div style={{ position: 'absolute', top: 0, bottom: 0, left: side, right: side, pointerEvents: 'none' }}>
+      <div
+        style={{ position: 'absolute', top: 0, bottom: 0, left: side, right: side, pointerEvents: 'none' }}
+      >
         <LottieView
           path="assets/anims/bag.json"
           height={H}
@@ -225,7 +248,17 @@ export function FirstWearWidget(p: { coins: number; ticker?: Ticker }) {
           background: '#74D0CB',
         }}
       >
-        <div style={{ position: 'absolute', left: r(100), top: 0, height: r(122), display: 'flex', alignItems: 'center', ...textCss(Styles.smallTitleTextWhite) }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: r(100),
+            top: 0,
+            height: r(122),
+            display: 'flex',
+            alignItems: 'center',
+            ...textCss(Styles.smallTitleTextWhite),
+          }}
+        >
           你真棒！
         </div>
         <div style={{ position: 'absolute', right: r(100), top: -r(24) }}>
@@ -254,11 +287,23 @@ export function FirstWearWidget(p: { coins: number; ticker?: Ticker }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: three fixed coins
         <CoinAnimationWidget key={i} controller={coin} from={start} via={via} to={end} />
       ))}
-      <div style={{ position: 'absolute', left: start.x, top: start.y, display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{ position: 'absolute', left: start.x, top: start.y, display: 'flex', alignItems: 'center' }}
+      >
         <CommonImage path="assets/images/ic_coin.webp" width={r(34)} height={r(34)} />
         <span style={textCss(Styles.bodyTextOrange, { marginLeft: r(4) })}>+{p.coins}</span>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: `${((188 / 365 + 1) / 2) * 100}%`, display: 'flex', justifyContent: 'center', transform: `translateY(-${((188 / 365 + 1) / 2) * 100}%)` }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: `${((188 / 365 + 1) / 2) * 100}%`,
+          display: 'flex',
+          justifyContent: 'center',
+          transform: `translateY(-${((188 / 365 + 1) / 2) * 100}%)`,
+        }}
+      >
         {OrvelButton.normal({ text: '好的', onTap: collect })}
       </div>
     </div>

@@ -9,7 +9,7 @@ import { scaled } from '../../../constants/dimens';
 import { Styles } from '../../../constants/styles';
 import { useCloseRoute } from '../../../ui/dialog/dialog_layout';
 import { textCss } from '../../../ui/kit_env';
-import { AnimationController } from '../../../ui/widget/anim/animation_controller';
+import { AnimationController, type Ticker } from '../../../ui/widget/anim/animation_controller';
 import { loadingView } from '../../../ui/widget/status/status_views';
 import { webHost } from '../../../utils/hosts';
 import {
@@ -21,8 +21,11 @@ import {
 } from './contact_phases';
 
 /** Guides the child until the electrodes touch the skin; true once worn, null when dismissed. */
-export async function showHeadbandContactDialog(nav: Navigator): Promise<boolean | null> {
-  const r = await nav.showDialog(() => <TamberContactFragment />, {
+export async function showHeadbandContactDialog(
+  nav: Navigator,
+  proxy: ContactProxy = HeadbandProxy.instance,
+): Promise<boolean | null> {
+  const r = await nav.showDialog(() => <TamberContactFragment proxy={proxy} />, {
     name: 'headband_contact_dialog',
     barrierDismissible: true,
   });
@@ -31,17 +34,19 @@ export async function showHeadbandContactDialog(nav: Navigator): Promise<boolean
 
 const PROGRESS_MS = 3000;
 
-export function TamberContactFragment(p: { ticker?: ConstructorParameters<typeof AnimationController>[1] }) {
+export type ContactProxy = Pick<HeadbandProxy, 'state' | 'onStateChanged'>;
+
+export function TamberContactFragment(p: { proxy: ContactProxy; ticker?: Ticker }) {
   const close = useCloseRoute();
   const closeRef = useRef(close);
   closeRef.current = close;
   const [progress, setProgress] = useState(0);
   const [texts, setTexts] = useState({ status: '', hint: '' });
-  const [state, setState] = useState(HeadbandProxy.instance.state);
+  const [state, setState] = useState(p.proxy.state);
   const [videos, setVideos] = useState<{ wear: string | null; connect: string | null } | null>(null);
 
   useEffect(() => {
-    const proxy = HeadbandProxy.instance;
+    const proxy = p.proxy;
     const anim = new AnimationController(PROGRESS_MS, p.ticker);
     anim.addListener(() => setProgress(anim.value));
     anim.addStatusListener((s) => {
@@ -68,7 +73,7 @@ export function TamberContactFragment(p: { ticker?: ConstructorParameters<typeof
       sub.unsubscribe();
       anim.dispose();
     };
-  }, [p.ticker]);
+  }, [p.ticker, p.proxy]);
 
   const r = scaled;
   const parts = percentParts(progress);
@@ -77,7 +82,14 @@ export function TamberContactFragment(p: { ticker?: ConstructorParameters<typeof
   return (
     <div
       data-testid="headband-contact-dialog"
-      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
     >
       <div
         style={{
@@ -97,7 +109,15 @@ export function TamberContactFragment(p: { ticker?: ConstructorParameters<typeof
           <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>{loadingView()}</div>
         ) : (
           <>
-            <div style={{ width: r(640), height: r(360), borderRadius: r(10), overflow: 'hidden', margin: `${r(20)}px 0` }}>
+            <div
+              style={{
+                width: r(640),
+                height: r(360),
+                borderRadius: r(10),
+                overflow: 'hidden',
+                margin: `${r(20)}px 0`,
+              }}
+            >
               <SimpleVideoPlayer
                 key={file ?? 'stream'}
                 {...(file ? { file } : { networkUrl: webHost() + WEAR_VIDEO_PATH })}
@@ -109,7 +129,13 @@ export function TamberContactFragment(p: { ticker?: ConstructorParameters<typeof
               />
             </div>
             <span style={textCss(Styles.bodyTextOrange)}>{texts.status}</span>
-            <span style={textCss(Styles.captionTextBlack, { marginTop: r(6), whiteSpace: 'pre-line', textAlign: 'center' })}>
+            <span
+              style={textCss(Styles.captionTextBlack, {
+                marginTop: r(6),
+                whiteSpace: 'pre-line',
+                textAlign: 'center',
+              })}
+            >
               {texts.hint}
             </span>
             {state <= HeadbandState.connecting ? (

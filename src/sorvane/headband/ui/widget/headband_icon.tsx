@@ -31,7 +31,9 @@ function isBound(): boolean {
 }
 
 /** Opens the headband pages from the icon, announcing it so a running training pauses. */
-export async function enterHeadbandFromIcon(p: Pick<HeadbandIconProps, 'onEnterHeadband' | 'onBackFromHeadband'>) {
+export async function enterHeadbandFromIcon(
+  p: Pick<HeadbandIconProps, 'onEnterHeadband' | 'onBackFromHeadband'>,
+) {
   eventBus.emit(AppEvents.clickIconEnterHeadband);
   p.onEnterHeadband?.();
   const root = AppProvider.instance.rootNavigatorKey.current;
@@ -46,6 +48,7 @@ export function HeadbandIcon(p: HeadbandIconProps) {
   const [, redraw] = useState(0);
   const started = useRef(false);
   useEffect(() => {
+    const proxy = HeadbandProxy.instance;
     const drawSub = proxy.onStateChanged.subscribe(() => redraw((n) => n + 1));
     const batterySub = proxy.onBatteryLevelChanged.subscribe(() => redraw((n) => n + 1));
     const analysed = proxy.onStateChanged
@@ -62,7 +65,7 @@ export function HeadbandIcon(p: HeadbandIconProps) {
       batterySub.unsubscribe();
       analysed.unsubscribe();
     };
-  }, [proxy]);
+  }, []);
 
   const bound = isBound();
   const state = proxy.state;
@@ -88,9 +91,14 @@ export function HeadbandIcon(p: HeadbandIconProps) {
         <CommonImage path={view.image} width={size} height={size} fit="cover" />
       </div>
     );
-  const hint = p.showHint && view.hint ? <Bubble text={view.hint} alignment={p.hintAlignment} size={size} /> : null;
+  const hint =
+    p.showHint && view.hint ? <Bubble text={view.hint} alignment={p.hintAlignment} size={size} /> : null;
   return (
-    <div data-testid="headband-icon" data-state={HeadbandState[state]} style={{ position: 'relative', width: size, height: size }}>
+    <div
+      data-testid="headband-icon"
+      data-state={HeadbandState[state]}
+      style={{ position: 'relative', width: size, height: size }}
+    >
       <style>{PULSE_CSS}</style>
       {onTap ? (
         <OrvelGestureDetector onTap={onTap} testId="headband-icon-tap">
@@ -121,7 +129,9 @@ function Bubble(p: { text: string; alignment: HeadbandHintAlignment; size: numbe
         pointerEvents: 'none',
         background: '#74D0CB',
         padding: `${r(10)}px ${r(15)}px`,
-        borderRadius: left ? `${radius}px ${radius}px 0 ${radius}px` : `${radius}px ${radius}px ${radius}px 0`,
+        borderRadius: left
+          ? `${radius}px ${radius}px 0 ${radius}px`
+          : `${radius}px ${radius}px ${radius}px 0`,
         whiteSpace: 'pre',
         textAlign: 'center',
         ...textCss(style, { lineHeight: 1.2 }),

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type DevServer, startDevServer } from '../server';
+import { homeDay } from './home';
+import { trainingTables } from './training';
+
+let server: DevServer;
+let token: string;
+beforeEach(async () => {
+  server = await startDevServer({ quiet: true });
+  token = server.store.issueSession(1).token;
+});
+afterEach(() => server.close());
+
+const call = async (method: string, path: string, body?: unknown) => {
+  const res = await fetch(server.url + path, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return (await res.json()) as { success: boolean; message: string | null; data: Record<string, unknown> };
+};
+
+function record(trainingId: number, localId: string, attention = [70, 80]) {
+  return {
+    trainingId,
+    localId,
+    localCreated: 1,
+    localUpdated: 2,
+    courseId: 101,
+    score: 0,
+    maxLv: null,
+    duration: 2000,
+    durations: [2000],
+    stages: [1],
+    stage: 1,
+    eeg: {
+      attentionData: attention,
+      dataTimestamps: attention.map((_, i) => i * 1000),
+      startTimestamp: 0,
+      endTimestamp: 2000,
+    },
+  };
+}
+
+describe('training records', () => {
+  it('books a run once: the same localId again gets the first answer and no second booking', async () => {
+    const task = homeDay(server.store, 1).trainings[0]!;
+    const first = await call('POST', '/sorvane/training/records', record(task.id, 'run-1'));
+    expect(first.success).toBe(true);
+    expect(first.data).toMatchObject({ id: task.id, star: expect.any(Number), coin: expect.any(Number) });
+    const again = await call('POST', '/sorvane/training/records', record(task.id, 'run-1'));
+    expect(again).toEqual(first);
+    expect(trainingTables(server.store).records).toHaveLength(1);
+    expect(homeDay(server.store, 1).trainings[0]!.level).toBeDefined();
+  });
+
+  it.each([
+    [
+      'an empty attention series',
+      { eeg: { attentionData: [], dataTimestamps: [], startTimestamp: 0, endTimestamp: 0 } },
+      'eeg series is empty',
+    ],
+    [
+      'series of different lengths',
+      { eeg: { attentionData: [1], dataTimestamps: [], startTimestamp: 0, endTimestamp: 0 } },
+      'eeg series lengths differ',
+    ],
+    ['no localId', { localId: '' }, 'localId is required'],
+    ['a fractional score', { score: 1.5 }, 'score must be an integer'],
+  ])('refuses %s', async (_n, change, message) => {
+    const task = homeDay(server.store, 1).trainings[0]!;
+    const r = await call('POST', '/sorvane/training/records', { ...record(task.id, 'x'), ...change });
+    expect([r.success, r.message]).toEqual([false, message]);
+  });
+
+  it('serves a stage detail and keeps the best score for it', async () => {
+    const task = homeDay(server.store, 1).trainings[0]!;
+    const d1 = await call('GET', `/sorvane/courses/${task.courseId}?stage=1`);
+    expect(d1.data).toMatchObject({ id: task.courseId, maxScore: null });
+    await call('POST', '/sorvane/training/records', {
+      ...record(task.id, 'r'),
+      courseId: task.courseId,
+      score: 42,
+    });
+    const d2 = await call('GET', `/sorvane/courses/${task.courseId}?stage=1`);
+    expect(d2.data.maxScore).toBe(42);
+  });
+});
+
+describe('study records', () => {
+  it('answers the reward once per localId and counts the session in the statistics', async () => {
+    const body = {
+      localId: 'hw-1',
+      localCreated: 1,
+      localUpdated: 2,
+      originDuration: 600,
+      realDuration: 601,
+      eeg: { attentionData: [70, 72], dataTimestamps: [0, 1000], startTimestamp: 1, endTimestamp: 2 },
+    };
+    const a = await call('POST', '/sorvane/homework/records', body);
+    expect(a.data).toMatchObject({ star: 3, coin: 10, realDuration: 601, keyIndicator1Title: '平均专注力' });
+    expect(await call('POST', '/sorvane/homework/records', body)).toEqual(a);
+    const s = await call('GET', '/sorvane/homework/statistics');
+    expect(s.data).toMatchObject({ accumulativeTimes: 1, maxAttention: 71 });
+  });
+});
