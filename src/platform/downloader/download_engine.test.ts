@@ -37,15 +37,27 @@ function memorySink() {
   };
 }
 
-/** A server whose body arrives in chunks the test releases one by one. */
-function chunkedServer(content: string, opts: { declaredLength?: number } = {}) {
-  const bytes = new TextEncoder().encode(content);
+/**
+ * A server whose body arrives in chunks the test releases one by one. It honours Range with
+ * If-Range against its ETag, answers 416 past the end, and its content can change between calls.
+ */
+function chunkedServer(
+  content: string,
+  opts: { declaredLength?: number; noLength?: boolean; badRangeStart?: boolean } = {},
+) {
+  const state = { bytes: new TextEncoder().encode(content), etag: '"v1"' };
   const releases: (() => void)[] = [];
   const ranges: (string | undefined)[] = [];
   const fetchFn = async (_url: RequestInfo | URL, init?: RequestInit) => {
-    const range = (init?.headers as Record<string, string> | undefined)?.Range;
-    ranges.push(range);
-    const from = range ? Number(/bytes=(\d+)-/.exec(range)?.[1]) : 0;
+    const h = (init?.headers as Record<string, string> | undefined) ?? {};
+    ranges.push(h.Range);
+    const bytes = state.bytes;
+    const wanted = h.Range ? Number(/bytes=(\d+)-/.exec(h.Range)?.[1]) : 0;
+    const ranged = h.Range !== undefined && (h['If-Range'] === undefined || h['If-Range'] === state.etag);
+    if (ranged && wanted >= bytes.byteLength) {
+      return new Response(null, { status: 416, headers: { 'content-range': `bytes */${bytes.byteLength}` } });
+    }
+    const from = ranged ? (opts.badRangeStart ? 0 : wanted) : 0;
     const part = bytes.slice(from);
     let i = 0;
     const signal = init?.signal;
@@ -55,19 +67,23 @@ function chunkedServer(content: string, opts: { declaredLength?: number } = {}) 
           signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
           releases.push(() => {
             if (signal?.aborted) return;
-            if (i >= part.byteLength) ctl.close();
-            else {
-              ctl.enqueue(part.slice(i, i + 4));
+            try {
+              if (i >= part.byteLength) ctl.close();
+              else ctl.enqueue(part.slice(i, i + 4));
               i += 4;
+            } catch {
+              // The reader cancelled the body.
             }
             resolve();
           });
         }),
     });
-    const length = opts.declaredLength ?? part.byteLength;
-    return new Response(body, { status: range ? 206 : 200, headers: { 'content-length': String(length) } });
+    const headers: Record<string, string> = { etag: state.etag };
+    if (!opts.noLength) headers['content-length'] = String(opts.declaredLength ?? part.byteLength);
+    if (ranged) headers['content-range'] = `bytes ${from}-${bytes.byteLength - 1}/${bytes.byteLength}`;
+    return new Response(body, { status: ranged ? 206 : 200, headers });
   };
-  return { fetchFn, releases, ranges };
+  return { fetchFn, releases, ranges, state };
 }
 
 const flush = () => new Promise<void>((r) => setImmediate(r));
@@ -80,7 +96,10 @@ async function drain(releases: (() => void)[], times = 50) {
   await flush();
 }
 
-function setup(content: string, opts: { declaredLength?: number; stored?: DownloadTask[] } = {}) {
+function setup(
+  content: string,
+  opts: Parameters<typeof chunkedServer>[1] & { stored?: DownloadTask[] } = {},
+) {
   const mem = memorySink();
   const srv = chunkedServer(content, opts);
   const reports: DownloadReport[] = [];
@@ -152,5 +171,86 @@ describe('DownloadEngine', () => {
     expect((await engine.loadTasks()).map((t) => t.status)).toEqual([S.paused, S.complete]);
     expect(await engine.resume('done')).toBeNull();
     expect(await engine.resume('missing')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the file changed on the server',
+      (srv: ReturnType<typeof chunkedServer>) => {
+        srv.state.bytes = new TextEncoder().encode('NEW-CONTENT-0123');
+        srv.state.etag = '"v2"';
+      },
+      {},
+      'NEW-CONTENT-0123',
+    ],
+    [
+      'the server sends a range that does not start at our end',
+      () => {},
+      { badRangeStart: true },
+      '0123456789abcdef',
+    ],
+  ])('a resume starts again when %s', async (_name, change, opts, expected) => {
+    const { engine, mem, srv, reports } = setup('0123456789abcdef', opts);
+    const id = await engine.enqueue({ url: 'http://h/a', savedDir: 'D', fileName: 'x' });
+    await flush();
+    await flush();
+    srv.releases.shift()?.();
+    await flush();
+    srv.releases.shift()?.();
+    await flush();
+    await engine.pause(id);
+    await drain([]);
+    srv.releases.length = 0;
+    change(srv);
+    await engine.resume(id);
+    await drain(srv.releases);
+    expect(mem.text('D', 'x')).toBe(expected);
+    expect(reports.at(-1)).toEqual([id, S.complete, 100]);
+  });
+
+  it('a whole ".part" left by a crash before its rename is finished, not failed with 416', async () => {
+    const stored: DownloadTask[] = [
+      {
+        taskId: 'c',
+        url: 'u',
+        savedDir: 'D',
+        fileName: 'x',
+        status: S.running,
+        progress: 99,
+        validator: '"v1"',
+        totalBytes: 16,
+      },
+    ];
+    const { engine, mem, srv, reports } = setup('0123456789abcdef', { stored });
+    mem.files.set('D/x.part', new TextEncoder().encode('0123456789abcdef'));
+    await engine.resume('c');
+    await drain(srv.releases);
+    expect(srv.ranges).toEqual(['bytes=16-']);
+    expect(mem.text('D', 'x')).toBe('0123456789abcdef');
+    expect(reports.at(-1)).toEqual(['c', S.complete, 100]);
+  });
+
+  it.each([
+    ['no length at all', { noLength: true }, undefined],
+    ['a size other than the one the caller knows', {}, 20],
+  ])('a body with %s fails', async (_name, opts, expectedBytes) => {
+    const { engine, mem, srv, reports } = setup('01234567', opts);
+    const req = { url: 'http://h/a', savedDir: 'D', fileName: 'x' };
+    const id = await engine.enqueue(expectedBytes === undefined ? req : { ...req, expectedBytes });
+    await drain(srv.releases);
+    expect(reports.at(-1)).toEqual([id, S.failed, 0]);
+    expect(mem.files.has('D/x')).toBe(false);
+  });
+
+  it('tasks for one target share one download and all report its outcome', async () => {
+    const { engine, mem, srv, reports } = setup('0123456789abcdef');
+    const req = { url: 'http://h/a', savedDir: 'D', fileName: 'x' };
+    const a = await engine.enqueue(req);
+    const b = await engine.enqueue(req);
+    await drain(srv.releases);
+    expect(srv.ranges).toHaveLength(1);
+    expect(mem.text('D', 'x')).toBe('0123456789abcdef');
+    for (const id of [a, b]) expect(reports.filter((r) => r[0] === id).at(-1)).toEqual([id, S.complete, 100]);
+    expect(reports.filter((r) => r[0] === b).map((r) => r[2])).toEqual(expect.arrayContaining([25, 50, 75]));
   });
 });

@@ -21,6 +21,14 @@ export interface DownloadTask {
   status: DownloadTaskStatus;
   /** Whole percent; 0 while the size is unknown. */
   progress: number;
+  /** The server's validator of the bytes in the ".part" file (a strong ETag or Last-Modified). */
+  validator?: string;
+  /** The whole file's size once the server told it. */
+  totalBytes?: number;
+  /** The size the caller knows the file has; a body of another size fails. */
+  expectedBytes?: number;
+  /** Set on a task that rides on another task's download of the same file. */
+  sharedWith?: string;
 }
 
 export interface EnqueueRequest {
@@ -29,6 +37,8 @@ export interface EnqueueRequest {
   fileName: string;
   showNotification?: boolean;
   openFileFromNotification?: boolean;
+  /** The file's size when the caller knows it: a body of another size fails the task. */
+  expectedBytes?: number;
 }
 
 /** The three-item progress message. */
@@ -116,6 +126,22 @@ export class DownloadEngine {
       status: DownloadTaskStatus.enqueued,
       progress: 0,
     };
+    if (req.expectedBytes !== undefined) task.expectedBytes = req.expectedBytes;
+    // Two transfers into one file would interleave their bytes: a second task for a target that is
+    // being downloaded rides on that download and reports its outcome.
+    const leader = [...this.tasks.values()].find(
+      (t) =>
+        ACTIVE.has(t.status) &&
+        t.sharedWith === undefined &&
+        t.savedDir === req.savedDir &&
+        t.fileName === req.fileName &&
+        t.url === req.url,
+    );
+    if (leader) {
+      task.sharedWith = leader.taskId;
+      task.status = leader.status;
+      task.progress = leader.progress;
+    }
     this.tasks.set(task.taskId, task);
     await this.persist();
     this.emit(task);
@@ -129,7 +155,8 @@ export class DownloadEngine {
     const t = this.tasks.get(taskId);
     if (!t || !ACTIVE.has(t.status)) return;
     t.status = DownloadTaskStatus.paused;
-    this.aborts.get(taskId)?.abort();
+    if (t.sharedWith !== undefined) delete t.sharedWith;
+    else this.aborts.get(taskId)?.abort();
     await this.persist();
     this.emit(t);
   }
@@ -148,6 +175,14 @@ export class DownloadEngine {
 
   private emit(t: DownloadTask): void {
     this.deps.report([t.taskId, t.status, t.progress]);
+    if (t.sharedWith !== undefined) return;
+    for (const f of this.tasks.values()) {
+      if (f.sharedWith !== t.taskId || !ACTIVE.has(f.status)) continue;
+      f.status = t.status;
+      f.progress = t.progress;
+      this.deps.report([f.taskId, f.status, f.progress]);
+      if (!ACTIVE.has(f.status)) delete f.sharedWith;
+    }
   }
 
   private persist(): Promise<void> {
@@ -157,7 +192,10 @@ export class DownloadEngine {
   private pump(): void {
     while (this.running < this.maxConcurrent) {
       const next = [...this.tasks.values()].find(
-        (t) => t.status === DownloadTaskStatus.enqueued && !this.aborts.has(t.taskId),
+        (t) =>
+          t.status === DownloadTaskStatus.enqueued &&
+          t.sharedWith === undefined &&
+          !this.aborts.has(t.taskId),
       );
       if (!next) return;
       this.running++;
@@ -171,17 +209,57 @@ export class DownloadEngine {
   private async run(t: DownloadTask): Promise<void> {
     const abort = new AbortController();
     this.aborts.set(t.taskId, abort);
+    const get = (headers: Record<string, string> = {}) =>
+      this.deps.fetch(t.url, { headers, signal: abort.signal });
     try {
       const part = t.fileName + PART_SUFFIX;
-      const have = await this.deps.sink.size(t.savedDir, part);
-      const headers: Record<string, string> = have > 0 ? { Range: `bytes=${have}-` } : {};
-      const res = await this.deps.fetch(t.url, { headers, signal: abort.signal });
+      // Bytes without a validator cannot be proven to belong to the file the server has now.
+      const have = t.validator ? await this.deps.sink.size(t.savedDir, part) : 0;
+      let res = await get(have > 0 ? { Range: `bytes=${have}-`, 'If-Range': t.validator! } : {});
+      let append = false;
+      if (have > 0 && res.status === 416) {
+        // Nothing left to send: the part may be the whole file, left by a crash before its rename.
+        const range = parseContentRange(res.headers.get('content-range'));
+        await res.body?.cancel().catch(() => {});
+        if (range?.total === have && (t.totalBytes ?? have) === have) {
+          await this.finish(t, part);
+          return;
+        }
+        res = await get();
+      } else if (have > 0 && res.status === 206) {
+        const range = parseContentRange(res.headers.get('content-range'));
+        const fits =
+          range !== null &&
+          range.start === have &&
+          (range.total === undefined || t.totalBytes === undefined || range.total === t.totalBytes);
+        if (fits) append = true;
+        else {
+          await res.body?.cancel().catch(() => {});
+          res = await get();
+        }
+      }
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
-      // A server that ignores the range sends the whole file again: start over.
-      const append = have > 0 && res.status === 206;
+      // A partial answer to a request for the whole file cannot be placed.
+      if (!append && res.status === 206) throw new Error('partial content to a full request');
       const base = append ? have : 0;
-      const length = Number(res.headers.get('content-length') ?? '');
-      const total = Number.isFinite(length) && length > 0 ? base + length : -1;
+      const encoded = (res.headers.get('content-encoding') ?? 'identity') !== 'identity';
+      const length = encoded ? Number.NaN : Number(res.headers.get('content-length') ?? '');
+      const fromRange = append ? parseContentRange(res.headers.get('content-range'))?.total : undefined;
+      let total = fromRange ?? (Number.isFinite(length) && length >= 0 ? base + length : -1);
+      if (t.expectedBytes !== undefined) {
+        if (total >= 0 && total !== t.expectedBytes)
+          throw new Error(`size ${total}, expected ${t.expectedBytes}`);
+        total = t.expectedBytes;
+      }
+      // Without a length to check, only a body whose encoding marks its own end can be trusted.
+      if (total < 0 && !encoded) throw new Error('the server told no length to check the body against');
+      if (!append) {
+        const validator = validatorOf(res.headers);
+        if (validator) t.validator = validator;
+        else delete t.validator;
+      }
+      if (total >= 0) t.totalBytes = total;
+      else delete t.totalBytes;
       if (t.status !== DownloadTaskStatus.enqueued) return;
       t.status = DownloadTaskStatus.running;
       await this.persist();
@@ -206,12 +284,8 @@ export class DownloadEngine {
       } finally {
         await file.close();
       }
-      if (total > 0 && received < total) throw new Error(`truncated: ${received} of ${total} bytes`);
-      await this.deps.sink.rename(t.savedDir, part, t.fileName);
-      t.status = DownloadTaskStatus.complete;
-      t.progress = 100;
-      await this.persist();
-      this.emit(t);
+      if (total >= 0 && received !== total) throw new Error(`${received} bytes, expected ${total}`);
+      await this.finish(t, part);
     } catch {
       // A pause aborts the transfer on purpose; the paused state was reported already.
       if (t.status === DownloadTaskStatus.paused) return;
@@ -222,4 +296,31 @@ export class DownloadEngine {
       this.aborts.delete(t.taskId);
     }
   }
+
+  private async finish(t: DownloadTask, part: string): Promise<void> {
+    await this.deps.sink.rename(t.savedDir, part, t.fileName);
+    t.status = DownloadTaskStatus.complete;
+    t.progress = 100;
+    await this.persist();
+    this.emit(t);
+  }
+}
+
+/** A Content-Range value ("bytes 8-15/16", or a star and the total): its first byte and the total. */
+function parseContentRange(
+  v: string | null,
+): { start: number | undefined; total: number | undefined } | null {
+  const m = v ? /^bytes\s+(?:(\d+)-(\d+)|\*)\/(\d+|\*)$/i.exec(v.trim()) : null;
+  if (!m) return null;
+  return {
+    start: m[1] === undefined ? undefined : Number(m[1]),
+    total: m[3] === undefined || m[3] === '*' ? undefined : Number(m[3]),
+  };
+}
+
+/** A strong ETag, else Last-Modified: what "If-Range" accepts; weak ETags never match there. */
+function validatorOf(h: Headers): string | undefined {
+  const etag = h.get('etag');
+  if (etag && !etag.startsWith('W/')) return etag;
+  return h.get('last-modified') ?? undefined;
 }
