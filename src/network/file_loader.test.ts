@@ -134,6 +134,39 @@ describe('loadFile', () => {
   });
 });
 
+describe('loadFile, calls at once', () => {
+  it('two calls for one URL share one transfer and both see its progress', async () => {
+    serveFile('/res/s.mp3');
+    const url = `${server.url}/res/s.mp3`;
+    const seen: string[] = [];
+    const [a, b] = await Promise.all([
+      loadFile(url, { onProgress: (r) => seen.push(`a${r}`) }),
+      loadFile(url, { onProgress: (r) => seen.push(`b${r}`) }),
+    ]);
+    expect(a).toBe(b);
+    expect(gets('/res/s.mp3')).toBe(1);
+    expect(seen).toEqual(expect.arrayContaining(['a5000', 'b5000']));
+  });
+
+  it('a failing call never deletes the file another call returned', async () => {
+    serveFile('/res/good.mp3');
+    // Fails only after the other call has written and returned its file.
+    server.routes.set('/res/late-fail.mp3', (_req, res) => {
+      setTimeout(() => {
+        res.writeHead(500);
+        res.end();
+      }, 150);
+    });
+    const [good, bad] = await Promise.all([
+      loadFile(`${server.url}/res/good.mp3`, { saveFileName: 'shared.mp3' }),
+      loadFile(`${server.url}/res/late-fail.mp3`, { saveFileName: 'shared.mp3' }),
+    ]);
+    expect(good).toBe('support/shared.mp3');
+    expect(bad).not.toBeNull();
+    expect(await fs.readText(good)).toBe(body);
+  });
+});
+
 describe('cache names and checks', () => {
   it.each([
     ['https://o.example.test/a/b.mp3', /^[0-9a-f]{40}\.mp3$/],

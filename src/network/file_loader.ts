@@ -99,11 +99,50 @@ function cacheFolder(): string {
  * the server cannot be asked (offline), a copy whose MD5 matches is used rather than deleted.
  */
 export async function loadFile(url: string, opts: LoadFileOptions = {}): Promise<string> {
-  const fs = appFileSystem();
-  const prefs = SharedPreferenceService.instance;
   const name = opts.saveFileName ?? (await getDefSaveFileName(url));
   checkFileName(name);
   const path = joinPath(cacheFolder(), name);
+  const listeners = new Set<(received: number, total: number) => void>();
+  if (opts.onProgress) listeners.add(opts.onProgress);
+  const running = loads.get(path);
+  // Calls for one URL share one transfer; calls for another URL into the same file wait their
+  // turn, so no call judges or deletes a file while another writes or hands it out.
+  if (running && running.url === url) {
+    for (const l of listeners) running.listeners.add(l);
+    return running.result;
+  }
+  const before = running?.result ?? Promise.resolve('');
+  const onProgress = (received: number, total: number) => {
+    for (const l of load.listeners) l(received, total);
+  };
+  const load: Load = {
+    url,
+    listeners,
+    result: before.then(() => loadNow(url, name, path, onProgress)),
+  };
+  loads.set(path, load);
+  try {
+    return await load.result;
+  } finally {
+    if (loads.get(path) === load) loads.delete(path);
+  }
+}
+
+interface Load {
+  url: string;
+  listeners: Set<(received: number, total: number) => void>;
+  result: Promise<string>;
+}
+const loads = new Map<string, Load>();
+
+async function loadNow(
+  url: string,
+  name: string,
+  path: string,
+  onProgress: (received: number, total: number) => void,
+): Promise<string> {
+  const fs = appFileSystem();
+  const prefs = SharedPreferenceService.instance;
 
   let fallback = false;
   let cachedValid = false;
@@ -119,7 +158,7 @@ export async function loadFile(url: string, opts: LoadFileOptions = {}): Promise
   try {
     const res = await OrvelHttpUtil.instance.dio.download(url, {
       receiveTimeout: 0,
-      ...(opts.onProgress ? { onReceiveProgress: opts.onProgress } : {}),
+      onReceiveProgress: onProgress,
     });
     await fs.write(path, res.data);
     LogUtil.logI(`loadFile 文件下载完成, savePath = ${path}`);
