@@ -74,6 +74,31 @@ describe('WebSecureStorage at rest', () => {
     expect([await again.get('a'), await again.get('b')]).toEqual(['1', '2']);
   });
 
+  it('keeps writes in call order even when an earlier encryption finishes last', async () => {
+    const real = globalThis.crypto;
+    let calls = 0;
+    const subtle = {
+      generateKey: real.subtle.generateKey.bind(real.subtle),
+      decrypt: real.subtle.decrypt.bind(real.subtle),
+    } as SubtleCrypto;
+    subtle.encrypt = async (...a: Parameters<SubtleCrypto['encrypt']>) => {
+      const out = await real.subtle.encrypt(...a);
+      // The first encryption is the slowest.
+      if (calls++ === 0) await new Promise((r) => setTimeout(r, 30));
+      return out;
+    };
+    const crypto = { subtle, getRandomValues: real.getRandomValues.bind(real) } as Crypto;
+    const storage = new WebSecureStorage({
+      cipherStore: new MapStore(),
+      keyStore: new MemoryCryptoKeyStore(),
+      crypto,
+    });
+    const writes = [storage.set('token', 'old'), storage.set('token', 'new'), storage.remove('x')];
+    expect(await storage.get('token')).toBe('new');
+    await Promise.all(writes);
+    expect(await storage.get('token')).toBe('new');
+  });
+
   it('fails clearly, keeping the stored text, when a value was moved, altered or its key lost', async () => {
     const { storage, cipherStore } = web();
     await storage.set('a', 'alpha');

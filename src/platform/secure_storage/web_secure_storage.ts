@@ -35,6 +35,8 @@ export class WebSecureStorage implements SecureStorage {
   private readonly _crypto: Crypto;
   private readonly _prefix: string;
   private _key: Promise<CryptoKey> | null = null;
+  /** Writes and removals in call order: a later write is never overtaken by an earlier one. */
+  private _writes: Promise<void> = Promise.resolve();
 
   constructor(opts: WebSecureStorageOptions = {}) {
     this._keys = opts.keyStore ?? new IndexedDbCryptoKeyStore();
@@ -61,7 +63,16 @@ export class WebSecureStorage implements SecureStorage {
     return this._key;
   }
 
+  /** Runs `op` after every write and removal asked for before it; its failure is the caller's only. */
+  private _inOrder(op: () => Promise<void>): Promise<void> {
+    const run = this._writes.then(op);
+    this._writes = run.catch(() => {});
+    return run;
+  }
+
   async get(key: string): Promise<string | null> {
+    // A read sees every write asked for before it.
+    await this._writes;
     const stored = this._store.getItem(this._prefix + key);
     if (stored === null) return null;
     const bytes = stored.startsWith(VERSION) ? fromBase64(stored.slice(VERSION.length)) : null;
@@ -84,7 +95,11 @@ export class WebSecureStorage implements SecureStorage {
     }
   }
 
-  async set(key: string, value: string): Promise<void> {
+  set(key: string, value: string): Promise<void> {
+    return this._inOrder(() => this._set(key, value));
+  }
+
+  private async _set(key: string, value: string): Promise<void> {
     const cryptoKey = await this._cryptoKey();
     const iv = this._crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const sealed = new Uint8Array(
@@ -100,8 +115,8 @@ export class WebSecureStorage implements SecureStorage {
     this._store.setItem(this._prefix + key, VERSION + toBase64(out));
   }
 
-  async remove(key: string): Promise<void> {
-    this._store.removeItem(this._prefix + key);
+  remove(key: string): Promise<void> {
+    return this._inOrder(async () => this._store.removeItem(this._prefix + key));
   }
 
   async keys(): Promise<string[]> {

@@ -90,6 +90,8 @@ export class AccountRepository {
     this.user.needPatchInfo = token.hasUser !== true;
     this.user.token = token.token;
     this.user.tokenExpireDate = token.expireDate;
+    // The signed-in state must outlive a reload that follows the login.
+    await this.user.tokenSaved();
     const info = await AccountApiService.fetchUserInfo();
     if (info.success !== true) throw info;
     this.user.userInfo = UserResponse.fromJson(info.data);
@@ -103,6 +105,7 @@ export class AccountRepository {
         const token = TokenResponse.fromJson(res.data);
         this.user.token = token.token;
         this.user.tokenExpireDate = token.expireDate;
+        await this.user.tokenSaved();
       }
       return res.success === true;
     } catch (e) {
@@ -188,6 +191,7 @@ export class AccountRepository {
     }
     this.user.token = '';
     this.user.clearUserInfo();
+    await this.user.tokenSaved();
   }
 
   /**

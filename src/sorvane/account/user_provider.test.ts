@@ -48,11 +48,28 @@ describe('UserProvider stored values', () => {
     expect(notified).toBe(0);
     u.needPatchInfo = true;
     expect(notified).toBe(1);
-    await Promise.resolve();
+    await u.tokenSaved();
     expect(env.secrets.values.get(PREF_TOKEN)).toBe('abc');
     expect(env.prefs.values.has(PREF_TOKEN)).toBe(false);
     expect(env.prefs.values.get(PREF_TOKEN_EXPIRE_DATE)).toBe(123);
     expect(env.prefs.values.get(PREF_NEED_PATCH_INFO)).toBe(true);
+  });
+
+  it('stores token writes in the order they were set, whatever each write takes', async () => {
+    const u = UserProvider.instance;
+    await u.ready;
+    const write = env.secrets.write.bind(env.secrets);
+    let first = true;
+    env.secrets.write = async (k, v) => {
+      // The first write is the slowest.
+      if (first) await new Promise((r) => setTimeout(r, 20));
+      first = false;
+      return write(k, v);
+    };
+    u.token = 'first';
+    u.token = 'second';
+    await u.tokenSaved();
+    expect(env.secrets.values.get(PREF_TOKEN)).toBe('second');
   });
 
   it('does not let a late read overwrite a value set meanwhile', async () => {

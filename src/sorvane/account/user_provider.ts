@@ -97,6 +97,8 @@ export class UserProvider extends SafeNotifier {
     this.ready = Promise.all([token, expire, patch]).then(() => undefined);
   }
 
+  private _tokenSaved: Promise<void> = Promise.resolve();
+
   get token(): string {
     return this._token;
   }
@@ -106,9 +108,15 @@ export class UserProvider extends SafeNotifier {
     this._touched.token = true;
     this._token = value;
     const env = accountEnv();
-    env.secrets
-      .write(PREF_TOKEN, value)
+    // One write after the other, so the last token set is the one stored.
+    this._tokenSaved = this._tokenSaved
+      .then(() => env.secrets.write(PREF_TOKEN, value))
       .catch((e: unknown) => env.logger.error(`store token failed: ${String(e)}`));
+  }
+
+  /** Completes once every token set so far is in the secure store (or its failure was logged). */
+  tokenSaved(): Promise<void> {
+    return this._tokenSaved;
   }
 
   get tokenExpireDate(): number {
