@@ -58,8 +58,28 @@ export {
   UNSUPPORTED_COURSE_TEXT,
   UnimplementedCourseWidget,
 } from './base/train_widget';
+export { AttentionTipSoundHelper } from './common/utils/attention_tip_sound_helper';
+export {
+  type AudioPlatform,
+  type AudioPlayer,
+  audioPlatform,
+  type ProcessingState,
+  type SoundPool,
+  setAudioPlatform,
+} from './common/utils/audio_platform';
 export { BaseLoadNotifier, ResourceLoadNotifier } from './common/utils/base_load_notifier';
 export { BaseResourceLoader, type FileLoader } from './common/utils/base_resource_loader';
+export { BaseSoundHelper, SoundController } from './common/utils/base_sound_helper';
+export {
+  CanvasExt,
+  computeColor,
+  DevicesGame,
+  type FrameAnimation,
+  FrameHelper,
+  GameSizeRatio,
+} from './common/utils/game_metrics';
+export { ListExt, ListUtils } from './common/utils/list_utils';
+export { type LockToken, ReentrantLock } from './common/utils/reentrant_lock';
 export { StepperMixin } from './common/utils/stepper_mixin';
 export { roundSecond, TimeUtilExt, TimeUtils } from './common/utils/time_utils';
 export {
