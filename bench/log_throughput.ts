@@ -1,18 +1,27 @@
 /**
- * Lines per second through the file logger (queued events, one append per line, day folder, header)
- * against a raw append of the same lines to a file in the same run; also how long the logging calls
- * themselves take, since logging must never block. Run: npx tsx bench/log_throughput.ts
+ * App log writes, measured against honest references.
+ * - Node: 20 000 lines through the file logger (day folder, header, batched appends) against a Node
+ *   WriteStream of the same lines. Figure: WriteStream time / logger time (goal >= 0.2).
+ * - Chromium on OPFS: a burst of 2000 lines through the logger, into an empty file and into one of
+ *   8 MiB, against one bare OPFS append of the same bytes. Figures: bare time / logger time
+ *   (goal >= 0.5) and microseconds per line (goal < 50).
+ * Prints min, median and max of several runs. Run: npx tsx bench/log_throughput.ts
  */
-import { appendFile, mkdtemp, rm } from 'node:fs/promises';
+import { createWriteStream } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build, type Rollup } from 'vite';
+import { serveStatic } from '../e2e/static_server';
 import { flushLogWrites, initLogger, LogUtil, resetLoggerForTest } from '../src/logger_util';
 import { type LogEvent, LogFilter } from '../src/logger_vrk';
 import { NodeFileSystem } from '../src/platform/node';
 import { ValueNotifier } from '../src/utils';
 
-const LINES = 20_000;
-const ROUNDS = 3;
+const NODE_LINES = 20_000;
+const BURST = 2000;
+const ROUNDS = 5;
 
 class PassAll extends LogFilter {
   shouldLog(_e: LogEvent): boolean {
@@ -20,40 +29,128 @@ class PassAll extends LogFilter {
   }
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] as number;
-}
-
 const message = (i: number) =>
   `HttpUtil, request ${i} uri: https://api.example.test/sorvane/task/${i} statusCode: 200`;
+const lineText = (i: number) => `2024-05-01 10:20:30.123,debug,[],[D]  ${message(i)}\n`;
 
-const ours: number[] = [];
-const calls: number[] = [];
-const ref: number[] = [];
-for (let r = 0; r < ROUNDS; r++) {
-  const root = await mkdtemp(join(tmpdir(), 'log-bench-'));
-  resetLoggerForTest();
-  await initLogger(new ValueNotifier('{appName: bench}'), new PassAll(), { fs: new NodeFileSystem(root) });
-  let t0 = performance.now();
-  for (let i = 0; i < LINES; i++) LogUtil.logD(message(i));
-  calls.push(performance.now() - t0);
-  await flushLogWrites();
-  ours.push(performance.now() - t0);
-
-  const raw = join(root, 'raw');
-  t0 = performance.now();
-  for (let i = 0; i < LINES; i++)
-    await appendFile(raw, `2024-05-01 10:20:30.123,debug,[],[D]  ${message(i)}\n`);
-  ref.push(performance.now() - t0);
-  await rm(root, { recursive: true, force: true });
+function spread(xs: number[]): string {
+  const s = [...xs].sort((a, b) => a - b);
+  const f = (v: number) => v.toFixed(2);
+  return `min ${f(s[0]!)}  median ${f(s[Math.floor(s.length / 2)]!)}  max ${f(s[s.length - 1]!)}`;
 }
-const o = median(ours);
-const c = median(ref);
-console.log(
-  `${LINES} lines: logger ${o.toFixed(0)} ms (${((LINES / o) * 1000).toFixed(0)} lines/s), raw append ${c.toFixed(0)} ms`,
-);
-console.log(
-  `logging calls returned after ${median(calls).toFixed(1)} ms in all (${((median(calls) / LINES) * 1000).toFixed(2)} µs per call)`,
-);
-console.log(`ratio logger / raw append: ${(o / c).toFixed(2)}`);
+
+async function nodeRuns(): Promise<void> {
+  const ratios: number[] = [];
+  const loggerMs: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const root = await mkdtemp(join(tmpdir(), 'log-bench-'));
+    resetLoggerForTest();
+    await initLogger(new ValueNotifier('{appName: bench}'), new PassAll(), { fs: new NodeFileSystem(root) });
+    let t0 = performance.now();
+    for (let i = 0; i < NODE_LINES; i++) LogUtil.logD(message(i));
+    await flushLogWrites();
+    const ours = performance.now() - t0;
+
+    t0 = performance.now();
+    const stream = createWriteStream(join(root, 'raw'), { flags: 'a' });
+    for (let i = 0; i < NODE_LINES; i++) stream.write(lineText(i));
+    await new Promise<void>((done, fail) => stream.end((e?: Error | null) => (e ? fail(e) : done())));
+    const ref = performance.now() - t0;
+    loggerMs.push(ours);
+    ratios.push(ref / ours);
+    await rm(root, { recursive: true, force: true });
+  }
+  resetLoggerForTest();
+  console.log(`node, ${NODE_LINES} lines: logger ms        ${spread(loggerMs)}`);
+  console.log(`node: WriteStream / logger (goal >= 0.2)  ${spread(ratios)}`);
+}
+
+async function chromiumRuns(): Promise<void> {
+  const out = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: join(import.meta.dirname, 'log_opfs_entry.ts'), formats: ['iife'], name: 'logBench' },
+    },
+  })) as Rollup.RollupOutput[];
+  const dir = await mkdtemp(join(tmpdir(), 'log-bench-page-'));
+  await writeFile(
+    join(dir, 'index.html'),
+    '<!doctype html><meta charset="utf-8"><script src="b.js"></script>',
+  );
+  await writeFile(join(dir, 'b.js'), out[0]!.output[0].code);
+  const server = await serveStatic(dir);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    chromiumSandbox: process.getuid?.() !== 0,
+  });
+  try {
+    const page = await browser.newPage();
+    // tsx names the functions it compiles with a helper the page does not have.
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.goto(`${server.url}/index.html`);
+    for (const prefillMiB of [0, 8]) {
+      const ratios: number[] = [];
+      const perLine: number[] = [];
+      const callMs: number[] = [];
+      for (let r = 0; r < ROUNDS; r++) {
+        const res = await page.evaluate(
+          async ([burst, mib]) => {
+            type B = typeof import('./log_opfs_entry');
+            const b = (window as unknown as { logBench: B }).logBench;
+            const root = await navigator.storage.getDirectory();
+            for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
+              await root.removeEntry(name, { recursive: true });
+            const fs = new b.OpfsFileSystem();
+            const now = new Date(2024, 4, 1, 10, 20, 30, 123);
+            const filler = 'x'.repeat(1023) + '\n';
+            const prefill = async (path: string) => {
+              if (mib === 0) return;
+              await fs.write(path, filler.repeat(mib! * 1024));
+            };
+            await prefill('documents/log/2024-05-01/base');
+            class All extends b.LogFilter {
+              shouldLog(): boolean {
+                return true;
+              }
+            }
+            b.resetLoggerForTest();
+            await b.initLogger(new b.ValueNotifier('{appName: bench}'), new All(), { fs, now: () => now });
+            const msg = (i: number) =>
+              `HttpUtil, request ${i} uri: https://api.example.test/sorvane/task/${i} statusCode: 200`;
+            let t0 = performance.now();
+            for (let i = 0; i < burst!; i++) b.LogUtil.logD(msg(i));
+            const calls = performance.now() - t0;
+            await b.flushLogWrites();
+            const ours = performance.now() - t0;
+            let text = '';
+            for (let i = 0; i < burst!; i++) text += `2024-05-01 10:20:30.123,debug,[],[D]  ${msg(i)}\n`;
+            await prefill('bare');
+            t0 = performance.now();
+            await fs.append('bare', text);
+            const bare = performance.now() - t0;
+            return { ours, bare, calls };
+          },
+          [BURST, prefillMiB],
+        );
+        ratios.push(res.bare / res.ours);
+        perLine.push((res.ours * 1000) / BURST);
+        callMs.push(res.calls);
+      }
+      const label = prefillMiB === 0 ? 'empty file' : `${prefillMiB} MiB file`;
+      console.log(`chromium OPFS, ${label}: bare / logger (goal >= 0.5)  ${spread(ratios)}`);
+      console.log(`chromium OPFS, ${label}: µs per line (goal < 50)       ${spread(perLine)}`);
+      console.log(`chromium OPFS, ${label}: ms in the logging calls      ${spread(callMs)}`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+await nodeRuns();
+await chromiumRuns();

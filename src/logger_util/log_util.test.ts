@@ -56,6 +56,23 @@ describe('file logger', () => {
     );
   });
 
+  it('a burst reaches each file in one append, in logging order, and by itself within a turn', async () => {
+    await start('h');
+    const appends = vi.spyOn(fs, 'append');
+    for (let i = 0; i < 2000; i++) LogUtil.logD(`line ${i}`);
+    await new Promise((r) => setTimeout(r, 5));
+    const body = await text(fs, `${LOG}/2024-05-01/base`);
+    expect(appends).toHaveBeenCalledTimes(1);
+    const lines = body.split('\n').filter((l) => l.includes('line '));
+    expect(lines).toHaveLength(2000);
+    expect(lines.map((l) => Number(l.split('line ')[1]))).toEqual([...Array(2000).keys()]);
+    expect(body.startsWith('h\n\n')).toBe(true);
+    LogUtil.logD('later');
+    await flushLogWrites();
+    expect(appends).toHaveBeenCalledTimes(2);
+    expect((await text(fs, `${LOG}/2024-05-01/base`)).match(/^h$/gm)).toHaveLength(1);
+  });
+
   it('an empty header gives two empty lines; a new day gets its own folder and header', async () => {
     const header = new ValueNotifier('');
     await initLogger(header, new PassAll(), { fs, now: () => clock });

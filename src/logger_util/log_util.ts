@@ -29,7 +29,6 @@ function defaultEnvironment(): LoggerEnvironment {
 let env: LoggerEnvironment | null = null;
 let logDirPromise: Promise<string> | null = null;
 let _logger: Logger | null = null;
-let writeChain: Promise<void> = Promise.resolve();
 
 function environment(): LoggerEnvironment {
   env ??= defaultEnvironment();
@@ -151,9 +150,21 @@ export async function zipFolder(fs: FileSystem, root: string): Promise<Uint8Arra
   });
 }
 
+/**
+ * Writes log lines in batches: the lines logged within one turn of the event loop go to each file
+ * in one append, in the order they were logged. A file seen once is known to exist, so a batch costs
+ * no look-up. While a batch is written the next one gathers.
+ */
 class FileLogWriter {
   /** A failed append is reported once; reports stay off until a write succeeds again. */
   private failing = false;
+  /** Lines per file, in logging order (Map keeps insertion order, lines keep theirs). */
+  private pending = new Map<string, string[]>();
+  private readonly known = new Set<string>();
+  /** File path by "day/file name": path joining is the costliest step of a line otherwise. */
+  private readonly paths = new Map<string, string>();
+  private scheduled: ReturnType<typeof setTimeout> | undefined;
+  private writing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly fs: FileSystem,
@@ -162,37 +173,67 @@ class FileLogWriter {
     private readonly now: () => Date,
   ) {}
 
-  async write(event: OutputEvent): Promise<void> {
+  add(event: OutputEvent): void {
     // One clock reading: a line written across midnight lands in the day its time shows.
     const at = this.now();
-    const day = formatLocalDate(at);
     const level = levelNames[event.level];
     const extra = LogExtraParam.fromJson(event.extraParam);
-    const dayDir = joinPath(this.logDir, day);
-    const file = joinPath(dayDir, extra.fileSubName);
-    let buffer = '';
-    // One look-up per line in the common case: an existing file implies its day folder.
-    if (!(await this.fs.exists(file))) {
-      if (!(await this.fs.exists(dayDir))) await this.fs.mkdir(dayDir);
-      for (const part of this.header().split(headerLineSeparator)) buffer += `${part}\n`;
-      buffer += '\n';
+    const key = `${formatLocalDate(at)}/${extra.fileSubName}`;
+    let file = this.paths.get(key);
+    if (file === undefined) {
+      file = joinPath(this.logDir, key);
+      this.paths.set(key, file);
     }
-    buffer += `${formatLocalDateTimeMs(at)},${level},[${extra.tag}],${event.lines.join('')}\n`;
-    try {
-      await this.fs.append(file, buffer);
-      this.failing = false;
-    } catch (e) {
-      if (this.failing) return;
-      this.failing = true;
-      console.error('FileOutPut, ', e);
-      LogUtil.logE(`FileOutPut, ${errorText(e)}`);
+    const line = `${formatLocalDateTimeMs(at)},${level},[${extra.tag}],${event.lines.join('')}\n`;
+    const lines = this.pending.get(file);
+    if (lines) lines.push(line);
+    else this.pending.set(file, [line]);
+    this.scheduled ??= setTimeout(() => void this.flush(), 0);
+  }
+
+  /** Writes every line added so far; resolves once they are on disk (or their failure reported). */
+  flush(): Promise<void> {
+    if (this.scheduled !== undefined) clearTimeout(this.scheduled);
+    this.scheduled = undefined;
+    if (this.pending.size === 0) return this.writing;
+    const batch = this.pending;
+    this.pending = new Map();
+    this.writing = this.writing.then(() => this.writeBatch(batch));
+    return this.writing;
+  }
+
+  private async writeBatch(batch: Map<string, string[]>): Promise<void> {
+    for (const [file, lines] of batch) {
+      try {
+        let head = '';
+        if (!this.known.has(file) && !(await this.fs.exists(file))) {
+          // Making a folder that exists is a no-op: cheaper than asking first.
+          await this.fs.mkdir(parentPath(file));
+          for (const part of this.header().split(headerLineSeparator)) head += `${part}\n`;
+          head += '\n';
+        }
+        await this.fs.append(file, head + lines.join(''));
+        this.known.add(file);
+        this.failing = false;
+      } catch (e) {
+        // The file may be gone (pruned, zipped away): look again next time.
+        this.known.delete(file);
+        if (this.failing) continue;
+        this.failing = true;
+        console.error('FileOutPut, ', e);
+        LogUtil.logE(`FileOutPut, ${errorText(e)}`);
+      }
     }
   }
 }
 
+let writer: FileLogWriter | null = null;
+let pageHooks: (() => void) | null = null;
+
 /**
  * Makes the file logger the process-wide logger. Starts the pruning, follows the header holder for
- * files created later, and writes the events one at a time in the order they were logged.
+ * files created later, and writes the events in batches in the order they were logged. In a page,
+ * what is queued is written at once when the page is hidden or left.
  */
 export async function initLogger(
   header: ValueListenable<string>,
@@ -210,18 +251,29 @@ export async function initLogger(
   const dir = await LogPath.getLoggerDir();
   if (!(await fs.exists(dir))) await fs.mkdir(dir);
   const output = new StreamOutput();
-  const writer = new FileLogWriter(fs, dir, () => headerText, now);
+  const w = new FileLogWriter(fs, dir, () => headerText, now);
+  writer = w;
   _logger = new Logger(new SimplePrinter(false, true), { filter, output });
-  output.stream.subscribe((event) => {
-    writeChain = writeChain
-      .then(() => writer.write(event))
-      .catch((e: unknown) => console.error('log line lost:', e));
-  });
+  output.stream.subscribe((event) => w.add(event));
+  pageHooks?.();
+  pageHooks = null;
+  if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+    const now = () => void w.flush();
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') now();
+    };
+    window.addEventListener('pagehide', now);
+    document.addEventListener('visibilitychange', hidden);
+    pageHooks = () => {
+      window.removeEventListener('pagehide', now);
+      document.removeEventListener('visibilitychange', hidden);
+    };
+  }
 }
 
 /** Resolves once every line queued so far has been written (tests, and before zipping on demand). */
 export function flushLogWrites(): Promise<void> {
-  return writeChain;
+  return writer?.flush() ?? Promise.resolve();
 }
 
 /** Back to the unstarted state (tests only). */
@@ -229,5 +281,7 @@ export function resetLoggerForTest(): void {
   env = null;
   logDirPromise = null;
   _logger = null;
-  writeChain = Promise.resolve();
+  writer = null;
+  pageHooks?.();
+  pageHooks = null;
 }
