@@ -1,4 +1,4 @@
-import { Train } from '../train';
+import { configureTrain, Train } from '../train';
 import { registerAccount } from './account/account_registration';
 import { AppUpgradeProvider } from './account/upgrade/app_upgrade_provider';
 import { registerHeadbandModule } from './base/register_headband_module';
@@ -6,6 +6,7 @@ import { registerShellServices } from './base/register_shell_services';
 import { registerShellHooks } from './base/shell_hooks';
 import { registerHeadbandIntegration } from './headband/register_headband_integration';
 import { registerUiKit } from './ui/register_ui_kit';
+import { resourceHost } from './utils/hosts';
 
 // Every area's registrations, in one place, before the root view starts. An area adds one call
 // here; it registers its routes (`registerRoutes`, `registerSplashScreen`, `registerHeadbandRoutes`)
@@ -15,4 +16,5 @@ registerHeadbandModule();
 registerAccount();
 registerUiKit({ checkNewVersion: () => AppUpgradeProvider.instance.checkNewVersion() });
 registerShellHooks({ trainInit: () => Train.init() });
+configureTrain({ mediaHost: resourceHost });
 registerHeadbandIntegration();

@@ -58,6 +58,7 @@ export {
   UNSUPPORTED_COURSE_TEXT,
   UnimplementedCourseWidget,
 } from './base/train_widget';
+export { configureTrain, TrainSettings, type TrainSettingsInit } from './common/const/train_settings';
 export { AttentionTipSoundHelper } from './common/utils/attention_tip_sound_helper';
 export {
   type AudioPlatform,
@@ -95,5 +96,29 @@ export {
   trainAssetPlatform,
   trainAssetUrl,
 } from './common/utils/train_assets';
+export {
+  type ArrowAlignment,
+  type BubbleBorderSpec,
+  BubbleTextWidget,
+  bubbleArrow,
+} from './common/widget/bubble_text_widget';
+export {
+  AudioEnableWidget,
+  BubbleAudioWidget,
+  StartTimer,
+  UserAvatarWidget,
+} from './common/widget/game_views';
+export {
+  ScrollableImage,
+  ScrollableImageController,
+  type ScrollPicture,
+} from './common/widget/scrollable_image';
 export { TrainLoadingView, TrainLoadView, type TrainLoadViewProps } from './common/widget/train_load_view';
+export { TrainLottie } from './common/widget/train_lottie';
+export {
+  type TrainGuide,
+  TrainStarter,
+  type TrainStarterProps,
+  trainGuideOf,
+} from './common/widget/train_starter';
 export { Train } from './train';
