@@ -46,6 +46,40 @@ export function headbandModuleTable(store: Store): HeadbandModuleTable {
   }));
 }
 
+/**
+ * What the stand-in's access key may do, set on the server as a bucket policy would be: whatever
+ * a signed policy says, writes go only below this prefix, policies live at most an hour, and the
+ * stored objects are read only with a credential.
+ */
+export const WRITE_PREFIX = 'universal/logs/headband/';
+export const MAX_POLICY_LIFETIME_MS = 3600_000;
+/** ACLs that need no signing: both keep the object private to the bucket's owner. */
+const UNSIGNED_ACLS = new Set(['default', 'private']);
+
+/** A key is an opaque name below the write prefix: no empty, "." or ".." segment, no odd characters. */
+export function isAllowedKey(key: string): boolean {
+  if (!key.startsWith(WRITE_PREFIX) || key.length > 1023) return false;
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+  if (/[\\\u0000-\u001f\u007f]/.test(key)) return false;
+  return key.split('/').every((seg) => seg !== '' && seg !== '.' && seg !== '..');
+}
+
+/** The signature of a read of `key` valid until `expiresSec` (Unix seconds). */
+export function readSignature(secret: string, key: string, expiresSec: number): string {
+  return createHmac('sha1', secret).update(`GET\n\n\n${expiresSec}\n/${key}`, 'utf8').digest('base64');
+}
+
+/** A read address of a stored object with its credential in the query, as a signed URL carries it. */
+export function signedObjectUrl(base: string, store: Store, key: string, expiresSec: number): string {
+  const t = headbandModuleTable(store);
+  const q = new URLSearchParams({
+    OSSAccessKeyId: t.accessKeyId,
+    Expires: String(expiresSec),
+    Signature: readSignature(t.accessKeySecret, key, expiresSec),
+  });
+  return `${base}${OSS_PREFIX}/${key}?${q}`;
+}
+
 function ossError(status: number, code: string, message: string): Reply {
   return {
     status,
@@ -61,13 +95,21 @@ function sameText(a: string, b: string): boolean {
 }
 
 /** Checks a policy's conditions against the posted key and size; returns the refusal or null. */
-function checkPolicy(doc: unknown, key: string, size: number, nowMs: number): Reply | null {
+function checkPolicy(doc: unknown, key: string, size: number, acl: string, nowMs: number): Reply | null {
   if (typeof doc !== 'object' || doc === null) return ossError(400, 'InvalidPolicyDocument', 'not an object');
   const { expiration, conditions } = doc as { expiration?: unknown; conditions?: unknown };
   const expires = typeof expiration === 'string' ? Date.parse(expiration) : Number.NaN;
   if (Number.isNaN(expires)) return ossError(400, 'InvalidPolicyDocument', 'bad expiration');
   if (expires <= nowMs) return ossError(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
-  if (!Array.isArray(conditions)) return ossError(400, 'InvalidPolicyDocument', 'bad conditions');
+  if (expires - nowMs > MAX_POLICY_LIFETIME_MS) {
+    return ossError(403, 'AccessDenied', 'Invalid according to Policy: Policy lifetime exceeds one hour.');
+  }
+  if (!Array.isArray(conditions) || conditions.length === 0) {
+    return ossError(400, 'InvalidPolicyDocument', 'a policy needs conditions');
+  }
+  const sizeBound = conditions.some((c) => Array.isArray(c) && c[0] === 'content-length-range');
+  if (!sizeBound) return ossError(400, 'InvalidPolicyDocument', 'a policy needs a content-length-range');
+  let aclSigned = false;
   for (const c of conditions) {
     if (!Array.isArray(c)) return ossError(400, 'InvalidPolicyDocument', 'bad condition');
     const [op, a, b] = c as [unknown, unknown, unknown];
@@ -81,9 +123,15 @@ function checkPolicy(doc: unknown, key: string, size: number, nowMs: number): Re
       }
     } else if (op === 'eq' && a === '$key') {
       if (key !== b) return ossError(403, 'AccessDenied', 'Invalid according to Policy: key');
+    } else if (op === 'eq' && a === '$x-oss-object-acl') {
+      if (acl !== b) return ossError(403, 'AccessDenied', 'Invalid according to Policy: acl');
+      aclSigned = true;
     } else {
       return ossError(400, 'InvalidPolicyDocument', `unsupported condition ${JSON.stringify(c)}`);
     }
+  }
+  if (!aclSigned && !UNSIGNED_ACLS.has(acl)) {
+    return ossError(403, 'AccessDenied', 'Invalid according to Policy: an ACL the policy did not sign');
   }
   return null;
 }
@@ -105,13 +153,15 @@ function postObject(ctx: Ctx, t: HeadbandModuleTable): Reply {
   } catch {
     return ossError(400, 'InvalidPolicyDocument', 'policy is not JSON');
   }
-  const refused = checkPolicy(doc, key, file.data.length, ctx.store.now());
+  if (!isAllowedKey(key)) return ossError(403, 'AccessDenied', 'the access key may not write this key');
+  const acl = fields['x-oss-object-acl'] ?? 'default';
+  const refused = checkPolicy(doc, key, file.data.length, acl, ctx.store.now());
   if (refused) return refused;
   t.objects.set(key, {
     key,
     data: file.data,
     filename: file.filename,
-    acl: fields['x-oss-object-acl'] ?? 'default',
+    acl,
     uploadedAtMs: ctx.store.now(),
   });
   return { status: 204 };
@@ -121,7 +171,16 @@ function getObject(ctx: Ctx, t: HeadbandModuleTable): Reply {
   const path = ctx.path.slice(OSS_PREFIX.length + 1);
   if (t.failing.has(path)) return ossError(500, 'InternalError', 'stand-in failure');
   const obj = t.objects.get(path);
-  if (obj) return { body: obj.data, headers: { 'Content-Type': 'application/zip' } };
+  if (obj) {
+    const expires = Number(ctx.query.Expires);
+    const credited =
+      sameText(ctx.query.OSSAccessKeyId ?? '', t.accessKeyId) &&
+      Number.isInteger(expires) &&
+      expires * 1000 > ctx.store.now() &&
+      sameText(ctx.query.Signature ?? '', readSignature(t.accessKeySecret, path, expires));
+    if (!credited) return ossError(403, 'AccessDenied', 'You have no right to access this object.');
+    return { body: obj.data, headers: { 'Content-Type': 'application/zip' } };
+  }
   if (t.documents.has(path)) {
     const doc = t.documents.get(path);
     return typeof doc === 'string'

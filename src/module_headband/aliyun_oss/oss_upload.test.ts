@@ -53,7 +53,7 @@ describe('log archive upload to the object store', () => {
 
   it.each([
     ['an expired policy', Date.now() - 2 * 3600_000, 'universal/logs/headband/d/a.zip', 'Policy expired'],
-    ['a key outside the log prefix', Date.now(), 'public/evil.js', 'Condition failed'],
+    ['a key outside the log prefix', Date.now(), 'public/evil.js', 'may not write this key'],
   ])('refuses %s', async (_, signedAt, key, message) => {
     const policy = SignUtil.getBase64Policy(signedAt);
     const res = await rawPost({
@@ -67,7 +67,8 @@ describe('log archive upload to the object store', () => {
   });
 
   it('refuses an archive larger than the policy allows', async () => {
-    const doc = '{"expiration": "2999-01-01T00:00:00.000Z","conditions": [["content-length-range", 0, 4]]}';
+    const expiration = new Date(Date.now() + 60_000).toISOString();
+    const doc = `{"expiration": "${expiration}","conditions": [["content-length-range", 0, 4]]}`;
     const policy = Buffer.from(doc).toString('base64');
     const res = await rawPost({
       key: 'universal/logs/headband/d/big.zip',
