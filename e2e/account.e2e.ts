@@ -40,6 +40,10 @@ describe('account', () => {
       await page.getByText('请选择宝贝的年级').click();
       await page.getByRole('option', { name: '小学二年级' }).click();
       await page.getByText('完成', { exact: true }).click();
+      // A new child meets the story and the first task on the way to the home.
+      await page.getByTestId('newbie-skip').click();
+      await page.getByTestId('newbie-generate').click();
+      await page.getByTestId('newbie-start').click();
       await route(page, 'app/home').waitFor();
       const user = app.server.store.userByPhone('13900000009')!;
       expect([user.nickname, user.extra.gender, user.extra.grade]).toEqual(['小航', 1, 2]);
@@ -75,6 +79,8 @@ describe('account', () => {
       const { page } = app;
       await logIn(app, '13800000001');
       await route(page, 'app/home').waitFor();
+      // The home has loaded its day before the sign-in ends.
+      await page.getByTestId('task-path').waitFor();
       // The server ends every sign-in; the next call is answered 401.
       for (const s of app.server.store.sessions.values()) s.expiresAtMs = app.server.store.now() - 1;
       await page.getByTestId('home-mine').click();

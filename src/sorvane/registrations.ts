@@ -5,6 +5,7 @@ import { registerHeadbandModule } from './base/register_headband_module';
 import { registerShellServices } from './base/register_shell_services';
 import { registerShellHooks } from './base/shell_hooks';
 import { registerHeadbandIntegration } from './headband/register_headband_integration';
+import { registerHome } from './home/home_registration';
 import { registerUiKit } from './ui/register_ui_kit';
 import { resourceHost } from './utils/hosts';
 
@@ -14,6 +15,7 @@ import { resourceHost } from './utils/hosts';
 registerShellServices();
 registerHeadbandModule();
 registerAccount();
+registerHome();
 registerUiKit({ checkNewVersion: () => AppUpgradeProvider.instance.checkNewVersion() });
 registerShellHooks({ trainInit: () => Train.init() });
 configureTrain({ mediaHost: resourceHost });

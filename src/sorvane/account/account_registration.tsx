@@ -13,7 +13,6 @@ import { showTokenExpiredDialog } from './login/token_expiry';
 import { LogoutScreen } from './logout/logout_screen';
 import { MineScreen } from './mine/mine_screen';
 import { PatchInfoScreen } from './patch_info/patch_info_screen';
-import { registerPlaceholderHome } from './placeholder_home';
 import { AboutScreen, SettingScreen, UserTermsScreen } from './setting/setting_screens';
 import { SplashScreen } from './splash/splash_screen';
 import { showSmallOrvelDialog } from './ui/kit';
@@ -68,7 +67,6 @@ export function registerAccount(): void {
     openCustomServiceLink,
     goToHeadband: (nav) => HeadbandRouter.goToHeadband(nav),
   });
-  registerPlaceholderHome();
   registerSplashScreen(() => <SplashScreen />);
   registerRoutes({
     'account/login': () => <LoginPage />,
