@@ -1,5 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
+/** A seeded account whose profile is still to be completed; any other unknown number is a new account. */
+export const NEW_USER_PHONE = '13800000004';
+
 export interface SeedUser {
   id: number;
   phone: string;
@@ -35,13 +38,15 @@ export class Store {
 
   private seed(): void {
     this.classes.set(1, { id: 1, name: '三年级二班', school: '实验小学' });
-    for (const [phone, nickname] of [
-      ['13800000001', '小明'],
-      ['13800000002', '小红'],
-      ['13800000003', '小刚'],
+    // Complete profiles (gender 0 girl / 1 boy, grade id), and one account that has not filled its in.
+    for (const [phone, nickname, gender, grade] of [
+      ['13800000001', '小明', 1, 3],
+      ['13800000002', '小红', 0, 5],
+      ['13800000003', '小刚', 1, 2],
     ] as const) {
-      this.addUser(phone, nickname);
+      Object.assign(this.addUser(phone, nickname).extra, { gender, grade, profileDone: true });
     }
+    this.addUser(NEW_USER_PHONE).extra.profileDone = false;
   }
 
   addUser(phone: string, nickname = ''): SeedUser {

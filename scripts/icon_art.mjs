@@ -65,7 +65,8 @@ export function artSvg(art, width, height) {
     return `${open}${grey}<g${look}><g transform="translate(${dx} ${dy}) scale(${scale})">${body}</g></g></svg>\n`;
   }
   const [top, bottom = top] = art.colours;
-  const radius = art.kind === 'pill' ? height / 2 : Math.min(width, height) / 24;
+  // Panels fill their picture to the edges: they are drawn as backgrounds, often full screen.
+  const radius = art.kind === 'pill' ? height / 2 : 0;
   const grad = `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`;
   const edge =
     art.kind === 'pill'

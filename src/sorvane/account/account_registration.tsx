@@ -15,7 +15,7 @@ import { MineScreen } from './mine/mine_screen';
 import { PatchInfoScreen } from './patch_info/patch_info_screen';
 import { AboutScreen, SettingScreen, UserTermsScreen } from './setting/setting_screens';
 import { SplashScreen } from './splash/splash_screen';
-import { showSmallOrvelDialog } from './ui/kit';
+import { showSmallOrvelDialog, textOf } from './ui/kit';
 import { showAppUpgradeDialog } from './upgrade/app_upgrade_dialog';
 import { AppUpgradeProvider, isWebAddress } from './upgrade/app_upgrade_provider';
 import { appUpgradePlatform } from './upgrade/upgrade_platform';
@@ -26,7 +26,7 @@ import { UserProvider } from './user_provider';
 export function showExpiredDialog(nav: Navigator): Promise<unknown> {
   return showSmallOrvelDialog(
     nav,
-    <div style={{ fontWeight: 700, color: '#666' }}>此次登录已失效，请重新登录。</div>,
+    <div style={textOf('bodyMiddleTextGreyBold')}>此次登录已失效，请重新登录。</div>,
     '好的',
     {
       title: '温馨提示',

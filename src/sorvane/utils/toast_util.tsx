@@ -20,6 +20,7 @@ export const TOAST_DURATION_MS = 2000;
 
 /** The overlay's state; reachable from code outside any screen. */
 export class ToastOverlay extends ChangeNotifier {
+  /** Waiting toasts, the one on screen first: they show one after the other, never over each other. */
   toasts: ToastEntry[] = [];
   tooltips: TooltipEntry[] = [];
   private _seq = 0;
@@ -33,12 +34,20 @@ export class ToastOverlay extends ChangeNotifier {
   }
 
   showText(text: string): void {
+    // The same message already waiting its turn (several failed calls at once) is said once more only.
+    if (this.toasts.slice(1).some((t) => t.text === text)) return;
     const entry = { id: ++this._seq, text };
     this.toasts = [...this.toasts, entry];
     this.notifyListeners();
+    if (this.toasts.length === 1) this.expireFirst(entry);
+  }
+
+  private expireFirst(entry: ToastEntry): void {
     this.timers.setTimeout(() => {
       this.toasts = this.toasts.filter((t) => t !== entry);
       this.notifyListeners();
+      const next = this.toasts[0];
+      if (next) this.expireFirst(next);
     }, TOAST_DURATION_MS);
   }
 
@@ -100,7 +109,7 @@ export function ToastHost({
       {overlay.tooltips.map((t) => (
         <div key={t.id}>{renderTooltip?.(t, () => overlay.closeTooltip(t.id))}</div>
       ))}
-      {overlay.toasts.map((t) => (
+      {overlay.toasts.slice(0, 1).map((t) => (
         <div key={t.id} role="status" data-testid="toast" style={toastStyle}>
           {t.text}
         </div>

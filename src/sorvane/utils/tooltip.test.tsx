@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Devices } from '../../utils';
-import { ToastHost, ToastUtil, toastOverlay } from './toast_util';
+import { ToastHost, ToastOverlay, ToastUtil, toastOverlay } from './toast_util';
 import { TooltipBubble } from './tooltip_bubble';
 
 afterEach(() => {
@@ -42,5 +42,27 @@ describe('ToastUtil.showTooltip', () => {
     expect(closed).toBe(1);
     act(() => ToastUtil.showTooltip(() => {}, 0, undefined, screen.getByText('target'), null));
     expect(screen.queryByTestId('tooltip')).toBeNull();
+  });
+});
+
+describe('ToastOverlay', () => {
+  it('shows toasts one after the other, each for its full time, and a waiting text once', () => {
+    const timers: (() => void)[] = [];
+    const overlay = new ToastOverlay({ setTimeout: (fn) => timers.push(fn) });
+    render(<ToastHost overlay={overlay} />);
+    act(() => {
+      overlay.showText('验证码已发送');
+      overlay.showText('网络异常');
+      overlay.showText('网络异常');
+    });
+    expect(screen.getAllByTestId('toast').map((t) => t.textContent)).toEqual(['验证码已发送']);
+    expect(timers).toHaveLength(1);
+    act(() => timers.shift()!());
+    expect(screen.getAllByTestId('toast').map((t) => t.textContent)).toEqual(['网络异常']);
+    expect(timers).toHaveLength(1);
+    act(() => timers.shift()!());
+    expect(screen.queryByTestId('toast')).toBeNull();
+    act(() => overlay.showText('网络异常'));
+    expect(screen.getAllByTestId('toast').map((t) => t.textContent)).toEqual(['网络异常']);
   });
 });

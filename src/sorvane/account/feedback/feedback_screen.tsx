@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation';
 import { appFileSystem } from '../../../utils';
+import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { AccountApiService } from '../account_api_service';
 import { accountEnv } from '../account_env';
@@ -13,7 +14,6 @@ import {
   OrvelBackButton,
   OrvelButton,
   pageBackground,
-  sr,
   useDebounced,
 } from '../ui/kit';
 import { FEEDBACK_MAX_LENGTH, FEEDBACK_TYPES, FeedbackSubmission } from './feedback_submission';
@@ -106,8 +106,8 @@ export function FeedBackScreen(): ReactNode {
         onClick={openRecords}
         style={{
           position: 'absolute',
-          right: sr(40),
-          top: sr(22),
+          right: scaled(40),
+          top: scaled(22),
           border: 'none',
           background: 'none',
           textAlign: 'center',
@@ -117,7 +117,7 @@ export function FeedBackScreen(): ReactNode {
           <img
             src={assetUrl('assets/images/ic_feedback_record.webp')}
             alt=""
-            style={{ width: sr(60), height: sr(60) }}
+            style={{ width: scaled(60), height: scaled(60) }}
           />
           {news && (
             <span
@@ -126,29 +126,29 @@ export function FeedBackScreen(): ReactNode {
                 position: 'absolute',
                 right: 0,
                 top: 0,
-                width: sr(14),
-                height: sr(14),
+                width: scaled(14),
+                height: scaled(14),
                 borderRadius: '50%',
                 background: 'red',
               }}
             />
           )}
         </span>
-        <div style={{ fontSize: sr(18) }}>反馈记录</div>
+        <div style={{ fontSize: scaled(18) }}>反馈记录</div>
       </button>
       <AccountCard title="问题反馈">
         <div
           style={{
-            padding: `${sr(20)}px ${sr(50)}px`,
+            padding: `${scaled(20)}px ${scaled(50)}px`,
             display: 'flex',
             flexDirection: 'column',
-            gap: sr(14),
-            fontSize: sr(22),
+            gap: scaled(14),
+            fontSize: scaled(22),
           }}
         >
           <div style={{ fontWeight: 700 }}>你对岚溪溪产品的意见和建议</div>
-          <div style={{ border: '1px solid #ddd', borderRadius: sr(16), padding: sr(16) }}>
-            <div style={{ display: 'flex', gap: sr(16) }}>
+          <div style={{ border: '1px solid #ddd', borderRadius: scaled(16), padding: scaled(16) }}>
+            <div style={{ display: 'flex', gap: scaled(16) }}>
               {FEEDBACK_TYPES.map((t, i) => (
                 <button
                   key={t.value}
@@ -159,13 +159,13 @@ export function FeedBackScreen(): ReactNode {
                     setTypeIndex(i);
                   }}
                   style={{
-                    padding: `${sr(6)}px ${sr(16)}px`,
-                    borderRadius: sr(20),
+                    padding: `${scaled(6)}px ${scaled(16)}px`,
+                    borderRadius: scaled(20),
                     background: '#fff',
                     border: `1px solid ${i === typeIndex ? Colors.green : '#ccc'}`,
                     color: i === typeIndex ? Colors.green : '#999',
                     fontWeight: i === typeIndex ? 700 : 400,
-                    fontSize: sr(20),
+                    fontSize: scaled(20),
                   }}
                 >
                   {t.tag}
@@ -189,9 +189,9 @@ export function FeedBackScreen(): ReactNode {
                 border: 'none',
                 outline: 'none',
                 resize: 'none',
-                fontSize: sr(22),
-                marginTop: sr(12),
-                maxHeight: sr(260),
+                fontSize: scaled(22),
+                marginTop: scaled(12),
+                maxHeight: scaled(260),
               }}
             />
             <div style={{ textAlign: 'right', color: '#999' }}>
@@ -199,13 +199,18 @@ export function FeedBackScreen(): ReactNode {
             </div>
           </div>
           <div style={{ fontWeight: 700 }}>上传凭证</div>
-          <div style={{ display: 'flex', gap: sr(16) }}>
+          <div style={{ display: 'flex', gap: scaled(16) }}>
             {picture && (
               <span style={{ position: 'relative' }}>
                 <img
                   src={picture.preview}
                   alt="凭证"
-                  style={{ width: sr(100), height: sr(100), objectFit: 'cover', borderRadius: sr(10) }}
+                  style={{
+                    width: scaled(100),
+                    height: scaled(100),
+                    objectFit: 'cover',
+                    borderRadius: scaled(10),
+                  }}
                 />
                 <button
                   type="button"
@@ -217,8 +222,8 @@ export function FeedBackScreen(): ReactNode {
                   }}
                   style={{
                     position: 'absolute',
-                    right: -sr(10),
-                    top: -sr(10),
+                    right: -scaled(10),
+                    top: -scaled(10),
                     border: 'none',
                     background: 'none',
                     padding: 0,
@@ -227,7 +232,7 @@ export function FeedBackScreen(): ReactNode {
                   <img
                     src={assetUrl('assets/images/btn_close.webp')}
                     alt=""
-                    style={{ width: sr(30), height: sr(30) }}
+                    style={{ width: scaled(30), height: scaled(30) }}
                   />
                 </button>
               </span>
@@ -238,11 +243,11 @@ export function FeedBackScreen(): ReactNode {
                 aria-label="添加图片"
                 onClick={() => void addPicture()}
                 style={{
-                  width: sr(100),
-                  height: sr(100),
+                  width: scaled(100),
+                  height: scaled(100),
                   border: '2px dashed #ccc',
                   background: '#fff',
-                  fontSize: sr(40),
+                  fontSize: scaled(40),
                   color: '#ccc',
                 }}
               >

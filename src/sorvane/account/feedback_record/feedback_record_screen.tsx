@@ -2,13 +2,14 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation';
 import { RefreshController } from '../../base/refresh/refresh_configuration';
 import { SmartRefresher } from '../../base/refresh/smart_refresher';
+import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { AccountApiService } from '../account_api_service';
 import { accountEnv } from '../account_env';
 import { accountHooks } from '../account_hooks';
 import { describeError } from '../account_repository';
 import type { Feedback } from '../model/feedback_models';
-import { asyncWithLoading, Colors, OrvelBackButton, OrvelButton, pageBackground, sr } from '../ui/kit';
+import { asyncWithLoading, Colors, OrvelBackButton, OrvelButton, pageBackground } from '../ui/kit';
 import {
   FeedbackRecordState,
   isOpen,
@@ -64,26 +65,35 @@ function ResponseDialog(props: { record: Feedback; nav: Navigator }): ReactNode 
       onClick={(e) => e.stopPropagation()}
       style={{
         background: '#fff',
-        borderRadius: sr(30),
-        padding: sr(30),
-        width: sr(560),
+        borderRadius: scaled(30),
+        padding: scaled(30),
+        width: scaled(560),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: sr(16),
-        fontSize: sr(22),
+        gap: scaled(16),
+        fontSize: scaled(22),
       }}
     >
-      <div style={{ fontWeight: 700, fontSize: sr(28) }}>处理回执</div>
+      <div style={{ fontWeight: 700, fontSize: scaled(28) }}>处理回执</div>
       {isOpen(record) ? (
         <>
-          <img src={assetUrl('assets/images/ic_feedback_waiting.webp')} alt="" style={{ width: sr(160) }} />
+          <img
+            src={assetUrl('assets/images/ic_feedback_waiting.webp')}
+            alt=""
+            style={{ width: scaled(160) }}
+          />
           <div>正在处理中，请耐心等待</div>
         </>
       ) : (
         <>
           <div
-            style={{ maxHeight: sr(200), overflowY: 'auto', whiteSpace: 'pre-wrap', alignSelf: 'stretch' }}
+            style={{
+              maxHeight: scaled(200),
+              overflowY: 'auto',
+              whiteSpace: 'pre-wrap',
+              alignSelf: 'stretch',
+            }}
           >
             {record.replyText ?? ''}
           </div>
@@ -96,12 +106,12 @@ function ResponseDialog(props: { record: Feedback; nav: Navigator }): ReactNode 
               <img
                 src={record.replyPic}
                 alt="回执图片"
-                style={{ width: sr(260), height: sr(150), objectFit: 'cover' }}
+                style={{ width: scaled(260), height: scaled(150), objectFit: 'cover' }}
               />
               <img
                 src={assetUrl('assets/images/ic_zoom.webp')}
                 alt=""
-                style={{ position: 'absolute', right: 4, bottom: 4, width: sr(30) }}
+                style={{ position: 'absolute', right: 4, bottom: 4, width: scaled(30) }}
               />
             </button>
           ) : null}
@@ -130,14 +140,14 @@ function CustomRadio(props: {
       disabled={!props.enabled}
       onClick={props.onPick}
       style={{
-        width: sr(20),
-        height: sr(20),
+        width: scaled(20),
+        height: scaled(20),
         padding: 0,
         borderRadius: '50%',
         border: `2px solid ${props.color}`,
         background: props.selected ? props.color : 'transparent',
         color: '#fff',
-        fontSize: sr(12),
+        fontSize: scaled(12),
         lineHeight: 1,
       }}
     >
@@ -193,10 +203,10 @@ function RatingDialog(props: {
       onClick={(e) => e.stopPropagation()}
       style={{
         background: '#fff',
-        borderRadius: sr(30),
-        padding: sr(30),
-        width: sr(760),
-        fontSize: sr(20),
+        borderRadius: scaled(30),
+        padding: scaled(30),
+        width: scaled(760),
+        fontSize: scaled(20),
         position: 'relative',
       }}
     >
@@ -205,12 +215,18 @@ function RatingDialog(props: {
           type="button"
           aria-label="关闭"
           onClick={() => route.navigator?.removeRoute(route)}
-          style={{ position: 'absolute', right: sr(16), top: sr(16), border: 'none', background: 'none' }}
+          style={{
+            position: 'absolute',
+            right: scaled(16),
+            top: scaled(16),
+            border: 'none',
+            background: 'none',
+          }}
         >
-          <img src={assetUrl('assets/images/btn_green_close.webp')} alt="" style={{ width: sr(40) }} />
+          <img src={assetUrl('assets/images/btn_green_close.webp')} alt="" style={{ width: scaled(40) }} />
         </button>
       )}
-      <div style={{ fontWeight: 700, fontSize: sr(28), textAlign: 'center' }}>反馈服务评价</div>
+      <div style={{ fontWeight: 700, fontSize: scaled(28), textAlign: 'center' }}>反馈服务评价</div>
       <p>请对本次反馈服务做出评价，您的评价对我们的服务质量提升非常重要。</p>
       <table style={{ width: '100%', textAlign: 'center', borderCollapse: 'collapse' }}>
         <thead>
@@ -247,13 +263,13 @@ function RatingDialog(props: {
           })}
         </tbody>
       </table>
-      <div style={{ display: 'flex', gap: sr(20), alignItems: 'center', marginTop: sr(16) }}>
+      <div style={{ display: 'flex', gap: scaled(20), alignItems: 'center', marginTop: scaled(16) }}>
         <span>问题是否解决</span>
         {[
           ['已解决', true],
           ['未解决', false],
         ].map(([label, v]) => (
-          <span key={String(label)} style={{ display: 'inline-flex', gap: sr(6), alignItems: 'center' }}>
+          <span key={String(label)} style={{ display: 'inline-flex', gap: scaled(6), alignItems: 'center' }}>
             <CustomRadio
               label={String(label)}
               color={color}
@@ -266,7 +282,7 @@ function RatingDialog(props: {
         ))}
       </div>
       {!rated && (
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: sr(16) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: scaled(16) }}>
           <OrvelButton label="完成" onClick={complete ? () => void submit() : undefined} />
         </div>
       )}
@@ -287,7 +303,7 @@ function RecordRow(props: { f: Feedback; nav: Navigator; state: FeedbackRecordSt
   return (
     <div
       data-testid="feedback-row"
-      style={{ height: sr(108), display: 'flex', borderBottom: '1px solid #eee', textAlign: 'center' }}
+      style={{ height: scaled(108), display: 'flex', borderBottom: '1px solid #eee', textAlign: 'center' }}
     >
       <div style={cell}>{typeStr(f.feedbackType)}</div>
       <div style={cell}>
@@ -379,9 +395,9 @@ export function FeedbackRecordScreen(): ReactNode {
       <div
         style={{
           position: 'absolute',
-          inset: `${sr(40)}px ${sr(60)}px`,
+          inset: `${scaled(40)}px ${scaled(60)}px`,
           background: '#fff',
-          borderRadius: sr(40),
+          borderRadius: scaled(40),
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
@@ -389,11 +405,11 @@ export function FeedbackRecordScreen(): ReactNode {
       >
         <div
           style={{
-            height: sr(80),
+            height: scaled(80),
             background: Colors.green,
             color: '#fff',
             fontWeight: 700,
-            fontSize: sr(32),
+            fontSize: scaled(32),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -401,7 +417,7 @@ export function FeedbackRecordScreen(): ReactNode {
         >
           反馈记录
         </div>
-        <div style={{ display: 'flex', gap: sr(20), padding: sr(16) }}>
+        <div style={{ display: 'flex', gap: scaled(20), padding: scaled(16) }}>
           {RECORD_TABS.map((tab, i) => (
             <button
               key={tab.caption}
@@ -409,12 +425,12 @@ export function FeedbackRecordScreen(): ReactNode {
               aria-pressed={i === state.tabIndex}
               onClick={i === state.tabIndex ? undefined : () => selectTab(i)}
               style={{
-                padding: `${sr(8)}px ${sr(24)}px`,
-                borderRadius: sr(24),
+                padding: `${scaled(8)}px ${scaled(24)}px`,
+                borderRadius: scaled(24),
                 border: `1px solid ${Colors.green}`,
                 background: i === state.tabIndex ? Colors.green : '#fff',
                 color: i === state.tabIndex ? '#fff' : Colors.green,
-                fontSize: sr(22),
+                fontSize: scaled(22),
               }}
             >
               {tab.caption}
@@ -425,7 +441,7 @@ export function FeedbackRecordScreen(): ReactNode {
           style={{
             display: 'flex',
             fontWeight: 700,
-            fontSize: sr(20),
+            fontSize: scaled(20),
             textAlign: 'center',
             borderBottom: '1px solid #ddd',
           }}
@@ -436,7 +452,7 @@ export function FeedbackRecordScreen(): ReactNode {
             </div>
           ))}
         </div>
-        <div style={{ flex: 1, minHeight: 0, fontSize: sr(18) }}>
+        <div style={{ flex: 1, minHeight: 0, fontSize: scaled(18) }}>
           <SmartRefresher
             key={state.tabIndex}
             controller={controllers[state.tabIndex]!}

@@ -1,6 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import './login_page.css';
 import { useNavigator } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
+import { scaled } from '../../constants/dimens';
 import { CommonImage } from '../../ui/widget/common/common_image';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv, isWrappedResponse } from '../account_env';
@@ -13,20 +15,67 @@ import {
   OrvelButton,
   showLoadingDialog,
   showSmallOrvelDialog,
-  sr,
+  textOf,
 } from '../ui/kit';
 import { UserProvider } from '../user_provider';
 import { LoginProvider } from './login_provider';
 
-const inputStyle = {
-  flex: 1,
-  height: sr(60),
+/** Read at render: the scaled sizes need the screen metrics of the start-up. */
+const inputStyle = (): CSSProperties => ({
+  ...textOf('bodyTextGrey'),
+  width: '100%',
+  boxSizing: 'border-box',
+  height: scaled(60),
+  padding: 0,
   border: 'none',
-  borderBottom: `1px solid #ddd`,
-  fontSize: sr(26),
+  borderBottom: '1px solid #ddd',
+  borderRadius: 0,
   outline: 'none',
   background: 'transparent',
-} as const;
+});
+
+/** One input of the form: its icon, the field with a button over its right end, and its message. */
+function InputRow(props: {
+  icon: string;
+  valid: boolean;
+  field: (style: CSSProperties) => ReactNode;
+  button: ReactNode;
+  buttonRoom: number;
+  message: string | undefined;
+}): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: scaled(8) }}>
+      <div style={{ flex: 'none', height: scaled(60), display: 'flex', alignItems: 'center' }}>
+        <CommonImage
+          path={props.icon}
+          width={scaled(34)}
+          height={scaled(34)}
+          color={props.valid ? '#74D0CB' : '#A4A4A4'}
+        />
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ position: 'relative' }}>
+          {props.field({ ...inputStyle(), paddingRight: props.buttonRoom })}
+          <div
+            style={{
+              position: 'absolute',
+              right: 0,
+              top: 0,
+              height: scaled(60),
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            {props.button}
+          </div>
+        </div>
+        {props.message && (
+          <div style={{ ...textOf('captionTextPrimary'), marginTop: scaled(4) }}>{props.message}</div>
+        )}
+      </div>
+    </div>
+  );
+}
 
 /** The SMS-code login page. */
 export function LoginPage(): ReactNode {
@@ -69,18 +118,13 @@ export function LoginPage(): ReactNode {
       if (isWrappedResponse(e) && e.code === 10001) {
         void showSmallOrvelDialog(
           nav,
-          <div style={{ color: '#999' }}>如果忘记密码了，请联系你的老师进行密码重置哦！</div>,
+          <div style={textOf('bodyMiddleTextGrey')}>如果忘记密码了，请联系你的老师进行密码重置哦！</div>,
           '我知道了',
           { title: '忘记密码' },
         );
       }
     }
   };
-
-  const message = (text: string | undefined) =>
-    edited && text ? (
-      <div style={{ color: '#FF7B4A', fontSize: sr(18), marginLeft: sr(42) }}>{text}</div>
-    ) : null;
 
   return (
     <div
@@ -99,8 +143,8 @@ export function LoginPage(): ReactNode {
           bottom: 0,
           width: '50%',
           background: '#fff',
-          borderTopRightRadius: sr(40),
-          borderBottomRightRadius: sr(40),
+          borderTopRightRadius: scaled(40),
+          borderBottomRightRadius: scaled(40),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -111,104 +155,119 @@ export function LoginPage(): ReactNode {
         <img
           src={assetUrl('assets/images/ic_app_logo.webp')}
           alt=""
-          style={{ width: sr(144), height: sr(144), borderRadius: sr(24) }}
+          style={{ width: scaled(144), height: scaled(144), borderRadius: scaled(24) }}
         />
         <div style={{ flex: 1 }} />
-        <div style={{ fontSize: sr(28) }}>岚溪溪</div>
+        <div style={textOf('bodyTextBlack')}>岚溪溪</div>
         <div style={{ flex: 2 }} />
         <form
           onSubmit={(e) => e.preventDefault()}
-          style={{ width: '100%', padding: `0 ${sr(60)}px`, boxSizing: 'border-box' }}
+          style={{ width: '100%', padding: `0 ${scaled(60)}px`, boxSizing: 'border-box' }}
           onClick={(e) => e.stopPropagation()}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: sr(8) }}>
-            <CommonImage
-              path="assets/images/ic_account.svg"
-              width={sr(34)}
-              height={sr(34)}
-              color={p.validLoginPhone ? '#74D0CB' : '#A4A4A4'}
-            />
-            <input
-              aria-label="手机号"
-              placeholder="请输入手机号"
-              type="tel"
-              inputMode="tel"
-              enterKeyHint="next"
-              value={p.loginPhone}
-              style={inputStyle}
-              onChange={(e) => {
-                setEdited(true);
-                p.loginPhone = e.target.value;
-              }}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') codeInput.current?.focus();
-              }}
-            />
-            {p.loginPhone !== '' && (
+          <InputRow
+            icon="assets/images/ic_account.svg"
+            valid={p.validLoginPhone}
+            message={edited ? p.loginNameValidator : undefined}
+            buttonRoom={scaled(60)}
+            field={(style) => (
+              <input
+                className="login-input"
+                aria-label="手机号"
+                placeholder="请输入手机号"
+                type="tel"
+                inputMode="tel"
+                enterKeyHint="next"
+                value={p.loginPhone}
+                style={style}
+                onChange={(e) => {
+                  setEdited(true);
+                  p.loginPhone = e.target.value;
+                }}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') codeInput.current?.focus();
+                }}
+              />
+            )}
+            button={
+              p.loginPhone !== '' && (
+                <button
+                  type="button"
+                  aria-label="清除"
+                  onClick={() => {
+                    setEdited(true);
+                    p.loginPhone = '';
+                  }}
+                  style={{
+                    width: scaled(54),
+                    height: scaled(54),
+                    padding: 0,
+                    border: 'none',
+                    background: 'transparent',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    cursor: 'pointer',
+                  }}
+                >
+                  <svg width={scaled(34)} height={scaled(34)} viewBox="0 0 24 24" aria-hidden="true">
+                    <path
+                      d="M6 6l12 12M18 6L6 18"
+                      stroke={Colors.red}
+                      strokeWidth="2.4"
+                      strokeLinecap="round"
+                    />
+                  </svg>
+                </button>
+              )
+            }
+          />
+          <div style={{ height: scaled(30) }} />
+          <InputRow
+            icon="assets/images/ic_locked.svg"
+            valid={p.validCaptcha}
+            message={edited ? p.passwordValidator : undefined}
+            buttonRoom={scaled(160)}
+            field={(style) => (
+              <input
+                ref={codeInput}
+                className="login-input"
+                aria-label="验证码"
+                placeholder="请输入验证码"
+                inputMode="numeric"
+                enterKeyHint="done"
+                value={p.captcha}
+                style={style}
+                onChange={(e) => {
+                  setEdited(true);
+                  p.captcha = e.target.value;
+                }}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') e.currentTarget.blur();
+                }}
+              />
+            )}
+            button={
               <button
                 type="button"
-                aria-label="清除"
-                onClick={() => {
-                  setEdited(true);
-                  p.loginPhone = '';
-                }}
+                disabled={!p.captchaEnable}
+                onClick={() => void sendCode()}
                 style={{
-                  width: sr(54),
-                  height: sr(54),
+                  ...textOf('bodyMiddleTextWhite', { fontWeight: 500 }),
+                  minWidth: scaled(148),
+                  minHeight: scaled(48),
+                  padding: `0 ${scaled(12)}px`,
+                  borderRadius: scaled(24),
                   border: 'none',
-                  background: 'transparent',
-                  color: Colors.red,
-                  fontSize: sr(30),
+                  whiteSpace: 'nowrap',
+                  background: p.captchaEnable ? Colors.teal : '#cfd8d8',
+                  cursor: p.captchaEnable ? 'pointer' : 'default',
                 }}
               >
-                ×
+                {p.countdownText}
               </button>
-            )}
-          </div>
-          {message(p.loginNameValidator)}
-          <div style={{ height: sr(30) }} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: sr(8) }}>
-            <CommonImage
-              path="assets/images/ic_locked.svg"
-              width={sr(34)}
-              height={sr(34)}
-              color={p.validCaptcha ? '#74D0CB' : '#A4A4A4'}
-            />
-            <input
-              ref={codeInput}
-              aria-label="验证码"
-              placeholder="请输入验证码"
-              inputMode="numeric"
-              enterKeyHint="done"
-              value={p.captcha}
-              style={inputStyle}
-              onChange={(e) => {
-                setEdited(true);
-                p.captcha = e.target.value;
-              }}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') e.currentTarget.blur();
-              }}
-            />
-            <button
-              type="button"
-              disabled={!p.captchaEnable}
-              onClick={() => void sendCode()}
-              style={{
-                minWidth: sr(148),
-                minHeight: sr(48),
-                borderRadius: sr(24),
-                border: 'none',
-                color: '#fff',
-                fontWeight: 500,
-                fontSize: sr(22),
-                background: p.captchaEnable ? Colors.teal : '#cfd8d8',
-              }}
-            >
-              {p.countdownText}
-            </button>
-          </div>
-          {message(p.passwordValidator)}
+            }
+          />
         </form>
         <div style={{ flex: 7 }} />
         <div onClick={(e) => e.stopPropagation()}>

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
+import { scaled } from '../../constants/dimens';
 import { ImageButton } from '../../ui/widget/button/orvel_button';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv } from '../account_env';
@@ -14,7 +15,6 @@ import {
   OrvelButton,
   pageBackground,
   showSmallOrvelDialog,
-  sr,
 } from '../ui/kit';
 import { LogoutProvider } from './logout_provider';
 
@@ -26,14 +26,14 @@ function AgreementDialogBody(props: { onAgree: () => void }): ReactNode {
     <div
       onClick={(e) => e.stopPropagation()}
       style={{
-        width: sr(760),
-        height: sr(640),
+        width: scaled(760),
+        height: scaled(640),
         background: '#fff',
-        borderRadius: sr(30),
+        borderRadius: scaled(30),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        padding: sr(20),
+        padding: scaled(20),
         boxSizing: 'border-box',
       }}
     >
@@ -82,21 +82,21 @@ function VerifyIdentityWidget(props: { provider: LogoutProvider; nav: Navigator 
         blur();
       }}
       style={{
-        width: sr(480),
-        minHeight: sr(422),
+        width: scaled(480),
+        minHeight: scaled(422),
         background: '#fff',
-        borderRadius: sr(30),
-        padding: sr(30),
+        borderRadius: scaled(30),
+        padding: scaled(30),
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
-        gap: sr(20),
-        fontSize: sr(22),
+        gap: scaled(20),
+        fontSize: scaled(22),
       }}
     >
-      <div style={{ fontWeight: 700, fontSize: sr(28), textAlign: 'center' }}>验证身份</div>
+      <div style={{ fontWeight: 700, fontSize: scaled(28), textAlign: 'center' }}>验证身份</div>
       <div>手机号：{p.phone}</div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: sr(8) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: scaled(8) }}>
         <span>验证码：</span>
         <input
           aria-label="注销验证码"
@@ -110,7 +110,7 @@ function VerifyIdentityWidget(props: { provider: LogoutProvider; nav: Navigator 
           style={{
             flex: 1,
             minWidth: 0,
-            fontSize: sr(22),
+            fontSize: scaled(22),
             border: 'none',
             borderBottom: '1px solid #ccc',
             outline: 'none',
@@ -122,18 +122,18 @@ function VerifyIdentityWidget(props: { provider: LogoutProvider; nav: Navigator 
           onClick={() => void send()}
           style={{
             border: 'none',
-            borderRadius: sr(20),
-            padding: `${sr(6)}px ${sr(12)}px`,
+            borderRadius: scaled(20),
+            padding: `${scaled(6)}px ${scaled(12)}px`,
             background: p.counting ? '#e6f4f2' : Colors.teal,
             color: p.counting ? '#999' : '#fff',
-            fontSize: sr(18),
+            fontSize: scaled(18),
           }}
         >
           {p.buttonLabel}
         </button>
       </div>
       {edited && p.captchaValidator && (
-        <div style={{ color: '#FF7B4A', fontSize: sr(18) }}>{p.captchaValidator}</div>
+        <div style={{ color: '#FF7B4A', fontSize: scaled(18) }}>{p.captchaValidator}</div>
       )}
       <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: 'auto' }}>
         <OrvelButton green label="取消" onClick={() => route.navigator?.removeRoute(route, false)} />
@@ -172,20 +172,20 @@ function CountDownDialog(): ReactNode {
     <div
       onClick={(e) => e.stopPropagation()}
       style={{
-        width: sr(480),
-        height: sr(382),
+        width: scaled(480),
+        height: scaled(382),
         background: '#fff',
-        borderRadius: sr(30),
+        borderRadius: scaled(30),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: sr(20),
+        gap: scaled(20),
       }}
     >
-      <div style={{ fontWeight: 700, fontSize: sr(28) }}>注销成功</div>
-      <div style={{ fontSize: sr(22) }}>注销成功，即将跳转至登录页面</div>
-      <div style={{ fontSize: sr(60), fontWeight: 700, color: Colors.green }}>{count}</div>
+      <div style={{ fontWeight: 700, fontSize: scaled(28) }}>注销成功</div>
+      <div style={{ fontSize: scaled(22) }}>注销成功，即将跳转至登录页面</div>
+      <div style={{ fontSize: scaled(60), fontWeight: 700, color: Colors.green }}>{count}</div>
     </div>
   );
 }
@@ -221,21 +221,23 @@ export function LogoutScreen(): ReactNode {
       <AccountCard title="账号注销">
         <div
           style={{
-            padding: `${sr(30)}px ${sr(60)}px`,
+            padding: `${scaled(30)}px ${scaled(60)}px`,
             display: 'flex',
             flexDirection: 'column',
-            gap: sr(20),
-            fontSize: sr(24),
+            gap: scaled(20),
+            fontSize: scaled(24),
           }}
         >
           <div>如您注销本账号，将无法登陆该账号且该账号产生的所有数据信息将被清除。</div>
-          <div style={{ background: '#F4FBFA', borderRadius: sr(16), padding: sr(20), lineHeight: 1.7 }}>
+          <div
+            style={{ background: '#F4FBFA', borderRadius: scaled(16), padding: scaled(20), lineHeight: 1.7 }}
+          >
             <div>具体包括以下信息：</div>
             <div>1.个人资料</div>
             <div>2.训练的记录及数据</div>
             <div>3.专注金币虚拟资产</div>
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: sr(8) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: scaled(8) }}>
             <button
               type="button"
               aria-label="同意注销协议"
@@ -248,7 +250,7 @@ export function LogoutScreen(): ReactNode {
                   p.agree ? 'assets/images/ic_check_selected.webp' : 'assets/images/ic_check_normal.webp',
                 )}
                 alt=""
-                style={{ width: sr(30), height: sr(30) }}
+                style={{ width: scaled(30), height: scaled(30) }}
               />
             </button>
             <span>请阅读并同意</span>
@@ -271,12 +273,12 @@ export function LogoutScreen(): ReactNode {
               type="button"
               onClick={() => void cancel()}
               style={{
-                padding: `${sr(16)}px ${sr(40)}px`,
-                borderRadius: sr(40),
+                padding: `${scaled(16)}px ${scaled(40)}px`,
+                borderRadius: scaled(40),
                 border: `2px solid ${Colors.red}`,
                 background: '#fff',
                 color: Colors.red,
-                fontSize: sr(24),
+                fontSize: scaled(24),
               }}
             >
               我已知晓风险，立即注销

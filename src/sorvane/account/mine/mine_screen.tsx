@@ -5,11 +5,12 @@ import { OssZipString } from '../../../utils';
 import { OrvelApp } from '../../app';
 import { useBgmPlayer } from '../../base/screen_mixins';
 import { Images } from '../../constants/assets';
+import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { webHost } from '../../utils/hosts';
 import { accountHooks } from '../account_hooks';
 import { AccountRepository } from '../account_repository';
-import { failureText, OrvelBackButton, pageBackground, sr, useDebounced } from '../ui/kit';
+import { failureText, OrvelBackButton, pageBackground, useDebounced } from '../ui/kit';
 import { UserProvider } from '../user_provider';
 import { CapabilityProvider } from './capability_provider';
 
@@ -29,9 +30,9 @@ function Bar(props: {
     <div
       style={{
         position: 'relative',
-        width: sr(props.width),
-        height: sr(props.height),
-        borderRadius: sr(Math.min(props.width, props.height) / 2),
+        width: scaled(props.width),
+        height: scaled(props.height),
+        borderRadius: scaled(Math.min(props.width, props.height) / 2),
         background: r === 1 ? props.color : props.background,
         overflow: 'hidden',
       }}
@@ -43,7 +44,7 @@ function Bar(props: {
             left: 0,
             top: 0,
             bottom: 0,
-            width: sr(props.width * Math.max(0, Math.min(1, r))),
+            width: scaled(props.width * Math.max(0, Math.min(1, r))),
             background: props.color,
             borderRadius: 'inherit',
           }}
@@ -57,32 +58,39 @@ function Bar(props: {
 export function UserDashBoardWidget(): ReactNode {
   const nav = useNavigator({ root: true });
   const user = useListen(UserProvider.instance);
-  const size = Math.round(sr(80));
+  const size = Math.round(scaled(80));
   const [failed, setFailed] = useState(false);
   const src =
     user.avatar === '' || failed
       ? assetUrl(user.defaultAvatar)
       : OssZipString.ossZipBy(user.avatar, size, size);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: sr(20), padding: `${sr(30)}px ${sr(40)}px` }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: scaled(20),
+        padding: `${scaled(30)}px ${scaled(40)}px`,
+      }}
+    >
       <img
         src={src}
         alt="头像"
         onError={() => setFailed(true)}
         onClick={() => void nav.pushNamed('account/user_info')}
         style={{
-          width: sr(80),
-          height: sr(80),
+          width: scaled(80),
+          height: scaled(80),
           borderRadius: '50%',
           border: '1px solid #fff',
           objectFit: 'cover',
           cursor: 'pointer',
         }}
       />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: sr(10), minWidth: 0 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: scaled(10), minWidth: 0 }}>
         <div
           style={{
-            fontSize: sr(28),
+            fontSize: scaled(28),
             fontWeight: 700,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -90,18 +98,18 @@ export function UserDashBoardWidget(): ReactNode {
           }}
         >
           {user.nickname}
-          <span style={{ fontSize: sr(20), color: '#999', fontWeight: 400 }}>（{user.gradeName}）</span>
+          <span style={{ fontSize: scaled(20), color: '#999', fontWeight: 400 }}>（{user.gradeName}）</span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: sr(16) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: scaled(16) }}>
           <span
             data-testid="level-badge"
             style={{
-              height: sr(30),
-              borderRadius: sr(15),
+              height: scaled(30),
+              borderRadius: scaled(15),
               background: '#FFB74D',
               color: '#fff',
-              padding: `0 ${sr(10)}px`,
-              fontSize: sr(18),
+              padding: `0 ${scaled(10)}px`,
+              fontSize: scaled(18),
               whiteSpace: 'pre',
             }}
           >
@@ -112,17 +120,17 @@ export function UserDashBoardWidget(): ReactNode {
             <img
               src={assetUrl('assets/images/ic_star.webp')}
               alt=""
-              style={{ position: 'absolute', left: -sr(18), width: sr(36), height: sr(36) }}
+              style={{ position: 'absolute', left: -scaled(18), width: scaled(36), height: scaled(36) }}
             />
           </span>
-          <span data-testid="level-progress" style={{ fontSize: sr(18) }}>
+          <span data-testid="level-progress" style={{ fontSize: scaled(18) }}>
             {user.levelProgress}
           </span>
         </div>
       </div>
       <div style={{ flex: 1 }} />
-      <img src={assetUrl('assets/images/ic_coin.webp')} alt="" style={{ width: sr(34) }} />
-      <span style={{ fontSize: sr(24) }}>{user.coin}</span>
+      <img src={assetUrl('assets/images/ic_coin.webp')} alt="" style={{ width: scaled(34) }} />
+      <span style={{ fontSize: scaled(24) }}>{user.coin}</span>
     </div>
   );
 }
@@ -132,11 +140,11 @@ export function UserCapabilityWidget(): ReactNode {
   useEffect(() => () => provider.dispose(), [provider]);
   const p = useListen(provider);
   const box = {
-    width: sr(260),
-    height: sr(330),
+    width: scaled(260),
+    height: scaled(330),
     border: '2px solid #E0F2EF',
-    borderRadius: sr(20),
-    padding: sr(16),
+    borderRadius: scaled(20),
+    padding: scaled(16),
     boxSizing: 'border-box' as const,
   };
   if (!p.data) {
@@ -148,8 +156,8 @@ export function UserCapabilityWidget(): ReactNode {
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: sr(12),
-          fontSize: sr(18),
+          gap: scaled(12),
+          fontSize: scaled(18),
         }}
       >
         {p.loading ? (
@@ -167,7 +175,7 @@ export function UserCapabilityWidget(): ReactNode {
   }
   return (
     <div style={box}>
-      <div style={{ fontWeight: 700, fontSize: sr(20), marginBottom: sr(12) }}>能力属性值</div>
+      <div style={{ fontWeight: 700, fontSize: scaled(20), marginBottom: scaled(12) }}>能力属性值</div>
       {p.data.map((c) => (
         <div
           key={`${c.type}-${c.name}`}
@@ -175,16 +183,16 @@ export function UserCapabilityWidget(): ReactNode {
           style={{
             display: 'flex',
             alignItems: 'center',
-            width: sr(220),
-            height: sr(34),
-            marginBottom: sr(10),
-            gap: sr(4),
+            width: scaled(220),
+            height: scaled(34),
+            marginBottom: scaled(10),
+            gap: scaled(4),
           }}
         >
           <img
             src={assetUrl(Images.capabilityOfType(c.type))}
             alt=""
-            style={{ width: sr(34), height: sr(34) }}
+            style={{ width: scaled(34), height: scaled(34) }}
           />
           <Bar
             ratio={(c.value ?? 0) / ABILITY_FULL_SCALE}
@@ -196,10 +204,10 @@ export function UserCapabilityWidget(): ReactNode {
             <span
               style={{
                 position: 'absolute',
-                right: sr(8),
+                right: scaled(8),
                 top: 0,
-                fontSize: sr(14),
-                lineHeight: `${sr(20)}px`,
+                fontSize: scaled(14),
+                lineHeight: `${scaled(20)}px`,
               }}
             >
               {c.name}:{c.value ?? 0}
@@ -230,10 +238,10 @@ function Entry(props: { label: string; icon: string; onTap: () => void }): React
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        fontSize: sr(22),
+        fontSize: scaled(22),
       }}
     >
-      <img src={assetUrl(props.icon)} alt="" style={{ width: sr(100), height: sr(100) }} />
+      <img src={assetUrl(props.icon)} alt="" style={{ width: scaled(100), height: scaled(100) }} />
       {props.label}
     </button>
   );
@@ -263,9 +271,9 @@ export function MineScreen(): ReactNode {
           left: '50%',
           top: '50%',
           transform: 'translate(-50%, -50%)',
-          width: sr(840),
-          height: sr(690),
-          borderRadius: sr(40),
+          width: scaled(840),
+          height: scaled(690),
+          borderRadius: scaled(40),
           background: '#fff',
           display: 'flex',
           flexDirection: 'column',
@@ -277,10 +285,10 @@ export function MineScreen(): ReactNode {
           <img
             src={assetUrl('assets/images/ip_mine.webp')}
             alt=""
-            style={{ width: sr(292), height: sr(292) }}
+            style={{ width: scaled(292), height: scaled(292) }}
           />
         </div>
-        <div style={{ borderTop: '2px dashed #ddd', margin: `${sr(20)}px ${sr(40)}px 0` }} />
+        <div style={{ borderTop: '2px dashed #ddd', margin: `${scaled(20)}px ${scaled(40)}px 0` }} />
         <div style={{ flex: 1, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
           {ENTRIES.map((e) => (
             <Entry key={e.key} label={e.label} icon={e.icon} onTap={actions[e.key]} />
@@ -296,12 +304,17 @@ export function UserLevelEntry(props: { night: boolean }): ReactNode {
   const user = useListen(UserProvider.instance);
   return (
     <div
-      style={{ height: sr(70), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
+      style={{
+        height: scaled(70),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+      }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: sr(8), fontSize: sr(20) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: scaled(8), fontSize: scaled(20) }}>
         <span
           style={{
-            maxWidth: sr(144),
+            maxWidth: scaled(144),
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
@@ -317,27 +330,39 @@ export function UserLevelEntry(props: { night: boolean }): ReactNode {
       <div
         style={{
           position: 'relative',
-          height: sr(28),
+          height: scaled(28),
           display: 'flex',
           alignItems: 'center',
-          gap: sr(8),
-          paddingLeft: sr(40),
+          gap: scaled(8),
+          paddingLeft: scaled(40),
           background: 'rgba(255,255,255,0.4)',
           border: '1px solid rgba(255,255,255,0.7)',
-          borderTopRightRadius: sr(14),
-          borderBottomRightRadius: sr(14),
-          fontSize: sr(18),
+          borderTopRightRadius: scaled(14),
+          borderBottomRightRadius: scaled(14),
+          fontSize: scaled(18),
         }}
       >
         <img
           src={assetUrl('assets/images/ic_bag.webp')}
           alt=""
-          style={{ position: 'absolute', left: 0, width: sr(36), height: sr(36) }}
+          style={{ position: 'absolute', left: 0, width: scaled(36), height: scaled(36) }}
         />
-        <img src={assetUrl('assets/images/ic_star.webp')} alt="" style={{ width: sr(22), height: sr(22) }} />
-        <span style={{ maxWidth: sr(64), overflow: 'hidden', textOverflow: 'ellipsis' }}>{user.star}</span>
-        <img src={assetUrl('assets/images/ic_coin.webp')} alt="" style={{ width: sr(22), height: sr(22) }} />
-        <span style={{ maxWidth: sr(64), overflow: 'hidden', textOverflow: 'ellipsis' }}>{user.coin}</span>
+        <img
+          src={assetUrl('assets/images/ic_star.webp')}
+          alt=""
+          style={{ width: scaled(22), height: scaled(22) }}
+        />
+        <span style={{ maxWidth: scaled(64), overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {user.star}
+        </span>
+        <img
+          src={assetUrl('assets/images/ic_coin.webp')}
+          alt=""
+          style={{ width: scaled(22), height: scaled(22) }}
+        />
+        <span style={{ maxWidth: scaled(64), overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {user.coin}
+        </span>
       </div>
     </div>
   );

@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Navigator, useRoute } from '../../../platform/navigation';
+import { scaled } from '../../constants/dimens';
 import { showTakePhotoDialog } from '../../ui/widget/image_add/image_add_widget';
 import type { FormFile } from '../model/feedback_models';
-import { OrvelBackButton, OrvelButton, pageBackground, sr } from '../ui/kit';
+import { OrvelBackButton, OrvelButton, pageBackground } from '../ui/kit';
 
 /**
  * The kit's image-source sheet ("拍照", "从相册选择", "取消", with its permission dialog); the picked
@@ -112,8 +113,8 @@ export function CropImageScreen(props: { file: Blob }): ReactNode {
           left: '50%',
           top: '50%',
           transform: 'translate(-50%, -50%)',
-          width: sr(840),
-          height: sr(690),
+          width: scaled(840),
+          height: scaled(690),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -125,7 +126,7 @@ export function CropImageScreen(props: { file: Blob }): ReactNode {
             src={url}
             alt=""
             onLoad={onLoad}
-            style={{ display: 'block', maxWidth: sr(840), maxHeight: sr(690) }}
+            style={{ display: 'block', maxWidth: scaled(840), maxHeight: scaled(690) }}
           />
           {area && (
             <div
@@ -154,10 +155,10 @@ export function CropImageScreen(props: { file: Blob }): ReactNode {
                 onPointerCancel={end}
                 style={{
                   position: 'absolute',
-                  right: -sr(14),
-                  bottom: -sr(14),
-                  width: sr(28),
-                  height: sr(28),
+                  right: -scaled(14),
+                  bottom: -scaled(14),
+                  width: scaled(28),
+                  height: scaled(28),
                   borderRadius: '50%',
                   background: '#fff',
                   cursor: 'nwse-resize',

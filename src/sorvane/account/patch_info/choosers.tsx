@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { type Navigator, useRoute } from '../../../platform/navigation';
+import { scaled } from '../../constants/dimens';
 import { type GradeConfig, gradesEnabled, type SelectedGenderData, sex } from '../account_util';
-import { Colors, sr } from '../ui/kit';
+import { Colors } from '../ui/kit';
 
 function ChooserCard(props: { width: number; height: number; children: ReactNode }): ReactNode {
   return (
@@ -9,10 +10,10 @@ function ChooserCard(props: { width: number; height: number; children: ReactNode
       role="listbox"
       onClick={(e) => e.stopPropagation()}
       style={{
-        width: sr(props.width),
-        maxHeight: sr(props.height),
+        width: scaled(props.width),
+        maxHeight: scaled(props.height),
         background: '#fff',
-        borderRadius: sr(48),
+        borderRadius: scaled(48),
         overflowY: 'auto',
       }}
     >
@@ -31,11 +32,11 @@ function Entry(props: { label: string; selected: boolean; height: number; onPick
       style={{
         display: 'block',
         width: '100%',
-        height: sr(props.height),
+        height: scaled(props.height),
         border: 'none',
         borderBottom: '1px solid #F0F0F0',
         background: 'transparent',
-        fontSize: sr(28),
+        fontSize: scaled(28),
         color: props.selected ? Colors.green : '#333',
         fontWeight: props.selected ? 700 : 400,
       }}

@@ -54,6 +54,7 @@ describe('PatchInfoProvider', () => {
     const p = new PatchInfoProvider();
     await expect(p.updateNickName('新名字')).resolves.toBe(false);
     expect(p.nickName).toBe('小明');
+    expect(t.toasts).toEqual(['请先选择宝贝的年级']);
   });
 
   it('a gender change that cannot be saved goes back to what the user has', async () => {
@@ -61,6 +62,9 @@ describe('PatchInfoProvider', () => {
     const p = new PatchInfoProvider();
     await expect(p.updateGender({ index: 0, value: '女' })).resolves.toBe(false);
     expect(p.selectedGenderData).toBeUndefined();
+    expect(t.toasts).toEqual(['请先选择宝贝的年级']);
+    await p.updateGrade({ id: 3, name: '小学三年级', enabled: true });
+    expect(t.toasts.at(-1)).toBe('请先选择宝贝的性别');
   });
 
   it('takes a new avatar address, keeps the old one for an empty answer', async () => {

@@ -70,7 +70,11 @@ export class PatchInfoProvider extends SafeNotifier {
   async patchUserInfo(nickname: string): Promise<boolean> {
     const gender = this._gender;
     const grade = this._grade;
-    if (!gender || !grade) return false;
+    if (!gender || !grade) {
+      // The server takes the three together: say what is missing instead of failing silently.
+      accountEnv().toast(gender ? '请先选择宝贝的年级' : '请先选择宝贝的性别');
+      return false;
+    }
     const repo = AccountRepository.instance;
     const ok = await repo.patchUserInfo(nickname === '' ? undefined : nickname, gender.index, grade.id);
     if (!ok) return false;

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigator, useWillPop } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
+import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv } from '../account_env';
 import { accountHooks } from '../account_hooks';
@@ -12,7 +13,6 @@ import {
   OrvelButton,
   pageBackground,
   showOrvelQuitDialog,
-  sr,
   useDebounced,
 } from '../ui/kit';
 import { DEFAULT_AVATAR_BOY, DEFAULT_AVATAR_GIRL, UserProvider } from '../user_provider';
@@ -36,17 +36,17 @@ export function useQuitToLogin(): void {
 
 function Row(props: { label: string; children: ReactNode; onClick?: (() => void) | undefined }): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: sr(20), fontSize: sr(26) }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: scaled(20), fontSize: scaled(26) }}>
       <span style={{ color: '#999' }}>{props.label}</span>
       <div
         role={props.onClick ? 'button' : undefined}
         onClick={props.onClick}
         style={{
-          width: sr(490),
+          width: scaled(490),
           display: 'flex',
           alignItems: 'center',
           borderBottom: '2px solid #9A9A9A',
-          paddingBottom: sr(12),
+          paddingBottom: scaled(12),
         }}
       >
         {props.children}
@@ -94,16 +94,18 @@ export function PatchInfoScreen(): ReactNode {
     <div style={pageBackground} data-testid="patch-info">
       <OrvelBackButton />
       <AccountCard title="完善资料">
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sr(30) }}>
-          <div style={{ color: '#bbb', fontSize: sr(20) }}>请完善宝贝的基本信息</div>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: scaled(30) }}
+        >
+          <div style={{ color: '#bbb', fontSize: scaled(20) }}>请完善宝贝的基本信息</div>
           <button
             type="button"
             aria-label="头像"
             onClick={() => void uploadAvatar()}
             style={{
-              marginTop: sr(20),
-              width: sr(100),
-              height: sr(100),
+              marginTop: scaled(20),
+              width: scaled(100),
+              height: scaled(100),
               border: 'none',
               padding: 0,
               background: 'none',
@@ -121,10 +123,10 @@ export function PatchInfoScreen(): ReactNode {
             <img
               src={assetUrl('assets/images/ic_camera.webp')}
               alt=""
-              style={{ position: 'absolute', right: 0, bottom: 0, width: sr(34), height: sr(34) }}
+              style={{ position: 'absolute', right: 0, bottom: 0, width: scaled(34), height: scaled(34) }}
             />
           </button>
-          <div style={{ height: sr(30) }} />
+          <div style={{ height: scaled(30) }} />
           <Row label="昵称:">
             <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
               <input
@@ -139,19 +141,19 @@ export function PatchInfoScreen(): ReactNode {
                 style={{
                   border: 'none',
                   outline: 'none',
-                  fontSize: sr(26),
+                  fontSize: scaled(26),
                   color: '#999',
                   background: 'transparent',
                 }}
               />
               {invalidNickname && (
-                <span style={{ color: '#FF9F2E', fontSize: sr(16) }}>
+                <span style={{ color: '#FF9F2E', fontSize: scaled(16) }}>
                   昵称最多16个字符,支持英文字母或汉字
                 </span>
               )}
             </div>
           </Row>
-          <div style={{ height: sr(30) }} />
+          <div style={{ height: scaled(30) }} />
           <Row label="性别:" onClick={chooseGender}>
             <span style={{ flex: 1, color: p.selectedGenderData ? '#333' : '#999' }}>
               {p.selectedGenderData?.value ?? '请选择宝贝的性别'}
@@ -159,10 +161,10 @@ export function PatchInfoScreen(): ReactNode {
             <img
               src={assetUrl('assets/images/ic_arrow_right_account.webp')}
               alt=""
-              style={{ width: sr(34), height: sr(34) }}
+              style={{ width: scaled(34), height: scaled(34) }}
             />
           </Row>
-          <div style={{ height: sr(30) }} />
+          <div style={{ height: scaled(30) }} />
           <Row label="年级:" onClick={chooseGrade}>
             <span style={{ flex: 1, color: p.selectedGradeConfig ? '#333' : '#999' }}>
               {p.selectedGradeConfig?.name ?? '请选择宝贝的年级'}
@@ -170,10 +172,10 @@ export function PatchInfoScreen(): ReactNode {
             <img
               src={assetUrl('assets/images/ic_arrow_right_account.webp')}
               alt=""
-              style={{ width: sr(34), height: sr(34) }}
+              style={{ width: scaled(34), height: scaled(34) }}
             />
           </Row>
-          <div style={{ height: sr(50) }} />
+          <div style={{ height: scaled(50) }} />
           <OrvelButton label="完成" onClick={() => void complete()} />
         </div>
       </AccountCard>

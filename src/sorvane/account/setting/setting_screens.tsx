@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation';
+import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv, type PackageInfo } from '../account_env';
 import { DOCUMENTS } from '../account_hooks';
@@ -11,7 +12,6 @@ import {
   pageBackground,
   showOrvelQuitDialog,
   showWebViewWithJs,
-  sr,
 } from '../ui/kit';
 import { AppUpgradeProvider } from '../upgrade/app_upgrade_provider';
 import { SettingListTile, SettingSwitchTile } from './setting_tiles';
@@ -64,13 +64,13 @@ export function SettingScreen(): ReactNode {
             type="button"
             onClick={() => void logout()}
             style={{
-              width: sr(200),
-              height: sr(80),
-              borderRadius: sr(40),
+              width: scaled(200),
+              height: scaled(80),
+              borderRadius: scaled(40),
               border: '2px solid #A0522D',
               background: '#fff',
               color: '#A0522D',
-              fontSize: sr(26),
+              fontSize: scaled(26),
             }}
           >
             退出
@@ -104,25 +104,25 @@ export function AboutScreen(): ReactNode {
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            paddingTop: sr(40),
-            gap: sr(12),
+            paddingTop: scaled(40),
+            gap: scaled(12),
           }}
         >
           <img
             src={assetUrl('assets/images/ic_app_logo.webp')}
             alt=""
-            style={{ width: sr(144), height: sr(144) }}
+            style={{ width: scaled(144), height: scaled(144) }}
           />
-          <div style={{ fontWeight: 700, fontSize: sr(28) }}>岚溪溪</div>
+          <div style={{ fontWeight: 700, fontSize: scaled(28) }}>岚溪溪</div>
           <div
-            style={{ color: '#999', fontSize: sr(22) }}
+            style={{ color: '#999', fontSize: scaled(22) }}
           >{`版本号 ${info?.version ?? ''} (${info?.buildNumber ?? ''})`}</div>
         </div>
         <div style={{ flex: 1 }} />
         <SettingListTile title="软件更新" arrow onTap={() => void checkUpdate()} />
-        <div style={{ height: sr(8) }} />
+        <div style={{ height: scaled(8) }} />
         <SettingListTile title="去评分" arrow onTap={rate} />
-        <div style={{ textAlign: 'center', color: Colors.grey, fontSize: sr(18), padding: sr(20) }}>
+        <div style={{ textAlign: 'center', color: Colors.grey, fontSize: scaled(18), padding: scaled(20) }}>
           Copyright © 岚溪溪 All Rights Reserved
         </div>
       </AccountCard>

@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv } from '../account_env';
-import { Colors, sr } from '../ui/kit';
+import { AppSwitch, textOf } from '../ui/kit';
 
 /** A titled row with a value (or a trailing view) and an optional arrow. */
 export function SettingListTile(props: {
@@ -17,23 +18,23 @@ export function SettingListTile(props: {
       role={props.onTap ? 'button' : undefined}
       onClick={props.onTap}
       style={{
-        height: sr(props.height ?? 70),
+        height: scaled(props.height ?? 70),
         display: 'flex',
         alignItems: 'center',
-        padding: `0 ${sr(40)}px`,
-        fontSize: sr(24),
+        padding: `0 ${scaled(40)}px`,
+        ...textOf('bodyTextBlackNormal'),
         borderBottom: '1px solid #f0f0f0',
         cursor: props.onTap ? 'pointer' : 'default',
       }}
     >
       <span style={{ flex: 1 }}>{props.title}</span>
-      <span style={{ marginLeft: sr(10), color: '#999' }}>{props.trailing ?? props.value ?? ''}</span>
-      <span style={{ width: sr(50) }} />
+      <span style={{ marginLeft: scaled(10), color: '#999' }}>{props.trailing ?? props.value ?? ''}</span>
+      <span style={{ width: scaled(50) }} />
       {props.arrow && (
         <img
           src={assetUrl('assets/images/ic_more_green.webp')}
           alt=""
-          style={{ width: sr(34), height: sr(34) }}
+          style={{ width: scaled(34), height: scaled(34) }}
         />
       )}
     </div>
@@ -54,7 +55,7 @@ export function SettingSwitchTile(props: { title: string; prefKey: string }): Re
       alive = false;
     };
   }, [props.prefKey]);
-  if (value === null) return <div style={{ height: sr(70) }} />;
+  if (value === null) return <div style={{ height: scaled(70) }} />;
   const store = (v: boolean) => {
     setValue(v);
     void accountEnv().prefs.set(props.prefKey, v);
@@ -63,25 +64,19 @@ export function SettingSwitchTile(props: { title: string; prefKey: string }): Re
     <div
       onClick={() => store(!value)}
       style={{
-        height: sr(70),
+        height: scaled(70),
         display: 'flex',
         alignItems: 'center',
-        padding: `0 ${sr(40)}px`,
-        fontSize: sr(24),
+        padding: `0 ${scaled(40)}px`,
+        ...textOf('bodyTextBlackNormal'),
         borderBottom: '1px solid #f0f0f0',
+        cursor: 'pointer',
       }}
     >
       <span style={{ flex: 1 }}>{props.title}</span>
       <span style={{ color: '#999' }}>{value ? '开' : '关'}</span>
-      <span style={{ width: sr(20) }} />
-      <input
-        type="checkbox"
-        aria-label={props.title}
-        checked={value}
-        onClick={(e) => e.stopPropagation()}
-        onChange={(e) => store(e.target.checked)}
-        style={{ width: sr(42), height: sr(26), accentColor: Colors.green }}
-      />
+      <span style={{ width: scaled(20) }} />
+      <AppSwitch label={props.title} checked={value} onChange={store} />
     </div>
   );
 }

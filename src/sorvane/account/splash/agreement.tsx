@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { type Navigator, useNavigator } from '../../../platform/navigation';
+import { scaled } from '../../constants/dimens';
 import { accountEnv } from '../account_env';
 import { DOCUMENTS } from '../account_hooks';
-import { Colors, showSmallOrvelDialog, showWebViewWithJs, sr } from '../ui/kit';
+import { RoundCheck, showSmallOrvelDialog, showWebViewWithJs, textOf } from '../ui/kit';
 
 export function documentUrl(key: string): string {
   return `${accountEnv().settings.documentHost}/rsc/api/html/${key}.html`;
@@ -36,9 +37,9 @@ function DocLink(props: { docKey: string; title: string; style?: React.CSSProper
 }
 
 function AgreementText(): ReactNode {
-  const green = { color: Colors.green, textDecoration: 'none' };
+  const green = { ...textOf('bodyMiddleTextGreen'), textDecoration: 'none' };
   return (
-    <p style={{ padding: `0 ${sr(12)}px`, fontSize: sr(24), lineHeight: 1.6, margin: 0 }}>
+    <p style={{ ...textOf('bodyMiddleTextBlack'), padding: `0 ${scaled(12)}px`, margin: 0 }}>
       欢迎来到「岚溪溪」。我们非常重视您的个人信息与隐私保护。请仔细阅读《
       <DocLink docKey={DOCUMENTS.agreement} title="用户协议" style={green} />与
       <DocLink docKey={DOCUMENTS.privacy} title="隐私政策" style={green} />
@@ -60,15 +61,15 @@ export function showUserAgreementDialog(nav: Navigator): Promise<boolean | undef
 export function PrivacyEntry(props: { value: boolean; onChanged: (v: boolean) => void }): ReactNode {
   const link = { color: '#29908B', textDecoration: 'underline' };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: sr(8) }}>
-      <input
-        type="checkbox"
-        aria-label="同意用户协议与隐私政策"
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: scaled(8) }}>
+      <RoundCheck
+        label="同意用户协议与隐私政策"
         checked={props.value}
-        onChange={(e) => props.onChanged(e.target.checked)}
-        style={{ width: sr(28), height: sr(28), accentColor: Colors.teal, borderRadius: '50%' }}
+        onChange={props.onChanged}
+        size={24}
+        colour="#74D0CB"
       />
-      <span style={{ fontSize: sr(20), color: Colors.grey, textAlign: 'center' }}>
+      <span style={{ ...textOf('captionTextBlack'), color: '#A4A4A4', textAlign: 'center' }}>
         未注册手机号登录后将自动生成账号，且代表
         <br />
         您已阅读并同意岚溪溪

@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect } from 'react';
 import { useNavigator } from '../../../platform/navigation';
 import { Devices } from '../../../utils';
+import { Dimens, scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv } from '../account_env';
-import { sr } from '../ui/kit';
+import { textOf } from '../ui/kit';
 import { showUserAgreementDialog } from './agreement';
 import { runSplashSequence } from './splash_sequence';
 
@@ -48,9 +49,11 @@ export function SplashScreen(): ReactNode {
       <img
         src={assetUrl('assets/images/ic_splash_logo.webp')}
         alt=""
-        style={{ width: sr(240), height: sr(240) }}
+        style={{ width: scaled(240), height: scaled(240) }}
       />
-      <div style={{ marginTop: sr(24), fontSize: sr(30), fontWeight: 700, color: '#333' }}>岚溪溪</div>
+      <div style={textOf('bigTitleTextBlack', { marginTop: scaled(24), fontSize: Dimens.font_30 })}>
+        岚溪溪
+      </div>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { Devices } from '../../../utils';
 import { type AccountEnv, configureAccount, memoryEnv } from '../account_env';
 import { UserProvider } from '../user_provider';
 import { FakeHttp } from './fake_http';
@@ -18,6 +19,8 @@ export async function freshAccount(overrides: Partial<AccountEnv> = {}) {
     ...overrides,
   });
   configureAccount(env);
+  // The screens scale by the metrics the entry point reads at start.
+  Devices.init();
   UserProvider.resetForTest();
   await UserProvider.instance.ready;
   return { http, env, toasts, events, logs, user: UserProvider.instance };

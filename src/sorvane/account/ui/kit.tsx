@@ -1,5 +1,7 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import type { Navigator } from '../../../platform/navigation';
+import { scaled } from '../../constants/dimens';
+import { Styles, type TextStyleName } from '../../constants/styles';
 import {
   asyncWithLoading as kitAsyncWithLoading,
   showLoadingDialog as kitLoadingDialog,
@@ -8,6 +10,7 @@ import {
   showOrvelQuitDialog as kitQuitDialog,
   showSmallOrvelDialog as kitSmallDialog,
 } from '../../ui/dialog/orvel_dialogs';
+import { textCss } from '../../ui/kit_env';
 import { showWebViewWithJs as kitShowWebView } from '../../ui/screen/web_view_screen';
 import {
   OrvelBackButton as KitBackButton,
@@ -21,14 +24,104 @@ import { TimeoutError } from '../account_repository';
  * dialogs, the loading dialog with time-out and retry, and the document page.
  */
 
-export const DESIGN_WIDTH = 1080;
-export const DESIGN_HEIGHT = 810;
+/** The stand-in home page's name for `scaled`; goes with that page. */
+export const sr = scaled;
 
-/** Design units to CSS pixels, by the smaller of the width and height ratios. */
-export function sr(units: number): number {
-  const w = typeof window === 'undefined' ? DESIGN_WIDTH : window.innerWidth || DESIGN_WIDTH;
-  const h = typeof window === 'undefined' ? DESIGN_HEIGHT : window.innerHeight || DESIGN_HEIGHT;
-  return units * Math.min(w / DESIGN_WIDTH, h / DESIGN_HEIGHT);
+/** CSS of a text style of the app's shared table, with overrides. */
+export function textOf(name: TextStyleName, extra: CSSProperties = {}): CSSProperties {
+  return textCss(Styles[name], extra);
+}
+
+/** The native box stays under the drawn mark, so it is still a real, labelled control. */
+const hiddenInput: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  margin: 0,
+  opacity: 0,
+  cursor: 'pointer',
+};
+
+/** A circular tick box in the active colour. */
+export function RoundCheck(props: {
+  checked: boolean;
+  onChange: (v: boolean) => void;
+  label: string;
+  size?: number;
+  colour?: string;
+}): ReactNode {
+  const size = scaled(props.size ?? 30);
+  const colour = props.colour ?? Colors.teal;
+  return (
+    <span style={{ position: 'relative', display: 'inline-flex', width: size, height: size, flex: 'none' }}>
+      <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true">
+        {props.checked ? (
+          <>
+            <circle cx="10" cy="10" r="10" fill={colour} />
+            <path d="M5.5 10.2l3 3 6-6.2" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+          </>
+        ) : (
+          <circle cx="10" cy="10" r="9" fill="#fff" stroke={Colors.grey} strokeWidth="1.5" />
+        )}
+      </svg>
+      <input
+        type="checkbox"
+        aria-label={props.label}
+        checked={props.checked}
+        onClick={(e) => e.stopPropagation()}
+        onChange={(e) => props.onChange(e.target.checked)}
+        style={hiddenInput}
+      />
+    </span>
+  );
+}
+
+/** An on/off switch, 42 x 26 design units. */
+export function AppSwitch(props: {
+  checked: boolean;
+  onChange: (v: boolean) => void;
+  label: string;
+}): ReactNode {
+  const w = scaled(42);
+  const h = scaled(26);
+  const knob = h - scaled(4);
+  return (
+    <span
+      style={{
+        position: 'relative',
+        display: 'inline-block',
+        width: w,
+        height: h,
+        flex: 'none',
+        borderRadius: h / 2,
+        background: props.checked ? Colors.teal : '#E0E0E0',
+        transition: 'background 150ms',
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          top: scaled(2),
+          left: props.checked ? w - knob - scaled(2) : scaled(2),
+          width: knob,
+          height: knob,
+          borderRadius: '50%',
+          background: '#fff',
+          boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
+          transition: 'left 150ms',
+        }}
+      />
+      <input
+        type="checkbox"
+        role="switch"
+        aria-checked={props.checked}
+        aria-label={props.label}
+        checked={props.checked}
+        onClick={(e) => e.stopPropagation()}
+        onChange={(e) => props.onChange(e.target.checked)}
+        style={hiddenInput}
+      />
+    </span>
+  );
 }
 
 export const Colors = {
@@ -74,7 +167,7 @@ export function OrvelButton(props: {
 /** The circular back button at the page's top left, inside the safe area. */
 export function OrvelBackButton(): ReactNode {
   return (
-    <div style={{ position: 'absolute', left: sr(22), top: sr(22), zIndex: 2 }}>
+    <div style={{ position: 'absolute', left: scaled(22), top: scaled(22), zIndex: 2 }}>
       <KitBackButton />
     </div>
   );
@@ -89,9 +182,9 @@ export function AccountCard(props: { title?: string; children: ReactNode; height
         left: '50%',
         top: '50%',
         transform: 'translate(-50%, -50%)',
-        width: sr(840),
-        height: sr(props.height ?? 690),
-        borderRadius: sr(40),
+        width: scaled(840),
+        height: scaled(props.height ?? 690),
+        borderRadius: scaled(40),
         background: '#fff',
         overflow: 'hidden',
         display: 'flex',
@@ -101,12 +194,12 @@ export function AccountCard(props: { title?: string; children: ReactNode; height
       {props.title !== undefined && (
         <div
           style={{
-            height: sr(80),
+            height: scaled(80),
             flex: 'none',
             background: Colors.green,
             color: '#fff',
             fontWeight: 700,
-            fontSize: sr(32),
+            fontSize: scaled(32),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -137,7 +230,9 @@ export async function showSmallOrvelDialog(
   positiveText: string,
   opts: SmallDialogOptions = {},
 ): Promise<boolean | undefined> {
-  const r = await kitSmallDialog(nav, content, positiveText, {
+  // Dialog texts are in the body style unless the content sets its own.
+  const body = <div style={textOf('bodyMiddleTextBlack', { textAlign: 'center' })}>{content}</div>;
+  const r = await kitSmallDialog(nav, body, positiveText, {
     title: opts.title,
     negativeText: opts.negativeText,
     barrierDismissible: opts.barrierDismissible ?? true,

@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect } from 'react';
 import { type Navigator, useRoute, useWillPop } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
+import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv } from '../account_env';
 import type { AppVersionInfo } from '../model/app_version_info';
-import { OrvelButton, sr } from '../ui/kit';
+import { OrvelButton } from '../ui/kit';
 import type { AppUpgradeProvider } from './app_upgrade_provider';
 
 function AppUpgradeDialogFragment(props: {
@@ -29,26 +30,26 @@ function AppUpgradeDialogFragment(props: {
     <div
       onClick={(e) => e.stopPropagation()}
       style={{
-        width: sr(600),
-        height: sr(688),
+        width: scaled(600),
+        height: scaled(688),
         display: 'flex',
         flexDirection: 'column',
-        borderRadius: sr(30),
+        borderRadius: scaled(30),
         overflow: 'hidden',
         background: '#fff',
       }}
     >
       <div
         style={{
-          height: sr(220),
+          height: scaled(220),
           background: `#45AD9B url(${assetUrl('assets/images/bg_app_update.webp')}) center / 100% 100%`,
           color: '#fff',
-          padding: sr(40),
+          padding: scaled(40),
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ fontSize: sr(36), fontWeight: 700 }}>发现新版本</div>
-        <div style={{ fontSize: sr(26) }}>v{props.info.latestVersionName}</div>
+        <div style={{ fontSize: scaled(36), fontWeight: 700 }}>发现新版本</div>
+        <div style={{ fontSize: scaled(26) }}>v{props.info.latestVersionName}</div>
       </div>
       <div
         style={{
@@ -56,9 +57,9 @@ function AppUpgradeDialogFragment(props: {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          padding: sr(30),
-          gap: sr(16),
-          fontSize: sr(22),
+          padding: scaled(30),
+          gap: scaled(16),
+          fontSize: scaled(22),
         }}
       >
         <div style={{ flex: 1, overflowY: 'auto', alignSelf: 'stretch' }}>
@@ -70,15 +71,15 @@ function AppUpgradeDialogFragment(props: {
         {(p.downloading || p.progress > 0) && (
           <div
             data-testid="upgrade-progress"
-            style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: sr(8) }}
+            style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: scaled(8) }}
           >
-            <div style={{ flex: 1, height: sr(10), background: '#eee', borderRadius: sr(5) }}>
+            <div style={{ flex: 1, height: scaled(10), background: '#eee', borderRadius: scaled(5) }}>
               <div
                 style={{
                   width: `${Math.max(0, Math.min(100, p.progress))}%`,
                   height: '100%',
                   background: '#45AD9B',
-                  borderRadius: sr(5),
+                  borderRadius: scaled(5),
                 }}
               />
             </div>

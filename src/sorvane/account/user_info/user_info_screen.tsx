@@ -1,12 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
+import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { pickAndCrop } from '../patch_info/avatar_flow';
 import { showGradeChooseDialog, showSexChooseDialog } from '../patch_info/choosers';
 import { PatchInfoProvider } from '../patch_info/patch_info_provider';
 import { SettingListTile } from '../setting/setting_tiles';
-import { AccountCard, asyncWithLoading, Colors, OrvelBackButton, pageBackground, sr } from '../ui/kit';
+import { AccountCard, asyncWithLoading, Colors, OrvelBackButton, pageBackground, textOf } from '../ui/kit';
 import { DEFAULT_AVATAR_BOY, DEFAULT_AVATAR_GIRL, UserProvider } from '../user_provider';
 
 export const NICKNAME_MAX_CHARS = 14;
@@ -25,18 +26,17 @@ function InputTextView(props: { nickname: string }): ReactNode {
         onClick={blur}
         style={{
           position: 'relative',
-          width: sr(480),
-          height: sr(275),
+          width: scaled(480),
+          height: scaled(275),
           background: '#fff',
-          borderRadius: sr(20),
+          borderRadius: scaled(20),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'space-around',
-          fontSize: sr(24),
         }}
       >
-        <div style={{ fontWeight: 700 }}>修改昵称</div>
+        <div style={textOf('bodyTextBlackBold')}>修改昵称</div>
         <input
           aria-label="昵称"
           placeholder="请输入你的昵称"
@@ -49,20 +49,21 @@ function InputTextView(props: { nickname: string }): ReactNode {
             border: 'none',
             borderBottom: '1px solid #ccc',
             outline: 'none',
-            fontSize: sr(24),
+            ...textOf('bodyTextBlackNormal'),
           }}
         />
-        <div style={{ display: 'flex', gap: sr(30) }}>
+        <div style={{ display: 'flex', gap: scaled(30) }}>
           <button
             type="button"
             onClick={() => route.navigator?.removeRoute(route)}
             style={{
-              width: sr(180),
-              height: sr(54),
-              borderRadius: sr(27),
+              width: scaled(180),
+              height: scaled(54),
+              borderRadius: scaled(27),
               border: `1px solid ${Colors.green}`,
               background: '#fff',
-              color: Colors.green,
+              ...textOf('bodyMiddleTextGreen'),
+              cursor: 'pointer',
             }}
           >
             取消
@@ -71,12 +72,13 @@ function InputTextView(props: { nickname: string }): ReactNode {
             type="button"
             onClick={() => route.navigator?.removeRoute(route, text === '' ? undefined : text)}
             style={{
-              width: sr(180),
-              height: sr(54),
-              borderRadius: sr(27),
+              width: scaled(180),
+              height: scaled(54),
+              borderRadius: scaled(27),
               border: 'none',
               background: Colors.green,
-              color: '#fff',
+              ...textOf('bodyMiddleTextWhiteNormal'),
+              cursor: 'pointer',
             }}
           >
             确定
@@ -136,8 +138,8 @@ export function UserInfoScreen(): ReactNode {
                 e.currentTarget.src = assetUrl(placeholder);
               }}
               style={{
-                width: sr(60),
-                height: sr(60),
+                width: scaled(60),
+                height: scaled(60),
                 borderRadius: '50%',
                 objectFit: 'cover',
                 verticalAlign: 'middle',
