@@ -45,7 +45,15 @@ export {
   showEnableWifiDialog,
   showLocationPermissionDialog,
 } from './dialogs/common_dialog';
-export { DialogScaffoldAutoDirection, type DialogScaffoldProps } from './dialogs/dialog_scaffold';
+export {
+  closeRoute,
+  type DialogAction,
+  DialogScaffoldAutoDirection,
+  type DialogScaffoldAutoDirectionProps,
+  DialogScaffoldLandscape,
+  DialogScaffoldPortrait,
+  type DialogScaffoldProps,
+} from './dialogs/dialog_scaffold';
 export { type HeadbandUploadEegInfo, parseZipName } from './eeg_format';
 export { EEG_FOLDER_KEEP, HeadbandEegTracker } from './headband_eeg_tracker';
 export { loggerModuleHeadband, ModuleLogger } from './logger';
@@ -54,10 +62,34 @@ export {
   disconnectConnectedDevices,
   ModuleHeadbandManager,
 } from './module_headband_manager';
-export { HeadbandRouter, type HeadbandScreens, registerHeadbandScreens } from './module_headband_router';
+export {
+  HeadbandRouter,
+  type HeadbandScreens,
+  headbandScreen,
+  registerHeadbandScreens,
+} from './module_headband_router';
 export { HeadbandUI, SizeRatio, setScreenSizeReader } from './module_headband_ui';
 export { moduleHttpClient, setModuleHttpClient } from './module_http';
 export { configureModule, type ModuleHeadbandSettings, moduleSettings } from './module_settings';
+export {
+  DevicePageState,
+  type EditionViews,
+  HeadbandDialogs,
+  OTAStep,
+  PairingState,
+  registerEditionViews,
+  registerTamberScreens,
+  ScanPageState,
+  showDialogFeedback,
+  TamberDeviceInfoProvider,
+  TamberDeviceProvider,
+  TamberFirmwareChangeLog,
+  TamberOTA,
+  TamberOtaController,
+  TamberScanProvider,
+  TipsType,
+  VibrationIntensityProvider,
+} from './tamber';
 export { type AppFacts, setAppFactsProvider } from './utils/app_facts';
 export { debounce } from './utils/debounce';
 export { DingDingRobotUtil } from './utils/ding_ding_robot_util';

@@ -38,6 +38,11 @@ export function registerHeadbandScreens(s: Partial<HeadbandScreens>): void {
   Object.assign(screens, s);
 }
 
+/** A registered screen, or undefined when none is installed in this build. */
+export function headbandScreen<K extends keyof HeadbandScreens>(name: K): HeadbandScreens[K] | undefined {
+  return screens[name];
+}
+
 /** A clear message where a screen has not been installed in this build. */
 function MissingScreen({ name }: { name: string }) {
   return <div role="alert">{`${name} is not installed`}</div>;

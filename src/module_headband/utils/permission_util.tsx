@@ -125,12 +125,12 @@ export const PermissionUtil = {
     void nav.showDialog(
       () => (
         <DialogScaffoldAutoDirection
-          portrait={child(16)}
-          landscape={child(12)}
+          portraitChild={child(16)}
+          landscapeChild={child(12)}
           portraitSize={{ width: 250, height: 250 }}
           landscapeSize={{ width: 225, height: 150 }}
-          buttonText={gotoOpen}
-          onButton={() => void onClick(true)}
+          confirmLabel={gotoOpen}
+          onConfirm={() => void onClick(true)}
           onClose={() => nav.pop()}
         />
       ),

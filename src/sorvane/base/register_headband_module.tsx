@@ -4,6 +4,7 @@ import {
   HeadbandRouter,
   ModuleHeadbandManager,
   ModuleOverlayView,
+  registerTamberScreens,
 } from '../../module_headband';
 import { registerHeadbandRoutes } from '../routes';
 import { AppProvider } from './app_provider';
@@ -24,6 +25,7 @@ function ModuleOverlayHost({ children }: { children?: ReactNode }) {
  * overlay above every screen, and its shutdown when the app is detached.
  */
 export function registerHeadbandModule(): void {
+  registerTamberScreens();
   registerHeadbandRoutes(HeadbandRouter.routes);
   HeadbandRouter.rootNavigatorKey = AppProvider.instance.rootNavigatorKey;
   registerLoadingOverlayHost(ModuleOverlayHost);

@@ -1,0 +1,78 @@
+import type { Subscription } from 'rxjs';
+import { HeadbandProxy } from '../../../headband_proxy';
+import { loggerModuleHeadband } from '../../logger';
+import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
+import { atLeastConnected, boundTamber, isOta, type TamberDevice } from '../tamber_bound';
+
+export enum DevicePageState {
+  connecting = 'connecting',
+  connected = 'connected',
+  tips = 'tips',
+}
+
+export function devicePageStateText(s: DevicePageState): string {
+  return `DevicePageState.${s}`;
+}
+
+export const CONNECT_TIMEOUT_MS = 20_000;
+
+/**
+ * Which page the device screen shows: connecting, connected, or the tips after 20 s without a
+ * connection. It connects nothing itself; the driver reconnects a bound headband on its own.
+ */
+export class TamberDeviceProvider extends SafeChangeNotifier {
+  private _pageState = DevicePageState.connected;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly _subscription: Subscription;
+  private readonly _headband: TamberDevice | undefined;
+
+  constructor() {
+    super();
+    loggerModuleHeadband.i('TamberDeviceProvider init');
+    this._headband = boundTamber();
+    this._evaluate();
+    this._subscription = HeadbandProxy.instance.onConnected.subscribe(() => this._evaluate());
+  }
+
+  get pageState(): DevicePageState {
+    return this._pageState;
+  }
+
+  set pageState(v: DevicePageState) {
+    if (v === this._pageState) return;
+    this._pageState = v;
+    if (v === DevicePageState.connecting) this._startCheckConnectTimeout();
+    else this._stopCheckConnectTimeout();
+    this.notifyListeners();
+  }
+
+  private _evaluate(): void {
+    const h = this._headband;
+    const connected = (h !== undefined && atLeastConnected(h.state)) || isOta(h);
+    this.pageState = connected ? DevicePageState.connected : DevicePageState.connecting;
+  }
+
+  private _startCheckConnectTimeout(): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = setTimeout(() => {
+      this._timer = undefined;
+      loggerModuleHeadband.i('startCheckConnectTimeout');
+      if (this._pageState === DevicePageState.connecting && !atLeastConnected(HeadbandProxy.instance.state)) {
+        this.pageState = DevicePageState.tips;
+      }
+    }, CONNECT_TIMEOUT_MS);
+  }
+
+  private _stopCheckConnectTimeout(): void {
+    loggerModuleHeadband.i('stopCheckConnectTimeout');
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+
+  override dispose(): void {
+    loggerModuleHeadband.i('TamberDeviceProvider dispose');
+    this._subscription.unsubscribe();
+    this._stopCheckConnectTimeout();
+    super.dispose();
+  }
+}

@@ -1,0 +1,85 @@
+import type { Subscription } from 'rxjs';
+import { HeadbandProxy } from '../../../headband_proxy';
+import type { Navigator } from '../../../platform/navigation';
+import { isOrvelOska, isPortrait } from '../../app_type';
+import { closeRoute } from '../../dialogs/dialog_scaffold';
+import { loggerModuleHeadband } from '../../logger';
+import { showEditNameDialog } from '../tamber_info/alter_name/tamber_alter_name';
+import {
+  type TamberDeviceInfoProvider,
+  TamberOTA,
+} from '../tamber_info/device_info/tamber_device_info_provider';
+import type { OTAStep } from '../tamber_info/rom_update/ota_step';
+import {
+  OskaOtaDialog,
+  showDialogUpgradeFirmware,
+  TamberOTAWidget,
+} from '../tamber_info/rom_update/tamber_ota_widget';
+import { showOskaDialog } from '../widgets/edition_hooks';
+import { DialogUnpair } from './dialog_unpair';
+
+/** The module's own headband dialogs: unpair, rename, firmware update and its reminder. */
+export class HeadbandDialogs {
+  private static _context: Navigator | undefined;
+  private static readonly _subscriptions: Subscription[] = [];
+
+  static showConfirmUnpair(nav: Navigator): void {
+    void DialogUnpair.show(nav);
+  }
+
+  static showEditName(nav: Navigator, controller: TamberDeviceInfoProvider): void {
+    showEditNameDialog(nav, controller);
+  }
+
+  static showUpgradeFirmware(nav: Navigator, controller: TamberDeviceInfoProvider): void {
+    loggerModuleHeadband.i('showUpgradeFirmware');
+    const onStepChanged = (step: OTAStep) => {
+      controller.otaStep = step;
+    };
+    if (isOrvelOska()) {
+      void showOskaDialog(nav, (close) => (
+        <OskaOtaDialog
+          changeLog={controller.settings}
+          onStepChanged={onStepChanged}
+          onSuccess={() => close()}
+        />
+      ));
+      return;
+    }
+    let route: Navigator['current'] = null;
+    void nav.showDialog(
+      () => (
+        <TamberOTAWidget
+          changeLog={controller.settings}
+          onStepChanged={onStepChanged}
+          onSuccess={() => closeRoute(route)}
+        />
+      ),
+      { name: 'firmware_upgrade' },
+    );
+    route = nav.current;
+  }
+
+  /** From now on every connection of the bound headband runs the reminder check. */
+  static startFirmwareCheck(nav: Navigator): void {
+    HeadbandDialogs._context = nav;
+    HeadbandDialogs._subscriptions.push(
+      HeadbandProxy.instance.onConnected.subscribe((connected) => {
+        const context = HeadbandDialogs._context;
+        if (connected && context) void HeadbandDialogs._checkFirmwareUpdate(context);
+      }),
+    );
+  }
+
+  static async _checkFirmwareUpdate(nav: Navigator): Promise<void> {
+    loggerModuleHeadband.i('checkUpdate');
+    if ((await TamberOTA.isLatestVersion()) !== true)
+      showDialogUpgradeFirmware(nav, isPortrait(), isOrvelOska());
+  }
+
+  /** Ends the reminder's subscriptions (tests). */
+  static resetForTest(): void {
+    for (const s of HeadbandDialogs._subscriptions.splice(0)) s.unsubscribe();
+    HeadbandDialogs._context = undefined;
+  }
+}

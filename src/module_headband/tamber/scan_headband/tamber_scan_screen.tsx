@@ -1,0 +1,496 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import {
+  HeadbandAvailableType,
+  HeadbandConfig,
+  HeadbandPermission,
+  localNameOf,
+  onPeriodicTamberPermission,
+} from '../../../headband_sdk';
+import { SimpleVideoPlayer } from '../../../media';
+import type { BleScanResult } from '../../../platform/ble';
+import { type Navigator, useNavigator } from '../../../platform/navigation';
+import { globalAppType, isOrvelOska, isPortrait, isQuenby } from '../../app_type';
+import { HeadbandUIConfig, moduleText } from '../../config/configuration';
+import { Animations, assetUrl, Images, Videos } from '../../constants/assets';
+import { HeadbandRouter } from '../../module_headband_router';
+import { SizeRatio } from '../../module_headband_ui';
+import { debounce } from '../../utils/debounce';
+import { PermissionUtil } from '../../utils/permission_util';
+import { ScaleWidget, ShakeWidget } from '../../widgets/motion';
+import { helpTextButtonWidget } from '../device_screen/help_buttons';
+import { showDialogFeedback } from '../home/feedback_widget';
+import { showHowToUseDialog } from '../how_to_use/how_to_use_dialog';
+import { AnimationView } from '../widgets/animation_view';
+import { AutoDirectionScaffold, QAEntry } from '../widgets/auto_direction_scaffold';
+import { DeviceContainerLandscape, DeviceContainerPortrait } from '../widgets/device_container';
+import { editionViews } from '../widgets/edition_hooks';
+import { LinkText } from '../widgets/link_text';
+import { configImage, languageFontFamily, resourceUrl, themeCss } from '../widgets/theme';
+import { useHolder } from '../widgets/use_holder';
+import { buildTamberTipsWidget } from './connection_tips';
+import { OskaScanScreen } from './oska_scan_screen';
+import { ScanPageState, TamberScanProvider, TipsType } from './tamber_scan_provider';
+
+const s = SizeRatio.scale;
+
+/** Slots of the landscape scan area (left, top, right, bottom; undefined means not set). */
+export const SCAN_SLOTS: readonly (readonly (number | undefined)[])[] = [
+  [0, 83],
+  [undefined, 83, 0],
+  [77, 25],
+  [77, undefined, undefined, 25],
+  [42, 52],
+  [undefined, 52, 42],
+  [42, undefined, undefined, 52],
+  [undefined, undefined, 42, 52],
+];
+
+/** Follows the once-a-second Bluetooth (and location) state, starting as usable. */
+export function useTamberPermission(): HeadbandPermission {
+  const stream = useMemo(() => onPeriodicTamberPermission(), []);
+  const [p, setP] = useState(HeadbandPermission.normal);
+  useEffect(() => {
+    const sub = stream.subscribe(setP);
+    return () => sub.unsubscribe();
+  }, [stream]);
+  return p;
+}
+
+/** The full-screen notice while Bluetooth or location is off; a tap leads to the fix. */
+export function buildPermissionOffWidget(permission: HeadbandPermission): ReactNode {
+  return <PermissionOff permission={permission} />;
+}
+
+function PermissionOff({ permission }: { permission: HeadbandPermission }) {
+  const bluetooth = permission === HeadbandPermission.bluetooth;
+  return (
+    <div
+      data-testid="permission-off"
+      onClick={() => void PermissionUtil.openPermission(permission)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: isOrvelOska() ? '#a9d8ea' : themeCss('primaryColor', '#2196f3'),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        aria-hidden
+        style={{ fontSize: s(100), lineHeight: `${s(150)}px`, color: 'rgba(255,255,255,0.54)' }}
+      >
+        {bluetooth ? '⨯ᛒ' : '⌖'}
+      </span>
+      <span style={{ color: '#fff', fontSize: s(16) }}>
+        {bluetooth ? moduleText('bluetoothOff', '蓝牙未开启') : moduleText('locationOff', '位置服务未开启')}
+      </span>
+    </div>
+  );
+}
+
+function normalScreen(): ReactNode {
+  if (isQuenby()) {
+    const Quenby = editionViews().QuenbyScanHeadbandScreen;
+    return <Quenby />;
+  }
+  if (!isPortrait()) return <ScanHeadbandScreenLandscape />;
+  if (globalAppType() === 'Oska') return <OskaScanScreen />;
+  return <ScanHeadbandScreenPortrait />;
+}
+
+/** The scan entry: the edition's scan screen while Bluetooth is usable, else the notice. */
+export function TamberScanScreen() {
+  const nav = useNavigator();
+  const permission = useTamberPermission();
+  const screen = useMemo(() => normalScreen(), []);
+  if (permission !== HeadbandPermission.normal) return buildPermissionOffWidget(permission);
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <AutoDirectionScaffold child={screen} />
+      {!isOrvelOska() && (
+        <div style={{ position: 'absolute', right: s(16), bottom: s(16) }}>{helpTextButtonWidget(nav)}</div>
+      )}
+    </div>
+  );
+}
+
+/** Binds a tapped headband; the action runs 500 ms after the last tap, then opens the device screen. */
+function useBindTap(provider: TamberScanProvider, nav: Navigator, result: BleScanResult): () => void {
+  const [tap] = useState(() =>
+    debounce(() => void provider.bind(result, () => HeadbandRouter.gotoTamberConnectedScreen(nav)), 500),
+  );
+  return tap;
+}
+
+function FoundHeadband({
+  provider,
+  result,
+  slot,
+}: {
+  provider: TamberScanProvider;
+  result: BleScanResult;
+  slot: number;
+}) {
+  const nav = useNavigator();
+  const tap = useBindTap(provider, nav, result);
+  const [left, top, right, bottom] = SCAN_SLOTS[slot]!;
+  const px = (v: number | undefined) => (v === undefined ? undefined : s(v));
+  return (
+    <div
+      data-testid="found-headband"
+      onClick={tap}
+      style={{
+        position: 'absolute',
+        left: px(left),
+        top: px(top),
+        right: px(right),
+        bottom: px(bottom),
+        cursor: 'pointer',
+      }}
+    >
+      <ScaleWidget durationMs={500}>
+        <ShakeWidget intervalMs={1500}>
+          <div style={{ position: 'relative', width: s(59), height: s(59) }}>
+            <img src={assetUrl(Images.icTamber)} alt="" style={{ width: '100%', height: '100%' }} />
+            <span
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: s(17),
+                bottom: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: '#fff',
+                fontSize: s(7),
+                fontFamily: languageFontFamily(),
+              }}
+            >
+              {localNameOf(result)}
+            </span>
+          </div>
+        </ShakeWidget>
+      </ScaleWidget>
+    </div>
+  );
+}
+
+function GuideMedium({ badge, children }: { badge: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{
+          width: s(190),
+          height: s(142),
+          borderRadius: s(10),
+          border: `${s(2)}px solid ${themeCss('primaryColor', '#4db6ac')}`,
+          overflow: 'hidden',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        {children}
+      </div>
+      <div
+        style={{
+          marginTop: s(6),
+          width: s(18),
+          height: s(18),
+          borderRadius: '50%',
+          background: themeCss('primaryColor', '#4db6ac'),
+          color: '#fff',
+          fontSize: s(11),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {badge}
+      </div>
+    </div>
+  );
+}
+
+function ReadyView({ provider }: { provider: TamberScanProvider }) {
+  const mainWord = themeCss('mainWord', '#333');
+  return (
+    <div
+      data-testid="scan-ready"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div style={{ fontSize: s(16), fontWeight: 700, color: mainWord }}>
+        {moduleText('pairStep1Tip', '第一步 将蓝牙头环切换成待配对状态')}
+      </div>
+      <div style={{ marginTop: s(8), fontSize: s(11), color: themeCss('tipWord', '#666') }}>
+        {moduleText('pairStep1Text', '长按电源键开关直到振动两次后松开，此时前额灯显示蓝灯快闪。')}
+        <LinkText
+          onTap={() => {
+            const player = provider.voicePromptPlayer;
+            if (!player) return;
+            if (player.playing) void player.seekToStart();
+            else void provider.setAudio(true);
+          }}
+          style={{ color: themeCss('primaryColor', '#4db6ac') }}
+        >
+          {moduleText('audioTips', '语音提示')}
+        </LinkText>
+      </div>
+      <div style={{ flex: 1 }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: s(12) }}>
+        <GuideMedium badge="1">
+          <img
+            src={resourceUrl('/headband/app_custom_config/app_orvel_ambrel/image/tmbr_press_power.png')}
+            alt=""
+            style={{ width: '100%' }}
+          />
+        </GuideMedium>
+        <img src={assetUrl(Images.icArrow)} alt="" style={{ width: s(24), marginBottom: s(24) }} />
+        <GuideMedium badge="2">
+          <SimpleVideoPlayer
+            assetPath={Videos.assetPairing}
+            aspectRatio={185 / 137}
+            autoPlay
+            looping
+            showControls={false}
+            volume={0}
+          />
+        </GuideMedium>
+      </div>
+      <div style={{ flex: 3 }} />
+    </div>
+  );
+}
+
+function ScanView({ provider }: { provider: TamberScanProvider }) {
+  const results = provider.scanResults;
+  return (
+    <div
+      data-testid="scan-view"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div style={{ fontSize: s(16), fontWeight: 700, color: themeCss('mainWord', '#333') }}>
+        {moduleText('pairStep2Tip', '第二步 配对设备')}
+      </div>
+      <div style={{ height: s(16), fontSize: s(11), color: themeCss('tipWord', '#666') }}>
+        {results.length > 0 ? moduleText('pairStep2Text', '请点击下方的设备图标进行配对') : ''}
+      </div>
+      <div style={{ position: 'relative', width: s(230), height: s(230), marginTop: s(6) }}>
+        <img
+          src={configImage('imageScanArea')}
+          alt=""
+          style={{
+            position: 'absolute',
+            left: s(35),
+            top: s(35),
+            width: s(160),
+            height: s(160),
+            animation: 'tamber-scan-turn 3s linear infinite',
+          }}
+        />
+        <img
+          src={assetUrl(Images.icBluetoothYellow)}
+          alt=""
+          style={{ position: 'absolute', left: s(100), top: s(100), width: s(30), height: s(30) }}
+        />
+        {results.slice(0, SCAN_SLOTS.length).map((r, i) => (
+          <FoundHeadband key={r.device.deviceId} provider={provider} result={r} slot={i} />
+        ))}
+      </div>
+      <div style={{ flex: 1 }} />
+      <div style={{ fontSize: s(12), color: themeCss('tipWord', '#666'), marginBottom: s(40) }}>
+        {moduleText('scanningDevice', '正在搜索设备...')}
+      </div>
+      <style>{'@keyframes tamber-scan-turn { to { transform: rotate(360deg); } }'}</style>
+    </div>
+  );
+}
+
+function PairingView({ provider }: { provider: TamberScanProvider }) {
+  return (
+    <div
+      data-testid="pairing-view"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div style={{ fontSize: s(16), fontWeight: 700, color: themeCss('mainWord', '#333') }}>
+        {moduleText('pairingDevice', '正在配对...')}
+      </div>
+      <div style={{ marginTop: s(6), fontSize: s(12), fontFamily: languageFontFamily() }}>
+        {provider.pairingDeviceName}
+      </div>
+      <div style={{ flex: 1 }} />
+      <div style={{ width: s(160), height: s(160) }}>
+        <SimpleVideoPlayer
+          assetPath={Videos.assetConnecting}
+          autoPlay
+          looping
+          showControls={false}
+          volume={0}
+        />
+      </div>
+      <div style={{ flex: 2 }} />
+    </div>
+  );
+}
+
+function landscapeBody(provider: TamberScanProvider): ReactNode {
+  switch (provider.pageState) {
+    case ScanPageState.ready:
+      return <ReadyView provider={provider} />;
+    case ScanPageState.scan:
+      return <ScanView provider={provider} />;
+    case ScanPageState.pairing:
+      return <PairingView provider={provider} />;
+    case ScanPageState.tipsNotFound:
+      return buildTamberTipsWidget(TipsType.notFoundDevice);
+    case ScanPageState.tipsError:
+      return buildTamberTipsWidget(TipsType.pairingProblem);
+  }
+}
+
+const PAIR_TUTORIAL = '/headband/videos/tmbr/tamber_tutorials_pair.mp4';
+
+export function ScanHeadbandScreenLandscape() {
+  const nav = useNavigator();
+  const provider = useHolder(() => new TamberScanProvider());
+  const pairing = provider.pageState === ScanPageState.pairing;
+  return (
+    <DeviceContainerLandscape
+      title={moduleText('myDevice', '我的设备')}
+      onBackPressed={() => HeadbandRouter.popHeadband(nav)}
+      bottomBtnText={provider.btnText}
+      onBottomBtnPressed={() => provider.clickBtn()}
+      {...(pairing
+        ? {
+            bottomBtnWidget: (
+              <div
+                style={{
+                  position: 'relative',
+                  width: s(140),
+                  height: s(53),
+                  background: `url("${assetUrl(Images.btnDisabled)}") center / 100% 100% no-repeat`,
+                }}
+              >
+                <AnimationView
+                  path={Animations.textPairing}
+                  width={s(140)}
+                  height={s(53)}
+                  loop
+                  style={{ position: 'absolute', inset: 0 }}
+                />
+              </div>
+            ),
+          }
+        : {})}
+      tvTitle="视频教程"
+      onTvPressed={() => {
+        void provider.setAudio(false);
+        showHowToUseDialog(nav, resourceUrl(PAIR_TUTORIAL));
+      }}
+      onFeedbackPressed={() => showDialogFeedback(nav)}
+    >
+      {landscapeBody(provider)}
+    </DeviceContainerLandscape>
+  );
+}
+
+function PortraitCard({ provider, result }: { provider: TamberScanProvider; result: BleScanResult }) {
+  const nav = useNavigator();
+  const tap = useBindTap(provider, nav, result);
+  return (
+    <div
+      data-testid="found-headband"
+      onClick={tap}
+      style={{
+        width: s(106),
+        height: s(156),
+        flex: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <img src={configImage('icHeadbandBlack')} alt="" style={{ width: s(76), height: s(96) }} />
+      <span style={{ color: themeCss('mainWord', '#333'), fontSize: s(12), textAlign: 'center' }}>
+        {localNameOf(result)}
+      </span>
+    </div>
+  );
+}
+
+export function ScanHeadbandScreenPortrait() {
+  const nav = useNavigator();
+  const provider = useHolder(() => {
+    const p = new TamberScanProvider();
+    void p.startScan();
+    return p;
+  });
+  const ConnectIntro = editionViews().DeviceConnectIntroScreen;
+  const onQuestion = () => {
+    const app = globalAppType();
+    if (app === 'Oska' || app === 'Halsten') {
+      void nav.push({ builder: () => <ConnectIntro onFinish={() => nav.pop()} /> });
+    } else {
+      showHowToUseDialog(nav, tamberPairCourse());
+    }
+  };
+  return (
+    <DeviceContainerPortrait
+      title={moduleText('scanningDevice', '搜索设备中...')}
+      onBack={() => HeadbandRouter.popHeadband(nav)}
+      showOrvel1Entry={isOrvelOska() && HeadbandConfig.availableType === HeadbandAvailableType.all}
+      orvel1Entry={editionViews().orvel1Entry(true)}
+    >
+      <div
+        data-testid="scan-view"
+        style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <div style={{ position: 'relative', width: s(280), height: s(280) }}>
+          <img
+            src={configImage('imageScanBg')}
+            alt=""
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          />
+          <img
+            src={configImage('imageScanArea')}
+            alt=""
+            style={{
+              position: 'absolute',
+              left: s(140),
+              top: s(140),
+              width: s(140),
+              height: s(140),
+              transformOrigin: '0 0',
+              animation: 'tamber-scan-turn 1s linear infinite',
+            }}
+          />
+          <img
+            src={configImage('imageScanBluetooth')}
+            alt=""
+            style={{ position: 'absolute', left: s(105), top: s(105), width: s(70), height: s(70) }}
+          />
+        </div>
+        <div style={{ alignSelf: 'stretch' }}>
+          <QAEntry text={moduleText('notFoundDevice', '找不到设备？')} onTap={onQuestion} />
+        </div>
+        <div style={{ alignSelf: 'stretch', height: s(156), display: 'flex', overflowX: 'auto' }}>
+          {provider.scanResults.map((r) => (
+            <PortraitCard key={r.device.deviceId} provider={provider} result={r} />
+          ))}
+        </div>
+        <style>{'@keyframes tamber-scan-turn { to { transform: rotate(360deg); } }'}</style>
+      </div>
+    </DeviceContainerPortrait>
+  );
+}
+
+/** The pairing tutorial of the configuration; empty without one. */
+function tamberPairCourse(): string {
+  const url = HeadbandUIConfig._defaultConfig?.assets.video.get('tamberPairCourse') ?? '';
+  return url === '' ? '' : assetUrl(url);
+}

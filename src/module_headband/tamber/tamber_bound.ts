@@ -1,0 +1,36 @@
+import { type HeadbandDeviceInfo, HeadbandState } from '../../headband_proxy';
+import { HeadbandManager, TamberState } from '../../headband_sdk';
+import { tamberHeadbandOf } from '../utils/tamber_access';
+
+/** What the device screens read and call on a bound `Tamber` driver object. */
+export interface TamberDevice {
+  readonly id: string;
+  readonly name: string;
+  readonly state: HeadbandState;
+  readonly batteryLevel: number;
+  readonly deviceInfo: HeadbandDeviceInfo;
+  readonly isKelvo: boolean;
+  /** The driver state; `TamberState.ota` while a firmware update runs. */
+  readonly tmbrState: TamberState;
+  readonly vibrationIntensity: number;
+  readonly shakeEnabled: boolean;
+  ledDisabled(): Promise<boolean>;
+  setLedDisabled(disabled: boolean): Promise<void>;
+  rename(name: string): Promise<void>;
+  setVibrationIntensity(intensity: number): Promise<void>;
+  setShakeEnabled(on: boolean): Promise<void>;
+}
+
+/** The manager's bound headband when it is a `Tamber` one. */
+export function boundTamber(): TamberDevice | undefined {
+  return tamberHeadbandOf(HeadbandManager.headband) as unknown as TamberDevice | undefined;
+}
+
+/** `connected` or any later state. */
+export function atLeastConnected(s: HeadbandState): boolean {
+  return s >= HeadbandState.connected;
+}
+
+export function isOta(device: TamberDevice | undefined): boolean {
+  return device?.tmbrState === TamberState.ota;
+}

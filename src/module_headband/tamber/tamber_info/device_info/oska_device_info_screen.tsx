@@ -1,0 +1,183 @@
+import { type CSSProperties, useState } from 'react';
+import { HeadbandProxy } from '../../../../headband_proxy';
+import { useNavigator } from '../../../../platform/navigation';
+import { moduleText } from '../../../config/configuration';
+import { SizeRatio } from '../../../module_headband_ui';
+import { RoundTextButton } from '../../../widgets/buttons';
+import { HeadbandDialogs } from '../../dialog/headband_dialogs';
+import { batteryIcon } from '../../widgets/battery';
+import { OskaBlurCardWidget } from '../../widgets/edition_hooks';
+import { OnOffSwitch, ValueSlider } from '../../widgets/switch_slider';
+import { configImage, resourceUrl, useStream } from '../../widgets/theme';
+import { clampStrength, releaseStrength, switchLed, switchShake } from './device_info_actions';
+import { updateButton, useDeviceInfoHolders } from './tamber_device_info_pages';
+
+const s = SizeRatio.scale;
+
+function tinted(src: string, white: boolean, w: number, h: number): CSSProperties {
+  return white
+    ? {
+        width: w,
+        height: h,
+        background: '#fff',
+        maskImage: `url("${src}")`,
+        maskSize: '100% 100%',
+        WebkitMaskImage: `url("${src}")`,
+        WebkitMaskSize: '100% 100%',
+      }
+    : { width: w, height: h, background: `url("${src}") center / 100% 100%` };
+}
+
+function OskaBatteryRow() {
+  const proxy = HeadbandProxy.instance;
+  const built = proxy.batteryLevel;
+  const level = useStream(proxy.onBatteryLevelChanged, built);
+  if (built < 0) return null;
+  return (
+    <div style={{ position: 'absolute', bottom: s(8), display: 'flex', alignItems: 'center', gap: s(4) }}>
+      <span style={tinted(batteryIcon(built > 19 ? 20 : 0), built > 19, s(18), s(9))} />
+      <span
+        data-testid="battery-text"
+        style={{ fontSize: s(12), color: HeadbandProxy.instance.batteryLevel > 19 ? '#fff' : '#fd8285' }}
+      >
+        {level < 0 ? moduleText('unknown', '') : `${level}%`}
+      </span>
+    </div>
+  );
+}
+
+/** Device information in the `Oska` edition: the same settings on the frosted card. */
+export function OskaDeviceInfoScreen() {
+  const nav = useNavigator();
+  const { controller, vibration } = useDeviceInfoHolders();
+  const [dragging, setDragging] = useState<number | null>(null);
+  const title: CSSProperties = { color: '#fff', fontSize: s(16), fontWeight: 700 };
+  const row: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' };
+  const update = updateButton('oska', controller);
+  return (
+    <OskaBlurCardWidget title={moduleText('myDevice', '我的设备')} showHelp={false}>
+      <div
+        data-testid="device-info"
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-evenly',
+          padding: `0 ${s(20)}px`,
+          color: '#fff',
+        }}
+      >
+        <div
+          style={{
+            alignSelf: 'center',
+            position: 'relative',
+            width: s(140),
+            height: s(140),
+            borderRadius: '50%',
+            background: 'rgba(255,255,255,0.2)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <img src={resourceUrl('/oska/app/image/device/img_device.png')} alt="" style={{ width: s(96) }} />
+          <span
+            style={{
+              position: 'absolute',
+              top: s(16),
+              right: s(20),
+              width: s(20),
+              height: s(20),
+              borderRadius: '50%',
+              background: 'rgba(255,255,255,0.5)',
+              fontSize: s(12),
+              textAlign: 'center',
+            }}
+          >
+            ᛒ
+          </span>
+          <OskaBatteryRow />
+        </div>
+        <div>
+          <div style={title}>{moduleText('deviceName', '设备名称')}</div>
+          <div style={row}>
+            <span>{HeadbandProxy.instance.name}</span>
+            <button
+              type="button"
+              aria-label="edit name"
+              onClick={() => HeadbandDialogs.showEditName(nav, controller)}
+              style={{ border: 'none', background: 'none', cursor: 'pointer' }}
+            >
+              <span style={tinted(configImage('icEditBlue'), true, s(16), s(16))} />
+            </button>
+          </div>
+        </div>
+        <div style={row}>
+          <div>
+            <div style={title}>{moduleText('firmwareUpgrade', '固件升级')}</div>
+            <span data-testid="latest-version">{controller.latestVersion}</span>
+          </div>
+          <RoundTextButton
+            text={update.label}
+            width={s(90)}
+            height={s(30)}
+            borderColor={0xffffffff}
+            backgroundColor={0x00000000}
+            onTap={() => {
+              if (update.enabled) HeadbandDialogs.showUpgradeFirmware(nav, controller);
+            }}
+          />
+        </div>
+        <div style={row}>
+          <span style={title}>{moduleText('radioLED', '前额灯开关')}</span>
+          <OnOffSwitch
+            value={controller.ledEnable}
+            color="#ffffff80"
+            label="led"
+            onChange={(v) => switchLed(controller, v)}
+          />
+        </div>
+        <div>
+          <div style={row}>
+            <span style={title}>{moduleText('shakeWakeUp', '')}</span>
+            <OnOffSwitch
+              value={vibration.shakeEnabled}
+              color="#ffffff80"
+              label="shake"
+              onChange={(v) => switchShake(vibration, v)}
+            />
+          </div>
+          <div style={{ fontSize: s(11) }}>
+            {moduleText(
+              'shakeWakeUpDesc',
+              '此功能为Tamber mini的高级功能。开启后您可以通过摇一摇设备，将设备从休眠状态唤醒为正常工作状态。',
+            )}
+          </div>
+        </div>
+        <div>
+          <div style={title}>{moduleText('shakeWakeUpTitle', '设置设备振动强弱')}</div>
+          <ValueSlider
+            label="vibration"
+            value={dragging ?? clampStrength(vibration.vibrationIntensity)}
+            min={vibration.lowerBound}
+            max={vibration.upperBound}
+            color="#ffffff"
+            onChange={(v) => {
+              setDragging(v);
+              vibration.vibrationIntensity = Math.round(v);
+            }}
+            onChangeEnd={(v) => {
+              setDragging(null);
+              void releaseStrength(nav, vibration, v);
+            }}
+          />
+          <div style={{ ...row, fontSize: s(11) }}>
+            <span>{moduleText('shakeWakeUpWeak', '')}</span>
+            <span>{moduleText('shakeWakeUpMiddle', '')}</span>
+            <span>{moduleText('shakeWakeUpStrong', '')}</span>
+          </div>
+        </div>
+      </div>
+    </OskaBlurCardWidget>
+  );
+}

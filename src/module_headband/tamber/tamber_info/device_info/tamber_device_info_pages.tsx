@@ -1,0 +1,246 @@
+import { type CSSProperties, useEffect, useState } from 'react';
+import { HeadbandProxy } from '../../../../headband_proxy';
+import { type Navigator, useNavigator } from '../../../../platform/navigation';
+import { useListen } from '../../../../platform/notifier';
+import { AppbarLeading, CommonAppBar } from '../../../../widgets';
+import { globalAppType } from '../../../app_type';
+import { moduleText } from '../../../config/configuration';
+import type { LocalizationKey } from '../../../config/localization_text';
+import { SizeRatio } from '../../../module_headband_ui';
+import { HeadbandDialogs } from '../../dialog/headband_dialogs';
+import { AutoDirectionScaffold } from '../../widgets/auto_direction_scaffold';
+import { BatteryText, batteryIcon, useBatteryLevel } from '../../widgets/battery';
+import { ConfigButton } from '../../widgets/config_button';
+import { DeviceContainerLandscape } from '../../widgets/device_container';
+import { OrvelPelnaSwitch } from '../../widgets/edition_hooks';
+import { OnOffSwitch, ValueSlider } from '../../widgets/switch_slider';
+import { configImage, themeCss, themeGradient } from '../../widgets/theme';
+import { OTAStep } from '../rom_update/ota_step';
+import { clampStrength, releaseStrength, switchLed, switchShake } from './device_info_actions';
+import { TamberDeviceInfoProvider, VibrationIntensityProvider } from './tamber_device_info_provider';
+
+const s = SizeRatio.scale;
+
+/** The page's two holders: made with the page, disposed with it; the change log is fetched once. */
+export function useDeviceInfoHolders(): {
+  controller: TamberDeviceInfoProvider;
+  vibration: VibrationIntensityProvider;
+} {
+  const [controller] = useState(() => {
+    const c = new TamberDeviceInfoProvider();
+    void c.fetchLatestVersion();
+    return c;
+  });
+  const [vibration] = useState(() => new VibrationIntensityProvider());
+  useEffect(
+    () => () => {
+      controller.dispose();
+      vibration.dispose();
+    },
+    [controller, vibration],
+  );
+  useListen(controller);
+  useListen(vibration);
+  return { controller, vibration };
+}
+
+export type InfoForm = 'landscape' | 'portrait';
+
+/** The update button's text, enabling and action, shared by every form. */
+export function updateButton(
+  form: InfoForm | 'oska',
+  controller: TamberDeviceInfoProvider,
+): { label: string; enabled: boolean } {
+  const landscapeLike = form !== 'portrait';
+  const text = (key: LocalizationKey, fallback: string) => moduleText(key, landscapeLike ? fallback : '');
+  if (controller.newFirmwareAvailable) {
+    return controller.otaStep === OTAStep.initial
+      ? { label: text('Upgrade', '升级'), enabled: true }
+      : { label: text('Upgrading', '升级中...'), enabled: false };
+  }
+  return { label: moduleText('latest', ''), enabled: false };
+}
+
+function defaults(form: InfoForm) {
+  const l = form === 'landscape';
+  return (key: LocalizationKey, landscape: string) => moduleText(key, l ? landscape : '');
+}
+
+function Header({ form }: { form: InfoForm }) {
+  const level = useBatteryLevel();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s(6) }}>
+      <img
+        src={configImage('imageConnected')}
+        alt=""
+        style={{ width: s(form === 'landscape' ? 150 : 160), height: s(form === 'landscape' ? 150 : 160) }}
+      />
+      <span style={{ fontSize: s(14), color: themeCss('mainWord', '#333') }}>
+        {HeadbandProxy.instance.name}
+      </span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: s(4), color: themeCss('tipWord', '#666') }}>
+        <img src={batteryIcon(level)} alt="" style={{ width: s(18), height: s(9) }} />
+        <BatteryText fontSize={s(11)} unknown="" />
+      </div>
+    </div>
+  );
+}
+
+function Items({
+  form,
+  controller,
+  vibration,
+  nav,
+}: {
+  form: InfoForm;
+  controller: TamberDeviceInfoProvider;
+  vibration: VibrationIntensityProvider;
+  nav: Navigator;
+}) {
+  const t = defaults(form);
+  const title: CSSProperties = { color: themeCss('mainWord', '#333'), fontSize: s(14), fontWeight: 700 };
+  const tip: CSSProperties = { color: themeCss('tipWord', '#666'), fontSize: s(11) };
+  const primary = themeCss('primaryColor', form === 'landscape' ? '#4db6ac' : '#000');
+  const pelna = form === 'portrait' && globalAppType() === 'Pelna';
+  const toggle = (value: boolean, label: string, onChange: (v: boolean) => void) =>
+    pelna ? (
+      <OrvelPelnaSwitch value={value} onChange={onChange} />
+    ) : (
+      <OnOffSwitch value={value} color={primary} label={label} onChange={onChange} />
+    );
+  const update = updateButton(form, controller);
+  const row: CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: s(10),
+  };
+  const [dragging, setDragging] = useState<number | null>(null);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: s(12), padding: `0 ${s(16)}px` }}>
+      <div>
+        <div style={title}>{t('deviceName', '设备名称')}</div>
+        <div style={row}>
+          <span style={{ fontSize: s(13) }}>{HeadbandProxy.instance.name}</span>
+          <button
+            type="button"
+            aria-label="edit name"
+            onClick={() => HeadbandDialogs.showEditName(nav, controller)}
+            style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+          >
+            <img src={configImage('icEditBlue')} alt="" style={{ width: s(16), height: s(16) }} />
+          </button>
+        </div>
+      </div>
+      <div style={row}>
+        <div>
+          <div style={title}>{moduleText('firmwareUpgrade', '固件升级')}</div>
+          <span data-testid="latest-version" style={tip}>
+            {controller.latestVersion}
+          </span>
+        </div>
+        <ConfigButton
+          label={update.label}
+          width={s(90)}
+          height={s(30)}
+          fontSize={12}
+          onTap={update.enabled ? () => HeadbandDialogs.showUpgradeFirmware(nav, controller) : undefined}
+        />
+      </div>
+      <div style={row}>
+        <span style={title}>{t('radioLED', '前额灯开关')}</span>
+        {toggle(controller.ledEnable, 'led', (v) => switchLed(controller, v))}
+      </div>
+      <div>
+        <div style={row}>
+          <span style={title}>{t('shakeWakeUp', '摇一摇唤醒')}</span>
+          {toggle(vibration.shakeEnabled, 'shake', (v) => switchShake(vibration, v))}
+        </div>
+        <div style={tip}>
+          {t(
+            'shakeWakeUpDesc',
+            '此功能为蓝牙头环的高级功能。开启后您可以通过摇一摇设备，将设备从休眠状态唤醒为正常工作状态。',
+          )}
+        </div>
+      </div>
+      <div>
+        <div style={title}>{t('shakeWakeUpTitle', '设置设备振动强弱')}</div>
+        <ValueSlider
+          label="vibration"
+          value={dragging ?? clampStrength(vibration.vibrationIntensity)}
+          min={vibration.lowerBound}
+          max={vibration.upperBound}
+          color={primary}
+          onChange={(v) => {
+            setDragging(v);
+            vibration.vibrationIntensity = Math.round(v);
+          }}
+          onChangeEnd={(v) => {
+            setDragging(null);
+            void releaseStrength(nav, vibration, v);
+          }}
+        />
+        <div style={{ ...row, ...tip }}>
+          <span>{moduleText('shakeWakeUpWeak', '')}</span>
+          <span>{moduleText('shakeWakeUpMiddle', '')}</span>
+          <span>{moduleText('shakeWakeUpStrong', '')}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function TamberDeviceInfoLandscape() {
+  const nav = useNavigator();
+  const { controller, vibration } = useDeviceInfoHolders();
+  return (
+    <DeviceContainerLandscape title={moduleText('myDevice', '我的设备')} onBackPressed={() => nav.pop()}>
+      <div data-testid="device-info" style={{ flex: 1, display: 'flex', minHeight: 0 }}>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Header form="landscape" />
+        </div>
+        <div style={{ flex: 1.3, overflowY: 'auto', paddingBottom: s(20) }}>
+          <Items form="landscape" controller={controller} vibration={vibration} nav={nav} />
+        </div>
+      </div>
+    </DeviceContainerLandscape>
+  );
+}
+
+export function TamberDeviceInfoPortrait() {
+  const nav = useNavigator();
+  const { controller, vibration } = useDeviceInfoHolders();
+  const mainWord = themeCss('mainWord', '#333');
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <CommonAppBar
+        title={<span style={{ color: mainWord, fontSize: s(16) }}>{moduleText('myDevice', '')}</span>}
+        leading={<AppbarLeading color={mainWord} onTap={() => nav.pop()} />}
+        backgroundColor={themeCss('background', '#fff')}
+      />
+      <div
+        data-testid="device-info"
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          background: themeGradient('backgrounds', [0xffffffff, 0xffffffff]),
+          paddingTop: s(16),
+        }}
+      >
+        <Header form="portrait" />
+        <div style={{ height: s(16) }} />
+        <Items form="portrait" controller={controller} vibration={vibration} nav={nav} />
+      </div>
+    </div>
+  );
+}
+
+/** The page the router's "tmbr_detail" opens: landscape or portrait by edition. */
+export function TamberDeviceInfoWidget() {
+  return (
+    <AutoDirectionScaffold
+      portrait={<TamberDeviceInfoPortrait />}
+      landscape={<TamberDeviceInfoLandscape />}
+    />
+  );
+}

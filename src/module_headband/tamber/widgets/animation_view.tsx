@@ -1,0 +1,68 @@
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { assetUrl } from '../../constants/assets';
+
+interface LottieItem {
+  destroy(): void;
+}
+
+/**
+ * A JSON vector animation from the module's assets or a URL. Without `loop` it stays on its first
+ * frame. A file that does not load leaves the box empty.
+ */
+export function AnimationView(props: {
+  path: string;
+  width: number;
+  height: number;
+  loop?: boolean;
+  /** False stops a looping animation where it stands. */
+  running?: boolean;
+  style?: CSSProperties;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const item = useRef<(LottieItem & { play(): void; pause(): void }) | null>(null);
+  const { path, loop = false, running = true } = props;
+  const runningRef = useRef(running);
+  runningRef.current = running;
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el || path === '') return;
+    let cancelled = false;
+    import('lottie-web')
+      .then((mod) => {
+        if (cancelled) return;
+        const lottie = (mod.default ?? mod) as unknown as {
+          loadAnimation(o: Record<string, unknown>): LottieItem & { play(): void; pause(): void };
+        };
+        item.current = lottie.loadAnimation({
+          container: el,
+          renderer: 'svg',
+          loop,
+          autoplay: loop && runningRef.current,
+          path: assetUrl(path),
+        });
+      })
+      .catch(() => {
+        // No animation engine here (a test environment): the box stays empty.
+      });
+    return () => {
+      cancelled = true;
+      item.current?.destroy();
+      item.current = null;
+    };
+  }, [path, loop]);
+
+  useEffect(() => {
+    if (!loop) return;
+    if (running) item.current?.play();
+    else item.current?.pause();
+  }, [running, loop]);
+
+  return (
+    <div
+      ref={box}
+      data-animation={path}
+      style={{ width: props.width, height: props.height, ...props.style }}
+    />
+  );
+}

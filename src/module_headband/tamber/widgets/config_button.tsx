@@ -1,0 +1,43 @@
+import { SizeRatio } from '../../module_headband_ui';
+import { argbToCss } from '../../utils/parse_color_utils';
+import { themeColor, themeGradient } from './theme';
+
+/**
+ * The pill button coloured by the configuration: its enabled gradient and label colour with a tap
+ * action, the disabled ones without (then taps do nothing). Width and height come scaled.
+ */
+export function ConfigButton(props: {
+  label: string;
+  width: number;
+  height: number;
+  onTap?: (() => void) | undefined;
+  /** Design units, scaled here. */
+  fontSize?: number;
+}) {
+  const enabled = props.onTap !== undefined;
+  const background = enabled
+    ? themeGradient('buttonEnable', [0xffff0000, 0xff00ff00])
+    : themeGradient('buttonDisEnable', [0xffff0000, 0xff00ff00]);
+  const text = themeColor(enabled ? 'buttonEnableTextColor' : 'buttonDisableTextColor');
+  return (
+    <button
+      type="button"
+      disabled={!enabled}
+      data-enabled={enabled}
+      onClick={() => props.onTap?.()}
+      style={{
+        width: props.width,
+        height: props.height,
+        borderRadius: props.height / 2,
+        border: 'none',
+        padding: 0,
+        background,
+        color: text === undefined ? undefined : argbToCss(text),
+        fontSize: SizeRatio.scale(props.fontSize ?? 14),
+        cursor: enabled ? 'pointer' : 'default',
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}

@@ -1,0 +1,9 @@
+export {
+  absentDfuService,
+  DfuError,
+  type DfuEventHandler,
+  type DfuOptions,
+  type DfuService,
+  dfuService,
+  setDfuService,
+} from './dfu_service';
