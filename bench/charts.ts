@@ -5,6 +5,7 @@
  */
 import { chromium } from 'playwright-core';
 import { buildAndServeKit } from '../e2e/kit/kit_server';
+import { report } from './lib/report';
 
 const FRAME_MS = 1000 / 60;
 
@@ -15,12 +16,16 @@ function stats(xs: number[]) {
   return { mean, p50: at(0.5), p95: at(0.95), max: s[s.length - 1]! };
 }
 
-function line(label: string, xs: number[]) {
+function line(label: string, xs: number[], goal?: string) {
   const st = stats(xs);
-  const share = (v: number) => `${((v / FRAME_MS) * 100).toFixed(1)}%`;
-  console.log(
-    `${label.padEnd(34)} mean ${st.mean.toFixed(2)} ms (${share(st.mean)})  p50 ${st.p50.toFixed(2)} ms (${share(st.p50)})  p95 ${st.p95.toFixed(2)} ms (${share(st.p95)})`,
-  );
+  console.log(`${label}: p95 ${st.p95.toFixed(2)} ms, max ${st.max.toFixed(2)} ms`);
+  report({
+    name: `${label}, share of a 60 Hz frame (median)`,
+    value: (st.p50 / FRAME_MS) * 100,
+    unit: '%',
+    better: 'lower',
+    ...(goal ? { goal } : {}),
+  });
 }
 
 const server = await buildAndServeKit();

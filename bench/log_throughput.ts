@@ -18,6 +18,7 @@ import { flushLogWrites, initLogger, LogUtil, resetLoggerForTest } from '../src/
 import { type LogEvent, LogFilter } from '../src/logger_vrk';
 import { NodeFileSystem } from '../src/platform/node';
 import { ValueNotifier } from '../src/utils';
+import { median, report } from './lib/report';
 
 const NODE_LINES = 20_000;
 const BURST = 2000;
@@ -63,6 +64,14 @@ async function nodeRuns(): Promise<void> {
   resetLoggerForTest();
   console.log(`node, ${NODE_LINES} lines: logger ms        ${spread(loggerMs)}`);
   console.log(`node: WriteStream / logger (goal >= 0.2)  ${spread(ratios)}`);
+  report({
+    name: `${NODE_LINES} log lines to the daily file (Node)`,
+    value: median(loggerMs),
+    unit: 'ms',
+    better: 'lower',
+    reference: { name: 'Node WriteStream', value: median(loggerMs.map((ms, i) => ms * ratios[i]!)) },
+    goal: 'ratio >= 0.2',
+  });
 }
 
 async function chromiumRuns(): Promise<void> {
@@ -144,6 +153,14 @@ async function chromiumRuns(): Promise<void> {
       console.log(`chromium OPFS, ${label}: bare / logger (goal >= 0.5)  ${spread(ratios)}`);
       console.log(`chromium OPFS, ${label}: µs per line (goal < 50)       ${spread(perLine)}`);
       console.log(`chromium OPFS, ${label}: ms in the logging calls      ${spread(callMs)}`);
+      report({
+        name: `a burst of ${BURST} log lines on OPFS, ${label}, per line`,
+        value: median(perLine),
+        unit: 'µs',
+        better: 'lower',
+        reference: { name: 'one bare OPFS append', value: median(perLine.map((us, i) => us * ratios[i]!)) },
+        goal: '< 50 µs',
+      });
     }
   } finally {
     await browser.close();

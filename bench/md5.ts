@@ -4,15 +4,11 @@
  */
 import { createHash, randomFillSync } from 'node:crypto';
 import { md5Base64 } from '../src/network';
+import { median, report } from './lib/report';
 
 const SIZE = 50 * 1024 * 1024;
 const ROUNDS = 5;
 const data = randomFillSync(new Uint8Array(SIZE));
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] as number;
-}
 
 function time(fn: () => string): { ms: number; digest: string } {
   const t0 = performance.now();
@@ -29,9 +25,10 @@ for (let r = 0; r < ROUNDS; r++) {
   ours.push(a.ms);
   ref.push(b.ms);
 }
-const o = median(ours);
-const c = median(ref);
-console.log(
-  `md5 of 50 MB: spark-md5 ${o.toFixed(0)} ms (${(SIZE / 1048576 / (o / 1000)).toFixed(0)} MB/s), node crypto ${c.toFixed(0)} ms`,
-);
-console.log(`ratio spark-md5 / node crypto: ${(o / c).toFixed(2)}`);
+report({
+  name: 'MD5 of a 50 MB file',
+  value: median(ours),
+  unit: 'ms',
+  better: 'lower',
+  reference: { name: 'Node crypto', value: median(ref) },
+});

@@ -18,6 +18,7 @@ import {
   setHeadbandStorage,
 } from '../src/headband_sdk';
 import { FakeHeadband } from '../src/headband_sdk/testing/fake_headband';
+import { median, report } from './lib/report';
 
 const VALUES = 1_000_000;
 const ROUNDS = 5;
@@ -36,11 +37,6 @@ async function perSecond(push: (v: number) => void, received: () => number): Pro
   const ms = performance.now() - t0;
   if (received() - start !== VALUES) throw new Error(`lost values: ${received() - start} of ${VALUES}`);
   return (VALUES / ms) * 1000;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] as number;
 }
 
 loggerHeadband.level = LogLevel.OFF;
@@ -103,11 +99,15 @@ for (let r = 0; r < ROUNDS; r++) {
     ),
   );
 }
-const base = median(rows['bare Subject'] ?? []);
+const base = median(rows['bare Subject'] ?? []) / 1e6;
 for (const [label, xs] of Object.entries(rows)) {
-  const m = median(xs);
-  console.log(
-    `${label.padEnd(32)} ${(m / 1e6).toFixed(2)} M values/s (median of ${ROUNDS}), ${(m / base).toFixed(2)}x bare`,
-  );
+  if (label === 'bare Subject') continue;
+  report({
+    name: `attention values, ${label}`,
+    value: median(xs) / 1e6,
+    unit: 'M/s',
+    better: 'higher',
+    reference: { name: 'bare RxJS Subject', value: base },
+  });
 }
 await orvel1.dispose().catch(() => {});

@@ -1,9 +1,11 @@
 /**
  * Tamber receive path. Run: npx tsx bench/tamber_frames.ts
- * 1. Frames reassembled from notifications and decoded per second, against a bare protobuf decode of
- *    the same message bodies (the cost of framing, resync and the closed-enum check).
- * 2. Time from the notification that completes a second of EEG to the attention value on
- *    `HeadbandProxy`, through the whole driver stack on the simulated headband.
+ * 1. Time from the notification that completes a second of EEG to the attention value on
+ *    `HeadbandProxy`, through the whole driver stack on the simulated headband (p50 and p99).
+ * 2. EEG frames through the driver's receive path (reassembly, decode with the closed-enum check,
+ *    publication, hand-over to the native library, whose own work is left out), against a bare
+ *    protobuf decode of the same bodies: frames arriving whole, one per notification, and cut into
+ *    20-byte notifications.
  */
 import { firstValueFrom } from 'rxjs';
 import { HeadbandProxy, HeadbandState } from '../src/headband_proxy';
@@ -14,9 +16,7 @@ import {
   decodeTamberDataBare,
   encodeEegSamples,
   encodeTamberData,
-  FrameReassembler,
   frameBody,
-  frameBodyOf,
   HeadbandAvailableType,
   HeadbandBridgePlugin,
   HeadbandConfig,
@@ -28,10 +28,12 @@ import {
   setTamberBleCentral,
   TamberHeadband,
   TamberScanner,
+  tamberNative,
 } from '../src/headband_sdk';
 import { installTamberNativeStandIn, SimulatedBleCentral, SimulatedTamber } from '../src/headband_sim';
 import { FakePluginChannel } from '../src/platform/plugin';
 import { MemorySecureStorage } from '../src/platform/secure_storage';
+import { quantile, report } from './lib/report';
 
 function eegMessage(seq: number): Uint8Array {
   const samples = Array.from(
@@ -57,49 +59,19 @@ function chunked(stream: Uint8Array, size: number): Uint8Array[] {
   return out;
 }
 
-function perSecond(label: string, count: number, run: () => void, rounds = 5): number {
-  run(); // warm-up
+/** Frames per second of the best of several rounds, after a warm-up. */
+function perSecond(count: number, run: () => void, rounds = 7): number {
+  run();
   let best = Number.POSITIVE_INFINITY;
   for (let r = 0; r < rounds; r++) {
     const t0 = performance.now();
     run();
     best = Math.min(best, performance.now() - t0);
   }
-  const rate = (count / best) * 1000;
-  console.log(`${label.padEnd(44)} ${Math.round(rate).toLocaleString('en-US').padStart(10)} frames/s`);
-  return rate;
+  return (count / best) * 1000;
 }
 
-// ---- 1. throughput ----
-const MESSAGES = 20_000;
-const bodies = Array.from({ length: MESSAGES }, (_, i) => eegMessage(i));
-const frames = bodies.map(frameBody);
-const stream = new Uint8Array(frames.reduce((n, f) => n + f.length, 0));
-let offset = 0;
-for (const f of frames) {
-  stream.set(f, offset);
-  offset += f.length;
-}
-console.log(`${MESSAGES} EEG messages, body ${bodies[0]!.length} bytes, frame ${frames[0]!.length} bytes`);
-const bare = perSecond('bare protobuf decode', MESSAGES, () => {
-  for (const b of bodies) decodeTamberDataBare(b);
-});
-const checked = perSecond('decode with the closed-enum check', MESSAGES, () => {
-  for (const b of bodies) decodeTamberData(b);
-});
-console.log(`${''.padEnd(44)} ${(checked / bare).toFixed(2)} x bare`);
-for (const size of [20, 182, 4096]) {
-  const chunks = chunked(stream, size);
-  const rate = perSecond(`reassemble + decode, ${size}-byte notifications`, MESSAGES, () => {
-    const r = new FrameReassembler();
-    let n = 0;
-    for (const c of chunks) for (const f of r.push(c)) n += decodeTamberData(frameBodyOf(f)).msgId + 1;
-    if (n === 0) throw new Error('nothing decoded');
-  });
-  console.log(`${''.padEnd(44)} ${(rate / bare).toFixed(2)} x bare`);
-}
-
-// ---- 2. notification to attention on the proxy ----
+// ---- 1. notification to attention on the proxy ----
 setHeadbandDebugPrint(() => {});
 HeadbandConfig.availableType = HeadbandAvailableType.tamber;
 setHeadbandStorage(new MemoryHeadbandStorage());
@@ -144,10 +116,59 @@ for (let second = 0; second < 300; second++) {
   }
   await new Promise((r) => setTimeout(r, 0));
 }
-latencies.sort((a, b) => a - b);
-const q = (x: number) => latencies[Math.min(latencies.length - 1, Math.floor(x * latencies.length))]!;
-console.log(
-  `notification -> HeadbandProxy.onAttention: ${latencies.length} values, p50 ${q(0.5).toFixed(3)} ms, p95 ${q(0.95).toFixed(3)} ms, max ${q(1).toFixed(3)} ms`,
-);
+console.log(`notification -> HeadbandProxy.onAttention: ${latencies.length} values`);
+report({
+  name: 'notification to attention on HeadbandProxy, p50',
+  value: quantile(latencies, 0.5),
+  unit: 'ms',
+  better: 'lower',
+});
+report({
+  name: 'notification to attention on HeadbandProxy, p99',
+  value: quantile(latencies, 0.99),
+  unit: 'ms',
+  better: 'lower',
+  goal: '< 0.5 ms',
+});
+
+// ---- 2. throughput of the driver's receive path ----
+const MESSAGES = 20_000;
+const bodies = Array.from({ length: MESSAGES }, (_, i) => eegMessage(i));
+const frames = bodies.map(frameBody);
+const stream = new Uint8Array(frames.reduce((n, f) => n + f.length, 0));
+let offset = 0;
+for (const f of frames) {
+  stream.set(f, offset);
+  offset += f.length;
+}
+console.log(`${MESSAGES} EEG messages, body ${bodies[0]!.length} bytes, frame ${frames[0]!.length} bytes`);
+const headband = HeadbandManager.headband as unknown as { _onReceiveData(chunk: Uint8Array): void };
+const library = tamberNative().library as { tmbr_did_receive_data(h: unknown, f: Uint8Array): number };
+let handed = 0;
+library.tmbr_did_receive_data = () => {
+  handed++;
+  return 0;
+};
+const bare = perSecond(MESSAGES, () => {
+  for (const b of bodies) decodeTamberDataBare(b);
+});
+for (const [label, chunks, goal] of [
+  ['arriving whole, one per notification', frames, 'ratio >= 0.5'],
+  ['cut into 20-byte notifications', chunked(stream, 20), undefined],
+] as const) {
+  const rate = perSecond(MESSAGES, () => {
+    const before = handed;
+    for (const c of chunks) headband._onReceiveData(c);
+    if (handed - before !== MESSAGES) throw new Error(`frames lost: ${handed - before} of ${MESSAGES}`);
+  });
+  report({
+    name: `EEG frames through the receive path, ${label}`,
+    value: rate / 1000,
+    unit: 'k frames/s',
+    better: 'higher',
+    reference: { name: 'bare protobuf decode', value: bare / 1000 },
+    ...(goal ? { goal } : {}),
+  });
+}
 await HeadbandManager.dispose();
 process.exit(0);

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { zipFolder } from '../src/logger_util';
 import { NodeFileSystem } from '../src/platform/node';
+import { median, report } from './lib/report';
 
 const TOTAL = 20 * 1024 * 1024;
 const DAYS = 8;
@@ -32,11 +33,6 @@ for (let d = 0; d < DAYS; d++) {
   written += text.length;
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] as number;
-}
-
 const fs = new NodeFileSystem(root);
 const ours: number[] = [];
 const ref: number[] = [];
@@ -54,9 +50,14 @@ for (let r = 0; r < ROUNDS; r++) {
   refSize = statSync(out).size;
 }
 rmSync(root, { recursive: true, force: true });
-const o = median(ours);
-const c = median(ref);
-console.log(`zip of ${(written / 1048576).toFixed(1)} MB in ${DAYS} day folders:`);
-console.log(`  fflate level 1: ${o.toFixed(0)} ms, ${(oursSize / 1048576).toFixed(2)} MB`);
-console.log(`  system zip -1:  ${c.toFixed(0)} ms, ${(refSize / 1048576).toFixed(2)} MB`);
-console.log(`ratio fflate / system zip: ${(o / c).toFixed(2)}`);
+console.log(
+  `${(written / 1048576).toFixed(1)} MB in ${DAYS} day folders: ours ${(oursSize / 1048576).toFixed(2)} MB, system zip ${(refSize / 1048576).toFixed(2)} MB`,
+);
+report({
+  name: 'zip of the 20 MB log folder (Node)',
+  value: median(ours),
+  unit: 'ms',
+  better: 'lower',
+  reference: { name: 'system zip -1', value: median(ref) },
+  goal: 'ratio >= 0.8',
+});

@@ -64,6 +64,95 @@ export const connectivityText = (c: HeadbandConnectivity): string =>
   `HeadbandConnectivity.${HeadbandConnectivity[c]}`;
 export const contactText = (c: ContactState): string => `ContactState.${ContactState[c]}`;
 
+/** How long a command waits for the headband's answer. */
+export const ANSWER_LIMIT_MS = 5000;
+/** The attention watchdog's period: START again while the library knows no contact. */
+const EEG_WATCHDOG_MS = 10_000;
+
+/** The library's three value streams, written once; the Part-given differences are in `VALUE_KINDS`. */
+export type ValueName = 'attention' | 'meditation' | 'social';
+
+interface ValueKind {
+  /** Also the log label of a value: "[name] attention=", "[name] meditation=", "social=". */
+  readonly name: ValueName;
+  readonly tagged: boolean;
+  /**
+   * Attention and relaxation need the link and skin contact and start the motion check and the
+   * watchdog; social engagement only needs the band worn straight.
+   */
+  readonly gated: boolean;
+  /** Only the attention handler says why it drops a value. */
+  readonly explains: boolean;
+  readonly enabled: () => boolean;
+  readonly raw: (handle: TamberDeviceHandle) => Observable<number>;
+  /** The LED colour of a value in an LED mode, or undefined when the mode does not show this value. */
+  readonly ledColor: (mode: HeadbandLEDMode, v: number) => number | undefined;
+}
+
+const VALUE_KINDS: Readonly<Record<ValueName, ValueKind>> = {
+  attention: {
+    name: 'attention',
+    tagged: true,
+    gated: true,
+    explains: true,
+    enabled: () => attentionEnabled,
+    raw: (h) => TamberPlugin.onAttention(h),
+    // In relax mode the attention value is shown with the relaxation table.
+    ledColor: (mode, v) =>
+      mode === HeadbandLEDMode.attention
+        ? HeadbandConfig.attentionColor(HeadbandType.tamber, v)
+        : mode === HeadbandLEDMode.relax
+          ? HeadbandConfig.meditationColor(HeadbandType.tamber, v)
+          : undefined,
+  },
+  meditation: {
+    name: 'meditation',
+    tagged: true,
+    gated: true,
+    explains: false,
+    enabled: () => meditationEnabled,
+    raw: (h) => TamberPlugin.onMeditation(h),
+    ledColor: (mode, v) =>
+      mode === HeadbandLEDMode.meditation
+        ? HeadbandConfig.meditationColor(HeadbandType.tamber, v)
+        : undefined,
+  },
+  social: {
+    name: 'social',
+    tagged: false,
+    gated: false,
+    explains: false,
+    enabled: () => socialEngagementEnabled,
+    raw: (h) => TamberPlugin.onSocialEngagement(h),
+    ledColor: (mode, v) =>
+      mode === HeadbandLEDMode.social ? HeadbandConfig.attentionColor(HeadbandType.tamber, v) : undefined,
+  },
+};
+
+/** What one value stream holds: its controller, the library's stream, the one listener, the expiry. */
+class ValueStream {
+  controller: Subject<number> | undefined;
+  raw: Observable<number> | undefined;
+  rawSubscription: Subscription | undefined;
+  expiryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(readonly kind: ValueKind) {}
+
+  /** Closes the stream for its listeners and forgets the library's stream and listener. */
+  close(): void {
+    this.controller?.complete();
+    this.controller = undefined;
+    this.raw = undefined;
+    this.rawSubscription?.unsubscribe();
+    this.rawSubscription = undefined;
+  }
+
+  cancelExpiry(): void {
+    if (this.expiryTimer) clearTimeout(this.expiryTimer);
+    this.expiryTimer = undefined;
+  }
+}
+
 /** A characteristic as the central addresses it. */
 export interface CharRef {
   readonly service: string;
@@ -116,8 +205,12 @@ export abstract class TamberSDK extends HeadbandBase {
 
   // ---- frames ----
   protected readonly _reassembler = new FrameReassembler({
-    onDrop: (drop) => loggerHeadband.w(`Drop ${drop.bytes} bytes: ${drop.reason}`),
+    onDrop: (drop) =>
+      loggerHeadband.w(
+        `Drop ${drop.bytes} bytes${drop.runs > 1 ? ` in ${drop.runs} runs, first` : ''}: ${drop.reason}`,
+      ),
   });
+  private readonly _onFrame = (frame: Uint8Array): boolean => this._dispatchFrame(frame);
   protected _receiveDataController: Subject<TamberData> | undefined;
 
   // ---- transport handles (set by the Bluetooth part) ----
@@ -131,23 +224,16 @@ export abstract class TamberSDK extends HeadbandBase {
   protected _contactStateController: Subject<ContactState> | undefined;
   protected _connectivityController: Subject<HeadbandConnectivity> | undefined;
   protected _orientationController: Subject<HeadbandOrientation> | undefined;
-  protected _attentionController: Subject<number> | undefined;
-  protected _meditationController: Subject<number> | undefined;
-  protected _socialEngagementController: Subject<number> | undefined;
-  private _rawAttention: Observable<number> | undefined;
-  private _rawMeditation: Observable<number> | undefined;
-  private _rawSocialEngagement: Observable<number> | undefined;
+  protected readonly _values: Readonly<Record<ValueName, ValueStream>> = {
+    attention: new ValueStream(VALUE_KINDS.attention),
+    meditation: new ValueStream(VALUE_KINDS.meditation),
+    social: new ValueStream(VALUE_KINDS.social),
+  };
   private _rawContact: Observable<ContactState> | undefined;
   private _imuData: Observable<IMUModel> | undefined;
   private _brainWave: Observable<BrainWaveModel> | undefined;
   private _eegData: Observable<number[]> | undefined;
-  protected _rawAttentionSubscription: Subscription | undefined;
-  protected _rawMeditationSubscription: Subscription | undefined;
-  protected _rawSocialEngagementSubscription: Subscription | undefined;
   protected _eegWatchdogTimer: ReturnType<typeof setInterval> | undefined;
-  protected _attentionExpiryTimer: ReturnType<typeof setTimeout> | undefined;
-  protected _meditationExpiryTimer: ReturnType<typeof setTimeout> | undefined;
-  protected _socialEngagementExpiryTimer: ReturnType<typeof setTimeout> | undefined;
 
   protected constructor(id: string, inPairingMode: boolean, name: string, devicePointer: TamberDeviceHandle) {
     super();
@@ -191,29 +277,34 @@ export abstract class TamberSDK extends HeadbandBase {
 
   /** One notified chunk. Never throws: bad bytes are logged and dropped. */
   protected _onReceiveData(chunk: Uint8Array): void {
-    let frames: Uint8Array[];
     try {
-      frames = this._reassembler.push(chunk);
+      this._reassembler.feed(chunk, this._onFrame);
     } catch (e) {
       loggerHeadband.e(`error=${String(e)}`);
       this._reassembler.reset();
-      return;
     }
-    for (const frame of frames) this._dispatchFrame(frame);
   }
 
-  private _dispatchFrame(frame: Uint8Array): void {
+  /** False when the body does not decode: the reassembler then looks for a frame inside it. */
+  private _dispatchFrame(frame: Uint8Array): boolean {
+    let data: TamberData;
     try {
-      const data = decodeTamberData(frameBodyOf(frame));
+      data = decodeTamberData(frameBodyOf(frame));
+    } catch (e) {
+      loggerHeadband.e(`error=${String(e)}`);
+      return false;
+    }
+    try {
       if (this._connectivity !== HeadbandConnectivity.connected && !data.sysResp) {
         loggerHeadband.e('device is not paired, drop data that has not SysResp');
-        return;
+        return true;
       }
       this._receiveDataController?.next(data);
       if (!data.imuData) didReceiveData(this._devicePointer, frame);
     } catch (e) {
       loggerHeadband.e(`error=${String(e)}`);
     }
+    return true;
   }
 
   /** Every decoded message, to every listener. */
@@ -239,7 +330,7 @@ export abstract class TamberSDK extends HeadbandBase {
    */
   protected _armWait(
     msgId: number,
-    limitMs = 5000,
+    limitMs = ANSWER_LIMIT_MS,
   ): { readonly answer: Promise<TamberData>; cancel(): void } {
     let cancel = () => {};
     const answer = new Promise<TamberData>((resolve, reject) => {
@@ -261,7 +352,7 @@ export abstract class TamberSDK extends HeadbandBase {
     return { answer, cancel };
   }
 
-  protected _waitResponse(msgId: number, limitMs = 5000): Promise<TamberData> {
+  protected _waitResponse(msgId: number, limitMs = ANSWER_LIMIT_MS): Promise<TamberData> {
     return this._armWait(msgId, limitMs).answer;
   }
 
@@ -309,7 +400,7 @@ export abstract class TamberSDK extends HeadbandBase {
     try {
       const msgId = genMsgId();
       const frame = build(msgId);
-      wait = this._armWait(msgId, 5000);
+      wait = this._armWait(msgId, ANSWER_LIMIT_MS);
       await this._writeData(frame);
       await wait.answer;
     } catch (e) {
@@ -433,21 +524,6 @@ export abstract class TamberSDK extends HeadbandBase {
     return this._orientationController.asObservable();
   }
 
-  private get _onRawAttention(): Observable<number> {
-    this._rawAttention ??= TamberPlugin.onAttention(this._devicePointer).pipe(share());
-    return this._rawAttention;
-  }
-
-  private get _onRawMeditation(): Observable<number> {
-    this._rawMeditation ??= TamberPlugin.onMeditation(this._devicePointer).pipe(share());
-    return this._rawMeditation;
-  }
-
-  private get _onRawSocialEngagement(): Observable<number> {
-    this._rawSocialEngagement ??= TamberPlugin.onSocialEngagement(this._devicePointer).pipe(share());
-    return this._rawSocialEngagement;
-  }
-
   private get _onRawContactStateChanged(): Observable<ContactState> {
     this._rawContact ??= TamberPlugin.onContactStateChange(this._devicePointer).pipe(share());
     return this._rawContact;
@@ -469,44 +545,36 @@ export abstract class TamberSDK extends HeadbandBase {
   }
 
   protected get _onAttention(): Observable<number> {
-    if (!this._attentionController) {
-      this._attentionController = new Subject<number>();
-      this._startWatchdog();
-      loggerHeadband.d('_onRawAttention start listen');
-      this._rawAttentionSubscription?.unsubscribe();
-      this._rawAttentionSubscription = this._onRawAttention.subscribe((v) => void this._onAttentionValue(v));
-    }
-    return this._attentionController.asObservable();
+    return this._openValues('attention');
   }
 
   protected get _onMeditation(): Observable<number> {
-    if (!this._meditationController) {
-      this._meditationController = new Subject<number>();
-      this._startWatchdog();
-      this._rawMeditationSubscription?.unsubscribe();
-      this._rawMeditationSubscription = this._onRawMeditation.subscribe(
-        (v) => void this._onMeditationValue(v),
-      );
-    }
-    return this._meditationController.asObservable();
+    return this._openValues('meditation');
   }
 
   protected get _onSocialEngagement(): Observable<number> {
-    if (!this._socialEngagementController) {
-      this._socialEngagementController = new Subject<number>();
-      this._rawSocialEngagementSubscription?.unsubscribe();
-      this._rawSocialEngagementSubscription = this._onRawSocialEngagement.subscribe(
-        (v) => void this._onSocialEngagementValue(v),
-      );
+    return this._openValues('social');
+  }
+
+  /** The stream of accepted values; the first opening starts listening to the library. */
+  private _openValues(name: ValueName): Observable<number> {
+    const stream = this._values[name];
+    if (!stream.controller) {
+      stream.controller = new Subject<number>();
+      if (stream.kind.gated) this._startWatchdog();
+      if (name === 'attention') loggerHeadband.d('_onRawAttention start listen');
+      stream.rawSubscription?.unsubscribe();
+      stream.raw ??= stream.kind.raw(this._devicePointer).pipe(share());
+      stream.rawSubscription = stream.raw.subscribe((v) => void this._onValue(stream, v));
     }
-    return this._socialEngagementController.asObservable();
+    return stream.controller.asObservable();
   }
 
   private _startWatchdog(): void {
     if (this._eegWatchdogTimer) return;
     this._eegWatchdogTimer = setInterval(() => {
       if (this.contactState === ContactState.unknown) void this._startEEG();
-    }, 10_000);
+    }, EEG_WATCHDOG_MS);
   }
 
   private _cancelWatchdog(): void {
@@ -514,117 +582,73 @@ export abstract class TamberSDK extends HeadbandBase {
     this._eegWatchdogTimer = undefined;
   }
 
-  private async _onAttentionValue(v: number): Promise<void> {
-    loggerHeadband.i(`${this._tag}attention=${v.toFixed(1)}`);
-    if (this._connectivity !== HeadbandConnectivity.connected) {
-      loggerHeadband.w(`attention normal, while connectivity=${connectivityText(this._connectivity)}`);
-      return;
-    }
-    const contact = this.contactState;
-    if (contact !== ContactState.contact) {
-      loggerHeadband.w(`attention normal, while contactState=${contactText(contact)}`);
-      await this.getLeadOffStatus();
-      return;
-    }
-    if (this._orientation === HeadbandOrientation.unknown && !this._isCheckingOrientation)
-      await this._startIMU();
-    this._cancelWatchdog();
-    if (this._orientation !== HeadbandOrientation.normal) {
-      loggerHeadband.w(`attention normal, while orientation=${headbandOrientationText(this._orientation)}`);
-      return;
-    }
-    this.attention = v;
-    if (this._attentionController) this._attentionController.next(v);
-    else loggerHeadband.w('attention normal, while _attentionController == null');
-    this._deriveState();
-    this._attentionExpiryTimer = this._restartExpiry(this._attentionExpiryTimer, () => {
-      this.attention = 0;
-    });
-    const mode = HeadbandConfig.ledMode;
-    if (mode === HeadbandLEDMode.attention || mode === HeadbandLEDMode.relax) {
-      if (!(await this.ledDisabled())) {
-        const color =
-          mode === HeadbandLEDMode.attention
-            ? HeadbandConfig.attentionColor(HeadbandType.tamber, Math.trunc(v))
-            : HeadbandConfig.meditationColor(HeadbandType.tamber, Math.trunc(v));
-        await this._setLedColor(color);
+  private _setValue(name: ValueName, v: number): void {
+    if (name === 'attention') this.attention = v;
+    else if (name === 'meditation') this.meditation = v;
+    else this._socialEngagement = v;
+  }
+
+  /** One value of the library. An accepted value is published before its log line is written. */
+  private async _onValue(stream: ValueStream, v: number): Promise<void> {
+    const kind = stream.kind;
+    const name = kind.name;
+    let logged = false;
+    const logValue = () => {
+      if (!logged) loggerHeadband.i(`${kind.tagged ? this._tag : ''}${kind.name}=${v.toFixed(1)}`);
+      logged = true;
+    };
+    const drop = (why: string) => {
+      logValue();
+      if (kind.explains) loggerHeadband.w(`attention normal, while ${why}`);
+    };
+    if (kind.gated) {
+      if (this._connectivity !== HeadbandConnectivity.connected) {
+        drop(`connectivity=${connectivityText(this._connectivity)}`);
+        return;
       }
+      const contact = this.contactState;
+      if (contact !== ContactState.contact) {
+        drop(`contactState=${contactText(contact)}`);
+        await this.getLeadOffStatus();
+        return;
+      }
+      if (this._orientation === HeadbandOrientation.unknown && !this._isCheckingOrientation) {
+        logValue();
+        await this._startIMU();
+      }
+      this._cancelWatchdog();
     }
-  }
-
-  private async _onMeditationValue(v: number): Promise<void> {
-    loggerHeadband.i(`${this._tag}meditation=${v.toFixed(1)}`);
-    if (this._connectivity !== HeadbandConnectivity.connected) return;
-    if (this.contactState !== ContactState.contact) {
-      await this.getLeadOffStatus();
+    if (this._orientation !== HeadbandOrientation.normal) {
+      drop(`orientation=${headbandOrientationText(this._orientation)}`);
       return;
     }
-    if (this._orientation === HeadbandOrientation.unknown && !this._isCheckingOrientation)
-      await this._startIMU();
-    this._cancelWatchdog();
-    if (this._orientation !== HeadbandOrientation.normal) return;
-    this.meditation = v;
-    this._meditationController?.next(v);
-    this._deriveState();
-    this._meditationExpiryTimer = this._restartExpiry(this._meditationExpiryTimer, () => {
-      this.meditation = 0;
-    });
-    if (HeadbandConfig.ledMode === HeadbandLEDMode.meditation && !(await this.ledDisabled())) {
-      await this._setLedColor(HeadbandConfig.meditationColor(HeadbandType.tamber, Math.trunc(v)));
-    }
+    this._accept(stream, name, v);
+    logValue();
+    await this._showValue(kind, v);
   }
 
-  private async _onSocialEngagementValue(v: number): Promise<void> {
-    loggerHeadband.i(`social=${v.toFixed(1)}`);
-    if (this._orientation !== HeadbandOrientation.normal) return;
-    this._socialEngagement = v;
-    this._socialEngagementController?.next(v);
+  private _accept(stream: ValueStream, name: ValueName, v: number): void {
+    this._setValue(name, v);
+    if (stream.controller) stream.controller.next(v);
+    else if (stream.kind.explains) loggerHeadband.w('attention normal, while _attentionController == null');
     this._deriveState();
-    this._socialEngagementExpiryTimer = this._restartExpiry(this._socialEngagementExpiryTimer, () => {
-      this._socialEngagement = 0;
-    });
-    if (HeadbandConfig.ledMode === HeadbandLEDMode.social && !(await this.ledDisabled())) {
-      await this._setLedColor(HeadbandConfig.attentionColor(HeadbandType.tamber, Math.trunc(v)));
-    }
-  }
-
-  /** With expiry configured, clears the value that many milliseconds after the last one. */
-  private _restartExpiry(
-    current: ReturnType<typeof setTimeout> | undefined,
-    clear: () => void,
-  ): ReturnType<typeof setTimeout> | undefined {
     const ms = HeadbandConfig.recentValueExpiredMillisecond;
-    if (ms <= 0) return current;
-    if (current) clearTimeout(current);
-    return setTimeout(() => {
-      clear();
+    if (ms <= 0) return;
+    stream.cancelExpiry();
+    stream.expiryTimer = setTimeout(() => {
+      this._setValue(name, 0);
       this._deriveState();
     }, ms);
   }
 
+  private async _showValue(kind: ValueKind, v: number): Promise<void> {
+    const color = kind.ledColor(HeadbandConfig.ledMode, Math.trunc(v));
+    if (color !== undefined && !(await this.ledDisabled())) await this._setLedColor(color);
+  }
+
   /** Closes the value streams whose data-stream switch is off; the next opening starts them anew. */
   onDataStreamSubscriptionChanged(): void {
-    if (!attentionEnabled) {
-      this._attentionController?.complete();
-      this._attentionController = undefined;
-      this._rawAttention = undefined;
-      this._rawAttentionSubscription?.unsubscribe();
-      this._rawAttentionSubscription = undefined;
-    }
-    if (!meditationEnabled) {
-      this._meditationController?.complete();
-      this._meditationController = undefined;
-      this._rawMeditation = undefined;
-      this._rawMeditationSubscription?.unsubscribe();
-      this._rawMeditationSubscription = undefined;
-    }
-    if (!socialEngagementEnabled) {
-      this._socialEngagementController?.complete();
-      this._socialEngagementController = undefined;
-      this._rawSocialEngagement = undefined;
-      this._rawSocialEngagementSubscription?.unsubscribe();
-      this._rawSocialEngagementSubscription = undefined;
-    }
+    for (const stream of Object.values(this._values)) if (!stream.kind.enabled()) stream.close();
   }
 
   protected async _updateLedColor(s: ContactState): Promise<void> {
@@ -661,7 +685,7 @@ export abstract class TamberSDK extends HeadbandBase {
       const msgId = genMsgId();
       const frame = this._wrap({ msgId, imuCfg: { accEnabled: true, accSr: AccSR.ACC_SR_12_5 } });
       loggerHeadband.i('_startIMU');
-      wait = this._armWait(msgId, 5000);
+      wait = this._armWait(msgId, ANSWER_LIMIT_MS);
       await this._writeData(frame);
       const resp = await wait.answer;
       loggerHeadband.i(`_startIMU, resp=${resp.msgId}`);
@@ -720,7 +744,7 @@ export abstract class TamberSDK extends HeadbandBase {
       const msgId = genMsgId();
       const frame = this._wrap({ msgId, imuCfg: { accEnabled: false, accSr: AccSR.ACC_SR_UNUSED } });
       loggerHeadband.i('_stopIMU');
-      wait = this._armWait(msgId, 5000);
+      wait = this._armWait(msgId, ANSWER_LIMIT_MS);
       await this._writeData(frame);
       const resp = await wait.answer;
       loggerHeadband.i(`_stopIMU, resp=${resp.msgId}`);
@@ -784,7 +808,7 @@ export abstract class TamberSDK extends HeadbandBase {
     loggerHeadband.i('getSystemInfo');
     const msgId = genMsgId();
     const frame = this._wrap({ msgId, sysCfg: { cmds: [SysConfigCmd.GET_SYSTEM_INFO] } });
-    const wait = this._armWait(msgId, 5000);
+    const wait = this._armWait(msgId, ANSWER_LIMIT_MS);
     try {
       await this._writeData(frame);
     } catch (e) {
@@ -795,20 +819,17 @@ export abstract class TamberSDK extends HeadbandBase {
   }
 
   protected async _disposeSDK(): Promise<void> {
-    this._rawAttentionSubscription?.unsubscribe();
-    this._rawMeditationSubscription?.unsubscribe();
-    this._rawSocialEngagementSubscription?.unsubscribe();
+    for (const stream of Object.values(this._values)) {
+      stream.rawSubscription?.unsubscribe();
+      stream.rawSubscription = undefined;
+      stream.controller?.complete();
+      stream.controller = undefined;
+    }
     this._imuSubscription?.unsubscribe();
-    this._rawAttentionSubscription = undefined;
-    this._rawMeditationSubscription = undefined;
-    this._rawSocialEngagementSubscription = undefined;
     this._imuSubscription = undefined;
     for (const c of [
       this._connectivityController,
       this._contactStateController,
-      this._attentionController,
-      this._meditationController,
-      this._socialEngagementController,
       this._stateController,
       this._orientationController,
       this._receiveDataController,
@@ -817,9 +838,6 @@ export abstract class TamberSDK extends HeadbandBase {
     }
     this._connectivityController = undefined;
     this._contactStateController = undefined;
-    this._attentionController = undefined;
-    this._meditationController = undefined;
-    this._socialEngagementController = undefined;
     this._stateController = undefined;
     this._orientationController = undefined;
     this._receiveDataController = undefined;
@@ -828,19 +846,10 @@ export abstract class TamberSDK extends HeadbandBase {
   /** Resets what one link held: values, watchdog and expiry timers. */
   protected _resetValues(): void {
     this._cancelWatchdog();
-    this.attention = 0;
-    this.meditation = 0;
-    this._socialEngagement = 0;
-    for (const t of [
-      this._attentionExpiryTimer,
-      this._meditationExpiryTimer,
-      this._socialEngagementExpiryTimer,
-    ]) {
-      if (t) clearTimeout(t);
+    for (const name of Object.keys(this._values) as ValueName[]) {
+      this._setValue(name, 0);
+      this._values[name].cancelExpiry();
     }
-    this._attentionExpiryTimer = undefined;
-    this._meditationExpiryTimer = undefined;
-    this._socialEngagementExpiryTimer = undefined;
   }
 
   /**

@@ -29,8 +29,8 @@ export function createDevice(deviceId: string): TamberDeviceHandle {
 }
 
 export function didReceiveData(handle: TamberDeviceHandle, frame: Uint8Array): number {
-  // The library may not keep the bytes: hand it a copy it can own for the call.
-  return tamberNative().library.tmbr_did_receive_data(handle, frame.slice());
+  // Frames from the reassembler are never written again, so the library may keep the bytes.
+  return tamberNative().library.tmbr_did_receive_data(handle, frame);
 }
 
 /**

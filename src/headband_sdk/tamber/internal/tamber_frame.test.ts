@@ -119,6 +119,58 @@ describe('FrameReassembler', () => {
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
   });
 
+  it.each([4097, 20_000, 65_500])('reads a frame with a %i-byte body, whole or in pieces', (size) => {
+    const big = frameOf(5, size);
+    expect(idsOf(pushAll([big]))).toEqual([5]);
+    const pieces = Array.from({ length: Math.ceil(big.length / 182) }, (_, i) =>
+      big.subarray(i * 182, (i + 1) * 182),
+    );
+    expect(idsOf(pushAll([...pieces, frameOf(6)]))).toEqual([5, 6]);
+  });
+
+  /** Feeds with a decoding handler, as the driver does. */
+  function decoded(chunks: Uint8Array[], r = new FrameReassembler()): number[] {
+    const ids: number[] = [];
+    for (const c of chunks)
+      r.feed(c, (f) => {
+        try {
+          ids.push(decodeTamberData(frameBodyOf(f)).msgId);
+          return true;
+        } catch {
+          return false;
+        }
+      });
+    return ids;
+  }
+
+  it('a cut-short frame whose length ends on the next footer does not swallow that frame', () => {
+    const next = frameOf(8, 20);
+    // Header, a length reaching exactly to the next frame's footer, one byte that cannot start a message.
+    const cut = concat(Uint8Array.of(0x54, 0x4d, 0x42, 0x52, 0, 1 + next.length - 4), Uint8Array.of(0x07));
+    const stream = concat(frameOf(7), cut, next, frameOf(9));
+    expect(decoded([stream])).toEqual([7, 8, 9]);
+    for (let at = 1; at < stream.length; at += 7) {
+      expect(decoded([stream.subarray(0, at), stream.subarray(at)]), `cut at ${at}`).toEqual([7, 8, 9]);
+    }
+    // A notification that is exactly such a frame takes the same way.
+    expect(decoded([concat(cut, next)])).toEqual([8]);
+  });
+
+  it('reports the bytes dropped while reading one chunk once', () => {
+    const drops: FrameDrop[] = [];
+    const r = new FrameReassembler({ onDrop: (d) => drops.push(d) });
+    const junk = concat(
+      Uint8Array.of(1, 2, 3),
+      frameOf(9).subarray(0, -1),
+      Uint8Array.of(0),
+      Uint8Array.of(4),
+    );
+    expect(idsOf(r.push(concat(junk, frameOf(7))))).toEqual([7]);
+    expect(drops).toHaveLength(1);
+    expect(drops[0]!.bytes).toBe(junk.length);
+    expect(drops[0]!.runs).toBeGreaterThan(1);
+  });
+
   it('forgets a partial frame on reset', () => {
     const r = new FrameReassembler();
     r.push(frameOf(1).subarray(0, 8));

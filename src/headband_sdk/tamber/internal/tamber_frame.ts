@@ -45,26 +45,63 @@ export function frameBodyOf(frame: Uint8Array): Uint8Array {
 export interface FrameDrop {
   /** Short reason carrying the bad value, for the log. */
   readonly reason: string;
+  /** Bytes thrown away in this chunk. */
   readonly bytes: number;
+  /** Separate runs dropped in this chunk (the reason is the first one's). */
+  readonly runs: number;
 }
 
 export interface FrameReassemblerOptions {
-  /** Frames announcing a longer body are rejected at once instead of stalling the stream. Default 4096. */
+  /** Frames announcing a longer body are rejected at once. Default and most: 65535, the length field's range. */
   readonly maxBodyLength?: number;
-  /** Told about every run of bytes that is thrown away. */
+  /** Told once per chunk about the bytes thrown away while reading it. */
   readonly onDrop?: (drop: FrameDrop) => void;
 }
 
-const HEADER0 = 0x54;
+/**
+ * Takes a whole frame, header to footer. False when its body does not decode: the frame is then
+ * taken for noise and reading resumes at the next header inside it.
+ */
+export type FrameHandler = (frame: Uint8Array) => boolean;
+
+const H0 = 0x54;
+const H1 = 0x4d;
+const H2 = 0x42;
+const H3 = 0x52;
+const F0 = 0x50;
+const F1 = 0x4b;
+const F2 = 0x45;
+const F3 = 0x44;
+
+function isWholeFrame(c: Uint8Array): boolean {
+  const n = c.length;
+  return (
+    n > FRAME_OVERHEAD &&
+    c[0] === H0 &&
+    c[1] === H1 &&
+    c[2] === H2 &&
+    c[3] === H3 &&
+    ((c[4]! << 8) | c[5]!) + FRAME_OVERHEAD === n &&
+    c[n - 4] === F0 &&
+    c[n - 3] === F1 &&
+    c[n - 2] === F2 &&
+    c[n - 1] === F3
+  );
+}
 
 /**
  * Reassembles TMBR frames from notified chunks of any size. Pure: no transport in here.
  *
- * `push` returns the whole frames completed by the chunk, header to footer, in stream order. It
- * never throws: bytes outside a frame, a bad footer or an announced length over the maximum are
- * dropped (reported through `onDrop`) and reading resumes at the next header. A frame cut short by a
- * new frame is detected as soon as the new frame is complete, so one truncated frame does not hold
- * back the next answer. Frames with an empty body are dropped: the headband never sends them.
+ * `feed` hands each whole frame to the handler as soon as its last byte arrives, in stream order.
+ * It never throws: bytes outside a frame, a bad footer, an announced length over the maximum or a
+ * body the handler cannot decode are dropped (reported through `onDrop`, once per chunk) and reading
+ * resumes at the next header. A frame cut short by a new frame is detected as soon as the new frame
+ * is complete, so one truncated frame does not hold back the next answer. Frames with an empty body
+ * are dropped: the headband never sends them.
+ *
+ * The reassembler owns the chunks it is given (they must not be changed afterwards), and the frames
+ * it hands out are never written again: a chunk that is one whole frame is handed out as it is, a
+ * frame put together from several chunks is one fresh copy.
  */
 export class FrameReassembler {
   private readonly maxBodyLength: number;
@@ -72,9 +109,12 @@ export class FrameReassembler {
   private buffer = new Uint8Array(256);
   private start = 0;
   private end = 0;
+  private dropReason = '';
+  private dropBytes = 0;
+  private dropRuns = 0;
 
   constructor(options: FrameReassemblerOptions = {}) {
-    this.maxBodyLength = Math.min(options.maxBodyLength ?? 4096, MAX_BODY_LENGTH);
+    this.maxBodyLength = Math.min(options.maxBodyLength ?? MAX_BODY_LENGTH, MAX_BODY_LENGTH);
     this.onDrop = options.onDrop;
   }
 
@@ -93,33 +133,55 @@ export class FrameReassembler {
     this.end = 0;
   }
 
+  /** The frames the chunk completes (every frame taken as decodable). */
   push(chunk: Uint8Array): Uint8Array[] {
-    if (chunk.length === 0) return [];
-    this.append(chunk);
-    // A frame hidden inside a cut-short one can only have been completed by a footer in the new bytes.
-    const newFrom = this.end - chunk.length;
     const frames: Uint8Array[] = [];
+    this.feed(chunk, (f) => {
+      frames.push(f);
+      return true;
+    });
+    return frames;
+  }
+
+  feed(chunk: Uint8Array, onFrame: FrameHandler): void {
+    if (chunk.length === 0) return;
+    // The usual case: nothing buffered and the notification is one whole frame.
+    if (this.start === this.end && isWholeFrame(chunk)) {
+      if (onFrame(chunk)) return;
+      this.append(chunk);
+      this.drop(1, 'body does not decode');
+    } else {
+      this.append(chunk);
+    }
+    this.scan(this.end - chunk.length, onFrame);
+    if (this.start === this.end) this.reset();
+    this.reportDrops();
+  }
+
+  private scan(newFrom: number, onFrame: FrameHandler): void {
+    const b = this.buffer;
     for (;;) {
       const headerAt = this.findHeader(this.start);
       if (headerAt < 0) {
         // Keep a tail that may be the first bytes of a header.
         const keep = this.headerPrefixLength();
         this.drop(this.end - keep - this.start, 'no header');
-        break;
+        return;
       }
       if (headerAt > this.start) this.drop(headerAt - this.start, 'no header');
       const available = this.end - this.start;
-      if (available < 6) break;
-      const bodyLength = (this.buffer[this.start + 4]! << 8) | this.buffer[this.start + 5]!;
+      if (available < 6) return;
+      const bodyLength = (b[this.start + 4]! << 8) | b[this.start + 5]!;
       if (bodyLength > this.maxBodyLength) {
         this.drop(1, `body length ${bodyLength} over ${this.maxBodyLength}`);
         continue;
       }
       const total = bodyLength + FRAME_OVERHEAD;
       if (available < total) {
-        if (!this.footerSince(Math.max(this.start + 6, newFrom - 3))) break;
+        // A frame hidden inside a cut-short one can only have been completed by a footer in the new bytes.
+        if (!this.footerSince(Math.max(this.start + 6, newFrom - 3))) return;
         const inner = this.findCompleteFrame(this.start + 1);
-        if (inner < 0) break;
+        if (inner < 0) return;
         this.drop(inner - this.start, `frame cut short, length ${bodyLength}, got ${inner - this.start}`);
         continue;
       }
@@ -131,11 +193,10 @@ export class FrameReassembler {
         this.drop(total, 'empty body');
         continue;
       }
-      frames.push(this.buffer.slice(this.start, this.start + total));
-      this.start += total;
+      const frame = b.slice(this.start, this.start + total);
+      if (onFrame(frame)) this.start += total;
+      else this.drop(1, `body does not decode, length ${bodyLength}`);
     }
-    if (this.start === this.end) this.reset();
-    return frames;
   }
 
   private append(chunk: Uint8Array): void {
@@ -158,13 +219,25 @@ export class FrameReassembler {
   private drop(count: number, reason: string): void {
     if (count <= 0) return;
     this.start += count;
-    this.onDrop?.({ reason, bytes: count });
+    if (this.dropRuns === 0) this.dropReason = reason;
+    this.dropBytes += count;
+    this.dropRuns++;
   }
 
+  private reportDrops(): void {
+    if (this.dropRuns === 0) return;
+    const drop = { reason: this.dropReason, bytes: this.dropBytes, runs: this.dropRuns };
+    this.dropBytes = 0;
+    this.dropRuns = 0;
+    this.onDrop?.(drop);
+  }
+
+  /** First header at or after `from` within the valid bytes, or -1. */
   private findHeader(from: number): number {
     const b = this.buffer;
-    for (let i = b.indexOf(HEADER0, from); i >= 0 && i + 4 <= this.end; i = b.indexOf(HEADER0, i + 1)) {
-      if (b[i + 1] === 0x4d && b[i + 2] === 0x42 && b[i + 3] === 0x52) return i;
+    const last = this.end - 4;
+    for (let i = from; i <= last; i++) {
+      if (b[i] === H0 && b[i + 1] === H1 && b[i + 2] === H2 && b[i + 3] === H3) return i;
     }
     return -1;
   }
@@ -187,17 +260,11 @@ export class FrameReassembler {
 
   private footerAt(at: number): boolean {
     const b = this.buffer;
-    return b[at] === 0x50 && b[at + 1] === 0x4b && b[at + 2] === 0x45 && b[at + 3] === 0x44;
+    return b[at] === F0 && b[at + 1] === F1 && b[at + 2] === F2 && b[at + 3] === F3;
   }
 
   private footerSince(from: number): boolean {
-    for (
-      let i = this.buffer.indexOf(0x50, from);
-      i >= 0 && i + 4 <= this.end;
-      i = this.buffer.indexOf(0x50, i + 1)
-    ) {
-      if (this.footerAt(i)) return true;
-    }
+    for (let i = from; i + 4 <= this.end; i++) if (this.footerAt(i)) return true;
     return false;
   }
 

@@ -7,6 +7,7 @@ import { ContactState, HeadbandConnectivity } from '../../core/headband_base';
 import { HeadbandBridgePlugin } from '../../core/headband_bridge_plugin';
 import { HeadbandConfig } from '../../core/headband_config';
 import { HeadbandManager } from '../../core/headband_manager';
+import { loggerHeadband } from '../../utils/headband_logger';
 import {
   decodeTamberConfig,
   encodeTamberData,
@@ -308,6 +309,30 @@ describe('values, orientation and LED', () => {
     await rig.advance(3100);
     expect(headband.attention).toBe(0);
     expect(headband.state).toBe(HeadbandState.contacted);
+  });
+
+  it('publishes each accepted value before its log line', async () => {
+    const headband = await bound();
+    HeadbandConfig.setDataStreamSubscription(true, true, { social: true });
+    rig.band.worn = true;
+    await rig.advance(4000);
+    const order: string[] = [];
+    const subs = [
+      headband.onAttention.subscribe(() => order.push('attention value')),
+      headband.onMeditation.subscribe(() => order.push('meditation value')),
+      headband.onSocialEngagement.subscribe(() => order.push('social value')),
+      loggerHeadband.onRecord.subscribe((r) => {
+        const m = /(attention|meditation|social)=\d/.exec(r.message);
+        if (m) order.push(`${m[1]} line`);
+      }),
+    ];
+    await rig.advance(1500);
+    for (const s of subs) s.unsubscribe();
+    for (const kind of ['attention', 'meditation', 'social']) {
+      expect(order.indexOf(`${kind} value`), kind).toBeGreaterThanOrEqual(0);
+      expect(order.indexOf(`${kind} line`), kind).toBeGreaterThan(order.indexOf(`${kind} value`));
+    }
+    HeadbandConfig.setDataStreamSubscription(true, false);
   });
 
   it('starts the orientation check afresh after a lost link, so values flow again', async () => {
