@@ -1,8 +1,7 @@
 /**
  * Runs every benchmark under bench/ (each .ts file but this one, page entries named *_entry.ts and
- * the helpers in bench/lib/) several times, each in
- * its own process, and prints one table: the median, min and max of each figure and of its ratio to
- * the reference. Run: npm run bench [-- name ...] ; BENCH_RUNS sets the number of runs (default 3).
+ * the helpers in bench/lib/) several times, each in its own process, and prints one table: the
+ * median, min and max of each figure and of its ratio to the reference. Run: npm run bench [-- name ...] ; BENCH_RUNS sets the number of runs (default 3).
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
