@@ -27,6 +27,13 @@ async function logIn(app: OpenedApp, phone: string): Promise<void> {
   await page.getByText('登录', { exact: true }).click();
 }
 
+/** A new child meets the story and the first task on the way to the home. */
+async function passOnboarding(page: Page): Promise<void> {
+  await page.getByTestId('newbie-skip').click();
+  await page.getByTestId('newbie-generate').click();
+  await page.getByTestId('newbie-start').click();
+}
+
 describe('account', () => {
   it('a new user accepts the agreement, logs in with the code, completes the profile and reaches the home', async () => {
     const app = await openApp(browser);
@@ -40,10 +47,7 @@ describe('account', () => {
       await page.getByText('请选择宝贝的年级').click();
       await page.getByRole('option', { name: '小学二年级' }).click();
       await page.getByText('完成', { exact: true }).click();
-      // A new child meets the story and the first task on the way to the home.
-      await page.getByTestId('newbie-skip').click();
-      await page.getByTestId('newbie-generate').click();
-      await page.getByTestId('newbie-start').click();
+      await passOnboarding(page);
       await route(page, 'app/home').waitFor();
       const user = app.server.store.userByPhone('13900000009')!;
       expect([user.nickname, user.extra.gender, user.extra.grade]).toEqual(['小航', 1, 2]);
@@ -139,6 +143,7 @@ describe('account', () => {
       await page.getByText('请选择宝贝的年级').click();
       await page.getByRole('option', { name: '小学二年级' }).click();
       await page.getByText('完成', { exact: true }).click();
+      await passOnboarding(page);
       await route(page, 'app/home').waitFor();
       const tokens = [...server.store.sessions.keys()];
       // Cancel the account: the cancellation sends the phone and then the code.
@@ -174,6 +179,7 @@ describe('account', () => {
         await page.getByText('请选择宝贝的年级').click();
         await page.getByRole('option', { name: '小学二年级' }).click();
         await page.getByText('完成', { exact: true }).click();
+        await passOnboarding(page);
       }
       await route(page, 'app/home').waitFor();
       await page.getByTestId('home-mine').click();
