@@ -65,6 +65,17 @@ interface Route {
 
 export const UNAUTHORIZED_MESSAGE = '登录已过期，请重新登录';
 
+/** A request the server cannot read (malformed JSON, form or escape): the client's fault, 400. */
+export class BadRequest extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message);
+    this.name = 'BadRequest';
+  }
+}
+
 /** A small router: routes by method and path pattern (":name" segments), static folders, CORS. */
 export class App {
   private readonly routes: Route[] = [];
@@ -144,7 +155,13 @@ export class App {
       return;
     }
 
-    const raw = await readBody(req);
+    let raw: Buffer;
+    try {
+      raw = await readBody(req);
+    } catch (err) {
+      send(res, fail(413, err instanceof Error ? err.message : String(err), 413));
+      return;
+    }
     const query = Object.fromEntries(url.searchParams);
     const entry: LoggedRequest = {
       time: this.store.now(),
@@ -172,7 +189,10 @@ export class App {
         origin,
       });
     } catch (err) {
-      reply = fail(500, err instanceof Error ? err.message : String(err), 500);
+      const message = err instanceof Error ? err.message : String(err);
+      if (err instanceof BadRequest) reply = fail(err.status, message, err.status);
+      else if (err instanceof URIError) reply = fail(400, `malformed escape: ${message}`, 400);
+      else reply = fail(500, message, 500);
     }
     entry.status = reply.status ?? 200;
     this.log.add(entry);
@@ -185,7 +205,11 @@ export class App {
       const m = route.pattern.exec(ctx.path);
       if (!m) continue;
       route.keys.forEach((k, i) => {
-        ctx.params[k] = decodeURIComponent(m[i + 1] ?? '');
+        try {
+          ctx.params[k] = decodeURIComponent(m[i + 1] ?? '');
+        } catch {
+          throw new BadRequest(`malformed escape in ${ctx.path}`);
+        }
       });
       if (route.options.auth) {
         const session = this.sessionOf(ctx.headers);
@@ -272,7 +296,7 @@ async function parseBody(
     try {
       return { body: JSON.parse(raw.toString('utf8')), files };
     } catch {
-      throw new Error('malformed JSON body');
+      throw new BadRequest('malformed JSON body');
     }
   }
   if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
@@ -281,7 +305,11 @@ async function parseBody(
       method: 'POST',
       headers: { 'content-type': type },
       body: new Uint8Array(raw),
-    }).formData();
+    })
+      .formData()
+      .catch(() => {
+        throw new BadRequest('malformed form body');
+      });
     const fields: Record<string, string> = {};
     for (const [name, value] of form.entries()) {
       if (typeof value === 'string') fields[name] = value;

@@ -6,6 +6,7 @@ const port = Number(process.env.DEVSERVER_PORT ?? 8787);
 const server = await startDevServer({
   port,
   statics: { '/web/': resolve(import.meta.dirname, 'web') },
+  devtools: process.env.DEVSERVER_DEVTOOLS === '1',
 });
 console.log(`stand-in server on ${server.url}`);
 const gameOrigin = await startGameOrigin({ port: Number(process.env.GAME_ORIGIN_PORT ?? 8790) });

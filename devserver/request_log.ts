@@ -11,9 +11,14 @@ export interface LoggedRequest {
 
 const SECRET_HEADERS = new Set(['authorization', 'cookie']);
 
-/** Every request the stand-in saw, in order, with credentials masked so the log can be printed. */
+/**
+ * The requests the stand-in saw, in order, with credentials masked so the log can be printed. Only
+ * the latest `capacity` are kept, so a long run cannot grow it without bound.
+ */
 export class RequestLog {
   readonly entries: LoggedRequest[] = [];
+
+  constructor(readonly capacity = 5000) {}
 
   add(entry: LoggedRequest): LoggedRequest {
     const headers: Record<string, string> = {};
@@ -22,6 +27,10 @@ export class RequestLog {
     }
     const logged = { ...entry, headers };
     this.entries.push(logged);
+    // Drop in chunks: one splice per tenth of the capacity instead of a shift per request.
+    if (this.entries.length > this.capacity) {
+      this.entries.splice(0, this.entries.length - this.capacity + Math.floor(this.capacity / 10));
+    }
     return logged;
   }
 

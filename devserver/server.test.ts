@@ -74,4 +74,35 @@ describe('stand-in server', () => {
     expect((await fetch(`${server.url}/web/..%2fserver.ts`)).status).toBe(404);
     expect((await fetch(`${server.url}/nope`)).status).toBe(404);
   });
+
+  it.each([
+    ['malformed JSON', 'application/json', '{"a":'],
+    ['a multipart body that does not parse', 'multipart/form-data; boundary=x', '--x\r\nnonsense'],
+  ])('answers %s with 400, not 500', async (_name, type, body) => {
+    const res = await fetch(`${server.url}/t/echo/1`, {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body,
+    });
+    expect(res.status).toBe(400);
+  });
+
+  it('answers a malformed escape in a path parameter with 400', async () => {
+    expect((await fetch(`${server.url}/t/echo/%E0%A4%A`, { method: 'POST' })).status).toBe(400);
+  });
+
+  it('keeps a bounded request log, and serves its views only with the development switch', async () => {
+    const small = await startDevServer({ quiet: true, requestLogCapacity: 20 });
+    const dev = await startDevServer({ quiet: true, devtools: true });
+    try {
+      for (let i = 0; i < 50; i++) await fetch(`${small.url}/health?i=${i}`);
+      expect(small.log.entries.length).toBeLessThanOrEqual(20);
+      expect(small.log.entries.at(-1)?.query).toEqual({ i: '49' });
+      expect((await fetch(`${small.url}/__devserver/requests`)).status).toBe(404);
+      expect((await fetch(`${dev.url}/__devserver/requests`)).status).toBe(200);
+    } finally {
+      await small.close();
+      await dev.close();
+    }
+  });
 });

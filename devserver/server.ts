@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AREAS } from './api';
+import * as devtools from './api/devtools';
 import { App } from './app';
 import { RequestLog } from './request_log';
 import { Store } from './store';
@@ -15,6 +16,10 @@ export interface DevServerOptions {
   /** Origins allowed by CORS; by default any loopback origin, where the app runs in development. */
   allowOrigin?: (origin: string) => boolean;
   quiet?: boolean;
+  /** Development switch: serves the request-log views under "/__devserver/requests". Off by default. */
+  devtools?: boolean;
+  /** Requests the log keeps (the latest). */
+  requestLogCapacity?: number;
 }
 
 export interface DevServer {
@@ -30,9 +35,10 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const store = options.store ?? new Store();
-  const log = new RequestLog();
+  const log = new RequestLog(options.requestLogCapacity);
   const app = new App(store, log, options.allowOrigin ?? ((o) => LOOPBACK_ORIGIN.test(o)));
   for (const area of AREAS) area.register(app);
+  if (options.devtools) devtools.register(app);
   for (const [prefix, dir] of Object.entries(options.statics ?? {})) app.static(prefix, dir);
 
   const host = options.host ?? '127.0.0.1';

@@ -60,6 +60,36 @@ describe('login and tokens', () => {
     expect(again.body.success).toBe(false);
   });
 
+  it('voids a code after 5 wrong tries, and sends a number a code at most once a minute', async () => {
+    const phone = '13800000001';
+    expect(
+      (await call('POST', '/sorvane/captcha/registerOrLogin', { destination: phone })).body.success,
+    ).toBe(true);
+    const code = lastSmsCode(server.store, phone)!;
+    const wrong = code === '111111' ? '222222' : '111111';
+    const again = await call('POST', '/sorvane/captcha/registerOrLogin', { destination: phone });
+    expect(again.body).toMatchObject({ success: false, message: '验证码发送太频繁，请稍后再试' });
+    for (let i = 0; i < 5; i++)
+      await call('POST', '/sorvane/user/loginOrRegister', { login: phone, code: wrong, type: 1 });
+    const late = await call('POST', '/sorvane/user/loginOrRegister', { login: phone, code, type: 1 });
+    expect(late.body.success).toBe(false);
+    now += 60_000;
+    expect(
+      (await call('POST', '/sorvane/captcha/registerOrLogin', { destination: phone })).body.success,
+    ).toBe(true);
+    const fresh = lastSmsCode(server.store, phone)!;
+    for (let i = 0; i < 4; i++)
+      await call('POST', '/sorvane/user/loginOrRegister', {
+        login: phone,
+        code: wrong === fresh ? code : wrong,
+        type: 1,
+      });
+    expect(
+      (await call('POST', '/sorvane/user/loginOrRegister', { login: phone, code: fresh, type: 1 })).body
+        .success,
+    ).toBe(true);
+  });
+
   it('refuses a wrong or expired code', async () => {
     await call('POST', '/sorvane/captcha/registerOrLogin', { destination: '13800000001' });
     const code = lastSmsCode(server.store, '13800000001')!;
@@ -124,6 +154,28 @@ describe('profile and cancellation', () => {
     expect(done.body.success).toBe(true);
     expect(server.store.users.has(2)).toBe(false);
     expect((await call('GET', '/sorvane/user/info', undefined, token)).status).toBe(401);
+  });
+});
+
+describe('file service', () => {
+  it('stores uploads under random ids and serves them only with the link read token', async () => {
+    const { token } = await login('13800000001');
+    const upload = async () => {
+      const form = new FormData();
+      form.append('channel', '6');
+      form.append('suffix', 'jpeg');
+      form.append('file', new Blob(['pic']), 'a.jpeg');
+      return (await call('POST', '/rsc/api/file/upload', form, token)).body.data as string;
+    };
+    const [a, b] = [await upload(), await upload()];
+    const id = (u: string) => new URL(u).pathname.split('/').pop()!;
+    expect(id(a)).toMatch(/^[0-9a-f]{32}\.jpeg$/);
+    expect(id(a)).not.toBe(id(b));
+    expect((await fetch(a)).status).toBe(200);
+    expect(await (await fetch(a)).text()).toBe('pic');
+    const bare = a.slice(0, a.indexOf('?'));
+    expect((await fetch(bare)).status).toBe(403);
+    expect((await fetch(`${bare}?token=${new URL(b).searchParams.get('token')}`)).status).toBe(403);
   });
 });
 

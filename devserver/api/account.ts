@@ -1,4 +1,4 @@
-import { createHash, randomInt } from 'node:crypto';
+import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import { type App, type Ctx, fail, json, ok, type Reply } from '../app';
 import type { SeedUser, Store } from '../store';
 import { zipEntryNames } from '../zip_names';
@@ -10,6 +10,11 @@ import { zipEntryNames } from '../zip_names';
  */
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+/** A number gets a new code for a purpose at most this often (the app counts down the same minute). */
+export const SMS_RESEND_MS = 60 * 1000;
+/** Wrong entries after which a code is void. */
+export const SMS_MAX_WRONG_TRIES = 5;
+export const CODE_TOO_FREQUENT = 42900;
 /** An expired token can still be exchanged for a new one this long after it expired. */
 export const REFRESH_WINDOW_MS = 30 * 24 * 3600 * 1000;
 /** The chat robot's access token as the stand-in expects it; the app reads its own copy from its settings. */
@@ -20,6 +25,8 @@ interface SmsCode {
   code: string;
   type: number;
   expiresAtMs: number;
+  sentAtMs: number;
+  wrongTries: number;
 }
 
 export interface StoredFeedback {
@@ -43,8 +50,10 @@ export interface StoredFeedback {
 export interface AccountTables {
   /** Keyed by purpose and phone: "login:138…" or "cancel:138…". */
   codes: Map<string, SmsCode>;
+  /** When a code was last sent, by the same key. */
+  lastSentAtMs: Map<string, number>;
   feedbacks: StoredFeedback[];
-  files: Map<string, { type: string; data: Buffer }>;
+  files: Map<string, { type: string; data: Buffer; readToken: string }>;
   robotNotices: unknown[];
   /** Per platform; tests replace or delete them. */
   manifests: Record<'android' | 'ios', Record<string, unknown> | null>;
@@ -60,6 +69,7 @@ export const APK_BYTES = Buffer.from('stand-in package of version 9.9.9\n');
 export function accountTables(store: Store): AccountTables {
   return store.table<AccountTables>('account', () => ({
     codes: new Map(),
+    lastSentAtMs: new Map(),
     feedbacks: [],
     files: new Map(),
     robotNotices: [],
@@ -185,9 +195,16 @@ function localTime(ms: number): string {
 
 function issueCode(ctx: Ctx, purpose: 'login' | 'cancel', phone: string): Reply {
   const t = accountTables(ctx.store);
+  const key = `${purpose}:${phone}`;
+  const now = ctx.store.now();
+  const last = t.lastSentAtMs.get(key);
+  if (last !== undefined && now - last < SMS_RESEND_MS) {
+    return fail(CODE_TOO_FREQUENT, '验证码发送太频繁，请稍后再试');
+  }
+  t.lastSentAtMs.set(key, now);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const type = purpose === 'login' ? 1 : 2;
-  t.codes.set(`${purpose}:${phone}`, { code, type, expiresAtMs: ctx.store.now() + SMS_CODE_TTL_MS });
+  t.codes.set(key, { code, type, expiresAtMs: now + SMS_CODE_TTL_MS, sentAtMs: now, wrongTries: 0 });
   t.print(`[devserver] SMS ${purpose} code for ${phone}: ${code}`);
   return ok({ type });
 }
@@ -202,7 +219,12 @@ function takeCode(
   const t = accountTables(ctx.store);
   const key = `${purpose}:${phone}`;
   const sms = t.codes.get(key);
-  if (!sms || sms.expiresAtMs < ctx.store.now() || sms.code !== code || sms.type !== type) return false;
+  if (!sms || sms.expiresAtMs < ctx.store.now()) return false;
+  if (sms.code !== code || sms.type !== type) {
+    // Guessing a six-digit code must not be a matter of patience.
+    if (++sms.wrongTries >= SMS_MAX_WRONG_TRIES) t.codes.delete(key);
+    return false;
+  }
   t.codes.delete(key);
   return true;
 }
@@ -214,9 +236,12 @@ function sessionUser(ctx: Ctx): SeedUser | undefined {
 function storeFile(ctx: Ctx, data: Buffer, type: string, suffix: string): string {
   const t = accountTables(ctx.store);
   const safeSuffix = /^[a-z0-9]{1,8}$/i.test(suffix) ? `.${suffix}` : '';
-  const id = `f${t.nextFileId++}${safeSuffix}`;
-  t.files.set(id, { type, data });
-  return `${ctx.origin}/rsc/files/${id}`;
+  // Ids nobody can guess or count through, and a read token in the link, as a signed address has.
+  t.nextFileId++;
+  const id = `${randomUUID().replace(/-/g, '')}${safeSuffix}`;
+  const readToken = randomBytes(16).toString('hex');
+  t.files.set(id, { type, data, readToken });
+  return `${ctx.origin}/rsc/files/${id}?token=${readToken}`;
 }
 
 function isZip(data: Buffer): boolean {
@@ -426,6 +451,10 @@ export function register(app: App): void {
   app.get('/rsc/files/:id', (ctx) => {
     const file = accountTables(ctx.store).files.get(ctx.params.id ?? '');
     if (!file) return fail(404, '文件不存在', 404);
+    const given = Buffer.from(ctx.query.token ?? '');
+    const wanted = Buffer.from(file.readToken);
+    if (given.length !== wanted.length || !timingSafeEqual(given, wanted))
+      return fail(403, '无权访问该文件', 403);
     return { body: file.data, headers: { 'Content-Type': file.type || 'application/octet-stream' } };
   });
 

@@ -1,6 +1,5 @@
 import type { App } from '../app';
 import * as account from './account';
-import * as devtools from './devtools';
 import * as foundation from './foundation';
 import * as h5game from './h5game';
 import * as headbandModule from './headband_module';
@@ -9,10 +8,12 @@ import * as home from './home';
 import * as shell from './shell';
 import * as training from './training';
 
-/** Every API area, one module each; an area adds its paths in its own `register`. */
+/**
+ * Every API area, one module each; an area adds its paths in its own `register`. The request-log
+ * views (./devtools) are registered by the server only when its development switch is on.
+ */
 export const AREAS: { register(app: App): void }[] = [
   health,
-  devtools,
   account,
   headbandModule,
   shell,
