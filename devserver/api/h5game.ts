@@ -9,6 +9,15 @@ import type { Store } from '../store';
 /** Where the object store keeps the web games, below the server's address. */
 export const H5GAME_PREFIX = '/h5game';
 export const FIXTURE_GAME_DIR = resolve(import.meta.dirname, '..', 'web_games', 'fixture');
+/** The Chinese font the fixture's pages use, as a game would bring its own. */
+const FONT_DIR = resolve(
+  import.meta.dirname,
+  '..',
+  '..',
+  'node_modules',
+  '@fontsource-variable',
+  'noto-sans-sc',
+);
 
 /** Folder and root name of each web game on the object store. */
 export const WEB_GAME_FOLDERS: Record<string, string> = {
@@ -95,4 +104,5 @@ export function register(app: App): void {
   for (const [folder, root] of Object.entries(WEB_GAME_FOLDERS)) {
     app.static(`${H5GAME_PREFIX}/${folder}/${root}/`, FIXTURE_GAME_DIR);
   }
+  app.static(`${H5GAME_PREFIX}/_fonts/noto-sans-sc/`, FONT_DIR);
 }
