@@ -121,15 +121,10 @@ export {
   type TrainStarterProps,
   trainGuideOf,
 } from './common/widget/train_starter';
-export {
-  H5GameController,
-  type H5TipSound,
-  type H5TipSoundFactory,
-  type H5WebViewController,
-} from './h5game/controller/h5_game_controller';
+export { H5GameController, type H5WebViewController } from './h5game/controller/h5_game_controller';
 export { H5_GAME_LOCATIONS } from './h5game/h5_game_locations';
 export { H5GameMeta } from './h5game/h5_game_meta';
 export { acceptableOrigin, GAME_ORIGIN_PREF, H5GameSettings } from './h5game/h5_game_settings';
-export { type H5CountDownProps, H5GameViews, H5GameWidget } from './h5game/h5_game_widget';
+export { H5GameWidget } from './h5game/h5_game_widget';
 export { H5GameResult } from './h5game/model/h5_game_result';
 export { Train } from './train';

@@ -2,14 +2,15 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Headband } from '../../headband_proxy';
 import { LogUtil } from '../../logger_util';
 import { useListen } from '../../platform/notifier';
-import { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
+import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../widgets';
 import { afterFrame } from '../base/after_frame';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainRoundHost } from '../base/train_meta';
 import type { TrainParams } from '../base/train_params';
 import type { TrainResult } from '../base/train_result';
-import type { BaseLoadNotifier } from '../common/utils/base_load_notifier';
+import { TrainLoadView } from '../common/widget/train_load_view';
+import { TrainStarter } from '../common/widget/train_starter';
 import { GUIDE_GAMES } from './controller/h5_bridge';
 import { H5GameController } from './controller/h5_game_controller';
 import { H5GameSettings } from './h5_game_settings';
@@ -22,15 +23,6 @@ export interface H5GameWidgetProps {
   headband: Headband;
   multiRoundController?: TrainRoundHost | undefined;
   resultBuilder: (map: Record<string, unknown> | undefined) => TrainResult;
-}
-
-/** What the count-down layer gets; the training starter fills it once the package has one. */
-export interface H5CountDownProps {
-  identifier: TrainParams['identifier'];
-  roundNum: number | undefined;
-  trainGuideIpImage: string | undefined;
-  showTrainGuide: boolean;
-  onFinish: () => void;
 }
 
 const layer = { position: 'absolute', inset: 0 } as const;
@@ -76,16 +68,16 @@ export function H5Game({ controller }: { controller: H5GameController }) {
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#fff' }}
     >
       {controller.webReady ? <H5WebLayer controller={controller} /> : null}
-      <H5LoadLayer notifier={controller.loadNotifier} />
+      <H5LoadLayer controller={controller} />
       {controller.showCountDown ? (
         <div style={layer}>
-          {H5GameViews.countDown({
-            identifier: id,
-            roundNum: config.roundNum,
-            trainGuideIpImage: config.trainGuideIpImage,
-            showTrainGuide: config.showTrainGuide && GUIDE_GAMES.has(id),
-            onFinish: controller.onStartTimerEnd,
-          })}
+          <TrainStarter
+            identifier={id}
+            roundNum={config.roundNum}
+            trainGuideIpImage={config.trainGuideIpImage}
+            showTrainGuide={config.showTrainGuide && GUIDE_GAMES.has(id)}
+            onFinish={controller.onStartTimerEnd}
+          />
         </div>
       ) : null}
     </div>
@@ -129,90 +121,18 @@ function H5WebLayer({ controller }: { controller: H5GameController }) {
   return <div ref={box} style={layer} />;
 }
 
-/** White over the page until loading is confirmed; then nothing. */
-function H5LoadLayer({ notifier }: { notifier: BaseLoadNotifier }) {
-  const n = useListen(notifier);
+/** White over the page until the load view confirms the end of loading; then nothing. */
+function H5LoadLayer({ controller }: { controller: H5GameController }) {
+  const n = useListen(controller.loadNotifier);
   if (n.isLoadSuc) return null;
-  return <div style={{ ...layer, background: '#fff' }}>{H5GameViews.loadView(notifier)}</div>;
-}
-
-function LoadingBar({ notifier }: { notifier: BaseLoadNotifier }) {
-  const n = useListen(notifier);
-  const s = useScreenAdapt();
-  const progress = n.loadingProgress;
-  useEffect(() => {
-    if (progress >= 1 && n.loadError === undefined) notifier.setLoadSuc();
-  }, [progress, n.loadError, notifier]);
-  const error = n.loadError;
   return (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: s.size(20),
-        color: '#4A4A4A',
-        fontSize: s.sp(28),
-      }}
-    >
-      <span>{error ?? '游戏加载中…'}</span>
-      {error === undefined ? (
-        <div
-          style={{ width: s.size(480), height: s.size(20), borderRadius: s.size(10), background: '#E6EEF8' }}
-        >
-          <div
-            style={{
-              width: `${Math.round(progress * 100)}%`,
-              height: '100%',
-              borderRadius: s.size(10),
-              background: '#3D7BF7',
-              transition: 'width 0.3s',
-            }}
-          />
-        </div>
-      ) : null}
+    <div style={{ ...layer, background: '#fff' }}>
+      <TrainLoadView
+        loader={controller.loadNotifier}
+        builder={() => null}
+        onRetry={() => controller.loadResource()}
+        loadFailedBuilder={controller.config.loadFailedBuilder}
+      />
     </div>
   );
 }
-
-function CountDown({ onFinish }: H5CountDownProps) {
-  const s = useScreenAdapt();
-  const [left, setLeft] = useState(3);
-  const finish = useRef(onFinish);
-  finish.current = onFinish;
-  useEffect(() => {
-    if (left <= 0) {
-      finish.current();
-      return;
-    }
-    const id = setTimeout(() => setLeft((l) => l - 1), 1000);
-    return () => clearTimeout(id);
-  }, [left]);
-  if (left <= 0) return null;
-  return (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'rgba(0,0,0,0.45)',
-        color: '#fff',
-        fontSize: s.sp(200),
-        fontWeight: 'bold',
-      }}
-    >
-      {left}
-    </div>
-  );
-}
-
-/** The load and count-down views of web games; the training package's own views take these places. */
-export const H5GameViews = {
-  loadView: (notifier: BaseLoadNotifier): ReactNode => <LoadingBar notifier={notifier} />,
-  countDown: (p: H5CountDownProps): ReactNode => <CountDown {...p} />,
-};

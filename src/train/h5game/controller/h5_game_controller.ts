@@ -12,6 +12,7 @@ import type { TrainParams } from '../../base/train_params';
 import type { TrainResult } from '../../base/train_result';
 import { TrainState, TrainStateExt } from '../../base/train_state';
 import { PassiveTimer, TrainTimer } from '../../base/train_timer';
+import { AttentionTipSoundHelper } from '../../common/utils/attention_tip_sound_helper';
 import { BaseLoadNotifier } from '../../common/utils/base_load_notifier';
 import { rootNameOf } from '../h5_game_locations';
 import {
@@ -32,14 +33,6 @@ export interface H5WebViewController {
   postMessage(text: string): boolean;
 }
 
-/** The attention tips a web game may play (made by the training package's tip helper). */
-export interface H5TipSound {
-  playByAttention(value: number): void;
-  onTrainStateChanged(state: TrainState): void;
-}
-
-export type H5TipSoundFactory = (config: TrainConfig, identifier: TrainIdentifier) => H5TipSound;
-
 /** The multi-round training as a web game reads it: the earlier rounds' results, when it offers them. */
 type RoundHostWithResults = TrainRoundHost & { data?: { results: ReadonlyMap<number, TrainResult> } };
 
@@ -52,9 +45,6 @@ const MOCK_LOAD_MS = 300;
  * result from the page's final report.
  */
 export class H5GameController extends TrainController {
-  /** Set by the training package once its tip helper exists; none plays no tips. */
-  static tipSoundFactory: H5TipSoundFactory | null = null;
-
   readonly loadNotifier = new BaseLoadNotifier();
   webReady = false;
   showCountDown = false;
@@ -62,7 +52,7 @@ export class H5GameController extends TrainController {
   private readonly _timeController = new Subject<number>();
   private _finishParams: Record<string, unknown> | undefined;
   private _finished = false;
-  private _tipSoundHelper: H5TipSound | undefined;
+  private _tipSoundHelper: AttentionTipSoundHelper | undefined;
   private _mockLoadTimer: ReturnType<typeof setInterval> | undefined;
   private _unlistenSkip: (() => void) | undefined;
   private _gameSubs: Subscription[] | undefined;
@@ -84,10 +74,11 @@ export class H5GameController extends TrainController {
     if (
       this.config.h5AudioFeedback &&
       TrainIdentifierExt.isNeuralFeedback(id) &&
-      id !== TrainIdentifier.skiing &&
-      H5GameController.tipSoundFactory
+      id !== TrainIdentifier.skiing
     ) {
-      this._tipSoundHelper = H5GameController.tipSoundFactory(this.config, id);
+      const tips = new AttentionTipSoundHelper(this.config.audioController);
+      if (id === TrainIdentifier.airplane) tips.highTips = tips.highTips.slice(0, 2);
+      this._tipSoundHelper = tips;
     }
     void this._checkUpdate().finally(() => {
       this.webReady = true;
