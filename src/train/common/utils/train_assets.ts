@@ -18,7 +18,8 @@ export type TrainImage = ImageBitmap | HTMLImageElement;
 export interface TrainAssetPlatform {
   loadAsset(key: string): Promise<Uint8Array>;
   evictAsset(key: string): void;
-  decodeImage(bytes: Uint8Array): Promise<TrainImage>;
+  /** Decodes the picture's bytes; the key names its format by its extension. */
+  decodeImage(bytes: Uint8Array, key: string): Promise<TrainImage>;
   /** Puts the asset's picture into the image cache; resolves once it is decoded. */
   precacheImage(key: string): Promise<void>;
   evictImage(key: string): void;
@@ -34,6 +35,13 @@ export interface TrainAssetPlatform {
  */
 export function trainAssetUrl(key: string): string {
   return assetUrl(key.startsWith('packages/train/') ? key.slice('packages/train/'.length) : key);
+}
+
+function imageType(key: string): string {
+  const ext = key.slice(key.lastIndexOf('.') + 1).toLowerCase();
+  if (ext === 'svg') return 'image/svg+xml';
+  if (ext === 'jpg' || ext === 'jpeg') return 'image/jpeg';
+  return `image/${ext}`;
 }
 
 class BrowserTrainAssets implements TrainAssetPlatform {
@@ -58,8 +66,20 @@ class BrowserTrainAssets implements TrainAssetPlatform {
     this.bytes.delete(key);
   }
 
-  async decodeImage(bytes: Uint8Array): Promise<TrainImage> {
-    return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  async decodeImage(bytes: Uint8Array, key: string): Promise<TrainImage> {
+    const type = imageType(key);
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
+    // Bitmaps cannot be made from SVG; an image element decodes every format the browser shows.
+    if (type !== 'image/svg+xml') return createImageBitmap(blob);
+    const url = URL.createObjectURL(blob);
+    try {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      return img;
+    } finally {
+      URL.revokeObjectURL(url);
+    }
   }
 
   async precacheImage(key: string): Promise<void> {
@@ -112,7 +132,8 @@ export function loadTrainAsset(name: string): Promise<Uint8Array> {
 
 /** The decoded first frame of a training-package picture. */
 export async function getImage(name: string): Promise<TrainImage> {
-  return platform.decodeImage(await platform.loadAsset(fullAssetName(name)));
+  const key = fullAssetName(name);
+  return platform.decodeImage(await platform.loadAsset(key), key);
 }
 
 /** Asset paths of the training package. */

@@ -1,0 +1,89 @@
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { build, type Rollup } from 'vite';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { launchBrowser, openApp } from './harness';
+
+/** Like the harness's bundles, with the production JSX runtime that the bundled React expects. */
+async function bundleViews(): Promise<string> {
+  const out = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    mode: 'production',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    esbuild: { jsx: 'automatic', jsxDev: false },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: join(import.meta.dirname, 'train_entry.tsx'), formats: ['iife'], name: 'trainViews' },
+    },
+  })) as Rollup.RollupOutput[];
+  return out[0]!.output[0].code;
+}
+
+let browser: Browser;
+let bundle: string;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  bundle = await bundleViews();
+});
+afterAll(() => browser?.close());
+
+declare global {
+  interface Window {
+    trainViews: typeof import('./train_entry');
+  }
+}
+
+const shots = process.env.TRAIN_SHOTS;
+
+it('skips an unsupported round, retries a failed load, guides, counts down and hands over the result', async () => {
+  const app = await openApp(browser);
+  const page = app.page;
+  try {
+    let releaseGuide: (() => void) | undefined;
+    await page.route('**/sorvane/audio/guide/**', (route) => {
+      releaseGuide = () => void route.abort();
+    });
+    await page.addScriptTag({ content: bundle });
+    await page.evaluate((mediaHost) => {
+      window.trainViews.mountTraining({ mediaHost, failLoadOnce: true, showGuide: true });
+    }, app.server.url);
+    const snap = async (name: string) => {
+      if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+    };
+
+    await page.getByText('您的App版本尚未支持该内容，请联系客服或者升级App后重新尝试').waitFor();
+    await snap('1_unsupported');
+    await page.getByText('跳过，继续下一项').click();
+
+    await page.getByText('加载资源失败：网络不可用').waitFor({ timeout: 10_000 });
+    await snap('2_load_failed');
+    await page.getByText('重试').click();
+    await page.getByTestId('train-loading-bar').waitFor();
+    await snap('3_loading');
+
+    await page.getByText('数字水果派对开始啦，加油！').waitFor({ timeout: 10_000 });
+    await snap('4_guide');
+    releaseGuide?.();
+    await page.getByAltText('第2轮').waitFor();
+    await snap('5_round');
+    await page.getByAltText('3').waitFor();
+    await snap('6_count_down');
+    await page.locator('[data-phase="playing"]').waitFor({ timeout: 10_000 });
+    await page.getByTestId('finish').click();
+    await expect
+      .poll(() => page.evaluate(() => window.trainViews.state.done))
+      .toEqual({
+        scores: [undefined, 42],
+        merged: 42,
+      });
+    expect(app.pageErrors).toEqual([]);
+  } catch (e) {
+    await page.screenshot({ path: `${shots ?? '/tmp'}/train_views_failure.png` });
+    throw e;
+  } finally {
+    await app.close();
+  }
+});
