@@ -255,7 +255,7 @@ describe('configuration', () => {
     expect(OrvelHttpUtil.findProxy(text)).toBe(rule);
   });
 
-  it('the Node client sends through a valid proxy; a web page ignores it', async () => {
+  it('the Node client sends through a valid proxy only with an https server; a web page ignores it', async () => {
     const proxy = new TestServer();
     await startOnFourDigitPort(proxy);
     try {
@@ -266,10 +266,13 @@ describe('configuration', () => {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.end('{"code":200,"success":true}');
       });
-      await configure({ proxy: `127.0.0.1:${proxy.port}` });
+      await configure({ proxy: `127.0.0.1:${proxy.port}` }, 'https://api.example.test');
       const r = await util.originGet(target);
       expect(r.status).toBe(200);
       expect(proxy.requests.at(-1)?.url).toBe(target);
+      // With a plain-http server address the token would cross the proxy in the clear.
+      await configure({ proxy: `127.0.0.1:${proxy.port}`, base_url: server.url }, 'https://api.example.test');
+      expect(util.dio.options.proxy).toBeNull();
 
       store = new MemoryKeyValueStore();
       store.map.set('proxy', JSON.stringify(`127.0.0.1:${proxy.port}`));

@@ -99,6 +99,10 @@ export class OrvelHttpUtil {
     } else if (!supported) {
       LogUtil.logI(`HttpUtil, proxy ignored: a web page cannot choose its proxy (${this.proxy})`);
       this.dio.options.proxy = null;
+    } else if (!this.baseUrl.startsWith('https:')) {
+      // Through a proxy a plain-http request shows the bearer token to whoever runs the proxy.
+      LogUtil.logI(`HttpUtil, proxy ignored: the server address is not https (${this.proxy})`);
+      this.dio.options.proxy = null;
     } else {
       this.dio.options.proxy = proxyAddress(this.proxy);
     }
