@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { safeSegment } from './utils/safe_segment';
 
 export type EegKind = 'EEG' | 'ATTENTION' | 'MEDITATION';
 
@@ -49,7 +50,7 @@ export function getLabel(labelId: string, params: readonly string[]): string {
 /** "tamber_<yyyyMMddTHHmmss>[_<label>]_<kind>.txt" in local time. */
 export function eegFileName(label: string, kind: EegKind, created: Date): string {
   const pieces = ['tamber', dayjs(created).format('YYYYMMDD[T]HHmmss')];
-  if (label.length > 0) pieces.push(label);
+  if (label.length > 0) pieces.push(safeSegment(label));
   pieces.push(kind);
   return `${pieces.join('_')}.txt`;
 }

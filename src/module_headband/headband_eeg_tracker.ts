@@ -17,6 +17,7 @@ import {
   valueRow,
 } from './eeg_format';
 import { FileSink, moduleFileSystem } from './utils/module_fs';
+import { safeSegment } from './utils/safe_segment';
 import { type TamberHeadbandLike, tamberHeadbandOf } from './utils/tamber_access';
 
 /** How many entries of a user's folder outlive `reduceLogFile`. */
@@ -173,7 +174,9 @@ export class HeadbandEegTracker {
 
   async getRootDir(userId: string): Promise<string> {
     const fs = moduleFileSystem();
-    const dir = userId.trim() ? `${fs.dirs.documents}/eeg/${userId}` : `${fs.dirs.documents}/eeg`;
+    const dir = userId.trim()
+      ? `${fs.dirs.documents}/eeg/${safeSegment(userId)}`
+      : `${fs.dirs.documents}/eeg`;
     await fs.mkdir(dir);
     return dir;
   }

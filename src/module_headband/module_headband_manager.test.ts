@@ -275,4 +275,16 @@ describe('log upload', () => {
     expect(after).toHaveLength(1);
     expect(after).not.toContain(before[0]);
   });
+
+  it('a nickname that climbs stays one name in the log folder and in the object key', async () => {
+    await ModuleHeadbandManager.setUserInfo('a/../../x', '138/00', '7');
+    await ModuleHeadbandManager.initSDK();
+    const [file] = await logFiles();
+    expect(file).toContain('7_a%2F..%2F..%2Fx_138%2F00');
+    clock += 2000;
+    const url = await ModuleHeadbandManager.uploadAllLog();
+    const key = url!.slice(`${server.url}/oss/`.length);
+    expect(key.split('/')).toHaveLength(5);
+    expect(stored().has(key)).toBe(true);
+  });
 });

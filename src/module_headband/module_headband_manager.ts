@@ -20,6 +20,7 @@ import { SizeRatio } from './module_headband_ui';
 import { appFacts, appInfoText, deviceText, platformInfoText } from './utils/app_facts';
 import { setRobotNoticeSettings } from './utils/ding_ding_robot_util';
 import { FileSink, listRecursive, moduleFileSystem } from './utils/module_fs';
+import { safeSegment } from './utils/safe_segment';
 import { SharedPreferenceKey } from './utils/shared_preference_service';
 import { ModuleOverlay, ToastManager } from './utils/toast_manager';
 
@@ -179,7 +180,10 @@ export class ModuleHeadbandManager {
 
   static async _prefix(): Promise<string> {
     const f = await appFacts();
-    return `Release_V${f.version}_${f.buildNumber}_${ModuleHeadbandManager._userInfo}_${f.packageName}_${deviceText(f)}`;
+    // A nickname such as "a/../../x" must not climb out of the log folder or split the object key.
+    return safeSegment(
+      `Release_V${f.version}_${f.buildNumber}_${ModuleHeadbandManager._userInfo}_${f.packageName}_${deviceText(f)}`,
+    );
   }
 
   /** The module log folder, "<documents>/headband", created when missing. */
