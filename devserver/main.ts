@@ -1,6 +1,17 @@
 import { resolve } from 'node:path';
-import { startGameOrigin } from './game_origin';
+import { parseArgs } from 'node:util';
+import { DevSwitches } from './api/account';
 import { startDevServer } from './server';
+
+// Development switches (README, "Trying the app"): all off unless given.
+const { values: flags } = parseArgs({
+  options: {
+    'newer-version': { type: 'boolean', default: false },
+    'force-update': { type: 'boolean', default: false },
+    'resolve-feedbacks': { type: 'boolean', default: false },
+    'token-ttl': { type: 'string' },
+  },
+});
 
 const port = Number(process.env.DEVSERVER_PORT ?? 8787);
 const server = await startDevServer({
@@ -8,9 +19,21 @@ const server = await startDevServer({
   statics: { '/web/': resolve(import.meta.dirname, 'web') },
   devtools: process.env.DEVSERVER_DEVTOOLS === '1',
 });
+if (flags['newer-version'] || flags['force-update']) {
+  DevSwitches.offerNewerVersion(server.store, flags['force-update']);
+}
+if (flags['token-ttl'] !== undefined) {
+  const seconds = Number(flags['token-ttl']);
+  if (!Number.isFinite(seconds) || seconds <= 0) throw new Error('--token-ttl takes a number of seconds');
+  server.store.tokenTtlMs = seconds * 1000;
+}
+const resolver = flags['resolve-feedbacks']
+  ? setInterval(() => DevSwitches.resolveFeedbacks(server.store), 3000)
+  : undefined;
 console.log(`stand-in server on ${server.url}`);
-const gameOrigin = await startGameOrigin({ port: Number(process.env.GAME_ORIGIN_PORT ?? 8790) });
-console.log(`game origin on ${gameOrigin.url}`);
-const stop = () => Promise.all([server.close(), gameOrigin.close()]).then(() => process.exit(0));
+const stop = () => {
+  clearInterval(resolver);
+  return server.close().then(() => process.exit(0));
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -10,7 +10,8 @@ const apiUrl = `http://127.0.0.1:${apiPort}`;
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 
 const children = [
-  spawn(bin('tsx'), ['devserver/main.ts'], {
+  // Flags after "npm start --" go to the stand-in: its development switches (see README).
+  spawn(bin('tsx'), ['devserver/main.ts', ...process.argv.slice(2)], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, DEVSERVER_PORT: String(apiPort) },
@@ -20,19 +21,24 @@ const children = [
     ['--port', String(appPort), '--strictPort', '--host', '127.0.0.1', '--clearScreen', 'false'],
     {
       cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
+      stdio: ['ignore', 'pipe', 'inherit'],
       // Development settings: the stand-in server and the simulated headband. Never set in a release build.
       env: { ...process.env, VITE_RELEASE_URL: apiUrl, VITE_SIMULATED_HEADBAND: '1' },
     },
   ),
 ];
-setTimeout(
-  () =>
-    console.log(
-      `\nThe app is at http://127.0.0.1:${appPort}/ (stand-in server ${apiUrl}). Ctrl-C stops both.\n`,
-    ),
-  1500,
-);
+// Vite says when it is ready; the address is printed then, not after a guessed delay.
+let announced = false;
+let pending = '';
+children[1].stdout.on('data', (chunk) => {
+  if (announced) return;
+  pending += chunk.toString();
+  if (!/ready in/i.test(pending)) return;
+  announced = true;
+  console.log(
+    `\nThe app is at http://127.0.0.1:${appPort}/ (stand-in server ${apiUrl}). Ctrl-C stops both.\n`,
+  );
+});
 
 const stop = () => {
   for (const c of children) c.kill('SIGTERM');

@@ -245,3 +245,35 @@ describe('feedback', () => {
     expect(accountTables(server.store).robotNotices).toHaveLength(1);
   });
 });
+
+describe('development switches', () => {
+  it('offer a newer version, answer open feedbacks and end every sign-in, each only when asked', async () => {
+    const { token } = await login('13800000001');
+    const form = new FormData();
+    form.append('feedbackType', 'OTHERS');
+    form.append('feedbackText', 'x');
+    await call('POST', '/uac/api/feedbacks', form, token);
+    const manifest = () => fetch(`${server.url}/sorvane/update/changelog_android.json`).then((r) => r.json());
+    const resolved = () =>
+      call('GET', '/uac/api/feedbacks?pageNo=1&pageSize=10&status=RESOLVED', undefined, token);
+    expect(await manifest()).toMatchObject({ latestVersionName: '1.0.0', forceUpdate: false });
+    expect((await resolved()).body.data.total).toBe(0);
+    expect((await call('GET', '/sorvane/user/info', undefined, token)).status).toBe(200);
+
+    await call('POST', '/__devserver/dev/newer-version?force=1');
+    expect(await manifest()).toMatchObject({
+      latestVersionName: '9.9.9',
+      latestVersionCode: '999',
+      forceUpdate: true,
+    });
+    expect((await call('POST', '/__devserver/dev/resolve-feedbacks')).body.data).toBe(1);
+    const news = await call('GET', '/uac/api/feedbacks/updates/exist', undefined, token);
+    expect(news.body.data).toBe(true);
+    expect((await resolved()).body.data.list[0]).toMatchObject({
+      status: 'RESOLVED',
+      replyText: expect.any(String),
+    });
+    expect((await call('POST', '/__devserver/dev/expire-tokens')).body.data).toBe(1);
+    expect((await call('GET', '/sorvane/user/info', undefined, token)).status).toBe(401);
+  });
+});

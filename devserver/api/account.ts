@@ -57,6 +57,8 @@ export interface AccountTables {
   robotNotices: unknown[];
   /** Per platform; tests replace or delete them. */
   manifests: Record<'android' | 'ios', Record<string, unknown> | null>;
+  /** Development switch: the default manifests name a newer version (forced or not). */
+  offerNewer: { force: boolean } | null;
   customServiceUrl: string;
   nextFeedbackId: number;
   nextFileId: number;
@@ -74,6 +76,7 @@ export function accountTables(store: Store): AccountTables {
     files: new Map(),
     robotNotices: [],
     manifests: { android: null, ios: null },
+    offerNewer: null,
     customServiceUrl: 'https://example.com/customer-service',
     nextFeedbackId: 1,
     nextFileId: 1,
@@ -249,17 +252,19 @@ function isZip(data: Buffer): boolean {
 }
 
 function manifest(ctx: Ctx, platform: 'android' | 'ios'): Record<string, unknown> {
-  const stored = accountTables(ctx.store).manifests[platform];
+  const t = accountTables(ctx.store);
+  const stored = t.manifests[platform];
   if (stored) return stored;
+  const newer = t.offerNewer;
   return {
     appName: '岚溪溪',
     packageName: 'dedu.velmora.sorvane',
-    latestVersionName: '1.0.0',
-    latestVersionCode: '1',
-    brief: '',
-    releaseNotes: ['首个版本'],
+    latestVersionName: newer ? '9.9.9' : '1.0.0',
+    latestVersionCode: newer ? '999' : '1',
+    brief: newer ? '体验更流畅' : '',
+    releaseNotes: newer ? ['训练更流畅', '修复已知问题'] : ['首个版本'],
     md5: createHash('md5').update(APK_BYTES).digest('hex'),
-    forceUpdate: false,
+    forceUpdate: newer?.force ?? false,
     downloadUrl: `${ctx.origin}/sorvane/update/sorvane-1.0.0.apk`,
     size: `${APK_BYTES.length}B`,
   };
@@ -600,3 +605,32 @@ export function register(app: App): void {
     return json({ errcode: 0, errmsg: 'ok' });
   });
 }
+
+/**
+ * Development switches: states a person trying the app cannot reach otherwise against the stand-in.
+ * Off unless asked for, by a flag of the stand-in's command line or its development routes.
+ */
+export const DevSwitches = {
+  /** The version manifests name 9.9.9, so the upgrade dialog shows (forced when asked). */
+  offerNewerVersion(store: Store, force = false): void {
+    accountTables(store).offerNewer = { force };
+  },
+  /** Every open feedback gets a reply, so the records show it and ask for a rating. */
+  resolveFeedbacks(store: Store): number {
+    const open = accountTables(store).feedbacks.filter((f) => f.status !== 'RESOLVED');
+    for (const f of open) {
+      Object.assign(f, {
+        status: 'RESOLVED',
+        replyText: '您好，问题已处理，感谢您的反馈！',
+        solveTime: localTime(store.now()),
+        seenByUser: false,
+      });
+    }
+    return open.length;
+  },
+  /** Every sign-in ends now: the app's next call is answered 401. */
+  expireTokens(store: Store): number {
+    for (const s of store.sessions.values()) s.expiresAtMs = store.now() - 1;
+    return store.sessions.size;
+  },
+};

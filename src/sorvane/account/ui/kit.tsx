@@ -24,8 +24,6 @@ import { TimeoutError } from '../account_repository';
  * dialogs, the loading dialog with time-out and retry, and the document page.
  */
 
-/** The stand-in home page's name for `scaled`; goes with that page. */
-export const sr = scaled;
 
 /** CSS of a text style of the app's shared table, with overrides. */
 export function textOf(name: TextStyleName, extra: CSSProperties = {}): CSSProperties {
