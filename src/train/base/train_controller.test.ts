@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
+import { MemoryKeyValueStore, SharedPreferenceService, ValueNotifier } from '../../utils';
 import { TestGameController } from '../testing/test_game';
 import { TestHeadband } from '../testing/test_headband';
 import { EEGRecorder } from './eeg_recorder';
@@ -247,5 +247,25 @@ describe('intro decision', () => {
     await flush();
     if (id === T.rocket)
       expect(await SharedPreferenceService.instance.get('TrainIdentifier.rocket', false)).toBe(true);
+  });
+
+  it('a skip after the round is done still stores the preference and hides the intro, without notifying', async () => {
+    const trigger = new ValueNotifier(0);
+    const onIntroHide = vi.fn();
+    const c = new TestGameController(
+      new TestHeadband(),
+      new TrainConfig({ introConfig: { skipIntroTrigger: trigger, onIntroHide } }),
+      new TrainParams({ identifier: T.treeGrow }),
+    ).init();
+    await flush();
+    c.start();
+    c.done();
+    const heard = vi.fn();
+    c.subscribe(heard);
+    trigger.value = 1;
+    await new Promise((r) => setTimeout(r, 5));
+    expect(onIntroHide).toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
+    expect(await SharedPreferenceService.instance.get('TrainIdentifier.treeGrow', false)).toBe(true);
   });
 });

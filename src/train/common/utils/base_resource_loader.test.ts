@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAssets } from '../../testing/fake_audio';
 import { BaseLoadNotifier } from './base_load_notifier';
 import { BaseResourceLoader, type FileLoader } from './base_resource_loader';
+import { setTrainAssetPlatform } from './train_assets';
 
 /** A loader whose steps the test scripts: each step sets a progress, or throws. */
 class ScriptedLoader extends BaseResourceLoader {
@@ -147,5 +149,20 @@ describe('BaseResourceLoader', () => {
     await expect(l.downloadFile('bad', 0.8, undefined)).rejects.toThrow('value.isEmpty');
     expect(await l.downloadFile('x', 0.9, '/have/x')).toBe('/have/x');
     expect(l.loadingProgress).toBe(0.9);
+  });
+
+  it('precaches each picture once across calls', async () => {
+    const assets = new FakeAssets();
+    const precache = vi.spyOn(assets, 'precacheImage');
+    const old = setTrainAssetPlatform(assets);
+    try {
+      const l = new ScriptedLoader([]);
+      await l.precacheImages(['a.png', 'b.png']);
+      await l.precacheImages(['a.png', 'b.png']);
+      expect(precache.mock.calls.map((c) => c[0])).toEqual(['packages/train/a.png', 'packages/train/b.png']);
+      expect(l.loadingProgress).toBe(1);
+    } finally {
+      setTrainAssetPlatform(old);
+    }
   });
 });

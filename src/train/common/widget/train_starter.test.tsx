@@ -126,4 +126,13 @@ describe('TrainStarter', () => {
     expect(onFinish).not.toHaveBeenCalled();
     expect(audio.players[0]!.log).toContain('dispose');
   });
+
+  it.each([
+    ['https://pics.test/ip.png', 'https://pics.test/ip.png'],
+    ['assets/images/ip.png', '/assets/images/ip.png'],
+  ])('shows the guide picture %s from %s', async (ipImage, want) => {
+    start({ showTrainGuide: true, trainGuideIpImage: ipImage });
+    await at(20);
+    expect(screen.getByTestId('train-starter').querySelector('img')?.getAttribute('src')).toBe(want);
+  });
 });
