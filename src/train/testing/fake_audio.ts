@@ -124,7 +124,7 @@ export class FakeAssets implements TrainAssetPlatform {
   async decodeImage() {
     return {} as ImageBitmap;
   }
-  async precacheImage() {}
+  async precacheImage(_key: string) {}
   evictImage() {}
   clearImageCache() {}
   async loadLottie() {
