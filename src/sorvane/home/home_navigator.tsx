@@ -73,7 +73,7 @@ export function backUntilHome(nav: Navigator): void {
 /** Due once a local day; the time is stored when it is found due, before the dialog shows. */
 export async function isNeedPlayWelcomeWord(
   now: () => number = Date.now,
-  prefs: SharedPreferenceService = SharedPreferenceService.instance,
+  prefs: Pick<SharedPreferenceService, 'get' | 'set'> = SharedPreferenceService.instance,
 ): Promise<boolean> {
   const last = await prefs.get<number>(WELCOME_WORD_DATE, 0);
   if (last !== 0 && isSameLocalDay(new Date(last), new Date(now()))) return false;

@@ -1,0 +1,212 @@
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEvents, eventBus } from '../../../event/event_bus';
+import { TrainingBean } from '../../model/task_models';
+import {
+  AUTO_START_DELAY_MS,
+  type CellProvider,
+  FALLBACK_UNLOCK_MS,
+  FLIP_MS,
+  PROMPT_COGNITIVE,
+  PROMPT_DELAY_MS,
+  PROMPT_MAX_MS,
+  PROMPT_RELAX,
+  type PromptPlayer,
+  TaskCellLogic,
+  UNLOCK_LOAD_WAIT_MS,
+} from './task_cell_logic';
+
+const ANIM_MS = 1200;
+
+function provider(over: Partial<CellProvider> = {}) {
+  const stream = new Subject<number>();
+  const p = {
+    isCurrentTrainFinished: false,
+    isStartBlocked: false,
+    _state: 2,
+    get playWelcomeState() {
+      return this._state;
+    },
+    set playWelcomeState(v: number) {
+      this._state = v;
+      stream.next(v);
+    },
+    playWelcomeStream: stream,
+    ...over,
+  };
+  return p;
+}
+
+function training(capabilityType = 2): TrainingBean {
+  return TrainingBean.fromJson({
+    id: 1,
+    courseId: 2,
+    courseName: 'x',
+    courseBanner: 'b',
+    duration: 1,
+    capabilityType,
+  });
+}
+
+/** A prompt player whose end the test decides. */
+function player() {
+  const played: string[] = [];
+  let end: (() => void) | null = null;
+  const p: PromptPlayer = {
+    play: (path, ended) => {
+      played.push(path);
+      end = ended;
+    },
+    dispose: vi.fn(),
+  };
+  return { p, played, end: () => end?.() };
+}
+
+let cells: TaskCellLogic[] = [];
+function cell(
+  prov: CellProvider,
+  opts: { bgm?: boolean; index?: number; focused?: boolean; type?: number } = {},
+) {
+  const pl = player();
+  const start = vi.fn();
+  const c = new TaskCellLogic(
+    prov,
+    training(opts.type),
+    opts.focused ?? true,
+    opts.index ?? 1,
+    { readBgmSwitch: async () => opts.bgm ?? true, createPromptPlayer: () => pl.p, start },
+    () => {},
+  );
+  c.init();
+  c.afterFirstFrame();
+  cells.push(c);
+  return { c, pl, start };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  for (const c of cells) c.dispose();
+  cells = [];
+  vi.useRealTimers();
+});
+
+describe('the unlock show after a finished training', () => {
+  it('blocks starts, flips, speaks and starts 800 ms after the later of flip and prompt', async () => {
+    const prov = provider({ isCurrentTrainFinished: true });
+    const { c, pl, start } = cell(prov, { type: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    c.onAnimLoaded(ANIM_MS);
+    eventBus.emit(AppEvents.homeDidPopNext);
+    expect(prov.isStartBlocked).toBe(true);
+    await vi.advanceTimersByTimeAsync(PROMPT_DELAY_MS);
+    expect(pl.played).toEqual([PROMPT_RELAX]);
+    await vi.advanceTimersByTimeAsync(ANIM_MS + FLIP_MS);
+    expect(c.unlocked).toBe(true);
+    // The prompt is still speaking: nothing starts yet.
+    await vi.advanceTimersByTimeAsync(AUTO_START_DELAY_MS * 2);
+    expect(start).not.toHaveBeenCalled();
+    pl.end();
+    await vi.advanceTimersByTimeAsync(AUTO_START_DELAY_MS - 1);
+    expect(start).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(prov.isStartBlocked).toBe(false);
+  });
+
+  it('with the music off: the same flip, no prompt, no block, no start', async () => {
+    const prov = provider({ isCurrentTrainFinished: true });
+    const { c, pl, start } = cell(prov, { bgm: false });
+    await vi.advanceTimersByTimeAsync(0);
+    c.onAnimLoaded(ANIM_MS);
+    eventBus.emit(AppEvents.homeDidPopNext);
+    expect(prov.isStartBlocked).toBe(false);
+    await vi.advanceTimersByTimeAsync(PROMPT_DELAY_MS + ANIM_MS + FLIP_MS + AUTO_START_DELAY_MS * 5);
+    expect([c.unlocked, pl.played, start.mock.calls.length]).toEqual([true, [], 0]);
+  });
+
+  it('plays the cognitive prompt for the other abilities', async () => {
+    const prov = provider({ isCurrentTrainFinished: true });
+    const { pl } = cell(prov, { type: 3 });
+    await vi.advanceTimersByTimeAsync(0);
+    eventBus.emit(AppEvents.homeDidPopNext);
+    await vi.advanceTimersByTimeAsync(PROMPT_DELAY_MS);
+    expect(pl.played).toEqual([PROMPT_COGNITIVE]);
+  });
+
+  it('a prompt that never ends still lets the training start', async () => {
+    const prov = provider({ isCurrentTrainFinished: true });
+    const { c, start } = cell(prov);
+    await vi.advanceTimersByTimeAsync(0);
+    c.onAnimLoaded(ANIM_MS);
+    eventBus.emit(AppEvents.homeDidPopNext);
+    await vi.advanceTimersByTimeAsync(PROMPT_DELAY_MS + PROMPT_MAX_MS + AUTO_START_DELAY_MS);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(prov.isStartBlocked).toBe(false);
+  });
+
+  it('an unlock animation that never loads runs for its stand-in length', async () => {
+    const prov = provider({ isCurrentTrainFinished: true });
+    const { c } = cell(prov);
+    await vi.advanceTimersByTimeAsync(0);
+    eventBus.emit(AppEvents.homeDidPopNext);
+    await vi.advanceTimersByTimeAsync(PROMPT_DELAY_MS + UNLOCK_LOAD_WAIT_MS + FALLBACK_UNLOCK_MS + FLIP_MS);
+    expect(c.unlocked).toBe(true);
+  });
+
+  it('a cell removed mid-show (a reload of the day) leaves starts open', async () => {
+    const prov = provider({ isCurrentTrainFinished: true });
+    const { c, start } = cell(prov);
+    await vi.advanceTimersByTimeAsync(0);
+    c.onAnimLoaded(ANIM_MS);
+    eventBus.emit(AppEvents.homeDidPopNext);
+    expect(prov.isStartBlocked).toBe(true);
+    c.dispose();
+    expect(prov.isStartBlocked).toBe(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(start).not.toHaveBeenCalled();
+  });
+
+  it('an unfocused cell or one made before the training ended does nothing', async () => {
+    const prov = provider();
+    const { pl } = cell(prov);
+    const other = cell(provider({ isCurrentTrainFinished: true }), { focused: false });
+    await vi.advanceTimersByTimeAsync(0);
+    eventBus.emit(AppEvents.homeDidPopNext);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([pl.played, other.pl.played, other.c.unlocked]).toEqual([[], [], false]);
+  });
+});
+
+describe('the first cell and the welcome of the day', () => {
+  it('after the welcome dialog: unlock and flip, no start, the state becomes 2', async () => {
+    const prov = provider({ _state: 0 } as Partial<CellProvider>);
+    const { c, start } = cell(prov, { index: 0 });
+    c.onAnimLoaded(ANIM_MS);
+    prov.playWelcomeState = 1;
+    await vi.advanceTimersByTimeAsync(ANIM_MS + FLIP_MS);
+    expect(c.unlocked).toBe(true);
+    expect(prov.playWelcomeState).toBe(2);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(start).not.toHaveBeenCalled();
+  });
+
+  it('no welcome while the loaded locked face shows: the flip runs unseen and the training starts', async () => {
+    const prov = provider({ _state: 0 } as Partial<CellProvider>);
+    const { c, start } = cell(prov, { index: 0 });
+    c.onAnimLoaded(ANIM_MS);
+    prov.playWelcomeState = 2;
+    await vi.advanceTimersByTimeAsync(ANIM_MS + FLIP_MS + AUTO_START_DELAY_MS);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('no welcome before the locked face has loaded: nothing starts', async () => {
+    const prov = provider({ _state: 0 } as Partial<CellProvider>);
+    const { c, start } = cell(prov, { index: 0 });
+    prov.playWelcomeState = 2;
+    c.onAnimLoaded(ANIM_MS);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([c.unlockPhase, start.mock.calls.length]).toEqual(['idle', 0]);
+  });
+});
