@@ -11,6 +11,7 @@ import {
   PercentModel,
   paintOnCanvas,
 } from '../../src/chart';
+import { md5Bytes, md5OffThread } from '../../src/network';
 import { Navigator, NavigatorView } from '../../src/platform';
 import { WavePainter, wavesAt } from '../../src/sorvane/ui/widget/headband_wave/wave_painter';
 import { Devices } from '../../src/utils';
@@ -79,6 +80,38 @@ const bench = {
     }
     canvas.remove();
     return times;
+  },
+  /**
+   * MD5 of `mb` megabytes, on the worker and then on this thread; for each, the total time and the
+   * longest stretch this thread could not run a task (ticks of a zero-delay message loop).
+   */
+  async md5Stall(mb: number): Promise<{ worker: [number, number]; here: [number, number] }> {
+    const data = new Uint8Array(mb * 1024 * 1024);
+    for (let i = 0; i < data.length; i += 65536) crypto.getRandomValues(data.subarray(i, i + 65536));
+    const watch = async (run: () => Promise<unknown>): Promise<[number, number]> => {
+      const ch = new MessageChannel();
+      let last = performance.now();
+      let longest = 0;
+      let on = true;
+      ch.port1.onmessage = () => {
+        const now = performance.now();
+        longest = Math.max(longest, now - last);
+        last = now;
+        if (on) ch.port2.postMessage(0);
+      };
+      ch.port2.postMessage(0);
+      const t0 = performance.now();
+      await run();
+      const total = performance.now() - t0;
+      on = false;
+      longest = Math.max(longest, performance.now() - last);
+      ch.port1.close();
+      return [total, longest];
+    };
+    await md5OffThread(new Uint8Array(16)); // the worker starts outside the timing
+    const worker = await watch(() => md5OffThread(data));
+    const here = await watch(async () => md5Bytes(data));
+    return { worker, here };
   },
   /** Paints the headband wave once per animation frame for `frames` frames; paint times in ms. */
   paintWave(frames: number, side = 112): Promise<{ paintMs: number[]; frameMs: number[] }> {

@@ -3,7 +3,7 @@ import { LogUtil } from '../logger_util';
 import { joinPath } from '../platform/fs';
 import { appFileSystem, SharedPreferenceService } from '../utils';
 import type { HttpResponse } from './http_client';
-import { md5Base64 } from './md5';
+import { md5Base64OffThread } from './md5';
 import { OrvelHttpUtil } from './orvel_http_util';
 import { sha1Hex } from './sha1';
 
@@ -53,7 +53,7 @@ export async function calculateMD5WithCrypto(path: string): Promise<string | nul
       LogUtil.logD(`\`${path}\` does not exits so unable to evaluate its MD5 sum.`);
       return null;
     }
-    return md5Base64(await fs.readBytes(path));
+    return await md5Base64OffThread(await fs.readBytes(path));
   } catch (e) {
     LogUtil.logD(`Unable to evaluate the MD5 sum :${e}`);
     return null;
@@ -162,7 +162,7 @@ async function loadNow(
     });
     await fs.write(path, res.data);
     LogUtil.logI(`loadFile 文件下载完成, savePath = ${path}`);
-    const md5 = md5Base64(res.data);
+    const md5 = await md5Base64OffThread(res.data);
     LogUtil.logI(`loadFile 文件下载完成, fileMD5 = ${md5}`);
     await prefs.set(name, md5);
     return path;

@@ -1,3 +1,4 @@
+export { bytesToBase64 } from '../platform/base64';
 export { type DownloadCallback, DownloadHelper, DownloadStatus } from './download_helper';
 export {
   calculateMD5WithCrypto,
@@ -31,7 +32,14 @@ export {
 export { errorText, HttpError, HttpErrorType, SocketError, TlsHandshakeError } from './http_error';
 export { JsonBodyTransformer, type ResponseType } from './json_body_transformer';
 export { decodeInline, decodeOnWorker, inlineDecodeMaxChars, type JsonDecode } from './json_decoder';
-export { bytesToBase64, md5Base64, md5Bytes, md5HexOfText } from './md5';
+export {
+  md5Base64,
+  md5Base64OffThread,
+  md5Bytes,
+  md5HexOffThread,
+  md5HexOfText,
+  md5OffThread,
+} from './md5';
 export { type InitConfigOptions, OrvelHttpUtil } from './orvel_http_util';
 export { type EnvelopeSink, OrvelResponseInterceptor } from './orvel_response_interceptor';
 export { isMaskedField, maskedBodyText, maskFields, maskText } from './personal_mask';

@@ -1,5 +1,7 @@
 import SparkMD5 from 'spark-md5';
+import { bytesToBase64 } from '../platform/base64';
 
+/** The app's one MD5: spark-md5, fed in chunks, here or on a worker (`md5OffThread`). */
 const CHUNK = 4 * 1024 * 1024;
 
 /** Raw 16-byte MD5 digest, fed in chunks so large files need no second copy. */
@@ -10,19 +12,91 @@ export function md5Bytes(data: Uint8Array): Uint8Array {
     spark.append(data.buffer.slice(data.byteOffset + off, data.byteOffset + end) as ArrayBuffer);
   }
   if (data.length === 0) spark.append(new ArrayBuffer(0));
+  return digestOf(spark);
+}
+
+function digestOf(spark: SparkMD5.ArrayBuffer): Uint8Array {
   const bin = spark.end(true);
   const out = new Uint8Array(16);
   for (let i = 0; i < 16; i++) out[i] = bin.charCodeAt(i);
   return out;
 }
 
-export function bytesToBase64(bytes: Uint8Array): string {
-  // Chunks of 32 KiB keep the argument list of fromCharCode within the engines' limits.
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+/** The digest of a file's contents, read a chunk at a time. */
+export async function md5BytesOfBlob(blob: Blob): Promise<Uint8Array> {
+  const spark = new SparkMD5.ArrayBuffer();
+  for (let off = 0; off < blob.size; off += CHUNK) {
+    spark.append(await blob.slice(off, off + CHUNK).arrayBuffer());
   }
-  return btoa(bin);
+  if (blob.size === 0) spark.append(new ArrayBuffer(0));
+  return digestOf(spark);
+}
+
+const toHex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+
+interface Pending {
+  data: Uint8Array | Blob;
+  resolve: (digest: Uint8Array) => void;
+  reject: (e: unknown) => void;
+}
+
+let worker: Worker | null | undefined;
+let nextId = 0;
+const pending = new Map<number, Pending>();
+
+const hereAndNow = (data: Uint8Array | Blob) =>
+  data instanceof Blob ? md5BytesOfBlob(data) : Promise.resolve().then(() => md5Bytes(data));
+
+function startWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  worker = null;
+  if (typeof Worker === 'undefined' || typeof window === 'undefined') return null;
+  try {
+    const w = new Worker(new URL('./md5_worker.ts', import.meta.url), { type: 'module' });
+    w.onmessage = (e: MessageEvent<{ id: number; ok: boolean; digest?: Uint8Array; error?: string }>) => {
+      const p = pending.get(e.data.id);
+      if (!p) return;
+      pending.delete(e.data.id);
+      if (e.data.ok && e.data.digest) p.resolve(e.data.digest);
+      else p.reject(new Error(e.data.error ?? 'MD5 failed'));
+    };
+    w.onerror = () => {
+      // A worker that cannot start or dies must not strand the waiting calls: they run here.
+      worker = null;
+      const waiting = [...pending.values()];
+      pending.clear();
+      for (const p of waiting) hereAndNow(p.data).then(p.resolve, p.reject);
+    };
+    worker = w;
+  } catch {
+    worker = null;
+  }
+  return worker;
+}
+
+/**
+ * The digest, computed on a Web Worker where the platform has one (a 50 MB download would otherwise
+ * hold the UI thread for a third of a second); under Node (tests, tools) in this thread. Bytes are
+ * copied to the worker, a Blob is read there.
+ */
+export function md5OffThread(data: Uint8Array | Blob): Promise<Uint8Array> {
+  const w = startWorker();
+  if (!w) return hereAndNow(data);
+  return new Promise((resolve, reject) => {
+    const id = ++nextId;
+    pending.set(id, { data, resolve, reject });
+    w.postMessage({ id, data });
+  });
+}
+
+/** MD5 as Base64 text (24 characters), off the UI thread. */
+export async function md5Base64OffThread(data: Uint8Array | Blob): Promise<string> {
+  return bytesToBase64(await md5OffThread(data));
+}
+
+/** MD5 as lower-case hexadecimal (32 characters), off the UI thread. */
+export async function md5HexOffThread(data: Uint8Array | Blob): Promise<string> {
+  return toHex(await md5OffThread(data));
 }
 
 /** MD5 of the bytes as Base64 text (24 characters). */

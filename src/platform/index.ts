@@ -1,4 +1,5 @@
 export * from './assets';
+export * from './base64';
 export * from './dfu';
 export * from './fs';
 export * from './navigation';

@@ -1,3 +1,4 @@
+import { base64ToBytes, bytesToBase64 } from '../base64';
 import { type CryptoKeyStore, IndexedDbCryptoKeyStore } from './key_store';
 import { type SecureStorage, SecureStorageError } from './secure_storage';
 
@@ -112,7 +113,7 @@ export class WebSecureStorage implements SecureStorage {
     const out = new Uint8Array(IV_BYTES + sealed.length);
     out.set(iv);
     out.set(sealed, IV_BYTES);
-    this._store.setItem(this._prefix + key, VERSION + toBase64(out));
+    this._store.setItem(this._prefix + key, VERSION + bytesToBase64(out));
   }
 
   remove(key: string): Promise<void> {
@@ -133,18 +134,9 @@ function aad(key: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(key);
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
 function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
   try {
-    const s = atob(text);
-    const out = new Uint8Array(s.length);
-    for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-    return out;
+    return base64ToBytes(text);
   } catch {
     return null;
   }

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { base64ToBytes, bytesToBase64 } from '../base64';
 import type { UdpDatagram, UdpSocket, UdpSocketFactory } from './udp_socket';
 
 interface BindAnswer {
@@ -37,19 +38,6 @@ const UdpNative = registerPlugin<UdpPlugin>('OrvelUdp', {
   } as unknown as UdpPlugin,
 });
 
-function toBase64(data: Uint8Array): string {
-  let s = '';
-  for (const b of data) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
-
 class CapacitorUdpSocket implements UdpSocket {
   private readonly listeners = new Set<(d: UdpDatagram) => void>();
   private handle: Promise<{ remove(): Promise<void> }>;
@@ -60,7 +48,7 @@ class CapacitorUdpSocket implements UdpSocket {
   ) {
     this.handle = plugin.addListener('message', (e) => {
       if (e.socketId !== answer.socketId) return;
-      const datagram = { data: fromBase64(e.data), address: e.address, port: e.port };
+      const datagram = { data: base64ToBytes(e.data), address: e.address, port: e.port };
       for (const l of [...this.listeners]) l(datagram);
     });
   }
@@ -78,8 +66,9 @@ class CapacitorUdpSocket implements UdpSocket {
   }
 
   async send(data: Uint8Array, address: string, port: number) {
-    return (await this.plugin.send({ socketId: this.answer.socketId, address, port, data: toBase64(data) }))
-      .bytes;
+    return (
+      await this.plugin.send({ socketId: this.answer.socketId, address, port, data: bytesToBase64(data) })
+    ).bytes;
   }
 
   onMessage(listener: (d: UdpDatagram) => void) {

@@ -1,6 +1,5 @@
-import SparkMD5 from 'spark-md5';
 import { LogUtil } from '../../logger_util';
-import { HttpError, OrvelHttpUtil } from '../../network';
+import { HttpError, md5HexOfText, OrvelHttpUtil } from '../../network';
 import {
   type BackgroundDownloader,
   backgroundDownloader,
@@ -105,7 +104,7 @@ export class DownloadUtil {
   /** The MD5 of the URL and the extension after its last ".": one local name per URL. */
   getFileName(url: string): string {
     const dot = url.lastIndexOf('.');
-    return `${SparkMD5.hash(url)}.${dot >= 0 ? url.slice(dot + 1) : url}`;
+    return `${md5HexOfText(url)}.${dot >= 0 ? url.slice(dot + 1) : url}`;
   }
 
   async prepareSaveDir(): Promise<string> {

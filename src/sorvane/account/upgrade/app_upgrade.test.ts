@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5';
+import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureAccount } from '../account_env';
 import { freshAccount } from '../testing/account_test_env';
@@ -72,7 +72,9 @@ describe('AppUpgradeProvider', () => {
   });
 
   beforeEach(async () => {
-    md5 = SparkMD5.ArrayBuffer.hash(await apk.arrayBuffer());
+    md5 = createHash('md5')
+      .update(new Uint8Array(await apk.arrayBuffer()))
+      .digest('hex');
     t = await freshAccount({
       platform: () => 'android',
       packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }),

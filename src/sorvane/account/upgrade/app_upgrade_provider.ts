@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import SparkMD5 from 'spark-md5';
+import { md5HexOffThread } from '../../../network';
 import { SafeNotifier } from '../../base/safe_notifier';
 import { accountEnv } from '../account_env';
 import { AccountRepository, describeError } from '../account_repository';
@@ -76,12 +76,6 @@ export function apkFileName(url: string): string {
   }
   const safe = segment.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^[.]+/, '');
   return safe === '' ? 'update.apk' : safe;
-}
-
-async function md5Hex(blob: Blob): Promise<string> {
-  const spark = new SparkMD5.ArrayBuffer();
-  spark.append(await blob.arrayBuffer());
-  return spark.end();
 }
 
 /** The app upgrade: manifest check, dialog, package download, check and install. One per process. */
@@ -238,7 +232,8 @@ export class AppUpgradeProvider extends SafeNotifier {
     const expected = this.info?.md5.trim().toLowerCase() ?? '';
     let verified = false;
     try {
-      verified = expected !== '' && (await md5Hex(await this.platform.readFile(this.apkPath))) === expected;
+      verified =
+        expected !== '' && (await md5HexOffThread(await this.platform.readFile(this.apkPath))) === expected;
     } catch (e) {
       env.logger.error(`installApk check ${describeError(e)}`);
     }
