@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem } from '../../platform';
+import { MemoryFileSystem } from '../../platform/fs';
 import { MemoryKeyValueStore, SharedPreferenceService, setAppFileSystem } from '../../utils';
 import { INSTALLING_MARKER, packageHashOf, WebAssetManager } from './web_asset_manager';
 

@@ -1,5 +1,5 @@
 import { DownloadHelper, isAcceptableBaseUrl, md5Bytes } from '../../network';
-import { joinPath } from '../../platform';
+import { joinPath } from '../../platform/fs';
 import { appFileSystem, SharedPreferenceService } from '../../utils';
 import { DEFAULT_ZIP_LIMITS, extractZipEntry, readZipEntries, type ZipLimits } from './zip_reader';
 

@@ -1,4 +1,4 @@
-import type { FileSystem } from '../../platform';
+import type { FileSystem } from '../../platform/fs';
 import { answerStatic, type StaticFileServer, type StaticReply } from './static_server';
 
 interface Served {

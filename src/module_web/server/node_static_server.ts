@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { FileSystem } from '../../platform';
+import type { FileSystem } from '../../platform/fs';
 import { answerStatic, type StaticFileServer } from './static_server';
 
 /** The static-file server on Node's HTTP, bound to the loopback interface only. */

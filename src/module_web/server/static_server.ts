@@ -1,4 +1,4 @@
-import { type FileSystem, joinPath, pathSegments } from '../../platform';
+import { type FileSystem, joinPath, pathSegments } from '../../platform/fs';
 import { INSTALLING_MARKER } from '../res/web_asset_manager';
 import { webContentType } from './content_types';
 

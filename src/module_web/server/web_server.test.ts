@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem } from '../../platform';
+import { MemoryFileSystem } from '../../platform/fs';
 import { setAppFileSystem } from '../../utils';
 import { INSTALLING_MARKER, WebAssetManager } from '../res/web_asset_manager';
 import { webContentType } from './content_types';
