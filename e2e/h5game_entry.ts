@@ -84,3 +84,6 @@ export function playTraining(opts: {
     },
   };
 }
+
+export { GameOriginStaticServer, WebAssetManager, WebServer } from '../src/module_web';
+export { appFileSystem } from '../src/utils';

@@ -104,3 +104,40 @@ it('stops a game page that navigates away from the game origin', async () => {
     await app.close();
   }
 });
+
+it("serves an unpacked package from the app's storage through the game origin's worker", async () => {
+  const app = await openApp(browser);
+  try {
+    await app.page.addScriptTag({ content: bundle });
+    const address = await app.page.evaluate(
+      async ({ origin, packageUrl }) => {
+        const { WebAssetManager, WebServer, GameOriginStaticServer, appFileSystem, GameFrame } =
+          window.h5game;
+        const fs = appFileSystem();
+        WebAssetManager.log = () => {};
+        await WebAssetManager.checkUpdate(packageUrl, 'web-mobile', async (url) => {
+          await fs.write('support/dl.zip', new Uint8Array(await (await fetch(url)).arrayBuffer()));
+          return 'support/dl.zip';
+        });
+        WebServer.factory = () => new GameOriginStaticServer(async () => origin);
+        const address = await WebServer.startServer(packageUrl, 'web-mobile');
+        window.frameLog = [];
+        window.frame = new GameFrame(origin, address, { onMessage: (t) => window.frameLog.push(`msg ${t}`) });
+        document.body.replaceChildren(window.frame.element);
+        return address;
+      },
+      { origin: gameOrigin.url, packageUrl: `${app.server.url}/h5game/guess/web-mobile.zip` },
+    );
+    expect(address).toMatch(new RegExp(`^${gameOrigin.url}/l/[0-9a-f-]+/$`));
+    await expect
+      .poll(() => app.page.evaluate(() => window.frameLog), { timeout: 15_000 })
+      .toContain('msg {"cmd":"getGameInfo"}');
+    const inner = app.page.frames().find((f) => f.url().includes('/l/'));
+    expect(await inner?.evaluate(() => document.querySelector('script[src="game.js"]') !== null)).toBe(true);
+    // A stop ends the serving: the same address answers nothing any more.
+    await app.page.evaluate(() => window.h5game.WebServer.stopServer());
+    expect(await inner?.evaluate(async () => (await fetch('game.js')).status)).toBe(404);
+  } finally {
+    await app.close();
+  }
+});

@@ -68,7 +68,7 @@ async function proxy(request, upstream) {
 
 /** Asks the host page that framed the game for a file of an unpacked package. */
 async function local(request, path) {
-  const hosts = (await self.clients.matchAll({ type: 'window' })).filter(
+  const hosts = (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).filter(
     (c) => new URL(c.url).pathname === '/orvel_host.html',
   );
   const reply = await Promise.any(

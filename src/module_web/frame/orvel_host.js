@@ -68,6 +68,7 @@
     };
     app.postMessage({ orvelFileRequest: ask.orvelFileRequest }, appOrigin, [channel.port2]);
   });
+  navigator.serviceWorker.startMessages();
 
   document.body.appendChild(inner);
   inner.src = page;

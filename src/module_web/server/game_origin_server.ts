@@ -17,7 +17,7 @@ export class GameOriginStaticServer implements StaticFileServer {
   private source: { folder: string; fs: FileSystem } | null = null;
   private id: string | null = null;
 
-  constructor(private readonly gameOrigin: () => string) {}
+  constructor(private readonly gameOrigin: () => Promise<string>) {}
 
   get listening(): boolean {
     return this.id !== null && served?.id === this.id;
@@ -32,9 +32,10 @@ export class GameOriginStaticServer implements StaticFileServer {
   async listen(): Promise<string> {
     if (this.listening) throw new Error('server is already listening');
     if (!this.source) throw new Error('no folder registered');
+    const origin = await this.gameOrigin();
     this.id = crypto.randomUUID();
     served = { id: this.id, ...this.source };
-    return `${this.gameOrigin()}/l/${this.id}/`;
+    return `${origin}/l/${this.id}/`;
   }
 
   async close(): Promise<void> {

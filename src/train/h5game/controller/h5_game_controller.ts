@@ -2,7 +2,7 @@ import { type Observable, Subject, type Subscription } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { type Headband, HeadbandState } from '../../../headband_proxy';
 import { LogUtil } from '../../../logger_util';
-import { WebServer } from '../../../module_web';
+import { GameOriginStaticServer, WebServer } from '../../../module_web';
 import { roundHalfAwayFromZero } from '../../../utils';
 import type { TrainConfig } from '../../base/train_config';
 import { TrainController } from '../../base/train_controller';
@@ -15,6 +15,7 @@ import { PassiveTimer, TrainTimer } from '../../base/train_timer';
 import { AttentionTipSoundHelper } from '../../common/utils/attention_tip_sound_helper';
 import { BaseLoadNotifier } from '../../common/utils/base_load_notifier';
 import { rootNameOf } from '../h5_game_locations';
+import { H5GameSettings } from '../h5_game_settings';
 import {
   decodePageMessage,
   encodeHostMessage,
@@ -165,6 +166,10 @@ export class H5GameController extends TrainController {
     LogUtil.log(`h5 zip _checkUpdate, ext=${ext}`);
     if (ext !== '.zip') return;
     LogUtil.log('h5 zip _checkUpdate, done');
+    // In the browser the game origin's worker is the local server.
+    if (!WebServer.factory && typeof window !== 'undefined') {
+      WebServer.factory = () => new GameOriginStaticServer(() => H5GameSettings.gameOrigin());
+    }
     try {
       const address = await WebServer.startServer(packageUrl, rootNameOf(this.params.identifier));
       this._serverStarted = true;
