@@ -142,7 +142,15 @@ export class Navigator extends ChangeNotifier {
     predicate: RoutePredicate,
     args?: unknown,
   ): Promise<T | undefined> {
-    const route = this.routeNamed(name, args);
+    return this.pushAndRemoveUntil<T>(this.routeNamed(name, args), predicate);
+  }
+
+  /** `pushNamedAndRemoveUntil` for a route that is not (or not only) in the table. */
+  pushAndRemoveUntil<T = unknown>(
+    request: RouteRequest | Route,
+    predicate: RoutePredicate,
+  ): Promise<T | undefined> {
+    const route = request instanceof Route ? request : new Route(request);
     if (this.disposed) route.complete(undefined);
     this._run(() => {
       let keep = this._stack.length;
