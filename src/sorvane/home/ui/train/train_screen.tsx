@@ -107,7 +107,7 @@ export async function onTrainEnd(
   });
   const idx = p.bean.indexModel;
   const isLast = idx !== null && idx.index + 1 === idx.length;
-  if (!model || !model.userAssets) return;
+  if (!model?.userAssets) return;
   eventBus.emit(AppEvents.refreshHomeTaskRightNow);
   if (isLast && p.bean.level === null) {
     eventBus.emit(

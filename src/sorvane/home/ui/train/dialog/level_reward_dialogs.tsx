@@ -126,6 +126,7 @@ export function LevelRewardWidget(p: { kind: Kind; ticker?: Ticker }) {
     }
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per dialog
   useEffect(() => {
     c.bannerScale.addStatusListener((s) => {
       if (s === 'completed') setTextOpacity(1);
@@ -154,7 +155,6 @@ export function LevelRewardWidget(p: { kind: Kind; ticker?: Ticker }) {
       for (const t of timers.current) clearTimeout(t);
       for (const x of Object.values(c)) x.dispose();
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per dialog
   }, []);
 
   const r = Scale.r;
