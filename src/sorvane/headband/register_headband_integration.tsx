@@ -1,8 +1,42 @@
+import { AppEvents, eventBus } from '../event/event_bus';
+import { type HomeHeadbandMixin, registerHomeHooks } from '../home/home_hooks';
+import { FinishAllTaskAnim, showTrainIntroDialog, TrainRecordStore } from '../home/ui/train';
 import { KitHooks } from '../ui/kit_env';
+import { checkHeadband } from './ui/dialog/check_headband';
 import { HeadbandIcon } from './ui/widget/headband_icon';
 import { HeadbandHintAlignment } from './ui/widget/headband_icon_model';
+import { HeadbandMixin } from './util/headband_mixin';
+import { initHeadbandSDK } from './util/init_headband_sdk';
 
-/** Fills the kit's headband-icon slot (the study side panel) with the app's state icon. */
+/**
+ * The home's headband services, plus the resend of training records kept on the device: at the
+ * home's start and at every return to it.
+ */
+function homeServices(): HomeHeadbandMixin {
+  const mixin = new HeadbandMixin();
+  const resend = () => void TrainRecordStore.instance.resend().catch(() => {});
+  return {
+    initState: () => {
+      mixin.initState();
+      resend();
+      eventBus.on(AppEvents.homeDidPopNext, resend);
+    },
+    listenHeadbandAttention: () => mixin.listenHeadbandAttention(),
+    dispose: () => {
+      eventBus.off(AppEvents.homeDidPopNext, resend);
+      mixin.dispose();
+    },
+  };
+}
+
+function HomeHeadbandIcon() {
+  return <HeadbandIcon showHint clickable hintAlignment={HeadbandHintAlignment.left} />;
+}
+
+/**
+ * The training flow's part of the app: the kit's headband-icon slot (the study side panel) and the
+ * home's gate, intro, module start, icon, headband services and day celebration.
+ */
 export function registerHeadbandIntegration(): void {
   KitHooks.headbandIcon = (o) => (
     <HeadbandIcon
@@ -13,4 +47,12 @@ export function registerHeadbandIntegration(): void {
       onBackFromHeadband={o.onBack}
     />
   );
+  registerHomeHooks({
+    checkHeadband: (nav) => checkHeadband(nav),
+    showTrainIntroDialog,
+    initHeadbandSDK,
+    headbandIcon: HomeHeadbandIcon,
+    createHeadbandMixin: homeServices,
+    finishAllTaskAnim: FinishAllTaskAnim,
+  });
 }

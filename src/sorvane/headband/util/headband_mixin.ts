@@ -55,7 +55,12 @@ export class HeadbandMixin {
     this.d = { ...defaults(), ...deps };
   }
 
-  /** After the home's first frame: the connection report, then the archive run (not awaited). */
+  /** From the home's first frame on; its work is not awaited. */
+  initState(): void {
+    void this.start();
+  }
+
+  /** After the home's first frame: the connection report, then the archive run. */
   start(): Promise<void> {
     this._listenHeadbandState();
     return this._attemptInitEegTrack();

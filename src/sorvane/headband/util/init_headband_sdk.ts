@@ -2,6 +2,7 @@ import { HeadbandConfig, HeadbandManager } from '../../../headband_sdk';
 import { LogUtil } from '../../../logger_util';
 import {
   configureModule,
+  HeadbandDialogs,
   HeadbandUI,
   HeadbandUIConfig,
   ModuleHeadbandManager,
@@ -23,14 +24,16 @@ export const CONFIG_DOC = 'headband/app_custom_config/app_sorvane/sorvane_config
 const ROBOT_KEYWORD = '我的设备';
 
 /**
- * What the module's Tamber screens offer the host: the firmware-update reminder and the scan
- * screen's purchase link. Those screens register here when they are part of the build.
+ * What the module's Tamber screens offer the host: the firmware-update reminder, and the scan
+ * screen's purchase link, which those screens do not offer yet.
  */
 export const HeadbandDialogHooks: {
   startFirmwareCheck: (root: Navigator | null) => void;
   setPurchaseAction: (action: ((nav: Navigator | null) => Promise<void>) | undefined) => void;
 } = {
-  startFirmwareCheck: () => {},
+  startFirmwareCheck: (root) => {
+    if (root) HeadbandDialogs.startFirmwareCheck(root);
+  },
   setPurchaseAction: () => {},
 };
 

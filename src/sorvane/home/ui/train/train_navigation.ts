@@ -1,46 +1,26 @@
-import { LogUtil } from '../../../../logger_util';
 import { type Navigator, withName } from '../../../../platform';
-import { AppProvider } from '../../../base/app_provider';
+import { backUntilHome, enterHomework, enterReport } from '../../home_navigator';
+import { TaskNavigator } from '../task/task_navigator';
 
-const HOME = 'app/home';
-
-function hasRoute(nav: Navigator, name: string): boolean {
-  return name in nav.table;
-}
-
-/**
- * The home's navigation that the training flow uses: back to the home, the study mode, the day
- * report, and the walk over the day's trainings, which the home's task navigator registers here.
- */
+/** The home's navigation that the training flow uses. */
 export const TrainNavigation = {
-  popUtilHome(): void {
-    AppProvider.instance.rootNavigatorKey.current?.popUntil(withName(HOME));
-  },
+  popUtilHome: (): void => TaskNavigator.instance.popUtilHome(),
   /** The same training again (its intro). */
-  start: (): void => {},
+  start: (): void => TaskNavigator.instance.start(),
   /** The day's next training. */
-  startNext: (): void => {},
+  startNext: (): void => TaskNavigator.instance.startNext(),
 };
 
 export function backUntilHomeFrom(nav: Navigator): void {
-  nav.popUntil(withName(HOME));
+  backUntilHome(nav);
 }
 
 export async function enterHomeworkFrom(nav: Navigator): Promise<void> {
-  if (!hasRoute(nav, 'homework/entry')) return backUntilHomeFrom(nav);
-  await nav.pushNamedAndRemoveUntil('homework/entry', withName(HOME));
+  if (!('homework/entry' in nav.table)) return nav.popUntil(withName('app/home'));
+  await enterHomework(nav);
 }
 
 export async function enterReportFrom(nav: Navigator, taskDate: string): Promise<void> {
-  if (!hasRoute(nav, 'report_day_screen')) {
-    LogUtil.log(`enterReport ${taskDate}: no day report`);
-    return backUntilHomeFrom(nav);
-  }
-  await nav.pushNamedAndRemoveUntil('report_day_screen', withName(HOME), taskDate);
-}
-
-/** Lets the home's navigator walk the day's trainings for the training flow. */
-export function registerTrainNavigation(walk: { start(): void; startNext(): void }): void {
-  TrainNavigation.start = () => walk.start();
-  TrainNavigation.startNext = () => walk.startNext();
+  if (!('report_day_screen' in nav.table)) return nav.popUntil(withName('app/home'));
+  await enterReport(nav, taskDate);
 }

@@ -1,0 +1,69 @@
+import { Howl } from 'howler';
+import { useEffect } from 'react';
+import { LogUtil } from '../../../../../logger_util';
+import { SharedPreferenceService } from '../../../../../utils';
+import { Audios } from '../../../../constants/assets';
+import { Scale } from '../../../../ui/kit_env';
+import { CommonImage } from '../../../../ui/widget/common/common_image';
+import { assetUrl } from '../../../../utils/asset_url';
+import type { TaskProvider } from '../../task/task_provider';
+
+/** The day's praise grade: the completed day's result grade, clamped to 1..5. */
+export function dayPraiseGrade(levelScore: number | undefined): number {
+  return Math.min(5, Math.max(1, levelScore ?? 0));
+}
+
+function playToEnd(path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const h = new Howl({
+      src: [assetUrl(path)],
+      html5: true,
+      onend: () => {
+        h.unload();
+        resolve();
+      },
+      onloaderror: () => resolve(),
+      onplayerror: () => resolve(),
+    });
+    h.play();
+  });
+}
+
+/** The celebration over the home when the day's tasks are done: the mascot while the praise plays. */
+export function FinishAllTaskAnim(p: { provider: TaskProvider; play?: (path: string) => Promise<void> }) {
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      const on = await SharedPreferenceService.instance.get('bgm_switch', true).catch(() => true);
+      if (on) {
+        const g = dayPraiseGrade(p.provider.data?.homeTask.taskResult?.levelScore);
+        LogUtil.logD(`FinishAllTaskAnim _level= ${g}`);
+        try {
+          await (p.play ?? playToEnd)(Audios.finishTodayTaskWord(g));
+        } catch (e) {
+          LogUtil.log(`FinishAllTaskAnim play error=${String(e)}`);
+        }
+      }
+      if (alive && p.provider.showTaskFinishAnim) p.provider.showTaskFinishAnim = false;
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [p.provider, p.play]);
+  const r = Scale.r;
+  return (
+    <div
+      data-testid="finish-all-task"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CommonImage path="assets/images/ip_happy.webp" width={r(240)} height={r(300)} fit="contain" />
+    </div>
+  );
+}
