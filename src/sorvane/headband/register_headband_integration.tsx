@@ -1,3 +1,5 @@
+import { H5GameMeta } from '../../train';
+import { registerShellHooks } from '../base/shell_hooks';
 import { AppEvents, eventBus } from '../event/event_bus';
 import { type HomeHeadbandMixin, registerHomeHooks } from '../home/home_hooks';
 import { FinishAllTaskAnim, showTrainIntroDialog, TrainRecordStore } from '../home/ui/train';
@@ -47,6 +49,8 @@ export function registerHeadbandIntegration(): void {
       onBackFromHeadband={o.onBack}
     />
   );
+  // A web-game round plays the page of its game.
+  registerShellHooks({ h5GameUrl: (id) => H5GameMeta.url(id) });
   registerHomeHooks({
     checkHeadband: (nav) => checkHeadband(nav),
     showTrainIntroDialog,

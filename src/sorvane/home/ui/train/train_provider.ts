@@ -6,6 +6,7 @@ import { videoPlatform } from '../../../../media';
 import { HeadbandEegTracker } from '../../../../module_headband';
 import type { Navigator } from '../../../../platform';
 import {
+  H5GameMeta,
   TrainAudioController,
   TrainConfig,
   type TrainController,
@@ -289,7 +290,7 @@ export class TrainProvider extends Base implements AppLifecycleObserver {
       meditationIntroByStep: true,
       showTimerWidget: !needCustomTimeText(identifier),
       pauseOnNotContact: false,
-      useLocalServer: false,
+      useLocalServer: H5GameMeta.useLocalServer(identifier),
       audioController: this.audioController,
       showAudioWidget: false,
       unsupportedBuilder: () => TrainInvalidWidget(),

@@ -18,7 +18,7 @@ import { type LottieHandle, LottieView } from '../../../../ui/widget/common/lott
 import { AnimatedBar, BarDisappearAnimation } from '../../../../ui/widget/progress/progress_views';
 import { webHost } from '../../../../utils/hosts';
 import { OrvelAudioUtil } from '../../../../utils/orvel_audio_util';
-import { AnimatedRollingText } from './level_upgrade_dialog';
+import { AnimatedRollingText } from '../widget/animated_rolling_text';
 
 export const LEVEL_COIN_PICTURE = '/kestrion-app/assets/images/ic_level_coin.png';
 export const AUTO_COLLECT_MS = 5000;
