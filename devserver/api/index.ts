@@ -6,6 +6,7 @@ import * as headbandModule from './headband_module';
 import * as health from './health';
 import * as home from './home';
 import * as shell from './shell';
+import * as tamberResources from './tamber_resources';
 import * as training from './training';
 
 /**
@@ -21,4 +22,5 @@ export const AREAS: { register(app: App): void }[] = [
   home,
   h5game,
   training,
+  tamberResources,
 ];

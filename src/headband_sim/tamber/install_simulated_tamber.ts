@@ -1,12 +1,16 @@
 import { setTamberBleCentral } from '../../headband_sdk';
+import { setDfuService } from '../../platform/dfu';
+import { OpfsFileSystem } from '../../platform/fs';
 import { installTamberNativeStandIn, type TamberNativeStandIn } from '../tamber_native';
 import { SimulatedBleCentral } from './simulated_ble_central';
+import { SimulatedDfuService } from './simulated_dfu';
 import { SimulatedTamber } from './simulated_tamber';
 
 export interface SimulatedTamberSetup {
   readonly central: SimulatedBleCentral;
   readonly headband: SimulatedTamber;
   readonly native: TamberNativeStandIn;
+  readonly dfu: SimulatedDfuService;
 }
 
 /** Where the simulated band keeps the phone it paired with, so a reload finds it paired. */
@@ -56,7 +60,10 @@ export function installSimulatedTamber(): SimulatedTamberSetup {
   headband.worn = true;
   const native = installTamberNativeStandIn();
   setTamberBleCentral(central);
-  const setup = { central, headband, native };
+  // Firmware updates go to the simulated band too; the package is read where the app stored it.
+  const dfu = new SimulatedDfuService(central, { readFile: (path) => new OpfsFileSystem().readBytes(path) });
+  setDfuService(dfu);
+  const setup = { central, headband, native, dfu };
   if (typeof window !== 'undefined') {
     (window as unknown as { __simulatedTamber?: SimulatedTamberSetup }).__simulatedTamber = setup;
   }

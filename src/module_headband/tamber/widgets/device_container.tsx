@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { useMaybeRoute } from '../../../platform/navigation';
 import { AppbarLeading, CommonAppBar } from '../../../widgets';
 import { HeadbandUIConfig, moduleText } from '../../config/configuration';
 import { Animations, assetUrl, Images } from '../../constants/assets';
+import { closeRoute } from '../../dialogs/dialog_scaffold';
 import { SizeRatio } from '../../module_headband_ui';
 import { ImageButton } from '../../widgets/buttons';
 import { AnimationView } from './animation_view';
@@ -28,6 +30,7 @@ export interface DeviceContainerLandscapeProps {
 
 /** The page frame of the landscape headband screens: top bar, white card, title ribbon, bottom button. */
 export function DeviceContainerLandscape(p: DeviceContainerLandscapeProps) {
+  const route = useMaybeRoute();
   const bottomText = p.bottomBtnText ?? '';
   const tvTitle = p.tvTitle ?? '';
   return (
@@ -54,7 +57,7 @@ export function DeviceContainerLandscape(p: DeviceContainerLandscapeProps) {
           alignItems: 'center',
         }}
       >
-        {ImageButton.back(p.onBackPressed ?? (() => window.history.back()))}
+        <div data-testid="back">{ImageButton.back(p.onBackPressed ?? (() => closeRoute(route)))}</div>
         <div style={{ flex: 1 }} />
         {p.onFeedbackPressed && (
           <button

@@ -1,0 +1,140 @@
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build, type Rollup } from 'vite';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { launchBrowser, type OpenedApp, openApp } from './harness';
+
+/** The screens' entry as one script; a production build, so the views use the plain JSX runtime. */
+async function bundleScreens(): Promise<string> {
+  const out = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    mode: 'production',
+    esbuild: { jsx: 'automatic', jsxDev: false },
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: join(import.meta.dirname, 'tamber_screens_entry.tsx'),
+        formats: ['iife'],
+        name: 'tamberScreens',
+      },
+    },
+  })) as Rollup.RollupOutput[];
+  return out[0]!.output[0].code;
+}
+
+let browser: Browser;
+let bundle: string;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  bundle = await bundleScreens();
+});
+afterAll(() => browser?.close());
+
+declare global {
+  interface Window {
+    tamberScreens: typeof import('./tamber_screens_entry');
+  }
+}
+
+const SHOTS = process.env.E2E_SHOTS;
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function startScreens(app: OpenedApp, edition: string): Promise<void> {
+  await app.page.addScriptTag({ content: bundle });
+  await app.page.evaluate(
+    ([e, url]) => window.tamberScreens.start(e as 'Ambrel', url!).then(() => undefined),
+    [edition, app.server.url],
+  );
+}
+
+it('landscape screens: scan, pair, device screen, information, unpair', async () => {
+  const app = await openApp(browser);
+  try {
+    const { page } = app;
+    await startScreens(app, 'Ambrel');
+    const g = page.locator('#tamber-gallery');
+    await g.getByTestId('scan-ready').waitFor();
+    await shot(page, 'a01_ready');
+    await g.getByText('下一步').click();
+    await g.getByTestId('found-headband').waitFor();
+    await shot(page, 'a02_scan');
+    await g.getByTestId('found-headband').click();
+    await g.getByTestId('device-connected').waitFor({ timeout: 20_000 });
+    await shot(page, 'a03_device');
+    await g.getByText('查看设备信息').click();
+    await g.getByTestId('device-info').waitFor();
+    await expect.poll(() => g.getByTestId('latest-version').textContent()).toBe('1.5.0');
+    await shot(page, 'a04_info');
+    const band = () =>
+      page.evaluate(() => {
+        const b = window.tamberScreens.simulated().headband;
+        return {
+          name: b.name,
+          led: b.ledColor,
+          vibration: b.vibrationIntensity,
+          firmware: b.firmwareRevision,
+        };
+      });
+
+    // Rename: only letters, digits and the comma are taken.
+    await g.getByLabel('edit name').click();
+    await g.getByLabel('device name').fill('Band-7 新');
+    await expect.poll(() => g.getByLabel('device name').inputValue()).toBe('Band7');
+    await shot(page, 'a05_rename');
+    await g.getByText('确定').click();
+    await expect.poll(async () => (await band()).name).toBe('Band7');
+    await expect.poll(() => g.getByText('Band7').count()).toBeGreaterThan(0);
+
+    // Forehead light off: the band is sent the disabled colour.
+    const before = (await band()).led;
+    await g.getByRole('switch', { name: 'led' }).click();
+    await expect
+      .poll(() => g.getByRole('switch', { name: 'led' }).getAttribute('aria-checked'))
+      .toBe('false');
+    await expect.poll(async () => (await band()).led).not.toBe(before);
+
+    // Vibration: the released strength reaches the band.
+    const slider = g.getByLabel('vibration');
+    const box = (await slider.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2);
+    await expect.poll(async () => (await band()).vibration).toBeGreaterThanOrEqual(75);
+
+    // Firmware update to the end: download, transfer in packets, the band restarts with 1.5.0.
+    await g.getByText('升级', { exact: true }).click();
+    await g.getByTestId('ota-view').waitFor();
+    await shot(page, 'a06_ota');
+    await g.getByText('开始升级').click();
+    await expect.poll(() => g.getByText(/正在升级\d+%/).count(), { timeout: 15_000 }).toBe(1);
+    await shot(page, 'a07_ota_transfer');
+    await expect.poll(async () => (await band()).firmware, { timeout: 30_000 }).toBe('1.5.0');
+    await g.getByTestId('ota-view').waitFor({ state: 'detached', timeout: 10_000 });
+    // The package is gone from the app's storage once the transfer ended.
+    const left = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('support', { create: true });
+      try {
+        await dir.getFileHandle('rom.zip');
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    expect(left).toBe(false);
+
+    // Back on the device screen, unpair: the scan screen returns.
+    await g.getByTestId('back').last().click();
+    await g.getByTestId('device-connected').waitFor({ timeout: 20_000 });
+    await g.getByText('解除配对').click();
+    await shot(page, 'a08_unpair');
+    await g.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await g.getByTestId('scan-ready').waitFor({ timeout: 10_000 });
+    expect(app.pageErrors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,57 @@
+// Bundled on its own by tamber_screens.e2e.ts and put into the app's page: the module's Tamber
+// screens in an edition of the test's choice, over the simulated headband, in a root of their own.
+import { createRoot } from 'react-dom/client';
+import { HeadbandProxy } from '../src/headband_proxy';
+import { HeadbandManager } from '../src/headband_sdk';
+import { installSimulatedTamber, type SimulatedTamberSetup } from '../src/headband_sim';
+import {
+  type AppType,
+  configureModule,
+  HeadbandRouter,
+  HeadbandUIConfig,
+  headbandScreen,
+  ModuleHeadbandManager,
+  ModuleOverlayView,
+  registerTamberScreens,
+  setGlobalAppType,
+} from '../src/module_headband';
+import { Navigator, NavigatorKey, NavigatorView } from '../src/platform/navigation';
+
+export { HeadbandManager, HeadbandProxy };
+
+let sim: SimulatedTamberSetup | undefined;
+
+/** Starts the module in `edition` against the stand-in at `server` and shows the headband home. */
+export async function start(edition: AppType, server: string): Promise<SimulatedTamberSetup> {
+  sim = installSimulatedTamber();
+  setGlobalAppType(edition);
+  configureModule({ resourceBaseUrl: server });
+  HeadbandUIConfig.setLanguage('zhCN');
+  registerTamberScreens();
+  await ModuleHeadbandManager.initSDK();
+  const key = new NavigatorKey('gallery');
+  const Home = headbandScreen('DeviceHomeScreen')!;
+  const nav = new Navigator({
+    routes: { base: () => <div id="gallery-base" />, ...HeadbandRouter.routes },
+    initialRoute: 'base',
+    navigatorKey: key,
+  });
+  HeadbandRouter.rootNavigatorKey = key;
+  void nav.push({ name: 'device_home', builder: () => <Home /> });
+  const host = document.createElement('div');
+  host.id = 'tamber-gallery';
+  host.style.cssText = 'position:fixed;inset:0;z-index:100000;background:#fff;overflow:hidden';
+  document.body.append(host);
+  createRoot(host).render(
+    <>
+      <NavigatorView navigator={nav} />
+      <ModuleOverlayView />
+    </>,
+  );
+  return sim;
+}
+
+export function simulated(): SimulatedTamberSetup {
+  if (!sim) throw new Error('start first');
+  return sim;
+}
