@@ -1,13 +1,18 @@
 /**
  * Attention values per second from `HeadbandProxy` through the web-game controller to a web game's
- * page (the encoded "onAttention" message handed to the page's side of the web view, with the bridge's
- * log line for each message), against a bare RxJS Subject in the same run.
+ * page, against a bare RxJS Subject in the same run: in Node up to the message handed to the web
+ * view (with the bridge's log line for each message), and in Chromium up to the page's
+ * onReceivedHostMessage through the game frame, the game origin's host page and the bridge.
  * Run: npx tsx bench/h5_values.ts
  */
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Subject } from 'rxjs';
+import { build, type Rollup } from 'vite';
+import { startGameOrigin } from '../devserver/game_origin';
+import { startDevServer } from '../devserver/server';
+import { launchBrowser } from '../e2e/browser';
 import { HeadbandProxy, HeadbandState, writeDataStreamSwitches } from '../src/headband_proxy';
 import { LogLevel, loggerHeadband, MemoryHeadbandStorage, setHeadbandStorage } from '../src/headband_sdk';
 import { FakeHeadband } from '../src/headband_sdk/testing/fake_headband';
@@ -109,3 +114,128 @@ report({
   better: 'higher',
   reference: { name: 'bare RxJS Subject', value: median(bareRates) / 1e3 },
 });
+
+const PAGE_VALUES = 20_000;
+
+const COUNTER_PAGE = `<!doctype html><html><head></head><body><script>
+let n = 0;
+const N = ${PAGE_VALUES};
+window.onReceivedHostMessage = (t) => {
+  if (t.startsWith('{"cmd":"onAttention"') && ++n === N) {
+    n = 0;
+    OrvelGame.postMessage('{"cmd":"benchDone"}');
+  }
+};
+OrvelGame.postMessage('{"cmd":"getGameInfo"}');
+</script></body></html>`;
+
+async function chromiumRuns(): Promise<void> {
+  const out = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: join(import.meta.dirname, 'h5_values_entry.ts'), formats: ['iife'], name: 'h5Bench' },
+    },
+  })) as Rollup.RollupOutput[];
+  const dir = await mkdtemp(join(tmpdir(), 'h5-values-page-'));
+  await writeFile(
+    join(dir, 'app.html'),
+    '<!doctype html><meta charset="utf-8"><script src="b.js"></script><body></body>',
+  );
+  await writeFile(join(dir, 'b.js'), out[0]!.output[0].code);
+  await writeFile(join(dir, 'game.html'), COUNTER_PAGE);
+  const server = await startDevServer({ quiet: true, statics: { '/bench/': dir } });
+  const gameOrigin = await startGameOrigin();
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.goto(`${server.url}/bench/app.html`);
+    const res = await page.evaluate(
+      async ([origin, pageUrl, values, rounds]) => {
+        type B = typeof import('./h5_values_entry');
+        const b = (window as unknown as { h5Bench: B }).h5Bench;
+        class All extends b.LogFilter {
+          shouldLog(): boolean {
+            return true;
+          }
+        }
+        await b.initLogger(new b.ValueNotifier('{appName: bench}'), new All(), {
+          fs: new b.OpfsFileSystem(),
+        });
+        b.setHeadbandStorage(new b.MemoryHeadbandStorage());
+        b.writeDataStreamSwitches(true, false, false);
+        b.SharedPreferenceService.setInstance(new b.SharedPreferenceService(new b.MemoryKeyValueStore()));
+        const proxy = new b.HeadbandProxy();
+        const driver = new b.FakeHeadband('bench');
+        driver.state = b.HeadbandState.analyzed;
+        await proxy.updateHeadband(driver);
+        const id = b.TrainIdentifier.carrot;
+        const controller = new b.H5GameController(
+          proxy,
+          new b.TrainConfig({ introConfig: { directlyToGame: true } }),
+          new b.TrainParams({ identifier: id, durationMs: 60_000, paramsExtra: { url: pageUrl } }),
+          undefined,
+          (m) => b.H5GameResult.fromJson(m ?? {}, id),
+        ).init();
+        let ready!: () => void;
+        let roundDone: () => void = () => {};
+        const isReady = new Promise<void>((r) => {
+          ready = r;
+        });
+        const frame = new b.GameFrame(origin, pageUrl, {
+          onMessage: (t) => {
+            if (t === '{"cmd":"getGameInfo"}') ready();
+            else if (t === '{"cmd":"benchDone"}') roundDone();
+          },
+        });
+        frame.element.style.cssText = 'width:400px;height:300px';
+        document.body.appendChild(frame.element);
+        controller.webViewController = frame;
+        await isReady;
+        await controller.onMessageReceived('{"cmd":"onStart"}');
+        const yieldTask = () => new Promise<void>((r) => setTimeout(r, 0));
+        const bare = new b.Subject<number>();
+        let bareCount = 0;
+        bare.subscribe(() => bareCount++);
+        const bareRates: number[] = [];
+        const pageRates: number[] = [];
+        for (let r = 0; r < rounds; r++) {
+          let t0 = performance.now();
+          for (let i = 0; i < values; i++) bare.next(i % 101);
+          bareRates.push((values / (performance.now() - t0)) * 1000);
+          const done = new Promise<void>((res) => {
+            roundDone = res;
+          });
+          t0 = performance.now();
+          for (let i = 0; i < values; i += 500) {
+            for (let j = 0; j < 500; j++) driver.attention$.next(((i + j) % 1001) / 10);
+            await yieldTask();
+          }
+          await done;
+          pageRates.push((values / (performance.now() - t0)) * 1000);
+        }
+        await b.flushLogWrites();
+        return { bareRates, pageRates, bareCount };
+      },
+      [gameOrigin.url, `${server.url}/bench/game.html`, PAGE_VALUES, ROUNDS] as const,
+    );
+    report({
+      name: "attention values, HeadbandProxy -> web-game controller -> page's onReceivedHostMessage (Chromium)",
+      value: median(res.pageRates) / 1e3,
+      unit: 'k/s',
+      better: 'higher',
+      reference: { name: 'bare RxJS Subject', value: median(res.bareRates) / 1e3 },
+    });
+  } finally {
+    await browser.close();
+    await gameOrigin.close();
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+await chromiumRuns();
