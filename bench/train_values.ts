@@ -14,6 +14,7 @@ import { TrainIdentifier } from '../src/train/base/train_identifier';
 import { TrainParams } from '../src/train/base/train_params';
 import { TrainResult } from '../src/train/base/train_result';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../src/utils';
+import { median, report } from './lib/report';
 
 const VALUES = 1_000_000;
 const ROUNDS = 5;
@@ -41,11 +42,6 @@ async function perSecond(push: (v: number) => void, received: () => number): Pro
   const ms = performance.now() - t0;
   if (received() - start !== VALUES) throw new Error(`lost values: ${received() - start} of ${VALUES}`);
   return (VALUES / ms) * 1000;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] as number;
 }
 
 loggerHeadband.level = LogLevel.OFF;
@@ -84,12 +80,13 @@ for (let r = 0; r < ROUNDS; r++) {
     ),
   );
 }
-const base = median(rows['bare Subject'] ?? []);
-for (const [label, xs] of Object.entries(rows)) {
-  const m = median(xs);
-  console.log(
-    `${label.padEnd(40)} ${(m / 1e6).toFixed(2)} M values/s (median of ${ROUNDS}), ${(m / base).toFixed(2)}x bare`,
-  );
-}
+const base = median(rows['bare Subject'] ?? []) / 1e6;
+report({
+  name: 'attention values, driver -> proxy -> controller -> game',
+  value: median(rows['driver -> proxy -> controller -> game'] ?? []) / 1e6,
+  unit: 'M/s',
+  better: 'higher',
+  reference: { name: 'bare RxJS Subject', value: base },
+});
 game.dispose();
 process.exit(0);
