@@ -10,6 +10,7 @@ const { values: flags } = parseArgs({
     'force-update': { type: 'boolean', default: false },
     'resolve-feedbacks': { type: 'boolean', default: false },
     'token-ttl': { type: 'string' },
+    devtools: { type: 'boolean', default: false },
   },
 });
 
@@ -17,7 +18,7 @@ const port = Number(process.env.DEVSERVER_PORT ?? 8787);
 const server = await startDevServer({
   port,
   statics: { '/web/': resolve(import.meta.dirname, 'web') },
-  devtools: process.env.DEVSERVER_DEVTOOLS === '1',
+  devtools: flags.devtools || process.env.DEVSERVER_DEVTOOLS === '1',
 });
 if (flags['newer-version'] || flags['force-update']) {
   DevSwitches.offerNewerVersion(server.store, flags['force-update']);

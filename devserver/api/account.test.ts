@@ -248,6 +248,9 @@ describe('feedback', () => {
 
 describe('development switches', () => {
   it('offer a newer version, answer open feedbacks and end every sign-in, each only when asked', async () => {
+    await server.close();
+    server = await startDevServer({ quiet: true, store: new Store(() => now), devtools: true });
+    accountTables(server.store).print = () => {};
     const { token } = await login('13800000001');
     const form = new FormData();
     form.append('feedbackType', 'OTHERS');

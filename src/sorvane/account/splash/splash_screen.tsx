@@ -1,12 +1,10 @@
 import { type ReactNode, useEffect } from 'react';
 import { useNavigator } from '../../../platform/navigation';
 import { Devices } from '../../../utils';
-import { Dimens, scaled } from '../../constants/dimens';
-import { assetUrl } from '../../utils/asset_url';
 import { accountEnv } from '../account_env';
-import { textOf } from '../ui/kit';
 import { showUserAgreementDialog } from './agreement';
 import { runSplashSequence } from './splash_sequence';
+import { SplashView } from './splash_view';
 
 /** The first screen: logo and name while the agreement, the deferred start and the routing run. */
 export function SplashScreen(): ReactNode {
@@ -33,27 +31,5 @@ export function SplashScreen(): ReactNode {
       log.log('SplashScreenState dispose');
     };
   }, [nav]);
-  return (
-    <div
-      data-testid="splash"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: `#fff url(${assetUrl('assets/images/bg_splash.webp')}) no-repeat bottom center / 100% auto`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <img
-        src={assetUrl('assets/images/ic_splash_logo.webp')}
-        alt=""
-        style={{ width: scaled(240), height: scaled(240) }}
-      />
-      <div style={textOf('bigTitleTextBlack', { marginTop: scaled(24), fontSize: Dimens.font_30 })}>
-        岚溪溪
-      </div>
-    </div>
-  );
+  return <SplashView />;
 }

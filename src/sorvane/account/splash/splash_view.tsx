@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { Dimens, scaled } from '../../constants/dimens';
+import { Styles } from '../../constants/styles';
+import { textCss } from '../../ui/kit_env';
+import { assetUrl } from '../../utils/asset_url';
+
+/**
+ * What the splash screen shows: the background, the logo and the app's name. The entry point draws it
+ * at once, before the rest of the app has loaded; the splash screen draws the same.
+ */
+export function SplashView(): ReactNode {
+  return (
+    <div
+      data-testid="splash"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: `#fff url(${assetUrl('assets/images/bg_splash.webp')}) no-repeat bottom center / 100% auto`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img
+        src={assetUrl('assets/images/ic_splash_logo.webp')}
+        alt=""
+        style={{ width: scaled(240), height: scaled(240) }}
+      />
+      <div style={textCss(Styles.bigTitleTextBlack, { marginTop: scaled(24), fontSize: Dimens.font_30 })}>
+        岚溪溪
+      </div>
+    </div>
+  );
+}

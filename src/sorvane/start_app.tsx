@@ -1,0 +1,52 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import type { Root } from 'react-dom/client';
+import { DeviceDirectionMask, LimitingDirectionVrk } from '../limiting_direction_vrk';
+import { initLogger } from '../logger_util';
+import { DevSettings } from '../platform/dev';
+import { Devices } from '../utils';
+import './registrations';
+import { OrvelApp } from './app';
+import { appLifecycleState } from './base/app_provider';
+import { LogHeadSet } from './base/log_head_set';
+import { OrvelLoggerFilter } from './base/orvel_logger_filter';
+import { appPlatform } from './base/package_info';
+import { KitHooks } from './ui/kit_env';
+
+interface SystemBars {
+  hide(): Promise<void>;
+}
+const StatusBar = registerPlugin<SystemBars>('StatusBar');
+
+/**
+ * The start proper, loaded after the splash picture is on screen: only what the first screen needs;
+ * the services wait for the agreement.
+ */
+export async function startApp(root: Root): Promise<void> {
+  dayjs.locale('zh-cn');
+  await initLogger(LogHeadSet.instance.valueNotifier, new OrvelLoggerFilter());
+  await hideSystemBars();
+  if (appPlatform() === 'ios') await LimitingDirectionVrk.setScreenDirection(DeviceDirectionMask.Landscape);
+  Devices.init();
+  await chooseHeadbandPlatform();
+  KitHooks.lifecycleState = appLifecycleState;
+  root.render(<OrvelApp />);
+}
+
+async function hideSystemBars(): Promise<void> {
+  // A web page has no system bars; the phones hide theirs through the shell's status-bar plugin.
+  if (!Capacitor.isNativePlatform()) return;
+  await StatusBar.hide().catch(() => {});
+}
+
+/**
+ * The headband's signal library: the phones bring theirs. The simulation and the library's stand-in
+ * are development tools, loaded only when a development setting asks for them.
+ */
+async function chooseHeadbandPlatform(): Promise<void> {
+  if (DevSettings.simulatedHeadband) (await import('../headband_sim')).installSimulatedTamber();
+  else if (DevSettings.tamberNativeStandIn && !Capacitor.isNativePlatform()) {
+    (await import('../headband_sim')).installTamberNativeStandIn();
+  }
+}
