@@ -24,7 +24,6 @@ import { TimeoutError } from '../account_repository';
  * dialogs, the loading dialog with time-out and retry, and the document page.
  */
 
-
 /** CSS of a text style of the app's shared table, with overrides. */
 export function textOf(name: TextStyleName, extra: CSSProperties = {}): CSSProperties {
   return textCss(Styles[name], extra);
