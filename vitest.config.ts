@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config';
 // Plain logic runs under Node; anything with a .tsx test or a `dom/` folder gets happy-dom.
 export default defineConfig({
   plugins: [react()],
+  // Tests run the same animation player as the app.
+  resolve: { alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }] },
   test: {
     projects: [
       {
