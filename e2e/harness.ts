@@ -51,6 +51,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     { entries: Object.entries(prefs).map(([k, v]) => [prefKey(k), v] as [string, string]) },
   );
   const page = await context.newPage();
+  serveInjectedScripts(page, appUrl);
   const consoleLines: string[] = [];
   const pageErrors: Error[] = [];
   page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
@@ -67,6 +68,25 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
       await context.close();
       if (!options.server) await server.close();
     },
+  };
+}
+
+/**
+ * The app's Content Security Policy refuses inline scripts, and so a test's `addScriptTag` with
+ * `content`: such a script is served from the app's own origin instead, as the policy allows.
+ */
+function serveInjectedScripts(page: Page, appUrl: string): void {
+  const add = page.addScriptTag.bind(page);
+  let n = 0;
+  page.addScriptTag = async (options = {}) => {
+    if (options.content === undefined || options.url !== undefined || options.path !== undefined) {
+      return add(options);
+    }
+    const url = `${appUrl}/__e2e/injected-${++n}.js`;
+    const body = options.content;
+    await page.route(url, (route) => route.fulfill({ body, contentType: 'text/javascript' }));
+    const { content: _content, ...rest } = options;
+    return add({ ...rest, url });
   };
 }
 

@@ -7,6 +7,9 @@ function env(name: string): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
+/** The production API server when the build names none. */
+export const DEFAULT_RELEASE_URL = 'https://api.sorvane.example';
+
 export const AppSettings = {
   /** Test API server over plain HTTP. */
   get debugUrl(): string {
@@ -17,7 +20,7 @@ export const AppSettings = {
   },
   /** Production API server; the base URL unless the "base_url" preference overrides it. */
   get releaseUrl(): string {
-    return env('VITE_RELEASE_URL') || 'https://api.sorvane.example';
+    return env('VITE_RELEASE_URL') || DEFAULT_RELEASE_URL;
   },
   /** The maker's web host (version manifests, media, configuration documents); empty: the API host. */
   get webHost(): string {
