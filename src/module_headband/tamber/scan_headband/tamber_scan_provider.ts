@@ -109,9 +109,9 @@ export class TamberScanProvider extends SafeChangeNotifier {
   set pageState(v: ScanPageState) {
     if (v === this._pageState) return;
     if (this.group === 'landscape' || this.group === 'oska') {
-      if (v === ScanPageState.scan) void this.startScan();
-      else void this.stopScan();
-      void this.setAudio(v === ScanPageState.ready);
+      const logged = (e: unknown) => loggerModuleHeadband.e(String(e));
+      (v === ScanPageState.scan ? this.startScan() : this.stopScan()).catch(logged);
+      this.setAudio(v === ScanPageState.ready).catch(logged);
     }
     this._pageState = v;
     this.notifyListeners();

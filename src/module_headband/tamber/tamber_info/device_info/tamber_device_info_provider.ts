@@ -69,7 +69,8 @@ export class TamberOTA {
     try {
       await TamberOTA.fetchSettings();
       const settings = TamberOTA.settings;
-      if (!settings) return true;
+      // A log without a package offers no update, so it reminds of none either.
+      if (!settings || settings.url === '') return true;
       return !isOlderFirmware(HeadbandProxy.instance.deviceInfo.firmwareRevision, settings.latestVersion);
     } catch (e) {
       loggerHeadband.e(`check device update failed：${String(e)}`);

@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TamberState } from '../../../headband_sdk';
+import { moduleTestRig } from '../../testing';
+import { FakeTamberDevice, HeadbandState } from '../testing';
+import { CONNECT_TIMEOUT_MS, DevicePageState, TamberDeviceProvider } from './tamber_device_provider';
+
+let band: FakeTamberDevice;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  const rig = moduleTestRig();
+  band = new FakeTamberDevice();
+  await rig.bind(band);
+});
+
+describe('TamberDeviceProvider', () => {
+  it.each([
+    ['connected', HeadbandState.connected, TamberState.idle, DevicePageState.connected],
+    ['worn', HeadbandState.analyzed, TamberState.idle, DevicePageState.connected],
+    [
+      'updating firmware with the link down',
+      HeadbandState.disconnected,
+      TamberState.ota,
+      DevicePageState.connected,
+    ],
+    ['connecting', HeadbandState.connecting, TamberState.idle, DevicePageState.connecting],
+  ])('starts on the page that fits a headband %s', (_n, state, tmbr, page) => {
+    band.emit(state);
+    band.tmbrState = tmbr;
+    const p = new TamberDeviceProvider();
+    expect(p.pageState).toBe(page);
+    p.dispose();
+  });
+
+  it('shows the tips 20 s after connecting began, and leaves them when the headband connects', async () => {
+    band.emit(HeadbandState.connecting);
+    const p = new TamberDeviceProvider();
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS - 1);
+    // Asking again for connecting does not lengthen the window.
+    p.pageState = DevicePageState.connecting;
+    expect(p.pageState).toBe(DevicePageState.connecting);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(p.pageState).toBe(DevicePageState.tips);
+    band.emit(HeadbandState.connected);
+    expect(p.pageState).toBe(DevicePageState.connected);
+    band.emit(HeadbandState.disconnected);
+    expect(p.pageState).toBe(DevicePageState.connecting);
+    p.dispose();
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS);
+    expect(p.pageState).toBe(DevicePageState.connecting);
+  });
+
+  it('a retry from the tips starts a full new window', async () => {
+    band.emit(HeadbandState.connecting);
+    const p = new TamberDeviceProvider();
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS);
+    p.pageState = DevicePageState.connecting;
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS - 1);
+    expect(p.pageState).toBe(DevicePageState.connecting);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(p.pageState).toBe(DevicePageState.tips);
+    p.dispose();
+  });
+});

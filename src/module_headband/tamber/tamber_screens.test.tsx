@@ -1,0 +1,183 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HeadbandAvailableType, HeadbandConfig } from '../../headband_sdk';
+import { Navigator, NavigatorView } from '../../platform/navigation';
+import { type AppType, setGlobalAppType } from '../app_type';
+import { HeadbandUIConfig } from '../config/configuration';
+import { TMBRConfig } from '../config/configuration_tamber';
+import { type ModuleTestRig, moduleTestRig } from '../testing';
+import { TamberDeviceScreen } from './device_screen/tamber_device_screen';
+import { CHECK_MS, CLOSE_MS, showWearTutorialPortrait } from './dialog/wear_check_dialog';
+import { SelectDeviceTypeScreen } from './home/device_home_screen';
+import { TamberScanProvider } from './scan_headband/tamber_scan_provider';
+import { TamberScanScreen } from './scan_headband/tamber_scan_screen';
+import { OskaDeviceInfoScreen } from './tamber_info/device_info/oska_device_info_screen';
+import { TamberDeviceInfoWidget } from './tamber_info/device_info/tamber_device_info_pages';
+import {
+  closeDialogUpgradeFirmware,
+  showDialogUpgradeFirmware,
+} from './tamber_info/rom_update/tamber_ota_widget';
+import { FakeTamberDevice, HeadbandState } from './testing';
+
+const CONFIG = JSON.parse(
+  readFileSync(
+    join(process.cwd(), 'public/packages/module_headband/assets/configs/config_ambrel.json'),
+    'utf8',
+  ),
+);
+
+let rig: ModuleTestRig;
+let band: FakeTamberDevice;
+
+beforeEach(async () => {
+  rig = moduleTestRig();
+  HeadbandUIConfig._defaultConfig = TMBRConfig.fromJson(CONFIG);
+  HeadbandUIConfig._localizationText = null;
+  TamberScanProvider.createPlayer = () => ({
+    playing: false,
+    play: async () => {},
+    stop: async () => {},
+    seekToStart: async () => {},
+    dispose: async () => {},
+  });
+  band = new FakeTamberDevice();
+  band.batteryLevel = 19;
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function mount(view: () => ReactNode): Navigator {
+  const nav = new Navigator({ routes: { base: () => <div /> }, initialRoute: 'base' });
+  void nav.push({ builder: view });
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+
+const EDITIONS: [AppType, string][] = [
+  ['Ambrel', 'device-container-landscape'],
+  ['Halsten', 'device-container-portrait'],
+  ['Oska', 'oska-card-page'],
+];
+
+describe.each(EDITIONS)('the %s form', (edition, frame) => {
+  beforeEach(() => setGlobalAppType(edition));
+
+  it('scan screen opens on its first page in the edition frame', async () => {
+    mount(() => <TamberScanScreen />);
+    expect(await screen.findByTestId(frame)).toBeTruthy();
+    // The portrait form scans at once; the others wait on their ready page.
+    expect(screen.getByTestId(edition === 'Halsten' ? 'scan-view' : 'scan-ready')).toBeTruthy();
+  });
+
+  it('device screen shows a connected headband with its battery', async () => {
+    band.emit(HeadbandState.connected);
+    await rig.bind(band);
+    mount(() => <TamberDeviceScreen />);
+    expect(await screen.findByTestId('device-connected')).toBeTruthy();
+    expect(screen.getByTestId('battery-text').textContent).toBe('19%');
+    expect(screen.queryAllByTestId('wear-guide')).toHaveLength(edition === 'Ambrel' ? 0 : 1);
+  });
+
+  it('device information shows the name and the settings', async () => {
+    await rig.bind(band);
+    mount(() => (edition === 'Oska' ? <OskaDeviceInfoScreen /> : <TamberDeviceInfoWidget />));
+    expect(await screen.findByTestId('device-info')).toBeTruthy();
+    expect(screen.getAllByText('Tamber_T1').length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('switch')).toHaveLength(2);
+  });
+
+  it('model choice shows one card per allowed model', () => {
+    HeadbandConfig.availableType = HeadbandAvailableType.tamber;
+    mount(() => <SelectDeviceTypeScreen />);
+    expect(screen.getByTestId('card-tamber')).toBeTruthy();
+    expect(screen.queryByTestId('card-orvel1')).toBeNull();
+  });
+});
+
+describe('wear check', () => {
+  beforeEach(() => setGlobalAppType('Oska'));
+
+  it('closes by itself 1 s after the headband is worn, and tells of a failed fit after 10 s', async () => {
+    vi.useFakeTimers();
+    band.emit(HeadbandState.contacting);
+    await rig.bind(band);
+    const nav = mount(() => <div />);
+    let closed = false;
+    act(() => {
+      void showWearTutorialPortrait(nav).then(() => {
+        closed = true;
+      });
+    });
+    expect(screen.getByTestId('wear-text').textContent).toBe('佩戴检测中...');
+    await act(() => vi.advanceTimersByTimeAsync(CHECK_MS));
+    expect(screen.getByTestId('wear-text').textContent).toBe('佩戴未成功');
+    expect(screen.getByTestId('wear-hint')).toBeTruthy();
+    act(() => band.emit(HeadbandState.contacted));
+    // Back to contacting within the second: the dialog stays.
+    act(() => band.emit(HeadbandState.contacting));
+    await act(() => vi.advanceTimersByTimeAsync(CLOSE_MS));
+    expect(closed).toBe(false);
+    act(() => band.emit(HeadbandState.analyzed));
+    await act(() => vi.advanceTimersByTimeAsync(CLOSE_MS));
+    expect(closed).toBe(true);
+  });
+
+  it.each([
+    ['one entry', 1],
+    ['two entries', 2],
+    ['no entries', 0],
+  ])('with %s shows the state and never reads past its list', async (_n, count) => {
+    vi.useFakeTimers();
+    const cfg = structuredClone(CONFIG);
+    cfg.assets.putOnAssets = Array.from({ length: count }, (_, i) => ({
+      img: `p${i}.png`,
+      title: `t${i}`,
+      content: `c${i}`,
+    }));
+    HeadbandUIConfig._defaultConfig = TMBRConfig.fromJson(cfg);
+    band.emit(HeadbandState.connected);
+    await rig.bind(band);
+    const nav = mount(() => <div />);
+    act(() => void showWearTutorialPortrait(nav));
+    await act(() => vi.advanceTimersByTimeAsync(8000));
+    act(() => band.emit(HeadbandState.contactUpsideDown));
+    expect(screen.getByTestId('wear-text').textContent).toBe('佩戴反');
+    act(() => band.emit(HeadbandState.contacting));
+    await act(() => vi.advanceTimersByTimeAsync(8000));
+    expect(screen.getByTestId('wear-check')).toBeTruthy();
+  });
+});
+
+describe('firmware reminder', () => {
+  it.each([
+    ['Ambrel', false],
+    ['Halsten', true],
+  ] as const)('in %s shows once and its button reads 去升级 without a table', (edition, portrait) => {
+    setGlobalAppType(edition);
+    const nav = mount(() => <div />);
+    act(() => {
+      showDialogUpgradeFirmware(nav, portrait, false);
+      showDialogUpgradeFirmware(nav, portrait, false);
+    });
+    expect(screen.getAllByTestId('ota-reminder')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '去升级' })).toBeTruthy();
+    act(() => closeDialogUpgradeFirmware());
+    expect(screen.queryByTestId('ota-reminder')).toBeNull();
+    act(() => closeDialogUpgradeFirmware());
+  });
+
+  it('the reminder button opens the device information', async () => {
+    setGlobalAppType('Ambrel');
+    await rig.bind(band);
+    const nav = mount(() => <div />);
+    act(() => showDialogUpgradeFirmware(nav, false, false));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '去升级' })));
+    expect(nav.routes.at(-1)?.name).toBe('tmbr_detail');
+  });
+});
