@@ -11,8 +11,9 @@ import {
   PercentModel,
   paintOnCanvas,
 } from '../../src/chart';
+import { zipFolder } from '../../src/logger_util';
 import { md5Bytes, md5OffThread } from '../../src/network';
-import { Navigator, NavigatorView } from '../../src/platform';
+import { Navigator, NavigatorView, OpfsFileSystem } from '../../src/platform';
 import { WavePainter, wavesAt } from '../../src/sorvane/ui/widget/headband_wave/wave_painter';
 import { Devices } from '../../src/utils';
 import { abilityRadar, attentionChart, meditationChart, weeklyLineChart } from './fixtures';
@@ -112,6 +113,23 @@ const bench = {
     const worker = await watch(() => md5OffThread(data));
     const here = await watch(async () => md5Bytes(data));
     return { worker, here };
+  },
+  /** Writes `files` (name to text) under "documents/log" on OPFS once; then times zips of the folder. */
+  async zipOpfs(files: Record<string, string>, rounds: number): Promise<{ ms: number[]; bytes: number }> {
+    const fs = new OpfsFileSystem();
+    if (await fs.exists('documents/log')) await fs.delete('documents/log');
+    for (const [name, text] of Object.entries(files)) await fs.write(`documents/log/${name}`, text);
+    await zipFolder(fs, 'documents/log'); // the pool starts outside the timing
+    const ms: number[] = [];
+    let bytes = 0;
+    for (let r = 0; r < rounds; r++) {
+      const t0 = performance.now();
+      const zip = await zipFolder(fs, 'documents/log');
+      await fs.write('documents/log.zip', zip);
+      ms.push(performance.now() - t0);
+      bytes = zip.length;
+    }
+    return { ms, bytes };
   },
   /** Paints the headband wave once per animation frame for `frames` frames; paint times in ms. */
   paintWave(frames: number, side = 112): Promise<{ paintMs: number[]; frameMs: number[] }> {

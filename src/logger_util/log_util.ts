@@ -1,6 +1,6 @@
-import { type ZipOptions, zip } from 'fflate';
 import { Level, type LogFilter, Logger, type OutputEvent, SimplePrinter } from '../logger_vrk';
 import { type FileSystem, joinPath } from '../platform/fs';
+import type { WorkerSpawner } from '../platform/worker';
 import {
   appFileSystem,
   formatLocalDate,
@@ -11,6 +11,7 @@ import {
 import { LogExtraParam } from './log_extra_param';
 import { LogDatePrinter, levelNames } from './log_printers';
 import { StreamOutput } from './stream_output';
+import { type ZipEntry, zipEntries } from './zip_writer';
 
 /** How many entries of the log folder survive the pruning at start. */
 export const keptLogEntries = 8;
@@ -128,26 +129,30 @@ const FILE_ATTRS = (0o100644 << 16) >>> 0;
  * Entries named relative to the folder: "day/" for folders, "day/file" for files, with their
  * modification time and a regular mode; deflate level 1 keeps it quick on phones.
  */
-export async function zipFolder(fs: FileSystem, root: string): Promise<Uint8Array> {
-  const files: Record<string, [Uint8Array, ZipOptions & { mtime?: Date; os?: number; attrs?: number }]> = {};
+export async function zipFolder(
+  fs: FileSystem,
+  root: string,
+  options: { workers?: WorkerSpawner | null } = {},
+): Promise<Uint8Array> {
+  const entries: ZipEntry[] = [];
   const walk = async (dir: string, prefix: string) => {
     for (const entry of await fs.list(dir)) {
       const mtime = new Date(entry.modifiedMs || Date.now());
       if (entry.isDirectory) {
-        files[`${prefix}${entry.name}/`] = [new Uint8Array(0), { os: 3, attrs: DIR_ATTRS, mtime }];
+        entries.push({ name: `${prefix}${entry.name}/`, data: new Uint8Array(0), attrs: DIR_ATTRS, mtime });
         await walk(entry.path, `${prefix}${entry.name}/`);
       } else {
-        files[`${prefix}${entry.name}`] = [
-          await fs.readBytes(entry.path),
-          { level: 1, os: 3, attrs: FILE_ATTRS, mtime },
-        ];
+        entries.push({
+          name: `${prefix}${entry.name}`,
+          data: await fs.readBytes(entry.path),
+          attrs: FILE_ATTRS,
+          mtime,
+        });
       }
     }
   };
   await walk(root, '');
-  return new Promise((resolve, reject) => {
-    zip(files, { level: 1 }, (err, data) => (err ? reject(err) : resolve(data)));
-  });
+  return zipEntries(entries, 1, options.workers);
 }
 
 /**
