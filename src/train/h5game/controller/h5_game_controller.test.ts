@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../../headband_proxy';
-import { MemoryKeyValueStore, SharedPreferenceService, ValueNotifier } from '../../../utils';
+import { WebAssetManager, WebServer } from '../../../module_web';
+import { NodeStaticFileServer } from '../../../module_web/node';
+import { MemoryFileSystem } from '../../../platform/fs';
+import {
+  MemoryKeyValueStore,
+  SharedPreferenceService,
+  setAppFileSystem,
+  ValueNotifier,
+} from '../../../utils';
 import { TrainConfig, type TrainIntroConfig } from '../../base/train_config';
 import { TrainIdentifier } from '../../base/train_identifier';
 import { TrainParams } from '../../base/train_params';
@@ -18,6 +26,51 @@ beforeEach(() => {
   SharedPreferenceService.setInstance(new SharedPreferenceService(store));
 });
 afterEach(() => vi.useRealTimers());
+
+describe('H5GameController page address', () => {
+  const PACKAGE = 'https://oss.example/h5/guess/web-mobile.zip';
+  afterEach(async () => {
+    await WebServer.reset();
+    WebServer.factory = null;
+    setAppFileSystem(null);
+  });
+
+  it.each([
+    ['an unpacked package', true, PACKAGE, true, /^http:\/\/localhost:\d+\/$/],
+    ['a package never unpacked', true, PACKAGE, false, /^https:\/\/oss\/x\/index\.html$/],
+    [
+      'an address that is not a zip',
+      true,
+      'https://oss.example/h5/guess/web-mobile.tar',
+      true,
+      /^https:\/\/oss\//,
+    ],
+    ['the local server switch off', false, PACKAGE, true, /^https:\/\/oss\//],
+  ])('with %s the page loads from %s', async (_label, useLocalServer, packageUrl, unpacked, address) => {
+    const fs = new MemoryFileSystem();
+    setAppFileSystem(fs);
+    WebServer.log = () => {};
+    WebServer.factory = () => new NodeStaticFileServer(0);
+    if (unpacked)
+      await fs.write(`${await WebAssetManager.getPackagePath(packageUrl, 'web-mobile')}/index.html`, 'x');
+    const c = new H5GameController(
+      new TestHeadband(),
+      new TrainConfig({ useLocalServer, introConfig: { directlyToGame: true } }),
+      new TrainParams({
+        identifier: T.guess,
+        durationMs: 1000,
+        paramsExtra: { url: 'https://oss/x/index.html', packageUrl },
+      }),
+      undefined,
+      (m) => H5GameResult.fromJson(m ?? {}, T.guess),
+    ).init();
+    await vi.waitFor(() => expect(c.webReady).toBe(true));
+    expect(c.pageUrl).toMatch(address);
+    expect(WebServer.server?.listening ?? false).toBe(c.pageUrl.startsWith('http://localhost'));
+    c.dispose();
+    await vi.waitFor(() => expect(WebServer.server?.listening ?? false).toBe(false));
+  });
+});
 
 interface Made {
   c: H5GameController;
