@@ -5,7 +5,7 @@
  * - Chromium on OPFS: a burst of 2000 lines through the logger, into an empty file and into one of
  *   8 MiB, against one bare OPFS append of the same bytes. Figures: bare time / logger time
  *   (goal >= 0.5) and microseconds per line (goal < 50).
- * Prints min, median and max of several runs. Run: npx tsx bench/log_throughput.ts
+ * Each figure is the median of a few rounds; `npm run bench` repeats the whole. Run: npx tsx bench/log_throughput.ts
  */
 import { createWriteStream } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -22,7 +22,7 @@ import { median, report } from './lib/report';
 
 const NODE_LINES = 20_000;
 const BURST = 2000;
-const ROUNDS = 5;
+const ROUNDS = 3;
 
 class PassAll extends LogFilter {
   shouldLog(_e: LogEvent): boolean {
@@ -34,15 +34,9 @@ const message = (i: number) =>
   `HttpUtil, request ${i} uri: https://api.example.test/sorvane/task/${i} statusCode: 200`;
 const lineText = (i: number) => `2024-05-01 10:20:30.123,debug,[],[D]  ${message(i)}\n`;
 
-function spread(xs: number[]): string {
-  const s = [...xs].sort((a, b) => a - b);
-  const f = (v: number) => v.toFixed(2);
-  return `min ${f(s[0]!)}  median ${f(s[Math.floor(s.length / 2)]!)}  max ${f(s[s.length - 1]!)}`;
-}
-
 async function nodeRuns(): Promise<void> {
-  const ratios: number[] = [];
   const loggerMs: number[] = [];
+  const streamMs: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
     const root = await mkdtemp(join(tmpdir(), 'log-bench-'));
     resetLoggerForTest();
@@ -50,26 +44,22 @@ async function nodeRuns(): Promise<void> {
     let t0 = performance.now();
     for (let i = 0; i < NODE_LINES; i++) LogUtil.logD(message(i));
     await flushLogWrites();
-    const ours = performance.now() - t0;
+    loggerMs.push(performance.now() - t0);
 
     t0 = performance.now();
     const stream = createWriteStream(join(root, 'raw'), { flags: 'a' });
     for (let i = 0; i < NODE_LINES; i++) stream.write(lineText(i));
     await new Promise<void>((done, fail) => stream.end((e?: Error | null) => (e ? fail(e) : done())));
-    const ref = performance.now() - t0;
-    loggerMs.push(ours);
-    ratios.push(ref / ours);
+    streamMs.push(performance.now() - t0);
     await rm(root, { recursive: true, force: true });
   }
   resetLoggerForTest();
-  console.log(`node, ${NODE_LINES} lines: logger ms        ${spread(loggerMs)}`);
-  console.log(`node: WriteStream / logger (goal >= 0.2)  ${spread(ratios)}`);
   report({
-    name: `${NODE_LINES} log lines to the daily file (Node)`,
+    name: `app log, ${NODE_LINES} lines (Node)`,
     value: median(loggerMs),
     unit: 'ms',
     better: 'lower',
-    reference: { name: 'Node WriteStream', value: median(loggerMs.map((ms, i) => ms * ratios[i]!)) },
+    reference: { name: 'WriteStream of the same lines', value: median(streamMs) },
     goal: 'ratio >= 0.2',
   });
 }
@@ -102,10 +92,11 @@ async function chromiumRuns(): Promise<void> {
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
     await page.goto(`${server.url}/index.html`);
     for (const prefillMiB of [0, 8]) {
-      const ratios: number[] = [];
-      const perLine: number[] = [];
+      const ours: number[] = [];
+      const bare: number[] = [];
       const callMs: number[] = [];
-      for (let r = 0; r < ROUNDS; r++) {
+      // Round -1 warms the engine up and is not counted.
+      for (let r = -1; r < ROUNDS; r++) {
         const res = await page.evaluate(
           async ([burst, mib]) => {
             type B = typeof import('./log_opfs_entry');
@@ -145,21 +136,32 @@ async function chromiumRuns(): Promise<void> {
           },
           [BURST, prefillMiB],
         );
-        ratios.push(res.bare / res.ours);
-        perLine.push((res.ours * 1000) / BURST);
+        if (r < 0) continue;
+        ours.push(res.ours);
+        bare.push(res.bare);
         callMs.push(res.calls);
       }
       const label = prefillMiB === 0 ? 'empty file' : `${prefillMiB} MiB file`;
-      console.log(`chromium OPFS, ${label}: bare / logger (goal >= 0.5)  ${spread(ratios)}`);
-      console.log(`chromium OPFS, ${label}: µs per line (goal < 50)       ${spread(perLine)}`);
-      console.log(`chromium OPFS, ${label}: ms in the logging calls      ${spread(callMs)}`);
       report({
-        name: `a burst of ${BURST} log lines on OPFS, ${label}, per line`,
-        value: median(perLine),
+        name: `app log, burst of ${BURST} lines, ${label} (OPFS, Chromium)`,
+        value: median(ours),
+        unit: 'ms',
+        better: 'lower',
+        reference: { name: 'one bare OPFS append of the same bytes', value: median(bare) },
+        goal: 'ratio >= 0.5',
+      });
+      report({
+        name: `app log per line, ${label} (OPFS, Chromium)`,
+        value: (median(ours) * 1000) / BURST,
         unit: 'µs',
         better: 'lower',
-        reference: { name: 'one bare OPFS append', value: median(perLine.map((us, i) => us * ratios[i]!)) },
         goal: '< 50 µs',
+      });
+      report({
+        name: `app log calls of the burst, ${label} (Chromium)`,
+        value: median(callMs),
+        unit: 'ms',
+        better: 'lower',
       });
     }
   } finally {
