@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../../headband_proxy';
-import { WebAssetManager, WebServer } from '../../../module_web';
-import { NodeStaticFileServer } from '../../../module_web/node';
+import { type StaticFileServer, WebAssetManager, WebServer } from '../../../module_web';
 import { MemoryFileSystem } from '../../../platform/fs';
 import {
   MemoryKeyValueStore,
@@ -27,6 +26,21 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** The local server as the controller sees it: an address while listening. */
+class FakeServer implements StaticFileServer {
+  listening = false;
+  async register(): Promise<void> {
+    if (this.listening) throw new Error('server is already listening');
+  }
+  async listen(): Promise<string> {
+    this.listening = true;
+    return 'http://localhost:8824/';
+  }
+  async close(): Promise<void> {
+    this.listening = false;
+  }
+}
+
 describe('H5GameController page address', () => {
   const PACKAGE = 'https://oss.example/h5/guess/web-mobile.zip';
   afterEach(async () => {
@@ -36,7 +50,7 @@ describe('H5GameController page address', () => {
   });
 
   it.each([
-    ['an unpacked package', true, PACKAGE, true, /^http:\/\/localhost:\d+\/$/],
+    ['an unpacked package', true, PACKAGE, true, /^http:\/\/localhost:8824\/$/],
     ['a package never unpacked', true, PACKAGE, false, /^https:\/\/oss\/x\/index\.html$/],
     [
       'an address that is not a zip',
@@ -50,7 +64,7 @@ describe('H5GameController page address', () => {
     const fs = new MemoryFileSystem();
     setAppFileSystem(fs);
     WebServer.log = () => {};
-    WebServer.factory = () => new NodeStaticFileServer(0);
+    WebServer.factory = () => new FakeServer();
     if (unpacked)
       await fs.write(`${await WebAssetManager.getPackagePath(packageUrl, 'web-mobile')}/index.html`, 'x');
     const c = new H5GameController(
