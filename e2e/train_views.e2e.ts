@@ -42,10 +42,17 @@ it('skips an unsupported round, retries a failed load, guides, counts down and h
   const app = await openApp(browser);
   const page = app.page;
   try {
-    let releaseGuide: (() => void) | undefined;
+    // The guide audio is held until the guide has been looked at, then every request for it fails.
+    const held: Array<() => void> = [];
+    let released = false;
     await page.route('**/sorvane/audio/guide/**', (route) => {
-      releaseGuide = () => void route.abort();
+      if (released) void route.abort();
+      else held.push(() => void route.abort());
     });
+    const releaseGuide = () => {
+      released = true;
+      for (const abort of held) abort();
+    };
     await page.addScriptTag({ content: bundle });
     await page.evaluate((mediaHost) => {
       window.trainViews.mountTraining({ mediaHost, failLoadOnce: true, showGuide: true });
@@ -66,7 +73,7 @@ it('skips an unsupported round, retries a failed load, guides, counts down and h
 
     await page.getByText('数字水果派对开始啦，加油！').waitFor({ timeout: 10_000 });
     await snap('4_guide');
-    releaseGuide?.();
+    releaseGuide();
     await page.getByAltText('第2轮').waitFor();
     await snap('5_round');
     await page.getByAltText('3').waitFor();

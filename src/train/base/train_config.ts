@@ -17,10 +17,10 @@ export interface TrainIntroConfig {
 }
 
 /**
- * What to show when the round cannot be built. `onSkip` is given when the round is one of several:
- * a view of the builder's should offer it, so the training can go on to the next round.
+ * What to show when the round cannot be built. In a training of several rounds the round view adds
+ * the way on to the next round below it.
  */
-export type UnsupportedBuilder = (reason: TrainInvalidReason, onSkip?: () => void) => ReactNode | null;
+export type UnsupportedBuilder = (reason: TrainInvalidReason) => ReactNode | null;
 /** What the load view shows when the resources fail to load; none for the default view. */
 export type LoadFailedBuilder = (error: string, retry: () => void) => ReactNode | null;
 

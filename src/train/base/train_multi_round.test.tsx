@@ -177,12 +177,14 @@ describe('TrainMultiRoundWidget', () => {
     expect(data.durations).toEqual([0, 0]);
   });
 
-  it('shows a rejected round through the unsupported builder, without a way on when it is alone', async () => {
-    const builder = vi.fn((reason: { message: string }, onSkip?: () => void) => (
-      <span>{`${reason.message}${onSkip ? ' skip' : ''}`}</span>
-    ));
-    renderTraining([round(T.selective, 9, new TrainConfig({ unsupportedBuilder: builder }))]);
+  it.each([
+    ['alone, without a way on', [round(T.selective, 9)], 0],
+    ['one of two, with the way on below it', [round(T.selective, 9), round(T.cutFruit)], 1],
+  ])('shows a rejected round through the unsupported builder %s', async (_, rounds, skips) => {
+    const config = new TrainConfig({ unsupportedBuilder: (reason) => <span>{reason.message}</span> });
+    renderTraining(rounds.map((r, i) => (i === 0 ? { ...r, config } : r)));
     expect(screen.getByText('level=9 not in supportLevels=[1, 2, 3];')).toBeTruthy();
+    expect(screen.queryAllByText(SKIP_ROUND_TEXT)).toHaveLength(skips);
   });
 
   it('prepares loaders at the start and disposes a shared one once', async () => {

@@ -79,7 +79,16 @@ export function TrainWidget(props: TrainWidgetProps): ReactNode {
   LogUtil.log(`TrainWidget reason=${reason}`);
   const host = props.multiRoundController;
   const onSkip = host && host.roundCount > 1 ? () => host.skipCurrentRound() : undefined;
-  const custom = props.config.unsupportedBuilder?.(reason, onSkip);
-  if (custom !== undefined && custom !== null) return custom;
-  return <UnimplementedCourseWidget onSkip={onSkip} />;
+  const custom = props.config.unsupportedBuilder?.(reason);
+  if (custom === undefined || custom === null) return <UnimplementedCourseWidget onSkip={onSkip} />;
+  if (!onSkip) return custom;
+  // The app's own view knows nothing of the rounds: the way on sits below it.
+  return (
+    <div style={{ ...fill, justifyContent: 'flex-start' }}>
+      <div style={{ position: 'relative', flex: 1, width: '100%', minHeight: 0 }}>{custom}</div>
+      <button type="button" style={{ ...skipButton, margin: '0 0 32px' }} onClick={onSkip}>
+        {SKIP_ROUND_TEXT}
+      </button>
+    </div>
+  );
 }

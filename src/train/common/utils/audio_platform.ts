@@ -136,25 +136,26 @@ class HowlerAudioPlayer implements AudioPlayer {
   }
 
   setAsset(key: string): Promise<void> {
-    return this.setSource(trainAssetUrl(key), false);
+    return this.setSource(trainAssetUrl(key));
   }
 
   async setFilePath(path: string): Promise<void> {
     const { OpfsFileSystem } = await import('../../../platform/fs');
     const bytes = await new OpfsFileSystem().readBytes(path);
-    return this.setSource(blobUrl(bytes), false);
+    return this.setSource(blobUrl(bytes));
   }
 
   setUrl(url: string): Promise<void> {
-    return this.setSource(url, true);
+    return this.setSource(url);
   }
 
-  private async setSource(src: string, html5: boolean): Promise<void> {
+  // Web Audio, not a media element: phones ignore an element's volume.
+  private async setSource(src: string): Promise<void> {
     this.howl?.unload();
     this.ended?.();
     this.state.next('loading');
     this.howl = await new Promise<Howl>((resolve, reject) => {
-      const h = new Howl({ src: [src], html5, loop: this.loop, volume: this.volume, format: ['mp3', 'wav'] });
+      const h = new Howl({ src: [src], loop: this.loop, volume: this.volume, format: ['mp3', 'wav'] });
       h.once('load', () => resolve(h));
       h.once('loaderror', (_id, e) => reject(new Error(`audio load failed: ${src} ${String(e)}`)));
     });

@@ -135,4 +135,15 @@ describe('TrainStarter', () => {
     await at(20);
     expect(screen.getByTestId('train-starter').querySelector('img')?.getAttribute('src')).toBe(want);
   });
+
+  it('ends a guide whose audio never loads when the 9 s are over', async () => {
+    const player = audio.createAudioPlayer();
+    player.setUrl = () => new Promise<void>(() => {});
+    audio.createAudioPlayer = () => player;
+    start({ showTrainGuide: true, identifier: T.cake });
+    await at(8900);
+    expect(screen.getByText('把蛋糕拖到对应的托盘上，注意托盘的样式会变哦～')).toBeTruthy();
+    await at(200);
+    expect(shown()).toBe('3');
+  });
 });

@@ -161,6 +161,7 @@ export function TrainStarter(props: TrainStarterProps): ReactNode {
           resolve();
         };
         let heard = false;
+        let sourceSet = false;
         let playReturned = false;
         const settle = () => {
           if (heard && playReturned) end();
@@ -180,12 +181,17 @@ export function TrainStarter(props: TrainStarterProps): ReactNode {
             error: (e: unknown) => {
               LogUtil.log(`${name} _checkTrainGuide onError ${errText(e)}`);
               heard = true;
-              settle();
+              // A guide audio still not loaded by now counts as one that cannot play.
+              if (!sourceSet) end();
+              else settle();
             },
           });
         player
           .setUrl(`${TrainSettings.mediaHost()}${g.audio}`)
-          .then(() => player.play())
+          .then(() => {
+            sourceSet = true;
+            return player.play();
+          })
           .then(() => {
             playReturned = true;
             settle();
