@@ -16,7 +16,7 @@ registerShellServices();
 registerHeadbandModule();
 registerAccount();
 registerHome();
-registerUiKit({ checkNewVersion: () => AppUpgradeProvider.instance.checkNewVersion() });
+registerUiKit({ checkVersion: () => AppUpgradeProvider.instance.check() });
 registerShellHooks({ trainInit: () => Train.init() });
 configureTrain({ mediaHost: resourceHost });
 registerHeadbandIntegration();

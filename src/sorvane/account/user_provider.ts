@@ -24,6 +24,7 @@ export class UserAssets {
  * the flag in the preferences. `ready` settles once the stored values have been read.
  */
 export class UserProvider extends SafeNotifier {
+  protected readonly holderName = 'UserProvider';
   private static _instance: UserProvider | undefined;
 
   /** The process-wide instance, made on first use. */

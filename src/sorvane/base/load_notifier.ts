@@ -54,7 +54,7 @@ export function subscribeLoad<T>(
 }
 
 /** Loading state of a holder that loads one value: loading flag, error, data, a completer for waiters. */
-export class LoadNotifier<T> extends SafeNotifier {
+export abstract class LoadNotifier<T> extends SafeNotifier {
   /** A load is running or none has finished yet. */
   loading = true;
   error: unknown = undefined;
@@ -102,7 +102,7 @@ export class LoadNotifier<T> extends SafeNotifier {
   }
 
   onLoadError(error: unknown, stackTrace: string): void {
-    LogUtil.logE(`${this.constructor.name} 捕获异常 ${String(error)} \n${stackTrace}`);
+    LogUtil.logE(`${this.holderName} 捕获异常 ${String(error)} \n${stackTrace}`);
     this._completer?.fail(error);
     this.error = error;
     this.loading = false;
@@ -111,10 +111,10 @@ export class LoadNotifier<T> extends SafeNotifier {
 
   onLoadErrorWithToast(error: unknown, stackTrace: string): void {
     if (error instanceof WrappedResponse) {
-      LogUtil.logD(`${this.constructor.name} 接口异常 ${error.toString()}`);
+      LogUtil.logD(`${this.holderName} 接口异常 ${error.toString()}`);
       ToastUtil.showText(error.message);
     } else {
-      LogUtil.logD(`${this.constructor.name} 捕获异常 ${String(error)} \n${stackTrace}`);
+      LogUtil.logD(`${this.holderName} 捕获异常 ${String(error)} \n${stackTrace}`);
     }
     this._completer?.fail(error);
     this.error = error;

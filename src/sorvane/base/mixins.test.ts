@@ -9,6 +9,7 @@ import { RequestLocalMixin } from './request_local_mixin';
 import { SafeNotifier } from './safe_notifier';
 
 class TaskHolder extends LoadNotifier<string> {
+  protected readonly holderName = 'TaskHolder';
   run(source: Promise<string> | Subject<string>, toast = false) {
     return this.load(source, toast);
   }
@@ -32,7 +33,10 @@ afterEach(() => {
 describe('SafeNotifier', () => {
   it('drops notifications after dispose with one log line per request, and cancels subscriptions', () => {
     const log = vi.spyOn(LogUtil, 'log');
-    const h = new SafeNotifier();
+    // The name a holder gives itself, not its class's run-time name, which release builds shorten.
+    const h = new (class X extends SafeNotifier {
+      protected readonly holderName = 'TaskDetailProvider';
+    })();
     let calls = 0;
     h.subscribe(() => calls++);
     const source = new Subject<number>();
@@ -45,8 +49,8 @@ describe('SafeNotifier', () => {
     expect(calls).toBe(1);
     expect(source.observed).toBe(false);
     expect(log.mock.calls.map((c) => c[0])).toEqual([
-      'SafeNotifier has disposed, ignore notifyListeners',
-      'SafeNotifier has disposed, ignore notifyListeners',
+      'TaskDetailProvider has disposed, ignore notifyListeners',
+      'TaskDetailProvider has disposed, ignore notifyListeners',
     ]);
   });
 });

@@ -6,7 +6,9 @@ import { ChangeNotifier } from '../../platform/notifier';
  * Base of the app's state holders: owns the holder's subscriptions, cancels them on dispose and
  * drops notifications after dispose, so a late answer for a screen that is gone does nothing.
  */
-export class SafeNotifier extends ChangeNotifier {
+export abstract class SafeNotifier extends ChangeNotifier {
+  /** The holder's name in log lines, given by each holder: release builds shorten class names. */
+  protected abstract readonly holderName: string;
   private _safeDisposed = false;
   /** The holder's subscriptions; the holder appends each one it makes. */
   readonly subscriptions: Subscription[] = [];
@@ -17,7 +19,7 @@ export class SafeNotifier extends ChangeNotifier {
 
   override notifyListeners(): void {
     if (this._safeDisposed) {
-      LogUtil.log(`${this.constructor.name} has disposed, ignore notifyListeners`);
+      LogUtil.log(`${this.holderName} has disposed, ignore notifyListeners`);
       return;
     }
     super.notifyListeners();

@@ -106,15 +106,18 @@ type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 export const KitHooks: {
   /** The app's latest lifecycle state; undefined until known. */
   lifecycleState: () => LifecycleState | undefined;
-  /** The app-upgrade check: shows the upgrade dialog itself and tells whether a newer version exists. */
-  checkNewVersion: () => Promise<boolean>;
+  /**
+   * The app-upgrade check: shows the upgrade dialog itself when a newer version exists; 'failed' when
+   * the version could not be learnt.
+   */
+  checkVersion: () => Promise<'newer' | 'latest' | 'failed'>;
   /** The headband state icon of the training screens (hint bubble on the left, tappable). */
   headbandIcon: (o: { onEnter?: (() => void) | undefined; onBack?: (() => void) | undefined }) => ReactNode;
   /** Opens the app's page in the system settings (camera and photo permissions). */
   openAppSettings: () => void;
 } = {
   lifecycleState: () => appLifecycleState(),
-  checkNewVersion: async () => false,
+  checkVersion: async () => 'failed',
   headbandIcon: () => null,
   openAppSettings: () => {},
 };

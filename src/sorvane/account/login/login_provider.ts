@@ -8,6 +8,7 @@ export const CAPTCHA_COUNTDOWN_SECONDS = 60;
 
 /** The login form: phone, code, the agreement tick and the send-code count-down. */
 export class LoginProvider extends SafeNotifier {
+  protected readonly holderName = 'LoginProvider';
   private _loginPhone = '';
   private _captcha = '';
   private _userAgree = false;

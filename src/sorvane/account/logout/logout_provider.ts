@@ -8,6 +8,7 @@ export const CANCEL_COUNTDOWN_SECONDS = 60;
 
 /** The account-cancellation page: agreement, the identity code and its count-down. */
 export class LogoutProvider extends SafeNotifier {
+  protected readonly holderName = 'LogoutProvider';
   private _agree = false;
   private _captcha = '';
   readonly phone = UserProvider.instance.phone;

@@ -5,6 +5,7 @@ import type { CapabilityBean } from '../model/user_models';
 
 /** The ability values of the mine page. A result that arrives after disposal is dropped. */
 export class CapabilityProvider extends SafeNotifier {
+  protected readonly holderName = 'CapabilityProvider';
   loading = true;
   error: unknown = undefined;
   data: CapabilityBean[] | undefined = undefined;

@@ -9,6 +9,7 @@ const OTHER_GRADE: GradeConfig = Object.freeze({ id: 13, name: '其他', enabled
 
 /** The profile being completed or edited: avatar, nickname, gender and grade. */
 export class PatchInfoProvider extends SafeNotifier {
+  protected readonly holderName = 'PatchInfoProvider';
   private _avatar: string;
   private _nickName: string;
   private _gender: SelectedGenderData | undefined;

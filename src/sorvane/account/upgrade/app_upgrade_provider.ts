@@ -80,6 +80,7 @@ export function apkFileName(url: string): string {
 
 /** The app upgrade: manifest check, dialog, package download, check and install. One per process. */
 export class AppUpgradeProvider extends SafeNotifier {
+  protected readonly holderName = 'AppUpgradeProvider';
   private static _instance: AppUpgradeProvider | undefined;
 
   static get instance(): AppUpgradeProvider {

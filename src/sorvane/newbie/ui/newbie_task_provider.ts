@@ -18,6 +18,7 @@ const defaults = (): NewbieTaskDeps => ({
 
 /** The first-task screen's state: the model's load, the stage, and the ability fetch. */
 export class NewbieTaskProvider extends LoadNotifier<NewbieTaskModel> {
+  protected readonly holderName = 'NewbieTaskProvider';
   private _stage = InitialRecommendStage.starter;
   private readonly deps: NewbieTaskDeps;
   private modelSub: Subscription | null = null;

@@ -82,6 +82,7 @@ function defaultDeps(): TaskProviderDeps {
  * image cache with the banners and starts a task through the headband gate.
  */
 export class TaskProvider extends LoadNotifier<TaskModel> {
+  protected readonly holderName = 'TaskProvider';
   private _isBeforeEndTime = true;
   refreshWhenResume = false;
   isCurrentTrainFinished = false;

@@ -31,6 +31,7 @@ const loadDetail: DetailLoader = (courseId, stage) =>
 
 /** Loads the detail of every stage of the training at once, then plays its spoken introduction once. */
 export class TrainIntroProvider extends LoadNotifier<TrainDetailResponse[]> {
+  protected readonly holderName = 'TrainIntroProvider';
   closeTooltip: (() => void) | null = null;
   private played = false;
   private player: Howl | null = null;

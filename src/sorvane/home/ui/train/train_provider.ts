@@ -126,6 +126,7 @@ const Base = RequestLocalMixin(SafeNotifier);
  * time and score, and at the end one training record handed to `onDone`.
  */
 export class TrainProvider extends Base implements AppLifecycleObserver {
+  protected readonly holderName = 'TrainProvider';
   canSkipIntro = false;
   pausedByHeadband = false;
   trainKey = 0;
@@ -140,11 +141,11 @@ export class TrainProvider extends Base implements AppLifecycleObserver {
   private readonly _sound: MeditationSoundConfigMixin;
   private readonly d: TrainProviderDeps;
   private readonly _onEnter = () => {
-    LogUtil.log(`${this.constructor.name} clickIconEnterHeadband`);
+    LogUtil.log(`${this.holderName} clickIconEnterHeadband`);
     this.multiRoundController?.pause();
   };
   private readonly _onBack = () => {
-    LogUtil.log(`${this.constructor.name} backFromHeadband`);
+    LogUtil.log(`${this.holderName} backFromHeadband`);
     // A training paused for contact loss waits for the headband, not for the return.
     if (!this.pausedByHeadband) this.multiRoundController?.resume();
   };
@@ -222,7 +223,7 @@ export class TrainProvider extends Base implements AppLifecycleObserver {
       this.soundConfig = new MeditationSoundConfig(stop, nfb);
       this.notifyListeners();
     } catch (e) {
-      LogUtil.logE(`${this.constructor.name} loadData error=${String(e)}`);
+      LogUtil.logE(`${this.holderName} loadData error=${String(e)}`);
     }
   }
 
@@ -381,7 +382,7 @@ export class TrainProvider extends Base implements AppLifecycleObserver {
   _onHeadbandStateChange(state: HeadbandState): void {
     const worn = state >= HeadbandState.contacted;
     const stop = this.soundConfig?.stopOnDeviceOff === true;
-    const name = this.constructor.name;
+    const name = this.holderName;
     if (worn && this.pausedByHeadband) {
       LogUtil.log(`${name} 开启异常暂停训练，头环佩戴正常`);
       this.multiRoundController?.resume();

@@ -9,6 +9,7 @@ import { type ImagePicker, type PickedImage, webImagePicker } from './image_pick
 
 /** The picked pictures, as addresses, in the order they were added. */
 export class ImageAddController extends SafeNotifier {
+  protected readonly holderName = 'ImageAddController';
   constructor(readonly files: string[] = []) {
     super();
   }

@@ -1,7 +1,9 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SocketError, WrappedResponse } from '../../../../network';
-import { EmptyStatusView, LOAD_FAILED_TEXT, NETWORK_ERROR_TEXT } from './status_views';
+import { toastOverlay } from '../../../utils/toast_util';
+import { KitHooks } from '../../kit_env';
+import { EmptyStatusView, LOAD_FAILED_TEXT, NETWORK_ERROR_TEXT, TrainInvalidWidget } from './status_views';
 
 afterEach(cleanup);
 
@@ -45,5 +47,28 @@ describe('EmptyStatusView', () => {
   ])('%s', (_n, p, text) => {
     view(p);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('TrainInvalidWidget', () => {
+  it.each([
+    ['latest', ['已是最新版本']],
+    ['failed', ['检查更新失败，请稍后再试']],
+    ['newer', []],
+    ['thrown', ['检查更新失败，请稍后再试']],
+  ] as const)('a version check that ends %s says so', async (outcome, toasts) => {
+    const saved = KitHooks.checkVersion;
+    KitHooks.checkVersion = async () => {
+      if (outcome === 'thrown') throw new Error('offline');
+      return outcome;
+    };
+    toastOverlay.toasts = [];
+    try {
+      render(<TrainInvalidWidget />);
+      await act(async () => fireEvent.click(screen.getByText('检查升级')));
+      expect(toastOverlay.toasts.map((t) => t.text)).toEqual(toasts);
+    } finally {
+      KitHooks.checkVersion = saved;
+    }
   });
 });

@@ -165,10 +165,12 @@ export function TrainInvalidWidget() {
       gap={40}
       button="检查升级"
       onTap={() => {
-        void KitHooks.checkNewVersion()
-          .catch(() => false)
-          .then((newer) => {
-            if (!newer) ToastUtil.showText('已是最新版本');
+        void KitHooks.checkVersion()
+          .catch(() => 'failed' as const)
+          .then((outcome) => {
+            // A check that could not be made is not reported as "up to date".
+            if (outcome === 'latest') ToastUtil.showText('已是最新版本');
+            else if (outcome === 'failed') ToastUtil.showText('检查更新失败，请稍后再试');
           });
       }}
     />
