@@ -14,7 +14,10 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const shots = process.env.E2E_SHOTS;
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+  if (!shots) return;
+  // Past the page's entrance and the views' fade-ins.
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
 /** Accepts the agreement and logs in with the code the stand-in sent. */

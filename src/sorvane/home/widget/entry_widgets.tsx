@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useReducer } from 'react';
 import { useNavigator } from '../../../platform/navigation';
 import { cssColor } from '../../constants/color';
+import { Dimens } from '../../constants/dimens';
 import { Styles } from '../../constants/styles';
 import { OrvelGestureDetector, Scale, textCss } from '../../ui';
 import { CommonImage } from '../../ui/widget/common/common_image';
@@ -37,7 +38,7 @@ export function NormalEntryWidget(p: {
   testId?: string;
 }): ReactNode {
   const r = Scale.r;
-  const size = Scale.minBtnSize;
+  const size = Dimens.minBtnSize({ width: Scale.width, height: Scale.height });
   return (
     <div style={{ marginRight: r(20) }} data-testid={p.testId}>
       <OrvelGestureDetector onTap={p.onTap}>
