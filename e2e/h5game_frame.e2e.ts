@@ -71,6 +71,18 @@ it('frames the object-store page on the game origin with the bridge, and relays 
       'object',
       gameOrigin.url,
     ]);
+    // The worker fetches only https or this machine, and only reads.
+    const refused = await inner?.evaluate(async () => {
+      const paths = [
+        `/r/${encodeURIComponent('http://example.com')}/x.js`,
+        `/r/${encodeURIComponent('http://127.0.0.1:1/extra')}/x.js`,
+        '/r/not-a-url/x.js',
+      ];
+      const gets = await Promise.all(paths.map(async (p) => (await fetch(p)).status));
+      const post = (await fetch(location.href, { method: 'POST', body: 'x' })).status;
+      return [...gets, post];
+    });
+    expect(refused).toEqual([404, 404, 404, 405]);
     await app.page.screenshot({ path: join(tmpdir(), 'h5game_frame.png') });
   } finally {
     await app.close();

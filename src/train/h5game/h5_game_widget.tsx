@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Headband } from '../../headband_proxy';
 import { LogUtil } from '../../logger_util';
-import { useListen } from '../../platform/notifier';
+import { createScope, useListen, useScope } from '../../platform/notifier';
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../widgets';
 import { afterFrame } from '../base/after_frame';
 import type { TrainConfig } from '../base/train_config';
@@ -26,6 +26,9 @@ export interface H5GameWidgetProps {
 }
 
 const layer = { position: 'absolute', inset: 0 } as const;
+
+/** Provides the round's web-game controller to the views below. */
+export const H5GameScope = createScope<H5GameController>('H5Game');
 
 /** The round's web game: the page's frame, the load layer over it, and the count-down before play. */
 export function H5GameWidget(props: H5GameWidgetProps): ReactNode {
@@ -53,14 +56,18 @@ export function H5GameWidget(props: H5GameWidgetProps): ReactNode {
       designWidth={1080}
       designHeight={810}
       sizeBy={ScreenAdaptSizeBy.min}
-      builder={() => <H5Game controller={controller} />}
+      builder={() => (
+        <H5GameScope.Scope value={controller}>
+          <H5Game />
+        </H5GameScope.Scope>
+      )}
     />
   );
 }
 
 /** Rebuilt on every notification of the controller. */
-export function H5Game({ controller }: { controller: H5GameController }) {
-  useListen(controller);
+export function H5Game() {
+  const controller = useListen(useScope(H5GameScope));
   const config = controller.config;
   const id = controller.params.identifier;
   return (
