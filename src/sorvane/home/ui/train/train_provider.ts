@@ -291,6 +291,7 @@ export class TrainProvider extends Base implements AppLifecycleObserver {
       meditationIntroByStep: true,
       showTimerWidget: !needCustomTimeText(identifier),
       pauseOnNotContact: false,
+      // biome-ignore lint/correctness/useHookAtTopLevel: a static query of the web-game record, not a React hook
       useLocalServer: H5GameMeta.useLocalServer(identifier),
       audioController: this.audioController,
       showAudioWidget: false,
