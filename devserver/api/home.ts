@@ -19,8 +19,19 @@ export interface HomeCourse {
   stageDurations: number[];
 }
 
-/** The courses of the week's plan; the stage-detail route serves their details. */
+/**
+ * The courses of the week's plan; the stage-detail route serves their details. The first, a web game
+ * the stand-in object store hosts, opens every day, so each day has a task that plays end to end.
+ */
 export const HOME_COURSES: HomeCourse[] = [
+  {
+    id: 100,
+    name: '猜猜我是谁',
+    localIndex: 'neuralfeedback-guess-whoami',
+    capabilityType: 1,
+    subCategory: 2,
+    stageDurations: [20],
+  },
   {
     id: 101,
     name: '火箭升空',
@@ -133,7 +144,8 @@ function weekday(ms: number): number {
 function planDay(userId: number, date: string, day: number, count: number): HomeDay {
   const trainings: HomeTask[] = [];
   for (let k = 0; k < count; k++) {
-    const course = HOME_COURSES[(day + k) % HOME_COURSES.length]!;
+    const rest = HOME_COURSES.length - 1;
+    const course = (k === 0 ? HOME_COURSES[0] : HOME_COURSES[1 + ((day + k - 1) % rest)])!;
     const stages = course.stageDurations.map((duration, i) => ({ stage: i + 1 + (day % 3), duration }));
     trainings.push({
       id: userId * 100_000 + day * 100 + k + 1,
@@ -343,6 +355,8 @@ function courseGlyph(localIndex: string): string {
     return '<g transform="translate(58 34)"><circle cx="30" cy="32" r="26" fill="#ff5e5e"/><path d="M30 6 Q34 -4 44 0 Q38 8 30 6Z" fill="#3fae5a"/><path d="M6 50 L56 12" stroke="#fff" stroke-width="4"/></g>';
   if (localIndex.includes('cube'))
     return '<g transform="translate(56 30)"><path d="M34 0 L66 16 L34 32 L2 16Z" fill="#fff"/><path d="M2 16 L34 32 V68 L2 52Z" fill="#ffe2a8"/><path d="M66 16 L34 32 V68 L66 52Z" fill="#f7b955"/></g>';
+  if (localIndex.includes('guess'))
+    return '<g transform="translate(58 28)"><circle cx="32" cy="34" r="30" fill="#fff"/><circle cx="22" cy="30" r="5" fill="#29908b"/><circle cx="42" cy="30" r="5" fill="#29908b"/><path d="M18 46 Q32 58 46 46" stroke="#29908b" stroke-width="4" fill="none"/><text x="56" y="14" font-size="26" font-weight="700" fill="#ffc04d">?</text></g>';
   if (localIndex.includes('car'))
     return '<g transform="translate(46 52)"><path d="M8 22 L20 4 H58 L72 22 H84 V40 H0 V22Z" fill="#ff7769"/><rect x="24" y="8" width="14" height="12" fill="#dff6ff"/><rect x="42" y="8" width="14" height="12" fill="#dff6ff"/><circle cx="20" cy="42" r="9" fill="#333"/><circle cx="66" cy="42" r="9" fill="#333"/></g>';
   return '<g transform="translate(60 28)"><circle cx="30" cy="16" r="12" fill="#fff"/><path d="M6 70 Q30 30 54 70Z" fill="#fff"/><path d="M0 70 Q30 56 60 70" stroke="#fff" stroke-width="6" fill="none"/></g>';
