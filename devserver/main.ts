@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DevSwitches } from './api/account';
+import { startGameOrigin } from './game_origin';
 import { startDevServer } from './server';
 
 // Development switches (README, "Trying the app"): all off unless given.
@@ -32,9 +33,12 @@ const resolver = flags['resolve-feedbacks']
   ? setInterval(() => DevSwitches.resolveFeedbacks(server.store), 3000)
   : undefined;
 console.log(`stand-in server on ${server.url}`);
+// Web games run on an origin of their own (VITE_GAME_ORIGIN of the app; 8790 by default).
+const gameOrigin = await startGameOrigin({ port: Number(process.env.GAME_ORIGIN_PORT ?? 8790) });
+console.log(`game origin on ${gameOrigin.url}`);
 const stop = () => {
   clearInterval(resolver);
-  return server.close().then(() => process.exit(0));
+  return Promise.all([server.close(), gameOrigin.close()]).then(() => process.exit(0));
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
