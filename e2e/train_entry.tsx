@@ -127,3 +127,28 @@ export function mountTraining(options: { mediaHost: string; failLoadOnce: boolea
     />,
   );
 }
+
+/** Plays effects, a loop and music through the browser's audio, as a game's sound helper does. */
+export async function soundCheck() {
+  const { BaseSoundHelper, TrainAudioController } = await import('../src/train');
+  const audio = new TrainAudioController();
+  const helper = new BaseSoundHelper(audio);
+  const once = await helper.playSoundEffect('assets/audios/count_down.mp3');
+  const single = await helper.playSingleSoundEffect('assets/audios/course_low_tip1.mp3', 0.5);
+  const loop = await helper.loopSoundEffect('assets/audios/course_high_tip1.mp3');
+  const repeat = await helper.loopSoundEffect('assets/audios/course_high_tip1.mp3');
+  audio.volume = 0;
+  await helper.stopSoundEffect('assets/audios/course_high_tip1.mp3');
+  const music = await Promise.race([
+    helper.playAssets('assets/audios/count_down.mp3').then(() => 'ended'),
+    new Promise((r) => setTimeout(() => r('timeout'), 5000)),
+  ]);
+  let missing = 'played';
+  try {
+    await helper.playSoundEffect('assets/audios/no_such_sound.mp3');
+  } catch (e) {
+    missing = e instanceof Error ? e.message : String(e);
+  }
+  helper.dispose();
+  return { once, single, loop, repeat, music, missing };
+}

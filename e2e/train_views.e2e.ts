@@ -94,3 +94,21 @@ it('skips an unsupported round, retries a failed load, guides, counts down and h
     await app.close();
   }
 });
+
+it('plays effects, a loop and a packaged sound through the browser audio, and fails a missing one', async () => {
+  const app = await openApp(browser);
+  try {
+    await app.page.addScriptTag({ content: bundle });
+    const result = await app.page.evaluate(() => window.trainViews.soundCheck());
+    expect(result).toEqual({
+      once: true,
+      single: true,
+      loop: true,
+      repeat: true,
+      music: 'ended',
+      missing: expect.stringContaining('no_such_sound.mp3'),
+    });
+  } finally {
+    await app.close();
+  }
+});

@@ -62,7 +62,11 @@ export class BaseSoundHelper {
   }
 
   private async _loadSound(name: string, pool: SoundPool): Promise<number> {
-    return pool.load(await loadTrainAsset(name));
+    try {
+      return await pool.load(await loadTrainAsset(name));
+    } catch (e) {
+      throw new Error(`sound ${name}: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
   /** Plays the effect once on the five-stream pool; true when it played. */
