@@ -129,11 +129,7 @@ export {
 } from './utils/wifi_util';
 export { CommonOutlinedButton, ImageButton, Orvel1ConfigButton, RoundTextButton } from './widgets/buttons';
 export { CustomDropdown, type CustomDropdownProps } from './widgets/custom_dropdown';
-export {
-  CustomKeyboard,
-  DigitsKeyboardActions,
-  ValueNotifier,
-} from './widgets/custom_keyboard/custom_keyboard';
+export { CustomKeyboard, DigitsKeyboardActions } from './widgets/custom_keyboard/custom_keyboard';
 export { DashedLine } from './widgets/dashed_line';
 export { type DemoType, DemoWidget } from './widgets/demo_widget';
 export { FadingCircleLoading } from './widgets/fading_circle_loading';

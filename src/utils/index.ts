@@ -9,7 +9,7 @@ export {
   parseLocalDate,
   tryParseLocalDate,
 } from './dates';
-export { delay } from './delay';
+export { delay, withTimeout } from './delay';
 export {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,

@@ -1,6 +1,6 @@
 import { firstValueFrom, Subject, type Subscription } from 'rxjs';
 import { BlePlatformError, type BleScanResult, type BleService } from '../../platform/ble';
-import { delay } from '../../utils';
+import { delay, withTimeout } from '../../utils';
 import { HeadbandConnectivity } from '../core/headband_base';
 import { HeadbandBridgePlugin } from '../core/headband_bridge_plugin';
 import { HeadbandManager } from '../core/headband_manager';
@@ -25,15 +25,7 @@ const DEVICE_INFO_FIELDS = [
   [TamberGatt.manufacturerName, 'manufacturer', 'manufacturer='],
 ] as const;
 
-function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return Promise.race([
-    p,
-    new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new TamberTimeoutError(what, ms)), ms);
-    }),
-  ]).finally(() => clearTimeout(timer));
-}
+const tamberTimeout = (what: string, ms: number) => new TamberTimeoutError(what, ms);
 
 /** The bucket of a connection time in whole seconds. */
 export function connectCostBucket(cost: number): number {
@@ -233,6 +225,7 @@ export abstract class TamberBlue extends TamberSDK {
         tamberBleCentral().read(device.deviceId, service, characteristic),
         1500,
         'read',
+        tamberTimeout,
       );
       return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     } catch (e) {
@@ -348,6 +341,7 @@ export abstract class TamberBlue extends TamberSDK {
         firstValueFrom(central.services(device.deviceId)),
         7000,
         'service list',
+        tamberTimeout,
       );
       await this._handleServices(services);
       loggerHeadband.i(`${this._tag}_pair start, inParingMode=${inPairingMode}`);

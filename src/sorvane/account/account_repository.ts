@@ -1,4 +1,4 @@
-import { asJsonObject, isJsonInt, isJsonObject, JsonFieldError, readInt } from '../../utils';
+import { asJsonObject, isJsonInt, isJsonObject, JsonFieldError, readInt, withTimeout } from '../../utils';
 import { AccountApiService } from './account_api_service';
 import { accountEnv, isWrappedResponse, type RawResponse, type WrappedResponse } from './account_env';
 import { FeedBackRequest, type FeedBackRequestFields, FeedbackResponse } from './model/feedback_models';
@@ -20,22 +20,6 @@ export function describeError(e: unknown): string {
   if (isWrappedResponse(e))
     return `WrappedResponse{code: ${e.code}, success: ${e.success}, message: ${e.message}}`;
   return String(e);
-}
-
-function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(what, ms)), ms);
-    p.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
 }
 
 /**
@@ -278,6 +262,7 @@ export class AccountRepository {
       new AccountApiService().checkNewVersion(VERSION_CHECK_TIMEOUT_MS),
       VERSION_CHECK_TIMEOUT_MS,
       'version manifest',
+      (what, ms) => new TimeoutError(what, ms),
     );
   }
 }

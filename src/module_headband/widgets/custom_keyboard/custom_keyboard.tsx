@@ -1,27 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-
-/** A text value that tells its listeners when it changes (and only then). */
-export class ValueNotifier<T> {
-  private readonly _listeners = new Set<() => void>();
-
-  constructor(private _value: T) {}
-
-  get value(): T {
-    return this._value;
-  }
-
-  set value(v: T) {
-    if (Object.is(v, this._value)) return;
-    this._value = v;
-    for (const l of [...this._listeners]) l();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-}
+import { ValueNotifier } from '../../../utils';
 
 /** Rows of the keypad; "" is a blank key, "⌫" the backspace. */
 export const KEY_ROWS = [

@@ -1,5 +1,6 @@
 import { LogUtil } from '../../../logger_util';
 import { loadFile } from '../../../network';
+import { withTimeout } from '../../../utils';
 import { SafeNotifierMixin } from '../../base/safe_notifier';
 import { BaseLoadNotifier } from './base_load_notifier';
 import { fullAssetName, getImage, type TrainImage, trainAssetPlatform } from './train_assets';
@@ -8,22 +9,6 @@ const CREEP_MS = 500;
 const CREEP_CAP = 0.9;
 const STEP_TIMEOUT_MS = 8000;
 const DOWNLOAD_TIMEOUT_MS = 60_000;
-
-function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
-    p.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(t);
-        reject(e);
-      },
-    );
-  });
-}
 
 const errText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 const stackText = (e: unknown): string => (e instanceof Error ? (e.stack ?? '') : '');
