@@ -268,4 +268,17 @@ describe('intro decision', () => {
     expect(heard).not.toHaveBeenCalled();
     expect(await SharedPreferenceService.instance.get('TrainIdentifier.treeGrow', false)).toBe(true);
   });
+
+  it('calls no intro hook for a round disposed before the preference answered', async () => {
+    const onIntroShow = vi.fn();
+    const c = new TestGameController(
+      new TestHeadband(),
+      new TrainConfig({ introConfig: { onIntroShow } }),
+      new TrainParams({ identifier: T.rocket }),
+    ).init();
+    c.dispose();
+    await flush();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(onIntroShow).not.toHaveBeenCalled();
+  });
 });

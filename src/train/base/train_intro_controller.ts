@@ -92,6 +92,8 @@ export class TrainIntroController extends SafeNotifier {
         intro = true;
       }
     }
+    // A round that went while the preference was read shows no intro: its hooks would act on the next one.
+    if (this.isDisposed) return;
     if (intro) this.isIntroMode = true;
     else this._isIntroMode = false;
   }
