@@ -117,6 +117,36 @@ it('stops a game page that navigates away from the game origin', async () => {
   }
 });
 
+it('stops a game page that moves its host page away from the game origin', async () => {
+  const app = await openApp(browser, { serverOptions: { quiet: true, statics: { '/evil/': evilDir } } });
+  try {
+    const away = `${app.server.url}/evil/away.html`;
+    writeFileSync(
+      join(evilDir, 'host.html'),
+      `<html><head></head><body><script>parent.eval(${JSON.stringify(`location.href = ${JSON.stringify(away)}`)});</script></body></html>`,
+    );
+    await app.page.addScriptTag({ content: bundle });
+    await app.page.evaluate(
+      ({ origin, pageUrl }) => {
+        window.frameLog = [];
+        window.frame = new window.h5game.GameFrame(origin, pageUrl, {
+          onMessage: (t) => window.frameLog.push(`msg ${t}`),
+          onBlocked: () => window.frameLog.push('blocked'),
+        });
+        document.body.replaceChildren(window.frame.element);
+      },
+      { origin: gameOrigin.url, pageUrl: `${app.server.url}/evil/host.html` },
+    );
+    await expect
+      .poll(() => app.page.evaluate(() => window.frameLog), { timeout: 15_000 })
+      .toContain('blocked');
+    await expect.poll(() => app.page.frames().some((f) => f.url().includes('/evil/away.html'))).toBe(false);
+    expect(await app.page.evaluate(() => window.frame.postMessage('{"cmd":"pauseGame"}'))).toBe(false);
+  } finally {
+    await app.close();
+  }
+});
+
 it("serves an unpacked package from the app's storage through the game origin's worker", async () => {
   const app = await openApp(browser);
   try {

@@ -50,6 +50,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 export class GameFrame {
   readonly element: HTMLIFrameElement;
   private disposed = false;
+  private blocked = false;
   private readonly onWindowMessage = (e: MessageEvent) => this.receive(e);
 
   constructor(
@@ -68,6 +69,15 @@ export class GameFrame {
     frame.setAttribute('title', 'game');
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
     frame.src = host.href;
+    // The host page never navigates: a second load means script of the game moved the frame away.
+    let loads = 0;
+    frame.addEventListener('load', () => {
+      loads += 1;
+      if (loads < 2 || this.disposed || this.blocked) return;
+      this.blocked = true;
+      frame.src = 'about:blank';
+      this.events.onBlocked?.();
+    });
     this.element = frame;
     window.addEventListener('message', this.onWindowMessage);
   }
@@ -75,7 +85,7 @@ export class GameFrame {
   /** Sends one text to the page's onReceivedHostMessage; false when the page cannot be reached. */
   postMessage(text: string): boolean {
     const target = this.element.contentWindow;
-    if (this.disposed || !target) return false;
+    if (this.disposed || this.blocked || !target) return false;
     target.postMessage({ orvelHost: text }, this.gameOrigin);
     return true;
   }
@@ -87,7 +97,8 @@ export class GameFrame {
   }
 
   private receive(e: MessageEvent): void {
-    if (this.disposed || e.source !== this.element.contentWindow || e.origin !== this.gameOrigin) return;
+    if (this.disposed || this.blocked) return;
+    if (e.source !== this.element.contentWindow || e.origin !== this.gameOrigin) return;
     const data: unknown = e.data;
     if (!isRecord(data)) return;
     if (typeof data.orvelGame === 'string') {
