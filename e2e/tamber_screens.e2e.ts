@@ -11,6 +11,7 @@ async function bundleScreens(): Promise<string> {
     logLevel: 'silent',
     mode: 'production',
     esbuild: { jsx: 'automatic', jsxDev: false },
+    resolve: { alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }] },
     define: { 'process.env.NODE_ENV': '"production"' },
     build: {
       write: false,
@@ -138,3 +139,44 @@ it('landscape screens: scan, pair, device screen, information, unpair', async ()
     await app.close();
   }
 });
+
+it.each([
+  ['Oska', '下一步'],
+  ['Halsten', undefined],
+])(
+  '%s: pairs and runs the wear check to its end with the band taken off and put on',
+  async (edition, next) => {
+    const app = await openApp(browser);
+    try {
+      const { page } = app;
+      await startScreens(app, edition);
+      const g = page.locator('#tamber-gallery');
+      const setWorn = (worn: boolean) =>
+        page.evaluate((w) => {
+          window.tamberScreens.simulated().headband.worn = w;
+        }, worn);
+      if (next) {
+        await g.getByTestId('scan-ready').waitFor();
+        await shot(page, `${edition}_01_ready`);
+        await g.getByText(next).click();
+      }
+      await g.getByTestId('found-headband').waitFor();
+      await shot(page, `${edition}_02_scan`);
+      await setWorn(false);
+      await g.getByTestId('found-headband').click();
+      await g.getByTestId('device-connected').waitFor({ timeout: 20_000 });
+      await g.getByTestId('wear-guide').waitFor({ timeout: 10_000 });
+      await shot(page, `${edition}_03_device`);
+      await g.getByTestId('wear-guide').click();
+      await expect.poll(() => g.getByTestId('wear-text').textContent()).toBe('佩戴检测中...');
+      await shot(page, `${edition}_04_wear`);
+      await setWorn(true);
+      // Worn: the check closes by itself a second later.
+      await g.getByTestId('wear-check').waitFor({ state: 'detached', timeout: 10_000 });
+      await expect.poll(() => g.getByTestId('wear-guide').count(), { timeout: 10_000 }).toBe(0);
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  },
+);

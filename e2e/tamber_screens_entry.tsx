@@ -8,8 +8,10 @@ import {
   type AppType,
   configureModule,
   HeadbandRouter,
+  HeadbandUI,
   HeadbandUIConfig,
   headbandScreen,
+  isPortrait,
   ModuleHeadbandManager,
   ModuleOverlayView,
   registerTamberScreens,
@@ -25,6 +27,8 @@ let sim: SimulatedTamberSetup | undefined;
 export async function start(edition: AppType, server: string): Promise<SimulatedTamberSetup> {
   sim = installSimulatedTamber();
   setGlobalAppType(edition);
+  // A portrait edition's host draws at its own design scale; at the app's landscape one it would overflow.
+  if (isPortrait()) HeadbandUI.designScale = 1;
   configureModule({ resourceBaseUrl: server });
   HeadbandUIConfig.setLanguage('zhCN');
   registerTamberScreens();

@@ -34,6 +34,7 @@ import { BatteryText, batteryIcon } from '../widgets/battery';
 import { ConfigButton } from '../widgets/config_button';
 import { DeviceContainerLandscape, DeviceContainerPortrait } from '../widgets/device_container';
 import { editionViews, OskaBlurCardWidget } from '../widgets/edition_hooks';
+import { BluetoothIcon } from '../widgets/icons';
 import { LinkText } from '../widgets/link_text';
 import { configImage, resourceUrl, themeCss, useStream } from '../widgets/theme';
 import { useHolder } from '../widgets/use_holder';
@@ -393,7 +394,9 @@ export function OskaDeviceScreen() {
           }}
         >
           <img src={resourceUrl('/oska/app/image/device/img_device.png')} alt="" style={{ width: s(180) }} />
-          <span style={{ position: 'absolute', top: s(40), right: s(50), fontSize: s(16) }}>ᛒ</span>
+          <span style={{ position: 'absolute', top: s(40), right: s(50), fontSize: s(16) }}>
+            <BluetoothIcon size={s(14)} color="#fff" />
+          </span>
           <OskaBattery />
         </div>
         <RoundTextButton

@@ -24,6 +24,7 @@ import { AnimationView } from '../widgets/animation_view';
 import { AutoDirectionScaffold, QAEntry } from '../widgets/auto_direction_scaffold';
 import { DeviceContainerLandscape, DeviceContainerPortrait } from '../widgets/device_container';
 import { editionViews } from '../widgets/edition_hooks';
+import { BluetoothIcon, LocationIcon } from '../widgets/icons';
 import { LinkText } from '../widgets/link_text';
 import { configImage, languageFontFamily, resourceUrl, themeCss } from '../widgets/theme';
 import { useHolder } from '../widgets/use_holder';
@@ -78,12 +79,11 @@ function PermissionOff({ permission }: { permission: HeadbandPermission }) {
         cursor: 'pointer',
       }}
     >
-      <span
-        aria-hidden
-        style={{ fontSize: s(100), lineHeight: `${s(150)}px`, color: 'rgba(255,255,255,0.54)' }}
-      >
-        {bluetooth ? '⨯ᛒ' : '⌖'}
-      </span>
+      {bluetooth ? (
+        <BluetoothIcon size={s(150)} color="rgba(255,255,255,0.54)" off />
+      ) : (
+        <LocationIcon size={s(150)} color="rgba(255,255,255,0.54)" off />
+      )}
       <span style={{ color: '#fff', fontSize: s(16) }}>
         {bluetooth ? moduleText('bluetoothOff', '蓝牙未开启') : moduleText('locationOff', '位置服务未开启')}
       </span>

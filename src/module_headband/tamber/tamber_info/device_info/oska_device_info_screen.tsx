@@ -7,6 +7,7 @@ import { RoundTextButton } from '../../../widgets/buttons';
 import { HeadbandDialogs } from '../../dialog/headband_dialogs';
 import { batteryIcon } from '../../widgets/battery';
 import { OskaBlurCardWidget } from '../../widgets/edition_hooks';
+import { BluetoothIcon } from '../../widgets/icons';
 import { OnOffSwitch, ValueSlider } from '../../widgets/switch_slider';
 import { configImage, resourceUrl, useStream } from '../../widgets/theme';
 import { clampStrength, releaseStrength, switchLed, switchShake } from './device_info_actions';
@@ -94,7 +95,7 @@ export function OskaDeviceInfoScreen() {
               textAlign: 'center',
             }}
           >
-            ᛒ
+            <BluetoothIcon size={s(14)} color="#fff" />
           </span>
           <OskaBatteryRow />
         </div>

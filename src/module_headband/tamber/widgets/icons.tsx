@@ -1,0 +1,33 @@
+/** The Bluetooth rune as a drawing, in `color`. */
+export function BluetoothIcon({ size, color, off = false }: { size: number; color: string; off?: boolean }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M7 7l10 10-5 4V3l5 4L7 17"
+        fill="none"
+        stroke={color}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      {off && <path d="M3 3l18 18" stroke={color} strokeWidth="2" strokeLinecap="round" />}
+    </svg>
+  );
+}
+
+/** A location pin, crossed out when `off`. */
+export function LocationIcon({ size, color, off = false }: { size: number; color: string; off?: boolean }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 22s7-6.5 7-12a7 7 0 1 0-14 0c0 5.5 7 12 7 12z"
+        fill="none"
+        stroke={color}
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+      <circle cx="12" cy="10" r="2.5" fill={color} />
+      {off && <path d="M3 3l18 18" stroke={color} strokeWidth="2" strokeLinecap="round" />}
+    </svg>
+  );
+}
