@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { lastSmsCode } from '../devserver/api/account';
 import { launchBrowser, type OpenedApp, openApp } from './harness';
 
 /** The screens' entry as one script; a production build, so the views use the plain JSX runtime. */
@@ -34,6 +35,13 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
+interface SimBand {
+  name: string;
+  ledColor: number | undefined;
+  vibrationIntensity: number;
+  firmwareRevision: string;
+}
+
 declare global {
   interface Window {
     tamberScreens: typeof import('./tamber_screens_entry');
@@ -53,12 +61,32 @@ async function startScreens(app: OpenedApp, edition: string): Promise<void> {
   );
 }
 
-it('landscape screens: scan, pair, device screen, information, unpair', async () => {
-  const app = await openApp(browser);
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+async function logIn(app: OpenedApp, phone: string): Promise<void> {
+  const { page } = app;
+  await page.getByText('同意', { exact: true }).click();
+  await route(page, 'account/login').waitFor();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByText('60S').waitFor();
+  await page.getByLabel('验证码').fill(lastSmsCode(app.server.store, phone)!);
+  await page.getByLabel('同意用户协议与隐私政策').check();
+  await page.getByText('登录', { exact: true }).click();
+}
+
+it('from the app entry: scan, pair, device screen, rename, light, vibration, firmware update, unpair', async () => {
+  // The welcome and the late-hour rest reminder of the day are over: the home starts without them.
+  const app = await openApp(browser, { prefs: { welcomeWordDate: Date.now(), showRestTip: Date.now() } });
   try {
     const { page } = app;
-    await startScreens(app, 'Ambrel');
-    const g = page.locator('#tamber-gallery');
+    // The first-wear award is not part of this road.
+    app.server.store.userByPhone('13800000001')!.extra.firstWore = 1;
+    await logIn(app, '13800000001');
+    await route(page, 'app/home').waitFor();
+    await page.getByTestId('home-mine').click();
+    await page.getByText('我的设备').click();
+    const g = page;
     await g.getByTestId('scan-ready').waitFor();
     await shot(page, 'a01_ready');
     await g.getByText('下一步').click();
@@ -66,14 +94,18 @@ it('landscape screens: scan, pair, device screen, information, unpair', async ()
     await shot(page, 'a02_scan');
     await g.getByTestId('found-headband').click();
     await g.getByTestId('device-connected').waitFor({ timeout: 20_000 });
-    await shot(page, 'a03_device');
-    await g.getByText('查看设备信息').click();
+    await expect.poll(() => g.getByTestId('battery-text').textContent()).toBe('87%');
+    // The band's firmware is older than the change log's: the reminder leads to the device information.
+    await g.getByTestId('ota-reminder').waitFor({ timeout: 10_000 });
+    await shot(page, 'a03_reminder');
+    await g.getByRole('button', { name: '去升级' }).click();
     await g.getByTestId('device-info').waitFor();
     await expect.poll(() => g.getByTestId('latest-version').textContent()).toBe('1.5.0');
     await shot(page, 'a04_info');
     const band = () =>
       page.evaluate(() => {
-        const b = window.tamberScreens.simulated().headband;
+        const b = (window as unknown as { __simulatedTamber: { headband: SimBand } }).__simulatedTamber
+          .headband;
         return {
           name: b.name,
           led: b.ledColor,
@@ -90,6 +122,7 @@ it('landscape screens: scan, pair, device screen, information, unpair', async ()
     await g.getByText('确定').click();
     await expect.poll(async () => (await band()).name).toBe('Band7');
     await expect.poll(() => g.getByText('Band7').count()).toBeGreaterThan(0);
+    await shot(page, 'a05_renamed');
 
     // Forehead light off: the band is sent the disabled colour.
     const before = (await band()).led;
@@ -130,11 +163,18 @@ it('landscape screens: scan, pair, device screen, information, unpair', async ()
     // Back on the device screen, unpair: the scan screen returns.
     await g.getByTestId('back').last().click();
     await g.getByTestId('device-connected').waitFor({ timeout: 20_000 });
+    await shot(page, 'a03_device');
     await g.getByText('解除配对').click();
     await shot(page, 'a08_unpair');
     await g.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await g.getByTestId('scan-ready').waitFor({ timeout: 10_000 });
+    // And the way back leads out of the headband screens.
+    await g.getByTestId('back').last().click();
+    await route(page, 'account/mine').waitFor();
     expect(app.pageErrors).toEqual([]);
+  } catch (e) {
+    await shot(app.page, 'a99_failed');
+    throw e;
   } finally {
     await app.close();
   }
