@@ -30,8 +30,10 @@ export function paintOnCanvas(
 }
 
 /**
- * A canvas that paints with `painter` on every render, sharp at the device pixel ratio. An infinite
- * width or height takes all the space the parent allows, followed with a resize observer.
+ * A canvas painted with `painter`, sharp at the device pixel ratio. It repaints only when the painter,
+ * the size or the pixel ratio changes: a render of the parent with the same painter costs nothing
+ * (callers keep their painter while its data stay the same). An infinite width or height takes all
+ * the space the parent allows, followed with a resize observer.
  */
 export function ChartCanvas(props: {
   size: Size;
@@ -66,10 +68,11 @@ export function ChartCanvas(props: {
   const width = fluidW ? (measured?.width ?? 0) : size.width;
   const height = fluidH ? (measured?.height ?? 0) : size.height;
 
+  const dpr = globalThis.devicePixelRatio || 1;
   useLayoutEffect(() => {
     const c = canvasRef.current;
-    if (c) paintOnCanvas(c, painter, { width, height });
-  });
+    if (c) paintOnCanvas(c, painter, { width, height }, dpr);
+  }, [painter, width, height, dpr]);
 
   return (
     <div

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type {
   BaseBean,
   ChartBeanDimensionality,
@@ -16,7 +17,7 @@ import { ChartCanvas } from './chart_canvas';
 
 /**
  * The attention line chart. `xCount` is the number of seconds the plot's width spans (at least 1).
- * A new painter is made on every render, so every render repaints.
+ * It repaints when a prop is replaced (new data) or the size changes, not on every render.
  */
 export function ChartLineFocus(props: {
   size: Size;
@@ -26,8 +27,12 @@ export function ChartLineFocus(props: {
   baseBean: BaseBean;
   xCount: number;
 }) {
-  const painter = new ChartLineFocusPainter(props.lines, props.xDialStyles, props.sections, props.xCount);
-  painter.baseBean = props.baseBean;
+  const { lines, xDialStyles, sections, xCount, baseBean } = props;
+  const painter = useMemo(() => {
+    const p = new ChartLineFocusPainter(lines, xDialStyles, sections, xCount);
+    p.baseBean = baseBean;
+    return p;
+  }, [lines, xDialStyles, sections, xCount, baseBean]);
   return <ChartCanvas size={props.size} painter={painter} testId="chart-line-focus" />;
 }
 
@@ -39,8 +44,12 @@ export function ChartLine(props: {
   systems: readonly ChartBeanSystem[];
   touchEnabled?: boolean;
 }) {
-  const painter = new ChartLinePainter(props.systems, props.xInset);
-  painter.baseBean = props.baseBean;
+  const { systems, xInset, baseBean } = props;
+  const painter = useMemo(() => {
+    const p = new ChartLinePainter(systems, xInset);
+    p.baseBean = baseBean;
+    return p;
+  }, [systems, xInset, baseBean]);
   return <ChartCanvas size={props.size} painter={painter} testId="chart-line" />;
 }
 
@@ -53,7 +62,11 @@ export function ChartDimensionality(props: {
   baseBean: BaseBean;
   touchEnabled?: boolean;
 }) {
-  const painter = new ChartDimensionalityPainter(props.divisions, props.layers, props.background);
-  painter.baseBean = props.baseBean;
+  const { divisions, layers, background, baseBean } = props;
+  const painter = useMemo(() => {
+    const p = new ChartDimensionalityPainter(divisions, layers, background);
+    p.baseBean = baseBean;
+    return p;
+  }, [divisions, layers, background, baseBean]);
   return <ChartCanvas size={props.size} painter={painter} testId="chart-dimensionality" />;
 }

@@ -1,0 +1,29 @@
+import { render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Size } from '../bean/geometry';
+import { createRecordingContext } from '../testing/recording_context';
+import { ChartCanvas, type ChartPainterLike } from './chart_canvas';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('ChartCanvas', () => {
+  it('repaints only when the painter, the size or the pixel ratio changes', () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => createRecordingContext() as unknown as CanvasRenderingContext2D,
+    );
+    const sizes: Size[] = [];
+    const painter: ChartPainterLike = { paint: (_ctx, size) => sizes.push(size) };
+    const view = (p: ChartPainterLike, size: Size) => <ChartCanvas size={size} painter={p} />;
+    const r = render(view(painter, { width: 100, height: 50 }));
+    r.rerender(view(painter, { width: 100, height: 50 }));
+    r.rerender(view(painter, { width: 100, height: 50 }));
+    expect(sizes).toHaveLength(1);
+    r.rerender(view(painter, { width: 120, height: 50 }));
+    expect(sizes).toEqual([
+      { width: 100, height: 50 },
+      { width: 120, height: 50 },
+    ]);
+    r.rerender(view({ paint: (_c, s) => sizes.push(s) }, { width: 120, height: 50 }));
+    expect(sizes).toHaveLength(3);
+  });
+});
