@@ -10,6 +10,9 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
+/** The home's welcome of the day and its late-hour rest tip are over: the home opens bare. */
+const homeSeen = { welcomeWordDate: Date.now(), showRestTip: Date.now() };
+
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** Accepts the agreement on the splash screen and logs in with the code the stand-in sent. */
@@ -36,7 +39,7 @@ async function passOnboarding(page: Page): Promise<void> {
 
 describe('account', () => {
   it('a new user accepts the agreement, logs in with the code, completes the profile and reaches the home', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser, { prefs: homeSeen });
     try {
       const { page } = app;
       await logIn(app, '13900000009');
@@ -65,7 +68,7 @@ describe('account', () => {
   });
 
   it('a refused agreement closes the app page', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser, { prefs: homeSeen });
     try {
       await app.page.getByText('不同意').click();
       await expect.poll(() => app.page.locator('#app-closed').textContent()).toBe('应用已关闭');
@@ -78,7 +81,7 @@ describe('account', () => {
   });
 
   it('an expired token leads through the dialog back to the login page', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser, { prefs: homeSeen });
     try {
       const { page } = app;
       await logIn(app, '13800000001');
@@ -98,7 +101,7 @@ describe('account', () => {
   });
 
   it('a feedback reaches the stand-in with a zip that holds the day log folder', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser, { prefs: homeSeen });
     try {
       const { page } = app;
       await logIn(app, '13800000002');
@@ -129,7 +132,7 @@ describe('account', () => {
   });
 
   it('no SMS code, phone number or token reaches a stored file or the uploaded archive', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser, { prefs: homeSeen });
     try {
       const { page, server } = app;
       const first = '13700000021';

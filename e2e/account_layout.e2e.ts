@@ -16,6 +16,9 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
+/** The home's welcome of the day and its late-hour rest tip are over: the home opens bare. */
+const homeSeen = { welcomeWordDate: Date.now(), showRestTip: Date.now() };
+
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** Waits for the page's fonts and animations to settle, then saves its picture. */
@@ -95,7 +98,7 @@ describe('account screens at 1080 x 810', () => {
   });
 
   it('mine, settings, user information and their dialogs', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser, { prefs: homeSeen });
     try {
       const { page } = app;
       await logIn(app, '13800000001');
@@ -127,13 +130,31 @@ describe('account screens at 1080 x 810', () => {
       for (const label of ['取消', '确定']) {
         expect(await fontSize(page.getByRole('button', { name: label, exact: true }))).toBe(20);
       }
+      await page.getByRole('button', { name: '取消', exact: true }).click();
+
+      // The avatar crop zooms with the wheel, about the pointer.
+      await page.getByText('头像', { exact: true }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('从相册选择').click();
+      await (await chooser).setFiles(
+        join(import.meta.dirname, '..', 'public', 'assets', 'images', 'ic_head_default_girl.webp'),
+      );
+      const view = page.getByTestId('crop-view');
+      await page.getByTestId('crop-area').waitFor();
+      await view.hover();
+      await page.waitForTimeout(200);
+      await page.mouse.wheel(0, -400);
+      await expect
+        .poll(() => view.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a))
+        .toBeGreaterThan(1.5);
+      await shot(page, 'avatar-crop-zoomed');
     } finally {
       await app.close();
     }
   });
 
   it('the token-expiry dialog and the cancellation page', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser, { prefs: homeSeen });
     try {
       const { page } = app;
       await logIn(app, '13800000002');

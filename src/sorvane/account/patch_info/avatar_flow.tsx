@@ -44,6 +44,26 @@ export function dragArea(area: CropArea, mode: 'move' | 'resize', dx: number, dy
   };
 }
 
+/** How the crop view shows the image: a zoom of 1 to `MAX_ZOOM` and the offset of its top left corner. */
+export interface CropView {
+  zoom: number;
+  ox: number;
+  oy: number;
+}
+
+export const MAX_ZOOM = 4;
+
+/**
+ * The view after zooming by `factor` about the point (px, py) of the view's box: that point stays
+ * where it is on screen. Back at zoom 1 the image sits in its place again.
+ */
+export function zoomView(view: CropView, factor: number, px: number, py: number): CropView {
+  const zoom = clamp(view.zoom * factor, 1, MAX_ZOOM);
+  if (zoom === 1) return { zoom: 1, ox: 0, oy: 0 };
+  const k = zoom / view.zoom;
+  return { zoom, ox: px - k * (px - view.ox), oy: py - k * (py - view.oy) };
+}
+
 async function cropFile(file: Blob, area: CropArea): Promise<FormFile> {
   const bitmap = await createImageBitmap(file);
   const sx = Math.round(area.x * bitmap.width);
@@ -66,7 +86,58 @@ export function CropImageScreen(props: { file: Blob }): ReactNode {
   const [area, setArea] = useState<CropArea | null>(null);
   const img = useRef<HTMLImageElement>(null);
   const drag = useRef<{ mode: 'move' | 'resize'; x: number; y: number; start: CropArea } | null>(null);
+  const [view, setView] = useState<CropView>({ zoom: 1, ox: 0, oy: 0 });
+  const frame = useRef<HTMLDivElement>(null);
+  // Pointers down on the view, for the two-finger pinch; the distance and centre at the last move.
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ dist: number } | null>(null);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  /** A point relative to the image's drawn top left corner (the box moves with the zoom's offset). */
+  const local = (x: number, y: number) => {
+    const b = frame.current?.getBoundingClientRect();
+    return b ? { x: x - b.left, y: y - b.top } : { x, y };
+  };
+  const pinchState = () => {
+    const [a, b] = [...pointers.current.values()];
+    if (!a || !b) return null;
+    return { dist: Math.hypot(a.x - b.x, a.y - b.y), cx: (a.x + b.x) / 2, cy: (a.y + b.y) / 2 };
+  };
+  const onPinchDown = (e: React.PointerEvent) => {
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const p = pinchState();
+    if (p) {
+      // A second finger turns a drag of the crop area into a pinch of the image.
+      drag.current = null;
+      pinch.current = { dist: p.dist };
+    }
+  };
+  const onPinchMove = (e: React.PointerEvent) => {
+    if (!pointers.current.has(e.pointerId)) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const p = pinchState();
+    const last = pinch.current;
+    if (!p || !last || last.dist === 0 || p.dist === 0) return;
+    const at = local(p.cx, p.cy);
+    setView((v) => zoomView(v, p.dist / last.dist, at.x + v.ox, at.y + v.oy));
+    pinch.current = { dist: p.dist };
+  };
+  const onPinchUp = (e: React.PointerEvent) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size < 2) pinch.current = null;
+  };
+  useEffect(() => {
+    // Wheel zoom needs a listener that may cancel the page's own scrolling.
+    const el = frame.current;
+    if (!el) return;
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      const b = el.getBoundingClientRect();
+      const at = { x: e.clientX - b.left, y: e.clientY - b.top };
+      setView((v) => zoomView(v, Math.exp(-e.deltaY * 0.0015), at.x + v.ox, at.y + v.oy));
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, []);
   const begin = (mode: 'move' | 'resize') => (e: React.PointerEvent) => {
     if (!area) return;
     e.stopPropagation();
@@ -76,7 +147,7 @@ export function CropImageScreen(props: { file: Blob }): ReactNode {
   const onMove = (e: React.PointerEvent) => {
     const d = drag.current;
     const el = img.current;
-    if (!d || !el) return;
+    if (!d || !el || pinch.current) return;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return;
     setArea(dragArea(d.start, d.mode, (e.clientX - d.x) / box.width, (e.clientY - d.y) / box.height));
@@ -118,9 +189,25 @@ export function CropImageScreen(props: { file: Blob }): ReactNode {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          overflow: 'hidden',
         }}
       >
-        <div style={{ position: 'relative', maxWidth: '100%', maxHeight: '100%' }}>
+        <div
+          ref={frame}
+          data-testid="crop-view"
+          onPointerDownCapture={onPinchDown}
+          onPointerMoveCapture={onPinchMove}
+          onPointerUpCapture={onPinchUp}
+          onPointerCancelCapture={onPinchUp}
+          style={{
+            position: 'relative',
+            maxWidth: '100%',
+            maxHeight: '100%',
+            touchAction: 'none',
+            transformOrigin: '0 0',
+            transform: `translate(${view.ox}px, ${view.oy}px) scale(${view.zoom})`,
+          }}
+        >
           <img
             ref={img}
             src={url}
