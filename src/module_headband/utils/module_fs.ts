@@ -1,4 +1,4 @@
-import { type DirEntry, type FileSystem, OpfsFileSystem } from '../../platform';
+import { type DirEntry, type FileSystem, OpfsFileSystem } from '../../platform/fs';
 
 let current: FileSystem | undefined;
 
