@@ -50,6 +50,7 @@ export function playTraining(opts: {
           {
             params: new TrainParams({
               identifier: opts.identifier,
+              level: 1,
               durationMs: opts.durationMs,
               paramsExtra: { url: H5GameMeta.url(opts.identifier) },
             }),

@@ -107,3 +107,35 @@ it('plays a web-game round end to end: loaded, tutorial, count-down, start, atte
     await app.close();
   }
 });
+
+it.each([
+  ['expressDelivery', 'express_v2'],
+  ['cutFruit', 'fruit_v2'],
+])('plays the older game %s: its own count-down request, its start, its result', async (identifier) => {
+  const app = await openApp(browser);
+  try {
+    await app.page.addScriptTag({ content: bundle });
+    await app.page.evaluate(
+      ({ origin, base, identifier }) => {
+        window.play = window.h5game.playTraining({
+          identifier: identifier as 'cutFruit',
+          durationMs: 3000,
+          gameOrigin: origin,
+          releaseBase: base,
+        });
+      },
+      { origin: gameOrigin.url, base: `${app.server.url}/h5game`, identifier },
+    );
+    await expect
+      .poll(() => app.page.evaluate(() => window.play.roundState), { timeout: 20_000 })
+      .toBe('started');
+    await expect
+      .poll(() => app.page.evaluate(() => window.play.log.result), { timeout: 15_000 })
+      .not.toBeNull();
+    const log = await app.page.evaluate(() => window.play.log);
+    expect(log.states).toEqual(['started', 'done']);
+    expect(log.result).toMatchObject({ identifier, completeDuration: 3000 });
+  } finally {
+    await app.close();
+  }
+});
