@@ -253,8 +253,20 @@ function postHomework(ctx: Ctx): Reply {
   return reply;
 }
 
+/**
+ * The headband module's remote documents for this app, on the resource host: merged by the module
+ * into its packaged copies.
+ */
+export const MODULE_DOCUMENTS: Readonly<Record<string, unknown>> = {
+  '/headband/app_custom_config/4.6.0/localization_sorvane.json': { myDevice: '我的设备' },
+  '/headband/app_custom_config/app_sorvane/sorvane_config_v1.7.0.json': {
+    theme: { primaryColor: '0xFF4DB6AC' },
+  },
+};
+
 export function register(app: App): void {
   const auth = { auth: true };
+  for (const [path, doc] of Object.entries(MODULE_DOCUMENTS)) app.get(path, () => ({ json: doc }));
   app.get(
     '/sorvane/courses/:id',
     (ctx) => {

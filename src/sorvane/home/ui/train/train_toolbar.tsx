@@ -30,7 +30,10 @@ export function TrainToolbar(p: {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: r(10), pointerEvents: 'auto' }}>
         {p.headbandIcon}
-        {p.actions}
+        {p.actions.map((a, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of actions
+          <span key={i}>{a}</span>
+        ))}
       </div>
     </div>
   );

@@ -209,7 +209,7 @@ export function TrainResultWidget(p: TrainResultWidgetProps) {
   const prog = starProgress(u.star, res.star, u.currentLevelStarCount, s.k, p.hasLevelUp);
   const indicator = SpecialRichText.highLightAllNumberString(
     `${res.keyIndicatorTitle}:${res.keyIndicatorValue}`,
-    textCss(Styles.bodyTextWhite),
+    textCss(Styles.bodyTextBlack),
     textCss(Styles.bodyTextOrange),
   );
   const fadeIn = (on: boolean, ms: number) => ({ opacity: on ? 1 : 0, transition: `opacity ${ms}ms linear` });
@@ -310,7 +310,7 @@ export function TrainResultWidget(p: TrainResultWidgetProps) {
             data-testid="train-result-coin"
           >
             <CommonImage path="assets/images/ic_coin.webp" width={r(36)} height={r(36)} />
-            <span style={textCss(Styles.bodyTextWhite, { marginLeft: r(6) })}>+{res.coin}</span>
+            <span style={textCss(Styles.bodyTextOrange, { marginLeft: r(6) })}>+{res.coin}</span>
           </div>
           <div
             style={{

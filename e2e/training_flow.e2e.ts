@@ -1,0 +1,136 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { lastSmsCode } from '../devserver/api/account';
+import { HOME_COURSES, homeDay } from '../devserver/api/home';
+import { trainingTables } from '../devserver/api/training';
+import { type GameOrigin, startGameOrigin } from '../devserver/game_origin';
+import { launchBrowser, type OpenedApp, openApp } from './harness';
+
+let browser: Browser;
+let gameOrigin: GameOrigin;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  gameOrigin = await startGameOrigin();
+});
+afterAll(async () => {
+  await browser?.close();
+  await gameOrigin?.close();
+});
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const shots = process.env.E2E_SHOTS;
+async function shot(page: Page, name: string): Promise<void> {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+async function logIn(app: OpenedApp, phone: string): Promise<void> {
+  const { page } = app;
+  await page.getByText('同意', { exact: true }).click();
+  await route(page, 'account/login').waitFor();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByText('60S').waitFor();
+  await page.getByLabel('验证码').fill(lastSmsCode(app.server.store, phone)!);
+  await page.getByLabel('同意用户协议与隐私政策').check();
+  await page.getByText('登录', { exact: true }).click();
+}
+
+const GUESS = {
+  id: 107,
+  name: '猜猜我是谁',
+  localIndex: 'neuralfeedback-guess-whoami',
+  capabilityType: 1,
+  subCategory: 2,
+  stageDurations: [20],
+};
+if (!HOME_COURSES.some((c) => c.id === GUESS.id)) HOME_COURSES.push(GUESS);
+
+describe('training flow', () => {
+  it('a child starts the day first task through the gate, plays it, and sees the reward', async () => {
+    const app = await openApp(browser, {
+      prefs: { welcomeWordDate: Date.now(), showRestTip: Date.now(), h5_game_origin: gameOrigin.url },
+    });
+    try {
+      const { page, server } = app;
+      const phone = '13800000001';
+      const user = server.store.userByPhone(phone)!;
+      user.extra.firstWore = 1;
+      const day = homeDay(server.store, user.id);
+      day.trainings = [{ id: 77001, courseId: GUESS.id, stages: [{ stage: 1, duration: 20 }] }];
+      await logIn(app, phone);
+      // The band is up to date, so no firmware reminder comes between the child and the task.
+      await page.evaluate(() => {
+        const w = window as unknown as { __simulatedTamber: { headband: { firmwareRevision: string } } };
+        w.__simulatedTamber.headband.firmwareRevision = '1.5.0';
+      });
+      await route(page, 'app/home').waitFor();
+      await page.waitForTimeout(3000);
+      await shot(page, 'f01_home');
+      await page.getByTestId('task-cell').first().click();
+      await page.waitForTimeout(2000);
+      await shot(page, 'f02_after_tap');
+      await page.getByText('添加头环', { exact: true }).last().click();
+      await page.getByTestId('scan-ready').waitFor();
+      await shot(page, 'f03_headband_pages');
+      await page.getByText('下一步').click();
+      await page.getByTestId('found-headband').click();
+      await page.getByTestId('device-connected').waitFor({ timeout: 20_000 });
+      await shot(page, 'f04_device');
+      for (let i = 0; i < 3; i++) {
+        const names = await page
+          .locator('[data-route]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+        console.log('ROUTES', names.join(','), await page.getByTestId('back').count());
+        if (names.length <= 1) break;
+        await page
+          .locator(`[data-route="${names.at(-1)}"] button`)
+          .first()
+          .click();
+        await page.waitForTimeout(700);
+      }
+      await shot(page, 'f05_back_home');
+      await page.getByTestId('task-cell').first().click({ force: true });
+      await page.getByTestId('train-intro-name').waitFor();
+      await shot(page, 'f06_intro');
+      await page.getByTestId('train-intro-start').click({ force: true });
+      await page.getByTestId('train-screen').waitFor();
+      await page.waitForTimeout(2500);
+      await shot(page, 'f07_training');
+      // The game's tutorial ends by itself; the child goes on to the game.
+      await page.getByText('恭喜你，完成教学，快去训练吧！').waitFor({ timeout: 20_000 });
+      await shot(page, 'f07b_tutorial_done');
+      await page.getByText('开始训练', { exact: true }).last().click({ force: true });
+      await page.getByTestId('train-result-dialog').waitFor({ timeout: 40_000 });
+      // The result and its attention series reached the stand-in, once.
+      const records = trainingTables(server.store).records;
+      expect(records).toHaveLength(1);
+      const record = records[0] as {
+        trainingId: number;
+        courseId: number;
+        eeg: { attentionData: number[]; dataTimestamps: number[] };
+      };
+      expect([record.trainingId, record.courseId]).toEqual([77001, GUESS.id]);
+      expect(record.eeg.attentionData.length).toBeGreaterThan(0);
+      expect(record.eeg.dataTimestamps).toHaveLength(record.eeg.attentionData.length);
+      const answer = trainingTables(server.store).answers.values().next().value!.json as {
+        data: { star: number; coin: number };
+      };
+      // The finish dialog reveals the stars and the coins the stand-in granted.
+      await expect
+        .poll(() => page.getByTestId('lit-star').count(), { timeout: 10_000 })
+        .toBe(answer.data.star);
+      expect(await page.getByTestId('train-result-coin').textContent()).toBe(`+${answer.data.coin}`);
+      await shot(page, 'f08_result');
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      if (process.env.E2E_DEBUG)
+        console.log(
+          app.consoleLines
+            .filter((l) => !l.includes('[HEADBAND]'))
+            .slice(-80)
+            .join('\n'),
+        );
+      await app.close();
+    }
+  });
+});
