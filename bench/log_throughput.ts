@@ -121,6 +121,9 @@ async function chromiumRuns(): Promise<void> {
             await b.initLogger(new b.ValueNotifier('{appName: bench}'), new All(), { fs, now: () => now });
             const msg = (i: number) =>
               `HttpUtil, request ${i} uri: https://api.example.test/sorvane/task/${i} statusCode: 200`;
+            // The app's logger is running when a burst comes: its first write has been made.
+            b.LogUtil.logD('started');
+            await b.flushLogWrites();
             let t0 = performance.now();
             for (let i = 0; i < burst!; i++) b.LogUtil.logD(msg(i));
             const calls = performance.now() - t0;

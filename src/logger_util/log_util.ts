@@ -1,5 +1,5 @@
 import { Level, type LogFilter, Logger, type OutputEvent, SimplePrinter } from '../logger_vrk';
-import { type FileSystem, joinPath } from '../platform/fs';
+import { type FileSystem, joinPath, OpfsFileSystem } from '../platform/fs';
 import type { WorkerSpawner } from '../platform/worker';
 import {
   appFileSystem,
@@ -10,6 +10,7 @@ import {
 } from '../utils';
 import { LogExtraParam } from './log_extra_param';
 import { LogDatePrinter, levelNames } from './log_printers';
+import { OpfsLogAppender } from './opfs_log_appender';
 import { StreamOutput } from './stream_output';
 import { type ZipEntry, zipEntries } from './zip_writer';
 
@@ -176,7 +177,39 @@ class FileLogWriter {
     private readonly logDir: string,
     private readonly header: () => string,
     private readonly now: () => Date,
+    /** In a page on its own private file system: the worker that appends in place. */
+    private appender: OpfsLogAppender | null = null,
   ) {}
+
+  /** Ends the worker, once what was queued is written. */
+  async close(): Promise<void> {
+    await this.flush();
+    this.appender?.close();
+    this.appender = null;
+  }
+
+  /** Writes through the worker; answers the files it could not write, for the ordinary path. */
+  private async writeInWorker(
+    appender: OpfsLogAppender,
+    batch: Map<string, string[]>,
+  ): Promise<Map<string, string[]>> {
+    let head = '';
+    for (const part of this.header().split(headerLineSeparator)) head += `${part}\n`;
+    head += '\n';
+    const writes = [...batch].map(([path, lines]) => ({ path, text: lines.join(''), header: head }));
+    const errors = await appender.write(writes);
+    const rest = new Map<string, string[]>();
+    writes.forEach((w, i) => {
+      if (errors[i] !== null) rest.set(w.path, batch.get(w.path)!);
+      else this.known.add(w.path);
+    });
+    // A worker that wrote nothing cannot write here (no synchronous handles): stop asking it.
+    if (rest.size === writes.length && writes.length > 0) {
+      appender.disable();
+      this.appender = null;
+    }
+    return rest;
+  }
 
   add(event: OutputEvent): void {
     // One clock reading: a line written across midnight lands in the day its time shows.
@@ -208,7 +241,8 @@ class FileLogWriter {
   }
 
   private async writeBatch(batch: Map<string, string[]>): Promise<void> {
-    for (const [file, lines] of batch) {
+    const rest = this.appender ? await this.writeInWorker(this.appender, batch) : batch;
+    for (const [file, lines] of rest) {
       try {
         let head = '';
         if (!this.known.has(file) && !(await this.fs.exists(file))) {
@@ -256,7 +290,9 @@ export async function initLogger(
   const dir = await LogPath.getLoggerDir();
   if (!(await fs.exists(dir))) await fs.mkdir(dir);
   const output = new StreamOutput();
-  const w = new FileLogWriter(fs, dir, () => headerText, now);
+  void writer?.close();
+  const appender = fs instanceof OpfsFileSystem && fs.usesBrowserRoot ? OpfsLogAppender.create() : null;
+  const w = new FileLogWriter(fs, dir, () => headerText, now, appender);
   writer = w;
   _logger = new Logger(new SimplePrinter(false, true), { filter, output });
   output.stream.subscribe((event) => w.add(event));
@@ -286,6 +322,7 @@ export function resetLoggerForTest(): void {
   env = null;
   logDirPromise = null;
   _logger = null;
+  void writer?.close();
   writer = null;
   pageHooks?.();
   pageHooks = null;

@@ -59,6 +59,11 @@ export class OpfsFileSystem implements FileSystem {
 
   constructor(private readonly getRoot: () => Promise<OpfsDirectoryHandle> = browserRoot) {}
 
+  /** True for the page's own private file system, the one a worker of the page sees too. */
+  get usesBrowserRoot(): boolean {
+    return this.getRoot === browserRoot;
+  }
+
   private root(): Promise<OpfsDirectoryHandle> {
     this._root ??= this.getRoot();
     return this._root;
