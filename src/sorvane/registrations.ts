@@ -1,6 +1,8 @@
 import { configureTrain, Train } from '../train';
 import { registerAccount } from './account/account_registration';
 import { AppUpgradeProvider } from './account/upgrade/app_upgrade_provider';
+import { openAppSettings } from './base/app_settings';
+import { appPlatform } from './base/package_info';
 import { registerHeadbandModule } from './base/register_headband_module';
 import { registerShellServices } from './base/register_shell_services';
 import { registerShellHooks } from './base/shell_hooks';
@@ -16,7 +18,11 @@ registerShellServices();
 registerHeadbandModule();
 registerAccount();
 registerHome();
-registerUiKit({ checkVersion: () => AppUpgradeProvider.instance.check() });
+registerUiKit({
+  checkVersion: () => AppUpgradeProvider.instance.check(),
+  platform: appPlatform,
+  openAppSettings: openAppSettings,
+});
 registerShellHooks({ trainInit: () => Train.init() });
 configureTrain({ mediaHost: resourceHost });
 registerHeadbandIntegration();

@@ -115,9 +115,12 @@ export const KitHooks: {
   headbandIcon: (o: { onEnter?: (() => void) | undefined; onBack?: (() => void) | undefined }) => ReactNode;
   /** Opens the app's page in the system settings (camera and photo permissions). */
   openAppSettings: () => void;
+  /** The platform the app runs on. */
+  platform: () => 'android' | 'ios' | 'web';
 } = {
   lifecycleState: () => appLifecycleState(),
   checkVersion: async () => 'failed',
   headbandIcon: () => null,
   openAppSettings: () => {},
+  platform: () => 'web',
 };

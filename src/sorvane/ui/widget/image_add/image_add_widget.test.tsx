@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceDirectionMask, LimitingDirectionVrk } from '../../../../limiting_direction_vrk';
 import { Navigator, NavigatorView } from '../../../../platform';
 import { OrvelAudioUtil } from '../../../utils/orvel_audio_util';
+import { KitHooks } from '../../kit_env';
 import { ImageAddController, ImageAddWidget } from './image_add_widget';
 import { fitWithin, ImagePickError, type ImagePicker } from './image_picker';
 
@@ -63,6 +65,33 @@ describe('ImageAddWidget', () => {
     expect(nav.routes).toHaveLength(1);
     expect(controller.files).toEqual([]);
   });
+
+  it.each([
+    ['ios', '拍照', [DeviceDirectionMask.All, DeviceDirectionMask.Landscape]],
+    ['ios', '从相册选择', [DeviceDirectionMask.Landscape]],
+    ['android', '拍照', []],
+  ] as const)(
+    'on %s, %s (refused) turns the screen free and back, and 去设置 opens the settings',
+    async (platform, button, masks) => {
+      const set = vi.spyOn(LimitingDirectionVrk, 'setScreenDirection').mockResolvedValue(undefined as never);
+      const opened = vi.fn();
+      const saved = { platform: KitHooks.platform, openAppSettings: KitHooks.openAppSettings };
+      Object.assign(KitHooks, { platform: () => platform, openAppSettings: opened });
+      try {
+        setup({ pick: async () => Promise.reject(new ImagePickError('denied')) });
+        fireEvent.click(screen.getByTestId('image-add-tile'));
+        await flush();
+        fireEvent.click(screen.getByText(button));
+        await flush();
+        fireEvent.click(screen.getByText('去设置'));
+        await flush();
+        expect(opened).toHaveBeenCalledTimes(1);
+        expect(set.mock.calls.map((c) => c[0])).toEqual(masks);
+      } finally {
+        Object.assign(KitHooks, saved);
+      }
+    },
+  );
 
   it('removing a twice-added file takes the first away', () => {
     const c = new ImageAddController(['a', 'b', 'a']);

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { DeviceDirectionMask, LimitingDirectionVrk } from '../../../../limiting_direction_vrk';
 import { type Navigator, useListen } from '../../../../platform';
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { useCloseRoute } from '../../dialog/dialog_layout';
@@ -88,6 +89,11 @@ export function ImageAddWidget(p: {
   );
 }
 
+/** A failed orientation change must not keep the sheet from closing. */
+async function setDirection(mask: DeviceDirectionMask): Promise<void> {
+  await LimitingDirectionVrk.setScreenDirection(mask).catch(() => {});
+}
+
 function TakePhotoSheet(p: {
   picker: ImagePicker;
   maxWidth?: number | undefined;
@@ -102,6 +108,9 @@ function TakePhotoSheet(p: {
     ...(p.maxHeight !== undefined ? { maxHeight: p.maxHeight } : {}),
   };
   const pick = async (source: 'camera' | 'gallery') => {
+    const ios = KitHooks.platform() === 'ios';
+    // The camera may turn the phone upright; the app is held in landscape again afterwards.
+    if (ios && source === 'camera') await setDirection(DeviceDirectionMask.All);
     let picked: PickedImage | null = null;
     let failed = false;
     try {
@@ -118,6 +127,7 @@ function TakePhotoSheet(p: {
         '请求权限',
       );
     }
+    if (ios) await setDirection(DeviceDirectionMask.Landscape);
     close(picked ?? null);
   };
   const button = (text: string, style: typeof KitStyles.titleTextOrange, onTap: () => void, h: number) => (
