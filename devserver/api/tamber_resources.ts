@@ -51,20 +51,24 @@ const MODULE_ASSETS = join(ROOT, 'public', 'packages', 'module_headband', 'asset
 const TUTORIAL = join(ROOT, 'devserver', 'fixtures', 'tamber_tutorial.webm');
 
 /** Stand-in media by the path the screens ask for, from the module's own stand-in art. */
+const ART = join(ROOT, 'devserver', 'fixtures', 'tamber_art');
 const MEDIA: Readonly<Record<string, string>> = {
-  '/headband/app_custom_config/app_orvel_ambrel/image/tmbr_press_power.png': 'images/ic_headband.webp',
-  '/headband/app_custom_config/app_orvel_ambrel/image/tmbr_connected.png': 'images/ic_headband.webp',
-  '/headband/app_custom_config/app_orvel_ambrel/image/ic_tips_1.png': 'images/ic_bluetooth_yellow.webp',
-  '/headband/app_custom_config/app_orvel_ambrel/image/ic_tips_2.png': 'images/ic_battery.svg',
-  '/headband/app_custom_config/app_orvel_ambrel/image/ic_tips_3.png': 'images/ic_disconnect.svg',
-  '/oska/app/image/device/img_device.png': 'images/ic_headband_oska.png',
-  '/oska/app/image/device/bg_bubble.png': 'images/ic_help.svg',
-  '/oska/app/image/device/ic_tips_pairing_mode.png': 'images/ic_bluetooth_yellow.webp',
-  '/oska/app/image/device/ic_tips_battery.png': 'images/ic_battery.svg',
-  '/oska/app/image/device/ic_tips_restart.png': 'images/ic_disconnect.svg',
-  '/oska/app/image/device/device_reset_guide.json': 'lottie/headband_connecting.json',
-  '/oska/app/image/device/device_scanning.json': 'lottie/headband_connecting.json',
-  '/oska/app/image/device/device_connecting.json': 'lottie/headband_connecting.json',
+  '/headband/app_custom_config/app_orvel_ambrel/image/tmbr_press_power.png': join(
+    ART,
+    'tmbr_press_power.png',
+  ),
+  '/headband/app_custom_config/app_orvel_ambrel/image/tmbr_connected.png': join(ART, 'tmbr_connected.png'),
+  '/headband/app_custom_config/app_orvel_ambrel/image/ic_tips_1.png': join(ART, 'ic_tips_1.png'),
+  '/headband/app_custom_config/app_orvel_ambrel/image/ic_tips_2.png': join(ART, 'ic_tips_2.png'),
+  '/headband/app_custom_config/app_orvel_ambrel/image/ic_tips_3.png': join(ART, 'ic_tips_3.png'),
+  '/oska/app/image/device/img_device.png': join(ART, 'img_device.png'),
+  '/oska/app/image/device/bg_bubble.png': join(ART, 'bg_bubble.png'),
+  '/oska/app/image/device/ic_tips_pairing_mode.png': join(ART, 'ic_tips_1.png'),
+  '/oska/app/image/device/ic_tips_battery.png': join(ART, 'ic_tips_2.png'),
+  '/oska/app/image/device/ic_tips_restart.png': join(ART, 'ic_tips_3.png'),
+  '/oska/app/image/device/device_reset_guide.json': join(MODULE_ASSETS, 'lottie/headband_connecting.json'),
+  '/oska/app/image/device/device_scanning.json': join(MODULE_ASSETS, 'lottie/headband_connecting.json'),
+  '/oska/app/image/device/device_connecting.json': join(MODULE_ASSETS, 'lottie/headband_connecting.json'),
 };
 
 const VIDEOS = [
@@ -113,7 +117,7 @@ export function register(app: App): void {
   }
   for (const [path, file] of Object.entries(MEDIA)) {
     app.get(path, () => ({
-      body: readFileSync(join(MODULE_ASSETS, file)),
+      body: readFileSync(file),
       headers: { 'Content-Type': contentTypeOf(file) },
     }));
   }

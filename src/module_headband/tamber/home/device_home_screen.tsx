@@ -116,9 +116,14 @@ export function SelectDeviceTypeScreenLandscape() {
       onClick={taps[key]}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
-      <div style={{ height: s(40) }} />
-      <img src={image} alt="" style={{ width: s(154), height: s(154), objectFit: 'cover' }} />
-      <div style={{ height: s(20) }} />
+      <div style={{ height: `min(${s(40)}px, 3vh)` }} />
+      {/* Shrinks on short screens so the label and the tip stay inside the card. */}
+      <img
+        src={image}
+        alt=""
+        style={{ width: `min(${s(154)}px, 30vh)`, height: `min(${s(154)}px, 30vh)`, objectFit: 'cover' }}
+      />
+      <div style={{ height: `min(${s(20)}px, 2vh)` }} />
       <span style={{ fontSize: s(16), color: themeCss('mainWord', '#333') }}>{label}</span>
       <div style={{ height: s(20) }} />
       <div
