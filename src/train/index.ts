@@ -58,6 +58,29 @@ export {
   UNSUPPORTED_COURSE_TEXT,
   UnimplementedCourseWidget,
 } from './base/train_widget';
+export {
+  AnimationController,
+  AnimationStatus,
+  bindLottie,
+  ColorTween,
+  type Curve,
+  Curves,
+  type FrameScheduler,
+  frameScheduler,
+  GameScrollView,
+  LottieComposition,
+  type LottiePlayerItem,
+  LottieView,
+  type LottieViewProps,
+  loadTrainComposition,
+  ManualFrames,
+  ScrollController,
+  setFrameScheduler,
+  Tween,
+  TweenedValue,
+  useAnimation,
+  useTweenedValue,
+} from './common/anim';
 export { configureTrain, TrainSettings, type TrainSettingsInit } from './common/const/train_settings';
 export { AttentionTipSoundHelper } from './common/utils/attention_tip_sound_helper';
 export {

@@ -1,0 +1,211 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FrameHelper } from '../utils/game_metrics';
+import { AnimationController, AnimationStatus } from './animation_controller';
+import { Curves } from './curves';
+import { type FrameScheduler, ManualFrames, setFrameScheduler } from './frame_scheduler';
+import { bindLottie, LottieComposition } from './lottie_composition';
+import { ScrollController } from './scroll_controller';
+import { TweenedValue } from './tween';
+
+let frames: ManualFrames;
+let previous: FrameScheduler;
+beforeEach(() => {
+  frames = new ManualFrames();
+  previous = setFrameScheduler(frames);
+});
+afterEach(() => {
+  setFrameScheduler(previous);
+});
+
+/** Lets awaited completions run. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function track(p: Promise<void>): { done: boolean } {
+  const s = { done: false };
+  void p.then(() => {
+    s.done = true;
+  });
+  return s;
+}
+
+describe('AnimationController', () => {
+  it.each([
+    ['forward', (c: AnimationController) => c.forward(), 0, 1, AnimationStatus.completed],
+    ['reverse', (c: AnimationController) => c.reverse({ from: 1 }), 1, 0, AnimationStatus.dismissed],
+    ['animateTo 0.5', (c: AnimationController) => c.animateTo(0.5), 0, 0.5, AnimationStatus.completed],
+    [
+      'animateBack 0.25',
+      (c: AnimationController) => c.animateBack(0.25, 200),
+      0,
+      0.25,
+      AnimationStatus.dismissed,
+    ],
+  ])('%s runs over its time and completes at its end', async (_n, move, _from, to, status) => {
+    const c = new AnimationController({ durationMs: 1000 });
+    const s = track(move(c));
+    frames.advance(100);
+    await settle();
+    expect(s.done).toBe(false);
+    expect(c.isAnimating).toBe(true);
+    frames.advance(1000);
+    await settle();
+    expect(s.done).toBe(true);
+    expect(c.value).toBe(to);
+    expect(c.status).toBe(status);
+    expect(frames.pending).toBe(0);
+  });
+
+  it('animateTo without a duration takes the share of the whole it covers', () => {
+    const c = new AnimationController({ durationMs: 1000, value: 0.5 });
+    void c.animateTo(0.75);
+    frames.advance(128);
+    expect(c.value).toBeCloseTo(0.75 * 0 + 0.5 + 0.25 * (128 / 250), 5);
+    frames.advance(128);
+    expect(c.value).toBe(0.75);
+  });
+
+  it('a move replaced by another, by stop or by dispose never completes', async () => {
+    const c = new AnimationController({ durationMs: 100 });
+    const first = track(c.animateTo(1));
+    frames.advance(32);
+    const second = track(c.animateTo(0.5, 100));
+    frames.advance(200);
+    await settle();
+    expect(first.done).toBe(false);
+    expect(second.done).toBe(true);
+
+    const third = track(c.forward());
+    frames.advance(16);
+    c.stop();
+    frames.advance(500);
+    await settle();
+    expect(third.done).toBe(false);
+    expect(c.isAnimating).toBe(false);
+
+    const fourth = track(c.reverse());
+    c.dispose();
+    frames.advance(500);
+    await settle();
+    expect(fourth.done).toBe(false);
+    expect(frames.pending).toBe(0);
+  });
+
+  it('a zero-length move jumps and completes at once', async () => {
+    const c = new AnimationController({ durationMs: 0 });
+    const s = track(c.forward());
+    await settle();
+    expect(s.done).toBe(true);
+    expect(c.value).toBe(1);
+  });
+
+  it('repeat goes back and forth between its bounds without end; with reverse off it restarts', () => {
+    const c = new AnimationController({ durationMs: 1000 });
+    c.repeat(0.2, 0.6, 160);
+    const seen: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      frames.frame(16);
+      seen.push(c.value);
+    }
+    expect(Math.min(...seen)).toBeGreaterThanOrEqual(0.2);
+    expect(Math.max(...seen)).toBeLessThanOrEqual(0.6);
+    expect(seen[9]).toBeCloseTo(0.6, 5); // after one period at the top
+    expect(seen[19]).toBeCloseTo(0.2, 5); // and back
+    expect(c.isAnimating).toBe(true);
+
+    c.jumpTo(0);
+    c.repeat(0, 1, 160, false);
+    frames.advance(144);
+    expect(c.value).toBeCloseTo(0.9, 5);
+    frames.advance(32);
+    expect(c.value).toBeCloseTo(0.1, 5);
+  });
+
+  it('notifies only on a change and keeps the value within its bounds', () => {
+    const c = new AnimationController({ durationMs: 100, lowerBound: 0, upperBound: 2 });
+    let n = 0;
+    c.subscribe(() => n++);
+    c.value = 5;
+    expect(c.value).toBe(2);
+    c.value = 2;
+    expect(n).toBe(1);
+  });
+
+  it('drives the frame helpers: toFrame and playFrame take their frame share of the duration', async () => {
+    const c = new AnimationController({ durationMs: 1000 });
+    const a = track(FrameHelper.toFrame(c, 30, 60));
+    frames.advance(496);
+    await settle();
+    expect(a.done).toBe(false);
+    frames.advance(16);
+    await settle();
+    expect(a.done).toBe(true);
+    expect(c.value).toBe(0.5);
+
+    const b = track(FrameHelper.playFrame(c, 0, 6, 60));
+    expect(c.value).toBe(0);
+    frames.advance(112);
+    await settle();
+    expect(b.done).toBe(true);
+    expect(c.value).toBeCloseTo(0.1, 10);
+  });
+});
+
+describe('TweenedValue', () => {
+  it('glides from the value shown when the target changes', () => {
+    const t = new TweenedValue(0, 100, Curves.linear);
+    void t.animateTo(100);
+    frames.advance(48);
+    const mid = t.value;
+    expect(mid).toBeCloseTo(48, 5);
+    void t.animateTo(0);
+    expect(t.value).toBeCloseTo(mid, 5);
+    frames.advance(112);
+    expect(t.value).toBe(0);
+  });
+});
+
+describe('ScrollController', () => {
+  it('stays within its extent and glides to the offset', async () => {
+    const s = new ScrollController();
+    s.setMaxScrollExtent(300);
+    s.jumpTo(-5);
+    expect(s.offset).toBe(0);
+    const p = track(s.animateTo(1000, 100, Curves.linear));
+    frames.advance(48);
+    expect(s.offset).toBeCloseTo(144, 5);
+    frames.advance(64);
+    await settle();
+    expect(p.done).toBe(true);
+    expect(s.offset).toBe(300);
+    s.setMaxScrollExtent(100);
+    expect(s.offset).toBe(100);
+  });
+});
+
+describe('vector animations', () => {
+  const doc = { v: '5.7', ip: 10, op: 70, fr: 30, w: 200, h: 100, layers: [] };
+
+  it('reads the timing and refuses documents without it', () => {
+    const c = LottieComposition.parse(doc);
+    expect([c.frameCount, c.durationMs, c.width]).toEqual([60, 2000, 200]);
+    expect(() => LottieComposition.parse({ ...doc, op: 10 })).toThrow('end frame');
+    expect(() => LottieComposition.parse({ ...doc, fr: 'x' }, 'car.json')).toThrow('car.json: "fr"');
+    expect(() => LottieComposition.parse(null)).toThrow('not an animation document');
+  });
+
+  it('shows the controller position as a frame on every tick', () => {
+    const comp = LottieComposition.parse(doc);
+    const c = new AnimationController({ durationMs: comp.durationMs });
+    const shown: number[] = [];
+    const item = { goToAndStop: (f: number) => shown.push(f), destroy: () => {} };
+    const unbind = bindLottie(item, c, comp);
+    void FrameHelper.playFrame(c, 0, 30, comp.frameCount);
+    frames.advance(1000);
+    expect(shown[0]).toBe(0);
+    expect(shown.at(-1)).toBe(30);
+    expect(shown.length).toBeGreaterThan(50);
+    unbind();
+    c.value = 1;
+    expect(shown.at(-1)).toBe(30);
+  });
+});

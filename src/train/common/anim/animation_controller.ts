@@ -1,0 +1,250 @@
+import { ChangeNotifier } from '../../../platform/notifier';
+import type { FrameAnimation } from '../utils/game_metrics';
+import { type Curve, Curves } from './curves';
+import { frameScheduler } from './frame_scheduler';
+
+export enum AnimationStatus {
+  dismissed = 'dismissed',
+  forward = 'forward',
+  reverse = 'reverse',
+  completed = 'completed',
+}
+
+type Move =
+  | {
+      kind: 'to';
+      from: number;
+      to: number;
+      durationMs: number;
+      curve: Curve;
+      forward: boolean;
+      resolve: () => void;
+    }
+  | { kind: 'repeat'; min: number; max: number; periodMs: number; reverse: boolean; from: number };
+
+/**
+ * A value between two bounds moved over time on the display's frames. Every move returns its
+ * completion; a move replaced by another move, by `stop` or by `dispose` never completes, so a chain
+ * of steps awaiting it simply ends there.
+ */
+export class AnimationController extends ChangeNotifier implements FrameAnimation {
+  readonly lowerBound: number;
+  readonly upperBound: number;
+  durationMs: number | undefined;
+  reverseDurationMs: number | undefined;
+  private _value: number;
+  private _status: AnimationStatus;
+  private _move: Move | undefined;
+  private _startMs = 0;
+  private _frame: number | undefined;
+  private readonly _statusListeners = new Set<(s: AnimationStatus) => void>();
+
+  constructor(
+    options: {
+      durationMs?: number;
+      reverseDurationMs?: number;
+      lowerBound?: number;
+      upperBound?: number;
+      value?: number;
+    } = {},
+  ) {
+    super();
+    this.lowerBound = options.lowerBound ?? 0;
+    this.upperBound = options.upperBound ?? 1;
+    if (this.upperBound < this.lowerBound) throw new Error('AnimationController: upperBound < lowerBound');
+    this.durationMs = options.durationMs;
+    this.reverseDurationMs = options.reverseDurationMs;
+    this._value = this._clamp(options.value ?? this.lowerBound);
+    this._status = this._value === this.upperBound ? AnimationStatus.completed : AnimationStatus.dismissed;
+  }
+
+  get value(): number {
+    return this._value;
+  }
+
+  /** Stops any move and sets the value. */
+  set value(v: number) {
+    this.jumpTo(v);
+  }
+
+  get status(): AnimationStatus {
+    return this._status;
+  }
+
+  get isAnimating(): boolean {
+    return this._move !== undefined;
+  }
+
+  get isCompleted(): boolean {
+    return this._status === AnimationStatus.completed;
+  }
+
+  get isDismissed(): boolean {
+    return this._status === AnimationStatus.dismissed;
+  }
+
+  addStatusListener(l: (s: AnimationStatus) => void): void {
+    this._statusListeners.add(l);
+  }
+
+  removeStatusListener(l: (s: AnimationStatus) => void): void {
+    this._statusListeners.delete(l);
+  }
+
+  jumpTo(v: number): void {
+    this.stop();
+    this._setValue(this._clamp(v));
+    if (this._value === this.lowerBound) this._setStatus(AnimationStatus.dismissed);
+    else if (this._value === this.upperBound) this._setStatus(AnimationStatus.completed);
+  }
+
+  reset(): void {
+    this.jumpTo(this.lowerBound);
+  }
+
+  forward(options: { from?: number } = {}): Promise<void> {
+    if (options.from !== undefined) this.jumpTo(options.from);
+    return this._animate(this.upperBound, undefined, Curves.linear, true);
+  }
+
+  reverse(options: { from?: number } = {}): Promise<void> {
+    if (options.from !== undefined) this.jumpTo(options.from);
+    return this._animate(this.lowerBound, undefined, Curves.linear, false);
+  }
+
+  /** Moves to the target; without a duration it takes the share of the whole duration it covers. */
+  animateTo(target: number, durationMs?: number, curve: Curve = Curves.linear): Promise<void> {
+    return this._animate(target, durationMs, curve, true);
+  }
+
+  animateBack(target: number, durationMs?: number, curve: Curve = Curves.linear): Promise<void> {
+    return this._animate(target, durationMs, curve, false);
+  }
+
+  /**
+   * Runs between min and max without end, each way lasting `periodMs`: back and forth when
+   * `reverse`, else restarting from min.
+   */
+  repeat(
+    min: number = this.lowerBound,
+    max: number = this.upperBound,
+    periodMs: number | undefined = this.durationMs,
+    reverse = true,
+  ): void {
+    if (periodMs === undefined) throw new Error('AnimationController.repeat needs a period or a duration');
+    const lo = this._clamp(Math.min(min, max));
+    const hi = this._clamp(Math.max(min, max));
+    this._halt();
+    if (periodMs <= 0 || lo === hi) {
+      this._setValue(hi);
+      return;
+    }
+    // Start where the value stands, so taking over a running loop does not jump.
+    const from = this._value >= lo && this._value <= hi ? this._value : lo;
+    this._move = { kind: 'repeat', min: lo, max: hi, periodMs, reverse, from };
+    this._setStatus(AnimationStatus.forward);
+    this._begin();
+  }
+
+  /** Ends the move where it stands; its completion is never delivered. */
+  stop(): void {
+    this._halt();
+  }
+
+  override dispose(): void {
+    this._halt();
+    this._statusListeners.clear();
+    super.dispose();
+  }
+
+  private _animate(
+    target: number,
+    durationMs: number | undefined,
+    curve: Curve,
+    forward: boolean,
+  ): Promise<void> {
+    this._halt();
+    const to = this._clamp(target);
+    const range = this.upperBound - this.lowerBound;
+    let ms = durationMs;
+    if (ms === undefined) {
+      const whole = forward ? this.durationMs : (this.reverseDurationMs ?? this.durationMs);
+      if (whole === undefined) throw new Error('AnimationController needs a duration for this move');
+      ms = range === 0 ? 0 : (Math.abs(to - this._value) / range) * whole;
+    }
+    this._setStatus(forward ? AnimationStatus.forward : AnimationStatus.reverse);
+    return new Promise<void>((resolve) => {
+      if (ms <= 0 || to === this._value) {
+        this._setValue(to);
+        this._finish(forward);
+        resolve();
+        return;
+      }
+      this._move = { kind: 'to', from: this._value, to, durationMs: ms, curve, forward, resolve };
+      this._begin();
+    });
+  }
+
+  private _begin(): void {
+    const s = frameScheduler();
+    this._startMs = s.now();
+    this._frame = s.request(this._tick);
+  }
+
+  private readonly _tick = (timeMs: number): void => {
+    this._frame = undefined;
+    const m = this._move;
+    if (!m) return;
+    const elapsed = Math.max(0, timeMs - this._startMs);
+    if (m.kind === 'to') {
+      const t = Math.min(1, elapsed / m.durationMs);
+      this._setValue(t >= 1 ? m.to : m.from + (m.to - m.from) * m.curve(t));
+      if (t >= 1) {
+        this._move = undefined;
+        this._finish(m.forward);
+        m.resolve();
+        return;
+      }
+    } else {
+      const span = m.max - m.min;
+      // Phase 0..2 over a back-and-forth cycle, starting at the value the loop took over.
+      const start = (m.from - m.min) / span;
+      const p = start + elapsed / m.periodMs;
+      if (m.reverse) {
+        const q = p % 2;
+        const forward = q < 1;
+        this._setValue(m.min + span * (forward ? q : 2 - q));
+        this._setStatus(forward ? AnimationStatus.forward : AnimationStatus.reverse);
+      } else {
+        this._setValue(m.min + span * (p % 1));
+      }
+    }
+    if (this._move === m) this._frame = frameScheduler().request(this._tick);
+  };
+
+  private _halt(): void {
+    this._move = undefined;
+    if (this._frame !== undefined) frameScheduler().cancel(this._frame);
+    this._frame = undefined;
+  }
+
+  private _finish(forward: boolean): void {
+    this._setStatus(forward ? AnimationStatus.completed : AnimationStatus.dismissed);
+  }
+
+  private _clamp(v: number): number {
+    return Math.min(this.upperBound, Math.max(this.lowerBound, v));
+  }
+
+  private _setValue(v: number): void {
+    if (v === this._value) return;
+    this._value = v;
+    this.notifyListeners();
+  }
+
+  private _setStatus(s: AnimationStatus): void {
+    if (s === this._status) return;
+    this._status = s;
+    for (const l of [...this._statusListeners]) l(s);
+  }
+}

@@ -1,0 +1,71 @@
+/** The source of animation ticks: the display's frames in the browser, a hand-driven clock in tests. */
+export interface FrameScheduler {
+  now(): number;
+  /** Calls back once on the next frame with that frame's time in milliseconds. */
+  request(callback: (timeMs: number) => void): number;
+  cancel(handle: number): void;
+}
+
+class DisplayFrames implements FrameScheduler {
+  now(): number {
+    return performance.now();
+  }
+  request(callback: (timeMs: number) => void): number {
+    if (typeof requestAnimationFrame === 'function') return requestAnimationFrame(callback);
+    return setTimeout(() => callback(performance.now()), 16) as unknown as number;
+  }
+  cancel(handle: number): void {
+    if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(handle);
+    else clearTimeout(handle);
+  }
+}
+
+let scheduler: FrameScheduler = new DisplayFrames();
+
+export function frameScheduler(): FrameScheduler {
+  return scheduler;
+}
+
+/** Installs another tick source (tests); returns the one it replaces. */
+export function setFrameScheduler(next: FrameScheduler): FrameScheduler {
+  const old = scheduler;
+  scheduler = next;
+  return old;
+}
+
+/** A clock moved by hand: `advance` runs every frame callback due on the way, 16 ms apart. */
+export class ManualFrames implements FrameScheduler {
+  private _now = 0;
+  private _next = 1;
+  private readonly _waiting = new Map<number, (t: number) => void>();
+
+  now(): number {
+    return this._now;
+  }
+  request(callback: (timeMs: number) => void): number {
+    const h = this._next++;
+    this._waiting.set(h, callback);
+    return h;
+  }
+  cancel(handle: number): void {
+    this._waiting.delete(handle);
+  }
+  /** Runs one frame at the current time plus `stepMs`. */
+  frame(stepMs = 16): void {
+    this._now += stepMs;
+    const due = [...this._waiting.values()];
+    this._waiting.clear();
+    for (const cb of due) cb(this._now);
+  }
+  advance(ms: number, stepMs = 16): void {
+    let left = ms;
+    while (left > 0) {
+      const step = Math.min(stepMs, left);
+      this.frame(step);
+      left -= step;
+    }
+  }
+  get pending(): number {
+    return this._waiting.size;
+  }
+}
