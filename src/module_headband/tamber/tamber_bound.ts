@@ -15,10 +15,21 @@ export interface TamberDevice {
   readonly vibrationIntensity: number;
   readonly shakeEnabled: boolean;
   ledDisabled(): Promise<boolean>;
-  setLedDisabled(disabled: boolean): Promise<void>;
-  rename(name: string): Promise<void>;
-  setVibrationIntensity(intensity: number): Promise<void>;
-  setShakeEnabled(on: boolean): Promise<void>;
+  /** The setting commands report a refusal by failing, or by answering false. */
+  setLedDisabled(disabled: boolean): Promise<void | boolean>;
+  rename(name: string): Promise<void | boolean>;
+  setVibrationIntensity(intensity: number): Promise<void | boolean>;
+  setShakeEnabled(on: boolean): Promise<void | boolean>;
+}
+
+/** A command the headband did not take. */
+export class CommandRefused extends Error {
+  override readonly name = 'CommandRefused';
+}
+
+/** Awaits a setting command and fails when the headband refused it. */
+export async function applied(what: string, command: Promise<void | boolean>): Promise<void> {
+  if ((await command) === false) throw new CommandRefused(`${what} refused by the headband`);
 }
 
 /** The manager's bound headband when it is a `Tamber` one. */

@@ -8,6 +8,8 @@ export class FakeTamberDevice extends FakeTamberHeadband {
   vibrationIntensity = 0;
   shakeEnabled = false;
   readonly isKelvo = false;
+  /** Refusals answer false instead of failing. */
+  refuseByAnswer = false;
   /** Commands the band refuses, by method name. */
   refuse = new Set<'rename' | 'setVibrationIntensity' | 'setShakeEnabled' | 'setLedDisabled'>();
   /** The name the band keeps; the proxy reads `name`, which the base class fixes at construction. */
@@ -24,27 +26,33 @@ export class FakeTamberDevice extends FakeTamberHeadband {
     this.state$.next(state);
   }
 
-  private check(cmd: 'rename' | 'setVibrationIntensity' | 'setShakeEnabled' | 'setLedDisabled'): void {
-    if (this.refuse.has(cmd)) throw new Error(`${cmd} refused`);
+  /** False when the band refuses `cmd` by answer; throws when it refuses by failing. */
+  private takes(cmd: 'rename' | 'setVibrationIntensity' | 'setShakeEnabled' | 'setLedDisabled'): boolean {
+    if (!this.refuse.has(cmd)) return true;
+    if (this.refuseByAnswer) return false;
+    throw new Error(`${cmd} refused`);
   }
 
-  async rename(name: string): Promise<void> {
-    this.check('rename');
+  async rename(name: string): Promise<boolean> {
+    if (!this.takes('rename')) return false;
     this.bandName = name;
+    return true;
   }
 
-  async setVibrationIntensity(v: number): Promise<void> {
-    this.check('setVibrationIntensity');
+  async setVibrationIntensity(v: number): Promise<boolean> {
+    if (!this.takes('setVibrationIntensity')) return false;
     this.vibrationIntensity = v;
+    return true;
   }
 
-  async setShakeEnabled(on: boolean): Promise<void> {
-    this.check('setShakeEnabled');
+  async setShakeEnabled(on: boolean): Promise<boolean> {
+    if (!this.takes('setShakeEnabled')) return false;
     this.shakeEnabled = on;
+    return true;
   }
 
   override async setLedDisabled(disabled: boolean): Promise<void> {
-    this.check('setLedDisabled');
+    if (!this.takes('setLedDisabled')) throw new Error('setLedDisabled refused');
     await super.setLedDisabled(disabled);
   }
 }

@@ -64,8 +64,12 @@ describe('TamberOTA and the update offer', () => {
 });
 
 describe('settings the headband refuses', () => {
-  it('leave the stored values and reach the caller', async () => {
+  it.each([
+    ['by failing', false],
+    ['by answering false', true],
+  ])('%s leave the stored values and reach the caller', async (_n, byAnswer) => {
     band.refuse = new Set(['rename', 'setVibrationIntensity', 'setShakeEnabled', 'setLedDisabled']);
+    band.refuseByAnswer = byAnswer;
     const info = new TamberDeviceInfoProvider();
     await Promise.resolve();
     const vibration = new VibrationIntensityProvider();

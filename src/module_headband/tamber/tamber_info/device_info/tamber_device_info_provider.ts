@@ -4,7 +4,7 @@ import { HeadbandUIConfig } from '../../../config/configuration';
 import { loggerModuleHeadband } from '../../../logger';
 import { moduleHttpClient } from '../../../module_http';
 import { SafeChangeNotifier } from '../../../utils/safe_change_notifier';
-import { boundTamber } from '../../tamber_bound';
+import { applied, boundTamber } from '../../tamber_bound';
 import { OTAStep } from '../rom_update/ota_step';
 import { isOlderFirmware } from './firmware_version';
 
@@ -155,7 +155,7 @@ export class TamberDeviceInfoProvider extends SafeChangeNotifier {
   async setDeviceName(name: string): Promise<void> {
     const tamber = boundTamber();
     if (!tamber) return;
-    await tamber.rename(name);
+    await applied('rename', tamber.rename(name));
     this.notifyListeners();
   }
 
@@ -163,7 +163,7 @@ export class TamberDeviceInfoProvider extends SafeChangeNotifier {
   async setLedEnable(value: boolean): Promise<void> {
     const tamber = boundTamber();
     if (!tamber) return;
-    await tamber.setLedDisabled(!value);
+    await applied('LED', tamber.setLedDisabled(!value));
     this.ledEnable = value;
     this.notifyListeners();
   }
@@ -206,7 +206,7 @@ export class VibrationIntensityProvider extends SafeChangeNotifier {
     const tamber = boundTamber();
     if (!tamber) return;
     try {
-      await tamber.setVibrationIntensity(this._vibrationIntensity);
+      await applied('vibration', tamber.setVibrationIntensity(this._vibrationIntensity));
     } catch (e) {
       loggerModuleHeadband.w(String(e));
       this.vibrationIntensity = tamber.vibrationIntensity;
@@ -217,7 +217,7 @@ export class VibrationIntensityProvider extends SafeChangeNotifier {
   async enableShakeAwake(value: boolean): Promise<void> {
     const tamber = boundTamber();
     if (!tamber) return;
-    await tamber.setShakeEnabled(value);
+    await applied('shake', tamber.setShakeEnabled(value));
     this.notifyListeners();
   }
 }
