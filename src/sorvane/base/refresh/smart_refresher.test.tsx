@@ -4,7 +4,7 @@ import { Devices } from '../../../utils';
 import { PullToRefreshCustom } from './pull_to_refresh_custom';
 import { RefreshController } from './refresh_configuration';
 import { RefreshConfigurationSet } from './refresh_configuration_set';
-import { SmartRefresher } from './smart_refresher';
+import { SmartRefresher, type SpringState, springStep } from './smart_refresher';
 
 beforeEach(() => {
   Devices.init();
@@ -15,10 +15,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function list(controller: RefreshController, onRefresh = () => {}) {
+function list(controller: RefreshController, onRefresh = () => {}, onLoading = () => {}) {
   return render(
     <RefreshConfigurationSet>
-      <SmartRefresher controller={controller} onRefresh={onRefresh} enablePullUp>
+      <SmartRefresher controller={controller} onRefresh={onRefresh} onLoading={onLoading} enablePullUp>
         <div>row</div>
       </SmartRefresher>
     </RefreshConfigurationSet>,
@@ -72,5 +72,53 @@ describe('pull to refresh', () => {
     const custom = PullToRefreshCustom.getCustomFooter({ defaultStr: '没有更多了' });
     render(<div>{custom('noMore')}</div>);
     expect(screen.getAllByTestId('footer-end')[1]?.textContent).toBe('没有更多了');
+  });
+
+  it('a short list loads more when pulled up far enough and released, not before', () => {
+    const c = new RefreshController();
+    let loads = 0;
+    list(c, undefined, () => loads++);
+    // happy-dom lays nothing out: the list is at its top and its end at once, as a short list is.
+    const area = screen.getByTestId('smart-refresher');
+    const footer = () => screen.getByTestId('refresh-footer').textContent;
+    act(() => c.refreshToIdle());
+    fireEvent.pointerDown(area, { clientY: 300 });
+    fireEvent.pointerMove(area, { clientY: 310 });
+    fireEvent.pointerUp(area);
+    expect(loads).toBe(0);
+    // At its top and its end at once, the first moves tell a pull-up from a pull-down.
+    fireEvent.pointerDown(area, { clientY: 300 });
+    fireEvent.pointerMove(area, { clientY: 260 }); // 20 px
+    expect(footer()).toContain('上拉加载更多');
+    fireEvent.pointerMove(area, { clientY: 220 }); // 40 px
+    expect(footer()).toContain('松开加载更多');
+    fireEvent.pointerUp(area);
+    expect(loads).toBe(1);
+    expect(footer()).toContain('数据加载中...');
+  });
+});
+
+describe('overscroll spring', () => {
+  const spring = { mass: 1.9, stiffness: 170, damping: 16 };
+  const run = (from: number, target: number, seconds: number) => {
+    let s: SpringState = { x: from, v: 0 };
+    let peak = from;
+    for (let t = 0; t < seconds; t += 1 / 120) {
+      s = springStep(s, target, spring, 1 / 120);
+      peak = target > from ? Math.max(peak, s.x) : Math.min(peak, s.x);
+    }
+    return { s, peak };
+  };
+
+  it.each([
+    ['a released pull back to rest', 60, 0],
+    ['the list down to the refreshing header', 0, 60],
+  ])('brings %s, overshooting a little, settled within a second', (_, from, target) => {
+    const { s, peak } = run(from, target, 1);
+    expect(Math.abs(s.x - target)).toBeLessThan(0.5);
+    // Under-damped (damping below 2 * sqrt(stiffness * mass), about 36): it passes the target once.
+    const overshoot = Math.abs(peak - target);
+    expect(overshoot).toBeGreaterThan(0.5);
+    expect(overshoot).toBeLessThan(Math.abs(from - target) * 0.3);
   });
 });
