@@ -1,4 +1,4 @@
-import { configureTrain, Train } from '../train';
+import { configureTrain, H5GameMeta, H5GameSettings, Train } from '../train';
 import { registerAccount } from './account/account_registration';
 import { AppUpgradeProvider } from './account/upgrade/app_upgrade_provider';
 import { openAppSettings } from './base/app_settings';
@@ -25,4 +25,6 @@ registerUiKit({
 });
 registerShellHooks({ trainInit: () => Train.init() });
 configureTrain({ mediaHost: resourceHost });
+H5GameSettings.objectStore = resourceHost;
+registerShellHooks({ preDownloadWebZip: (id, done) => H5GameMeta.preDownloadWebZip(id, done) });
 registerHeadbandIntegration();

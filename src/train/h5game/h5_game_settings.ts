@@ -21,15 +21,16 @@ export const H5GameSettings = {
   /** Set by the host app or a test; wins over the build setting. */
   releaseBaseOverride: null as string | null,
   gameOriginOverride: null as string | null,
+  /** The object store's address, set by the host app; the API address in use when unset. */
+  objectStore: null as (() => string) | null,
 
   /**
    * The object-store folder holding one folder per web game: the build variable
-   * `VITE_H5_RELEASE_BASE`, else "/h5game" on the server in use.
+   * `VITE_H5_RELEASE_BASE`, else "/h5game" on the object store.
    */
   get releaseBase(): string {
-    const base =
-      H5GameSettings.releaseBaseOverride ??
-      (env('VITE_H5_RELEASE_BASE') || `${OrvelHttpUtil.instance.baseUrl}/h5game`);
+    const store = (H5GameSettings.objectStore?.() ?? OrvelHttpUtil.instance.baseUrl).replace(/\/+$/, '');
+    const base = H5GameSettings.releaseBaseOverride ?? (env('VITE_H5_RELEASE_BASE') || `${store}/h5game`);
     return base.replace(/\/+$/, '');
   },
 
