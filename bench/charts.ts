@@ -1,6 +1,7 @@
 /**
- * Paint time of the attention line chart (3600 and 7200 points) and of the headband wave at 60 frames
- * a second, in Debian's Chromium, as a share of the 16.7 ms frame budget. Run: npx tsx bench/charts.ts
+ * Paint time of the attention line chart (3600 and 7200 points: the whole paint on one thread, and
+ * what the view leaves on the UI thread with the series on the worker) and of the headband wave at
+ * 60 frames a second, in Debian's Chromium, as a share of the 16.7 ms frame budget. Run: npx tsx bench/charts.ts
  * Rendering is software-only here, so compare the shares between runs, not the absolute times.
  */
 import { chromium } from 'playwright-core';
@@ -41,6 +42,7 @@ try {
     await page.waitForFunction(() => (window as unknown as { __kitReady?: boolean }).__kitReady === true);
     type Bench = {
       paintFocus(points: number, repeats: number): number[];
+      paintFocusView(points: number, repeats: number): Promise<number[]>;
       paintWave(frames: number): Promise<{ paintMs: number[]; frameMs: number[] }>;
     };
     for (const points of [3600, 7200]) {
@@ -52,7 +54,20 @@ try {
         },
         [points],
       );
-      line(`attention chart ${points} pts @${dpr}x`, times);
+      line(`attention chart ${points} pts @${dpr}x, whole paint on one thread`, times);
+      const view = await page.evaluate(
+        async ([n]) => {
+          const b = (window as unknown as { __kitBench: Bench }).__kitBench;
+          await b.paintFocusView(n!, 3); // warm-up, and the worker starts
+          return b.paintFocusView(n!, 30);
+        },
+        [points],
+      );
+      line(
+        `attention chart ${points} pts @${dpr}x, UI thread of the view`,
+        view,
+        dpr === 2 && points === 7200 ? '< 25 %' : undefined,
+      );
     }
     const wave = await page.evaluate(() =>
       (window as unknown as { __kitBench: Bench }).__kitBench.paintWave(240),

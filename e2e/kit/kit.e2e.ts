@@ -91,10 +91,17 @@ describe('kit charts', () => {
   it('back their canvases at the device pixel ratio', async () => {
     const page = await openKit(2);
     try {
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLCanvasElement>('canvas[data-offscreen]')].every(
+          (c) => c.dataset.backingWidth,
+        ),
+      );
       const sizes = await page.evaluate(() =>
         [...document.querySelectorAll('[data-kit-group="charts"] canvas')].map((c) => {
           const el = c as HTMLCanvasElement;
-          return { backing: el.width, css: el.getBoundingClientRect().width };
+          // A canvas painted by the series worker reports the backing size it was painted at.
+          const backing = el.dataset.backingWidth ? Number(el.dataset.backingWidth) : el.width;
+          return { backing, css: el.getBoundingClientRect().width };
         }),
       );
       expect(sizes.length).toBeGreaterThanOrEqual(CHARTS.length);

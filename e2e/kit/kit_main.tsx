@@ -1,5 +1,6 @@
 import '../../src/fonts/fonts.css';
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import {
   ChartDimensionality,
@@ -130,6 +131,26 @@ const bench = {
       bytes = zip.length;
     }
     return { ms, bytes };
+  },
+  /**
+   * Time on this thread to show the attention chart of `points` seconds as the app does (the view,
+   * series on the worker where there is one), once per repeat with new data; ms per paint.
+   */
+  async paintFocusView(points: number, repeats: number): Promise<number[]> {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const times: number[] = [];
+    for (let i = 0; i < repeats; i++) {
+      const fx = attentionChart(points, 3 + (i % 2));
+      const t0 = performance.now();
+      flushSync(() => root.render(<ChartLineFocus size={{ width: 960, height: 300 }} {...fx} />));
+      times.push(performance.now() - t0);
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    }
+    root.unmount();
+    host.remove();
+    return times;
   },
   /** Paints the headband wave once per animation frame for `frames` frames; paint times in ms. */
   paintWave(frames: number, side = 112): Promise<{ paintMs: number[]; frameMs: number[] }> {

@@ -2,11 +2,13 @@ import {
   CellPointSet,
   type DialStyleX,
   type PointModel,
+  PointType,
   type SectionBean,
   XYCoordinate,
 } from '../bean/chart_beans';
 import type { ChartBeanFocus, FocusChartBeanMain } from '../bean/focus_beans';
 import { type Color, cssColor, DEEP_PURPLE, type Size, withOpacity } from '../bean/geometry';
+import type { SeriesJob } from '../view/series_painting';
 import { BasePainter } from './base_painter';
 import { ChartPath } from './chart_path';
 import { PainterTool } from './painter_tool';
@@ -123,11 +125,26 @@ export class ChartLineFocusPainter extends BasePainter {
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    this.paintLayer(ctx, size, 'below');
+    this.paintLayer(ctx, size, 'series');
+    this.paintLayer(ctx, size, 'above');
+  }
+
+  /**
+   * One of the three layers the paint is made of, in this order: the frame ('below'), the series
+   * ('series') and the sections over them ('above'). Painted on three stacked transparent canvases
+   * they give the picture of `paint`, so the series (nearly all of the work) can be painted on a
+   * worker while the texts stay with the page's fonts.
+   */
+  paintLayer(ctx: CanvasRenderingContext2D, size: Size, layer: 'below' | 'series' | 'above'): void {
     this._init(size);
-    this._drawXy(ctx);
-    for (const line of this.lines) {
-      const geo = this.seriesGeometry(line);
-      this._drawLine(ctx, line, geo);
+    if (layer === 'below') {
+      this._drawXy(ctx);
+      return;
+    }
+    if (layer === 'series') {
+      for (const line of this.lines) this._drawLine(ctx, line, this.seriesGeometry(line));
+      return;
     }
     if (this.sections && this.sections.length > 0) {
       PainterTool.drawXIntervalSegmentation(
@@ -139,6 +156,17 @@ export class ChartLineFocusPainter extends BasePainter {
         this._endY,
       );
     }
+  }
+
+  /** The series for the worker, or undefined when a marker is an image (images stay on this thread). */
+  seriesJob(size: Size, dpr: number): SeriesJob | undefined {
+    for (const line of this.lines) {
+      for (const bean of line.chartBeans ?? []) {
+        if (bean.cellPointSet.markerType === PointType.PlacehoderImage && bean.cellPointSet.image)
+          return undefined;
+      }
+    }
+    return { lines: this.lines, baseBean: this.baseBean, xCount: this.xCount, size, dpr };
   }
 
   /** Frame values for a canvas of `size`; exposed with `seriesGeometry` for tests and benchmarks. */

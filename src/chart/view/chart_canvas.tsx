@@ -1,5 +1,7 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { BaseBean } from '../bean/chart_beans';
 import type { Size } from '../bean/geometry';
+import { adoptCanvas, dropCanvas, isLayered, paintSeries, seriesWorker } from './series_painting';
 
 export interface ChartPainterLike {
   paint(ctx: CanvasRenderingContext2D, size: Size): void;
@@ -30,7 +32,8 @@ export function paintOnCanvas(
 }
 
 /**
- * A canvas painted with `painter`, sharp at the device pixel ratio. It repaints only when the painter,
+ * A canvas painted with `painter`, sharp at the device pixel ratio. A layered painter (the attention
+ * line chart) has its series painted on a worker where the platform allows it. It repaints only when the painter,
  * the size or the pixel ratio changes: a render of the parent with the same painter costs nothing
  * (callers keep their painter while its data stay the same). An infinite width or height takes all
  * the space the parent allows, followed with a resize observer.
@@ -69,10 +72,58 @@ export function ChartCanvas(props: {
   const height = fluidH ? (measured?.height ?? 0) : size.height;
 
   const dpr = globalThis.devicePixelRatio || 1;
+  // A layered painter gets three stacked canvases, the middle one painted by the series worker;
+  // decided once, since a canvas given to the worker cannot come back.
+  const [worker] = useState(() => (isLayered(painter) ? seriesWorker() : null));
+  const midRef = useRef<HTMLCanvasElement>(null);
+  const topRef = useRef<HTMLCanvasElement>(null);
+  const idRef = useRef<number | undefined>(undefined);
+  const dropTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
   useLayoutEffect(() => {
-    const c = canvasRef.current;
-    if (c) paintOnCanvas(c, painter, { width, height }, dpr);
-  }, [painter, width, height, dpr]);
+    if (!worker) return;
+    clearTimeout(dropTimer.current);
+    // A remount in development runs this again at once: the drop waits a turn to see whether it does.
+    return () => {
+      dropTimer.current = setTimeout(() => {
+        if (idRef.current !== undefined) dropCanvas(worker, idRef.current);
+        idRef.current = undefined;
+      }, 0);
+    };
+  }, [worker]);
+
+  useLayoutEffect(() => {
+    const below = canvasRef.current;
+    if (!below) return;
+    const size = { width, height };
+    const mid = midRef.current;
+    const top = topRef.current;
+    if (!worker || !isLayered(painter) || !mid || !top) {
+      paintOnCanvas(below, painter, size, dpr);
+      return;
+    }
+    idRef.current ??= adoptCanvas(worker, mid);
+    mid.style.width = `${width}px`;
+    mid.style.height = `${height}px`;
+    const job = painter.seriesJob(size, dpr);
+    paintOnCanvas(
+      below,
+      {
+        paint: (ctx, s) => {
+          painter.paintLayer(ctx, s, 'below');
+          if (!job) painter.paintLayer(ctx, s, 'series');
+        },
+      },
+      size,
+      dpr,
+    );
+    paintSeries(
+      worker,
+      idRef.current,
+      job ?? { lines: [], baseBean: new BaseBean([]), xCount: 1, size, dpr },
+    );
+    paintOnCanvas(top, { paint: (ctx, s) => painter.paintLayer(ctx, s, 'above') }, size, dpr);
+  }, [painter, width, height, dpr, worker]);
 
   return (
     <div
@@ -87,6 +138,12 @@ export function ChartCanvas(props: {
       }}
     >
       <canvas ref={canvasRef} style={{ position: 'absolute', left: 0, top: 0 }} />
+      {worker ? (
+        <>
+          <canvas ref={midRef} style={{ position: 'absolute', left: 0, top: 0 }} />
+          <canvas ref={topRef} style={{ position: 'absolute', left: 0, top: 0 }} />
+        </>
+      ) : null}
     </div>
   );
 }

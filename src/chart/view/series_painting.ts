@@ -1,0 +1,128 @@
+import { type BaseBean, CellPointSet, HintEdgeInset } from '../bean/chart_beans';
+import { ChartBeanFocus, FocusChartBeanMain } from '../bean/focus_beans';
+import type { Size } from '../bean/geometry';
+
+/** What the worker needs to paint a chart's series layer. */
+export interface SeriesJob {
+  readonly lines: readonly FocusChartBeanMain[];
+  readonly baseBean: BaseBean;
+  readonly xCount: number;
+  readonly size: Size;
+  readonly dpr: number;
+}
+
+/** A series as it travels: samples as two number arrays, markers only where a sample has one. */
+export interface PackedLine {
+  readonly line: Omit<FocusChartBeanMain, 'chartBeans'>;
+  readonly present: boolean;
+  readonly seconds: Float64Array;
+  readonly values: Float64Array;
+  readonly marks: readonly (readonly [number, CellPointSet])[];
+}
+
+export interface PackedJob extends Omit<SeriesJob, 'lines'> {
+  readonly lines: readonly PackedLine[];
+}
+
+/** Cloning thousands of sample objects would cost the UI thread most of what the worker saves. */
+export function packJob(job: SeriesJob): { packed: PackedJob; transfer: Transferable[] } {
+  const transfer: Transferable[] = [];
+  const lines = job.lines.map((l): PackedLine => {
+    const beans = l.chartBeans ?? [];
+    const seconds = new Float64Array(beans.length);
+    const values = new Float64Array(beans.length);
+    const marks: [number, CellPointSet][] = [];
+    for (let i = 0; i < beans.length; i++) {
+      const b = beans[i]!;
+      seconds[i] = b.second;
+      values[i] = b.value;
+      if (b.cellPointSet !== CellPointSet.DEFAULT) marks.push([i, b.cellPointSet]);
+    }
+    transfer.push(seconds.buffer, values.buffer);
+    const { chartBeans: _, ...line } = l;
+    return { line, present: l.chartBeans !== undefined, seconds, values, marks };
+  });
+  return { packed: { ...job, lines }, transfer };
+}
+
+/** The worker's side of `packJob`. */
+export function unpackLines(lines: readonly PackedLine[]): FocusChartBeanMain[] {
+  return lines.map((p) => {
+    const beans: ChartBeanFocus[] | undefined = p.present ? [] : undefined;
+    if (beans) {
+      const marks = new Map(p.marks);
+      for (let i = 0; i < p.seconds.length; i++) {
+        const mark = marks.get(i);
+        if (mark) Object.setPrototypeOf(mark.hintInset, HintEdgeInset.prototype);
+        beans.push(new ChartBeanFocus(p.seconds[i]!, p.values[i]!, mark ?? CellPointSet.DEFAULT));
+      }
+    }
+    return new FocusChartBeanMain({ ...p.line, chartBeans: beans });
+  });
+}
+
+/** A painter whose picture is three layers, the middle one paintable on a worker. */
+export interface LayeredChartPainter {
+  paint(ctx: CanvasRenderingContext2D, size: Size): void;
+  paintLayer(ctx: CanvasRenderingContext2D, size: Size, layer: 'below' | 'series' | 'above'): void;
+  /** The series as the worker takes them; undefined when they cannot leave this thread (image markers). */
+  seriesJob(size: Size, dpr: number): SeriesJob | undefined;
+}
+
+export function isLayered(p: object): p is LayeredChartPainter {
+  return typeof (p as Partial<LayeredChartPainter>).seriesJob === 'function';
+}
+
+let worker: Worker | null | undefined;
+let nextId = 0;
+/** The canvases handed over, to note on each the backing size the worker painted at. */
+const adopted = new Map<number, HTMLCanvasElement>();
+
+/** The shared series worker, or null where there is none (no OffscreenCanvas, tests, Node). */
+export function seriesWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  worker = null;
+  if (
+    typeof Worker === 'undefined' ||
+    typeof OffscreenCanvas === 'undefined' ||
+    typeof HTMLCanvasElement === 'undefined' ||
+    !('transferControlToOffscreen' in HTMLCanvasElement.prototype)
+  ) {
+    return null;
+  }
+  try {
+    const w = new Worker(new URL('./series_worker.ts', import.meta.url), { type: 'module' });
+    w.onmessage = (e: MessageEvent<{ type: string; id: number; width: number }>) => {
+      const el = adopted.get(e.data.id);
+      if (e.data.type === 'painted' && el) el.dataset.backingWidth = String(e.data.width);
+    };
+    w.onerror = () => {
+      // Charts keep whatever they show; new ones paint on this thread.
+      worker = null;
+    };
+    worker = w;
+  } catch {
+    worker = null;
+  }
+  return worker;
+}
+
+/** Hands a canvas to the worker for good; its id names it in later paints. */
+export function adoptCanvas(w: Worker, canvas: HTMLCanvasElement): number {
+  const id = ++nextId;
+  const offscreen = canvas.transferControlToOffscreen();
+  adopted.set(id, canvas);
+  canvas.dataset.offscreen = '1';
+  w.postMessage({ type: 'canvas', id, canvas: offscreen }, [offscreen]);
+  return id;
+}
+
+export function paintSeries(w: Worker, id: number, job: SeriesJob): void {
+  const { packed, transfer } = packJob(job);
+  w.postMessage({ type: 'paint', id, job: packed }, transfer);
+}
+
+export function dropCanvas(w: Worker, id: number): void {
+  adopted.delete(id);
+  w.postMessage({ type: 'drop', id });
+}
