@@ -83,19 +83,8 @@ export const LogPath = {
 
   /** Zips the log folder into "log.zip" beside it; null when there is no log folder or zipping failed. */
   async getLoggerZip(): Promise<string | null> {
-    try {
-      const { fs } = environment();
-      const dir = await LogPath.getLoggerDir();
-      if (!(await fs.exists(dir))) return null;
-      const zipPath = joinPath(parentPath(dir), 'log.zip');
-      if (await fs.exists(zipPath)) await fs.delete(zipPath);
-      const bytes = await zipFolder(fs, dir);
-      await fs.write(zipPath, bytes);
-      return zipPath;
-    } catch (e) {
-      LogUtil.logE(`getLoggerZipError: ${errorText(e)}`);
-      return null;
-    }
+    // A batch being written holds its file (a synchronous handle in a page): read between batches.
+    return writer ? writer.exclusive(zipLogDir) : zipLogDir();
   },
 
   /** Deletes the archive at `path` (a path `getLoggerZip` gave) once it was sent; nothing when it is gone. */
@@ -104,6 +93,22 @@ export const LogPath = {
     if (await fs.exists(path)) await fs.delete(path);
   },
 };
+
+async function zipLogDir(): Promise<string | null> {
+  try {
+    const { fs } = environment();
+    const dir = await LogPath.getLoggerDir();
+    if (!(await fs.exists(dir))) return null;
+    const zipPath = joinPath(parentPath(dir), 'log.zip');
+    if (await fs.exists(zipPath)) await fs.delete(zipPath);
+    const bytes = await zipFolder(fs, dir);
+    await fs.write(zipPath, bytes);
+    return zipPath;
+  } catch (e) {
+    LogUtil.logE(`getLoggerZipError: ${errorText(e)}`);
+    return null;
+  }
+}
 
 async function pruneLogDir(): Promise<void> {
   const { fs } = environment();
@@ -180,6 +185,16 @@ class FileLogWriter {
     /** In a page on its own private file system: the worker that appends in place. */
     private appender: OpfsLogAppender | null = null,
   ) {}
+
+  /** Runs `task` between two batches, so no batch holds a log file while it reads them. */
+  exclusive<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.writing.then(task);
+    this.writing = run.then(
+      () => {},
+      () => {},
+    );
+    return run;
+  }
 
   /** Ends the worker, once what was queued is written. */
   async close(): Promise<void> {
