@@ -31,32 +31,61 @@ export interface PositionStyle {
   wrapperFile?: string;
 }
 
-/** The current stack with room for the stream's own frames. */
-function deepStack(): string | undefined {
+/** The current stack, at most `depth` frames deep. */
+function stackOf(depth: number): string | undefined {
   const E = Error as { stackTraceLimit: number };
   const limit = E.stackTraceLimit;
-  E.stackTraceLimit = 60;
+  E.stackTraceLimit = depth;
   const stack = new Error().stack;
   E.stackTraceLimit = limit;
   return stack;
 }
 
-/** V8 frames: "at member (file:line:col)" or "at file:line:col". */
+/** A V8 frame: "at member (file:line:col)" or "at file:line:col". */
+function parseFrame(raw: string): Frame | undefined {
+  const l = raw.trim();
+  if (!l.startsWith('at ')) return undefined;
+  const m = /^at (?:(.*?) \()?(.+?):(\d+):(\d+)\)?$/.exec(l);
+  if (!m) return undefined;
+  return {
+    member: m[1] ?? '<anonymous>',
+    location: `${m[2]} ${m[3]}:${m[4]}`,
+    file: m[2] ?? '',
+    text: l.slice(3),
+  };
+}
+
 function parseFrames(stack: string | undefined): Frame[] {
   const out: Frame[] = [];
   for (const raw of (stack ?? '').split('\n')) {
-    const l = raw.trim();
-    if (!l.startsWith('at ')) continue;
-    const m = /^at (?:(.*?) \()?(.+?):(\d+):(\d+)\)?$/.exec(l);
-    if (!m) continue;
-    out.push({
-      member: m[1] ?? '<anonymous>',
-      location: `${m[2]} ${m[3]}:${m[4]}`,
-      file: m[2] ?? '',
-      text: l.slice(3),
-    });
+    const f = parseFrame(raw);
+    if (f) out.push(f);
   }
   return out;
+}
+
+/**
+ * The position of a logging call: past the innermost frame (this function), the first frame that
+ * `isOwn` takes, else the third. Logging runs often, so a shallow stack is tried first and frames
+ * are parsed only up to the one wanted; a deeper stack only when the shallow one was cut short.
+ */
+function callPosition(isOwn: (f: Frame) => boolean): Frame | undefined {
+  let third: Frame | undefined;
+  for (const depth of [24, 60]) {
+    const lines = (stackOf(depth) ?? '').split('\n');
+    let seen = 0;
+    third = undefined;
+    for (const raw of lines) {
+      const f = parseFrame(raw);
+      if (!f) continue;
+      // The first two are stackOf and this function.
+      if (++seen <= 2) continue;
+      if (seen === 5) third = f;
+      if (isOwn(f)) return f;
+    }
+    if (seen < depth) break;
+  }
+  return third;
 }
 
 /** The package folder of a source file: the path up to the folder right below "src/". */
@@ -85,8 +114,7 @@ export function initLogging(
   const logger = Logger.named(name.toUpperCase());
   logger.level = Level.ALL;
   logger.onRecord.subscribe((record: LogRecord) => {
-    const frames = parseFrames(deepStack()).slice(1);
-    const own = frames.find(
+    const frame = callPosition(
       (f) =>
         pkg !== '' &&
         f.file.startsWith(pkg) &&
@@ -94,7 +122,6 @@ export function initLogging(
         !f.file.startsWith(loggerFile) &&
         !(style.wrapperFile !== undefined && f.file.includes(style.wrapperFile)),
     );
-    const frame = own ?? frames[2];
     const position = frame
       ? `(${style.engineText ? frame.text : `${frame.member} ${frame.location}`})`
       : '()';
