@@ -16,10 +16,10 @@ export interface TamberDevice {
   readonly shakeEnabled: boolean;
   ledDisabled(): Promise<boolean>;
   /** The setting commands report a refusal by failing, or by answering false. */
-  setLedDisabled(disabled: boolean): Promise<void | boolean>;
-  rename(name: string): Promise<void | boolean>;
-  setVibrationIntensity(intensity: number): Promise<void | boolean>;
-  setShakeEnabled(on: boolean): Promise<void | boolean>;
+  setLedDisabled(disabled: boolean): Promise<unknown>;
+  rename(name: string): Promise<unknown>;
+  setVibrationIntensity(intensity: number): Promise<unknown>;
+  setShakeEnabled(on: boolean): Promise<unknown>;
 }
 
 /** A command the headband did not take. */
@@ -28,7 +28,7 @@ export class CommandRefused extends Error {
 }
 
 /** Awaits a setting command and fails when the headband refused it. */
-export async function applied(what: string, command: Promise<void | boolean>): Promise<void> {
+export async function applied(what: string, command: Promise<unknown>): Promise<void> {
   if ((await command) === false) throw new CommandRefused(`${what} refused by the headband`);
 }
 
