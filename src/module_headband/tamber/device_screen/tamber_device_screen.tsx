@@ -47,7 +47,7 @@ const WEAR_VIDEO = '/headband/videos/tmbr/tamber_tutorials_wear.mp4';
 function layout(): ReactNode {
   if (globalAppType() === 'Oska') return <OskaDeviceScreen />;
   if (isQuenby()) {
-    const Quenby = editionViews().QuenbyDevicesScreen;
+    const Quenby = editionViews().QuenbyDevicesScreen ?? TamberDeviceScreenLandscape;
     return <Quenby />;
   }
   if (isPortrait()) return <TamberDeviceScreenPortrait />;

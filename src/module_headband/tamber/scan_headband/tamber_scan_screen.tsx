@@ -93,7 +93,7 @@ function PermissionOff({ permission }: { permission: HeadbandPermission }) {
 
 function normalScreen(): ReactNode {
   if (isQuenby()) {
-    const Quenby = editionViews().QuenbyScanHeadbandScreen;
+    const Quenby = editionViews().QuenbyScanHeadbandScreen ?? ScanHeadbandScreenLandscape;
     return <Quenby />;
   }
   if (!isPortrait()) return <ScanHeadbandScreenLandscape />;

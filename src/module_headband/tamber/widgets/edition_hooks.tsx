@@ -1,9 +1,11 @@
 import type { ComponentType, ReactNode } from 'react';
+import { SimpleVideoPlayer } from '../../../media';
 import { type Navigator, useMaybeRoute } from '../../../platform/navigation';
 import { DialogScaffoldPortrait } from '../../dialogs/dialog_scaffold';
 import { SizeRatio } from '../../module_headband_ui';
+import { RoundTextButton } from '../../widgets/buttons';
 import { BlurCardWidget } from './blur_card';
-import { barrierColor } from './theme';
+import { barrierColor, oskaText, resourceUrl } from './theme';
 
 const s = SizeRatio.scale;
 
@@ -12,8 +14,9 @@ const s = SizeRatio.scale;
  * their own; until then the simple forms below stand in.
  */
 export interface EditionViews {
-  QuenbyScanHeadbandScreen: ComponentType;
-  QuenbyDevicesScreen: ComponentType;
+  /** Absent: the Quenby editions get the landscape screens until theirs register. */
+  QuenbyScanHeadbandScreen: ComponentType | undefined;
+  QuenbyDevicesScreen: ComponentType | undefined;
   DeviceConnectIntroScreen: ComponentType<{ onFinish: () => void }>;
   /** The help bubble of the `Oska` device screen; set by the device screens. */
   oskaHelp: (eventName: string) => ReactNode;
@@ -23,13 +26,78 @@ export interface EditionViews {
   deviceNameHint: () => ReactNode;
 }
 
+/** Until the edition's two-step intro registers: the pairing tutorial and a way on. */
+function ConnectIntro({ onFinish }: { onFinish: () => void }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: s(16),
+        background: '#fff',
+      }}
+    >
+      <div style={{ fontSize: s(16), fontWeight: 600 }}>{oskaText('turnOnDevice', '打开设备')}</div>
+      <div style={{ fontSize: s(13), maxWidth: '80%', textAlign: 'center' }}>
+        {oskaText('turnOnDeviceStep1Hint1', '长按电源键开关直到振动两次后松开，此时前额灯显示蓝灯快闪。')}
+      </div>
+      <div style={{ width: s(300), height: s(188) }}>
+        <SimpleVideoPlayer
+          networkUrl={resourceUrl('/headband/videos/tmbr/tamber_tutorials_pair.mp4')}
+          autoPlay
+          looping
+          showControls={false}
+          volume={0}
+        />
+      </div>
+      <RoundTextButton
+        text={oskaText('gotIt', '我清楚了')}
+        width={s(164)}
+        height={s(40)}
+        borderColor={0xff69c2ee}
+        backgroundColor={0x00000000}
+        onTap={onFinish}
+      />
+    </div>
+  );
+}
+
+function DeviceNameHint() {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: s(12),
+        color: '#fff',
+        padding: s(16),
+        textAlign: 'center',
+      }}
+    >
+      <div style={{ fontSize: s(16), fontWeight: 600 }}>
+        {oskaText('checkDeviceName', '如何查看设备名称')}
+      </div>
+      <div style={{ fontSize: s(13) }}>
+        {oskaText('checkDeviceNameHint', '设备名称印在头环内侧的标签上，与列表中显示的名称相同。')}
+      </div>
+    </div>
+  );
+}
+
 const views: EditionViews = {
-  QuenbyScanHeadbandScreen: () => <div />,
-  QuenbyDevicesScreen: () => <div />,
-  DeviceConnectIntroScreen: () => <div />,
+  QuenbyScanHeadbandScreen: undefined,
+  QuenbyDevicesScreen: undefined,
+  DeviceConnectIntroScreen: ConnectIntro,
   oskaHelp: () => null,
   orvel1Entry: () => null,
-  deviceNameHint: () => null,
+  deviceNameHint: () => <DeviceNameHint />,
 };
 
 export function registerEditionViews(v: Partial<EditionViews>): void {
