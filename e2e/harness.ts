@@ -39,7 +39,8 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   const server = options.server ?? (await startDevServer({ quiet: true, ...options.serverOptions }));
   const appUrl = inject('appUrl');
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true });
-  const prefs: Record<string, string> = { base_url: server.url };
+  // The evening rest reminder (21:00 to midnight) counts as shown today, so no test depends on the hour.
+  const prefs: Record<string, string> = { base_url: server.url, showRestTip: String(Date.now()) };
   for (const [k, v] of Object.entries(options.prefs ?? {})) prefs[k] = String(v);
   await context.addInitScript(
     ({ entries }) => {
