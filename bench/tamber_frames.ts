@@ -133,7 +133,8 @@ report({
 
 // ---- 2. throughput of the driver's receive path ----
 const MESSAGES = 20_000;
-const bodies = Array.from({ length: MESSAGES }, (_, i) => eegMessage(i));
+// Plain byte arrays, as a browser has them (Node's Buffer takes another, quicker way through the decoder).
+const bodies = Array.from({ length: MESSAGES }, (_, i) => new Uint8Array(eegMessage(i)));
 const frames = bodies.map(frameBody);
 const stream = new Uint8Array(frames.reduce((n, f) => n + f.length, 0));
 let offset = 0;
