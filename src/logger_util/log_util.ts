@@ -175,6 +175,9 @@ class FileLogWriter {
   /** File path by "day/file name": path joining is the costliest step of a line otherwise. */
   private readonly paths = new Map<string, string>();
   private scheduled: ReturnType<typeof setTimeout> | undefined;
+  private stampMs = Number.NaN;
+  private stampDay = '';
+  private stampText = '';
   private writing: Promise<void> = Promise.resolve();
 
   constructor(
@@ -231,13 +234,20 @@ class FileLogWriter {
     const at = this.now();
     const level = levelNames[event.level];
     const extra = LogExtraParam.fromJson(event.extraParam);
-    const key = `${formatLocalDate(at)}/${extra.fileSubName}`;
+    // A burst shares its millisecond: format the time once for all of its lines.
+    const ms = at.getTime();
+    if (ms !== this.stampMs) {
+      this.stampMs = ms;
+      this.stampDay = formatLocalDate(at);
+      this.stampText = formatLocalDateTimeMs(at);
+    }
+    const key = `${this.stampDay}/${extra.fileSubName}`;
     let file = this.paths.get(key);
     if (file === undefined) {
       file = joinPath(this.logDir, key);
       this.paths.set(key, file);
     }
-    const line = `${formatLocalDateTimeMs(at)},${level},[${extra.tag}],${event.lines.join('')}\n`;
+    const line = `${this.stampText},${level},[${extra.tag}],${event.lines.join('')}\n`;
     const lines = this.pending.get(file);
     if (lines) lines.push(line);
     else this.pending.set(file, [line]);
