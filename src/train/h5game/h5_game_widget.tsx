@@ -118,7 +118,7 @@ function H5WebLayer({ controller }: { controller: H5GameController }) {
       })
       .catch((e: unknown) => {
         LogUtil.logE(`h5 page cannot be shown: ${e instanceof Error ? e.message : String(e)}`);
-        controller.loadNotifier.setLoadFail('游戏加载失败，请稍后重试');
+        controller.loadNotifier.setLoadFail('游戏页面无法打开');
       });
     return () => {
       live = false;
