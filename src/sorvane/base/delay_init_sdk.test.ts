@@ -12,7 +12,12 @@ import { registerShellHooks, resetShellHooks } from './shell_hooks';
 let order: string[] = [];
 
 function stubAll(
-  over: { analytics?: () => Promise<void>; download?: () => Promise<void>; huawei?: boolean } = {},
+  over: {
+    analytics?: () => Promise<void>;
+    crash?: () => Promise<void>;
+    download?: () => Promise<void>;
+    huawei?: boolean;
+  } = {},
 ) {
   registerShellHooks({
     trainInit: () => void order.push('Train.init'),
@@ -26,7 +31,9 @@ function stubAll(
   vi.spyOn(DownloadHelper, 'init').mockImplementation(
     over.download ?? (async () => void order.push('downloader')),
   );
-  vi.spyOn(CrashReporting.reporter, 'start').mockImplementation(async () => void order.push('crash'));
+  vi.spyOn(CrashReporting.reporter, 'start').mockImplementation(
+    over.crash ?? (async () => void order.push('crash')),
+  );
   vi.spyOn(LogHeadSet.instance, 'changeNormalHead').mockImplementation(
     async () => void order.push('log header'),
   );
@@ -67,12 +74,15 @@ describe('DelayInitSdk.initSdk', () => {
     expect(WebViewSettings.useVirtualDisplay).toBe(false);
   });
 
-  it('a failing analytics start is logged and the start goes on', async () => {
+  it.each([
+    ['analytics', 'analytics'],
+    ['crash', 'crash reporting'],
+  ] as const)('a failing %s start is logged and the start goes on', async (step, name) => {
     const logE = vi.spyOn(LogUtil, 'logE').mockImplementation(() => {});
-    stubAll({ analytics: () => Promise.reject(new Error('no network')) });
+    stubAll({ [step]: () => Promise.reject(new Error('no network')) });
     await DelayInitSdk.initSdk();
-    expect(order).toEqual(FULL.filter((s) => s !== 'analytics'));
-    expect(logE).toHaveBeenCalledWith(expect.stringContaining('analytics failed to start'));
+    expect(order).toEqual(FULL.filter((s) => s !== step));
+    expect(logE).toHaveBeenCalledWith(expect.stringContaining(`${name} failed to start`));
   });
 
   it('a failing required step ends the start with its failure; later steps do not run', async () => {

@@ -2,8 +2,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorView } from '../../../platform/navigation';
 import { LogoutScreen } from '../logout/logout_screen';
+import { UserResponse } from '../model/user_models';
 import { freshAccount } from '../testing/account_test_env';
-import { transport } from '../testing/fake_http';
+import { okEnvelope, transport, userJson } from '../testing/fake_http';
 import { AppUpgradeProvider } from '../upgrade/app_upgrade_provider';
 import { AboutScreen, SettingScreen } from './setting_screens';
 
@@ -61,5 +62,34 @@ describe('account cancellation page', () => {
     await screen.findByText(
       '注销账号会清空该账号所有的信息和数据（含使用记录，虚拟资产等），您是否确认注销？',
     );
+  });
+
+  it('deletes the account after the warning and the code, shows the success count-down, then signs out', async () => {
+    t.user.userInfo = UserResponse.fromJson(userJson({ userId: 7, gender: 1, grade: 3 }));
+    t.http.on('POST /sorvane/captcha/7/cancellations', okEnvelope({ type: 2 }));
+    t.http.on('POST /sorvane/user/7/cancellations', okEnvelope(true));
+    await show('setting/log_out_screen', () => <LogoutScreen />);
+    fireEvent.click(screen.getByLabelText('同意注销协议'));
+    fireEvent.click(screen.getByText('我已知晓风险，立即注销'));
+    fireEvent.click(await screen.findByText('我再想想'));
+    await waitFor(() => expect(screen.queryByText('我再想想')).toBeNull());
+    expect(t.http.seen).toHaveLength(0);
+
+    fireEvent.click(screen.getByText('我已知晓风险，立即注销'));
+    fireEvent.click((await screen.findAllByText('确认注销')).at(-1)!);
+    await screen.findByText('验证身份');
+    fireEvent.click(screen.getByText('获取验证码'));
+    await waitFor(() => expect(t.http.seen).toHaveLength(1));
+    fireEvent.change(screen.getByLabelText('注销验证码'), { target: { value: '123456' } });
+    fireEvent.click(screen.getAllByText('确认注销').at(-1)!);
+    await screen.findByText('注销成功');
+    expect(t.events).toEqual([]);
+    // A tap outside ends the count-down early; then the sign-in ends without the expiry notice.
+    fireEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!);
+    await waitFor(() => expect(t.events).toEqual([['onTokenExpired', false]]));
+    expect(t.http.seen.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /sorvane/captcha/7/cancellations',
+      'POST /sorvane/user/7/cancellations',
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { LogUtil } from '../../../logger_util';
 import type { Navigator } from '../../../platform';
-import { Scale } from '../kit_env';
+import { KitStyles, Scale, textCss } from '../kit_env';
 import { OrvelBackButton } from '../widget/button/orvel_button';
 import { acceptsBridgeMessage, sandboxFor, webViewAccess } from './web_view_policy';
 
@@ -23,6 +23,11 @@ export function WebViewScreen(p: {
   const [loading, setLoading] = useState(false);
   const access = webViewAccess(p.url, window.location.origin);
   const src = access.allowed ? access.url : null;
+  // Why an address is refused is for the log, not for the user.
+  const refusal = access.allowed ? null : access.reason;
+  useEffect(() => {
+    if (refusal) LogUtil.logE(`WebViewScreen, refused: ${refusal}`);
+  }, [refusal]);
 
   useEffect(() => {
     if (!src) return;
@@ -67,9 +72,8 @@ export function WebViewScreen(p: {
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
         />
       ) : (
-        <div style={{ padding: Scale.r(100), textAlign: 'center', color: '#666' }}>
+        <div style={{ padding: Scale.r(100), textAlign: 'center', ...textCss(KitStyles.bodyTextBlack) }}>
           无法打开此页面
-          <div style={{ fontSize: 12, marginTop: 8 }}>{access.allowed ? '' : access.reason}</div>
         </div>
       )}
       {loading ? (
