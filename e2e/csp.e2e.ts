@@ -40,6 +40,21 @@ describe('content security policy', () => {
         .toBe(true);
       expect(await violations()).toEqual([]);
       expect(app.pageErrors).toEqual([]);
+      // The app log's writer runs as a worker from a Blob, which the policy lets start.
+      expect(page.workers().some((w) => w.url().startsWith('blob:'))).toBe(true);
+      const log = await page.evaluate(async () => {
+        const d = new Date();
+        const p = (n: number) => String(n).padStart(2, '0');
+        let dir = await navigator.storage.getDirectory();
+        for (const seg of ['documents', 'log', `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`])
+          dir = await dir.getDirectoryHandle(seg);
+        return (await (await dir.getFileHandle('base')).getFile()).text();
+      });
+      // One header, then the lines: the first request line comes after the blank line that ends it.
+      const [head, body] = [log.slice(0, log.indexOf('\n\n')), log.slice(log.indexOf('\n\n') + 2)];
+      expect(head).not.toMatch(/^\d{4}-\d\d-\d\d /m);
+      expect(body.split('\n')[0]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3},/);
+      expect(body).toContain('*** Request ***');
       // What the policy does not allow stays out: an inline script and a foreign host.
       await page.evaluate(() => {
         const s = document.createElement('script');
