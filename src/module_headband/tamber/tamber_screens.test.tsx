@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HeadbandAvailableType, HeadbandConfig } from '../../headband_sdk';
+import { HeadbandAvailableType, HeadbandConfig, setBleCentral } from '../../headband_sdk';
 import { Navigator, NavigatorView } from '../../platform/navigation';
 import { type AppType, setGlobalAppType } from '../app_type';
 import { HeadbandUIConfig } from '../config/configuration';
@@ -97,6 +97,31 @@ describe.each(EDITIONS)('the %s form', (edition, frame) => {
     mount(() => <SelectDeviceTypeScreen />);
     expect(screen.getByTestId('card-tamber')).toBeTruthy();
     expect(screen.queryByTestId('card-orvel1')).toBeNull();
+  });
+});
+
+describe('Bluetooth switched off', () => {
+  it('replaces the scan screen by the notice within a second and starts it afresh when back on', async () => {
+    vi.useFakeTimers();
+    setGlobalAppType('Ambrel');
+    let on = true;
+    setBleCentral({
+      setLogLevel: async () => {},
+      isAdapterOn: async () => on,
+      connectedDevices: async () => [],
+      disconnect: async () => {},
+      setHardwareFilteringEnabled: () => {},
+    });
+    mount(() => <TamberScanScreen />);
+    fireEvent.click(screen.getByText('下一步'));
+    expect(screen.getByTestId('scan-view')).toBeTruthy();
+    on = false;
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByTestId('permission-off').textContent).toContain('蓝牙未开启');
+    expect(rig.scanner.calls.at(-1)).toBe('stopScan');
+    on = true;
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByTestId('scan-ready')).toBeTruthy();
   });
 });
 
