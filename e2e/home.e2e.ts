@@ -1,7 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevServer } from '../devserver';
 import { lastSmsCode } from '../devserver/api/account';
 import { homeDay, recordTraining, setDayTrainings } from '../devserver/api/home';
+import { tamberResourcesTable } from '../devserver/api/tamber_resources';
+import { startGameOrigin } from '../devserver/game_origin';
 import { launchBrowser, type OpenedApp, openApp } from './harness';
 
 let browser: Browser;
@@ -33,8 +36,8 @@ async function logIn(app: OpenedApp, phone: string): Promise<void> {
   await page.getByText('登录', { exact: true }).click();
 }
 
-/** The welcome of the day is over for these tests: the home starts without it. */
-const seenToday = { welcomeWordDate: Date.now() };
+/** The welcome and the late-hour reminder of the day are over: the home starts without them. */
+const seenToday = { welcomeWordDate: Date.now(), showRestTip: Date.now() };
 
 describe('home', () => {
   it('a new user sees the story and the first task, then the home with the day path', async () => {
@@ -115,6 +118,59 @@ describe('home', () => {
       await app.close();
     }
   });
+});
+
+describe('a daily task end to end', () => {
+  it('a child binds the headband, plays the first task, and the next cell unlocks and starts by itself', async () => {
+    const origin = await startGameOrigin();
+    const server = await startDevServer({ quiet: true });
+    const phone = '13800000002';
+    const userId = server.store.userByPhone(phone)!.id;
+    // The first-wear award and the firmware reminder are other screens' business here.
+    server.store.users.get(userId)!.extra.firstWore = 1;
+    tamberResourcesTable(server.store).latestVersion = '1.4.2';
+    const app = await openApp(browser, { server, prefs: { ...seenToday, h5_game_origin: origin.url } });
+    try {
+      const { page } = app;
+      const cell = (i: number) => page.locator(`[data-testid="task-cell"][data-index="${i}"]`);
+      await logIn(app, phone);
+      await route(page, 'app/home').waitFor();
+      // No headband yet: the gate offers to add one and the module's pages bind the simulated band.
+      await cell(0).click();
+      await page.getByText('添加头环', { exact: true }).last().click();
+      await page.getByText('下一步').click();
+      await page.getByTestId('found-headband').click();
+      await page.getByTestId('device-connected').waitFor({ timeout: 20_000 });
+      await page.getByTestId('back').click();
+      await route(page, 'device_home').waitFor({ state: 'detached' });
+
+      await cell(0).click();
+      await route(page, 'train_intro_dialog').waitFor();
+      await shot(page, 'train_intro');
+      await page.getByText('开始训练', { exact: true }).click();
+      await route(page, 'train_screen').waitFor();
+      // The game's tutorial comes first; its end offers the training.
+      const tutorialEnd = page.getByText('完成教学', { exact: true }).first();
+      const result = page.getByTestId('train-result-dialog');
+      await tutorialEnd.or(result).waitFor({ timeout: 30_000 });
+      if (await tutorialEnd.isVisible()) await page.getByText('开始训练', { exact: true }).last().click();
+      await result.waitFor({ timeout: 60_000 });
+      expect(homeDay(server.store, userId).trainings[0]!.level).toBeDefined();
+      await page.getByTestId('train-result-positive').click();
+
+      // Back on the home the next cell plays its unlock show and starts its training by itself.
+      await route(page, 'train_screen').waitFor({ state: 'detached', timeout: 20_000 });
+      await cell(0).locator('[data-done="true"]').waitFor();
+      await cell(1).locator('[data-testid="task-flip"][data-unlocked="true"]').waitFor({ timeout: 15_000 });
+      await shot(page, 'home_after_training');
+      await route(page, 'train_intro_dialog').waitFor({ timeout: 20_000 });
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+      await origin.close();
+      await server.close();
+    }
+  }, 180_000);
 });
 
 /** The app goes to the background and comes back: its resume reloads the day. */
