@@ -8,6 +8,7 @@ import {
   type RouteRequest,
   type RouteTable,
 } from '../platform/navigation';
+import { UnavailablePage } from '../widgets';
 import { globalAppType } from './app_type';
 import { moduleText } from './config/configuration';
 import { loggerModuleHeadband } from './logger';
@@ -43,9 +44,10 @@ export function headbandScreen<K extends keyof HeadbandScreens>(name: K): Headba
   return screens[name];
 }
 
-/** A clear message where a screen has not been installed in this build. */
+/** Where a screen is not part of this build: a notice with the way back; the name goes to the log. */
 function MissingScreen({ name }: { name: string }) {
-  return <div role="alert">{`${name} is not installed`}</div>;
+  loggerModuleHeadband.e(`${name} is not installed`);
+  return <UnavailablePage />;
 }
 
 function render(name: Exclude<keyof HeadbandScreens, 'HeadbandSetupScreen'>) {

@@ -33,6 +33,7 @@ export {
   ScreenAdaptSizeBy,
   useScreenAdapt,
 } from './screen_adapt';
+export { UNAVAILABLE_TEXT, UnavailablePage } from './unavailable_page';
 export {
   type CustomButtonStyle,
   copyRaisedButtonStyle,

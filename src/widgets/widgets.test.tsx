@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorView } from '../platform/navigation';
 import { Devices } from '../utils';
 import { CommonAppBar } from './common_app_bar';
 import { CommonOutlinedButton } from './common_buttons';
@@ -7,6 +8,7 @@ import { CommonImage } from './common_image';
 import { DebounceGestureDetector } from './debounce';
 import { HideKeyboardWidget } from './hide_keyboard';
 import { ScreenAdaptBuilder, type ScreenAdaptData, ScreenAdaptSizeBy, useScreenAdapt } from './screen_adapt';
+import { UNAVAILABLE_TEXT, UnavailablePage } from './unavailable_page';
 import { copyRaisedButtonStyle, WidgetTheme } from './widget_theme';
 
 afterEach(() => {
@@ -145,5 +147,19 @@ describe('ScreenAdaptBuilder', () => {
     }
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Bad />)).toThrow('outside a ScreenAdaptBuilder');
+  });
+});
+
+describe('UnavailablePage', () => {
+  it('tells the user in plain words and its back button leaves', async () => {
+    const nav = new Navigator({
+      routes: { '/': () => <div>home</div>, missing: () => <UnavailablePage /> },
+      initialRoute: '/',
+    });
+    render(<NavigatorView navigator={nav} />);
+    await act(async () => void nav.pushNamed('missing'));
+    expect(screen.getByTestId('unavailable-page').textContent).toBe(UNAVAILABLE_TEXT);
+    await act(async () => fireEvent.click(screen.getByRole('button')));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
   });
 });

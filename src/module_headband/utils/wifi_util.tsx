@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Orvel1Plugin } from '../../headband_sdk';
 import type { Navigator } from '../../platform/navigation';
 import { delay } from '../../utils';
+import { UnavailablePage } from '../../widgets';
 import { ConnectWifiResult, ConnectWifiResultCode, NetworkSecurity, WifiPlugin } from '../../wifi';
 import { orvel1Text } from '../config/configuration';
 import {
@@ -128,7 +129,7 @@ export async function connectWifiManually(nav: Navigator, ssid: string): Promise
           }}
         />
       ) : (
-        <div role="alert">ConnectWifiManuallyScreen is not installed</div>
+        <UnavailablePage />
       );
     },
   });
