@@ -220,3 +220,41 @@ it.each([
     }
   },
 );
+
+it('landscape: a failed pairing shows the tips and retries from the ready page; a lost transfer ends in 升级失败', async () => {
+  const app = await openApp(browser);
+  try {
+    const { page } = app;
+    await startScreens(app, 'Ambrel');
+    const g = page.locator('#tamber-gallery');
+    await page.evaluate(() => {
+      // PAIR_ERR in the band's answer to the pairing command.
+      window.tamberScreens.simulated().headband.failNextPairing = [3];
+    });
+    await g.getByText('下一步').click();
+    await g.getByTestId('found-headband').click();
+    await g.getByTestId('tips-pairingProblem').waitFor({ timeout: 15_000 });
+    await shot(page, 'b01_pair_failed');
+    await g.getByText('尝试重新配对').click();
+    await g.getByTestId('scan-ready').waitFor();
+    await g.getByText('下一步').click();
+    await g.getByTestId('found-headband').click();
+    await g.getByTestId('device-connected').waitFor({ timeout: 20_000 });
+
+    await g.getByText('查看设备信息').click();
+    await expect.poll(() => g.getByTestId('latest-version').textContent()).toBe('1.5.0');
+    await page.evaluate(() => {
+      window.tamberScreens.simulated().dfu.fault = { atPercent: 30, kind: 'error' };
+    });
+    await g.getByText('升级', { exact: true }).click();
+    await g.getByText('开始升级').click();
+    await g.getByText('升级失败').waitFor({ timeout: 20_000 });
+    await shot(page, 'b02_ota_failed');
+    // The band keeps its firmware, and its link comes back for the next try.
+    const firmware = await page.evaluate(() => window.tamberScreens.simulated().headband.firmwareRevision);
+    expect(firmware).toBe('1.4.2');
+    expect(app.pageErrors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
