@@ -54,10 +54,18 @@ describe('home', () => {
       await page.getByText('完成', { exact: true }).click();
 
       await route(page, 'newbie_story_screen').waitFor();
+      // The story plays.
+      await expect
+        .poll(() =>
+          page
+            .locator('[data-route="newbie_story_screen"] video')
+            .evaluate((v: HTMLVideoElement) => v.currentTime),
+        )
+        .toBeGreaterThan(0.3);
       await shot(page, 'newbie_story');
-      await page.getByTestId('newbie-skip').click();
+      // At its end the story hands over to the first task by itself.
 
-      await route(page, 'newbie_task_screen').waitFor();
+      await route(page, 'newbie_task_screen').waitFor({ timeout: 20_000 });
       await expect.poll(() => page.getByTestId('newbie-user-info').textContent()).toContain('姓名：小航');
       await shot(page, 'newbie_task_starter');
       await page.getByTestId('newbie-generate').click();

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { type App, type Ctx, fail, ok, type Reply } from '../app';
 import type { SeedUser, Store } from '../store';
 
@@ -453,6 +455,14 @@ export function register(app: App): void {
     },
     auth,
   );
+
+  // The onboarding story: a few seconds of a rocket rising at dawn (WebM, which Chromium plays whatever
+  // the address ends in).
+  const story = readFileSync(join(import.meta.dirname, '..', 'media', 'newbie_story.webm'));
+  app.get('/sorvane/video/newbie_story.mp4', () => ({
+    headers: { 'Content-Type': 'video/webm', 'Content-Length': String(story.length) },
+    body: story,
+  }));
 
   app.get('/sorvane/image/newbie_task_result.png', () => ({
     headers: { 'Content-Type': 'image/svg+xml' },
