@@ -3,9 +3,8 @@ import type { Navigator } from '../../platform/navigation';
 import { AppProvider } from '../base/app_provider';
 import { registerShellHooks } from '../base/shell_hooks';
 import { registerRoutes, registerSplashScreen } from '../routes';
-import { accountEnv } from './account_env';
+import { openCustomServiceLink } from '../utils/links';
 import { accountHooks, registerAccountHooks } from './account_hooks';
-import { describeError } from './account_repository';
 import { wireAccount } from './account_wiring';
 import { FeedBackScreen } from './feedback/feedback_screen';
 import { LoginPage } from './login/login_page';
@@ -17,7 +16,7 @@ import { AboutScreen, SettingScreen, UserTermsScreen } from './setting/setting_s
 import { SplashScreen } from './splash/splash_screen';
 import { showSmallOrvelDialog, textOf } from './ui/kit';
 import { showAppUpgradeDialog } from './upgrade/app_upgrade_dialog';
-import { AppUpgradeProvider, isWebAddress } from './upgrade/app_upgrade_provider';
+import { AppUpgradeProvider } from './upgrade/app_upgrade_provider';
 import { appUpgradePlatform } from './upgrade/upgrade_platform';
 import { UserInfoScreen } from './user_info/user_info_screen';
 import { UserProvider } from './user_provider';
@@ -33,30 +32,6 @@ export function showExpiredDialog(nav: Navigator): Promise<unknown> {
       barrierDismissible: false,
     },
   );
-}
-
-/**
- * Fetches the customer-service address from the web host and opens it outside the app; only http and
- * https addresses are opened. Never fails.
- */
-export async function openCustomServiceLink(): Promise<void> {
-  const env = accountEnv();
-  let url: string;
-  try {
-    const res = await env.http.originGet(`${env.settings.webHost}/sorvane/config/custom_service_url`);
-    if (typeof res.data !== 'string') throw new TypeError('custom service link is not a text');
-    url = res.data.trim();
-  } catch (e) {
-    env.toast('客服链接加载失败');
-    env.logger.error(`fetchCustomServiceUrl ${describeError(e)}`);
-    return;
-  }
-  if (!isWebAddress(url)) {
-    env.toast('链接打开失败');
-    env.logger.error(`Could not launch ${url}`);
-    return;
-  }
-  window.open(url, '_blank', 'noopener');
 }
 
 /** Installs the account area: its services, its screens under the app's route names, its hooks. */

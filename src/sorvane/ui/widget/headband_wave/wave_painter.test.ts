@@ -9,8 +9,8 @@ describe('headband wave', () => {
     [50, 0xfff9ad6c],
     [80, 0xfffc7155],
     [100, 0xfffc7155],
-    // halfway between teal and orange
-    [35, 0xffb7bf9c],
+    // halfway between teal and orange, each channel's blend truncated as ColorUtil does
+    [35, 0xffb6be9b],
   ])('colour at %s', (v, c) => {
     expect(waveColor(v).toString(16)).toBe(c.toString(16));
   });

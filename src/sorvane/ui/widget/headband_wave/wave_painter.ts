@@ -6,6 +6,7 @@ import {
   paintText,
   type Size,
 } from '../../../../chart';
+import { ColorUtil } from '../../../../utils';
 
 /** One wave: amplitude (scaled units), length factor (wave length = width / factor) and phase. */
 export class WaveInfo {
@@ -27,28 +28,12 @@ export const WAVES: ReadonlyArray<{ amplitude: number; factor: number; periodMs:
   { amplitude: 25, factor: 0.6, periodMs: 1500 },
 ];
 
-const STOPS: ReadonlyArray<readonly [number, Color]> = [
-  [20, 0xff74d0cb],
-  [50, 0xfff9ad6c],
-  [80, 0xfffc7155],
-];
-
-function mix(a: Color, b: Color, t: number): Color {
-  const ch = (c: Color, s: number) => (c >>> s) & 0xff;
-  const m = (s: number) => Math.round(ch(a, s) + (ch(b, s) - ch(a, s)) * t);
-  return ((m(24) << 24) | (m(16) << 16) | (m(8) << 8) | m(0)) >>> 0;
-}
+/** Attention values at which the disc is teal, orange and red (the colours of `ColorUtil`'s scale). */
+const WAVE_STOPS = [20, 50, 80] as const;
 
 /** The disc colour of an attention value: teal up to 20, blending to orange at 50 and red at 80. */
 export function waveColor(attention: number): Color {
-  const first = STOPS[0]!;
-  if (attention <= first[0]) return first[1];
-  for (let i = 1; i < STOPS.length; i++) {
-    const [v1, c1] = STOPS[i]!;
-    const [v0, c0] = STOPS[i - 1]!;
-    if (attention <= v1) return mix(c0, c1, (attention - v0) / (v1 - v0));
-  }
-  return STOPS[STOPS.length - 1]![1];
+  return ColorUtil.computeColor(attention, WAVE_STOPS);
 }
 
 /** The text of the value in the middle: exactly one decimal, halves away from zero. */

@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type HttpResponse, OrvelHttpUtil } from '../../network';
+import { openCustomServiceLink } from './links';
+import { toastOverlay } from './toast_util';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  toastOverlay.toasts = [];
+});
+
+const serve = (data: unknown) =>
+  vi.spyOn(OrvelHttpUtil.instance, 'originGet').mockResolvedValue({ status: 200, data } as HttpResponse);
+
+describe('customer-service link', () => {
+  it.each([
+    ['javascript:alert(1)', '链接打开失败', 0],
+    ['file:///etc/passwd', '链接打开失败', 0],
+    [' https://help.example/chat \n', undefined, 1],
+  ])('%j', async (link, toast, opened) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const get = serve(link);
+    await openCustomServiceLink();
+    expect(get.mock.calls[0]?.[0]).toMatch(/\/sorvane\/config\/custom_service_url$/);
+    expect(toastOverlay.toasts.map((t) => t.text)).toEqual(toast ? [toast] : []);
+    expect(open).toHaveBeenCalledTimes(opened);
+    if (opened) expect(open.mock.calls[0]?.[0]).toBe('https://help.example/chat');
+  });
+
+  it.each([
+    [
+      'a failed fetch',
+      () => vi.spyOn(OrvelHttpUtil.instance, 'originGet').mockRejectedValue(new Error('offline')),
+    ],
+    ['a body that is not a text', () => serve({ url: 'https://help.example' })],
+  ])('%s says the link could not be loaded, and never fails', async (_name, arrange) => {
+    arrange();
+    await expect(openCustomServiceLink()).resolves.toBeUndefined();
+    expect(toastOverlay.toasts.map((t) => t.text)).toEqual(['客服链接加载失败']);
+  });
+});
