@@ -255,4 +255,46 @@ for (let n = 1; n <= 5; n++) {
     ),
   ]);
 }
+// The pointing finger of the hints: a hand that taps towards the top left.
+file('finger', 180, 180, 30, [
+  layer(
+    'hand',
+    transform({
+      a: still([-30, -40, 0]),
+      p: moving([
+        [0, [70, 60, 0]],
+        [10, [58, 48, 0]],
+        [20, [70, 60, 0]],
+      ]),
+      r: still(-30),
+      s: moving([
+        [0, [100, 100, 100]],
+        [10, [92, 92, 100]],
+        [20, [100, 100, 100]],
+      ]),
+    }),
+    [
+      group(rect(22, 60, 11, [-30, -40]), fill('#ffd9a8'), stroke('#c98a4b', 3)),
+      group(rect(70, 64, 24, [-10, 10]), fill('#ffd9a8'), stroke('#c98a4b', 3)),
+    ],
+    30,
+  ),
+  layer(
+    'tap',
+    transform({
+      p: still([56, 46, 0]),
+      o: moving([
+        [8, 0],
+        [10, 90],
+        [22, 0],
+      ]),
+      s: moving([
+        [8, [40, 40, 100]],
+        [22, [130, 130, 100]],
+      ]),
+    }),
+    [group(ellipse(40, 40), stroke('#ffffff', 4))],
+    30,
+  ),
+]);
 console.log('home animations written');
