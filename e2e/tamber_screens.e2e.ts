@@ -253,6 +253,22 @@ it('landscape: a failed pairing shows the tips and retries from the ready page; 
     // The band keeps its firmware, and its link comes back for the next try.
     const firmware = await page.evaluate(() => window.tamberScreens.simulated().headband.firmwareRevision);
     expect(firmware).toBe('1.4.2');
+
+    // Switched off: connecting, after 20 s the connection tips; switched on, connected by itself.
+    await g.getByLabel('close').last().click();
+    await g.getByTestId('back').last().click();
+    await g.getByTestId('device-connected').waitFor({ timeout: 20_000 });
+    // The band left its bootloader and the driver has it again.
+    await expect
+      .poll(() => page.evaluate(() => window.tamberScreens.HeadbandProxy.instance.state), { timeout: 20_000 })
+      .toBeGreaterThanOrEqual(2);
+    await page.evaluate(() => window.tamberScreens.simulated().central.powerOff('SIM:TM:00:00:00:01'));
+    await g.getByTestId('device-connecting').waitFor({ timeout: 10_000 });
+    await shot(page, 'b03_connecting');
+    await g.getByTestId('tips-connectProblem').waitFor({ timeout: 25_000 });
+    await shot(page, 'b04_connect_tips');
+    await page.evaluate(() => window.tamberScreens.simulated().central.powerOn('SIM:TM:00:00:00:01'));
+    await g.getByTestId('device-connected').waitFor({ timeout: 20_000 });
     expect(app.pageErrors).toEqual([]);
   } finally {
     await app.close();

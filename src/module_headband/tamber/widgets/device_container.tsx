@@ -55,6 +55,8 @@ export function DeviceContainerLandscape(p: DeviceContainerLandscapeProps) {
           padding: `${s(12)}px ${s(63)}px`,
           display: 'flex',
           alignItems: 'center',
+          // Above the title ribbon, which the bar's right-hand entries may reach on narrow screens.
+          zIndex: 1,
         }}
       >
         <div data-testid="back">{ImageButton.back(p.onBackPressed ?? (() => closeRoute(route)))}</div>
