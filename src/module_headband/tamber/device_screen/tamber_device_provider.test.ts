@@ -50,6 +50,17 @@ describe('TamberDeviceProvider', () => {
     expect(p.pageState).toBe(DevicePageState.connecting);
   });
 
+  it('leaves the connected page once a firmware update ended with the link still down', () => {
+    band.tmbrState = TamberState.ota;
+    band.emit(HeadbandState.disconnected);
+    const p = new TamberDeviceProvider();
+    expect(p.pageState).toBe(DevicePageState.connected);
+    band.tmbrState = TamberState.idle;
+    band.emit(HeadbandState.connecting);
+    expect(p.pageState).toBe(DevicePageState.connecting);
+    p.dispose();
+  });
+
   it('a retry from the tips starts a full new window', async () => {
     band.emit(HeadbandState.connecting);
     const p = new TamberDeviceProvider();

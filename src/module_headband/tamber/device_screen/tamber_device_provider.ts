@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { merge, type Subscription } from 'rxjs';
 import { HeadbandProxy } from '../../../headband_proxy';
 import { loggerModuleHeadband } from '../../logger';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
@@ -31,7 +31,10 @@ export class TamberDeviceProvider extends SafeChangeNotifier {
     loggerModuleHeadband.i('TamberDeviceProvider init');
     this._headband = boundTamber();
     this._evaluate();
-    this._subscription = HeadbandProxy.instance.onConnected.subscribe(() => this._evaluate());
+    const proxy = HeadbandProxy.instance;
+    // State changes too: a firmware update that ends with the link still down flips no connected flag,
+    // and the page would show connected until the band came back.
+    this._subscription = merge(proxy.onConnected, proxy.onStateChanged).subscribe(() => this._evaluate());
   }
 
   get pageState(): DevicePageState {
