@@ -1,4 +1,5 @@
 import { HeadbandManager } from '../headband_sdk';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, screenSizeOrWindow } from '../utils';
 import { isLandscape, setGlobalAppType } from './app_type';
 import { HeadbandUIConfig } from './config/configuration';
 import { moduleSettings } from './module_settings';
@@ -34,11 +35,8 @@ export class HeadbandUI {
   }
 }
 
-/** The screen's size against the 1080 x 810 design; the host may supply its own reading. */
-let screenSize: () => { width: number; height: number } = () =>
-  typeof window === 'undefined'
-    ? { width: 1080, height: 810 }
-    : { width: window.innerWidth, height: window.innerHeight };
+/** The screen's size against the 1080 x 810 design (the app's metrics); the host may supply its own reading. */
+let screenSize: () => { width: number; height: number } = screenSizeOrWindow;
 
 export function setScreenSizeReader(read: () => { width: number; height: number }): void {
   screenSize = read;
@@ -48,7 +46,7 @@ export const SizeRatio = {
   /** A design length on this screen: times the smaller of the width and height ratios. */
   ratio(n: number): number {
     const { width, height } = screenSize();
-    return n * Math.min(width / 1080, height / 810);
+    return n * Math.min(width / DESIGN_WIDTH, height / DESIGN_HEIGHT);
   },
   /** The module's own unit: `ratio` times the module's design scale. */
   scale(n: number): number {

@@ -39,6 +39,16 @@ export function windowMetrics(): ViewMetrics {
   };
 }
 
+/**
+ * The logical screen size for views that may draw before `Devices.init` (the kit page, tests): the
+ * metrics once read, the window's size before.
+ */
+export function screenSizeOrWindow(): { width: number; height: number } {
+  if (values) return { width: values.width, height: values.height };
+  if (typeof window === 'undefined') return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+  return { width: window.innerWidth || DESIGN_WIDTH, height: window.innerHeight || DESIGN_HEIGHT };
+}
+
 interface Values {
   pixelRatio: number;
   width: number;

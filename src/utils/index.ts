@@ -19,6 +19,7 @@ export {
   ratioHeight,
   ratioWidth,
   SizeRatio,
+  screenSizeOrWindow,
   type ViewMetrics,
   windowMetrics,
 } from './devices';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Devices } from '../../utils';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, Devices, screenSizeOrWindow } from '../../utils';
 import { appLifecycleState } from '../base/app_provider';
 import { Styles, type TextStyle } from '../constants/styles';
 
@@ -7,16 +7,10 @@ import { Styles, type TextStyle } from '../constants/styles';
  * What the kit's views take from the screen metrics and the app's text styles. Kept in one place so
  * the views read the same scale and styles everywhere.
  */
-export const DESIGN_WIDTH = 1080;
-export const DESIGN_HEIGHT = 810;
+export { DESIGN_HEIGHT, DESIGN_WIDTH };
 
-function screenSize(): { width: number; height: number } {
-  // The app's screen metrics once they are read; the window itself before (the kit page, tests).
-  if (Devices.isInitialized) return { width: Devices.width, height: Devices.height };
-  const w = typeof window === 'undefined' ? DESIGN_WIDTH : window.innerWidth || DESIGN_WIDTH;
-  const h = typeof window === 'undefined' ? DESIGN_HEIGHT : window.innerHeight || DESIGN_HEIGHT;
-  return { width: w, height: h };
-}
+// The app's screen metrics once they are read; the window itself before (the kit page, tests).
+const screenSize = screenSizeOrWindow;
 
 /** Design lengths scaled to the screen: by the smaller of the two ratios, or by the height ratio. */
 export const Scale = {
