@@ -1,6 +1,7 @@
 import type { App } from '../app';
 import * as account from './account';
 import * as foundation from './foundation';
+import * as gameMedia from './game_media';
 import * as h5game from './h5game';
 import * as headbandModule from './headband_module';
 import * as health from './health';
@@ -23,4 +24,5 @@ export const AREAS: { register(app: App): void }[] = [
   h5game,
   training,
   tamberResources,
+  gameMedia,
 ];

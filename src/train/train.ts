@@ -2,13 +2,17 @@ import { TrainIdentifier } from './base/train_identifier';
 import type { TrainMeta } from './base/train_meta';
 import { TrainRegistry } from './base/train_meta';
 import { H5GameMeta } from './h5game/h5_game_meta';
+import { NewRaceGameMeta } from './newrace/new_race_meta';
 
 /**
  * The records of the app's games, in registration order: rocket, tree, web games, meditation,
  * number memory, picture memory, dimension, gold mining, race, colourful, line game, block memory,
  * block memory KV. Each game's package adds its record's factory at its place in this list.
  */
-const TRAIN_METAS: ReadonlyArray<() => TrainMeta> = [() => new H5GameMeta([TrainIdentifier.guess])];
+const TRAIN_METAS: ReadonlyArray<() => TrainMeta> = [
+  () => new H5GameMeta([TrainIdentifier.guess]),
+  () => new NewRaceGameMeta(),
+];
 
 /** The entry of the training package. */
 export const Train = {

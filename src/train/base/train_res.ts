@@ -20,6 +20,9 @@ export function trainResTypeText(type: TrainResType): string {
 
 /** One resource of a training: its kind and a remote or asset location. */
 export class TrainResModel {
+  /** The local copy once a loader has fetched the file; players use it instead of `url`. */
+  localPath: string | undefined;
+
   constructor(
     readonly type: TrainResType,
     readonly url: string,

@@ -1,0 +1,71 @@
+import { musicLoop, Sounds, whiteNoise } from '../../scripts/game_sounds.mjs';
+import type { App, Ctx, Reply } from '../app';
+
+/**
+ * The object store's media of the attention games: the race music and one meditation media set (a
+ * voice track over a calm picture, white noise, captions). Generated tones, standing in for music.
+ */
+const CALM_LAKE = `<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="810" viewBox="0 0 1080 810">
+<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1A2A4F"/><stop offset="1" stop-color="#F3A683"/></linearGradient>
+<linearGradient id="lake" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5C8DC8"/><stop offset="1" stop-color="#24476B"/></linearGradient></defs>
+<rect width="1080" height="810" fill="url(#sky)"/><circle cx="760" cy="300" r="70" fill="#FFF59D" opacity="0.9"/>
+<path d="M0 470 Q 200 330 420 440 T 820 420 T 1080 440 V 520 H 0 Z" fill="#3E5C8A"/>
+<path d="M0 500 Q 300 420 600 490 T 1080 480 V 540 H 0 Z" fill="#2F4A70"/>
+<rect y="520" width="1080" height="290" fill="url(#lake)"/>
+<rect x="700" y="560" width="120" height="6" rx="3" fill="#FFF59D" opacity="0.6"/><rect x="720" y="600" width="80" height="5" rx="2" fill="#FFF59D" opacity="0.45"/>
+<rect x="735" y="640" width="50" height="4" rx="2" fill="#FFF59D" opacity="0.3"/></svg>`;
+
+const CAPTIONS = [
+  '00:01 闭上眼睛，慢慢地吸气 00:06',
+  '00:06 再慢慢地呼气，放松肩膀 00:12',
+  '00:12 感受身体变得越来越轻 00:20',
+  '00:20 继续保持缓慢而均匀的呼吸 00:30',
+].join('\n');
+
+export const GAME_MEDIA: Readonly<Record<string, { type: string; data: () => Buffer }>> = {
+  '/ToB/audio/training_concentrate_bg_music.mp3': { type: 'audio/wav', data: () => musicLoop(8, 330) },
+  '/ToB/meditation/calm_lake.svg': { type: 'image/svg+xml', data: () => Buffer.from(CALM_LAKE) },
+  '/ToB/meditation/breathing_guide.mp3': { type: 'audio/wav', data: () => Sounds.voice(30, 220) },
+  '/ToB/meditation/white_noise.mp3': { type: 'audio/wav', data: () => whiteNoise(4) },
+  '/ToB/meditation/breathing_guide.txt': {
+    type: 'text/plain; charset=utf-8',
+    data: () => Buffer.from(CAPTIONS),
+  },
+};
+
+const cache = new Map<string, Buffer>();
+
+function serve(ctx: Ctx, path: string): Reply {
+  const m = GAME_MEDIA[path]!;
+  let data = cache.get(path);
+  if (!data) {
+    data = m.data();
+    cache.set(path, data);
+  }
+  return {
+    status: 200,
+    headers: {
+      'Content-Type': m.type,
+      'Content-Length': String(data.length),
+      'Access-Control-Allow-Origin': '*',
+    },
+    body: ctx.method === 'HEAD' ? Buffer.alloc(0) : data,
+  };
+}
+
+/** The meditation's resource list as the training parameters carry it, on the given origin. */
+export function meditationResources(origin: string): { type: string; url: string }[] {
+  return [
+    { type: 'meditationAudio', url: `${origin}/ToB/meditation/breathing_guide.mp3` },
+    { type: 'image', url: `${origin}/ToB/meditation/calm_lake.svg` },
+    { type: 'audio', url: `${origin}/ToB/meditation/white_noise.mp3` },
+    { type: 'subtitle', url: `${origin}/ToB/meditation/breathing_guide.txt` },
+  ];
+}
+
+export function register(app: App): void {
+  for (const path of Object.keys(GAME_MEDIA)) {
+    app.route('GET', path, (ctx) => serve(ctx, path));
+    app.route('HEAD', path, (ctx) => serve(ctx, path));
+  }
+}

@@ -1,0 +1,154 @@
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build, type Rollup } from 'vite';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { launchBrowser, openApp } from './harness';
+
+async function bundleGames(): Promise<string> {
+  const out = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    mode: 'production',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    esbuild: { jsx: 'automatic', jsxDev: false },
+    resolve: { alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }] },
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: join(import.meta.dirname, 'attention_games_entry.tsx'),
+        formats: ['iife'],
+        name: 'attentionGames',
+      },
+    },
+  })) as Rollup.RollupOutput[];
+  return out[0]!.output[0].code;
+}
+
+declare global {
+  interface Window {
+    attentionGames: typeof import('./attention_games_entry');
+  }
+}
+
+let browser: Browser;
+let bundle: string;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  bundle = await bundleGames();
+}, 120_000);
+afterAll(() => browser?.close());
+
+const shots = process.env.GAME_SHOTS;
+const snap = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+
+/** The simulated headband sends one value a second, as the band does. */
+async function holdAttention(page: Page, value: number, seconds: number) {
+  await page.evaluate(
+    ([v, s]) =>
+      new Promise<void>((resolve) => {
+        let n = 0;
+        window.attentionGames.setAttention(v!);
+        const id = setInterval(() => {
+          window.attentionGames.setAttention(v!);
+          if (++n >= s!) {
+            clearInterval(id);
+            resolve();
+          }
+        }, 1000);
+      }),
+    [value, seconds],
+  );
+}
+
+const p95 = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] ?? 0;
+};
+
+it('race: the car runs faster and looks faster at high attention, slows at low, and the round ends with its time', async () => {
+  const app = await openApp(browser);
+  const page = app.page;
+  try {
+    await page.addScriptTag({ content: bundle });
+    await page.evaluate((mediaHost) => {
+      window.attentionGames.mountGame({ mediaHost, game: 'race', level: 4, durationMs: 26_000 });
+    }, app.server.url);
+    await page.getByTestId('race-content').waitFor({ timeout: 15_000 });
+    await snap(page, 'race_1_drive_in');
+    // The count-down ends the start overlay; the race plays from then on.
+    await page.getByAltText('1').waitFor({ timeout: 15_000 });
+    await page.evaluate(() => {
+      window.attentionGames.frames.running = true;
+    });
+    const progress = () => page.getByTestId('race-progress').getAttribute('data-progress').then(Number);
+    const carLevel = () => page.getByTestId('race-main-car').getAttribute('data-car-level').then(Number);
+    const offset = () =>
+      page.evaluate(() => {
+        const track = document.querySelector('[data-testid="race-track"] > div') as HTMLElement;
+        return new DOMMatrix(getComputedStyle(track).transform).m42;
+      });
+
+    await holdAttention(page, 85, 3);
+    const p0 = await progress();
+    const o0 = await offset();
+    await holdAttention(page, 85, 6);
+    const p1 = await progress();
+    const o1 = await offset();
+    expect(await carLevel()).toBe(7);
+    expect(await page.getByTestId('race-dashboard').getAttribute('data-value')).toBe('85.0');
+    await snap(page, 'race_2_high');
+
+    await holdAttention(page, 20, 3);
+    const p2 = await progress();
+    const o2 = await offset();
+    await holdAttention(page, 20, 6);
+    const p3 = await progress();
+    const o3 = await offset();
+    expect(await carLevel()).toBe(1);
+    await snap(page, 'race_3_low');
+
+    // Level 4: 1142.86 units a second at 85, 571.43 at 20; the track scrolls with the distance.
+    expect(p1 - p0).toBeGreaterThan(p3 - p2);
+    expect(o1 - o0).toBeGreaterThan(1.6 * (o3 - o2));
+    expect(o3 - o2).toBeGreaterThan(0);
+
+    await expect
+      .poll(() => page.evaluate(() => window.attentionGames.state.result), { timeout: 20_000 })
+      .toBeDefined();
+    const result = await page.evaluate(() => window.attentionGames.state.result!);
+    expect(result.completeDuration).toBeGreaterThanOrEqual(25_000);
+    const times = await page.evaluate(() => window.attentionGames.frames.times);
+    console.info(`race frame script time p95 ${p95(times).toFixed(2)} ms over ${times.length} frames`);
+    expect(app.pageErrors).toEqual([]);
+  } catch (e) {
+    await page.screenshot({ path: `${shots ?? '/tmp'}/race_failure.png` });
+    throw e;
+  } finally {
+    await app.close();
+  }
+}, 120_000);
+
+it('race intro: steps through its bubbles over a scripted race under the dim layer', async () => {
+  const app = await openApp(browser);
+  const page = app.page;
+  try {
+    await page.addScriptTag({ content: bundle });
+    await page.evaluate((mediaHost) => {
+      window.attentionGames.mountGame({ mediaHost, game: 'race', level: 2, durationMs: 60_000, intro: true });
+    }, app.server.url);
+    await page.getByText('屏幕下方的数值为你的实时专注值，控制着赛车的速度。').waitFor({ timeout: 20_000 });
+    await snap(page, 'race_intro_1');
+    await page.getByText('右侧为你在赛道上的位置。').waitFor({ timeout: 15_000 });
+    await snap(page, 'race_intro_2');
+    await page
+      .getByText('你的专注力数值越高，赛车就跑得越快，可以提前到达终点结束比赛哦。')
+      .waitFor({ timeout: 15_000 });
+    await snap(page, 'race_intro_3');
+    expect(app.pageErrors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}, 90_000);

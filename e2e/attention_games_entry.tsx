@@ -1,0 +1,102 @@
+// Bundled on its own by the attention games' browser test and put into the app's page: one round of
+// a game under the training view, driven by a simulated headband whose attention the test sets.
+
+import { createRoot, type Root } from 'react-dom/client';
+import { HeadbandState } from '../src/headband_proxy';
+import {
+  configureTrain,
+  Train,
+  TrainConfig,
+  TrainIdentifier,
+  type TrainMultiRoundData,
+  TrainMultiRoundWidget,
+  TrainParams,
+  TrainRegistry,
+  TrainResModel,
+  type TrainResType,
+} from '../src/train';
+import { TestHeadband } from '../src/train/testing/test_headband';
+
+let root: Root | undefined;
+export const headband = new TestHeadband(HeadbandState.analyzed);
+export const state: { result?: Record<string, unknown>; seconds?: number } = {};
+
+/** Script time per display frame: callbacks of frames and timers, summed between two frames. */
+export const frames = { times: [] as number[], current: 0, running: false };
+function instrument() {
+  const wrap = <A extends unknown[]>(fn: (...a: A) => unknown) =>
+    function (this: unknown, ...a: A) {
+      const t = performance.now();
+      try {
+        return fn.apply(this, a);
+      } finally {
+        frames.current += performance.now() - t;
+      }
+    };
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => raf(wrap(cb));
+  const st = window.setTimeout.bind(window);
+  window.setTimeout = ((cb: TimerHandler, ms?: number, ...rest: unknown[]) =>
+    typeof cb === 'function'
+      ? st(wrap(cb as (...a: unknown[]) => unknown), ms, ...rest)
+      : st(cb, ms)) as typeof setTimeout;
+  const si = window.setInterval.bind(window);
+  window.setInterval = ((cb: TimerHandler, ms?: number, ...rest: unknown[]) =>
+    typeof cb === 'function'
+      ? si(wrap(cb as (...a: unknown[]) => unknown), ms, ...rest)
+      : si(cb, ms)) as typeof setInterval;
+  const tick = () => {
+    if (frames.running) frames.times.push(frames.current);
+    frames.current = 0;
+    raf(tick);
+  };
+  raf(tick);
+}
+
+export function mountGame(o: {
+  mediaHost: string;
+  game: 'race' | 'meditation';
+  level?: number;
+  durationMs?: number;
+  intro?: boolean;
+  resources?: { type: string; url: string }[];
+}) {
+  instrument();
+  configureTrain({ mediaHost: () => o.mediaHost });
+  TrainRegistry.clear();
+  Train.init();
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#000000;';
+  document.body.appendChild(host);
+  root = createRoot(host);
+  const identifier = o.game === 'race' ? TrainIdentifier.carNew : TrainIdentifier.meditation;
+  const params = new TrainParams({
+    identifier,
+    level: o.level,
+    durationMs: o.durationMs,
+    resources: o.resources?.map((r) => new TrainResModel(r.type as TrainResType, r.url)),
+  });
+  const config = new TrainConfig({
+    showTimerWidget: true,
+    meditationIntroByStep: true,
+    introConfig: o.intro ? { directlyToIntro: true } : { directlyToGame: true },
+  });
+  const started = performance.now();
+  root.render(
+    <TrainMultiRoundWidget
+      headband={headband}
+      info={{
+        rounds: [{ params, config }],
+        onDone: (d: TrainMultiRoundData) => {
+          state.seconds = (performance.now() - started) / 1000;
+          const r = d.mergedResult;
+          state.result = { identifier: r.identifier, completeDuration: r.completeDuration, score: r.score };
+        },
+      }}
+    />,
+  );
+}
+
+export function setAttention(v: number) {
+  headband.attention = v;
+}

@@ -1,0 +1,460 @@
+#!/usr/bin/env node
+// Stand-in art and sounds of the attention games, drawn here so each game looks and sounds like
+// itself: the race (road strips whose borders follow the level's bends, top-down cars as vector
+// animations with the frame counts the car views play, landmarks, coins, engine and coin sounds) and
+// the meditation (chart pictures of its intro, a calm animated scene, spoken-clip stand-ins).
+// Sounds are short generated tones (16-bit PCM WAV data; the players sniff the format).
+//
+//   node scripts/make_game_art.mjs            writes every file below public/assets
+//
+// Games add their rows to GAMES at the end.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Sounds } from './game_sounds.mjs';
+import { emojiSvgBody } from './icon_art.mjs';
+import { encodeWebpLossless } from './webp_lossless.mjs';
+
+const require = createRequire(import.meta.url);
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ASSETS = join(ROOT, 'public');
+
+function write(path, bytes) {
+  const full = join(ASSETS, path);
+  mkdirSync(dirname(full), { recursive: true });
+  writeFileSync(full, bytes);
+}
+
+// ---------- pictures ----------
+
+function svgToWebp(svg) {
+  const { Resvg } = require('@resvg/resvg-js');
+  const image = new Resvg(svg, { fitTo: { mode: 'original' } }).render();
+  const px = Buffer.from(image.pixels);
+  for (let i = 0; i < px.length; i += 4) {
+    const a = px[i + 3];
+    if (a === 0 || a === 255) continue;
+    for (let c = 0; c < 3; c++) px[i + c] = Math.min(255, Math.round((px[i + c] * 255) / a));
+  }
+  return encodeWebpLossless(image.width, image.height, px);
+}
+
+const svgOpen = (w, h) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`;
+
+function emoji(name, w, h, pad = 0.04) {
+  const { body, w: ew, h: eh } = emojiSvgBody(name);
+  const s = Math.min((w * (1 - 2 * pad)) / ew, (h * (1 - 2 * pad)) / eh);
+  return `<g transform="translate(${(w - ew * s) / 2} ${(h - eh * s) / 2}) scale(${s})">${body}</g>`;
+}
+
+/** A deterministic sequence in 0..1. */
+function random(seed) {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+// ---------- vector animations ----------
+
+const still = (k) => ({ a: 0, k });
+const moving = (keys) => ({
+  a: 1,
+  k: keys.map(([t, v], n) => {
+    const s = Array.isArray(v) ? v : [v];
+    return n === keys.length - 1 ? { t, s } : { t, s, i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } };
+  }),
+});
+const rgba = (hex, a = 1) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16) / 255).concat(a);
+const tr = (o = {}) => ({
+  ty: 'tr',
+  p: o.p ?? still([0, 0]),
+  a: o.a ?? still([0, 0]),
+  s: o.s ?? still([100, 100]),
+  r: o.r ?? still(0),
+  o: o.o ?? still(100),
+});
+const rect = (x, y, w, h, r, colour, alpha = 1) => ({
+  ty: 'gr',
+  it: [
+    { ty: 'rc', p: still([x, y]), s: still([w, h]), r: still(r) },
+    { ty: 'fl', c: still(rgba(colour)), o: still(alpha * 100) },
+    tr(),
+  ],
+});
+const ellipse = (x, y, w, h, colour, alpha = 1) => ({
+  ty: 'gr',
+  it: [
+    { ty: 'el', p: still([x, y]), s: still([w, h]) },
+    { ty: 'fl', c: still(rgba(colour)), o: still(alpha * 100) },
+    tr(),
+  ],
+});
+const layer = (name, shapes, ks = {}, op = 60) => ({
+  ddd: 0,
+  ty: 4,
+  nm: name,
+  sr: 1,
+  ks: {
+    o: ks.o ?? still(100),
+    r: ks.r ?? still(0),
+    p: ks.p ?? still([0, 0, 0]),
+    a: ks.a ?? still([0, 0, 0]),
+    s: ks.s ?? still([100, 100, 100]),
+  },
+  ao: 0,
+  shapes,
+  ip: 0,
+  op,
+  st: 0,
+  bm: 0,
+});
+const lottie = (w, h, op, layers, fr = 24) => ({
+  v: '5.7.4',
+  fr,
+  ip: 0,
+  op,
+  w,
+  h,
+  nm: 'stand-in',
+  ddd: 0,
+  assets: [],
+  layers,
+});
+
+/**
+ * A car seen from above, driving up: body, windows, wheels and a flame behind it whose length
+ * follows `flame` keyframes ([frame, scale %]); fast cars trail speed lines.
+ */
+function carAnimation(w, h, op, colour, flame, lines = false) {
+  const cx = w / 2;
+  const bw = w * 0.5;
+  const bh = h * 0.62;
+  const top = h * 0.12;
+  const wheels = [0.25, 0.75].flatMap((k) =>
+    [-1, 1].map((side) => rect(cx + (side * bw) / 2, top + bh * k, 16, bh * 0.2, 4, '#222222')),
+  );
+  const shapes = [
+    rect(cx, top + bh * 0.12, bw * 0.8, bh * 0.08, 6, '#FFF59D'),
+    rect(cx, top + bh * 0.3, bw * 0.72, bh * 0.16, 10, '#90CAF9'),
+    rect(cx, top + bh * 0.72, bw * 0.7, bh * 0.12, 8, '#90CAF9'),
+    rect(cx, top + bh * 0.5, bw * 0.55, bh * 0.18, 8, colour, 0.6),
+    rect(cx, top + bh / 2, bw, bh, bw * 0.3, colour),
+    ...wheels,
+  ];
+  const flameLayer = layer(
+    'flame',
+    [ellipse(0, 22, 34, 60, '#FF7043'), ellipse(0, 14, 20, 36, '#FFEB3B')],
+    {
+      p: still([cx, top + bh + 4, 0]),
+      a: still([0, 0, 0]),
+      s: moving(flame.map(([t, s]) => [t, [100, s, 100]])),
+    },
+    op,
+  );
+  const layers = [layer('car', shapes, {}, op), flameLayer];
+  if (lines) {
+    for (const dx of [-0.42, 0.42]) {
+      layers.push(
+        layer(
+          'speed',
+          [rect(0, 0, 6, h * 0.3, 3, '#FFFFFF', 0.8)],
+          {
+            p: moving([
+              [0, [cx + dx * w, h * 0.2, 0]],
+              [op, [cx + dx * w, h * 1.1, 0]],
+            ]),
+            o: moving([
+              [0, 0],
+              [Math.round(op / 3), 90],
+              [op, 0],
+            ]),
+          },
+          op,
+        ),
+      );
+    }
+  }
+  return Buffer.from(`${JSON.stringify(lottie(w, h, op, layers))}\n`);
+}
+
+const CAR_COLOURS = ['#1E88E5', '#00897B', '#43A047', '#FDD835', '#FB8C00', '#E53935', '#8E24AA'];
+
+function raceCars() {
+  CAR_COLOURS.forEach((colour, i) => {
+    const n = i + 1;
+    let op;
+    let flame;
+    if (n <= 3) {
+      op = 24;
+      flame = [
+        [0, 30 + n * 10],
+        [12, 50 + n * 10],
+        [24, 30 + n * 10],
+      ];
+    } else {
+      // Start 0-9 (the flame grows), cycle 10-36 (it pulses), end 37 to the last frame (it shrinks).
+      op = n <= 5 ? 43 : 45;
+      const big = 80 + (n - 4) * 25;
+      flame = [
+        [0, 30],
+        [9, big],
+        [10, big],
+        [23, big * 0.75],
+        [36, big],
+        [37, big],
+        [op - 1, 30],
+        [op, 30],
+      ];
+    }
+    write(
+      `assets/newrace/anims/level${n}/new_car${n}.json`,
+      carAnimation(200, 300, op, colour, flame, n >= 4),
+    );
+  });
+  const loop = [
+    [0, 40],
+    [12, 60],
+    [24, 40],
+  ];
+  write('assets/newrace/anims/left/left_car.json', carAnimation(200, 266, 24, '#2E7D32', loop));
+  write('assets/newrace/anims/right/right_car.json', carAnimation(200, 266, 24, '#C62828', loop));
+}
+
+/** One strip of the track, 1280 design units wide at half size; borders follow the lap's bends. */
+function trackStrip(levelNo, index, count, lap, edges) {
+  const scale = 0.5;
+  const hd = lap / count;
+  const W = 1280 * scale;
+  const H = Math.round(hd * scale);
+  const d0 = index * hd;
+  const at = (d, side) => {
+    let x = side === 'l' ? 300 : 980;
+    for (const [ed, l, r] of edges) {
+      const k = Math.min(1, Math.max(0, (d - (ed - 160)) / 160));
+      x += (side === 'l' ? l : r) * k;
+    }
+    return x * scale;
+  };
+  const ys = [];
+  for (let y = 0; y <= H; y += 10) ys.push(Math.min(y, H));
+  if (ys.at(-1) !== H) ys.push(H);
+  const dOf = (y) => d0 + (H - y) / scale;
+  const left = ys.map((y) => [at(dOf(y), 'l'), y]);
+  const right = ys.map((y) => [at(dOf(y), 'r'), y]);
+  const poly = [...left, ...right.reverse()].map(([x, y]) => `${x.toFixed(1)},${y}`).join(' ');
+  const edgeLine = (pts) => pts.map(([x, y]) => `${x.toFixed(1)},${y}`).join(' ');
+  const centre = ys.map((y) => [(at(dOf(y), 'l') + at(dOf(y), 'r')) / 2, y]);
+  const rnd = random(levelNo * 1000 + index);
+  const grass = ['#66BB6A', '#7CB342', '#9CCC65', '#A1887F', '#81C784', '#AED581', '#4DB6AC'][levelNo - 1];
+  let deco = '';
+  for (let k = 0; k < 8; k++) {
+    const y = rnd() * H;
+    const side = rnd() < 0.5;
+    const roadX = side ? at(dOf(y), 'l') : at(dOf(y), 'r');
+    const x = side ? rnd() * (roadX - 40) + 10 : roadX + 30 + rnd() * (W - roadX - 40);
+    if (x < 5 || x > W - 5) continue;
+    deco += `<circle cx="${x}" cy="${y}" r="${12 + rnd() * 10}" fill="#2E7D32"/><circle cx="${x - 4}" cy="${y - 4}" r="${6 + rnd() * 5}" fill="#43A047"/>`;
+  }
+  const svg = `${svgOpen(W, H)}<rect width="${W}" height="${H}" fill="${grass}"/>${deco}<polygon points="${poly}" fill="#616161"/><polyline points="${edgeLine(left)}" fill="none" stroke="#FFFFFF" stroke-width="6"/><polyline points="${edgeLine(ys.map((y) => [at(dOf(y), 'r'), y]))}" fill="none" stroke="#FFFFFF" stroke-width="6"/><polyline points="${edgeLine(centre)}" fill="none" stroke="#FFD54F" stroke-width="4" stroke-dasharray="24 24"/></svg>`;
+  return svgToWebp(svg);
+}
+
+const LEVEL_EDGES = {
+  1: [
+    [3400, 0, -150],
+    [4600, 0, 150],
+    [5000, 180, 0],
+    [6660, -180, 0],
+  ],
+  2: [
+    [1000, 150, 0],
+    [2800, -150, 0],
+    [3286, 0, -150],
+    [4866, 0, 150],
+    [5750, 80, -80],
+    [8200, -80, 80],
+  ],
+  3: [
+    [4750, 300, 0],
+    [6700, -300, 0],
+  ],
+  4: [
+    [3500, 0, -150],
+    [4600, 0, 150],
+    [5060, 200, 0],
+    [6680, -200, 0],
+  ],
+  5: [
+    [820, 180, 0],
+    [2250, -180, 0],
+    [2600, 0, -150],
+    [3800, 0, 150],
+    [4600, 100, -100],
+    [6500, -100, 100],
+  ],
+};
+const LAP = { 2: 10159, 3: 8322, 5: 8002 };
+
+function raceTrack() {
+  for (let level = 1; level <= 7; level++) {
+    const count = level === 2 ? 13 : level === 3 ? 11 : 10;
+    for (let i = 0; i < count; i++) {
+      write(
+        `assets/newrace/images/course_ic_new_race_car_${level}_${i + 1}.webp`,
+        trackStrip(level, i, count, LAP[level] ?? 8000, LEVEL_EDGES[level] ?? []),
+      );
+    }
+  }
+  // The start and finish line: a chequered band.
+  const W = 392;
+  const H = 28;
+  let cells = '';
+  for (let x = 0; x < W / 14; x++)
+    for (let y = 0; y < 2; y++)
+      if ((x + y) % 2 === 0)
+        cells += `<rect x="${x * 14}" y="${y * 14}" width="14" height="14" fill="#212121"/>`;
+  write(
+    'assets/newrace/images/course_img_race_final_line.webp',
+    svgToWebp(`${svgOpen(W, H)}<rect width="${W}" height="${H}" fill="#FFFFFF"/>${cells}</svg>`),
+  );
+}
+
+function topDownCarSvg(size, colour) {
+  const w = size * 0.5;
+  const h = size * 0.86;
+  const x = (size - w) / 2;
+  const y = (size - h) / 2;
+  return `${svgOpen(size, size)}<rect x="${x - size * 0.06}" y="${y + h * 0.14}" width="${w + size * 0.12}" height="${h * 0.2}" rx="3" fill="#212121"/><rect x="${x - size * 0.06}" y="${y + h * 0.64}" width="${w + size * 0.12}" height="${h * 0.2}" rx="3" fill="#212121"/><rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${w * 0.3}" fill="${colour}" stroke="#FFFFFF" stroke-width="${size * 0.04}"/><rect x="${x + w * 0.15}" y="${y + h * 0.2}" width="${w * 0.7}" height="${h * 0.18}" rx="4" fill="#90CAF9"/></svg>`;
+}
+
+const COVERS = {
+  hangzhou: 'shinto-shrine',
+  shenzhen: 'cityscape',
+  beijing: 'classical-building',
+  shanghai: 'tokyo-tower',
+  beijing_province: 'classical-building',
+  runway: 'airplane',
+  hebei_province: 'castle',
+  henan_province: 'hindu-temple',
+  japan: 'mount-fuji',
+  gateway: 'bridge-at-night',
+  korea: 'japanese-castle',
+  india: 'mosque',
+  china: 'classical-building',
+  runway_europe: 'airplane-departure',
+  england: 'castle',
+  holland: 'tulip',
+  africa: 'giraffe',
+  europe: 'statue-of-liberty',
+  oceania: 'kangaroo',
+  europe_zoo: 'elephant',
+  africa_zoo: 'lion',
+};
+
+function raceRest() {
+  for (const [name, art] of Object.entries(COVERS)) {
+    write(
+      `assets/newrace/images/course_ic_mark_${name}.webp`,
+      svgToWebp(`${svgOpen(300, 300)}${emoji(art, 300, 300)}</svg>`),
+    );
+  }
+  write(
+    'assets/newrace/images/course_ic_focus_coin.webp',
+    svgToWebp(`${svgOpen(78, 78)}${emoji('coin', 78, 78)}</svg>`),
+  );
+  write('assets/newrace/images/course_ic_racing_car_default.webp', svgToWebp(topDownCarSvg(96, '#1E88E5')));
+  write('assets/newrace/images/course_ic_racing_car_green.webp', svgToWebp(topDownCarSvg(96, '#2E7D32')));
+  write('assets/newrace/images/course_ic_racing_car_red.webp', svgToWebp(topDownCarSvg(96, '#C62828')));
+  write('assets/newrace/audios/course_new_car_coin.mp3', Sounds.coin());
+  write('assets/newrace/audios/course_new_car_level4.mp3', Sounds.engine(110));
+  write('assets/newrace/audios/course_new_car_level5.mp3', Sounds.engine(160));
+  for (const [i, s] of [4.2, 3, 4.5, 4.5].entries())
+    write(`assets/newrace/audios/intro_${i}.mp3`, Sounds.voice(s, 392));
+}
+
+/** The relaxation chart as the meditation intro shows it: bands, a calm curve, one part lit. */
+function chartPicture(highlight) {
+  const W = 926;
+  const H = 233;
+  const rnd = random(7);
+  const pts = [];
+  for (let i = 0; i <= 60; i++) {
+    const v = 55 - i * 0.7 + Math.sin(i / 3) * 8 + rnd() * 6;
+    pts.push([70 + (i * (W - 130)) / 60, 20 + (1 - Math.max(2, v) / 100) * (H - 60)]);
+  }
+  const y25 = 20 + 0.75 * (H - 60);
+  const line = pts.map(([x, y]) => `${x.toFixed(1)},${y.toFixed(1)}`).join(' ');
+  const area = `70,${H - 40} ${line} ${W - 60},${H - 40}`;
+  const dim = (on) => (highlight === undefined || on ? 1 : 0.35);
+  return svgToWebp(
+    `${svgOpen(W, H)}<rect width="${W}" height="${H}" rx="20" fill="#000000" fill-opacity="0.4"/>` +
+      `<defs><clipPath id="hi"><rect x="0" y="0" width="${W}" height="${y25}"/></clipPath><clipPath id="lo"><rect x="0" y="${y25}" width="${W}" height="${H}"/></clipPath></defs>` +
+      `<polygon points="${area}" fill="#FC7155" opacity="${dim(highlight === 'high')}" clip-path="url(#hi)"/>` +
+      `<polygon points="${area}" fill="#83FFF8" opacity="${dim(highlight === 'low')}" clip-path="url(#lo)"/>` +
+      `<line x1="70" y1="${y25}" x2="${W - 60}" y2="${y25}" stroke="#BDBDBD" stroke-dasharray="8 6"/>` +
+      `<line x1="70" y1="20" x2="${W - 60}" y2="20" stroke="#BDBDBD" stroke-dasharray="8 6"/></svg>`,
+  );
+}
+
+/** A calm scene: a moon over still water with drifting light, breathing slowly. */
+function meditationScene() {
+  const W = 720;
+  const H = 720;
+  const op = 96;
+  const layers = [
+    layer(
+      'glow',
+      [ellipse(0, 0, 260, 260, '#FFF8E1', 0.35)],
+      {
+        p: still([W / 2, 250, 0]),
+        s: moving([
+          [0, [90, 90, 100]],
+          [48, [115, 115, 100]],
+          [96, [90, 90, 100]],
+        ]),
+      },
+      op,
+    ),
+    layer('moon', [ellipse(0, 0, 150, 150, '#FFF59D')], { p: still([W / 2, 250, 0]) }, op),
+    layer('hill', [ellipse(0, 0, 900, 300, '#4A6FA5')], { p: still([W / 2, 520, 0]) }, op),
+    layer('water', [rect(W / 2, 0, W, 200, 0, '#5C8DC8')], { p: still([0, 620, 0]) }, op),
+    layer('sky', [rect(W / 2, H / 2, W, H, 0, '#1A2A4F')], {}, op),
+  ];
+  for (let i = 0; i < 5; i++) {
+    layers.unshift(
+      layer(
+        'ripple',
+        [rect(0, 0, 120 - i * 14, 6, 3, '#FFFFFF', 0.7)],
+        {
+          p: still([W / 2, 560 + i * 26, 0]),
+          o: moving([
+            [0, 20],
+            [24 + i * 8, 90],
+            [96, 20],
+          ]),
+        },
+        op,
+      ),
+    );
+  }
+  return Buffer.from(`${JSON.stringify(lottie(W, H, op, layers))}\n`);
+}
+
+function meditation() {
+  write('assets/meditation/images/chart_intro_0.webp', chartPicture(undefined));
+  write('assets/meditation/images/chart_intro_1.webp', chartPicture('low'));
+  write('assets/meditation/images/chart_intro_2.webp', chartPicture('high'));
+  write('assets/meditation/anims/meditation_intro.json', meditationScene());
+  write('assets/meditation/audios/intro.mp3', Sounds.voice(6, 262));
+  for (const [i, s] of [4.5, 4, 4, 4.5].entries())
+    write(`assets/meditation/audios/intro_${i}.mp3`, Sounds.voice(s, 294));
+}
+
+const GAMES = { race: [raceCars, raceTrack, raceRest], meditation: [meditation] };
+
+for (const jobs of Object.values(GAMES)) for (const job of jobs) job();
+console.log(`wrote the art of ${Object.keys(GAMES).join(', ')}`);

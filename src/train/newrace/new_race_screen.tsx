@@ -1,0 +1,121 @@
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import type { Headband } from '../../headband_proxy';
+import { useListen } from '../../platform/notifier';
+import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../widgets';
+import { HeadbandValueMocker } from '../base/headband_value_mocker';
+import { IntroHeadband } from '../base/intro_headband';
+import type { TrainConfig } from '../base/train_config';
+import type { TrainController } from '../base/train_controller';
+import type { TrainParams } from '../base/train_params';
+import { TrainLoadView } from '../common/widget/train_load_view';
+import { NewRaceIntro, NewRaceIntroProvider } from './intro/new_race_intro';
+import { NewRaceGameController, pageTickerProvider } from './new_race_controller';
+import { NewRaceGameContent } from './widget/new_race_content';
+
+interface RaceProps {
+  params: TrainParams;
+  config: TrainConfig;
+  onTrainCreated: (c: TrainController) => void;
+  headband: Headband;
+}
+
+/** The race screen at its design size 1280 x 800. */
+export default function NewRaceGameScreenAdapter(props: RaceProps): ReactNode {
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <ScreenAdaptBuilder
+        designWidth={1280}
+        designHeight={800}
+        sizeBy={ScreenAdaptSizeBy.min}
+        builder={() => <NewRaceGame {...props} />}
+      />
+    </div>
+  );
+}
+
+function NewRaceGame(props: RaceProps): ReactNode {
+  const [controller] = useState(() => {
+    const c = new NewRaceGameController(
+      pageTickerProvider,
+      props.headband,
+      props.params,
+      props.config,
+    ).init();
+    c.loadResource();
+    return c;
+  });
+  useListen(controller);
+  useListen(controller.introController);
+  const [introKey, replay] = useReducer((n: number) => n + 1, 0);
+  const [gameKey, restart] = useReducer((n: number) => n + 1, 0);
+  const created = useRef(props.onTrainCreated);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => created.current(controller));
+    return () => {
+      cancelAnimationFrame(id);
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const startTrain = () => {
+    controller.introController.isIntroMode = false;
+    restart();
+    controller.afterResourceLoad();
+  };
+  const onIntroFinish = () => {
+    controller.introController.attemptSetIntroSkipped();
+    props.config.introConfig?.onIntroFinish?.(replay, startTrain);
+  };
+
+  return (
+    <TrainLoadView
+      loader={controller.resourceLoader}
+      onRetry={() => controller.loadResource()}
+      loadFailedBuilder={props.config.loadFailedBuilder}
+      builder={() =>
+        controller.introController.isIntroMode ? (
+          <RaceIntroScope
+            key={`intro${introKey}`}
+            params={props.params}
+            config={props.config}
+            onFinish={onIntroFinish}
+            onSkip={startTrain}
+          />
+        ) : (
+          <NewRaceGameContent
+            key={`game${gameKey}`}
+            controller={controller}
+            params={props.params}
+            config={props.config}
+          />
+        )
+      }
+    />
+  );
+}
+
+/** A fresh scripted race for each showing of the intro, released with it. */
+function RaceIntroScope(props: {
+  params: TrainParams;
+  config: TrainConfig;
+  onFinish: () => void;
+  onSkip: () => void;
+}): ReactNode {
+  const [provider] = useState(() => {
+    // The mocker starts on 45, held until the first step's values are queued.
+    const mocker = new HeadbandValueMocker({ initialValue: 45.0 });
+    const p = new NewRaceIntroProvider(
+      new IntroHeadband(mocker),
+      mocker,
+      () => props.onFinish(),
+      () => props.onSkip(),
+      pageTickerProvider,
+      props.config,
+      props.params.copyWith(180000),
+    ).init();
+    p.afterResourceLoad({ withTipSound: false, withBGM: false, forceAnim: true });
+    return p;
+  });
+  useEffect(() => () => provider.dispose(), [provider]);
+  return <NewRaceIntro provider={provider} config={props.config} />;
+}

@@ -1,0 +1,108 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { AnimationController } from '../../common/anim/animation_controller';
+import type { EqNotifier } from '../eq_notifier';
+
+type N = number | undefined;
+
+/** The position a positioned box shows; equal when all six members are. */
+export class AnimatedPositionValue {
+  constructor(
+    readonly left?: number,
+    readonly top?: number,
+    readonly right?: number,
+    readonly bottom?: number,
+    readonly width?: number,
+    readonly height?: number,
+  ) {}
+  equals(o: AnimatedPositionValue): boolean {
+    return (
+      o instanceof AnimatedPositionValue &&
+      o.constructor === this.constructor &&
+      o.left === this.left &&
+      o.top === this.top &&
+      o.right === this.right &&
+      o.bottom === this.bottom &&
+      o.width === this.width &&
+      o.height === this.height
+    );
+  }
+}
+
+type Key = 'left' | 'top' | 'right' | 'bottom' | 'width' | 'height';
+const KEYS: Key[] = ['left', 'top', 'right', 'bottom', 'width', 'height'];
+
+/**
+ * A box in its parent's stack whose position glides to each new target over `durationMs`
+ * (linear), and that publishes the position it shows on every frame of a glide.
+ */
+export function ListenableAnimatedPositioned(props: {
+  positionNotifier?: EqNotifier<AnimatedPositionValue>;
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+  width?: number;
+  height?: number;
+  durationMs: number;
+  onEnd?: (() => void) | undefined;
+  children?: ReactNode;
+  testId?: string;
+}): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const [ctrl] = useState(() => new AnimationController({ durationMs: 1 }));
+  const from = useRef<Record<Key, N>>({
+    left: props.left,
+    top: props.top,
+    right: props.right,
+    bottom: props.bottom,
+    width: props.width,
+    height: props.height,
+  });
+  const to = useRef<Record<Key, N>>({ ...from.current });
+  const latest = useRef(props);
+  latest.current = props;
+
+  const shown = (): Record<Key, N> => {
+    const t = ctrl.value;
+    const out = {} as Record<Key, N>;
+    for (const k of KEYS) {
+      const a = from.current[k];
+      const b = to.current[k];
+      out[k] = b === undefined ? undefined : a === undefined ? b : a + (b - a) * t;
+    }
+    return out;
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one frame listener for the view's life
+  useEffect(() => {
+    const place = () => {
+      const el = box.current;
+      const v = shown();
+      if (el) for (const k of KEYS) el.style[k] = v[k] === undefined ? '' : `${v[k]}px`;
+      const n = latest.current.positionNotifier;
+      if (n) n.value = new AnimatedPositionValue(v.left, v.top, v.right, v.bottom, v.width, v.height);
+    };
+    return ctrl.subscribe(place);
+  }, [ctrl]);
+
+  const { left, top, right, bottom, width, height, durationMs } = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new target restarts the glide
+  useEffect(() => {
+    const next: Record<Key, N> = { left, top, right, bottom, width, height };
+    if (KEYS.every((k) => next[k] === to.current[k])) return;
+    from.current = shown();
+    to.current = next;
+    ctrl.durationMs = Math.max(0, durationMs);
+    void ctrl.forward({ from: 0 }).then(() => latest.current.onEnd?.());
+  }, [left, top, right, bottom, width, height]);
+  useEffect(() => () => ctrl.dispose(), [ctrl]);
+
+  const now = shown();
+  const style: CSSProperties = { position: 'absolute' };
+  for (const k of KEYS) if (now[k] !== undefined) style[k] = now[k];
+  return (
+    <div ref={box} data-testid={props.testId} style={style}>
+      {props.children}
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ValueNotifier } from '../../../utils';
+import { useScreenAdapt } from '../../../widgets';
+import { AnimationController } from '../../common/anim/animation_controller';
+import type { ScrollController } from '../../common/anim/scroll_controller';
+import type { EqNotifier } from '../eq_notifier';
+import type { NewRaceSoundHelper } from '../new_race_resource';
+import type { AnimatedPositionValue } from './animated_positioned';
+import { raceAsset } from './track_views';
+
+const COIN = 'assets/newrace/images/course_ic_focus_coin.webp';
+
+/** The state of one travelling coin row, advanced once a frame. */
+export class CoinRow {
+  bottom = 0;
+  scale = 1;
+  soundPlayed = false;
+  lastScroll = 0;
+
+  start(top: number, scroll: number): void {
+    this.bottom = top;
+    this.scale = 1;
+    this.soundPlayed = false;
+    this.lastScroll = scroll;
+  }
+
+  /** One frame: false once the row has passed the car's middle. `playSound` runs once per row. */
+  step(scroll: number, carCenterY: number, reach: number, playSound: () => void): boolean {
+    const y = this.bottom - (scroll - this.lastScroll);
+    const d = y - carCenterY;
+    let running = true;
+    if (!this.soundPlayed && d < reach) {
+      this.soundPlayed = true;
+      playSound();
+    }
+    if (d < reach) {
+      if (d / reach >= 0) this.scale = d / reach;
+      else running = false;
+    }
+    this.bottom = y;
+    this.lastScroll = scroll;
+    return running;
+  }
+}
+
+/** The reward coins: a row per coin count that travels down with the road into the player's car. */
+export function CoinGroupView(props: {
+  coinNotifier: ValueNotifier<number>;
+  carPositionNotifier: EqNotifier<AnimatedPositionValue>;
+  bgScrollController: ScrollController;
+  soundHelper: NewRaceSoundHelper | undefined;
+}): ReactNode {
+  const sa = useScreenAdapt();
+  const [clock] = useState(() => new AnimationController({ durationMs: 1000 }));
+  const [row] = useState(() => new CoinRow());
+  const [, redraw] = useState(0);
+  const center = useRef<{ x: number; y: number } | undefined>(undefined);
+  const latest = useRef({ props, sa });
+  latest.current = { props, sa };
+
+  useEffect(() => {
+    const onCar = () => {
+      const v = props.carPositionNotifier.value;
+      const { sa } = latest.current;
+      if (v.left === undefined || v.bottom === undefined) return;
+      center.current = { x: v.left + sa.w(100), y: v.bottom + sa.w(150) };
+    };
+    onCar();
+    const unCar = props.carPositionNotifier.subscribe(onCar);
+    const unFrame = clock.subscribe(() => {
+      const c = center.current;
+      const { sa, props: p } = latest.current;
+      // A row needs the car's middle; until the car has been placed it waits at the top.
+      if (c && !row.step(p.bgScrollController.offset, c.y, sa.w(180), () => p.soundHelper?.playCoinSound()))
+        clock.stop();
+      redraw((n) => n + 1);
+    });
+    const unCoin = props.coinNotifier.subscribe(() => {
+      row.start(latest.current.sa.h(800), props.bgScrollController.offset);
+      clock.repeat(0, 1, 1000, false);
+      redraw((n) => n + 1);
+    });
+    return () => {
+      unCar();
+      unFrame();
+      unCoin();
+    };
+  }, [clock, row, props.carPositionNotifier, props.coinNotifier, props.bgScrollController]);
+  useEffect(() => () => clock.dispose(), [clock]);
+
+  if (!clock.isAnimating || !center.current) return <div style={{ width: 0, height: 0 }} />;
+  const n = props.coinNotifier.value;
+  const cell = sa.w(89);
+  return (
+    <div
+      data-testid="race-coins"
+      data-count={n}
+      style={{
+        position: 'absolute',
+        left: center.current.x - (cell * n) / 2,
+        bottom: row.bottom,
+        display: 'flex',
+        transform: `scale(${row.scale})`,
+        pointerEvents: 'none',
+      }}
+    >
+      {Array.from({ length: n }, (_, i) => `coin${i}`).map((k) => (
+        <img key={k} alt="" src={raceAsset(COIN)} style={{ width: sa.w(39), margin: sa.w(25) }} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,294 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { HeadbandState } from '../../../headband_proxy';
+import { useNotifier } from '../../../platform/notifier';
+import { useScreenAdapt } from '../../../widgets';
+import type { TrainConfig } from '../../base/train_config';
+import type { TrainParams } from '../../base/train_params';
+import { TrainState } from '../../base/train_state';
+import { Curves } from '../../common/anim/curves';
+import { ScrollController } from '../../common/anim/scroll_controller';
+import { roundSecond, TimeUtilExt } from '../../common/utils/time_utils';
+import { TrainStarter } from '../../common/widget/train_starter';
+import { EqNotifier } from '../eq_notifier';
+import { NewRaceGameController } from '../new_race_controller';
+import { TRACK_LENGTH } from '../new_race_level';
+import { AnimatedPositionValue, ListenableAnimatedPositioned } from './animated_positioned';
+import { CoinGroupView } from './coin_group';
+import { BotCarView, NewRaceCarView } from './race_car_view';
+import { SpeedDashboard } from './speed_dashboard';
+import {
+  CarProgressView,
+  NewRaceBackground,
+  NewRaceForeground,
+  raceAsset,
+  StopLineView,
+} from './track_views';
+
+/** What the race's layers share: the two scroll layers and the player's car's shown position. */
+export interface RaceScene {
+  readonly bg: ScrollController;
+  readonly cover: ScrollController;
+  readonly carPosition: EqNotifier<AnimatedPositionValue>;
+}
+
+/** The scroll layers follow the player's distance: offset = w(distance), glided over one draw tick. */
+export function useRaceScene(c: NewRaceGameController): RaceScene {
+  const sa = useScreenAdapt();
+  const [scene] = useState<RaceScene>(() => ({
+    bg: new ScrollController(),
+    cover: new ScrollController(),
+    carPosition: new EqNotifier(new AnimatedPositionValue()),
+  }));
+  useEffect(() => {
+    const scrollTo = (s: ScrollController, offset: number) => {
+      if (!Number.isFinite(offset) || offset <= 0) return;
+      if (s.offset >= s.maxScrollExtent) return;
+      void s.animateTo(
+        Math.min(offset, s.maxScrollExtent),
+        NewRaceGameController.commonDurationMs,
+        Curves.linear,
+      );
+    };
+    return c.carInfoNotifier.subscribe(() => {
+      const offset = sa.w(c.carInfo.mainCarDistance);
+      scrollTo(scene.bg, offset);
+      scrollTo(scene.cover, offset);
+    });
+  }, [c, scene, sa]);
+  useEffect(
+    () => () => {
+      scene.bg.dispose();
+      scene.cover.dispose();
+    },
+    [scene],
+  );
+  return scene;
+}
+
+export const RaceLayers = {
+  background(c: NewRaceGameController, scene: RaceScene): ReactNode {
+    const lap = c.gameLevel.lapLength;
+    return (
+      <NewRaceBackground
+        key="bg"
+        controller={scene.bg}
+        images={c.gameLevel.backgroundAssets}
+        rounds={Math.round(TRACK_LENGTH / lap) + 1}
+        startLineOffset={400}
+      />
+    );
+  },
+  foreground(c: NewRaceGameController, scene: RaceScene): ReactNode {
+    return (
+      <NewRaceForeground
+        key="fg"
+        covers={c.gameLevel.coverAsset}
+        controller={scene.cover}
+        stripHeight={c.gameLevel.lapLength}
+      />
+    );
+  },
+  stopLine(c: NewRaceGameController, scene: RaceScene): ReactNode {
+    return (
+      <StopLineView
+        key="stop"
+        controller={scene.bg}
+        showNotifier={c.nearEndNotifier}
+        isRunning={() => c.state !== TrainState.done}
+      />
+    );
+  },
+  mainCar(c: NewRaceGameController, scene: RaceScene): ReactNode {
+    return <MainCar key="main" c={c} scene={scene} />;
+  },
+  botCar(c: NewRaceGameController, isLeft: boolean): ReactNode {
+    return <BotCar key={isLeft ? 'left' : 'right'} c={c} isLeft={isLeft} />;
+  },
+  coins(c: NewRaceGameController, scene: RaceScene): ReactNode {
+    return <Coins key="coins" c={c} scene={scene} />;
+  },
+  dashboard(c: NewRaceGameController): ReactNode {
+    return <Dashboard key="dash" c={c} />;
+  },
+  progress(c: NewRaceGameController): ReactNode {
+    return <Progress key="progress" c={c} />;
+  },
+  timer(c: NewRaceGameController, config: TrainConfig): ReactNode {
+    return config.showTimerWidget ? (
+      <RaceTimer key="timer" c={c} />
+    ) : (
+      <div key="timer" style={{ width: 0, height: 0 }} />
+    );
+  },
+};
+
+function MainCar({ c, scene }: { c: NewRaceGameController; scene: RaceScene }): ReactNode {
+  const sa = useScreenAdapt();
+  const pos = useNotifier(c.mainCarPositionNotifier, (n) => n.value);
+  useNotifier(c, (n) => n.soundHelper);
+  return (
+    <ListenableAnimatedPositioned
+      positionNotifier={scene.carPosition}
+      left={sa.w(pos.left)}
+      bottom={sa.h(pos.bottom)}
+      durationMs={pos.durationMs}
+      onEnd={pos.onEnd}
+    >
+      <NewRaceCarView
+        soundHelper={c.soundHelper}
+        carLevelNotifier={c.carLevelNotifier}
+        withAnim={pos.withAnim}
+        avatar={c.mainAvatar}
+      />
+    </ListenableAnimatedPositioned>
+  );
+}
+
+function BotCar({ c, isLeft }: { c: NewRaceGameController; isLeft: boolean }): ReactNode {
+  const sa = useScreenAdapt();
+  const pos = useNotifier(isLeft ? c.leftCarPositionNotifier : c.rightCarPositionNotifier, (n) => n.value);
+  return (
+    <ListenableAnimatedPositioned
+      left={sa.w(pos.left)}
+      bottom={sa.w(pos.bottom)}
+      durationMs={pos.durationMs}
+      onEnd={pos.onEnd}
+    >
+      <BotCarView isLeft={isLeft} withAnim={pos.withAnim} avatar={c.botAvatar(isLeft)} />
+    </ListenableAnimatedPositioned>
+  );
+}
+
+function Coins({ c, scene }: { c: NewRaceGameController; scene: RaceScene }): ReactNode {
+  useNotifier(c, (n) => n.soundHelper);
+  return (
+    <CoinGroupView
+      coinNotifier={c.coinNotifier}
+      carPositionNotifier={scene.carPosition}
+      bgScrollController={scene.bg}
+      soundHelper={c.soundHelper}
+    />
+  );
+}
+
+function Dashboard({ c }: { c: NewRaceGameController }): ReactNode {
+  const v = useNotifier(c.attentionNotifier, (n) => n.value);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <SpeedDashboard attention={v} analyzed={c.headband.state === HeadbandState.analyzed} />
+    </div>
+  );
+}
+
+function Progress({ c }: { c: NewRaceGameController }): ReactNode {
+  const info = useNotifier(c.carInfoNotifier, (n) => n.value);
+  const f = (d: number) => Math.min(1, Math.max(0, d / TRACK_LENGTH));
+  return (
+    <div
+      style={{ position: 'absolute', top: 0, bottom: 0, right: '2%', display: 'flex', alignItems: 'center' }}
+    >
+      <CarProgressView
+        progress={f(info.mainCarDistance)}
+        leftProgress={f(info.leftCarDistance)}
+        rightProgress={f(info.rightCarDistance)}
+        leftAvatar={c.botAvatar(true)}
+        rightAvatar={c.botAvatar(false)}
+        mainAvatar={c.mainAvatar}
+      />
+    </div>
+  );
+}
+
+function RaceTimer({ c }: { c: NewRaceGameController }): ReactNode {
+  const sa = useScreenAdapt();
+  const [ms, setMs] = useState<number | undefined>(() => c.initialTimeForShowMs);
+  useEffect(() => {
+    const sub = c.timeForShowMs.subscribe(setMs);
+    return () => sub.unsubscribe();
+  }, [c]);
+  return (
+    <div
+      data-testid="race-timer"
+      style={{
+        position: 'absolute',
+        top: '2.5%',
+        right: '1%',
+        width: sa.size(132),
+        height: sa.size(75),
+        backgroundImage: `url("${raceAsset('assets/images/bg_timer_count_down.webp')}")`,
+        backgroundSize: '100% 100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#FFFFFF',
+        fontSize: sa.size(30),
+      }}
+    >
+      {ms === undefined ? '' : TimeUtilExt.toFormatMinuteTime(roundSecond(Math.max(0, ms)))}
+    </div>
+  );
+}
+
+function StartTimer({
+  c,
+  params,
+  config,
+}: {
+  c: NewRaceGameController;
+  params: TrainParams;
+  config: TrainConfig;
+}): ReactNode {
+  const done = useNotifier(c.initialAnimDoneNotifier, (n) => n.value);
+  if (!done) return <div style={{ width: 0, height: 0 }} />;
+  return (
+    <TrainStarter
+      showTrainGuide={config.showTrainGuide}
+      trainGuideIpImage={config.trainGuideIpImage}
+      identifier={params.identifier}
+      onFinish={() => c.start()}
+      roundNum={config.roundNum}
+    />
+  );
+}
+
+/** One race round's layers, bottom to top. */
+export function NewRaceGameContent(props: {
+  controller: NewRaceGameController;
+  params: TrainParams;
+  config: TrainConfig;
+}): ReactNode {
+  const c = props.controller;
+  const scene = useRaceScene(c);
+  return (
+    <div
+      data-testid="race-content"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#5DBB63' }}
+    >
+      {RaceLayers.background(c, scene)}
+      {RaceLayers.stopLine(c, scene)}
+      {RaceLayers.mainCar(c, scene)}
+      {RaceLayers.botCar(c, true)}
+      {RaceLayers.botCar(c, false)}
+      {RaceLayers.coins(c, scene)}
+      {RaceLayers.foreground(c, scene)}
+      {RaceLayers.dashboard(c)}
+      {RaceLayers.progress(c)}
+      {RaceLayers.timer(c, props.config)}
+      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        <div style={{ pointerEvents: 'auto', width: '100%', height: '100%' }}>
+          <StartTimer c={c} params={props.params} config={props.config} />
+        </div>
+      </div>
+    </div>
+  );
+}
