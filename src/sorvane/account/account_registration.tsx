@@ -1,3 +1,4 @@
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { HeadbandRouter } from '../../module_headband';
 import type { Navigator } from '../../platform/navigation';
 import { AppProvider } from '../base/app_provider';
@@ -6,19 +7,13 @@ import { registerRoutes, registerSplashScreen } from '../routes';
 import { openCustomServiceLink } from '../utils/links';
 import { accountHooks, registerAccountHooks } from './account_hooks';
 import { wireAccount } from './account_wiring';
-import { FeedBackScreen } from './feedback/feedback_screen';
 import { LoginPage } from './login/login_page';
 import { showTokenExpiredDialog } from './login/token_expiry';
-import { LogoutScreen } from './logout/logout_screen';
-import { MineScreen } from './mine/mine_screen';
-import { PatchInfoScreen } from './patch_info/patch_info_screen';
-import { AboutScreen, SettingScreen, UserTermsScreen } from './setting/setting_screens';
 import { SplashScreen } from './splash/splash_screen';
 import { showSmallOrvelDialog, textOf } from './ui/kit';
 import { showAppUpgradeDialog } from './upgrade/app_upgrade_dialog';
 import { AppUpgradeProvider } from './upgrade/app_upgrade_provider';
 import { appUpgradePlatform } from './upgrade/upgrade_platform';
-import { UserInfoScreen } from './user_info/user_info_screen';
 import { UserProvider } from './user_provider';
 
 /** "此次登录已失效，请重新登录。" with its one button; a tap beside it does nothing. */
@@ -34,6 +29,16 @@ export function showExpiredDialog(nav: Navigator): Promise<unknown> {
   );
 }
 
+/** A page whose code is fetched when it is first opened; it shows nothing until then. */
+function lazyScreen(load: () => Promise<ComponentType>): () => ReactNode {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return () => (
+    <Suspense fallback={null}>
+      <Screen />
+    </Suspense>
+  );
+}
+
 /** Installs the account area: its services, its screens under the app's route names, its hooks. */
 export function registerAccount(): void {
   wireAccount();
@@ -45,14 +50,20 @@ export function registerAccount(): void {
   registerSplashScreen(() => <SplashScreen />);
   registerRoutes({
     'account/login': () => <LoginPage />,
-    'account/patch_info': () => <PatchInfoScreen />,
-    'account/feedback': () => <FeedBackScreen />,
-    'account/setting': () => <SettingScreen />,
-    'account/user_terms': () => <UserTermsScreen />,
-    'account/about': () => <AboutScreen />,
-    'setting/log_out_screen': () => <LogoutScreen />,
-    'account/user_info': () => <UserInfoScreen />,
-    'account/mine': () => <MineScreen />,
+    'account/patch_info': lazyScreen(() =>
+      import('./patch_info/patch_info_screen').then((m) => m.PatchInfoScreen),
+    ),
+    'account/feedback': lazyScreen(() => import('./feedback/feedback_screen').then((m) => m.FeedBackScreen)),
+    'account/setting': lazyScreen(() => import('./setting/setting_screens').then((m) => m.SettingScreen)),
+    'account/user_terms': lazyScreen(() =>
+      import('./setting/setting_screens').then((m) => m.UserTermsScreen),
+    ),
+    'account/about': lazyScreen(() => import('./setting/setting_screens').then((m) => m.AboutScreen)),
+    'setting/log_out_screen': lazyScreen(() => import('./logout/logout_screen').then((m) => m.LogoutScreen)),
+    'account/user_info': lazyScreen(() =>
+      import('./user_info/user_info_screen').then((m) => m.UserInfoScreen),
+    ),
+    'account/mine': lazyScreen(() => import('./mine/mine_screen').then((m) => m.MineScreen)),
   });
   const upgrade = AppUpgradeProvider.instance;
   upgrade.platform = appUpgradePlatform;
