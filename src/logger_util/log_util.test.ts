@@ -1,7 +1,11 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level, type LogEvent, LogFilter } from '../logger_vrk';
 import { MemoryFileSystem } from '../platform/fs';
+import { NodeFileSystem } from '../platform/node';
 import { ValueNotifier } from '../utils';
 import { LogExtraParam } from './log_extra_param';
 import { ConsoleLogOutput, LogDatePrinter } from './log_printers';
@@ -71,6 +75,30 @@ describe('file logger', () => {
     await flushLogWrites();
     expect(appends).toHaveBeenCalledTimes(2);
     expect((await text(fs, `${LOG}/2024-05-01/base`)).match(/^h$/gm)).toHaveLength(1);
+  });
+
+  it('on Node keeps the day file open across batches and closes it with the logger', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'log-open-'));
+    try {
+      const nodeFs = new NodeFileSystem(root);
+      const opened = vi.spyOn(nodeFs, 'openAppender');
+      await initLogger(new ValueNotifier('h'), new PassAll(), { fs: nodeFs, now: () => clock });
+      LogUtil.logD('one');
+      await flushLogWrites();
+      LogUtil.logD('two');
+      await flushLogWrites();
+      clock = new Date(2024, 4, 2, 0, 0, 0, 1);
+      LogUtil.logD('three');
+      await flushLogWrites();
+      expect(opened).toHaveBeenCalledTimes(2);
+      const day1 = await nodeFs.readText(`${LOG}/2024-05-01/base`);
+      expect(day1.match(/^h$/gm)).toHaveLength(1);
+      expect(day1.indexOf('one')).toBeLessThan(day1.indexOf('two'));
+      expect(await nodeFs.readText(`${LOG}/2024-05-02/base`)).toContain('three');
+      resetLoggerForTest();
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
   });
 
   it('an empty header gives two empty lines; a new day gets its own folder and header', async () => {

@@ -1,5 +1,5 @@
 import { Level, type LogFilter, Logger, type OutputEvent, SimplePrinter } from '../logger_vrk';
-import { type FileSystem, joinPath, OpfsFileSystem } from '../platform/fs';
+import { type FileAppender, type FileSystem, joinPath, OpfsFileSystem } from '../platform/fs';
 import type { WorkerSpawner } from '../platform/worker';
 import {
   appFileSystem,
@@ -166,6 +166,8 @@ export async function zipFolder(
  * in one append, in the order they were logged. A file seen once is known to exist, so a batch costs
  * no look-up. While a batch is written the next one gathers.
  */
+const MAX_OPEN_LOG_FILES = 4;
+
 class FileLogWriter {
   /** A failed append is reported once; reports stay off until a write succeeds again. */
   private failing = false;
@@ -175,6 +177,8 @@ class FileLogWriter {
   /** File path by "day/file name": path joining is the costliest step of a line otherwise. */
   private readonly paths = new Map<string, string>();
   private scheduled: ReturnType<typeof setTimeout> | undefined;
+  /** Files kept open for appending, oldest first. */
+  private readonly open = new Map<string, FileAppender>();
   private stampMs = Number.NaN;
   private stampDay = '';
   private stampText = '';
@@ -188,6 +192,32 @@ class FileLogWriter {
     /** In a page on its own private file system: the worker that appends in place. */
     private appender: OpfsLogAppender | null = null,
   ) {}
+
+  /**
+   * Appends through a kept-open file where the platform has them (Node), else one `append`. A few
+   * files stay open; the least recently opened is closed first (yesterday's file, in practice).
+   */
+  private async appendTo(file: string, text: string): Promise<void> {
+    if (!this.fs.openAppender) return this.fs.append(file, text);
+    let open = this.open.get(file);
+    if (!open) {
+      if (this.open.size >= MAX_OPEN_LOG_FILES) {
+        const [oldest, appender] = this.open.entries().next().value as [string, FileAppender];
+        this.open.delete(oldest);
+        await appender.close().catch(() => {});
+      }
+      open = await this.fs.openAppender(file);
+      this.open.set(file, open);
+    }
+    try {
+      await open.append(text);
+    } catch (e) {
+      // A file removed behind its handle: drop the handle, the next batch opens the file afresh.
+      this.open.delete(file);
+      await open.close().catch(() => {});
+      throw e;
+    }
+  }
 
   /** Runs `task` between two batches, so no batch holds a log file while it reads them. */
   exclusive<T>(task: () => Promise<T>): Promise<T> {
@@ -204,6 +234,9 @@ class FileLogWriter {
     await this.flush();
     this.appender?.close();
     this.appender = null;
+    const open = [...this.open.values()];
+    this.open.clear();
+    await Promise.all(open.map((a) => a.close().catch(() => {})));
   }
 
   /** Writes through the worker; answers the files it could not write, for the ordinary path. */
@@ -276,7 +309,7 @@ class FileLogWriter {
           for (const part of this.header().split(headerLineSeparator)) head += `${part}\n`;
           head += '\n';
         }
-        await this.fs.append(file, head + lines.join(''));
+        await this.appendTo(file, head + lines.join(''));
         this.known.add(file);
         this.failing = false;
       } catch (e) {

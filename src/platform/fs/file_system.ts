@@ -71,6 +71,17 @@ export interface FileSystem {
   mkdir(path: string): Promise<void>;
   /** Moves a file or directory, replacing a file at the target; creates the target's parents. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Where the platform can keep a file open for appending (Node): an appender whose writes go to the
+   * end of the file, creating it and its parents. Absent elsewhere; use `append` then.
+   */
+  openAppender?(path: string): Promise<FileAppender>;
+}
+
+/** A file kept open for appending; `close` releases it. */
+export interface FileAppender {
+  append(data: Uint8Array | string): Promise<void>;
+  close(): Promise<void>;
 }
 
 /** Splits a path into checked segments (see `FileSystem`); [] is the root. */

@@ -2,6 +2,7 @@ export {
   APP_DIRECTORIES,
   type AppDirectories,
   type DirEntry,
+  type FileAppender,
   type FileStat,
   type FileSystem,
   FileSystemError,

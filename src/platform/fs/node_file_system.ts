@@ -4,6 +4,7 @@ import {
   APP_DIRECTORIES,
   type DirEntry,
   decodeText,
+  type FileAppender,
   type FileStat,
   type FileSystem,
   FileSystemError,
@@ -84,6 +85,23 @@ export class NodeFileSystem implements FileSystem {
       await fsp.mkdir(nodePath.dirname(abs), { recursive: true });
       await fsp.appendFile(abs, toBytes(data));
     });
+  }
+
+  async openAppender(path: string): Promise<FileAppender> {
+    const abs = this._abs(path);
+    if (abs === this.root) throw new FileSystemError('is-directory', path);
+    const handle = await this._io(path, async () => {
+      await fsp.mkdir(nodePath.dirname(abs), { recursive: true });
+      return fsp.open(abs, 'a');
+    });
+    return {
+      append: (data) =>
+        this._io(path, async () => {
+          const bytes = toBytes(data);
+          for (let at = 0; at < bytes.length; ) at += (await handle.write(bytes, at)).bytesWritten;
+        }),
+      close: () => handle.close(),
+    };
   }
 
   async exists(path: string): Promise<boolean> {
