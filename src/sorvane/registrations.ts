@@ -8,6 +8,7 @@ import { registerShellServices } from './base/register_shell_services';
 import { registerShellHooks } from './base/shell_hooks';
 import { registerHeadbandIntegration } from './headband/register_headband_integration';
 import { registerHome } from './home/home_registration';
+import { registerHomework } from './homework/register_homework';
 import { registerUiKit } from './ui/register_ui_kit';
 import { resourceHost } from './utils/hosts';
 
@@ -28,3 +29,4 @@ configureTrain({ mediaHost: resourceHost });
 H5GameSettings.objectStore = resourceHost;
 registerShellHooks({ preDownloadWebZip: (id, done) => H5GameMeta.preDownloadWebZip(id, done) });
 registerHeadbandIntegration();
+registerHomework();
