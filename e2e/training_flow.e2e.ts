@@ -23,6 +23,11 @@ async function shot(page: Page, name: string): Promise<void> {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
+/** Moves the page's clock on second by second: each second's timers fire once. */
+async function seconds(page: Page, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await page.clock.fastForward(1000);
+}
+
 async function logIn(app: OpenedApp, phone: string): Promise<void> {
   const { page } = app;
   await page.getByText('同意', { exact: true }).click();
@@ -46,9 +51,14 @@ const GUESS = {
 if (!HOME_COURSES.some((c) => c.id === GUESS.id)) HOME_COURSES.push(GUESS);
 
 describe('training flow', () => {
-  it('a child starts the day first task through the gate, plays it, and sees the reward', async () => {
+  it('a child starts the day first task through the gate, plays it, sees the reward, then studies through a contact loss', async () => {
     const app = await openApp(browser, {
-      prefs: { welcomeWordDate: Date.now(), showRestTip: Date.now(), h5_game_origin: gameOrigin.url },
+      prefs: {
+        welcomeWordDate: Date.now(),
+        showRestTip: Date.now(),
+        h5_game_origin: gameOrigin.url,
+        homework_stop_on_device_off: true,
+      },
     });
     try {
       const { page, server } = app;
@@ -57,6 +67,8 @@ describe('training flow', () => {
       user.extra.firstWore = 1;
       const day = homeDay(server.store, user.id);
       day.trainings = [{ id: 77001, courseId: GUESS.id, stages: [{ stage: 1, duration: 20 }] }];
+      // Time flows as usual until the study period fast-forwards it.
+      await page.clock.install();
       await logIn(app, phone);
       // The band is up to date, so no firmware reminder comes between the child and the task.
       await page.evaluate(() => {
@@ -122,6 +134,52 @@ describe('training flow', () => {
       expect(await page.getByTestId('train-result-coin').textContent()).toBe(`+${answer.data.coin}`);
       await shot(page, 'f08_result');
       expect(app.pageErrors).toEqual([]);
+
+      // The day's last task suggests a study period: it runs on a fast clock.
+      await page.getByTestId('train-result-positive').click({ force: true });
+      await route(page, 'homework/entry').waitFor();
+      await page.getByTestId('homework-summary').waitFor();
+      await shot(page, 's01_entry');
+      await page.getByTestId('homework-cell-10').click({ force: true });
+      await page.getByTestId('homework-start').click({ force: true });
+      await route(page, 'home_on_screen').waitFor();
+      await seconds(page, 120);
+      await shot(page, 's02_session');
+      const remaining = () => page.getByTestId('focus-remaining').textContent();
+      expect(await remaining()).toBe('08:00');
+      await page.evaluate(() => {
+        (
+          window as unknown as { __simulatedTamber: { headband: { worn: boolean } } }
+        ).__simulatedTamber.headband.worn = false;
+      });
+      await expect.poll(() => page.getByTestId('focus-value').textContent(), { timeout: 15_000 }).toBe('-');
+      await seconds(page, 60);
+      expect(await remaining()).toBe('08:00');
+      await shot(page, 's03_paused');
+      await page.evaluate(() => {
+        (
+          window as unknown as { __simulatedTamber: { headband: { worn: boolean } } }
+        ).__simulatedTamber.headband.worn = true;
+      });
+      await expect.poll(() => page.getByTestId('focus-verdict').count(), { timeout: 15_000 }).toBe(1);
+      await page.waitForTimeout(1500);
+      await seconds(page, 481);
+      await page.getByTestId('train-result-dialog').waitFor({ timeout: 20_000 });
+      await seconds(page, 5);
+      await shot(page, 's04_reward');
+      const study = trainingTables(server.store).homework;
+      expect(study).toHaveLength(1);
+      const sent = study[0] as {
+        originDuration: number;
+        realDuration: number;
+        eeg: { attentionData: number[] };
+      };
+      expect([sent.originDuration, sent.realDuration]).toEqual([600, 600]);
+      expect(sent.eeg.attentionData.length).toBeGreaterThan(100);
+      const stamps = (sent.eeg as unknown as { dataTimestamps: number[] }).dataTimestamps;
+      expect(stamps.every((t, i) => i === 0 || t > stamps[i - 1]!)).toBe(true);
+      expect(stamps.at(-1)).toBeLessThanOrEqual(600_000);
+      expect(app.pageErrors).toEqual([]);
     } finally {
       if (process.env.E2E_DEBUG)
         console.log(
@@ -132,5 +190,5 @@ describe('training flow', () => {
         );
       await app.close();
     }
-  });
+  }, 180_000);
 });

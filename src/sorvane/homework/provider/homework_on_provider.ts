@@ -241,6 +241,8 @@ export class HomeworkOnProvider extends SafeNotifier {
       this._pausedForNotContacted = false;
       void this.attemptResume();
     }
+    // The attention picture shows the headband's state ("-" while not worn).
+    this.notifyListeners();
   }
 
   private _publishBgm(): void {
