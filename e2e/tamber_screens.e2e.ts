@@ -260,10 +260,18 @@ it('landscape: a failed pairing shows the tips and retries from the ready page; 
     await g.getByTestId('device-connected').waitFor({ timeout: 20_000 });
     // The band left its bootloader and the driver has it again.
     await expect
-      .poll(() => page.evaluate(() => window.tamberScreens.HeadbandProxy.instance.state), { timeout: 20_000 })
-      .toBeGreaterThanOrEqual(2);
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              window.tamberScreens.simulated().headband.connected &&
+              window.tamberScreens.HeadbandProxy.instance.state >= 2,
+          ),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
     await page.evaluate(() => window.tamberScreens.simulated().central.powerOff('SIM:TM:00:00:00:01'));
-    await g.getByTestId('device-connecting').waitFor({ timeout: 10_000 });
+    await g.getByTestId('device-connecting').waitFor({ timeout: 20_000 });
     await shot(page, 'b03_connecting');
     await g.getByTestId('tips-connectProblem').waitFor({ timeout: 25_000 });
     await shot(page, 'b04_connect_tips');
@@ -273,4 +281,4 @@ it('landscape: a failed pairing shows the tips and retries from the ready page; 
   } finally {
     await app.close();
   }
-});
+}, 120_000);
