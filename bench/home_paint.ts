@@ -50,13 +50,14 @@ const browser = await chromium.launch({
  * plain text: the runner's compiled functions carry helpers the page does not have.
  */
 const WATCH_PATH = `(() => {
-  const segments = '${TASKS}';
+  // One segment between each two trainings, one more to the study entry when study is installed.
+  const segments = ${TASKS - 1};
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__lcpMs = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new MutationObserver(() => {
     const c = document.querySelector('[data-testid="task-path-canvas"]');
-    if (c && c.getAttribute('data-painted') === segments && window.__pathMarked === undefined) {
+    if (c && Number(c.getAttribute('data-painted')) >= segments && window.__pathMarked === undefined) {
       window.__pathMarked = true;
       requestAnimationFrame(() => { window.__pathPaintedMs = performance.now(); });
     }
@@ -88,7 +89,6 @@ try {
     },
     { base: server.url, now: Date.now() },
   );
-  // 12 trainings and the study entry: 12 segments.
   await context.addInitScript({ content: WATCH_PATH });
   const page = await context.newPage();
   await page.goto(`${app.url}/`);

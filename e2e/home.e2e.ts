@@ -80,7 +80,11 @@ describe('home', () => {
       // Only the home is left: back from it is the app's own quit, never the onboarding again.
       await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
       await expect.poll(() => page.getByTestId('task-cell').count()).toBe(3);
-      await expect.poll(() => page.getByTestId('task-path-canvas').getAttribute('data-painted')).toBe('3');
+      // Three trainings, and the study entry at the end once the study area is installed.
+      const study = await page.getByTestId('homework-entry').count();
+      await expect
+        .poll(() => page.getByTestId('task-path-canvas').getAttribute('data-painted'))
+        .toBe(String(2 + study));
       await expect.poll(() => page.getByTestId('home-level').textContent()).toMatch(/LV1 专注学徒/);
       await shot(page, 'home_new_user');
       expect(app.pageErrors).toEqual([]);

@@ -17,6 +17,7 @@ import {
 import { CommonImage } from '../../../ui/widget/common/common_image';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { TaskModel } from '../../model/task_model';
+import { TaskScheduleResponse } from '../../model/task_models';
 import { HomeCloudCard, HomeCloudCardLarge } from './cloud_cards';
 import { TaskCell, TaskMarketCell } from './task_cell';
 import { HomeworkEntry, NoTaskWidget } from './task_entries';
@@ -56,6 +57,11 @@ export function tapAction(
   if (day.completed === true || i === focusedIndex) return 'start';
   if (day.trainingsNotNull[i]?.level !== null) return 'toast';
   return 'none';
+}
+
+/** The study mode's screens are registered. */
+export function studyInstalled(nav: { table: Readonly<Record<string, unknown>> }): boolean {
+  return nav.table['homework/entry'] !== undefined;
 }
 
 function insets(): { left: number; right: number } {
@@ -103,7 +109,8 @@ function TrainPath({ provider, model }: { provider: TaskProvider; model: TaskMod
   const r = Scale.r;
   const day = model.homeTask;
   const trainings = day.trainingsNotNull;
-  const withStudy = model.schedule.homework;
+  // Study joins the path once the study area is installed.
+  const withStudy = model.schedule.homework && studyInstalled(nav);
   const n = trainings.length + (withStudy ? 1 : 0);
   const focusedIndex = provider.focusedIndex;
   const isMarket = UserProvider.instance.isMarket;
@@ -231,6 +238,7 @@ export function TaskCard({
   isFront: boolean;
 }): ReactNode {
   useListen(provider);
+  const nav = useNavigator({ root: true });
   const model = provider.data;
   if (!model) {
     return (
@@ -250,7 +258,9 @@ export function TaskCard({
     return (
       <div data-testid="task-card" style={{ position: 'absolute', inset: 0 }}>
         <NoTaskWidget
-          schedule={model.schedule}
+          schedule={
+            studyInstalled(nav) ? model.schedule : new TaskScheduleResponse(model.schedule.schedules, false)
+          }
           hasHomework={day.homeworkRecord !== null}
           isFrontStream={isFrontStream}
           isFront={isFront}
