@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Size } from '../bean/geometry';
 import { createRecordingContext } from '../testing/recording_context';
@@ -25,5 +25,29 @@ describe('ChartCanvas', () => {
     ]);
     r.rerender(view({ paint: (_c, s) => sizes.push(s) }, { width: 120, height: 50 }));
     expect(sizes).toHaveLength(3);
+  });
+
+  it('paints again when a font face has finished loading, so its texts leave the fallback face', () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => createRecordingContext() as unknown as CanvasRenderingContext2D,
+    );
+    const fonts = new EventTarget();
+    const had = Object.getOwnPropertyDescriptor(document, 'fonts');
+    Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
+    try {
+      let paints = 0;
+      const r = render(<ChartCanvas size={{ width: 100, height: 50 }} painter={{ paint: () => paints++ }} />);
+      expect(paints).toBe(1);
+      act(() => {
+        fonts.dispatchEvent(new Event('loadingdone'));
+      });
+      expect(paints).toBe(2);
+      r.unmount();
+      fonts.dispatchEvent(new Event('loadingdone'));
+      expect(paints).toBe(2);
+    } finally {
+      if (had) Object.defineProperty(document, 'fonts', had);
+      else delete (document as { fonts?: unknown }).fonts;
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BaseBean } from '../bean/chart_beans';
 import type { Size } from '../bean/geometry';
 import { adoptCanvas, dropCanvas, isLayered, paintSeries, seriesWorker } from './series_painting';
@@ -29,6 +29,22 @@ export function paintOnCanvas(
   ctx.clearRect(0, 0, size.width, size.height);
   painter.paint(ctx, size);
   return true;
+}
+
+/**
+ * Counts the font loads the page has finished. A canvas text drawn before its face (or its
+ * unicode-range slice) arrived stays in a fallback face, so the charts paint again when one arrives.
+ */
+function useFontLoads(): number {
+  const [loads, setLoads] = useState(0);
+  useEffect(() => {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (!fonts?.addEventListener) return;
+    const bump = () => setLoads((n) => n + 1);
+    fonts.addEventListener('loadingdone', bump);
+    return () => fonts.removeEventListener('loadingdone', bump);
+  }, []);
+  return loads;
 }
 
 /**
@@ -72,6 +88,7 @@ export function ChartCanvas(props: {
   const height = fluidH ? (measured?.height ?? 0) : size.height;
 
   const dpr = globalThis.devicePixelRatio || 1;
+  const fontLoads = useFontLoads();
   // A layered painter gets three stacked canvases, the middle one painted by the series worker;
   // decided once, since a canvas given to the worker cannot come back.
   const [worker] = useState(() => (isLayered(painter) ? seriesWorker() : null));
@@ -92,6 +109,7 @@ export function ChartCanvas(props: {
     };
   }, [worker]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a finished font load repaints the texts
   useLayoutEffect(() => {
     const below = canvasRef.current;
     if (!below) return;
@@ -123,7 +141,7 @@ export function ChartCanvas(props: {
       job ?? { lines: [], baseBean: new BaseBean([]), xCount: 1, size, dpr },
     );
     paintOnCanvas(top, { paint: (ctx, s) => painter.paintLayer(ctx, s, 'above') }, size, dpr);
-  }, [painter, width, height, dpr, worker]);
+  }, [painter, width, height, dpr, worker, fontLoads]);
 
   return (
     <div
