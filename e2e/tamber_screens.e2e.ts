@@ -214,6 +214,12 @@ it.each([
       // Worn: the check closes by itself a second later.
       await g.getByTestId('wear-check').waitFor({ state: 'detached', timeout: 10_000 });
       await expect.poll(() => g.getByTestId('wear-guide').count(), { timeout: 10_000 }).toBe(0);
+      // The edition's device information opens from the device screen.
+      await g.getByText(edition === 'Oska' ? '设备信息' : '查看详情').click();
+      await g.getByTestId('device-info').waitFor();
+      await expect.poll(() => g.getByTestId('latest-version').textContent()).toBe('1.5.0');
+      await page.waitForTimeout(600);
+      await shot(page, `${edition}_05_info`);
       expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();

@@ -18,6 +18,7 @@ const s = SizeRatio.scale;
 function tinted(src: string, white: boolean, w: number, h: number): CSSProperties {
   return white
     ? {
+        display: 'inline-block',
         width: w,
         height: h,
         background: '#fff',
@@ -26,7 +27,7 @@ function tinted(src: string, white: boolean, w: number, h: number): CSSPropertie
         WebkitMaskImage: `url("${src}")`,
         WebkitMaskSize: '100% 100%',
       }
-    : { width: w, height: h, background: `url("${src}") center / 100% 100%` };
+    : { display: 'inline-block', width: w, height: h, background: `url("${src}") center / 100% 100%` };
 }
 
 function OskaBatteryRow() {
