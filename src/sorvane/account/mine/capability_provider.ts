@@ -1,45 +1,26 @@
-import { SafeNotifier } from '../../base/safe_notifier';
-import { accountEnv } from '../account_env';
-import { AccountRepository, describeError } from '../account_repository';
+import type { Subscription } from 'rxjs';
+import { LoadNotifier } from '../../base/load_notifier';
+import { AccountRepository } from '../account_repository';
 import type { CapabilityBean } from '../model/user_models';
 
-/** The ability values of the mine page. A result that arrives after disposal is dropped. */
-export class CapabilityProvider extends SafeNotifier {
+/**
+ * The ability values of the mine page, on the app's loading state holder. A retry replaces the load
+ * in flight, and a result that arrives after disposal is dropped.
+ */
+export class CapabilityProvider extends LoadNotifier<CapabilityBean[]> {
   protected readonly holderName = 'CapabilityProvider';
-  loading = true;
-  error: unknown = undefined;
-  data: CapabilityBean[] | undefined = undefined;
-  private generation = 0;
+  private current: Subscription | undefined;
 
   constructor(
     private readonly fetch: () => Promise<CapabilityBean[]> = () =>
       AccountRepository.instance.fetchUserCapability(),
   ) {
     super();
-    void this.loadData();
+    this.loadData();
   }
 
-  async loadData(): Promise<void> {
-    const run = ++this.generation;
-    this.loading = true;
-    this.error = undefined;
-    this.data = undefined;
-    this.notifyListeners();
-    try {
-      const list = await this.fetch();
-      if (run !== this.generation || this.disposed) return;
-      this.data = list;
-    } catch (e) {
-      if (run !== this.generation || this.disposed) return;
-      accountEnv().logger.error(`CapabilityProvider 捕获异常 ${describeError(e)}`);
-      this.error = e;
-    }
-    this.loading = false;
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.generation++;
-    super.dispose();
+  loadData(): void {
+    this.current?.unsubscribe();
+    this.current = this.load(this.fetch());
   }
 }
