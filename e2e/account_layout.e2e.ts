@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { lastSmsCode } from '../devserver/api/account';
+import { startDevServer } from '../devserver';
+import { DevSwitches, lastSmsCode } from '../devserver/api/account';
 import { launchBrowser, type OpenedApp, openApp } from './harness';
 
 // The account area at the design size. Each step saves a picture in test-results/account/ for people
@@ -182,6 +183,25 @@ describe('account screens at 1080 x 810', () => {
       expect(await fontSize(expiry)).toBe(20);
     } finally {
       await app.close();
+    }
+  });
+
+  it('the upgrade dialog the stand-in offers through its development switch', async () => {
+    const server = await startDevServer({ quiet: true });
+    DevSwitches.offerNewerVersion(server.store);
+    const app = await openApp(browser, { server, prefs: homeSeen });
+    try {
+      const { page } = app;
+      await logIn(app, '13800000003');
+      await route(page, 'app/home').waitFor();
+      // The home's start-up checks for a newer version and shows the dialog itself.
+      const dialog = page.getByText('发现新版本');
+      await dialog.waitFor({ timeout: 20_000 });
+      await shot(page, 'upgrade-dialog');
+      await expect(page.getByText('训练更流畅', { exact: false }).isVisible()).resolves.toBe(true);
+    } finally {
+      await app.close();
+      await server.close();
     }
   });
 });
