@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { meditationResources } from '../devserver/api/game_media';
 import { launchBrowser, openApp } from './harness';
 
 async function bundleGames(): Promise<string> {
@@ -152,3 +153,71 @@ it('race intro: steps through its bubbles over a scripted race under the dim lay
     await app.close();
   }
 }, 90_000);
+
+it('meditation: the white noise quietens as attention rises, the chart gains a point a second, the round ends on time', async () => {
+  const app = await openApp(browser);
+  const page = app.page;
+  try {
+    await page.addScriptTag({ content: bundle });
+    await page.evaluate(
+      ([mediaHost, resources]) => {
+        window.attentionGames.mountGame({ mediaHost, game: 'meditation', durationMs: 14_000, resources });
+      },
+      [app.server.url, meditationResources(app.server.url)] as const,
+    );
+    await page.getByTestId('meditation-content').waitFor({ timeout: 15_000 });
+    await page.getByAltText('1').waitFor({ timeout: 15_000 });
+    await page.evaluate(() => {
+      window.attentionGames.frames.running = true;
+    });
+    await holdAttention(page, 15, 4);
+    const low = await page.evaluate(() => window.attentionGames.meditationState());
+    await snap(page, 'meditation_1_low');
+    await holdAttention(page, 70, 4);
+    const high = await page.evaluate(() => window.attentionGames.meditationState());
+    await snap(page, 'meditation_2_high');
+    // 0.4 - (15 - 10) / 65 x 0.4 at 15, and 0.4 - 60 / 65 x 0.4 at 70.
+    expect(low.volume).toBeCloseTo(0.369, 2);
+    expect(high.volume).toBeCloseTo(0.031, 2);
+    expect(high.points).toBeGreaterThan(low.points);
+    expect(await page.getByTestId('meditation-caption').textContent()).not.toBe('');
+    await expect
+      .poll(() => page.evaluate(() => window.attentionGames.state.result), { timeout: 20_000 })
+      .toBeDefined();
+    const { seconds } = await page.evaluate(() => window.attentionGames.state);
+    expect(seconds).toBeGreaterThan(14);
+    const times = await page.evaluate(() => window.attentionGames.frames.times);
+    console.info(`meditation frame script time p95 ${p95(times).toFixed(2)} ms over ${times.length} frames`);
+    expect(app.pageErrors).toEqual([]);
+  } catch (e) {
+    await page.screenshot({ path: `${shots ?? '/tmp'}/meditation_failure.png` });
+    throw e;
+  } finally {
+    await app.close();
+  }
+}, 90_000);
+
+it('meditation intro: the chart pictures are explained step by step', async () => {
+  const app = await openApp(browser);
+  const page = app.page;
+  try {
+    await page.addScriptTag({ content: bundle });
+    await page.evaluate(
+      ([mediaHost, resources]) => {
+        window.attentionGames.mountGame({ mediaHost, game: 'meditation', intro: true, resources });
+      },
+      [app.server.url, meditationResources(app.server.url)] as const,
+    );
+    await page
+      .getByText('脑放松训练，可以帮助你在学习前更好地调整状态，快速进入专注模式。')
+      .waitFor({ timeout: 15_000 });
+    await snap(page, 'meditation_intro_1');
+    await page
+      .getByText('当你的专注力数值小于25，说明你处于较好的深度放松状态。')
+      .waitFor({ timeout: 15_000 });
+    await snap(page, 'meditation_intro_2');
+    expect(app.pageErrors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}, 60_000);

@@ -19,7 +19,7 @@ import { TestHeadband } from '../src/train/testing/test_headband';
 
 let root: Root | undefined;
 export const headband = new TestHeadband(HeadbandState.analyzed);
-export const state: { result?: Record<string, unknown>; seconds?: number } = {};
+export const state: { result?: Record<string, unknown>; seconds?: number; controller?: unknown } = {};
 
 /** Script time per display frame: callbacks of frames and timers, summed between two frames. */
 export const frames = { times: [] as number[], current: 0, running: false };
@@ -62,6 +62,9 @@ export function mountGame(o: {
   resources?: { type: string; url: string }[];
 }) {
   instrument();
+  // This bundle is one script without its worker files: charts paint on the page, as where there is
+  // no worker canvas.
+  Reflect.deleteProperty(window, 'OffscreenCanvas');
   configureTrain({ mediaHost: () => o.mediaHost });
   TrainRegistry.clear();
   Train.init();
@@ -87,6 +90,9 @@ export function mountGame(o: {
       headband={headband}
       info={{
         rounds: [{ params, config }],
+        onRoundCreated: (_i, c) => {
+          state.controller = c;
+        },
         onDone: (d: TrainMultiRoundData) => {
           state.seconds = (performance.now() - started) / 1000;
           const r = d.mergedResult;
@@ -99,4 +105,12 @@ export function mountGame(o: {
 
 export function setAttention(v: number) {
   headband.attention = v;
+}
+
+/** The meditation's white-noise volume and chart points, as the test reads them. */
+export function meditationState() {
+  const c = state.controller as
+    | { players?: { whiteNoisePlayer?: { volume: number } }; chartController: { points: readonly unknown[] } }
+    | undefined;
+  return { volume: c?.players?.whiteNoisePlayer?.volume, points: c?.chartController.points.length ?? 0 };
 }

@@ -150,4 +150,13 @@ export { H5GameMeta } from './h5game/h5_game_meta';
 export { acceptableOrigin, GAME_ORIGIN_PREF, H5GameSettings } from './h5game/h5_game_settings';
 export { H5GameWidget } from './h5game/h5_game_widget';
 export { H5GameResult } from './h5game/model/h5_game_result';
+export {
+  MEDITATION_RES_ERROR,
+  MeditationRes,
+  MeditationResourceLoader,
+  MeditationResType,
+  meditationResTypeText,
+} from './meditation/const/meditation_res';
+export { MeditationAudioPlayer, MeditationPlayers, MeditationVideoPlayer } from './meditation/media_players';
+export { CaptionController, CaptionWidget } from './meditation/widget/caption/caption_controller';
 export { Train } from './train';

@@ -1,0 +1,1 @@
+export { MeditationChart, MeditationChartController, meditationXDials } from './meditation_chart';
