@@ -150,7 +150,7 @@ export async function zipFolder(
       } else {
         entries.push({
           name: `${prefix}${entry.name}`,
-          data: await fs.readBytes(entry.path),
+          data: fs.readBytes(entry.path),
           attrs: FILE_ATTRS,
           mtime,
         });

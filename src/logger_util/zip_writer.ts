@@ -5,7 +5,8 @@ import { type Deflated, type DeflateRequest, deflateJob } from './deflate_job';
 export interface ZipEntry {
   /** Path inside the archive; a directory ends with "/" and has no data. */
   readonly name: string;
-  readonly data: Uint8Array;
+  /** The bytes, or their reading still under way (files are read and deflated side by side). */
+  readonly data: Uint8Array | Promise<Uint8Array>;
   readonly mtime: Date;
   readonly attrs: number;
 }
@@ -52,7 +53,9 @@ export async function zipEntries(
     const own = whole ? data : data.slice();
     return pool.run({ data: own, level }, [own.buffer as ArrayBuffer]);
   };
-  const done = await Promise.all(entries.map((e) => (e.name.endsWith('/') ? null : deflate(e.data))));
+  const done = await Promise.all(
+    entries.map(async (e) => (e.name.endsWith('/') ? null : deflate(await e.data))),
+  );
 
   const chunks: Uint8Array[] = [];
   let failure: unknown;
