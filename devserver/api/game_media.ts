@@ -53,6 +53,14 @@ function serve(ctx: Ctx, path: string): Reply {
   };
 }
 
+/** The meditation set as the course detail lists it: the server's resource codes (22 voice, 24 picture, 2 white noise, 5 captions). */
+export const MEDITATION_MEDIA = [
+  { type: 22, duration: 30, path: '/ToB/meditation/breathing_guide.mp3' },
+  { type: 24, duration: 0, path: '/ToB/meditation/calm_lake.svg' },
+  { type: 2, duration: 4, path: '/ToB/meditation/white_noise.mp3' },
+  { type: 5, duration: 0, path: '/ToB/meditation/breathing_guide.txt' },
+];
+
 /** The meditation's resource list as the training parameters carry it, on the given origin. */
 export function meditationResources(origin: string): { type: string; url: string }[] {
   return [

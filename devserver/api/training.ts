@@ -1,6 +1,7 @@
 import { type App, type Ctx, fail, ok, type Reply } from '../app';
 import type { SeedUser, Store } from '../store';
 import { LEVELS } from './account';
+import { MEDITATION_MEDIA } from './game_media';
 import { addLevelUpMessage, HOME_COURSES, type HomeCourse, homeDay, recordTraining } from './home';
 
 /**
@@ -75,9 +76,7 @@ function detailJson(ctx: Ctx, c: HomeCourse, stage: number | null): Record<strin
             title: '冥想引导',
             type: 1,
             content: null,
-            resources: [
-              { type: 22, duration: 120, size: 0, url: `${ctx.origin}/sorvane/audio/bgm_homework.mp3` },
-            ],
+            resources: MEDITATION_MEDIA.map((m) => ({ ...m, size: 0, url: `${ctx.origin}${m.path}` })),
           },
         ]
       : null;
