@@ -252,12 +252,14 @@ function trackStrip(levelNo, index, count, lap, edges) {
   const grass = ['#66BB6A', '#7CB342', '#9CCC65', '#A1887F', '#81C784', '#AED581', '#4DB6AC'][levelNo - 1];
   let deco = '';
   for (let k = 0; k < 8; k++) {
-    const y = rnd() * H;
+    const r = 12 + rnd() * 10;
+    // Whole bushes only: one cut at a strip's edge would not meet its other half.
+    const y = r + rnd() * Math.max(0, H - 2 * r);
     const side = rnd() < 0.5;
     const roadX = side ? at(dOf(y), 'l') : at(dOf(y), 'r');
     const x = side ? rnd() * (roadX - 40) + 10 : roadX + 30 + rnd() * (W - roadX - 40);
     if (x < 5 || x > W - 5) continue;
-    deco += `<circle cx="${x}" cy="${y}" r="${12 + rnd() * 10}" fill="#2E7D32"/><circle cx="${x - 4}" cy="${y - 4}" r="${6 + rnd() * 5}" fill="#43A047"/>`;
+    deco += `<circle cx="${x}" cy="${y}" r="${r}" fill="#2E7D32"/><circle cx="${x - 4}" cy="${y - 4}" r="${r / 2}" fill="#43A047"/>`;
   }
   const svg = `${svgOpen(W, H)}<rect width="${W}" height="${H}" fill="${grass}"/>${deco}<polygon points="${poly}" fill="#616161"/><polyline points="${edgeLine(left)}" fill="none" stroke="#FFFFFF" stroke-width="6"/><polyline points="${edgeLine(ys.map((y) => [at(dOf(y), 'r'), y]))}" fill="none" stroke="#FFFFFF" stroke-width="6"/><polyline points="${edgeLine(centre)}" fill="none" stroke="#FFD54F" stroke-width="4" stroke-dasharray="24 24"/></svg>`;
   return svgToWebp(svg);
