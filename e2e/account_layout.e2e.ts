@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer } from '../devserver';
+import { NEW_USER_PHONE, startDevServer } from '../devserver';
 import { DevSwitches, lastSmsCode } from '../devserver/api/account';
 import { launchBrowser, type OpenedApp, openApp } from './harness';
 
@@ -93,6 +93,21 @@ describe('account screens at 1080 x 810', () => {
         if (b.width < 10) throw new Error('an input icon has shrunk');
       }
       expect(await page.getByText('验证码为6位数字').isVisible()).toBe(true);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the profile page of an account that has not completed it', async () => {
+    const app = await openApp(browser, { prefs: homeSeen });
+    try {
+      const { page } = app;
+      await logIn(app, NEW_USER_PHONE);
+      await route(page, 'account/patch_info').waitFor();
+      await shot(page, 'patch-info');
+      const card = page.getByText('完善资料', { exact: true });
+      expect(await fontSize(card)).toBe(30);
+      expect(await fontSize(page.getByText('请完善宝贝的基本信息'))).toBe(20);
     } finally {
       await app.close();
     }

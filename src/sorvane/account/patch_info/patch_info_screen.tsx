@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigator, useWillPop } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
-import { scaled } from '../../constants/dimens';
+import { Dimens, scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv } from '../account_env';
 import { accountHooks } from '../account_hooks';
@@ -13,11 +13,13 @@ import {
   OrvelButton,
   pageBackground,
   showOrvelQuitDialog,
+  textOf,
   useDebounced,
 } from '../ui/kit';
 import { DEFAULT_AVATAR_BOY, DEFAULT_AVATAR_GIRL, UserProvider } from '../user_provider';
 import { pickAndCrop } from './avatar_flow';
 import { showGradeChooseDialog, showSexChooseDialog } from './choosers';
+import './patch_info.css';
 import { PatchInfoProvider } from './patch_info_provider';
 
 /** The back handler of the onboarding and profile-completion pages: confirm, then sign out. */
@@ -34,10 +36,15 @@ export function useQuitToLogin(): void {
   });
 }
 
-function Row(props: { label: string; children: ReactNode; onClick?: (() => void) | undefined }): ReactNode {
+function Row(props: {
+  label: string;
+  children: ReactNode;
+  onClick?: (() => void) | undefined;
+  underline?: string;
+}): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: scaled(20), fontSize: scaled(26) }}>
-      <span style={{ color: '#999' }}>{props.label}</span>
+    <div style={{ display: 'flex', alignItems: 'center', gap: scaled(20), ...textOf('bodyTextBlackNormal') }}>
+      <span style={{ color: '#999999' }}>{props.label}</span>
       <div
         role={props.onClick ? 'button' : undefined}
         onClick={props.onClick}
@@ -45,7 +52,7 @@ function Row(props: { label: string; children: ReactNode; onClick?: (() => void)
           width: scaled(490),
           display: 'flex',
           alignItems: 'center',
-          borderBottom: '2px solid #9A9A9A',
+          borderBottom: `2px solid ${props.underline ?? '#9A9A9A'}`,
           paddingBottom: scaled(12),
         }}
       >
@@ -97,7 +104,7 @@ export function PatchInfoScreen(): ReactNode {
         <div
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: scaled(30) }}
         >
-          <div style={{ color: '#bbb', fontSize: scaled(20) }}>请完善宝贝的基本信息</div>
+          <div style={textOf('captionTextGreyLight', { fontSize: Dimens.font_20 })}>请完善宝贝的基本信息</div>
           <button
             type="button"
             aria-label="头像"
@@ -127,7 +134,7 @@ export function PatchInfoScreen(): ReactNode {
             />
           </button>
           <div style={{ height: scaled(30) }} />
-          <Row label="昵称:">
+          <Row label="昵称:" underline="#29908B">
             <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
               <input
                 aria-label="昵称"
@@ -138,18 +145,18 @@ export function PatchInfoScreen(): ReactNode {
                   setEdited(true);
                   setNickname(e.target.value);
                 }}
+                className="patch-info-input"
                 style={{
+                  ...textOf('bodyTextBlackNormal'),
                   border: 'none',
                   outline: 'none',
-                  fontSize: scaled(26),
-                  color: '#999',
+                  padding: 0,
+                  color: '#999999',
                   background: 'transparent',
                 }}
               />
               {invalidNickname && (
-                <span style={{ color: '#FF9F2E', fontSize: scaled(16) }}>
-                  昵称最多16个字符,支持英文字母或汉字
-                </span>
+                <span style={textOf('overlineTextOrange')}>昵称最多16个字符,支持英文字母或汉字</span>
               )}
             </div>
           </Row>
