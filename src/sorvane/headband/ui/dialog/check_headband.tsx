@@ -16,7 +16,12 @@ import { showHeadbandContactDialog } from './headband_contact_dialog';
 function Fragment(p: { message: string; children?: React.ReactNode }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <HeadbandIcon showHint={false} clickable={false} hintAlignment={HeadbandHintAlignment.right} />
+      <HeadbandIcon
+        showHint={false}
+        clickable={false}
+        hintAlignment={HeadbandHintAlignment.right}
+        size={scaled(80)}
+      />
       <span style={textCss(Styles.bodyMiddleTextBlack, { marginTop: scaled(10), textAlign: 'center' })}>
         {p.message}
       </span>

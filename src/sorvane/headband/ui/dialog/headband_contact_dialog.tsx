@@ -164,13 +164,26 @@ export function TamberContactFragment(p: { proxy: ContactProxy; ticker?: Ticker 
           data-testid="contact-progress"
           style={{
             position: 'absolute',
-            inset: 0,
+            left: 0,
+            right: 0,
+            top: r(20),
+            height: r(360),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             pointerEvents: 'none',
           }}
         >
+          {/* A dark disc keeps the white figures readable over a light or loading video. */}
+          <div
+            style={{
+              position: 'absolute',
+              width: r(160),
+              height: r(160),
+              borderRadius: '50%',
+              background: 'rgba(0,0,0,0.45)',
+            }}
+          />
           <ProgressRing value={progress} size={r(160)} />
           <span style={{ position: 'absolute' }}>
             <span style={textCss(Styles.titleTextWhite)}>{parts.whole}</span>

@@ -22,6 +22,8 @@ export interface HeadbandIconProps {
   hintAlignment: HeadbandHintAlignment;
   onEnterHeadband?: (() => void) | undefined;
   onBackFromHeadband?: (() => void) | undefined;
+  /** Side in pixels; the round-button size by default. */
+  size?: number | undefined;
 }
 
 const PULSE_CSS = `@keyframes headband-icon-pulse { from { opacity: 1 } to { opacity: 0.5 } }`;
@@ -70,7 +72,7 @@ export function HeadbandIcon(p: HeadbandIconProps) {
   const bound = isBound();
   const state = proxy.state;
   const view = headbandIconView(bound, state, isLowBattery(proxy), proxy.batteryLevel);
-  const size = Dimens.minBtnSize({ width: window.innerWidth, height: window.innerHeight });
+  const size = p.size ?? Dimens.minBtnSize({ width: window.innerWidth, height: window.innerHeight });
   const onTap = p.clickable
     ? () => {
         if (view.message) ToastUtil.showText(view.message);
