@@ -103,15 +103,21 @@ describe('training flow', () => {
       await shot(page, 'f05_back_home');
       // Taken off: the gate waits in the contact dialog until the band is worn again.
       await page.evaluate(() => {
-        (window as unknown as { __simulatedTamber: { headband: { worn: boolean } } }).__simulatedTamber.headband.worn = false;
+        (
+          window as unknown as { __simulatedTamber: { headband: { worn: boolean } } }
+        ).__simulatedTamber.headband.worn = false;
       });
       await page.waitForTimeout(1500);
       await page.getByTestId('task-cell').first().click({ force: true });
       await page.getByTestId('headband-contact-dialog').waitFor();
-      await expect.poll(() => page.getByTestId('contact-progress').textContent(), { timeout: 10_000 }).toBe('80.0%');
+      await expect
+        .poll(() => page.getByTestId('contact-progress').textContent(), { timeout: 10_000 })
+        .toBe('80.0%');
       await shot(page, 'f05b_contact');
       await page.evaluate(() => {
-        (window as unknown as { __simulatedTamber: { headband: { worn: boolean } } }).__simulatedTamber.headband.worn = true;
+        (
+          window as unknown as { __simulatedTamber: { headband: { worn: boolean } } }
+        ).__simulatedTamber.headband.worn = true;
       });
       await page.getByTestId('train-intro-name').waitFor();
       await shot(page, 'f06_intro');
