@@ -24,6 +24,8 @@ const CAPTIONS = [
 
 export const GAME_MEDIA: Readonly<Record<string, { type: string; data: () => Buffer }>> = {
   '/ToB/audio/training_concentrate_bg_music.mp3': { type: 'audio/wav', data: () => musicLoop(8, 330) },
+  '/ToB/audio/training_rocket_bg_music.mp3': { type: 'audio/wav', data: () => musicLoop(8, 294) },
+  '/ToB/audio/training_race_bg_music.mp3': { type: 'audio/wav', data: () => musicLoop(8, 392) },
   '/ToB/meditation/calm_lake.svg': { type: 'image/svg+xml', data: () => Buffer.from(CALM_LAKE) },
   '/ToB/meditation/breathing_guide.mp3': { type: 'audio/wav', data: () => Sounds.voice(30, 220) },
   '/ToB/meditation/white_noise.mp3': { type: 'audio/wav', data: () => whiteNoise(4) },

@@ -4,6 +4,7 @@ import { TrainRegistry } from './base/train_meta';
 import { H5GameMeta } from './h5game/h5_game_meta';
 import { MeditationMeta } from './meditation/meditation_meta';
 import { NewRaceGameMeta } from './newrace/new_race_meta';
+import { RocketGameMeta } from './rocket/rocket_meta';
 
 /**
  * The records of the app's games, in registration order: rocket, tree, web games, meditation,
@@ -11,6 +12,7 @@ import { NewRaceGameMeta } from './newrace/new_race_meta';
  * block memory KV. Each game's package adds its record's factory at its place in this list.
  */
 const TRAIN_METAS: ReadonlyArray<() => TrainMeta> = [
+  () => new RocketGameMeta(),
   () => new H5GameMeta([TrainIdentifier.guess]),
   () => new MeditationMeta(),
   () => new NewRaceGameMeta(),

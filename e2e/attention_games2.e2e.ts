@@ -1,0 +1,132 @@
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build, type Rollup } from 'vite';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { launchBrowser, openApp } from './harness';
+
+async function bundleGames(): Promise<string> {
+  const out = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    mode: 'production',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    esbuild: { jsx: 'automatic', jsxDev: false },
+    resolve: { alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }] },
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: join(import.meta.dirname, 'attention_games2_entry.tsx'),
+        formats: ['iife'],
+        name: 'attentionGames2',
+      },
+    },
+  })) as Rollup.RollupOutput[];
+  return out[0]!.output[0].code;
+}
+
+declare global {
+  interface Window {
+    attentionGames2: typeof import('./attention_games2_entry');
+  }
+}
+
+let browser: Browser;
+let bundle: string;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  bundle = await bundleGames();
+}, 120_000);
+afterAll(() => browser?.close());
+
+const shots = process.env.GAME_SHOTS;
+const snap = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+
+/** The simulated headband sends one value a second, as the band does. */
+async function holdAttention(page: Page, value: number, seconds: number) {
+  await page.evaluate(
+    ([v, s]) =>
+      new Promise<void>((resolve) => {
+        let n = 0;
+        window.attentionGames2.setAttention(v!);
+        const id = setInterval(() => {
+          window.attentionGames2.setAttention(v!);
+          if (++n >= s!) {
+            clearInterval(id);
+            resolve();
+          }
+        }, 1000);
+      }),
+    [value, seconds],
+  );
+}
+
+const craftTop = (page: Page) =>
+  page.getByTestId('rocket-craft').evaluate((el) => el.getBoundingClientRect().top);
+
+it.each(['rocket', 'car'] as const)(
+  '%s: the craft climbs at high attention, sinks at low, and the round ends with its result',
+  async (game) => {
+    const app = await openApp(browser);
+    const page = app.page;
+    try {
+      await page.addScriptTag({ content: bundle });
+      await page.evaluate(
+        ([mediaHost, g]) =>
+          window.attentionGames2.mountGame({
+            mediaHost: mediaHost!,
+            game: g as 'rocket',
+            durationMs: 16_000,
+          }),
+        [app.server.url, game],
+      );
+      await page.getByTestId('rocket-craft').waitFor({ timeout: 15_000 });
+      await snap(page, `${game}_1_countdown`);
+      await page.getByAltText('1').waitFor({ timeout: 15_000 });
+      await page.getByTestId('rocket-left').waitFor({ timeout: 10_000 });
+      const bottom = await craftTop(page);
+      await holdAttention(page, 85, 3);
+      const high = await craftTop(page);
+      expect(await page.getByTestId('focus-chip').textContent()).toBe('85.0');
+      expect(high).toBeLessThan(bottom - 150);
+      await snap(page, `${game}_2_high`);
+      await holdAttention(page, 20, 3);
+      const low = await craftTop(page);
+      expect(low).toBeGreaterThan(high + 100);
+      expect(await page.getByTestId('focus-chip').textContent()).toBe('20.0');
+      await snap(page, `${game}_3_low`);
+      await expect
+        .poll(() => page.evaluate(() => window.attentionGames2.state.result), { timeout: 20_000 })
+        .toEqual({ identifier: 'unknown' });
+      expect(app.pageErrors).toEqual([]);
+    } catch (e) {
+      await page.screenshot({ path: `${shots ?? '/tmp'}/${game}_failure.png` });
+      throw e;
+    } finally {
+      await app.close();
+    }
+  },
+  120_000,
+);
+
+it('rocket intro: the scripted values lift the craft under the dim layer while the bubble speaks', async () => {
+  const app = await openApp(browser);
+  const page = app.page;
+  try {
+    await page.addScriptTag({ content: bundle });
+    await page.evaluate(
+      (mediaHost) =>
+        window.attentionGames2.mountGame({ mediaHost, game: 'rocket', durationMs: 60_000, intro: true }),
+      app.server.url,
+    );
+    await page.getByTestId('rocket-intro').waitFor({ timeout: 15_000 });
+    await page.getByText('火箭上方的数值为你的实时专注值，控制着火箭的速度。').waitFor();
+    await expect.poll(() => page.getByTestId('focus-chip').textContent(), { timeout: 8_000 }).toBe('28.0');
+    await snap(page, 'rocket_4_intro');
+    expect(app.pageErrors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}, 60_000);

@@ -1,0 +1,57 @@
+// Bundled on its own by the flight's browser test and put into the app's page: one round of a game
+// under the training view, driven by a simulated headband whose attention the test sets.
+
+import { createRoot } from 'react-dom/client';
+import { HeadbandState } from '../src/headband_proxy';
+import {
+  configureTrain,
+  Train,
+  TrainConfig,
+  TrainIdentifier,
+  type TrainMultiRoundData,
+  TrainMultiRoundWidget,
+  TrainParams,
+  TrainRegistry,
+} from '../src/train';
+import { TestHeadband } from '../src/train/testing/test_headband';
+
+export const headband = new TestHeadband(HeadbandState.analyzed);
+export const state: { result?: Record<string, unknown> } = {};
+
+export function mountGame(o: {
+  mediaHost: string;
+  game: 'rocket' | 'car';
+  durationMs: number;
+  intro?: boolean;
+}) {
+  configureTrain({ mediaHost: () => o.mediaHost });
+  TrainRegistry.clear();
+  Train.init();
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#000000;';
+  document.body.appendChild(host);
+  const params = new TrainParams({
+    identifier: o.game === 'rocket' ? TrainIdentifier.rocket : TrainIdentifier.car,
+    durationMs: o.durationMs,
+  });
+  const config = new TrainConfig({
+    showTimerWidget: true,
+    introConfig: o.intro ? { directlyToIntro: true } : { directlyToGame: true },
+  });
+  createRoot(host).render(
+    <TrainMultiRoundWidget
+      headband={headband}
+      info={{
+        rounds: [{ params, config }],
+        onDone: (d: TrainMultiRoundData) => {
+          const r = d.mergedResult;
+          state.result = { identifier: r.identifier, score: r.score };
+        },
+      }}
+    />,
+  );
+}
+
+export function setAttention(v: number) {
+  headband.attention = v;
+}

@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HeadbandState } from '../../headband_proxy';
+import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
+import { TrainConfig } from '../base/train_config';
+import { TrainIdentifier } from '../base/train_identifier';
+import type { TrainWidgetProps } from '../base/train_meta';
+import { TrainParams } from '../base/train_params';
+import { AnimationController } from '../common/anim/animation_controller';
+import { setAudioPlatform } from '../common/utils/audio_platform';
+import { setTrainAssetPlatform } from '../common/utils/train_assets';
+import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
+import { TestHeadband } from '../testing/test_headband';
+import { FocusLevel, focusLevelOf } from './model/rocket_config';
+import { RobotFocusUpdater, RocketGameController } from './rocket_controller';
+import { RocketGameMeta } from './rocket_meta';
+import { FireAnimHelper, WingsAnimHelper } from './rocket_resource';
+import { focusChipLook, rocketBackgroundSpeed } from './widget/rocket_views';
+
+beforeEach(() => {
+  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+  setAudioPlatform(new FakeAudioPlatform());
+  setTrainAssetPlatform(new FakeAssets());
+});
+afterEach(() => vi.useRealTimers());
+
+function flight(isRocket = true, durationMs = 180000) {
+  const headband = new TestHeadband(HeadbandState.analyzed);
+  const fire = new FireAnimHelper(new AnimationController());
+  const wings = new WingsAnimHelper(new AnimationController());
+  const params = new TrainParams({
+    identifier: isRocket ? TrainIdentifier.rocket : TrainIdentifier.car,
+    durationMs,
+  });
+  const config = new TrainConfig({ introConfig: { directlyToGame: true } });
+  const c = new RocketGameController(fire, headband, isRocket, config, params, wings).init();
+  const soundHelper = {
+    playWingExpand: vi.fn(),
+    playRocketSpeed: vi.fn(),
+    onTrainStateChanged: vi.fn(),
+  };
+  c.soundHelper = soundHelper as unknown as RocketGameController['soundHelper'];
+  vi.spyOn(fire, 'fireSmallLoop').mockResolvedValue();
+  vi.spyOn(fire, 'fireBigLoop').mockResolvedValue();
+  vi.spyOn(fire, 'fireNormalLoop').mockResolvedValue();
+  vi.spyOn(fire, 'playLaunch').mockResolvedValue();
+  vi.spyOn(wings, 'playWingExpand').mockResolvedValue();
+  vi.spyOn(wings, 'playWingBack').mockResolvedValue();
+  return { c, headband, fire, wings, soundHelper };
+}
+
+describe('rocket bands and looks', () => {
+  it.each([
+    [34.9, FocusLevel.Low],
+    [35, FocusLevel.Middle],
+    [65, FocusLevel.Middle],
+    [65.1, FocusLevel.High],
+  ])('attention %f is %s', (v, level) => expect(focusLevelOf(v)).toBe(level));
+
+  it.each([
+    [0, true, '-', '#C9C9C9'],
+    [20, false, '-', '#4073FF'],
+    [34.94, true, '34.9', '#4073FF'],
+    [35, true, '35.0', '#FFAB03'],
+    [65.1, true, '65.1', '#FF1D1D'],
+  ])('chip of %f (analysed %s) reads %s on %s', (v, analyzed, text, top) => {
+    expect(focusChipLook(v, analyzed)).toMatchObject({ text, top });
+  });
+
+  it.each([
+    [0, 0],
+    [0.1, 1],
+    [15, 1],
+    [60, 4],
+  ])('background speed at %f is %f', (a, s) => expect(rocketBackgroundSpeed(a)).toBe(s));
+});
+
+describe('RocketGameController', () => {
+  it('lifts the craft only after the launch second and while time is left, then ends a second after time up', () => {
+    vi.useFakeTimers();
+    const { c, headband } = flight(true, 5000);
+    const done = vi.fn();
+    c.onDone = done;
+    const started = vi.fn();
+    c.startGame(started);
+    headband.attention = 80;
+    expect(c.focus).toBe(0);
+    vi.advanceTimersByTime(1000);
+    expect(started).toHaveBeenCalledTimes(1);
+    headband.attention = 80;
+    expect(c.focus).toBe(80);
+    headband.attention = 20;
+    expect(c.focus).toBe(20);
+    vi.advanceTimersByTime(4000);
+    headband.attention = 90;
+    expect(c.focus).toBe(20);
+    // The time-up tick comes a second after the clock reached the duration, done one more later.
+    vi.advanceTimersByTime(1000);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls[0]![0].identifier).toBe(TrainIdentifier.unknown);
+    c.dispose();
+  });
+
+  it('enters and leaves the bands with their flame, wings, barrier and sounds', () => {
+    vi.useFakeTimers();
+    const { c, headband, fire, wings, soundHelper } = flight(true);
+    c.startGame(() => {});
+    vi.advanceTimersByTime(3500);
+    headband.attention = 20;
+    expect(fire.fireSmallLoop).toHaveBeenCalledTimes(1);
+    headband.attention = 80;
+    expect(wings.playWingExpand).toHaveBeenCalledTimes(1);
+    expect(fire.fireNormalLoop).toHaveBeenCalledTimes(1);
+    expect(soundHelper.playWingExpand).toHaveBeenCalledTimes(1);
+    expect(soundHelper.playRocketSpeed).toHaveBeenCalledTimes(1);
+    expect(c.sonicBarrierOpacity).toBe(1);
+    headband.state = HeadbandState.contacting;
+    expect(c.focusLevel).toBe(FocusLevel.Low);
+    expect(wings.playWingBack).toHaveBeenCalledTimes(1);
+    expect(c.sonicBarrierOpacity).toBe(0);
+    expect(c.focus).toBe(80);
+    c.dispose();
+  });
+
+  it('a car round only spreads and folds its wings', () => {
+    vi.useFakeTimers();
+    const { c, headband, fire, wings, soundHelper } = flight(false);
+    c.startGame(() => {});
+    vi.advanceTimersByTime(1000);
+    headband.attention = 20;
+    headband.attention = 80;
+    headband.attention = 50;
+    expect(wings.playWingExpand).toHaveBeenCalledTimes(1);
+    expect(wings.playWingBack).toHaveBeenCalledTimes(1);
+    expect(fire.fireSmallLoop).not.toHaveBeenCalled();
+    expect(fire.playLaunch).not.toHaveBeenCalled();
+    expect(soundHelper.playRocketSpeed).not.toHaveBeenCalled();
+    c.dispose();
+  });
+
+  it('robots close in by 10 every 15 s on one side and restart the count when crossed', () => {
+    const seen: number[] = [];
+    const r = new RobotFocusUpdater(45, (v) => seen.push(v));
+    r.refresh(50, 0);
+    r.refresh(50, 14);
+    r.refresh(50, 15);
+    expect(r.focus).toBe(55);
+    r.refresh(50, 16);
+    r.refresh(50, 30);
+    r.refresh(50, 31);
+    expect(seen).toEqual([45, 55, 45]);
+  });
+});
+
+describe('RocketGameMeta', () => {
+  const meta = new RocketGameMeta();
+  const props = (durationMs: number | undefined) =>
+    ({ params: new TrainParams({ identifier: TrainIdentifier.rocket, durationMs }) }) as TrainWidgetProps;
+  it.each([
+    [0, 'duration=0 should be positive;'],
+    [undefined, 'duration=null should be positive;'],
+    [1000, ''],
+  ])('duration %s gives %j', (d, text) => expect(meta.validateParams(props(d))).toBe(text));
+
+  it('shares a loader between rounds of the same face', () => {
+    const round = (id: TrainIdentifier) => ({ params: new TrainParams({ identifier: id, durationMs: 1 }) });
+    const a = meta.createResourceLoaders(round(TrainIdentifier.rocket) as never, new Map());
+    const b = meta.createResourceLoaders(round(TrainIdentifier.rocket) as never, new Map([[0, a]]));
+    const car = meta.createResourceLoaders(round(TrainIdentifier.car) as never, new Map([[0, a]]));
+    expect(b).toBe(a);
+    expect(car).not.toBe(a);
+  });
+});

@@ -1,0 +1,285 @@
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type Headband, HeadbandState } from '../../headband_proxy';
+import { useListen } from '../../platform/notifier';
+import { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
+import type { TrainConfig } from '../base/train_config';
+import type { TrainController } from '../base/train_controller';
+import type { TrainParams } from '../base/train_params';
+import { TrainStateExt } from '../base/train_state';
+import { AnimationController } from '../common/anim/animation_controller';
+import { LottieView } from '../common/anim/lottie_view';
+import { roundSecond, TimeUtilExt } from '../common/utils/time_utils';
+import { TrainLoadView } from '../common/widget/train_load_view';
+import { TrainStarter } from '../common/widget/train_starter';
+import { RocketIntro } from './intro/rocket_intro';
+import { RocketGameController } from './rocket_controller';
+import { FireAnimHelper, WingsAnimHelper } from './rocket_resource';
+import {
+  Aligned,
+  CompanionRocketView,
+  fireView,
+  RocketBackground,
+  RocketImages,
+  RocketView,
+  src,
+  TimerText,
+  wingsView,
+} from './widget/rocket_views';
+
+export interface RocketGameProps {
+  params: TrainParams;
+  config: TrainConfig;
+  onTrainCreated: (c: TrainController) => void;
+  headband: Headband;
+  isRocket: boolean;
+}
+
+const SHAKES: Array<[number, number]> = [
+  [-5, 0],
+  [5, 0],
+  [0, -5],
+];
+
+/** Rest and a 5-pixel jolt by turns, never the same jolt twice in a row. */
+export class ShakePositionGenerator {
+  private _count = 0;
+  private _index = 0;
+  constructor(private readonly random: () => number = Math.random) {}
+
+  next(): [number, number] {
+    let r: [number, number] = [0, 0];
+    if (this._count % 2 === 0) {
+      let i = Math.floor(this.random() * SHAKES.length);
+      if (i === this._index) i = (i + 1) % SHAKES.length;
+      this._index = i;
+      r = SHAKES[i]!;
+    }
+    this._count++;
+    return r;
+  }
+}
+
+/** The flight screen at its design size 1080 x 810. */
+export default function RocketGame(props: RocketGameProps): ReactNode {
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <ScreenAdaptBuilder
+        designWidth={1080}
+        designHeight={810}
+        sizeBy={ScreenAdaptSizeBy.min}
+        builder={() => <RocketGameState {...props} />}
+      />
+    </div>
+  );
+}
+
+function RocketGameState(props: RocketGameProps): ReactNode {
+  const a = useScreenAdapt();
+  const s = (x: number) => a.size(x);
+  const [state] = useState(() => {
+    const fire = new FireAnimHelper(new AnimationController());
+    const wings = new WingsAnimHelper(new AnimationController());
+    const c = new RocketGameController(
+      fire,
+      props.headband,
+      props.isRocket,
+      props.config,
+      props.params,
+      wings,
+    ).init();
+    c.loadResource();
+    return { c, fire, wings, fireView: fireView(fire, s), wingsView: wingsView(wings, s) };
+  });
+  const c = state.c;
+  useListen(c);
+  useListen(c.introController);
+  const [showStarter, setShowStarter] = useState(true);
+  const [shaking, setShaking] = useState(false);
+  const [introKey, replay] = useReducer((n: number) => n + 1, 0);
+  const created = useRef(props.onTrainCreated);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => created.current(c));
+    return () => {
+      cancelAnimationFrame(id);
+      state.fire.controller.dispose();
+      state.wings.controller.dispose();
+      c.dispose();
+    };
+  }, [c, state]);
+
+  const onStartTimerEnd = () => {
+    setShowStarter(false);
+    setShaking(true);
+    c.startGame(() => setShaking(false));
+  };
+  const onIntroFinish = (restart: () => void) => {
+    c.introController.attemptSetIntroSkipped();
+    props.config.introConfig?.onIntroFinish?.(
+      () => {
+        restart();
+        replay();
+      },
+      () => {
+        c.introController.isIntroMode = false;
+        return false;
+      },
+    );
+  };
+
+  const timer = props.config.showTimerWidget ? (
+    <TimerText text={TimeUtilExt.toFormatMinuteTime(roundSecond(Math.max(0, c.timer.leftTime)))} />
+  ) : (
+    <div />
+  );
+  const analyzed = props.headband.state === HeadbandState.analyzed;
+  const playing = TrainStateExt.isPlaying(c.state);
+  const left = c.timer.leftTime > 0;
+  const launching = !c.isStarted && playing;
+  const h = props.isRocket ? 344 : 260;
+
+  const content = (): ReactNode => (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      {timer}
+      <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }} data-testid="rocket-play-area">
+        {props.isRocket && (
+          <Aligned x={0} y={c.isStarted ? 2 : 1} w={s(480)} h={s(480)}>
+            <img alt="" src={src(RocketImages.planet)} style={{ width: '100%', height: '100%' }} />
+          </Aligned>
+        )}
+        {props.isRocket && launching && (
+          <Aligned x={0} y={1} w={s(360)} h={s(120)} ms={0}>
+            <LottieView name={RocketImages.smoke} style={{ width: s(360), height: s(120) }} />
+          </Aligned>
+        )}
+        {launching && shaking ? (
+          <ShakingCraft height={s(h)}>{craft()}</ShakingCraft>
+        ) : (
+          <Aligned
+            x={0}
+            y={!c.isStarted ? 1 : left ? (50 - c.focus) / 50 : -3}
+            w={s(360)}
+            h={s(h)}
+            testId="rocket-craft"
+          >
+            {craft()}
+          </Aligned>
+        )}
+        {c.isStarted &&
+          [true, false].map((isLeft) => (
+            <Aligned
+              key={String(isLeft)}
+              x={isLeft ? -0.5 : 0.5}
+              y={left ? (50 - (isLeft ? c.leftFocus : c.rightFocus)) / 50 : -3}
+              w={s(250)}
+              h={s(h)}
+              testId={isLeft ? 'rocket-left' : 'rocket-right'}
+            >
+              <CompanionRocketView isLeft={isLeft} config={c.gameConfig} avatar={c.companionAvatar(isLeft)} />
+            </Aligned>
+          ))}
+      </div>
+      {showStarter && (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <TrainStarter
+            showTrainGuide={props.config.showTrainGuide}
+            trainGuideIpImage={props.config.trainGuideIpImage}
+            identifier={props.params.identifier}
+            roundNum={props.config.roundNum}
+            onFinish={onStartTimerEnd}
+          />
+        </div>
+      )}
+    </div>
+  );
+
+  function craft(): ReactNode {
+    return (
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+        <RocketView
+          focus={c.focus}
+          analyzed={analyzed}
+          fire={props.isRocket ? state.fireView : undefined}
+          wings={state.wingsView}
+          config={c.gameConfig}
+          avatar={c.mainAvatar}
+        />
+        {props.isRocket && (
+          <img
+            alt=""
+            data-testid="sonic-barrier"
+            src={src(RocketImages.barrier)}
+            style={{
+              position: 'absolute',
+              top: s(48),
+              left: s(90),
+              width: s(180),
+              height: s(180),
+              opacity: c.sonicBarrierOpacity,
+              transition: 'opacity 300ms',
+            }}
+          />
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <TrainLoadView
+      loader={c.resourceLoader}
+      onRetry={() => c.loadResource()}
+      loadFailedBuilder={props.config.loadFailedBuilder}
+      builder={() => {
+        const image = c.backgroundImage;
+        if (image === undefined) return null;
+        return c.introController.isIntroMode ? (
+          <RocketIntro
+            key={`intro${introKey}`}
+            image={image}
+            config={c.gameConfig}
+            onFinish={onIntroFinish}
+            timer={timer}
+            soundHelper={c.soundHelper}
+          />
+        ) : (
+          <RocketBackground
+            image={image}
+            focus={c.focus}
+            scrolling={c.isStarted && left && analyzed}
+            isRocket={props.isRocket}
+          >
+            {content()}
+          </RocketBackground>
+        );
+      }}
+    />
+  );
+}
+
+/** The craft during the launch second: a new shake offset on every frame. */
+function ShakingCraft(props: { height: number; children: ReactNode }): ReactNode {
+  const [gen] = useState(() => new ShakePositionGenerator());
+  const [offset, setOffset] = useState<[number, number]>([0, 0]);
+  useEffect(() => {
+    let id = requestAnimationFrame(function tick() {
+      setOffset(gen.next());
+      id = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(id);
+  }, [gen]);
+  const [x, y] = offset;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: x,
+        right: 0,
+        bottom: y,
+        height: props.height,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ width: 360, height: '100%', position: 'relative' }}>{props.children}</div>
+    </div>
+  );
+}

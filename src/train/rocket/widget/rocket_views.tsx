@@ -1,0 +1,357 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useScreenAdapt } from '../../../widgets';
+import type { AnimationController } from '../../common/anim/animation_controller';
+import { LottieView } from '../../common/anim/lottie_view';
+import { fullAssetName, getImage, type TrainImage, trainAssetUrl } from '../../common/utils/train_assets';
+import { UserAvatarWidget } from '../../common/widget/game_views';
+import { ScrollableImage, ScrollableImageController } from '../../common/widget/scrollable_image';
+import { type RocketGameConfig, RocketModel } from '../model/rocket_config';
+import { type BaseAnimHelper, FIRE_ANIM, WINGS_ANIM } from '../rocket_resource';
+
+export const RocketImages = {
+  rocket: 'assets/rocket/images/img_rocket.webp',
+  carRed: 'assets/rocket/images/img_car_red.webp',
+  companion1: 'assets/rocket/images/img_rocket_companion1.webp',
+  companion2: 'assets/rocket/images/img_rocket_companion2.webp',
+  carBlue: 'assets/rocket/images/img_car_blue.webp',
+  carYellow: 'assets/rocket/images/img_car_yellow.webp',
+  planet: 'assets/rocket/images/img_rocket_planet.webp',
+  barrier: 'assets/rocket/images/img_sonic_barrier.webp',
+  meteor: 'assets/rocket/images/img_meteor.webp',
+  smoke: 'assets/rocket/anims/rocket_launch_smoke.json',
+  smallFire: 'assets/rocket/anims/rocket_small_fire.json',
+};
+
+export const src = (name: string): string => trainAssetUrl(fullAssetName(name));
+
+/** Places a w x h child by an alignment in its parent, gliding to a new place in `ms`. */
+export function Aligned(props: {
+  x: number;
+  y: number;
+  w: number | string;
+  h: number;
+  ms?: number;
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}): ReactNode {
+  const w = typeof props.w === 'number' ? `${props.w}px` : props.w;
+  const ms = props.ms ?? 1000;
+  return (
+    <div
+      data-testid={props.testId}
+      data-y={props.y}
+      style={{
+        position: 'absolute',
+        width: w,
+        height: props.h,
+        left: `calc((100% - ${w}) * ${(props.x + 1) / 2})`,
+        top: `calc((100% - ${props.h}px) * ${(props.y + 1) / 2})`,
+        transition: ms > 0 ? `left ${ms}ms linear, top ${ms}ms linear` : undefined,
+        ...props.style,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** The flame or wing animation, driven by its helper and reporting its length to it. */
+export function HelperLottie(props: {
+  name: string;
+  helper: BaseAnimHelper;
+  w: number;
+  h: number;
+}): ReactNode {
+  return (
+    <LottieView
+      name={props.name}
+      controller={props.helper.controller as AnimationController}
+      onLoaded={(c) => props.helper.onLoaded(c.durationMs)}
+      style={{ width: props.w, height: props.h }}
+    />
+  );
+}
+
+export const fireView = (helper: BaseAnimHelper, s: (x: number) => number): ReactNode => (
+  <HelperLottie name={FIRE_ANIM} helper={helper} w={s(38)} h={s(76)} />
+);
+export const wingsView = (helper: BaseAnimHelper, s: (x: number) => number): ReactNode => (
+  <HelperLottie name={WINGS_ANIM} helper={helper} w={s(180)} h={s(180)} />
+);
+
+const CHIP_COLOURS: Array<[number, string, string]> = [
+  [65, '#FF1D1D', '#FFA264'],
+  [35, '#FFAB03', '#FFDC2A'],
+  [0, '#4073FF', '#7297FB'],
+];
+
+/** The chip's text and gradient for a value: grey "-" at 0 or without an analysed headband. */
+export function focusChipLook(
+  value: number,
+  analyzed: boolean,
+): { text: string; top: string; bottom: string } {
+  const text = !analyzed || value === 0 ? '-' : value.toFixed(1);
+  if (value === 0) return { text, top: '#C9C9C9', bottom: '#F6F6F6' };
+  const band = value > 65 ? CHIP_COLOURS[0]! : value >= 35 ? CHIP_COLOURS[1]! : CHIP_COLOURS[2]!;
+  return { text, top: band[1], bottom: band[2] };
+}
+
+export function FocusChip(props: { value: number; analyzed: boolean }): ReactNode {
+  const a = useScreenAdapt();
+  const look = focusChipLook(props.value, props.analyzed);
+  return (
+    <div
+      data-testid="focus-chip"
+      style={{
+        width: a.size(94),
+        height: a.size(44),
+        borderRadius: a.size(22),
+        background: `linear-gradient(${look.top}, ${look.bottom})`,
+        color: '#FFFFFF',
+        fontSize: a.size(36),
+        lineHeight: `${a.size(44)}px`,
+        textAlign: 'center',
+        fontWeight: 600,
+      }}
+    >
+      {look.text}
+    </div>
+  );
+}
+
+export function TimerText({ text }: { text: string }): ReactNode {
+  const a = useScreenAdapt();
+  return (
+    <div
+      data-testid="rocket-timer"
+      style={{
+        marginTop: a.size(8),
+        textAlign: 'center',
+        fontSize: a.size(36),
+        color: '#FA6400',
+        textShadow: '0 4px 3px rgba(0,0,0,0.5)',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** The player's craft: chip, wings, craft picture, flame and avatar. */
+export function RocketView(props: {
+  focus: number;
+  analyzed: boolean;
+  fire: ReactNode | undefined;
+  wings: ReactNode;
+  config: RocketGameConfig;
+  avatar: string | undefined;
+}): ReactNode {
+  const a = useScreenAdapt();
+  const s = (x: number) => a.size(x);
+  const rocket = props.config === RocketModel;
+  return (
+    <div
+      style={{
+        height: s(rocket ? 344 : 260),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <FocusChip value={props.focus} analyzed={props.analyzed} />
+      <div style={{ height: s(16) }} />
+      <div style={{ position: 'relative', width: s(360), flex: 1 }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: s(36),
+            left: 0,
+            width: s(360),
+            height: s(160),
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+          }}
+        >
+          {props.wings}
+        </div>
+        {props.fire !== undefined && (
+          <div
+            style={{
+              position: 'absolute',
+              top: s(132),
+              left: s(142),
+              width: s(76),
+              height: s(152),
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            {props.fire}
+          </div>
+        )}
+        <img
+          alt=""
+          src={src(rocket ? RocketImages.rocket : RocketImages.carRed)}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: s(rocket ? 133 : 80),
+            width: s(rocket ? 94 : 200),
+            height: s(rocket ? 144 : 200),
+            objectFit: 'contain',
+          }}
+        />
+        {props.avatar !== undefined && (
+          <div style={{ position: 'absolute', top: s(10), right: s(90) }}>
+            <UserAvatarWidget url={props.avatar} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A companion's craft: picture (with a small flame for the rocket) and avatar. */
+export function CompanionRocketView(props: {
+  isLeft: boolean;
+  config: RocketGameConfig;
+  avatar: string | undefined;
+}): ReactNode {
+  const a = useScreenAdapt();
+  const s = (x: number) => a.size(x);
+  const rocket = props.config === RocketModel;
+  const size = s(rocket ? 220 : 200);
+  const image = rocket
+    ? props.isLeft
+      ? RocketImages.companion1
+      : RocketImages.companion2
+    : props.isLeft
+      ? RocketImages.carBlue
+      : RocketImages.carYellow;
+  const boxH = s(rocket ? 344 : 260);
+  const y = rocket ? -0.3 : 1;
+  return (
+    <div style={{ position: 'relative', width: s(250), height: boxH }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: (s(250) - size) / 2,
+          top: ((boxH - size) * (y + 1)) / 2,
+          width: size,
+          height: size,
+        }}
+      >
+        {rocket && (
+          <div style={{ position: 'absolute', left: (size - s(38)) / 2, top: size * 0.82, width: s(38) }}>
+            <LottieView name={RocketImages.smallFire} style={{ width: s(38), height: s(76) }} />
+          </div>
+        )}
+        <img alt="" src={src(image)} style={{ position: 'absolute', inset: 0, width: size, height: size }} />
+        {props.avatar !== undefined && (
+          <div style={{ position: 'absolute', top: s(10), right: s(rocket ? 30 : 10) }}>
+            <UserAvatarWidget url={props.avatar} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Background speed from attention: still at 0, else at least 1 pixel a frame, a / 15 above 15. */
+export function rocketBackgroundSpeed(a: number): number {
+  return a === 0 ? 0 : Math.max(1, a / 15);
+}
+
+/** The scrolling background, and for the rocket a meteor crossing every 10 to 19 s. */
+export class RocketBackgroundController extends ScrollableImageController {
+  showMeteor = false;
+  meteorImage: TrainImage | undefined;
+  meteorOffset: { x: number; y: number } | undefined;
+  private _showMeteorTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    speed: () => number,
+    image: TrainImage,
+    readonly isRocket: boolean,
+    scrolling: () => boolean,
+  ) {
+    super(speed, image, scrolling);
+    this._scheduleMeteor();
+  }
+
+  private _scheduleMeteor(): void {
+    this._showMeteorTimer = setTimeout(
+      () => {
+        this.showMeteor = true;
+        this._scheduleMeteor();
+      },
+      (10 + Math.floor(Math.random() * 10)) * 1000,
+    );
+  }
+
+  override paintDecoration(ctx: CanvasRenderingContext2D, width: number, _height: number): void {
+    const m = this.meteorImage;
+    if (!this.isRocket || !this.showMeteor || m === undefined) return;
+    const w = m.width / this.devicePixelRatio;
+    const h = m.height / this.devicePixelRatio;
+    const o = this.meteorOffset ?? { x: width, y: 0 };
+    this.meteorOffset = { x: o.x - 10, y: o.y + 10 };
+    const p = this.meteorOffset;
+    ctx.save();
+    ctx.globalAlpha = Math.max(0, Math.trunc((p.x / width) * 255)) / 255;
+    ctx.drawImage(m, p.x - w, p.y - h, w, h);
+    ctx.restore();
+    if (p.x < 0 || p.y < 0) {
+      this.meteorOffset = undefined;
+      this.showMeteor = false;
+    }
+  }
+
+  dispose(): void {
+    clearTimeout(this._showMeteorTimer);
+  }
+}
+
+export function RocketBackground(props: {
+  image: TrainImage;
+  focus: number;
+  scrolling: boolean;
+  isRocket: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const latest = useRef(props);
+  latest.current = props;
+  const [controller] = useState(
+    () =>
+      new RocketBackgroundController(
+        () => rocketBackgroundSpeed(latest.current.focus),
+        props.image,
+        props.isRocket,
+        () => latest.current.scrolling,
+      ),
+  );
+  useEffect(() => {
+    let live = true;
+    getImage(RocketImages.meteor).then(
+      (m) => {
+        if (live) controller.meteorImage = m;
+      },
+      (e: unknown) => console.debug(`RocketBackground meteor ${e}`),
+    );
+    return () => {
+      live = false;
+      controller.dispose();
+    };
+  }, [controller]);
+  return (
+    <div
+      data-testid="rocket-background"
+      data-scrolling={props.scrolling}
+      style={{ width: '100%', height: '100%' }}
+    >
+      <ScrollableImage controller={controller}>{props.children}</ScrollableImage>
+    </div>
+  );
+}
