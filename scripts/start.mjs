@@ -1,5 +1,6 @@
 // Runs the app against the local stand-in server with the simulated headband.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { ensureNodeModules, ROOT } from './ensure.mjs';
 
@@ -7,6 +8,11 @@ ensureNodeModules();
 const apiPort = Number(process.env.DEVSERVER_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 5173);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
+// One object-store key pair per run, shared by the stand-in and the app, so the module's log archive
+// goes with feedback in development without any built-in credential.
+const ossKeyId =
+  process.env.DEVSERVER_OSS_ACCESS_KEY_ID ?? `DEV${randomBytes(6).toString('hex').toUpperCase()}`;
+const ossSecret = process.env.DEVSERVER_OSS_ACCESS_KEY_SECRET ?? randomBytes(18).toString('hex');
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 
 const children = [
@@ -14,7 +20,12 @@ const children = [
   spawn(bin('tsx'), ['devserver/main.ts', ...process.argv.slice(2)], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, DEVSERVER_PORT: String(apiPort) },
+    env: {
+      ...process.env,
+      DEVSERVER_PORT: String(apiPort),
+      DEVSERVER_OSS_ACCESS_KEY_ID: ossKeyId,
+      DEVSERVER_OSS_ACCESS_KEY_SECRET: ossSecret,
+    },
   }),
   spawn(
     bin('vite'),
@@ -23,7 +34,14 @@ const children = [
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'inherit'],
       // Development settings: the stand-in server and the simulated headband. Never set in a release build.
-      env: { ...process.env, VITE_RELEASE_URL: apiUrl, VITE_SIMULATED_HEADBAND: '1' },
+      env: {
+        ...process.env,
+        VITE_RELEASE_URL: apiUrl,
+        VITE_SIMULATED_HEADBAND: '1',
+        VITE_OSS_ENDPOINT: `${apiUrl}/oss`,
+        VITE_OSS_ACCESS_KEY_ID: ossKeyId,
+        VITE_OSS_ACCESS_KEY_SECRET: ossSecret,
+      },
     },
   ),
 ];
