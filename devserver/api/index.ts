@@ -6,6 +6,7 @@ import * as h5game from './h5game';
 import * as headbandModule from './headband_module';
 import * as health from './health';
 import * as home from './home';
+import * as rewards from './rewards';
 import * as shell from './shell';
 import * as tamberResources from './tamber_resources';
 import * as training from './training';
@@ -20,6 +21,8 @@ export const AREAS: { register(app: App): void }[] = [
   headbandModule,
   shell,
   foundation,
+  // Before the home: its "/sorvane/messages/:id/read" would take the order messages' path.
+  rewards,
   home,
   h5game,
   training,

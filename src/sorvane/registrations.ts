@@ -9,6 +9,7 @@ import { registerShellHooks } from './base/shell_hooks';
 import { registerHeadbandIntegration } from './headband/register_headband_integration';
 import { registerHome } from './home/home_registration';
 import { registerHomework } from './homework/register_homework';
+import { registerStore } from './store';
 import { registerUiKit } from './ui/register_ui_kit';
 import { resourceHost } from './utils/hosts';
 
@@ -30,3 +31,4 @@ H5GameSettings.objectStore = resourceHost;
 registerShellHooks({ preDownloadWebZip: (id, done) => H5GameMeta.preDownloadWebZip(id, done) });
 registerHeadbandIntegration();
 registerHomework();
+registerStore();

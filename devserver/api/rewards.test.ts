@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { StoreHistoryNetModel, StoreMainNetModel } from '../../src/sorvane/store';
+import { type DevServer, startDevServer } from '../server';
+import { addOrderMessages, coinsOf } from './rewards';
+
+let server: DevServer;
+let token: string;
+const USER = 1;
+
+beforeEach(async () => {
+  server = await startDevServer({ quiet: true });
+  token = server.store.issueSession(USER).token;
+});
+afterEach(() => server.close());
+
+async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+  const res = await fetch(server.url + path, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...headers },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  // biome-ignore lint/suspicious/noExplicitAny: the tests read assorted payloads
+  return (await res.json()) as { success: boolean; message: string; data: any };
+}
+
+const address = {
+  name: '王',
+  phone: '13912345678',
+  province: '110000',
+  city: '110100',
+  area: '110101',
+  address: '长安街 1 号',
+};
+
+describe('rewards stand-in', () => {
+  it('charges an order once per request id, at the SKU price', async () => {
+    const goods = StoreMainNetModel.fromJson((await call('GET', '/sorvane/goods')).data).list[0]!;
+    const consignee = await call('POST', '/sorvane/consignees', address);
+    expect(consignee.data.fullAddress).toBe('北京市东城区长安街 1 号');
+    const order = { goodsId: goods.id, skuId: goods.shownSku!.id, addressId: consignee.data.id };
+    const user = server.store.users.get(USER)!;
+    const before = coinsOf(user);
+    const key = { 'Idempotency-Key': 'r1' };
+    expect((await call('POST', '/sorvane/orders', order, key)).success).toBe(true);
+    expect((await call('POST', '/sorvane/orders', order, key)).success).toBe(true);
+    expect(coinsOf(user)).toBe(before - goods.shownSku!.coin);
+    const page = StoreHistoryNetModel.fromJson(
+      (await call('GET', '/sorvane/orders?pageNo=1&pageSize=10')).data,
+    );
+    expect(page.list).toHaveLength(1);
+  });
+
+  it.each([
+    [{ skuId: 999 }, '商品不存在'],
+    [{ addressId: 999 }, '收货地址不存在'],
+  ])('refuses a bad order %#', async (bad, message) => {
+    const consignee = await call('POST', '/sorvane/consignees', address);
+    const res = await call('POST', '/sorvane/orders', {
+      goodsId: 1,
+      skuId: 11,
+      addressId: consignee.data.id,
+      ...bad,
+    });
+    expect(res).toMatchObject({ success: false, message });
+  });
+
+  it('refuses an order the coins do not cover', async () => {
+    server.store.users.get(USER)!.extra.coin = 10;
+    const consignee = await call('POST', '/sorvane/consignees', address);
+    const res = await call('POST', '/sorvane/orders', {
+      goodsId: 3,
+      skuId: 31,
+      addressId: consignee.data.id,
+    });
+    expect(res).toMatchObject({ success: false, message: '金币不足' });
+  });
+
+  it('reports unread order messages until they are marked read', async () => {
+    addOrderMessages(server.store, USER, 2);
+    expect((await call('GET', '/sorvane/messages/order/unread')).data).toHaveLength(2);
+    expect((await call('PUT', '/sorvane/messages/order/read')).data).toBe(true);
+    expect((await call('GET', '/sorvane/messages/order/unread')).data).toEqual([]);
+  });
+});

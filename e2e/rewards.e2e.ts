@@ -1,0 +1,100 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { lastSmsCode } from '../devserver/api/account';
+import { coinsOf, rewardsTables } from '../devserver/api/rewards';
+import { launchBrowser, type OpenedApp, openApp } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const shots = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+async function logIn(app: OpenedApp, phone: string): Promise<void> {
+  const { page } = app;
+  await page.getByText('同意', { exact: true }).click();
+  await route(page, 'account/login').waitFor();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByText('60S').waitFor();
+  await page.getByLabel('验证码').fill(lastSmsCode(app.server.store, phone)!);
+  await page.getByLabel('同意用户协议与隐私政策').check();
+  await page.getByText('登录', { exact: true }).click();
+}
+
+const seenToday = { welcomeWordDate: Date.now(), showRestTip: Date.now() };
+
+describe('rewards', () => {
+  it('an order with a new address goes through and the coins drop by the price ordered', async () => {
+    const app = await openApp(browser, { prefs: seenToday });
+    try {
+      const { page, server } = app;
+      const phone = '13800000001';
+      const user = server.store.userByPhone(phone)!;
+      await logIn(app, phone);
+      await route(page, 'app/home').waitFor();
+      await page.getByTestId('home-store').click();
+      await route(page, 'store_screen').waitFor();
+      await expect.poll(() => page.getByTestId('store-coins').textContent()).toBe('100');
+      await page.getByTestId('goods-1').waitFor();
+      await shot(page, 'store_main');
+
+      // The list price is 60, the SKU that is ordered costs 50.
+      await page.getByTestId('goods-1').click();
+      await route(page, 'store_detail_screen').waitFor();
+      await shot(page, 'store_detail');
+      await page.getByTestId('store-exchange').click();
+      await route(page, 'store_detail_ensure_screen').waitFor();
+      await shot(page, 'store_ensure');
+      await page.getByTestId('store-ensure-confirm').click();
+      await route(page, 'store_address_screen').waitFor();
+
+      await page.getByPlaceholder('收件人').fill('王小明');
+      await page.getByPlaceholder('手机号码').fill('13912345678');
+      await page.getByTestId('address-region').click();
+      await page.getByTestId('city-picker').waitFor();
+      // The picker reports its choice when it is dismissed.
+      await page.mouse.click(20, 790);
+      await expect
+        .poll(() => page.getByTestId('address-region').textContent())
+        .toContain('北京市-北京市-东城区');
+      await page.getByPlaceholder('详细地址').fill('长安街 1 号');
+      await shot(page, 'store_address');
+      await page.getByTestId('address-submit').click();
+      await route(page, 'Store_address_ensure_screen').waitFor();
+      await page.getByText('王小明  13912345678').waitFor();
+      await shot(page, 'store_address_ensure');
+
+      await page.getByTestId('order-confirm').click();
+      await page.getByText('恭喜你！').waitFor();
+      await shot(page, 'store_order_done');
+      await page.getByText('返回商城').click();
+      await route(page, 'store_screen').waitFor();
+      await expect.poll(() => page.getByTestId('store-coins').textContent()).toBe('50');
+      expect(await route(page, 'store_detail_screen').count()).toBe(0);
+      expect(coinsOf(user)).toBe(50);
+      expect(rewardsTables(server.store).orders.get(user.id)).toHaveLength(1);
+
+      await page.getByTestId('store-history-entry').click();
+      await route(page, 'store_history_screen').waitFor();
+      await page.getByTestId('history-row').waitFor();
+      await shot(page, 'store_history');
+      await page.getByTestId('history-row').click();
+      await route(page, 'store_history_detail_screen').waitFor();
+      await page.getByTestId('store-history-detail').getByText('快递单号：-').waitFor();
+      await shot(page, 'store_history_detail');
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

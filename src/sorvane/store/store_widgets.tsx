@@ -1,0 +1,124 @@
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type KitTextStyle, Scale, textCss } from '../ui/kit_env';
+import { OrvelBackButton } from '../ui/widget/button/orvel_button';
+import { CommonImage } from '../ui/widget/common/common_image';
+import { FadingCircleLoading } from '../ui/widget/small/small_views';
+
+/** The compact price row: coins, diamonds, or both joined by " + ". */
+export function coinDiamond(coin: number, diamond: number | null, style: KitTextStyle): ReactNode {
+  const icon = (path: string) => (
+    <CommonImage path={path} width={Scale.r(30)} height={Scale.r(30)} style={{ marginRight: Scale.r(6) }} />
+  );
+  const row: CSSProperties = { display: 'inline-flex', alignItems: 'center', ...textCss(style) };
+  if (diamond === null || diamond === 0)
+    return (
+      <span data-testid="price-row" style={row}>
+        {icon('assets/images/ic_coin.webp')}
+        {String(coin)}
+      </span>
+    );
+  if (coin === 0)
+    return (
+      <span data-testid="price-row" style={row}>
+        {icon('assets/images/ic_diamond.webp')}
+        {String(diamond)}
+      </span>
+    );
+  return (
+    <span data-testid="price-row" style={row}>
+      {icon('assets/images/ic_coin.webp')}
+      {`${coin} + `}
+      {icon('assets/images/ic_diamond.webp')}
+      {String(diamond)}
+    </span>
+  );
+}
+
+export const StoreCoinDiamondTool = { coinDiamond };
+
+/** A picture from the server, cropped to fill, with a spinner until it has loaded. */
+export function NetImage(p: {
+  url: string;
+  width: number | string;
+  height: number | string;
+  radius?: number;
+}) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: p.width,
+        height: p.height,
+        borderRadius: p.radius ?? Scale.r(16),
+        overflow: 'hidden',
+        background: '#f4f4f4',
+        flexShrink: 0,
+      }}
+    >
+      {loaded ? null : (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <FadingCircleLoading gradient={['#ffb74a', '#ff7a2e']} size={Scale.r(40)} />
+        </div>
+      )}
+      {p.url ? (
+        <img
+          src={p.url}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The store's page frame: the store background, the back button, and the page's content. */
+export function StorePage(p: { children: ReactNode; testId?: string }) {
+  return (
+    <div
+      data-testid={p.testId}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        fontFamily: 'inherit',
+      }}
+    >
+      <CommonImage
+        path="assets/images/ic_store_bg.webp"
+        fit="cover"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
+      <div style={{ position: 'absolute', left: Scale.r(20), top: Scale.r(16), zIndex: 2 }}>
+        <OrvelBackButton />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {p.children}
+      </div>
+    </div>
+  );
+}
+
+export const whiteCard: CSSProperties = {
+  background: '#fff',
+  borderRadius: 24,
+  boxShadow: '0 4px 16px rgba(0,0,0,0.08)',
+};
