@@ -72,7 +72,8 @@ export const HOME_COURSES: HomeCourse[] = [
     localIndex: 'meditation',
     capabilityType: 2,
     subCategory: 1,
-    stageDurations: [],
+    // As long as its stand-in voice track.
+    stageDurations: [30],
   },
   {
     id: 106,
