@@ -27,7 +27,8 @@ export class LineGameController extends TrainController {
   }
 
   override loadResource(): void {
-    this.resourceLoader.loadResource().catch(() => {});
+    // The sizes are in place before the load view builds the board.
+    this.resourceLoader.loadResource({ afterLoadFinish: () => this.onResourceReady() }).catch(() => {});
   }
 
   onResourceReady(): void {

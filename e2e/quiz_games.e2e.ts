@@ -1,0 +1,134 @@
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build, type Rollup } from 'vite';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { launchBrowser, openApp } from './harness';
+
+async function bundleGames(): Promise<string> {
+  const out = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    mode: 'production',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    esbuild: { jsx: 'automatic', jsxDev: false },
+    resolve: { alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }] },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: join(import.meta.dirname, 'quiz_games_entry.tsx'), formats: ['iife'], name: 'quizGames' },
+    },
+  })) as Rollup.RollupOutput[];
+  return out[0]!.output[0].code;
+}
+
+declare global {
+  interface Window {
+    quizGames: typeof import('./quiz_games_entry');
+  }
+}
+
+let browser: Browser;
+let bundle: string;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  bundle = await bundleGames();
+}, 120_000);
+afterAll(() => browser?.close());
+
+const shots = process.env.GAME_SHOTS;
+const snap = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+
+async function centre(page: Page, testId: string) {
+  const b = (await page.getByTestId(testId).boundingBox())!;
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+/** Drags the finger through the tiles' centres in order. */
+async function stroke(page: Page, tiles: string[]) {
+  const points = [];
+  for (const t of tiles) points.push(await centre(page, t));
+  await page.mouse.move(points[0]!.x, points[0]!.y);
+  await page.mouse.down();
+  for (const p of points.slice(1)) await page.mouse.move(p.x, p.y, { steps: 4 });
+  await page.mouse.up();
+}
+
+it('line game: a wrong tile scores nothing, a drawn line scores 3, and time-up hands over the score', async () => {
+  const app = await openApp(browser);
+  const page = app.page;
+  const docUrl = `${app.server.url}/quiz-test/line_game.json`;
+  await page.route(docUrl, (r) =>
+    r.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ row: 5, column: 8, elementCount: 3, correctCount: 2 }),
+    }),
+  );
+  try {
+    await page.addScriptTag({ content: bundle });
+    await page.evaluate(
+      ([mediaHost, url]) =>
+        window.quizGames.mountLineGame({ mediaHost: mediaHost!, docUrl: url!, durationMs: 16_000 }),
+      [app.server.url, docUrl],
+    );
+    await page.getByTestId('line-board').waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.locator('[data-testid^="line-tile-"]').count()).toBe(40);
+    await snap(page, 'line_1_board');
+    // The count-down overlay takes every touch until the training starts.
+    await page.getByAltText('1').waitFor({ timeout: 15_000 });
+    await page.getByAltText('1').waitFor({ state: 'detached', timeout: 10_000 });
+
+    const byLine = await page
+      .locator('[data-testid^="line-tile-"]')
+      .evaluateAll((els) =>
+        els.map((e) => ({ id: e.getAttribute('data-testid')!, line: Number(e.getAttribute('data-line')) })),
+      );
+    const line1 = byLine.filter((t) => t.line === 1).map((t) => t.id);
+    const off = byLine.find((t) => t.line === 0)!.id;
+    expect(line1).toHaveLength(3);
+
+    await stroke(page, [off]);
+    expect(await page.getByTestId('line-score').textContent()).toBe('得分:0');
+    // The tiles of one line run in board order from one end to the other.
+    await stroke(page, line1);
+    await expect.poll(() => page.getByTestId('line-score').textContent()).toBe('得分:3');
+    await snap(page, 'line_2_line_found');
+
+    await expect
+      .poll(() => page.evaluate(() => window.quizGames.state.result), { timeout: 25_000 })
+      .toBeDefined();
+    const result = await page.evaluate(() => window.quizGames.state.result!);
+    expect(result).toMatchObject({ score: 3, questionCount: undefined, correctCount: undefined });
+    expect(app.pageErrors).toEqual([]);
+  } catch (e) {
+    await page.screenshot({ path: `${shots ?? '/tmp'}/line_failure.png` });
+    throw e;
+  } finally {
+    await app.close();
+  }
+}, 120_000);
+
+it('line game: a configuration that cannot make a board fails the load with a retry', async () => {
+  const app = await openApp(browser);
+  const page = app.page;
+  const docUrl = `${app.server.url}/quiz-test/bad_line_game.json`;
+  await page.route(docUrl, (r) =>
+    r.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ row: 3, column: 8, elementCount: 5, correctCount: 2 }),
+    }),
+  );
+  try {
+    await page.addScriptTag({ content: bundle });
+    await page.evaluate(
+      ([mediaHost, url]) =>
+        window.quizGames.mountLineGame({ mediaHost: mediaHost!, docUrl: url!, durationMs: 16_000 }),
+      [app.server.url, docUrl],
+    );
+    await page.getByText('重试').waitFor({ timeout: 15_000 });
+    expect(await page.getByText(/elementCount/).count()).toBeGreaterThan(0);
+  } finally {
+    await app.close();
+  }
+}, 60_000);
