@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lastSmsCode } from '../devserver/api/account';
+import { homeTables } from '../devserver/api/home';
 import { coinsOf, rewardsTables } from '../devserver/api/rewards';
 import { launchBrowser, type OpenedApp, openApp } from './harness';
 
@@ -92,6 +93,39 @@ describe('rewards', () => {
       await route(page, 'store_history_detail_screen').waitFor();
       await page.getByTestId('store-history-detail').getByText('快递单号：-').waitFor();
       await shot(page, 'store_history_detail');
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a granted card is collected after the collect show on the home', async () => {
+    const app = await openApp(browser, { prefs: seenToday });
+    try {
+      const { page, server } = app;
+      const phone = '13800000002';
+      const user = server.store.userByPhone(phone)!;
+      const card = {
+        id: 5,
+        title: '专注之星',
+        banner: `${server.url}/sorvane/image/goods/1_banner.svg`,
+        unlocked: true,
+      };
+      homeTables(server.store).newCards.set(user.id, [card]);
+      await logIn(app, phone);
+      await route(page, 'app/home').waitFor();
+      await page.getByTestId('auto-collect-card').waitFor();
+      await expect
+        .poll(async () => Number(await page.getByTestId('auto-collect-card').getAttribute('data-frame')), {
+          timeout: 5000,
+        })
+        .toBeGreaterThan(40);
+      if (shots) await page.screenshot({ path: `${shots}/card_collect.png` });
+      // A tap on the barrier does not end the show.
+      await page.mouse.click(20, 790);
+      await page.getByTestId('auto-collect-card').waitFor({ state: 'detached' });
+      await expect.poll(() => homeTables(server.store).bag.get(user.id)?.length ?? 0).toBe(1);
+      expect(homeTables(server.store).newCards.get(user.id)).toEqual([]);
       expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();

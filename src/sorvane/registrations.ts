@@ -6,6 +6,7 @@ import { appPlatform } from './base/package_info';
 import { registerHeadbandModule } from './base/register_headband_module';
 import { registerShellServices } from './base/register_shell_services';
 import { registerShellHooks } from './base/shell_hooks';
+import { registerCards } from './card';
 import { registerHeadbandIntegration } from './headband/register_headband_integration';
 import { registerHome } from './home/home_registration';
 import { registerHomework } from './homework/register_homework';
@@ -32,3 +33,4 @@ registerShellHooks({ preDownloadWebZip: (id, done) => H5GameMeta.preDownloadWebZ
 registerHeadbandIntegration();
 registerHomework();
 registerStore();
+registerCards();
