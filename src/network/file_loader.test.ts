@@ -24,8 +24,9 @@ let fs: MemoryFileSystem;
 let store: MemoryKeyValueStore;
 let lastModified: string | null;
 
-function serveFile(path: string, opts: { length?: boolean } = {}) {
-  server.routes.set(path, (req, res) => {
+function serveFile(path: string, opts: { length?: boolean; delayMs?: number } = {}) {
+  server.routes.set(path, async (req, res) => {
+    if (opts.delayMs) await new Promise((r) => setTimeout(r, opts.delayMs));
     const headers: Record<string, string> = { 'content-type': 'application/octet-stream' };
     if (lastModified) headers['last-modified'] = lastModified;
     if (opts.length !== false) headers['content-length'] = String(body.length);
@@ -136,7 +137,8 @@ describe('loadFile', () => {
 
 describe('loadFile, calls at once', () => {
   it('two calls for one URL share one transfer and both see its progress', async () => {
-    serveFile('/res/s.mp3');
+    // Held back so that the second call surely arrives while the first one's transfer runs.
+    serveFile('/res/s.mp3', { delayMs: 300 });
     const url = `${server.url}/res/s.mp3`;
     const seen: string[] = [];
     const [a, b] = await Promise.all([
