@@ -130,3 +130,40 @@ it('rocket intro: the scripted values lift the craft under the dim layer while t
     await app.close();
   }
 }, 60_000);
+
+it('gold mine: the tool, gear, bar and machine follow attention, and the round ends with its result', async () => {
+  const app = await openApp(browser);
+  const page = app.page;
+  try {
+    await page.addScriptTag({ content: bundle });
+    await page.evaluate(
+      (mediaHost) => window.attentionGames2.mountGame({ mediaHost, game: 'goldMine', durationMs: 16_000 }),
+      app.server.url,
+    );
+    await page.getByTestId('gold-scene').waitFor({ timeout: 15_000 });
+    await snap(page, 'gold_1_countdown');
+    await page.getByAltText('1').waitFor({ timeout: 15_000 });
+    const tool = () => page.getByTestId('gold-actions').getAttribute('data-tool').then(Number);
+    const fill = () =>
+      page.getByTestId('gold-attention-fill').evaluate((el) => el.getBoundingClientRect().width);
+    await holdAttention(page, 85, 4);
+    expect(await page.getByTestId('gold-gear-text').textContent()).toBe('85.0');
+    await expect.poll(tool, { timeout: 5_000 }).toBe(4);
+    await expect.poll(() => page.getByTestId('gold-machine').getAttribute('data-entered')).toBe('true');
+    const high = await fill();
+    await snap(page, 'gold_2_high');
+    await holdAttention(page, 10, 4);
+    await expect.poll(tool, { timeout: 5_000 }).toBe(0);
+    expect(await fill()).toBeLessThan(high / 3);
+    await snap(page, 'gold_3_low');
+    await expect
+      .poll(() => page.evaluate(() => window.attentionGames2.state.result), { timeout: 20_000 })
+      .toEqual({ identifier: 'unknown' });
+    expect(app.pageErrors).toEqual([]);
+  } catch (e) {
+    await page.screenshot({ path: `${shots ?? '/tmp'}/gold_failure.png` });
+    throw e;
+  } finally {
+    await app.close();
+  }
+}, 120_000);

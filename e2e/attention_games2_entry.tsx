@@ -20,9 +20,10 @@ export const state: { result?: Record<string, unknown> } = {};
 
 export function mountGame(o: {
   mediaHost: string;
-  game: 'rocket' | 'car';
+  game: 'rocket' | 'car' | 'goldMine';
   durationMs: number;
   intro?: boolean;
+  simplified?: boolean;
 }) {
   configureTrain({ mediaHost: () => o.mediaHost });
   TrainRegistry.clear();
@@ -31,10 +32,12 @@ export function mountGame(o: {
   host.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#000000;';
   document.body.appendChild(host);
   const params = new TrainParams({
-    identifier: o.game === 'rocket' ? TrainIdentifier.rocket : TrainIdentifier.car,
+    identifier: TrainIdentifier[o.game],
+    level: o.game === 'goldMine' ? 2 : undefined,
     durationMs: o.durationMs,
   });
   const config = new TrainConfig({
+    goldMineSimplify: o.simplified ?? false,
     showTimerWidget: true,
     introConfig: o.intro ? { directlyToIntro: true } : { directlyToGame: true },
   });

@@ -12,7 +12,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Sounds } from './game_sounds.mjs';
+import { Sounds, whiteNoise } from './game_sounds.mjs';
 import { emojiSvgBody } from './icon_art.mjs';
 import { encodeWebpLossless } from './webp_lossless.mjs';
 
@@ -695,8 +695,281 @@ function lineGame() {
     );
 }
 
+// ---------- gold mine ----------
+
+function svgToPngB64(svg) {
+  const { Resvg } = require('@resvg/resvg-js');
+  return Buffer.from(new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng()).toString('base64');
+}
+
+/** A vector animation made of emoji pictures (embedded images) moved by their own keyframes. */
+function pictureAnimation(W, H, op, pictures) {
+  const assets = [];
+  const layers = pictures.map((pic, i) => {
+    const id = `img_${i}`;
+    assets.push({
+      id,
+      w: pic.w,
+      h: pic.h,
+      u: '',
+      p: `data:image/png;base64,${svgToPngB64(`${svgOpen(pic.w, pic.h)}${emoji(pic.emoji, pic.w, pic.h)}</svg>`)}`,
+      e: 1,
+    });
+    return {
+      ddd: 0,
+      ind: i + 1,
+      ty: 2,
+      nm: pic.emoji,
+      refId: id,
+      sr: 1,
+      ks: {
+        o: pic.o ?? still(100),
+        r: pic.r ?? still(0),
+        p: pic.p,
+        a: still([pic.w / 2, pic.h / 2, 0]),
+        s: pic.s ?? still([100, 100, 100]),
+      },
+      ao: 0,
+      ip: 0,
+      op,
+      st: 0,
+      bm: 0,
+    };
+  });
+  return Buffer.from(`${JSON.stringify({ ...lottie(W, H, op, layers), assets })}\n`);
+}
+
+/** One work cycle (0 to 1) of each tool: shovel swings (scoop mid-cycle), drills shake, the excavator digs. */
+function minerActions() {
+  const tools = [
+    [107, 96, 'pick', 'swing'],
+    [223, 196, 'hammer-and-pick', 'swing'],
+    [77, 69, 'high-voltage', 'drill'],
+    [222, 203, 'nut-and-bolt', 'drill'],
+    [67, 54, 'tractor', 'dig'],
+  ];
+  tools.forEach(([rw, rh, tool, kind], i) => {
+    const H = 240;
+    const W = Math.round((H * rw) / rh);
+    const op = 24;
+    const worker =
+      kind === 'dig'
+        ? []
+        : [{ emoji: 'man-construction-worker', w: H * 0.8, h: H * 0.8, p: still([W * 0.38, H * 0.55, 0]) }];
+    let toolPic;
+    if (kind === 'swing') {
+      toolPic = {
+        emoji: tool,
+        w: H * 0.5,
+        h: H * 0.5,
+        p: still([W * 0.72, H * 0.62, 0]),
+        r: moving([
+          [0, -50],
+          [12, 40],
+          [24, -50],
+        ]),
+      };
+    } else if (kind === 'drill') {
+      const keys = [];
+      for (let t = 0; t <= op; t += 2) keys.push([t, [W * 0.72 + (t % 4 === 0 ? -4 : 4), H * 0.72, 0]]);
+      toolPic = { emoji: tool, w: H * 0.45, h: H * 0.45, p: moving(keys) };
+    } else {
+      toolPic = {
+        emoji: tool,
+        w: H * 0.95,
+        h: H * 0.95,
+        p: moving([
+          [0, [W / 2, H * 0.5, 0]],
+          [12, [W / 2 + 10, H * 0.56, 0]],
+          [24, [W / 2, H * 0.5, 0]],
+        ]),
+        r: moving([
+          [0, 0],
+          [12, 6],
+          [24, 0],
+        ]),
+      };
+    }
+    const rock = {
+      emoji: 'rock',
+      w: H * 0.3,
+      h: H * 0.3,
+      p: still([W * 0.85, H * 0.85, 0]),
+    };
+    write(
+      `assets/gold_mining/anims/level_${i + 1}/data.json`,
+      pictureAnimation(W, H, op, [rock, ...worker, toolPic]),
+    );
+  });
+}
+
+/** Gold in the rock: more nuggets shine the further the frame (the attention) goes. */
+function undergroundGold(level) {
+  const W = 1334;
+  const H = 110;
+  const op = 100;
+  const rnd = random(40 + level);
+  const layers = [];
+  for (let i = 0; i < 16; i++) {
+    const x = 40 + rnd() * (W - 80);
+    const y = 25 + rnd() * (H - 50);
+    const t = Math.round((i * op) / 16);
+    layers.push(
+      layer(
+        'nugget',
+        [ellipse(0, 0, 34 + rnd() * 20, 20 + rnd() * 10, '#FFC107'), ellipse(-6, -4, 10, 6, '#FFF59D')],
+        {
+          p: still([x, y, 0]),
+          o: moving([
+            [0, 0],
+            [t, 0],
+            [Math.min(op, t + 4), 100],
+            [op, 100],
+          ]),
+        },
+        op + 1,
+      ),
+    );
+  }
+  return Buffer.from(`${JSON.stringify(lottie(W, H, op, layers))}\n`);
+}
+
+function goldPile() {
+  const W = 153;
+  const H = 83;
+  const op = 50;
+  const grow = moving([
+    [0, [0, 0, 100]],
+    [op, [100, 100, 100]],
+  ]);
+  const layers = [
+    layer('shine', [ellipse(-20, -10, 24, 12, '#FFF59D')], { p: still([W / 2, H, 0]), s: grow }, op + 1),
+    layer(
+      'pile',
+      [ellipse(0, -20, 150, 80, '#FFB300'), ellipse(0, -30, 100, 50, '#FFCA28')],
+      { p: still([W / 2, H, 0]), s: grow },
+      op + 1,
+    ),
+  ];
+  return Buffer.from(`${JSON.stringify(lottie(W, H, op, layers))}\n`);
+}
+
+function goldMine() {
+  minerActions();
+  for (let level = 1; level <= 7; level++) {
+    write(`assets/gold_mining/anims/golds_level_${level}.json`, undergroundGold(level));
+    const tints = ['#8D6E63', '#795548', '#A1887F', '#6D4C41', '#8E7CC3', '#5D4037', '#7B6A58'];
+    const W = 1334;
+    const H = 335;
+    const rnd = random(level);
+    let stones = '';
+    for (let i = 0; i < 40; i++)
+      stones += `<ellipse cx="${(rnd() * W).toFixed(0)}" cy="${(90 + rnd() * 240).toFixed(0)}" rx="${(6 + rnd() * 14).toFixed(0)}" ry="${(4 + rnd() * 8).toFixed(0)}" fill="#3E2723" opacity="0.35"/>`;
+    write(
+      `assets/gold_mining/images/bg_level_${level}.webp`,
+      svgToWebp(
+        `${svgOpen(W, H)}<rect width="${W}" height="70" fill="#81D4FA"/><rect y="60" width="${W}" height="22" fill="#7CB342"/><rect y="82" width="${W}" height="${H - 82}" fill="${tints[level - 1]}"/><rect y="200" width="${W}" height="${H - 200}" fill="#4E342E" opacity="0.5"/>${stones}<rect x="0" y="255" width="${W}" height="8" fill="#5D4037"/></svg>`,
+      ),
+    );
+  }
+  write(
+    'assets/gold_mining/images/gold_train.webp',
+    svgToWebp(
+      `${svgOpen(337, 108)}<rect x="0" y="96" width="337" height="6" fill="#5D4037"/><polygon points="12,10 325,10 300,82 37,82" fill="#607D8B" stroke="#37474F" stroke-width="6"/><rect x="8" y="4" width="321" height="14" rx="5" fill="#455A64"/><rect x="60" y="30" width="10" height="40" fill="#78909C"/><rect x="160" y="30" width="10" height="40" fill="#78909C"/><rect x="260" y="30" width="10" height="40" fill="#78909C"/><circle cx="80" cy="88" r="16" fill="#263238"/><circle cx="80" cy="88" r="6" fill="#B0BEC5"/><circle cx="257" cy="88" r="16" fill="#263238"/><circle cx="257" cy="88" r="6" fill="#B0BEC5"/></svg>`,
+    ),
+  );
+  write(
+    'assets/gold_mining/images/bg_attention_bar.webp',
+    svgToWebp(
+      `${svgOpen(412, 70)}<rect x="2" y="2" width="408" height="58" rx="29" fill="#3E2723" stroke="#FFCC80" stroke-width="4"/><rect x="14" y="10" width="384" height="42" rx="21" fill="#1B0F0A"/></svg>`,
+    ),
+  );
+  write(
+    'assets/gold_mining/images/bg_clock.webp',
+    svgToWebp(
+      `${svgOpen(132, 74)}<rect x="2" y="2" width="128" height="70" rx="14" fill="#263238" stroke="#8D6E63" stroke-width="4"/><rect x="10" y="10" width="112" height="54" rx="8" fill="#102027"/></svg>`,
+    ),
+  );
+  write(
+    'assets/gold_mining/anims/gear.json',
+    pictureAnimation(140, 112, 48, [
+      {
+        emoji: 'gear',
+        w: 110,
+        h: 110,
+        p: still([70, 56, 0]),
+        r: moving([
+          [0, 0],
+          [48, 360],
+        ]),
+      },
+    ]),
+  );
+  write('assets/gold_mining/anims/gold_collections.json', goldPile());
+  write(
+    'assets/gold_mining/anims/switch_mask.json',
+    pictureAnimation(302, 356, 16, [
+      {
+        emoji: 'collision',
+        w: 300,
+        h: 300,
+        p: still([151, 200, 0]),
+        s: moving([
+          [0, [10, 10, 100]],
+          [8, [110, 110, 100]],
+          [16, [10, 10, 100]],
+        ]),
+      },
+    ]),
+  );
+  // Arrival (0 to 0.78 of 100 frames: drives in from the right), then a working loop from 0.8 to 1.
+  write(
+    'assets/gold_mining/anims/machine.json',
+    pictureAnimation(804, 335, 100, [
+      {
+        emoji: 'tornado',
+        w: 120,
+        h: 120,
+        p: still([230, 250, 0]),
+        o: moving([
+          [0, 0],
+          [78, 0],
+          [80, 100],
+          [100, 100],
+        ]),
+        r: moving([
+          [80, 0],
+          [100, 40],
+        ]),
+      },
+      {
+        emoji: 'articulated-lorry',
+        w: 260,
+        h: 200,
+        p: moving([
+          [0, [1000, 200, 0]],
+          [78, [150, 200, 0]],
+          [80, [150, 200, 0]],
+          [90, [150, 194, 0]],
+          [100, [150, 200, 0]],
+        ]),
+        s: still([-100, 100, 100]),
+      },
+    ]),
+  );
+  const a = (n) => `assets/gold_mining/audios/${n}.mp3`;
+  write(a('excavating'), Sounds.engine(60));
+  write(a('man_diging'), Sounds.engine(240));
+  write(a('man_scoop'), Sounds.coin());
+  write(a('switch'), Sounds.coin());
+  write(a('machine_suckup'), whiteNoise(2));
+  write(a('machine_showup'), Sounds.engine(90));
+  for (const [i, sec] of [5, 4.5, 5.5].entries()) write(a(`intro_${i}`), Sounds.voice(sec, 311));
+}
+
 const GAMES = {
   rocket: [rocket],
+  goldMine: [goldMine],
   race: [raceCars, raceTrack, raceRest],
   meditation: [meditation],
   lineGame: [lineGame],

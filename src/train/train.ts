@@ -1,6 +1,7 @@
 import { TrainIdentifier } from './base/train_identifier';
 import type { TrainMeta } from './base/train_meta';
 import { TrainRegistry } from './base/train_meta';
+import { GoldMiningMeta } from './gold_mining/gold_mining_meta';
 import { H5GameMeta } from './h5game/h5_game_meta';
 import { LineGameMeta } from './line_game/line_game_meta';
 import { MeditationMeta } from './meditation/meditation_meta';
@@ -16,6 +17,7 @@ const TRAIN_METAS: ReadonlyArray<() => TrainMeta> = [
   () => new RocketGameMeta(),
   () => new H5GameMeta([TrainIdentifier.guess]),
   () => new MeditationMeta(),
+  () => new GoldMiningMeta(),
   () => new NewRaceGameMeta(),
   () => new LineGameMeta(),
 ];

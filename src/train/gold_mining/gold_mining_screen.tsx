@@ -1,0 +1,197 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type Headband, HeadbandState } from '../../headband_proxy';
+import { useListen } from '../../platform/notifier';
+import { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
+import type { TrainConfig } from '../base/train_config';
+import type { TrainController } from '../base/train_controller';
+import type { TrainParams } from '../base/train_params';
+import { TrainLoadView } from '../common/widget/train_load_view';
+import { TrainStarter } from '../common/widget/train_starter';
+import { GoldMiningController } from './gold_mining_controller';
+import { GoldMiningImages } from './gold_mining_resource';
+import { GoldMiningIntro } from './intro/gold_mining_intro';
+import { ActionsAnim } from './widget/actions_anim';
+import { Placed } from './widget/placed';
+import { AttentionBar, Clock, Gear, GoldCarriage, Machine, src, UndergroundGold } from './widget/scene_views';
+
+export interface GoldMiningGameProps {
+  params: TrainParams;
+  config: TrainConfig;
+  onTrainCreated: (c: TrainController) => void;
+  headband: Headband;
+}
+
+/** The mine screen at its design size 1334 x 335. */
+export default function GoldMiningGame(props: GoldMiningGameProps): ReactNode {
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <ScreenAdaptBuilder
+        designWidth={1334}
+        designHeight={335}
+        sizeBy={ScreenAdaptSizeBy.min}
+        builder={() => <GoldMiningGameState {...props} />}
+      />
+    </div>
+  );
+}
+
+/** The scene's size in logical pixels, measured on every layout. */
+function useLayoutSize() {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return { box, size };
+}
+
+function GoldMiningGameState(props: GoldMiningGameProps): ReactNode {
+  const a = useScreenAdapt();
+  const [c] = useState(() => {
+    const ctl = new GoldMiningController(
+      props.params.level ?? 1,
+      props.headband,
+      () => {},
+      props.config,
+      props.params,
+    ).init();
+    ctl.loadResource();
+    return ctl;
+  });
+  useListen(c);
+  useListen(c.introController);
+  const [showStarter, setShowStarter] = useState(true);
+  const { box, size } = useLayoutSize();
+  const created = useRef(props.onTrainCreated);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => created.current(c));
+    return () => {
+      cancelAnimationFrame(id);
+      c.dispose();
+    };
+  }, [c]);
+
+  const stopLoopSound = () => {
+    c.soundHelper.stopMachineAudio();
+    c.soundHelper.stopManDigAudio();
+    c.soundHelper.stopExcavateWorkAudio();
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the trigger of this round's config
+  useEffect(() => {
+    const trigger = props.config.introConfig?.skipIntroTrigger;
+    if (!trigger) return;
+    return trigger.subscribe(() => stopLoopSound());
+  }, [props.config]);
+
+  const onIntroFinish = (reset: () => void) => {
+    stopLoopSound();
+    c.introController.attemptSetIntroSkipped();
+    props.config.introConfig?.onIntroFinish?.(reset, () => {
+      c.introController.isIntroMode = false;
+      return false;
+    });
+  };
+
+  const level = props.params.level ?? 1;
+  const clock = props.config.showTimerWidget ? (
+    <Placed x={0.84} y={-0.89}>
+      <Clock leftTimeMs={c.timer.leftTime} />
+    </Placed>
+  ) : (
+    <div style={{ width: 0, height: 0 }} />
+  );
+
+  const render = (): ReactNode => {
+    const l = c.resourceLoader;
+    const attention = props.headband.attention;
+    const analyzed = props.headband.state === HeadbandState.analyzed;
+    const paused = c.isPauseAnimation;
+    const simplified = props.config.goldMineSimplify;
+    return (
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: `url("${src(GoldMiningImages.bg(level))}")`,
+          backgroundSize: '100% 100%',
+        }}
+      >
+        {c.introController.isIntroMode ? (
+          <GoldMiningIntro
+            onFinish={onIntroFinish}
+            clock={clock}
+            loader={l}
+            size={size}
+            soundHelper={c.soundHelper}
+            simplified={simplified}
+          />
+        ) : (
+          <div style={{ position: 'absolute', inset: 0 }} data-testid="gold-scene">
+            <Placed x={0} y={-0.84}>
+              <AttentionBar value={attention} enabled={analyzed} width={a.size(412)} height={a.size(70)} />
+            </Placed>
+            <Placed x={-0.3} y={-0.89}>
+              <Gear attention={attention} analyzed={analyzed} anim={l.gear} paused={paused} />
+            </Placed>
+            <Placed x={0} y={1} full>
+              <UndergroundGold attention={attention} anim={l.undergroundGold} paused={paused} />
+            </Placed>
+            {clock}
+            <Placed x={0.22} y={-0.22}>
+              <GoldCarriage attention={attention} anim={l.goldCollections} paused={paused} size={size} />
+            </Placed>
+            {!simplified && (
+              <Machine
+                size={size}
+                attention={attention}
+                anim={l.machine}
+                soundHelper={c.soundHelper}
+                paused={paused}
+              />
+            )}
+            <ActionsAnim
+              attention={attention}
+              loader={l}
+              switchMask={l.switchMask}
+              soundHelper={c.soundHelper}
+              paused={paused}
+              size={size}
+              simplified={simplified}
+            />
+            {showStarter && (
+              <div style={{ position: 'absolute', inset: 0 }}>
+                <TrainStarter
+                  showTrainGuide={props.config.showTrainGuide}
+                  trainGuideIpImage={props.config.trainGuideIpImage}
+                  identifier={props.params.identifier}
+                  roundNum={props.config.roundNum}
+                  onFinish={() => {
+                    setShowStarter(false);
+                    c.startGame();
+                  }}
+                />
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <div ref={box} style={{ position: 'absolute', inset: 0 }}>
+      <TrainLoadView
+        loader={c.resourceLoader}
+        onRetry={() => c.loadResource()}
+        loadFailedBuilder={props.config.loadFailedBuilder}
+        builder={() => (size.height > 0 ? render() : null)}
+      />
+    </div>
+  );
+}

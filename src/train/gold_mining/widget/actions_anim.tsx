@@ -1,0 +1,217 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AnimationController } from '../../common/anim/animation_controller';
+import type { LottieComposition } from '../../common/anim/lottie_composition';
+import { LottieView } from '../../common/anim/lottie_view';
+import type { GoldMiningResourceLoader, GoldMiningSoundHelper } from '../gold_mining_resource';
+
+/** The tool for an attention value: finer steps normally, three tools in the simplified mode. */
+export function toolLevelOf(a: number, simplified: boolean): number {
+  if (simplified) {
+    if (a <= 30) return 1;
+    if (a <= 65) return 3;
+    return 4;
+  }
+  if (a <= 15) return 0;
+  if (a <= 30) return 1;
+  if (a <= 45) return 2;
+  if (a <= 60) return 3;
+  return 4;
+}
+
+const SPEEDS: Record<string, [number, number, (a: number) => number]> = {
+  n0: [1 / 3, 1, (a) => a / 15],
+  n1: [2 / 3, 2, (a) => (a - 15) / 15],
+  n2: [1 / 3, 1, (a) => (a - 30) / 15],
+  n3: [1 / 3, 1, (a) => (a - 45) / 15],
+  n4: [0.625, 5, (a) => (a - 60) / 40],
+  s1: [2 / 3, 2, (a) => a / 30],
+  s3: [1 / 3, 1, (a) => (a - 30) / 35],
+  s4: [0.625, 5, (a) => (a - 65) / 35],
+};
+
+/** Twice the value between the tool's slowest and fastest, by the attention's place in its band. */
+export function computeAnimationSpeed(a: number, toolLevel: number, simplified: boolean): number {
+  const row = SPEEDS[`${simplified ? 's' : 'n'}${toolLevel}`];
+  if (row === undefined) throw new Error('No Such Level');
+  const [m, M, d] = row;
+  const speed = 40 / (20 / (m + d(a) * (M - m)));
+  console.debug(`attention: ${a}`, `speed: ${speed}`);
+  return speed;
+}
+
+const TOOLS: Record<number, [number, number]> = {
+  0: [107 / 96, 1.052],
+  1: [223 / 196, 1.052],
+  2: [77 / 69, 1.17],
+  3: [222 / 203, 1.17],
+  4: [67 / 54, 0.902],
+};
+
+export function actionSize(toolLevel: number, H: number): { w: number; h: number } {
+  const t = TOOLS[toolLevel];
+  if (t === undefined) throw new Error('未知等级工具');
+  const h = 0.512 * H;
+  return { w: h * t[0], h };
+}
+
+/** The miner at work: at each cycle's end the tool follows attention, behind a switch mask. */
+export function ActionsAnim(props: {
+  attention: number;
+  loader: GoldMiningResourceLoader;
+  switchMask: LottieComposition | undefined;
+  soundHelper: GoldMiningSoundHelper | undefined;
+  paused: boolean;
+  size: { width: number; height: number };
+  bubble?: ReactNode;
+  simplified: boolean;
+}): ReactNode {
+  const latest = useRef(props);
+  latest.current = props;
+  const [, rebuild] = useState(0);
+  const st = useRef({
+    tool: props.simplified ? 1 : 0,
+    speed: 1,
+    mask: false,
+    anim: undefined as LottieComposition | undefined,
+    disposed: false,
+    scooped: false,
+  }).current;
+  const [mask] = useState(() => new AnimationController({ durationMs: props.switchMask?.durationMs ?? 500 }));
+  const [action] = useState(() => new AnimationController());
+  const redraw = () => rebuild((n) => n + 1);
+
+  const playActionSound = (tool: number) => {
+    const p = latest.current;
+    if (p.paused) return;
+    if (tool === 2 || tool === 3) p.soundHelper?.loopManDigAudio();
+    else if (tool === 4) p.soundHelper?.loopExcavateWorkAudio();
+  };
+  const stopActionSound = () => {
+    latest.current.soundHelper?.stopManDigAudio();
+    latest.current.soundHelper?.stopExcavateWorkAudio();
+  };
+
+  // A cycle's completion decides the next tool; a stopped run never completes, a resumed one does.
+  const run = (from?: number) => {
+    void action.forward(from === undefined ? {} : { from }).then(updateAction);
+  };
+  const runMask = () => {
+    void mask.forward().then(onMaskDone);
+  };
+
+  function updateAction(): void {
+    const p = latest.current;
+    const next = toolLevelOf(p.attention, p.simplified);
+    if (next === st.tool) {
+      run(0);
+      return;
+    }
+    st.tool = next;
+    st.mask = true;
+    st.anim = undefined;
+    st.speed = computeAnimationSpeed(p.attention, next, p.simplified);
+    p.loader.getActionAnim(next).then(
+      (a) => {
+        if (!st.disposed && st.tool === next) {
+          st.anim = a;
+          redraw();
+        }
+      },
+      (e: unknown) => console.debug(`ActionsAnim ${e}`),
+    );
+    redraw();
+    runMask();
+    p.soundHelper?.playSwitchAudio();
+  }
+
+  function onMaskDone(): void {
+    st.mask = false;
+    redraw();
+    mask.jumpTo(0);
+    const tool = st.tool;
+    latest.current.loader.getActionAnim(tool).then(
+      (a) => {
+        if (st.disposed) return;
+        st.anim = a;
+        const ms = Math.round(a.durationMs * (1 / st.speed));
+        console.debug(`Next Anim Duration is : ${ms} ${st.speed}`);
+        action.durationMs = ms;
+        action.jumpTo(0);
+        if (!latest.current.paused) run(0);
+        playActionSound(tool);
+        redraw();
+      },
+      (e: unknown) => console.debug(`ActionsAnim ${e}`),
+    );
+  }
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once; later inputs are read through `latest`
+  useEffect(() => {
+    const onValue = () => {
+      if (!action.isAnimating || st.tool > 1) return;
+      const v = action.value;
+      if (v > 0.495 && v <= 0.55) {
+        if (!st.scooped) {
+          st.scooped = true;
+          latest.current.soundHelper?.playManScoopAudio();
+        }
+      } else st.scooped = false;
+    };
+    action.addListener(onValue);
+    latest.current.loader.getActionAnim(st.tool).then(
+      (a) => {
+        if (st.disposed) return;
+        st.anim = a;
+        action.durationMs = a.durationMs;
+        if (!latest.current.paused) run(0);
+        playActionSound(st.tool);
+        redraw();
+      },
+      (e: unknown) => console.debug(`ActionsAnim ${e}`),
+    );
+    return () => {
+      st.disposed = true;
+      action.removeListener(onValue);
+      mask.dispose();
+      action.dispose();
+    };
+  }, []);
+
+  const wasPaused = useRef(props.paused);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reacts to the pause input only
+  useEffect(() => {
+    if (wasPaused.current === props.paused) return;
+    wasPaused.current = props.paused;
+    if (props.paused) {
+      mask.stop();
+      action.stop();
+      stopActionSound();
+    } else {
+      runMask();
+      if (action.durationMs !== undefined) run();
+      playActionSound(st.tool);
+    }
+  }, [props.paused]);
+
+  const { width: W, height: H } = props.size;
+  const { w, h } = actionSize(st.tool, H);
+  const left = ((W - 0.288 * H * 3.1203703703703702) / 2) * 1.22 - w / 1.5;
+  const bottom = (TOOLS[st.tool]?.[1] ?? 1) * (H / 2 - h / 2);
+  return (
+    <div style={{ position: 'absolute', inset: 0 }} data-testid="gold-actions" data-tool={st.tool}>
+      <div style={{ position: 'absolute', left, bottom, width: st.anim ? w : 0, height: st.anim ? h : 0 }}>
+        {st.anim && <LottieView composition={st.anim} controller={action} style={{ width: w, height: h }} />}
+      </div>
+      {st.mask && props.switchMask && (
+        <div style={{ position: 'absolute', left, bottom, height: h, width: (h * 302) / 356 }}>
+          <LottieView
+            composition={props.switchMask}
+            controller={mask}
+            style={{ width: '100%', height: '100%' }}
+          />
+        </div>
+      )}
+      {props.bubble}
+    </div>
+  );
+}

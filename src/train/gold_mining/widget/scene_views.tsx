@@ -1,0 +1,299 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useScreenAdapt } from '../../../widgets';
+import { AnimationController } from '../../common/anim/animation_controller';
+import type { LottieComposition } from '../../common/anim/lottie_composition';
+import { LottieView } from '../../common/anim/lottie_view';
+import { computeColor } from '../../common/utils/game_metrics';
+import { TimeUtils } from '../../common/utils/time_utils';
+import { fullAssetName, trainAssetUrl } from '../../common/utils/train_assets';
+import { GoldMiningImages, type GoldMiningSoundHelper } from '../gold_mining_resource';
+
+export const src = (name: string): string => trainAssetUrl(fullAssetName(name));
+const CART_RATIO = 3.1203703703703702;
+
+/** Runs once the pause input changes; not on the first render. */
+function usePauseChange(paused: boolean, onChange: (paused: boolean) => void): void {
+  const was = useRef(paused);
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => {
+    if (was.current === paused) return;
+    was.current = paused;
+    latest.current(paused);
+  }, [paused]);
+}
+
+/** The machine's loop speed factor: 0.6 below 40, then attention / 100 + 0.2. */
+export function machineLoopFactor(a: number): number {
+  return !(a >= 40) ? 0.6 : a / 100 + 0.2;
+}
+
+/** The suction machine: arrives when attention first reaches 75, then loops faster with attention. */
+export function Machine(props: {
+  size: { width: number; height: number };
+  attention: number;
+  anim: LottieComposition | undefined;
+  soundHelper: GoldMiningSoundHelper | undefined;
+  paused: boolean;
+}): ReactNode {
+  const latest = useRef(props);
+  latest.current = props;
+  const [c] = useState(() => new AnimationController({ durationMs: props.anim?.durationMs ?? 1000 }));
+  const [entered, setEntered] = useState(false);
+  const entering = useRef(false);
+  const D = Math.trunc(c.durationMs ?? 1000);
+
+  const loop = () => {
+    const ms = Math.round((0.2 * D) / machineLoopFactor(latest.current.attention));
+    c.jumpTo(0.8);
+    void c.animateTo(1, ms).then(loop);
+    latest.current.soundHelper?.loopMachineSuckupAudio();
+  };
+  const onPauseChanged = (paused: boolean) => {
+    if (paused) {
+      c.stop();
+      latest.current.soundHelper?.stopMachineAudio();
+    } else {
+      c.jumpTo(0.78);
+      void c.animateTo(1, Math.trunc(0.22 * D)).then(loop);
+      latest.current.soundHelper?.loopMachineSuckupAudio();
+    }
+  };
+
+  useEffect(() => {
+    if (props.attention >= 75 && !entering.current) {
+      entering.current = true;
+      void c.animateTo(0.78, Math.trunc(Math.abs(0.78 - c.value) * D)).then(() => {
+        onPauseChanged(latest.current.paused);
+        setEntered(true);
+      });
+      props.soundHelper?.playMachineShowupAudio();
+    }
+  });
+  usePauseChange(props.paused, (p) => {
+    if (entered) onPauseChanged(p);
+  });
+  useEffect(() => () => c.dispose(), [c]);
+
+  const { width: W, height: H } = props.size;
+  if (!props.anim) return null;
+  return (
+    <div
+      data-testid="gold-machine"
+      data-entered={entered}
+      style={{ position: 'absolute', left: (W - 2.4 * H) / 2, top: 0, width: 2.4 * H, height: H }}
+    >
+      <LottieView composition={props.anim} controller={c} style={{ width: '100%', height: '100%' }} />
+    </div>
+  );
+}
+
+/** The fill added per rebuild: 0.006 from attention 70 on, less below. */
+export function goldIncrement(a: number): number {
+  return 0.006 * Math.min(a / 70, 1);
+}
+
+/** The mine cart whose two piles fill while attention is held. */
+export function GoldCarriage(props: {
+  attention: number;
+  anim: LottieComposition | undefined;
+  paused: boolean;
+  size: { width: number; height: number };
+}): ReactNode {
+  const [g1] = useState(() => new AnimationController());
+  const [g2] = useState(() => new AnimationController());
+  const fill = useRef({ first: 0, second: 0, secondActive: false }).current;
+  useEffect(() => {
+    if (props.paused) return;
+    const a = props.attention;
+    if (a >= 75) fill.secondActive = true;
+    const inc = goldIncrement(a);
+    if (fill.first < 1) {
+      fill.first += inc;
+      void g1.animateTo(Math.min(1, fill.first), 1000);
+    } else fill.secondActive = true;
+    if (fill.secondActive && fill.second < 1) {
+      fill.second += inc;
+      void g2.animateTo(Math.min(1, fill.second), 1000);
+    }
+  });
+  useEffect(
+    () => () => {
+      g1.dispose();
+      g2.dispose();
+    },
+    [g1, g2],
+  );
+  const h = 0.288 * props.size.height;
+  const w = CART_RATIO * h;
+  const ph = 0.3805 * h;
+  const pw = (ph * 153) / 83;
+  const pile = (c: AnimationController, x: number) =>
+    props.anim && (
+      <div
+        style={{
+          position: 'absolute',
+          left: ((w - pw) * (x + 1)) / 2,
+          top: ((h - ph) * (1 - 0.70968)) / 2,
+          width: pw,
+          height: ph,
+        }}
+      >
+        <LottieView composition={props.anim} controller={c} style={{ width: pw, height: ph }} />
+      </div>
+    );
+  return (
+    <div
+      data-testid="gold-cart"
+      data-fill={fill.first.toFixed(3)}
+      style={{ position: 'relative', width: w, height: h }}
+    >
+      {pile(g1, -0.9386)}
+      {pile(g2, -0.1364)}
+      <img
+        alt=""
+        src={src(GoldMiningImages.goldTrain)}
+        style={{ position: 'absolute', inset: 0, width: w, height: h }}
+      />
+    </div>
+  );
+}
+
+export const gearText = (a: number, analyzed: boolean): string => (!analyzed || a === 0 ? '-' : a.toFixed(1));
+
+/** The turning gear with the attention number. */
+export function Gear(props: {
+  attention: number;
+  analyzed: boolean;
+  anim: LottieComposition | undefined;
+  paused: boolean;
+}): ReactNode {
+  const a = useScreenAdapt();
+  const [c] = useState(() => {
+    const ctl = new AnimationController({ durationMs: props.anim?.durationMs ?? 1000 });
+    ctl.repeat(0, 1, ctl.durationMs, false);
+    return ctl;
+  });
+  usePauseChange(props.paused, (p) => (p ? c.stop() : c.repeat(0, 1, c.durationMs, false)));
+  useEffect(() => () => c.dispose(), [c]);
+  return (
+    <div style={{ position: 'relative', width: a.size(140), height: a.size(112) }}>
+      {props.anim && (
+        <LottieView
+          composition={props.anim}
+          controller={c}
+          style={{ width: a.size(140), height: a.size(112) }}
+        />
+      )}
+      <div
+        data-testid="gold-gear-text"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#472401',
+          fontSize: a.size(26),
+          fontWeight: 700,
+        }}
+      >
+        {gearText(props.attention, props.analyzed)}
+      </div>
+    </div>
+  );
+}
+
+/** The gold underground, its frame set by the attention (moved only when the rounded value changes). */
+export function UndergroundGold(props: {
+  attention: number;
+  anim: LottieComposition | undefined;
+  paused: boolean;
+}): ReactNode {
+  const [c] = useState(() => new AnimationController());
+  const last = useRef(Math.round(props.attention));
+  useEffect(() => {
+    const r = Math.round(props.attention);
+    if (r !== last.current && !props.paused) c.jumpTo(props.attention / 100);
+    last.current = r;
+  });
+  useEffect(() => () => c.dispose(), [c]);
+  if (!props.anim) return null;
+  return (
+    <div data-testid="gold-underground" style={{ width: '100%' }}>
+      <LottieView composition={props.anim} controller={c} fit="contain" style={{ width: '100%' }} />
+    </div>
+  );
+}
+
+const SCALE_STOPS = [0, 0.3, 0.65, 1];
+const SCALE_COLOURS = [0xff172b88, 0xff4dc591, 0xffffc278, 0xfff75e36];
+const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+export function attentionBarColours(v: number): [number, number] {
+  const start = v <= 20 ? SCALE_COLOURS[0]! : computeColor((v - 20) / 80, SCALE_STOPS, SCALE_COLOURS);
+  const end = v >= 80 ? SCALE_COLOURS[3]! : computeColor(v / 80, SCALE_STOPS, SCALE_COLOURS);
+  return [start, end];
+}
+
+export function AttentionBar(props: {
+  value: number;
+  enabled: boolean;
+  width: number;
+  height: number;
+}): ReactNode {
+  const a = useScreenAdapt();
+  const v = props.enabled ? props.value : 0;
+  const [s, e] = attentionBarColours(v);
+  const inner = props.width - a.size(30);
+  return (
+    <div
+      data-testid="gold-attention-bar"
+      style={{
+        width: props.width,
+        height: props.height,
+        boxSizing: 'border-box',
+        padding: `${a.size(10)}px ${a.size(14)}px ${a.size(18)}px ${a.size(16)}px`,
+        backgroundImage: `url("${src(GoldMiningImages.attentionBar)}")`,
+        backgroundSize: '100% 100%',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ width: '100%', height: '100%', borderRadius: a.size(30), overflow: 'hidden' }}>
+        <div
+          data-testid="gold-attention-fill"
+          style={{
+            width: (inner * v) / 100,
+            height: '100%',
+            background: `linear-gradient(to right, ${hex(s)}, ${hex(e)})`,
+            transition: 'width 300ms linear',
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function Clock({ leftTimeMs }: { leftTimeMs: number }): ReactNode {
+  const a = useScreenAdapt();
+  return (
+    <div
+      style={{
+        width: a.size(135.56756756756758),
+        height: a.size(76),
+        backgroundImage: `url("${src(GoldMiningImages.clock)}")`,
+        backgroundSize: '100% auto',
+        backgroundRepeat: 'no-repeat',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#4DDD54',
+        fontSize: a.size(28),
+        fontWeight: 700,
+      }}
+    >
+      {TimeUtils.getTimeText(Math.trunc(leftTimeMs / 1000))}
+    </div>
+  );
+}
