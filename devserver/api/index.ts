@@ -6,6 +6,7 @@ import * as h5game from './h5game';
 import * as headbandModule from './headband_module';
 import * as health from './health';
 import * as home from './home';
+import * as report from './report';
 import * as rewards from './rewards';
 import * as shell from './shell';
 import * as tamberResources from './tamber_resources';
@@ -28,4 +29,5 @@ export const AREAS: { register(app: App): void }[] = [
   training,
   tamberResources,
   gameMedia,
+  report,
 ];

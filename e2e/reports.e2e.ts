@@ -1,0 +1,128 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DevServer } from '../devserver';
+import { lastSmsCode } from '../devserver/api/account';
+import { homeDay, localDate, setDayTrainings } from '../devserver/api/home';
+import { launchBrowser, type OpenedApp, openApp } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const shots = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+async function logIn(app: OpenedApp, phone: string): Promise<void> {
+  const { page } = app;
+  await page.getByText('同意', { exact: true }).click();
+  await route(page, 'account/login').waitFor();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByText('60S').waitFor();
+  await page.getByLabel('验证码').fill(lastSmsCode(app.server.store, phone)!);
+  await page.getByLabel('同意用户协议与隐私政策').check();
+  await page.getByText('登录', { exact: true }).click();
+}
+
+/** A run of `seconds` as the training flow posts it: one attention value a second. */
+function run(trainingId: number, courseId: number, seconds: number, base: number) {
+  const now = Date.now();
+  const values = Array.from({ length: seconds }, (_, i) => Math.round(base + 30 * Math.sin(i / 7)));
+  return {
+    localId: `run-${trainingId}`,
+    localCreated: now,
+    localUpdated: now,
+    trainingId,
+    courseId,
+    score: base,
+    duration: seconds,
+    durations: [seconds],
+    eeg: { attentionData: values, dataTimestamps: values.map((_, i) => i * 1000) },
+  };
+}
+
+async function post(server: DevServer, token: string, path: string, body: unknown) {
+  const res = await fetch(server.url + path, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const json = (await res.json()) as { success: boolean; message?: string };
+  expect(json.success, json.message).toBe(true);
+}
+
+const seenToday = { welcomeWordDate: Date.now(), showRestTip: Date.now() };
+
+describe('day report', () => {
+  it("shows the day's runs with their charts and study periods, and goes back home", async () => {
+    const app = await openApp(browser, { prefs: seenToday });
+    try {
+      const { page, server } = app;
+      const phone = '13800000001';
+      const userId = server.store.userByPhone(phone)!.id;
+      setDayTrainings(server.store, userId, 2);
+      const token = server.store.issueSession(userId).token;
+      const day = homeDay(server.store, userId);
+      for (const [i, t] of day.trainings.entries()) {
+        await post(server, token, '/sorvane/training/records', run(t.id, t.courseId, 150, 40 + i * 20));
+      }
+      const now = Date.now();
+      const values = Array.from({ length: 90 }, (_, i) => 50 + (i % 30));
+      await post(server, token, '/sorvane/homework/records', {
+        localId: 'study-1',
+        localCreated: now,
+        localUpdated: now,
+        originDuration: 600,
+        realDuration: 90,
+        eeg: { attentionData: values, dataTimestamps: values.map((_, i) => i * 1000) },
+      });
+
+      await logIn(app, phone);
+      await route(page, 'app/home').waitFor();
+      await page.getByTestId('report-entry').click();
+      await route(page, 'report_day_screen').waitFor();
+      await page.getByTestId('report-day-content').waitFor();
+      const [, m, d] = localDate(Date.now()).split('-');
+      await page.getByText(`${Number(m)}月${Number(d)}训练记录`).waitFor();
+      await expect.poll(() => page.getByTestId('day-chart-task').count()).toBeGreaterThan(0);
+      await page.getByTestId('optimum-learn').waitFor();
+      // Every chart has its run's points and has painted its frame (the series layer is drawn off-thread).
+      const charts = page.getByTestId('focus-chart');
+      await expect
+        .poll(() => charts.evaluateAll((l) => l.map((c) => Number(c.getAttribute('data-points')))))
+        .toEqual([150, 150, 90]);
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            [...document.querySelectorAll('[data-testid="focus-chart"]')].every((chart) =>
+              [...chart.querySelectorAll('canvas')].some((c) => {
+                try {
+                  const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+                  for (let i = 3; i < px.length; i += 4) if (px[i]! > 0) return true;
+                } catch {
+                  // a canvas handed to the paint worker
+                }
+                return false;
+              }),
+            ),
+          ),
+        )
+        .toBe(true);
+      await shot(page, 'report_day');
+      await page.getByTestId('report-day').getByTestId('orvel-back-button').first().click();
+      await route(page, 'app/home').waitFor();
+      await expect.poll(() => route(page, 'report_day_screen').count()).toBe(0);
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,232 @@
+import {
+  BaseBean,
+  CellPointSet,
+  ChartBeanFocus,
+  type ChartTextStyle,
+  DEEP_PURPLE,
+  DialStyleX,
+  DialStyleY,
+  FocusChartBeanMain,
+  HintEdgeInset,
+  insets,
+  PointHintParam,
+  SectionBean,
+  TRANSPARENT,
+  UnitXY,
+} from '../../../chart';
+import { Dimens } from '../../constants/dimens';
+import { Scale } from '../../ui/kit_env';
+import { DurationExt } from '../../utils/datetime_util';
+
+export interface FocusChartViewTopModel {
+  title: string;
+  color: number;
+  seconds: number;
+}
+
+export interface FocusChartModel {
+  values: readonly number[];
+  timestamps: readonly number[];
+  roundStarts?: readonly number[] | undefined;
+}
+
+const LOW = 0xff75d0cb;
+const MID = 0xfff9ad6c;
+const HIGH = 0xffbb4831;
+
+export const ChartTool = {
+  getTopSummaryModels(relax: boolean, bandSeconds: readonly number[]): FocusChartViewTopModel[] {
+    const last = bandSeconds[bandSeconds.length - 1] ?? 0;
+    if (relax)
+      return [
+        { title: '放松:', color: LOW, seconds: bandSeconds[0] ?? 0 },
+        { title: '未放松:', color: HIGH, seconds: last },
+      ];
+    return [
+      { title: '走神:', color: LOW, seconds: bandSeconds[0] ?? 0 },
+      { title: '一般:', color: MID, seconds: bandSeconds[1] ?? 0 },
+      { title: '忘我:', color: HIGH, seconds: last },
+    ];
+  },
+};
+
+/** "1时2分5秒": hours and minutes only when reached, seconds always. */
+export function bandTimeText(s: number): string {
+  return (
+    (s >= 3600 ? `${Math.trunc(s / 3600)}时` : '') +
+    (s >= 60 ? `${Math.trunc((s % 3600) / 60)}分` : '') +
+    `${s % 60}秒`
+  );
+}
+
+const BANDS: Record<'attention' | 'relax', Array<[string, number, string, number]>> = {
+  attention: [
+    ['100', 1, '忘我', HIGH],
+    ['65', 0.65, '一般', MID],
+    ['35', 0.35, '走神', LOW],
+    ['', 0.001, '', LOW],
+  ],
+  relax: [
+    ['100', 1, '未放松', HIGH],
+    ['25', 0.25, '放松', LOW],
+    ['', 0.001, '', LOW],
+  ],
+};
+
+const STEPS: Array<[number, number, number]> = [
+  [600, 60, 1],
+  [1200, 300, 5],
+  [3600, 600, 10],
+  [7200, 1800, 30],
+  [Number.POSITIVE_INFINITY, 3600, 60],
+];
+
+export interface TimeAxis {
+  /** Tick label and position (0..1). */
+  ticks: Array<[string, number]>;
+  unit: string;
+  range: number;
+}
+
+/** The time ticks for a run of `totalSeconds`, with `count` equal intervals or by the run's length. */
+export function timeAxis(totalSeconds: number, count: number): TimeAxis {
+  const ticks: Array<[string, number]> = [['0', 0]];
+  if (count > 0) {
+    const d = Math.max(totalSeconds, 60);
+    // Whole-number ticks computed as k·D/N, so float noise neither drops nor doubles the end tick.
+    for (let k = 1; k <= count; k++) {
+      const at = (k * d) / count;
+      ticks.push([DurationExt.toChartMmss(Math.trunc(at) * 1000), k / count]);
+    }
+    return { ticks, unit: '', range: d };
+  }
+  if (totalSeconds <= 60) {
+    const r = Math.max(totalSeconds, 1);
+    ticks.push([String(r), 1]);
+    return { ticks, unit: 'sec', range: r };
+  }
+  const d = totalSeconds;
+  const [, step, label] = STEPS.find(([max]) => d <= max)!;
+  for (let k = 1; k <= Math.trunc(d / step); k++) ticks.push([String(k * label), (k * step) / d]);
+  return { ticks, unit: 'min', range: d };
+}
+
+const NUMERALS = ['二', '三', '四', '五', '六', '七', '八', '九'];
+
+/** Round numbers past nine keep counting in digits. */
+function roundTitle(n: number): string {
+  return `第${NUMERALS[n - 2] ?? String(n)}轮`;
+}
+
+const sec = (ms: number) => Math.trunc(Math.trunc(ms) / 1000);
+
+export interface LineData {
+  line: FocusChartBeanMain;
+  sections: SectionBean[];
+}
+
+export function focusLine(m: FocusChartModel, range: number, sectionStyle: ChartTextStyle = {}): LineData {
+  const marker = new CellPointSet({
+    markerColor: DEEP_PURPLE,
+    hintInset: new HintEdgeInset({
+      top: new PointHintParam(0x996ad2c5, { isDashed: false, width: 1 }),
+      bottom: new PointHintParam(0x996ad2c5, { isDashed: false, width: 1 }),
+    }),
+  });
+  const starts = m.roundStarts ?? [];
+  let j = 0;
+  const open: Array<{ title: string; start: number; width: number }> = [];
+  const points: ChartBeanFocus[] = [];
+  const n = m.timestamps.length;
+  for (let i = 0; i < n; i++) {
+    const s = sec(m.timestamps[i]!);
+    const v = m.values[i] ?? 0;
+    const pending = j < starts.length ? sec(starts[j]!) : null;
+    let boundary = false;
+    if (pending !== null && i < n - 1) {
+      const next = sec(m.timestamps[i + 1]!);
+      boundary = s === pending || (pending > s && pending < next);
+    }
+    if (boundary) {
+      if (open.length === 0) open.push({ title: '第一轮', start: 0, width: 0 });
+      const cur = open[open.length - 1]!;
+      cur.width = s / range - cur.start;
+      open.push({ title: roundTitle(open.length + 1), start: s / range, width: 0 });
+      j++;
+    }
+    points.push(new ChartBeanFocus(s, v, boundary ? marker : CellPointSet.DEFAULT));
+  }
+  if (open.length > 0) {
+    const lastOpen = open[open.length - 1]!;
+    lastOpen.width = 1 - lastOpen.start;
+  }
+  const sections = open.map(
+    (o) =>
+      new SectionBean({
+        title: o.title,
+        titleStyle: sectionStyle,
+        startRatio: o.start,
+        widthRatio: o.width,
+        fillColor: TRANSPARENT,
+        borderColor: TRANSPARENT,
+        extraValue: 1,
+        extraSwitch: true,
+      }),
+  );
+  const line = new FocusChartBeanMain({
+    chartBeans: points,
+    lineColor: TRANSPARENT,
+    lineWidth: 1,
+    displayFlags: [false, true, false, true],
+  });
+  return { line, sections };
+}
+
+export interface FocusChartData {
+  baseBean: BaseBean;
+  xDials: DialStyleX[];
+  lines: FocusChartBeanMain[];
+  sections: SectionBean[];
+  range: number;
+}
+
+export function focusChartData(o: {
+  chartModels: readonly FocusChartModel[];
+  totalSeconds: number;
+  xDialCount: number;
+  isRelax: boolean;
+}): FocusChartData {
+  const r = Scale.r;
+  const f16 = Dimens.font_16;
+  const normal: ChartTextStyle = { color: 0xff666666, fontSize: f16 };
+  const green: ChartTextStyle = { color: 0xff29908b, fontSize: f16, fontWeight: 'bold' };
+  const yDials = BANDS[o.isRelax ? 'relax' : 'attention'].map(
+    ([title, pos, band, color]) =>
+      new DialStyleY({
+        title,
+        positionRatio: pos,
+        titleStyle: normal,
+        bandName: band,
+        bandStyle: { color, fontSize: f16 },
+      }),
+  );
+  const axis = timeAxis(o.totalSeconds, o.xDialCount);
+  const xDials = axis.ticks.map(([t, p]) => new DialStyleX(t, normal, p));
+  const lines: FocusChartBeanMain[] = [];
+  const sections: SectionBean[] = [];
+  for (const m of o.chartModels) {
+    const d = focusLine(m, axis.range, green);
+    lines.push(d.line);
+    sections.push(...d.sections);
+  }
+  const baseBean = new BaseBean(yDials, {
+    isShowHintX: true,
+    basePadding: insets(r(20), r(20), 0, r(30)),
+    hintLineColor: 0xffdbdbdb,
+    isHintLineImaginary: true,
+    xColor: TRANSPARENT,
+    yColor: TRANSPARENT,
+    unitX: new UnitXY({ dx: r(10), dy: 0 }, axis.unit ? `(${axis.unit})` : '', normal),
+  });
+  return { baseBean, xDials, lines, sections, range: axis.range };
+}
