@@ -1,2 +1,4 @@
 export { AutoCollectCardScreen, autoCardFrame, showAutoCollectCardDialog } from './auto_collect_card';
+export { BagProvider } from './bag_provider';
+export * from './card_models';
 export { registerCards } from './card_registration';

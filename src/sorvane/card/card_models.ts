@@ -1,0 +1,177 @@
+type Json = Record<string, unknown>;
+
+function obj(v: unknown, what: string): Json {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new TypeError(`${what}: not an object`);
+  return v as Json;
+}
+function int(o: Json, k: string): number {
+  const v = o[k];
+  if (!Number.isInteger(v)) throw new TypeError(`"${k}" is not an integer: ${JSON.stringify(v)}`);
+  return v as number;
+}
+function text(o: Json, k: string): string {
+  const v = o[k];
+  if (typeof v !== 'string') throw new TypeError(`"${k}" is not a text: ${JSON.stringify(v)}`);
+  return v;
+}
+function list(o: Json, k: string): unknown[] {
+  const v = o[k];
+  if (!Array.isArray(v)) throw new TypeError(`"${k}" is not a list`);
+  return v;
+}
+function optOf<T>(o: Json, k: string, check: (v: unknown) => boolean, kind: string): T | null {
+  const v = o[k];
+  if (v === undefined || v === null) return null;
+  if (!check(v)) throw new TypeError(`"${k}" is not ${kind}: ${JSON.stringify(v)}`);
+  return v as T;
+}
+
+export class ApplicationScopeModel {
+  constructor(
+    readonly id: number,
+    readonly title: string,
+  ) {}
+  static fromJson(json: unknown): ApplicationScopeModel {
+    const o = obj(json, 'ApplicationScopeModel');
+    return new ApplicationScopeModel(int(o, 'id'), text(o, 'title'));
+  }
+  toJson(): Json {
+    return { id: this.id, title: this.title };
+  }
+}
+
+export class ApplicationModel {
+  constructor(
+    readonly from: number,
+    readonly to: number,
+    readonly grades: readonly ApplicationScopeModel[],
+  ) {}
+  static fromJson(json: unknown): ApplicationModel {
+    const o = obj(json, 'ApplicationModel');
+    return new ApplicationModel(
+      int(o, 'from'),
+      int(o, 'to'),
+      list(o, 'grades').map(ApplicationScopeModel.fromJson),
+    );
+  }
+  toJson(): Json {
+    return { from: this.from, to: this.to, grades: this.grades.map((g) => g.toJson()) };
+  }
+}
+
+export class StageModel {
+  constructor(
+    readonly current: number,
+    readonly max: number,
+    readonly min: number,
+    readonly applications: readonly ApplicationModel[],
+  ) {}
+  static fromJson(json: unknown): StageModel {
+    const o = obj(json, 'StageModel');
+    return new StageModel(
+      int(o, 'current'),
+      int(o, 'max'),
+      int(o, 'min'),
+      list(o, 'applications').map(ApplicationModel.fromJson),
+    );
+  }
+  toJson(): Json {
+    return {
+      current: this.current,
+      max: this.max,
+      min: this.min,
+      applications: this.applications.map((a) => a.toJson()),
+    };
+  }
+}
+
+export enum TrainCategory {
+  BrainRelaxation = 'brain_relaxation',
+  NeuralFeedback = 'neural_feedback',
+  CognitiveAbility = 'cognitive_ability',
+}
+
+const isBool = (v: unknown) => typeof v === 'boolean';
+const isInt = (v: unknown) => Number.isInteger(v);
+const isText = (v: unknown) => typeof v === 'string';
+
+/** One training card of the bag. */
+export class CardModel {
+  /** Set only by the bag's holder. */
+  selected = false;
+  constructor(
+    readonly id: number,
+    readonly title: string,
+    readonly banner: string,
+    readonly unlocked: boolean | null,
+    readonly unlockTime: number | null,
+    readonly newMedal: boolean | null,
+    readonly capability: string | null,
+    readonly primaryCategory: number | null,
+    readonly intro: string | null,
+    readonly stage: StageModel | null,
+  ) {}
+
+  static fromJson(json: unknown): CardModel {
+    const o = obj(json, 'CardModel');
+    const stage = o.stage;
+    return new CardModel(
+      int(o, 'id'),
+      text(o, 'title'),
+      text(o, 'banner'),
+      optOf(o, 'unlocked', isBool, 'a boolean'),
+      optOf(o, 'unlockTime', isInt, 'an integer'),
+      optOf(o, 'newMedal', isBool, 'a boolean'),
+      optOf(o, 'capability', isText, 'a text'),
+      optOf(o, 'primaryCategory', isInt, 'an integer'),
+      optOf(o, 'intro', isText, 'a text'),
+      stage === undefined || stage === null ? null : StageModel.fromJson(stage),
+    );
+  }
+
+  toJson(): Json {
+    return {
+      id: this.id,
+      title: this.title,
+      banner: this.banner,
+      unlocked: this.unlocked,
+      unlockTime: this.unlockTime,
+      newMedal: this.newMedal,
+      capability: this.capability,
+      primaryCategory: this.primaryCategory,
+      intro: this.intro,
+      stage: this.stage?.toJson() ?? null,
+    };
+  }
+
+  get category(): TrainCategory {
+    if (this.primaryCategory === 1) return TrainCategory.BrainRelaxation;
+    if (this.primaryCategory === 2) return TrainCategory.NeuralFeedback;
+    return TrainCategory.CognitiveAbility;
+  }
+
+  /** The principle video's path on the media host. */
+  get principleVideoPath(): string {
+    return `/sorvane/video/training_%20principle/${this.category}_train.mp4`;
+  }
+
+  /**
+   * The share of the card's stages reached, 0 for a locked card. Kept within 0 to 1, so a stage the
+   * server reports outside the range cannot overfill or underfill the bar.
+   */
+  get progress(): number {
+    const s = this.stage;
+    if (this.unlocked !== true || !s) return 0;
+    const f = s.min < s.max ? (s.current - s.min + 1) / (s.max - s.min + 1) : 1;
+    return Math.min(1, Math.max(0, f));
+  }
+
+  /** The applicability lines: "from-to关：" before the grades when there is more than one entry. */
+  get applicationLines(): string[] {
+    const apps = this.stage?.applications ?? [];
+    return apps.map((a) => {
+      const grades = a.grades.map((g) => g.title).join('、');
+      return apps.length > 1 ? `${a.from}-${a.to}关：${grades}` : grades;
+    });
+  }
+}
