@@ -91,7 +91,11 @@ function rasterise(svg) {
 
 /** The file bytes of the art for a path ending in .svg, .png or .webp. */
 export function renderArt(art, ext, width, height) {
-  const svg = artSvg(art, width, height);
+  return renderSvg(artSvg(art, width, height), ext);
+}
+
+/** The file bytes of an SVG document for a path ending in .svg, .png or .webp. */
+export function renderSvg(svg, ext) {
   if (ext === 'svg') return Buffer.from(svg);
   const image = rasterise(svg);
   if (ext === 'png') return Buffer.from(image.png());
