@@ -49,7 +49,8 @@ for (const [dir, file, w, h, art] of ART) {
   writeFileSync(join(dir, file), renderArt(parseArt(art), ext, w, h));
 }
 
-const svgOpen = (w, h) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`;
+const svgOpen = (w, h) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`;
 const emojiAt = (name, x, y, size) => {
   const { body, w, h } = emojiSvgBody(name);
   const k = size / Math.max(w, h);
@@ -68,7 +69,10 @@ function ribbon(w, h) {
 function radar(w) {
   const c = w / 2;
   const rings = [0.47, 0.34, 0.21]
-    .map((r) => `<circle cx="${c}" cy="${c}" r="${w * r}" fill="none" stroke="#4db6ac" stroke-width="${w * 0.012}" stroke-opacity="0.8"/>`)
+    .map(
+      (r) =>
+        `<circle cx="${c}" cy="${c}" r="${w * r}" fill="none" stroke="#4db6ac" stroke-width="${w * 0.012}" stroke-opacity="0.8"/>`,
+    )
     .join('');
   const r = w * 0.47;
   const sweep = `<path d="M${c} ${c} L${c} ${c - r} A${r} ${r} 0 0 1 ${c + r * Math.sin(Math.PI / 3)} ${c - r * Math.cos(Math.PI / 3)} Z" fill="url(#s)"/>`;
@@ -85,7 +89,9 @@ function headbandBadge(w) {
 function tvLottie(size) {
   const png = renderSvg(`${svgOpen(size, size)}${emojiAt('television', 0, 0, size)}</svg>`, 'png');
   const ease = { i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } };
-  const rock = [0, -8, 8, 0].map((v, n, all) => (n === all.length - 1 ? { t: n * 10, s: [v] } : { t: n * 10, s: [v], ...ease }));
+  const rock = [0, -8, 8, 0].map((v, n, all) =>
+    n === all.length - 1 ? { t: n * 10, s: [v] } : { t: n * 10, s: [v], ...ease },
+  );
   return `${JSON.stringify({
     v: '5.7.4',
     fr: 30,
@@ -95,7 +101,9 @@ function tvLottie(size) {
     h: size,
     nm: 'tv',
     ddd: 0,
-    assets: [{ id: 'tv', w: size, h: size, u: '', p: `data:image/png;base64,${png.toString('base64')}`, e: 1 }],
+    assets: [
+      { id: 'tv', w: size, h: size, u: '', p: `data:image/png;base64,${png.toString('base64')}`, e: 1 },
+    ],
     layers: [
       {
         ddd: 0,
