@@ -117,6 +117,10 @@ describe('day report', () => {
         )
         .toBe(true);
       await shot(page, 'report_day');
+      await page.getByTestId('day-chart-task').first().scrollIntoViewIfNeeded();
+      await shot(page, 'report_day_tasks');
+      await page.getByTestId('optimum-learn').scrollIntoViewIfNeeded();
+      await shot(page, 'report_day_study');
       await page.getByTestId('report-day').getByTestId('orvel-back-button').first().click();
       await route(page, 'app/home').waitFor();
       await expect.poll(() => route(page, 'report_day_screen').count()).toBe(0);

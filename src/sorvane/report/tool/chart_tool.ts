@@ -221,7 +221,9 @@ export function focusChartData(o: {
   }
   const baseBean = new BaseBean(yDials, {
     isShowHintX: true,
-    basePadding: insets(r(20), r(20), 0, r(30)),
+    // The painter's margin (60 at the sides, 10 above and below) is inside the canvas, so the value
+    // labels and band names left of the plot and the unit at its end are not cut.
+    basePadding: insets(r(80), r(30), r(60), r(40)),
     hintLineColor: 0xffdbdbdb,
     isHintLineImaginary: true,
     xColor: TRANSPARENT,

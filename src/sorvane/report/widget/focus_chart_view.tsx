@@ -62,7 +62,6 @@ export function FocusChartView(p: {
       </div>
       <div
         style={{
-          padding: `${r(10)}px ${r(60)}px`,
           width: p.chartSize.width,
           height: p.chartSize.height,
           boxSizing: 'border-box',
