@@ -132,3 +132,57 @@ it('line game: a configuration that cannot make a board fails the load with a re
     await app.close();
   }
 }, 60_000);
+
+it('line game intro: watched steps, then three lines drawn, then the game', async () => {
+  const app = await openApp(browser);
+  const page = app.page;
+  const docUrl = `${app.server.url}/quiz-test/line_game.json`;
+  await page.route(docUrl, (r) =>
+    r.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ row: 5, column: 8, elementCount: 3, correctCount: 2 }),
+    }),
+  );
+  try {
+    await page.addScriptTag({ content: bundle });
+    await page.evaluate(
+      ([mediaHost, url]) =>
+        window.quizGames.mountLineGame({
+          mediaHost: mediaHost!,
+          docUrl: url!,
+          durationMs: 60_000,
+          intro: true,
+        }),
+      [app.server.url, docUrl],
+    );
+    const intro = page.getByTestId('line-intro');
+    await intro.waitFor({ timeout: 15_000 });
+    await snap(page, 'line_intro_0');
+    const lineTiles = () =>
+      page
+        .locator('[data-testid^="line-tile-"][data-line="1"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
+    for (const [step, score] of [
+      ['2', '得分:3'],
+      ['3', '得分:6'],
+      ['4', undefined],
+    ] as const) {
+      await expect.poll(() => intro.getAttribute('data-step'), { timeout: 40_000 }).toBe(step);
+      await page.waitForTimeout(400);
+      if (step === '3') await snap(page, 'line_intro_3');
+      await stroke(page, await lineTiles());
+      // After the last line the intro ends and the game's own score box (0) takes its place.
+      if (score)
+        await expect.poll(() => page.getByTestId('line-score').textContent(), { timeout: 5000 }).toBe(score);
+    }
+    await expect.poll(() => page.evaluate(() => window.quizGames.state.introFinished)).toBe(1);
+    await page.getByTestId('line-board').waitFor();
+    expect(await intro.count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  } catch (e) {
+    await page.screenshot({ path: `${shots ?? '/tmp'}/line_intro_failure.png` });
+    throw e;
+  } finally {
+    await app.close();
+  }
+}, 150_000);

@@ -17,9 +17,9 @@ import {
 } from '../src/train';
 import { TestHeadband } from '../src/train/testing/test_headband';
 
-export const state: { result?: Record<string, unknown> } = {};
+export const state: { result?: Record<string, unknown>; introFinished?: number } = {};
 
-export function mountLineGame(o: { mediaHost: string; docUrl: string; durationMs: number }) {
+export function mountLineGame(o: { mediaHost: string; docUrl: string; durationMs: number; intro?: boolean }) {
   configureTrain({ mediaHost: () => o.mediaHost });
   TrainRegistry.clear();
   Train.init();
@@ -31,7 +31,17 @@ export function mountLineGame(o: { mediaHost: string; docUrl: string; durationMs
     durationMs: o.durationMs,
     resources: [new TrainResModel(TrainResType.doc, o.docUrl)],
   });
-  const config = new TrainConfig({ introConfig: { directlyToGame: true } });
+  const config = new TrainConfig({
+    introConfig: o.intro
+      ? {
+          directlyToIntro: true,
+          onIntroFinish: (_replay, start) => {
+            state.introFinished = (state.introFinished ?? 0) + 1;
+            start();
+          },
+        }
+      : { directlyToGame: true },
+  });
   createRoot(host).render(
     <TrainMultiRoundWidget
       headband={new TestHeadband(HeadbandState.analyzed)}

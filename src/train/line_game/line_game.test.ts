@@ -13,6 +13,7 @@ import { TestHeadband } from '../testing/test_headband';
 import { LineGameConfig, LineGameLevel } from './line_game_config';
 import { LineGameController } from './line_game_controller';
 import { LineGameMeta } from './line_game_meta';
+import { LinePassIntroController } from './line_intro_controller';
 import {
   LineGamePass,
   LineOrientation,
@@ -278,5 +279,41 @@ describe('line game controller', () => {
     expect(r.score).toBe(120);
     expect([r.questionCount, r.correctCount, r.completeDuration]).toEqual([undefined, undefined, undefined]);
     c.dispose();
+  });
+});
+
+describe('line intro boards', () => {
+  it('a random intro board has one straight line of four and no other target tile', () => {
+    for (let n = 0; n < 100; n++) {
+      const p = new LinePassIntroController(false, () => {});
+      const ls = lines(p);
+      expect(ls.size).toBe(1);
+      const cells = ls.get(1)!;
+      expect(cells).toHaveLength(4);
+      expect(straight(cells)).toBe(true);
+      for (const row of p.gamePass.tiles)
+        for (const t of row)
+          if (!t.correct) expect(t.image === p.targetImage && t.color === p.targetColor).toBe(false);
+    }
+  });
+
+  it('the fixed board keeps its drawn line until reset, then can be drawn again', () => {
+    const found = vi.fn();
+    const p = new LinePassIntroController(true, found);
+    const tiles = p.gamePass.tiles.flat();
+    tiles.forEach((t, i) => {
+      t.index = i;
+      t.size = { width: 10, height: 10 };
+      t.vector3 = { x: (i % 6) * 10, y: Math.floor(i / 6) * 10 };
+    });
+    const line = tiles.filter((t) => t.correct);
+    for (const t of line) expect(p.pointTo(t.center, t)).toBe(true);
+    expect(found).toHaveBeenCalledTimes(1);
+    expect(p.points).toHaveLength(4);
+    p.resetPass();
+    expect(line.some((t) => t.linked)).toBe(false);
+    expect(p.markedLines).toEqual([]);
+    for (const t of line) p.pointTo(t.center, t);
+    expect(found).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,15 +1,16 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { Headband } from '../../headband_proxy';
 import { useListen } from '../../platform/notifier';
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
-import { trainAssetUrl } from '../common/utils/train_assets';
 import { TrainLoadView } from '../common/widget/train_load_view';
 import { TrainStarter } from '../common/widget/train_starter';
 import { LineGameController } from './line_game_controller';
-import { LinePassController, type LinePoint, type LineTileInfo } from './line_pass_controller';
+import { LineGameGrid, LineRule, ScoreBox } from './line_game_grid';
+import { LineGameIntro } from './line_game_intro';
+import { LinePassController } from './line_pass_controller';
 
 interface LineProps {
   params: TrainParams;
@@ -17,13 +18,6 @@ interface LineProps {
   onTrainCreated: (c: TrainController) => void;
   headband: Headband;
 }
-
-const BOARD_W = 970;
-const BOARD_H = 580;
-const MARGIN = 12;
-const argb = (c: number) =>
-  `rgba(${(c >>> 16) & 255},${(c >>> 8) & 255},${c & 255},${((c >>> 24) & 255) / 255})`;
-const asset = (path: string) => trainAssetUrl(path);
 
 /** The line game at its design size 1080 x 810. */
 export default function LineGameWidget(props: LineProps): ReactNode {
@@ -59,9 +53,23 @@ function LineGame(props: LineProps): ReactNode {
       onRetry={() => controller.loadResource()}
       onLoaded={() => controller.onResourceReady()}
       loadFailedBuilder={props.config.loadFailedBuilder}
-      builder={() => <LineGameCard controller={controller} config={props.config} params={props.params} />}
+      builder={() => <LineGameBody controller={controller} config={props.config} params={props.params} />}
     />
   );
+}
+
+function LineGameBody(props: { controller: LineGameController; config: TrainConfig; params: TrainParams }) {
+  const c = props.controller;
+  const intro = useListen(c.introController);
+  const [introKey, replay] = useReducer((n: number) => n + 1, 0);
+  if (!intro.isIntroMode) return <LineGameCard {...props} />;
+  const onFinish = () => {
+    c.introController.attemptSetIntroSkipped();
+    props.config.introConfig?.onIntroFinish?.(replay, () => {
+      c.introController.isIntroMode = false;
+    });
+  };
+  return <LineGameIntro key={introKey} onCorrect={() => c.playCorrectAudio()} onFinish={onFinish} />;
 }
 
 function LineGameCard(props: { controller: LineGameController; config: TrainConfig; params: TrainParams }) {
@@ -81,8 +89,8 @@ function LineGameCard(props: { controller: LineGameController; config: TrainConf
           left: '50%',
           top: '55%',
           transform: 'translate(-50%, -50%)',
-          width: s.size(BOARD_W),
-          height: s.size(BOARD_H + 68),
+          width: s.size(970),
+          height: s.size(580 + 68),
           borderRadius: s.size(30),
           overflow: 'hidden',
           background: 'linear-gradient(#F4FFFD, #E2F7F4)',
@@ -127,53 +135,6 @@ function LineBoardScope(props: { controller: LineGameController }) {
 }
 
 /** The rule line: "找出 N 个连续的 [shape] 连成直线". */
-export function LineRule(props: { elementCount: number; image: string; color: number }) {
-  const s = useScreenAdapt();
-  const text = (t: string, size = 24, weight = 400) => (
-    <span style={{ color: '#fff', fontSize: s.sp(size), fontWeight: weight }}>{t}</span>
-  );
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: s.size(6) }}>
-      {text('找出')}
-      {text(String(props.elementCount), 36, 500)}
-      {text('个连续的')}
-      <div
-        style={{
-          background: '#2C908C',
-          borderRadius: s.size(10),
-          padding: s.size(6),
-          display: 'flex',
-        }}
-      >
-        <TintedShape image={props.image} color={props.color} size={s.size(32)} />
-      </div>
-      {text('连成直线')}
-    </div>
-  );
-}
-
-export function ScoreBox(props: { score: number }) {
-  const s = useScreenAdapt();
-  return (
-    <div
-      data-testid="line-score"
-      style={{
-        width: s.size(138),
-        height: s.size(48),
-        borderRadius: s.size(24),
-        background: '#fff',
-        color: '#45AD9B',
-        fontSize: s.sp(24),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {`得分:${props.score}`}
-    </div>
-  );
-}
-
 function LineHeader(props: { pass: LinePassController; score: number }) {
   const s = useScreenAdapt();
   const p = props.pass;
@@ -190,246 +151,6 @@ function LineHeader(props: { pass: LinePassController; score: number }) {
     >
       <LineRule elementCount={p.elementCount} image={p.targetImage} color={p.targetColor} />
       <ScoreBox score={props.score} />
-    </div>
-  );
-}
-
-function TintedShape(props: { image: string; color: number; size: number }) {
-  const url = `url("${asset(props.image)}")`;
-  return (
-    <div
-      style={{
-        width: props.size,
-        height: props.size,
-        backgroundColor: argb(props.color),
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-      }}
-    />
-  );
-}
-
-/** Cell and tile geometry of a board in design units (the tiles spread evenly inside the margin). */
-export function lineTileLayout(row: number, column: number) {
-  const cw = (BOARD_W - 4 * MARGIN) / column;
-  const ch = (BOARD_H - 4 * MARGIN) / row;
-  const gapX = column > 1 ? (BOARD_W - 2 * MARGIN - column * cw) / (column - 1) : 0;
-  const gapY = row > 1 ? (BOARD_H - 2 * MARGIN - row * ch) / (row - 1) : 0;
-  return {
-    cw,
-    ch,
-    at: (r: number, c: number): LinePoint => ({ x: MARGIN + c * (cw + gapX), y: MARGIN + r * (ch + gapY) }),
-  };
-}
-
-/** The tile hit at a board position: tiles widened by a quarter cell, a line tile preferred. */
-export function lineHitTest(
-  tiles: readonly (readonly LineTileInfo[])[],
-  p: LinePoint,
-  cw: number,
-  ch: number,
-): LineTileInfo | undefined {
-  const hits: LineTileInfo[] = [];
-  for (const row of tiles)
-    for (const t of row) {
-      if (!t.size || !t.vector3 || t.linked) continue;
-      const { x, y } = t.vector3;
-      if (
-        p.x >= x - cw / 4 &&
-        p.x <= x + t.size.width + cw / 4 &&
-        p.y >= y - ch / 4 &&
-        p.y <= y + t.size.height + ch / 4
-      )
-        hits.push(t);
-    }
-  return hits.find((t) => t.correct) ?? hits[0];
-}
-
-function LineGameGrid(props: { pass: LinePassController; onCorrect: () => void; onWrong: () => void }) {
-  const s = useScreenAdapt();
-  const pass = props.pass;
-  const board = useRef<HTMLDivElement>(null);
-  const taken = useRef(false);
-  const { cw, ch, at } = lineTileLayout(pass.row, pass.column);
-
-  const toBoard = (e: PointerEvent): LinePoint => {
-    const r = board.current?.getBoundingClientRect();
-    const k = r ? r.width / BOARD_W : 1;
-    return { x: (e.clientX - (r?.left ?? 0)) / k, y: (e.clientY - (r?.top ?? 0)) / k };
-  };
-
-  const reject = (t: LineTileInfo) => {
-    pass.isDrawing = false;
-    pass.handPosition = undefined;
-    pass.resetPoints();
-    t.feedback?.(false);
-    props.onWrong();
-  };
-
-  const hit = (p: LinePoint) => {
-    pass.handPosition = p;
-    const t = lineHitTest(pass.gamePass.tiles, p, cw, ch);
-    if (!t?.feedback) return;
-    if (!t.correct) return reject(t);
-    pass.isDrawing = true;
-    if (t.index === pass.lastTileIndex) return;
-    pass.lastTileIndex = t.index;
-    if (pass.pointTo(t.center, t)) {
-      t.feedback(true);
-      props.onCorrect();
-    } else reject(t);
-  };
-
-  const onDown = (e: PointerEvent) => {
-    // A touch is taken only when it starts on a cell.
-    const p = toBoard(e);
-    const inCell = pass.gamePass.tiles.some((row) =>
-      row.some(
-        (t) =>
-          t.vector3 &&
-          t.size &&
-          p.x >= t.vector3.x &&
-          p.x <= t.vector3.x + t.size.width &&
-          p.y >= t.vector3.y &&
-          p.y <= t.vector3.y + t.size.height,
-      ),
-    );
-    if (!inCell) return;
-    taken.current = true;
-    (e.target as Element).setPointerCapture?.(e.pointerId);
-    pass.lastTileIndex = -1;
-    pass.resetPoints();
-    hit(p);
-  };
-  const onMove = (e: PointerEvent) => {
-    if (taken.current && pass.isDrawing) hit(toBoard(e));
-  };
-  const onUp = () => {
-    if (!taken.current) return;
-    taken.current = false;
-    pass.isDrawing = false;
-    pass.resetPoints();
-    pass.handPosition = undefined;
-  };
-
-  const seg = (pts: readonly LinePoint[], key: string) => (
-    <polyline
-      key={key}
-      points={pts.map((q) => `${q.x},${q.y}`).join(' ')}
-      fill="none"
-      stroke="#2C908C"
-      strokeWidth={6}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
-  );
-  const hand = pass.handPosition;
-  return (
-    <div
-      ref={board}
-      data-testid="line-board"
-      style={{ position: 'relative', width: s.size(BOARD_W), height: s.size(BOARD_H), touchAction: 'none' }}
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
-    >
-      <svg
-        viewBox={`0 0 ${BOARD_W} ${BOARD_H}`}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
-      >
-        {pass.markedLines.map((l, i) => seg(l, `l${i}`))}
-        {seg(pass.points, 'stroke')}
-      </svg>
-      {pass.gamePass.tiles.flatMap((row, r) =>
-        row.map((t, c) => {
-          const pos = at(r, c);
-          t.index = r * pass.column + c;
-          return <LineGridTile key={t.index} tile={t} x={pos.x} y={pos.y} cw={cw} ch={ch} />;
-        }),
-      )}
-      {hand && (
-        <img
-          alt=""
-          src={asset('assets/line_game/images/ic_line_hand.webp')}
-          style={{
-            position: 'absolute',
-            left: s.size(hand.x - 22),
-            top: s.size(hand.y - 24),
-            width: s.size(44),
-            height: s.size(48),
-            pointerEvents: 'none',
-            transition: 'left 50ms, top 50ms',
-          }}
-        />
-      )}
-    </div>
-  );
-}
-
-const POP_MS = 160;
-
-function LineGridTile(props: { tile: LineTileInfo; x: number; y: number; cw: number; ch: number }) {
-  const s = useScreenAdapt();
-  const [scale, setScale] = useState(0);
-  const [angle, setAngle] = useState(0);
-  const busy = useRef(false);
-  const { tile, x, y, cw, ch } = props;
-  useEffect(() => {
-    const timers: Array<ReturnType<typeof setTimeout>> = [];
-    const later = (ms: number, f: () => void) => timers.push(setTimeout(f, ms));
-    setScale(0.992);
-    // Touchable once popped in.
-    later(POP_MS, () => {
-      tile.size = { width: cw, height: ch };
-      tile.vector3 = { x, y };
-      tile.feedback = (ok) => {
-        if (busy.current) return;
-        busy.current = true;
-        setScale(ok ? 1.24 : 1.116);
-        later(200, () => setScale(0.992));
-        later(400, () => {
-          busy.current = false;
-        });
-        if (!ok)
-          for (const [i, ms] of [0, 50, 100, 150, 200, 250].entries())
-            later(ms, () => setAngle(i % 2 ? -10 : 10));
-        if (!ok) later(300, () => setAngle(0));
-      };
-    });
-    return () => {
-      for (const t of timers) clearTimeout(t);
-      tile.feedback = undefined;
-    };
-  }, [tile, x, y, cw, ch]);
-  return (
-    <div
-      data-testid={`line-tile-${tile.index}`}
-      data-line={tile.lineIndex}
-      style={{
-        position: 'absolute',
-        left: s.size(x),
-        top: s.size(y),
-        width: s.size(cw),
-        height: s.size(ch),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        style={{
-          transform: `scale(${scale}) rotate(${angle}deg)`,
-          transition: `transform ${scale === 0.992 ? POP_MS : 200}ms`,
-          opacity: tile.linked ? 0.85 : 1,
-        }}
-      >
-        <TintedShape image={tile.image} color={tile.color} size={s.size(Math.min(cw, ch) * 0.76)} />
-      </div>
     </div>
   );
 }

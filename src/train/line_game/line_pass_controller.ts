@@ -218,7 +218,7 @@ export class LinePassController extends SafeNotifier {
       line.map((n) => {
         if (n > 0) return new LineTileInfo(this.targetImage, this.targetColor, true, n);
         if (opts.distractors === false) {
-          const image = this.images.find((i) => i !== this.targetImage) as string;
+          const image = this.pick(this.images.filter((i) => i !== this.targetImage));
           return new LineTileInfo(image, this.pick(this.colors), false, 0);
         }
         const image = shuffle(this.images, this.random)[0] as string;

@@ -1,0 +1,138 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useListen } from '../../platform/notifier';
+import { useScreenAdapt } from '../../widgets';
+import { BubbleAudioWidget } from '../common/widget/game_views';
+import { LineGameGrid, LineRule, ScoreBox } from './line_game_grid';
+import { LineIntroController, LinePassIntroController } from './line_intro_controller';
+
+/** A step whose audio neither ends nor fails in this time goes on anyway. */
+const AUDIO_STEP_LIMIT_MS = 12_000;
+
+/** The line game's intro: two watched steps on the fixed board, then three lines to draw. */
+export function LineGameIntro(props: {
+  onCorrect: () => void;
+  onFinish: (replay: () => void) => void;
+}): ReactNode {
+  const s = useScreenAdapt();
+  const onFinish = useRef(props.onFinish);
+  onFinish.current = props.onFinish;
+  const [intro] = useState(() => new LineIntroController((replay) => onFinish.current(replay)));
+  useListen(intro);
+  useEffect(() => () => intro.dispose(), [intro]);
+  const step = intro.currentStep;
+  const key = intro.currentKey;
+  const passes = useRef(new Map<string, LinePassIntroController>());
+  let pass = passes.current.get(key);
+  if (!pass) {
+    for (const old of passes.current.values()) old.dispose();
+    passes.current.clear();
+    pass = new LinePassIntroController(step.useIntroPass, (c) => {
+      const at = intro.currentStep;
+      if (at.number === 1)
+        setTimeout(() => {
+          intro.attemptNextStep(at);
+          c.resetPass();
+        }, 1000);
+      else
+        setTimeout(() => {
+          intro.score = intro.score + 3;
+          intro.attemptNextStep(at);
+        }, 600);
+    });
+    passes.current.set(key, pass);
+  }
+  useListen(pass);
+  useEffect(() => {
+    const all = passes.current;
+    return () => {
+      for (const p of all.values()) p.dispose();
+    };
+  }, []);
+
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  const onAudioEnd = (n: number) => {
+    if (intro.currentStep.number !== n) return;
+    if (n === 0) intro.attemptNextStep(step);
+    else if (n === 1) pass?.autoDrawLine(props.onCorrect, () => live.current);
+  };
+  // A watched step whose audio cannot play or never ends does not hold the intro.
+  useEffect(() => {
+    if (step.audio === '' || step.number > 1) return;
+    const t = setTimeout(() => onAudioEnd(step.number), AUDIO_STEP_LIMIT_MS);
+    return () => clearTimeout(t);
+  });
+
+  const current = pass;
+  return (
+    <div
+      data-testid="line-intro"
+      data-step={step.number}
+      style={{ position: 'absolute', inset: 0, background: 'linear-gradient(#90EEE6, #96E3FF)' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '55%',
+          transform: 'translate(-50%, -50%)',
+          width: s.size(970),
+          height: s.size(648),
+          borderRadius: s.size(30),
+          overflow: 'hidden',
+          background: 'linear-gradient(#F4FFFD, #E2F7F4)',
+        }}
+      >
+        <div
+          style={{
+            height: s.size(68),
+            background: '#45AD9B',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `0 ${s.size(24)}px`,
+          }}
+        >
+          <LineRule elementCount={4} image={current.targetImage} color={current.targetColor} />
+          <ScoreBox score={intro.score} />
+        </div>
+        <LineGameGrid
+          pass={current}
+          onCorrect={props.onCorrect}
+          onWrong={() => {}}
+          locked={step.number < 2}
+        />
+      </div>
+      {step.showMask && step.number < 2 && (
+        <div
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.38)', pointerEvents: 'none' }}
+        />
+      )}
+      {step.text !== '' && (
+        <div
+          style={{
+            position: 'absolute',
+            left: `${((step.bubble.x + 1) / 2) * 100}%`,
+            top: `${((step.bubble.y + 1) / 2) * 100}%`,
+            transform: 'translate(-50%, -50%)',
+            transition: 'left 200ms, top 200ms',
+            width: s.size(360),
+          }}
+        >
+          <BubbleAudioWidget
+            key={step.number}
+            text={step.text}
+            audio={step.audio}
+            arrowAlignment={step.arrow}
+            onComplete={() => onAudioEnd(step.number)}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
