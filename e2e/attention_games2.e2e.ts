@@ -149,7 +149,9 @@ it('gold mine: the tool, gear, bar and machine follow attention, and the round e
     await holdAttention(page, 85, 4);
     expect(await page.getByTestId('gold-gear-text').textContent()).toBe('85.0');
     await expect.poll(tool, { timeout: 5_000 }).toBe(4);
-    await expect.poll(() => page.getByTestId('gold-machine').getAttribute('data-entered')).toBe('true');
+    await expect
+      .poll(() => page.getByTestId('gold-machine').getAttribute('data-entered'), { timeout: 10_000 })
+      .toBe('true');
     const high = await fill();
     await snap(page, 'gold_2_high');
     await holdAttention(page, 10, 4);

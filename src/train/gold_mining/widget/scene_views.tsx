@@ -177,7 +177,7 @@ export function Gear(props: {
   usePauseChange(props.paused, (p) => (p ? c.stop() : c.repeat(0, 1, c.durationMs, false)));
   useEffect(() => () => c.dispose(), [c]);
   return (
-    <div style={{ position: 'relative', width: a.size(140), height: a.size(112) }}>
+    <div data-testid="gold-gear" style={{ position: 'relative', width: a.size(140), height: a.size(112) }}>
       {props.anim && (
         <LottieView
           composition={props.anim}
