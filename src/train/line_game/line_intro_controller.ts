@@ -106,7 +106,7 @@ export class LineIntroController extends StepperMixin<LineIntroStep, typeof Safe
 export class LinePassIntroController extends LinePassController {
   constructor(
     readonly useIntroPass: boolean,
-    private readonly onIntroLine: (c: LinePassIntroController) => void,
+    onIntroLine: (c: LinePassIntroController) => void,
   ) {
     super({
       row: 4,
