@@ -19,7 +19,6 @@ const LOTTIE = join(ROOT, 'public', 'packages', 'module_headband', 'assets', 'lo
 const ART = [
   [MODULE, 'ic_close_bound.svg', 64, 64, 'cross-mark'],
   [MODULE, 'ic_edit_blue.svg', 48, 48, 'pencil'],
-  [MODULE, 'image_connected.svg', 200, 200, 'headphone'],
   [MODULE, 'image_connecting.svg', 200, 200, 'hourglass-not-done'],
   [MODULE, 'ic_headband_black.svg', 76, 96, 'headphone'],
   [MODULE, 'ic_tamber_circle.svg', 154, 154, 'headphone'],
@@ -35,7 +34,6 @@ const ART = [
   [MODULE, 'ic_bluetooth_yellow.webp', 60, 60, 'antenna-bars'],
   [MODULE, 'ic_headband.webp', 200, 160, 'headphone'],
   [STORE, 'tmbr_press_power.png', 190, 142, 'high-voltage'],
-  [STORE, 'tmbr_connected.png', 220, 220, 'headphone'],
   [STORE, 'ic_tips_1.png', 50, 14, 'light-bulb'],
   [STORE, 'ic_tips_2.png', 34, 16, 'battery'],
   [STORE, 'ic_tips_3.png', 60, 20, 'counterclockwise-arrows-button'],
@@ -134,8 +132,11 @@ const DRAWN = [
   [MODULE, 'title_bg_ribbon.webp', ribbon(416, 90)],
   [MODULE, 'image_scan_area.svg', radar(320)],
   [MODULE, 'ic_tamber.webp', headbandBadge(118)],
+  // The connected headband stays in the upper part: the battery level is written over the lower.
+  [MODULE, 'image_connected.svg', `${svgOpen(200, 200)}${emojiAt('headphone', 44, 14, 112)}</svg>\n`],
   [MODULE, 'btn_short.webp', renderArtSvg('pill:ffb74d,f57c00', 280, 106)],
   [MODULE, 'bg_btn_disabled.webp', renderArtSvg('pill:cfd8dc,90a4ae', 280, 106)],
+  [STORE, 'tmbr_connected.png', `${svgOpen(220, 220)}${emojiAt('headphone', 40, 12, 140)}</svg>\n`],
 ];
 for (const [dir, file, svg] of DRAWN) {
   writeFileSync(join(dir, file), renderSvg(svg, file.slice(file.lastIndexOf('.') + 1)));
