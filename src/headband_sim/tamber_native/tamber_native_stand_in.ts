@@ -189,7 +189,7 @@ export class TamberNativeStandIn implements TamberNativeLibrary, TamberPluginCha
       else set.delete(handle);
       return null;
     }
-    throw new Error(`method not implemented: ${method}`);
+    throw new Error(`unknown method: ${method}`);
   }
 
   setMethodCallHandler(handler: TamberMethodCallHandler | null): void {

@@ -19,7 +19,7 @@ export interface Rect {
   bottom: number;
 }
 
-/** The arrow's three points outside the rounded rectangle, by where the spec puts it. */
+/** The arrow's three points outside the rounded rectangle, by where the border shape puts it. */
 export function bubbleArrow(r: Rect, b: BubbleBorderSpec): [number, number][] {
   const h = b.arrowHeight;
   const w = b.arrowWidth;
@@ -87,14 +87,14 @@ export function BubbleTextWidget(props: {
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
-  const spec: BubbleBorderSpec = {
+  const shape: BubbleBorderSpec = {
     arrowHeight: a.size(12),
     arrowWidth: a.size(16),
     arrowOffset: props.arrowOffset ?? a.size(8),
     arrowAlignment: props.arrowAlignment ?? 'other',
     radius: a.size(16),
   };
-  const arrow = bubbleArrow({ left: 0, top: 0, right: size.width, bottom: size.height }, spec);
+  const arrow = bubbleArrow({ left: 0, top: 0, right: size.width, bottom: size.height }, shape);
   return (
     <div
       ref={box}
@@ -102,7 +102,7 @@ export function BubbleTextWidget(props: {
         position: 'relative',
         display: 'inline-block',
         background: BUBBLE_COLOR,
-        borderRadius: spec.radius,
+        borderRadius: shape.radius,
         padding: `${a.size(12)}px ${a.size(20)}px`,
         color: '#FFFFFF',
         fontSize: a.sp(20),

@@ -118,7 +118,7 @@ describe('UserAvatarWidget', () => {
 
 describe('bubbleArrow', () => {
   const r = { left: 0, top: 0, right: 100, bottom: 40 };
-  const spec = { arrowHeight: 12, arrowWidth: 16, radius: 16 };
+  const shape = { arrowHeight: 12, arrowWidth: 16, radius: 16 };
   it.each([
     [
       0,
@@ -157,7 +157,7 @@ describe('bubbleArrow', () => {
       ],
     ],
   ] as const)('offset %i at %s', (arrowOffset, arrowAlignment, want) => {
-    expect(bubbleArrow(r, { ...spec, arrowOffset, arrowAlignment })).toEqual(want);
+    expect(bubbleArrow(r, { ...shape, arrowOffset, arrowAlignment })).toEqual(want);
   });
 });
 
