@@ -90,8 +90,16 @@ describe('account', () => {
       await page.getByTestId('task-path').waitFor();
       // The server ends every sign-in; the next call is answered 401.
       for (const s of app.server.store.sessions.values()) s.expiresAtMs = app.server.store.now() - 1;
-      await page.getByTestId('home-mine').click();
-      await page.getByText('此次登录已失效，请重新登录。').waitFor();
+      const expired = page.getByText('此次登录已失效，请重新登录。');
+      // A call of the home's own may meet the 401 first and open the dialog over the entry; a tap
+      // on the mine entry makes one for sure when none has.
+      if (!(await expired.isVisible())) {
+        await page
+          .getByTestId('home-mine')
+          .click({ timeout: 5_000 })
+          .catch(() => undefined);
+      }
+      await expired.waitFor();
       await page.getByText('好的', { exact: true }).click();
       await route(page, 'account/login').waitFor();
       await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
