@@ -1,30 +1,8 @@
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { meditationResources } from '../devserver/api/game_media';
+import { bundleGameEntry, holdAttention } from './game_bundle';
 import { launchBrowser, openApp } from './harness';
-
-async function bundleGames(): Promise<string> {
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    mode: 'production',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    esbuild: { jsx: 'automatic', jsxDev: false },
-    resolve: { alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }] },
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: join(import.meta.dirname, 'attention_games_entry.tsx'),
-        formats: ['iife'],
-        name: 'attentionGames',
-      },
-    },
-  })) as Rollup.RollupOutput[];
-  return out[0]!.output[0].code;
-}
 
 declare global {
   interface Window {
@@ -36,7 +14,7 @@ let browser: Browser;
 let bundle: string;
 beforeAll(async () => {
   browser = await launchBrowser();
-  bundle = await bundleGames();
+  bundle = await bundleGameEntry('attention_games_entry.tsx', 'attentionGames');
 }, 120_000);
 afterAll(() => browser?.close());
 
@@ -44,25 +22,6 @@ const shots = process.env.GAME_SHOTS;
 const snap = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 };
-
-/** The simulated headband sends one value a second, as the band does. */
-async function holdAttention(page: Page, value: number, seconds: number) {
-  await page.evaluate(
-    ([v, s]) =>
-      new Promise<void>((resolve) => {
-        let n = 0;
-        window.attentionGames.setAttention(v!);
-        const id = setInterval(() => {
-          window.attentionGames.setAttention(v!);
-          if (++n >= s!) {
-            clearInterval(id);
-            resolve();
-          }
-        }, 1000);
-      }),
-    [value, seconds],
-  );
-}
 
 const p95 = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -92,20 +51,20 @@ it('race: the car runs faster and looks faster at high attention, slows at low, 
         return new DOMMatrix(getComputedStyle(track).transform).m42;
       });
 
-    await holdAttention(page, 85, 3);
+    await holdAttention(page, 'attentionGames', 85, 3);
     const p0 = await progress();
     const o0 = await offset();
-    await holdAttention(page, 85, 6);
+    await holdAttention(page, 'attentionGames', 85, 6);
     const p1 = await progress();
     const o1 = await offset();
     expect(await carLevel()).toBe(7);
     expect(await page.getByTestId('race-dashboard').getAttribute('data-value')).toBe('85.0');
     await snap(page, 'race_2_high');
 
-    await holdAttention(page, 20, 3);
+    await holdAttention(page, 'attentionGames', 20, 3);
     const p2 = await progress();
     const o2 = await offset();
-    await holdAttention(page, 20, 6);
+    await holdAttention(page, 'attentionGames', 20, 6);
     const p3 = await progress();
     const o3 = await offset();
     expect(await carLevel()).toBe(1);
@@ -170,10 +129,10 @@ it('meditation: the white noise quietens as attention rises, the chart gains a p
     await page.evaluate(() => {
       window.attentionGames.frames.running = true;
     });
-    await holdAttention(page, 15, 4);
+    await holdAttention(page, 'attentionGames', 15, 4);
     const low = await page.evaluate(() => window.attentionGames.meditationState());
     await snap(page, 'meditation_1_low');
-    await holdAttention(page, 70, 4);
+    await holdAttention(page, 'attentionGames', 70, 4);
     const high = await page.evaluate(() => window.attentionGames.meditationState());
     await snap(page, 'meditation_2_high');
     // 0.4 - (15 - 10) / 65 x 0.4 at 15, and 0.4 - 60 / 65 x 0.4 at 70.

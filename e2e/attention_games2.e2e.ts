@@ -1,29 +1,7 @@
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { bundleGameEntry, holdAttention } from './game_bundle';
 import { launchBrowser, openApp } from './harness';
-
-async function bundleGames(): Promise<string> {
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    mode: 'production',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    esbuild: { jsx: 'automatic', jsxDev: false },
-    resolve: { alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }] },
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: join(import.meta.dirname, 'attention_games2_entry.tsx'),
-        formats: ['iife'],
-        name: 'attentionGames2',
-      },
-    },
-  })) as Rollup.RollupOutput[];
-  return out[0]!.output[0].code;
-}
 
 declare global {
   interface Window {
@@ -35,7 +13,7 @@ let browser: Browser;
 let bundle: string;
 beforeAll(async () => {
   browser = await launchBrowser();
-  bundle = await bundleGames();
+  bundle = await bundleGameEntry('attention_games2_entry.tsx', 'attentionGames2');
 }, 120_000);
 afterAll(() => browser?.close());
 
@@ -43,25 +21,6 @@ const shots = process.env.GAME_SHOTS;
 const snap = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 };
-
-/** The simulated headband sends one value a second, as the band does. */
-async function holdAttention(page: Page, value: number, seconds: number) {
-  await page.evaluate(
-    ([v, s]) =>
-      new Promise<void>((resolve) => {
-        let n = 0;
-        window.attentionGames2.setAttention(v!);
-        const id = setInterval(() => {
-          window.attentionGames2.setAttention(v!);
-          if (++n >= s!) {
-            clearInterval(id);
-            resolve();
-          }
-        }, 1000);
-      }),
-    [value, seconds],
-  );
-}
 
 const craftTop = (page: Page) =>
   page.getByTestId('rocket-craft').evaluate((el) => el.getBoundingClientRect().top);
@@ -87,12 +46,12 @@ it.each(['rocket', 'car'] as const)(
       await page.getByAltText('1').waitFor({ timeout: 15_000 });
       await page.getByTestId('rocket-left').waitFor({ timeout: 10_000 });
       const bottom = await craftTop(page);
-      await holdAttention(page, 85, 3);
+      await holdAttention(page, 'attentionGames2', 85, 3);
       const high = await craftTop(page);
       expect(await page.getByTestId('focus-chip').textContent()).toBe('85.0');
       expect(high).toBeLessThan(bottom - 150);
       await snap(page, `${game}_2_high`);
-      await holdAttention(page, 20, 3);
+      await holdAttention(page, 'attentionGames2', 20, 3);
       const low = await craftTop(page);
       expect(low).toBeGreaterThan(high + 100);
       expect(await page.getByTestId('focus-chip').textContent()).toBe('20.0');
@@ -146,7 +105,7 @@ it('gold mine: the tool, gear, bar and machine follow attention, and the round e
     const tool = () => page.getByTestId('gold-actions').getAttribute('data-tool').then(Number);
     const fill = () =>
       page.getByTestId('gold-attention-fill').evaluate((el) => el.getBoundingClientRect().width);
-    await holdAttention(page, 85, 4);
+    await holdAttention(page, 'attentionGames2', 85, 4);
     expect(await page.getByTestId('gold-gear-text').textContent()).toBe('85.0');
     await expect.poll(tool, { timeout: 5_000 }).toBe(4);
     await expect
@@ -154,7 +113,7 @@ it('gold mine: the tool, gear, bar and machine follow attention, and the round e
       .toBe('true');
     const high = await fill();
     await snap(page, 'gold_2_high');
-    await holdAttention(page, 10, 4);
+    await holdAttention(page, 'attentionGames2', 10, 4);
     await expect.poll(tool, { timeout: 5_000 }).toBe(0);
     expect(await fill()).toBeLessThan(high / 3);
     await snap(page, 'gold_3_low');

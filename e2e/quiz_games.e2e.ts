@@ -1,25 +1,7 @@
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { bundleGameEntry } from './game_bundle';
 import { launchBrowser, openApp } from './harness';
-
-async function bundleGames(): Promise<string> {
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    mode: 'production',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    esbuild: { jsx: 'automatic', jsxDev: false },
-    resolve: { alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }] },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: join(import.meta.dirname, 'quiz_games_entry.tsx'), formats: ['iife'], name: 'quizGames' },
-    },
-  })) as Rollup.RollupOutput[];
-  return out[0]!.output[0].code;
-}
 
 declare global {
   interface Window {
@@ -31,7 +13,7 @@ let browser: Browser;
 let bundle: string;
 beforeAll(async () => {
   browser = await launchBrowser();
-  bundle = await bundleGames();
+  bundle = await bundleGameEntry('quiz_games_entry.tsx', 'quizGames');
 }, 120_000);
 afterAll(() => browser?.close());
 
