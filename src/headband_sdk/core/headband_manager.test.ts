@@ -272,6 +272,15 @@ describe('HeadbandManager scanning and the rest', () => {
     expect(events).toEqual(['onOTA T9 true', 'onOTA T9 false']);
   });
 
+  it('leaves the band out of the update state when the transfer ended before its start was through', async () => {
+    await HeadbandManager.bindTamber(new ScanResult('T9'));
+    // The transfer fails at once, while the start still waits for the scan to stop.
+    const start = HeadbandManager.onOTAStart();
+    await HeadbandManager.onOTADone();
+    await start;
+    expect(events).toEqual(['onOTA T9 false']);
+  });
+
   it.each([
     [{ platform: 'android', isPhysicalDevice: true, sdkInt: 31 }, false, []],
     [{ platform: 'android', isPhysicalDevice: true, sdkInt: 30 }, false, ['a', 'b']],

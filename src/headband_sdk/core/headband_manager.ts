@@ -314,11 +314,17 @@ export class HeadbandManager {
     }
   }
 
+  private static _otaBracket = 0;
+
   static async onOTAStart(): Promise<void> {
     loggerHeadband.i('onOTAStart');
     const tamber = tamberModel();
     if (tamber === undefined || !tamber.isTamberHeadband(HeadbandManager._headband)) return;
+    const bracket = ++HeadbandManager._otaBracket;
     await HeadbandManager._tamberScanner.stopScan();
+    // A transfer that failed while the scan stopped has had its end already: marking the band as
+    // updating now would leave it so for good, and the driver would never pair it again.
+    if (bracket !== HeadbandManager._otaBracket) return;
     const headband = HeadbandManager._headband;
     if (headband === undefined || !tamber.isTamberHeadband(headband)) {
       throw new TypeError('onOTAStart: the Tamber headband was unbound while the scan stopped');
@@ -328,6 +334,7 @@ export class HeadbandManager {
 
   static async onOTADone(): Promise<void> {
     loggerHeadband.i('onOTADone');
+    HeadbandManager._otaBracket++;
     const tamber = tamberModel();
     const headband = HeadbandManager._headband;
     if (tamber === undefined || headband === undefined || !tamber.isTamberHeadband(headband)) return;
