@@ -140,7 +140,8 @@ export class BaseSoundHelper {
     }, token);
   }
 
-  private _initAudioPlayerWithCheck(): AudioPlayer {
+  /** The helper's one audio player, made at the helper's volume on first use. */
+  protected _initAudioPlayerWithCheck(): AudioPlayer {
     if (!this._audioPlayer) {
       this._audioPlayer = audioPlatform().createAudioPlayer();
       void this._audioPlayer.setVolume(this.volume);

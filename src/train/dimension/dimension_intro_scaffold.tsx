@@ -1,0 +1,91 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useListen } from '../../platform/notifier';
+import { useScreenAdapt } from '../../widgets';
+import type { TrainAudioController } from '../base/train_audio_controller';
+import type { TrainIntroConfig } from '../base/train_config';
+import type { TrainIdentifier } from '../base/train_identifier';
+import { TrainLottie } from '../common/widget/train_lottie';
+import type { DimensionIntroController } from './dimension_intro_controller';
+import { DimensionBackground } from './dimension_scaffold';
+
+/** What the root view hands every quiz intro. */
+export interface DimensionIntroProps {
+  audioController?: TrainAudioController | undefined;
+  identifier: TrainIdentifier;
+  introConfig?: TrainIntroConfig | undefined;
+  /** Leaves the intro for the game. */
+  onStart: () => void;
+  showBgImage: boolean;
+}
+
+/**
+ * Places its child at an alignment of the enclosing box: x and y from -1 (left, top) to 1 (right,
+ * bottom), (0, 0) the centre; the child's own point at the same alignment meets it.
+ */
+export function Aligned(props: { x: number; y: number; children: ReactNode; style?: CSSProperties }) {
+  const fx = ((props.x + 1) / 2) * 100;
+  const fy = ((props.y + 1) / 2) * 100;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: `${fx}%`,
+        top: `${fy}%`,
+        transform: `translate(${-fx}%, ${-fy}%)`,
+        ...props.style,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/**
+ * An intro page in layers for the current step: background, the lower layer, the mask (which takes
+ * every tap on what lies under it) and the higher layer raised above the mask.
+ */
+export function DimensionIntroScaffold(props: {
+  controller: DimensionIntroController;
+  lower: (step: number) => ReactNode[];
+  higher: (step: number) => ReactNode[];
+  showBgImage: boolean;
+}): ReactNode {
+  const c = useListen(props.controller);
+  return (
+    <div
+      data-testid="dimension-intro"
+      data-step={c.step}
+      data-mask={c.showMask ? '1' : '0'}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: 'transparent' }}
+    >
+      {props.showBgImage && <DimensionBackground />}
+      <div style={{ position: 'absolute', inset: 0 }}>{props.lower(c.step)}</div>
+      {c.showMask && (
+        <div
+          data-testid="dimension-intro-mask"
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }}
+        />
+      )}
+      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        {props.higher(c.step).map((v, i) => (
+          // Only the views themselves take taps, not the layer between them.
+          // biome-ignore lint/suspicious/noArrayIndexKey: a step's layer is a fixed list
+          <div key={i} style={{ pointerEvents: 'auto' }}>
+            {v}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The tapping hand that points at the control to tap; taps pass through it. */
+export function GestureLottieWidget(): ReactNode {
+  const a = useScreenAdapt();
+  return (
+    <TrainLottie
+      name="assets/anims/gesture.json"
+      style={{ width: a.size(176), height: a.size(176), pointerEvents: 'none' }}
+    />
+  );
+}
