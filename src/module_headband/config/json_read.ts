@@ -1,4 +1,15 @@
-import { isJsonObject, type JsonObject } from '../../utils';
+import {
+  asJsonObject,
+  isJsonObject,
+  JsonFieldError,
+  type JsonObject,
+  jsonItem,
+  readList,
+  readListOr,
+  readObjectOr,
+  readString,
+  readStringOr,
+} from '../../utils';
 
 /** A JSON object as decoded; values are checked by the readers below. */
 export type JsonMap = JsonObject;
@@ -11,59 +22,51 @@ function typeName(v: unknown): string {
   return typeof v;
 }
 
-function fail(owner: string, key: string, expected: string, v: unknown): never {
-  throw new TypeError(`${owner}: "${key}" must be ${expected}, got ${typeName(v)}`);
+/**
+ * The shared readers, with the failing document named first: one packaged configuration holds many
+ * sections with the same key names, and a bare key would not tell which one is wrong.
+ */
+function owned<T>(owner: string, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (!(e instanceof JsonFieldError)) throw e;
+    const key = e.key.replace(/\.item$/, '');
+    throw new TypeError(`${owner}: "${key}" must be ${e.expected}, got ${typeName(e.actual)}`);
+  }
 }
 
 export function reqStr(j: JsonMap, key: string, owner: string): string {
-  const v = j[key];
-  if (typeof v !== 'string') fail(owner, key, 'a text', v);
-  return v;
+  return owned(owner, () => readString(j, key));
 }
 
 /** Absent or null gives undefined; any other non-text fails. */
 export function optStr(j: JsonMap, key: string, owner: string): string | undefined {
-  const v = j[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') fail(owner, key, 'a text', v);
-  return v;
+  return owned(owner, () => readStringOr(j, key, null)) ?? undefined;
 }
 
 export function reqStrList(j: JsonMap, key: string, owner: string): string[] {
-  const v = j[key];
-  if (!Array.isArray(v)) fail(owner, key, 'a list of texts', v);
-  return v.map((e, i) => (typeof e === 'string' ? e : fail(owner, `${key}[${i}]`, 'a text', e)));
+  return owned(owner, () => readList(j, key, jsonItem.string));
 }
 
 export function optStrList(j: JsonMap, key: string, owner: string): string[] | undefined {
-  const v = j[key];
-  if (v === undefined || v === null) return undefined;
-  return reqStrList(j, key, owner);
+  return owned(owner, () => readListOr(j, key, jsonItem.string, null)) ?? undefined;
 }
 
 export function reqMap(j: JsonMap, key: string, owner: string): JsonMap {
-  const v = j[key];
-  if (!isJsonMap(v)) fail(owner, key, 'an object', v);
-  return v;
+  return owned(owner, () => asJsonObject(j[key], key));
 }
 
 export function optMap(j: JsonMap, key: string, owner: string): JsonMap | undefined {
-  const v = j[key];
-  if (v === undefined || v === null) return undefined;
-  if (!isJsonMap(v)) fail(owner, key, 'an object', v);
-  return v;
+  return owned(owner, () => readObjectOr(j, key, null)) ?? undefined;
 }
 
 export function reqMapList(j: JsonMap, key: string, owner: string): JsonMap[] {
-  const v = j[key];
-  if (!Array.isArray(v)) fail(owner, key, 'a list of objects', v);
-  return v.map((e, i) => (isJsonMap(e) ? e : fail(owner, `${key}[${i}]`, 'an object', e)));
+  return owned(owner, () => readList(j, key, jsonItem.object));
 }
 
 export function optMapList(j: JsonMap, key: string, owner: string): JsonMap[] | undefined {
-  const v = j[key];
-  if (v === undefined || v === null) return undefined;
-  return reqMapList(j, key, owner);
+  return owned(owner, () => readListOr(j, key, jsonItem.object, null)) ?? undefined;
 }
 
 /** Copies the listed keys in order, writing absent ones as null. */

@@ -72,6 +72,8 @@ export class LoginProvider extends SafeNotifier {
       this.countdownSeconds = CAPTCHA_COUNTDOWN_SECONDS;
       this.isCounting = true;
       this.notifyListeners();
+      // Not the cancellation page's count-down: this label shows the seconds left from the first
+      // tick on, that one runs a second behind and keeps its plain label during the first second.
       this.countdownTimer = setInterval(() => {
         this.countdownSeconds--;
         this.notifyListeners();

@@ -51,6 +51,7 @@ export class LogoutProvider extends SafeNotifier {
     return res.success === true;
   }
 
+  /** Its own count-down, not the login's: the label lags a second and starts as the plain text. */
   private startCountdown(): void {
     this.stopTimer();
     this.remainingSeconds = CANCEL_COUNTDOWN_SECONDS;
