@@ -63,10 +63,10 @@ interface Route {
   options: RouteOptions;
 }
 
-export const UNAUTHORIZED_MESSAGE = '登录已过期，请重新登录';
+const UNAUTHORIZED_MESSAGE = '登录已过期，请重新登录';
 
 /** A request the server cannot read (malformed JSON, form or escape): the client's fault, 400. */
-export class BadRequest extends Error {
+class BadRequest extends Error {
   constructor(
     message: string,
     readonly status = 400,

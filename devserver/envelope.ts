@@ -6,7 +6,7 @@ export interface Wrapped<T = unknown> {
   data: T;
 }
 
-export const OK_CODE = 200;
+const OK_CODE = 200;
 
 export function wrap<T>(data: T, message: string | null = 'success', code = OK_CODE): Wrapped<T> {
   return { code, success: true, message, data };

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
 /** The files of the game origin: its host page, the worker and the bridge. */
-export const GAME_ORIGIN_DIR = resolve(import.meta.dirname, '..', 'src', 'module_web', 'frame');
+const GAME_ORIGIN_DIR = resolve(import.meta.dirname, '..', 'src', 'module_web', 'frame');
 
 const FILES: Record<string, string> = {
   '/orvel_host.html': 'text/html; charset=utf-8',

@@ -1,4 +1,4 @@
-export { type App, type Ctx, fail, type Handler, json, ok, type Reply, UNAUTHORIZED_MESSAGE } from './app';
+export { type App, type Ctx, fail, type Handler, json, ok, type Reply } from './app';
 export { refusal, type Wrapped, wrap } from './envelope';
 export { type LoggedRequest, RequestLog } from './request_log';
 export { type DevServer, type DevServerOptions, startDevServer } from './server';

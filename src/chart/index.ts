@@ -24,7 +24,6 @@ export {
 } from './bean/chart_beans';
 export { ChartBeanFocus, FocusChartBeanMain } from './bean/focus_beans';
 export {
-  alphaOf,
   type ChartTextStyle,
   type Color,
   cssColor,
@@ -47,7 +46,6 @@ export {
   type BeanDealModel,
   ChartLineFocusPainter,
   LineFocusPainterTool,
-  MAX_DENSE_SECONDS,
 } from './painter/chart_line_focus_painter';
 export { ChartLinePainter } from './painter/chart_line_painter';
 export { ChartPath } from './painter/chart_path';

@@ -2,7 +2,7 @@ import { type DevicePlugin, registerDevicePlugin } from '../platform/plugin';
 import { AndroidDeviceInfo } from './android_device_info';
 import { IosDeviceInfo } from './ios_device_info';
 
-export const DEVICE_INFO_CHANNEL = 'device_info_vrk';
+const DEVICE_INFO_CHANNEL = 'device_info_vrk';
 
 /** The host side answers each call with a map of facts. */
 export interface DeviceInfoVrkPlugin extends DevicePlugin<Record<string, never>> {
@@ -10,7 +10,7 @@ export interface DeviceInfoVrkPlugin extends DevicePlugin<Record<string, never>>
   getIosDeviceInfo(): Promise<Record<string, unknown>>;
 }
 
-export const DeviceInfoVrk = registerDevicePlugin<DeviceInfoVrkPlugin>(DEVICE_INFO_CHANNEL, () =>
+const DeviceInfoVrk = registerDevicePlugin<DeviceInfoVrkPlugin>(DEVICE_INFO_CHANNEL, () =>
   import('./device_info_web').then((m) => new m.DeviceInfoVrkWeb()),
 );
 

@@ -1,8 +1,6 @@
 export { AndroidBuildVersion, AndroidDeviceInfo, AndroidStorage } from './android_device_info';
 export {
-  DEVICE_INFO_CHANNEL,
   DeviceInfoEnhanced,
-  DeviceInfoVrk,
   type DeviceInfoVrkPlugin,
 } from './device_info_enhanced';
 export { IosDeviceInfo, IosUtsname, Storage } from './ios_device_info';

@@ -11,14 +11,14 @@ export function deviceDirectionMaskText(mask: DeviceDirectionMask): string {
   return `DeviceDirectionMask.${DeviceDirectionMask[mask]}`;
 }
 
-export const LIMITING_DIRECTION_CHANNEL = 'limiting_direction_vrk';
+const LIMITING_DIRECTION_CHANNEL = 'limiting_direction_vrk';
 
 /** The call carries one argument: a list holding exactly one mask value. */
 export interface LimitingDirectionVrkPlugin extends DevicePlugin<Record<string, never>> {
   changeScreenDirection(options: { arguments: [number] }): Promise<void>;
 }
 
-export const LimitingDirectionPlugin = registerDevicePlugin<LimitingDirectionVrkPlugin>(
+const LimitingDirectionPlugin = registerDevicePlugin<LimitingDirectionVrkPlugin>(
   LIMITING_DIRECTION_CHANNEL,
   () => import('./limiting_direction_web').then((m) => new m.LimitingDirectionVrkWeb()),
 );

@@ -2,9 +2,7 @@ export { defaultFileSubName, LogExtraParam } from './log_extra_param';
 export { ConsoleLogOutput, LogDatePrinter, levelNames } from './log_printers';
 export {
   flushLogWrites,
-  headerLineSeparator,
   initLogger,
-  keptLogEntries,
   type LoggerEnvironment,
   LogPath,
   LogUtil,

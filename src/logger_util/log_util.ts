@@ -15,9 +15,9 @@ import { StreamOutput } from './stream_output';
 import { type ZipEntry, zipEntries } from './zip_writer';
 
 /** How many entries of the log folder survive the pruning at start. */
-export const keptLogEntries = 8;
+const keptLogEntries = 8;
 /** Separator of header lines inside the header text: a slash and the letter n, not a line break. */
-export const headerLineSeparator = '/n';
+const headerLineSeparator = '/n';
 
 export interface LoggerEnvironment {
   fs: FileSystem;

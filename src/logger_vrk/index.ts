@@ -1,6 +1,5 @@
 export { AnsiColor, levelColors } from './ansi_color';
 export {
-  assertionsEnabled,
   ConsoleOutput,
   DevelopmentFilter,
   type ExtraParam,

@@ -41,7 +41,7 @@ export abstract class LogFilter {
 }
 
 /** True in development builds (Vite's DEV flag, or any Node run that is not production). */
-export function assertionsEnabled(): boolean {
+function assertionsEnabled(): boolean {
   const env = (import.meta as { env?: { DEV?: boolean } }).env;
   if (env && typeof env.DEV === 'boolean') return env.DEV;
   return typeof process !== 'undefined' && process.env.NODE_ENV !== 'production';

@@ -11,7 +11,7 @@ const levelEmojis = new Map<number, string>([
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "yy/MM/dd-HH:mm:ss", local time. */
-export function formatLogTime(d: Date): string {
+function formatLogTime(d: Date): string {
   return `${two(d.getFullYear() % 100)}/${two(d.getMonth() + 1)}/${two(d.getDate())}-${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 

@@ -2,7 +2,7 @@ import { isMaskedField, maskText, maskUriFields } from './personal_mask';
 
 export type Headers = Record<string, unknown>;
 
-export function headerKey(headers: Headers, name: string): string | undefined {
+function headerKey(headers: Headers, name: string): string | undefined {
   const lower = name.toLowerCase();
   return Object.keys(headers).find((k) => k.toLowerCase() === lower);
 }

@@ -5,7 +5,7 @@ export abstract class HttpErrorHandler {
   abstract parseErrorMessage(error: HttpError): string;
 }
 
-export const statusMessages: Readonly<Record<number, string>> = {
+const statusMessages: Readonly<Record<number, string>> = {
   400: '请求参数错误',
   401: '登录已过期，请重新登录',
   403: '没有访问权限',
@@ -17,7 +17,7 @@ export const statusMessages: Readonly<Record<number, string>> = {
   504: '网关请求超时，请稍后重试',
 };
 
-export const ErrorTexts = {
+const ErrorTexts = {
   sendTimeout: '网络发送超时，请检查网络后重试',
   connectTimeout: '网络连接超时，请检查网络后重试',
   receiveTimeout: '网络请求超时，请检查网络后重试',

@@ -8,14 +8,13 @@ export {
   type LoadFileOptions,
   loadFile,
 } from './file_loader';
-export { getHeader, type Headers, headerKey, maskHeaders, maskUri, setHeader } from './headers';
+export { getHeader, type Headers, maskHeaders, maskUri, setHeader } from './headers';
 export {
   type BaseOptions,
   defaultBaseOptions,
   HttpClient,
   type HttpResponse,
   type Interceptor,
-  isHttpResponse,
   type ProgressCallback,
   type ProxyAddress,
   type RequestInit,
@@ -23,11 +22,9 @@ export {
 } from './http_client';
 export {
   DefaultHttpErrorHandler,
-  ErrorTexts,
   HttpConfig,
   type HttpConfigInit,
   HttpErrorHandler,
-  statusMessages,
 } from './http_config';
 export { errorText, HttpError, HttpErrorType, SocketError, TlsHandshakeError } from './http_error';
 export { JsonBodyTransformer, type ResponseType } from './json_body_transformer';

@@ -18,7 +18,7 @@ import { appRoutes, SPLASH_ROUTE, splashScreenEntry } from './routes';
 import { ToastHost, toastOverlay } from './utils/toast_util';
 import { TooltipBubble } from './utils/tooltip_bubble';
 
-export const APP_TITLE = '岚溪溪';
+const APP_TITLE = '岚溪溪';
 
 /** Modal routes (pages and dialogs); the training intro dialog subscribes to it. */
 const routeObserver = new RouteObserver();
@@ -34,7 +34,7 @@ const toastNavigatorObserver: NavigatorObserver = {
 };
 
 /** The navigation observers, in their order. */
-export function appObservers(): NavigatorObserver[] {
+function appObservers(): NavigatorObserver[] {
   return [
     new AppAnalysis(),
     routeObserver,

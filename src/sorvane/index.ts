@@ -4,13 +4,13 @@ export { AppLifecycleBinding, type AppLifecycleObserver, type AppLifecycleState 
 export { AppProvider, appLifecycleState } from './base/app_provider';
 export { BgmPlayer, type LoopPlayer } from './base/bgm_player';
 export { CrashReporting } from './base/crash_reporting';
-export { CUSTOM_ROUTE_SLIDE_MS, customRouteSlide } from './base/custom_route_slide';
+export { customRouteSlide } from './base/custom_route_slide';
 export { DelayInitSdk, WebViewSettings } from './base/delay_init_sdk';
 export { DoubleCheckQuit } from './base/double_check_quit_mixin';
 export { DownloadProvider } from './base/download_provider';
 export { DownloadUtil } from './base/download_util';
 export { AppScope, DownloadScope, HeadbandScope, UserScope } from './base/global_scopes';
-export { type LoadCompleter, LoadNotifier, subscribeLoad } from './base/load_notifier';
+export { type LoadCompleter, LoadNotifier } from './base/load_notifier';
 export { LogHeadSet } from './base/log_head_set';
 export { PullToRefreshCustom } from './base/refresh/pull_to_refresh_custom';
 export {
@@ -27,9 +27,7 @@ export { registerLoadingOverlayHost } from './base/root_overlays';
 export { SafeNotifier } from './base/safe_notifier';
 export {
   useBgmPlayer,
-  useLifecycleObserverBinder,
   useRouteVisibilityBinder,
-  useSingleAudioPlayer,
 } from './base/screen_mixins';
 export type {
   ShellHeadband,
@@ -47,9 +45,7 @@ export { Styles, type TextStyle, type TextStyleName } from './constants/styles';
 export { Themes } from './constants/themes';
 export { type AppEventName, AppEvents, EventBus, type EventCallback, eventBus } from './event/event_bus';
 export {
-  APP_ROUTE_NAMES,
   appRoutes,
-  HEADBAND_ROUTE_NAMES,
   registerHeadbandRoutes,
   registerRoutes,
   registerSplashScreen,

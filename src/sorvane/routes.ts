@@ -4,7 +4,7 @@ import type { RouteTable, RouteTableEntry } from '../platform/navigation';
 export const SPLASH_ROUTE = '/';
 
 /** The app's named routes, in table order; each area registers the screens of its own names. */
-export const APP_ROUTE_NAMES = [
+const APP_ROUTE_NAMES = [
   'account/login',
   'account/patch_info',
   'app/home',
@@ -31,7 +31,7 @@ export const APP_ROUTE_NAMES = [
 export type AppRouteName = (typeof APP_ROUTE_NAMES)[number];
 
 /** The headband module's routes, appended after the app's. */
-export const HEADBAND_ROUTE_NAMES = [
+const HEADBAND_ROUTE_NAMES = [
   'headband_setup_screen',
   'orvel1_connect_failed',
   'orvel1_screen',

@@ -15,7 +15,7 @@ export interface CommonImageProps {
 }
 
 /** True for vector pictures (the test is on the exact ending "svg"). */
-export function isSvgPath(path: string): boolean {
+function isSvgPath(path: string): boolean {
   return path.endsWith('svg');
 }
 

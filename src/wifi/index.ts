@@ -6,4 +6,4 @@ export {
   NetworkSecurity,
   WifiScanResult,
 } from './wifi_models';
-export { WIFI_CHANNEL, type WifiChannel, WifiPlugin } from './wifi_plugin';
+export { type WifiChannel, WifiPlugin } from './wifi_plugin';

@@ -9,7 +9,7 @@ import {
   WifiScanResult,
 } from './wifi_models';
 
-export const WIFI_CHANNEL = 'dedu.velmora.headband_sdk/wifi';
+const WIFI_CHANNEL = 'dedu.velmora.headband_sdk/wifi';
 
 /** A method channel: one answer (or none) per call; host errors reject. */
 export interface WifiChannel {

@@ -43,7 +43,7 @@ export interface ChartTextStyle {
   readonly height?: number;
 }
 
-export function alphaOf(c: Color): number {
+function alphaOf(c: Color): number {
   return (c >>> 24) & 0xff;
 }
 

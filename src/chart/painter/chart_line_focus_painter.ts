@@ -27,7 +27,7 @@ export interface MatchedSample {
 }
 
 /** Dense per-second records never reach past a day, whatever second a caller passes. */
-export const MAX_DENSE_SECONDS = 24 * 3600;
+const MAX_DENSE_SECONDS = 24 * 3600;
 
 function clamp100(v: number): number {
   return Math.min(100, Math.max(0, v));

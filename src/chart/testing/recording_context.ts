@@ -32,7 +32,7 @@ interface PaintState {
   letterSpacing: string;
 }
 
-export function fontSizeOf(font: string): number {
+function fontSizeOf(font: string): number {
   const m = /(\d+(?:\.\d+)?)px/.exec(font);
   return m ? Number(m[1]) : 10;
 }

@@ -22,7 +22,7 @@ const DEFAULT_FONT_SIZE = 14;
 const DEFAULT_LINE_HEIGHT = 1.2;
 const DEFAULT_FAMILY = '"Noto Sans SC Variable", system-ui, "PingFang SC", sans-serif';
 
-export function fontOf(style: ChartTextStyle): string {
+function fontOf(style: ChartTextStyle): string {
   const size = style.fontSize ?? DEFAULT_FONT_SIZE;
   const weight = style.fontWeight ?? 'normal';
   return `${weight} ${size}px ${style.fontFamily ?? DEFAULT_FAMILY}`;

@@ -15,7 +15,7 @@ function hex(bytes: Uint8Array): string {
   return s;
 }
 
-export async function sha256Hex(data: Uint8Array): Promise<string> {
+async function sha256Hex(data: Uint8Array): Promise<string> {
   return hex(new Uint8Array(await crypto.subtle.digest('SHA-256', data as Uint8Array<ArrayBuffer>)));
 }
 

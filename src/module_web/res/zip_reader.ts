@@ -28,7 +28,7 @@ export interface ZipEntry {
   localHeaderOffset: number;
 }
 
-export class ZipError extends Error {
+class ZipError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ZipError';
@@ -55,7 +55,7 @@ function findEndOfDirectory(view: DataView): number {
  * Why a name may not be unpacked, or null when it is a plain relative path. Refuses absolute names
  * (also drive letters), backslashes, NUL and any ".." segment, so no entry lands outside its folder.
  */
-export function unsafeEntryName(name: string): string | null {
+function unsafeEntryName(name: string): string | null {
   if (name === '') return 'empty name';
   if (name.startsWith('/') || /^[A-Za-z]:/.test(name)) return 'absolute name';
   if (name.includes('\\') || name.includes('\0')) return 'bad character';

@@ -9,6 +9,5 @@ export {
   type BleScanOptions,
   type BleScanResult,
   type BleService,
-  uuid16,
 } from './ble_central';
 export { CapacitorBleCentral, type CapacitorBleCentralOptions } from './capacitor_ble_central';

@@ -60,7 +60,7 @@ export interface DfuService {
 }
 
 /** A platform without the service: every update fails at once. */
-export const absentDfuService: DfuService = {
+const absentDfuService: DfuService = {
   async startDfu() {
     throw new DfuError('firmware update is not available on this platform');
   },

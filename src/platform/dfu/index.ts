@@ -1,5 +1,4 @@
 export {
-  absentDfuService,
   DfuError,
   type DfuEventHandler,
   type DfuOptions,

@@ -11,7 +11,7 @@ export interface BackgroundDownloader {
 }
 
 /** Runs downloads in a dedicated worker; progress arrives on the named channel, not here. */
-export class WorkerBackgroundDownloader implements BackgroundDownloader {
+class WorkerBackgroundDownloader implements BackgroundDownloader {
   private worker: Worker | null = null;
   private seq = 0;
   private readonly pending = new Map<number, { ok: (v: unknown) => void; fail: (e: Error) => void }>();

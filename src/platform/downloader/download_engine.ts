@@ -62,7 +62,7 @@ export interface DownloadSink {
 }
 
 /** Bytes are written beside the target until complete, so a partial file never has the final name. */
-export const PART_SUFFIX = '.part';
+const PART_SUFFIX = '.part';
 
 /** Persists the task list so that it outlives the page. */
 export interface TaskStore {

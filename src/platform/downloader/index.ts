@@ -1,8 +1,6 @@
 export {
   type BackgroundDownloader,
   backgroundDownloader,
-  setBackgroundDownloader,
-  WorkerBackgroundDownloader,
 } from './background_downloader';
 export {
   DOWNLOADER_PORT_NAME,

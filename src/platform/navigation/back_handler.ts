@@ -5,7 +5,7 @@ import type { Navigator } from './navigator';
  * One back press: the top route may veto it; with nothing left to pop, `onExit` runs (leave the app).
  * Resolves true when the navigator handled the press.
  */
-export async function handleBack(navigator: Navigator, onExit?: () => void): Promise<boolean> {
+async function handleBack(navigator: Navigator, onExit?: () => void): Promise<boolean> {
   const handled = await navigator.maybePop();
   if (!handled) onExit?.();
   return handled;

@@ -3,7 +3,6 @@ export {
   bindBrowserBack,
   bindHardwareBack,
   type HistoryHost,
-  handleBack,
 } from './back_handler';
 export {
   type ModalOptions,

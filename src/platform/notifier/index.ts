@@ -1,3 +1,3 @@
 export { ChangeNotifier, type Listener } from './change_notifier';
-export { createScope, type ScopeOf, useMaybeScope, useScope } from './scope';
+export { createScope, type ScopeOf, useScope } from './scope';
 export { useListen, useNotifier } from './use_notifier';

@@ -4,8 +4,8 @@ import { type FeedBackRequest, FeedbackPageList, type FormFile } from './model/f
 import { decodeList } from './model/json_fields';
 import { CapabilityBean, CourseCapabilityResponse } from './model/user_models';
 
-export const FEEDBACK_SEND_TIMEOUT_MS = 300_000;
-export const FEEDBACK_PAGE_SIZE = 10;
+const FEEDBACK_SEND_TIMEOUT_MS = 300_000;
+const FEEDBACK_PAGE_SIZE = 10;
 
 const http = () => accountEnv().http;
 
@@ -24,7 +24,7 @@ function errorText(e: unknown): string {
 }
 
 /** The text after the last "." of a path, or undefined when it has none. */
-export function pathSuffix(path: string): string | undefined {
+function pathSuffix(path: string): string | undefined {
   const dot = path.lastIndexOf('.');
   return dot < 0 ? undefined : path.slice(dot + 1);
 }

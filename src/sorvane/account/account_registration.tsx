@@ -17,7 +17,7 @@ import { appUpgradePlatform } from './upgrade/upgrade_platform';
 import { UserProvider } from './user_provider';
 
 /** "此次登录已失效，请重新登录。" with its one button; a tap beside it does nothing. */
-export function showExpiredDialog(nav: Navigator): Promise<unknown> {
+function showExpiredDialog(nav: Navigator): Promise<unknown> {
   return showSmallOrvelDialog(
     nav,
     <div style={textOf('bodyMiddleTextGreyBold')}>此次登录已失效，请重新登录。</div>,

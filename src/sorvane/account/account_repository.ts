@@ -5,7 +5,7 @@ import { FeedBackRequest, type FeedBackRequestFields, FeedbackResponse } from '.
 import { type CapabilityBean, TokenResponse, UserLevel, UserResponse } from './model/user_models';
 import { UserProvider } from './user_provider';
 
-export const VERSION_CHECK_TIMEOUT_MS = 5000;
+const VERSION_CHECK_TIMEOUT_MS = 5000;
 
 export class TimeoutError extends Error {
   constructor(what: string, ms: number) {

@@ -27,7 +27,7 @@ export const grades: readonly GradeConfig[] = Object.freeze([
   grade(13, '其他'),
 ]);
 
-export const OTHER_GRADE_NAME = '其他';
+const OTHER_GRADE_NAME = '其他';
 
 /** The grades offered for choice. */
 export const gradesEnabled: readonly GradeConfig[] = Object.freeze(grades.filter((g) => g.enabled));

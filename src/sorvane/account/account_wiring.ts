@@ -22,7 +22,7 @@ function env(name: string): string {
 const orApi = (host: string) => (host === '' ? apiHost() : host.replace(/\/+$/, ''));
 
 /** Hosts and ids from the build's settings; nothing secret is written in the code. */
-export const accountSettings: AccountSettings = {
+const accountSettings: AccountSettings = {
   get documentHost() {
     return orApi(env('VITE_DOCUMENT_HOST'));
   },

@@ -1,4 +1,4 @@
-export { AccountApiService, FEEDBACK_PAGE_SIZE, versionReleaseUrl } from './account_api_service';
+export { AccountApiService, versionReleaseUrl } from './account_api_service';
 export {
   type AccountEnv,
   type AccountHttp,

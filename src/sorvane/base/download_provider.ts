@@ -18,7 +18,7 @@ export const PRE_DOWNLOADS: readonly (readonly [HostKind, string])[] = [
 ];
 
 /** Web games whose packages the home's start asks for, in order. */
-export const PRE_DOWNLOAD_GAMES: readonly TrainIdentifier[] = [
+const PRE_DOWNLOAD_GAMES: readonly TrainIdentifier[] = [
   TrainIdentifier.cutFruit,
   TrainIdentifier.expressDelivery,
   TrainIdentifier.hearing,
@@ -26,7 +26,7 @@ export const PRE_DOWNLOAD_GAMES: readonly TrainIdentifier[] = [
   TrainIdentifier.beat,
 ];
 
-export function hostOf(kind: HostKind): string {
+function hostOf(kind: HostKind): string {
   return kind === 'web' ? webHost() : resourceHost();
 }
 

@@ -1,7 +1,6 @@
 export {
   AsyncLoadingController,
   DATA_ERROR_TEXT,
-  loadingErrorText,
   TIMEOUT_TEXT,
 } from './dialog/async_loading';
 export { AlignY, closeRoute, DialogArea, type DialogResult, useCloseRoute } from './dialog/dialog_layout';
@@ -9,7 +8,6 @@ export { FingerPointWidget } from './dialog/finger_point_widget';
 export { asyncWithLoading, showLoadingDialog } from './dialog/loading_dialog';
 export {
   CommonDialog,
-  countDownLabel,
   DialogSize,
   OrvelDialogFragment,
   SmallOrvelDialogFragment,
@@ -22,7 +20,7 @@ export { KitHooks, KitStyles, type KitTextStyle, Scale, textCss } from './kit_en
 export { registerUiKit, rootNavigator } from './register_ui_kit';
 export { inRestWindow, REST_TIP_KEY, RestTipScreen, showRestTipOverlay } from './screen/rest_tip';
 export { acceptsBridgeMessage, sandboxFor, webViewAccess } from './screen/web_view_policy';
-export { showWebViewWithJs, WEB_VIEW_ROUTE, WebViewScreen } from './screen/web_view_screen';
+export { showWebViewWithJs, WebViewScreen } from './screen/web_view_screen';
 export {
   AnimationController,
   type AnimationStatus,
@@ -58,7 +56,6 @@ export {
 export {
   AddressModel,
   AddressTransitModel,
-  builtInRegionTree,
   CityPickerProvider,
   LevelType,
   type TransferModel,
@@ -72,7 +69,7 @@ export {
   RollingNumberText,
   RRectProgressView,
 } from './widget/progress/progress_views';
-export { COLLECT_AFTER_MS, RewardAnimationWidget } from './widget/reward/reward_animation_widget';
+export { RewardAnimationWidget } from './widget/reward/reward_animation_widget';
 export {
   CircleBorderImage,
   ConfigEntryWidget,

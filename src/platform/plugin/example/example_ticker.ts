@@ -17,7 +17,7 @@ export interface ExampleTickerPlugin extends DevicePlugin<ExampleTickerEvents> {
   stop(): Promise<void>;
 }
 
-export const EXAMPLE_TICKER_CHANNEL = 'platform.example/ticker';
+const EXAMPLE_TICKER_CHANNEL = 'platform.example/ticker';
 
 export const ExampleTicker = registerDevicePlugin<ExampleTickerPlugin>(EXAMPLE_TICKER_CHANNEL, () =>
   import('./example_ticker_web').then((m) => new m.ExampleTickerWeb()),

@@ -18,7 +18,7 @@ import {
 } from '../ui/kit';
 import { FEEDBACK_MAX_LENGTH, FEEDBACK_TYPES, FeedbackSubmission } from './feedback_submission';
 
-export const FEEDBACK_TIMEOUT_MS = 300_000;
+const FEEDBACK_TIMEOUT_MS = 300_000;
 
 /** Keeps a picked picture as a local address the submission can read back. */
 interface PickedPicture {

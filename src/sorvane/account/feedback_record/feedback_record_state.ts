@@ -13,7 +13,7 @@ export const RECORD_TABS = [
 /** What the list's pull-to-refresh shows after a refresh or load. */
 export type LoadOutcome = 'completed' | 'failed' | 'noMore';
 
-export const REFRESH_HOLD_MS = 1000;
+const REFRESH_HOLD_MS = 1000;
 
 export function typeStr(type: string): string {
   if (type === 'SUGGESTIONS') return '意见和建议';

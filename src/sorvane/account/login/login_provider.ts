@@ -4,7 +4,7 @@ import { AccountRepository } from '../account_repository';
 import { AccountUtil } from '../account_util';
 import { PREF_TOKEN } from '../user_provider';
 
-export const CAPTCHA_COUNTDOWN_SECONDS = 60;
+const CAPTCHA_COUNTDOWN_SECONDS = 60;
 
 /** The login form: phone, code, the agreement tick and the send-code count-down. */
 export class LoginProvider extends SafeNotifier {

@@ -3,7 +3,7 @@ import { accountEnv } from '../account_env';
 import { AccountRepository } from '../account_repository';
 import { UserProvider } from '../user_provider';
 
-export const LOGIN_ROUTE = 'account/login';
+const LOGIN_ROUTE = 'account/login';
 
 export interface TokenExpiryDeps {
   /** The root navigator, or null before the root view has one. */

@@ -4,7 +4,7 @@ import { AccountRepository } from '../account_repository';
 import { AccountUtil } from '../account_util';
 import { UserProvider } from '../user_provider';
 
-export const CANCEL_COUNTDOWN_SECONDS = 60;
+const CANCEL_COUNTDOWN_SECONDS = 60;
 
 /** The account-cancellation page: agreement, the identity code and its count-down. */
 export class LogoutProvider extends SafeNotifier {

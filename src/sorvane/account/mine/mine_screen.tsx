@@ -15,7 +15,7 @@ import { UserProvider } from '../user_provider';
 import { CapabilityProvider } from './capability_provider';
 
 /** The full scale of an ability bar; the reports use the same. */
-export const ABILITY_FULL_SCALE = 250;
+const ABILITY_FULL_SCALE = 250;
 
 function Bar(props: {
   ratio: number;

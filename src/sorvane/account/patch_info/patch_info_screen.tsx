@@ -23,7 +23,7 @@ import './patch_info.css';
 import { PatchInfoProvider } from './patch_info_provider';
 
 /** The back handler of the onboarding and profile-completion pages: confirm, then sign out. */
-export function useQuitToLogin(): void {
+function useQuitToLogin(): void {
   const nav = useNavigator({ root: true });
   useWillPop(async () => {
     const answer = await showOrvelQuitDialog(nav, {

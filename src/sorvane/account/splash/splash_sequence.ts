@@ -28,7 +28,7 @@ export async function runSplashSequence(
   await triggerNextRoute(nav);
 }
 
-export async function triggerNextRoute(nav: Navigator): Promise<void> {
+async function triggerNextRoute(nav: Navigator): Promise<void> {
   const user = UserProvider.instance;
   // The stored token is read asynchronously; deciding before it arrived would send a signed-in user to login.
   await user.ready;

@@ -248,7 +248,7 @@ export async function showOrvelQuitDialog(
   return r ?? undefined;
 }
 
-export const LOADING_DIALOG_ROUTE = 'loading_dialog';
+const LOADING_DIALOG_ROUTE = 'loading_dialog';
 
 /** The modal loading indicator; close it with `closeLoadingDialog`. */
 export function showLoadingDialog(nav: Navigator): Promise<unknown> {

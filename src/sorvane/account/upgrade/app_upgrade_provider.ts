@@ -7,10 +7,10 @@ import { AppVersionInfo } from '../model/app_version_info';
 import { isNewerVersion } from './version_compare';
 
 export const PREF_INSTALL_APK_FAILURE = 'install_apk_failure';
-export const APP_ID = 'dedu.velmora.sorvane';
+const APP_ID = 'dedu.velmora.sorvane';
 
 /** Background-downloader task statuses used here. */
-export const TaskStatus = { running: 2, complete: 3, failed: 4, canceled: 5, paused: 6 } as const;
+const TaskStatus = { running: 2, complete: 3, failed: 4, canceled: 5, paused: 6 } as const;
 
 export type DownloadCallback = (taskId: string, status: number, progress: number) => void;
 
@@ -40,7 +40,7 @@ export type ShowUpgradeDialog = (args: {
 
 const unsupported = () => Promise.reject(new Error('not available on this platform'));
 
-export const NO_UPGRADE_PLATFORM: UpgradePlatform = {
+const NO_UPGRADE_PLATFORM: UpgradePlatform = {
   downloadDir: unsupported,
   enqueue: unsupported,
   addDownloadCallback: () => {},

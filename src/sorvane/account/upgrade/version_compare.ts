@@ -1,5 +1,5 @@
 /** Reads "2.1.0-beta" as [2, 1, 0]; fails on a part that is not a whole decimal number. */
-export function versionParts(version: string): number[] {
+function versionParts(version: string): number[] {
   const core = version.split('-')[0] ?? '';
   return core.split('.').map((part) => {
     if (!/^\d+$/.test(part)) throw new Error(`version part "${part}" of "${version}" is not a whole number`);

@@ -10,7 +10,7 @@ import { SettingListTile } from '../setting/setting_tiles';
 import { AccountCard, asyncWithLoading, Colors, OrvelBackButton, pageBackground, textOf } from '../ui/kit';
 import { DEFAULT_AVATAR_BOY, DEFAULT_AVATAR_GIRL, UserProvider } from '../user_provider';
 
-export const NICKNAME_MAX_CHARS = 14;
+const NICKNAME_MAX_CHARS = 14;
 
 function InputTextView(props: { nickname: string }): ReactNode {
   const route = useRoute();

@@ -18,7 +18,7 @@ function pad(n: number, w = 2): string {
 }
 
 /** Local "yyyy-MM-dd HH:mm:ss.SSS". */
-export function noteTime(d: Date): string {
+function noteTime(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }
 

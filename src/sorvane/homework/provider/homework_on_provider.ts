@@ -16,10 +16,10 @@ import {
   UploadHomeworkRequest,
 } from '../model/homework_models';
 
-export const PREF_HOMEWORK_STOP = 'homework_stop_on_device_off';
-export const PREF_HOMEWORK_BGM = 'homework_bgm';
-export const PREF_HOMEWORK_LOW_FOCUS = 'homework_low_focus_hint';
-export const MIN_REPORT_SECONDS = 600;
+const PREF_HOMEWORK_STOP = 'homework_stop_on_device_off';
+const PREF_HOMEWORK_BGM = 'homework_bgm';
+const PREF_HOMEWORK_LOW_FOCUS = 'homework_low_focus_hint';
+const MIN_REPORT_SECONDS = 600;
 
 /** Music volume by attention: 0.8 at 20 or less, 0.1 from 75, linear between. */
 export function audioVolumeByFocus(a: number): number {

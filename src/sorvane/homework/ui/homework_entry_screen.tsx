@@ -19,7 +19,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { type HomeworkEntryShowModel, HomeworkOnModel } from '../model/homework_models';
 import { HomeworkEntryProvider } from '../provider/homework_entry_provider';
 
-export const FIRST_ENTER_KEY = 'firstEnterLearnRoom';
+const FIRST_ENTER_KEY = 'firstEnterLearnRoom';
 
 /** The history line: best average attention and the session count ("--" until a first session). */
 export function entrySummaryTexts(m: HomeworkEntryShowModel): { attention: string; times: string } {

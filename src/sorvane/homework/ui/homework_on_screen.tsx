@@ -26,7 +26,7 @@ import { type CycleHandle, FocusWidget } from '../widget/on_widget/focus_widget'
 import { LiveFocusChart } from '../widget/on_widget/live_focus_chart';
 
 /** After an accepted record: home refresh flag, user totals, the rewards, then the day report. */
-export async function afterStudyUpload(result: UploadHomeWorkShowModel): Promise<void> {
+async function afterStudyUpload(result: UploadHomeWorkShowModel): Promise<void> {
   eventBus.emit(AppEvents.refreshHomeTaskWhenResume);
   const n = result.netModel;
   if (n.star > 0 || n.bestCoin > 0 || n.coin > 0) void AccountRepository.instance.fetchUserInfo();

@@ -9,7 +9,7 @@ import { OrvelButton, Scale } from '../../ui';
 import { resourceHost } from '../../utils/hosts';
 import { keepScreenOn } from './keep_screen_on';
 
-export const NEWBIE_STORY_VIDEO = '/sorvane/video/newbie_story.mp4';
+const NEWBIE_STORY_VIDEO = '/sorvane/video/newbie_story.mp4';
 
 /** The story video a new user sees first; "跳过" skips it. It never closes itself. */
 export function NewbieStoryScreen({ completer }: { completer: () => void }): ReactNode {

@@ -29,7 +29,7 @@ import { InitialRecommendStage, type NewbieTaskModel } from '../model/newbie_tas
 import { keepScreenOn } from './keep_screen_on';
 import { NewbieTaskProvider } from './newbie_task_provider';
 
-export const NEWBIE_TASK_PICTURE = '/sorvane/image/newbie_task_result.png';
+const NEWBIE_TASK_PICTURE = '/sorvane/image/newbie_task_result.png';
 
 /** The back guard: asks whether to log out; the screen itself never pops. */
 export async function onWillPopNewbie(): Promise<boolean> {

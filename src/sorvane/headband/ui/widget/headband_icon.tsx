@@ -33,9 +33,7 @@ function isBound(): boolean {
 }
 
 /** Opens the headband pages from the icon, announcing it so a running training pauses. */
-export async function enterHeadbandFromIcon(
-  p: Pick<HeadbandIconProps, 'onEnterHeadband' | 'onBackFromHeadband'>,
-) {
+async function enterHeadbandFromIcon(p: Pick<HeadbandIconProps, 'onEnterHeadband' | 'onBackFromHeadband'>) {
   eventBus.emit(AppEvents.clickIconEnterHeadband);
   p.onEnterHeadband?.();
   const root = AppProvider.instance.rootNavigatorKey.current;

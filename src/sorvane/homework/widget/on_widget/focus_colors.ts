@@ -1,5 +1,5 @@
 /** The attention colour scale: stops and ARGB colours. */
-export const FOCUS_STOPS: readonly [number, number][] = [
+const FOCUS_STOPS: readonly [number, number][] = [
   [0.0, 0xff2b908b],
   [0.3, 0xff75d0cb],
   [0.65, 0xfff9ad6c],
