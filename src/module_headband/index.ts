@@ -72,6 +72,16 @@ export { HeadbandUI, SizeRatio, setScreenSizeReader } from './module_headband_ui
 export { moduleHttpClient, setModuleHttpClient } from './module_http';
 export { configureModule, type ModuleHeadbandSettings, moduleSettings } from './module_settings';
 export {
+  DeviceInfoProvider,
+  DeviceProvider,
+  HeadbandSetupProvider,
+  type PelnaSwitch,
+  RoundCardDialog,
+  registerOrvel1Screens,
+  registerOrvelPelnaSwitch,
+  Step2Status,
+} from './orvel1';
+export {
   DevicePageState,
   type EditionViews,
   HeadbandDialogs,

@@ -4,6 +4,7 @@ import {
   HeadbandRouter,
   ModuleHeadbandManager,
   ModuleOverlayView,
+  registerOrvel1Screens,
   registerTamberScreens,
 } from '../../module_headband';
 import { registerHeadbandRoutes } from '../routes';
@@ -26,6 +27,7 @@ function ModuleOverlayHost({ children }: { children?: ReactNode }) {
  */
 export function registerHeadbandModule(): void {
   registerTamberScreens();
+  registerOrvel1Screens();
   registerHeadbandRoutes(HeadbandRouter.routes);
   HeadbandRouter.rootNavigatorKey = AppProvider.instance.rootNavigatorKey;
   registerLoadingOverlayHost(ModuleOverlayHost);
