@@ -967,12 +967,214 @@ function goldMine() {
   for (const [i, sec] of [5, 4.5, 5.5].entries()) write(a(`intro_${i}`), Sounds.voice(sec, 311));
 }
 
+// ---------- block memory ----------
+
+function svgToPng(svg) {
+  const { Resvg } = require('@resvg/resvg-js');
+  return Buffer.from(new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng());
+}
+
+/** Twelve frames of a square turning over from pale to the game's dark green, with a glint at the end. */
+function flipFrames(prefix, dark) {
+  const S = 120;
+  for (let i = 0; i < 12; i++) {
+    const t = i / 11;
+    const turn = Math.abs(Math.cos(t * Math.PI));
+    const colour = t < 0.5 ? '#EBF6F4' : dark;
+    const w = Math.max(6, 100 * turn);
+    const glint =
+      t > 0.6
+        ? `<path d="M96 14 l4 10 l10 4 l-10 4 l-4 10 l-4 -10 l-10 -4 l10 -4 z" fill="#FFFFFF" opacity="${((t - 0.6) / 0.4).toFixed(2)}"/>`
+        : '';
+    const svg = `${svgOpen(S, S)}<rect x="${(S - w) / 2}" y="10" width="${w}" height="100" rx="10" fill="${colour}" stroke="#FFFFFF" stroke-width="3"/>${glint}</svg>`;
+    write(`assets/memory_block/images/${prefix}${i}.png`, svgToPng(svg));
+  }
+}
+
+/** A ribbon banner with the round's number on it. */
+function roundBanner(n) {
+  const W = 286;
+  const H = 114;
+  const digit = emoji(`keycap-${n}`, 84, 84);
+  const svg = `${svgOpen(W, H)}
+    <path d="M10 30 H276 L260 57 L276 84 H10 L26 57 Z" fill="#FFB74D"/>
+    <rect x="40" y="14" width="206" height="86" rx="20" fill="#FF8A3D" stroke="#FFFFFF" stroke-width="5"/>
+    <g transform="translate(101 15)">${digit}</g>
+    <g transform="translate(50 33)">${emoji('star', 44, 44)}</g>
+    <g transform="translate(192 33)">${emoji('star', 44, 44)}</g></svg>`;
+  write(`assets/images/round${n}.png`, svgToPng(svg));
+}
+
+/** The intros' tapping hand: a pointing finger that presses down and lifts, looping, with a ring at the press. */
+function tappingHand() {
+  write(
+    'assets/anims/gesture.json',
+    pictureAnimation(176, 176, 30, [
+      {
+        emoji: 'white-circle',
+        w: 60,
+        h: 60,
+        p: still([62, 50, 0]),
+        o: moving([
+          [0, 0],
+          [12, 70],
+          [24, 0],
+        ]),
+        s: moving([
+          [0, [40, 40, 100]],
+          [24, [120, 120, 100]],
+        ]),
+      },
+      {
+        emoji: 'backhand-index-pointing-up',
+        w: 110,
+        h: 110,
+        p: moving([
+          [0, [96, 104, 0]],
+          [12, [88, 92, 0]],
+          [30, [96, 104, 0]],
+        ]),
+        s: moving([
+          [0, [100, 100, 100]],
+          [12, [90, 90, 100]],
+          [30, [100, 100, 100]],
+        ]),
+      },
+    ]),
+  );
+}
+
+function blockMemory() {
+  tappingHand();
+  flipFrames('方块翻转_', '#45AD9B');
+  flipFrames('kv_', '#5DCB71');
+  for (const n of [2, 3, 4, 5]) roundBanner(n);
+  write(
+    'assets/memory_block/images/error.png',
+    svgToPng(`${svgOpen(64, 64)}${emoji('cross-mark', 64, 64)}</svg>`),
+  );
+  // The "all right" cheer: a thumb that pops in with sparkles around it.
+  write(
+    'assets/memory_block/anims/right.json',
+    pictureAnimation(200, 200, 36, [
+      {
+        emoji: 'sparkles',
+        w: 200,
+        h: 200,
+        p: still([100, 100, 0]),
+        s: moving([
+          [0, [40, 40, 100]],
+          [18, [110, 110, 100]],
+          [36, [95, 95, 100]],
+        ]),
+        o: moving([
+          [0, 0],
+          [10, 100],
+        ]),
+      },
+      {
+        emoji: 'thumbs-up',
+        w: 120,
+        h: 120,
+        p: still([100, 100, 0]),
+        s: moving([
+          [0, [0, 0, 100]],
+          [12, [120, 120, 100]],
+          [20, [100, 100, 100]],
+        ]),
+      },
+    ]),
+  );
+  const a = (name, sec, pitch) => write(`assets/memory_block/audios/${name}.mp3`, Sounds.voice(sec, pitch));
+  a('guide1', 3, 330);
+  a('guide2', 2.5, 349);
+  a('guide3', 2.5, 370);
+  write('assets/memory_block/audios/tap.mp3', Sounds.coin());
+  write('assets/memory_block/audios/right.mp3', Sounds.coin());
+  write('assets/memory_block/audios/error.mp3', Sounds.engine(80));
+}
+
+// ---------- two-back pictures ----------
+
+/** The picture sets of the two-back game, by the file names its levels play. */
+function nbackPictures() {
+  const dir = 'assets/dimension/images/';
+  const card = (name, body) => {
+    const svg = `${svgOpen(168, 168)}${body}</svg>`;
+    if (name.endsWith('.svg')) write(`${dir}${name}`, Buffer.from(`${svg}\n`));
+    else write(`${dir}${name}`, svgToPng(svg));
+  };
+  const shapes = {
+    circle: '<circle cx="84" cy="84" r="70" fill="#EF5350"/>',
+    drop: '<path d="M84 10 C110 60 140 90 140 112 A56 56 0 0 1 28 112 C28 90 58 60 84 10 Z" fill="#42A5F5"/>',
+    hexagon: '<polygon points="44,16 124,16 164,84 124,152 44,152 4,84" fill="#66BB6A"/>',
+    star: '<polygon points="84,8 104,62 162,62 116,96 134,152 84,118 34,152 52,96 6,62 64,62" fill="#FFCA28"/>',
+    triangle: '<polygon points="84,10 160,150 8,150" fill="#AB47BC"/>',
+  };
+  for (const [k, body] of Object.entries(shapes)) card(`ic_shape_${k}.svg`, body);
+  const pics = {
+    music: {
+      guitar: 'guitar',
+      canvas: 'artist-palette',
+      microscope: 'microscope',
+      piano: 'musical-keyboard',
+    },
+    ocean: { shark: 'shark', fish: 'tropical-fish', crab: 'crab', dolphin: 'dolphin' },
+    climate: { snow: 'snowflake', sun: 'sun', lighting: 'high-voltage', rainbow: 'rainbow' },
+    toy: { tower: 'tokyo-tower', car: 'automobile', horse: 'carousel-horse', rocket: 'rocket' },
+    fruit: {
+      tomato: 'tomato',
+      lemon: 'lemon',
+      pineapple: 'pineapple',
+      avocado: 'avocado',
+      berry: 'strawberry',
+    },
+    sweety: {
+      cake: 'shortcake',
+      candy: 'candy',
+      cream: 'soft-ice-cream',
+      cookie: 'cookie',
+      doughnut: 'doughnut',
+    },
+    vehicle: {
+      rocket: 'rocket',
+      motor: 'motorcycle',
+      plane: 'airplane',
+      craft: 'sailboat',
+      helicopter: 'helicopter',
+    },
+  };
+  for (const [set, list] of Object.entries(pics))
+    for (const [k, e] of Object.entries(list)) card(`ic_${set}_${k}.png`, emoji(e, 168, 168));
+  const animals = { cow: 'cow-face', goose: 'goose', lion: 'lion', peacock: 'peacock', wolf: 'wolf' };
+  for (const [k, e] of Object.entries(animals)) card(`ic_animal_${k}.svg`, emoji(e, 168, 168));
+  const heads = [
+    'grinning-face',
+    'smiling-face-with-sunglasses',
+    'face-with-tongue',
+    'star-struck',
+    'sleeping-face',
+  ];
+  for (const [i, e] of heads.entries()) card(`ic_head_${i + 1}.svg`, emoji(e, 168, 168));
+  const geometry = [
+    '<rect x="24" y="24" width="120" height="120" rx="8" fill="#26A69A"/>',
+    '<circle cx="84" cy="84" r="64" fill="none" stroke="#FF7043" stroke-width="22"/>',
+    '<polygon points="84,14 154,84 84,154 14,84" fill="#5C6BC0"/>',
+    '<polygon points="84,12 152,62 126,146 42,146 16,62" fill="#FFA726"/>',
+    '<path d="M60 14 H108 V60 H154 V108 H108 V154 H60 V108 H14 V60 H60 Z" fill="#EC407A"/>',
+    '<polygon points="24,140 84,20 144,140" fill="none" stroke="#8D6E63" stroke-width="20" stroke-linejoin="round"/>',
+  ];
+  for (const [i, body] of geometry.entries()) card(`ic_geometry_${i + 1}.png`, body);
+}
+
 const GAMES = {
   rocket: [rocket],
   goldMine: [goldMine],
   race: [raceCars, raceTrack, raceRest],
   meditation: [meditation],
   lineGame: [lineGame],
+  blockMemory: [blockMemory],
+  nback: [nbackPictures],
 };
 
 for (const jobs of Object.values(GAMES)) for (const job of jobs) job();

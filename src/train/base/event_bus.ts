@@ -25,9 +25,15 @@ export class EventBus {
     list.push(listener);
   }
 
-  /** Drops every listener of the channel. */
-  off(): void {
-    this._listeners.delete(GAME_STATE);
+  /** Drops the given listener, or every listener of the channel when none is given. */
+  off(listener?: Listener): void {
+    if (listener === undefined) {
+      this._listeners.delete(GAME_STATE);
+      return;
+    }
+    const list = this._listeners.get(GAME_STATE);
+    const i = list?.lastIndexOf(listener) ?? -1;
+    if (list && i >= 0) list.splice(i, 1);
   }
 
   emit(value: unknown): void {

@@ -1,0 +1,104 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { LogUtil } from '../../../logger_util';
+import { useListen } from '../../../platform/notifier';
+import { frameScheduler } from '../anim/frame_scheduler';
+import { vec2 } from './component';
+import type { Game } from './game';
+
+export type OverlayBuilder = () => ReactNode;
+
+/**
+ * Shows a game on a canvas that fills its box (sized by the device pixel ratio), runs its frame
+ * loop, hands it its size before it loads and its tap-downs, and draws the named overlays that are
+ * active above it. The game is attached once the box has a size and detached when the view goes.
+ */
+export function GameWidget(props: {
+  game: Game;
+  overlayBuilderMap: Readonly<Record<string, OverlayBuilder>>;
+  testId?: string;
+}): ReactNode {
+  const { game } = props;
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [attached, setAttached] = useState(false);
+
+  useEffect(() => {
+    const el = canvas.current;
+    if (!el) return;
+    const ctx = el.getContext('2d');
+    let handle: number | undefined;
+    let last: number | undefined;
+    let started = false;
+    let gone = false;
+    const resize = () => {
+      const r = el.getBoundingClientRect();
+      if (r.width <= 0 || r.height <= 0) return;
+      const dpr = window.devicePixelRatio || 1;
+      el.width = Math.round(r.width * dpr);
+      el.height = Math.round(r.height * dpr);
+      game.onGameResize(vec2(r.width, r.height));
+      if (!started) {
+        started = true;
+        setAttached(true);
+        game.mount().catch((e: unknown) => LogUtil.log(`GameWidget load failed ${e}`));
+      }
+    };
+    const frame = (t: number) => {
+      if (gone) return;
+      const dt = last === undefined ? 0 : Math.min(0.1, (t - last) / 1000);
+      last = t;
+      if (started) {
+        game.updateTree(dt);
+        if (ctx) {
+          const dpr = el.width / Math.max(1, el.getBoundingClientRect().width);
+          ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+          game.renderTree(ctx);
+        }
+      }
+      handle = frameScheduler().request(frame);
+    };
+    resize();
+    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resize);
+    ro?.observe(el);
+    handle = frameScheduler().request(frame);
+    return () => {
+      gone = true;
+      ro?.disconnect();
+      if (handle !== undefined) frameScheduler().cancel(handle);
+      game.detachGame();
+    };
+  }, [game]);
+
+  const onPointerDown = (e: React.PointerEvent<HTMLCanvasElement>) => {
+    const r = e.currentTarget.getBoundingClientRect();
+    game.handleTapDown(vec2(e.clientX - r.left, e.clientY - r.top));
+  };
+
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <canvas
+        ref={canvas}
+        data-testid={props.testId}
+        onPointerDown={onPointerDown}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', touchAction: 'none' }}
+      />
+      {attached && <Overlays game={game} builders={props.overlayBuilderMap} />}
+    </div>
+  );
+}
+
+function Overlays(props: { game: Game; builders: Readonly<Record<string, OverlayBuilder>> }) {
+  const overlays = useListen(props.game.overlays);
+  return (
+    <>
+      {overlays.activeOverlays.map((name) => {
+        const build = props.builders[name];
+        if (!build) return null;
+        return (
+          <div key={name} data-overlay={name} style={{ position: 'absolute', inset: 0 }}>
+            {build()}
+          </div>
+        );
+      })}
+    </>
+  );
+}
