@@ -49,9 +49,13 @@ export class Store {
     this.addUser(NEW_USER_PHONE).extra.profileDone = false;
   }
 
+  /** Run for every account added after start-up; areas give new accounts their defaults here. */
+  readonly onAddUser: ((user: SeedUser) => void)[] = [];
+
   addUser(phone: string, nickname = ''): SeedUser {
     const user: SeedUser = { id: this.nextUserId++, phone, nickname, classId: 1, extra: {} };
     this.users.set(user.id, user);
+    for (const f of this.onAddUser) f(user);
     return user;
   }
 

@@ -57,12 +57,17 @@ describe('home stand-in', () => {
   it('marks a rank award read once and collects the new cards into the bag', async () => {
     const t = homeTables(server.store);
     t.rankAward.set(USER, { id: 9, date: '2026-12-21', rank: 2, coin: 20 });
-    t.newCards.set(USER, [{ id: 1, name: '专注之星' }]);
+    t.newCards.set(USER, [{ id: 99, name: '专注之星' }]);
     expect((await call('PUT', '/sorvane/messages/9/read?type=3')).data).toBe(true);
     expect((await call('PUT', '/sorvane/messages/9/read?type=3')).success).toBe(false);
     expect((await call('GET', '/sorvane/messages/rankAward')).data).toBeNull();
     await call('GET', '/sorvane/user/medals/receive');
     expect((await call('GET', '/sorvane/user/medals/defaults')).data).toEqual([]);
-    expect((await call('GET', '/sorvane/user/medals')).data).toEqual([{ id: 1, name: '专注之星' }]);
+    // The bag lists the whole card catalogue; the collected card is among them, owned.
+    expect((await call('GET', '/sorvane/user/medals')).data).toContainEqual({
+      id: 99,
+      name: '专注之星',
+      unlocked: true,
+    });
   });
 });

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CardModel } from '../../src/sorvane/card';
+import { LeaderboardRankResponse } from '../../src/sorvane/leaderboard';
 import { StoreHistoryNetModel, StoreMainNetModel } from '../../src/sorvane/store';
 import { type DevServer, startDevServer } from '../server';
 import { addOrderMessages, coinsOf } from './rewards';
@@ -80,5 +82,43 @@ describe('rewards stand-in', () => {
     expect((await call('GET', '/sorvane/messages/order/unread')).data).toHaveLength(2);
     expect((await call('PUT', '/sorvane/messages/order/read')).data).toBe(true);
     expect((await call('GET', '/sorvane/messages/order/unread')).data).toEqual([]);
+  });
+});
+
+describe('cards, season and leaderboard stand-in', () => {
+  it('reads the bag and the board in the app readers, keeps likes and enters the season', async () => {
+    const cards = (await call('GET', '/sorvane/user/medals')).data.map(CardModel.fromJson);
+    expect(cards.map((c: CardModel) => c.unlocked)).toEqual([true, false, true, true, false, false]);
+
+    const first = LeaderboardRankResponse.fromJson(
+      (await call('GET', '/sorvane/ranks?type=0&pageNo=1&pageSize=4')).data,
+    );
+    expect(first.ranks.map((r) => r.rank)).toEqual([1, 2, 3, 4]);
+    expect(first.mine.userId).toBe(USER);
+    const second = LeaderboardRankResponse.fromJson(
+      (await call('GET', '/sorvane/ranks?type=0&pageNo=2&pageSize=4')).data,
+    );
+    expect(second.ranks[0]!.rank).toBe(5);
+
+    const target = first.ranks[0]!;
+    expect(
+      (await call('POST', '/sorvane/ranks/likes', { userId: target.userId, like: true, type: 0 })).data,
+    ).toBe(true);
+    const after = LeaderboardRankResponse.fromJson(
+      (await call('GET', '/sorvane/ranks?type=0&pageNo=1&pageSize=4')).data,
+    );
+    expect([after.ranks[0]!.liked, after.ranks[0]!.likes]).toEqual([true, (target.likes ?? 0) + 1]);
+    expect((await call('POST', '/sorvane/ranks/likes', { userId: 999, like: true, type: 0 })).success).toBe(
+      false,
+    );
+
+    const season = (await call('GET', '/sorvane/seasons/current')).data;
+    expect(Object.keys(season).sort()).toEqual(['beginDate', 'endDate', 'id', 'isCurrent', 'remark']);
+    // Every account starts inside the running season, also one made later.
+    expect(server.store.users.get(USER)!.extra.currentSeasonId).toBe(season.id);
+    expect(server.store.addUser('13900000077').extra.currentSeasonId).toBe(season.id);
+    server.store.users.get(USER)!.extra.currentSeasonId = undefined;
+    expect((await call('POST', '/sorvane/seasons/entry')).data).toBe(true);
+    expect(server.store.users.get(USER)!.extra.currentSeasonId).toBe(season.id);
   });
 });

@@ -1,9 +1,11 @@
 import { type App, type Ctx, fail, ok } from '../app';
 import type { SeedUser, Store } from '../store';
+import { register as registerBoard } from './rewards_board';
 
 /**
  * The rewards area: the coin store's goods, consignee addresses, orders (each charged to the user's
- * coins, once per request id), the order messages and the region tree the address form offers.
+ * coins, once per request id), the order messages and the region tree the address form offers; the
+ * cards, the season and the class leaderboard are in ./rewards_board.
  */
 
 interface Sku {
@@ -273,6 +275,7 @@ const RULES_PAGE = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><
 <li>实物商品兑换后 7 个工作日内发货，请填写准确的收件信息。</li><li>已兑换的商品不支持退换。</li></ol></body></html>`;
 
 export function register(app: App): void {
+  registerBoard(app);
   const auth = { auth: true };
 
   app.get(

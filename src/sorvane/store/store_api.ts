@@ -1,9 +1,12 @@
 import { OrvelHttpUtil, WrappedResponse } from '../../network';
 import { webHost } from '../utils/hosts';
 
-/** The part of the app's HTTP client the store uses; tests pass their own. */
+/** The part of the app's HTTP client the rewards screens use; tests pass their own. */
 export interface StoreHttp {
-  get(path: string, opts?: { queryParameters?: Record<string, unknown> }): Promise<WrappedResponse>;
+  get(
+    path: string,
+    opts?: { queryParameters?: Record<string, unknown>; collectException?: boolean },
+  ): Promise<WrappedResponse>;
   post(
     path: string,
     opts?: { data?: unknown; options?: { headers?: Record<string, string> } },

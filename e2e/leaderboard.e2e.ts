@@ -1,0 +1,99 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { lastSmsCode } from '../devserver/api/account';
+import { boardTables } from '../devserver/api/rewards_board';
+import { launchBrowser, type OpenedApp, openApp } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const shots = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+async function logIn(app: OpenedApp, phone: string): Promise<void> {
+  const { page } = app;
+  await page.getByText('同意', { exact: true }).click();
+  await route(page, 'account/login').waitFor();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByText('60S').waitFor();
+  await page.getByLabel('验证码').fill(lastSmsCode(app.server.store, phone)!);
+  await page.getByLabel('同意用户协议与隐私政策').check();
+  await page.getByText('登录', { exact: true }).click();
+}
+
+const seenToday = { welcomeWordDate: Date.now(), showRestTip: Date.now() };
+
+describe('leaderboard', () => {
+  it('the home card opens the day board, a like is taken and kept; the avatar opens the bag', async () => {
+    const app = await openApp(browser, { prefs: seenToday });
+    try {
+      const { page, server } = app;
+      await logIn(app, '13800000001');
+      await route(page, 'app/home').waitFor();
+      await page.getByTestId('leaderboard-top3').waitFor();
+      await page.getByTestId('leaderboard-rank-badge').waitFor();
+      await shot(page, 'leaderboard_home');
+
+      await page.getByTestId('leaderboard-top3').click();
+      await route(page, 'leaderboard_detail_screen').waitFor();
+      await page.getByTestId('leaderboard-card').waitFor();
+      await page.getByTestId('rank-separator').waitFor();
+      await expect.poll(() => page.getByTestId('user-rank-line').textContent()).toMatch(/^第\d+名$/);
+      await shot(page, 'leaderboard_detail');
+
+      // 乐乐 (first place) has 6 likes; the like is counted on the server and shown after the reload.
+      const likes = page.getByTestId('likes-101');
+      await expect.poll(() => likes.textContent()).toBe('6');
+      await page.getByTestId('like-101').click();
+      await expect.poll(() => likes.textContent(), { timeout: 15_000 }).toBe('7');
+      await expect
+        .poll(() => page.getByTestId('like-101').locator('[data-liked]').getAttribute('data-liked'))
+        .toBe('true');
+      expect(boardTables(server.store).likedBy.get(101)?.size).toBe(1);
+      await shot(page, 'leaderboard_liked');
+
+      await route(page, 'leaderboard_detail_screen').getByTestId('orvel-back-button').click();
+      await route(page, 'leaderboard_detail_screen').waitFor({ state: 'detached' });
+      await route(page, 'app/home').waitFor();
+      // Opened again, the board still shows the like.
+      await page.getByTestId('leaderboard-top3').click();
+      await route(page, 'leaderboard_detail_screen').waitFor();
+      await expect.poll(() => page.getByTestId('likes-101').textContent()).toBe('7');
+      await route(page, 'leaderboard_detail_screen').getByTestId('orvel-back-button').click();
+      await route(page, 'app/home').waitFor();
+
+      // The avatar above the board opens the bag with the collected cards, the first one selected.
+      await page.getByTestId('leaderboard-avatar').click();
+      await route(page, 'bag_screen').waitFor();
+      await expect.poll(() => page.getByTestId('bag-card-1').getAttribute('data-selected')).toBe('true');
+      await expect.poll(() => page.locator('[data-testid^="bag-card-"]').count()).toBe(6);
+      await page.getByTestId('card-detail').getByText('专注之星').waitFor();
+      await page.getByTestId('card-progress-marker').getByText('第3关').waitFor();
+      await shot(page, 'bag');
+      // A card not yet owned: locked, no marker.
+      await page.getByTestId('bag-card-2').click();
+      await page.getByTestId('card-detail').getByText('（未解锁）').waitFor();
+      expect(await page.getByTestId('card-progress-marker').count()).toBe(0);
+      await shot(page, 'bag_locked');
+      await page.getByTestId('card-capability').click();
+      await route(page, 'train_intro_video').waitFor();
+      await route(page, 'train_intro_video').getByTestId('orvel-back-button').click();
+      await route(page, 'bag_screen').getByTestId('orvel-back-button').click();
+      await route(page, 'app/home').waitFor();
+      await route(page, 'bag_screen').waitFor({ state: 'detached' });
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
