@@ -1,27 +1,7 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 
-/**
- * Builds a game test entry as the release build would (production React, the light animation
- * player) into one script that defines `window[globalName]`.
- */
-export async function bundleGameEntry(entryFile: string, globalName: string): Promise<string> {
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    mode: 'production',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    esbuild: { jsx: 'automatic', jsxDev: false },
-    resolve: { alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }] },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: join(import.meta.dirname, entryFile), formats: ['iife'], name: globalName },
-    },
-  })) as Rollup.RollupOutput[];
-  return out[0]!.output[0].code;
-}
+/** Game entries bundle as every other test entry does. */
+export { bundleEntry as bundleGameEntry } from './harness';
 
 /** Sends one attention value a second through the entry's `setAttention`, as the band does. */
 export async function holdAttention(page: Page, globalName: string, value: number, seconds: number) {

@@ -1,27 +1,9 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { type GameOrigin, startGameOrigin } from '../devserver/game_origin';
-import { launchBrowser, openApp } from './harness';
-
-/** The entry with its React views, built with the production JSX runtime the bundle carries. */
-async function bundleViews(entryFile: string, globalName: string): Promise<string> {
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    mode: 'production',
-    esbuild: { jsx: 'automatic', jsxDev: false },
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: join(import.meta.dirname, entryFile), formats: ['iife'], name: globalName },
-    },
-  })) as Rollup.RollupOutput[];
-  return out[0]!.output[0].code;
-}
+import { bundleEntry, launchBrowser, openApp } from './harness';
 
 let browser: Browser;
 let bundle: string;
@@ -29,7 +11,7 @@ let gameOrigin: GameOrigin;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  bundle = await bundleViews('h5game_entry.ts', 'h5game');
+  bundle = await bundleEntry('h5game_entry.ts', 'h5game');
   gameOrigin = await startGameOrigin();
 });
 afterAll(async () => {

@@ -105,14 +105,19 @@ export async function waitForRequest(server: DevServer, match: RegExp, timeoutMs
 }
 
 /**
- * Builds one test entry into a single script that defines `window[globalName]`, for tests that
- * drive a package inside the app's page rather than through its screens.
+ * Builds one test entry as the release build would (production React, the light animation player)
+ * into a single script that defines `window[globalName]`, for tests that drive a package inside the
+ * app's page rather than through its screens.
  */
 export async function bundleEntry(entryFile: string, globalName: string): Promise<string> {
   const out = (await build({
     configFile: false,
     logLevel: 'silent',
+    mode: 'production',
     define: { 'process.env.NODE_ENV': '"production"' },
+    // The bundled React is the production one, so the views use its plain JSX runtime.
+    esbuild: { jsx: 'automatic', jsxDev: false },
+    resolve: { alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }] },
     build: {
       write: false,
       minify: false,

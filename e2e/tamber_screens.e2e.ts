@@ -1,37 +1,13 @@
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { lastSmsCode } from '../devserver/api/account';
-import { launchBrowser, type OpenedApp, openApp } from './harness';
-
-/** The screens' entry as one script; a production build, so the views use the plain JSX runtime. */
-async function bundleScreens(): Promise<string> {
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    mode: 'production',
-    esbuild: { jsx: 'automatic', jsxDev: false },
-    resolve: { alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }] },
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: join(import.meta.dirname, 'tamber_screens_entry.tsx'),
-        formats: ['iife'],
-        name: 'tamberScreens',
-      },
-    },
-  })) as Rollup.RollupOutput[];
-  return out[0]!.output[0].code;
-}
+import { bundleEntry, launchBrowser, type OpenedApp, openApp } from './harness';
 
 let browser: Browser;
 let bundle: string;
 beforeAll(async () => {
   browser = await launchBrowser();
-  bundle = await bundleScreens();
+  bundle = await bundleEntry('tamber_screens_entry.tsx', 'tamberScreens');
 });
 afterAll(() => browser?.close());
 

@@ -1,32 +1,13 @@
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './harness';
-
-/** Like the harness's bundles, with the production JSX runtime that the bundled React expects. */
-async function bundleViews(): Promise<string> {
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    mode: 'production',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    esbuild: { jsx: 'automatic', jsxDev: false },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: join(import.meta.dirname, 'train_entry.tsx'), formats: ['iife'], name: 'trainViews' },
-    },
-  })) as Rollup.RollupOutput[];
-  return out[0]!.output[0].code;
-}
+import { bundleEntry, launchBrowser, openApp } from './harness';
 
 let browser: Browser;
 let bundle: string;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  bundle = await bundleViews();
+  bundle = await bundleEntry('train_entry.tsx', 'trainViews');
 });
 afterAll(() => browser?.close());
 

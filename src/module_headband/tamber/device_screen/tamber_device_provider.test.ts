@@ -5,10 +5,11 @@ import { FakeTamberDevice, HeadbandState } from '../testing';
 import { CONNECT_TIMEOUT_MS, DevicePageState, TamberDeviceProvider } from './tamber_device_provider';
 
 let band: FakeTamberDevice;
+let rig: ReturnType<typeof moduleTestRig>;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  const rig = moduleTestRig();
+  rig = moduleTestRig();
   band = new FakeTamberDevice();
   await rig.bind(band);
 });
@@ -57,6 +58,16 @@ describe('TamberDeviceProvider', () => {
     expect(p.pageState).toBe(DevicePageState.connected);
     band.tmbrState = TamberState.idle;
     band.emit(HeadbandState.connecting);
+    expect(p.pageState).toBe(DevicePageState.connecting);
+    p.dispose();
+  });
+
+  it('follows the band bound now, not the one bound when the screen opened', async () => {
+    band.emit(HeadbandState.connected);
+    const p = new TamberDeviceProvider();
+    const again = new FakeTamberDevice();
+    await rig.bind(again);
+    again.emit(HeadbandState.disconnected);
     expect(p.pageState).toBe(DevicePageState.connecting);
     p.dispose();
   });

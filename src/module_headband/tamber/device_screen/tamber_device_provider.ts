@@ -2,7 +2,7 @@ import { merge, type Subscription } from 'rxjs';
 import { HeadbandProxy } from '../../../headband_proxy';
 import { loggerModuleHeadband } from '../../logger';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
-import { atLeastConnected, boundTamber, isOta, type TamberDevice } from '../tamber_bound';
+import { atLeastConnected, boundTamber, isOta } from '../tamber_bound';
 
 export enum DevicePageState {
   connecting = 'connecting',
@@ -24,12 +24,10 @@ export class TamberDeviceProvider extends SafeChangeNotifier {
   private _pageState = DevicePageState.connected;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private readonly _subscription: Subscription;
-  private readonly _headband: TamberDevice | undefined;
 
   constructor() {
     super();
     loggerModuleHeadband.i('TamberDeviceProvider init');
-    this._headband = boundTamber();
     this._evaluate();
     const proxy = HeadbandProxy.instance;
     // State changes too: a firmware update that ends with the link still down flips no connected flag,
@@ -50,7 +48,9 @@ export class TamberDeviceProvider extends SafeChangeNotifier {
   }
 
   private _evaluate(): void {
-    const h = this._headband;
+    // Read the bound band each time: after a firmware update the driver may have bound a new object
+    // for the same band, and the one seen at start would stay "connected" for good.
+    const h = boundTamber();
     const connected = (h !== undefined && atLeastConnected(h.state)) || isOta(h);
     this.pageState = connected ? DevicePageState.connected : DevicePageState.connecting;
   }
