@@ -39,7 +39,7 @@ class Completer<T> implements LoadCompleter<T> {
  * Subscribes to a one-value source with data, done and error handlers, cancelling on error: a failed
  * load runs its error handler only, a successful one runs data then done.
  */
-function subscribeLoad<T>(
+export function subscribeLoad<T>(
   source: Observable<T> | Promise<T>,
   onData: (value: T) => void,
   onDone: () => void,
