@@ -1,6 +1,7 @@
 // Bundled on its own by the flight's browser test and put into the app's page: one round of a game
 // under the training view, driven by a simulated headband whose attention the test sets.
 
+import lottie from 'lottie-web';
 import { createRoot } from 'react-dom/client';
 import { HeadbandState } from '../src/headband_proxy';
 import {
@@ -15,13 +16,18 @@ import {
 } from '../src/train';
 import { TestHeadband } from '../src/train/testing/test_headband';
 
+// The app's page has its own copy of the animation player: without a prefix of their own, the
+// element ids of this bundle's animations repeat the page's, and their clip paths point at the page's.
+lottie.setIDPrefix('games2_');
+
 export const headband = new TestHeadband(HeadbandState.analyzed);
 export const state: { result?: Record<string, unknown> } = {};
 
 export function mountGame(o: {
   mediaHost: string;
-  game: 'rocket' | 'car' | 'goldMine';
+  game: 'rocket' | 'car' | 'goldMine' | 'treeGrow';
   durationMs: number;
+  level?: number;
   intro?: boolean;
   simplified?: boolean;
 }) {
@@ -33,7 +39,7 @@ export function mountGame(o: {
   document.body.appendChild(host);
   const params = new TrainParams({
     identifier: TrainIdentifier[o.game],
-    level: o.game === 'goldMine' ? 2 : undefined,
+    level: o.level ?? (o.game === 'goldMine' ? 2 : undefined),
     durationMs: o.durationMs,
   });
   const config = new TrainConfig({

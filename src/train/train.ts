@@ -8,6 +8,7 @@ import { MeditationMeta } from './meditation/meditation_meta';
 import { MemoryBockKVMeta, MemoryBockMeta } from './memory_block/memory_block_meta';
 import { NewRaceGameMeta } from './newrace/new_race_meta';
 import { RocketGameMeta } from './rocket/rocket_meta';
+import { TreeGameMeta } from './tree/tree_meta';
 
 /**
  * The records of the app's games, in registration order: rocket, tree, web games, meditation,
@@ -16,6 +17,7 @@ import { RocketGameMeta } from './rocket/rocket_meta';
  */
 const TRAIN_METAS: ReadonlyArray<() => TrainMeta> = [
   () => new RocketGameMeta(),
+  () => new TreeGameMeta(),
   () => new H5GameMeta([TrainIdentifier.guess]),
   () => new MeditationMeta(),
   () => new GoldMiningMeta(),

@@ -5,6 +5,7 @@ import { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../wid
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
+import { useLayoutSize } from '../common/widget/layout_size';
 import { TrainLoadView } from '../common/widget/train_load_view';
 import { TrainStarter } from '../common/widget/train_starter';
 import { GoldMiningController } from './gold_mining_controller';
@@ -33,22 +34,6 @@ export default function GoldMiningGame(props: GoldMiningGameProps): ReactNode {
       />
     </div>
   );
-}
-
-/** The scene's size in logical pixels, measured on every layout. */
-function useLayoutSize() {
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return { box, size };
 }
 
 function GoldMiningGameState(props: GoldMiningGameProps): ReactNode {

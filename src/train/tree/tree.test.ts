@@ -1,0 +1,415 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HeadbandState } from '../../headband_proxy';
+import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
+import { TrainConfig } from '../base/train_config';
+import { TrainIdentifier } from '../base/train_identifier';
+import type { TrainRoundInfo, TrainWidgetProps } from '../base/train_meta';
+import { TrainParams } from '../base/train_params';
+import { AnimationController } from '../common/anim/animation_controller';
+import { type FrameScheduler, ManualFrames, setFrameScheduler } from '../common/anim/frame_scheduler';
+import { LottieComposition } from '../common/anim/lottie_composition';
+import { ScrollController } from '../common/anim/scroll_controller';
+import { setAudioPlatform } from '../common/utils/audio_platform';
+import { setTrainAssetPlatform } from '../common/utils/train_assets';
+import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
+import { TestHeadband } from '../testing/test_headband';
+import { TreeGameLevel, WateringLevel, WateringLevelExt } from './model/tree_level';
+import { TreeGameController } from './tree_controller';
+import { TreeGameMeta } from './tree_meta';
+import { TreeResourceLoader, TreeSoundHelper } from './tree_resource';
+import { carMoveTarget, nextPlant } from './tree_screen';
+import { PlantGrowth, TreeGrowth, treeGrowthMs } from './widget/growth_views';
+import { SyncScrollController } from './widget/scene_pieces';
+import { carValueText, WateringCarState, wateringLevelOf } from './widget/watering_car';
+
+let audio: FakeAudioPlatform;
+let frames: ManualFrames;
+let previousFrames: FrameScheduler;
+beforeEach(() => {
+  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+  audio = new FakeAudioPlatform();
+  setAudioPlatform(audio);
+  setTrainAssetPlatform(new FakeAssets());
+  frames = new ManualFrames();
+  previousFrames = setFrameScheduler(frames);
+});
+afterEach(() => {
+  setFrameScheduler(previousFrames);
+  vi.useRealTimers();
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const composition = (op: number, fr = 25) => LottieComposition.parse({ v: '5', ip: 0, op, fr, w: 10, h: 10 });
+const design = { size: (n: number) => n };
+
+describe('TreeGameLevel', () => {
+  it.each([
+    [1, 3, 55000, 226, 344, 'spring', 'spring'],
+    [2, 5, 33000, 226, 344, 'spring', 'spring'],
+    [4, 15, 11000, 226, 344, 'spring', 'summer'],
+    [6, 25, 6600, 226, 344, 'autumn', 'autumn'],
+    [7, 30, 5500, 200, 400, 'winter', 'winter'],
+    [9, 40, 4125, 226, 344, 'winter', 'winter'],
+  ])('level %i plants %i trees of %i ms in %ix%i, themes %s / %s', (l, n, ms, w, h, tree, bg) => {
+    const g = new TreeGameLevel(l);
+    expect([g.treeCount, g.getGrowMileSeconds()]).toEqual([n, ms]);
+    expect(g.treeSize(design)).toEqual({ width: w, height: h });
+    expect([g.treeTheme, g.bgTheme]).toEqual([tree, bg]);
+  });
+
+  it('names its assets and keeps its lists', () => {
+    const g = new TreeGameLevel(4);
+    expect(g.treeAnimAsset).toBe('assets/tree/anims/tree/spring/growth_of_tree_spring.json');
+    expect(g.bgList).toBe(g.bgList);
+    expect(g.bgList[0]).toBe('assets/tree/images/bg_tree_summer1.webp');
+    expect(g.skyList[4]).toBe('assets/tree/images/bg_tree_summer_sky5.webp');
+    expect(WateringLevelExt.toText(WateringLevel.level7)).toBe('WateringLevel.level7');
+  });
+
+  it.each([
+    [1, 2, true],
+    [2, 1, true],
+    [2, 3, false],
+    [5, 6, true],
+    [6, 7, false],
+    [7, 7, true],
+    [7, 1, false],
+  ])('resources of %i serve %i: %s', (a, b, same) =>
+    expect(new TreeGameLevel(a).isSameResource(new TreeGameLevel(b))).toBe(same),
+  );
+});
+
+describe('tree growth', () => {
+  it.each([
+    [20, 55000, 180000],
+    [20.1, 55000, 159167],
+    [70, 55000, 75835],
+    [70.1, 55000, 55000],
+    [35, 10000, 180000 - 2 * 28333],
+  ])('attention %f with %i ms at the top takes %i ms', (a, top, ms) => expect(treeGrowthMs(a, top)).toBe(ms));
+
+  function tree(attention: number, enableAnim = true, growMs = 55000) {
+    const c = new AnimationController();
+    const cb = { onGrowthStage: vi.fn(), onGrownUp: vi.fn() };
+    const g = new TreeGrowth(
+      c,
+      composition(100),
+      () => growMs,
+      { attention, enableAnim },
+      () => cb,
+    );
+    return { c, g, cb };
+  }
+  /** The share of the way to the grown frame covered per second. */
+  const rate = (c: AnimationController) => {
+    const v = c.value;
+    frames.advance(1000);
+    return (c.value - v) / 0.76;
+  };
+
+  it.each([
+    ['0 to 0.3 starts the stopped tree', 0, 0.3, 0, 1 / 180000],
+    ['20 to 20.4 leaves the slowest band', 20, 20.4, 1 / 180000, 1 / 159167],
+    ['70 to 70.2 reaches the top band', 70, 70.2, 1 / 75835, 1 / 55000],
+    ['44.6 after 45.4 keeps its speed', 45.4, 44.6, 1 / 117501, 1 / 117501],
+  ])('re-timing: %s', (_, from, to, before, after) => {
+    const { c, g } = tree(from);
+    expect(rate(c)).toBeCloseTo(before * 1000, 6);
+    g.update({ attention: to, enableAnim: true });
+    expect(rate(c)).toBeCloseTo(after * 1000, 6);
+  });
+
+  it('freezes while not enabled and goes on from its frame with the rest of the time', () => {
+    const { c, g } = tree(85, true, 10000);
+    frames.advance(2000);
+    const at = c.value;
+    g.update({ attention: 85, enableAnim: false });
+    frames.advance(2000);
+    expect(c.value).toBe(at);
+    g.update({ attention: 85, enableAnim: true });
+    frames.advance(2000);
+    expect(c.value).toBeCloseTo(0.76 * 0.4, 2);
+  });
+
+  it('passes its stages once each, is grown at frame 75, then sways whatever the inputs', async () => {
+    const { c, g, cb } = tree(85, true, 5500);
+    frames.advance(1200);
+    expect(cb.onGrowthStage).toHaveBeenCalledTimes(1);
+    frames.advance(2300);
+    expect(cb.onGrowthStage).toHaveBeenCalledTimes(2);
+    frames.advance(2000);
+    expect(cb.onGrownUp).toHaveBeenCalledTimes(1);
+    g.update({ attention: 0, enableAnim: false });
+    for (let i = 0; i < 20; i++) {
+      frames.advance(200);
+      await settle();
+    }
+    expect(c.isAnimating).toBe(true);
+    expect(c.value).toBeGreaterThanOrEqual(0.76);
+    expect(cb.onGrowthStage).toHaveBeenCalledTimes(2);
+    expect(cb.onGrownUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('plants stop up to 20, start above it, and run at their own speed from 70', () => {
+    const c = new AnimationController();
+    const p = new PlantGrowth(c, composition(75), true, { attention: 20, enableAnim: true });
+    frames.advance(500);
+    expect(c.value).toBe(0);
+    p.update({ attention: 20.3, enableAnim: true });
+    expect(c.isAnimating).toBe(true);
+    p.update({ attention: 70, enableAnim: true });
+    const v = c.value;
+    frames.advance(300);
+    expect(c.value - v).toBeCloseTo(300 / 3000, 2);
+  });
+});
+
+function fakeSounds() {
+  return {
+    wateringEnter: vi.fn(),
+    wateringLoop: vi.fn(),
+    stopWateringLoop: vi.fn(),
+    wateringExit: vi.fn(),
+  } as unknown as TreeSoundHelper & Record<string, ReturnType<typeof vi.fn>>;
+}
+
+describe('watering car', () => {
+  it.each([
+    [0, WateringLevel.level1],
+    [20, WateringLevel.level1],
+    [20.5, WateringLevel.level2],
+    [30, WateringLevel.level2],
+    [70, WateringLevel.level6],
+    [70.1, WateringLevel.level7],
+    [100, WateringLevel.level7],
+    [100.1, undefined],
+    [Number.NaN, undefined],
+  ])('attention %f waters at %s', (a, l) => expect(wateringLevelOf(a)).toBe(l));
+
+  it('writes "-" without a value or at 0', () => {
+    expect([carValueText(45, true), carValueText(0, true), carValueText(45, false)]).toEqual([
+      '45.0',
+      '-',
+      '-',
+    ]);
+  });
+
+  function car(attention = 50) {
+    const inputs = { attention, enableAnim: true, soundHelper: fakeSounds() };
+    const s = new WateringCarState(new AnimationController(), () => inputs);
+    s.setComposition(composition(500));
+    return { s, inputs, sounds: inputs.soundHelper };
+  }
+
+  it('cancels the waiting loop sound when it goes idle before the loop began', () => {
+    vi.useFakeTimers();
+    const { s, inputs, sounds } = car();
+    s.updateLevel();
+    expect(s.level).toBe(WateringLevel.level4);
+    expect(sounds.wateringEnter).toHaveBeenCalledTimes(1);
+    inputs.enableAnim = false;
+    vi.advanceTimersByTime(100);
+    s.updateLevel();
+    vi.advanceTimersByTime(500);
+    expect(s.level).toBe(WateringLevel.idle);
+    expect(sounds.wateringLoop).not.toHaveBeenCalled();
+    expect(sounds.stopWateringLoop).toHaveBeenCalledTimes(1);
+    expect(sounds.wateringExit).toHaveBeenCalledTimes(1);
+    // Watering again starts the loop after its delay.
+    inputs.enableAnim = true;
+    s.updateLevel();
+    vi.advanceTimersByTime(200);
+    expect(sounds.wateringLoop).toHaveBeenCalledTimes(1);
+    s.dispose();
+  });
+
+  it('plays the exit of a high level before the spray of a low one, and loops between low ones at once', async () => {
+    const { s, inputs } = car(85);
+    s.updateLevel();
+    frames.advance(1000);
+    await settle();
+    inputs.attention = 35;
+    s.updateLevel();
+    expect(s.controller.value).toBeCloseTo(486 / 500, 6);
+    frames.advance(700);
+    await settle();
+    frames.advance(100);
+    expect(s.controller.value).toBeGreaterThanOrEqual(96 / 500);
+    expect(s.controller.value).toBeLessThanOrEqual(120 / 500);
+    inputs.attention = 55;
+    s.updateLevel();
+    frames.advance(16);
+    expect(s.controller.value).toBeCloseTo(176 / 500, 2);
+    s.dispose();
+  });
+
+  it('stops watering for a move, drives a second later, and a newer move replaces a waiting one', () => {
+    vi.useFakeTimers();
+    const { s, sounds } = car();
+    s.updateLevel();
+    const first = vi.fn();
+    const second = vi.fn();
+    s.onCarMoveStart(first);
+    expect(s.level).toBe(WateringLevel.idle);
+    expect(sounds.wateringExit).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(500);
+    s.onCarMoveStart(second);
+    vi.advanceTimersByTime(1000);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    s.onCarMoveEnd();
+    expect(s.level).toBe(WateringLevel.level4);
+    s.dispose();
+  });
+});
+
+describe('TreeSoundHelper', () => {
+  it('loops the watering once and stops only a running loop', async () => {
+    const h = new TreeSoundHelper();
+    h.stopWateringLoop();
+    h.wateringLoop();
+    h.wateringLoop();
+    await settle();
+    await settle();
+    const log = () => audio.pools.flatMap((p) => p.log);
+    expect(log().filter((l) => l.includes('repeat -1'))).toHaveLength(1);
+    h.stopWateringLoop();
+    h.stopWateringLoop();
+    for (let i = 0; i < 4; i++) await settle();
+    expect(log().filter((l) => l.startsWith('stop'))).toHaveLength(1);
+  });
+});
+
+describe('TreeGameController', () => {
+  function round(level = 1, durationMs = 3000, shared?: TreeResourceLoader) {
+    const headband = new TestHeadband(HeadbandState.analyzed);
+    const params = new TrainParams({ identifier: TrainIdentifier.treeGrow, level, durationMs });
+    const config = new TrainConfig({ introConfig: { directlyToGame: true }, resourceLoader: shared });
+    const timeUp = vi.fn();
+    const c = new TreeGameController(new TreeGameLevel(level), headband, timeUp, config, params).init();
+    return { c, headband, timeUp };
+  }
+
+  it('raises the sun once at the first value above 50 while playing; its colour follows attention', () => {
+    const { c, headband } = round();
+    const rise = vi.spyOn(c.soundHelper, 'sunRise');
+    headband.attention = 80;
+    expect(c.isSunRisen).toBe(false);
+    c.startGame();
+    headband.attention = 50;
+    expect(c.isSunRisen).toBe(false);
+    headband.attention = 50.1;
+    headband.attention = 30;
+    headband.attention = 60;
+    expect(c.isSunRisen).toBe(true);
+    expect(rise).toHaveBeenCalledTimes(1);
+    const colours = [40, 57.5, 80].map((a) => {
+      headband.attention = a;
+      return c.color;
+    });
+    expect(colours).toEqual([0xffffc72f, 0xffffa040, 0xffff6f59]);
+    c.dispose();
+  });
+
+  it('animates only while playing with time left on an analysed headband; the time-up goes to the screen', () => {
+    vi.useFakeTimers();
+    const { c, headband, timeUp } = round(1, 2000);
+    expect(c.enableAnim).toBe(false);
+    c.startGame();
+    expect(c.enableAnim).toBe(true);
+    headband.state = HeadbandState.contacted;
+    expect(c.enableAnim).toBe(false);
+    headband.state = HeadbandState.analyzed;
+    c.pause();
+    expect(c.enableAnim).toBe(false);
+    c.resume();
+    vi.advanceTimersByTime(2000);
+    expect(c.enableAnim).toBe(false);
+    expect(timeUp).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(timeUp).toHaveBeenCalledTimes(1);
+    expect(c.result.identifier).toBe(TrainIdentifier.unknown);
+    expect(c.result.score).toBeUndefined();
+    c.dispose();
+  });
+
+  it.each([
+    [1, 2, true],
+    [2, 3, false],
+  ])('a round of level %i hands its loader to a round of level %i: %s', (a, b, shared) => {
+    const first = round(a).c;
+    const second = round(b, 3000, first.resourceLoader).c;
+    expect(second.resourceLoader === first.resourceLoader).toBe(shared);
+    first.dispose();
+    second.dispose();
+  });
+});
+
+describe('TreeGameMeta', () => {
+  const meta = new TreeGameMeta();
+  const params = (level: number | undefined, durationMs: number | undefined) =>
+    new TrainParams({ identifier: TrainIdentifier.treeGrow, level, durationMs });
+  it.each([
+    [0, 0, 'level=0 not in supportLevels=[1, 2, 3, 4, 5, 6, 7];duration=0 should be positive;'],
+    [3, 180000, ''],
+    [undefined, 180000, 'level=null not in supportLevels=[1, 2, 3, 4, 5, 6, 7];'],
+    [7, undefined, 'duration=null should be positive;'],
+  ])('level %s duration %s gives %j', (l, d, text) =>
+    expect(meta.validateParams({ params: params(l, d) } as TrainWidgetProps)).toBe(text),
+  );
+
+  it('prepares one loader per scenery group and none without a level', () => {
+    const info = (level: number | undefined) => ({ params: params(level, 1000) }) as TrainRoundInfo;
+    expect(meta.createResourceLoaders(info(undefined), new Map())).toBeUndefined();
+    const one = meta.createResourceLoaders(info(1), new Map());
+    expect(one).toBeInstanceOf(TreeResourceLoader);
+    expect(meta.createResourceLoaders(info(2), new Map([[0, one]]))).toBe(one);
+    expect(meta.createResourceLoaders(info(3), new Map([[0, one]]))).not.toBe(one);
+  });
+});
+
+describe('tree scene', () => {
+  it('drives the car three trees on at the design size, then scrolls the scene', () => {
+    const layout = { width: 1334, height: 670 };
+    const car = { width: 500, height: 200 };
+    const tree = { width: 226, height: 344 };
+    let at = { x: 0, y: 329 };
+    const steps: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      const t = carMoveTarget(at, layout, car, tree, true);
+      if (t.kind === 'drive') at = t.to;
+      steps.push(t.kind === 'drive' ? String(t.to.x) : t.kind);
+    }
+    expect(steps).toEqual(['226', '452', '678', 'scroll']);
+    expect(carMoveTarget(at, layout, car, tree, false)).toEqual({ kind: 'leave', to: { x: 1334, y: 329 } });
+  });
+
+  it('takes the plant patterns in turn and puts plants lower than the car in front', () => {
+    const layout = { width: 1334, height: 670 };
+    const car = { width: 500, height: 200 };
+    const size = (f: boolean) => (f ? { width: 91, height: 96 } : { width: 64, height: 92 });
+    const plants = Array.from({ length: 9 }, (_, i) => nextPlant(i, layout, car, { x: 0, y: 400 }, size));
+    expect(plants[8]).toEqual(plants[0]);
+    expect(plants.map((p) => p.isFlower)).toEqual([true, false, true, false, true, false, true, false, true]);
+    // With the car's bottom 70 above the screen's, pattern 7 (y 0.9) is nearer the bottom, 6 (y 0.55) not.
+    expect([plants[6]!.isForeground, plants[5]!.isForeground]).toEqual([true, false]);
+  });
+
+  it('keeps the followers at the leader while a followed scroll runs', () => {
+    const [a, b, c] = [new ScrollController(), new ScrollController(), new ScrollController()];
+    const sync = new SyncScrollController([a, b, c]);
+    b.jumpTo(40);
+    sync.processNotification('update', b);
+    expect(a.offset).toBe(0);
+    sync.processNotification('start', b);
+    sync.processNotification('start', a);
+    b.jumpTo(90);
+    sync.processNotification('update', b);
+    sync.processNotification('update', a);
+    expect([a.offset, b.offset, c.offset]).toEqual([90, 90, 90]);
+    sync.processNotification('end', b);
+    b.jumpTo(120);
+    sync.processNotification('update', b);
+    expect(a.offset).toBe(90);
+  });
+});

@@ -1,0 +1,289 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useScreenAdapt } from '../../../widgets';
+import { AnimationController } from '../../common/anim/animation_controller';
+import type { LottieComposition } from '../../common/anim/lottie_composition';
+import { LottieView } from '../../common/anim/lottie_view';
+import { FrameHelper } from '../../common/utils/game_metrics';
+import type { DesignScale, Size } from '../model/tree_level';
+
+const SLOWEST_MS = 180000;
+const GROWN_FRAME = 75;
+const TARGET_FRAME = 76;
+
+/** The band of a tree's growth speed: -1 stops it (exactly 0), 0 slowest .. 6 fastest. */
+export function treeBand(attention: number): number {
+  if (attention === 0) return -1;
+  if (!(attention > 20)) return 0;
+  if (attention > 70) return 6;
+  return Math.ceil((attention - 20) / 10);
+}
+
+/** A whole tree's growth time at this attention; `growMs` at the top band. */
+export function treeGrowthMs(attention: number, growMs: number): number {
+  const band = treeBand(attention);
+  if (band >= 6) return growMs;
+  const step = Math.round((SLOWEST_MS - growMs) / 6);
+  return SLOWEST_MS - Math.max(0, band) * step;
+}
+
+/** A plant's speed band: stopped up to 20, slowed below 70, its own speed from 70. */
+export function plantBand(attention: number): number {
+  if (!(attention > 20)) return 0;
+  return attention < 70 ? 1 : 2;
+}
+
+interface Inputs {
+  attention: number;
+  enableAnim: boolean;
+}
+
+/**
+ * Whether new inputs re-time the growth: another rounded value, another speed band, or the switch.
+ * The band counts too, so that a value crossing a band edge within one rounded value (0 to 0.3,
+ * 20 to 20.4, 70 to 70.2) never leaves the old speed running.
+ */
+function changed(old: Inputs, next: Inputs, band: (a: number) => number): boolean {
+  return (
+    old.enableAnim !== next.enableAnim ||
+    Math.round(old.attention) !== Math.round(next.attention) ||
+    band(old.attention) !== band(next.attention)
+  );
+}
+
+/** After the grown frame: to the end, back to the grown frame, then sway between them for ever. */
+async function sway(c: AnimationController, from: number, length: number): Promise<void> {
+  await FrameHelper.toFrame(c, length, length);
+  await FrameHelper.toFrame(c, from, length);
+  FrameHelper.repeatFrame(c, from, length, length);
+}
+
+/** One tree's growth on its controller: speed by attention band, milestones at 15, 45 and 75. */
+export class TreeGrowth {
+  passedFirstStage = false;
+  passedSecondStage = false;
+  isGrownUp = false;
+  private _inputs: Inputs;
+  readonly length: number;
+
+  constructor(
+    readonly controller: AnimationController,
+    readonly composition: LottieComposition,
+    private readonly growMileSeconds: () => number,
+    inputs: Inputs,
+    private readonly callbacks: () => {
+      onGrowthStage?: (() => void) | undefined;
+      onGrownUp?: (() => void) | undefined;
+    },
+  ) {
+    this.length = composition.frameCount;
+    controller.durationMs = composition.durationMs;
+    this._inputs = inputs;
+    controller.addListener(this._onTick);
+    this._updateAnimation();
+  }
+
+  /** New inputs from the parent; the growth is re-timed only when they change what it runs at. */
+  update(inputs: Inputs): void {
+    const old = this._inputs;
+    this._inputs = inputs;
+    if (changed(old, inputs, treeBand)) this._updateAnimation();
+  }
+
+  private _updateAnimation(): void {
+    if (this.isGrownUp) return;
+    const { attention, enableAnim } = this._inputs;
+    const c = this.controller;
+    if (attention === 0 || !enableAnim) {
+      c.stop();
+      return;
+    }
+    const T = treeGrowthMs(attention, this.growMileSeconds());
+    const p76 = TARGET_FRAME / this.length;
+    void c.animateTo(p76, Math.max(0, (T * (p76 - c.value)) / p76));
+  }
+
+  private readonly _onTick = (): void => {
+    const v = this.controller.value;
+    const cb = this.callbacks();
+    if (v > 15 / this.length && !this.passedFirstStage) {
+      this.passedFirstStage = true;
+      cb.onGrowthStage?.();
+    }
+    if (v > 45 / this.length && !this.passedSecondStage) {
+      this.passedSecondStage = true;
+      cb.onGrowthStage?.();
+    }
+    if (v >= GROWN_FRAME / this.length && !this.isGrownUp) {
+      this.isGrownUp = true;
+      cb.onGrownUp?.();
+      this.controller.durationMs = this.composition.durationMs;
+      void sway(this.controller, TARGET_FRAME, this.length);
+    }
+  };
+
+  dispose(): void {
+    this.controller.removeListener(this._onTick);
+  }
+}
+
+/** One plant's growth: stopped up to 20, slower below 70; sways after its grown frame. */
+export class PlantGrowth {
+  isGrownUp = false;
+  private _inputs: Inputs;
+  readonly length: number;
+  readonly grownUpFrame: number;
+
+  constructor(
+    readonly controller: AnimationController,
+    readonly composition: LottieComposition,
+    isFlower: boolean,
+    inputs: Inputs,
+  ) {
+    this.length = composition.frameCount;
+    this.grownUpFrame = isFlower ? 50 : 25;
+    controller.durationMs = composition.durationMs;
+    this._inputs = inputs;
+    controller.addListener(this._onTick);
+    this._updateAnimation();
+  }
+
+  update(inputs: Inputs): void {
+    const old = this._inputs;
+    this._inputs = inputs;
+    if (changed(old, inputs, plantBand)) this._updateAnimation();
+  }
+
+  private _updateAnimation(): void {
+    if (this.isGrownUp) return;
+    const { attention, enableAnim } = this._inputs;
+    const c = this.controller;
+    if (!(attention > 20) || !enableAnim) {
+      c.stop();
+      return;
+    }
+    let d = this.composition.durationMs * (1 - c.value);
+    if (attention < 70) d *= 50 / (attention - 20);
+    void c.animateTo(1, d);
+  }
+
+  private readonly _onTick = (): void => {
+    if (this.controller.value >= this.grownUpFrame / this.length && !this.isGrownUp) {
+      this.isGrownUp = true;
+      this.controller.durationMs = this.composition.durationMs;
+      void sway(this.controller, this.grownUpFrame, this.length);
+    }
+  };
+
+  dispose(): void {
+    this.controller.removeListener(this._onTick);
+  }
+}
+
+/** Shows the controller's position on the box, for whoever looks at the drawn state. */
+function useProgressMark(c: AnimationController) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const mark = () => box.current?.setAttribute('data-progress', c.value.toFixed(3));
+    mark();
+    return c.subscribe(mark);
+  }, [c]);
+  return box;
+}
+
+export interface TreeViewProps {
+  composition: LottieComposition;
+  attention: number;
+  enableAnim: boolean;
+  size: Size;
+  growMileSeconds: number;
+  onGrowthStage?: (() => void) | undefined;
+  onGrownUp?: (() => void) | undefined;
+}
+
+/** A young tree that grows while attention holds and sways once grown. */
+export function TreeView(props: TreeViewProps): ReactNode {
+  const latest = useRef(props);
+  latest.current = props;
+  const [g] = useState(
+    () =>
+      new TreeGrowth(
+        new AnimationController(),
+        props.composition,
+        () => latest.current.growMileSeconds,
+        { attention: props.attention, enableAnim: props.enableAnim },
+        () => latest.current,
+      ),
+  );
+  useEffect(() => {
+    g.update({ attention: props.attention, enableAnim: props.enableAnim });
+  }, [g, props.attention, props.enableAnim]);
+  useEffect(
+    () => () => {
+      console.debug('treeView dispose');
+      g.dispose();
+      g.controller.dispose();
+    },
+    [g],
+  );
+  const box = useProgressMark(g.controller);
+  return (
+    <div
+      ref={box}
+      data-testid="tree-view"
+      style={{ width: props.size.width, height: props.size.height, position: 'relative', flex: 'none' }}
+    >
+      <LottieView
+        composition={props.composition}
+        controller={g.controller}
+        fit="contain"
+        style={{ position: 'absolute', inset: 0 }}
+      />
+    </div>
+  );
+}
+
+export const PlantViewExt = {
+  getSize(scale: DesignScale, isFlower: boolean): Size {
+    return isFlower
+      ? { width: scale.size(91), height: scale.size(96) }
+      : { width: scale.size(64), height: scale.size(92) };
+  },
+};
+
+/** A flower or a tuft of grass springing up beside the trees. */
+export function PlantView(props: {
+  composition: LottieComposition;
+  attention: number;
+  enableAnim: boolean;
+  isFlower: boolean;
+}): ReactNode {
+  const a = useScreenAdapt();
+  const [g] = useState(
+    () =>
+      new PlantGrowth(new AnimationController(), props.composition, props.isFlower, {
+        attention: props.attention,
+        enableAnim: props.enableAnim,
+      }),
+  );
+  useEffect(() => {
+    g.update({ attention: props.attention, enableAnim: props.enableAnim });
+  }, [g, props.attention, props.enableAnim]);
+  useEffect(
+    () => () => {
+      g.dispose();
+      g.controller.dispose();
+    },
+    [g],
+  );
+  const size = PlantViewExt.getSize(a, props.isFlower);
+  return (
+    <div style={{ width: size.width, height: size.height, position: 'relative' }} data-testid="tree-plant">
+      <LottieView
+        composition={props.composition}
+        controller={g.controller}
+        fit="contain"
+        style={{ position: 'absolute', inset: 0 }}
+      />
+    </div>
+  );
+}

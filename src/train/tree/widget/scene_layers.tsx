@@ -1,0 +1,75 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import type { ScrollController } from '../../common/anim/scroll_controller';
+import { src } from './scene_pieces';
+
+/** A w x h child placed by an alignment in its parent (-1 and 1 the edges), gliding to a new place. */
+export function AlignedBox(props: {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  ms?: number;
+  children: ReactNode;
+}): ReactNode {
+  const fx = (props.x + 1) / 2;
+  const fy = (props.y + 1) / 2;
+  const ms = props.ms ?? 0;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        width: props.w,
+        height: props.h,
+        left: `calc((100% - ${props.w}px) * ${fx})`,
+        top: `calc((100% - ${props.h}px) * ${fy})`,
+        transition: ms > 0 ? `left ${ms}ms linear, top ${ms}ms linear` : undefined,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/**
+ * A row of pictures at one height, shifted by the controller's offset. The row starts again after
+ * its last picture, so a long round never runs past the scenery.
+ */
+export function ImageStrip(props: {
+  controller: ScrollController;
+  images: readonly string[];
+  height: number;
+  style?: CSSProperties;
+}): ReactNode {
+  const row = useRef<HTMLDivElement>(null);
+  const first = useRef<HTMLDivElement>(null);
+  const { controller } = props;
+  useEffect(() => {
+    const place = () => {
+      const period = first.current?.offsetWidth ?? 0;
+      const o = period > 0 ? controller.offset % period : controller.offset;
+      if (row.current) row.current.style.transform = `translate3d(${-o}px,0,0)`;
+    };
+    place();
+    return controller.subscribe(place);
+  }, [controller]);
+  const group = (copy: number) =>
+    props.images.map((name) => (
+      <img
+        key={`${copy}${name}`}
+        alt=""
+        src={src(name)}
+        draggable={false}
+        style={{ height: props.height, width: 'auto', display: 'block', flex: 'none' }}
+      />
+    ));
+  return (
+    <div style={{ overflow: 'hidden', height: props.height, ...props.style }}>
+      <div ref={row} style={{ display: 'flex', willChange: 'transform', width: 'max-content' }}>
+        <div ref={first} style={{ display: 'flex', flex: 'none' }}>
+          {group(0)}
+        </div>
+        <div style={{ display: 'flex', flex: 'none' }}>{group(1)}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { colorToCss } from '../../../utils';
+import { useScreenAdapt } from '../../../widgets';
+import { LottieView } from '../../common/anim/lottie_view';
+import type { ScrollController } from '../../common/anim/scroll_controller';
+import { fullAssetName, trainAssetUrl } from '../../common/utils/train_assets';
+import { TreeAssets } from '../tree_resource';
+
+export const src = (name: string): string => trainAssetUrl(fullAssetName(name));
+
+/** One flower or tuft of grass and its place in its column (x and y in -1..1). */
+export class PlantInfo {
+  constructor(
+    readonly isFlower: boolean,
+    readonly isForeground: boolean,
+    readonly alignment: { readonly x: number; readonly y: number },
+  ) {}
+
+  copyWith(o: { isForeground?: boolean }): PlantInfo {
+    return new PlantInfo(this.isFlower, o.isForeground ?? this.isForeground, this.alignment);
+  }
+}
+
+export type ScrollNotification = 'start' | 'update' | 'end' | 'other';
+
+/** Keeps the followers at the offset of the scroll that started first, until that scroll ends. */
+export class SyncScrollController {
+  private readonly _controllers: readonly ScrollController[];
+  private _activeController: ScrollController | undefined;
+  private _isSyncing = false;
+
+  constructor(controllers: readonly ScrollController[]) {
+    this._controllers = [...controllers];
+  }
+
+  processNotification(n: ScrollNotification, sender: ScrollController): void {
+    if (n === 'start' && !this._isSyncing) {
+      this._activeController = sender;
+      this._isSyncing = true;
+      return;
+    }
+    if (sender !== this._activeController || !this._isSyncing) return;
+    if (n === 'end') {
+      this._activeController = undefined;
+      this._isSyncing = false;
+    } else if (n === 'update') {
+      const offset = sender.offset;
+      for (const c of this._controllers) if (c !== sender) c.jumpTo(offset);
+    }
+  }
+}
+
+/** The angle of every sun's rays; each paint of any sun turns them all. */
+export const SunRays = { rotate: 0 };
+
+export class SunPainter {
+  constructor(readonly color: number) {}
+
+  static _getSize(x: number, area: { width: number }): number {
+    return (x / 160) * area.width;
+  }
+
+  paint(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+    const css = colorToCss(this.color);
+    const g = (x: number) => SunPainter._getSize(x, { width: w });
+    ctx.clearRect(0, 0, w, h);
+    ctx.fillStyle = css;
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2, g(46), 0, Math.PI * 2);
+    ctx.fill();
+    ctx.save();
+    ctx.translate(w / 2, h / 2);
+    ctx.rotate(SunRays.rotate);
+    ctx.strokeStyle = css;
+    ctx.lineWidth = g(12);
+    ctx.lineCap = 'round';
+    for (let i = 0; i < 8; i++) {
+      ctx.beginPath();
+      ctx.moveTo(0.3625 * w, 0);
+      ctx.lineTo(0.4375 * w, 0);
+      ctx.stroke();
+      ctx.rotate(Math.PI / 4);
+    }
+    ctx.restore();
+    SunRays.rotate -= 0.03;
+  }
+}
+
+/** The sun in its colour, its rays turning on every frame, with its face on top. */
+export function SunView(props: { color: number }): ReactNode {
+  const a = useScreenAdapt();
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const color = useRef(props.color);
+  color.current = props.color;
+  const side = a.size(160);
+  useEffect(() => {
+    let id = requestAnimationFrame(function tick() {
+      const el = canvas.current;
+      const ctx = el?.getContext('2d');
+      if (el && ctx) new SunPainter(color.current).paint(ctx, el.width, el.height);
+      id = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return (
+    <div style={{ position: 'relative', width: side, height: side }} data-testid="tree-sun">
+      <canvas
+        ref={canvas}
+        width={Math.max(1, Math.round(side))}
+        height={Math.max(1, Math.round(side))}
+        style={{ position: 'absolute', inset: 0, width: side, height: side }}
+      />
+      <LottieView name={TreeAssets.sunFace} fit="fill" style={{ position: 'absolute', inset: 0 }} />
+    </div>
+  );
+}
+
+/** The remaining time on a wooden plate. */
+export function WoodenTimer(props: { text: string }): ReactNode {
+  const a = useScreenAdapt();
+  return (
+    <div
+      data-testid="tree-timer"
+      style={{
+        width: a.size(268),
+        height: a.size(104),
+        boxSizing: 'border-box',
+        paddingLeft: a.size(49),
+        paddingTop: a.size(20),
+        backgroundImage: `url("${src(TreeAssets.timer)}")`,
+        backgroundSize: '100% 100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: a.size(28),
+        color: '#000000',
+      }}
+    >
+      {props.text}
+    </div>
+  );
+}
