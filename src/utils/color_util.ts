@@ -1,5 +1,5 @@
 /** The three-colour scale, ARGB. */
-const colorScale = [0xff74d0cb, 0xfff9ad6c, 0xfffc7155] as const;
+export const colorScale = [0xff74d0cb, 0xfff9ad6c, 0xfffc7155] as const;
 
 function channel(c: number, shift: number): number {
   return (c >>> shift) & 0xff;

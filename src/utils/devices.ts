@@ -25,7 +25,7 @@ function cssInset(side: 'top' | 'left' | 'right'): number {
 }
 
 /** The browser window's metrics: CSS pixels are the logical pixels. */
-function windowMetrics(): ViewMetrics {
+export function windowMetrics(): ViewMetrics {
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const w = typeof window === 'undefined' ? DESIGN_WIDTH : window.innerWidth;
   const h = typeof window === 'undefined' ? DESIGN_HEIGHT : window.innerHeight;

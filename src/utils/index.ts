@@ -1,6 +1,6 @@
 export { appFileSystem, parentPath, setAppFileSystem } from './app_storage';
 export { avg, IterableExtension, mapIndexed, NumListExt, sum } from './collections';
-export { ColorUtil, colorToCss, lerpColor } from './color_util';
+export { ColorUtil, colorScale, colorToCss, lerpColor } from './color_util';
 export {
   formatLocalDate,
   formatLocalDateTimeMs,
@@ -21,6 +21,7 @@ export {
   SizeRatio,
   screenSizeOrWindow,
   type ViewMetrics,
+  windowMetrics,
 } from './devices';
 export {
   asJsonObject,
@@ -41,10 +42,10 @@ export {
   readString,
   readStringOr,
 } from './json_read';
-export { realText, roundHalfAwayFromZero } from './numbers';
+export { realText, roundHalfAwayFromZero, toFixedText } from './numbers';
 export { OssZipString } from './oss_zip_string';
 export { repeatLatest } from './repeat_latest';
-export { retryAsync } from './retry';
+export { retryAsync, retryPauseMs } from './retry';
 export { RouteHistory, RouteRecorder } from './route_history';
 export {
   capacitorPreferencesStore,

@@ -1,7 +1,7 @@
 import { delay } from './delay';
 
 /** Pause before attempt n + 1 after attempt n failed: 800 ms, then 1600 ms. */
-const retryPauseMs = (failedAttempt: number): number => 800 * 2 ** failedAttempt;
+export const retryPauseMs = (failedAttempt: number): number => 800 * 2 ** failedAttempt;
 
 /**
  * Runs the task up to three times (attempts 0, 1, 2) with growing pauses between; the first success

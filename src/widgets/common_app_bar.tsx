@@ -3,7 +3,7 @@ import { useMaybeRoute } from '../platform/navigation';
 import { ChevronLeftIcon } from './icons';
 import { useWidgetTheme } from './widget_theme';
 
-const APP_BAR_HEIGHT = 56;
+export const APP_BAR_HEIGHT = 56;
 
 export interface AppbarLeadingProps {
   color?: string;

@@ -15,7 +15,7 @@ export interface CommonImageProps {
 }
 
 /** True for vector pictures (the test is on the exact ending "svg"). */
-function isSvgPath(path: string): boolean {
+export function isSvgPath(path: string): boolean {
   return path.endsWith('svg');
 }
 

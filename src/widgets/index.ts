@@ -1,4 +1,5 @@
 export {
+  APP_BAR_HEIGHT,
   AppbarLeading,
   type AppbarLeadingProps,
   CommonAppBar,
@@ -12,16 +13,18 @@ export {
   CommonRaisedButton,
   type CommonRaisedButtonProps,
 } from './common_buttons';
-export { CommonImage, type CommonImageProps, type ImageFit } from './common_image';
+export { CommonImage, type CommonImageProps, type ImageFit, isSvgPath } from './common_image';
 export {
   DebounceController,
   DebounceGestureDetector,
   DebounceInkWell,
   type DebounceProps,
+  useDebounceController,
 } from './debounce';
 export { HideKeyboardWidget, hideKeyboard } from './hide_keyboard';
 export { ChevronLeftIcon } from './icons';
 export {
+  availableSize,
   type LayoutConstraints,
   ScreenAdapt,
   ScreenAdaptBuilder,
@@ -39,6 +42,7 @@ export {
   type FlatButtonStyle,
   type OutlinedButtonStyle,
   type RaisedButtonStyle,
+  RaisedButtonStyleExt,
   useWidgetTheme,
   WidgetTheme,
   type WidgetThemeData,

@@ -70,7 +70,7 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
 /**
  * The available size: a tight box as it is; otherwise the screen's size clamped into the constraints.
  */
-function availableSize(c: LayoutConstraints, screen: { width: number; height: number }) {
+export function availableSize(c: LayoutConstraints, screen: { width: number; height: number }) {
   if (c.minWidth >= c.maxWidth && c.minHeight >= c.maxHeight)
     return { width: c.maxWidth, height: c.maxHeight };
   return {

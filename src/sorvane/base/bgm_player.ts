@@ -23,7 +23,7 @@ export interface BgmDeps {
 }
 
 /** A looping howler player; an http address plays the downloaded copy when there is one. */
-async function createHowlLoopPlayer(music: string): Promise<LoopPlayer | null> {
+export async function createHowlLoopPlayer(music: string): Promise<LoopPlayer | null> {
   let src = music.startsWith('http') ? music : assetUrl(music);
   if (music.startsWith('http')) {
     const local = await DownloadProvider.getInstance().getLocalFile(music);

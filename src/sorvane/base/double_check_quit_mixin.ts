@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { ToastUtil } from '../utils/toast_util';
 
 /** Time within which a second back press leaves the app, in milliseconds. */
-const QUIT_WINDOW_MS = 3000;
+export const QUIT_WINDOW_MS = 3000;
 
 /**
  * On Android the home needs a second back press within three seconds before the app is left; other

@@ -18,7 +18,7 @@ export const PRE_DOWNLOADS: readonly (readonly [HostKind, string])[] = [
 ];
 
 /** Web games whose packages the home's start asks for, in order. */
-const PRE_DOWNLOAD_GAMES: readonly TrainIdentifier[] = [
+export const PRE_DOWNLOAD_GAMES: readonly TrainIdentifier[] = [
   TrainIdentifier.cutFruit,
   TrainIdentifier.expressDelivery,
   TrainIdentifier.hearing,
@@ -26,7 +26,7 @@ const PRE_DOWNLOAD_GAMES: readonly TrainIdentifier[] = [
   TrainIdentifier.beat,
 ];
 
-function hostOf(kind: HostKind): string {
+export function hostOf(kind: HostKind): string {
   return kind === 'web' ? webHost() : resourceHost();
 }
 

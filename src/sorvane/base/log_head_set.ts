@@ -3,7 +3,7 @@ import { readDeviceFacts } from './device_facts';
 import { type AppPlatform, appPlatform, type PackageInfo, packageInfo } from './package_info';
 
 /** The text form of a map: "{key: value, ...}". */
-function mapText(entries: readonly (readonly [string, unknown])[]): string {
+export function mapText(entries: readonly (readonly [string, unknown])[]): string {
   return `{${entries.map(([k, v]) => `${k}: ${Array.isArray(v) ? `[${v.join(', ')}]` : String(v)}`).join(', ')}}`;
 }
 

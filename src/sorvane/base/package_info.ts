@@ -9,7 +9,7 @@ export interface PackageInfo {
 }
 
 /** What a web build knows of itself; the native shells answer from their package. */
-const WEB_PACKAGE_INFO: PackageInfo = {
+export const WEB_PACKAGE_INFO: PackageInfo = {
   appName: '岚溪溪',
   packageName: 'com.sorvane.app',
   version: (import.meta.env?.VITE_APP_VERSION as string | undefined) || '1.0.0',

@@ -5,7 +5,7 @@ import { Dimens, scaled } from './dimens';
 import { Styles, type TextStyle } from './styles';
 
 /** The primary swatch's shades, ARGB. */
-const PRIMARY_SWATCH = {
+export const PRIMARY_SWATCH = {
   50: 0xffdef3f3,
   100: 0xffaee2e0,
   200: 0xff74d0cb,

@@ -1,6 +1,7 @@
 export {
   AsyncLoadingController,
   DATA_ERROR_TEXT,
+  loadingErrorText,
   TIMEOUT_TEXT,
 } from './dialog/async_loading';
 export { AlignY, closeRoute, DialogArea, type DialogResult, useCloseRoute } from './dialog/dialog_layout';
@@ -8,6 +9,7 @@ export { FingerPointWidget } from './dialog/finger_point_widget';
 export { asyncWithLoading, showLoadingDialog } from './dialog/loading_dialog';
 export {
   CommonDialog,
+  countDownLabel,
   DialogSize,
   OrvelDialogFragment,
   SmallOrvelDialogFragment,
@@ -20,7 +22,7 @@ export { KitHooks, KitStyles, type KitTextStyle, Scale, textCss } from './kit_en
 export { registerUiKit, rootNavigator } from './register_ui_kit';
 export { inRestWindow, REST_TIP_KEY, RestTipScreen, showRestTipOverlay } from './screen/rest_tip';
 export { acceptsBridgeMessage, sandboxFor, webViewAccess } from './screen/web_view_policy';
-export { showWebViewWithJs, WebViewScreen } from './screen/web_view_screen';
+export { showWebViewWithJs, WEB_VIEW_ROUTE, WebViewScreen } from './screen/web_view_screen';
 export {
   AnimationController,
   type AnimationStatus,
@@ -56,6 +58,7 @@ export {
 export {
   AddressModel,
   AddressTransitModel,
+  builtInRegionTree,
   CityPickerProvider,
   LevelType,
   type TransferModel,
@@ -69,7 +72,7 @@ export {
   RollingNumberText,
   RRectProgressView,
 } from './widget/progress/progress_views';
-export { RewardAnimationWidget } from './widget/reward/reward_animation_widget';
+export { COLLECT_AFTER_MS, RewardAnimationWidget } from './widget/reward/reward_animation_widget';
 export {
   CircleBorderImage,
   ConfigEntryWidget,

@@ -24,10 +24,10 @@ const howlerFactory: SoundFactory = (src, opts) =>
   new Howl({ src: [src], html5: opts.html5, preload: true }) as unknown as SoundLike;
 
 /** Short sounds playing at once; a further one stops the oldest. */
-const MAX_POOL_STREAMS = 5;
+export const MAX_POOL_STREAMS = 5;
 
-const AUDIO_CLICK = 'assets/audios/click.mp3';
-const AUDIO_FINGER_CLICK = 'assets/audios/finger_click.mp3';
+export const AUDIO_CLICK = 'assets/audios/click.mp3';
+export const AUDIO_FINGER_CLICK = 'assets/audios/finger_click.mp3';
 
 export interface PlaySoundOptions {
   delayMs?: number;

@@ -16,7 +16,7 @@ export interface TooltipEntry {
 }
 
 /** Short text toasts shown for this long, in milliseconds. */
-const TOAST_DURATION_MS = 2000;
+export const TOAST_DURATION_MS = 2000;
 
 /** The overlay's state; reachable from code outside any screen. */
 export class ToastOverlay extends ChangeNotifier {

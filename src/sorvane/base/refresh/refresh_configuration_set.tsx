@@ -3,7 +3,7 @@ import { PullToRefreshCustom } from './pull_to_refresh_custom';
 import { RefreshConfiguration, type RefreshSettings } from './refresh_configuration';
 
 /** The app's pull-to-refresh look and feel, set once at the root. */
-function appRefreshSettings(): RefreshSettings {
+export function appRefreshSettings(): RefreshSettings {
   return {
     header: PullToRefreshCustom.getCustomHeader(),
     footer: PullToRefreshCustom.getCustomFooter(),

@@ -14,7 +14,7 @@ function isTimeout(e: unknown): boolean {
 }
 
 /** The card's text for a failure: the server's message, the time-out text, or the data-error text. */
-function loadingErrorText(e: unknown): string {
+export function loadingErrorText(e: unknown): string {
   if (e instanceof WrappedResponse) return e.message ?? DATA_ERROR_TEXT;
   if (isTimeout(e)) return TIMEOUT_TEXT;
   return DATA_ERROR_TEXT;

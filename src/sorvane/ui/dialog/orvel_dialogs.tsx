@@ -155,7 +155,7 @@ export function showOrvelQuitDialog(
 }
 
 /** The positive label during a count-down: "开始训练 3s". */
-function countDownLabel(text: string, countDown: number, remaining: number): string {
+export function countDownLabel(text: string, countDown: number, remaining: number): string {
   return countDown !== 0 ? `${text} ${remaining}s` : text;
 }
 

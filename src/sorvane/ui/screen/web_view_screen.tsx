@@ -5,7 +5,7 @@ import { KitStyles, Scale, textCss } from '../kit_env';
 import { OrvelBackButton } from '../widget/button/orvel_button';
 import { acceptsBridgeMessage, sandboxFor, webViewAccess } from './web_view_policy';
 
-const WEB_VIEW_ROUTE = 'webview_screen';
+export const WEB_VIEW_ROUTE = 'webview_screen';
 
 /**
  * One web page full screen, with the back button over its top-left corner. No script channel: the

@@ -6,7 +6,7 @@ import { KitStyles, Scale } from '../../kit_env';
 import { WavePainter, wavesAt } from './wave_painter';
 
 /** Large screens (tablets) take the smaller caption style for the value. */
-function isLargeScreen(): boolean {
+export function isLargeScreen(): boolean {
   if (Devices.isInitialized) return DeviceUtil.isLargeScreen();
   return Math.min(Scale.width, Scale.height) >= 500;
 }

@@ -22,7 +22,7 @@ export class WaveInfo {
 }
 
 /** Amplitude in design units, length factor, period in ms: the three waves in drawing order. */
-const WAVES: ReadonlyArray<{ amplitude: number; factor: number; periodMs: number }> = [
+export const WAVES: ReadonlyArray<{ amplitude: number; factor: number; periodMs: number }> = [
   { amplitude: 30, factor: 0.5, periodMs: 2000 },
   { amplitude: 20, factor: 0.4, periodMs: 2500 },
   { amplitude: 25, factor: 0.6, periodMs: 1500 },

@@ -71,7 +71,7 @@ export class AddressTransitModel {
 const BLANK = new AddressModel('', '', null, []);
 
 /** The built-in table as a tree: provinces, their prefectures, and those prefectures' counties. */
-function builtInRegionTree(): AddressModel[] {
+export function builtInRegionTree(): AddressModel[] {
   return Object.entries(PROVINCES).map(([code, name]) => {
     const cities = Object.entries(DIVISION_CHILDREN[code] ?? {}).map(([cc, city]) => {
       const areas = Object.entries(DIVISION_CHILDREN[cc] ?? {}).map(

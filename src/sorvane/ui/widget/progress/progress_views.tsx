@@ -12,7 +12,7 @@ const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 let measureCtx: CanvasRenderingContext2D | null | undefined;
 
 /** Width of `text` in a kit style, rounded up; an estimate where there is no canvas. */
-function textWidth(text: string, fontSize: number, bold: boolean): number {
+export function textWidth(text: string, fontSize: number, bold: boolean): number {
   if (measureCtx === undefined) {
     try {
       measureCtx = document.createElement('canvas').getContext('2d');

@@ -10,7 +10,7 @@ import { CommonImage } from '../common/common_image';
 import { type LottieHandle, LottieView } from '../common/lottie_view';
 import { AnimatedBar, BarDisappearAnimation } from '../progress/progress_views';
 
-const COLLECT_AFTER_MS = 5000;
+export const COLLECT_AFTER_MS = 5000;
 
 function hasAssetsChange(a: UserAssets): boolean {
   return a.star !== 0 || a.coin !== 0;

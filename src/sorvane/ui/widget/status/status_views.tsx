@@ -7,8 +7,8 @@ import { OrvelButton } from '../button/orvel_button';
 import { CommonImage } from '../common/common_image';
 import { LottieView } from '../common/lottie_view';
 
-const LOADING_TEXT = '正在努力加载中…';
-const EMPTY_TEXT = '暂无数据';
+export const LOADING_TEXT = '正在努力加载中…';
+export const EMPTY_TEXT = '暂无数据';
 export const LOAD_FAILED_TEXT = '加载失败，请重试';
 export const NETWORK_ERROR_TEXT = '网络连接异常，请检查网络后重试！';
 
@@ -70,7 +70,7 @@ export function commonErrorView(
 }
 
 /** The text shown for a load error that is not a network failure. */
-function errorMessage(error: unknown): string | null {
+export function errorMessage(error: unknown): string | null {
   if (error instanceof WrappedResponse) return error.message;
   if (error instanceof Error && error.name === 'TimeoutError') return '操作超时，请稍后再试';
   return '数据异常，请稍后再试';
