@@ -6,6 +6,7 @@
 // Sounds are short generated tones (16-bit PCM WAV data; the players sniff the format).
 //
 //   node scripts/make_game_art.mjs            writes every file below public/assets
+//   node scripts/make_game_art.mjs memory     only the named games' files
 //
 // Games add their rows to GAMES at the end.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -1165,6 +1166,26 @@ function nbackPictures() {
     '<polygon points="24,140 84,20 144,140" fill="none" stroke="#8D6E63" stroke-width="20" stroke-linejoin="round"/>',
   ];
   for (const [i, body] of geometry.entries()) card(`ic_geometry_${i + 1}.png`, body);
+// ---------- memory games ----------
+
+/** Picture memory's 50 pictures, served by the stand-in object store: one familiar thing each. */
+const MEMORY_PICTURES =
+  'red-apple banana grapes watermelon strawberry cherries lemon pineapple carrot broccoli dog-face cat-face rabbit-face panda koala lion tiger-face monkey-face elephant giraffe penguin frog turtle tropical-fish dolphin butterfly lady-beetle snail owl chicken automobile bus bicycle airplane rocket sailboat locomotive soccer-ball basketball balloon teddy-bear umbrella star sun rainbow house deciduous-tree sunflower mushroom birthday-cake'.split(
+    ' ',
+  );
+
+function memoryPictures() {
+  const { Resvg } = require('@resvg/resvg-js');
+  const tints = ['#FFF3E0', '#E3F2FD', '#E8F5E9', '#FCE4EC', '#F3E5F5', '#FFFDE7', '#E0F7FA'];
+  const dir = join(ROOT, 'devserver', 'media', 'memory');
+  mkdirSync(dir, { recursive: true });
+  MEMORY_PICTURES.forEach((name, i) => {
+    const svg = `${svgOpen(200, 200)}<rect width="200" height="200" fill="${tints[i % tints.length]}"/>${emoji(name, 200, 200, 0.12)}</svg>`;
+    writeFileSync(
+      join(dir, `pic_${i}.png`),
+      new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng(),
+    );
+  });
 }
 
 // ---------- tree ----------
@@ -1711,7 +1732,13 @@ const GAMES = {
   lineGame: [lineGame],
   blockMemory: [blockMemory],
   nback: [nbackPictures],
+  memory: [memoryPictures],
 };
 
-for (const jobs of Object.values(GAMES)) for (const job of jobs) job();
-console.log(`wrote the art of ${Object.keys(GAMES).join(', ')}`);
+// Names on the command line pick games; none: all of them.
+const picked = process.argv.length > 2 ? process.argv.slice(2) : Object.keys(GAMES);
+for (const name of picked) {
+  if (!GAMES[name]) throw new Error(`no game "${name}" (games: ${Object.keys(GAMES).join(', ')})`);
+  for (const job of GAMES[name]) job();
+}
+console.log(`wrote the art of ${picked.join(', ')}`);

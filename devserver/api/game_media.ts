@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { musicLoop, Sounds, whiteNoise } from '../../scripts/game_sounds.mjs';
 import type { App, Ctx, Reply } from '../app';
 
@@ -22,7 +24,19 @@ const CAPTIONS = [
   '00:20 继续保持缓慢而均匀的呼吸 00:30',
 ].join('\n');
 
+const media = (dir: string, name: string) => () =>
+  readFileSync(join(import.meta.dirname, '..', 'media', dir, name));
+
+/** Picture memory's pictures on the object store (the object store's resize query is ignored). */
+const MEMORY_PICTURES = Object.fromEntries(
+  Array.from({ length: 50 }, (_, i) => [
+    `/kestrion-app/memoryGame/pic_${i}.png`,
+    { type: 'image/png', data: media('memory', `pic_${i}.png`) },
+  ]),
+);
+
 export const GAME_MEDIA: Readonly<Record<string, { type: string; data: () => Buffer }>> = {
+  ...MEMORY_PICTURES,
   '/ToB/audio/training_concentrate_bg_music.mp3': { type: 'audio/wav', data: () => musicLoop(8, 330) },
   '/ToB/audio/training_rocket_bg_music.mp3': { type: 'audio/wav', data: () => musicLoop(8, 294) },
   '/ToB/audio/training_race_bg_music.mp3': { type: 'audio/wav', data: () => musicLoop(8, 392) },

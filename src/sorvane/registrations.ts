@@ -14,7 +14,7 @@ import { registerLeaderboard } from './leaderboard';
 import { registerReport } from './report';
 import { registerStore } from './store';
 import { registerUiKit } from './ui/register_ui_kit';
-import { resourceHost } from './utils/hosts';
+import { resourceHost, webHost } from './utils/hosts';
 
 // Every area's registrations, in one place, before the root view starts. An area adds one call
 // here; it registers its routes (`registerRoutes`, `registerSplashScreen`, `registerHeadbandRoutes`)
@@ -29,7 +29,7 @@ registerUiKit({
   openAppSettings: openAppSettings,
 });
 registerShellHooks({ trainInit: () => Train.init() });
-configureTrain({ mediaHost: resourceHost });
+configureTrain({ mediaHost: resourceHost, webHost });
 H5GameSettings.objectStore = resourceHost;
 registerShellHooks({ preDownloadWebZip: (id, done) => H5GameMeta.preDownloadWebZip(id, done) });
 registerHeadbandIntegration();

@@ -102,7 +102,7 @@ export {
   FrameHelper,
   GameSizeRatio,
 } from './common/utils/game_metrics';
-export { ListExt, ListUtils } from './common/utils/list_utils';
+export { ListExt, ListUtils, shuffle } from './common/utils/list_utils';
 export { type LockToken, ReentrantLock } from './common/utils/reentrant_lock';
 export { StepperMixin } from './common/utils/stepper_mixin';
 export { roundSecond, TimeUtilExt, TimeUtils } from './common/utils/time_utils';

@@ -5,6 +5,7 @@ import { GoldMiningMeta } from './gold_mining/gold_mining_meta';
 import { H5GameMeta } from './h5game/h5_game_meta';
 import { LineGameMeta } from './line_game/line_game_meta';
 import { MeditationMeta } from './meditation/meditation_meta';
+import { MemoryNumberMeta, MemoryPictureMeta } from './memory/memory_game_meta';
 import { MemoryBockKVMeta, MemoryBockMeta } from './memory_block/memory_block_meta';
 import { NewRaceGameMeta } from './newrace/new_race_meta';
 import { RocketGameMeta } from './rocket/rocket_meta';
@@ -20,6 +21,8 @@ const TRAIN_METAS: ReadonlyArray<() => TrainMeta> = [
   () => new TreeGameMeta(),
   () => new H5GameMeta([TrainIdentifier.guess]),
   () => new MeditationMeta(),
+  () => new MemoryNumberMeta(),
+  () => new MemoryPictureMeta(),
   () => new GoldMiningMeta(),
   () => new NewRaceGameMeta(),
   () => new LineGameMeta(),

@@ -47,3 +47,10 @@ export function tryParseLocalDate(text: string | null | undefined): Date | null 
 export function isSameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
+
+/** "1分钟30秒": whole minutes then the remaining seconds, each only when at least 1; "" for 0. */
+export function minuteSecondText(seconds: number): string {
+  const m = Math.trunc(seconds / 60);
+  const s = seconds % 60;
+  return (m >= 1 ? `${m}分钟` : '') + (s >= 1 ? `${s}秒` : '');
+}

@@ -6,6 +6,7 @@ export {
   formatLocalDateTimeMs,
   formatLocalIso,
   isSameLocalDay,
+  minuteSecondText,
   parseLocalDate,
   tryParseLocalDate,
 } from './dates';

@@ -1,4 +1,4 @@
-import { parseLocalDate } from '../../utils';
+import { minuteSecondText, parseLocalDate } from '../../utils';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
@@ -11,9 +11,7 @@ export function startOfDay(d: Date): Date {
 export const DatetimeUtil = {
   /** "1分钟1秒": whole minutes then the remaining seconds, each only when at least 1; empty for 0. */
   getMinuteSecondString(seconds: number): string {
-    const m = Math.trunc(seconds / 60);
-    const s = seconds % 60;
-    return (m >= 1 ? `${m}分钟` : '') + (s >= 1 ? `${s}秒` : '');
+    return minuteSecondText(seconds);
   },
   /**
    * True when the given day is today. A future day is not today (a plain elapsed-time test would

@@ -1,5 +1,6 @@
 import { LogUtil } from '../../logger_util';
 import { SafeNotifier } from '../base/safe_notifier';
+import { shuffle } from '../common/utils/list_utils';
 import { LineGameLevel } from './line_game_config';
 
 export interface LinePoint {
@@ -88,16 +89,7 @@ export const LineOrientation = {
 } as const;
 export type LineOrientation = (typeof LineOrientation)[keyof typeof LineOrientation];
 
-/** A uniform permutation in place (Fisher–Yates). */
-export function shuffle<T>(list: T[], random: () => number = Math.random): T[] {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    const tmp = list[i] as T;
-    list[i] = list[j] as T;
-    list[j] = tmp;
-  }
-  return list;
-}
+export { shuffle };
 
 const cellKey = (r: number, c: number) => r * 1000 + c;
 

@@ -2,10 +2,13 @@
 export interface TrainSettingsInit {
   /** The object store's media host (guides under "/sorvane/audio/guide/"); "" when unset. */
   mediaHost: () => string;
+  /** The maker's web host (the colourful video's overlay); "" when unset. */
+  webHost: () => string;
 }
 
 export const TrainSettings: TrainSettingsInit = {
   mediaHost: () => '',
+  webHost: () => '',
 };
 
 export function configureTrain(settings: Partial<TrainSettingsInit>): void {

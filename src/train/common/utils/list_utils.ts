@@ -1,3 +1,14 @@
+/** A uniform permutation in place (Fisher–Yates); returns the list. */
+export function shuffle<T>(list: T[], random: () => number = Math.random): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    const tmp = list[i] as T;
+    list[i] = list[j] as T;
+    list[j] = tmp;
+  }
+  return list;
+}
+
 export const ListExt = {
   /** A uniformly chosen element; throws "Collection is empty." on an empty list. */
   random<T>(list: readonly T[], rnd: () => number = Math.random): T {
