@@ -100,6 +100,7 @@ export {
   TipsType,
   VibrationIntensityProvider,
 } from './tamber';
+export { EditDeviceNameDialog, registerEditionScreens } from './ui';
 export { type AppFacts, setAppFactsProvider } from './utils/app_facts';
 export { debounce } from './utils/debounce';
 export { DingDingRobotUtil } from './utils/ding_ding_robot_util';

@@ -42,9 +42,10 @@ describe('rename', () => {
   it.each([
     ['Band7', 'Band7'],
     ['a-b_c d', 'abcd'],
-    ['名字AB,12', 'AB,12'],
+    ['名字AB,12', 'AB12'],
+    [',,,', ''],
     ['ABCDEFGHIJKLMNOPQ', 'ABCDEFGHIJKLMNO'],
-  ])('keeps letters, digits and the comma of %j', (typed, kept) => {
+  ])('keeps only the letters and digits of %j, never a comma', (typed, kept) => {
     expect(filterDeviceName(typed)).toBe(kept);
   });
 

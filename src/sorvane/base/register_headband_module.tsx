@@ -4,6 +4,7 @@ import {
   HeadbandRouter,
   ModuleHeadbandManager,
   ModuleOverlayView,
+  registerEditionScreens,
   registerOrvel1Screens,
   registerTamberScreens,
 } from '../../module_headband';
@@ -28,6 +29,7 @@ function ModuleOverlayHost({ children }: { children?: ReactNode }) {
 export function registerHeadbandModule(): void {
   registerTamberScreens();
   registerOrvel1Screens();
+  registerEditionScreens();
   registerHeadbandRoutes(HeadbandRouter.routes);
   HeadbandRouter.rootNavigatorKey = AppProvider.instance.rootNavigatorKey;
   registerLoadingOverlayHost(ModuleOverlayHost);

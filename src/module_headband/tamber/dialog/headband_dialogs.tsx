@@ -4,7 +4,7 @@ import type { Navigator } from '../../../platform/navigation';
 import { isOrvelOska, isPortrait } from '../../app_type';
 import { closeRoute } from '../../dialogs/dialog_scaffold';
 import { loggerModuleHeadband } from '../../logger';
-import { showEditNameDialog } from '../tamber_info/alter_name/tamber_alter_name';
+import { showEditNameDialog } from '../tamber_info/alter_name/rename_dialog';
 import {
   type TamberDeviceInfoProvider,
   TamberOTA,

@@ -1,28 +1,19 @@
 import { useState } from 'react';
-import { type Navigator, useMaybeRoute, useNavigator } from '../../../../platform/navigation';
-import { isOrvelOska } from '../../../app_type';
+import type { Navigator } from '../../../../platform/navigation';
 import { moduleText } from '../../../config/configuration';
-import {
-  closeRoute,
-  DialogScaffoldLandscape,
-  DialogScaffoldPortrait,
-} from '../../../dialogs/dialog_scaffold';
-import { loggerModuleHeadband } from '../../../logger';
+import { DialogScaffoldLandscape, DialogScaffoldPortrait } from '../../../dialogs/dialog_scaffold';
 import { SizeRatio } from '../../../module_headband_ui';
-import { ToastManager } from '../../../utils/toast_manager';
-import { showLoadingDialog } from '../../../widgets/loading_views';
-import { AutoDirectionScaffold } from '../../widgets/auto_direction_scaffold';
-import { showOskaDialog } from '../../widgets/edition_hooks';
 import { themeCss } from '../../widgets/theme';
-import { notAppliedText } from '../device_info/device_info_actions';
-import type { TamberDeviceInfoProvider } from '../device_info/tamber_device_info_provider';
 
 const s = SizeRatio.scale;
 export const NAME_MAX_LENGTH = 15;
 
-/** Keeps the letters a-z and A-Z, the digits and the comma; at most 15 characters. */
+/**
+ * Keeps the letters a-z and A-Z and the digits; at most 15 characters. A comma is refused too: the
+ * headband's name travels in comma-separated texts, and the help text promises letters and digits.
+ */
 export function filterDeviceName(text: string): string {
-  return text.replace(/[^a-zA-Z0-9,]/g, '').slice(0, NAME_MAX_LENGTH);
+  return text.replace(/[^a-zA-Z0-9]/g, '').slice(0, NAME_MAX_LENGTH);
 }
 
 export type ConfirmName = (nav: Navigator, name: string) => void;
@@ -108,44 +99,4 @@ export function TamberAlterNameLandscape({ onConfirm }: { onConfirm: ConfirmName
 
 export function TamberAlterNamePortrait({ onConfirm }: { onConfirm: ConfirmName }) {
   return <NameForm form="portrait" onConfirm={onConfirm} />;
-}
-
-/** The rename dialog's content; the initial name is not shown. */
-export function EditDeviceNameDialog({ onConfirm }: { initialName: string; onConfirm: ConfirmName }) {
-  return (
-    <AutoDirectionScaffold
-      portrait={<TamberAlterNamePortrait onConfirm={onConfirm} />}
-      landscape={<TamberAlterNameLandscape onConfirm={onConfirm} />}
-    />
-  );
-}
-
-function RenameDialog({ controller }: { controller: TamberDeviceInfoProvider }) {
-  const route = useMaybeRoute();
-  const nav = useNavigator();
-  const confirm: ConfirmName = (_nav, name) => {
-    showLoadingDialog(nav);
-    controller.setDeviceName(name).then(
-      () => {
-        nav.pop();
-        closeRoute(route);
-      },
-      (e: unknown) => {
-        // Refused by the headband: the name stays, the dialog stays open with what was typed.
-        loggerModuleHeadband.w(`rename failed ${String(e)}`);
-        nav.pop();
-        ToastManager.show(notAppliedText());
-      },
-    );
-  };
-  return <EditDeviceNameDialog initialName="" onConfirm={confirm} />;
-}
-
-/** Opens the rename dialog: in the `Oska` card there, as a plain dialog elsewhere. */
-export function showEditNameDialog(nav: Navigator, controller: TamberDeviceInfoProvider): void {
-  if (isOrvelOska()) {
-    void showOskaDialog(nav, () => <RenameDialog controller={controller} />);
-    return;
-  }
-  void nav.showDialog(() => <RenameDialog controller={controller} />, { name: 'headband_rename' });
 }
