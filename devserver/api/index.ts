@@ -1,5 +1,6 @@
 import type { App } from '../app';
 import * as account from './account';
+import * as editionResources from './edition_resources';
 import * as foundation from './foundation';
 import * as gameMedia from './game_media';
 import * as h5game from './h5game';
@@ -28,6 +29,7 @@ export const AREAS: { register(app: App): void }[] = [
   h5game,
   training,
   tamberResources,
+  editionResources,
   gameMedia,
   report,
 ];

@@ -203,6 +203,8 @@ export function WearWidget(p: { title: string; hint: string; state: HeadbandStat
         alignItems: 'center',
         minWidth: 0,
         paddingTop: s(24),
+        // Clear of the frame's back and start buttons that straddle the card's edges.
+        margin: `0 ${s(16)}px 0 ${s(20)}px`,
       }}
     >
       <span data-testid="c-title" style={QuenbyStyles.minTitleStylePink}>

@@ -137,7 +137,7 @@ export function ScanWidget({ provider }: { provider: TamberScanProvider }) {
             width: s(3),
             height: w,
             background:
-              'linear-gradient(to bottom right, #febb3f 0%, #febb3f 50%, transparent 50%, transparent 100%)',
+              'linear-gradient(to bottom, #febb3f 0%, #febb3f 50%, transparent 50%, transparent 100%)',
             boxShadow: `${s(20)}px ${s(3)}px ${s(60)}px #ffd26e`,
             animation: 'quenby-radar-turn 5000ms linear infinite',
           }}

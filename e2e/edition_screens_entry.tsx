@@ -1,0 +1,59 @@
+// Bundled on its own by edition_screens.e2e.ts and put into the app's page: the module's headband
+// screens in an edition of the test's choice, over the simulated headband, in a root of their own.
+import { createRoot } from 'react-dom/client';
+import { installSimulatedTamber, type SimulatedTamberSetup } from '../src/headband_sim';
+import {
+  type AppType,
+  configureModule,
+  HeadbandRouter,
+  HeadbandUI,
+  HeadbandUIConfig,
+  headbandScreen,
+  isPortrait,
+  ModuleHeadbandManager,
+  ModuleOverlayView,
+  registerEditionScreens,
+  registerTamberScreens,
+  setGlobalAppType,
+} from '../src/module_headband';
+import { Navigator, NavigatorKey, NavigatorView } from '../src/platform/navigation';
+
+let sim: SimulatedTamberSetup | undefined;
+
+/** Starts the module in `edition` against the stand-in at `server` and shows the headband home. */
+export async function start(edition: AppType, server: string): Promise<SimulatedTamberSetup> {
+  sim = installSimulatedTamber();
+  setGlobalAppType(edition);
+  // The edition screens are laid out at their hosts' own design scale, which is 1 against 1080 x 810.
+  if (isPortrait() || edition.startsWith('Quenby')) HeadbandUI.designScale = 1;
+  configureModule({ resourceBaseUrl: server });
+  HeadbandUIConfig.setLanguage('zhCN');
+  registerTamberScreens();
+  registerEditionScreens();
+  await ModuleHeadbandManager.initSDK();
+  const key = new NavigatorKey('edition-gallery');
+  const Home = headbandScreen('DeviceHomeScreen')!;
+  const nav = new Navigator({
+    routes: { base: () => <div id="gallery-base" />, ...HeadbandRouter.routes },
+    initialRoute: 'base',
+    navigatorKey: key,
+  });
+  HeadbandRouter.rootNavigatorKey = key;
+  void nav.push({ name: 'device_home', builder: () => <Home /> });
+  const host = document.createElement('div');
+  host.id = 'edition-gallery';
+  host.style.cssText = 'position:fixed;inset:0;z-index:100000;background:#fff;overflow:hidden';
+  document.body.append(host);
+  createRoot(host).render(
+    <>
+      <NavigatorView navigator={nav} />
+      <ModuleOverlayView />
+    </>,
+  );
+  return sim;
+}
+
+export function simulated(): SimulatedTamberSetup {
+  if (!sim) throw new Error('start first');
+  return sim;
+}
