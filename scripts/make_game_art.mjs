@@ -1166,6 +1166,8 @@ function nbackPictures() {
     '<polygon points="24,140 84,20 144,140" fill="none" stroke="#8D6E63" stroke-width="20" stroke-linejoin="round"/>',
   ];
   for (const [i, body] of geometry.entries()) card(`ic_geometry_${i + 1}.png`, body);
+}
+
 // ---------- memory games ----------
 
 /** Picture memory's 50 pictures, served by the stand-in object store: one familiar thing each. */
