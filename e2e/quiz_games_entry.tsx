@@ -6,6 +6,7 @@ import { HeadbandState } from '../src/headband_proxy';
 import {
   configureTrain,
   Train,
+  TrainAudioController,
   TrainConfig,
   TrainIdentifier,
   type TrainMultiRoundData,
@@ -17,7 +18,76 @@ import {
 } from '../src/train';
 import { TestHeadband } from '../src/train/testing/test_headband';
 
-export const state: { result?: Record<string, unknown>; introFinished?: number } = {};
+export const state: {
+  result?: Record<string, unknown> | undefined;
+  introFinished?: number;
+  scores?: number[];
+} = {};
+
+const resultFields = (r: TrainMultiRoundData['mergedResult']) => ({
+  identifier: r.identifier,
+  score: r.score,
+  questionCount: r.questionCount,
+  correctCount: r.correctCount,
+  omitNumber: r.omitNumber,
+  avgReactionTime: r.avgReactionTime,
+  completeDuration: r.completeDuration,
+});
+
+/** One round of a quiz game with every part of its frame switched on. */
+export function mountDimensionGame(o: {
+  mediaHost: string;
+  identifier: keyof typeof TrainIdentifier;
+  level?: number;
+  durationMs: number;
+  intro?: boolean;
+}) {
+  configureTrain({ mediaHost: () => o.mediaHost });
+  TrainRegistry.clear();
+  Train.init();
+  state.result = undefined;
+  state.introFinished = 0;
+  state.scores = [];
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#000000;';
+  document.body.appendChild(host);
+  const params = new TrainParams({
+    identifier: TrainIdentifier[o.identifier],
+    durationMs: o.durationMs,
+    ...(o.level !== undefined ? { level: o.level } : {}),
+  });
+  const config = new TrainConfig({
+    showBgImage: true,
+    showMarqueeIntro: true,
+    showScoreWidget: true,
+    showTimerWidget: true,
+    showAudioWidget: true,
+    audioController: new TrainAudioController(),
+    introConfig: o.intro
+      ? {
+          directlyToIntro: true,
+          onIntroFinish: (_replay, start) => {
+            state.introFinished = (state.introFinished ?? 0) + 1;
+            start();
+          },
+        }
+      : { directlyToGame: true },
+  });
+  createRoot(host).render(
+    <TrainMultiRoundWidget
+      headband={new TestHeadband(HeadbandState.analyzed)}
+      info={{
+        rounds: [{ params, config }],
+        onRoundCreated: (_i, c) => {
+          c.scoreStream.subscribe((s: number) => state.scores?.push(s));
+        },
+        onDone: (d: TrainMultiRoundData) => {
+          state.result = resultFields(d.mergedResult);
+        },
+      }}
+    />,
+  );
+}
 
 export function mountLineGame(o: { mediaHost: string; docUrl: string; durationMs: number; intro?: boolean }) {
   configureTrain({ mediaHost: () => o.mediaHost });
@@ -50,13 +120,7 @@ export function mountLineGame(o: { mediaHost: string; docUrl: string; durationMs
         onRoundCreated: () => {},
         onDone: (d: TrainMultiRoundData) => {
           const r = d.mergedResult;
-          state.result = {
-            identifier: r.identifier,
-            score: r.score,
-            questionCount: r.questionCount,
-            correctCount: r.correctCount,
-            completeDuration: r.completeDuration,
-          };
+          state.result = resultFields(r);
         },
       }}
     />,

@@ -83,9 +83,8 @@ export function DimensionIntroScaffold(props: {
 export function GestureLottieWidget(): ReactNode {
   const a = useScreenAdapt();
   return (
-    <TrainLottie
-      name="assets/anims/gesture.json"
-      style={{ width: a.size(176), height: a.size(176), pointerEvents: 'none' }}
-    />
+    <div data-testid="gesture" style={{ pointerEvents: 'none' }}>
+      <TrainLottie name="assets/anims/gesture.json" style={{ width: a.size(176), height: a.size(176) }} />
+    </div>
   );
 }

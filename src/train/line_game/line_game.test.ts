@@ -7,6 +7,7 @@ import type { TrainWidgetProps } from '../base/train_meta';
 import { TrainParams } from '../base/train_params';
 import { TrainResModel, TrainResType } from '../base/train_res';
 import { setAudioPlatform } from '../common/utils/audio_platform';
+import { shuffle } from '../common/utils/list_utils';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
 import { TestHeadband } from '../testing/test_headband';
@@ -20,7 +21,6 @@ import {
   LinePassController,
   type LinePoint,
   LineTileInfo,
-  shuffle,
 } from './line_pass_controller';
 import { LineResourceLoader } from './line_resource_loader';
 

@@ -118,7 +118,7 @@ export function BubbleTextWidget(props: {
       >
         <polygon points={arrow.map(([x, y]) => `${x},${y}`).join(' ')} fill={BUBBLE_COLOR} />
       </svg>
-      <span style={{ position: 'relative' }}>{props.text}</span>
+      <span style={{ position: 'relative', whiteSpace: 'pre-line' }}>{props.text}</span>
     </div>
   );
 }

@@ -1,0 +1,178 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { useListen } from '../../platform/notifier';
+import { useScreenAdapt } from '../../widgets';
+import { BubbleTextWidget } from '../common/widget/bubble_text_widget';
+import {
+  AnswerMark,
+  CenterColorButton,
+  CenterColorCard,
+  ColorBorderButton,
+  useMarkFlash,
+} from './color_word_views';
+import { type ConversionGameController, ConversionIntroController } from './conversion_game_controller';
+import { COLOR_TABLE } from './dimension_colors';
+import { dimensionIntroFinish } from './dimension_intro_controller';
+import {
+  Aligned,
+  type DimensionIntroProps,
+  DimensionIntroScaffold,
+  GestureLottieWidget,
+} from './dimension_intro_scaffold';
+
+const gap = (weight = 1) => <div style={{ flex: weight }} />;
+
+/** The conversion game: the word on its card and the five colour buttons that never move. */
+export function ConversionGame(props: { controller: ConversionGameController }): ReactNode {
+  const c = useListen(props.controller);
+  const [mark, flash] = useMarkFlash();
+  const tap = (i: number) => {
+    if (!c.userInputEnable) return;
+    c.checkColor(i);
+    flash();
+  };
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      {gap(4)}
+      <CenterColorCard>
+        <CenterColorButton word={c.question} color={c.questionColor} />
+      </CenterColorCard>
+      {gap()}
+      <AnswerMark right={c.answerResult} opacity={mark} />
+      {gap()}
+      <div
+        data-testid="conversion-answers"
+        data-open={c.userInputEnable ? '1' : '0'}
+        style={{ width: '100%', display: 'flex', pointerEvents: c.userInputEnable ? 'auto' : 'none' }}
+      >
+        {c.colorMap.map((e, i) => (
+          <div key={e.word} style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+            <ColorBorderButton
+              text={e.word}
+              borderColor={e.color}
+              textColor={e.color}
+              testId={`color-button-${i}`}
+              width={196}
+              onPress={() => tap(i)}
+            />
+          </div>
+        ))}
+      </div>
+      {gap(4)}
+    </div>
+  );
+}
+
+const conversionAudio = (i: number) => `assets/dimension/audios/conversion_${i}.mp3`;
+const BLUE_INK = 0xff6da6cf;
+const BLUE_INDEX = 3;
+const buttonX = (i: number) => 0.2 + (1.6 * i) / (COLOR_TABLE.length - 1) - 1;
+
+function Bubble(props: { text: string; x: number; y: number }) {
+  const a = useScreenAdapt();
+  return (
+    <Aligned x={props.x} y={props.y} style={{ width: a.size(300) }}>
+      <div data-testid="intro-bubble">
+        <BubbleTextWidget text={props.text} arrowAlignment="bottomLeft" />
+      </div>
+    </Aligned>
+  );
+}
+
+/** The conversion game's five-step intro. */
+export function ConversionIntro(props: DimensionIntroProps): ReactNode {
+  const [intro] = useState(() => {
+    const c: ConversionIntroController = new ConversionIntroController({
+      audioController: props.audioController,
+      stepAudios: [0, 1, 2, 3, 4].map(conversionAudio),
+      autoNextSteps: [true, true, true, false, true],
+      finishAudio: conversionAudio(5),
+      onFinish: () => dimensionIntroFinish(props.introConfig, () => c.reset(), props.onStart),
+    });
+    return c;
+  });
+  useEffect(() => () => intro.dispose(), [intro]);
+  const c = useListen(intro);
+  const [mark, flash] = useMarkFlash();
+  const button = (i: number, onPress?: () => void) => {
+    const e = COLOR_TABLE[i]!;
+    return (
+      <Aligned key={`button-${i}`} x={buttonX(i)} y={0.72}>
+        <ColorBorderButton
+          text={e.word}
+          borderColor={e.color}
+          textColor={e.color}
+          width={150}
+          testId={`color-button-${i}`}
+          onPress={onPress}
+        />
+      </Aligned>
+    );
+  };
+  const buttons = (onPress?: (i: number) => void) =>
+    COLOR_TABLE.map((_, i) => button(i, onPress ? () => onPress(i) : undefined));
+  const card = (step: number) => (
+    <Aligned key="card" x={0} y={0.22}>
+      <CenterColorCard scale={0.8}>
+        <CenterColorButton
+          scale={0.8}
+          word={step === 4 ? c.question : '黄'}
+          color={step === 4 ? c.questionColor : BLUE_INK}
+        />
+      </CenterColorCard>
+    </Aligned>
+  );
+  const markView = (
+    <Aligned key="mark" x={0} y={0.42}>
+      <AnswerMark right={c.answerResult} opacity={mark} />
+    </Aligned>
+  );
+  const lower = (step: number): ReactNode[] => (step < 4 ? buttons() : []);
+  const higher = (step: number): ReactNode[] => {
+    const views: ReactNode[] = [card(step)];
+    if (step <= 1) views.push(<Bubble key="bubble" text="请观察文字的颜色。" x={0.14} y={-0.25} />);
+    if (step === 2) views.push(<Bubble key="bubble" text="当前文字颜色为蓝色。" x={0.16} y={-0.25} />);
+    if (step === 3) {
+      views.push(
+        <Bubble key="bubble" text="因此点击下方蓝色按钮。" x={0.18} y={-0.25} />,
+        button(BLUE_INDEX, () => {
+          c.step = 4;
+          c.answerResult = true;
+          c.handleIntroResult(true);
+          flash();
+        }),
+        <Aligned key="hand" x={0.44} y={0.7} style={{ pointerEvents: 'none' }}>
+          <GestureLottieWidget />
+        </Aligned>,
+        markView,
+      );
+    }
+    if (step === 4) {
+      if (c.showTips)
+        views.push(<Bubble key="bubble" text={'试试观察文字的颜色\n请选择颜色吧。'} x={0.16} y={-0.28} />);
+      views.push(
+        ...buttons((i) => {
+          c.checkColor(i);
+          flash();
+        }),
+        markView,
+      );
+    }
+    return views;
+  };
+  return (
+    <DimensionIntroScaffold
+      controller={intro}
+      lower={lower}
+      higher={higher}
+      showBgImage={props.showBgImage}
+    />
+  );
+}

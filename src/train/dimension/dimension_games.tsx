@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import type { Headband } from '../../headband_proxy';
+import type { TrainConfig } from '../base/train_config';
+import {
+  TrainIdentifier as T,
+  type TrainIdentifier,
+  trainIdentifierFullName,
+} from '../base/train_identifier';
+import type { TrainParams } from '../base/train_params';
+import { ConversionGame, ConversionIntro } from './conversion_game';
+import { ConversionGameController } from './conversion_game_controller';
+import type { DimensionGameController } from './dimension_game_controller';
+import type { DimensionIntroProps } from './dimension_intro_scaffold';
+import { conversionGameTypeOf, selectiveGameTypeOf } from './dimension_levels';
+import { ObservationalGame } from './observational_game';
+import { ObservationalGameController } from './observational_game_controller';
+import { ObservationalIntro } from './observational_intro';
+import { SelectiveGame, SelectiveIntro } from './selective_game';
+import { SelectiveGameController } from './selective_game_controller';
+
+export interface DimensionControllerArgs {
+  headband: Headband;
+  config: TrainConfig;
+  params: TrainParams;
+}
+
+/** How the root view runs one quiz game. */
+export interface DimensionGameEntry {
+  /** The game's controller, before its `init()`; the level of the parameters decides its settings. */
+  createController(a: DimensionControllerArgs): DimensionGameController;
+  intro(props: DimensionIntroProps & { params: TrainParams }): ReactNode;
+  game(controller: DimensionGameController): ReactNode;
+  /** Shown inside the common frame (false: the game draws its own). */
+  framed: boolean;
+  /** The frame's score box may show (the config decides then). */
+  showScore: boolean;
+}
+
+/** The quiz games the root view knows. */
+export const DIMENSION_GAMES: Partial<Record<TrainIdentifier, DimensionGameEntry>> = {
+  [T.conversion]: {
+    createController: (a) =>
+      new ConversionGameController(a.headband, conversionGameTypeOf(a.params.level), a.config, a.params),
+    intro: (p) => <ConversionIntro {...p} />,
+    game: (c) => <ConversionGame controller={c as ConversionGameController} />,
+    framed: true,
+    showScore: true,
+  },
+  [T.selective]: {
+    createController: (a) =>
+      new SelectiveGameController(a.headband, selectiveGameTypeOf(a.params.level), a.config, a.params),
+    intro: (p) => <SelectiveIntro {...p} />,
+    game: (c) => <SelectiveGame controller={c as SelectiveGameController} />,
+    framed: true,
+    showScore: true,
+  },
+  [T.observational]: {
+    createController: (a) => new ObservationalGameController(a.headband, a.config, a.params),
+    intro: (p) => <ObservationalIntro {...p} />,
+    game: (c) => <ObservationalGame controller={c as ObservationalGameController} />,
+    framed: true,
+    showScore: true,
+  },
+};
+
+/** The entry of a quiz game; any other identifier is a fault of the caller. */
+export function dimensionGameEntry(id: TrainIdentifier): DimensionGameEntry {
+  const entry = DIMENSION_GAMES[id];
+  if (!entry) throw new Error(`Invalid dimension identifier ${trainIdentifierFullName(id)}`);
+  return entry;
+}

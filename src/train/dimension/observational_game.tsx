@@ -1,0 +1,156 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useListen } from '../../platform/notifier';
+import { colorToCss } from '../../utils';
+import { useScreenAdapt } from '../../widgets';
+import { AnswerMark, useMarkFlash } from './color_word_views';
+import { dimensionAsset } from './dimension_scaffold';
+import type { ObservationalFigure } from './observational_board';
+import type { ObservationalGameController } from './observational_game_controller';
+
+const CELLS = [0, 1, 2, 3, 4, 5, 6, 7, 8];
+
+/** One figure: its shape in the cells its arrangement lists, tinted when it has a colour. */
+export function ObservationalFigureView(props: { figure: ObservationalFigure }): ReactNode {
+  const f = props.figure;
+  const src = dimensionAsset(f.solid ? f.image.full : f.image.empty);
+  const shape: CSSProperties =
+    f.color === undefined
+      ? {
+          backgroundImage: `url("${src}")`,
+          backgroundSize: 'contain',
+          backgroundRepeat: 'no-repeat',
+          backgroundPosition: 'center',
+        }
+      : {
+          // The colour replaces the drawing's own colours.
+          background: colorToCss(f.color),
+          maskImage: `url("${src}")`,
+          maskSize: 'contain',
+          maskRepeat: 'no-repeat',
+          maskPosition: 'center',
+          WebkitMaskImage: `url("${src}")`,
+          WebkitMaskSize: 'contain',
+          WebkitMaskRepeat: 'no-repeat',
+          WebkitMaskPosition: 'center',
+        };
+  return (
+    <div
+      style={{
+        width: '78%',
+        height: '78%',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, 1fr)',
+        gridTemplateRows: 'repeat(3, 1fr)',
+        gap: '6%',
+      }}
+    >
+      {CELLS.map((cell) => (
+        <div key={cell} style={f.renderType.includes(cell) ? shape : undefined} />
+      ))}
+    </div>
+  );
+}
+
+/** The board card: 500 x 500, nine figures in three columns, each with its answer mark. */
+export function ObservationalBoard(props: {
+  board: readonly ObservationalFigure[];
+  clickIndex: number;
+  markOpacity: number;
+  enabled: boolean;
+  onTap: (index: number, figure: ObservationalFigure) => void;
+  /** Extra drawing over a figure (the intro's highlight and hand). */
+  decorate?: (index: number, figure: ObservationalFigure) => ReactNode;
+  highlighted?: (index: number, figure: ObservationalFigure) => boolean;
+}): ReactNode {
+  const a = useScreenAdapt();
+  return (
+    <div
+      data-testid="observational-board"
+      data-open={props.enabled ? '1' : '0'}
+      style={{
+        width: a.size(500),
+        height: a.size(500),
+        borderRadius: a.size(24),
+        background: '#FFFFFF',
+        boxShadow: '0 4px 12px rgba(0,0,0,0.12)',
+        padding: a.size(14),
+        boxSizing: 'border-box',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, 1fr)',
+        gridTemplateRows: 'repeat(3, 1fr)',
+        gap: a.size(8),
+        pointerEvents: props.enabled ? 'auto' : 'none',
+      }}
+    >
+      {props.board.map((f, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a board's places are fixed
+          key={i}
+          type="button"
+          data-testid={`figure-${i}`}
+          data-puzzle={f.puzzle ? '1' : '0'}
+          onClick={() => props.onTap(i, f)}
+          style={{
+            position: 'relative',
+            // A decorated figure's hand reaches over its neighbours.
+            zIndex: props.decorate?.(i, f) ? 1 : undefined,
+            border: 'none',
+            borderRadius: a.size(16),
+            background: props.highlighted?.(i, f) ? 'rgba(117,208,203,0.3)' : '#F3F7F7',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 0,
+            cursor: 'pointer',
+          }}
+        >
+          <ObservationalFigureView figure={f} />
+          {(f.puzzle || i === props.clickIndex) && (
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <AnswerMark right={f.puzzle} opacity={props.markOpacity} />
+            </div>
+          )}
+          {props.decorate?.(i, f)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The odd-one-out game view. */
+export function ObservationalGame(props: { controller: ObservationalGameController }): ReactNode {
+  const c = useListen(props.controller);
+  const [mark, flash] = useMarkFlash();
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ObservationalBoard
+        board={c.board}
+        clickIndex={c.clickIndex}
+        markOpacity={mark}
+        enabled={c.userInputEnable}
+        onTap={(i, f) => {
+          if (!c.userInputEnable) return;
+          c.clickIndex = i;
+          c.checkAnswer(f.puzzle);
+          flash();
+        }}
+      />
+    </div>
+  );
+}
