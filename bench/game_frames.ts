@@ -30,6 +30,7 @@ interface ManifestChunk {
 const GAMES: Array<{ name: string; screen: string }> = [
   { name: 'race', screen: 'src/train/newrace/new_race_screen.tsx' },
   { name: 'meditation', screen: 'src/train/meditation/meditation_screen.tsx' },
+  { name: 'tree', screen: 'src/train/tree/tree_screen.tsx' },
 ];
 
 async function entryBundle(): Promise<string> {
@@ -92,7 +93,7 @@ try {
   const server = await startDevServer({ quiet: true });
   const browser = await launchBrowser();
   try {
-    for (const game of ['race', 'meditation'] as const) {
+    for (const game of ['race', 'meditation', 'tree'] as const) {
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
       await context.addInitScript(
         ([key, url]) => localStorage.setItem(key!, url!),
@@ -107,7 +108,7 @@ try {
         ([g, host, resources]) =>
           window.attentionGames.mountGame({
             mediaHost: host as string,
-            game: g as 'race' | 'meditation',
+            game: g as 'race' | 'meditation' | 'tree',
             level: 5,
             durationMs: 40_000,
             resources: resources as { type: string; url: string }[],

@@ -1,6 +1,7 @@
 // Bundled on its own by the attention games' browser test and put into the app's page: one round of
 // a game under the training view, driven by a simulated headband whose attention the test sets.
 
+import lottie from 'lottie-web';
 import { createRoot, type Root } from 'react-dom/client';
 import { HeadbandState } from '../src/headband_proxy';
 import {
@@ -18,6 +19,10 @@ import {
 import { TestHeadband } from '../src/train/testing/test_headband';
 
 let root: Root | undefined;
+// The app's page has its own copy of the animation player; ids of their own keep this bundle's clip
+// paths from pointing at the page's.
+lottie.setIDPrefix('games_');
+
 export const headband = new TestHeadband(HeadbandState.analyzed);
 export const state: { result?: Record<string, unknown>; seconds?: number; controller?: unknown } = {};
 
@@ -55,7 +60,7 @@ function instrument() {
 
 export function mountGame(o: {
   mediaHost: string;
-  game: 'race' | 'meditation';
+  game: 'race' | 'meditation' | 'tree';
   level?: number;
   durationMs?: number;
   intro?: boolean;
@@ -72,7 +77,11 @@ export function mountGame(o: {
   host.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#000000;';
   document.body.appendChild(host);
   root = createRoot(host);
-  const identifier = o.game === 'race' ? TrainIdentifier.carNew : TrainIdentifier.meditation;
+  const identifier = {
+    race: TrainIdentifier.carNew,
+    meditation: TrainIdentifier.meditation,
+    tree: TrainIdentifier.treeGrow,
+  }[o.game];
   const params = new TrainParams({
     identifier,
     level: o.level,

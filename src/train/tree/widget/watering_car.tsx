@@ -1,4 +1,12 @@
-import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  type ReactNode,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { LogUtil } from '../../../logger_util';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
@@ -219,15 +227,17 @@ export const WateringCar = forwardRef<WateringCarState | null, WateringCarProps>
     }, [car]);
 
     // Every rebuild by the parent chooses the level again.
+    const box = useRef<HTMLDivElement>(null);
     useEffect(() => {
       car.updateLevel();
+      box.current?.setAttribute('data-level', car.level);
     });
 
     const size = WateringCarExt.getSize(a);
     return (
       <div
+        ref={box}
         data-testid="watering-car"
-        data-level={car.level}
         style={{ position: 'relative', width: size.width, height: size.height }}
       >
         {composition && (
@@ -250,17 +260,12 @@ export const WateringCar = forwardRef<WateringCarState | null, WateringCarProps>
                 justifyContent: 'center',
               }}
             >
-              <span
-                data-testid="car-value"
-                style={{
-                  fontWeight: 'bold',
-                  fontSize: a.size(carValueText(props.attention, props.showValue).length > 4 ? 36 : 44),
-                  color: '#FA6400',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {carValueText(props.attention, props.showValue)}
-              </span>
+              <FittedText
+                text={carValueText(props.attention, props.showValue)}
+                width={a.size(100)}
+                height={a.size(50)}
+                fontSize={a.size(50)}
+              />
             </div>
           </>
         )}
@@ -268,3 +273,32 @@ export const WateringCar = forwardRef<WateringCarState | null, WateringCarProps>
     );
   },
 );
+
+/** Bold orange text scaled down, never up, to fit its box. */
+function FittedText(props: { text: string; width: number; height: number; fontSize: number }): ReactNode {
+  const span = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text and its size change what is measured
+  useLayoutEffect(() => {
+    const el = span.current;
+    if (!el || el.offsetWidth === 0) return;
+    setScale(Math.min(1, props.width / el.offsetWidth, props.height / el.offsetHeight));
+  }, [props.text, props.width, props.height, props.fontSize]);
+  return (
+    <span
+      ref={span}
+      data-testid="car-value"
+      style={{
+        display: 'inline-block',
+        fontWeight: 'bold',
+        fontSize: props.fontSize,
+        lineHeight: 1,
+        color: '#FA6400',
+        whiteSpace: 'nowrap',
+        transform: `scale(${scale})`,
+      }}
+    >
+      {props.text}
+    </span>
+  );
+}
