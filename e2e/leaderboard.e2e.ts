@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lastSmsCode } from '../devserver/api/account';
+import { homeTables } from '../devserver/api/home';
 import { boardTables } from '../devserver/api/rewards_board';
 import { launchBrowser, type OpenedApp, openApp } from './harness';
 
@@ -91,6 +92,41 @@ describe('leaderboard', () => {
       await route(page, 'bag_screen').getByTestId('orvel-back-button').click();
       await route(page, 'app/home').waitFor();
       await route(page, 'bag_screen').waitFor({ state: 'detached' });
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('season and rank award', () => {
+  it('a new season is announced and entered, then a rank award plays its coins into the bag', async () => {
+    const app = await openApp(browser, { prefs: seenToday });
+    try {
+      const { page, server } = app;
+      const user = server.store.userByPhone('13800000001')!;
+      // The season moved on since the child entered the last one, and yesterday's board gave a place.
+      const board = boardTables(server.store);
+      board.season = { ...board.season, id: board.season.id + 1 };
+      homeTables(server.store).rankAward.set(user.id, { id: 9, date: '2026-12-25', rank: 2, coin: 20 });
+      await logIn(app, '13800000001');
+      await route(page, 'app/home').waitFor();
+
+      await page.getByTestId('new-season-dialog').waitFor({ timeout: 20_000 });
+      await shot(page, 'season_new');
+      await page.getByText('开启新赛季').click();
+      await expect.poll(() => user.extra.currentSeasonId).toBe(board.season.id);
+
+      await page.getByTestId('rank-award-dialog').waitFor({ timeout: 20_000 });
+      await expect
+        .poll(() => page.getByTestId('rank-award-dialog').textContent())
+        .toBe('12月25日班级排行！第2名+20');
+      await shot(page, 'rank_award');
+      await page.getByText('收取奖励').click();
+      await page.getByTestId('rank-award-reward').waitFor();
+      await shot(page, 'rank_award_coins');
+      await page.getByTestId('rank-award-reward').waitFor({ state: 'detached', timeout: 20_000 });
+      await expect.poll(() => homeTables(server.store).rankAward.get(user.id) ?? null).toBeNull();
       expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();

@@ -88,7 +88,11 @@ export function CardWidget({ card }: { card: CardModel }) {
         <div style={{ position: 'absolute', left: r(9), top: r(7) }}>
           <CardPicture card={card} width={r(144)} height={r(118)} />
         </div>
-        {card.newMedal === true ? <CardTipGlow width={r(162)} height={r(135)} /> : null}
+        {card.newMedal === true ? (
+          <div style={{ position: 'absolute', left: r(9), top: r(7) }}>
+            <CardTipGlow width={r(144)} height={r(118)} />
+          </div>
+        ) : null}
       </div>
       <div style={{ height: r(4) }} />
       <span
