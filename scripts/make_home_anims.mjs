@@ -5,52 +5,9 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ellipse, fill, group, moving, path, rect, rgba, still, stroke, transform } from './lottie_kit.mjs';
 
 const ANIMS = join(resolve(dirname(fileURLToPath(import.meta.url)), '..'), 'public', 'assets', 'anims');
-const EASE = { i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } };
-const still = (k) => ({ a: 0, k });
-/** Keyframes [[frame, value], ...]; the last one only ends the run. */
-const moving = (keys) => ({
-  a: 1,
-  // Keyframe values are always lists, also for one-dimensional properties.
-  k: keys.map(([t, v], n) => {
-    const s = Array.isArray(v) ? v : [v];
-    return n === keys.length - 1 ? { t, s } : { t, s, ...EASE };
-  }),
-});
-const rgba = (hex, a = 1) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16) / 255).concat(a);
-const transform = (o = {}) => ({
-  o: o.o ?? still(100),
-  r: o.r ?? still(0),
-  p: o.p ?? still([0, 0, 0]),
-  a: o.a ?? still([0, 0, 0]),
-  s: o.s ?? still([100, 100, 100]),
-});
-const groupTr = {
-  ty: 'tr',
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-};
-const fill = (hex, a = 1) => ({ ty: 'fl', c: still(rgba(hex)), o: still(a * 100), r: 1 });
-const stroke = (hex, w, a = 1) => ({
-  ty: 'st',
-  c: still(rgba(hex)),
-  o: still(a * 100),
-  w: still(w),
-  lc: 2,
-  lj: 2,
-});
-const rect = (w, h, r, at = [0, 0]) => ({ ty: 'rc', d: 1, s: still([w, h]), p: still(at), r: still(r) });
-const ellipse = (w, h, at = [0, 0]) => ({ ty: 'el', d: 1, s: still([w, h]), p: still(at) });
-const path = (v, i, o, c) => ({
-  ty: 'sh',
-  ks: still({ v, i: i ?? v.map(() => [0, 0]), o: o ?? v.map(() => [0, 0]), c }),
-});
-const group = (...it) => ({ ty: 'gr', it: [...it, groupTr] });
-
 let index = 0;
 const layer = (name, ks, shapes, op) => ({
   ddd: 0,
