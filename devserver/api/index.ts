@@ -7,6 +7,7 @@ import * as h5game from './h5game';
 import * as headbandModule from './headband_module';
 import * as health from './health';
 import * as home from './home';
+import * as orvel1Resources from './orvel1_resources';
 import * as report from './report';
 import * as rewards from './rewards';
 import * as shell from './shell';
@@ -30,6 +31,7 @@ export const AREAS: { register(app: App): void }[] = [
   training,
   tamberResources,
   editionResources,
+  orvel1Resources,
   gameMedia,
   report,
 ];

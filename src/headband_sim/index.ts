@@ -1,3 +1,4 @@
+export { SimulatedOrvel1Network, type SimulatedOrvel1Options } from './orvel1/simulated_orvel1_network';
 export {
   EEG_PACKET_MS,
   EEG_SAMPLE_RATE,

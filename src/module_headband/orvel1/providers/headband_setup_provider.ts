@@ -183,7 +183,7 @@ export class HeadbandSetupProvider extends SafeChangeNotifier {
         const found = this.wifiList.find((w) => w.ssid === remembered);
         this.selectedWifi = found;
         if (found) {
-          const saved = await getWifiPassword(remembered);
+          const saved = await savedPassword(remembered);
           // The user may have chosen while the password was read.
           if (!this._userChoseWifi) found.password = saved ?? '';
           log.i(`尝试匹配上一次配网Wi-Fi ${remembered}`);
@@ -216,7 +216,7 @@ export class HeadbandSetupProvider extends SafeChangeNotifier {
   async setSelectedWifi(wifi: WifiInfo | undefined): Promise<void> {
     this.selectedWifi = wifi;
     this._userChoseWifi = true;
-    if (wifi) wifi.password = (await getWifiPassword(wifi.ssid)) ?? '';
+    if (wifi) wifi.password = (await savedPassword(wifi.ssid)) ?? '';
     this.notifyListeners();
   }
 
@@ -281,6 +281,16 @@ export class HeadbandSetupProvider extends SafeChangeNotifier {
   private _requireWifi(): WifiInfo {
     if (!this.selectedWifi) throw new Error('no network selected');
     return this.selectedWifi;
+  }
+}
+
+/** The password kept for `ssid`; a store that cannot be read counts as none kept. */
+async function savedPassword(ssid: string): Promise<string | null> {
+  try {
+    return await getWifiPassword(ssid);
+  } catch (e) {
+    log.w(`getWifiPassword error=${String(e)}`);
+    return null;
   }
 }
 

@@ -152,11 +152,14 @@ function PasswordField({
           height: 36,
           border: 'none',
           background: 'none',
-          fontSize: 18,
-          opacity: shown ? 1 : 0.5,
+          color: '#8d8d8d',
         }}
       >
-        👁
+        <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2">
+          <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" />
+          <circle cx="12" cy="12" r="3" />
+          {!shown && <line x1="3" y1="3" x2="21" y2="21" />}
+        </svg>
       </button>
     </div>
   );

@@ -1,0 +1,34 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { App } from '../app';
+
+/** The resource store's demonstration media of the Orvel1 set-up screens, from the module's stand-in art. */
+const ROOT = join(import.meta.dirname, '..', '..');
+const CLIP = join(ROOT, 'devserver', 'fixtures', 'tamber_tutorial.webm');
+const PICTURE = join(ROOT, 'devserver', 'fixtures', 'tamber_art', 'tmbr_press_power.png');
+
+const VIDEOS = [
+  'headband_setup_1',
+  'headband_setup_2_reset',
+  'headband_hint_reset',
+  'headband_setup_3_sn',
+  'electrode_setup',
+  'connect_wifi_android',
+  'connect_wifi_ios',
+].map((name) => `/headband/videos/orvel1/${name}.mp4`);
+
+const PICTURES = [
+  '/headband/gif/headband_setup_2_ap.gif',
+  '/headband/gif/light_state_12345.gif',
+  '/headband/gif/light_state_1234554321.gif',
+];
+
+export function register(app: App): void {
+  for (const path of VIDEOS) {
+    // The stand-in clip is WebM (no H.264 encoder here); players go by the content.
+    app.get(path, () => ({ body: readFileSync(CLIP), headers: { 'Content-Type': 'video/webm' } }));
+  }
+  for (const path of PICTURES) {
+    app.get(path, () => ({ body: readFileSync(PICTURE), headers: { 'Content-Type': 'image/png' } }));
+  }
+}
