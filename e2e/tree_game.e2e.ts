@@ -38,7 +38,7 @@ it('a round: trees grow and the car moves on at high attention, growth stalls at
     await page.addScriptTag({ content: bundle });
     await page.evaluate(
       (mediaHost) =>
-        window.attentionGames2.mountGame({ mediaHost, game: 'treeGrow', level: 7, durationMs: 24_000 }),
+        window.attentionGames2.mountGame({ mediaHost, game: 'treeGrow', level: 7, durationMs: 18_000 }),
       app.server.url,
     );
     await scene(page).waitFor({ timeout: 15_000 });
@@ -49,7 +49,13 @@ it('a round: trees grow and the car moves on at high attention, growth stalls at
     await holdAttention(page, 'attentionGames2', 85, 8);
     expect(await page.getByTestId('car-value').textContent()).toBe('85.0');
     await expect.poll(() => trees(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
-    await expect.poll(() => page.getByTestId('tree-sun').count()).toBe(1);
+    // The sun rose at the first value above 50, and each tree's growth stages planted flowers and grass.
+    await expect
+      .poll(() => page.getByTestId('tree-sun').evaluate((el) => el.getBoundingClientRect().top), {
+        timeout: 5_000,
+      })
+      .toBeLessThan(150);
+    expect(Number(await scene(page).getAttribute('data-plants'))).toBeGreaterThanOrEqual(2);
     await snap(page, 'tree_2_high');
     // At 15 the newest tree needs 180 s: it barely moves.
     await holdAttention(page, 'attentionGames2', 15, 1);
@@ -58,7 +64,9 @@ it('a round: trees grow and the car moves on at high attention, growth stalls at
     await holdAttention(page, 'attentionGames2', 15, 4);
     expect(await trees(page)).toBe(count);
     expect((await newestGrowth(page)) - before).toBeLessThan(0.04);
-    expect(await page.getByTestId('watering-car').getAttribute('data-level')).toBe('level1');
+    await expect
+      .poll(() => page.getByTestId('watering-car').getAttribute('data-level'), { timeout: 5_000 })
+      .toBe('level1');
     await snap(page, 'tree_3_low');
     await expect
       .poll(() => page.evaluate(() => window.attentionGames2.state.result), { timeout: 30_000 })

@@ -13,6 +13,7 @@ import { setAudioPlatform } from '../common/utils/audio_platform';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
 import { TestHeadband } from '../testing/test_headband';
+import { TREE_INTRO_STEPS, TreeIntroProvider } from './intro/tree_intro';
 import { TreeGameLevel, WateringLevel, WateringLevelExt } from './model/tree_level';
 import { TreeGameController } from './tree_controller';
 import { TreeGameMeta } from './tree_meta';
@@ -411,5 +412,38 @@ describe('tree scene', () => {
     b.jumpTo(120);
     sync.processNotification('update', b);
     expect(a.offset).toBe(90);
+  });
+});
+
+describe('TreeIntroProvider', () => {
+  it('plays the scripted values a second apart, raises the sun once, and ignores a stale step end', () => {
+    vi.useFakeTimers();
+    const sounds = { sunRise: vi.fn() } as unknown as TreeSoundHelper;
+    const finish = vi.fn();
+    const p = new TreeIntroProvider(finish, sounds);
+    const seen: number[] = [];
+    p.addListener(() => seen.push(p.attention));
+    vi.advanceTimersByTime(6000);
+    expect(seen).toEqual([15, 17, 23, 26, 32]);
+    p.attemptNextStep(TREE_INTRO_STEPS[0]!);
+    p.attemptNextStep(TREE_INTRO_STEPS[0]!);
+    expect(p.stepIndex).toBe(1);
+    vi.advanceTimersByTime(5000);
+    expect(p.attention).toBe(58);
+    expect(p.isSunRisen).toBe(true);
+    p.attemptNextStep(TREE_INTRO_STEPS[1]!);
+    vi.advanceTimersByTime(5000);
+    expect(p.attention).toBe(0);
+    p.attemptNextStep(TREE_INTRO_STEPS[2]!);
+    expect(p.enableAnim).toBe(false);
+    expect(finish).toHaveBeenCalledTimes(1);
+    // A replay grows a new tree and plays step 0 again; the sun stays up and does not rise again.
+    const key = p.treeKey;
+    finish.mock.calls[0]![0]();
+    expect([p.treeKey, p.stepIndex, p.enableAnim]).toEqual([key + 1, 0, true]);
+    vi.advanceTimersByTime(10000);
+    expect(p.attention).toBe(32);
+    expect(sounds.sunRise).toHaveBeenCalledTimes(1);
+    p.dispose();
   });
 });
