@@ -33,11 +33,10 @@ async function logIn(app: OpenedApp, phone: string): Promise<void> {
 }
 
 /** A run of `seconds` as the training flow posts it: one attention value a second. */
-function run(trainingId: number, courseId: number, seconds: number, base: number) {
-  const now = Date.now();
+function run(trainingId: number, courseId: number, seconds: number, base: number, now = Date.now()) {
   const values = Array.from({ length: seconds }, (_, i) => Math.round(base + 30 * Math.sin(i / 7)));
   return {
-    localId: `run-${trainingId}`,
+    localId: `run-${trainingId}-${courseId}-${now}`,
     localCreated: now,
     localUpdated: now,
     trainingId,
@@ -124,6 +123,120 @@ describe('day report', () => {
       await page.getByTestId('report-day').getByTestId('orvel-back-button').first().click();
       await route(page, 'app/home').waitFor();
       await expect.poll(() => route(page, 'report_day_screen').count()).toBe(0);
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/** Whether every canvas under the test id has painted something. */
+function painted(page: Page, testId: string) {
+  return page.evaluate(
+    (id) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].map((el) =>
+        [...el.querySelectorAll('canvas')].some((c) => {
+          try {
+            const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+            for (let i = 3; i < px.length; i += 4) if (px[i]! > 0) return true;
+          } catch {
+            // a canvas handed to the paint worker
+          }
+          return false;
+        }),
+      ),
+    testId,
+  );
+}
+
+/** 10:00 on a day of last week (0 Monday). */
+function lastWeek(day: number): number {
+  const d = new Date();
+  const monday = new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7) - 7, 10);
+  return new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + day, 10).getTime();
+}
+
+async function waitWeekReport(page: Page): Promise<void> {
+  await route(page, 'report_stage_screen').waitFor();
+  await page.getByTestId('week-report-content').waitFor({ timeout: 30_000 });
+  await page.getByTestId('four-dim-graph').waitFor({ timeout: 30_000 });
+  await expect.poll(() => painted(page, 'four-dim-graph'), { timeout: 30_000 }).toEqual([true]);
+  await expect.poll(() => painted(page, 'report-chart'), { timeout: 30_000 }).toEqual([true, true]);
+}
+
+describe('week report and report list', () => {
+  it('opens last week from the home bubble and from the list, and a day from the list', async () => {
+    const app = await openApp(browser, { prefs: seenToday });
+    try {
+      const { page, server } = app;
+      const phone = '13800000002';
+      const userId = server.store.userByPhone(phone)!.id;
+      setDayTrainings(server.store, userId, 1);
+      const token = server.store.issueSession(userId).token;
+      const task = homeDay(server.store, userId).trainings[0]!;
+      // Neural feedback, relaxation and a cognitive course on two days of last week, one run today.
+      for (const [courseId, day] of [
+        [101, 1],
+        [105, 1],
+        [103, 1],
+        [101, 3],
+        [105, 3],
+      ] as const) {
+        await post(
+          server,
+          token,
+          '/sorvane/training/records',
+          run(task.id, courseId, 120, 50, lastWeek(day)),
+        );
+      }
+      await post(server, token, '/sorvane/training/records', run(task.id, task.courseId, 60, 50));
+
+      await logIn(app, phone);
+      await route(page, 'app/home').waitFor();
+      await page.getByTestId('home-report-list').getByTestId('red-dot').waitFor();
+      await page.getByTestId('week-report-popup').waitFor();
+      await shot(page, 'home_week_popup');
+      await page.getByTestId('week-report-popup').click();
+      await waitWeekReport(page);
+      await page.getByText('训练周报').waitFor();
+      await page.getByTestId('module-cognitive').getByText('切水果').waitFor();
+      await shot(page, 'report_week');
+      await page.getByTestId('module-neural').scrollIntoViewIfNeeded();
+      await shot(page, 'report_week_trends');
+      await page.getByTestId('module-advice').scrollIntoViewIfNeeded();
+      await shot(page, 'report_week_advice');
+      await page.getByTestId('report-stage').getByTestId('orvel-back-button').first().click();
+      await route(page, 'app/home').waitFor();
+      // Opened once, the week report is no longer unread.
+      await expect.poll(() => page.getByTestId('home-report-list').getByTestId('red-dot').count()).toBe(0);
+
+      await page.getByTestId('home-report-list').click();
+      await route(page, 'report_list_screen').waitFor();
+      await page.getByTestId('report-list-content').waitFor();
+      await page.getByText('（已训练3天）').waitFor();
+      await expect.poll(() => page.getByTestId('report-list-cell').count()).toBe(3);
+      await expect.poll(() => page.getByTestId('report-list-section').count()).toBe(2);
+      await page.getByText('暂未生成周报').waitFor();
+      await expect(page.getByTestId('ability-bar').count()).resolves.toBe(4);
+      await page.getByTestId('ability-tab').nth(2).click();
+      await expect
+        .poll(() => page.getByTestId('ability-tab').nth(2).locator('[data-selected="true"]').count())
+        .toBe(1);
+      await shot(page, 'report_list');
+
+      await page.getByTestId('open-week-report').click();
+      await waitWeekReport(page);
+      await page.getByTestId('report-stage').getByTestId('orvel-back-button').first().click();
+      await route(page, 'report_list_screen').waitFor();
+      await expect.poll(() => route(page, 'report_stage_screen').count()).toBe(0);
+
+      await page.getByTestId('report-list-cell').last().click();
+      await route(page, 'report_day_screen').waitFor();
+      await page.getByTestId('report-day-content').waitFor();
+      await page.getByTestId('report-day').getByTestId('orvel-back-button').first().click();
+      await route(page, 'report_list_screen').waitFor();
+      await page.getByTestId('report-list').getByTestId('orvel-back-button').first().click();
+      await route(page, 'app/home').waitFor();
       expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReportDayNetModel } from '../../src/sorvane/report/model/report_day_models';
+import {
+  ReportListSummaryNetModel,
+  ReportSummaries,
+} from '../../src/sorvane/report/model/report_list_models';
+import { ReportMessageModel, WeekReportDetailModel } from '../../src/sorvane/report/model/week_report_models';
 import { type DevServer, startDevServer } from '../server';
 import { Store } from '../store';
 import { homeDay, setDayTrainings } from './home';
@@ -58,5 +63,87 @@ describe('report stand-in', () => {
   it.each(['2026-12-2', 'x', '2026-12-23%2F..'])('refuses the day %j', async (d) => {
     const res = await call('GET', `/sorvane/reports/${d}`);
     expect(res.json.success).toBe(false);
+  });
+});
+
+describe('week reports and the report list', () => {
+  const lastWeek = (day: number, hour = 10) => new Date(2026, 11, 14 + day, hour).getTime();
+  const at = (ms: number, r: ReturnType<typeof run>, localId: string) => ({
+    ...r,
+    localId,
+    localCreated: ms,
+    localUpdated: ms,
+  });
+
+  async function trainLastWeekAndToday() {
+    setDayTrainings(server.store, USER, 1);
+    const t = homeDay(server.store, USER).trainings[0]!;
+    const post = (body: unknown) => call('POST', '/sorvane/training/records', body);
+    // Neural feedback and relaxation on two days of last week, a cognitive course on one, and a run today.
+    for (const [i, [courseId, day]] of [
+      [101, 1],
+      [105, 1],
+      [101, 2],
+      [105, 2],
+      [103, 2],
+    ].entries()) {
+      const values = courseId === 105 ? [10, 20, 40, 60] : [40, 70, 80, 90];
+      expect((await post(at(lastWeek(day!), run(t.id, courseId!, values), `w${i}`))).json.success).toBe(true);
+    }
+    expect((await post(run(t.id, t.courseId, [50, 60]))).json.success).toBe(true);
+  }
+
+  it('reports a finished week with every panel filled and marks it read once opened', async () => {
+    expect((await call('GET', '/sorvane/phase/reports/hasUnread')).json.data).toEqual({
+      id: null,
+      hasUnread: false,
+    });
+    await trainLastWeekAndToday();
+    const unread = ReportMessageModel.fromJson(
+      (await call('GET', '/sorvane/phase/reports/hasUnread')).json.data,
+    );
+    expect(unread).toEqual(new ReportMessageModel(20261214, true));
+    const w = WeekReportDetailModel.fromJson(
+      (await call('GET', '/sorvane/phase/reports/20261214')).json.data,
+    );
+    expect([w.startDate, w.endDate, w.trainingDays, w.trainDuration]).toEqual([
+      '2026.12.14',
+      '2026.12.20',
+      2,
+      20,
+    ]);
+    expect(w.capabilities.map((c) => c.type)).toEqual([1, 2, 3, 4]);
+    expect(w.bestCapability?.up).toBeGreaterThan(0);
+    expect(w.neuralFeedback?.list.map((p) => [p.index, p.percent])).toEqual([
+      ['12.15', 75],
+      ['12.16', 75],
+    ]);
+    expect(w.meditation?.list.map((p) => p.percent)).toEqual([50, 50]);
+    expect(w.cognitive?.lockStagesDetailList.map((c) => c.courseName)).toEqual(['切水果']);
+    expect(w.trainingAdvice).toBeTruthy();
+    expect((await call('GET', '/sorvane/phase/reports/hasUnread')).json.data.hasUnread).toBe(false);
+  });
+
+  it.each(['20261221', '2026121', '20261214x'])('refuses the week report %j', async (id) => {
+    await trainLastWeekAndToday();
+    expect((await call('GET', `/sorvane/phase/reports/${id}`)).json.success).toBe(false);
+  });
+
+  it('lists the days newest first, a finished week led by its report, and sums up the abilities', async () => {
+    await trainLastWeekAndToday();
+    const list = (await call('GET', '/sorvane/reports?pageIndex=1&pageSize=1000')).json.data as unknown[];
+    const rows = list.map(ReportSummaries.fromJson).map((e) => `${e.type}:${e.reportDate}:${e.monday}`);
+    expect(rows).toEqual([
+      '0:2026-12-23:2026-12-21',
+      '1:2026-12-20:2026-12-14',
+      '0:2026-12-16:2026-12-14',
+      '0:2026-12-15:2026-12-14',
+    ]);
+    const s = ReportListSummaryNetModel.fromJson(
+      (await call('GET', '/sorvane/user/capabilities/summary')).json.data,
+    );
+    expect([s.beginDate, s.endDate, s.trainingDays]).toEqual(['2026-12-15', '2026-12-23', 3]);
+    expect(s.capabilityDescriptors.map((d) => d.name)).toEqual(['专注力', '自控力', '记忆力', '反应力']);
+    expect((await call('GET', '/sorvane/reports?pageIndex=0&pageSize=10')).json.success).toBe(false);
   });
 });

@@ -160,6 +160,251 @@ function getDay(ctx: Ctx): Reply {
   return ok(dayReport(ctx, day));
 }
 
+// ---- Weeks: a week report is made for every finished week (Monday to Sunday) with training. ----
+
+function parseDay(day: string): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y!, m! - 1, d!);
+}
+
+function addDays(day: string, n: number): string {
+  const d = parseDay(day);
+  return localDate(new Date(d.getFullYear(), d.getMonth(), d.getDate() + n).getTime());
+}
+
+export function mondayOf(day: string): string {
+  const wd = parseDay(day).getDay();
+  return addDays(day, -((wd + 6) % 7));
+}
+
+/** A week report's id: its Monday written as yyyymmdd. */
+const weekId = (monday: string) => Number(monday.replaceAll('-', ''));
+const mondayOfId = (id: number) => {
+  const t = String(id);
+  return `${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)}`;
+};
+
+interface ReportTables {
+  /** Week report ids each user has opened. */
+  read: Map<number, Set<number>>;
+}
+
+function reportTables(ctx: Ctx): ReportTables {
+  return ctx.store.table<ReportTables>('report', () => ({ read: new Map() }));
+}
+
+function myRecords(ctx: Ctx): Rec[] {
+  const userId = ctx.session!.userId;
+  return trainingTables(ctx.store).records.filter((r) => r.userId === userId);
+}
+
+const courseOfRec = (r: Rec) => HOME_COURSES.find((c) => c.id === r.courseId);
+
+/** The finished weeks with training, newest first. */
+function finishedWeeks(ctx: Ctx): string[] {
+  const current = mondayOf(localDate(ctx.store.now()));
+  const weeks = new Set(myRecords(ctx).map((r) => mondayOf(dayOf(r))));
+  return [...weeks].filter((m) => m < current).sort((a, b) => (a < b ? 1 : -1));
+}
+
+const inWeek = (r: Rec, monday: string) => mondayOf(dayOf(r)) === monday;
+
+/** An ability value at the end of a week: grows with every training of that ability. */
+function abilityValue(records: Rec[], type: number, monday: string): number {
+  const end = addDays(monday, 7);
+  const n = records.filter((r) => dayOf(r) < end && courseOfRec(r)?.capabilityType === type).length;
+  return Math.min(280, 60 + 12 * n);
+}
+
+function weekTotals(ctx: Ctx, records: Rec[], monday: string) {
+  const mine = records.filter((r) => inWeek(r, monday));
+  const planned = homeTables(ctx.store).days.get(ctx.session!.userId);
+  let tasks = 0;
+  let done = 0;
+  for (let i = 0; i < 7; i++) {
+    const day = planned?.get(addDays(monday, i));
+    tasks += day?.trainings.length ?? 0;
+    done += day?.trainings.filter((t) => t.level !== undefined).length ?? 0;
+  }
+  const days = new Set(mine.map(dayOf)).size;
+  // Days without a plan count as fully done when trained (the stand-in plans only the days it saw).
+  const rate = tasks > 0 ? Math.round((100 * done) / tasks) : days > 0 ? 100 : 0;
+  return {
+    duration: mine.reduce((a, r) => a + Number(r.duration ?? 0), 0),
+    rate,
+    days,
+  };
+}
+
+function trend(mine: Rec[], subCategory: number, share: (v: number) => boolean, monday: string): Rec | null {
+  const runs = mine.filter((r) => courseOfRec(r)?.subCategory === subCategory);
+  if (runs.length === 0) return null;
+  const list: Rec[] = [];
+  for (let i = 0; i < 7; i++) {
+    const day = addDays(monday, i);
+    const values = runs.filter((r) => dayOf(r) === day).flatMap((r) => series(r).values);
+    if (values.length === 0) continue;
+    const [, m, d] = day.split('-').map(Number);
+    list.push({
+      index: `${m}.${d}`,
+      percent: Math.round((100 * values.filter(share).length) / values.length),
+    });
+  }
+  const best = list.reduce((a, x) => Math.max(a, Number(x.percent)), 0);
+  return {
+    content:
+      subCategory === 1
+        ? `本周深度放松占比最高达到${best}%，放松能力越来越好了！`
+        : `本周高专注占比最高达到${best}%，专注的时间越来越长了！`,
+    list,
+  };
+}
+
+export function weekReport(ctx: Ctx, monday: string): Rec {
+  const records = myRecords(ctx);
+  const mine = records.filter((r) => inWeek(r, monday));
+  const before = addDays(monday, -7);
+  const user = ctx.store.users.get(ctx.session!.userId)!;
+  const caps = [1, 2, 3, 4].map((type) => {
+    const value = abilityValue(records, type, monday);
+    return { type, value, up: value - abilityValue(records, type, before) };
+  });
+  const byUp = [...caps].sort((a, b) => b.up - a.up);
+  const now = weekTotals(ctx, records, monday);
+  const last = weekTotals(ctx, records, before);
+  const cognitiveRuns = mine.filter((r) => courseOfRec(r)?.subCategory === 3);
+  const cognitiveCourses = [...new Set(cognitiveRuns.map((r) => r.courseId as number))];
+  return {
+    level: Number(user.extra.level ?? 1),
+    levelUp: now.days >= 2 ? 1 : 0,
+    bestCapability: byUp[0],
+    worstCapability: byUp.at(-1),
+    capabilities: caps,
+    trainDuration: now.duration,
+    trainDurationUp: now.duration - last.duration,
+    completedRate: now.rate,
+    completedRateUp: now.rate - last.rate,
+    trainingDays: now.days,
+    trainingDaysUp: now.days - last.days,
+    cognitive: cognitiveRuns.length
+      ? {
+          count: cognitiveCourses.length,
+          times: cognitiveRuns.length,
+          lockStagesDetailList: cognitiveCourses.map((id) => {
+            const c = HOME_COURSES.find((x) => x.id === id)!;
+            return {
+              courseId: id,
+              courseName: c.name,
+              courseBanner: `${ctx.origin}/sorvane/image/course/${id}_m.svg`,
+              lockStages: c.stageDurations.length,
+            };
+          }),
+        }
+      : null,
+    neuralFeedback: trend(mine, 2, (v) => v >= 65, monday),
+    meditation: trend(mine, 1, (v) => v <= 25, monday),
+    trainingAdvice: `本周共训练${now.days}天，累计${Math.trunc(now.duration / 60)}分钟。建议每天固定时间训练，训练前保持安静，佩戴好头环，专注力会提升得更快。`,
+    startDate: monday.replaceAll('-', '.'),
+    endDate: addDays(monday, 6).replaceAll('-', '.'),
+  };
+}
+
+function getUnread(ctx: Ctx): Reply {
+  const latest = finishedWeeks(ctx)[0];
+  if (latest === undefined) return ok({ id: null, hasUnread: false });
+  const id = weekId(latest);
+  const read = reportTables(ctx).read.get(ctx.session!.userId);
+  return ok({ id, hasUnread: !read?.has(id) });
+}
+
+function getWeek(ctx: Ctx): Reply {
+  const raw = ctx.params.id ?? '';
+  if (!/^\d{8}$/.test(raw)) return fail(400, '周报告编号错误');
+  const id = Number(raw);
+  const monday = mondayOfId(id);
+  if (!finishedWeeks(ctx).includes(monday)) return fail(404, '周报告不存在');
+  const t = reportTables(ctx);
+  const userId = ctx.session!.userId;
+  if (!t.read.has(userId)) t.read.set(userId, new Set());
+  t.read.get(userId)!.add(id);
+  return ok(weekReport(ctx, monday));
+}
+
+/** Day entries newest first, each finished week led by its week report entry. */
+function getList(ctx: Ctx): Reply {
+  const page = Number(ctx.query.pageIndex ?? 1);
+  const size = Number(ctx.query.pageSize ?? 20);
+  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1)
+    return fail(400, '分页参数错误');
+  const days = [...new Set(myRecords(ctx).map(dayOf))].sort((a, b) => (a < b ? 1 : -1));
+  const finished = new Set(finishedWeeks(ctx));
+  const read = reportTables(ctx).read.get(ctx.session!.userId);
+  const entries: Rec[] = [];
+  let week: string | null = null;
+  for (const day of days) {
+    const monday = mondayOf(day);
+    if (monday !== week && finished.has(monday)) {
+      const id = weekId(monday);
+      entries.push({
+        reportDate: addDays(monday, 6),
+        id,
+        type: 1,
+        reportStartDate: monday,
+        monday,
+        isRead: read?.has(id) ?? false,
+      });
+    }
+    week = monday;
+    const d = dayReport(ctx, day);
+    entries.push({
+      reportDate: day,
+      level: d.level,
+      rank: d.rank === 0 ? null : d.rank,
+      total: d.total,
+      star: d.star,
+      type: 0,
+      monday,
+    });
+  }
+  return ok(entries.slice((page - 1) * size, page * size));
+}
+
+function getSummary(ctx: Ctx): Reply {
+  const records = myRecords(ctx);
+  const today = localDate(ctx.store.now());
+  const days = [...new Set(records.map(dayOf))].sort();
+  const monday = mondayOf(today);
+  const tips = [
+    '',
+    '专注力是把注意力集中在一件事情上的能力，专注力强的孩子学习效率更高。',
+    '自控力是管理自己情绪和行为的能力，能帮助孩子抵抗干扰、坚持完成任务。',
+    '记忆力是记住并回想信息的能力，是学习新知识的基础。',
+    '反应力是快速感知并作出正确反应的能力，让孩子思维更敏捷。',
+  ];
+  return ok({
+    beginDate: days[0] ?? today,
+    endDate: today,
+    trainingDays: days.length,
+    capabilityDescriptors: [1, 2, 3, 4].map((type) => {
+      const value = abilityValue(records, type, monday);
+      const n = records.filter((r) => courseOfRec(r)?.capabilityType === type).length;
+      return {
+        type,
+        name: ABILITY[type],
+        value,
+        bestValue: 280,
+        avgValue: 120,
+        topPercent: n === 0 ? 0 : Math.min(99.5, 30 + 7.25 * n),
+        tips: tips[type],
+      };
+    }),
+  });
+}
+
 export function register(app: App): void {
+  app.get('/sorvane/reports', getList, { auth: true });
   app.get('/sorvane/reports/:day', getDay, { auth: true });
+  app.get('/sorvane/user/capabilities/summary', getSummary, { auth: true });
+  app.get('/sorvane/phase/reports/hasUnread', getUnread, { auth: true });
+  app.get('/sorvane/phase/reports/:id', getWeek, { auth: true });
 }

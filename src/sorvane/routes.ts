@@ -10,6 +10,7 @@ const APP_ROUTE_NAMES = [
   'app/home',
   'report_list_screen',
   'report_day_screen',
+  'report_stage_screen',
   'account/feedback',
   'account/setting',
   'account/user_info',

@@ -1,9 +1,17 @@
+import { registerHomeHooks } from '../home/home_hooks';
 import { registerRoutes } from '../routes';
+import { ReportMessageProvider } from './provider/report_message_provider';
 import { ReportDayScreen } from './ui/report_day_screen';
+import { ReportListScreen } from './ui/report_list_screen';
+import { ReportStageScreen } from './ui/report_stage_screen';
 
-/** The reports' routes. */
+/** The reports' routes, and the home's week-report notice. */
 export function registerReport(): void {
   registerRoutes({
+    report_list_screen: () => <ReportListScreen />,
     report_day_screen: (args) => <ReportDayScreen date={typeof args === 'string' ? args : ''} />,
+    // The home's week-report bubble opens it by name.
+    report_stage_screen: (args) => <ReportStageScreen reportId={typeof args === 'number' ? args : -1} />,
   });
+  registerHomeHooks({ createReportMessageProvider: () => new ReportMessageProvider() });
 }

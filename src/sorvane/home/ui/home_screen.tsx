@@ -77,7 +77,14 @@ function WeekReportPopup({
   useSource(source);
   const r = Scale.r;
   if (!source.weekPopup || !anchor) return null;
-  const box = anchor.getBoundingClientRect();
+  // Measured against the home itself: during the page's entrance both are still shifted together.
+  const host = anchor.closest('[data-testid="home"]')?.getBoundingClientRect() ?? { left: 0, top: 0 };
+  const anchorBox = anchor.getBoundingClientRect();
+  const box = {
+    left: anchorBox.left - host.left,
+    width: anchorBox.width,
+    bottom: anchorBox.bottom - host.top,
+  };
   const width = r(260);
   return (
     <div
