@@ -1,6 +1,7 @@
 // Bundled on its own by the quiz games' browser test and put into the app's page: one round of a
 // quiz game under the training view.
 
+import lottie from 'lottie-web';
 import { createRoot } from 'react-dom/client';
 import { HeadbandState } from '../src/headband_proxy';
 import {
@@ -17,6 +18,10 @@ import {
   TrainResType,
 } from '../src/train';
 import { TestHeadband } from '../src/train/testing/test_headband';
+
+// The app's page has its own copy of the animation player; ids of their own keep this bundle's clip
+// paths from pointing at the page's.
+lottie.setIDPrefix('quiz_');
 
 export const state: {
   result?: Record<string, unknown> | undefined;

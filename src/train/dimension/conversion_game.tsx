@@ -119,7 +119,7 @@ export function ConversionIntro(props: DimensionIntroProps): ReactNode {
   const buttons = (onPress?: (i: number) => void) =>
     COLOR_TABLE.map((_, i) => button(i, onPress ? () => onPress(i) : undefined));
   const card = (step: number) => (
-    <Aligned key="card" x={0} y={0.22}>
+    <Aligned key="card" x={0} y={0.16}>
       <CenterColorCard scale={0.8}>
         <CenterColorButton
           scale={0.8}
