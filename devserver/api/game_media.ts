@@ -37,6 +37,14 @@ const MEMORY_PICTURES = Object.fromEntries(
 
 export const GAME_MEDIA: Readonly<Record<string, { type: string; data: () => Buffer }>> = {
   ...MEMORY_PICTURES,
+  // The colourful video's set (balloons over rainbow hills with a tune, a background tune) and its
+  // snow overlay on the web host: WebM clips at the app's ".mp4" paths.
+  '/ToB/colorful/balloons.mp4': { type: 'video/webm', data: media('colorful', 'balloons.webm') },
+  '/ToB/colorful/bg_music.mp3': { type: 'audio/wav', data: () => musicLoop(8, 262) },
+  '/ToB/video/snow_distrub_mask.mp4': {
+    type: 'video/webm',
+    data: media('colorful', 'snow_distrub_mask.webm'),
+  },
   '/ToB/audio/training_concentrate_bg_music.mp3': { type: 'audio/wav', data: () => musicLoop(8, 330) },
   '/ToB/audio/training_rocket_bg_music.mp3': { type: 'audio/wav', data: () => musicLoop(8, 294) },
   '/ToB/audio/training_race_bg_music.mp3': { type: 'audio/wav', data: () => musicLoop(8, 392) },
@@ -84,6 +92,14 @@ export function meditationResources(origin: string): { type: string; url: string
     { type: 'image', url: `${origin}/ToB/meditation/calm_lake.svg` },
     { type: 'audio', url: `${origin}/ToB/meditation/white_noise.mp3` },
     { type: 'subtitle', url: `${origin}/ToB/meditation/breathing_guide.txt` },
+  ];
+}
+
+/** The colourful video's resource list as the training parameters carry it, on the given origin. */
+export function colorfulResources(origin: string): { type: string; url: string }[] {
+  return [
+    { type: 'video', url: `${origin}/ToB/colorful/balloons.mp4` },
+    { type: 'audio', url: `${origin}/ToB/colorful/bg_music.mp3` },
   ];
 }
 

@@ -1,6 +1,7 @@
 import { TrainIdentifier } from './base/train_identifier';
 import type { TrainMeta } from './base/train_meta';
 import { TrainRegistry } from './base/train_meta';
+import { ColorfulGameMeta } from './colorful/colorful_game_meta';
 import { DimensionGameMeta } from './dimension/dimension_game_meta';
 import { GoldMiningMeta } from './gold_mining/gold_mining_meta';
 import { H5GameMeta } from './h5game/h5_game_meta';
@@ -27,6 +28,7 @@ const TRAIN_METAS: ReadonlyArray<() => TrainMeta> = [
   () => new DimensionGameMeta(),
   () => new GoldMiningMeta(),
   () => new NewRaceGameMeta(),
+  () => new ColorfulGameMeta(),
   () => new LineGameMeta(),
   () => new MemoryBockMeta(),
   () => new MemoryBockKVMeta(),

@@ -1,0 +1,304 @@
+import type { Headband } from '../../headband_proxy';
+import { LogUtil } from '../../logger_util';
+import type { TrainConfig } from '../base/train_config';
+import { TrainController } from '../base/train_controller';
+import { TrainIdentifier } from '../base/train_identifier';
+import type { TrainParams } from '../base/train_params';
+import type { TrainResModel } from '../base/train_res';
+import { TrainResult } from '../base/train_result';
+import { type TrainLifecycle, TrainState, TrainStateExt } from '../base/train_state';
+import { TrainTimer } from '../base/train_timer';
+import { roundSecond } from '../common/utils/time_utils';
+import { type MeditationRes, MeditationResourceLoader } from '../meditation/const/meditation_res';
+import { ColorfulPlayers } from './colorful_players';
+
+/** The training clock with a duration that the media's length may correct. */
+export class ColorfulTimer extends TrainTimer {
+  private _duration: number | undefined;
+
+  constructor(durationMs: number | undefined, controller: TrainLifecycle, onTimeUp: () => void) {
+    super(durationMs, controller, onTimeUp);
+    this._duration = durationMs;
+  }
+
+  override get duration(): number {
+    return this._duration ?? 0;
+  }
+
+  override set duration(ms: number) {
+    this._duration = ms;
+  }
+}
+
+/** The same entries in the same order. */
+export function sameResources(
+  a: readonly TrainResModel[] | undefined,
+  b: readonly TrainResModel[] | undefined,
+) {
+  const x = a ?? [];
+  const y = b ?? [];
+  return x.length === y.length && x.every((r, i) => r.type === y[i]!.type && r.url === y[i]!.url);
+}
+
+/**
+ * The colourful video's media set. It shows no captions, so it does not load them: a caption it
+ * cannot fetch must not keep the video from playing.
+ */
+export class ColorfulResourceLoader extends MeditationResourceLoader {
+  override async initCaption(): Promise<void> {}
+}
+
+/** Background volume by attention band; 1 when the attention feedback is off. */
+export function audioVolumeByFocus(value: number, feedback: boolean): number {
+  if (!feedback) return 1;
+  if (value < 35) return 0;
+  if (value < 50) return 0.25;
+  if (value < 65) return 0.5;
+  if (value < 80) return 0.75;
+  return 1;
+}
+
+/**
+ * The colourful video training: one media set played for the training's length, its background
+ * volume following attention. Nothing is scored.
+ */
+export class ColorfulGameController extends TrainController {
+  resourceLoader!: MeditationResourceLoader;
+  meditationRes: MeditationRes | undefined;
+  players: ColorfulPlayers | undefined;
+  isAudioFeedback = true;
+  mediaDuration: number | undefined;
+  resumeSecond: number | undefined;
+  /** The training was paused by the main video's failure: only that pause is resumed by its recovery. */
+  pausedByVideo = false;
+  private _isBuffering = true;
+  private _ownsLoader = false;
+  private _mediaSettled = false;
+  private _resolveMedia!: () => void;
+  private _rejectMedia!: (e: unknown) => void;
+  private readonly _mediaInitialized = new Promise<void>((resolve, reject) => {
+    this._resolveMedia = resolve;
+    this._rejectMedia = reject;
+  });
+  private readonly _feedbackListener = () => this.isNFeedbackListener();
+
+  constructor(headband: Headband, config: TrainConfig, params: TrainParams) {
+    super(headband, config, params);
+    this._mediaInitialized.catch(() => {});
+  }
+
+  override init(): this {
+    super.init();
+    this._initResourceLoader();
+    const n = this.config.audioController?.audioFeedbackNotifier;
+    n?.addListener(this._feedbackListener);
+    // The switch holds from the start: a child who turned the feedback off keeps it off.
+    this.isAudioFeedback = n?.value ?? true;
+    this.loadResource();
+    return this;
+  }
+
+  protected override initTimer(): void {
+    this.timer = new ColorfulTimer(this.params.durationMs, this, () => this.onTimeUp());
+  }
+
+  private _initResourceLoader(): void {
+    const shared = this.config.resourceLoader;
+    if (
+      shared instanceof MeditationResourceLoader &&
+      shared.level === this.params.level &&
+      sameResources(shared.resource.resources, this.params.resources)
+    ) {
+      this.resourceLoader = shared;
+      LogUtil.log('ColorfulGameController _initResourceLoader 不需要创建resourceLoader');
+    } else {
+      this.resourceLoader = new ColorfulResourceLoader(this.params.resources ?? [], {
+        ...(this.params.level !== undefined ? { level: this.params.level } : {}),
+      });
+      this._ownsLoader = true;
+    }
+  }
+
+  get isError(): boolean {
+    return this.players?.isError() ?? false;
+  }
+
+  get isBuffering(): boolean {
+    return this._isBuffering;
+  }
+
+  set isBuffering(v: boolean) {
+    if (v === this._isBuffering) return;
+    this._isBuffering = v;
+    this.notifyListeners();
+  }
+
+  override loadResource(): void {
+    this.resourceLoader
+      .loadResource({ afterLoadFinish: () => this.onResourceReady() })
+      .catch((e: unknown) => LogUtil.log(`ColorfulGameController loadResource ${e}`));
+  }
+
+  onResourceReady(): void {
+    if (this.isDisposed || this.players) return;
+    const res = this.resourceLoader.resource;
+    this.meditationRes = res;
+    const players = new ColorfulPlayers(res, {
+      onMainMp4Initialized: () => {
+        this._settleMedia();
+        if (this.state === TrainState.paused && this.pausedByVideo) {
+          this.pausedByVideo = false;
+          this.resume();
+        }
+        this.isBuffering = false;
+        this.notifyListeners();
+      },
+      mainMp4Listener: () => this._onMainVideoChanged(players),
+      onLoopingVideoInitialized: () => this.notifyListeners(),
+      onMainAudioReady: () => {
+        this.isBuffering = false;
+        this._settleMedia();
+        // Audio opened again after a failure: the pause that failure caused ends.
+        if (this.state === TrainState.paused && this.pausedByVideo) {
+          this.pausedByVideo = false;
+          this.resume();
+        }
+      },
+      onDurationChanged: (ms) => this.updateDuration(ms),
+      onPositionChanged: () => {
+        this.isBuffering = players.isBuffering();
+      },
+      onAudioError: () => {
+        if (TrainStateExt.isPlaying(this.state)) {
+          this.pausedByVideo = true;
+          this.pause();
+        }
+        this.isBuffering = false;
+        this.notifyListeners();
+      },
+    });
+    this.players = players;
+    void players.init();
+    this.notifyListeners();
+  }
+
+  private _settleMedia(): void {
+    if (this._mediaSettled) return;
+    this._mediaSettled = true;
+    this._resolveMedia();
+  }
+
+  private _onMainVideoChanged(p: ColorfulPlayers): void {
+    const v = p.mainVideo;
+    if (!v || p !== this.players) return;
+    this.isBuffering = p.isBuffering();
+    if (v.errorDescription !== undefined) {
+      if (TrainStateExt.isPlaying(this.state)) {
+        this.pausedByVideo = true;
+        this.pause();
+        this.notifyListeners();
+      }
+      return;
+    }
+    this.updateDuration(v.durationMs);
+    const bg = p.backgroundAudio;
+    if (bg) {
+      if (v.isPlaying && !bg.playing) void bg.play().catch(() => {});
+      else if (!v.isPlaying && bg.playing) void bg.pause();
+    }
+  }
+
+  /** Takes the first non-zero media length; the clock follows it when it had none or is within 999 ms. */
+  updateDuration(lengthMs: number): void {
+    const ms = Math.trunc(lengthMs);
+    if (ms <= 0 || this.mediaDuration !== undefined) return;
+    this.mediaDuration = ms;
+    const timer = this.timer as ColorfulTimer;
+    const old = timer.duration;
+    if (old <= 0 || Math.abs(old - ms) <= 999) {
+      timer.duration = ms;
+      LogUtil.log(`设置PassiveTimer.duration=${ms},校正时间为多媒体时长 timeout=${old}`);
+      this.notifyListeners();
+    }
+  }
+
+  /** The start overlay's end: the training starts once the main media is ready. */
+  onStartTimerEnd(): void {
+    this._mediaInitialized.then(
+      () => {
+        if (this.state === TrainState.idle) this.start();
+      },
+      (e: unknown) => LogUtil.log(`_mediaInitialized ${e}`),
+    );
+  }
+
+  /** The error overlay's retry: a failed video restarts where the training stood; failed audio opens again. */
+  onTapRetry(): void {
+    this.resumeSecond = roundSecond(this.timer.usedTime);
+    const p = this.players;
+    if (p?.audioError !== undefined) {
+      p.dispose();
+      this.players = undefined;
+      this.isBuffering = true;
+      this.onResourceReady();
+    } else {
+      p?.retryMainMp4();
+    }
+    this.notifyListeners();
+  }
+
+  protected override onTrainStateChanged(state: TrainState): void {
+    switch (state) {
+      case TrainState.started:
+      case TrainState.resumed:
+        this.players?.start(this.resumeSecond);
+        this.resumeSecond = undefined;
+        break;
+      case TrainState.paused:
+      case TrainState.done:
+        this.players?.pause();
+        break;
+      case TrainState.released:
+        this.players?.dispose();
+        break;
+      default:
+        break;
+    }
+  }
+
+  protected override onHeadbandValue(value: number): void {
+    if (!TrainStateExt.isPlaying(this.state)) return;
+    const bg = this.players?.backgroundAudio;
+    if (this.meditationRes?.whiteNoise && bg) void bg.setVolume(this.getAudioVolumeByFocus(value));
+  }
+
+  getAudioVolumeByFocus(value: number): number {
+    return audioVolumeByFocus(value, this.isAudioFeedback);
+  }
+
+  isNFeedbackListener(): void {
+    const n = this.config.audioController?.audioFeedbackNotifier;
+    if (n) this.isAudioFeedback = n.value;
+  }
+
+  protected override onTimeUp(): void {
+    this.players?.pause();
+    this.done();
+  }
+
+  get result(): TrainResult {
+    return new TrainResult({ identifier: TrainIdentifier.unknown });
+  }
+
+  override dispose(): void {
+    LogUtil.log('ColorfulGameController dispose');
+    if (!this._mediaSettled) {
+      this._mediaSettled = true;
+      this._rejectMedia(new Error('ColorfulGameController disposed'));
+    }
+    this.config.audioController?.audioFeedbackNotifier.removeListener(this._feedbackListener);
+    // A loader made here is released here even when the config leaves loaders to their owner.
+    if (this.config.disposeResourceLoader || this._ownsLoader) this.resourceLoader?.dispose();
+    super.dispose();
+  }
+}
