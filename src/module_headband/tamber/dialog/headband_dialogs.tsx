@@ -4,6 +4,7 @@ import type { Navigator } from '../../../platform/navigation';
 import { isOrvelOska, isPortrait } from '../../app_type';
 import { closeRoute } from '../../dialogs/dialog_scaffold';
 import { loggerModuleHeadband } from '../../logger';
+import { showOskaDialog } from '../../ui/oska/oska_cards';
 import { showEditNameDialog } from '../tamber_info/alter_name/rename_dialog';
 import {
   type TamberDeviceInfoProvider,
@@ -15,7 +16,6 @@ import {
   showDialogUpgradeFirmware,
   TamberOTAWidget,
 } from '../tamber_info/rom_update/tamber_ota_widget';
-import { showOskaDialog } from '../widgets/edition_hooks';
 import { DialogUnpair } from './dialog_unpair';
 
 /** The module's own headband dialogs: unpair, rename, firmware update and its reminder. */

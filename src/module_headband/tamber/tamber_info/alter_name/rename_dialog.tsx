@@ -2,10 +2,10 @@ import { type Navigator, useMaybeRoute, useNavigator } from '../../../../platfor
 import { isOrvelOska } from '../../../app_type';
 import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { loggerModuleHeadband } from '../../../logger';
+import { showOskaDialog } from '../../../ui/oska/oska_cards';
 import { EditDeviceNameDialog } from '../../../ui/quenby/to_c/edit_device_name_dialog';
 import { ToastManager } from '../../../utils/toast_manager';
 import { showLoadingDialog } from '../../../widgets/loading_views';
-import { showOskaDialog } from '../../widgets/edition_hooks';
 import { notAppliedText } from '../device_info/device_info_actions';
 import type { TamberDeviceInfoProvider } from '../device_info/tamber_device_info_provider';
 

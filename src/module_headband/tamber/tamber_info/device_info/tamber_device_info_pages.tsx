@@ -7,12 +7,12 @@ import { globalAppType } from '../../../app_type';
 import { moduleText } from '../../../config/configuration';
 import type { LocalizationKey } from '../../../config/localization_text';
 import { SizeRatio } from '../../../module_headband_ui';
+import { orvelPelnaSwitch } from '../../../ui/pelna/widgets/orvel_switch';
 import { HeadbandDialogs } from '../../dialog/headband_dialogs';
 import { AutoDirectionScaffold } from '../../widgets/auto_direction_scaffold';
 import { BatteryText, batteryIcon, useBatteryLevel } from '../../widgets/battery';
 import { ConfigButton } from '../../widgets/config_button';
 import { DeviceContainerLandscape } from '../../widgets/device_container';
-import { OrvelPelnaSwitch } from '../../widgets/edition_hooks';
 import { OnOffSwitch, ValueSlider } from '../../widgets/switch_slider';
 import { configImage, themeCss, themeGradient } from '../../widgets/theme';
 import { OTAStep } from '../rom_update/ota_step';
@@ -104,7 +104,7 @@ function Items({
   const pelna = form === 'portrait' && globalAppType() === 'Pelna';
   const toggle = (value: boolean, label: string, onChange: (v: boolean) => void) =>
     pelna ? (
-      <OrvelPelnaSwitch value={value} onChange={onChange} />
+      orvelPelnaSwitch(onChange, value)
     ) : (
       <OnOffSwitch value={value} color={primary} label={label} onChange={onChange} />
     );
