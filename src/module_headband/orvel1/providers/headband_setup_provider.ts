@@ -259,8 +259,13 @@ export class HeadbandSetupProvider extends SafeChangeNotifier {
    * remembers the network for the serial. Two headbands answering with the same serial bind neither.
    */
   async scanTargetDevice(nav: Navigator): Promise<boolean> {
-    const joined = await this.connectWifi(nav);
-    console.debug(`connect wifi result ${String(joined)}`);
+    try {
+      const joined = await this.connectWifi(nav);
+      console.debug(`connect wifi result ${String(joined)}`);
+    } catch (e) {
+      // The search below still runs; without the network it finds nothing.
+      console.debug(`connect wifi result e=${String(e)}`);
+    }
     try {
       const sn = (this._selectedSn ?? '').toLowerCase();
       const found = await findSingleMatch(sn);
