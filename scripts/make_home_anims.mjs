@@ -218,16 +218,17 @@ file('finger', 180, 180, 30, [
     'hand',
     transform({
       a: still([-30, -40, 0]),
+      // Small enough that the hand stays inside a dialog when it points at a button near its edge.
       p: moving([
-        [0, [70, 60, 0]],
-        [10, [58, 48, 0]],
-        [20, [70, 60, 0]],
+        [0, [60, 50, 0]],
+        [10, [53, 43, 0]],
+        [20, [60, 50, 0]],
       ]),
       r: still(-30),
       s: moving([
-        [0, [100, 100, 100]],
-        [10, [92, 92, 100]],
-        [20, [100, 100, 100]],
+        [0, [60, 60, 100]],
+        [10, [55, 55, 100]],
+        [20, [60, 60, 100]],
       ]),
     }),
     [
@@ -239,7 +240,7 @@ file('finger', 180, 180, 30, [
   layer(
     'tap',
     transform({
-      p: still([56, 46, 0]),
+      p: still([50, 30, 0]),
       o: moving([
         [8, 0],
         [10, 90],
