@@ -35,7 +35,7 @@ async function logIn(app: OpenedApp, phone: string): Promise<void> {
 const seenToday = { welcomeWordDate: Date.now(), showRestTip: Date.now() };
 
 describe('leaderboard', () => {
-  it('the home card opens the day board, a like is taken and kept; the avatar opens the bag', async () => {
+  it('the home card opens the day board, and a like is taken and kept', async () => {
     const app = await openApp(browser, { prefs: seenToday });
     try {
       const { page, server } = app;
@@ -70,9 +70,18 @@ describe('leaderboard', () => {
       await page.getByTestId('leaderboard-top3').click();
       await route(page, 'leaderboard_detail_screen').waitFor();
       await expect.poll(() => page.getByTestId('likes-101').textContent()).toBe('7');
-      await route(page, 'leaderboard_detail_screen').getByTestId('orvel-back-button').click();
-      await route(page, 'app/home').waitFor();
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 
+  it("the card's avatar opens the bag with the cards, their details and a way back", async () => {
+    const app = await openApp(browser, { prefs: seenToday });
+    try {
+      const { page } = app;
+      await logIn(app, '13800000001');
+      await route(page, 'app/home').waitFor();
       // The avatar above the board opens the bag with the collected cards, the first one selected.
       await page.getByTestId('leaderboard-avatar').click();
       await route(page, 'bag_screen').waitFor();

@@ -35,7 +35,7 @@ export async function _showRewardCoinDialog(nav: Navigator, message: LastRankAwa
               alignItems: 'center',
               pointerEvents: 'none',
               // Keeps the white words readable over the pale shine.
-              textShadow: '0 1px 3px rgba(0,0,0,0.6)',
+              textShadow: '0 2px 4px rgba(0,0,0,0.8)',
             }}
           >
             <span style={Styles.titleTextOrange}>{`+${message.coin}`}</span>
