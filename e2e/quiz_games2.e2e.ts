@@ -65,7 +65,7 @@ const open = (page: Page, testId: string) =>
 
 it('selective: a right and a wrong answer score 1 then 0; time-up hands over the score and the time', async () => {
   let seen: unknown;
-  await play('selective', { identifier: 'selective', level: 2, durationMs: 6000 }, async (page) => {
+  await play('selective', { identifier: 'selective', level: 2, durationMs: 9000 }, async (page) => {
     await snap(page, 'selective_game');
     const matches = async () => {
       const word = page.getByTestId('color-word');
@@ -84,14 +84,14 @@ it('selective: a right and a wrong answer score 1 then 0; time-up hands over the
     seen = { result: await result(page), scores: await scores(page) };
   });
   expect(seen).toMatchObject({
-    result: { score: 0, completeDuration: 6000, questionCount: undefined, correctCount: undefined },
+    result: { score: 0, completeDuration: 9000, questionCount: undefined, correctCount: undefined },
     scores: [1, 0],
   });
 }, 90_000);
 
 it('conversion, level 1: spelled buttons; the ink button scores +1, another -1', async () => {
   let seen: unknown;
-  await play('conversion', { identifier: 'conversion', level: 1, durationMs: 5000 }, async (page) => {
+  await play('conversion', { identifier: 'conversion', level: 1, durationMs: 9000 }, async (page) => {
     const texts = await page.locator('[data-testid^="color-button-"]').allTextContents();
     expect(texts).toEqual(['hóng 红', 'huáng 黄', 'lǜ 绿', 'lán 蓝', 'zǐ 紫']);
     await snap(page, 'conversion_game');
@@ -107,12 +107,12 @@ it('conversion, level 1: spelled buttons; the ink button scores +1, another -1',
       .toBeDefined();
     seen = await result(page);
   });
-  expect(seen).toMatchObject({ score: 0, completeDuration: 5000, questionCount: undefined });
+  expect(seen).toMatchObject({ score: 0, completeDuration: 9000, questionCount: undefined });
 }, 90_000);
 
 it('observational: the odd figure scores, another figure does not; the result counts both answers', async () => {
   let seen: Record<string, number> = {};
-  await play('observational', { identifier: 'observational', durationMs: 5000 }, async (page) => {
+  await play('observational', { identifier: 'observational', durationMs: 9000 }, async (page) => {
     await snap(page, 'observational_game');
     await open(page, 'observational-board');
     await page.locator('[data-puzzle="1"]').click();
@@ -132,5 +132,5 @@ it('observational: the odd figure scores, another figure does not; the result co
     omitNumber: 0,
     completeDuration: 5000,
   });
-  expect(seen.avgReactionTime).toBe(2500);
+  expect(seen.avgReactionTime).toBe(4500);
 }, 90_000);

@@ -31,16 +31,19 @@ describe('odd-one-out boards', () => {
   it.each([0, 1, 2, 3, 4])(
     'stage %s: nine figures, one odd one without a twin, every other with one',
     (stage) => {
+      // Counted in plain loops, checked once: thousands of single checks are slow on a busy machine.
+      const faults: string[] = [];
       for (let n = 0; n < 300; n++) {
         const board = buildObservationalBoard(stage, observationalColors());
-        expect(board).toHaveLength(9);
-        expect(board.filter((f) => f.puzzle)).toHaveLength(1);
+        if (board.length !== 9) faults.push(`size ${board.length}`);
+        if (board.filter((f) => f.puzzle).length !== 1) faults.push('odd figures');
         for (const f of board) {
           const twins = board.filter((g) => g !== f && sameFigure(f, g)).length;
-          if (f.puzzle) expect(twins).toBe(0);
-          else expect(twins).toBeGreaterThan(0);
+          if (f.puzzle ? twins !== 0 : twins === 0)
+            faults.push(`twins ${twins} of ${f.puzzle ? 'odd' : 'other'}`);
         }
       }
+      expect(faults).toEqual([]);
     },
   );
 

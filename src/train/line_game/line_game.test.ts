@@ -53,6 +53,9 @@ describe('line board generation', () => {
     'boards at %s: lines of elementCount tiles that never touch, no stray target tile',
     (level) => {
       let diagonal = 0;
+      // Counted in plain loops, checked once: thousands of single checks are slow on a busy machine.
+      let closest = Number.POSITIVE_INFINITY;
+      let strays = 0;
       for (let n = 0; n < 60; n++) {
         const p = pass({ level, row: 8, column: 12, elementCount: 4, correctCount: 6 });
         const ls = lines(p);
@@ -65,12 +68,14 @@ describe('line board generation', () => {
             if (i !== j)
               for (const [r, c] of cells)
                 for (const [r2, c2] of other)
-                  expect(Math.max(Math.abs(r - r2), Math.abs(c - c2))).toBeGreaterThan(1);
+                  closest = Math.min(closest, Math.max(Math.abs(r - r2), Math.abs(c - c2)));
         }
         for (const row of p.gamePass.tiles)
           for (const t of row)
-            if (!t.correct) expect(t.image === p.targetImage && t.color === p.targetColor).toBe(false);
+            if (!t.correct && t.image === p.targetImage && t.color === p.targetColor) strays++;
       }
+      expect(closest).toBeGreaterThan(1);
+      expect(strays).toBe(0);
       if (level === LineGameLevel.easy) expect(diagonal).toBe(0);
       else expect(diagonal).toBeGreaterThan(0);
     },
