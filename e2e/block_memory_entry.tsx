@@ -2,6 +2,7 @@
 // block memory (or its variant) under the training view, and what the test needs to find the squares
 // on the board's canvas.
 
+import lottie from 'lottie-web';
 import { createRoot } from 'react-dom/client';
 import { HeadbandState } from '../src/headband_proxy';
 import {
@@ -20,6 +21,10 @@ import { boardLayout } from '../src/train/memory_block/game_content';
 import { GameManager } from '../src/train/memory_block/game_manager';
 import { MEMORY_BLOCK, MEMORY_BLOCK_KV } from '../src/train/memory_block/memory_block_variant';
 import { TestHeadband } from '../src/train/testing/test_headband';
+
+// The app's page has its own copy of the animation player; ids of their own keep this bundle's clip
+// paths from pointing at the page's.
+lottie.setIDPrefix('block_');
 
 export const state: { result?: Record<string, unknown>; introFinished?: number; onDoneCalls: number } = {
   onDoneCalls: 0,

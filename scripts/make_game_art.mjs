@@ -1113,6 +1113,16 @@ function nbackPictures() {
     triangle: '<polygon points="84,10 160,150 8,150" fill="#AB47BC"/>',
   };
   for (const [k, body] of Object.entries(shapes)) card(`ic_shape_${k}.svg`, body);
+  // Spoken steps of the two-back and number-grid intros.
+  for (let i = 1; i <= 5; i++) write(`assets/dimension/audios/face_${i}.mp3`, Sounds.voice(2, 311));
+  for (const i of [0, 4]) write(`assets/dimension/audios/distributive_${i}.mp3`, Sounds.voice(2, 294));
+  // The intro's pointer at the picture two back.
+  write(
+    `${dir}ic_arrow_down.svg`,
+    Buffer.from(
+      `${svgOpen(48, 48)}<path d="M17 4 H31 V24 H42 L24 44 L6 24 H17 Z" fill="#FFB300" stroke="#FFFFFF" stroke-width="3" stroke-linejoin="round"/></svg>\n`,
+    ),
+  );
   const pics = {
     music: {
       guitar: 'guitar',

@@ -15,7 +15,14 @@ const DIMENSION_IDENTIFIERS: readonly TrainIdentifier[] = [
 ];
 
 /** The quiz games that can be played; each joins when its game is in the root view's table. */
-const PLAYABLE: ReadonlySet<TrainIdentifier> = new Set([T.selective, T.observational, T.conversion]);
+const PLAYABLE: ReadonlySet<TrainIdentifier> = new Set([
+  T.selective,
+  T.observational,
+  T.conversion,
+  T.continuous,
+  T.distributive,
+  T.distributiveMultiRounds,
+]);
 
 /** The record of the quiz games: no level list (any level plays), each controller loads its own. */
 export class DimensionGameMeta extends TrainMeta {

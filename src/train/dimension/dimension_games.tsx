@@ -7,11 +7,23 @@ import {
   trainIdentifierFullName,
 } from '../base/train_identifier';
 import type { TrainParams } from '../base/train_params';
+import { ContinuousGame } from './continuous/continuous_game';
+import { ContinuousGameController } from './continuous/continuous_game_controller';
+import { ContinuousIntro } from './continuous/continuous_intro';
 import { ConversionGame, ConversionIntro } from './conversion_game';
 import { ConversionGameController } from './conversion_game_controller';
 import type { DimensionGameController } from './dimension_game_controller';
 import type { DimensionIntroProps } from './dimension_intro_scaffold';
-import { conversionGameTypeOf, selectiveGameTypeOf } from './dimension_levels';
+import {
+  conversionGameTypeOf,
+  distributiveGameLevelOf,
+  distributiveMultiRoundLevelOf,
+  selectiveGameTypeOf,
+} from './dimension_levels';
+import { DistributiveGame, DistributiveIntro } from './distributive/distributive_game';
+import { DistributiveGameController } from './distributive/distributive_game_controller';
+import { DistributiveMultiRoundGameController } from './distributive/distributive_multi_round_controller';
+import { DistributiveMultiRoundGame } from './distributive/distributive_multi_round_game';
 import { ObservationalGame } from './observational_game';
 import { ObservationalGameController } from './observational_game_controller';
 import { ObservationalIntro } from './observational_intro';
@@ -60,6 +72,41 @@ export const DIMENSION_GAMES: Partial<Record<TrainIdentifier, DimensionGameEntry
     game: (c) => <ObservationalGame controller={c as ObservationalGameController} />,
     framed: true,
     showScore: true,
+  },
+  [T.continuous]: {
+    createController: (a) => new ContinuousGameController(a.headband, a.config, a.params),
+    intro: (p) => (
+      <ContinuousIntro
+        params={p.params}
+        introConfig={p.introConfig}
+        onStart={p.onStart}
+        showBgImage={p.showBgImage}
+      />
+    ),
+    game: (c) => <ContinuousGame controller={c as ContinuousGameController} />,
+    framed: true,
+    showScore: true,
+  },
+  [T.distributive]: {
+    createController: (a) =>
+      new DistributiveGameController(a.headband, distributiveGameLevelOf(a.params.level), a.config, a.params),
+    intro: (p) => <DistributiveIntro {...p} />,
+    game: (c) => <DistributiveGame controller={c as DistributiveGameController} />,
+    framed: true,
+    showScore: false,
+  },
+  [T.distributiveMultiRounds]: {
+    createController: (a) =>
+      new DistributiveMultiRoundGameController(
+        a.headband,
+        distributiveMultiRoundLevelOf(a.params.level),
+        a.config,
+        a.params,
+      ),
+    intro: (p) => <DistributiveIntro {...p} />,
+    game: (c) => <DistributiveMultiRoundGame controller={c as DistributiveMultiRoundGameController} />,
+    framed: false,
+    showScore: false,
   },
 };
 

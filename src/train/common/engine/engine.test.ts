@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { Component, type TapDownInfo, vec2 } from './component';
+import { Game } from './game';
+import { SpriteAnimationComponent } from './sprites';
+
+class Probe extends Component {
+  constructor(
+    readonly name: string,
+    readonly log: string[],
+  ) {
+    super();
+  }
+  override async onLoad() {
+    this.log.push(`load ${this.name}`);
+  }
+  override onRemove() {
+    this.log.push(`remove ${this.name}`);
+  }
+}
+
+class Tappable extends Probe {
+  onTapDown(info: TapDownInfo) {
+    this.log.push(`tap ${this.name} ${info.canvasPosition.x},${info.canvasPosition.y}`);
+  }
+}
+
+describe('game component tree', () => {
+  it('loads children once, when attached to the mounted tree, and awaits their load', async () => {
+    const log: string[] = [];
+    const game = new Game();
+    const a = new Probe('a', log);
+    const b = new Probe('b', log);
+    await a.add(b);
+    expect(log).toEqual([]);
+    await game.add(a);
+    await game.mount();
+    expect(log).toEqual(['load a', 'load b']);
+    a.removeFromParent();
+    game.updateTree(0);
+    await game.add(a);
+    expect(log).toEqual(['load a', 'load b', 'remove a', 'remove b']);
+  });
+
+  it('detaches on the next update, running the remove hooks of the subtree once', async () => {
+    const log: string[] = [];
+    const game = new Game();
+    await game.mount();
+    const a = new Probe('a', log);
+    await game.add(a);
+    await a.add(new Probe('b', log));
+    a.removeFromParent();
+    a.removeFromParent();
+    expect(a.isAttached).toBe(false);
+    expect(game.children).toContain(a);
+    game.updateTree(0);
+    expect(game.children).not.toContain(a);
+    expect(log.filter((l) => l.startsWith('remove'))).toEqual(['remove a', 'remove b']);
+  });
+
+  it('hands a tap to the tappable components under the finger, the top-most first', async () => {
+    const log: string[] = [];
+    const game = new Game();
+    await game.mount();
+    const under = new Tappable('under', log);
+    under.position = vec2(10, 10);
+    under.size = vec2(100, 100);
+    await game.add(under);
+    const over = new Tappable('over', log);
+    over.position = vec2(20, 20);
+    over.size = vec2(10, 10);
+    await under.add(over);
+    game.handleTapDown(vec2(35, 35));
+    game.handleTapDown(vec2(200, 200));
+    expect(log.filter((l) => l.startsWith('tap'))).toEqual(['tap over 35,35', 'tap under 35,35']);
+  });
+
+  it('a one-shot frame animation takes itself away after its last frame', async () => {
+    const game = new Game();
+    await game.mount();
+    const frames = [{}, {}, {}] as never[];
+    const anim = new SpriteAnimationComponent(frames, 0.05, { loop: false, removeOnFinish: true });
+    await game.add(anim);
+    game.updateTree(0.1);
+    expect(anim.frameIndex).toBe(2);
+    game.updateTree(0.06);
+    expect(anim.isDone).toBe(true);
+    game.updateTree(0);
+    expect(game.children).not.toContain(anim);
+  });
+});

@@ -1,0 +1,191 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { useListen } from '../../../platform/notifier';
+import { useScreenAdapt } from '../../../widgets';
+import { BubbleTextWidget } from '../../common/widget/bubble_text_widget';
+import { dimensionIntroFinish } from '../dimension_intro_controller';
+import {
+  Aligned,
+  type DimensionIntroProps,
+  DimensionIntroScaffold,
+  GestureLottieWidget,
+} from '../dimension_intro_scaffold';
+import type { DistributiveGameController } from './distributive_game_controller';
+import { DistributiveIntroController } from './distributive_intro_controller';
+
+export const FOUND_COLOUR = '#45AD9B';
+const HINT_COLOUR = '#B8E9E6';
+const NUMBER_COLOUR = '#5A6B6A';
+
+/** A 500 x 500 card holding an n x n grid with gaps of 4 that does not scroll. */
+export function GridCard(props: { axisCount: number; children: ReactNode; testId?: string }): ReactNode {
+  const a = useScreenAdapt();
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        width: a.size(500),
+        height: a.size(500),
+        boxSizing: 'border-box',
+        padding: a.size(20),
+        borderRadius: a.size(20),
+        background: 'rgba(255, 255, 255, 0.6)',
+        display: 'grid',
+        gridTemplateColumns: `repeat(${props.axisCount}, 1fr)`,
+        gridAutoRows: '1fr',
+        gap: a.size(4),
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** One number of a grid. */
+export function GridCell(props: {
+  index: number;
+  number: number;
+  fontSize: number;
+  weight: number;
+  found: boolean;
+  hinted?: boolean;
+  grow?: boolean;
+  onTap: () => void;
+  children?: ReactNode;
+}): ReactNode {
+  const a = useScreenAdapt();
+  const [grown, setGrown] = useState(!props.grow);
+  useEffect(() => {
+    if (!props.grow) return;
+    const id = requestAnimationFrame(() => setGrown(true));
+    return () => cancelAnimationFrame(id);
+  }, [props.grow]);
+  return (
+    <div
+      data-testid={`grid-cell-${props.number}`}
+      data-found={props.found ? '1' : '0'}
+      onPointerDown={props.onTap}
+      style={{
+        position: 'relative',
+        borderRadius: a.size(12),
+        background: props.found ? FOUND_COLOUR : props.hinted ? HINT_COLOUR : '#FFFFFF',
+        color: props.found ? '#FFFFFF' : NUMBER_COLOUR,
+        fontSize: a.sp(props.fontSize),
+        fontWeight: props.weight,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        userSelect: 'none',
+        transform: `scale(${grown ? 1 : 0})`,
+        transition: props.grow ? 'transform 400ms ease' : undefined,
+      }}
+    >
+      {props.number}
+      {props.children}
+    </div>
+  );
+}
+
+/** The number grid inside the frame. */
+export function DistributiveGame(props: { controller: DistributiveGameController }): ReactNode {
+  const c = useListen(props.controller);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <GridCard axisCount={c.axisCount} testId="distributive-grid">
+        {c.gridNumbers.map((n, i) => (
+          <GridCell
+            key={n}
+            index={i}
+            number={n}
+            fontSize={c.numberSize}
+            weight={400}
+            found={c.highlightChecked && c.checkAnswered(i)}
+            onTap={() => c.checkAnswer(i)}
+          />
+        ))}
+      </GridCard>
+    </div>
+  );
+}
+
+/** The number grid's intro: tap 1 to 6 on a 4 x 4 grid, guided while the mask is on. */
+export function DistributiveIntro(props: DimensionIntroProps): ReactNode {
+  const [controller] = useState(
+    (): DistributiveIntroController =>
+      new DistributiveIntroController({
+        audioController: props.audioController,
+        onFinish: () => dimensionIntroFinish(props.introConfig, () => controller.reset(), props.onStart),
+      }),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <DimensionIntroScaffold
+      controller={controller}
+      showBgImage={props.showBgImage}
+      lower={() => []}
+      higher={(step) => [<IntroGrid key="grid" controller={controller} step={step} />]}
+    />
+  );
+}
+
+function IntroGrid(props: { controller: DistributiveIntroController; step: number }): ReactNode {
+  const a = useScreenAdapt();
+  const c = useListen(props.controller);
+  return (
+    <>
+      <Aligned x={0} y={0}>
+        <div
+          data-testid="distributive-intro-grid"
+          style={{
+            width: a.size(500),
+            height: a.size(500),
+            boxSizing: 'border-box',
+            padding: a.size(20),
+            borderRadius: a.size(20),
+            background: 'rgba(255, 255, 255, 0.6)',
+            display: 'grid',
+            gridTemplateColumns: `repeat(4, ${a.size(111)}px)`,
+            gridAutoRows: `${a.size(111)}px`,
+            gap: a.size(4),
+          }}
+        >
+          {c.gridNumbers.map((n, i) => {
+            const found = c.checkAnswered(i);
+            const hinted = c.showMask && n === props.step && !found;
+            return (
+              <GridCell
+                key={n}
+                index={i}
+                number={n}
+                fontSize={48}
+                weight={500}
+                found={found}
+                hinted={hinted}
+                onTap={() => c.checkAnswer(i)}
+              >
+                {hinted && (
+                  <Aligned x={1.28} y={0.24} style={{ pointerEvents: 'none' }}>
+                    <GestureLottieWidget />
+                  </Aligned>
+                )}
+              </GridCell>
+            );
+          })}
+        </div>
+      </Aligned>
+      {props.step === 0 && (
+        <Aligned x={0.28} y={-0.72}>
+          <BubbleTextWidget text="请按照从小到大的顺序点击数字。" arrowAlignment="bottomLeft" />
+        </Aligned>
+      )}
+    </>
+  );
+}
