@@ -2,13 +2,18 @@ import { useEffect, useState } from 'react';
 import { type Navigator, useRoute } from '../../platform/navigation';
 import { closeRoute } from '../ui/dialog/dialog_layout';
 import { Scale } from '../ui/kit_env';
-import { AnimationController } from '../ui/widget/anim/animation_controller';
+import { AnimationController, rafTicker, type Ticker } from '../ui/widget/anim/animation_controller';
 import { useAnimationValue } from '../ui/widget/anim/use_animation';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
 
 export const AUTO_CARD_FRAMES = 58;
 export const AUTO_CARD_FPS = 24;
 const DURATION_MS = (AUTO_CARD_FRAMES / AUTO_CARD_FPS) * 1000;
+/**
+ * The show closes by itself at the latest this long after it began: the home's start-up waits for
+ * it, and frames that stop short of the end (a stalled or hidden page) must not hold the home.
+ */
+export const AUTO_CARD_MAX_MS = DURATION_MS + 3000;
 
 /** Where the card and its burst stand at frame `f` (0 to 57): it rises, turns over, and shines. */
 export function autoCardFrame(f: number): { rise: number; turn: number; burst: number } {
@@ -18,9 +23,9 @@ export function autoCardFrame(f: number): { rise: number; turn: number; burst: n
 }
 
 /** The card-collect show: plays its frames once with the collect sound, then closes its dialog. */
-export function AutoCollectCardScreen() {
+export function AutoCollectCardScreen({ ticker = rafTicker }: { ticker?: Ticker } = {}) {
   const route = useRoute();
-  const [c] = useState(() => new AnimationController(DURATION_MS));
+  const [c] = useState(() => new AnimationController(DURATION_MS, ticker));
   useAnimationValue(c);
   useEffect(() => {
     const onStatus = (s: string) => {
@@ -30,7 +35,9 @@ export function AutoCollectCardScreen() {
     c.addStatusListener(onStatus);
     c.forward();
     void OrvelAudioUtil.playSoundEffect('assets/audios/auto_collect_card.mp3');
+    const limit = setTimeout(() => closeRoute(route), AUTO_CARD_MAX_MS);
     return () => {
+      clearTimeout(limit);
       c.removeStatusListener(onStatus);
       c.dispose();
     };
