@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Rollup } from 'vite';
 import { startDevServer } from '../devserver';
-import { meditationResources } from '../devserver/api/game_media';
+import { colorfulResources, meditationResources } from '../devserver/api/game_media';
 import { launchBrowser, VIEWPORT } from '../e2e/browser';
 import { serveStatic } from '../e2e/static_server';
 import { quantile, report } from './lib/report';
@@ -31,6 +31,7 @@ const GAMES: Array<{ name: string; screen: string }> = [
   { name: 'race', screen: 'src/train/newrace/new_race_screen.tsx' },
   { name: 'meditation', screen: 'src/train/meditation/meditation_screen.tsx' },
   { name: 'tree', screen: 'src/train/tree/tree_screen.tsx' },
+  { name: 'colorful', screen: 'src/train/colorful/colorful_game_widget.tsx' },
 ];
 
 async function entryBundle(): Promise<string> {
@@ -93,7 +94,7 @@ try {
   const server = await startDevServer({ quiet: true });
   const browser = await launchBrowser();
   try {
-    for (const game of ['race', 'meditation', 'tree'] as const) {
+    for (const game of ['race', 'meditation', 'tree', 'colorful'] as const) {
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
       await context.addInitScript(
         ([key, url]) => localStorage.setItem(key!, url!),
@@ -108,12 +109,16 @@ try {
         ([g, host, resources]) =>
           window.attentionGames.mountGame({
             mediaHost: host as string,
-            game: g as 'race' | 'meditation' | 'tree',
+            game: g as 'race' | 'meditation' | 'tree' | 'colorful',
             level: 5,
             durationMs: 40_000,
             resources: resources as { type: string; url: string }[],
           }),
-        [game, server.url, meditationResources(server.url)] as const,
+        [
+          game,
+          server.url,
+          (game === 'colorful' ? colorfulResources : meditationResources)(server.url),
+        ] as const,
       );
       await page.getByAltText('1').waitFor({ timeout: 20_000 });
       await page.waitForTimeout(1500);

@@ -60,7 +60,7 @@ function instrument() {
 
 export function mountGame(o: {
   mediaHost: string;
-  game: 'race' | 'meditation' | 'tree';
+  game: 'race' | 'meditation' | 'tree' | 'colorful';
   level?: number;
   durationMs?: number;
   intro?: boolean;
@@ -70,7 +70,7 @@ export function mountGame(o: {
   // This bundle is one script without its worker files: charts paint on the page, as where there is
   // no worker canvas.
   Reflect.deleteProperty(window, 'OffscreenCanvas');
-  configureTrain({ mediaHost: () => o.mediaHost });
+  configureTrain({ mediaHost: () => o.mediaHost, webHost: () => o.mediaHost });
   TrainRegistry.clear();
   Train.init();
   const host = document.createElement('div');
@@ -81,6 +81,7 @@ export function mountGame(o: {
     race: TrainIdentifier.carNew,
     meditation: TrainIdentifier.meditation,
     tree: TrainIdentifier.treeGrow,
+    colorful: TrainIdentifier.colorful,
   }[o.game];
   const params = new TrainParams({
     identifier,

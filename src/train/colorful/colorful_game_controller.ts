@@ -10,7 +10,7 @@ import { type TrainLifecycle, TrainState, TrainStateExt } from '../base/train_st
 import { TrainTimer } from '../base/train_timer';
 import { roundSecond } from '../common/utils/time_utils';
 import { type MeditationRes, MeditationResourceLoader } from '../meditation/const/meditation_res';
-import { ColorfulPlayers } from './colorful_players';
+import { type ColorfulPlayerHooks, ColorfulPlayers } from './colorful_players';
 
 /** The training clock with a duration that the media's length may correct. */
 export class ColorfulTimer extends TrainTimer {
@@ -82,7 +82,15 @@ export class ColorfulGameController extends TrainController {
   });
   private readonly _feedbackListener = () => this.isNFeedbackListener();
 
-  constructor(headband: Headband, config: TrainConfig, params: TrainParams) {
+  constructor(
+    headband: Headband,
+    config: TrainConfig,
+    params: TrainParams,
+    private readonly makePlayers: (res: MeditationRes, hooks: ColorfulPlayerHooks) => ColorfulPlayers = (
+      res,
+      hooks,
+    ) => new ColorfulPlayers(res, hooks),
+  ) {
     super(headband, config, params);
     this._mediaInitialized.catch(() => {});
   }
@@ -143,7 +151,7 @@ export class ColorfulGameController extends TrainController {
     if (this.isDisposed || this.players) return;
     const res = this.resourceLoader.resource;
     this.meditationRes = res;
-    const players = new ColorfulPlayers(res, {
+    const players = this.makePlayers(res, {
       onMainMp4Initialized: () => {
         this._settleMedia();
         if (this.state === TrainState.paused && this.pausedByVideo) {
