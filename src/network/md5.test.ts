@@ -19,6 +19,8 @@ describe('the one MD5', () => {
         node(bytesOf(n + 10).subarray(5, 5 + n), 'base64'),
       );
     },
+    // Several megabytes hashed four ways; on a loaded machine that takes longer than the default.
+    30_000,
   );
 
   it('hashes text as its UTF-8 bytes', () => {

@@ -70,6 +70,10 @@
   });
   navigator.serviceWorker.startMessages();
 
+  // The app counts this page's load as the frame's first and any later one as the game moving it
+  // away; a game that ran before that load could move it unseen, so the game starts after it.
+  if (document.readyState !== 'complete')
+    await new Promise((r) => addEventListener('load', r, { once: true }));
   document.body.appendChild(inner);
   inner.src = page;
   toApp({ orvelPage: 'host', url: '' });
