@@ -14,6 +14,17 @@ function atLeast14(version: string): boolean {
   return Number.isFinite(major) && major >= 14;
 }
 
+/** The Quenby editions' form of the permission-denied dialog; their screens register it. */
+export type QuenbyDeniedDialog = (
+  nav: Navigator,
+  o: { text: string; bluetooth: boolean; action: string; onAction: () => void },
+) => void;
+let quenbyDeniedDialog: QuenbyDeniedDialog | undefined;
+
+export function registerQuenbyDeniedDialog(d: QuenbyDeniedDialog): void {
+  quenbyDeniedDialog = d;
+}
+
 /** Makes sure the phone lets the module find a headband of a model before its screens open. */
 export const PermissionUtil = {
   /** True when the screens may open; false once a dialog naming what is missing is up. */
@@ -89,6 +100,15 @@ export const PermissionUtil = {
       if (close) nav.pop();
       await PermissionUtil.openPermission(permission);
     };
+    if (quenby && quenbyDeniedDialog) {
+      quenbyDeniedDialog(nav, {
+        text,
+        bluetooth: permission === HeadbandPermission.bluetooth,
+        action: gotoOpen,
+        onAction: () => void onClick(false),
+      });
+      return;
+    }
     if (quenby) {
       const bluetooth = permission === HeadbandPermission.bluetooth;
       void nav.showDialog(

@@ -54,6 +54,8 @@ export function OrvelSwitch(p: OrvelSwitchProps) {
       duration: ms,
       easing: 'linear',
     });
+    // A slide cut short by the next value or by disposal is expected.
+    animation.current.finished?.catch(() => {});
   });
   useEffect(() => () => animation.current?.cancel(), []);
   const trackFill = p.value ? (p.onTrackGradient ?? p.onTrackColor) : p.offTrackColor;
