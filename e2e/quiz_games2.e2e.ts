@@ -130,7 +130,7 @@ it('observational: the odd figure scores, another figure does not; the result co
     questionCount: 2,
     correctCount: 1,
     omitNumber: 0,
-    completeDuration: 5000,
+    completeDuration: 9000,
   });
   expect(seen.avgReactionTime).toBe(4500);
 }, 90_000);
