@@ -17,11 +17,7 @@ const VIDEOS = [
   'connect_wifi_ios',
 ].map((name) => `/headband/videos/orvel1/${name}.mp4`);
 
-const PICTURES = [
-  '/headband/gif/headband_setup_2_ap.gif',
-  '/headband/gif/light_state_12345.gif',
-  '/headband/gif/light_state_1234554321.gif',
-];
+const PICTURES = ['/headband/gif/headband_setup_2_ap.gif'];
 
 export function register(app: App): void {
   for (const path of VIDEOS) {

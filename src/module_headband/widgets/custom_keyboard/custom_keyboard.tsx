@@ -25,6 +25,15 @@ export function keyboardHeight(windowWidth: number, platform: string = Capacitor
   return windowWidth / (75 / 44) + (platform === 'android' ? 44 : 0);
 }
 
+/** The keypad's widest form: on a tablet held sideways a phone-width pad leaves the input in view. */
+export const KEYPAD_MAX_WIDTH = 480;
+
+/** The keypad's width and height in this window. */
+export function keypadSize(): { width: number; height: number } {
+  const width = Math.min(typeof window === 'undefined' ? 750 : window.innerWidth, KEYPAD_MAX_WIDTH);
+  return { width, height: keyboardHeight(width) };
+}
+
 export function CustomKeyboard({ value, maxLength }: { value: ValueNotifier<string>; maxLength: number }) {
   return (
     <div
@@ -34,7 +43,7 @@ export function CustomKeyboard({ value, maxLength }: { value: ValueNotifier<stri
         gridTemplateColumns: 'repeat(5, 1fr)',
         background: '#fcfcfe',
         border: '1px solid #efefef',
-        height: keyboardHeight(typeof window === 'undefined' ? 750 : window.innerWidth),
+        height: keypadSize().height,
         alignContent: 'start',
       }}
     >
@@ -100,7 +109,18 @@ export function DigitsKeyboardActions({ autoFocus, builder, onChanged, value }: 
         {builder(text, focused)}
       </div>
       {focused && (
-        <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, background: '#eeeeee', zIndex: 20 }}>
+        <div
+          style={{
+            position: 'fixed',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            maxWidth: KEYPAD_MAX_WIDTH,
+            margin: '0 auto',
+            background: '#eeeeee',
+            zIndex: 20,
+          }}
+        >
           <CustomKeyboard value={shared} maxLength={4} />
         </div>
       )}

@@ -124,7 +124,7 @@ function SetupFrame({ controller, nav }: { controller: StepController; nav: Navi
         title={<span style={{ fontSize: 17, fontWeight: 600 }}>{HeadbandSetupStep.getTitle(current)}</span>}
         actions={HeadbandSetupStep.getAppBarActions(current, nav, provider)}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div data-setup-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ maxWidth: 560, margin: '0 auto' }}>
           <Stepper steps={steps} type="horizontal" currentStep={current} controlsBuilder={() => null} />
         </div>

@@ -6,7 +6,7 @@ import { orvel1Text } from '../../../config/configuration';
 import { loggerModuleHeadband } from '../../../logger';
 import { checkWifiPermission, manuallySwitchWifi } from '../../../utils/wifi_util';
 import { Orvel1ConfigButton } from '../../../widgets/buttons';
-import { DigitsKeyboardActions } from '../../../widgets/custom_keyboard/custom_keyboard';
+import { DigitsKeyboardActions, keypadSize } from '../../../widgets/custom_keyboard/custom_keyboard';
 import { DemoWidget } from '../../../widgets/demo_widget';
 import { HeadbandListView } from '../../../widgets/headband_list_view';
 import { EmptyStatusView } from '../../../widgets/loading_views';
@@ -21,6 +21,8 @@ export enum Step3Status {
 }
 
 const SN_VIDEO = 'headband/videos/orvel1/headband_setup_3_sn.mp4';
+/** Free height the keypad's host box leaves under the boxes and the button. */
+const KEYPAD_ROOM = 160;
 
 function UpperViews() {
   const picture = orvelImage('imageHeadbandSn');
@@ -164,6 +166,16 @@ function SelectDeviceFragment({
 
 function InputSnFragment({ controller }: { controller: StepController }) {
   const provider = useSetupProvider();
+  const column = useRef<HTMLDivElement>(null);
+  // The keypad covers the foot of the page: room is kept below, and the boxes and the button are
+  // brought up above it once it shows.
+  useEffect(() => {
+    const id = requestAnimationFrame(() => {
+      const scroller = column.current?.closest<HTMLElement>('[data-setup-scroll]');
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    return () => cancelAnimationFrame(id);
+  }, []);
   useEffect(() => {
     void (async () => {
       const ssid = await Orvel1Plugin.currentSSID.catch(() => undefined);
@@ -175,7 +187,11 @@ function InputSnFragment({ controller }: { controller: StepController }) {
     })();
   }, [provider]);
   return (
-    <div data-testid="step3-input" style={STEP_COLUMN}>
+    <div
+      ref={column}
+      data-testid="step3-input"
+      style={{ ...STEP_COLUMN, paddingBottom: Math.max(12, keypadSize().height - KEYPAD_ROOM) }}
+    >
       <UpperViews />
       <DigitsKeyboardActions
         autoFocus

@@ -1,9 +1,13 @@
+import { Fragment } from 'react';
 import { useNavigator } from '../../../../platform/navigation';
 import { CommonAppBar, CommonRaisedButton } from '../../../../widgets';
 import { assetUrl, Images } from '../../../constants/assets';
 import { HeadbandRouter } from '../../../module_headband_router';
 import { Orvel1ConfigButton } from '../../../widgets/buttons';
 import { orvelBackground, orvelImage } from '../../orvel1_theme';
+
+const PELNA_CHEER =
+  'Congratulations, you’ve completed the network setup process!\n\nYou can now being your OrvelPelna journey.';
 
 const CHEER =
   '你太棒了，顺利完成配网。\n现在开启专注力训练之旅吧！\n\n祝你通过训练成长为\n像宇航员一样，\n能自由掌控自己专注力的达人';
@@ -118,10 +122,23 @@ export function PelnaSuccessScreen() {
         }}
       >
         {picture !== '' && <img src={picture} alt="" style={{ width: 240, maxWidth: '60%' }} />}
-        <div style={{ whiteSpace: 'pre-line', textAlign: 'center', fontSize: 18, maxWidth: 480 }}>
-          {
-            'Congratulations, you’ve completed the network setup process!\n\nYou can now being your OrvelPelna journey.'
-          }
+        {/* The bundled Chinese font draws the apostrophe full width; it is kept to a Latin width. */}
+        <div
+          lang="en"
+          style={{
+            whiteSpace: 'pre-line',
+            textAlign: 'center',
+            fontSize: 18,
+            maxWidth: 480,
+          }}
+        >
+          {PELNA_CHEER.split('’').map((part, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text
+            <Fragment key={i}>
+              {i > 0 && <span style={{ display: 'inline-block', width: '0.3em' }}>’</span>}
+              {part}
+            </Fragment>
+          ))}
         </div>
         <Orvel1ConfigButton
           btnTitle="Begin"
