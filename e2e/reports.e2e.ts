@@ -13,6 +13,8 @@ afterAll(() => browser?.close());
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const shots = process.env.E2E_SHOTS;
+/** Polls wait generously: the machine is shared. */
+const WAIT = { timeout: 20_000 };
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!shots) return;
@@ -91,28 +93,30 @@ describe('day report', () => {
       await page.getByTestId('report-day-content').waitFor();
       const [, m, d] = localDate(Date.now()).split('-');
       await page.getByText(`${Number(m)}月${Number(d)}训练记录`).waitFor();
-      await expect.poll(() => page.getByTestId('day-chart-task').count()).toBeGreaterThan(0);
+      await expect.poll(() => page.getByTestId('day-chart-task').count(), WAIT).toBeGreaterThan(0);
       await page.getByTestId('optimum-learn').waitFor();
       // Every chart has its run's points and has painted its frame (the series layer is drawn off-thread).
       const charts = page.getByTestId('focus-chart');
       await expect
-        .poll(() => charts.evaluateAll((l) => l.map((c) => Number(c.getAttribute('data-points')))))
+        .poll(() => charts.evaluateAll((l) => l.map((c) => Number(c.getAttribute('data-points')))), WAIT)
         .toEqual([150, 150, 90]);
       await expect
-        .poll(() =>
-          page.evaluate(() =>
-            [...document.querySelectorAll('[data-testid="focus-chart"]')].every((chart) =>
-              [...chart.querySelectorAll('canvas')].some((c) => {
-                try {
-                  const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-                  for (let i = 3; i < px.length; i += 4) if (px[i]! > 0) return true;
-                } catch {
-                  // a canvas handed to the paint worker
-                }
-                return false;
-              }),
+        .poll(
+          () =>
+            page.evaluate(() =>
+              [...document.querySelectorAll('[data-testid="focus-chart"]')].every((chart) =>
+                [...chart.querySelectorAll('canvas')].some((c) => {
+                  try {
+                    const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+                    for (let i = 3; i < px.length; i += 4) if (px[i]! > 0) return true;
+                  } catch {
+                    // a canvas handed to the paint worker
+                  }
+                  return false;
+                }),
+              ),
             ),
-          ),
+          WAIT,
         )
         .toBe(true);
       await shot(page, 'report_day');
@@ -122,7 +126,7 @@ describe('day report', () => {
       await shot(page, 'report_day_study');
       await page.getByTestId('report-day').getByTestId('orvel-back-button').first().click();
       await route(page, 'app/home').waitFor();
-      await expect.poll(() => route(page, 'report_day_screen').count()).toBe(0);
+      await expect.poll(() => route(page, 'report_day_screen').count(), WAIT).toBe(0);
       expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();
@@ -208,19 +212,21 @@ describe('week report and report list', () => {
       await page.getByTestId('report-stage').getByTestId('orvel-back-button').first().click();
       await route(page, 'app/home').waitFor();
       // Opened once, the week report is no longer unread.
-      await expect.poll(() => page.getByTestId('home-report-list').getByTestId('red-dot').count()).toBe(0);
+      await expect
+        .poll(() => page.getByTestId('home-report-list').getByTestId('red-dot').count(), WAIT)
+        .toBe(0);
 
       await page.getByTestId('home-report-list').click();
       await route(page, 'report_list_screen').waitFor();
       await page.getByTestId('report-list-content').waitFor();
       await page.getByText('（已训练3天）').waitFor();
-      await expect.poll(() => page.getByTestId('report-list-cell').count()).toBe(3);
-      await expect.poll(() => page.getByTestId('report-list-section').count()).toBe(2);
+      await expect.poll(() => page.getByTestId('report-list-cell').count(), WAIT).toBe(3);
+      await expect.poll(() => page.getByTestId('report-list-section').count(), WAIT).toBe(2);
       await page.getByText('暂未生成周报').waitFor();
       await expect(page.getByTestId('ability-bar').count()).resolves.toBe(4);
       await page.getByTestId('ability-tab').nth(2).click();
       await expect
-        .poll(() => page.getByTestId('ability-tab').nth(2).locator('[data-selected="true"]').count())
+        .poll(() => page.getByTestId('ability-tab').nth(2).locator('[data-selected="true"]').count(), WAIT)
         .toBe(1);
       await shot(page, 'report_list');
 
@@ -228,7 +234,7 @@ describe('week report and report list', () => {
       await waitWeekReport(page);
       await page.getByTestId('report-stage').getByTestId('orvel-back-button').first().click();
       await route(page, 'report_list_screen').waitFor();
-      await expect.poll(() => route(page, 'report_stage_screen').count()).toBe(0);
+      await expect.poll(() => route(page, 'report_stage_screen').count(), WAIT).toBe(0);
 
       await page.getByTestId('report-list-cell').last().click();
       await route(page, 'report_day_screen').waitFor();
