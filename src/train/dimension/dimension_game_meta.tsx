@@ -14,20 +14,10 @@ const DIMENSION_IDENTIFIERS: readonly TrainIdentifier[] = [
   T.continuous,
 ];
 
-/** The quiz games that can be played; each joins when its game is in the root view's table. */
-const PLAYABLE: ReadonlySet<TrainIdentifier> = new Set([
-  T.selective,
-  T.observational,
-  T.conversion,
-  T.continuous,
-  T.distributive,
-  T.distributiveMultiRounds,
-]);
-
 /** The record of the quiz games: no level list (any level plays), each controller loads its own. */
 export class DimensionGameMeta extends TrainMeta {
   get supportIdentifiers(): readonly TrainIdentifier[] {
-    return DIMENSION_IDENTIFIERS.filter((id) => PLAYABLE.has(id));
+    return DIMENSION_IDENTIFIERS;
   }
 
   validateParams(w: TrainWidgetProps): string {

@@ -44,18 +44,17 @@ const config = () => new TrainConfig({ introConfig: { directlyToGame: true } });
 const headband = () => new TestHeadband(HeadbandState.analyzed);
 
 describe('quiz record and level table', () => {
-  it('lists the playable quiz games in the record order', () => {
+  it('lists the six quiz games in the record order, each with its game in the table', () => {
     const ids = new DimensionGameMeta().supportIdentifiers;
-    const order = [
+    expect([...ids]).toEqual([
       T.selective,
       T.distributiveMultiRounds,
       T.distributive,
       T.observational,
       T.conversion,
       T.continuous,
-    ];
-    expect(ids.length).toBeGreaterThanOrEqual(3);
-    expect([...ids]).toEqual(order.filter((id) => ids.includes(id)));
+    ]);
+    for (const id of ids) expect(() => dimensionGameEntry(id)).not.toThrow();
   });
 
   it.each([
