@@ -61,7 +61,8 @@ export function bubbleArrow(r: Rect, b: BubbleBorderSpec): [number, number][] {
   }
 }
 
-const BUBBLE_COLOR = '#FF8B3D';
+const BUBBLE_COLOR = '#75D0CB';
+const BUBBLE_BORDER = '#B8E9E6';
 
 /** A text in a speech bubble whose arrow lies outside its box (no room is reserved for it). */
 export function BubbleTextWidget(props: {
@@ -102,6 +103,8 @@ export function BubbleTextWidget(props: {
         position: 'relative',
         display: 'inline-block',
         background: BUBBLE_COLOR,
+        // A ring outside the box, so the measured box is the bubble and the arrow keeps its place.
+        boxShadow: `0 0 0 ${a.size(2)}px ${BUBBLE_BORDER}`,
         borderRadius: shape.radius,
         padding: `${a.size(12)}px ${a.size(20)}px`,
         color: '#FFFFFF',
@@ -117,6 +120,14 @@ export function BubbleTextWidget(props: {
         style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
       >
         <polygon points={arrow.map(([x, y]) => `${x},${y}`).join(' ')} fill={BUBBLE_COLOR} />
+        {/* The arrow's two free sides only: its base lies on the bubble and stays open into it. */}
+        <polyline
+          points={arrow.map(([x, y]) => `${x},${y}`).join(' ')}
+          fill="none"
+          stroke={BUBBLE_BORDER}
+          strokeWidth={a.size(2)}
+          strokeLinejoin="round"
+        />
       </svg>
       <span style={{ position: 'relative', whiteSpace: 'pre-line' }}>{props.text}</span>
     </div>
