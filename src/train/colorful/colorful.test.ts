@@ -91,6 +91,12 @@ describe('ColorfulResourceLoader', () => {
     expect(asked).toEqual(['https://oss.example/video.bin', 'https://oss.example/audio.bin']);
     expect(loader.resource.video?.localPath).toBe('cache/1');
   });
+
+  it('a video that cannot be fetched fails the load in words', async () => {
+    const loader = new ColorfulResourceLoader(res('video'), { fileLoader: async () => '' });
+    await expect(loader.loadResource()).rejects.toThrow('媒体下载失败，请检查网络');
+    expect(loader.loadError).toBe('媒体下载失败，请检查网络');
+  });
 });
 
 describe('attention tables', () => {

@@ -46,7 +46,19 @@ export function sameResources(
  */
 export class ColorfulResourceLoader extends MeditationResourceLoader {
   override async initCaption(): Promise<void> {}
+
+  // The child sees what went wrong in words; the log keeps the cause.
+  protected override async onLoading(): Promise<void> {
+    try {
+      await super.onLoading();
+    } catch (e) {
+      LogUtil.log(`ColorfulResourceLoader onLoading ${e}`);
+      throw new Error(MEDIA_LOAD_FAILED);
+    }
+  }
 }
+
+export const MEDIA_LOAD_FAILED = '媒体下载失败，请检查网络';
 
 /** Background volume by attention band; 1 when the attention feedback is off. */
 export function audioVolumeByFocus(value: number, feedback: boolean): number {

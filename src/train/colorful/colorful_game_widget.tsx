@@ -47,7 +47,7 @@ export default function ColorfulGameWidget(props: Props): ReactNode {
     };
   }, [controller]);
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#000000' }}>
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#F4F6F6' }}>
       <ScreenAdaptBuilder
         designWidth={1080}
         designHeight={810}
@@ -79,7 +79,10 @@ function ColorfulContent(props: Props & { controller: ColorfulGameController }):
     });
   };
   return (
-    <div data-testid="colorful-content" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div
+      data-testid="colorful-content"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000000' }}
+    >
       {image && (
         <img
           alt=""

@@ -322,7 +322,7 @@ describe('picture memory', () => {
       },
     ).init();
     await expect(c.resourceLoader.loadResource()).rejects.toThrow();
-    expect(c.resourceLoader.loadError).toBeDefined();
+    expect(c.resourceLoader.loadError).toBe('图片下载失败，请检查网络');
     expect(asked).toHaveLength(10);
     expect(asked[0]).toMatch(/\?x-oss-process=image\/resize,h_200\/crop,w_200,h_200,g_center$/);
     failing = false;

@@ -14,6 +14,8 @@ export const PictureForShow = {
   forShow: (url: string): string => OssZipString.ossZipBy(url, 100, 100),
 };
 
+export const PICTURES_LOAD_FAILED = '图片下载失败，请检查网络';
+
 /** One picture of the answer step. */
 export class PictureData {
   isPlaced = false;
@@ -38,7 +40,17 @@ export class MemoryPicResourceLoader extends BaseResourceLoader {
     super(fileLoader);
   }
 
+  // The child sees what went wrong in words; the log keeps the cause.
   protected async onLoading(): Promise<void> {
+    try {
+      await this._fetchAll();
+    } catch (e) {
+      LogUtil.log(`MemoryPicResourceLoader onLoading ${e}`);
+      throw new Error(PICTURES_LOAD_FAILED);
+    }
+  }
+
+  private async _fetchAll(): Promise<void> {
     await this.customLoad(() =>
       Promise.all(
         this.urls.map(async (url) => {
