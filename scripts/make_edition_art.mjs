@@ -23,8 +23,6 @@ const ART = [
   ['ic_back_circle.png', 96, 96, 'left-arrow'],
   ['ic_forward_circle.png', 96, 96, 'right-arrow'],
   ['ic_tamber_connect.png', 260, 200, 'headphone'],
-  ['ball_contacted.png', 360, 360, 'green-circle'],
-  ['ball_disconnected.png', 360, 360, 'white-circle'],
   ['ic_tamber_contact.png', 120, 120, 'check-mark-button'],
   ['ic_tamber_upsidedown.png', 120, 120, 'upside-down-face'],
   ['ic_tamber_lowbattery.png', 120, 120, 'low-battery'],
@@ -65,6 +63,12 @@ function batteryFrame(w, h, colour, vertical) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><g fill="none" stroke="${colour}" stroke-width="${s}">${body}</g></svg>`;
 }
 
+// The wear-check balls carry the status text and icon inside: light discs with a coloured rim.
+function ball(size, fill, rim) {
+  const r = size / 2 - 8;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${r}" fill="${fill}" stroke="${rim}" stroke-width="12"/></svg>`;
+}
+
 mkdirSync(OUT, { recursive: true });
 for (const [file, w, h, art] of ART) {
   const ext = file.slice(file.lastIndexOf('.') + 1);
@@ -82,3 +86,5 @@ writeFileSync(
   join(OUT, 'ic_quenby_c_battery_red.png'),
   renderSvg(batteryFrame(44, 80, '#e0483c', true), 'png'),
 );
+writeFileSync(join(OUT, 'ball_contacted.png'), renderSvg(ball(360, '#fff8e1', '#ffc831'), 'png'));
+writeFileSync(join(OUT, 'ball_disconnected.png'), renderSvg(ball(360, '#f7f7f7', '#c8c8c8'), 'png'));

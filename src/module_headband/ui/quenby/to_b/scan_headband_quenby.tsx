@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { localNameOf } from '../../../../headband_sdk';
 import type { BleScanResult } from '../../../../platform/ble';
-import { type Navigator, useNavigator } from '../../../../platform/navigation';
+import { type Navigator, useMaybeRoute, useNavigator } from '../../../../platform/navigation';
+import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { HeadbandRouter } from '../../../module_headband_router';
 import { SizeRatio } from '../../../module_headband_ui';
 import { TamberScanProvider } from '../../../tamber/scan_headband/tamber_scan_provider';
@@ -106,7 +107,7 @@ export function showHelpDialog(nav: Navigator): Promise<void> {
 }
 
 function HelpContent() {
-  const nav = useNavigator();
+  const route = useMaybeRoute();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s(12) }}>
       <span style={QuenbyStyles.bodyStyleSecondary}>
@@ -117,7 +118,13 @@ function HelpContent() {
         alt=""
         style={{ width: s(260), height: s(160), objectFit: 'contain' }}
       />
-      <QuenbyButton.dialog text="确认" width={s(150)} height={s(56)} radius={s(28)} onTap={() => nav.pop()} />
+      <QuenbyButton.dialog
+        text="确认"
+        width={s(150)}
+        height={s(56)}
+        radius={s(28)}
+        onTap={() => closeRoute(route)}
+      />
       <span style={QuenbyStyles.captionStyleGreyLg}>若仍无法搜到设备请在</span>
       <span>
         <span style={{ ...QuenbyStyles.captionStylePrimaryLg, textDecoration: 'underline' }}>帮助与反馈</span>
