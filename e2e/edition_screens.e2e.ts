@@ -1,71 +1,20 @@
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { launchBrowser, type OpenedApp, openApp } from './harness';
-
-/** The screens' entry as one script; a production build, so the views use the plain JSX runtime. */
-async function bundleScreens(): Promise<string> {
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    mode: 'production',
-    esbuild: { jsx: 'automatic', jsxDev: false },
-    resolve: { alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }] },
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: join(import.meta.dirname, 'edition_screens_entry.tsx'),
-        formats: ['iife'],
-        name: 'editionScreens',
-      },
-    },
-  })) as Rollup.RollupOutput[];
-  return out[0]!.output[0].code;
-}
+import { editionSetup, setWorn, shot, startScreens } from './edition_screens_kit';
+import { openApp } from './harness';
 
 let browser: Browser;
 let bundle: string;
 beforeAll(async () => {
-  browser = await launchBrowser();
-  bundle = await bundleScreens();
+  ({ browser, bundle } = await editionSetup());
 });
 afterAll(() => browser?.close());
-
-declare global {
-  interface Window {
-    editionScreens: typeof import('./edition_screens_entry');
-  }
-}
-
-const SHOTS = process.env.E2E_SHOTS;
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  // Only for the pictures: lets the page transitions end.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function startScreens(app: OpenedApp, edition: string): Promise<void> {
-  await app.page.addScriptTag({ content: bundle });
-  await app.page.evaluate(
-    ([e, url]) => window.editionScreens.start(e as 'Ambrel', url!).then(() => undefined),
-    [edition, app.server.url],
-  );
-}
-
-const setWorn = (page: Page, worn: boolean) =>
-  page.evaluate((w) => {
-    window.editionScreens.simulated().headband.worn = w;
-  }, worn);
 
 it('QuenbyToB: scans, pairs the chosen headband, keeps a nickname, runs the wear check and unbinds', async () => {
   const app = await openApp(browser);
   try {
     const { page } = app;
-    await startScreens(app, 'QuenbyToB');
+    await startScreens(app, bundle, 'QuenbyToB');
     const g = page.locator('#edition-gallery');
     await g.getByTestId('quenby-scan').waitFor();
     await g.getByTestId('found-headband').waitFor({ timeout: 15_000 });
@@ -110,7 +59,7 @@ it('QuenbyToC: shows the connection video once, pairs from the radar, renames on
   const app = await openApp(browser);
   try {
     const { page } = app;
-    await startScreens(app, 'QuenbyToC');
+    await startScreens(app, bundle, 'QuenbyToC');
     const g = page.locator('#edition-gallery');
     await g.getByTestId('video-introduce').waitFor();
     await g.locator('video').waitFor();
@@ -152,81 +101,5 @@ it('QuenbyToC: shows the connection video once, pairs from the radar, renames on
     expect(app.pageErrors).toEqual([]);
   } finally {
     await app.close();
-  }
-});
-
-it('Halsten: the connection intro walks both steps and leads back to the scan list, which pairs', async () => {
-  const app = await openApp(browser);
-  try {
-    const { page } = app;
-    await startScreens(app, 'Halsten');
-    const g = page.locator('#edition-gallery');
-    await g.getByTestId('scan-view').waitFor();
-    await g.getByText('找不到设备？').click();
-    await g.getByTestId('intro-step1').waitFor();
-    await g.getByTestId('oska-banner').locator('video').waitFor({ timeout: 15_000 });
-    await expect.poll(() => g.getByTestId('intro-content').textContent()).toContain('首次使用');
-    await shot(page, 'halsten_01_intro1');
-    // A swipe shows the second video and its text.
-    const box = (await g.getByTestId('oska-banner').boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 4 });
-    await page.mouse.up();
-    await expect.poll(() => g.getByTestId('intro-content').textContent()).toContain('非首次');
-    expect(await g.getByTestId('connect-intro').getByText('Orvel1设备连接').count()).toBe(0);
-    await g.getByText('下一步', { exact: true }).click();
-    await g.getByTestId('intro-step2').waitFor();
-    await shot(page, 'halsten_02_intro2');
-    await g.getByText('上一步').click();
-    await expect.poll(() => g.getByTestId('intro-content').textContent()).toContain('首次使用');
-    await g.getByText('下一步', { exact: true }).click();
-    await g.getByRole('button', { name: '选择设备' }).click();
-    await g.getByTestId('connect-intro').waitFor({ state: 'detached' });
-    await g.getByTestId('found-headband').click({ timeout: 15_000 });
-    await g.getByTestId('device-connected').waitFor({ timeout: 20_000 });
-    expect(app.pageErrors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
-
-it('Oska: the frame, the device-name dialog and pairing; Pelna: its own switches on the device information', async () => {
-  for (const edition of ['Oska', 'Pelna']) {
-    const app = await openApp(browser);
-    try {
-      const { page } = app;
-      await startScreens(app, edition);
-      const g = page.locator('#edition-gallery');
-      if (edition === 'Oska') {
-        await g.getByTestId('oska-card-page').waitFor();
-        await g.getByText('下一步').click();
-        await g.getByText('如何查看设备名称？').click();
-        await g.getByTestId('device-name-dialog').waitFor();
-        await expect.poll(() => g.getByTestId('device-name-dialog').textContent()).toContain('查看设备名称');
-        await shot(page, 'oska_01_name_dialog');
-        await g
-          .getByTestId('nav-barrier')
-          .last()
-          .click({ position: { x: 5, y: 5 } });
-        await g.getByTestId('device-name-dialog').waitFor({ state: 'detached' });
-      }
-      await g.getByTestId('found-headband').click({ timeout: 15_000 });
-      await g.getByTestId('device-connected').waitFor({ timeout: 20_000 });
-      if (edition === 'Pelna') {
-        await g.getByText('查看详情').click();
-        await g.getByTestId('device-info').waitFor();
-        const led = g.getByTestId('orvel-switch').first();
-        await expect.poll(() => led.getAttribute('aria-checked')).toBe('true');
-        await led.click();
-        await expect.poll(() => led.getAttribute('aria-checked')).toBe('false');
-        await shot(page, 'pelna_01_info');
-      } else {
-        await shot(page, 'oska_02_device');
-      }
-      expect(app.pageErrors).toEqual([]);
-    } finally {
-      await app.close();
-    }
   }
 });
