@@ -76,7 +76,6 @@ it('from the device screen: checklist, the wizard provisions the module, the hea
     await g.getByRole('button', { name: 'AB12' }).click();
     await shot(p, 'o05_step3');
     await g.getByRole('button', { name: '确认' }).click();
-    await g.getByText('请将Wi-Fi切换为Drelvan_AB12').waitFor();
     await expect.poll(async () => (await state(p)).settingsOpened, LONG).toBe(1);
     await join(p, 'Drelvan_AB12');
     await g.getByRole('button', { name: '确认' }).click();

@@ -9,6 +9,7 @@ import {
   HeadbandManager,
   HeadbandPreferences,
   HeadbandRecord,
+  HeadbandScanMode,
   MemoryHeadbandStorage,
   Orvel1CmdHelper,
   setConnectivityService,
@@ -394,5 +395,19 @@ describe('the device screen', () => {
     expect((await screen.findByTestId('wizard')).dataset.step).toBe('1');
     expect(HeadbandSetupProvider.getInstance().selectedSn).toBeUndefined();
     expect(screen.queryByTestId('guide-dialog')).toBeNull();
+  });
+
+  it('unpairing from the app bar lets the headband go and looks for headbands again', async () => {
+    await bound(HeadbandState.connected);
+    const nav = mount();
+    act(() => void nav.push({ builder: () => <Orvel1Screen /> }));
+    await screen.findByTestId('orvel1-current');
+    expect(screen.getByTestId('orvel1-state').textContent).toBe('AB12  已连接');
+    fireEvent.click(screen.getByText('解除配对'));
+    await screen.findByTestId('orvel1-add');
+    expect([HeadbandManager.headband, HeadbandManager.bondHeadbandRecord]).toEqual([undefined, undefined]);
+    expect(screen.queryByText('解除配对')).toBeNull();
+    expect(screen.getByText('正在搜索头环中...')).toBeTruthy();
+    await vi.waitFor(() => expect(HeadbandManager.scanMode).toBe(HeadbandScanMode.orvel1));
   });
 });

@@ -183,4 +183,19 @@ describe('headbands on the local network', () => {
     await vi.waitFor(() => expect(helper.onScanningDevices.value).toBe(true));
     expect(p.devices.length).toBeLessThanOrEqual(2);
   });
+
+  it('leaving the screen stops the discovery only when it is the Orvel1 one', async () => {
+    provider = new DeviceProvider();
+    const stop = vi.spyOn(HeadbandManager, 'stopScan');
+    provider.dispose();
+    await vi.waitFor(() => expect(provider?.foundSubscription).toBeUndefined());
+    expect(stop).not.toHaveBeenCalled();
+    provider = new DeviceProvider();
+    const p = provider;
+    void p.startScan();
+    await vi.waitFor(() => expect(helper.onScanningDevices.value).toBe(true));
+    p.dispose();
+    await vi.waitFor(() => expect(helper.onScanningDevices.value).toBe(false));
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
 });
