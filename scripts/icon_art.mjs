@@ -36,10 +36,11 @@ const COLOUR = /^[0-9a-f]{6}$/i;
 /**
  * Parses the art column of a manifest line: an emoji name (with "@grey" for its greyed, empty
  * form), "fill:RRGGBB[,RRGGBB]" (a panel with a
- * vertical gradient, top to bottom) or "pill:RRGGBB" (a button shape). Returns null for anything else.
+ * vertical gradient, top to bottom), "pill:RRGGBB" (a button shape) or "bubble:RRGGBB[,RRGGBB]" (a
+ * speech bubble whose tail points up from the middle of its top edge). Returns null for anything else.
  */
 export function parseArt(text) {
-  const m = /^(fill|pill):(.+)$/.exec(text);
+  const m = /^(fill|pill|bubble):(.+)$/.exec(text);
   if (m) {
     const colours = m[2].split(',');
     if (colours.length > 2 || !colours.every((c) => COLOUR.test(c))) return null;
@@ -65,6 +66,15 @@ export function artSvg(art, width, height) {
     return `${open}${grey}<g${look}><g transform="translate(${dx} ${dy}) scale(${scale})">${body}</g></g></svg>\n`;
   }
   const [top, bottom = top] = art.colours;
+  if (art.kind === 'bubble') {
+    const tail = height * 0.18;
+    const r = (height - tail) * 0.3;
+    const c = width / 2;
+    const grad = `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`;
+    const line = Math.max(2, height * 0.02);
+    const shape = `<path d="M${r + line} ${tail} H${c - tail * 0.8} L${c} ${line} L${c + tail * 0.8} ${tail} H${width - r - line} A${r} ${r} 0 0 1 ${width - line} ${tail + r} V${height - r - line} A${r} ${r} 0 0 1 ${width - r - line} ${height - line} H${r + line} A${r} ${r} 0 0 1 ${line} ${height - r - line} V${tail + r} A${r} ${r} 0 0 1 ${r + line} ${tail} Z" fill="url(#g)" stroke="#ffffff" stroke-width="${line}" stroke-linejoin="round"/>`;
+    return `${open}${grad}${shape}</svg>\n`;
+  }
   // Panels fill their picture to the edges: they are drawn as backgrounds, often full screen.
   const radius = art.kind === 'pill' ? height / 2 : 0;
   const grad = `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`;
