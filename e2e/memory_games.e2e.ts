@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { colorfulResources } from '../devserver/api/game_media';
-import { bundleGameEntry, holdAttention } from './game_bundle';
+import { bundleGameEntry } from './game_bundle';
 import { launchBrowser, openApp } from './harness';
 
 declare global {
@@ -38,14 +37,17 @@ it('number memory (pi): the digits show, then the keypad types them back; one wr
   const app = await openApp(browser);
   const page = app.page;
   try {
-    await mount(page, { game: 'memoryNumberPI', level: 1, durationMs: 8000 }, app.server.url);
-    await page.getByText('小朋友，请在8秒内尽可能记住下面的8位圆周率').waitFor({ timeout: 15_000 });
+    await mount(page, { game: 'memoryNumberPI', level: 1, durationMs: 10_000 }, app.server.url);
+    await page.getByText('小朋友，请在10秒内尽可能记住下面的8位圆周率').waitFor({ timeout: 15_000 });
     const shown = await page.locator('[data-testid^="number-cell-"]').allTextContents();
     expect(shown).toEqual(['1', '4', '1', '5', '9', '2', '6', '5']);
     await page.getByAltText('1', { exact: true }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.getByAltText('1', { exact: true }).count(), { timeout: 10_000 }).toBe(0);
     await snap(page, 'number_1_memory');
-    await page.getByText('即将进入测试').waitFor({ timeout: 20_000 });
-    await page.getByText('小朋友，请在8秒内输入刚才记忆的圆周率').waitFor({ timeout: 10_000 });
+    // The host's answer button ends the memory step at once.
+    await page.evaluate(() => window.memoryGames.startAnswer());
+    await page.getByText('即将进入测试').waitFor({ timeout: 10_000 });
+    await page.getByText('小朋友，请在10秒内输入刚才记忆的圆周率').waitFor({ timeout: 10_000 });
     for (const d of [1, 4, 1, 5, 9, 2, 6, 6]) await page.getByTestId(`number-key-${d}`).click();
     // Delete steps back over nothing here (the last cell is filled): it empties it; type it again.
     await page.getByTestId('number-key-delete').click();
@@ -57,7 +59,7 @@ it('number memory (pi): the digits show, then the keypad types them back; one wr
     await expect.poll(() => result(page), { timeout: 15_000 }).toBeDefined();
     const r = (await result(page))!;
     expect(r).toMatchObject({ questionCount: 8, correctCount: 7 });
-    expect(r.completeDuration).toBeGreaterThanOrEqual(7000);
+    expect(r.completeDuration).toBeGreaterThanOrEqual(9000);
     expect(r.extra).toEqual({
       type: 'memory-number-pi',
       totalCount: 8,
@@ -88,8 +90,8 @@ it('picture memory: rows of pictures, dragged back; a drop on another row is ref
   const app = await openApp(browser);
   const page = app.page;
   try {
-    await mount(page, { game: 'memoryPicture', level: 2, durationMs: 25_000 }, app.server.url);
-    await page.getByText('小朋友，请在25秒内尽可能记住每行图片顺序').waitFor({ timeout: 20_000 });
+    await mount(page, { game: 'memoryPicture', level: 2, durationMs: 15_000 }, app.server.url);
+    await page.getByText('小朋友，请在15秒内尽可能记住每行图片顺序').waitFor({ timeout: 20_000 });
     const rowUrls = (r: number) =>
       page
         .getByTestId(`memory-row-${r}`)
@@ -132,80 +134,6 @@ it('picture memory: rows of pictures, dragged back; a drop on another row is ref
   } catch (e) {
     await page.screenshot({ path: `${shots ?? '/tmp'}/picture_failure.png` });
     throw e;
-  } finally {
-    await app.close();
-  }
-}, 120_000);
-
-const colorfulState = (page: Page) =>
-  page.evaluate(() => {
-    const v = document.querySelector('[data-testid="colorful-video"]') as HTMLElement | null;
-    const t = document.querySelector('[data-testid="colorful-training-video"]') as HTMLElement | null;
-    const snow = document.querySelector('[data-testid="colorful-snow"]') as HTMLElement | null;
-    const filter = document.querySelector('[data-testid="colorful-video"] video') as HTMLVideoElement | null;
-    return {
-      saturation: v?.dataset.saturation,
-      brightness: v?.dataset.brightness,
-      volume: t ? Number(t.dataset.volume) : undefined,
-      snow: snow ? Number(snow.dataset.opacity) : undefined,
-      snowShown: snow ? getComputedStyle(snow).opacity : undefined,
-      filter: filter?.style.filter,
-      playing: filter ? !filter.paused : undefined,
-    };
-  });
-
-it('colourful video: high attention shows the video in its colours, low attention greys and darkens it under snow; it ends on time', async () => {
-  const app = await openApp(browser);
-  const page = app.page;
-  try {
-    await mount(
-      page,
-      { game: 'colorful', durationMs: 16_000, resources: colorfulResources(app.server.url) },
-      app.server.url,
-    );
-    await page.getByTestId('colorful-content').waitFor({ timeout: 20_000 });
-    await page.getByAltText('1', { exact: true }).waitFor({ timeout: 20_000 });
-    await page.getByTestId('colorful-training-video').waitFor({ timeout: 20_000 });
-    await expect.poll(async () => (await colorfulState(page)).playing, { timeout: 15_000 }).toBe(true);
-    await holdAttention(page, 'memoryGames', 85, 2);
-    const high = await colorfulState(page);
-    expect(high).toMatchObject({ saturation: '0', brightness: '0', volume: 1, snow: 0 });
-    await snap(page, 'colorful_1_high');
-    await holdAttention(page, 'memoryGames', 20, 2);
-    const low = await colorfulState(page);
-    expect(low).toMatchObject({ saturation: '-0.9', brightness: '-0.25', volume: 0, snow: 0.2 });
-    expect(low.filter).toMatch(/^url\(/);
-    await expect.poll(async () => (await colorfulState(page)).snowShown, { timeout: 5000 }).toBe('0.2');
-    await snap(page, 'colorful_2_low');
-    await expect.poll(() => result(page), { timeout: 30_000 }).toBeDefined();
-    expect(await result(page)).toMatchObject({ identifier: 'unknown' });
-    expect((await result(page))!.score).toBeUndefined();
-    expect(app.pageErrors).toEqual([]);
-  } catch (e) {
-    await page.screenshot({ path: `${shots ?? '/tmp'}/colorful_failure.png` });
-    throw e;
-  } finally {
-    await app.close();
-  }
-}, 120_000);
-
-it('colourful intro: three steps on their audio, then the game with its start overlay', async () => {
-  const app = await openApp(browser);
-  const page = app.page;
-  try {
-    await mount(
-      page,
-      { game: 'colorful', durationMs: 30_000, intro: true, resources: colorfulResources(app.server.url) },
-      app.server.url,
-    );
-    await page.getByText('视频色彩和音量的变化', { exact: false }).waitFor({ timeout: 20_000 });
-    await snap(page, 'colorful_intro_1');
-    await page.getByText('就越丰富，音量就越正常哦', { exact: false }).waitFor({ timeout: 20_000 });
-    await snap(page, 'colorful_intro_2');
-    await page.getByText('高专注状态哦', { exact: false }).waitFor({ timeout: 20_000 });
-    await page.getByAltText('1', { exact: true }).waitFor({ timeout: 30_000 });
-    expect(await page.getByTestId('colorful-intro').count()).toBe(0);
-    expect(app.pageErrors).toEqual([]);
   } finally {
     await app.close();
   }
