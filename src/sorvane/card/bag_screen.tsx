@@ -222,11 +222,7 @@ export function UserInfoWidget() {
       <div style={{ width: r(80), flexShrink: 0 }} />
       <CircleBorderImage
         url={OssZipString.ossZipBy(u.avatar, size, size)}
-        errorImage={
-          u.gender === 0
-            ? 'assets/images/ic_head_default_girl.webp'
-            : 'assets/images/ic_head_default_boy.webp'
-        }
+        errorImage={u.defaultAvatar}
         size={r(80)}
         borderWidth={r(1)}
         borderColor="#fff"
