@@ -322,7 +322,8 @@ export async function showVideoDialog(nav: Navigator, url: string): Promise<bool
             style={{
               position: 'relative',
               // On a wide screen the height bounds the card, so the whole video stays in view.
-              width: 'min(calc(100vw - 40px), calc((100vh - 40px) * 67 / 83))',
+              width: 'min(calc(100vw - 40px), calc(88vh * 67 / 83))',
+              maxWidth: '100%',
               aspectRatio: '67 / 83',
               borderRadius: 20,
               overflow: 'hidden',
@@ -347,6 +348,7 @@ export async function showVideoDialog(nav: Navigator, url: string): Promise<bool
                 position: 'absolute',
                 top: 10,
                 right: 10,
+                zIndex: 2,
                 width: 22,
                 height: 22,
                 padding: 0,
