@@ -374,6 +374,63 @@ for (let n = 0; n <= 5; n++) {
   save(d);
 }
 
+// The study period's particles: each clip sends a few glowing dots out from the ring, fading.
+for (let n = 0; n < 20; n++) {
+  const d = new LottieDoc(`particle${n + 1}`, 290, 290, 45);
+  const base = (2 * Math.PI * n) / 20;
+  for (let k = 0; k < 3; k++) {
+    const a = base + (k - 1) * 0.35;
+    const from = [145 + 100 * Math.cos(a), 145 + 100 * Math.sin(a), 0];
+    const to = [145 + 140 * Math.cos(a), 145 + 140 * Math.sin(a), 0];
+    const size = 8 + ((n + k) % 3) * 3;
+    d.shapes(
+      `dot${k}`,
+      {
+        p: moving([
+          [k * 4, from],
+          [45, to],
+        ]),
+        o: moving([
+          [k * 4, 0],
+          [k * 4 + 8, 90],
+          [45, 0],
+        ]),
+      },
+      [group(ellipse(size, size), fill(k === 1 ? '#ffffff' : '#bff3ee'))],
+    );
+  }
+  save(d, `particle/particle${n + 1}`);
+}
+
+// The study screen's side particles: small lights rising along both edges, looping.
+{
+  const w = 1080;
+  const h = 535;
+  const d = new LottieDoc('side_particles', w, h, 60);
+  for (let k = 0; k < 16; k++) {
+    const left = k % 2 === 0;
+    const x = left ? 40 + ((k * 37) % 180) : w - 40 - ((k * 53) % 180);
+    const t0 = (k * 7) % 30;
+    const size = 6 + (k % 4) * 3;
+    d.shapes(
+      `light${k}`,
+      {
+        p: moving([
+          [t0, [x, h - 20, 0]],
+          [t0 + 30, [x + (left ? 12 : -12), h * 0.25, 0]],
+        ]),
+        o: moving([
+          [t0, 0],
+          [t0 + 8, 70],
+          [t0 + 30, 0],
+        ]),
+      },
+      [group(ellipse(size, size), fill('#ffffff'))],
+    );
+  }
+  save(d, 'particle/side_particles');
+}
+
 // ---- training guides: the guide figure of each kind of training, breathing gently ----
 
 for (const [name, emoji] of [

@@ -32,7 +32,8 @@ export function CommonImage({
 }: CommonImageProps) {
   const kind = isSvgPath(path) ? 'svg' : 'raster';
   if (color) {
-    const mask = `url("${path}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
+    const size = fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain';
+    const mask = `url("${path}") center / ${size} no-repeat`;
     return (
       <span
         role="img"
