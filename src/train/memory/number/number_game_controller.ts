@@ -102,6 +102,12 @@ export class NumberGameController extends MemoryGameStepController {
     return result;
   }
 
+  override dispose(): void {
+    super.dispose();
+    // The screen's holders go with it.
+    this.answerController.dispose();
+  }
+
   /** The stored result; before submission (never read then by the host) the answers so far. */
   get result(): MemoryResult {
     return this.memoryResult ?? MemoryResult.fromMemoryData(this.resultData());

@@ -192,5 +192,7 @@ export class PictureGameController extends MemoryGameStepController {
   override dispose(): void {
     this.resourceLoader.dispose();
     super.dispose();
+    // The screen's holders go with it.
+    this.answerController.dispose();
   }
 }
