@@ -51,6 +51,12 @@ describe('leaderboard', () => {
       await page.getByTestId('rank-separator').waitFor();
       await expect.poll(() => page.getByTestId('user-rank-line').textContent()).toMatch(/^第\d+名$/);
       await shot(page, 'leaderboard_detail');
+      // The class fits one page: pulling to the end asks for page 2, which is empty, and the footer says so.
+      await page.getByTestId('smart-refresher').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await page.getByTestId('footer-end').waitFor();
+      await shot(page, 'leaderboard_end');
 
       // 乐乐 (first place) has 6 likes; the like is counted on the server and shown after the reload.
       const likes = page.getByTestId('likes-101');
