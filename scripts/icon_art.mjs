@@ -37,10 +37,11 @@ const COLOUR = /^[0-9a-f]{6}$/i;
  * Parses the art column of a manifest line: an emoji name (with "@grey" for its greyed, empty
  * form), "fill:RRGGBB[,RRGGBB]" (a panel with a
  * vertical gradient, top to bottom), "pill:RRGGBB" (a button shape) or "bubble:RRGGBB[,RRGGBB]" (a
- * speech bubble whose tail points up from the middle of its top edge). Returns null for anything else.
+ * speech bubble whose tail points up from the middle of its top edge) or "rays:RRGGBB" (a shine of
+ * light rays from the centre, fading out towards the edges). Returns null for anything else.
  */
 export function parseArt(text) {
-  const m = /^(fill|pill|bubble):(.+)$/.exec(text);
+  const m = /^(fill|pill|bubble|rays):(.+)$/.exec(text);
   if (m) {
     const colours = m[2].split(',');
     if (colours.length > 2 || !colours.every((c) => COLOUR.test(c))) return null;
@@ -66,6 +67,22 @@ export function artSvg(art, width, height) {
     return `${open}${grey}<g${look}><g transform="translate(${dx} ${dy}) scale(${scale})">${body}</g></g></svg>\n`;
   }
   const [top, bottom = top] = art.colours;
+  if (art.kind === 'rays') {
+    const cx = width / 2;
+    const cy = height / 2;
+    const reach = Math.hypot(cx, cy);
+    const glow = `<radialGradient id="r" cx="${cx}" cy="${cy}" r="${reach}" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="${top}" stop-opacity="0.95"/><stop offset="0.75" stop-color="${top}" stop-opacity="0"/></radialGradient>`;
+    const core = `<radialGradient id="c" cx="${cx}" cy="${cy}" r="${reach * 0.35}" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#ffffff" stop-opacity="0.9"/><stop offset="1" stop-color="${top}" stop-opacity="0"/></radialGradient>`;
+    let rays = '';
+    const n = 16;
+    for (let k = 0; k < n; k++) {
+      const a = (2 * Math.PI * k) / n;
+      const b = a + Math.PI / n / 1.4;
+      const p = (t) => `${cx + reach * Math.cos(t)} ${cy + reach * Math.sin(t)}`;
+      rays += `<path d="M${cx} ${cy} L${p(a)} L${p(b)} Z"/>`;
+    }
+    return `${open}<defs>${glow}${core}</defs><g fill="url(#r)">${rays}</g><circle cx="${cx}" cy="${cy}" r="${reach * 0.35}" fill="url(#c)"/></svg>\n`;
+  }
   if (art.kind === 'bubble') {
     const tail = height * 0.18;
     const r = (height - tail) * 0.3;
