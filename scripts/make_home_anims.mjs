@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ellipse, fill, group, moving, path, rect, rgba, still, stroke, transform } from './lottie_kit.mjs';
+import { ellipse, fill, group, moving, path, rect, still, stroke, transform } from './lottie_kit.mjs';
 
 const ANIMS = join(resolve(dirname(fileURLToPath(import.meta.url)), '..'), 'public', 'assets', 'anims');
 let index = 0;
