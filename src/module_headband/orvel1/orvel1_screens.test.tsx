@@ -401,8 +401,8 @@ describe('the device screen', () => {
     await bound(HeadbandState.connected);
     const nav = mount();
     act(() => void nav.push({ builder: () => <Orvel1Screen /> }));
-    await screen.findByTestId('orvel1-current');
-    expect(screen.getByTestId('orvel1-state').textContent).toBe('AB12  已连接');
+    // The state line waits for the location check after the first frame.
+    expect((await screen.findByTestId('orvel1-state')).textContent).toBe('AB12  已连接');
     fireEvent.click(screen.getByText('解除配对'));
     await screen.findByTestId('orvel1-add');
     expect([HeadbandManager.headband, HeadbandManager.bondHeadbandRecord]).toEqual([undefined, undefined]);
