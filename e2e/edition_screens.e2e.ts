@@ -35,6 +35,12 @@ it('QuenbyToB: scans, pairs the chosen headband, keeps a nickname, runs the wear
     await g.getByLabel('设备昵称').press('Enter');
     await g.getByText('已保存设备昵称').waitFor();
     await shot(page, 'tob_03_info');
+    // The reminder switch sends the strongest level to the band.
+    await g.getByRole('switch', { name: '震动提醒' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.editionScreens.simulated().headband.vibrationIntensity))
+      .toBe(50);
+    await expect.poll(() => g.getByRole('radio', { checked: true }).count()).toBe(1);
     await g.getByTestId('quenby-back').last().click();
     await expect.poll(() => g.getByTestId('headband-name').textContent()).toBe('Lily');
 
