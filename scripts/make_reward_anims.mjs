@@ -105,11 +105,19 @@ for (let n = 0; n <= 5; n++) {
   save(d);
 }
 
-// The treasure box appears and opens with a burst; then it waits, rocking, for a tap.
+// The treasure box: shut on its first frame (the dialog holds it there until it may open), then it
+// swells and bursts open; then it waits, rocking, for a tap.
 {
   const d = new LottieDoc('train_result_open_box', 200, 200, 36);
   sparkles(d, 100, 100, 78, 6, 14, 40);
-  d.emoji('wrapped-gift', 140, { p: at(100, 108), s: pop(0, 118) });
+  d.emoji('wrapped-gift', 140, {
+    p: at(100, 108),
+    s: moving([
+      [0, [100, 100, 100]],
+      [8, [118, 118, 100]],
+      [14, [100, 100, 100]],
+    ]),
+  });
   save(d);
 }
 {
