@@ -65,6 +65,14 @@ it('from the app entry: scan, pair, device screen, rename, light, vibration, fir
     const g = page;
     await g.getByTestId('scan-ready').waitFor();
     await shot(page, 'a01_ready');
+    // The two guide frames stand inside the white card, off its edges.
+    const margins = await page.evaluate(() => {
+      const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+      const card = box('scan-ready');
+      const guides = box('pair-guides');
+      return [guides.left - card.left, card.right - guides.right];
+    });
+    expect(Math.min(...margins)).toBeGreaterThan(0);
     await g.getByText('下一步').click();
     await g.getByTestId('found-headband').waitFor();
     await shot(page, 'a02_scan');

@@ -241,7 +241,8 @@ function ReadyView({ provider }: { provider: TamberScanProvider }) {
         </LinkText>
       </div>
       <div style={{ flex: 1 }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: s(12) }}>
+      {/* Two 190-wide media and the arrow just fit the card: the gaps are kept small so the frames stay off its edges. */}
+      <div data-testid="pair-guides" style={{ display: 'flex', alignItems: 'center', gap: s(6) }}>
         <GuideMedium badge="1">
           <img
             src={resourceUrl('/headband/app_custom_config/app_orvel_ambrel/image/tmbr_press_power.png')}
