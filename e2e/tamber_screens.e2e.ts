@@ -98,7 +98,7 @@ it('from the app entry: scan, pair, device screen, rename, light, vibration, fir
         };
       });
 
-    // Rename: only letters, digits and the comma are taken.
+    // Rename: only letters and digits are taken.
     await g.getByLabel('edit name').click();
     await g.getByLabel('device name').fill('Band-7 新');
     await expect.poll(() => g.getByLabel('device name').inputValue()).toBe('Band7');

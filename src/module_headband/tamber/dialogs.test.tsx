@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureVideoPlatform, FakeVideoPlayer, resetVideoPlatform } from '../../media';
 import { Navigator, NavigatorView } from '../../platform/navigation';
 import { type AppType, setGlobalAppType } from '../app_type';
 import { HeadbandUIConfig } from '../config/configuration';
@@ -9,6 +10,7 @@ import { type ModuleTestRig, moduleTestRig } from '../testing';
 import { ModuleOverlay } from '../utils/toast_manager';
 import { HeadbandDialogs } from './dialog/headband_dialogs';
 import { showDialogFeedback } from './home/feedback_widget';
+import { showHowToUseDialog } from './how_to_use/how_to_use_dialog';
 import { filterDeviceName } from './tamber_info/alter_name/tamber_alter_name';
 import {
   TamberDeviceInfoProvider,
@@ -133,5 +135,36 @@ describe('problem report', () => {
     expect(upload).not.toHaveBeenCalled();
     expect(nav2.routes).toHaveLength(1);
     ModuleHeadbandManager.feedbackCallback = undefined;
+  });
+});
+
+describe('how-to-use media', () => {
+  let played: string[];
+  beforeEach(() => {
+    played = [];
+    configureVideoPlatform({
+      createPlayer: (source) => {
+        played.push(JSON.stringify(source));
+        return new FakeVideoPlayer();
+      },
+    });
+  });
+  afterEach(resetVideoPlatform);
+
+  it.each<[AppType, string, 'video' | 'picture']>([
+    ['Ambrel', 'https://r/headband/wear.png', 'video'],
+    ['Halsten', 'https://r/headband/wear.png', 'picture'],
+    ['Oska', 'https://r/play?f=wear.mp4&t=1', 'video'],
+  ])('in %s shows %s as a %s and closes on one tap', async (edition, url, kind) => {
+    setGlobalAppType(edition);
+    const nav = mount();
+    await act(async () => showHowToUseDialog(nav, url));
+    const pictures = [...document.querySelectorAll('img')].filter((i) => i.getAttribute('src') === url);
+    expect([pictures.length, played.some((s) => s.includes(url))]).toEqual(
+      kind === 'picture' ? [1, false] : [0, true],
+    );
+    expect(nav.routes).toHaveLength(2);
+    await act(async () => fireEvent.click(screen.getAllByLabelText('close').at(-1)!));
+    expect(nav.routes).toHaveLength(1);
   });
 });
