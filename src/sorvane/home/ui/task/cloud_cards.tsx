@@ -2,6 +2,25 @@ import type { ReactNode } from 'react';
 import { Scale } from '../../../ui';
 import { assetUrl } from '../../../utils/asset_url';
 
+/**
+ * Where a cloud card stands off its centred place on a screen `width` wide. The home's top-right row
+ * (four entries of `minBtn` plus 20 each) leaves no room beside a centred cloud on most screens, the
+ * design size included: there the small cloud stands lower, its title below the row's captions, and
+ * the large one, whose lower rows the path's cells would cover, a little left and lower, its gains
+ * clear of the device caption.
+ */
+export function cloudOffset(
+  kind: 'small' | 'large',
+  width: number,
+  minBtn: number,
+  r: (n: number) => number,
+): { dx: number; dy: number } {
+  const cloudWidth = kind === 'small' ? r(356) : r(465);
+  const rowLeft = width - 4 * (minBtn + r(20));
+  if ((width + cloudWidth) / 2 <= rowLeft) return { dx: 0, dy: 0 };
+  return kind === 'small' ? { dx: 0, dy: r(80) } : { dx: -r(80), dy: r(20) };
+}
+
 function Cloud(p: {
   image: string;
   width: number;

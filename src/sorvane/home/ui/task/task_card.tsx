@@ -6,6 +6,7 @@ import { Devices } from '../../../../utils';
 import { UserProvider } from '../../../account';
 import { Images } from '../../../constants/assets';
 import { cssColor } from '../../../constants/color';
+import { Dimens } from '../../../constants/dimens';
 import { Styles } from '../../../constants/styles';
 import {
   EmptyStatusView,
@@ -18,7 +19,7 @@ import { CommonImage } from '../../../ui/widget/common/common_image';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { TaskModel } from '../../model/task_model';
 import { TaskScheduleResponse } from '../../model/task_models';
-import { HomeCloudCard, HomeCloudCardLarge } from './cloud_cards';
+import { cloudOffset, HomeCloudCard, HomeCloudCardLarge } from './cloud_cards';
 import { TaskCell, TaskMarketCell } from './task_cell';
 import { HomeworkEntry, NoTaskWidget } from './task_entries';
 import type { TaskProvider } from './task_provider';
@@ -269,11 +270,20 @@ export function TaskCard({
     );
   }
   const r = Scale.r;
+  const minBtn = Dimens.minBtnSize({ width: Scale.width, height: Scale.height });
+  const large = cloudOffset('large', Scale.width, minBtn, r);
+  const small = cloudOffset('small', Scale.width, minBtn, r);
   return (
     <div data-testid="task-card" style={{ position: 'absolute', inset: 0 }}>
       {day.completed === true ? (
         <div
-          style={{ position: 'absolute', top: r(30), left: '50%', transform: 'translateX(-50%)', zIndex: 0 }}
+          style={{
+            position: 'absolute',
+            top: r(30) + large.dy,
+            left: `calc(50% + ${large.dx}px)`,
+            transform: 'translateX(-50%)',
+            zIndex: 0,
+          }}
         >
           <HomeCloudCardLarge>
             <TaskResultWidget task={day} animate={provider.showTaskFinishAnim} />
@@ -281,7 +291,13 @@ export function TaskCard({
         </div>
       ) : (
         <div
-          style={{ position: 'absolute', top: r(37), left: '50%', transform: 'translateX(-50%)', zIndex: 0 }}
+          style={{
+            position: 'absolute',
+            top: r(37) + small.dy,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            zIndex: 0,
+          }}
         >
           <Promotions model={model} />
         </div>

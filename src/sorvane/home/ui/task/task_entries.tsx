@@ -3,13 +3,14 @@ import type { Observable } from 'rxjs';
 import { useNavigator } from '../../../../platform/navigation';
 import { useNotifier } from '../../../../platform/notifier';
 import { formatLocalDate } from '../../../../utils';
+import { Dimens } from '../../../constants/dimens';
 import { Styles } from '../../../constants/styles';
 import { FingerPointWidget, FloatingContainer, OrvelGestureDetector, Scale, textCss } from '../../../ui';
 import { CommonImage } from '../../../ui/widget/common/common_image';
 import { SpecialRichText } from '../../../utils/special_rich_text';
 import { enterHomework, enterReport } from '../../home_navigator';
 import type { TaskScheduleResponse } from '../../model/task_models';
-import { HomeCloudCard } from './cloud_cards';
+import { cloudOffset, HomeCloudCard } from './cloud_cards';
 import type { TaskProvider } from './task_provider';
 
 /** A card with a point below its bottom edge's middle. */
@@ -105,12 +106,19 @@ export function NoTaskWidget(p: {
   const front = useFront(p.isFrontStream, p.isFront);
   const r = Scale.r;
   const title = p.schedule.homework ? '今日没有任务' : '休息一下吧！';
+  // The picture below the cloud moves with it.
+  const drop = cloudOffset(
+    'small',
+    Scale.width,
+    Dimens.minBtnSize({ width: Scale.width, height: Scale.height }),
+    r,
+  ).dy;
   return (
     <div
       data-testid="no-task"
       style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}
     >
-      <div style={{ position: 'absolute', top: r(37), left: '50%', transform: 'translateX(-50%)' }}>
+      <div style={{ position: 'absolute', top: r(37) + drop, left: '50%', transform: 'translateX(-50%)' }}>
         <HomeCloudCard>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <span style={textCss(Styles.bodyTextGreenBold)}>{title}</span>
@@ -136,7 +144,7 @@ export function NoTaskWidget(p: {
         </HomeCloudCard>
       </div>
       {p.schedule.homework ? (
-        <div style={{ position: 'absolute', top: r(301), left: '50%', transform: 'translateX(-50%)' }}>
+        <div style={{ position: 'absolute', top: r(301) + drop, left: '50%', transform: 'translateX(-50%)' }}>
           <FloatingContainer delayMs={0} range={{ x: r(3), y: r(6) }} enabled>
             <FingerPointWidget
               periodMs={5000}
@@ -157,7 +165,7 @@ export function NoTaskWidget(p: {
           </FloatingContainer>
         </div>
       ) : (
-        <div style={{ position: 'absolute', top: r(323), left: '50%', transform: 'translateX(-50%)' }}>
+        <div style={{ position: 'absolute', top: r(323) + drop, left: '50%', transform: 'translateX(-50%)' }}>
           <CommonImage path="assets/images/ip_rest.webp" width={r(302)} height={r(207)} fit="fill" />
         </div>
       )}
