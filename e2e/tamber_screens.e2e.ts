@@ -29,11 +29,12 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function startScreens(app: OpenedApp, edition: string): Promise<void> {
+async function startScreens(app: OpenedApp, edition: string, modelChoice = false): Promise<void> {
   await app.page.addScriptTag({ content: bundle });
   await app.page.evaluate(
-    ([e, url]) => window.tamberScreens.start(e as 'Ambrel', url!).then(() => undefined),
-    [edition, app.server.url],
+    ([e, url, choice]) =>
+      window.tamberScreens.start(e as 'Ambrel', url as string, choice as boolean).then(() => undefined),
+    [edition, app.server.url, modelChoice] as const,
   );
 }
 
@@ -173,8 +174,25 @@ it.each([
     const app = await openApp(browser);
     try {
       const { page } = app;
-      await startScreens(app, edition);
+      // Halsten comes in as a host that allows every model: the user chooses the Tamber headband.
+      const choose = edition === 'Halsten';
+      await startScreens(app, edition, choose);
       const g = page.locator('#tamber-gallery');
+      if (choose) {
+        await g.getByTestId('select-device-type').waitFor();
+        await expect.poll(() => g.getByTestId('card-orvel1').count()).toBe(1);
+        // Both model pictures are served, and the page has come to rest over the whole screen.
+        const drawn = () =>
+          page.evaluate(() =>
+            [...document.querySelectorAll<HTMLImageElement>('[data-testid^="card-"]')].every(
+              (i) => i.complete && i.naturalWidth > 0,
+            ),
+          );
+        await expect.poll(drawn).toBe(true);
+        await expect.poll(async () => (await g.getByTestId('select-device-type').boundingBox())?.x).toBe(0);
+        await shot(page, `${edition}_00_models`);
+        await g.getByTestId('card-tamber').click();
+      }
       const setWorn = (worn: boolean) =>
         page.evaluate((w) => {
           window.tamberScreens.simulated().headband.worn = w;

@@ -2,7 +2,7 @@
 // screens in an edition of the test's choice, over the simulated headband, in a root of their own.
 import { createRoot } from 'react-dom/client';
 import { HeadbandProxy } from '../src/headband_proxy';
-import { HeadbandManager } from '../src/headband_sdk';
+import { HeadbandAvailableType, HeadbandConfig, HeadbandManager } from '../src/headband_sdk';
 import { installSimulatedTamber, type SimulatedTamberSetup } from '../src/headband_sim';
 import {
   type AppType,
@@ -23,8 +23,15 @@ export { HeadbandManager, HeadbandProxy };
 
 let sim: SimulatedTamberSetup | undefined;
 
-/** Starts the module in `edition` against the stand-in at `server` and shows the headband home. */
-export async function start(edition: AppType, server: string): Promise<SimulatedTamberSetup> {
+/**
+ * Starts the module in `edition` against the stand-in at `server` and shows the headband home, or
+ * with `modelChoice` the way in of a host that allows every model: the model choice.
+ */
+export async function start(
+  edition: AppType,
+  server: string,
+  modelChoice = false,
+): Promise<SimulatedTamberSetup> {
   sim = installSimulatedTamber();
   setGlobalAppType(edition);
   // A portrait edition's host draws at its own design scale; at the app's landscape one it would overflow.
@@ -41,7 +48,12 @@ export async function start(edition: AppType, server: string): Promise<Simulated
     navigatorKey: key,
   });
   HeadbandRouter.rootNavigatorKey = key;
-  void nav.push({ name: 'device_home', builder: () => <Home /> });
+  if (modelChoice) {
+    HeadbandConfig.availableType = HeadbandAvailableType.all;
+    void HeadbandRouter.goToHeadband(nav);
+  } else {
+    void nav.push({ name: 'device_home', builder: () => <Home /> });
+  }
   const host = document.createElement('div');
   host.id = 'tamber-gallery';
   host.style.cssText = 'position:fixed;inset:0;z-index:100000;background:#fff;overflow:hidden';
