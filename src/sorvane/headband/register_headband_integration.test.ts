@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppEvents, eventBus } from '../event/event_bus';
+import { homeHooks, resetHomeHooks } from '../home/home_hooks';
+import { TrainRecordStore } from '../home/ui/train';
+import { registerHeadbandIntegration } from './register_headband_integration';
+import { HeadbandMixin } from './util/headband_mixin';
+
+afterEach(() => {
+  resetHomeHooks();
+  vi.restoreAllMocks();
+});
+
+describe("the home's headband services", () => {
+  it('send the kept training records at the start and at each return to the home, until disposed', () => {
+    vi.spyOn(HeadbandMixin.prototype, 'initState').mockImplementation(() => {});
+    const resend = vi.spyOn(TrainRecordStore.instance, 'resend').mockResolvedValue(0);
+    registerHeadbandIntegration();
+    const services = homeHooks.createHeadbandMixin!();
+    services.initState();
+    expect(resend).toHaveBeenCalledTimes(1);
+    eventBus.emit(AppEvents.homeDidPopNext);
+    eventBus.emit(AppEvents.homeDidPopNext);
+    expect(resend).toHaveBeenCalledTimes(3);
+    services.dispose();
+    eventBus.emit(AppEvents.homeDidPopNext);
+    expect(resend).toHaveBeenCalledTimes(3);
+  });
+});
