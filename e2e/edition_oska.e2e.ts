@@ -22,13 +22,21 @@ it('Halsten: the connection intro walks both steps and leads back to the scan li
     await g.getByTestId('oska-banner').locator('video').waitFor({ timeout: 15_000 });
     await expect.poll(() => g.getByTestId('intro-content').textContent()).toContain('首次使用');
     await shot(page, 'halsten_01_intro1');
-    // A swipe shows the second video and its text.
-    const box = (await g.getByTestId('oska-banner').boundingBox())!;
+    // A swipe shows the next video and its text. The hover waits for the page to finish sliding in; the
+    // short stand-in video may already have moved the pager on by itself, so the page is read once the
+    // press has stopped that.
+    const banner = g.getByTestId('oska-banner');
+    await banner.hover();
+    const box = (await banner.boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
     await page.mouse.down();
+    const before = Number(await banner.getAttribute('data-page'));
     await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 4 });
     await page.mouse.up();
-    await expect.poll(() => g.getByTestId('intro-content').textContent()).toContain('非首次');
+    await expect.poll(() => banner.getAttribute('data-page')).toBe(String(before + 1));
+    await expect
+      .poll(() => g.getByTestId('intro-content').textContent())
+      .toContain(before % 2 === 0 ? '非首次' : '首次使用');
     expect(await g.getByTestId('connect-intro').getByText('Orvel1设备连接').count()).toBe(0);
     await g.getByText('下一步', { exact: true }).click();
     await g.getByTestId('intro-step2').waitFor();
