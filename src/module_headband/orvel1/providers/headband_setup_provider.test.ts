@@ -136,6 +136,20 @@ describe('the headband scans the networks through its hotspot', () => {
     expect([p.selectedWifi, p.selectedWifi?.password]).toEqual([home, 'typed']);
   });
 
+  it('eliminate leaves the headband scanning until its scan ends, and its rows miss the next wizard', async () => {
+    const p = fresh();
+    hotspot.script = (cmd) => (cmd === 'AT+WSCAN\r' ? ['+ok=', NETWORKS[1] as string] : undefined);
+    const scan = p.scanWifi(nav);
+    await vi.waitFor(() => expect(p.wifiList).toHaveLength(1));
+    await p.eliminate();
+    expect(helper.onScanningWifis.value).toBe(true);
+    const next = HeadbandSetupProvider.getInstance();
+    await hotspot.send(`${NETWORKS[0]}\r\n`, ...(await replyTo(hotspot)));
+    await scan;
+    expect(helper.onScanningWifis.value).toBe(false);
+    expect([next.wifiList, next.isScanningWifi]).toEqual([[], false]);
+  });
+
   it('a hotspot that cannot be joined costs three tries a second apart on Android, one elsewhere', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (const [platform, tries] of [
