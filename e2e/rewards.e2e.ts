@@ -49,6 +49,17 @@ describe('rewards', () => {
       await page.getByTestId('goods-1').waitFor();
       await shot(page, 'store_main');
 
+      // The rules are a page of the web host, shown in the web view with no channel into the app.
+      await page.getByTestId('store-rules').click();
+      await route(page, 'webview_screen').waitFor();
+      expect(await page.getByTitle('web').getAttribute('src')).toMatch(
+        /\/static\/store_rules\.html\?time=\d+$/,
+      );
+      await page.frameLocator('iframe[title="web"]').getByRole('heading', { name: '商城规则' }).waitFor();
+      await shot(page, 'store_rules');
+      await page.getByTestId('web-view-screen').getByRole('button').click();
+      await route(page, 'webview_screen').waitFor({ state: 'detached' });
+
       // The list price is 60, the SKU that is ordered costs 50.
       await page.getByTestId('goods-1').click();
       await route(page, 'store_detail_screen').waitFor();

@@ -1,5 +1,6 @@
 import { type App, type Ctx, fail, ok } from '../app';
 import type { SeedUser, Store } from '../store';
+import { H5GAME_PREFIX } from './h5game';
 import { register as registerBoard } from './rewards_board';
 
 /**
@@ -269,8 +270,10 @@ ${ribbon}
 </svg>`;
 }
 
+// The web games' Chinese font, as the maker's page brings its own; the top keeps clear of the back button.
 const RULES_PAGE = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><title>商城规则</title>
-<style>body{font-family:sans-serif;margin:32px;line-height:1.7;color:#444}h1{color:#bb4831;font-size:28px}</style></head>
+<link rel="stylesheet" href="${H5GAME_PREFIX}/_fonts/noto-sans-sc/index.css">
+<style>body{font-family:'Noto Sans SC Variable',sans-serif;margin:0;padding:96px 56px 40px;line-height:1.7;color:#444}h1{color:#bb4831;font-size:28px;margin:0 0 12px}</style></head>
 <body><h1>商城规则</h1><ol><li>完成训练可获得金币，金币可在商城兑换商品。</li><li>兑换成功后金币立即扣除，商品发出后会有短信提示。</li>
 <li>实物商品兑换后 7 个工作日内发货，请填写准确的收件信息。</li><li>已兑换的商品不支持退换。</li></ol></body></html>`;
 
