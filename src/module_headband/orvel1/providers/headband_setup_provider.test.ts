@@ -330,6 +330,19 @@ describe('sending the network and finding the headband', () => {
     expect(printed.filter((l) => l.includes(SECRET))).toEqual([]);
   });
 
+  it('a join of the home network that throws still searches and binds the headband', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    phone.wifi.on('connect', () => {
+      throw new Error('wifi plugin gone');
+    });
+    const p = await chosen();
+    const found = p.scanTargetDevice(nav);
+    await vi.waitFor(() => expect(helper.onFoundDevices.value.length).toBe(1));
+    await vi.advanceTimersByTimeAsync(TARGET_CONFIRM_MS);
+    expect(await found).toBe(true);
+    expect(HeadbandManager.headband?.name).toBe('R1DRV_AB12');
+  });
+
   it('two headbands answering with the same serial bind neither', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     const p = await chosen();
