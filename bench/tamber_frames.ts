@@ -2,10 +2,9 @@
  * Tamber receive path. Run: npx tsx bench/tamber_frames.ts
  * 1. Time from the notification that completes a second of EEG to the attention value on
  *    `HeadbandProxy`, through the whole driver stack on the simulated headband (p50 and p99).
- * 2. EEG frames through the driver's receive path (reassembly, decode with the closed-enum check,
- *    publication, hand-over to the native library, whose own work is left out), against a bare
- *    protobuf decode of the same bodies: frames arriving whole, one per notification, and cut into
- *    20-byte notifications.
+ * 2. EEG frames through the driver's receive path (reassembly, decode, publication, hand-over to
+ *    the native library, whose own work is left out), against a bare protobuf decode of the same
+ *    bodies: frames arriving whole, one per notification, and cut into 20-byte notifications.
  */
 import { firstValueFrom } from 'rxjs';
 import { HeadbandProxy, HeadbandState } from '../src/headband_proxy';

@@ -59,6 +59,33 @@ describe('tamber messages', () => {
     expect(data.sysResp!.resp).toBe(Resp.SUCCESS);
   });
 
+  it.each([
+    [
+      'afeData.leadOff 7 beside a listed signal type',
+      '120418073001',
+      ['afeData', 'leadOff'],
+      ['afeData', 'signalType'],
+    ],
+    [
+      'imuData.accData.sampleRate 5 beside its seqNum',
+      '1a060a0408091005',
+      ['imuData', 'accData', 'sampleRate'],
+      ['imuData', 'accData', 'seqNum'],
+    ],
+    [
+      'leadOffStatus.sideChannels 9 beside centerRld',
+      '4a0408011009',
+      ['leadOffStatus', 'sideChannels'],
+      ['leadOffStatus', 'centerRld'],
+    ],
+  ])('a nested unlisted enum reads as absent: %s', (_name, bytes, dropped, kept) => {
+    type Tree = { [key: string]: Tree };
+    const data = decodeTamberData(Uint8Array.from(Buffer.from(bytes, 'hex'))) as unknown as Tree;
+    const at = (path: string[]) => path.slice(0, -1).reduce((m, k) => m[k]!, data);
+    expect(hasField(at(dropped), dropped.at(-1)!)).toBe(false);
+    expect(hasField(at(kept), kept.at(-1)!)).toBe(true);
+  });
+
   it('fails on a truncated field', () => {
     expect(() => decodeTamberData(Uint8Array.from([0x32, 0x05, 0x08]))).toThrow();
   });
