@@ -79,7 +79,8 @@ describe('TMBRConfig.fromJson', () => {
   });
 
   it.each([
-    ['a missing required key', (d: Doc) => delete d.theme.warn, /"warn" must be a text/],
+    // The section is named first: many sections share key names.
+    ['a missing required key', (d: Doc) => delete d.theme.warn, 'TMBRConfigColor: "warn" must be a text'],
     ['a list element of the wrong type', (d: Doc) => (d.theme.backgrounds = ['0x1', 3]), /backgrounds\[1\]/],
     [
       'an optional key of the wrong type',
@@ -89,7 +90,7 @@ describe('TMBRConfig.fromJson', () => {
     [
       'a put-on page without title',
       (d: Doc) => (d.assets.putOnAssets = [{ img: 'i', content: 'c' }]),
-      /title/,
+      'TMBRConfigPutOn: "title" must be a text',
     ],
   ])('fails on %s', (_, mutate, msg) => {
     const d = minimalConfig();
