@@ -8,9 +8,10 @@ import { OrvelApp } from '../../app';
 import { useBgmPlayer } from '../../base/screen_mixins';
 import { Styles } from '../../constants/styles';
 import { checkHeadband } from '../../headband/ui/dialog/check_headband';
+import { ScaffoldNavWidget } from '../../report';
 import { Scale, textCss } from '../../ui/kit_env';
 import { OrvelGestureDetector } from '../../ui/widget/button/gesture';
-import { OrvelBackButton, OrvelButton } from '../../ui/widget/button/orvel_button';
+import { OrvelButton } from '../../ui/widget/button/orvel_button';
 import { CommonImage } from '../../ui/widget/common/common_image';
 import { EmptyStatusView } from '../../ui/widget/status/status_views';
 import { assetUrl } from '../../utils/asset_url';
@@ -81,116 +82,111 @@ export function HomeworkEntryScreen() {
   const r = Scale.r;
   const model = provider.showModel;
   return (
-    <div
-      data-testid="homework-entry"
-      style={{ position: 'absolute', inset: 0, background: 'linear-gradient(#BFF3EE, #7ED3CB)' }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          left: r(120),
-          right: r(120),
-          top: r(60),
-          bottom: r(60),
-          borderRadius: r(40),
-          background: '#fff',
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+    <ScaffoldNavWidget
+      testId="homework-entry"
+      child={
         <div
           style={{
-            height: r(80),
-            background: '#45AD9B',
+            position: 'relative',
+            width: Scale.width - r(240),
+            height: Scale.height - r(120),
+            borderRadius: r(40),
+            background: '#fff',
+            overflow: 'hidden',
             display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            ...textCss(Styles.titleTextWhite),
+            flexDirection: 'column',
           }}
         >
-          高效学习
-        </div>
-        <div style={{ position: 'relative', flex: 1 }}>
-          <EmptyStatusView
-            isEmpty={model === null}
-            isLoading={provider.isLoading}
-            error={provider.error}
-            onRetry={() => void provider.askBase()}
-            builder={() =>
-              model ? (
-                <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-                  <Summary model={model} />
-                  <div style={{ height: r(30) }} />
-                  <span style={textCss(Styles.bodyTextBlack, { textAlign: 'center' })}>
-                    请规划你的时间，开始学习吧！
-                  </span>
-                  <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: r(20) }}>
-                    {CELLS.map((c, i) => {
-                      const on = chosen === i;
-                      return (
-                        <OrvelGestureDetector
-                          key={c.minutes}
-                          testId={`homework-cell-${c.minutes}`}
-                          onTap={() => {
-                            setChosen(i);
-                            model.chosenMinutes = c.minutes;
-                          }}
-                          style={{
-                            width: r(200),
-                            height: r(200),
-                            borderRadius: r(30),
-                            background: on ? '#45AD9B' : '#fff',
-                            border: `${r(3)}px solid ${on ? '#45AD9B' : '#6AD2C5'}`,
-                            boxSizing: 'border-box',
-                            display: 'flex',
-                            flexDirection: 'column',
-                            alignItems: 'center',
-                            justifyContent: 'center',
-                          }}
-                        >
-                          <div style={{ display: 'flex' }}>
-                            {c.count === 0 ? (
-                              <CommonImage path={c.picture} width={r(170)} height={r(87)} />
-                            ) : (
-                              ['first', 'second']
-                                .slice(0, c.count)
-                                .map((k) => (
-                                  <CommonImage key={k} path={c.picture} width={r(70)} height={r(87)} />
-                                ))
-                            )}
-                          </div>
-                          <span
-                            style={textCss(on ? Styles.bodyTextWhite : Styles.bodyTextGreen, {
-                              marginTop: r(12),
-                            })}
-                          >{`学习${c.minutes}分钟`}</span>
-                        </OrvelGestureDetector>
-                      );
-                    })}
-                  </div>
-                  <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                    {OrvelButton.normal({
-                      text: '开始学习',
-                      testId: 'homework-start',
-                      onTap: () => void start(),
-                    })}
-                  </div>
-                  {mascot ? (
-                    <div style={{ position: 'absolute', right: r(20), bottom: r(20) }}>
-                      <CommonImage path="assets/images/ip_hello.webp" width={r(130)} height={r(186)} />
+          <div
+            style={{
+              height: r(80),
+              background: '#45AD9B',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              ...textCss(Styles.titleTextWhite),
+            }}
+          >
+            高效学习
+          </div>
+          <div style={{ position: 'relative', flex: 1 }}>
+            <EmptyStatusView
+              isEmpty={model === null}
+              isLoading={provider.isLoading}
+              error={provider.error}
+              onRetry={() => void provider.askBase()}
+              builder={() =>
+                model ? (
+                  <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+                    <Summary model={model} />
+                    <div style={{ height: r(30) }} />
+                    <span style={textCss(Styles.bodyTextBlack, { textAlign: 'center' })}>
+                      请规划你的时间，开始学习吧！
+                    </span>
+                    <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: r(20) }}>
+                      {CELLS.map((c, i) => {
+                        const on = chosen === i;
+                        return (
+                          <OrvelGestureDetector
+                            key={c.minutes}
+                            testId={`homework-cell-${c.minutes}`}
+                            onTap={() => {
+                              setChosen(i);
+                              model.chosenMinutes = c.minutes;
+                            }}
+                            style={{
+                              width: r(200),
+                              height: r(200),
+                              borderRadius: r(30),
+                              background: on ? '#45AD9B' : '#fff',
+                              border: `${r(3)}px solid ${on ? '#45AD9B' : '#6AD2C5'}`,
+                              boxSizing: 'border-box',
+                              display: 'flex',
+                              flexDirection: 'column',
+                              alignItems: 'center',
+                              justifyContent: 'center',
+                            }}
+                          >
+                            <div style={{ display: 'flex' }}>
+                              {c.count === 0 ? (
+                                <CommonImage path={c.picture} width={r(170)} height={r(87)} />
+                              ) : (
+                                ['first', 'second']
+                                  .slice(0, c.count)
+                                  .map((k) => (
+                                    <CommonImage key={k} path={c.picture} width={r(70)} height={r(87)} />
+                                  ))
+                              )}
+                            </div>
+                            <span
+                              style={textCss(on ? Styles.bodyTextWhite : Styles.bodyTextGreen, {
+                                marginTop: r(12),
+                              })}
+                            >{`学习${c.minutes}分钟`}</span>
+                          </OrvelGestureDetector>
+                        );
+                      })}
                     </div>
-                  ) : null}
-                </div>
-              ) : null
-            }
-          />
+                    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                      {OrvelButton.normal({
+                        text: '开始学习',
+                        testId: 'homework-start',
+                        onTap: () => void start(),
+                      })}
+                    </div>
+                    {mascot ? (
+                      <div style={{ position: 'absolute', right: r(20), bottom: r(20) }}>
+                        <CommonImage path="assets/images/ip_hello.webp" width={r(130)} height={r(186)} />
+                      </div>
+                    ) : null}
+                  </div>
+                ) : null
+              }
+            />
+          </div>
         </div>
-      </div>
-      <div style={{ position: 'absolute', top: r(30), left: r(30) }}>
-        <OrvelBackButton />
-      </div>
-    </div>
+      }
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import { type Navigator, useListen, useNavigator, withName } from '../../../plat
 import { AccountRepository } from '../../account/account_repository';
 import { AppProvider } from '../../base/app_provider';
 import { AppEvents, eventBus } from '../../event/event_bus';
+import { FocusChartView } from '../../report';
 import { asyncWithLoading } from '../../ui/dialog/loading_dialog';
 import { Scale } from '../../ui/kit_env';
 import { OrvelInkWell } from '../../ui/widget/button/gesture';
@@ -23,7 +24,6 @@ import {
 import type { HomeworkOnModel, UploadHomeWorkShowModel } from '../model/homework_models';
 import { HomeworkOnProvider } from '../provider/homework_on_provider';
 import { type CycleHandle, FocusWidget } from '../widget/on_widget/focus_widget';
-import { LiveFocusChart } from '../widget/on_widget/live_focus_chart';
 
 /** After an accepted record: home refresh flag, user totals, the rewards, then the day report. */
 async function afterStudyUpload(result: UploadHomeWorkShowModel): Promise<void> {
@@ -131,12 +131,14 @@ export function HomeworkOnScreen(p: { model: HomeworkOnModel }) {
         />
       </div>
       <div style={{ height: r(275), display: 'flex', justifyContent: 'center', background: '#fff' }}>
-        <LiveFocusChart
-          values={eeg.attentionDataNow}
-          timestamps={eeg.dataTimestampsNow}
-          durationSeconds={provider.chosenSeconds}
-          width={r(920)}
-          height={r(275)}
+        <FocusChartView
+          topModels={[]}
+          isTopExpanded={false}
+          totalSeconds={Math.max(60, provider.chosenSeconds)}
+          chartModels={[{ values: eeg.attentionDataNow, timestamps: eeg.dataTimestampsNow }]}
+          xDialCount={5}
+          isRelax={false}
+          chartSize={{ width: r(920), height: r(275) }}
         />
       </div>
       <div
