@@ -83,4 +83,18 @@ describe('Orvel1ConnectFailedScreen', () => {
     expect(nav.current?.arguments).toBe(4);
     expect(eliminate).not.toHaveBeenCalled();
   });
+
+  it('a task failure leads back to step 1 in place of the page, the wizard state dropped', async () => {
+    const eliminate = vi.fn(async () => {});
+    registerSetupWizardEliminate(eliminate);
+    const nav = mount();
+    fireEvent.click(screen.getByText('侧边灯12345~54321'));
+    expect(await screen.findByText('头环任务环节失败')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByText('回到配网步骤1'));
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(['wizard', 'headband_setup_screen']);
+    expect(nav.current?.arguments).toBe(0);
+    expect(eliminate).toHaveBeenCalledOnce();
+  });
 });
