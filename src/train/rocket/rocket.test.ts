@@ -3,6 +3,8 @@ import { HeadbandState } from '../../headband_proxy';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { TrainConfig } from '../base/train_config';
 import { TrainIdentifier } from '../base/train_identifier';
+import { TrainEeg } from '../base/train_eeg';
+import { TrainCompanion } from '../base/train_pk';
 import type { TrainWidgetProps } from '../base/train_meta';
 import { TrainParams } from '../base/train_params';
 import { AnimationController } from '../common/anim/animation_controller';
@@ -11,7 +13,7 @@ import { setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
 import { TestHeadband } from '../testing/test_headband';
 import { FocusLevel, focusLevelOf } from './model/rocket_config';
-import { RobotFocusUpdater, RocketGameController } from './rocket_controller';
+import { OtherUserFocusUpdater, RobotFocusUpdater, RocketGameController } from './rocket_controller';
 import { RocketGameMeta } from './rocket_meta';
 import { FireAnimHelper, WingsAnimHelper } from './rocket_resource';
 import { focusChipLook, rocketBackgroundSpeed } from './widget/rocket_views';
@@ -150,6 +152,15 @@ describe('RocketGameController', () => {
     r.refresh(50, 30);
     r.refresh(50, 31);
     expect(seen).toEqual([45, 55, 45]);
+  });
+
+  it('a recorded companion replays its series by the second, wrapping, within 0..100', () => {
+    const seen: number[] = [];
+    const eeg = new TrainEeg();
+    eeg.attentionScore = [150, 40, -5];
+    const u = new OtherUserFocusUpdater(new TrainCompanion(undefined, eeg), (v) => seen.push(v));
+    for (const second of [0, 1, 2, 3, 4]) u.refresh(50, second);
+    expect(seen).toEqual([100, 40, 0, 100, 40]);
   });
 });
 

@@ -67,7 +67,8 @@ export class OtherUserFocusUpdater extends BaseCompanionFocusUpdater {
   refresh(_userFocus: number, second: number): void {
     const s = this.companion.eeg.attentionScore;
     const n = s.length;
-    this.onFocusChanged(s[((second % n) + n) % n]!);
+    // The series comes from the server: a value outside 0..100 would fly the craft off the screen.
+    this.onFocusChanged(Math.min(100, Math.max(0, s[((second % n) + n) % n]!)));
   }
 }
 
