@@ -3,7 +3,7 @@ import { useListen } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
 import { BubbleAudioWidget } from '../common/widget/game_views';
 import { LineGameGrid, LineRule, ScoreBox } from './line_game_grid';
-import { LineIntroController, LinePassIntroController } from './line_intro_controller';
+import { LineIntroController, type LineIntroStep, LinePassIntroController } from './line_intro_controller';
 
 /** A step whose audio neither ends nor fails in this time goes on anyway. */
 const AUDIO_STEP_LIMIT_MS = 12_000;
@@ -56,17 +56,24 @@ export function LineGameIntro(props: {
     },
     [],
   );
+  // The audio's end and the limit may both come: a step acts on the first only.
+  const ended = useRef<LineIntroStep | undefined>(undefined);
   const onAudioEnd = (n: number) => {
-    if (intro.currentStep.number !== n) return;
-    if (n === 0) intro.attemptNextStep(step);
-    else if (n === 1) pass?.autoDrawLine(props.onCorrect, () => live.current);
+    const at = intro.currentStep;
+    if (at.number !== n || ended.current === at) return;
+    ended.current = at;
+    if (n === 0) intro.attemptNextStep(at);
+    else if (n === 1) passes.current.get(intro.currentKey)?.autoDrawLine(props.onCorrect, () => live.current);
   };
+  const onAudioEndRef = useRef(onAudioEnd);
+  onAudioEndRef.current = onAudioEnd;
   // A watched step whose audio cannot play or never ends does not hold the intro.
   useEffect(() => {
+    ended.current = undefined;
     if (step.audio === '' || step.number > 1) return;
-    const t = setTimeout(() => onAudioEnd(step.number), AUDIO_STEP_LIMIT_MS);
+    const t = setTimeout(() => onAudioEndRef.current(step.number), AUDIO_STEP_LIMIT_MS);
     return () => clearTimeout(t);
-  });
+  }, [step]);
 
   const current = pass;
   return (
