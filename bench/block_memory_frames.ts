@@ -10,8 +10,8 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { startDevServer } from '../devserver';
 import { launchBrowser, VIEWPORT } from '../e2e/browser';
-import { bundleGameEntry } from '../e2e/game_bundle';
 import { serveStatic } from '../e2e/static_server';
+import { bundleGameEntry } from './lib/game_bundle';
 import { quantile, report } from './lib/report';
 
 const ROOT = resolve(import.meta.dirname, '..');

@@ -9,11 +9,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, type Rollup } from 'vite';
+import { build } from 'vite';
 import { startDevServer } from '../devserver';
 import { colorfulResources, meditationResources } from '../devserver/api/game_media';
 import { launchBrowser, VIEWPORT } from '../e2e/browser';
 import { serveStatic } from '../e2e/static_server';
+import { bundleGameEntry } from './lib/game_bundle';
 import { quantile, report } from './lib/report';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -32,27 +33,9 @@ const GAMES: Array<{ name: string; screen: string }> = [
   { name: 'meditation', screen: 'src/train/meditation/meditation_screen.tsx' },
   { name: 'tree', screen: 'src/train/tree/tree_screen.tsx' },
   { name: 'colorful', screen: 'src/train/colorful/colorful_game_widget.tsx' },
+  { name: 'rocket', screen: 'src/train/rocket/rocket_screen.tsx' },
+  { name: 'gold mine', screen: 'src/train/gold_mining/gold_mining_screen.tsx' },
 ];
-
-async function entryBundle(): Promise<string> {
-  const built = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    mode: 'production',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    esbuild: { jsx: 'automatic', jsxDev: false },
-    resolve: { alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }] },
-    build: {
-      write: false,
-      lib: {
-        entry: join(ROOT, 'e2e', 'attention_games_entry.tsx'),
-        formats: ['iife'],
-        name: 'attentionGames',
-      },
-    },
-  })) as Rollup.RollupOutput[];
-  return built[0]!.output[0].code;
-}
 
 try {
   await build({
@@ -89,12 +72,12 @@ try {
     });
   }
 
-  const bundle = await entryBundle();
+  const bundle = await bundleGameEntry('attention_games_entry.tsx', 'attentionGames');
   const app = await serveStatic(out);
   const server = await startDevServer({ quiet: true });
   const browser = await launchBrowser();
   try {
-    for (const game of ['race', 'meditation', 'tree', 'colorful'] as const) {
+    for (const game of ['race', 'meditation', 'tree', 'colorful', 'rocket', 'car', 'goldMine'] as const) {
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
       await context.addInitScript(
         ([key, url]) => localStorage.setItem(key!, url!),
@@ -109,7 +92,7 @@ try {
         ([g, host, resources]) =>
           window.attentionGames.mountGame({
             mediaHost: host as string,
-            game: g as 'race' | 'meditation' | 'tree' | 'colorful',
+            game: g as 'race' | 'meditation' | 'tree' | 'colorful' | 'rocket' | 'car' | 'goldMine',
             level: 5,
             durationMs: 40_000,
             resources: resources as { type: string; url: string }[],

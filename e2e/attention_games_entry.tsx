@@ -60,7 +60,7 @@ function instrument() {
 
 export function mountGame(o: {
   mediaHost: string;
-  game: 'race' | 'meditation' | 'tree' | 'colorful';
+  game: 'race' | 'meditation' | 'tree' | 'colorful' | 'rocket' | 'car' | 'goldMine';
   level?: number;
   durationMs?: number;
   intro?: boolean;
@@ -82,6 +82,9 @@ export function mountGame(o: {
     meditation: TrainIdentifier.meditation,
     tree: TrainIdentifier.treeGrow,
     colorful: TrainIdentifier.colorful,
+    rocket: TrainIdentifier.rocket,
+    car: TrainIdentifier.car,
+    goldMine: TrainIdentifier.goldMine,
   }[o.game];
   const params = new TrainParams({
     identifier,
