@@ -80,7 +80,7 @@ try {
     return f.times;
   });
   report({
-    name: `block memory 7 x 6: frame script time p95 (${times.length} frames), share of a 60 fps frame`,
+    name: `block memory 7 x 6: frame script time p95, share of a 60 fps frame`,
     value: quantile(times, 0.95) / FRAME_MS,
     unit: '',
     better: 'lower',

@@ -123,7 +123,7 @@ try {
       );
       const p95 = quantile(times, 0.95);
       report({
-        name: `${game}: frame script time p95 (${times.length} frames), share of a 60 fps frame`,
+        name: `${game}: frame script time p95, share of a 60 fps frame`,
         value: p95 / FRAME_MS,
         unit: '',
         better: 'lower',
