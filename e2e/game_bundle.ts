@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 /** Game entries bundle as every other test entry does. */
-export { bundleEntry as bundleGameEntry } from './harness';
+export { bundleEntry as bundleGameEntry } from './bundle_entry';
 
 /** Sends one attention value a second through the entry's `setAttention`, as the band does. */
 export async function holdAttention(page: Page, globalName: string, value: number, seconds: number) {

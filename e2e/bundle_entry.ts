@@ -1,0 +1,26 @@
+import { join } from 'node:path';
+import { build, type Rollup } from 'vite';
+
+// Apart from the harness, which needs Vitest's state: the benchmarks bundle their pages with it too.
+/**
+ * Builds one test entry as the release build would (production React, the light animation player)
+ * into a single script that defines `window[globalName]`, for tests that drive a package inside the
+ * app's page rather than through its screens.
+ */
+export async function bundleEntry(entryFile: string, globalName: string): Promise<string> {
+  const out = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    mode: 'production',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    // The bundled React is the production one, so the views use its plain JSX runtime.
+    esbuild: { jsx: 'automatic', jsxDev: false },
+    resolve: { alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }] },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: join(import.meta.dirname, entryFile), formats: ['iife'], name: globalName },
+    },
+  })) as Rollup.RollupOutput[];
+  return out[0]!.output[0].code;
+}
