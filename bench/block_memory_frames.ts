@@ -10,8 +10,8 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { startDevServer } from '../devserver';
 import { launchBrowser, VIEWPORT } from '../e2e/browser';
+import { bundleEntry } from '../e2e/bundle_entry';
 import { serveStatic } from '../e2e/static_server';
-import { bundleGameEntry } from './lib/game_bundle';
 import { quantile, report } from './lib/report';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -45,7 +45,7 @@ const INSTRUMENT = `(() => {
 })();`;
 
 await build({ root: ROOT, logLevel: 'error', build: { outDir: out, emptyOutDir: true, sourcemap: false } });
-const bundle = await bundleGameEntry('block_memory_entry.tsx', 'blockMemory');
+const bundle = await bundleEntry('block_memory_entry.tsx', 'blockMemory', { minify: true });
 const app = await serveStatic(out);
 const server = await startDevServer({ quiet: true });
 const browser = await launchBrowser();

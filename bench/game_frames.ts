@@ -13,8 +13,8 @@ import { build } from 'vite';
 import { startDevServer } from '../devserver';
 import { colorfulResources, meditationResources } from '../devserver/api/game_media';
 import { launchBrowser, VIEWPORT } from '../e2e/browser';
+import { bundleEntry } from '../e2e/bundle_entry';
 import { serveStatic } from '../e2e/static_server';
-import { bundleGameEntry } from './lib/game_bundle';
 import { quantile, report } from './lib/report';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -72,7 +72,7 @@ try {
     });
   }
 
-  const bundle = await bundleGameEntry('attention_games_entry.tsx', 'attentionGames');
+  const bundle = await bundleEntry('attention_games_entry.tsx', 'attentionGames', { minify: true });
   const app = await serveStatic(out);
   const server = await startDevServer({ quiet: true });
   const browser = await launchBrowser();

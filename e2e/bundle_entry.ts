@@ -1,13 +1,18 @@
 import { join } from 'node:path';
 import { build, type Rollup } from 'vite';
 
-// Apart from the harness, which needs Vitest's state: the benchmarks bundle their pages with it too.
+// Apart from the harness, which needs Vitest's state: the benchmarks bundle their pages with it too,
+// minified as a release build is.
 /**
  * Builds one test entry as the release build would (production React, the light animation player)
  * into a single script that defines `window[globalName]`, for tests that drive a package inside the
  * app's page rather than through its screens.
  */
-export async function bundleEntry(entryFile: string, globalName: string): Promise<string> {
+export async function bundleEntry(
+  entryFile: string,
+  globalName: string,
+  { minify = false }: { minify?: boolean } = {},
+): Promise<string> {
   const out = (await build({
     configFile: false,
     logLevel: 'silent',
@@ -18,7 +23,7 @@ export async function bundleEntry(entryFile: string, globalName: string): Promis
     resolve: { alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }] },
     build: {
       write: false,
-      minify: false,
+      minify,
       lib: { entry: join(import.meta.dirname, entryFile), formats: ['iife'], name: globalName },
     },
   })) as Rollup.RollupOutput[];
