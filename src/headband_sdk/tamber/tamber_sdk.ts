@@ -478,12 +478,19 @@ export abstract class TamberSDK extends HeadbandBase {
   private _onConnectivityListener(c: HeadbandConnectivity): void {
     loggerHeadband.i(`${this._tag}onConnectivityChanged ${connectivityText(c)}`);
     if (!this._contactStateController) return;
-    this._contactStateController.next(
-      c === HeadbandConnectivity.connected ? this.contactState : ContactState.unknown,
-    );
+    const contact = c === HeadbandConnectivity.connected ? this.contactState : ContactState.unknown;
+    const repeated = contact === this._contactHeard;
+    this._contactStateController.next(contact);
+    // The contact listener skips a repeated reading, and with it the state of the changed link: a band
+    // lost before any contact reading would stay "connected" for every listener.
+    if (repeated) this._deriveState();
   }
 
+  /** The last reading the contact listener took. */
+  private _contactHeard: ContactState | undefined;
+
   private async _onContactListener(s: ContactState): Promise<void> {
+    this._contactHeard = s;
     loggerHeadband.i(`${this._tag}onContactStateChanged ${contactText(s)}`);
     if (s === ContactState.contact) {
       await this._startIMU();

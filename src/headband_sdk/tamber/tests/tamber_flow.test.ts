@@ -66,4 +66,25 @@ describe('Tamber headband against the simulated band', () => {
     expect(proxy.state).toBe(HeadbandState.analyzed);
     expect(attention.length).toBeGreaterThan(before);
   });
+
+  it('publishes each link change even when the contact reading stays the same across it', async () => {
+    const proxy = HeadbandProxy.instance;
+    const states: HeadbandState[] = [];
+    proxy.onStateChanged.subscribe((s) => states.push(s));
+    await HeadbandManager.init();
+    await settle(rig, HeadbandManager.bindTamber(await findBand()));
+    const contact = (HeadbandManager.headband as TamberHeadband).contactState;
+
+    // Lost and found again before any contact reading: the library's contact state never moves.
+    rig.central.dropLink(BAND_ID);
+    await rig.advance(10);
+    expect((HeadbandManager.headband as TamberHeadband).contactState).toBe(contact);
+    expect(states.at(-1)).toBe(HeadbandState.disconnected);
+    await rig.advance(8000);
+    expect(proxy.state).toBe(HeadbandState.connected);
+    expect(states.at(-1)).toBe(HeadbandState.connected);
+    rig.central.dropLink(BAND_ID);
+    await rig.advance(10);
+    expect(states.at(-1)).toBe(HeadbandState.disconnected);
+  });
 });
