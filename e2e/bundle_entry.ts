@@ -1,12 +1,11 @@
 import { join } from 'node:path';
 import { build, type Rollup } from 'vite';
 
-// Apart from the harness, which needs Vitest's state: the benchmarks bundle their pages with it too,
-// minified as a release build is.
 /**
  * Builds one test entry as the release build would (production React, the light animation player)
  * into a single script that defines `window[globalName]`, for tests that drive a package inside the
- * app's page rather than through its screens.
+ * app's page rather than through its screens. It stands apart from the harness, which needs the test
+ * runner's state, because the benchmarks bundle their pages with it too (minified, as a release is).
  */
 export async function bundleEntry(
   entryFile: string,
