@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { distinctUntilChanged, type Observable, startWith } from 'rxjs';
 import { HeadbandOrientation, HeadbandProxy, HeadbandState } from '../../../../headband_proxy';
 import { HeadbandManager, TamberHeadband } from '../../../../headband_sdk';
