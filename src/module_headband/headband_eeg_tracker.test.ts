@@ -148,7 +148,9 @@ describe('HeadbandEegTracker', () => {
     band.attention$.next(57);
     await tracker.end();
     const archive = 'documents/eeg/42/tamber_20240301T090507_005,7_0.zip';
-    await vi.waitFor(async () => expect(await names()).toEqual([archive.slice(archive.lastIndexOf('/') + 1)]));
+    await vi.waitFor(async () =>
+      expect(await names()).toEqual([archive.slice(archive.lastIndexOf('/') + 1)]),
+    );
     const zip = unzipSync(await rig.fs.readBytes(archive));
     const text = (kind: string) => new TextDecoder().decode(zip[`tamber_20240301T090507_005,7_${kind}.txt`]);
     const t = `${clock / 1000}.000123`;
