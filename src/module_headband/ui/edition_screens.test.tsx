@@ -259,11 +259,11 @@ describe('consumer screens', () => {
     await flush();
     expect(screen.getByTestId('video-introduce')).toBeTruthy();
     expect(await prefs.get(CONNECT_VIDEO_SHOWN_KEY, false)).toBe(false);
-    // The Orvel1 set-up guide's mark stays its own.
-    expect(await prefs.get('show_guide_dialog', false)).toBe(false);
     act(() => players.at(-1)!.set({ isInitialized: true, durationMs: 2000 }));
     await flush();
     expect(await prefs.get(CONNECT_VIDEO_SHOWN_KEY, false)).toBe(true);
+    // The Orvel1 set-up guide's mark stays its own.
+    expect(await prefs.get('show_guide_dialog', false)).toBe(false);
     const before = nav.routes.length;
     fireEvent.click(screen.getByTestId('c-known'));
     await flush(100);
@@ -278,6 +278,14 @@ describe('consumer screens', () => {
     mount(() => <ScanScreenC />);
     await flush();
     expect(screen.queryByTestId('video-introduce')).toBeNull();
+  });
+
+  it("the Orvel1 guide's never-show mark does not hide the connection video", async () => {
+    configureVideoPlatform({ createPlayer: () => new PendingPlayer() });
+    await SharedPreferenceService.instance.set('show_guide_dialog', true);
+    mount(() => <ScanScreenC />);
+    await flush();
+    expect(screen.getByTestId('video-introduce')).toBeTruthy();
   });
 
   it('a video that never loads is offered again next time', async () => {
