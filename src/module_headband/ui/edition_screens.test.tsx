@@ -435,16 +435,40 @@ describe('Oska pieces', () => {
 });
 
 describe('registration', () => {
-  it('the Quenby permission dialog shows the Bluetooth guide and opens the settings from its button', async () => {
-    registerEditionScreens();
-    setGlobalAppType('QuenbyToB');
-    const open = vi.spyOn(PermissionUtil, 'openPermission').mockResolvedValue();
-    const nav = mount(() => <div />);
-    act(() => PermissionUtil.showDeniedDialog(nav, '请先打开设备蓝牙', HeadbandPermission.bluetooth));
-    expect(screen.getByTestId('bluetooth-guide')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('quenby-dialog-positive'));
-    await flush();
-    expect(open).toHaveBeenCalledWith(HeadbandPermission.bluetooth);
-    expect(nav.routes.length).toBe(2);
-  });
+  it.each([
+    [
+      'Bluetooth',
+      HeadbandPermission.bluetooth,
+      '蓝牙未打开\n\n请先打开蓝牙',
+      '蓝牙未打开',
+      '请先打开设备蓝牙',
+      true,
+    ],
+    [
+      'location',
+      HeadbandPermission.location,
+      '为了能够搜索到附近的Orvel1设备，需要开启定位权限',
+      '位置权限未打开',
+      '为了能够搜索到附近的蓝牙头环，需要开启定位权限',
+      false,
+    ],
+  ])(
+    'the Quenby permission dialog for %s shows its own texts, not the message given, and opens the settings',
+    async (_name, permission, given, title, message, guide) => {
+      registerEditionScreens();
+      setGlobalAppType('QuenbyToB');
+      const open = vi.spyOn(PermissionUtil, 'openPermission').mockResolvedValue();
+      const nav = mount(() => <div />);
+      act(() => PermissionUtil.showDeniedDialog(nav, given, permission));
+      const dialog = screen.getByTestId('quenby-dialog');
+      expect(dialog.textContent).toContain(title);
+      expect(dialog.textContent).toContain(message);
+      expect(dialog.textContent).not.toContain(given);
+      expect(screen.queryByTestId('bluetooth-guide') !== null).toBe(guide);
+      fireEvent.click(screen.getByTestId('quenby-dialog-positive'));
+      await flush();
+      expect(open).toHaveBeenCalledWith(permission);
+      expect(nav.routes.length).toBe(2);
+    },
+  );
 });
