@@ -125,6 +125,17 @@ describe('end of a training', () => {
     expect(events).toEqual([]);
   });
 
+  it('a record the device cannot keep is still uploaded and its result shown', async () => {
+    vi.spyOn(AccountRepository.instance, 'fetchUserInfo').mockResolvedValue(true);
+    const ends: string[] = [];
+    const s = store(async () => new TrainResultResponse(1, 2, 0, 3, 't', 'v'));
+    vi.spyOn(s, 'keep').mockRejectedValue(new Error('QuotaExceededError'));
+    await act(async () => onTrainEnd(nav, props(null, 0, 3), record([50]), (e) => ends.push(e), s));
+    expect(s.upload).toHaveBeenCalledTimes(1);
+    expect(ends).toEqual(['uploaded']);
+    expect(finish).toHaveBeenCalledTimes(1);
+  });
+
   it('totals that cannot be fetched end it quietly after the upload', async () => {
     vi.spyOn(AccountRepository.instance, 'fetchUserInfo').mockResolvedValue(false);
     const ends: string[] = [];
