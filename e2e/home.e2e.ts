@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer } from '../devserver';
 import { lastSmsCode } from '../devserver/api/account';
-import { homeDay, recordTraining, setDayTrainings } from '../devserver/api/home';
+import { homeDay, recordTraining, setDayTrainings, setTodayPlan } from '../devserver/api/home';
 import { tamberResourcesTable } from '../devserver/api/tamber_resources';
 import { startGameOrigin } from '../devserver/game_origin';
 import { launchBrowser, type OpenedApp, openApp } from './harness';
@@ -138,9 +138,11 @@ describe('a daily task end to end', () => {
     const server = await startDevServer({ quiet: true });
     const phone = '13800000002';
     const userId = server.store.userByPhone(phone)!.id;
-    // The first-wear award and the firmware reminder are other screens' business here.
-    server.store.users.get(userId)!.extra.firstWore = 1;
+    // The firmware reminder is other screens' business here.
     tamberResourcesTable(server.store).latestVersion = '1.4.2';
+    // A web game opens the day, on a short stage; a second task waits behind it.
+    setTodayPlan(server.store, ['guess', 'rocket']);
+    homeDay(server.store, userId).trainings[0]!.stages = [{ stage: 1, duration: 20 }];
     const app = await openApp(browser, { server, prefs: { ...seenToday, h5_game_origin: origin.url } });
     try {
       const { page } = app;
@@ -153,6 +155,16 @@ describe('a daily task end to end', () => {
       await page.getByText('下一步').click();
       await page.getByTestId('found-headband').click();
       await page.getByTestId('device-connected').waitFor({ timeout: 20_000 });
+      // The first attention of the worn band: the connection scene ends by itself, then the award.
+      const scene = page.getByTestId('connect-attention-dialog');
+      await scene.waitFor({ timeout: 20_000 });
+      await shot(page, 'first_wear_scene');
+      await scene.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('first-wear-dialog').waitFor();
+      await shot(page, 'first_wear_award');
+      await page.getByText('好的', { exact: true }).click();
+      await page.getByTestId('first-wear-dialog').waitFor({ state: 'detached', timeout: 15_000 });
+      expect(server.store.users.get(userId)!.extra.firstWore).toBe(1);
       await page.getByTestId('back').click();
       await route(page, 'device_home').waitFor({ state: 'detached' });
 
