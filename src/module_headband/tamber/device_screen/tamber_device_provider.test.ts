@@ -75,12 +75,12 @@ describe('TamberDeviceProvider', () => {
   it('a band that keeps trying and failing leaves the tips on show', async () => {
     band.emit(HeadbandState.connecting);
     const p = new TamberDeviceProvider();
-    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(20_000);
     expect(p.pageState).toBe(DevicePageState.tips);
     for (const s of [HeadbandState.disconnected, HeadbandState.connecting, HeadbandState.disconnected]) {
       band.emit(s);
       expect(p.pageState).toBe(DevicePageState.tips);
-      await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS / 2);
+      await vi.advanceTimersByTimeAsync(10_000);
     }
     p.dispose();
   });
