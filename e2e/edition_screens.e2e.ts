@@ -79,6 +79,11 @@ it('QuenbyToC: shows the connection video once, pairs from the radar, renames on
     await startScreens(app, bundle, 'QuenbyToC');
     const g = page.locator('#edition-gallery');
     await g.getByTestId('video-introduce').waitFor();
+    // At the module's own design scale (2) the card still fits the 810-high screen.
+    expect(await page.evaluate(() => window.editionScreens.designScale())).toBe(2);
+    const card = (await g.getByTestId('video-introduce').boundingBox())!;
+    expect(card.y).toBeGreaterThanOrEqual(0);
+    expect(card.y + card.height).toBeLessThanOrEqual(810);
     await g.locator('video').waitFor();
     await shot(page, 'toc_01_video');
     await g.getByTestId('c-known').click();

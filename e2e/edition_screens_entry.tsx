@@ -26,8 +26,9 @@ let sim: SimulatedTamberSetup | undefined;
 export async function start(edition: AppType, server: string): Promise<SimulatedTamberSetup> {
   sim = installSimulatedTamber();
   setGlobalAppType(edition);
-  // The edition screens are laid out at their hosts' own design scale, which is 1 against 1080 x 810.
-  if (isPortrait() || edition.startsWith('Quenby')) HeadbandUI.designScale = 1;
+  // The portrait editions are laid out at their hosts' own design scale, 1 against 1080 x 810; the Quenby
+  // ones run at the module's own scale and fit themselves to the screen.
+  if (isPortrait()) HeadbandUI.designScale = 1;
   configureModule({ resourceBaseUrl: server });
   HeadbandUIConfig.setLanguage('zhCN');
   registerTamberScreens();
@@ -59,6 +60,10 @@ export async function start(edition: AppType, server: string): Promise<Simulated
 export function orientation(): string {
   const band = HeadbandManager.headband;
   return band instanceof TamberHeadband ? HeadbandOrientation[band.orientation] : 'none';
+}
+
+export function designScale(): number {
+  return HeadbandUI.designScale;
 }
 
 export function simulated(): SimulatedTamberSetup {

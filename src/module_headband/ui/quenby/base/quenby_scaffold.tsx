@@ -3,6 +3,7 @@ import { SizeRatio } from '../../../module_headband_ui';
 import { argbToCss } from '../../../utils/parse_color_utils';
 import { QuenbyColors, QuenbyStyles } from '../constant/quenby_constants';
 import { QuenbyButton } from '../widgets/quenby_button';
+import { QuenbyCanvas } from './quenby_canvas';
 
 const s = SizeRatio.scale;
 
@@ -29,41 +30,43 @@ export function QuenbyScaffold(p: {
     />
   );
   return (
-    <div
-      data-testid="quenby-scaffold"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: argbToCss(QuenbyColors.primaryBackgroundColor),
-        overflow: 'hidden',
-      }}
-    >
+    <QuenbyCanvas>
       <div
+        data-testid="quenby-scaffold"
         style={{
           position: 'absolute',
-          left: s(100),
-          right: s(100),
-          top: s(40),
-          bottom: s(40),
-          background: '#fff',
-          borderRadius: s(60),
+          inset: 0,
+          background: argbToCss(QuenbyColors.primaryBackgroundColor),
           overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
         }}
       >
-        {p.body}
+        <div
+          style={{
+            position: 'absolute',
+            left: s(100),
+            right: s(100),
+            top: s(40),
+            bottom: s(40),
+            background: '#fff',
+            borderRadius: s(60),
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {p.body}
+        </div>
+        {p.backLabel !== '' && (
+          <div style={{ position: 'absolute', left: s(10), top: '50%', transform: 'translateY(-50%)' }}>
+            {routeButton(p.backLabel, p.onBack, false)}
+          </div>
+        )}
+        {p.nextLabel !== undefined && p.nextLabel !== '' && (
+          <div style={{ position: 'absolute', right: s(10), top: '50%', transform: 'translateY(-50%)' }}>
+            {routeButton(p.nextLabel, p.onNext, true)}
+          </div>
+        )}
       </div>
-      {p.backLabel !== '' && (
-        <div style={{ position: 'absolute', left: s(10), top: '50%', transform: 'translateY(-50%)' }}>
-          {routeButton(p.backLabel, p.onBack, false)}
-        </div>
-      )}
-      {p.nextLabel !== undefined && p.nextLabel !== '' && (
-        <div style={{ position: 'absolute', right: s(10), top: '50%', transform: 'translateY(-50%)' }}>
-          {routeButton(p.nextLabel, p.onNext, true)}
-        </div>
-      )}
-    </div>
+    </QuenbyCanvas>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { type Navigator, useMaybeRoute } from '../../../../platform/navigation';
 import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { SizeRatio } from '../../../module_headband_ui';
+import { QuenbyCanvas } from '../base/quenby_canvas';
 import { QuenbyStyles } from '../constant/quenby_constants';
 import { QuenbyButton } from '../widgets/quenby_button';
 
@@ -15,45 +16,47 @@ export function RoundCardDialog(p: {
   actions: readonly ReactNode[];
 }) {
   return (
-    <div
-      data-testid="quenby-dialog"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <QuenbyCanvas passThrough>
       <div
-        onClick={(e) => e.stopPropagation()}
+        data-testid="quenby-dialog"
         style={{
-          pointerEvents: 'auto',
-          background: '#fff',
-          borderRadius: s(40),
-          boxShadow: '0 0 20px rgba(240, 111, 103, 0.6)',
-          maxWidth: s(560),
-          maxHeight: '90%',
-          overflow: 'auto',
-          boxSizing: 'border-box',
-          padding: s(32),
+          position: 'absolute',
+          inset: 0,
           display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
-          gap: s(16),
-          textAlign: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
         }}
       >
-        {p.title !== undefined && <div style={QuenbyStyles.titleStyle}>{p.title}</div>}
-        {p.content !== undefined && <div style={QuenbyStyles.subtitleStyle}>{p.content}</div>}
-        {p.customContent}
-        {p.actions.map((a, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the actions never reorder
-          <div key={i}>{a}</div>
-        ))}
+        <div
+          onClick={(e) => e.stopPropagation()}
+          style={{
+            pointerEvents: 'auto',
+            background: '#fff',
+            borderRadius: s(40),
+            boxShadow: '0 0 20px rgba(240, 111, 103, 0.6)',
+            maxWidth: s(560),
+            maxHeight: '90%',
+            overflow: 'auto',
+            boxSizing: 'border-box',
+            padding: s(32),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: s(16),
+            textAlign: 'center',
+          }}
+        >
+          {p.title !== undefined && <div style={QuenbyStyles.titleStyle}>{p.title}</div>}
+          {p.content !== undefined && <div style={QuenbyStyles.subtitleStyle}>{p.content}</div>}
+          {p.customContent}
+          {p.actions.map((a, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the actions never reorder
+            <div key={i}>{a}</div>
+          ))}
+        </div>
       </div>
-    </div>
+    </QuenbyCanvas>
   );
 }
 

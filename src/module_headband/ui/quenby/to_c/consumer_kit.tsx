@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { SizeRatio } from '../../../module_headband_ui';
 import { useBatteryLevel } from '../../../tamber/widgets/battery';
 import { type Argb, argbToCss } from '../../../utils/parse_color_utils';
+import { QuenbyCanvas } from '../base/quenby_canvas';
 import { QuenbyStyles, QuenbyToCImages } from '../constant/quenby_constants';
 
 const s = SizeRatio.scale;
@@ -236,61 +237,63 @@ export function CommonBgWidget(p: {
   title?: string | undefined;
 }) {
   return (
-    <div
-      data-testid="common-bg"
-      style={{ position: 'absolute', inset: 0, background: '#fff8ef', overflow: 'hidden' }}
-    >
+    <QuenbyCanvas>
       <div
-        style={{
-          position: 'absolute',
-          left: s(105),
-          right: s(105),
-          top: s(121),
-          bottom: s(75),
-          background: '#fff',
-          borderRadius: s(100),
-          boxShadow: `0 0 ${s(20)}px #92c9c6`,
-          boxSizing: 'border-box',
-          paddingLeft: s(81),
-          display: 'flex',
-        }}
+        data-testid="common-bg"
+        style={{ position: 'absolute', inset: 0, background: '#fff8ef', overflow: 'hidden' }}
       >
-        {p.child}
-      </div>
-      <img
-        src={QuenbyToCImages.ic_logo}
-        alt=""
-        style={{ position: 'absolute', left: s(16), top: s(10), width: s(38), height: s(38) }}
-      />
-      {p.title !== undefined && p.title !== '' && (
-        <div style={{ position: 'absolute', top: s(121 - 23), left: '50%', transform: 'translateX(-50%)' }}>
-          {QuenbyButtonC.title(p.title, 291, 46)}
-        </div>
-      )}
-      <div
-        style={{
-          position: 'absolute',
-          left: s(33),
-          top: `calc(${s(121)}px + (100% - ${s(196)}px) / 2)`,
-          transform: 'translateY(-50%)',
-        }}
-      >
-        {QuenbyButtonC.back(p.onBack)}
-      </div>
-      {p.start !== undefined && (
         <div
           style={{
             position: 'absolute',
-            right: s(33),
+            left: s(105),
+            right: s(105),
+            top: s(121),
+            bottom: s(75),
+            background: '#fff',
+            borderRadius: s(100),
+            boxShadow: `0 0 ${s(20)}px #92c9c6`,
+            boxSizing: 'border-box',
+            paddingLeft: s(81),
+            display: 'flex',
+          }}
+        >
+          {p.child}
+        </div>
+        <img
+          src={QuenbyToCImages.ic_logo}
+          alt=""
+          style={{ position: 'absolute', left: s(16), top: s(10), width: s(38), height: s(38) }}
+        />
+        {p.title !== undefined && p.title !== '' && (
+          <div style={{ position: 'absolute', top: s(121 - 23), left: '50%', transform: 'translateX(-50%)' }}>
+            {QuenbyButtonC.title(p.title, 291, 46)}
+          </div>
+        )}
+        <div
+          style={{
+            position: 'absolute',
+            left: s(33),
             top: `calc(${s(121)}px + (100% - ${s(196)}px) / 2)`,
             transform: 'translateY(-50%)',
           }}
         >
-          {p.start === 'enabled'
-            ? QuenbyButtonC.back(p.onBack, '开始', 'c-start')
-            : QuenbyButtonC.starUnTouch()}
+          {QuenbyButtonC.back(p.onBack)}
         </div>
-      )}
-    </div>
+        {p.start !== undefined && (
+          <div
+            style={{
+              position: 'absolute',
+              right: s(33),
+              top: `calc(${s(121)}px + (100% - ${s(196)}px) / 2)`,
+              transform: 'translateY(-50%)',
+            }}
+          >
+            {p.start === 'enabled'
+              ? QuenbyButtonC.back(p.onBack, '开始', 'c-start')
+              : QuenbyButtonC.starUnTouch()}
+          </div>
+        )}
+      </div>
+    </QuenbyCanvas>
   );
 }

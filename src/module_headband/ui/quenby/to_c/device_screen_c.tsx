@@ -9,6 +9,7 @@ import { useStream } from '../../../tamber/widgets/theme';
 import { argbToCss } from '../../../utils/parse_color_utils';
 import { ShakeWidget } from '../../../widgets/motion';
 import { deviceId, readNickname } from '../base/nickname';
+import { QuenbyCanvas } from '../base/quenby_canvas';
 import { QuenbyStyles, QuenbyToCImages, QuenbyToCVideos } from '../constant/quenby_constants';
 import { CommonBgWidget, ElectricWidget, QuenbyButtonC } from './consumer_kit';
 import { TamberInfoScreenC } from './tamber_info_screen_c';
@@ -81,7 +82,14 @@ export function wearLook(state: HeadbandState): {
 
 /** Confirms the unpairing: true confirmed, false cancelled, undefined dismissed. */
 export function showConfirmUnpairDialog(nav: Navigator): Promise<boolean | undefined> {
-  return nav.showDialog<boolean>(() => <ConfirmUnpair />, { name: 'quenby_unpair' });
+  return nav.showDialog<boolean>(
+    () => (
+      <QuenbyCanvas passThrough>
+        <ConfirmUnpair />
+      </QuenbyCanvas>
+    ),
+    { name: 'quenby_unpair' },
+  );
 }
 
 function ConfirmUnpair() {

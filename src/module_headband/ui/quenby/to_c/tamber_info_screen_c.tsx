@@ -17,6 +17,7 @@ import { argbToCss } from '../../../utils/parse_color_utils';
 import { ToastManager } from '../../../utils/toast_manager';
 import { deviceId, readNickname, writeNickname } from '../base/nickname';
 import { otaRunning } from '../base/ota_badge';
+import { QuenbyCanvas } from '../base/quenby_canvas';
 import { withLoading } from '../base/with_loading';
 import { QuenbyColors, QuenbyStyles, QuenbyToCImages } from '../constant/quenby_constants';
 import { CommonBgWidget, ElectricWidget, QuenbyButtonC } from './consumer_kit';
@@ -123,7 +124,14 @@ function AlterNameWidget() {
 
 /** The rename dialog; completes with the entered name, or undefined when cancelled or dismissed. */
 export function showEditDeviceNameDialog(nav: Navigator): Promise<string | undefined> {
-  return nav.showDialog<string>(() => <AlterNameWidget />, { name: 'quenby_rename' });
+  return nav.showDialog<string>(
+    () => (
+      <QuenbyCanvas passThrough>
+        <AlterNameWidget />
+      </QuenbyCanvas>
+    ),
+    { name: 'quenby_rename' },
+  );
 }
 
 function UpdateRomC({ provider }: { provider: TamberDeviceInfoProvider }) {
@@ -194,9 +202,16 @@ export async function showUpgradeDialog(
   nav: Navigator,
   provider: TamberDeviceInfoProvider,
 ): Promise<true | undefined> {
-  const r = await nav.showDialog<boolean>(() => <UpdateRomC provider={provider} />, {
-    name: 'quenby_update',
-  });
+  const r = await nav.showDialog<boolean>(
+    () => (
+      <QuenbyCanvas passThrough>
+        <UpdateRomC provider={provider} />
+      </QuenbyCanvas>
+    ),
+    {
+      name: 'quenby_update',
+    },
+  );
   return r === true ? true : undefined;
 }
 

@@ -3,6 +3,7 @@ import { SimpleVideoPlayer, type VideoValue } from '../../../../media';
 import { type Navigator, useMaybeRoute } from '../../../../platform/navigation';
 import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { SizeRatio } from '../../../module_headband_ui';
+import { QuenbyCanvas, quenbyCanvasFactor } from '../base/quenby_canvas';
 import { QuenbyButtonC } from './consumer_kit';
 
 const s = SizeRatio.scale;
@@ -39,53 +40,56 @@ export function VideoIntroduceWidget(p: { url: string; onLoaded?: (() => void) |
   };
   const k = cardScale(t);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <QuenbyCanvas passThrough>
       <div
-        data-testid="video-introduce"
-        onClick={(e) => e.stopPropagation()}
         style={{
-          pointerEvents: 'auto',
-          background: '#fff',
-          borderRadius: s(100) * k,
-          boxShadow: `0 ${s(3)}px ${s(20)}px #92c9c6`,
-          width: s(870) * k,
-          height: s(614) * k,
-          boxSizing: 'border-box',
-          padding: `${s(88) * k}px ${s(90) * k}px ${s(30) * k}px`,
-          overflow: 'hidden',
+          position: 'absolute',
+          inset: 0,
           display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
-          // Aligned at (t, t): slides from the centre towards the lower right corner.
-          transform: `translate(${t * 50}vw, ${t * 50}vh)`,
+          justifyContent: 'center',
+          pointerEvents: 'none',
         }}
       >
-        <div style={{ flex: 1, minHeight: 0, width: '100%', background: t > 0 ? '#000' : undefined }}>
-          {t === 0 && (
-            <SimpleVideoPlayer
-              networkUrl={p.url}
-              autoPlay
-              looping={false}
-              showControls
-              aspectRatio={16 / 9}
-              volume={1}
-              onValue={onValue}
-            />
-          )}
+        <div
+          data-testid="video-introduce"
+          onClick={(e) => e.stopPropagation()}
+          style={{
+            pointerEvents: 'auto',
+            background: '#fff',
+            borderRadius: s(100) * k,
+            boxShadow: `0 ${s(3)}px ${s(20)}px #92c9c6`,
+            width: s(870) * k,
+            height: s(614) * k,
+            boxSizing: 'border-box',
+            padding: `${s(88) * k}px ${s(90) * k}px ${s(30) * k}px`,
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            // Aligned at (t, t): slides from the centre towards the lower right corner.
+            // On the enlarged canvas a screen's half is `quenbyCanvasFactor()` times 50 vw.
+            transform: `translate(${t * 50 * quenbyCanvasFactor()}vw, ${t * 50 * quenbyCanvasFactor()}vh)`,
+          }}
+        >
+          <div style={{ flex: 1, minHeight: 0, width: '100%', background: t > 0 ? '#000' : undefined }}>
+            {t === 0 && (
+              <SimpleVideoPlayer
+                networkUrl={p.url}
+                autoPlay
+                looping={false}
+                showControls
+                aspectRatio={16 / 9}
+                volume={1}
+                onValue={onValue}
+              />
+            )}
+          </div>
+          <div style={{ height: s(26) * k, flex: 'none' }} />
+          {t === 0 && QuenbyButtonC.known(close)}
         </div>
-        <div style={{ height: s(26) * k, flex: 'none' }} />
-        {t === 0 && QuenbyButtonC.known(close)}
       </div>
-    </div>
+    </QuenbyCanvas>
   );
 }
 
