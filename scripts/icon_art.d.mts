@@ -1,5 +1,6 @@
 export type Art =
-  { kind: 'emoji'; name: string; grey: boolean } | { kind: 'fill' | 'pill'; colours: string[] };
+  | { kind: 'emoji'; name: string; grey: boolean }
+  | { kind: 'fill' | 'pill'; colours: string[]; icon?: string };
 export function parseArt(text: string): Art | null;
 export function artSvg(art: Art, width: number, height: number): string;
 export function renderArt(

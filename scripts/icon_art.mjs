@@ -38,14 +38,17 @@ const COLOUR = /^[0-9a-f]{6}$/i;
  * form), "fill:RRGGBB[,RRGGBB]" (a panel with a
  * vertical gradient, top to bottom), "pill:RRGGBB" (a button shape) or "bubble:RRGGBB[,RRGGBB]" (a
  * speech bubble whose tail points up from the middle of its top edge) or "rays:RRGGBB" (a shine of
- * light rays from the centre, fading out towards the edges). Returns null for anything else.
+ * light rays from the centre, fading out towards the edges). A pill may carry an emoji in its middle,
+ * the button's label: "pill:RRGGBB+name". Returns null for anything else.
  */
 export function parseArt(text) {
-  const m = /^(fill|pill|bubble|rays):(.+)$/.exec(text);
+  const m = /^(fill|pill|bubble|rays):([^+]+)(?:\+([a-z0-9]+(?:-[a-z0-9]+)*))?$/.exec(text);
   if (m) {
     const colours = m[2].split(',');
     if (colours.length > 2 || !colours.every((c) => COLOUR.test(c))) return null;
-    return { kind: m[1], colours: colours.map((c) => `#${c}`) };
+    if (m[3] && m[1] !== 'pill') return null;
+    const art = { kind: m[1], colours: colours.map((c) => `#${c}`) };
+    return m[3] ? { ...art, icon: m[3] } : art;
   }
   const e = /^([a-z0-9]+(?:-[a-z0-9]+)*)(@grey)?$/.exec(text);
   return e ? { kind: 'emoji', name: e[1], grey: Boolean(e[2]) } : null;
@@ -99,7 +102,13 @@ export function artSvg(art, width, height) {
     art.kind === 'pill'
       ? `<rect x="${height * 0.06}" y="${height * 0.08}" width="${width - height * 0.12}" height="${height * 0.34}" rx="${height * 0.17}" fill="#ffffff" fill-opacity="0.25"/>`
       : '';
-  return `${open}${grad}<rect width="${width}" height="${height}" rx="${radius}" fill="url(#g)"/>${edge}</svg>\n`;
+  let label = '';
+  if (art.icon) {
+    const { body, w, h } = emojiSvgBody(art.icon);
+    const scale = (height * 0.64) / Math.max(w, h);
+    label = `<g transform="translate(${(width - w * scale) / 2} ${(height - h * scale) / 2}) scale(${scale})">${body}</g>`;
+  }
+  return `${open}${grad}<rect width="${width}" height="${height}" rx="${radius}" fill="url(#g)"/>${edge}${label}</svg>\n`;
 }
 
 /** Straight RGBA pixels of an SVG document. */

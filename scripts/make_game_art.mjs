@@ -848,6 +848,36 @@ function goldPile() {
   return Buffer.from(`${JSON.stringify(lottie(W, H, op, layers))}\n`);
 }
 
+/**
+ * The mine train: two open wagons and an engine. Each wagon's gold pile (drawn behind the picture, at
+ * the left third and the middle) grows up out of it, so above the wagons' rims the picture is clear.
+ */
+function goldTrain() {
+  const wheel = (x) =>
+    `<circle cx="${x}" cy="88" r="11" fill="#263238"/><circle cx="${x}" cy="88" r="4" fill="#B0BEC5"/>`;
+  // Shallow wagons: a pile rises above the rim soon after it starts to grow from the wagon's floor.
+  const wagon = (x) =>
+    `<polygon points="${x},48 ${x + 84},48 ${x + 76},84 ${x + 8},84" fill="#8D6E63" stroke="#4E342E" stroke-width="4" stroke-linejoin="round"/>` +
+    `<rect x="${x - 3}" y="42" width="${90}" height="10" rx="4" fill="#5D4037"/>` +
+    `<rect x="${x + 24}" y="52" width="6" height="30" fill="#6D4C41"/><rect x="${x + 54}" y="52" width="6" height="30" fill="#6D4C41"/>` +
+    wheel(x + 22) +
+    wheel(x + 62);
+  const engine =
+    '<rect x="206" y="40" width="80" height="44" rx="8" fill="#E53935" stroke="#8E1B1B" stroke-width="4"/>' +
+    '<rect x="280" y="12" width="50" height="72" rx="6" fill="#C62828" stroke="#8E1B1B" stroke-width="4"/>' +
+    '<rect x="290" y="22" width="30" height="22" rx="4" fill="#B3E5FC" stroke="#8E1B1B" stroke-width="3"/>' +
+    '<rect x="274" y="6" width="62" height="10" rx="4" fill="#FFCA28"/>' +
+    '<rect x="220" y="14" width="18" height="28" fill="#455A64"/><rect x="214" y="8" width="30" height="10" rx="3" fill="#37474F"/>' +
+    '<circle cx="206" cy="60" r="7" fill="#FFF59D" stroke="#8E1B1B" stroke-width="3"/>' +
+    '<rect x="206" y="52" width="80" height="6" fill="#FFCA28"/>' +
+    wheel(226) +
+    wheel(266) +
+    wheel(312);
+  const couplers =
+    '<rect x="88" y="68" width="26" height="6" fill="#37474F"/><rect x="193" y="68" width="16" height="6" fill="#37474F"/>';
+  return `${svgOpen(337, 108)}<rect x="0" y="98" width="337" height="6" fill="#5D4037"/>${couplers}${wagon(6)}${wagon(110)}${engine}</svg>`;
+}
+
 function goldMine() {
   minerActions();
   for (let level = 1; level <= 7; level++) {
@@ -866,12 +896,7 @@ function goldMine() {
       ),
     );
   }
-  write(
-    'assets/gold_mining/images/gold_train.webp',
-    svgToWebp(
-      `${svgOpen(337, 108)}<rect x="0" y="96" width="337" height="6" fill="#5D4037"/><polygon points="12,10 325,10 300,82 37,82" fill="#607D8B" stroke="#37474F" stroke-width="6"/><rect x="8" y="4" width="321" height="14" rx="5" fill="#455A64"/><rect x="60" y="30" width="10" height="40" fill="#78909C"/><rect x="160" y="30" width="10" height="40" fill="#78909C"/><rect x="260" y="30" width="10" height="40" fill="#78909C"/><circle cx="80" cy="88" r="16" fill="#263238"/><circle cx="80" cy="88" r="6" fill="#B0BEC5"/><circle cx="257" cy="88" r="16" fill="#263238"/><circle cx="257" cy="88" r="6" fill="#B0BEC5"/></svg>`,
-    ),
-  );
+  write('assets/gold_mining/images/gold_train.webp', svgToWebp(goldTrain()));
   write(
     'assets/gold_mining/images/bg_attention_bar.webp',
     svgToWebp(
