@@ -44,10 +44,21 @@ it('QuenbyToB: scans, pairs the chosen headband, keeps a nickname, runs the wear
     await g.getByTestId('quenby-back').last().click();
     await expect.poll(() => g.getByTestId('headband-name').textContent()).toBe('Lily');
 
+    // Worn upside down before the wear check opens: the check shows it from the start.
+    await page.evaluate(() => {
+      window.editionScreens.simulated().headband.upsideDown = true;
+    });
+    await setWorn(page, true);
+    await expect
+      .poll(() => page.evaluate(() => window.editionScreens.orientation()), { timeout: 15_000 })
+      .toBe('upsideDown');
     await g.getByTestId('quenby-next').click();
     await expect.poll(() => g.getByTestId('wear-status').textContent()).toBe('未佩戴');
+    expect(await g.getByTestId('wear-icon').getAttribute('src')).toMatch(/upside/i);
     await shot(page, 'tob_04_wear');
-    await setWorn(page, true);
+    await page.evaluate(() => {
+      window.editionScreens.simulated().headband.upsideDown = false;
+    });
     await expect.poll(() => g.getByTestId('wear-status').textContent(), { timeout: 15_000 }).toBe('已佩戴');
     await shot(page, 'tob_05_worn');
     await g.getByTestId('quenby-back').last().click();

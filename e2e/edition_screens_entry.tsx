@@ -1,6 +1,8 @@
 // Bundled on its own by edition_screens.e2e.ts and put into the app's page: the module's headband
 // screens in an edition of the test's choice, over the simulated headband, in a root of their own.
 import { createRoot } from 'react-dom/client';
+import { HeadbandOrientation } from '../src/headband_proxy';
+import { HeadbandManager, TamberHeadband } from '../src/headband_sdk';
 import { installSimulatedTamber, type SimulatedTamberSetup } from '../src/headband_sim';
 import {
   type AppType,
@@ -51,6 +53,12 @@ export async function start(edition: AppType, server: string): Promise<Simulated
     </>,
   );
   return sim;
+}
+
+/** The bound driver's orientation, as the screens read it. */
+export function orientation(): string {
+  const band = HeadbandManager.headband;
+  return band instanceof TamberHeadband ? HeadbandOrientation[band.orientation] : 'none';
 }
 
 export function simulated(): SimulatedTamberSetup {

@@ -130,6 +130,31 @@ it('from the device screen: checklist, the wizard provisions the module, the hea
   }
 }, 120_000);
 
+it('step 3 on a low screen: picking a headband brings 确认 into view', async () => {
+  const app = await open('headband_setup_screen', 1);
+  try {
+    const p = app.page;
+    await p.setViewportSize({ width: 1080, height: 480 });
+    const g = p.locator('#orvel1-gallery');
+    await g.getByTestId('setup-step-2').waitFor(LONG);
+    await g.getByText('已完成').click();
+    await g.getByTestId('step3-select').waitFor();
+    const confirm = g.getByRole('button', { name: '确认' });
+    const inView = () =>
+      confirm.evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        return r.bottom <= window.innerHeight && r.top >= 0;
+      });
+    expect(await inView()).toBe(false);
+    await g.getByRole('button', { name: 'AB12' }).click();
+    await expect.poll(inView, LONG).toBe(true);
+    await shot(p, 'o05b_step3_low');
+    expect(app.pageErrors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}, 60_000);
+
 it('step 5 from the connection-failure way back: finds the provisioned headband and congratulates', async () => {
   const app = await open('headband_setup_screen', 3, 'AB12');
   try {

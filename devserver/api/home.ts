@@ -20,11 +20,19 @@ export interface HomeCourse {
   subCategory: number;
   /** Stage lengths in seconds; empty for a course without stages. */
   stageDurations: number[];
+  /** The app's name of the training the key plays (what `--today` takes). */
+  training?: string;
+  /** The course's media and documents (server resource codes, paths on the stand-in). */
+  resources?: { type: number; duration: number; path: string }[];
 }
 
+/** The line game's board document, as its course lists it. */
+export const LINE_GAME_DOC_PATH = '/ToB/line/line_game.json';
+const LINE_GAME_DOC = { row: 5, column: 8, elementCount: 3, correctCount: 4 };
+
 /**
- * The courses of the week's plan; the stage-detail route serves their details. The first, a web game
- * the stand-in object store hosts, opens every day, so each day has a task that plays end to end.
+ * Every course the stand-in plans: each training the app plays from a course key, web games
+ * included, with stage lengths of a real plan.
  */
 export const HOME_COURSES: HomeCourse[] = [
   {
@@ -33,7 +41,8 @@ export const HOME_COURSES: HomeCourse[] = [
     localIndex: 'neuralfeedback-guess-whoami',
     capabilityType: 1,
     subCategory: 2,
-    stageDurations: [20],
+    stageDurations: [90],
+    training: 'guess',
   },
   {
     id: 101,
@@ -42,6 +51,7 @@ export const HOME_COURSES: HomeCourse[] = [
     capabilityType: 1,
     subCategory: 2,
     stageDurations: [90, 90],
+    training: 'rocket',
   },
   {
     id: 102,
@@ -50,6 +60,7 @@ export const HOME_COURSES: HomeCourse[] = [
     capabilityType: 1,
     subCategory: 2,
     stageDurations: [120],
+    training: 'treeGrow',
   },
   {
     id: 103,
@@ -58,6 +69,7 @@ export const HOME_COURSES: HomeCourse[] = [
     capabilityType: 4,
     subCategory: 3,
     stageDurations: [60, 60],
+    training: 'cutFruit',
   },
   {
     id: 104,
@@ -66,6 +78,7 @@ export const HOME_COURSES: HomeCourse[] = [
     capabilityType: 3,
     subCategory: 3,
     stageDurations: [90],
+    training: 'memoryBlock',
   },
   {
     id: 105,
@@ -75,6 +88,7 @@ export const HOME_COURSES: HomeCourse[] = [
     subCategory: 1,
     // As long as its stand-in voice track.
     stageDurations: [30],
+    training: 'meditation',
   },
   {
     id: 106,
@@ -83,8 +97,136 @@ export const HOME_COURSES: HomeCourse[] = [
     capabilityType: 1,
     subCategory: 2,
     stageDurations: [75, 45],
+    training: 'carNew',
+  },
+  {
+    id: 110,
+    name: '飞驰赛车',
+    localIndex: 'neural-feedback-car',
+    capabilityType: 1,
+    subCategory: 2,
+    stageDurations: [90, 60],
+    training: 'car',
+  },
+  {
+    id: 111,
+    name: '黄金矿工',
+    localIndex: 'neural-feedback-quarts',
+    capabilityType: 1,
+    subCategory: 2,
+    stageDurations: [120],
+    training: 'goldMine',
+  },
+  {
+    id: 112,
+    name: '缤纷气球',
+    localIndex: 'neuralfeedback-colorful',
+    capabilityType: 2,
+    subCategory: 2,
+    stageDurations: [60],
+    training: 'colorful',
+    resources: [
+      { type: 3, duration: 8, path: '/ToB/colorful/balloons.mp4' },
+      { type: 2, duration: 8, path: '/ToB/colorful/bg_music.mp3' },
+    ],
+  },
+  {
+    id: 113,
+    name: '火眼金睛',
+    localIndex: 'orvel-dimension-selective',
+    capabilityType: 1,
+    subCategory: 3,
+    stageDurations: [60, 60],
+    training: 'selective',
+  },
+  {
+    id: 114,
+    name: '细心观察',
+    localIndex: 'orvel-dimension-observational',
+    capabilityType: 1,
+    subCategory: 3,
+    stageDurations: [60],
+    training: 'observational',
+  },
+  {
+    id: 115,
+    name: '灵活转换',
+    localIndex: 'orvel-dimension-conversion',
+    capabilityType: 4,
+    subCategory: 3,
+    stageDurations: [60, 60],
+    training: 'conversion',
+  },
+  {
+    id: 116,
+    name: '持续专注',
+    localIndex: 'orvel-dimension-continuous',
+    capabilityType: 1,
+    subCategory: 3,
+    stageDurations: [90],
+    training: 'continuous',
+  },
+  {
+    id: 117,
+    name: '数字方格',
+    localIndex: 'orvel-dimension-distributive',
+    capabilityType: 1,
+    subCategory: 3,
+    stageDurations: [60, 60, 60],
+    training: 'distributiveMultiRounds',
+  },
+  {
+    id: 118,
+    name: '指尖连线',
+    localIndex: 'orvel-dimension-observational-line-n',
+    capabilityType: 4,
+    subCategory: 3,
+    stageDurations: [60],
+    training: 'lineGame',
+    resources: [{ type: 1, duration: 0, path: LINE_GAME_DOC_PATH }],
+  },
+  {
+    id: 119,
+    name: '圆周率记忆',
+    localIndex: 'memory-number-pi',
+    capabilityType: 3,
+    subCategory: 3,
+    stageDurations: [120],
+    training: 'memoryNumberPI',
+  },
+  {
+    id: 120,
+    name: '数字记忆',
+    localIndex: 'memory-number-random',
+    capabilityType: 3,
+    subCategory: 3,
+    stageDurations: [120],
+    training: 'memoryNumberRandom',
+  },
+  {
+    id: 121,
+    name: '图片记忆',
+    localIndex: 'memory-picture',
+    capabilityType: 3,
+    subCategory: 3,
+    stageDurations: [120],
+    training: 'memoryPicture',
   },
 ];
+
+/**
+ * The week's plan, 1 Monday to 7 Sunday: course ids in the day's order. Every course comes up in the
+ * week, and each day opens with a training that needs no web-game host.
+ */
+export const WEEK_PLAN: Readonly<Record<number, readonly number[]>> = {
+  1: [101, 113, 119],
+  2: [102, 114, 100],
+  3: [105, 115, 121],
+  4: [110, 116, 104],
+  5: [111, 117, 103],
+  6: [106, 118, 120],
+  7: [112, 113, 104],
+};
 
 export interface HomeTask {
   id: number;
@@ -117,6 +259,8 @@ export interface HomeTables {
   newCards: Map<number, Record<string, unknown>[]>;
   bag: Map<number, Record<string, unknown>[]>;
   nextMessageId: number;
+  /** Today's plan set by the `--today` switch: the date and its courses in order. */
+  today: { date: string; courses: number[] } | null;
 }
 
 export function homeTables(store: Store): HomeTables {
@@ -130,6 +274,7 @@ export function homeTables(store: Store): HomeTables {
     newCards: new Map(),
     bag: new Map(),
     nextMessageId: 1,
+    today: null,
   }));
 }
 
@@ -145,17 +290,23 @@ function weekday(ms: number): number {
   return d === 0 ? 7 : d;
 }
 
+function taskOf(userId: number, day: number, k: number, course: HomeCourse): HomeTask {
+  const stages = course.stageDurations.map((duration, i) => ({ stage: i + 1 + (day % 3), duration }));
+  return {
+    id: userId * 100_000 + day * 100 + k + 1,
+    courseId: course.id,
+    stages: stages.length ? stages : null,
+  };
+}
+
 function planDay(userId: number, date: string, day: number, count: number): HomeDay {
+  const planned = WEEK_PLAN[day] ?? [];
   const trainings: HomeTask[] = [];
   for (let k = 0; k < count; k++) {
-    const rest = HOME_COURSES.length - 1;
-    const course = (k === 0 ? HOME_COURSES[0] : HOME_COURSES[1 + ((day + k - 1) % rest)])!;
-    const stages = course.stageDurations.map((duration, i) => ({ stage: i + 1 + (day % 3), duration }));
-    trainings.push({
-      id: userId * 100_000 + day * 100 + k + 1,
-      courseId: course.id,
-      stages: stages.length ? stages : null,
-    });
+    // Beyond the day's plan (tests that ask for more) the other courses follow in turn.
+    const course =
+      k < planned.length ? courseOf(planned[k]!) : HOME_COURSES[(day * 3 + k) % HOME_COURSES.length]!;
+    trainings.push(taskOf(userId, day, k, course));
   }
   return { date, trainings, homeworkRecord: null };
 }
@@ -172,7 +323,14 @@ export function homeDay(store: Store, userId: number, ms = store.now()): HomeDay
   let day = days.get(date);
   if (!day) {
     const wd = weekday(ms);
-    day = planDay(userId, date, wd, t.schedules.includes(wd) ? t.trainingsPerDay : 0);
+    const set = t.today?.date === date ? t.today.courses : null;
+    day = set
+      ? {
+          date,
+          trainings: set.map((id, k) => taskOf(userId, wd, k, courseOf(id))),
+          homeworkRecord: null,
+        }
+      : planDay(userId, date, wd, t.schedules.includes(wd) ? t.trainingsPerDay : 0);
     days.set(date, day);
   }
   return day;
@@ -185,6 +343,29 @@ export function setDayTrainings(store: Store, userId: number, count: number, ms 
   homeDay(store, userId, ms);
   homeTables(store).days.get(userId)!.set(date, day);
   return day;
+}
+
+/** The course that plays the app's training `name` (as `TrainIdentifier` names it). */
+export function courseOfTraining(name: string): HomeCourse | undefined {
+  return HOME_COURSES.find((c) => c.training === name);
+}
+
+/**
+ * Replaces today's plan by the named trainings, in order, for every user (the `--today` switch):
+ * the user's day now and any day planned later today. Throws on a name no course plays.
+ */
+export function setTodayPlan(store: Store, trainings: readonly string[], ms = store.now()): void {
+  const courses = trainings.map((name) => {
+    const course = courseOfTraining(name);
+    if (!course) {
+      const known = HOME_COURSES.map((c) => c.training).join(', ');
+      throw new Error(`no course plays the training "${name}"; known: ${known}`);
+    }
+    return course;
+  });
+  const t = homeTables(store);
+  t.today = { date: localDate(ms), courses: courses.map((c) => c.id) };
+  for (const days of t.days.values()) days.delete(localDate(ms));
 }
 
 function courseOf(id: number): HomeCourse {
@@ -271,20 +452,40 @@ function num(v: unknown): number | null {
 }
 
 /**
- * Books a training record of today for the user: the task named by "trainingId" (or, for a
- * repeat run, today's task of the record's course) gets its grade, stars and coins, and the user's
- * totals grow. Answers the reward in the envelope.
+ * The task a training record is booked against: in the day it was played (its "localCreated"), when
+ * the user had that day's tasks, else today. So a record kept on the device and sent after midnight
+ * still finds its task. "trainingId" names the task; a repeat run (null) takes the day's task of the
+ * record's course.
+ */
+export function recordTask(
+  store: Store,
+  userId: number,
+  body: Record<string, unknown>,
+): HomeTask | undefined {
+  const trainingId = num(body.trainingId);
+  const courseId = num(body.courseId);
+  const played = num(body.localCreated);
+  const days = [
+    played === null ? undefined : homeTables(store).days.get(userId)?.get(localDate(played)),
+    homeDay(store, userId),
+  ];
+  for (const day of days) {
+    const task = day?.trainings.find((t) =>
+      trainingId !== null ? t.id === trainingId : t.courseId === courseId,
+    );
+    if (task) return task;
+  }
+  return undefined;
+}
+
+/**
+ * Books a training record for the user: its task (`recordTask`) gets its grade, stars and coins,
+ * and the user's totals grow. Answers the reward in the envelope.
  */
 export function recordTraining(store: Store, userId: number, body: Record<string, unknown>): RecordOutcome {
   const user = store.users.get(userId);
   if (!user) return { reply: fail(400, '用户不存在'), task: null };
-  const day = homeDay(store, user.id);
-  const trainingId = num(body.trainingId);
-  const courseId = num(body.courseId);
-  const task =
-    trainingId !== null
-      ? day.trainings.find((t) => t.id === trainingId)
-      : day.trainings.find((t) => t.courseId === courseId);
+  const task = recordTask(store, user.id, body);
   if (!task) return { reply: fail(400, '任务不存在'), task: null };
   const eeg = body.eeg as { attentionData?: unknown } | undefined;
   const attention = Array.isArray(eeg?.attentionData) ? (eeg.attentionData as unknown[]).map(Number) : [];
@@ -465,6 +666,8 @@ export function register(app: App): void {
     headers: { 'Content-Type': 'video/webm', 'Content-Length': String(story.length) },
     body: story,
   }));
+
+  app.get(LINE_GAME_DOC_PATH, () => ({ json: LINE_GAME_DOC }));
 
   app.get('/sorvane/image/newbie_task_result.png', () => ({
     headers: { 'Content-Type': 'image/png' },

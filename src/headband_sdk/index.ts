@@ -40,6 +40,7 @@ export {
   needLocationPermission,
   onPeriodicTamberPermission,
   orvel1Permission,
+  PermissionCheckFailure,
   tamberPermission,
   wifiServiceEnabled,
 } from './core/headband_permission';

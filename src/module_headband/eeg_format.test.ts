@@ -42,10 +42,12 @@ describe('row text', () => {
     expect(doubleText(v)).toBe(s);
   });
 
-  it('formats EEG and value rows', () => {
-    expect(eegRow(1700000000000, 0, [0, 1.5])).toBe('1700000000.0,0,[0.0, 1.5]\n');
-    expect(eegRow(1700000000500, 1, [])).toBe('1700000000.5,1,[]\n');
-    expect(valueRow(1700000000250, 57)).toBe('1700000000.25,57.0\n');
+  it('formats EEG and value rows, the time to the microsecond', () => {
+    expect(eegRow(1_700_000_000_000_000, 0, [0, 1.5])).toBe('1700000000.0,0,[0.0, 1.5]\n');
+    expect(eegRow(1_700_000_000_500_000, 1, [])).toBe('1700000000.5,1,[]\n');
+    expect(valueRow(1_700_000_000_250_000, 57)).toBe('1700000000.25,57.0\n');
+    expect(valueRow(1_700_000_000_123_456, 57)).toBe('1700000000.123456,57.0\n');
+    expect(eegRow(1_700_000_000_000_001, 0, [])).toBe('1700000000.000001,0,[]\n');
   });
 });
 

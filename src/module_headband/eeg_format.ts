@@ -12,9 +12,16 @@ export function doubleText(v: number): string {
   return Number.isInteger(v) && !/[e.]/.test(s) ? `${s}.0` : s;
 }
 
-/** Wall-clock time of a row: seconds since the epoch with the fraction. */
-export function rowTime(nowMs: number): string {
-  return doubleText(nowMs / 1000);
+/** Wall-clock time of a row: whole microseconds since the epoch as seconds with the fraction. */
+export function rowTime(nowUs: number): string {
+  return doubleText(Math.trunc(nowUs) / 1_000_000);
+}
+
+/** The wall clock in whole microseconds since the epoch, as finely as the platform tells it. */
+export function wallClockMicros(): number {
+  const p = globalThis.performance;
+  if (p && typeof p.timeOrigin === 'number') return Math.trunc((p.timeOrigin + p.now()) * 1000);
+  return Date.now() * 1000;
 }
 
 const FULL_SCALE = 50_331_642.0;
@@ -34,12 +41,12 @@ export function channelMicrovolts(bytes: Uint8Array): number[] {
   return out;
 }
 
-export function eegRow(nowMs: number, channel: 0 | 1, samples: number[]): string {
-  return `${rowTime(nowMs)},${channel},[${samples.map(doubleText).join(', ')}]\n`;
+export function eegRow(nowUs: number, channel: 0 | 1, samples: number[]): string {
+  return `${rowTime(nowUs)},${channel},[${samples.map(doubleText).join(', ')}]\n`;
 }
 
-export function valueRow(nowMs: number, value: number): string {
-  return `${rowTime(nowMs)},${doubleText(value)}\n`;
+export function valueRow(nowUs: number, value: number): string {
+  return `${rowTime(nowUs)},${doubleText(value)}\n`;
 }
 
 /** Label id and parameters joined with ","; none of them may hold "_". */

@@ -8,18 +8,21 @@ import { FakeTamberHeadband, type ModuleTestRig, moduleTestRig } from './testing
 
 let rig: ModuleTestRig;
 let clock: number;
+/** Microseconds past the millisecond clock, for the rows' finer time. */
+let micros: number;
 let tracker: HeadbandEegTracker;
 let band: FakeTamberHeadband;
 
-const afe = (ch1: number[], ch2: number[]) =>
+/** A decoded EEG message: a channel given as null is absent, as the decoder leaves it. */
+const afe = (ch1: number[] | null, ch2: number[] | null) =>
   ({
     msgId: 1,
     afeData: {
       seqNum: 0,
       sampleRate: 0,
       leadOff: 0,
-      ch1: Uint8Array.from(ch1),
-      ch2: Uint8Array.from(ch2),
+      ...(ch1 && { ch1: Uint8Array.from(ch1) }),
+      ...(ch2 && { ch2: Uint8Array.from(ch2) }),
       signalType: 0,
     },
     imuData: null,
@@ -30,9 +33,13 @@ const afe = (ch1: number[], ch2: number[]) =>
 
 beforeEach(async () => {
   clock = new Date(2024, 2, 1, 9, 5, 7).getTime();
+  micros = 0;
   rig = moduleTestRig(() => clock);
   writeDataStreamSwitches(true, false, false);
-  tracker = new HeadbandEegTracker(() => clock);
+  tracker = new HeadbandEegTracker(
+    () => clock,
+    () => clock * 1000 + micros,
+  );
   band = new FakeTamberHeadband('T1');
   await rig.bind(band);
 });
@@ -50,9 +57,9 @@ describe('HeadbandEegTracker', () => {
   it('records a run to text files and zips them under the label and duration', async () => {
     await tracker.init(HeadbandProxy.instance);
     await tracker.start('42', '005', ['7']);
-    band.onReceiveData.next(afe([0xff, 0xff, 0x9c, 0, 0, 0, 7], []));
-    band.onReceiveData.next(afe([], [0x80, 0, 0]));
-    band.onReceiveData.next({ ...afe([], []), afeData: null });
+    band.onReceiveData.next(afe([0xff, 0xff, 0x9c, 0, 0, 0, 7], null));
+    band.onReceiveData.next(afe(null, [0x80, 0, 0]));
+    band.onReceiveData.next({ ...afe(null, null), afeData: null });
     band.attention$.next(57);
     band.meditation$.next(30); // the edition's switch is off: nothing republished
     clock += 95_400;
@@ -86,7 +93,7 @@ describe('HeadbandEegTracker', () => {
       path.endsWith('_EEG.txt') ? Promise.reject(new Error('disk full')) : append(path, data),
     );
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    band.onReceiveData.next(afe([0, 0, 1], []));
+    band.onReceiveData.next(afe([0, 0, 1], null));
     band.attention$.next(57);
     clock += 2_000;
     await tracker.end();
@@ -131,6 +138,47 @@ describe('HeadbandEegTracker', () => {
     );
     await tracker.end(); // no run: nothing more
     expect(await names()).toHaveLength(2);
+  });
+
+  it('times rows to the microsecond and writes a present empty channel as "[]"', async () => {
+    await tracker.init(HeadbandProxy.instance);
+    await tracker.start('42', '005', ['7']);
+    micros = 123;
+    band.onReceiveData.next(afe([], [0, 0, 0]));
+    band.attention$.next(57);
+    await tracker.end();
+    const archive = 'documents/eeg/42/tamber_20240301T090507_005,7_0.zip';
+    await vi.waitFor(async () =>
+      expect(await names()).toEqual([archive.slice(archive.lastIndexOf('/') + 1)]),
+    );
+    const zip = unzipSync(await rig.fs.readBytes(archive));
+    const text = (kind: string) => new TextDecoder().decode(zip[`tamber_20240301T090507_005,7_${kind}.txt`]);
+    const t = `${clock / 1000}.000123`;
+    expect(text('EEG')).toBe(`${t},0,[]\n${t},1,[0.0]\n`);
+    expect(text('ATTENTION')).toBe(`${t},57.0\n`);
+  });
+
+  it('two runs of one label in one second keep their own files and archives', async () => {
+    await tracker.init(HeadbandProxy.instance);
+    await tracker.start('42', '005', ['7']);
+    band.attention$.next(11);
+    // The first run's end is still closing its files when the second run starts.
+    const ending = tracker.end();
+    await tracker.start('42', '005', ['7']);
+    band.attention$.next(22);
+    await ending;
+    clock += 300;
+    await tracker.end();
+    const first = 'tamber_20240301T090507_005,7_0.zip';
+    const second = 'tamber_20240301T090508_005,7_0.zip';
+    await vi.waitFor(async () => expect((await names()).sort()).toEqual([first, second]));
+    const attention = async (zipName: string) => {
+      const zip = unzipSync(await rig.fs.readBytes(`documents/eeg/42/${zipName}`));
+      const entry = Object.keys(zip).find((k) => k.endsWith('_ATTENTION.txt'))!;
+      return new TextDecoder().decode(zip[entry]);
+    };
+    expect(await attention(first)).toMatch(/,11\.0\n$/);
+    expect(await attention(second)).toMatch(/,22\.0\n$/);
   });
 
   it('keeps the 300 newest entries of the folder', async () => {

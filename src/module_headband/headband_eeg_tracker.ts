@@ -15,6 +15,7 @@ import {
   type HeadbandUploadEegInfo,
   parseZipName,
   valueRow,
+  wallClockMicros,
 } from './eeg_format';
 import { FileSink, moduleFileSystem } from './utils/module_fs';
 import { safeSegment } from './utils/safe_segment';
@@ -53,7 +54,14 @@ export class HeadbandEegTracker {
     MEDITATION: { file: undefined, sink: undefined, subscription: undefined },
   };
 
-  constructor(private readonly now: () => number = Date.now) {}
+  /**
+   * `now` is the wall clock in milliseconds (file names, durations); `nowUs` the one in microseconds
+   * that times the rows.
+   */
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly nowUs: () => number = wallClockMicros,
+  ) {}
 
   static get instance(): HeadbandEegTracker {
     HeadbandEegTracker._instance ??= new HeadbandEegTracker();
@@ -116,11 +124,13 @@ export class HeadbandEegTracker {
       .pipe(filter((d: TamberData) => d.afeData !== null))
       .subscribe((d) => {
         const afe = d.afeData!;
-        // The sink is read at each message, so `end` clearing it stops the writing at once.
-        if (afe.ch1.length > 0)
-          this._tracks.EEG.sink?.write(eegRow(this.now(), 0, channelMicrovolts(afe.ch1)));
-        if (afe.ch2.length > 0)
-          this._tracks.EEG.sink?.write(eegRow(this.now(), 1, channelMicrovolts(afe.ch2)));
+        // A decoded message holds its present fields as its own: a present empty channel still
+        // writes its "[]" row. The sink is read at each message, so `end` clearing it stops the
+        // writing at once.
+        if (Object.hasOwn(afe, 'ch1'))
+          this._tracks.EEG.sink?.write(eegRow(this.nowUs(), 0, channelMicrovolts(afe.ch1)));
+        if (Object.hasOwn(afe, 'ch2'))
+          this._tracks.EEG.sink?.write(eegRow(this.nowUs(), 1, channelMicrovolts(afe.ch2)));
       });
   }
 
@@ -137,12 +147,25 @@ export class HeadbandEegTracker {
   }
 
   _writeData(sink: FileSink | undefined, value: number): void {
-    sink?.write(valueRow(this.now(), value));
+    sink?.write(valueRow(this.nowUs(), value));
   }
 
+  /**
+   * The file of `kind` named by the time now. Names tell the time only to the second: when another
+   * run of the same label has taken that second (its text file still there, or its archive), the
+   * name moves on a second at a time, so neither run truncates or overwrites the other's files.
+   */
   async _getStorageFile(label: string, kind: EegKind, dir: string): Promise<string> {
-    await moduleFileSystem().mkdir(dir);
-    return `${dir}/${eegFileName(label, kind, new Date(this.now()))}`;
+    const fs = moduleFileSystem();
+    await fs.mkdir(dir);
+    const taken = new Set((await fs.list(dir)).map((e) => e.name));
+    const suffix = `${kind}.txt`;
+    for (let t = this.now(); ; t += 1000) {
+      const name = eegFileName(label, kind, new Date(t));
+      const run = name.slice(0, name.length - suffix.length);
+      const archived = [...taken].some((n) => n.startsWith(run) && n.endsWith('.zip'));
+      if (!taken.has(name) && !archived) return `${dir}/${name}`;
+    }
   }
 
   /** Stops the run, closes its files and zips them; nothing when no run is started. */

@@ -10,6 +10,7 @@ import {
   locationServiceEnabled,
   onPeriodicTamberPermission,
   orvel1Permission,
+  PermissionCheckFailure,
   tamberPermission,
 } from './headband_permission';
 import { type RuntimePermissions, setRuntimePermissions, webRuntimePermissions } from './runtime_permissions';
@@ -109,7 +110,7 @@ describe('permission and radio checks', () => {
   it('evaluates the Tamber check each second, the first one second after subscribing', async () => {
     vi.useFakeTimers();
     phone({ facts: android(33), adapterOn: false });
-    const seen: HeadbandPermission[] = [];
+    const seen: unknown[] = [];
     const sub = onPeriodicTamberPermission().subscribe((p) => seen.push(p));
     await vi.advanceTimersByTimeAsync(999);
     expect(seen).toEqual([]);
@@ -117,5 +118,29 @@ describe('permission and radio checks', () => {
     sub.unsubscribe();
     expect(seen).toEqual([HeadbandPermission.bluetooth, HeadbandPermission.bluetooth]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('tells a failed evaluation in its tick and goes on ticking', async () => {
+    vi.useFakeTimers();
+    phone({ facts: android(33) });
+    let adapter: () => Promise<boolean> = async () => {
+      throw new Error('adapter gone');
+    };
+    setBleCentral({ ...absentBleCentral, isAdapterOn: () => adapter() });
+    const seen: unknown[] = [];
+    let ended = false;
+    const sub = onPeriodicTamberPermission().subscribe({
+      next: (p) => seen.push(p),
+      error: () => (ended = true),
+      complete: () => (ended = true),
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    adapter = async () => false;
+    await vi.advanceTimersByTimeAsync(1000);
+    sub.unsubscribe();
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).toBeInstanceOf(PermissionCheckFailure);
+    expect(String((seen[0] as PermissionCheckFailure).error)).toBe('Error: adapter gone');
+    expect([seen[1], ended]).toEqual([HeadbandPermission.bluetooth, false]);
   });
 });

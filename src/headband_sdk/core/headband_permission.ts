@@ -1,4 +1,4 @@
-import { catchError, concatMap, EMPTY, from, interval, type Observable } from 'rxjs';
+import { catchError, concatMap, from, interval, type Observable, of } from 'rxjs';
 import { WifiPlugin } from '../../wifi';
 import { deviceFacts } from '../utils/device_facts';
 import { loggerHeadband } from '../utils/headband_logger';
@@ -85,18 +85,24 @@ export async function orvel1Permission(): Promise<HeadbandPermission> {
   return (await wifiServiceEnabled()) ? HeadbandPermission.normal : HeadbandPermission.wifi;
 }
 
+/** A tick of the periodic check whose evaluation failed; the ticks go on after it. */
+export class PermissionCheckFailure {
+  constructor(readonly error: unknown) {}
+}
+
 /**
  * The Tamber check every second (first value one second after subscribing); one evaluation at a time, so
- * results come in tick order. A failed evaluation is logged and gives no value for that tick (an error would
- * end the stream). Each call makes its own timer.
+ * results come in tick order. A failed evaluation arrives as a `PermissionCheckFailure` in its tick's
+ * place: an error event would end the stream, and the next ticks must still come. Each call makes its
+ * own timer.
  */
-export function onPeriodicTamberPermission(): Observable<HeadbandPermission> {
+export function onPeriodicTamberPermission(): Observable<HeadbandPermission | PermissionCheckFailure> {
   return interval(1000).pipe(
     concatMap(() =>
       from(tamberPermission()).pipe(
         catchError((e: unknown) => {
           loggerHeadband.w(`tamberPermission error=${String(e)}`);
-          return EMPTY;
+          return of(new PermissionCheckFailure(e));
         }),
       ),
     ),

@@ -199,6 +199,12 @@ export abstract class TamberSDK extends HeadbandBase {
   protected _socialEngagement = 0;
   protected _orientation = HeadbandOrientation.unknown;
   protected _isCheckingOrientation = false;
+
+  /** The orientation last derived from the motion sensor; unknown until checked and after a lost link. */
+  get orientation(): HeadbandOrientation {
+    return this._orientation;
+  }
+
   protected _imuNormalCount = 0;
   protected _lastLedColor: number | undefined;
   protected _imuSubscription: Subscription | undefined;

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -22,6 +24,7 @@ import { Navigator, NavigatorView } from '../../platform/navigation';
 import { MemorySecureStorage } from '../../platform/secure_storage';
 import { setGlobalAppType } from '../app_type';
 import { HeadbandUIConfig } from '../config/configuration';
+import { TMBRConfig } from '../config/configuration_tamber';
 import { eventBus, ModuleEvents } from '../utils/event_bus';
 import { ModuleOverlay } from '../utils/toast_manager';
 import { saveWifiPassword, setSecureStorage } from '../utils/wifi_password';
@@ -34,6 +37,7 @@ import {
 } from './dialog/round_card_dialog';
 import { CONNECT_WAIT_MS } from './providers/device_provider';
 import { HeadbandSetupProvider, WIFI_PASSWORD_MESSAGE } from './providers/headband_setup_provider';
+import { DeviceInfoScreen } from './screens/device_info_screen';
 import { Orvel1Screen } from './screens/orvel1_screen';
 import { HeadbandSetupScreen, showVideoDialog } from './screens/setup/headband_setup_screen';
 import { PhoneWifiDouble } from './testing';
@@ -164,17 +168,22 @@ describe('card dialogs', () => {
 
   it('the video dialog closes at the end of a loaded video, once; not before the video has loaded', async () => {
     const nav = mount();
+    // Two pages underneath, so a second close would show as a page gone.
+    void nav.pushNamed('orvel1_screen');
     const closed = vi.fn();
     void showVideoDialog(nav, 'https://res/v.mp4').then(closed);
     await screen.findByTestId('video-dialog');
     await vi.waitFor(() => expect(players.length).toBe(1));
     const player = players[0] as FakeVideoPlayer;
     act(() => player.set({ isInitialized: false, positionMs: 0, durationMs: 0 }));
-    expect(nav.routes.length).toBe(2);
-    act(() => player.set({ isInitialized: true, durationMs: 5000, positionMs: 5000 }));
-    act(() => player.set({ positionMs: 5000, isPlaying: false }));
+    expect(nav.routes.length).toBe(3);
+    // The end is reported twice before the dialog goes.
+    act(() => {
+      player.set({ isInitialized: true, durationMs: 5000, positionMs: 5000 });
+      player.set({ positionMs: 5000, isPlaying: false });
+    });
     await vi.waitFor(() => expect(closed).toHaveBeenCalledWith(false));
-    expect(nav.routes.map((r) => r.name)).toEqual(['base']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['base', 'orvel1_screen']);
   });
 });
 
@@ -331,6 +340,71 @@ describe('step 4', () => {
     expect(toasts()).toContain('发送失败');
     expect(HeadbandSetupProvider.getInstance().selectedSn).toBeUndefined();
     expect(screen.getByRole('button', { name: 'AB12' })).toBeTruthy();
+  });
+});
+
+describe('step 5', () => {
+  it.each([
+    [true, 'success_screen'],
+    [false, 'orvel1_connect_failed'],
+  ])('a search ending %s after the user left the wizard replaces nothing', async (ok, page) => {
+    let finish!: (ok: boolean) => void;
+    vi.spyOn(HeadbandSetupProvider.getInstance(), 'scanTargetDevice').mockReturnValue(
+      new Promise((resolve) => {
+        finish = resolve;
+      }),
+    );
+    const nav = mount({
+      headband_setup_screen: (a) => <HeadbandSetupScreen step={a as number} />,
+      elsewhere: () => <div data-testid="elsewhere" />,
+      [page]: () => <div data-testid="step5-result" />,
+    });
+    act(() => void nav.pushNamed('headband_setup_screen', 4));
+    await screen.findByTestId('setup-step-5');
+    act(() => {
+      nav.pop();
+      void nav.pushNamed('elsewhere');
+    });
+    await act(async () => finish(ok));
+    expect(nav.routes.map((r) => r.name)).toEqual(['base', 'elsewhere']);
+    expect(screen.queryByTestId('step5-result')).toBeNull();
+  });
+
+  it('replaces its own page even with a dialog over it', async () => {
+    let finish!: (ok: boolean) => void;
+    vi.spyOn(HeadbandSetupProvider.getInstance(), 'scanTargetDevice').mockReturnValue(
+      new Promise((resolve) => {
+        finish = resolve;
+      }),
+    );
+    const nav = mount({ headband_setup_screen: (a) => <HeadbandSetupScreen step={a as number} /> });
+    act(() => void nav.pushNamed('headband_setup_screen', 4));
+    await screen.findByTestId('setup-step-5');
+    act(() => void nav.showDialog(() => <div />, { name: 'note' }));
+    await act(async () => finish(false));
+    expect(nav.routes.map((r) => r.name)).toEqual(['base', 'orvel1_connect_failed', 'note']);
+  });
+});
+
+describe('device information', () => {
+  it.each([
+    ['not-a-colour', 'rgba(255, 255, 255, 1)'],
+    ['0xff112233', 'rgba(17, 34, 51, 1)'],
+  ])('a configured background of %s shows as %s', async (background, css) => {
+    const base = JSON.parse(
+      readFileSync(
+        join(process.cwd(), 'public/packages/module_headband/assets/configs/config_ambrel.json'),
+        'utf8',
+      ),
+    );
+    HeadbandUIConfig._defaultConfig = TMBRConfig.fromJson({
+      ...base,
+      orvel1: { ...base.orvel1, color: { ...base.orvel1?.color, background } },
+    });
+    const nav = mount({ info: () => <DeviceInfoScreen /> });
+    act(() => void nav.pushNamed('info'));
+    const page = await screen.findByTestId('orvel1-device-info');
+    expect(page.style.background).toBe(css);
   });
 });
 

@@ -24,14 +24,17 @@ export function orvelConfigured(key: ColorKey): boolean {
   return colorText(key) !== '';
 }
 
-/** The configured colour, or `fallback` when it is missing or empty; a text that does not parse is black. */
-export function orvelArgb(key: ColorKey, fallback: Argb): Argb {
+/**
+ * The configured colour, or `fallback` when it is missing or empty; a text that does not parse gives
+ * `unparsed` (black unless the caller says otherwise).
+ */
+export function orvelArgb(key: ColorKey, fallback: Argb, unparsed?: Argb): Argb {
   const t = colorText(key);
-  return t === '' ? fallback : ParseColorUtils.toColor(t);
+  return t === '' ? fallback : ParseColorUtils.toColor(t, unparsed);
 }
 
-export function orvelColor(key: ColorKey, fallback: Argb): string {
-  return argbToCss(orvelArgb(key, fallback));
+export function orvelColor(key: ColorKey, fallback: Argb, unparsed?: Argb): string {
+  return argbToCss(orvelArgb(key, fallback, unparsed));
 }
 
 /** The first of `keys` that is configured, else `fallback`. */

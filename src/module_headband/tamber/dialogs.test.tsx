@@ -167,4 +167,18 @@ describe('how-to-use media', () => {
     await act(async () => fireEvent.click(screen.getAllByLabelText('close').at(-1)!));
     expect(nav.routes).toHaveLength(1);
   });
+
+  it('a picture shows a turning progress ring until it has loaded', async () => {
+    setGlobalAppType('Halsten');
+    const nav = mount();
+    await act(async () => showHowToUseDialog(nav, 'https://r/headband/wear.png'));
+    const ring = screen.getByRole('progressbar');
+    expect(ring.style.borderRadius).toBe('50%');
+    expect(ring.style.animation).toContain('infinite');
+    const picture = [...document.querySelectorAll('img')].find((i) =>
+      i.getAttribute('src')?.endsWith('wear.png'),
+    );
+    await act(async () => fireEvent.load(picture!));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
 });

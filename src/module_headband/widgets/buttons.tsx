@@ -122,13 +122,25 @@ export function Orvel1ConfigButton({
         height,
         borderRadius: height / 2,
         border: 'none',
+        position: 'relative',
+        overflow: 'hidden',
         background: gradient(colors),
         color: argbToCss(text),
         fontSize,
         ...style,
       }}
     >
-      {btnTitle}
+      {/* The text button's own white background at 20 % over the gradient. */}
+      <span
+        data-testid="orvel1-config-button-layer"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgba(255, 255, 255, 0.2)',
+          pointerEvents: 'none',
+        }}
+      />
+      <span style={{ position: 'relative' }}>{btnTitle}</span>
     </button>
   );
 }

@@ -61,6 +61,22 @@ describe('Navigator stack and observers', () => {
     expect(names(nav)).toEqual(['home', 'c']);
   });
 
+  it('replaces a given route where it stands, and nothing once that route has left', async () => {
+    const log: string[] = [];
+    const nav = new Navigator({ routes: table, initialRoute: 'home', observers: [recorder(log)] });
+    nav.pushNamed('a');
+    const a = nav.current!;
+    const aDone = a.popped;
+    nav.showDialog('confirm');
+    void nav.replaceRouteNamed(a, 'b', undefined, 'done');
+    expect(names(nav)).toEqual(['home', 'b', 'confirm']);
+    await expect(aDone).resolves.toBe('done');
+    expect(log.at(-1)).toBe('replace a=>b');
+    // The replaced page finishing late must not take the place of what is there now.
+    await expect(nav.replaceRouteNamed(a, 'c')).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['home', 'b', 'confirm']);
+  });
+
   it('push-and-remove-until reports the push, then each removal from the top down', () => {
     const log: string[] = [];
     const nav = new Navigator({ routes: table, initialRoute: 'home' });

@@ -134,6 +134,33 @@ export class Navigator extends ChangeNotifier {
   }
 
   /**
+   * Puts a named route in place of `old` wherever it stands (routes above it stay); `old` completes with
+   * `result`. Does nothing and resolves undefined when `old` is no longer on this navigator, so a page
+   * that finishes late never replaces whatever the user moved on to. Observers hear one `didReplace`.
+   */
+  replaceRouteNamed<T = unknown>(
+    old: Route,
+    name: string,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    if (old.navigator !== this || this.disposed) return Promise.resolve(undefined);
+    const route = this.routeNamed(name, args);
+    this._run(() => {
+      const i = this._stack.indexOf(old);
+      if (i < 0) {
+        route.complete(undefined);
+        return;
+      }
+      this._attach(route);
+      this._stack = this._stack.map((r) => (r === old ? route : r));
+      this._detach(old, result);
+      this._report((o) => o.didReplace?.(route, old));
+    });
+    return route.popped as Promise<T | undefined>;
+  }
+
+  /**
    * Pushes a named route, then removes the routes below it, from the top down, until one passes
    * `predicate` (that one and those below stay). Observers hear `didPush`, then one `didRemove` each.
    */

@@ -79,7 +79,8 @@ function Pair({ label, value, testId }: { label: string; value: string; testId: 
 
 function pageBackground(): string | undefined {
   if (!HeadbandUIConfig._defaultConfig?.orvel1?.color) return undefined;
-  return orvelColor('background', 0xffffffff);
+  // A background that does not parse is white, not the black other colours fall back to.
+  return orvelColor('background', 0xffffffff, 0xffffffff);
 }
 
 /** The bound `Orvel1` headband: its picture with the forehead-light switch, battery, name, network, firmware. */

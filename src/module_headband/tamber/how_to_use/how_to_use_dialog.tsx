@@ -3,8 +3,9 @@ import type { Navigator } from '../../../platform/navigation';
 import { isOrvelOska, isPortrait } from '../../app_type';
 import { DialogScaffoldLandscape } from '../../dialogs/dialog_scaffold';
 import { SizeRatio } from '../../module_headband_ui';
+import { CircularProgress } from '../../widgets/circular_progress';
 import { DemoWidget } from '../../widgets/demo_widget';
-import { barrierColor, themeGradient } from '../widgets/theme';
+import { barrierColor, themeCss, themeGradient } from '../widgets/theme';
 
 const s = SizeRatio.scale;
 
@@ -97,7 +98,11 @@ export function ShowHowToUse({ mediaUrl, onClose }: { mediaUrl: string; onClose:
         </div>
       ) : (
         <div style={{ flex: 1, width: '100%', overflowY: 'auto', position: 'relative' }}>
-          {!loaded && <div role="progressbar" style={{ margin: '24px auto', width: 32, height: 32 }} />}
+          {!loaded && (
+            <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0' }}>
+              <CircularProgress color={themeCss('primaryColor', '#69c2ee')} />
+            </div>
+          )}
           <img src={mediaUrl} alt="" style={{ width: '100%' }} onLoad={() => setLoaded(true)} />
         </div>
       )}

@@ -5,6 +5,7 @@ import {
   HeadbandPermission,
   localNameOf,
   onPeriodicTamberPermission,
+  PermissionCheckFailure,
 } from '../../../headband_sdk';
 import { SimpleVideoPlayer } from '../../../media';
 import type { BleScanResult } from '../../../platform/ble';
@@ -51,7 +52,10 @@ export function useTamberPermission(): HeadbandPermission {
   const stream = useMemo(() => onPeriodicTamberPermission(), []);
   const [p, setP] = useState(HeadbandPermission.normal);
   useEffect(() => {
-    const sub = stream.subscribe(setP);
+    // A failed check keeps the last state on screen; the next tick tries again.
+    const sub = stream.subscribe((v) => {
+      if (!(v instanceof PermissionCheckFailure)) setP(v);
+    });
     return () => sub.unsubscribe();
   }, [stream]);
   return p;

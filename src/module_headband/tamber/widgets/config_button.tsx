@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { SizeRatio } from '../../module_headband_ui';
 import { argbToCss } from '../../utils/parse_color_utils';
 import { themeColor, themeGradient } from './theme';
@@ -19,13 +20,22 @@ export function ConfigButton(props: {
     ? themeGradient('buttonEnable', [0xffff0000, 0xff00ff00])
     : themeGradient('buttonDisEnable', [0xffff0000, 0xff00ff00]);
   const text = themeColor(enabled ? 'buttonEnableTextColor' : 'buttonDisableTextColor');
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
   return (
     <button
       type="button"
       disabled={!enabled}
       data-enabled={enabled}
+      data-pressed={enabled && pressed}
       onClick={() => props.onTap?.()}
+      onPointerDown={() => setPressed(enabled)}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
       style={{
+        position: 'relative',
+        overflow: 'hidden',
         width: props.width,
         height: props.height,
         borderRadius: props.height / 2,
@@ -38,6 +48,17 @@ export function ConfigButton(props: {
       }}
     >
       {props.label}
+      {enabled && pressed && (
+        <span
+          data-testid="config-button-highlight"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(255, 255, 255, 0.2)',
+            pointerEvents: 'none',
+          }}
+        />
+      )}
     </button>
   );
 }

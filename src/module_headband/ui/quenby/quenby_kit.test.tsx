@@ -28,7 +28,8 @@ import { hasNextPage, pageAfterUpdate, showDevices } from './to_b/scan_headband_
 import { electricLook } from './to_c/consumer_kit';
 import { deviceScreenRow, wearLook } from './to_c/device_screen_c';
 import { badgeText } from './to_c/tamber_info_screen_c';
-import { batteryBarHeight } from './widgets/headband_battery';
+import { batteryBarHeight, HeadbandBattery } from './widgets/headband_battery';
+import { QuenbyButton } from './widgets/quenby_button';
 
 beforeEach(() => {
   // Fresh preferences and no bound headband for every case.
@@ -166,6 +167,36 @@ describe('batteries', () => {
   it('business gauge: no bar while unknown, the full 29 at 100', () => {
     expect(batteryBarHeight(-1)).toBe(0);
     expect(batteryBarHeight(100)).toBeCloseTo(SizeRatio.scale(29));
+  });
+
+  it('business gauge: the outline is tinted 0xffbbedea', () => {
+    render(<HeadbandBattery />);
+    const outline = screen.getByTestId('headband-battery').querySelector('[data-image-kind]') as HTMLElement;
+    expect(outline.tagName).not.toBe('IMG');
+    expect(outline.style.background).toMatch(/#bbedea|rgb\(187, 237, 234\)/);
+  });
+});
+
+describe('Quenby button', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('disabled %s: a press shows the ink %s', (disabled, ink) => {
+    render(
+      <QuenbyButton.primary
+        text="OK"
+        width={100}
+        height={40}
+        radius={20}
+        disabled={disabled}
+        onTap={() => {}}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'OK' });
+    fireEvent.pointerDown(button);
+    expect(button.querySelector('[data-ink]') !== null).toBe(ink);
+    fireEvent.pointerUp(button);
+    expect(button.querySelector('[data-ink]')).toBeNull();
   });
 });
 

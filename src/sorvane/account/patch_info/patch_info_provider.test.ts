@@ -46,7 +46,22 @@ describe('PatchInfoProvider', () => {
     let notified = 0;
     p.subscribe(() => notified++);
     await p.updateNickName('1bad').catch(() => {});
-    expect([p.nickName, notified]).toEqual(['小明', 1]);
+    expect([p.nickName, notified]).toEqual(['小明', 2]);
+  });
+
+  it('shows the new nickname while the save runs, and keeps it once saved', async () => {
+    signIn({ gender: 1, grade: 3, nickname: '小明' });
+    const p = new PatchInfoProvider();
+    let answer: (v: unknown) => void = () => {};
+    t.http.on('PATCH /sorvane/user/info', () => new Promise((resolve) => (answer = resolve)));
+    t.http.on('GET /sorvane/user/info', okEnvelope(userJson({ gender: 1, grade: 3, nickname: '小红' })));
+    const seen: string[] = [];
+    p.subscribe(() => seen.push(p.nickName));
+    const saving = p.updateNickName('小红');
+    expect(seen).toEqual(['小红']);
+    answer(okEnvelope(true));
+    await expect(saving).resolves.toBe(true);
+    expect(seen).toEqual(['小红', '小红']);
   });
 
   it('a nickname never sent (no grade yet) is not shown as saved either', async () => {

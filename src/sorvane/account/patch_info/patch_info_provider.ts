@@ -88,7 +88,9 @@ export class PatchInfoProvider extends SafeNotifier {
    * name the server never took is not shown as saved.
    */
   async updateNickName(text: string): Promise<boolean> {
+    // The row shows the new name while the save runs.
     this._nickName = text;
+    this.notifyListeners();
     let ok = false;
     try {
       ok = await this.patchUserInfo(text);

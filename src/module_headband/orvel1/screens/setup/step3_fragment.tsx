@@ -99,6 +99,20 @@ function ConfirmButton({ controller }: { controller: StepController }) {
   );
 }
 
+/** Scrolls `el` to its end over `durationMs` on an ease-out sine; nothing when nothing lies below. */
+function scrollToEnd(el: HTMLElement, durationMs: number): void {
+  const from = el.scrollTop;
+  const distance = el.scrollHeight - el.clientHeight - from;
+  if (distance <= 0) return;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / durationMs);
+    el.scrollTop = from + distance * Math.sin((t * Math.PI) / 2);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
 function SelectDeviceFragment({
   controller,
   update,
@@ -109,11 +123,10 @@ function SelectDeviceFragment({
   const provider = useSetupProvider();
   const scroller = useRef<HTMLDivElement>(null);
   const empty = provider.snList.length === 0;
+  // The column grows with its content, so what scrolls is the page around it.
   const toBottom = () => {
-    const el = scroller.current;
-    if (el && el.scrollHeight > el.clientHeight + el.scrollTop) {
-      el.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
-    }
+    const el = scroller.current?.closest<HTMLElement>('[data-setup-scroll]') ?? scroller.current;
+    if (el) scrollToEnd(el, 300);
   };
   return (
     <div ref={scroller} data-testid="step3-select" style={{ ...STEP_COLUMN, overflowY: 'auto' }}>

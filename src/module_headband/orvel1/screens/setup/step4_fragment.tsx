@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { type Navigator, useNavigator } from '../../../../platform/navigation';
+import { type Navigator, useNavigator, useRoute } from '../../../../platform/navigation';
 import { WifiPlugin } from '../../../../wifi';
 import { globalAppType } from '../../../app_type';
 import { moduleText, orvel1Text } from '../../../config/configuration';
@@ -337,6 +337,7 @@ interface LottieItem {
 /** Step 5: joins the chosen network, finds the headband there and binds it, once. */
 export function Step5Fragment() {
   const nav = useNavigator();
+  const route = useRoute();
   const provider = useSetupProvider();
   const started = useRef(false);
   useEffect(() => {
@@ -344,16 +345,19 @@ export function Step5Fragment() {
     started.current = true;
     void (async () => {
       const ok = await provider.scanTargetDevice(nav);
+      // The search takes up to 30 s: only the wizard's own page is replaced, and not at all once the
+      // user has left it.
+      if (!route.isActive) log.i(`step 5 ended after the wizard was left, ok=${ok}`);
       if (!ok) {
-        void nav.pushReplacementNamed('orvel1_connect_failed');
+        void nav.replaceRouteNamed(route, 'orvel1_connect_failed');
         return;
       }
       mixPanelUtil().trackHeadbandConnected('HeadbandType.orvel1', provider.selectedSn ?? '');
       const page = globalAppType() === 'Pelna' ? 'pelna_success_screen' : 'success_screen';
       await HeadbandSetupProvider.getInstance().eliminate();
-      void nav.pushReplacementNamed(page);
+      void nav.replaceRouteNamed(route, page);
     })();
-  }, [provider, nav]);
+  }, [provider, nav, route]);
   return (
     <div data-testid="setup-step-5" style={{ ...STEP_COLUMN, minHeight: 480 }}>
       <div

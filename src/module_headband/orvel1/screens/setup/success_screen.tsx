@@ -40,7 +40,7 @@ export function SuccessScreen() {
         style={{
           position: 'absolute',
           width: '400vw',
-          left: '50%',
+          left: '100%',
           top: '100%',
           marginLeft: '-200vw',
           marginTop: '-200vw',

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { distinctUntilChanged, type Observable, startWith } from 'rxjs';
 import { HeadbandOrientation, HeadbandProxy, HeadbandState } from '../../../../headband_proxy';
-import { HeadbandManager } from '../../../../headband_sdk';
+import { HeadbandManager, TamberHeadband } from '../../../../headband_sdk';
 import { useNavigator } from '../../../../platform/navigation';
 import { HeadbandRouter } from '../../../module_headband_router';
 import { SizeRatio } from '../../../module_headband_ui';
@@ -156,14 +156,9 @@ export function WearDetectScreenQuenby() {
     headband?.onStateChanged.pipe(startWith(headband.state), distinctUntilChanged()),
   );
   const state = useStreamOrNone(stream);
-  // Read at each rebuild; a change of either alone does not rebuild the page.
-  const orientation = useRef(HeadbandOrientation.unknown);
-  useEffect(() => {
-    const sub = headband?.onOrientationChanged.subscribe((o) => {
-      orientation.current = o;
-    });
-    return () => sub?.unsubscribe();
-  }, [headband]);
+  // Read from the headband at each rebuild (a band already upside down when the page opens counts); a
+  // change of the orientation alone does not rebuild the page.
+  const orientation = headband instanceof TamberHeadband ? headband.orientation : HeadbandOrientation.unknown;
   const back = () => nav.pop();
   if (state === undefined) {
     return (
@@ -231,7 +226,7 @@ export function WearDetectScreenQuenby() {
             </span>
             <img
               data-testid="wear-icon"
-              src={wearIcon(state, orientation.current, headband?.batteryLevel ?? -1)}
+              src={wearIcon(state, orientation, headband?.batteryLevel ?? -1)}
               alt=""
               style={{ width: s(120), height: s(120), objectFit: 'contain' }}
             />

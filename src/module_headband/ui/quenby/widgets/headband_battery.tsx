@@ -1,9 +1,12 @@
+import { CommonImage } from '../../../../widgets';
 import { assetUrl, Images } from '../../../constants/assets';
 import { SizeRatio } from '../../../module_headband_ui';
 import { useBatteryLevel } from '../../../tamber/widgets/battery';
 import { QuenbyStyles } from '../constant/quenby_constants';
 
 const s = SizeRatio.scale;
+/** One colour for the outline and the bar, whatever the level. */
+const GAUGE = '#bbedea';
 
 /** Height of the gauge's bar for a level; none below 0. */
 export function batteryBarHeight(level: number): number {
@@ -27,10 +30,13 @@ export function HeadbandBattery() {
           justifyContent: 'center',
         }}
       >
-        <img
-          src={assetUrl(Images.icBatteryVertical)}
-          alt=""
-          style={{ position: 'absolute', bottom: 0, width: s(9), height: s(16) }}
+        <CommonImage
+          path={assetUrl(Images.icBatteryVertical)}
+          color={GAUGE}
+          width={s(9)}
+          height={s(16)}
+          fit="fill"
+          style={{ position: 'absolute', bottom: 0 }}
         />
         {level >= 0 && (
           <div
@@ -40,7 +46,7 @@ export function HeadbandBattery() {
               bottom: 0,
               width: s(9),
               height: batteryBarHeight(level),
-              background: '#bbedea',
+              background: GAUGE,
             }}
           />
         )}

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { SizeRatio } from '../../../module_headband_ui';
 import { argbToCss } from '../../../utils/parse_color_utils';
 import { QuenbyColors, QuenbyStyles } from '../constant/quenby_constants';
@@ -51,13 +51,20 @@ function QuenbyButton(p: QuenbyButtonProps) {
     (p.type === QuenbyButtonType.StrokePrimary
       ? QuenbyStyles.bodyStylePrimary
       : QuenbyStyles.bodyStyleInverse);
+  const [pressed, setPressed] = useState(false);
+  const inked = pressed && !p.disabled && p.onTap !== undefined;
   const button = (
     <button
       type="button"
       data-testid={p.testId}
       disabled={p.disabled}
       onClick={p.disabled ? undefined : p.onTap}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
       style={{
+        position: 'relative',
         width: p.width,
         height: p.height,
         borderRadius: p.radius,
@@ -74,6 +81,12 @@ function QuenbyButton(p: QuenbyButtonProps) {
       }}
     >
       {p.content ?? <span style={textStyle}>{p.text}</span>}
+      {inked && (
+        <span
+          data-ink=""
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.1)', pointerEvents: 'none' }}
+        />
+      )}
     </button>
   );
   if (!p.isRouteButton) return button;
