@@ -5,10 +5,11 @@ import type { Root } from 'react-dom/client';
 import { DeviceDirectionMask, LimitingDirectionVrk } from '../limiting_direction_vrk';
 import { initLogger } from '../logger_util';
 import { DevSettings } from '../platform/dev';
+import { bindSystemBack } from '../platform/navigation';
 import { Devices } from '../utils';
 import './registrations';
 import { OrvelApp } from './app';
-import { appLifecycleState } from './base/app_provider';
+import { AppProvider, appLifecycleState } from './base/app_provider';
 import { LogHeadSet } from './base/log_head_set';
 import { OrvelLoggerFilter } from './base/orvel_logger_filter';
 import { appPlatform } from './base/package_info';
@@ -31,6 +32,8 @@ export async function startApp(root: Root): Promise<void> {
   Devices.init();
   await chooseHeadbandPlatform();
   KitHooks.lifecycleState = appLifecycleState;
+  // The browser's or the phone's back goes to the app's own pages, each with its back rule.
+  bindSystemBack(AppProvider.instance.rootNavigatorKey);
   root.render(<OrvelApp />);
 }
 
