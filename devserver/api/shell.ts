@@ -21,6 +21,7 @@ export const MEDIA: Readonly<Record<string, { type: string; data: Buffer }>> = {
     type: 'video/webm',
     data: CLIP,
   },
+  // The contact dialog plays these two: a real clip (WebM at the app's ".mp4" paths).
   '/headband/video/tamber_connect_course.mp4': { type: 'video/webm', data: CLIP },
   '/headband/video/tamber_wear_course.mp4': { type: 'video/webm', data: CLIP },
   '/sorvane/audio/bgm_home.mp3': { type: 'audio/mpeg', data: silentMp3() },

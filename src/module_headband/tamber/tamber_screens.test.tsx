@@ -10,7 +10,8 @@ import { HeadbandUIConfig } from '../config/configuration';
 import { TMBRConfig } from '../config/configuration_tamber';
 import { type ModuleTestRig, moduleTestRig } from '../testing';
 import { TamberDeviceScreen } from './device_screen/tamber_device_screen';
-import { CHECK_MS, CLOSE_MS, showWearTutorialPortrait } from './dialog/wear_check_dialog';
+import { HeadbandDialogs } from './dialog/headband_dialogs';
+import { showWearTutorialPortrait } from './dialog/wear_check_dialog';
 import { SelectDeviceTypeScreen } from './home/device_home_screen';
 import { TamberScanProvider } from './scan_headband/tamber_scan_provider';
 import { TamberScanScreen } from './scan_headband/tamber_scan_screen';
@@ -100,6 +101,25 @@ describe.each(EDITIONS)('the %s form', (edition, frame) => {
   });
 });
 
+describe('purchase link', () => {
+  beforeEach(() => setGlobalAppType('Ambrel'));
+  afterEach(() => {
+    HeadbandDialogs.onPurchaseDevice = undefined;
+  });
+
+  it('the ready page offers the host purchase action only while the host has set one', async () => {
+    mount(() => <TamberScanScreen />);
+    await screen.findByTestId('scan-ready');
+    expect(screen.queryByText('没有头环？联系客服了解')).toBeNull();
+    cleanup();
+    const purchase = vi.fn(async () => {});
+    HeadbandDialogs.onPurchaseDevice = purchase;
+    mount(() => <TamberScanScreen />);
+    fireEvent.click(await screen.findByText('没有头环？联系客服了解'));
+    expect(purchase).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('Bluetooth switched off', () => {
   it('replaces the scan screen by the notice within a second and starts it afresh when back on', async () => {
     vi.useFakeTimers();
@@ -140,16 +160,20 @@ describe('wear check', () => {
       });
     });
     expect(screen.getByTestId('wear-text').textContent).toBe('佩戴检测中...');
-    await act(() => vi.advanceTimersByTimeAsync(CHECK_MS));
+    await act(() => vi.advanceTimersByTimeAsync(9_999));
+    expect(screen.getByTestId('wear-text').textContent).toBe('佩戴检测中...');
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(screen.getByTestId('wear-text').textContent).toBe('佩戴未成功');
     expect(screen.getByTestId('wear-hint')).toBeTruthy();
     act(() => band.emit(HeadbandState.contacted));
     // Back to contacting within the second: the dialog stays.
     act(() => band.emit(HeadbandState.contacting));
-    await act(() => vi.advanceTimersByTimeAsync(CLOSE_MS));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(closed).toBe(false);
     act(() => band.emit(HeadbandState.analyzed));
-    await act(() => vi.advanceTimersByTimeAsync(CLOSE_MS));
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(closed).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(closed).toBe(true);
   });
 
