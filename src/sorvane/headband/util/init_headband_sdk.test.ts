@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_LED_CONFIG_TAMBER, HeadbandConfig, HeadbandManager } from '../../../headband_sdk';
-import { HeadbandUI, HeadbandUIConfig, ModuleHeadbandManager } from '../../../module_headband';
+import {
+  HeadbandDialogs,
+  HeadbandUI,
+  HeadbandUIConfig,
+  ModuleHeadbandManager,
+} from '../../../module_headband';
 import { AccountRepository } from '../../account/account_repository';
 import { ToastUtil } from '../../utils/toast_util';
 import {
@@ -36,6 +41,7 @@ describe('initHeadbandSDK', () => {
     expect(HeadbandConfig.ledConfigTamber.meditationThresholds).toEqual([25, 65, 100]);
     expect(typeof ModuleHeadbandManager.feedbackCallback).toBe('function');
     expect(typeof HeadbandManager.analysisEventCallback).toBe('function');
+    expect(typeof HeadbandDialogs.onPurchaseDevice).toBe('function');
   });
 
   it('fails with the module start failure and arms nothing', async () => {
