@@ -104,6 +104,8 @@ describe('every family of game through the home', () => {
         const cell = page.locator('[data-testid="task-cell"][data-index="0"]');
         await logIn(app, phone);
         await route(page, 'app/home').waitFor();
+        await cell.waitFor();
+        await shot(page, `through_home_${training}_home`);
         // The gate: no headband yet, so it offers to add one; the simulated band is bound.
         await cell.click();
         await page.getByText('添加头环', { exact: true }).last().click();

@@ -4,7 +4,9 @@ import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { ensureNodeModules, ROOT } from './ensure.mjs';
 
-ensureNodeModules();
+// Its own test runs it against the packages already installed: an install there would replace them
+// under the running tests.
+if (process.env.START_SKIP_INSTALL !== '1') ensureNodeModules();
 const apiPort = Number(process.env.DEVSERVER_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 5173);
 const gamePort = Number(process.env.GAME_ORIGIN_PORT ?? 8790);

@@ -30,6 +30,7 @@ beforeAll(async () => {
       DEVSERVER_PORT: String(ports.api),
       APP_PORT: String(ports.app),
       GAME_ORIGIN_PORT: String(ports.game),
+      START_SKIP_INSTALL: '1',
     },
   });
   child.stderr!.on('data', (c) => {

@@ -562,6 +562,33 @@ function courseGlyph(localIndex: string): string {
     return '<g transform="translate(56 30)"><path d="M34 0 L66 16 L34 32 L2 16Z" fill="#fff"/><path d="M2 16 L34 32 V68 L2 52Z" fill="#ffe2a8"/><path d="M66 16 L34 32 V68 L66 52Z" fill="#f7b955"/></g>';
   if (localIndex.includes('guess'))
     return '<g transform="translate(58 28)"><circle cx="32" cy="34" r="30" fill="#fff"/><circle cx="22" cy="30" r="5" fill="#29908b"/><circle cx="42" cy="30" r="5" fill="#29908b"/><path d="M18 46 Q32 58 46 46" stroke="#29908b" stroke-width="4" fill="none"/><text x="56" y="14" font-size="26" font-weight="700" fill="#ffc04d">?</text></g>';
+  if (localIndex.includes('quarts'))
+    return '<g transform="translate(50 46)"><path d="M4 20 H76 L68 46 H12Z" fill="#7a5230"/><path d="M14 20 L24 6 L36 14 L48 2 L60 12 L70 20Z" fill="#ffd23f" stroke="#e0a800" stroke-width="2"/><circle cx="22" cy="50" r="7" fill="#333"/><circle cx="58" cy="50" r="7" fill="#333"/></g>';
+  if (localIndex.includes('colorful'))
+    return '<g transform="translate(58 20)"><ellipse cx="20" cy="26" rx="16" ry="20" fill="#ff5d5d"/><ellipse cx="44" cy="34" rx="16" ry="20" fill="#ffd166"/><ellipse cx="30" cy="52" rx="14" ry="17" fill="#6ec6ff"/><path d="M20 46 Q24 70 30 86 M44 54 Q40 72 30 86 M30 69 V86" stroke="#fff" stroke-width="2" fill="none"/></g>';
+  if (localIndex.includes('line'))
+    return '<g transform="translate(50 34)"><rect x="0" y="0" width="22" height="22" rx="4" fill="#ff5d5d"/><rect x="29" y="0" width="22" height="22" rx="4" fill="#ff5d5d"/><rect x="58" y="0" width="22" height="22" rx="4" fill="#ff5d5d"/><path d="M11 11 H69" stroke="#fff" stroke-width="5" stroke-linecap="round"/><path d="M11 40 L22 62 L0 62Z" fill="#fff"/><circle cx="40" cy="52" r="11" fill="#fff"/><rect x="58" y="41" width="22" height="22" rx="4" fill="#fff"/></g>';
+  if (localIndex.includes('selective') || localIndex.includes('observational'))
+    return '<g transform="translate(56 26)"><circle cx="30" cy="30" r="24" fill="#fff" stroke="#29908b" stroke-width="8"/><path d="M48 48 L70 70" stroke="#29908b" stroke-width="12" stroke-linecap="round"/><circle cx="24" cy="24" r="7" fill="#ffd23f"/></g>';
+  if (localIndex.includes('conversion'))
+    return '<g transform="translate(52 34)"><path d="M6 18 H60 L50 6 M60 18 L50 30" stroke="#fff" stroke-width="7" fill="none" stroke-linecap="round" stroke-linejoin="round"/><path d="M70 52 H16 L26 40 M16 52 L26 64" stroke="#ffd23f" stroke-width="7" fill="none" stroke-linecap="round" stroke-linejoin="round"/></g>';
+  if (localIndex.includes('continuous'))
+    return '<g transform="translate(56 26)"><circle cx="34" cy="36" r="32" fill="#fff"/><circle cx="34" cy="36" r="22" fill="#ff7769"/><circle cx="34" cy="36" r="12" fill="#fff"/><circle cx="34" cy="36" r="5" fill="#ff7769"/></g>';
+  if (localIndex.includes('distributive') || localIndex.includes('memory-number'))
+    return (
+      '<g transform="translate(50 26)" font-family="sans-serif" font-weight="700" font-size="22" text-anchor="middle">' +
+      [0, 1, 2]
+        .flatMap((r) =>
+          [0, 1, 2].map(
+            (c) =>
+              `<rect x="${c * 28}" y="${r * 28}" width="24" height="24" rx="4" fill="#fff"/><text x="${c * 28 + 12}" y="${r * 28 + 20}" fill="#29908b">${(((r * 3 + c) * 4) % 9) + 1}</text>`,
+          ),
+        )
+        .join('') +
+      '</g>'
+    );
+  if (localIndex.includes('memory-picture'))
+    return '<g transform="translate(52 30)"><rect x="0" y="0" width="76" height="58" rx="6" fill="#fff"/><rect x="6" y="6" width="64" height="46" fill="#9fdcff"/><circle cx="56" cy="18" r="7" fill="#ffd23f"/><path d="M6 52 L28 26 L44 44 L54 34 L70 52Z" fill="#3fae5a"/></g>';
   if (localIndex.includes('car'))
     return '<g transform="translate(46 52)"><path d="M8 22 L20 4 H58 L72 22 H84 V40 H0 V22Z" fill="#ff7769"/><rect x="24" y="8" width="14" height="12" fill="#dff6ff"/><rect x="42" y="8" width="14" height="12" fill="#dff6ff"/><circle cx="20" cy="42" r="9" fill="#333"/><circle cx="66" cy="42" r="9" fill="#333"/></g>';
   return '<g transform="translate(60 28)"><circle cx="30" cy="16" r="12" fill="#fff"/><path d="M6 70 Q30 30 54 70Z" fill="#fff"/><path d="M0 70 Q30 56 60 70" stroke="#fff" stroke-width="6" fill="none"/></g>';
