@@ -230,6 +230,16 @@ describe('week report and report list', () => {
         .poll(() => page.getByTestId('ability-tab').nth(2).locator('[data-selected="true"]').count(), WAIT)
         .toBe(1);
       await shot(page, 'report_list');
+      // On a wider screen the title stays centred on its bar.
+      await page.setViewportSize({ width: 1560, height: 720 });
+      const centres = () =>
+        page.getByTestId('report-list-title').evaluate((bar) => {
+          const b = bar.getBoundingClientRect();
+          const t = [...bar.children].find((c) => c.textContent === '任务报告')!.getBoundingClientRect();
+          return Math.round(t.left + t.width / 2 - (b.left + b.width / 2));
+        });
+      await expect.poll(centres, WAIT).toBe(0);
+      await page.setViewportSize({ width: 1080, height: 810 });
 
       await page.getByTestId('open-week-report').click();
       await waitWeekReport(page);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListen } from '../../../platform/notifier';
 import { Styles } from '../../constants/styles';
 import { Scale, textCss } from '../../ui/kit_env';
@@ -227,13 +227,33 @@ export function AbilityExplainWidget(p: { abilities: readonly AbilityModel[] }) 
   );
 }
 
+/** The width of the element `ref` is on, kept up to date; 0 until it is laid out. */
+function useWidth(ref: React.RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(measure);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [ref]);
+  return width;
+}
+
 function TitleBar(p: { trainingDays: number }) {
   const r = Scale.r;
   const style = Styles.bodyTextWhiteBold;
-  const bar = r(840);
+  const ref = useRef<HTMLDivElement>(null);
+  // Centred on the bar as it is laid out, whatever the screen's width.
+  const bar = useWidth(ref);
   const title = StringLengthUtil.getTextSize('任务报告', style).width;
   return (
     <div
+      ref={ref}
+      data-testid="report-list-title"
       style={{
         height: r(80),
         background: GREEN,

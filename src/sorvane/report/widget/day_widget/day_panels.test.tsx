@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Devices } from '../../../../utils';
 import { Eeg } from '../../../utils/eeg';
+import { AbilityModel } from '../../model/ability_model';
 import type { OptimumLearnModel, PersonModel } from '../../model/report_day_show_models';
 import { badgeOf, DayPersonWidget, showsRank } from './day_person_widget';
 import { roundStarts, spanSeconds, stageLabel } from './day_pieces';
@@ -65,6 +66,23 @@ describe('person panel', () => {
     expect(screen.queryByText('超越前次')).toBeNull();
     screen.getByText('+0');
     expect(screen.queryByTestId('train-behavior')).toBeNull();
+  });
+
+  it('lays out the nickname beside the avatar less 75, the task badge above the middle, the behaviour card on its picture', () => {
+    render(
+      <DayPersonWidget
+        person={person({ isTaskComplete: false, nickname: '一个很长很长很长很长的名字' })}
+        trainShow={{ abilities: [new AbilityModel('专注力', 2)], analyzeText: '' }}
+        hasStudyPeriods={false}
+      />,
+    );
+    // At the design size one unit is one pixel.
+    expect(screen.getByTestId('day-nickname').style.maxWidth).toBe('calc(100% - 75px)');
+    expect(screen.getByTestId('day-badge').style.top).toBe('calc((100% - 120px) * 0.1)');
+    expect(screen.getByTestId('train-behavior').style.background).toContain(
+      'assets/images/ic_report_train_behavior_bg.webp',
+    );
+    screen.getByText('专注力:+2');
   });
 });
 

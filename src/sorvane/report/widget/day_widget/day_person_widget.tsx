@@ -83,14 +83,18 @@ export function DayPersonWidget(p: {
             >
               {avatar}
             </div>
-            <div style={{ marginLeft: r(10), display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+            <div
+              style={{ marginLeft: r(10), display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}
+            >
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 <span
+                  data-testid="day-nickname"
                   style={textCss(Styles.bodyTextWhite, {
                     whiteSpace: 'nowrap',
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
-                    maxWidth: r(100),
+                    // The space beside the avatar less 75.
+                    maxWidth: `calc(100% - ${r(75)}px)`,
                   })}
                 >
                   {m.nickname}
@@ -186,17 +190,19 @@ export function DayPersonWidget(p: {
             badge.big ? (
               <CommonImage path={badge.path} width={r(116)} height={r(116)} />
             ) : (
-              <div
-                style={{
-                  alignSelf: 'stretch',
-                  flex: 1,
-                  display: 'flex',
-                  justifyContent: 'center',
-                  alignItems: 'flex-start',
-                  paddingTop: 0,
-                }}
-              >
-                <CommonImage path={badge.path} width={r(100)} height={r(120)} />
+              <div style={{ alignSelf: 'stretch', flex: 1, position: 'relative' }}>
+                {/* Above the middle: a tenth of the free height above it, nine tenths below. */}
+                <div
+                  data-testid="day-badge"
+                  style={{
+                    position: 'absolute',
+                    left: '50%',
+                    transform: 'translateX(-50%)',
+                    top: `calc((100% - ${r(120)}px) * 0.1)`,
+                  }}
+                >
+                  <CommonImage path={badge.path} width={r(100)} height={r(120)} />
+                </div>
               </div>
             ),
           )}

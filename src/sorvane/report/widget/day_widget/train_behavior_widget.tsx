@@ -1,6 +1,7 @@
 import { Styles } from '../../../constants/styles';
 import { Scale, textCss } from '../../../ui/kit_env';
 import { CommonImage } from '../../../ui/widget/common/common_image';
+import { assetUrl } from '../../../utils/asset_url';
 import type { AbilityModel } from '../../model/ability_model';
 import type { TrainShowModel } from '../../model/report_day_show_models';
 import { LIGHT_GREEN, TEAL } from './day_pieces';
@@ -51,7 +52,13 @@ export function TrainBehaviorWidget(p: { trainShow: TrainShowModel }) {
   return (
     <div
       data-testid="train-behavior"
-      style={{ background: '#fff', borderRadius: r(10), padding: r(10), display: 'flex', gap: r(10) }}
+      style={{
+        background: `#fff url(${assetUrl('assets/images/ic_report_train_behavior_bg.webp')}) center / cover no-repeat`,
+        borderRadius: r(10),
+        padding: r(10),
+        display: 'flex',
+        gap: r(10),
+      }}
     >
       <div style={{ flex: 370, height: r(196), paddingLeft: r(20), minWidth: 0 }}>
         <TrainBehaviorSummary abilities={p.trainShow.abilities} />
