@@ -33,6 +33,11 @@ function memorySink() {
         files.delete(key(d, from));
         files.set(key(d, to), data);
       },
+      read: async (d: string, n: string) => {
+        const data = files.get(key(d, n));
+        if (!data) throw new Error('no file');
+        return new Blob([new Uint8Array(data)]).stream();
+      },
     },
   };
 }
@@ -85,6 +90,9 @@ function chunkedServer(
   };
   return { fetchFn, releases, ranges, state };
 }
+
+/** MD5 of the text "01234567". */
+const MD5_01234567 = '2e9ec317e197819358fbc43afca7d837';
 
 const flush = () => new Promise<void>((r) => setImmediate(r));
 
@@ -240,6 +248,21 @@ describe('DownloadEngine', () => {
     await drain(srv.releases);
     expect(reports.at(-1)).toEqual([id, S.failed, 0]);
     expect(mem.files.has('D/x')).toBe(false);
+  });
+
+  it.each([
+    ['a chunked body with the MD5 the caller knows completes', { noLength: true }, MD5_01234567, S.complete],
+    ['a chunked body with another MD5 fails', { noLength: true }, '0'.repeat(32), S.failed],
+    ['a body of its declared length with another MD5 fails', {}, 'F'.repeat(32), S.failed],
+  ])('%s', async (_name, opts, expectedMd5, status) => {
+    const { engine, mem, srv, reports, saved } = setup('01234567', opts);
+    const id = await engine.enqueue({ url: 'http://h/a', savedDir: 'D', fileName: 'x', expectedMd5 });
+    await drain(srv.releases);
+    expect(reports.at(-1)?.slice(0, 2)).toEqual([id, status]);
+    expect(mem.files.has('D/x')).toBe(status === S.complete);
+    if (status === S.complete) expect(mem.text('D', 'x')).toBe('01234567');
+    // Bytes that failed their hash are never resumed from.
+    else expect(saved()[0]?.validator).toBeUndefined();
   });
 
   it('tasks for one target share one download and all report its outcome', async () => {

@@ -1,3 +1,5 @@
+import SparkMD5 from 'spark-md5';
+
 /** Name of the channel on which the downloader reports [task id, status, progress]. */
 export const DOWNLOADER_PORT_NAME = 'global_downloader_send_port';
 
@@ -27,6 +29,8 @@ export interface DownloadTask {
   totalBytes?: number;
   /** The size the caller knows the file has; a body of another size fails. */
   expectedBytes?: number;
+  /** The MD5 (lower-case hex) the caller knows the file has; a file with another one fails. */
+  expectedMd5?: string;
   /** Set on a task that rides on another task's download of the same file. */
   sharedWith?: string;
 }
@@ -39,6 +43,11 @@ export interface EnqueueRequest {
   openFileFromNotification?: boolean;
   /** The file's size when the caller knows it: a body of another size fails the task. */
   expectedBytes?: number;
+  /**
+   * The file's MD5 (hex) when the caller knows it: a file with another one fails the task. It also
+   * lets a body without a length (chunked) complete, once it has ended cleanly.
+   */
+  expectedMd5?: string;
 }
 
 /** The three-item progress message. */
@@ -59,6 +68,8 @@ export interface DownloadSink {
   }>;
   /** Moves a finished file to its final name, replacing what is there. */
   rename(dir: string, from: string, to: string): Promise<void>;
+  /** The file's bytes, in chunks, to check them. */
+  read(dir: string, name: string): Promise<ReadableStream<Uint8Array>>;
 }
 
 /** Bytes are written beside the target until complete, so a partial file never has the final name. */
@@ -127,6 +138,7 @@ export class DownloadEngine {
       progress: 0,
     };
     if (req.expectedBytes !== undefined) task.expectedBytes = req.expectedBytes;
+    if (req.expectedMd5 !== undefined) task.expectedMd5 = req.expectedMd5.trim().toLowerCase();
     // Two transfers into one file would interleave their bytes: a second task for a target that is
     // being downloaded rides on that download and reports its outcome.
     const leader = [...this.tasks.values()].find(
@@ -243,7 +255,9 @@ export class DownloadEngine {
       if (!append && res.status === 206) throw new Error('partial content to a full request');
       const base = append ? have : 0;
       const encoded = (res.headers.get('content-encoding') ?? 'identity') !== 'identity';
-      const length = encoded ? Number.NaN : Number(res.headers.get('content-length') ?? '');
+      // A missing header is no length (Number('') would read it as 0).
+      const declared = res.headers.get('content-length');
+      const length = encoded || declared === null ? Number.NaN : Number(declared);
       const fromRange = append ? parseContentRange(res.headers.get('content-range'))?.total : undefined;
       let total = fromRange ?? (Number.isFinite(length) && length >= 0 ? base + length : -1);
       if (t.expectedBytes !== undefined) {
@@ -251,8 +265,10 @@ export class DownloadEngine {
           throw new Error(`size ${total}, expected ${t.expectedBytes}`);
         total = t.expectedBytes;
       }
-      // Without a length to check, only a body whose encoding marks its own end can be trusted.
-      if (total < 0 && !encoded) throw new Error('the server told no length to check the body against');
+      // Without a length to check, only a body whose encoding marks its own end, or one whose hash
+      // the caller knows, can be trusted.
+      if (total < 0 && !encoded && t.expectedMd5 === undefined)
+        throw new Error('the server told no length to check the body against');
       if (!append) {
         const validator = validatorOf(res.headers);
         if (validator) t.validator = validator;
@@ -298,12 +314,31 @@ export class DownloadEngine {
   }
 
   private async finish(t: DownloadTask, part: string): Promise<void> {
+    if (t.expectedMd5 !== undefined) {
+      const actual = await md5Hex(await this.deps.sink.read(t.savedDir, part));
+      if (actual !== t.expectedMd5) {
+        // These bytes must not be resumed from: the next run starts the file afresh.
+        delete t.validator;
+        throw new Error(`MD5 ${actual}, expected ${t.expectedMd5}`);
+      }
+    }
     await this.deps.sink.rename(t.savedDir, part, t.fileName);
     t.status = DownloadTaskStatus.complete;
     t.progress = 100;
     await this.persist();
     this.emit(t);
   }
+}
+
+async function md5Hex(stream: ReadableStream<Uint8Array>): Promise<string> {
+  const spark = new SparkMD5.ArrayBuffer();
+  const reader = stream.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    spark.append(value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength) as ArrayBuffer);
+  }
+  return spark.end();
 }
 
 /** A Content-Range value ("bytes 8-15/16", or a star and the total): its first byte and the total. */

@@ -46,6 +46,10 @@ export const opfsSink: DownloadSink = {
     await w.close();
     await d.removeEntry(from);
   },
+  async read(dir, name) {
+    const fh = await (await dirOf(dir, false)).getFileHandle(name);
+    return (await fh.getFile()).stream();
+  },
 };
 
 const STORE_DIR = '.downloader';

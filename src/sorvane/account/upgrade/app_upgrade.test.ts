@@ -129,10 +129,13 @@ describe('AppUpgradeProvider', () => {
     const p = AppUpgradeProvider.instance;
     const completed: boolean[] = [];
     p.downloadComplete.subscribe((v) => completed.push(v));
+    const enqueue = vi.spyOn(platform, 'enqueue');
     await p.checkNewVersion();
     dialogs[0]!.onConfirm();
     await flushMicrotasks();
     expect([p.downloading, p.apkPath]).toEqual([true, '/ext/Download/app.apk']);
+    // The downloader knows the MD5 too, so a package sent without a length can complete.
+    expect(enqueue.mock.calls[0]![0]).toMatchObject({ expectedMd5: md5 });
     report(2, 50);
     expect(p.progress).toBe(50);
     report(3, 100);

@@ -18,8 +18,13 @@ export type DownloadCallback = (taskId: string, status: number, progress: number
 export interface UpgradePlatform {
   /** Directory for the package ("…/Download"), created when missing. */
   downloadDir(): Promise<string>;
-  /** Queues a background download; the task id, or null when refused. */
-  enqueue(req: { url: string; savedDir: string; fileName: string }): Promise<string | null>;
+  /** Queues a background download (checked against its MD5 when given); the task id, or null when refused. */
+  enqueue(req: {
+    url: string;
+    savedDir: string;
+    fileName: string;
+    expectedMd5?: string;
+  }): Promise<string | null>;
   addDownloadCallback(cb: DownloadCallback): void;
   removeDownloadCallback(cb: DownloadCallback): void;
   readFile(path: string): Promise<Blob>;
@@ -192,7 +197,14 @@ export class AppUpgradeProvider extends SafeNotifier {
       const dir = await this.platform.downloadDir();
       const fileName = apkFileName(url);
       this.apkPath = `${dir}/${fileName}`;
-      const taskId = await this.platform.enqueue({ url, savedDir: dir, fileName });
+      // The manifest's MD5 lets the downloader take a package sent without a length (chunked).
+      const md5 = this.info?.md5.trim().toLowerCase() ?? '';
+      const taskId = await this.platform.enqueue({
+        url,
+        savedDir: dir,
+        fileName,
+        ...(/^[0-9a-f]{32}$/.test(md5) ? { expectedMd5: md5 } : {}),
+      });
       if (taskId === null) throw new Error('download refused');
       this.taskId = taskId;
       this.downloading = true;
