@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_LED_CONFIG_TAMBER, HeadbandConfig, HeadbandManager } from '../../../headband_sdk';
-import { HeadbandUI, HeadbandUIConfig, ModuleHeadbandManager } from '../../../module_headband';
+import { appFacts, HeadbandUI, HeadbandUIConfig, ModuleHeadbandManager } from '../../../module_headband';
 import { AccountRepository } from '../../account/account_repository';
+import { WEB_PACKAGE_INFO } from '../../base/package_info';
 import { ToastUtil } from '../../utils/toast_util';
 import {
   CONFIG_DOC,
@@ -36,6 +37,12 @@ describe('initHeadbandSDK', () => {
     expect(HeadbandConfig.ledConfigTamber.meditationThresholds).toEqual([25, 65, 100]);
     expect(typeof ModuleHeadbandManager.feedbackCallback).toBe('function');
     expect(typeof HeadbandManager.analysisEventCallback).toBe('function');
+    // The module names its log files after the app, not after its own web defaults.
+    const facts = await appFacts();
+    expect([facts.appName, facts.packageName]).toEqual([
+      WEB_PACKAGE_INFO.appName,
+      WEB_PACKAGE_INFO.packageName,
+    ]);
   });
 
   it('fails with the module start failure and arms nothing', async () => {
