@@ -85,6 +85,7 @@ export class App {
     readonly store: Store,
     readonly log: RequestLog,
     private readonly allowOrigin: (origin: string) => boolean,
+    private readonly maxBodyBytes = MAX_BODY_BYTES,
   ) {}
 
   route(method: string, path: string, handler: Handler, options: RouteOptions = {}): this {
@@ -157,9 +158,16 @@ export class App {
 
     let raw: Buffer;
     try {
-      raw = await readBody(req);
+      raw = await readBody(req, this.maxBodyBytes);
     } catch (err) {
-      send(res, fail(413, err instanceof Error ? err.message : String(err), 413));
+      const status = err instanceof BadRequest ? err.status : 400;
+      send(res, fail(status, err instanceof Error ? err.message : String(err), status));
+      return;
+    }
+    // The URL parser below resolves "." and ".." (plain or escaped): refuse them before it can, so no
+    // path reaches a route it does not name.
+    if (hasDotSegment(req.url ?? '/')) {
+      send(res, fail(400, 'dot segments are not allowed in a path', 400));
       return;
     }
     const query = Object.fromEntries(url.searchParams);
@@ -266,20 +274,32 @@ function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {
 
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function hasDotSegment(rawUrl: string): boolean {
+  const path = rawUrl.split(/[?#]/, 1)[0] ?? '';
+  return path.split('/').some((seg) => {
+    const s = seg.toLowerCase().replaceAll('%2e', '.');
+    return s === '.' || s === '..';
+  });
+}
+
+/**
+ * Reads the body; one over `limit` bytes fails with 413 once it has been read to its end (the rest is
+ * discarded, not kept), since a reset of a request still being sent reaches the client as a network
+ * failure instead of the answer.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
+      if (size > limit) chunks.length = 0;
+      else chunks.push(c);
     });
-    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('end', () => {
+      if (size > limit) reject(new BadRequest(`request body too large (over ${limit} bytes)`, 413));
+      else resolveBody(Buffer.concat(chunks));
+    });
     req.on('error', reject);
   });
 }

@@ -1,6 +1,26 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ok } from './app';
 import { type DevServer, startDevServer } from './server';
+
+function rawGet(
+  base: string,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string }> {
+  return new Promise((done, fail) => {
+    const req = request(`${base}/`, { path, headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => {
+        body += c;
+      });
+      res.on('end', () => done({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
 
 let server: DevServer;
 beforeAll(async () => {
@@ -89,6 +109,44 @@ describe('stand-in server', () => {
 
   it('answers a malformed escape in a path parameter with 400', async () => {
     expect((await fetch(`${server.url}/t/echo/%E0%A4%A`, { method: 'POST' })).status).toBe(400);
+  });
+
+  it.each([
+    '/sorvane/reports/../user/info',
+    '/sorvane/reports/%2e%2E/user/info',
+    '/sorvane/./user/info',
+    '/web/.%2E/server.ts',
+  ])('refuses the dot segments of %s with 400 instead of resolving them', async (path) => {
+    const live = server.store.issueSession(1);
+    // fetch() would resolve the dots itself: send the path as written.
+    const res = await rawGet(server.url, path, { authorization: `Bearer ${live.token}` });
+    expect(res.status).toBe(400);
+    expect(res.body).not.toContain('nickname');
+  });
+
+  it('answers a body over its limit with 413, whether its length is declared or it comes in chunks', async () => {
+    const small = await startDevServer({ quiet: true, maxBodyBytes: 1024 });
+    small.app.post('/t/echo', (ctx) => ok(ctx.raw.length));
+    try {
+      const big = new Uint8Array(4096).fill(97);
+      const declared = await fetch(`${small.url}/t/echo`, { method: 'POST', body: big });
+      expect(declared.status).toBe(413);
+      const chunked = await fetch(`${small.url}/t/echo`, {
+        method: 'POST',
+        body: new ReadableStream({
+          start(c) {
+            for (let i = 0; i < 4; i++) c.enqueue(big.slice(0, 1024));
+            c.close();
+          },
+        }),
+        duplex: 'half',
+      } as RequestInit);
+      expect(chunked.status).toBe(413);
+      const fits = await fetch(`${small.url}/t/echo`, { method: 'POST', body: big.slice(0, 1024) });
+      expect(((await fits.json()) as { data: number }).data).toBe(1024);
+    } finally {
+      await small.close();
+    }
   });
 
   it('keeps a bounded request log, and serves its views only with the development switch', async () => {

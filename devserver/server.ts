@@ -20,6 +20,8 @@ export interface DevServerOptions {
   devtools?: boolean;
   /** Requests the log keeps (the latest). */
   requestLogCapacity?: number;
+  /** Largest request body in bytes; a larger one gets 413. */
+  maxBodyBytes?: number;
 }
 
 export interface DevServer {
@@ -36,7 +38,12 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const store = options.store ?? new Store();
   const log = new RequestLog(options.requestLogCapacity);
-  const app = new App(store, log, options.allowOrigin ?? ((o) => LOOPBACK_ORIGIN.test(o)));
+  const app = new App(
+    store,
+    log,
+    options.allowOrigin ?? ((o) => LOOPBACK_ORIGIN.test(o)),
+    options.maxBodyBytes,
+  );
   for (const area of AREAS) area.register(app);
   if (options.devtools) devtools.register(app);
   for (const [prefix, dir] of Object.entries(options.statics ?? {})) app.static(prefix, dir);

@@ -270,20 +270,40 @@ function num(v: unknown): number | null {
 }
 
 /**
- * Books a training record of today for the user: the task named by "trainingId" (or, for a
- * repeat run, today's task of the record's course) gets its grade, stars and coins, and the user's
- * totals grow. Answers the reward in the envelope.
+ * The task a training record is booked against: in the day it was played (its "localCreated"), when
+ * the user had that day's tasks, else today. So a record kept on the device and sent after midnight
+ * still finds its task. "trainingId" names the task; a repeat run (null) takes the day's task of the
+ * record's course.
+ */
+export function recordTask(
+  store: Store,
+  userId: number,
+  body: Record<string, unknown>,
+): HomeTask | undefined {
+  const trainingId = num(body.trainingId);
+  const courseId = num(body.courseId);
+  const played = num(body.localCreated);
+  const days = [
+    played === null ? undefined : homeTables(store).days.get(userId)?.get(localDate(played)),
+    homeDay(store, userId),
+  ];
+  for (const day of days) {
+    const task = day?.trainings.find((t) =>
+      trainingId !== null ? t.id === trainingId : t.courseId === courseId,
+    );
+    if (task) return task;
+  }
+  return undefined;
+}
+
+/**
+ * Books a training record for the user: its task (`recordTask`) gets its grade, stars and coins,
+ * and the user's totals grow. Answers the reward in the envelope.
  */
 export function recordTraining(store: Store, userId: number, body: Record<string, unknown>): RecordOutcome {
   const user = store.users.get(userId);
   if (!user) return { reply: fail(400, '用户不存在'), task: null };
-  const day = homeDay(store, user.id);
-  const trainingId = num(body.trainingId);
-  const courseId = num(body.courseId);
-  const task =
-    trainingId !== null
-      ? day.trainings.find((t) => t.id === trainingId)
-      : day.trainings.find((t) => t.courseId === courseId);
+  const task = recordTask(store, user.id, body);
   if (!task) return { reply: fail(400, '任务不存在'), task: null };
   const eeg = body.eeg as { attentionData?: unknown } | undefined;
   const attention = Array.isArray(eeg?.attentionData) ? (eeg.attentionData as unknown[]).map(Number) : [];

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../server';
+import { Store } from '../store';
 import { homeDay } from './home';
 import { trainingTables } from './training';
 
@@ -67,10 +68,46 @@ describe('training records', () => {
     ],
     ['no localId', { localId: '' }, 'localId is required'],
     ['a fractional score', { score: 1.5 }, 'score must be an integer'],
+    ['a trainingId in text', { trainingId: '7' }, 'trainingId must be an integer or null'],
+    ['no trainingId at all', { trainingId: undefined }, 'trainingId must be an integer or null'],
+    ['a fractional trainingId', { trainingId: 1.5 }, 'trainingId must be an integer or null'],
   ])('refuses %s', async (_n, change, message) => {
     const task = homeDay(server.store, 1).trainings[0]!;
     const r = await call('POST', '/sorvane/training/records', { ...record(task.id, 'x'), ...change });
     expect([r.success, r.message]).toEqual([false, message]);
+  });
+
+  it('books a record sent after midnight against the task of the day it was played, once', async () => {
+    let now = new Date(2026, 11, 27, 23, 50).getTime();
+    const late = await startDevServer({ quiet: true, store: new Store(() => now) });
+    try {
+      const auth = late.store.issueSession(1, 30 * 86_400_000).token;
+      const post = async (body: unknown) =>
+        (await (
+          await fetch(`${late.url}/sorvane/training/records`, {
+            method: 'POST',
+            headers: { authorization: `Bearer ${auth}`, 'content-type': 'application/json' },
+            body: JSON.stringify(body),
+          })
+        ).json()) as { success: boolean; message: string; data: unknown };
+      const played = homeDay(late.store, 1).trainings[0]!;
+      const coinBefore = Number(late.store.users.get(1)!.extra.coin ?? 100);
+      const body = { ...record(played.id, 'kept-offline'), localCreated: now - 60_000 };
+      now += 24 * 3600_000;
+      const first = await post(body);
+      expect([first.success, first.message]).toEqual([true, 'success']);
+      expect(played.level).toBeDefined();
+      expect(Number(late.store.users.get(1)!.extra.coin)).toBe(
+        coinBefore + Number((first.data as { coin: number }).coin),
+      );
+      expect(await post(body)).toEqual(first);
+      expect(trainingTables(late.store).records).toHaveLength(1);
+      // A task the user never had on that day stays unknown.
+      const stranger = await post({ ...record(played.id + 50, 'other'), localCreated: now - 86_400_000 });
+      expect([stranger.success, stranger.message]).toEqual([false, '任务不存在']);
+    } finally {
+      await late.close();
+    }
   });
 
   it('serves a stage detail and keeps the best score for it', async () => {

@@ -2,7 +2,14 @@ import { type App, type Ctx, fail, ok, type Reply } from '../app';
 import type { SeedUser, Store } from '../store';
 import { LEVELS } from './account';
 import { MEDITATION_MEDIA } from './game_media';
-import { addLevelUpMessage, HOME_COURSES, type HomeCourse, homeDay, recordTraining } from './home';
+import {
+  addLevelUpMessage,
+  HOME_COURSES,
+  type HomeCourse,
+  homeDay,
+  recordTask,
+  recordTraining,
+} from './home';
 
 /**
  * The training area: the course detail of a stage, training records (kept, answered with the reward
@@ -108,6 +115,8 @@ export function checkTrainingRecord(body: unknown): string | null {
   const b = obj(body);
   if (!b) return 'body must be an object';
   if (typeof b.localId !== 'string' || !b.localId) return 'localId is required';
+  // null is a repeat run of a task done before; anything else must name the task.
+  if (b.trainingId !== null && !isInt(b.trainingId)) return 'trainingId must be an integer or null';
   for (const k of ['localCreated', 'localUpdated', 'courseId', 'score', 'duration']) {
     if (!isInt(b[k])) return `${k} must be an integer`;
   }
@@ -137,9 +146,8 @@ function postRecord(ctx: Ctx): Reply {
   const seen = t.answers.get(key);
   if (seen) return seen;
   const levelBefore = Number(u.extra.level ?? 1);
-  const day = homeDay(ctx.store, u.id);
-  const task = day.trainings.find((x) => x.id === body.trainingId);
-  const firstTime = task !== undefined && task.level === undefined;
+  const task = recordTask(ctx.store, u.id, body);
+  const firstTime = task !== undefined && body.trainingId !== null && task.level === undefined;
   const outcome = recordTraining(ctx.store, u.id, body);
   const reply = outcome.reply;
   const data = obj((reply.json as { data?: unknown } | undefined)?.data);

@@ -168,17 +168,22 @@ describe('card dialogs', () => {
 
   it('the video dialog closes at the end of a loaded video, once; not before the video has loaded', async () => {
     const nav = mount();
+    // Two pages underneath, so a second close would show as a page gone.
+    void nav.pushNamed('orvel1_screen');
     const closed = vi.fn();
     void showVideoDialog(nav, 'https://res/v.mp4').then(closed);
     await screen.findByTestId('video-dialog');
     await vi.waitFor(() => expect(players.length).toBe(1));
     const player = players[0] as FakeVideoPlayer;
     act(() => player.set({ isInitialized: false, positionMs: 0, durationMs: 0 }));
-    expect(nav.routes.length).toBe(2);
-    act(() => player.set({ isInitialized: true, durationMs: 5000, positionMs: 5000 }));
-    act(() => player.set({ positionMs: 5000, isPlaying: false }));
+    expect(nav.routes.length).toBe(3);
+    // The end is reported twice before the dialog goes.
+    act(() => {
+      player.set({ isInitialized: true, durationMs: 5000, positionMs: 5000 });
+      player.set({ positionMs: 5000, isPlaying: false });
+    });
     await vi.waitFor(() => expect(closed).toHaveBeenCalledWith(false));
-    expect(nav.routes.map((r) => r.name)).toEqual(['base']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['base', 'orvel1_screen']);
   });
 });
 

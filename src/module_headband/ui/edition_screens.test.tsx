@@ -259,11 +259,11 @@ describe('consumer screens', () => {
     await flush();
     expect(screen.getByTestId('video-introduce')).toBeTruthy();
     expect(await prefs.get(CONNECT_VIDEO_SHOWN_KEY, false)).toBe(false);
-    // The Orvel1 set-up guide's mark stays its own.
-    expect(await prefs.get('show_guide_dialog', false)).toBe(false);
     act(() => players.at(-1)!.set({ isInitialized: true, durationMs: 2000 }));
     await flush();
     expect(await prefs.get(CONNECT_VIDEO_SHOWN_KEY, false)).toBe(true);
+    // The Orvel1 set-up guide's mark stays its own.
+    expect(await prefs.get('show_guide_dialog', false)).toBe(false);
     const before = nav.routes.length;
     fireEvent.click(screen.getByTestId('c-known'));
     await flush(100);
@@ -278,6 +278,14 @@ describe('consumer screens', () => {
     mount(() => <ScanScreenC />);
     await flush();
     expect(screen.queryByTestId('video-introduce')).toBeNull();
+  });
+
+  it("the Orvel1 guide's never-show mark does not hide the connection video", async () => {
+    configureVideoPlatform({ createPlayer: () => new PendingPlayer() });
+    await SharedPreferenceService.instance.set('show_guide_dialog', true);
+    mount(() => <ScanScreenC />);
+    await flush();
+    expect(screen.getByTestId('video-introduce')).toBeTruthy();
   });
 
   it('a video that never loads is offered again next time', async () => {
@@ -427,16 +435,40 @@ describe('Oska pieces', () => {
 });
 
 describe('registration', () => {
-  it('the Quenby permission dialog shows the Bluetooth guide and opens the settings from its button', async () => {
-    registerEditionScreens();
-    setGlobalAppType('QuenbyToB');
-    const open = vi.spyOn(PermissionUtil, 'openPermission').mockResolvedValue();
-    const nav = mount(() => <div />);
-    act(() => PermissionUtil.showDeniedDialog(nav, '请先打开设备蓝牙', HeadbandPermission.bluetooth));
-    expect(screen.getByTestId('bluetooth-guide')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('quenby-dialog-positive'));
-    await flush();
-    expect(open).toHaveBeenCalledWith(HeadbandPermission.bluetooth);
-    expect(nav.routes.length).toBe(2);
-  });
+  it.each([
+    [
+      'Bluetooth',
+      HeadbandPermission.bluetooth,
+      '蓝牙未打开\n\n请先打开蓝牙',
+      '蓝牙未打开',
+      '请先打开设备蓝牙',
+      true,
+    ],
+    [
+      'location',
+      HeadbandPermission.location,
+      '为了能够搜索到附近的Orvel1设备，需要开启定位权限',
+      '位置权限未打开',
+      '为了能够搜索到附近的蓝牙头环，需要开启定位权限',
+      false,
+    ],
+  ])(
+    'the Quenby permission dialog for %s shows its own texts, not the message given, and opens the settings',
+    async (_name, permission, given, title, message, guide) => {
+      registerEditionScreens();
+      setGlobalAppType('QuenbyToB');
+      const open = vi.spyOn(PermissionUtil, 'openPermission').mockResolvedValue();
+      const nav = mount(() => <div />);
+      act(() => PermissionUtil.showDeniedDialog(nav, given, permission));
+      const dialog = screen.getByTestId('quenby-dialog');
+      expect(dialog.textContent).toContain(title);
+      expect(dialog.textContent).toContain(message);
+      expect(dialog.textContent).not.toContain(given);
+      expect(screen.queryByTestId('bluetooth-guide') !== null).toBe(guide);
+      fireEvent.click(screen.getByTestId('quenby-dialog-positive'));
+      await flush();
+      expect(open).toHaveBeenCalledWith(permission);
+      expect(nav.routes.length).toBe(2);
+    },
+  );
 });

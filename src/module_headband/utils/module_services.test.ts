@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { accountTables, ROBOT_ACCESS_TOKEN } from '../../../devserver/api/account';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { MemoryHeadbandStorage, setHeadbandStorage } from '../../headband_sdk';
-import { MemorySecureStorage } from '../../platform/secure_storage';
+import { MemoryCryptoKeyStore, MemorySecureStorage, WebSecureStorage } from '../../platform/secure_storage';
 import { setGlobalAppType } from '../app_type';
 import { ModuleHeadbandManager } from '../module_headband_manager';
 import { SizeRatio, setScreenSizeReader } from '../module_headband_ui';
@@ -12,7 +12,7 @@ import { DingDingRobotUtil, encodeLastSegment } from './ding_ding_robot_util';
 import { setAppLogWriter } from './log_util';
 import { MixPanelUtil } from './mix_panel_util';
 import { SharedPreferenceKey, SharedPreferenceService } from './shared_preference_service';
-import { getWifiPassword, saveWifiPassword, setSecureStorage } from './wifi_password';
+import { getWifiPassword, saveWifiPassword, setSecureStorage, wifiPasswordStorage } from './wifi_password';
 
 const android: AppFacts = {
   appName: 'sorvane',
@@ -63,6 +63,26 @@ describe('module preferences', () => {
     expect(await getWifiPassword('Home')).toBe('p@ss');
     expect(await getWifiPassword('Other')).toBeNull();
     expect(await secure.keys()).toEqual(['Home']);
+  });
+
+  it('keeps a network named like the pairing record apart from it', async () => {
+    const cipherStore = new Map<string, string>();
+    const shared = {
+      get length() {
+        return cipherStore.size;
+      },
+      key: (i: number) => [...cipherStore.keys()][i] ?? null,
+      getItem: (k: string) => cipherStore.get(k) ?? null,
+      setItem: (k: string, v: string) => void cipherStore.set(k, v),
+      removeItem: (k: string) => void cipherStore.delete(k),
+    };
+    const keyStore = new MemoryCryptoKeyStore();
+    const app = new WebSecureStorage({ cipherStore: shared, keyStore });
+    await app.set('lastDeviceId', 'band-identity');
+    setSecureStorage(wifiPasswordStorage({ cipherStore: shared, keyStore }));
+    await saveWifiPassword('lastDeviceId', 'wifi-pass');
+    expect(await getWifiPassword('lastDeviceId')).toBe('wifi-pass');
+    expect(await app.get('lastDeviceId')).toBe('band-identity');
   });
 });
 

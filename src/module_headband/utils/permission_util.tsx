@@ -17,7 +17,7 @@ function atLeast14(version: string): boolean {
 /** The Quenby editions' form of the permission-denied dialog; their screens register it. */
 export type QuenbyDeniedDialog = (
   nav: Navigator,
-  o: { text: string; bluetooth: boolean; action: string; onAction: () => void },
+  o: { bluetooth: boolean; action: string; onAction: () => void },
 ) => void;
 let quenbyDeniedDialog: QuenbyDeniedDialog | undefined;
 
@@ -102,7 +102,6 @@ export const PermissionUtil = {
     };
     if (quenby && quenbyDeniedDialog) {
       quenbyDeniedDialog(nav, {
-        text,
         bluetooth: permission === HeadbandPermission.bluetooth,
         action: gotoOpen,
         onAction: () => void onClick(false),

@@ -1,10 +1,23 @@
-import { type SecureStorage, WebSecureStorage } from '../../platform/secure_storage';
+import {
+  type SecureStorage,
+  WebSecureStorage,
+  type WebSecureStorageOptions,
+} from '../../platform/secure_storage';
 
 let storage: SecureStorage | undefined;
 
+/**
+ * The saved Wi-Fi passwords' own secure store. Its entries live apart from the rest of the app's secure
+ * storage (the headband's pairing record among them), so a network named like one of those keys
+ * cannot overwrite it.
+ */
+export function wifiPasswordStorage(opts: Omit<WebSecureStorageOptions, 'prefix'> = {}): SecureStorage {
+  return new WebSecureStorage({ ...opts, prefix: 'wifi_password.' });
+}
+
 /** The secure store of saved Wi-Fi passwords; the host or a test may replace it. */
 export function secureStorage(): SecureStorage {
-  storage ??= new WebSecureStorage();
+  storage ??= wifiPasswordStorage();
   return storage;
 }
 

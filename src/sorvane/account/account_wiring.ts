@@ -8,6 +8,7 @@ import { appFileSystem, SharedPreferenceService } from '../../utils';
 import { readDeviceFacts } from '../base/device_facts';
 import { appPlatform, packageInfo } from '../base/package_info';
 import { eventBus } from '../event/event_bus';
+import { TrainRecordStore } from '../home/ui/train';
 import { apiHost, resourceHost, webHost } from '../utils/hosts';
 import { ToastUtil } from '../utils/toast_util';
 import type { AccountEnv, AccountHttp, AccountSettings, Platform } from './account_env';
@@ -123,8 +124,10 @@ export function wireAccount(overrides: Partial<AccountEnv> = {}): AccountEnv {
       firmwareVersion: () => HeadbandProxy.instance.deviceInfo.firmwareRevision,
       // iOS: system name and version; Android: "Android <release> / SDK <level>"; elsewhere none.
       osVersion: async () => (await readDeviceFacts(appPlatform()))?.clientVersion,
-      // The archive holds what has been logged so far: queued lines are written first.
+      // The archive holds what has been logged so far: queued lines are written first. Training records
+      // the server refused go in again, however old their first log line is.
       appLogZip: async () => {
+        await TrainRecordStore.instance.logRefused().catch(() => {});
         await flushLogWrites();
         return LogPath.getLoggerZip();
       },

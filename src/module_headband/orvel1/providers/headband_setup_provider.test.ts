@@ -120,20 +120,47 @@ describe('the headband scans the networks through its hotspot', () => {
     expect(seen).toEqual(['refreshWifi']);
   });
 
-  it("keeps the user's choice and typed password when a later list of the scan arrives", async () => {
+  it.each(['home', 'zeta'])(
+    "keeps the user's choice (%s) and typed password when a later list of the scan arrives",
+    async (choice) => {
+      await SharedPreferenceService.instance.set('last_headband_wifi_AB12', 'home');
+      await saveWifiPassword('home', 'saved');
+      const p = fresh();
+      // The scan delivers its rows one by one; the user chooses after the first list.
+      hotspot.script = (cmd) =>
+        cmd === 'AT+WSCAN\r' ? ['+ok=', NETWORKS[1] as string, NETWORKS[0] as string] : undefined;
+      const scan = p.scanWifi(nav);
+      await vi.waitFor(() => expect([p.wifiList.length, p.selectedWifi?.password]).toEqual([2, 'saved']));
+      const chosen = p.wifiList.find((w) => w.ssid === choice) as WifiInfo;
+      await p.setSelectedWifi(chosen);
+      p.setPassword('typed');
+      await hotspot.send(`${NETWORKS[2]}\r\n`, ...(await replyTo(hotspot)));
+      await scan;
+      // The list handler reads the saved password before it chooses: let that read and its sequel run.
+      await new Promise((r) => setImmediate(r));
+      expect(p.wifiList.map((w) => w.ssid)).toEqual(['cafe', 'home', 'zeta']);
+      expect([p.selectedWifi, p.selectedWifi?.password]).toEqual([chosen, 'typed']);
+    },
+  );
+
+  it('keeps a password typed while the saved one of the remembered network is still being read', async () => {
     await SharedPreferenceService.instance.set('last_headband_wifi_AB12', 'home');
-    await saveWifiPassword('home', 'saved');
+    const storage = new MemorySecureStorage();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    vi.spyOn(storage, 'get').mockImplementation(async () => {
+      await held;
+      return 'saved';
+    });
+    setSecureStorage(storage);
     const p = fresh();
-    // The scan delivers its rows one by one; the user chooses after the first list.
-    hotspot.script = (cmd) => (cmd === 'AT+WSCAN\r' ? ['+ok=', NETWORKS[1] as string] : undefined);
     const scan = p.scanWifi(nav);
     await vi.waitFor(() => expect(p.selectedWifi?.ssid).toBe('home'));
-    const home = p.wifiList.find((w) => w.ssid === 'home') as WifiInfo;
     p.setPassword('typed');
-    await hotspot.send(`${NETWORKS[0]}\r\n`, ...(await replyTo(hotspot)));
+    release();
     await scan;
-    expect(p.wifiList.map((w) => w.ssid)).toEqual(['home', 'zeta']);
-    expect([p.selectedWifi, p.selectedWifi?.password]).toEqual([home, 'typed']);
+    await new Promise((r) => setImmediate(r));
+    expect(p.selectedWifi?.password).toBe('typed');
   });
 
   it('eliminate leaves the headband scanning until its scan ends, and its rows miss the next wizard', async () => {

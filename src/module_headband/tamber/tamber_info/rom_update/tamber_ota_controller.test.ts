@@ -143,6 +143,9 @@ describe('TamberOtaController', () => {
     ['aborted', (h: DfuEventHandler) => h.onDfuAborted?.('T1'), new DfuError('aborted', true)],
     ['an error event', (h: DfuEventHandler) => h.onError?.('T1', 'link lost'), new DfuError('link lost')],
     ['a failed call only', () => {}, new Error('gatt')],
+    // A service may report the failure by its event alone and still answer the call.
+    ['aborted by the event only', (h: DfuEventHandler) => h.onDfuAborted?.('T1'), null],
+    ['an error event only', (h: DfuEventHandler) => h.onError?.('T1', 'link lost'), null],
   ])(
     'a transfer %s fails once, keeps its progress and leaves the update state',
     async (_n, event, thrown) => {
@@ -150,7 +153,8 @@ describe('TamberOtaController', () => {
       const dfu = scriptedDfu(async (h) => {
         h.onProgressChanged?.('T1', 40);
         event(h);
-        throw thrown;
+        if (thrown) throw thrown;
+        return 'done';
       });
       const { c, steps } = controller(dfu);
       c.startDfu(null);

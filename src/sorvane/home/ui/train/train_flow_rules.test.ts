@@ -140,7 +140,7 @@ describe('records kept on the device', () => {
     });
   const answer = new TrainResultResponse(1, 2, 0, 3, 't', 'v');
 
-  it('keeps a record until accepted and sends each kept record again once; a refused one is dropped', async () => {
+  it('keeps a record until accepted and sends each kept record again once; a refused one is set apart', async () => {
     const prefs = new SharedPreferenceService(new MemoryKeyValueStore());
     const sent: string[] = [];
     let mode: 'down' | 'up' | 'refuse' = 'down';
@@ -160,6 +160,14 @@ describe('records kept on the device', () => {
     mode = 'refuse';
     expect(await store.resend()).toBe(1);
     expect(await store.pendingIds()).toEqual([]);
+    expect(await store.refused()).toEqual({
+      b: {
+        record: rec('b').toJson(),
+        code: 400,
+        message: 'eeg series is empty',
+        refusedAt: expect.any(Number),
+      },
+    });
     sent.length = 0;
     expect(await store.resend()).toBe(0);
     expect(sent).toEqual([]);

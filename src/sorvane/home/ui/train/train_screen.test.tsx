@@ -86,9 +86,14 @@ afterEach(() => {
 });
 
 function store(upload: () => Promise<TrainResultResponse>) {
-  const s = new TrainRecordStore({ get: async (_k: string, d: unknown) => d, set: async () => {} } as never);
+  const prefs = new Map<string, unknown>();
+  const s = new TrainRecordStore({
+    get: async (k: string, d: unknown) => prefs.get(k) ?? d,
+    set: async (k: string, v: unknown) => {
+      prefs.set(k, v);
+    },
+  } as never);
   vi.spyOn(s, 'upload').mockImplementation(upload);
-  vi.spyOn(s, 'keep').mockResolvedValue();
   return s;
 }
 
@@ -123,6 +128,17 @@ describe('end of a training', () => {
     expect(upload).not.toHaveBeenCalled();
     expect(again).toHaveBeenCalledTimes(1);
     expect(events).toEqual([]);
+  });
+
+  it('keeps the record on the device before its upload starts', async () => {
+    vi.spyOn(AccountRepository.instance, 'fetchUserInfo').mockResolvedValue(true);
+    let pendingAtUpload: string[] = [];
+    const s: TrainRecordStore = store(async () => {
+      pendingAtUpload = await s.pendingIds();
+      return new TrainResultResponse(1, 2, 0, 3, 't', 'v');
+    });
+    await act(async () => onTrainEnd(nav, props(null, 0, 3), record([50]), () => {}, s));
+    expect(pendingAtUpload).toEqual(['l']);
   });
 
   it('totals that cannot be fetched end it quietly after the upload', async () => {

@@ -1,0 +1,90 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WrappedResponse } from '../../network';
+import { Navigator, NavigatorView } from '../../platform';
+import { Devices } from '../../utils';
+import { AccountRepository } from '../account/account_repository';
+import { UserProvider } from '../account/user_provider';
+import { OrvelAudioUtil } from '../utils/orvel_audio_util';
+import { setStoreHttp } from './store_api';
+import { Commodity, SubmitResponseModel } from './store_models';
+import { StoreAddressEnsureScreen } from './store_screens';
+
+let nav: Navigator;
+beforeEach(() => {
+  vi.useFakeTimers();
+  Devices.init();
+  vi.spyOn(OrvelAudioUtil, 'playClick').mockImplementation(() => {});
+  UserProvider.instance.coin = 100;
+  nav = new Navigator({
+    routes: {
+      '/': () => null,
+      store_screen: () => <div>store</div>,
+      Store_address_ensure_screen: () => <StoreAddressEnsureScreen />,
+    },
+    initialRoute: '/',
+  });
+  render(<NavigatorView navigator={nav} />);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  setStoreHttp(null);
+  vi.restoreAllMocks();
+});
+
+const frame = () => act(async () => vi.advanceTimersByTimeAsync(20));
+
+/** An address for goods listed at 60 coins whose ordered SKU costs 50. */
+function order(): SubmitResponseModel {
+  const rec = new SubmitResponseModel(7, '王小明', '13912345678', '北京市 长安街');
+  rec.goodsDetailModel = Commodity.fromJson({
+    id: 1,
+    name: '笔记本',
+    banner: 'b',
+    intro: 'i',
+    masterBanner: 'm',
+    coin: 60,
+    isVirtual: false,
+    skuList: [{ id: 11, name: 'x', coin: 50, stock: 3 }],
+  });
+  return rec;
+}
+
+describe('order confirmation', () => {
+  it('a retry after a lost answer sends the same order id; the coins drop by the SKU price before the refresh', async () => {
+    const keys: string[] = [];
+    let fail = true;
+    setStoreHttp({
+      get: async () => new WrappedResponse(0, true, 'success', null),
+      put: async () => new WrappedResponse(0, true, 'success', null),
+      post: async (_path, opts) => {
+        keys.push(opts?.options?.headers?.['Idempotency-Key'] ?? '');
+        if (fail) throw new WrappedResponse(408, false, '请求超时');
+        return new WrappedResponse(0, true, 'success', null);
+      },
+    });
+    // The user record's refresh does not answer, so the coins shown are the screen's own drop.
+    const refresh = vi
+      .spyOn(AccountRepository.instance, 'fetchUserInfo')
+      .mockReturnValue(new Promise(() => {}));
+    void nav.pushNamed('store_screen');
+    void nav.pushNamed('Store_address_ensure_screen', order());
+    await frame();
+
+    fireEvent.click(screen.getByText('确认兑换'));
+    await frame();
+    fail = false;
+    fireEvent.click(screen.getByText('点击重试'));
+    await frame();
+    fireEvent.click(screen.getByText('返回商城'));
+    await frame();
+
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).not.toBe('');
+    expect(keys[1]).toBe(keys[0]);
+    expect(refresh).toHaveBeenCalled();
+    expect(UserProvider.instance.coin).toBe(50);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', 'store_screen']);
+  });
+});
