@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DevSwitches } from './api/account';
+import { trainingList } from './api/devtools';
+import { setTodayPlan } from './api/home';
 import { startGameOrigin } from './game_origin';
 import { startDevServer } from './server';
 
@@ -11,6 +13,7 @@ const { values: flags } = parseArgs({
     'force-update': { type: 'boolean', default: false },
     'resolve-feedbacks': { type: 'boolean', default: false },
     'token-ttl': { type: 'string' },
+    today: { type: 'string' },
     devtools: { type: 'boolean', default: false },
   },
 });
@@ -29,6 +32,7 @@ if (flags['token-ttl'] !== undefined) {
   if (!Number.isFinite(seconds) || seconds <= 0) throw new Error('--token-ttl takes a number of seconds');
   server.store.tokenTtlMs = seconds * 1000;
 }
+if (flags.today !== undefined) setTodayPlan(server.store, trainingList(flags.today));
 const resolver = flags['resolve-feedbacks']
   ? setInterval(() => DevSwitches.resolveFeedbacks(server.store), 3000)
   : undefined;

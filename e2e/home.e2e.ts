@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer } from '../devserver';
 import { lastSmsCode } from '../devserver/api/account';
-import { homeDay, recordTraining, setDayTrainings } from '../devserver/api/home';
+import { homeDay, recordTraining, setDayTrainings, setTodayPlan } from '../devserver/api/home';
 import { tamberResourcesTable } from '../devserver/api/tamber_resources';
 import { startGameOrigin } from '../devserver/game_origin';
 import { launchBrowser, type OpenedApp, openApp } from './harness';
@@ -141,6 +141,9 @@ describe('a daily task end to end', () => {
     // The first-wear award and the firmware reminder are other screens' business here.
     server.store.users.get(userId)!.extra.firstWore = 1;
     tamberResourcesTable(server.store).latestVersion = '1.4.2';
+    // A web game opens the day, on a short stage; a second task waits behind it.
+    setTodayPlan(server.store, ['guess', 'rocket']);
+    homeDay(server.store, userId).trainings[0]!.stages = [{ stage: 1, duration: 20 }];
     const app = await openApp(browser, { server, prefs: { ...seenToday, h5_game_origin: origin.url } });
     try {
       const { page } = app;

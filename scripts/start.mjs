@@ -7,7 +7,10 @@ import { ensureNodeModules, ROOT } from './ensure.mjs';
 ensureNodeModules();
 const apiPort = Number(process.env.DEVSERVER_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 5173);
+const gamePort = Number(process.env.GAME_ORIGIN_PORT ?? 8790);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
+// Web games run on an origin of their own; the app is told where, whatever the port.
+const gameOrigin = `http://127.0.0.1:${gamePort}`;
 // One object-store key pair per run, shared by the stand-in and the app, so the module's log archive
 // goes with feedback in development without any built-in credential.
 const ossKeyId =
@@ -23,6 +26,7 @@ const children = [
     env: {
       ...process.env,
       DEVSERVER_PORT: String(apiPort),
+      GAME_ORIGIN_PORT: String(gamePort),
       DEVSERVER_OSS_ACCESS_KEY_ID: ossKeyId,
       DEVSERVER_OSS_ACCESS_KEY_SECRET: ossSecret,
     },
@@ -38,6 +42,7 @@ const children = [
         ...process.env,
         VITE_RELEASE_URL: apiUrl,
         VITE_SIMULATED_HEADBAND: '1',
+        VITE_GAME_ORIGIN: gameOrigin,
         VITE_OSS_ENDPOINT: `${apiUrl}/oss`,
         VITE_OSS_ACCESS_KEY_ID: ossKeyId,
         VITE_OSS_ACCESS_KEY_SECRET: ossSecret,
@@ -54,7 +59,7 @@ children[1].stdout.on('data', (chunk) => {
   if (!/ready in/i.test(pending)) return;
   announced = true;
   console.log(
-    `\nThe app is at http://127.0.0.1:${appPort}/ (stand-in server ${apiUrl}). Ctrl-C stops both.\n`,
+    `\nThe app is at http://127.0.0.1:${appPort}/ (stand-in server ${apiUrl}, game origin ${gameOrigin}). Ctrl-C stops both.\n`,
   );
 });
 

@@ -1,8 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomeTaskResponse, TaskScheduleResponse } from '../../src/sorvane/home';
+import { TrainDetailResponse } from '../../src/sorvane/home/model/train_detail_response';
+import { TrainUtil } from '../../src/sorvane/utils/train_util';
+import {
+  H5GameMeta,
+  Train,
+  TrainConfig,
+  TrainParams,
+  TrainRegistry,
+  TrainResModel,
+  type TrainResType,
+} from '../../src/train';
 import { type DevServer, startDevServer } from '../server';
 import { Store } from '../store';
-import { homeTables, recordTraining, setDayTrainings } from './home';
+import { homeDay, homeTables, recordTraining, setDayTrainings, setTodayPlan } from './home';
 
 let server: DevServer;
 let token: string;
@@ -69,5 +80,90 @@ describe('home stand-in', () => {
       name: '专注之星',
       unlocked: true,
     });
+  });
+});
+
+describe("the stand-in's plan", () => {
+  const DAY_MS = 86_400_000;
+  const webGames = new Set<string>(new H5GameMeta([]).supportIdentifiers);
+
+  /** What the app plays for a task, read through the app's own course detail and game-key mapping. */
+  async function playedBy(courseId: number, stage: { stage: number; duration: number }) {
+    const detail = TrainDetailResponse.fromJson((await call('GET', `/sorvane/courses/${courseId}`)).data);
+    const resources = detail.chapters?.flatMap((c) =>
+      c.resources.map((r) => new TrainResModel(r.resType as TrainResType, r.url)),
+    );
+    const params = new TrainParams({ durationMs: stage.duration * 1000, resources });
+    params.level = stage.stage;
+    if (detail.subCategory === 1) params.identifier = 'meditation';
+    else
+      TrainUtil.updateTypeAndLevel(
+        params,
+        detail.localIndex,
+        detail.isH5Game,
+        stage.stage,
+        stage.stage,
+        detail.maxScore,
+      );
+    return params;
+  }
+
+  it('offers every training the app registers within any seven days, each day opening without the web-game host', async () => {
+    TrainRegistry.clear();
+    Train.init();
+    const registered = [...TrainRegistry.registry.keys()];
+    // No course key plays these two: the block-memory KV form and the single number grid (the grid
+    // comes as the multi-round grid's rounds).
+    const unreachable = ['memoryBlockKV', 'distributive'];
+    for (const startDay of [0, 3]) {
+      const offered = new Set<string>();
+      const start = new Date(2026, 11, 23 + startDay, 9).getTime();
+      for (let d = 0; d < 7; d++) {
+        const day = homeDay(server.store, USER, start + d * DAY_MS);
+        expect(day.trainings).toHaveLength(3);
+        for (const [k, task] of day.trainings.entries()) {
+          for (const stage of task.stages ?? []) {
+            // Stage lengths of a real plan: half a minute to a few minutes.
+            expect(stage.duration).toBeGreaterThanOrEqual(30);
+            expect(stage.duration).toBeLessThanOrEqual(180);
+          }
+          const params = await playedBy(task.courseId, task.stages![0]!);
+          const meta = TrainRegistry.lookup(params.identifier);
+          expect(meta, `course ${task.courseId} plays ${params.identifier}`).toBeDefined();
+          // The app's own record accepts what the stand-in sends (the line game's board, the video set).
+          const widget = { params, config: new TrainConfig({}), onTrainCreated: () => {}, headband: null! };
+          expect(meta!.validateParams(widget), params.identifier).toBe('');
+          if (k === 0) expect(webGames.has(params.identifier), params.identifier).toBe(false);
+          offered.add(params.identifier);
+        }
+      }
+      const missing = registered.filter(
+        (id) => !offered.has(id) && !webGames.has(id) && !unreachable.includes(id),
+      );
+      expect(missing).toEqual([]);
+      expect([...offered].filter((id) => webGames.has(id)).length).toBeGreaterThanOrEqual(2);
+    }
+  });
+
+  it("sets today's plan by the trainings' names, on the switch and its route", async () => {
+    setTodayPlan(server.store, ['lineGame', 'guess']);
+    const day = HomeTaskResponse.fromJson((await call('GET', '/sorvane/task/daily')).data);
+    expect(day.trainingsNotNull.map((t) => t.courseName)).toEqual(['指尖连线', '猜猜我是谁']);
+    expect(() => setTodayPlan(server.store, ['rocket', 'kite'])).toThrow('"kite"');
+    // Tomorrow keeps the week's plan.
+    expect(homeDay(server.store, USER, server.store.now() + DAY_MS).trainings).toHaveLength(3);
+
+    const dev = await startDevServer({ quiet: true, devtools: true, store: server.store });
+    try {
+      const post = (q: string) =>
+        fetch(`${dev.url}/__devserver/dev/today?trainings=${q}`, { method: 'POST' });
+      expect((await post('meditation,%20colorful')).status).toBe(200);
+      const read = HomeTaskResponse.fromJson((await call('GET', '/sorvane/task/daily')).data);
+      expect(read.trainingsNotNull.map((t) => t.courseName)).toEqual(['冥想时光', '缤纷气球']);
+      const refused = await post('kite');
+      expect(await refused.json()).toMatchObject({ success: false });
+    } finally {
+      await dev.close();
+    }
   });
 });

@@ -19,11 +19,19 @@ export interface HomeCourse {
   subCategory: number;
   /** Stage lengths in seconds; empty for a course without stages. */
   stageDurations: number[];
+  /** The app's name of the training the key plays (what `--today` takes). */
+  training?: string;
+  /** The course's media and documents (server resource codes, paths on the stand-in). */
+  resources?: { type: number; duration: number; path: string }[];
 }
 
+/** The line game's board document, as its course lists it. */
+export const LINE_GAME_DOC_PATH = '/ToB/line/line_game.json';
+const LINE_GAME_DOC = { row: 5, column: 8, elementCount: 3, correctCount: 4 };
+
 /**
- * The courses of the week's plan; the stage-detail route serves their details. The first, a web game
- * the stand-in object store hosts, opens every day, so each day has a task that plays end to end.
+ * Every course the stand-in plans: each training the app plays from a course key, web games
+ * included, with stage lengths of a real plan.
  */
 export const HOME_COURSES: HomeCourse[] = [
   {
@@ -32,7 +40,8 @@ export const HOME_COURSES: HomeCourse[] = [
     localIndex: 'neuralfeedback-guess-whoami',
     capabilityType: 1,
     subCategory: 2,
-    stageDurations: [20],
+    stageDurations: [90],
+    training: 'guess',
   },
   {
     id: 101,
@@ -41,6 +50,7 @@ export const HOME_COURSES: HomeCourse[] = [
     capabilityType: 1,
     subCategory: 2,
     stageDurations: [90, 90],
+    training: 'rocket',
   },
   {
     id: 102,
@@ -49,6 +59,7 @@ export const HOME_COURSES: HomeCourse[] = [
     capabilityType: 1,
     subCategory: 2,
     stageDurations: [120],
+    training: 'treeGrow',
   },
   {
     id: 103,
@@ -57,6 +68,7 @@ export const HOME_COURSES: HomeCourse[] = [
     capabilityType: 4,
     subCategory: 3,
     stageDurations: [60, 60],
+    training: 'cutFruit',
   },
   {
     id: 104,
@@ -65,6 +77,7 @@ export const HOME_COURSES: HomeCourse[] = [
     capabilityType: 3,
     subCategory: 3,
     stageDurations: [90],
+    training: 'memoryBlock',
   },
   {
     id: 105,
@@ -74,6 +87,7 @@ export const HOME_COURSES: HomeCourse[] = [
     subCategory: 1,
     // As long as its stand-in voice track.
     stageDurations: [30],
+    training: 'meditation',
   },
   {
     id: 106,
@@ -82,8 +96,136 @@ export const HOME_COURSES: HomeCourse[] = [
     capabilityType: 1,
     subCategory: 2,
     stageDurations: [75, 45],
+    training: 'carNew',
+  },
+  {
+    id: 110,
+    name: '飞驰赛车',
+    localIndex: 'neural-feedback-car',
+    capabilityType: 1,
+    subCategory: 2,
+    stageDurations: [90, 60],
+    training: 'car',
+  },
+  {
+    id: 111,
+    name: '黄金矿工',
+    localIndex: 'neural-feedback-quarts',
+    capabilityType: 1,
+    subCategory: 2,
+    stageDurations: [120],
+    training: 'goldMine',
+  },
+  {
+    id: 112,
+    name: '缤纷气球',
+    localIndex: 'neuralfeedback-colorful',
+    capabilityType: 2,
+    subCategory: 2,
+    stageDurations: [60],
+    training: 'colorful',
+    resources: [
+      { type: 3, duration: 8, path: '/ToB/colorful/balloons.mp4' },
+      { type: 2, duration: 8, path: '/ToB/colorful/bg_music.mp3' },
+    ],
+  },
+  {
+    id: 113,
+    name: '火眼金睛',
+    localIndex: 'orvel-dimension-selective',
+    capabilityType: 1,
+    subCategory: 3,
+    stageDurations: [60, 60],
+    training: 'selective',
+  },
+  {
+    id: 114,
+    name: '细心观察',
+    localIndex: 'orvel-dimension-observational',
+    capabilityType: 1,
+    subCategory: 3,
+    stageDurations: [60],
+    training: 'observational',
+  },
+  {
+    id: 115,
+    name: '灵活转换',
+    localIndex: 'orvel-dimension-conversion',
+    capabilityType: 4,
+    subCategory: 3,
+    stageDurations: [60, 60],
+    training: 'conversion',
+  },
+  {
+    id: 116,
+    name: '持续专注',
+    localIndex: 'orvel-dimension-continuous',
+    capabilityType: 1,
+    subCategory: 3,
+    stageDurations: [90],
+    training: 'continuous',
+  },
+  {
+    id: 117,
+    name: '数字方格',
+    localIndex: 'orvel-dimension-distributive',
+    capabilityType: 1,
+    subCategory: 3,
+    stageDurations: [60, 60, 60],
+    training: 'distributiveMultiRounds',
+  },
+  {
+    id: 118,
+    name: '指尖连线',
+    localIndex: 'orvel-dimension-observational-line-n',
+    capabilityType: 4,
+    subCategory: 3,
+    stageDurations: [60],
+    training: 'lineGame',
+    resources: [{ type: 1, duration: 0, path: LINE_GAME_DOC_PATH }],
+  },
+  {
+    id: 119,
+    name: '圆周率记忆',
+    localIndex: 'memory-number-pi',
+    capabilityType: 3,
+    subCategory: 3,
+    stageDurations: [120],
+    training: 'memoryNumberPI',
+  },
+  {
+    id: 120,
+    name: '数字记忆',
+    localIndex: 'memory-number-random',
+    capabilityType: 3,
+    subCategory: 3,
+    stageDurations: [120],
+    training: 'memoryNumberRandom',
+  },
+  {
+    id: 121,
+    name: '图片记忆',
+    localIndex: 'memory-picture',
+    capabilityType: 3,
+    subCategory: 3,
+    stageDurations: [120],
+    training: 'memoryPicture',
   },
 ];
+
+/**
+ * The week's plan, 1 Monday to 7 Sunday: course ids in the day's order. Every course comes up in the
+ * week, and each day opens with a training that needs no web-game host.
+ */
+export const WEEK_PLAN: Readonly<Record<number, readonly number[]>> = {
+  1: [101, 113, 119],
+  2: [102, 114, 100],
+  3: [105, 115, 121],
+  4: [110, 116, 104],
+  5: [111, 117, 103],
+  6: [106, 118, 120],
+  7: [112, 113, 104],
+};
 
 export interface HomeTask {
   id: number;
@@ -116,6 +258,8 @@ export interface HomeTables {
   newCards: Map<number, Record<string, unknown>[]>;
   bag: Map<number, Record<string, unknown>[]>;
   nextMessageId: number;
+  /** Today's plan set by the `--today` switch: the date and its courses in order. */
+  today: { date: string; courses: number[] } | null;
 }
 
 export function homeTables(store: Store): HomeTables {
@@ -129,6 +273,7 @@ export function homeTables(store: Store): HomeTables {
     newCards: new Map(),
     bag: new Map(),
     nextMessageId: 1,
+    today: null,
   }));
 }
 
@@ -144,17 +289,23 @@ function weekday(ms: number): number {
   return d === 0 ? 7 : d;
 }
 
+function taskOf(userId: number, day: number, k: number, course: HomeCourse): HomeTask {
+  const stages = course.stageDurations.map((duration, i) => ({ stage: i + 1 + (day % 3), duration }));
+  return {
+    id: userId * 100_000 + day * 100 + k + 1,
+    courseId: course.id,
+    stages: stages.length ? stages : null,
+  };
+}
+
 function planDay(userId: number, date: string, day: number, count: number): HomeDay {
+  const planned = WEEK_PLAN[day] ?? [];
   const trainings: HomeTask[] = [];
   for (let k = 0; k < count; k++) {
-    const rest = HOME_COURSES.length - 1;
-    const course = (k === 0 ? HOME_COURSES[0] : HOME_COURSES[1 + ((day + k - 1) % rest)])!;
-    const stages = course.stageDurations.map((duration, i) => ({ stage: i + 1 + (day % 3), duration }));
-    trainings.push({
-      id: userId * 100_000 + day * 100 + k + 1,
-      courseId: course.id,
-      stages: stages.length ? stages : null,
-    });
+    // Beyond the day's plan (tests that ask for more) the other courses follow in turn.
+    const course =
+      k < planned.length ? courseOf(planned[k]!) : HOME_COURSES[(day * 3 + k) % HOME_COURSES.length]!;
+    trainings.push(taskOf(userId, day, k, course));
   }
   return { date, trainings, homeworkRecord: null };
 }
@@ -171,7 +322,14 @@ export function homeDay(store: Store, userId: number, ms = store.now()): HomeDay
   let day = days.get(date);
   if (!day) {
     const wd = weekday(ms);
-    day = planDay(userId, date, wd, t.schedules.includes(wd) ? t.trainingsPerDay : 0);
+    const set = t.today?.date === date ? t.today.courses : null;
+    day = set
+      ? {
+          date,
+          trainings: set.map((id, k) => taskOf(userId, wd, k, courseOf(id))),
+          homeworkRecord: null,
+        }
+      : planDay(userId, date, wd, t.schedules.includes(wd) ? t.trainingsPerDay : 0);
     days.set(date, day);
   }
   return day;
@@ -184,6 +342,29 @@ export function setDayTrainings(store: Store, userId: number, count: number, ms 
   homeDay(store, userId, ms);
   homeTables(store).days.get(userId)!.set(date, day);
   return day;
+}
+
+/** The course that plays the app's training `name` (as `TrainIdentifier` names it). */
+export function courseOfTraining(name: string): HomeCourse | undefined {
+  return HOME_COURSES.find((c) => c.training === name);
+}
+
+/**
+ * Replaces today's plan by the named trainings, in order, for every user (the `--today` switch):
+ * the user's day now and any day planned later today. Throws on a name no course plays.
+ */
+export function setTodayPlan(store: Store, trainings: readonly string[], ms = store.now()): void {
+  const courses = trainings.map((name) => {
+    const course = courseOfTraining(name);
+    if (!course) {
+      const known = HOME_COURSES.map((c) => c.training).join(', ');
+      throw new Error(`no course plays the training "${name}"; known: ${known}`);
+    }
+    return course;
+  });
+  const t = homeTables(store);
+  t.today = { date: localDate(ms), courses: courses.map((c) => c.id) };
+  for (const days of t.days.values()) days.delete(localDate(ms));
 }
 
 function courseOf(id: number): HomeCourse {
@@ -484,6 +665,8 @@ export function register(app: App): void {
     headers: { 'Content-Type': 'video/webm', 'Content-Length': String(story.length) },
     body: story,
   }));
+
+  app.get(LINE_GAME_DOC_PATH, () => ({ json: LINE_GAME_DOC }));
 
   app.get('/sorvane/image/newbie_task_result.png', () => ({
     headers: { 'Content-Type': 'image/svg+xml' },

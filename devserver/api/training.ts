@@ -86,7 +86,17 @@ function detailJson(ctx: Ctx, c: HomeCourse, stage: number | null): Record<strin
             resources: MEDITATION_MEDIA.map((m) => ({ ...m, size: 0, url: `${ctx.origin}${m.path}` })),
           },
         ]
-      : null;
+      : c.resources
+        ? [
+            {
+              id: c.id * 10,
+              title: c.name,
+              type: 1,
+              content: null,
+              resources: c.resources.map((m) => ({ ...m, size: 0, url: `${ctx.origin}${m.path}` })),
+            },
+          ]
+        : null;
   return {
     id: c.id,
     localIndex: c.localIndex,

@@ -74,8 +74,10 @@ export function H5Game() {
     <div
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#fff' }}
     >
-      {controller.webReady ? <H5WebLayer controller={controller} /> : null}
-      <H5LoadLayer controller={controller} />
+      {controller.webReady ? (
+        <H5WebLayer key={`web${controller.frameGeneration}`} controller={controller} />
+      ) : null}
+      <H5LoadLayer key={`load${controller.frameGeneration}`} controller={controller} />
       {controller.showCountDown ? (
         <div style={layer}>
           <TrainStarter
@@ -111,14 +113,19 @@ function H5WebLayer({ controller }: { controller: H5GameController }) {
             controller.loadNotifier.setProgress(0.5);
             controller.startMockLoad();
           },
-          onBlocked: () => LogUtil.logE(`h5 page left the game origin: ${controller.pageUrl}`),
+          onBlocked: () => {
+            LogUtil.logE(`h5 page left the game origin: ${controller.pageUrl}`);
+            controller.onPageBlocked();
+          },
+          onLoadFailed: () => controller.failLoad('游戏页面无法打开'),
         });
         box.current.replaceChildren(frame.element);
         controller.webViewController = frame;
+        controller.startLoadBound();
       })
       .catch((e: unknown) => {
         LogUtil.logE(`h5 page cannot be shown: ${e instanceof Error ? e.message : String(e)}`);
-        controller.loadNotifier.setLoadFail('游戏页面无法打开');
+        controller.failLoad('游戏页面无法打开');
       });
     return () => {
       live = false;

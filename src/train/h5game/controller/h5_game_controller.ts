@@ -38,6 +38,8 @@ export interface H5WebViewController {
 type RoundHostWithResults = TrainRoundHost & { data?: { results: ReadonlyMap<number, TrainResult> } };
 
 const MOCK_LOAD_MS = 300;
+/** From the frame's creation to the game's "onLoaded": past it the load counts as failed. */
+export const H5_LOAD_BOUND_MS = 30_000;
 
 /**
  * The controller of a web game: decides the page address, feeds the load state, runs tutorial and
@@ -46,8 +48,11 @@ const MOCK_LOAD_MS = 300;
  * result from the page's final report.
  */
 export class H5GameController extends TrainController {
-  readonly loadNotifier = new BaseLoadNotifier();
+  private _loadNotifier = new BaseLoadNotifier();
   webReady = false;
+  /** Bumped by a retry: the views make the page's frame afresh for each. */
+  frameGeneration = 0;
+  private _loadBound: ReturnType<typeof setTimeout> | undefined;
   showCountDown = false;
   webViewController: H5WebViewController | undefined;
   private readonly _timeController = new Subject<number>();
@@ -87,6 +92,42 @@ export class H5GameController extends TrainController {
       this.notifyListeners();
     });
     return this;
+  }
+
+  get loadNotifier(): BaseLoadNotifier {
+    return this._loadNotifier;
+  }
+
+  /** The page's frame exists: its game must say it has loaded within the bound. */
+  startLoadBound(): void {
+    clearTimeout(this._loadBound);
+    this._loadBound = setTimeout(() => this.failLoad('游戏加载超时'), H5_LOAD_BOUND_MS);
+  }
+
+  /** Takes the frame away and shows the load error, whose retry makes a new frame. */
+  failLoad(error: string): void {
+    if (this.disposed) return;
+    LogUtil.logE(`h5 load failed: ${error}, ${this.pageUrl}`);
+    clearTimeout(this._loadBound);
+    this.stopMockLoad();
+    this.webReady = false;
+    this._loadNotifier.setLoadFail(error);
+    this.notifyListeners();
+  }
+
+  /** Script of the game moved its page away: nothing is left to play, so the error view shows. */
+  onPageBlocked(): void {
+    this.failLoad('游戏页面已离开');
+  }
+
+  /** The retry of the load error: the page loads again in a new frame. */
+  override loadResource(): void {
+    if (this.disposed || this.webReady) return;
+    this._loadNotifier = new BaseLoadNotifier();
+    this.frameGeneration += 1;
+    this.webReady = true;
+    this._loadNotifier.setProgress(0.2);
+    this.notifyListeners();
   }
 
   get timeType(): H5TimeType {
@@ -207,6 +248,7 @@ export class H5GameController extends TrainController {
     LogUtil.logD(`cmd=${cmd}, params=${JSON.stringify(params) ?? 'null'}`);
     switch (cmd) {
       case PageCommand.onLoaded:
+        clearTimeout(this._loadBound);
         this.stopMockLoad();
         this.loadNotifier.setProgress(1);
         if (!this.isOldGame) {
@@ -378,6 +420,7 @@ export class H5GameController extends TrainController {
   }
 
   override dispose(): void {
+    clearTimeout(this._loadBound);
     this.stopMockLoad();
     this.webViewController = undefined;
     this._unlistenSkip?.();

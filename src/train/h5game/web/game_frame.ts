@@ -8,7 +8,15 @@ export interface GameFrameEvents {
   onPageFinished?(url: string): void;
   /** The page tried to leave the game origin and was stopped. */
   onBlocked?(): void;
+  /** The frame loaded something that is not the game host (host down, refused, an error page). */
+  onLoadFailed?(): void;
 }
+
+/**
+ * How long after the frame's load the host page may take to announce itself (it installs its worker
+ * first); a frame showing the browser's error page never does.
+ */
+export const HOST_ANNOUNCE_MS = 10_000;
 
 function isLoopback(host: string): boolean {
   const h = host.replace(/^\[|\]$/g, '').toLowerCase();
@@ -51,6 +59,8 @@ export class GameFrame {
   readonly element: HTMLIFrameElement;
   private disposed = false;
   private blocked = false;
+  private hostSeen = false;
+  private hostTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly onWindowMessage = (e: MessageEvent) => this.receive(e);
 
   constructor(
@@ -73,6 +83,13 @@ export class GameFrame {
     let loads = 0;
     frame.addEventListener('load', () => {
       loads += 1;
+      if (loads === 1 && !this.hostSeen && !this.disposed) {
+        this.hostTimer = setTimeout(() => {
+          if (this.hostSeen || this.disposed || this.blocked) return;
+          this.blocked = true;
+          this.events.onLoadFailed?.();
+        }, HOST_ANNOUNCE_MS);
+      }
       if (loads < 2 || this.disposed || this.blocked) return;
       this.blocked = true;
       frame.src = 'about:blank';
@@ -92,6 +109,7 @@ export class GameFrame {
 
   dispose(): void {
     this.disposed = true;
+    clearTimeout(this.hostTimer);
     window.removeEventListener('message', this.onWindowMessage);
     this.element.remove();
   }
@@ -114,7 +132,10 @@ export class GameFrame {
       );
     } else if (typeof data.orvelPage === 'string' && typeof data.url === 'string') {
       const url = pageUrlOf(data.url, this.gameOrigin);
-      if (data.orvelPage === 'started') this.events.onPageStarted?.(url);
+      if (data.orvelPage === 'host') {
+        this.hostSeen = true;
+        clearTimeout(this.hostTimer);
+      } else if (data.orvelPage === 'started') this.events.onPageStarted?.(url);
       else if (data.orvelPage === 'finished') this.events.onPageFinished?.(url);
       else if (data.orvelPage === 'blocked') this.events.onBlocked?.();
     }
