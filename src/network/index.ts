@@ -39,6 +39,7 @@ export {
 } from './md5';
 export { type InitConfigOptions, OrvelHttpUtil } from './orvel_http_util';
 export { type EnvelopeSink, OrvelResponseInterceptor } from './orvel_response_interceptor';
+export { idSegment, textSegment } from './path_segment';
 export { isMaskedField, maskedBodyText, maskFields, maskText } from './personal_mask';
 export { sha1Hex } from './sha1';
 export { findProxy, isAcceptableBaseUrl, isLoopbackHost, proxyAddress, validateProxy } from './url_policy';

@@ -96,6 +96,20 @@ describe('WebAssetManager.checkUpdate', () => {
     expect(await read(HEARING, 'web-mobile/js/main.js')).toBe('start()');
   });
 
+  it('replaces the whole folder on an update, so files the new version dropped are gone, and keeps no zip', async () => {
+    publish(HEARING, zipSync({ 'web-mobile': { 'index.html': text('v1'), 'old.js': text('old()') } }));
+    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download);
+    expect(await read(HEARING, 'web-mobile/old.js')).toBe('old()');
+    publish(HEARING, game('web-mobile', 'v2'));
+    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download);
+    const web = await WebAssetManager.getPackagePath(HEARING, 'web-mobile');
+    expect(await read(HEARING, 'web-mobile/index.html')).toBe('v2');
+    expect(await fs.exists(`${web}/old.js`)).toBe(false);
+    expect((await fs.list(await WebAssetManager.rootPath())).map((e) => e.name)).toEqual([md5(HEARING)]);
+    expect(await fs.exists(`support/${md5(HEARING)}`)).toBe(false);
+    expect(logs.at(-1)).toBe('checkUpdate done, update success');
+  });
+
   it('deletes a package that fails its hash check and fetches it once more', async () => {
     const good = game('web-mobile', 'good');
     publish(HEARING, good);

@@ -8,6 +8,8 @@ export type PackageDownload = (packageUrl: string, suggestedZipPath: string) => 
 
 /** Present in a package folder while files are being written into it. */
 export const INSTALLING_MARKER = '.installing';
+/** Beside a package folder: the new version's tree while it is unpacked, before it is swapped in. */
+const FRESH_SUFFIX = '.unpacking';
 
 function hex(bytes: Uint8Array): string {
   let s = '';
@@ -127,7 +129,12 @@ export class WebAssetManager {
         remote.packageHash,
         download,
       );
-      await WebAssetManager.unpack(zip, packageFolder);
+      try {
+        await WebAssetManager.unpack(zip.bytes, packageFolder);
+      } finally {
+        // Unpacked or refused, the archive is not needed again: a later update downloads afresh.
+        await fs.delete(zip.path).catch(() => {});
+      }
       log('----------------update local hash----------------');
       await prefs.set(key, remote.md5);
       log('checkUpdate done, update success');
@@ -142,13 +149,13 @@ export class WebAssetManager {
     suggestedPath: string,
     expected: string,
     download: PackageDownload,
-  ): Promise<Uint8Array> {
+  ): Promise<{ bytes: Uint8Array; path: string }> {
     const fs = appFileSystem();
     for (let attempt = 1; ; attempt++) {
       const path = await download(packageUrl, suggestedPath);
       const bytes = await fs.readBytes(path);
       const actual = await sha256Hex(bytes);
-      if (actual === expected) return bytes;
+      if (actual === expected) return { bytes, path };
       await fs.delete(path);
       WebAssetManager.log(`package hash mismatch (attempt ${attempt}): ${actual}, expected ${expected}`);
       if (attempt >= 2) throw new Error('package failed its hash check twice');
@@ -156,21 +163,31 @@ export class WebAssetManager {
   }
 
   /**
-   * Writes the archive's entries below the package folder. The whole directory is checked first, so a
-   * refused archive writes nothing; the marker keeps a half-written folder from being served or taken
-   * for installed.
+   * Replaces the package folder's content by the archive's entries. The whole directory is checked
+   * first, so a refused archive writes nothing; the entries go into a fresh folder beside the package
+   * folder, which then takes the old content's place, so nothing of an older version survives. The
+   * marker keeps the folder from being served or taken for installed while the two are swapped.
    */
   static async unpack(zip: Uint8Array, packageFolder: string): Promise<void> {
     const fs = appFileSystem();
     const entries = readZipEntries(zip, WebAssetManager.zipLimits);
-    const marker = joinPath(packageFolder, INSTALLING_MARKER);
-    await fs.write(marker, '');
+    const fresh = `${packageFolder}${FRESH_SUFFIX}`;
+    await fs.delete(fresh);
+    await fs.mkdir(fresh);
     for (const entry of entries) {
       if (isMacMetadata(entry.name)) continue;
-      const target = joinPath(packageFolder, entry.name);
+      const target = joinPath(fresh, entry.name);
       if (entry.isDirectory) await fs.mkdir(target);
       else await fs.write(target, extractZipEntry(zip, entry));
     }
+    await fs.mkdir(packageFolder);
+    const marker = joinPath(packageFolder, INSTALLING_MARKER);
+    await fs.write(marker, '');
+    for (const old of await fs.list(packageFolder)) {
+      if (old.name !== INSTALLING_MARKER) await fs.delete(old.path);
+    }
+    for (const next of await fs.list(fresh)) await fs.rename(next.path, joinPath(packageFolder, next.name));
+    await fs.delete(fresh);
     await fs.delete(marker);
   }
 }

@@ -39,6 +39,16 @@ describe('AccountApiService', () => {
     await expect(AccountApiService.existNewFeedback()).resolves.toBe(news);
   });
 
+  it.each([
+    ['a cancellation code for user ".."', () => AccountApiService.sendCancelAccountCaptcha('138', '..')],
+    ['a cancellation of user ""', () => AccountApiService.cancelAccount('', '1234', 1)],
+    ['an evaluation of feedback -1', () => AccountApiService.feedbackServiceEvaluate(-1, 5, 5, true, 5)],
+    ['an evaluation of feedback 1.5', () => AccountApiService.feedbackServiceEvaluate(1.5, 5, 5, true, 5)],
+  ])('refuses %s before anything is sent', async (_, call) => {
+    await expect(call()).rejects.toBeInstanceOf(RangeError);
+    expect(http.seen).toEqual([]);
+  });
+
   it('sends no suffix for a path without a dot and the last dot of the path otherwise', async () => {
     http.on('POST /rsc/api/file/upload', okEnvelope('u'));
     await AccountApiService.uploadFeedbackImage('/tmp/picture');

@@ -1,3 +1,4 @@
+import { idSegment, textSegment } from '../../network';
 import { asJsonObject, JsonFieldError } from '../../utils';
 import { accountEnv, type RawResponse, type WrappedResponse } from './account_env';
 import { type FeedBackRequest, FeedbackPageList, type FormFile } from './model/feedback_models';
@@ -105,14 +106,14 @@ export class AccountApiService {
     return CourseCapabilityResponse.fromJson(res.data);
   }
 
-  static sendCancelAccountCaptcha(destination: string, userId: string): Promise<WrappedResponse> {
-    return http().post(`/sorvane/captcha/${encodeURIComponent(userId)}/cancellations`, {
+  static async sendCancelAccountCaptcha(destination: string, userId: string): Promise<WrappedResponse> {
+    return http().post(`/sorvane/captcha/${textSegment(userId)}/cancellations`, {
       data: { destination },
     });
   }
 
-  static cancelAccount(userId: string, captcha: string, type: number): Promise<WrappedResponse> {
-    return http().post(`/sorvane/user/${encodeURIComponent(userId)}/cancellations`, {
+  static async cancelAccount(userId: string, captcha: string, type: number): Promise<WrappedResponse> {
+    return http().post(`/sorvane/user/${textSegment(userId)}/cancellations`, {
       data: { captcha, type },
     });
   }
@@ -168,14 +169,14 @@ export class AccountApiService {
     }
   }
 
-  static feedbackServiceEvaluate(
+  static async feedbackServiceEvaluate(
     id: number,
     qualityScore: number,
     score: number,
     solved: boolean,
     timeScore: number,
   ): Promise<WrappedResponse> {
-    return http().post(`/uac/api/feedbacks/${id}/evaluations`, {
+    return http().post(`/uac/api/feedbacks/${idSegment(id)}/evaluations`, {
       data: { solved, score, timeScore, qualityScore },
     });
   }

@@ -1,4 +1,5 @@
 import { LogUtil } from '../../../logger_util';
+import { idSegment } from '../../../network';
 import { AccountRepository } from '../../account';
 import { LastRankAwardMessage, LevelUpMessage } from '../model/message_models';
 import { homeHttp } from './home_http';
@@ -25,7 +26,9 @@ export const MessageApiService = {
   /** Marks a message read (type 2 level-up reward, 3 class-rank award); the user is fetched again first. */
   async markMessageRead(id: number, type: number): Promise<boolean> {
     try {
-      const res = await homeHttp().put(`/sorvane/messages/${id}/read`, { queryParameters: { type } });
+      const res = await homeHttp().put(`/sorvane/messages/${idSegment(id)}/read`, {
+        queryParameters: { type },
+      });
       if (res.success !== true) return false;
       await AccountRepository.instance.fetchUserInfo();
       if (typeof res.data !== 'boolean')

@@ -43,6 +43,15 @@ describe('TaskApiService', () => {
     await expect(TaskApiService.getHomeTask()).rejects.toBeInstanceOf(kind);
   });
 
+  it.each([Number.NaN, -1, 2.5, Number.POSITIVE_INFINITY])(
+    'refuses the course id %s before anything is sent',
+    async (id) => {
+      const calls = fakeHttp(() => answer(true, {}));
+      await expect(TaskApiService.getTrainDetail(id, 1, (d) => d)).rejects.toBeInstanceOf(RangeError);
+      expect(calls).toEqual([]);
+    },
+  );
+
   it('needs an object for the schedule', async () => {
     fakeHttp(() => answer(true, null));
     await expect(TaskApiService.getTaskSchedule()).rejects.toBeInstanceOf(TypeError);
@@ -76,6 +85,15 @@ describe('MessageApiService', () => {
     });
     expect(fetch).toHaveBeenCalledTimes(refetched ? 1 : 0);
   });
+
+  it.each([Number.NaN, -3, 0.5])(
+    'markMessageRead of message %s sends nothing and answers false',
+    async (id) => {
+      const calls = fakeHttp(() => answer(true, true));
+      expect(await MessageApiService.markMessageRead(id, 2)).toBe(false);
+      expect(calls).toEqual([]);
+    },
+  );
 
   it.each([
     ['a refusal', answer(false, [{ id: 1 }])],

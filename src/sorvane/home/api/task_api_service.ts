@@ -1,3 +1,4 @@
+import { idSegment } from '../../../network';
 import { asJsonObject } from '../../../utils';
 import { HomeTaskResponse, TaskScheduleResponse } from '../model/task_models';
 import { homeHttp, successOrThrow } from './home_http';
@@ -24,7 +25,7 @@ export const TaskApiService = {
   /** The course detail of one stage (`stage` null for a training without stages), read by `read`. */
   async getTrainDetail<T>(courseId: number, stage: number | null, read: (data: unknown) => T): Promise<T> {
     const res = successOrThrow(
-      await homeHttp().get(`/sorvane/courses/${courseId}`, { queryParameters: { stage } }),
+      await homeHttp().get(`/sorvane/courses/${idSegment(courseId)}`, { queryParameters: { stage } }),
     );
     return read(res.data);
   },
