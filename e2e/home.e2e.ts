@@ -138,8 +138,7 @@ describe('a daily task end to end', () => {
     const server = await startDevServer({ quiet: true });
     const phone = '13800000002';
     const userId = server.store.userByPhone(phone)!.id;
-    // The first-wear award and the firmware reminder are other screens' business here.
-    server.store.users.get(userId)!.extra.firstWore = 1;
+    // The firmware reminder is other screens' business here.
     tamberResourcesTable(server.store).latestVersion = '1.4.2';
     // A web game opens the day, on a short stage; a second task waits behind it.
     setTodayPlan(server.store, ['guess', 'rocket']);
@@ -156,6 +155,16 @@ describe('a daily task end to end', () => {
       await page.getByText('下一步').click();
       await page.getByTestId('found-headband').click();
       await page.getByTestId('device-connected').waitFor({ timeout: 20_000 });
+      // The first attention of the worn band: the connection scene ends by itself, then the award.
+      const scene = page.getByTestId('connect-attention-dialog');
+      await scene.waitFor({ timeout: 20_000 });
+      await shot(page, 'first_wear_scene');
+      await scene.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('first-wear-dialog').waitFor();
+      await shot(page, 'first_wear_award');
+      await page.getByText('好的', { exact: true }).click();
+      await page.getByTestId('first-wear-dialog').waitFor({ state: 'detached', timeout: 15_000 });
+      expect(server.store.users.get(userId)!.extra.firstWore).toBe(1);
       await page.getByTestId('back').click();
       await route(page, 'device_home').waitFor({ state: 'detached' });
 

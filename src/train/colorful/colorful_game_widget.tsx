@@ -93,7 +93,7 @@ function ColorfulContent(props: Props & { controller: ColorfulGameController }):
       {!intro && shown?.isInitialized && (
         <ColorfulVideo headband={props.headband} player={shown} controller={c} />
       )}
-      {c.isBuffering && <BufferingOverlay />}
+      {c.isBuffering && !c.isError && <BufferingOverlay />}
       {c.isError && <ErrorOverlay onRetry={() => c.onTapRetry()} />}
       {intro ? (
         <ColorfulGameIntro player={shown} onFinish={onFinish} />

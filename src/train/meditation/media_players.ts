@@ -15,6 +15,13 @@ async function sourceOf(r: TrainResModel, type: string): Promise<string> {
 
 let sharedContext: AudioContext | undefined;
 
+/**
+ * How long a medium may stay without loading, or a playing video without data, before it counts as
+ * failed: a stalled host never sends an error of its own, and the child would wait behind the spinner.
+ */
+export const MEDIA_STALL_MS = 15_000;
+export const MEDIA_STALL_TEXT = '媒体加载超时';
+
 export type MediaProcessingState = 'idle' | 'loading' | 'ready' | 'buffering' | 'completed';
 
 /** One audio track on a media element, its volume applied through Web Audio where there is one. */
@@ -69,14 +76,25 @@ export class MeditationAudioPlayer {
     this._url = await sourceOf(r, 'audio/mpeg');
     const el = this.element;
     await new Promise<void>((resolve, reject) => {
-      const ok = () => {
+      const stop = () => {
+        clearTimeout(stall);
+        el.removeEventListener('loadedmetadata', ok);
         el.removeEventListener('error', bad);
+      };
+      const ok = () => {
+        stop();
         resolve();
       };
       const bad = () => {
-        el.removeEventListener('loadedmetadata', ok);
+        stop();
         reject(new Error(`audio ${r.url}: ${el.error?.message || 'cannot be played'}`));
       };
+      const stall = setTimeout(() => {
+        stop();
+        el.removeAttribute('src');
+        el.load();
+        reject(new Error(`audio ${r.url}: ${MEDIA_STALL_TEXT}`));
+      }, MEDIA_STALL_MS);
       el.addEventListener('loadedmetadata', ok, { once: true });
       el.addEventListener('error', bad, { once: true });
       // Web Audio hears a remote track only when it is fetched with CORS.
@@ -132,6 +150,7 @@ export class MeditationVideoPlayer extends ChangeNotifier {
   isBuffering = false;
   errorDescription: string | undefined;
   private _url: string | undefined;
+  private _stall: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly resource: TrainResModel,
@@ -142,29 +161,41 @@ export class MeditationVideoPlayer extends ChangeNotifier {
     el.playsInline = true;
     el.preload = 'auto';
     const changed = () => this.notifyListeners();
-    for (const e of ['timeupdate', 'play', 'pause', 'ended', 'durationchange'])
-      el.addEventListener(e, changed);
+    for (const e of ['play', 'ended', 'durationchange']) el.addEventListener(e, changed);
+    el.addEventListener('timeupdate', () => {
+      if (this.isBuffering) this._armStall();
+      changed();
+    });
+    el.addEventListener('pause', () => {
+      this._clearStall();
+      changed();
+    });
     el.addEventListener('waiting', () => {
       this.isBuffering = true;
+      this._armStall();
       changed();
     });
     el.addEventListener('playing', () => {
       this.isBuffering = false;
+      this._clearStall();
       changed();
     });
     el.addEventListener('error', () => {
+      this._clearStall();
       this.errorDescription = el.error?.message || '视频无法播放';
       changed();
     });
     el.addEventListener(
       'loadeddata',
       () => {
+        this._clearStall();
         this.isInitialized = true;
         changed();
         onInitialized();
       },
       { once: true },
     );
+    this._armStall();
     void sourceOf(resource, 'video/mp4').then(
       (url) => {
         this._url = url;
@@ -175,6 +206,24 @@ export class MeditationVideoPlayer extends ChangeNotifier {
         changed();
       },
     );
+  }
+
+  /** (Re)starts the wait for data; when it runs out the video counts as failed. */
+  private _armStall(): void {
+    this._clearStall();
+    this._stall = setTimeout(() => {
+      this._stall = undefined;
+      if (this.errorDescription !== undefined) return;
+      LogUtil.log(`MeditationVideoPlayer stalled ${this.resource.url}`);
+      this.element.pause();
+      this.errorDescription = MEDIA_STALL_TEXT;
+      this.notifyListeners();
+    }, MEDIA_STALL_MS);
+  }
+
+  private _clearStall(): void {
+    if (this._stall !== undefined) clearTimeout(this._stall);
+    this._stall = undefined;
   }
 
   set looping(v: boolean) {
@@ -204,6 +253,7 @@ export class MeditationVideoPlayer extends ChangeNotifier {
     this.element.pause();
   }
   override dispose(): void {
+    this._clearStall();
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
+import { TrainAudioController } from '../base/train_audio_controller';
 import { TrainConfig } from '../base/train_config';
 import { TrainIdentifier } from '../base/train_identifier';
 import type { TrainWidgetProps } from '../base/train_meta';
@@ -18,7 +19,10 @@ const res = (...types: string[]) =>
   types.map((t) => new TrainResModel(t as TrainResType, `https://oss.example/${t}`));
 
 beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('MeditationRes', () => {
   it.each([
@@ -104,19 +108,14 @@ describe('white noise by attention', () => {
   });
 });
 
-function meditation(durationMs?: number, types = ['image', 'meditationAudio']) {
+function meditation(durationMs?: number, types = ['image', 'meditationAudio'], config = new TrainConfig()) {
   const headband = new TestHeadband(HeadbandState.analyzed);
   const params = new TrainParams({
     identifier: TrainIdentifier.meditation,
     durationMs,
     resources: res(...types),
   });
-  const c = new MeditationController(
-    headband,
-    new MeditationChartController(),
-    new TrainConfig(),
-    params,
-  ).init();
+  const c = new MeditationController(headband, new MeditationChartController(), config, params).init();
   return { c, headband };
 }
 
@@ -189,6 +188,76 @@ describe('MeditationController', () => {
     c.onTapRetry();
     c.players!.mainMp4Controller!.element.dispatchEvent(new Event('loadeddata'));
     expect(c.state).toBe(TrainState.paused);
+    c.dispose();
+  });
+
+  it('a voice track that cannot be opened shows the error; retry opens the players again', async () => {
+    const refuse = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(function (
+      this: HTMLMediaElement,
+    ) {
+      this.dispatchEvent(new Event('error'));
+    });
+    const { c } = meditation(60000);
+    c.onResourceReady();
+    await vi.waitFor(() => expect(c.isError).toBe(true));
+    expect(c.isBuffering).toBe(false);
+    refuse.mockImplementation(function (this: HTMLMediaElement) {
+      this.dispatchEvent(new Event('loadedmetadata'));
+    });
+    c.onTapRetry();
+    expect(c.isError).toBe(false);
+    await vi.waitFor(() => expect(c.isBuffering).toBe(false));
+    expect(c.isError).toBe(false);
+    c.dispose();
+  });
+
+  it('a voice track that never loads counts as failed after 15 s', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+    const { c } = meditation(60000);
+    c.onResourceReady();
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect([c.isError, c.isBuffering]).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([c.isError, c.isBuffering]).toEqual([true, false]);
+    c.dispose();
+  });
+
+  it('a main video with no data for 15 s fails: pauses, and retry brings a new one', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+    const { c } = meditation(60000, ['video']);
+    c.onResourceReady();
+    await vi.advanceTimersByTimeAsync(0);
+    const first = c.players!.mainMp4Controller!;
+    first.element.dispatchEvent(new Event('loadeddata'));
+    c.start();
+    first.element.dispatchEvent(new Event('waiting'));
+    await vi.advanceTimersByTimeAsync(14_000);
+    first.element.dispatchEvent(new Event('playing'));
+    first.element.dispatchEvent(new Event('waiting'));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(c.isError).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([c.isError, c.state]).toEqual([true, TrainState.paused]);
+    c.onTapRetry();
+    expect(c.isError).toBe(false);
+    c.players!.mainMp4Controller!.element.dispatchEvent(new Event('loadeddata'));
+    expect(c.state).toBe(TrainState.resumed);
+    c.dispose();
+  });
+
+  it('keeps the neurofeedback switch the child turned off before the start', () => {
+    const audio = new TrainAudioController();
+    audio.audioFeedbackNotifier.value = false;
+    const { c } = meditation(
+      60000,
+      ['image', 'meditationAudio'],
+      new TrainConfig({ audioController: audio }),
+    );
+    expect(c.getAudioVolumeByFocus(40)).toBe(0.5);
+    audio.audioFeedbackNotifier.value = true;
+    expect(c.getAudioVolumeByFocus(75)).toBe(0);
     c.dispose();
   });
 

@@ -62,8 +62,10 @@ export class MeditationController extends TrainController {
   override init(): this {
     super.init();
     this.resourceLoader = new MeditationResourceLoader(this.params.resources ?? []);
-    this.config.audioController?.audioFeedbackNotifier.addListener(this._feedbackListener);
-    this.isAudioFeedback = true;
+    const n = this.config.audioController?.audioFeedbackNotifier;
+    n?.addListener(this._feedbackListener);
+    // The child's switch holds from the start: feedback turned off stays off.
+    this.isAudioFeedback = n?.value ?? true;
     return this;
   }
 
@@ -93,8 +95,11 @@ export class MeditationController extends TrainController {
     return Math.max(0, this.timer.duration);
   }
 
+  /** Why the players could not be made ready (an audio track that cannot be opened); retry clears it. */
+  playersError: string | undefined;
+
   get isError(): boolean {
-    return this.players?.isError() ?? false;
+    return this.playersError !== undefined || (this.players?.isError() ?? false);
   }
 
   get isBuffering(): boolean {
@@ -165,11 +170,29 @@ export class MeditationController extends TrainController {
       onMainAudioReady: () => {
         this.isBuffering = false;
         this._settleMedia();
+        if (this.state === TrainState.paused && this.pausedByVideo) {
+          this.pausedByVideo = false;
+          this.resume();
+        }
       },
     });
     this.players = players;
-    players.init().catch((e: unknown) => LogUtil.log(`MeditationPlayers init ${e}`));
+    players.init().catch((e: unknown) => this._onPlayersFailed(players, e));
     if (res.caption !== undefined) this.captionController = CaptionController.text(res.caption);
+    this.notifyListeners();
+  }
+
+  // A track that cannot be decoded (or never loads) would leave the child behind the spinner: show
+  // the error with its retry instead.
+  private _onPlayersFailed(players: MeditationPlayers, e: unknown): void {
+    LogUtil.log(`MeditationPlayers init ${e}`);
+    if (this.isDisposed || players !== this.players) return;
+    this.playersError = e instanceof Error ? e.message : String(e);
+    if (TrainStateExt.isPlaying(this.state)) {
+      this.pausedByVideo = true;
+      this.pause();
+    }
+    this.isBuffering = false;
     this.notifyListeners();
   }
 
@@ -212,7 +235,15 @@ export class MeditationController extends TrainController {
 
   onTapRetry(): void {
     this.resumeSecond = roundSecond(this.timer.usedTime);
-    this.players?.retryMainMp4();
+    if (this.playersError !== undefined) {
+      this.playersError = undefined;
+      this.players?.dispose();
+      this.players = undefined;
+      this.isBuffering = true;
+      this.onResourceReady();
+    } else {
+      this.players?.retryMainMp4();
+    }
     this.notifyListeners();
   }
 

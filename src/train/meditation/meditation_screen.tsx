@@ -167,7 +167,7 @@ function MeditationContent(props: {
           {c.captionController && <CaptionWidget controller={c.captionController} />}
         </div>
       )}
-      {c.isBuffering && (
+      {c.isBuffering && !c.isError && (
         <div
           style={{
             position: 'absolute',

@@ -72,6 +72,19 @@ describe('TamberDeviceProvider', () => {
     p.dispose();
   });
 
+  it('a band that keeps trying and failing leaves the tips on show', async () => {
+    band.emit(HeadbandState.connecting);
+    const p = new TamberDeviceProvider();
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS);
+    expect(p.pageState).toBe(DevicePageState.tips);
+    for (const s of [HeadbandState.disconnected, HeadbandState.connecting, HeadbandState.disconnected]) {
+      band.emit(s);
+      expect(p.pageState).toBe(DevicePageState.tips);
+      await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS / 2);
+    }
+    p.dispose();
+  });
+
   it('a retry from the tips starts a full new window', async () => {
     band.emit(HeadbandState.connecting);
     const p = new TamberDeviceProvider();

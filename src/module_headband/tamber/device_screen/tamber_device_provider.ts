@@ -1,4 +1,4 @@
-import { merge, type Subscription } from 'rxjs';
+import { distinctUntilChanged, map, merge, type Subscription, skip, startWith } from 'rxjs';
 import { HeadbandProxy } from '../../../headband_proxy';
 import { loggerModuleHeadband } from '../../logger';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
@@ -30,9 +30,16 @@ export class TamberDeviceProvider extends SafeChangeNotifier {
     loggerModuleHeadband.i('TamberDeviceProvider init');
     this._evaluate();
     const proxy = HeadbandProxy.instance;
-    // State changes too: a firmware update that ends with the link still down flips no connected flag,
-    // and the page would show connected until the band came back.
-    this._subscription = merge(proxy.onConnected, proxy.onStateChanged).subscribe(() => this._evaluate());
+    // State changes count only where they change the verdict: a firmware update that ends with the
+    // link still down flips no connected flag, yet the page must leave "connected". A band that keeps
+    // trying and failing changes its state but not the verdict, and must not pull the tips away.
+    const verdicts = proxy.onStateChanged.pipe(
+      map(() => this._isConnected()),
+      startWith(this._isConnected()),
+      distinctUntilChanged(),
+      skip(1),
+    );
+    this._subscription = merge(proxy.onConnected, verdicts).subscribe(() => this._evaluate());
   }
 
   get pageState(): DevicePageState {
@@ -47,12 +54,15 @@ export class TamberDeviceProvider extends SafeChangeNotifier {
     this.notifyListeners();
   }
 
-  private _evaluate(): void {
+  private _isConnected(): boolean {
     // Read the bound band each time: after a firmware update the driver may have bound a new object
     // for the same band, and the one seen at start would stay "connected" for good.
     const h = boundTamber();
-    const connected = (h !== undefined && atLeastConnected(h.state)) || isOta(h);
-    this.pageState = connected ? DevicePageState.connected : DevicePageState.connecting;
+    return (h !== undefined && atLeastConnected(h.state)) || isOta(h);
+  }
+
+  private _evaluate(): void {
+    this.pageState = this._isConnected() ? DevicePageState.connected : DevicePageState.connecting;
   }
 
   private _startCheckConnectTimeout(): void {

@@ -21,7 +21,7 @@ function rig(
     onAttention: attention.asObservable(),
   };
   const uploads: ReturnType<UploadHomeworkRequest['toJson']>[] = [];
-  const players: { asset: string; calls: string[]; volume: number }[] = [];
+  const players: { asset: string; calls: string[]; volume: number; playing: boolean }[] = [];
   const closed = vi.fn();
   const uploaded = vi.fn(async () => {});
   const p = new HomeworkOnProvider(new HomeworkOnModel(o.seconds ?? 600), {
@@ -32,12 +32,22 @@ function rig(
     },
     tracker: { start: vi.fn(async () => {}), end: vi.fn(async () => {}), dispose: vi.fn() },
     player: (asset) => {
-      const rec = { asset, calls: [] as string[], volume: -1 };
+      const rec = { asset, calls: [] as string[], volume: -1, playing: false };
       players.push(rec);
       const player: StudyPlayer = {
-        play: () => rec.calls.push('play'),
-        pause: () => rec.calls.push('pause'),
-        stop: () => rec.calls.push('stop'),
+        play: () => {
+          rec.playing = true;
+          rec.calls.push('play');
+        },
+        pause: () => {
+          rec.playing = false;
+          rec.calls.push('pause');
+        },
+        stop: () => {
+          rec.playing = false;
+          rec.calls.push('stop');
+        },
+        playing: () => rec.playing,
         setVolume: (v) => {
           rec.volume = v;
         },
@@ -164,6 +174,25 @@ describe('study session', () => {
     r.attention.next(30);
     const remind = r.players.find((p) => p.asset.endsWith('low_attention_remind.mp3'))!;
     expect(remind.calls.filter((c) => c === 'play')).toHaveLength(2);
+    r.p.dispose();
+  });
+
+  it('a resume lets a reminder cut off by the pause go on, and never replays one that had ended', async () => {
+    const r = rig();
+    await vi.advanceTimersByTimeAsync(0);
+    r.attention.next(30);
+    const remind = r.players.find((p) => p.asset.endsWith('low_attention_remind.mp3'))!;
+    const plays = () => remind.calls.filter((c) => c === 'play').length;
+    await r.p.pause();
+    await r.p.attemptResume();
+    expect(plays()).toBe(2);
+    // The reminder plays out; later pauses and resumes keep it silent.
+    remind.playing = false;
+    for (let i = 0; i < 2; i++) {
+      await r.p.pause();
+      await r.p.attemptResume();
+    }
+    expect(plays()).toBe(2);
     r.p.dispose();
   });
 

@@ -33,6 +33,8 @@ export interface StudyPlayer {
   play(): void;
   pause(): void;
   stop(): void;
+  /** True while it sounds (false once paused, stopped or played to its end). */
+  playing(): boolean;
   setVolume(v: number): void;
   dispose(): void;
 }
@@ -45,6 +47,7 @@ function howlPlayer(asset: string, loop: boolean): StudyPlayer {
     },
     pause: () => h.pause(),
     stop: () => h.stop(),
+    playing: () => h.playing(),
     setVolume: (v) => h.volume(v),
     dispose: () => h.unload(),
   };
@@ -83,6 +86,8 @@ export class HomeworkOnProvider extends SafeNotifier {
   private _tickTimer: ReturnType<typeof setInterval> | null = null;
   private _bgmPlayer: StudyPlayer | null = null;
   private _remindPlayer: StudyPlayer | null = null;
+  /** The reminder was sounding when the session paused, so a resume lets it finish. */
+  private _remindCutOff = false;
   private _uploading = false;
   private readonly d: HomeworkOnDeps;
   readonly chosenSeconds: number;
@@ -208,6 +213,7 @@ export class HomeworkOnProvider extends SafeNotifier {
     LogUtil.log('pause');
     this._isPaused = true;
     this._publishBgm();
+    this._remindCutOff = this._remindPlayer?.playing() === true;
     this._remindPlayer?.pause();
   }
 
@@ -218,7 +224,9 @@ export class HomeworkOnProvider extends SafeNotifier {
     this._isPaused = false;
     if (!this._tickTimer) this._start();
     this._publishBgm();
-    this._remindPlayer?.play();
+    // Only a reminder cut off by the pause goes on; one that had played out stays silent.
+    if (this._remindCutOff) this._remindPlayer?.play();
+    this._remindCutOff = false;
     return true;
   }
 

@@ -13,7 +13,6 @@ import { OrvelInkWell } from '../../ui/widget/button/gesture';
 import { type LottieHandle, LottieView } from '../../ui/widget/common/lottie_view';
 import { DashboardWidget } from '../../ui/widget/progress/progress_views';
 import { DatetimeUtil } from '../../utils/datetime_util';
-import { OrvelAudioUtil } from '../../utils/orvel_audio_util';
 import { HomeWorkApi } from '../api/home_work_api';
 import {
   showEnsureQuitDialog,
@@ -82,8 +81,8 @@ export function HomeworkOnScreen(p: { model: HomeworkOnModel }) {
     };
   }, [provider]);
 
+  // The tap itself plays the click (every tappable kit element does).
   const onPause = async () => {
-    OrvelAudioUtil.playClick();
     pausing.current = true;
     await provider.pause();
     cycle.current?.stop();

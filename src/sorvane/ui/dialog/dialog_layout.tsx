@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useCallback } from 'react';
 import { type Route, useRoute } from '../../../platform';
 
 /**
@@ -35,10 +35,13 @@ export function DialogArea(props: { children: ReactNode; testId?: string }) {
   );
 }
 
-/** Closes the route that shows this view with `result`, wherever it stands. */
+/**
+ * Closes the route that shows this view with `result`, wherever it stands. The function is the same
+ * for the route's whole life, so effects that depend on it are not torn down by a re-render.
+ */
 export function useCloseRoute(): (result?: unknown) => void {
   const route = useRoute();
-  return (result) => closeRoute(route, result);
+  return useCallback((result?: unknown) => closeRoute(route, result), [route]);
 }
 
 export function closeRoute(route: Route, result?: unknown): void {

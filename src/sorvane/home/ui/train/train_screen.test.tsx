@@ -130,6 +130,17 @@ describe('end of a training', () => {
     expect(events).toEqual([]);
   });
 
+  it('a record the device cannot keep is still uploaded and its result shown', async () => {
+    vi.spyOn(AccountRepository.instance, 'fetchUserInfo').mockResolvedValue(true);
+    const ends: string[] = [];
+    const s = store(async () => new TrainResultResponse(1, 2, 0, 3, 't', 'v'));
+    vi.spyOn(s, 'keep').mockRejectedValue(new Error('QuotaExceededError'));
+    await act(async () => onTrainEnd(nav, props(null, 0, 3), record([50]), (e) => ends.push(e), s));
+    expect(s.upload).toHaveBeenCalledTimes(1);
+    expect(ends).toEqual(['uploaded']);
+    expect(finish).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the record on the device before its upload starts', async () => {
     vi.spyOn(AccountRepository.instance, 'fetchUserInfo').mockResolvedValue(true);
     let pendingAtUpload: string[] = [];

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { HeadbandProxy, HeadbandState } from '../../../../headband_proxy';
+import { LogUtil } from '../../../../logger_util';
 import { type Navigator, useListen, useNavigator, useWillPop } from '../../../../platform';
 import {
   TrainIdentifier,
@@ -89,8 +90,13 @@ export async function onTrainEnd(
     TrainNavigation.start();
     return;
   }
-  await store.keep(request);
-  setEnd('kept');
+  // A device that cannot keep the record still uploads it: the child sees the result either way.
+  try {
+    await store.keep(request);
+    setEnd('kept');
+  } catch (e) {
+    LogUtil.log(`TrainRecordStore keep ${e}`);
+  }
   let accepted: TrainResultResponse | null = null;
   const model = await asyncWithLoading(nav, async () => {
     accepted ??= await store.upload(request);

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { LogUtil } from '../../../../../logger_util';
 import type { Navigator } from '../../../../../platform';
 import { UserLevelCoin, UserLevelTrain } from '../../../../account/model/user_models';
@@ -57,11 +57,19 @@ export async function showUnlockStageDialog(
   });
 }
 
+/** How long the stage-unlock dialog waits for its animation before it closes without it. */
+export const UNLOCK_STAGE_FALLBACK_MS = 3000;
+
 export function UnlockStageScreen(p: { detail: TrainDetailResponse; stage: number; title: string | null }) {
   const close = useCloseRoute();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     OrvelAudioUtil.playSoundEffect('assets/audios/unlock_stage.mp3');
-  }, []);
+    // The dialog has no control of its own: an animation that never loads must not hold the finish
+    // sequence for ever.
+    timer.current ??= setTimeout(() => close(), UNLOCK_STAGE_FALLBACK_MS);
+    return () => clearTimeout(timer.current);
+  }, [close]);
   const r = scaled;
   return (
     <div data-testid="unlock-stage-dialog" style={{ position: 'fixed', inset: 0 }}>
@@ -99,7 +107,8 @@ export function UnlockStageScreen(p: { detail: TrainDetailResponse; stage: numbe
           path="assets/anims/unlock_stage.json"
           autoplay
           onLoaded={(ms) => {
-            setTimeout(() => close(), ms);
+            clearTimeout(timer.current);
+            timer.current = setTimeout(() => close(), ms);
           }}
         />
       </div>

@@ -1,0 +1,40 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorView } from '../../../platform';
+import { Devices, MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
+import { OrvelAudioUtil } from '../../utils/orvel_audio_util';
+import { HomeworkOnModel } from '../model/homework_models';
+import { HomeworkOnScreen } from './homework_on_screen';
+
+const pauseDialog = vi.hoisted(() => vi.fn(() => new Promise<boolean | null>(() => {})));
+vi.mock('../dialog/homework_dialogs', () => ({
+  showHomeworkPauseDialog: pauseDialog,
+  showEnsureQuitDialog: vi.fn(),
+  showSoundDialog: vi.fn(),
+  uploadSuccessLearnDialog: vi.fn(),
+}));
+
+beforeEach(() => {
+  Devices.init();
+  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('study session screen', () => {
+  it('the pause button clicks once and opens the pause dialog', async () => {
+    const click = vi.spyOn(OrvelAudioUtil, 'playClick').mockImplementation(() => {});
+    const nav = new Navigator({
+      routes: { '/': () => <HomeworkOnScreen model={new HomeworkOnModel(600)} /> },
+      initialRoute: '/',
+    });
+    render(<NavigatorView navigator={nav} />);
+    await act(async () => {});
+    await act(async () => fireEvent.click(screen.getByTestId('homework-pause')));
+    expect(click).toHaveBeenCalledTimes(1);
+    expect(pauseDialog).toHaveBeenCalledTimes(1);
+  });
+});
