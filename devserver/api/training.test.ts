@@ -124,6 +124,46 @@ describe('training records', () => {
   });
 });
 
+describe('raw-EEG archives', () => {
+  const send = async (filename: string, key?: string) => {
+    const form = new FormData();
+    form.set('label', '005');
+    form.set('note', 'n');
+    form.set('duration', '300');
+    form.set('eeg', new Blob([new Uint8Array([0x50, 0x4b, 3, 4, 9])]), filename);
+    const res = await fetch(`${server.url}/sorvane/source-eegs`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, ...(key ? { 'Idempotency-Key': key } : {}) },
+      body: form,
+    });
+    return ((await res.json()) as { success: boolean }).success;
+  };
+
+  it.each([
+    [
+      'the same key twice',
+      [
+        ['a.zip', 'k1'],
+        ['a.zip', 'k1'],
+      ],
+      1,
+    ],
+    [
+      'two keys',
+      [
+        ['a.zip', 'k1'],
+        ['a.zip', 'k2'],
+      ],
+      2,
+    ],
+    ['the same file name twice without a key', [['a.zip'], ['a.zip']], 1],
+    ['two file names without a key', [['a.zip'], ['b.zip']], 2],
+  ] as const)('stores an archive sent again once: %s', async (_n, sends, stored) => {
+    for (const [file, key] of sends) expect(await send(file, key)).toBe(true);
+    expect(trainingTables(server.store).eegArchives).toHaveLength(stored);
+  });
+});
+
 describe('study records', () => {
   it('answers the reward once per localId and counts the session in the statistics', async () => {
     const body = {

@@ -32,6 +32,8 @@ export interface TrainingTables {
     filename: string;
     size: number;
   }[];
+  /** Archives stored, by user and idempotency key (the client's header, else the file name). */
+  eegKeys: Set<string>;
   homework: Record<string, unknown>[];
   homeworkAnswers: Map<string, Reply>;
   /** Paths that answer a server failure, to drive the app's retry paths. */
@@ -47,6 +49,7 @@ export function trainingTables(store: Store): TrainingTables {
     best: new Map(),
     hardwares: [],
     eegArchives: [],
+    eegKeys: new Set(),
     homework: [],
     homeworkAnswers: new Map(),
     failing: new Set(),
@@ -207,6 +210,11 @@ function postEeg(ctx: Ctx): Reply {
   if (!/^-?\d+$/.test(f.duration)) return fail(400, 'duration must be an integer');
   if (file.data.length < 4 || file.data.readUInt32LE(0) !== 0x04034b50)
     return fail(400, 'eeg must be a zip archive');
+  const header = ctx.headers['idempotency-key'];
+  const key = `${user(ctx).id}:${typeof header === 'string' && header ? header : file.filename}`;
+  // A second copy of an archive already stored (its first answer came too late) is accepted again.
+  if (t.eegKeys.has(key)) return ok(true);
+  t.eegKeys.add(key);
   t.eegArchives.push({
     userId: user(ctx).id,
     label: f.label,

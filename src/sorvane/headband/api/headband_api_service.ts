@@ -53,7 +53,13 @@ export const HeadbandApiService = {
     );
     const res = await OrvelHttpUtil.instance.post('/sorvane/source-eegs', {
       data: form,
-      options: { sendTimeout: options.sendTimeout, receiveTimeout: options.receiveTimeout },
+      options: {
+        sendTimeout: options.sendTimeout,
+        receiveTimeout: options.receiveTimeout,
+        // An archive stored whose answer came too late is sent again: its name lets the server
+        // store it once.
+        headers: { 'Idempotency-Key': name },
+      },
     });
     if (res.success !== true) throw res;
     ModuleLog.log(`uploadEegRecord成功 ${path}`);

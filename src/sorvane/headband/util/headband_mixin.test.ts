@@ -109,6 +109,23 @@ describe('EEG archive upload', () => {
     expect(r.tracker.init).toHaveBeenCalledTimes(1);
   });
 
+  it('sends an archive again after a lost answer under the same idempotency key, its name', async () => {
+    const r = rig();
+    await r.fs.write(A(1), new Uint8Array([0x50, 0x4b, 3, 4]));
+    await r.fs.write(A(2), new Uint8Array([0x50, 0x4b, 3, 4]));
+    const keys: string[] = [];
+    let tries = 0;
+    vi.spyOn(OrvelHttpUtil.instance, 'post').mockImplementation(async (_path, opts) => {
+      keys.push((opts?.options as { headers: Record<string, string> }).headers['Idempotency-Key']!);
+      // The first answer is lost to the receive time-out.
+      if (tries++ === 0) throw new WrappedResponse(-1, false, '操作超时', null);
+      return new WrappedResponse(0, true, null, true);
+    });
+    await run(r);
+    const name = (n: number) => A(n).split('/').pop()!;
+    expect(keys.sort()).toEqual([name(1), name(1), name(2)].sort());
+  });
+
   it('never sends an accepted archive again when its delete failed', async () => {
     const r = rig();
     await r.fs.write(A(1), new Uint8Array([0x50, 0x4b, 3, 4]));
