@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevServer } from '../devserver';
 import { lastSmsCode } from '../devserver/api/account';
-import { homeDay, localDate, setDayTrainings } from '../devserver/api/home';
+import { homeDay, localDate, setDayTrainings, setTodayPlan } from '../devserver/api/home';
 import { launchBrowser, type OpenedApp, openApp } from './harness';
 
 let browser: Browser;
@@ -69,7 +69,8 @@ describe('day report', () => {
       const { page, server } = app;
       const phone = '13800000001';
       const userId = server.store.userByPhone(phone)!.id;
-      setDayTrainings(server.store, userId, 2);
+      // Two attention games, whose runs the report draws as attention charts, whatever the weekday.
+      setTodayPlan(server.store, ['rocket', 'treeGrow']);
       const token = server.store.issueSession(userId).token;
       const day = homeDay(server.store, userId);
       for (const [i, t] of day.trainings.entries()) {

@@ -280,3 +280,18 @@ describe('development switches', () => {
     expect((await call('GET', '/sorvane/user/info', undefined, token)).status).toBe(401);
   });
 });
+
+describe('hosted documents', () => {
+  it('serves the hosted documents with the Chinese font they use', async () => {
+    const doc = await fetch(`${server.url}/rsc/api/html/SORVANE_AGREEMENT.html`);
+    expect(doc.status).toBe(200);
+    const html = await doc.text();
+    expect(html).toContain("font-family:'Noto Sans SC Variable'");
+    const href = /<link rel="stylesheet" href="([^"]+)">/.exec(html)?.[1];
+    const css = await fetch(server.url + href);
+    expect([css.status, css.headers.get('content-type')]).toEqual([200, 'text/css']);
+    const face = /url\(\.\/files\/([^)]+\.woff2)\)/.exec(await css.text())?.[1];
+    const font = await fetch(new URL(`files/${face}`, css.url));
+    expect([font.status, font.headers.get('content-type')]).toEqual([200, 'font/woff2']);
+  });
+});

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from 
 import { type App, type Ctx, fail, json, ok, type Reply } from '../app';
 import type { SeedUser, Store } from '../store';
 import { zipEntryNames } from '../zip_names';
+import { H5GAME_PREFIX } from './h5game';
 
 /**
  * The account area: SMS codes, login and token refresh, the user's profile, levels and abilities,
@@ -590,7 +591,9 @@ export function register(app: App): void {
     const key = (ctx.params.doc ?? '').replace(/\.html$/, '');
     const title = DOCUMENTS[key];
     if (!title) return fail(404, '文档不存在', 404);
-    const html = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>岚溪溪${title}（示例文本）。</p></body></html>`;
+    // The maker's documents bring their Chinese font, as its web pages do: a device may have none.
+    // The top keeps clear of the back button over the page.
+    const html = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><title>${title}</title><link rel="stylesheet" href="${H5GAME_PREFIX}/_fonts/noto-sans-sc/index.css"><style>body{font-family:'Noto Sans SC Variable',sans-serif;margin:0;padding:96px 56px 40px;line-height:1.7}</style></head><body><h1>${title}</h1><p>岚溪溪${title}（示例文本）。</p></body></html>`;
     return { body: html, headers: { 'Content-Type': 'text/html; charset=utf-8' } };
   });
 

@@ -6,10 +6,11 @@ import { DeviceDirectionMask, LimitingDirectionVrk } from '../limiting_direction
 import { initLogger } from '../logger_util';
 import { SystemBars } from '../platform';
 import { DevSettings } from '../platform/dev';
+import { bindSystemBack } from '../platform/navigation';
 import { Devices } from '../utils';
 import './registrations';
 import { OrvelApp } from './app';
-import { appLifecycleState } from './base/app_provider';
+import { AppProvider, appLifecycleState } from './base/app_provider';
 import { LogHeadSet } from './base/log_head_set';
 import { OrvelLoggerFilter } from './base/orvel_logger_filter';
 import { appPlatform } from './base/package_info';
@@ -27,6 +28,8 @@ export async function startApp(root: Root): Promise<void> {
   Devices.init();
   await chooseHeadbandPlatform();
   KitHooks.lifecycleState = appLifecycleState;
+  // The browser's or the phone's back goes to the app's own pages, each with its back rule.
+  bindSystemBack(AppProvider.instance.rootNavigatorKey);
   root.render(<OrvelApp />);
 }
 

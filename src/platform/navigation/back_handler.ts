@@ -1,11 +1,16 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import type { Navigator } from './navigator';
+import type { NavigatorKey } from './navigator_key';
+
+/** What a back press needs of a navigator. */
+export type BackTarget = Pick<Navigator, 'maybePop'>;
 
 /**
  * One back press: the top route may veto it; with nothing left to pop, `onExit` runs (leave the app).
  * Resolves true when the navigator handled the press.
  */
-async function handleBack(navigator: Navigator, onExit?: () => void): Promise<boolean> {
+async function handleBack(navigator: BackTarget, onExit?: () => void): Promise<boolean> {
   const handled = await navigator.maybePop();
   if (!handled) onExit?.();
   return handled;
@@ -26,7 +31,7 @@ const GUARD = { navGuard: true };
  * re-arms it, so the browser history never runs ahead of or behind the stack. Returns the unbinder.
  */
 export function bindBrowserBack(
-  navigator: Navigator,
+  navigator: BackTarget,
   opts: { host?: HistoryHost; onExit?: () => void } = {},
 ): () => void {
   const host = opts.host ?? window;
@@ -50,11 +55,32 @@ export interface BackButtonSource {
  * unbinder.
  */
 export function bindHardwareBack(
-  navigator: Navigator,
+  navigator: BackTarget,
   opts: { source?: BackButtonSource; onExit?: () => void } = {},
 ): () => void {
   const source = opts.source ?? App;
   const onExit = opts.onExit ?? (() => void source.exitApp());
   const handle = source.addListener('backButton', () => void handleBack(navigator, onExit));
   return () => void handle.then((h) => h.remove());
+}
+
+/**
+ * Sends the system's back to the navigator that `key` points at, made later than this call: the
+ * phone's hardware back on the phones, the browser's back on the web. A press before any navigator
+ * holds the key does nothing. Returns the unbinder.
+ */
+export function bindSystemBack(
+  key: NavigatorKey,
+  opts: { native?: boolean; host?: HistoryHost; source?: BackButtonSource } = {},
+): () => void {
+  const navigator = lazyNavigator(key);
+  if (opts.native ?? Capacitor.isNativePlatform()) {
+    return bindHardwareBack(navigator, opts.source ? { source: opts.source } : {});
+  }
+  return bindBrowserBack(navigator, opts.host ? { host: opts.host } : {});
+}
+
+/** The part of the navigator a back press uses, read through the key at each press. */
+function lazyNavigator(key: NavigatorKey): BackTarget {
+  return { maybePop: () => key.current?.maybePop() ?? Promise.resolve(true) };
 }

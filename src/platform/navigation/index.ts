@@ -1,7 +1,9 @@
 export {
   type BackButtonSource,
+  type BackTarget,
   bindBrowserBack,
   bindHardwareBack,
+  bindSystemBack,
   type HistoryHost,
 } from './back_handler';
 export {

@@ -1,4 +1,16 @@
-import { createContext, memo, type ReactNode, useContext, useEffect, useRef } from 'react';
+import {
+  type AnimationEvent,
+  createContext,
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { useNotifier } from '../notifier';
 import type { Navigator } from './navigator';
 import type { Route, WillPopCallback } from './route';
@@ -20,9 +32,22 @@ const RouteContext = createContext<Route | null>(null);
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
   const parent = useContext(NavigatorContext);
   const routes = useNotifier(navigator, (n) => n.routes);
+  // Pages that have finished coming in. The first screen comes in without an entrance; a page pushed
+  // later keeps the one below it on screen until its entrance ends, so nothing blank shows through.
+  const [settled] = useState(() => new WeakSet<Route>(routes));
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const settle = useCallback(
+    (route: Route) => {
+      if (settled.has(route)) return;
+      settled.add(route);
+      bump();
+    },
+    [settled],
+  );
   let firstShown = 0;
   for (let i = routes.length - 1; i >= 0; i--) {
-    if (routes[i]!.opaque) {
+    const route = routes[i]!;
+    if (route.opaque && (settled.has(route) || route.kind !== 'page')) {
       firstShown = i;
       break;
     }
@@ -31,14 +56,27 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
     <NavigatorContext value={{ navigator, parent }}>
       <div className="nav-stack">
         {routes.map((route, i) => (
-          <RouteHost key={route.key} route={route} hidden={i < firstShown} />
+          <RouteHost
+            key={route.key}
+            route={route}
+            hidden={i < firstShown}
+            entering={!settled.has(route)}
+            onSettled={settle}
+          />
         ))}
       </div>
     </NavigatorContext>
   );
 }
 
-const RouteHost = memo(function RouteHost({ route, hidden }: { route: Route; hidden: boolean }) {
+interface RouteHostProps {
+  route: Route;
+  hidden: boolean;
+  entering: boolean;
+  onSettled: (route: Route) => void;
+}
+
+const RouteHost = memo(function RouteHost({ route, hidden, entering, onSettled }: RouteHostProps) {
   const content = (
     <RouteContext value={route}>
       <RouteContent route={route} />
@@ -46,13 +84,9 @@ const RouteHost = memo(function RouteHost({ route, hidden }: { route: Route; hid
   );
   if (route.kind === 'page') {
     return (
-      <div
-        className={`nav-route nav-page nav-enter-${route.transition}`}
-        data-route={route.name}
-        hidden={hidden}
-      >
+      <PageHost route={route} hidden={hidden} entering={entering} onSettled={onSettled}>
         {content}
-      </div>
+      </PageHost>
     );
   }
   const onBarrier = () => {
@@ -70,6 +104,41 @@ const RouteHost = memo(function RouteHost({ route, hidden }: { route: Route; hid
     </div>
   );
 });
+
+/**
+ * A page plays its entrance once, when pushed; uncovered later it shows as it was. A page whose
+ * entrance does not run (no transition, reduced motion) counts as in at once.
+ */
+function PageHost({
+  route,
+  hidden,
+  entering,
+  onSettled,
+  children,
+}: RouteHostProps & { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!entering) return;
+    const el = ref.current;
+    const name = el ? getComputedStyle(el).animationName : '';
+    // Hidden under a later page, its entrance is cancelled and never ends.
+    if (hidden || !name || name === 'none') onSettled(route);
+  }, [entering, hidden, route, onSettled]);
+  const onEnd = (e: AnimationEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget) onSettled(route);
+  };
+  return (
+    <div
+      ref={ref}
+      className={`nav-route nav-page${entering ? ` nav-enter-${route.transition}` : ''}`}
+      data-route={route.name}
+      hidden={hidden}
+      onAnimationEnd={onEnd}
+    >
+      {children}
+    </div>
+  );
+}
 
 // The builder runs once per route, not on every change of the stack.
 const RouteContent = memo(function RouteContent({ route }: { route: Route }) {

@@ -1,10 +1,11 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { Suspense, use } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorView } from '../../../platform/navigation';
 import { UserResponse } from '../model/user_models';
 import { freshAccount } from '../testing/account_test_env';
 import { okEnvelope, refused, userJson } from '../testing/fake_http';
-import { MineScreen, UserLevelEntry } from './mine_screen';
+import { MineScreen, UserCapabilityWidget, UserLevelEntry } from './mine_screen';
 
 let t: Awaited<ReturnType<typeof freshAccount>>;
 beforeEach(async () => {
@@ -53,5 +54,32 @@ describe('mine page', () => {
   it('the level entry shows LV without a leading blank', () => {
     render(<UserLevelEntry night={false} />);
     expect(screen.getByText('LV1 ', { normalizer: (text) => text })).toBeTruthy();
+  });
+
+  it('asks for the abilities once, even when the page is rendered again before it first shows', async () => {
+    t.http.on('GET /sorvane/user/capabilities', okEnvelope([{ type: 1, name: '注意力', value: 120 }]));
+    let ready!: () => void;
+    const pending = new Promise<void>((r) => {
+      ready = r;
+    });
+    // A part of the page still loading when the panel has been rendered, as a page's code or art is.
+    function StillLoading() {
+      use(pending);
+      return null;
+    }
+    await act(async () => {
+      render(
+        <Suspense fallback={null}>
+          <UserCapabilityWidget />
+          <StillLoading />
+        </Suspense>,
+      );
+    });
+    await act(async () => {
+      ready();
+      await pending;
+    });
+    await waitFor(() => expect(screen.getAllByTestId('ability-row')).toHaveLength(1));
+    expect(t.http.paths().filter((p) => p === 'GET /sorvane/user/capabilities')).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
 import { OssZipString } from '../../../utils';
@@ -135,18 +135,35 @@ export function UserDashBoardWidget(): ReactNode {
   );
 }
 
+/** The panel's frame, 260 x 330; sizes follow the screen, so it is made at each render. */
+const capabilityBox = () => ({
+  width: scaled(260),
+  height: scaled(330),
+  border: '2px solid #E0F2EF',
+  borderRadius: scaled(20),
+  padding: scaled(16),
+  boxSizing: 'border-box' as const,
+});
+
+/**
+ * The ability panel. Its holder (which asks for the values at once) is made when the panel is
+ * mounted, not while it renders: a render that is set aside and redone must not ask again.
+ */
 export function UserCapabilityWidget(): ReactNode {
-  const [provider] = useState(() => new CapabilityProvider());
-  useEffect(() => () => provider.dispose(), [provider]);
+  const [provider, setProvider] = useState<CapabilityProvider | null>(null);
+  // Before the first paint, so the panel never shows a frame without its loading view.
+  useLayoutEffect(() => {
+    const created = new CapabilityProvider();
+    setProvider(created);
+    return () => created.dispose();
+  }, []);
+  if (!provider) return <div style={capabilityBox()} />;
+  return <CapabilityPanel provider={provider} />;
+}
+
+function CapabilityPanel({ provider }: { provider: CapabilityProvider }): ReactNode {
   const p = useListen(provider);
-  const box = {
-    width: scaled(260),
-    height: scaled(330),
-    border: '2px solid #E0F2EF',
-    borderRadius: scaled(20),
-    padding: scaled(16),
-    boxSizing: 'border-box' as const,
-  };
+  const box = capabilityBox();
   if (!p.data) {
     return (
       <div
