@@ -47,6 +47,10 @@ describe('rewards', () => {
       await route(page, 'store_screen').waitFor();
       await expect.poll(() => page.getByTestId('store-coins').textContent()).toBe('100');
       await page.getByTestId('goods-1').waitFor();
+      // One ask for unread orders by the home's holder, one by the store's own.
+      const unreadAsks = () => server.log.paths().filter((p) => p.includes('/sorvane/messages/order/unread'));
+      await expect.poll(() => unreadAsks().length).toBeGreaterThanOrEqual(2);
+      expect(unreadAsks()).toHaveLength(2);
       await shot(page, 'store_main');
 
       // The rules are a page of the web host, shown in the web view with no channel into the app.
@@ -63,6 +67,12 @@ describe('rewards', () => {
       // The list price is 60, the SKU that is ordered costs 50.
       await page.getByTestId('goods-1').click();
       await route(page, 'store_detail_screen').waitFor();
+      // The exchange button sits on the card's lower edge, on screen without scrolling.
+      const button = await page.getByTestId('store-exchange').boundingBox();
+      const card = await page.getByTestId('store-detail-card').boundingBox();
+      expect(button!.y + button!.height).toBeLessThanOrEqual(810);
+      expect(button!.y).toBeLessThan(card!.y + card!.height);
+      expect(button!.y + button!.height).toBeGreaterThan(card!.y + card!.height);
       await shot(page, 'store_detail');
       await page.getByTestId('store-exchange').click();
       await route(page, 'store_detail_ensure_screen').waitFor();

@@ -235,12 +235,14 @@ describe('store state holders', () => {
     const calls = fakeHttp(
       (_m, _p, opts) => pages[(opts as { queryParameters: { pageNo: number } }).queryParameters.pageNo]!,
     );
-    vi.spyOn(ToastUtil, 'showText').mockImplementation(() => {});
+    const toast = vi.spyOn(ToastUtil, 'showText').mockImplementation(() => {});
     const h = new StoreHistoryProvider();
     await flush();
     expect(h.historyContentModels).toHaveLength(9);
     expect(new Set(h.historyContentModels.map((r) => r.heroTag)).size).toBe(9);
     await h.nextLoad();
+    // The child reads the server's words, not the response's debug form.
+    expect(toast).toHaveBeenLastCalledWith('down');
     expect(h.pageNo).toBe(1);
     expect(h.historyContentModels).toHaveLength(9);
     pages[2] = ok({ total: 12, list: [order('b0')] });

@@ -6,6 +6,7 @@ import { RefreshController } from '../base/refresh/refresh_configuration';
 import { SafeNotifier } from '../base/safe_notifier';
 import { AppEvents, type EventCallback, eventBus } from '../event/event_bus';
 import { AddressModel, AddressTransitModel } from '../ui/widget/picker/address_models';
+import { failureText } from '../ui/widget/status/status_views';
 import { ToastUtil } from '../utils/toast_util';
 import { StoreApiService, storeHttp } from './store_api';
 import {
@@ -337,7 +338,7 @@ export class StoreHistoryProvider extends SafeNotifier {
     const failure = await this._loadPage();
     if (failure !== null) {
       this.error = failure;
-      ToastUtil.showText(String(failure));
+      ToastUtil.showText(failureText(failure));
     }
     this._controller.refreshCompleted();
     this.notifyListeners();
@@ -347,7 +348,7 @@ export class StoreHistoryProvider extends SafeNotifier {
     this._pageNo += 1;
     const failure = await this._loadPage();
     if (failure !== null) {
-      ToastUtil.showText(String(failure));
+      ToastUtil.showText(failureText(failure));
       this._controller.loadFailed();
     }
     this.notifyListeners();

@@ -4,6 +4,7 @@ import { useListen } from '../../platform/notifier';
 import { AccountRepository } from '../account/account_repository';
 import { UserProvider } from '../account/user_provider';
 import { SmartRefresher } from '../base/refresh/smart_refresher';
+import { Dimens } from '../constants/dimens';
 import { AppEvents, eventBus } from '../event/event_bus';
 import { asyncWithLoading } from '../ui/dialog/loading_dialog';
 import { showStyledDialog } from '../ui/dialog/orvel_dialogs';
@@ -30,6 +31,13 @@ import { coinDiamond, NetImage, StorePage, whiteCard } from './store_widgets';
 const r = (n: number) => Scale.r(n);
 const ORANGE = { ...KitStyles.bodyTextOrange };
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+/** White labels over the pale store background stand on a warm pill to stay readable. */
+const LABEL_PILL = {
+  background: 'rgba(200, 80, 40, 0.85)',
+  borderRadius: 999,
+  padding: '0.15em 0.8em',
+  whiteSpace: 'nowrap',
+} as const;
 
 /** Keeps one holder for the view's life and disposes it with the view. */
 function useHolder<T extends { dispose(): void }>(make: () => T): T {
@@ -69,7 +77,7 @@ function StoreHistoryEntry() {
   const nav = useNavigator();
   const holder = useHolder(() => StoreMessageProvider.create());
   useListen(holder);
-  const s = Scale.minBtnSize;
+  const s = Dimens.minBtnSize({ width: Scale.width, height: Scale.height });
   return (
     <OrvelInkWell
       testId="store-history-entry"
@@ -96,9 +104,7 @@ function StoreHistoryEntry() {
           />
         ) : null}
       </div>
-      <span style={textCss(KitStyles.captionTextWhiteBold, { textShadow: '0 1px 2px rgba(0,0,0,0.5)' })}>
-        兑换记录
-      </span>
+      <span style={textCss(KitStyles.captionTextWhiteBold, LABEL_PILL)}>兑换记录</span>
     </OrvelInkWell>
   );
 }
@@ -159,14 +165,14 @@ function Proclamation({ title, content }: { title: string; content: string }) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: r(16),
-        background: 'linear-gradient(90deg,#ff9a3c,#ffb85c)',
-        borderRadius: r(20),
-        padding: `${r(12)}px ${r(20)}px`,
+        background: 'url("assets/images/ic_store_proclamation.webp") center / 100% 100% no-repeat',
+        minHeight: r(110),
+        boxSizing: 'border-box',
+        // The text starts right of the band's loudspeaker.
+        padding: `${r(12)}px 6% ${r(12)}px 18%`,
         marginBottom: r(16),
       }}
     >
-      <CommonImage path="assets/images/ic_store_proclamation.webp" width={r(60)} height={r(60)} />
       <div style={{ minWidth: 0, flex: 1 }}>
         <div style={textCss(KitStyles.bodyTextWhiteBold, { ...ellipsis, WebkitTextStroke: '0.5px #bb4831' })}>
           {title}
@@ -201,11 +207,10 @@ function StoreShowCaseWidget() {
         width: w,
         height: h,
         marginTop: r(110),
-        borderRadius: r(36),
-        background: 'linear-gradient(180deg,#ff8f4a,#e8613a)',
-        border: `${r(10)}px solid #ffd36b`,
+        background: 'url("assets/images/ic_store_showcase.webp") center / 100% 100% no-repeat',
         boxSizing: 'border-box',
-        padding: r(20),
+        // The picture's window: 16 % from the top, 5 % from the sides and the bottom.
+        padding: `${h * 0.16 + r(12)}px ${w * 0.05 + r(16)}px ${h * 0.05 + r(12)}px`,
         overflow: 'hidden',
       }}
     >
@@ -249,9 +254,7 @@ export function StoreScreen() {
         onTap={() => showWebViewWithJs(nav, storeRulesUrl())}
         style={{ position: 'absolute', bottom: r(20), left: '50%', transform: 'translateX(-50%)' }}
       >
-        <span style={textCss(KitStyles.bodyTextWhiteBold, { textShadow: '0 1px 3px rgba(0,0,0,0.6)' })}>
-          商城规则
-        </span>
+        <span style={textCss(KitStyles.bodyTextWhiteBold, LABEL_PILL)}>商城规则</span>
       </OrvelInkWell>
     </StorePage>
   );
@@ -285,7 +288,7 @@ export function StoreDetailScreen() {
       <div
         style={{
           height: '100%',
-          overflowY: 'auto',
+          boxSizing: 'border-box',
           paddingTop: r(30),
           paddingBottom: r(40),
           display: 'flex',
@@ -293,7 +296,11 @@ export function StoreDetailScreen() {
           alignItems: 'center',
         }}
       >
-        <div style={{ ...cardColumn(), width: r(700) }}>
+        {/* The card scrolls inside; the button stays on its lower edge, in view. */}
+        <div
+          data-testid="store-detail-card"
+          style={{ ...cardColumn(), width: r(700), flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}
+        >
           <NetImage url={c.masterBanner} width="100%" height={r((652 * 9) / 16)} />
           <div style={{ display: 'flex', alignItems: 'center', gap: r(12) }}>
             {coinDiamond(sku?.coin ?? 0, null, { ...KitStyles.titleTextOrange })}

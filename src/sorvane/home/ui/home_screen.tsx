@@ -173,9 +173,7 @@ export function HomeScreen(): ReactNode {
     void report?.getUnReadMessage();
     // The level card names the level as soon as the home shows, not only at the end of the chain.
     void AccountRepository.instance.fetchLevelRegular();
-    const onPop = () => void store?.getUnReadMessage();
-    eventBus.on(AppEvents.homeDidPopNext, onPop);
-    void store?.getUnReadMessage();
+    // The store's holder asks when it is made and again on each return to the home by itself.
     let alive = true;
     const frame = requestAnimationFrame(() => {
       if (!alive) return;
@@ -189,7 +187,6 @@ export function HomeScreen(): ReactNode {
       onHomeDispose();
       eventBus.off(AppEvents.openTrainDetailDialog);
       eventBus.off(AppEvents.closeTrainDetailDialog);
-      eventBus.off(AppEvents.homeDidPopNext, onPop);
       provider.dispose();
       mixin?.dispose();
       report?.dispose();

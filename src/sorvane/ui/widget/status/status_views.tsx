@@ -76,6 +76,11 @@ export function errorMessage(error: unknown): string | null {
   return '数据异常，请稍后再试';
 }
 
+/** The words a failed load shows the user: the network text for a failed connection, else the error's own. */
+export function failureText(error: unknown): string {
+  return isNetworkError(error) ? NETWORK_ERROR_TEXT : (errorMessage(error) ?? LOAD_FAILED_TEXT);
+}
+
 /**
  * Content when there is something to show; otherwise loading, the network error, empty or the error
  * view, in that order.
@@ -92,10 +97,8 @@ export function EmptyStatusView(p: {
   if (!p.isEmpty) return <>{p.builder()}</>;
   let body: ReactNode;
   if (p.isLoading) body = loadingView(p.textStyle ? { textStyle: p.textStyle } : {});
-  else if (p.error != null && isNetworkError(p.error))
-    body = commonErrorView(NETWORK_ERROR_TEXT, { onRetry: p.onRetry });
   else if (p.error == null) body = emptyView(p.textStyle, p.emptyText);
-  else body = commonErrorView(errorMessage(p.error), { onRetry: p.onRetry });
+  else body = commonErrorView(failureText(p.error), { onRetry: p.onRetry });
   return (
     <div
       style={{
