@@ -52,6 +52,29 @@ describe('rewards stand-in', () => {
     expect(page.list).toHaveLength(1);
   });
 
+  it('refuses a request id used again for other goods with 409, charging nothing more', async () => {
+    const list = StoreMainNetModel.fromJson((await call('GET', '/sorvane/goods')).data).list;
+    const consignee = await call('POST', '/sorvane/consignees', address);
+    const order = (g: (typeof list)[number]) => ({
+      goodsId: g.id,
+      skuId: g.shownSku!.id,
+      addressId: consignee.data.id,
+    });
+    const user = server.store.users.get(USER)!;
+    user.extra.coin = 10_000;
+    const key = { 'Idempotency-Key': 'r2' };
+    expect((await call('POST', '/sorvane/orders', order(list[0]!), key)).success).toBe(true);
+    const after = coinsOf(user);
+    const res = await fetch(`${server.url}/sorvane/orders`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...key },
+      body: JSON.stringify(order(list[1]!)),
+    });
+    expect(res.status).toBe(409);
+    expect(await res.json()).toMatchObject({ success: false, code: 409 });
+    expect(coinsOf(user)).toBe(after);
+  });
+
   it.each([
     [{ skuId: 999 }, '商品不存在'],
     [{ addressId: 999 }, '收货地址不存在'],

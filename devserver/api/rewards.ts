@@ -333,8 +333,14 @@ export function register(app: App): void {
       const user = sessionUser(ctx);
       const key = ctx.headers['idempotency-key'];
       const requestId = typeof key === 'string' && key !== '' ? `${user.id}:${key}` : null;
-      if (requestId && t.byRequest.has(requestId)) return ok({ sn: t.byRequest.get(requestId)!.sn });
       const b = (ctx.body ?? {}) as Record<string, unknown>;
+      const first = requestId ? t.byRequest.get(requestId) : undefined;
+      if (first) {
+        // The same order again is answered as the first time; another order under its key is a fault.
+        const same =
+          first.goodsId === b.goodsId && first.skuId === b.skuId && first.addressId === b.addressId;
+        return same ? ok({ sn: first.sn }) : fail(409, '请求编号已用于另一订单', 409);
+      }
       const g = t.goods.find((x) => x.id === b.goodsId);
       if (!g || g.sku.id !== b.skuId) return fail(404, '商品不存在');
       if (!(t.addresses.get(user.id) ?? []).some((a) => a.id === b.addressId))

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WrappedResponse } from '../../network';
+import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { UserProvider } from '../account/user_provider';
 import { AppEvents, eventBus } from '../event/event_bus';
 import { AddressTransitModel } from '../ui/widget/picker/address_models';
@@ -275,5 +276,27 @@ describe('ordering', () => {
     );
     expect(keys).toEqual(['k1', 'k1']);
     expect(calls[0]!.opts).toMatchObject({ data: { goodsId: 1, skuId: 11, addressId: 7 } });
+  });
+
+  it('keeps the id of an order whose answer was lost until an answer arrives, whoever sends it again', async () => {
+    const prefs = new SharedPreferenceService(new MemoryKeyValueStore());
+    let lose = true;
+    const calls = fakeHttp(() => {
+      if (lose) throw new WrappedResponse(-1, false, '操作超时，请稍后再试');
+      return ok(null);
+    });
+    const key = (i: number) =>
+      (calls[i]!.opts as { options: { headers: Record<string, string> } }).options.headers['Idempotency-Key'];
+    await expect(EnsureOrderTool.orderSubmit(1, 11, 7, undefined, prefs)).rejects.toBeInstanceOf(
+      WrappedResponse,
+    );
+    // The screen was left and opened again: no id of its own.
+    lose = false;
+    await expect(EnsureOrderTool.orderSubmit(1, 11, 7, undefined, prefs)).resolves.toBe(true);
+    expect(key(1)).toBe(key(0));
+    // Answered: the same goods ordered again later is a new order; other goods never shared the id.
+    await EnsureOrderTool.orderSubmit(1, 11, 7, undefined, prefs);
+    await EnsureOrderTool.orderSubmit(2, 21, 7, undefined, prefs);
+    expect(new Set([key(1), key(2), key(3)]).size).toBe(3);
   });
 });

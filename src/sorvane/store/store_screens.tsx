@@ -555,11 +555,11 @@ export function StoreAddressEnsureScreen() {
   const rec = useRoute().arguments as SubmitResponseModel;
   const nav = useNavigator();
   const c = rec.goodsDetailModel;
-  // One id for this order, kept across the loading dialog's retries.
-  const [requestId] = useState(() => EnsureOrderTool.newRequestId());
+  // The order tool keeps one id per order until its answer arrives: across the loading dialog's
+  // retries and a return to this screen alike.
   const confirm = async () => {
     const ok = await asyncWithLoading(nav, () =>
-      EnsureOrderTool.orderSubmit(c.id, c.shownSku?.id ?? 0, rec.id, requestId),
+      EnsureOrderTool.orderSubmit(c.id, c.shownSku?.id ?? 0, rec.id),
     );
     if (ok !== true) return;
     await showStyledDialog(
