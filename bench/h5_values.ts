@@ -1,8 +1,9 @@
 /**
  * Attention values per second from `HeadbandProxy` through the web-game controller to a web game's
  * page, against a bare RxJS Subject in the same run: in Node up to the message handed to the web
- * view (with the bridge's log line for each message), and in Chromium up to the page's
- * onReceivedHostMessage through the game frame, the game origin's host page and the bridge.
+ * view (the bridge logs only when the values start or stop reaching the page), and in Chromium up
+ * to the page's onReceivedHostMessage through the game frame, the game origin's host page and the
+ * bridge.
  * Run: npx tsx bench/h5_values.ts
  */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';

@@ -70,20 +70,82 @@ it.each(['rocket', 'car'] as const)(
   120_000,
 );
 
-it('rocket intro: the scripted values lift the craft under the dim layer while the bubble speaks', async () => {
+it('rocket intro: the scripted values lift the craft under the dim layer while the bubble speaks; a replay queues step 0 behind the values played', async () => {
   const app = await openApp(browser);
   const page = app.page;
   try {
     await page.addScriptTag({ content: bundle });
     await page.evaluate(
       (mediaHost) =>
-        window.attentionGames2.mountGame({ mediaHost, game: 'rocket', durationMs: 60_000, intro: true }),
+        window.attentionGames2.mountGame({
+          mediaHost,
+          game: 'rocket',
+          durationMs: 60_000,
+          intro: true,
+          introReplay: true,
+        }),
       app.server.url,
     );
     await page.getByTestId('rocket-intro').waitFor({ timeout: 15_000 });
-    await page.getByText('火箭上方的数值为你的实时专注值，控制着火箭的速度。').waitFor();
+    const first = '火箭上方的数值为你的实时专注值，控制着火箭的速度。';
+    await page.getByText(first).waitFor();
     await expect.poll(() => page.getByTestId('focus-chip').textContent(), { timeout: 8_000 }).toBe('28.0');
+    // The bubble stands 150 units right of the craft group's left edge, 20 above the craft.
+    const bubbleLeft = await page.evaluate(() => {
+      const b = document.querySelector('[data-testid="rocket-intro-bubble"]')!.getBoundingClientRect();
+      const g = document.querySelector('[data-testid="rocket-craft"]')!.getBoundingClientRect();
+      return b.left - g.left;
+    });
+    expect(bubbleLeft).toBeCloseTo(150, 0);
     await snap(page, 'rocket_4_intro');
+
+    // The third lesson ends with 30; the replay speaks lesson 0 again while the craft holds 30 and
+    // then climbs through 5, 10 and 28 again.
+    await expect
+      .poll(() => page.evaluate(() => window.attentionGames2.state.introFinished), { timeout: 40_000 })
+      .toBe(1);
+    await page.getByText(first).waitFor({ timeout: 2_000 });
+    expect(await page.getByTestId('focus-chip').textContent()).toBe('30.0');
+    await expect.poll(() => page.getByTestId('focus-chip').textContent(), { timeout: 3_000 }).toBe('5.0');
+    await expect.poll(() => page.getByTestId('focus-chip').textContent(), { timeout: 4_000 }).toBe('28.0');
+    expect(app.pageErrors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}, 90_000);
+
+it('rocket at 1560 x 720: the craft group keeps its design width through the launch second', async () => {
+  const app = await openApp(browser);
+  const page = app.page;
+  try {
+    await page.setViewportSize({ width: 1560, height: 720 });
+    await page.addScriptTag({ content: bundle });
+    await page.evaluate(
+      (mediaHost) => window.attentionGames2.mountGame({ mediaHost, game: 'rocket', durationMs: 16_000 }),
+      app.server.url,
+    );
+    await page.getByTestId('rocket-craft').waitFor({ timeout: 15_000 });
+    // Measured in the page on the first frame of the launch second: the barrier is centred on the craft.
+    const offCentre = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const look = () => {
+            const launch = document.querySelector('[data-testid="rocket-craft-launch"]');
+            if (!launch) {
+              requestAnimationFrame(look);
+              return;
+            }
+            const centre = (q: string) => {
+              const r = launch.querySelector(q)!.getBoundingClientRect();
+              return r.left + r.width / 2;
+            };
+            resolve(centre('[data-testid="sonic-barrier"]') - centre('[data-testid="craft-image"]'));
+          };
+          look();
+        }),
+    );
+    expect(Math.abs(offCentre)).toBeLessThan(1);
+    await snap(page, 'rocket_5_launch_1560');
     expect(app.pageErrors).toEqual([]);
   } finally {
     await app.close();

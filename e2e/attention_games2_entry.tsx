@@ -21,7 +21,7 @@ import { TestHeadband } from '../src/train/testing/test_headband';
 lottie.setIDPrefix('games2_');
 
 export const headband = new TestHeadband(HeadbandState.analyzed);
-export const state: { result?: Record<string, unknown> } = {};
+export const state: { result?: Record<string, unknown>; introFinished: number } = { introFinished: 0 };
 
 export function mountGame(o: {
   mediaHost: string;
@@ -29,6 +29,8 @@ export function mountGame(o: {
   durationMs: number;
   level?: number;
   intro?: boolean;
+  /** The intro's first finish replays it; later finishes only count. */
+  introReplay?: boolean;
   simplified?: boolean;
 }) {
   configureTrain({ mediaHost: () => o.mediaHost });
@@ -45,7 +47,15 @@ export function mountGame(o: {
   const config = new TrainConfig({
     goldMineSimplify: o.simplified ?? false,
     showTimerWidget: true,
-    introConfig: o.intro ? { directlyToIntro: true } : { directlyToGame: true },
+    introConfig: o.intro
+      ? {
+          directlyToIntro: true,
+          onIntroFinish: (replay: () => void) => {
+            state.introFinished += 1;
+            if (o.introReplay && state.introFinished === 1) replay();
+          },
+        }
+      : { directlyToGame: true },
   });
   createRoot(host).render(
     <TrainMultiRoundWidget

@@ -58,10 +58,18 @@ it('colourful video: high attention shows the video in its colours, low attentio
     await page.getByAltText('1', { exact: true }).waitFor({ timeout: 20_000 });
     await page.getByTestId('colorful-training-video').waitFor({ timeout: 20_000 });
     await expect.poll(async () => (await colorfulState(page)).playing, { timeout: 15_000 }).toBe(true);
+    // The indicator stays between the side safe insets (here 40 left, 30 right), whatever the top and bottom.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { left: 40, right: 30, top: 25, bottom: 25 },
+    });
+    const area = await page.getByTestId('colorful-indicator-area').boundingBox();
+    expect([area!.x, area!.x + area!.width]).toEqual([40, 1050]);
     await holdAttention(page, 'memoryGames', 85, 2);
     const high = await colorfulState(page);
     expect(high).toMatchObject({ saturation: '0', brightness: '0', volume: 1, snow: 0 });
     await snap(page, 'colorful_1_high');
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: {} });
     await holdAttention(page, 'memoryGames', 20, 2);
     const low = await colorfulState(page);
     expect(low).toMatchObject({ saturation: '-0.9', brightness: '-0.25', volume: 0, snow: 0.2 });

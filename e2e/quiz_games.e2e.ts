@@ -151,6 +151,32 @@ it('line game intro: watched steps, then three lines drawn, then the game', asyn
     ] as const) {
       await expect.poll(() => intro.getAttribute('data-step'), { timeout: 40_000 }).toBe(step);
       await page.waitForTimeout(400);
+      if (step === '2') {
+        await snap(page, 'line_intro_2');
+        // The lone teal square off the line (row 3, column 5) lies under the mask: a touch there is
+        // not taken, so the tile neither pops nor shakes.
+        const off = await centre(page, 'line-tile-23');
+        await page.mouse.move(off.x, off.y);
+        await page.mouse.down();
+        const turned = await page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const el = document.querySelector<HTMLElement>('[data-testid="line-tile-23"] > div')!;
+              const t0 = performance.now();
+              let max = 0;
+              const look = () => {
+                const m = /rotate\(([-\d.e]+)(rad|deg)\)/.exec(el.style.transform);
+                const turn = Math.abs(Number(m?.[1] ?? 0));
+                max = Math.max(max, m?.[2] === 'deg' ? (turn * Math.PI) / 180 : turn);
+                if (performance.now() - t0 < 300) requestAnimationFrame(look);
+                else resolve(max);
+              };
+              look();
+            }),
+        );
+        await page.mouse.up();
+        expect(turned).toBe(0);
+      }
       if (step === '3') await snap(page, 'line_intro_3');
       await stroke(page, await lineTiles());
       // After the last line the intro ends and the game's own score box (0) takes its place.

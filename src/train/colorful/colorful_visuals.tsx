@@ -231,10 +231,12 @@ function IndicatorArea(props: { children: ReactNode }): ReactNode {
   const s = useScreenAdapt();
   return (
     <div
+      data-testid="colorful-indicator-area"
       style={{
         position: 'absolute',
-        left: 0,
-        right: 0,
+        // Screen-wide between the side safe insets (a notch, rounded corners); top and bottom ignored.
+        left: 'env(safe-area-inset-left, 0px)',
+        right: 'env(safe-area-inset-right, 0px)',
         top: '50%',
         height: s.size(506),
         transform: 'translateY(-50%)',

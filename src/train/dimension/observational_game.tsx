@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { useListen } from '../../platform/notifier';
 import { colorToCss } from '../../utils';
 import { useScreenAdapt } from '../../widgets';
@@ -61,6 +61,8 @@ export function ObservationalBoard(props: {
   /** Extra drawing over a figure (the intro's highlight and hand). */
   decorate?: (index: number, figure: ObservationalFigure) => ReactNode;
   highlighted?: (index: number, figure: ObservationalFigure) => boolean;
+  /** Figures are flat buttons that show the highlight while pressed. */
+  pressHighlight?: boolean;
 }): ReactNode {
   const a = useScreenAdapt();
   return (
@@ -83,28 +85,16 @@ export function ObservationalBoard(props: {
       }}
     >
       {props.board.map((f, i) => (
-        <button
+        <FigureButton
           // biome-ignore lint/suspicious/noArrayIndexKey: a board's places are fixed
           key={i}
-          type="button"
-          data-testid={`figure-${i}`}
-          data-puzzle={f.puzzle ? '1' : '0'}
-          onClick={() => props.onTap(i, f)}
-          style={{
-            position: 'relative',
-            // A decorated figure's hand reaches over its neighbours.
-            zIndex: props.decorate?.(i, f) ? 1 : undefined,
-            border: 'none',
-            borderRadius: a.size(16),
-            background: props.highlighted?.(i, f) ? 'rgba(117,208,203,0.3)' : '#F3F7F7',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 0,
-            cursor: 'pointer',
-          }}
+          index={i}
+          figure={f}
+          highlighted={props.highlighted?.(i, f) ?? false}
+          pressHighlight={props.pressHighlight ?? false}
+          decoration={props.decorate?.(i, f)}
+          onTap={() => props.onTap(i, f)}
         >
-          <ObservationalFigureView figure={f} />
           {(f.puzzle || i === props.clickIndex) && (
             <div
               style={{
@@ -118,10 +108,54 @@ export function ObservationalBoard(props: {
               <AnswerMark right={f.puzzle} opacity={props.markOpacity} />
             </div>
           )}
-          {props.decorate?.(i, f)}
-        </button>
+        </FigureButton>
       ))}
     </div>
+  );
+}
+
+const HIGHLIGHT = 'rgba(117,208,203,0.3)';
+
+function FigureButton(props: {
+  index: number;
+  figure: ObservationalFigure;
+  highlighted: boolean;
+  pressHighlight: boolean;
+  decoration: ReactNode;
+  onTap: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const a = useScreenAdapt();
+  const [pressed, setPressed] = useState(false);
+  const press = (on: boolean) => props.pressHighlight && setPressed(on);
+  return (
+    <button
+      type="button"
+      data-testid={`figure-${props.index}`}
+      data-puzzle={props.figure.puzzle ? '1' : '0'}
+      onClick={props.onTap}
+      onPointerDown={() => press(true)}
+      onPointerUp={() => press(false)}
+      onPointerLeave={() => press(false)}
+      onPointerCancel={() => press(false)}
+      style={{
+        position: 'relative',
+        // A decorated figure's hand reaches over its neighbours.
+        zIndex: props.decoration ? 1 : undefined,
+        border: 'none',
+        borderRadius: a.size(16),
+        background: props.highlighted || pressed ? HIGHLIGHT : '#F3F7F7',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+        cursor: 'pointer',
+      }}
+    >
+      <ObservationalFigureView figure={props.figure} />
+      {props.children}
+      {props.decoration}
+    </button>
   );
 }
 

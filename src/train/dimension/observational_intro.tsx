@@ -51,6 +51,7 @@ export function ObservationalIntro(props: DimensionIntroProps): ReactNode {
         markOpacity={mark}
         enabled={c.answerEnable}
         highlighted={(_, f) => hinted(f.puzzle)}
+        pressHighlight
         decorate={(_, f) =>
           hinted(f.puzzle) ? (
             <div

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { TrainConfig } from '../base/train_config';
@@ -6,6 +6,7 @@ import { TrainIdentifier } from '../base/train_identifier';
 import type { TrainWidgetProps } from '../base/train_meta';
 import { TrainParams } from '../base/train_params';
 import { TrainResModel, TrainResType } from '../base/train_res';
+import { type FrameScheduler, ManualFrames, setFrameScheduler } from '../common/anim/frame_scheduler';
 import { setAudioPlatform } from '../common/utils/audio_platform';
 import { shuffle } from '../common/utils/list_utils';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
@@ -23,6 +24,7 @@ import {
   LineTileInfo,
 } from './line_pass_controller';
 import { LineResourceLoader } from './line_resource_loader';
+import { LineTileAnimator } from './line_tile_animator';
 
 const pass = (o: Partial<ConstructorParameters<typeof LinePassController>[0]> = {}) =>
   new LinePassController({
@@ -254,7 +256,7 @@ describe('line game controller', () => {
     expect(new LineGameMeta().validateParams({ params: params(d, doc) } as TrainWidgetProps)).toBe(complaint);
   });
 
-  it('scores 3 a line only while playing; level by score; the result is the score alone', async () => {
+  it('scores 3 a line in every training state, paused included; level by score; the result is the score alone', async () => {
     const doc = { row: 6, column: 10, elementCount: 4, correctCount: 3 };
     const c = new LineGameController(
       new TestHeadband(HeadbandState.analyzed),
@@ -265,8 +267,6 @@ describe('line game controller', () => {
     await c.resourceLoader.loadResource();
     c.onResourceReady();
     expect([c.row, c.column, c.elementCount, c.correctCount]).toEqual([6, 10, 4, 3]);
-    c.increaseScore();
-    expect(c.score).toBe(0);
     c.start();
     const levels: string[] = [];
     for (let i = 1; i <= 40; i++) {
@@ -274,14 +274,15 @@ describe('line game controller', () => {
       if ([12, 13, 25, 40].includes(i)) levels.push(`${c.score}:${c.level}`);
     }
     expect(levels).toEqual(['36:easy', '39:normal', '75:hard', '120:hard']);
+    // A line drawn while paused is on the board and counts.
     c.pause();
     c.increaseScore();
-    expect(c.score).toBe(120);
+    expect(c.score).toBe(123);
     const done = vi.fn();
     c.onDone = done;
     c.done();
     const r = done.mock.calls[0]?.[0];
-    expect(r.score).toBe(120);
+    expect(r.score).toBe(123);
     expect([r.questionCount, r.correctCount, r.completeDuration]).toEqual([undefined, undefined, undefined]);
     c.dispose();
   });
@@ -320,5 +321,74 @@ describe('line intro boards', () => {
     expect(p.markedLines).toEqual([]);
     for (const t of line) p.pointTo(t.center, t);
     expect(found).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('line tile feedback', () => {
+  let frames: ManualFrames;
+  let previous: FrameScheduler;
+  beforeEach(() => {
+    frames = new ManualFrames();
+    previous = setFrameScheduler(frames);
+  });
+  afterEach(() => setFrameScheduler(previous));
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  /** Runs the frames in 1 ms steps, letting each completed move start the next. */
+  async function run(ms: number) {
+    for (let i = 0; i < ms; i++) {
+      frames.advance(1, 1);
+      await settle();
+    }
+  }
+  async function poppedIn() {
+    const a = new LineTileAnimator();
+    const done = a.popIn();
+    await run(160);
+    await done;
+    expect(a.scaleFactor).toBeCloseTo(0.992, 6);
+    return a;
+  }
+
+  it('an accepted tile pops to 1.24 in 40 ms and back in 40 ms, without a shake', async () => {
+    const a = await poppedIn();
+    a.feedback(true);
+    await run(40);
+    expect(a.scaleFactor).toBeCloseTo(1.24, 6);
+    await run(40);
+    expect(a.scaleFactor).toBeCloseTo(0.992, 6);
+    expect(a.rotate.isAnimating).toBe(false);
+    expect(a.angle).toBe(0);
+  });
+
+  it('a rejected tile pops to 1.116 and back in 20 ms each and shakes twice, ±10 degrees', async () => {
+    const a = await poppedIn();
+    a.feedback(false);
+    await run(20);
+    expect(a.scaleFactor).toBeCloseTo(1.116, 6);
+    const angles: number[] = [];
+    for (let i = 0; i < 240; i++) {
+      await run(1);
+      angles.push(a.angle);
+    }
+    expect(a.scaleFactor).toBeCloseTo(0.992, 6);
+    expect(Math.max(...angles)).toBeCloseTo(0.1745329, 4);
+    expect(Math.min(...angles)).toBeCloseTo(-0.1745329, 4);
+    // One shake (200 ms of steps) from the 1.116 at 20 ms would be over by 220 ms; the second,
+    // begun at rest at 40 ms, runs on to about 245 ms.
+    expect(angles[228 - 21]).not.toBe(0);
+    expect(a.rotate.isAnimating).toBe(false);
+    expect(angles.at(-1)).toBeCloseTo(0, 6);
+  });
+
+  it('a rejection during a running pop is recorded: the pop does not restart, but it ends in a shake', async () => {
+    const a = await poppedIn();
+    a.feedback(true);
+    await run(10);
+    a.feedback(false);
+    await run(30);
+    expect(a.scaleFactor).toBeCloseTo(1.24, 6);
+    await run(5);
+    expect(a.rotate.isAnimating).toBe(true);
   });
 });

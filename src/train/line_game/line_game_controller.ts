@@ -3,7 +3,6 @@ import type { TrainConfig } from '../base/train_config';
 import { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
 import { TrainResult } from '../base/train_result';
-import { TrainStateExt } from '../base/train_state';
 import { DimensionSoundHelper } from '../dimension/dimension_sound_helper';
 import { LineGameLevel } from './line_game_config';
 import { type LineDocFetcher, LineResourceLoader } from './line_resource_loader';
@@ -60,9 +59,11 @@ export class LineGameController extends TrainController {
     this.notifyListeners();
   }
 
-  /** A found line; lines found while the training is not playing (paused, over) do not count. */
+  /**
+   * A found line scores whatever the training state: a line the board drew is always counted, so a
+   * board never finishes unscored. Keeping touches away while paused is the screens' business.
+   */
   increaseScore(): void {
-    if (!TrainStateExt.isPlaying(this.state)) return;
     this.score = this.score + 3;
     this.answerStat.onCorrect();
   }

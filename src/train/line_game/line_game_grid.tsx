@@ -2,6 +2,7 @@ import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useScreenAdapt } from '../../widgets';
 import { trainAssetUrl } from '../common/utils/train_assets';
 import type { LinePassController, LinePoint, LineTileInfo } from './line_pass_controller';
+import { LineTileAnimator } from './line_tile_animator';
 
 const BOARD_W = 970;
 const BOARD_H = 580;
@@ -116,6 +117,11 @@ export function LineGameGrid(props: {
   onCorrect: () => void;
   onWrong: () => void;
   locked?: boolean;
+  /** The tiles this board draws; the others stay empty cells (the intro splits a board in two). */
+  show?: (t: LineTileInfo) => boolean;
+  /** Takes no touches at all. */
+  passive?: boolean;
+  testId?: string;
 }) {
   const s = useScreenAdapt();
   const pass = props.pass;
@@ -151,13 +157,15 @@ export function LineGameGrid(props: {
     } else reject(t);
   };
 
+  const shown = props.show ?? (() => true);
   const onDown = (e: PointerEvent) => {
     if (props.locked) return;
-    // A touch is taken only when it starts on a cell.
+    // A touch is taken only when it starts on a cell this board draws.
     const p = toBoard(e);
     const inCell = pass.gamePass.tiles.some((row) =>
       row.some(
         (t) =>
+          shown(t) &&
           t.vector3 &&
           t.size &&
           p.x >= t.vector3.x &&
@@ -199,8 +207,14 @@ export function LineGameGrid(props: {
   return (
     <div
       ref={board}
-      data-testid="line-board"
-      style={{ position: 'relative', width: s.size(BOARD_W), height: s.size(BOARD_H), touchAction: 'none' }}
+      data-testid={props.testId ?? 'line-board'}
+      style={{
+        position: 'relative',
+        width: s.size(BOARD_W),
+        height: s.size(BOARD_H),
+        touchAction: 'none',
+        pointerEvents: props.passive ? 'none' : undefined,
+      }}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
@@ -217,6 +231,7 @@ export function LineGameGrid(props: {
         row.map((t, c) => {
           const pos = at(r, c);
           t.index = r * pass.column + c;
+          if (!shown(t)) return null;
           return <LineGridTile key={t.index} tile={t} x={pos.x} y={pos.y} cw={cw} ch={ch} />;
         }),
       )}
@@ -239,41 +254,40 @@ export function LineGameGrid(props: {
   );
 }
 
-const POP_MS = 160;
-
 function LineGridTile(props: { tile: LineTileInfo; x: number; y: number; cw: number; ch: number }) {
   const s = useScreenAdapt();
-  const [scale, setScale] = useState(0);
-  const [angle, setAngle] = useState(0);
-  const busy = useRef(false);
+  const shape = useRef<HTMLDivElement>(null);
   const { tile, x, y, cw, ch } = props;
+  const [anim] = useState(() => new LineTileAnimator());
   useEffect(() => {
-    const timers: Array<ReturnType<typeof setTimeout>> = [];
-    const later = (ms: number, f: () => void) => timers.push(setTimeout(f, ms));
-    setScale(0.992);
+    // Per-frame pops and shakes go straight to the shape's transform, not through renders.
+    const show = () => {
+      const el = shape.current;
+      if (el) el.style.transform = `scale(${anim.scaleFactor}) rotate(${anim.angle}rad)`;
+    };
+    show();
+    anim.scale.addListener(show);
+    anim.rotate.addListener(show);
+    return () => {
+      anim.scale.removeListener(show);
+      anim.rotate.removeListener(show);
+    };
+  }, [anim]);
+  useEffect(() => () => anim.dispose(), [anim]);
+  useEffect(() => {
+    let live = true;
     // Touchable once popped in.
-    later(POP_MS, () => {
+    void anim.popIn().then(() => {
+      if (!live) return;
       tile.size = { width: cw, height: ch };
       tile.vector3 = { x, y };
-      tile.feedback = (ok) => {
-        if (busy.current) return;
-        busy.current = true;
-        setScale(ok ? 1.24 : 1.116);
-        later(200, () => setScale(0.992));
-        later(400, () => {
-          busy.current = false;
-        });
-        if (!ok)
-          for (const [i, ms] of [0, 50, 100, 150, 200, 250].entries())
-            later(ms, () => setAngle(i % 2 ? -10 : 10));
-        if (!ok) later(300, () => setAngle(0));
-      };
+      tile.feedback = (ok) => anim.feedback(ok);
     });
     return () => {
-      for (const t of timers) clearTimeout(t);
+      live = false;
       tile.feedback = undefined;
     };
-  }, [tile, x, y, cw, ch]);
+  }, [anim, tile, x, y, cw, ch]);
   return (
     <div
       data-testid={`line-tile-${tile.index}`}
@@ -289,13 +303,7 @@ function LineGridTile(props: { tile: LineTileInfo; x: number; y: number; cw: num
         justifyContent: 'center',
       }}
     >
-      <div
-        style={{
-          transform: `scale(${scale}) rotate(${angle}deg)`,
-          transition: `transform ${scale === 0.992 ? POP_MS : 200}ms`,
-          opacity: tile.linked ? 0.85 : 1,
-        }}
-      >
+      <div ref={shape} data-testid="line-shape">
         <TintedShape image={tile.image} color={tile.color} size={s.size(Math.min(cw, ch) * 0.76)} />
       </div>
     </div>

@@ -56,4 +56,38 @@ describe('line game intro', () => {
     expect(found).toHaveBeenCalledTimes(4);
     expect(score()).toContain('0');
   });
+
+  it('two layers around the mask: the line and, at step 0, the rule stand above it; step 2 keeps the mask', async () => {
+    intro(() => {});
+    await advance(50);
+    const low = screen.getByTestId('line-intro-low');
+    const top = screen.getByTestId('line-intro-top');
+    const mask = screen.getByTestId('line-intro-mask');
+    const lineTiles = () => [...document.querySelectorAll('[data-testid^="line-tile-"]')];
+    const layerOf = (el: Element) => (top.contains(el) ? 'top' : low.contains(el) ? 'low' : 'none');
+    expect(mask.style.background).toBe('rgba(0, 0, 0, 0.38)');
+    expect(Boolean(low.compareDocumentPosition(mask) & Node.DOCUMENT_POSITION_FOLLOWING)).toBe(true);
+    expect(Boolean(mask.compareDocumentPosition(top) & Node.DOCUMENT_POSITION_FOLLOWING)).toBe(true);
+    // The fixed board: the teal diagonal above the mask, the other 20 tiles below it.
+    const layers = (line: string) =>
+      lineTiles()
+        .filter((t) => t.getAttribute('data-line') === line)
+        .map(layerOf);
+    expect(layers('1')).toEqual(['top', 'top', 'top', 'top']);
+    expect(new Set(layers('0'))).toEqual(new Set(['low']));
+    expect(layers('0')).toHaveLength(20);
+    const ruleIn = () => [...screen.getAllByText('找出')].map(layerOf);
+    expect(ruleIn()).toEqual(['top']);
+
+    await advance(12_000);
+    expect(step()).toBe('1');
+    expect(ruleIn()).toEqual(['low']);
+    // The auto-drawn line: its tiles are found and drawn at full opacity.
+    await advance(12_000 + 2000);
+    for (const t of lineTiles().filter((e) => e.getAttribute('data-line') === '1'))
+      expect((t.firstElementChild as HTMLElement).style.opacity).toBe('');
+    await advance(1000);
+    expect(step()).toBe('2');
+    expect(screen.getByTestId('line-intro-mask')).toBeTruthy();
+  });
 });

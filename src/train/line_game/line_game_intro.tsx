@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useListen } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
 import { BubbleAudioWidget } from '../common/widget/game_views';
@@ -76,50 +76,100 @@ export function LineGameIntro(props: {
   }, [step]);
 
   const current = pass;
+  const ruleLine = <LineRule elementCount={4} image={current.targetImage} color={current.targetColor} />;
+  // Both layers stand at the same place, so each tile reports one position whichever layer draws it.
+  const card = (children: ReactNode, look: CSSProperties) => (
+    <div
+      style={{
+        position: 'absolute',
+        left: `calc((100% - ${s.size(970)}px) / 2)`,
+        top: `calc((100% - ${s.size(648)}px) * ${(1 + 0.36) / 2})`,
+        width: s.size(970),
+        height: s.size(648),
+        borderRadius: s.size(30),
+        ...look,
+      }}
+    >
+      {children}
+    </div>
+  );
+  const header = (left: ReactNode, right: ReactNode, colour: string | undefined) => (
+    <div
+      style={{
+        height: s.size(68),
+        background: colour,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `0 ${s.size(24)}px`,
+      }}
+    >
+      {left}
+      {right}
+    </div>
+  );
   return (
     <div
       data-testid="line-intro"
       data-step={step.number}
-      style={{ position: 'absolute', inset: 0, background: 'linear-gradient(#90EEE6, #96E3FF)' }}
+      style={{ position: 'absolute', inset: 0, pointerEvents: step.number < 2 ? 'none' : undefined }}
     >
       <div
+        data-testid="line-intro-low"
         style={{
           position: 'absolute',
-          left: '50%',
-          top: '55%',
-          transform: 'translate(-50%, -50%)',
-          width: s.size(970),
-          height: s.size(648),
-          borderRadius: s.size(30),
-          overflow: 'hidden',
-          background: 'linear-gradient(#F4FFFD, #E2F7F4)',
+          inset: 0,
+          pointerEvents: 'none',
+          background: 'linear-gradient(#90EEE6, #96E3FF)',
         }}
       >
-        <div
-          style={{
-            height: s.size(68),
-            background: '#45AD9B',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: `0 ${s.size(24)}px`,
-          }}
-        >
-          <LineRule elementCount={4} image={current.targetImage} color={current.targetColor} />
-          <ScoreBox score={intro.score} />
-        </div>
-        <LineGameGrid
-          pass={current}
-          onCorrect={props.onCorrect}
-          onWrong={() => {}}
-          locked={step.number < 2}
-        />
+        {card(
+          <>
+            {header(
+              step.number === 0 ? <div style={{ width: s.size(312) }} /> : ruleLine,
+              <ScoreBox score={intro.score} />,
+              '#45AD9B',
+            )}
+            <LineGameGrid
+              pass={current}
+              onCorrect={() => {}}
+              onWrong={() => {}}
+              show={(t) => !t.correct}
+              passive
+              testId="line-board-low"
+            />
+          </>,
+          { overflow: 'hidden', background: 'linear-gradient(#F4FFFD, #E2F7F4)' },
+        )}
       </div>
-      {step.showMask && step.number < 2 && (
+      {step.showMask && (
         <div
+          data-testid="line-intro-mask"
           style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.38)', pointerEvents: 'none' }}
         />
       )}
+      <div data-testid="line-intro-top" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        {card(
+          <>
+            {header(
+              step.number === 0 ? ruleLine : <div />,
+              <div style={{ width: s.size(138), height: s.size(48) }} />,
+              undefined,
+            )}
+            <div style={{ pointerEvents: 'auto' }}>
+              <LineGameGrid
+                pass={current}
+                onCorrect={props.onCorrect}
+                onWrong={() => {}}
+                show={(t) => t.correct}
+                locked={step.number < 2}
+                testId="line-board-top"
+              />
+            </div>
+          </>,
+          {},
+        )}
+      </div>
       {step.text !== '' && (
         <div
           style={{

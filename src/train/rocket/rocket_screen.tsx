@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Headband, HeadbandState } from '../../headband_proxy';
 import { useListen } from '../../platform/notifier';
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
@@ -95,7 +95,6 @@ function RocketGameState(props: RocketGameProps): ReactNode {
   useListen(c.introController);
   const [showStarter, setShowStarter] = useState(true);
   const [shaking, setShaking] = useState(false);
-  const [introKey, replay] = useReducer((n: number) => n + 1, 0);
   const created = useRef(props.onTrainCreated);
   useEffect(() => {
     const id = requestAnimationFrame(() => created.current(c));
@@ -114,16 +113,11 @@ function RocketGameState(props: RocketGameProps): ReactNode {
   };
   const onIntroFinish = (restart: () => void) => {
     c.introController.attemptSetIntroSkipped();
-    props.config.introConfig?.onIntroFinish?.(
-      () => {
-        restart();
-        replay();
-      },
-      () => {
-        c.introController.isIntroMode = false;
-        return false;
-      },
-    );
+    // The restart queues step 0's values behind those already played, in the same intro.
+    props.config.introConfig?.onIntroFinish?.(restart, () => {
+      c.introController.isIntroMode = false;
+      return false;
+    });
   };
 
   const timer = props.config.showTimerWidget ? (
@@ -152,7 +146,9 @@ function RocketGameState(props: RocketGameProps): ReactNode {
           </Aligned>
         )}
         {launching && shaking ? (
-          <ShakingCraft height={s(h)}>{craft()}</ShakingCraft>
+          <ShakingCraft width={s(360)} height={s(h)}>
+            {craft()}
+          </ShakingCraft>
         ) : (
           <Aligned
             x={0}
@@ -233,7 +229,6 @@ function RocketGameState(props: RocketGameProps): ReactNode {
         if (image === undefined) return null;
         return c.introController.isIntroMode ? (
           <RocketIntro
-            key={`intro${introKey}`}
             image={image}
             config={c.gameConfig}
             onFinish={onIntroFinish}
@@ -256,7 +251,7 @@ function RocketGameState(props: RocketGameProps): ReactNode {
 }
 
 /** The craft during the launch second: a new shake offset on every frame. */
-function ShakingCraft(props: { height: number; children: ReactNode }): ReactNode {
+function ShakingCraft(props: { width: number; height: number; children: ReactNode }): ReactNode {
   const [gen] = useState(() => new ShakePositionGenerator());
   const [offset, setOffset] = useState<[number, number]>([0, 0]);
   useEffect(() => {
@@ -269,6 +264,7 @@ function ShakingCraft(props: { height: number; children: ReactNode }): ReactNode
   const [x, y] = offset;
   return (
     <div
+      data-testid="rocket-craft-launch"
       style={{
         position: 'absolute',
         left: x,
@@ -279,7 +275,7 @@ function ShakingCraft(props: { height: number; children: ReactNode }): ReactNode
         justifyContent: 'center',
       }}
     >
-      <div style={{ width: 360, height: '100%', position: 'relative' }}>{props.children}</div>
+      <div style={{ width: props.width, height: '100%', position: 'relative' }}>{props.children}</div>
     </div>
   );
 }

@@ -127,8 +127,12 @@ export class FakeAssets implements TrainAssetPlatform {
   async precacheImage(_key: string) {}
   evictImage() {}
   clearImageCache() {}
+  readonly evictedLotties: string[] = [];
   async loadLottie() {
     return {};
+  }
+  evictLottie(key: string) {
+    this.evictedLotties.push(key);
   }
   clearLottieCache() {}
 }

@@ -24,13 +24,15 @@ import { SyncScrollController } from './widget/scene_pieces';
 import { carValueText, WateringCarState, wateringLevelOf } from './widget/watering_car';
 
 let audio: FakeAudioPlatform;
+let assets: FakeAssets;
 let frames: ManualFrames;
 let previousFrames: FrameScheduler;
 beforeEach(() => {
   SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
   audio = new FakeAudioPlatform();
   setAudioPlatform(audio);
-  setTrainAssetPlatform(new FakeAssets());
+  assets = new FakeAssets();
+  setTrainAssetPlatform(assets);
   frames = new ManualFrames();
   previousFrames = setFrameScheduler(frames);
 });
@@ -242,6 +244,16 @@ describe('watering car', () => {
     frames.advance(16);
     expect(s.controller.value).toBeCloseTo(176 / 500, 2);
     s.dispose();
+  });
+
+  it('dispose stops its animation, lets go of the composition and evicts the car from the shared cache', () => {
+    const { s } = car();
+    s.updateLevel();
+    expect(s.composition).toBeDefined();
+    s.dispose();
+    expect(s.composition).toBeUndefined();
+    expect(s.controller.isAnimating).toBe(false);
+    expect(assets.evictedLotties).toEqual(['packages/train/assets/tree/anims/watering_car.json']);
   });
 
   it('stops watering for a move, drives a second later, and a newer move replaces a waiting one', () => {

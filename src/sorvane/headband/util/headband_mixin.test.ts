@@ -116,9 +116,7 @@ describe('EEG archive upload', () => {
     const keys: string[] = [];
     let tries = 0;
     vi.spyOn(OrvelHttpUtil.instance, 'post').mockImplementation(async (_path, opts) => {
-      keys.push(
-        (opts as { options: { headers: Record<string, string> } }).options.headers['Idempotency-Key']!,
-      );
+      keys.push((opts!.options as { headers: Record<string, string> }).headers['Idempotency-Key']!);
       // The first answer is lost to the receive time-out.
       if (tries++ === 0) throw new WrappedResponse(-1, false, '操作超时', null);
       return new WrappedResponse(0, true, null, true);

@@ -26,6 +26,8 @@ export interface TrainAssetPlatform {
   clearImageCache(): void;
   /** The vector animation's composition (its JSON document). */
   loadLottie(key: string): Promise<unknown>;
+  /** Drops one animation from the cache; its next load reads it anew. */
+  evictLottie(key: string): void;
   clearLottieCache(): void;
 }
 
@@ -105,6 +107,10 @@ class BrowserTrainAssets implements TrainAssetPlatform {
       this.lotties.set(key, p);
     }
     return p;
+  }
+
+  evictLottie(key: string): void {
+    this.lotties.delete(key);
   }
 
   clearLottieCache(): void {

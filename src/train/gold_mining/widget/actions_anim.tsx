@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
 import { LottieView } from '../../common/anim/lottie_view';
@@ -65,6 +66,7 @@ export function ActionsAnim(props: {
   bubble?: ReactNode;
   simplified: boolean;
 }): ReactNode {
+  const a = useScreenAdapt();
   const latest = useRef(props);
   latest.current = props;
   const [, rebuild] = useState(0);
@@ -203,7 +205,10 @@ export function ActionsAnim(props: {
         {st.anim && <LottieView composition={st.anim} controller={action} style={{ width: w, height: h }} />}
       </div>
       {st.mask && props.switchMask && (
-        <div style={{ position: 'absolute', left, bottom, height: h, width: (h * 302) / 356 }}>
+        <div
+          data-testid="gold-switch-mask"
+          style={{ position: 'absolute', left, bottom, width: a.size(302), height: a.size(356) }}
+        >
           <LottieView
             composition={props.switchMask}
             controller={mask}

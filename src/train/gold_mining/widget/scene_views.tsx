@@ -245,7 +245,6 @@ export function AttentionBar(props: {
   const a = useScreenAdapt();
   const v = props.enabled ? props.value : 0;
   const [s, e] = attentionBarColours(v);
-  const inner = props.width - a.size(30);
   return (
     <div
       data-testid="gold-attention-bar"
@@ -264,10 +263,10 @@ export function AttentionBar(props: {
         <div
           data-testid="gold-attention-fill"
           style={{
-            width: (inner * v) / 100,
+            // The fill is a share of the whole bar's width, so the padding clips it short of 100.
+            width: (props.width * v) / 100,
             height: '100%',
             background: `linear-gradient(to right, ${hex(s)}, ${hex(e)})`,
-            transition: 'width 300ms linear',
           }}
         />
       </div>

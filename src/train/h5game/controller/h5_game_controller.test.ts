@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../../headband_proxy';
+import { LogUtil } from '../../../logger_util';
 import { type StaticFileServer, WebAssetManager, WebServer } from '../../../module_web';
 import { MemoryFileSystem } from '../../../platform/fs';
 import {
@@ -184,6 +185,23 @@ describe('H5GameController bridge', () => {
       '{"cmd":"onAttention","params":56.0}',
       '{"cmd":"onAttention","params":0}',
     ]);
+  });
+
+  it('logs whether attention values reach the page when that changes, not each value', async () => {
+    const { c, headband, page } = await make(T.guess);
+    await page('onStart');
+    const logged = vi.spyOn(LogUtil, 'logD');
+    const lines = () => logged.mock.calls.map((a) => String(a[0])).filter((l) => l.includes('onAttention'));
+    for (let i = 0; i < 50; i++) headband.attention = 40 + (i % 7);
+    expect(lines()).toEqual([
+      'callJS, attention values reach the page, str={"cmd":"onAttention","params":40.0}',
+    ]);
+    c.webViewController = { postMessage: () => false };
+    headband.attention = 30;
+    headband.attention = 31;
+    expect(lines()).toHaveLength(2);
+    expect(lines()[1]).toContain('no longer reach');
+    logged.mockRestore();
   });
 
   it('starts once: a second "onStart", also one while paused, neither restarts nor listens twice', async () => {

@@ -63,6 +63,8 @@ export class H5GameController extends TrainController {
   private _unlistenSkip: (() => void) | undefined;
   private _gameSubs: Subscription[] | undefined;
   private _serverStarted = false;
+  /** Whether the last attention value reached the page; unset before the first. */
+  private _valuesReachPage: boolean | undefined;
 
   constructor(
     headband: Headband,
@@ -224,11 +226,18 @@ export class H5GameController extends TrainController {
   /** Sends one command to the page; never fails. */
   async callJS(cmd: HostCommand, params?: unknown): Promise<string> {
     const text = encodeHostMessage(cmd, params);
-    LogUtil.logD(`callJS, str=${text}, webViewCreated=${this.webViewController !== undefined}`);
+    // Attention values come many times a second: only a change of whether they reach the page is logged.
+    const isValue = cmd === HostCommand.onAttention;
+    if (!isValue) LogUtil.logD(`callJS, str=${text}, webViewCreated=${this.webViewController !== undefined}`);
+    let reached = false;
     try {
-      this.webViewController?.postMessage(text);
+      reached = this.webViewController?.postMessage(text) ?? false;
     } catch (e) {
       LogUtil.logD(`callJs catchException ${e}`);
+    }
+    if (isValue && reached !== this._valuesReachPage) {
+      this._valuesReachPage = reached;
+      LogUtil.logD(`callJS, attention values ${reached ? 'reach' : 'no longer reach'} the page, str=${text}`);
     }
     return '';
   }

@@ -177,7 +177,10 @@ export function RocketIntro(props: {
               }}
             />
           )}
-          <div style={{ position: 'absolute', left: s(150) + s(180), bottom: s(h + 20), width: s(332) }}>
+          <div
+            data-testid="rocket-intro-bubble"
+            style={{ position: 'absolute', left: s(150), bottom: s(h + 20), width: s(332) }}
+          >
             <BubbleAudioWidget
               text={current.text}
               audio={current.audio}

@@ -176,8 +176,22 @@ export function RocketView(props: {
         >
           {props.wings}
         </div>
+        <img
+          alt=""
+          data-testid="craft-image"
+          src={src(rocket ? RocketImages.rocket : RocketImages.carRed)}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: s(rocket ? 133 : 80),
+            width: s(rocket ? 94 : 200),
+            height: s(rocket ? 144 : 200),
+            objectFit: 'contain',
+          }}
+        />
         {props.fire !== undefined && (
           <div
+            data-testid="craft-fire"
             style={{
               position: 'absolute',
               top: s(132),
@@ -191,18 +205,6 @@ export function RocketView(props: {
             {props.fire}
           </div>
         )}
-        <img
-          alt=""
-          src={src(rocket ? RocketImages.rocket : RocketImages.carRed)}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: s(rocket ? 133 : 80),
-            width: s(rocket ? 94 : 200),
-            height: s(rocket ? 144 : 200),
-            objectFit: 'contain',
-          }}
-        />
         {props.avatar !== undefined && (
           <div style={{ position: 'absolute', top: s(10), right: s(90) }}>
             <UserAvatarWidget url={props.avatar} />
@@ -244,11 +246,19 @@ export function CompanionRocketView(props: {
         }}
       >
         {rocket && (
-          <div style={{ position: 'absolute', left: (size - s(38)) / 2, top: size * 0.82, width: s(38) }}>
+          <div
+            data-testid="companion-fire"
+            style={{ position: 'absolute', left: (size - s(38)) / 2, bottom: 0, width: s(38), height: s(76) }}
+          >
             <LottieView name={RocketImages.smallFire} style={{ width: s(38), height: s(76) }} />
           </div>
         )}
-        <img alt="" src={src(image)} style={{ position: 'absolute', inset: 0, width: size, height: size }} />
+        <img
+          alt=""
+          data-testid="companion-image"
+          src={src(image)}
+          style={{ position: 'absolute', inset: 0, width: size, height: size }}
+        />
         {props.avatar !== undefined && (
           <div style={{ position: 'absolute', top: s(10), right: s(rocket ? 30 : 10) }}>
             <UserAvatarWidget url={props.avatar} />

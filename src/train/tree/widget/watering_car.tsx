@@ -13,6 +13,7 @@ import { AnimationController } from '../../common/anim/animation_controller';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
 import { LottieView, loadTrainComposition } from '../../common/anim/lottie_view';
 import { FrameHelper } from '../../common/utils/game_metrics';
+import { fullAssetName, trainAssetPlatform } from '../../common/utils/train_assets';
 import { type DesignScale, WateringLevel as L, type Size, type WateringLevel } from '../model/tree_level';
 import { TreeAssets, type TreeSoundHelper } from '../tree_resource';
 
@@ -65,6 +66,7 @@ export class WateringCarState {
   private _level: WateringLevel = L.idle;
   private _isMoving = false;
   length: number | undefined;
+  private _composition: LottieComposition | undefined;
   private _loopTimer: ReturnType<typeof setTimeout> | undefined;
   private _moveTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -94,6 +96,11 @@ export class WateringCarState {
   setComposition(c: LottieComposition): void {
     this.controller.durationMs = c.durationMs;
     this.length = c.frameCount;
+    this._composition = c;
+  }
+
+  get composition(): LottieComposition | undefined {
+    return this._composition;
   }
 
   updateLevel(): void {
@@ -184,6 +191,9 @@ export class WateringCarState {
     this._cancelLoopTimer();
     if (this._moveTimer !== undefined) clearTimeout(this._moveTimer);
     this._moveTimer = undefined;
+    this._composition = undefined;
+    // The car's document is large and only the tree game shows it: a later round reads it anew.
+    trainAssetPlatform().evictLottie(fullAssetName(TreeAssets.wateringCar));
   }
 }
 

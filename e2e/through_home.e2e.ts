@@ -1,0 +1,171 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevServer } from '../devserver';
+import { lastSmsCode } from '../devserver/api/account';
+import { homeDay, setTodayPlan } from '../devserver/api/home';
+import { tamberResourcesTable } from '../devserver/api/tamber_resources';
+import { trainingTables } from '../devserver/api/training';
+import { type GameOrigin, startGameOrigin } from '../devserver/game_origin';
+import { launchBrowser, type OpenedApp, openApp } from './harness';
+
+let browser: Browser;
+let gameOrigin: GameOrigin;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  gameOrigin = await startGameOrigin();
+});
+afterAll(async () => {
+  await browser?.close();
+  await gameOrigin?.close();
+});
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const shots = process.env.E2E_SHOTS;
+async function shot(page: Page, name: string): Promise<void> {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+async function logIn(app: OpenedApp, phone: string): Promise<void> {
+  const { page } = app;
+  await page.getByText('同意', { exact: true }).click();
+  await route(page, 'account/login').waitFor();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByText('60S').waitFor();
+  await page.getByLabel('验证码').fill(lastSmsCode(app.server.store, phone)!);
+  await page.getByLabel('同意用户协议与隐私政策').check();
+  await page.getByText('登录', { exact: true }).click();
+}
+
+/** Taps across the board's box, row by row: the way a child who does not remember tries squares. */
+async function tapAcross(page: Page, testId: string): Promise<void> {
+  const box = await page
+    .getByTestId(testId)
+    .boundingBox()
+    .catch(() => null);
+  if (!box) return;
+  const n = 6;
+  for (let r = 0; r < n; r++) {
+    for (let c = 0; c < n; c++) {
+      await page.mouse.click(box.x + ((c + 0.5) * box.width) / n, box.y + ((r + 0.5) * box.height) / n);
+    }
+  }
+  // Then looks at what the board says (or whether the training is over) before trying again.
+  await page
+    .getByTestId('train-result-dialog')
+    .waitFor({ timeout: 1500 })
+    .catch(() => {});
+}
+
+interface Family {
+  family: string;
+  training: string;
+  /** Stage length in seconds: short, so the round ends soon. */
+  seconds: number;
+  /** What the child does while the round runs, called until the finish dialog shows. */
+  play?: (page: Page) => Promise<void>;
+}
+
+const FAMILIES: Family[] = [
+  { family: 'attention game', training: 'rocket', seconds: 6 },
+  { family: 'meditation', training: 'meditation', seconds: 6 },
+  { family: 'quiz', training: 'selective', seconds: 8 },
+  { family: 'line', training: 'lineGame', seconds: 6 },
+  { family: 'memory', training: 'memoryNumberRandom', seconds: 4 },
+  {
+    family: 'block memory',
+    training: 'memoryBlock',
+    seconds: 60,
+    play: (p) => tapAcross(p, 'memory-block-board'),
+  },
+  { family: 'colourful video', training: 'colorful', seconds: 6 },
+  { family: 'web game', training: 'guess', seconds: 6 },
+];
+
+describe('every family of game through the home', () => {
+  it.each(FAMILIES)(
+    '$family ($training): sign-in, home, cell, gate, intro, a round, the finish dialog, the record',
+    async ({ training, seconds, play }) => {
+      const server = await startDevServer({ quiet: true });
+      const phone = '13800000003';
+      const userId = server.store.userByPhone(phone)!.id;
+      // The first-wear award and the firmware reminder are other screens' business here.
+      server.store.users.get(userId)!.extra.firstWore = 1;
+      tamberResourcesTable(server.store).latestVersion = '1.4.2';
+      setTodayPlan(server.store, [training]);
+      const task = homeDay(server.store, userId).trainings[0]!;
+      task.stages = [{ stage: 1, duration: seconds }];
+      const app = await openApp(browser, {
+        server,
+        prefs: { welcomeWordDate: Date.now(), showRestTip: Date.now(), h5_game_origin: gameOrigin.url },
+      });
+      try {
+        const { page } = app;
+        const cell = page.locator('[data-testid="task-cell"][data-index="0"]');
+        await logIn(app, phone);
+        await route(page, 'app/home').waitFor();
+        // The gate: no headband yet, so it offers to add one; the simulated band is bound.
+        await cell.click();
+        await page.getByText('添加头环', { exact: true }).last().click();
+        await page.getByText('下一步').click();
+        await page.getByTestId('found-headband').click();
+        await page.getByTestId('device-connected').waitFor({ timeout: 20_000 });
+        await page.getByTestId('back').click();
+        await route(page, 'device_home').waitFor({ state: 'detached' });
+
+        await cell.click();
+        await route(page, 'train_intro_dialog').waitFor({ timeout: 20_000 });
+        await page.getByText('开始训练', { exact: true }).click();
+        await route(page, 'train_screen').waitFor();
+
+        // The round: the teaching intro is skipped where the screen offers it, a tutorial's end goes
+        // on to the training, and the child plays until the finish dialog.
+        const result = page.getByTestId('train-result-dialog');
+        const skip = page.getByTestId('train-skip-intro');
+        const goOn = page.getByText('开始训练', { exact: true });
+        const started = Date.now();
+        const shotsAt = [5000, 10_000];
+        const deadline = started + 150_000;
+        while (!(await result.isVisible())) {
+          expect(Date.now(), 'the round ends with the finish dialog').toBeLessThan(deadline);
+          if (await skip.isVisible()) await skip.click({ force: true }).catch(() => {});
+          if (await goOn.last().isVisible())
+            await goOn
+              .last()
+              .click({ force: true })
+              .catch(() => {});
+          if (play) await play(page);
+          if (shotsAt[0] !== undefined && Date.now() - started > shotsAt[0]) {
+            await shot(page, `through_home_${training}_${shotsAt.shift()! / 1000}s`);
+          }
+          await result
+            .or(skip)
+            .or(goOn.last())
+            .waitFor({ timeout: 1000 })
+            .catch(() => {});
+        }
+        await shot(page, `through_home_${training}_result`);
+
+        // The record reached the stand-in, for this task, with its attention series, and the task is done.
+        const records = trainingTables(server.store).records as {
+          trainingId: number;
+          courseId: number;
+          eeg: { attentionData: number[] };
+        }[];
+        expect(records).toHaveLength(1);
+        expect(records[0]).toMatchObject({ trainingId: task.id, courseId: task.courseId });
+        expect(records[0]!.eeg.attentionData.length).toBeGreaterThan(0);
+        await expect.poll(() => homeDay(server.store, userId).trainings[0]!.level).toBeDefined();
+        // The day's only task is done: back to the home (the other button goes on to the study).
+        await page.getByTestId('train-result-negative').click();
+        await route(page, 'train_screen').waitFor({ state: 'detached', timeout: 20_000 });
+        await cell.locator('[data-done="true"]').waitFor({ state: 'attached', timeout: 20_000 });
+        expect(app.pageErrors).toEqual([]);
+      } finally {
+        await app.close();
+        await server.close();
+      }
+    },
+    240_000,
+  );
+});

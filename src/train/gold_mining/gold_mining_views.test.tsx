@@ -1,0 +1,87 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../widgets';
+import { type FrameScheduler, ManualFrames, setFrameScheduler } from '../common/anim/frame_scheduler';
+import { LottieComposition } from '../common/anim/lottie_composition';
+import { setTrainAssetPlatform } from '../common/utils/train_assets';
+import { FakeAssets } from '../testing/fake_audio';
+import type { GoldMiningResourceLoader } from './gold_mining_resource';
+import { ActionsAnim } from './widget/actions_anim';
+import { AttentionBar } from './widget/scene_views';
+
+let frames: ManualFrames;
+let previous: FrameScheduler;
+beforeEach(() => {
+  setTrainAssetPlatform(new FakeAssets());
+  frames = new ManualFrames();
+  previous = setFrameScheduler(frames);
+});
+afterEach(() => {
+  cleanup();
+  setFrameScheduler(previous);
+});
+
+// The mine's design is 1334 x 335 scaled by the smaller ratio: 1080 / 1334 on a 1080 x 810 screen.
+const mine = (node: () => ReactNode) =>
+  render(
+    <ScreenAdaptBuilder
+      designWidth={1334}
+      designHeight={335}
+      sizeBy={ScreenAdaptSizeBy.min}
+      constraints={{ minWidth: 1080, maxWidth: 1080, minHeight: 810, maxHeight: 810 }}
+      builder={node}
+    />,
+  );
+const px = (v: string) => Number.parseFloat(v);
+const composition = (op: number) => LottieComposition.parse({ v: '5', ip: 0, op, fr: 25, w: 10, h: 10 });
+
+describe('gold mine views', () => {
+  it('the switch mask is 302 x 356 design units whatever tool it covers', async () => {
+    const loader = { getActionAnim: async () => composition(25) } as unknown as GoldMiningResourceLoader;
+    const view = (attention: number) => () => (
+      <ActionsAnim
+        attention={attention}
+        loader={loader}
+        switchMask={composition(10)}
+        soundHelper={undefined}
+        paused={false}
+        size={{ width: 1080, height: 810 }}
+        simplified={false}
+      />
+    );
+    const r = mine(view(10));
+    await act(async () => {});
+    r.rerender(
+      <ScreenAdaptBuilder
+        designWidth={1334}
+        designHeight={335}
+        sizeBy={ScreenAdaptSizeBy.min}
+        constraints={{ minWidth: 1080, maxWidth: 1080, minHeight: 810, maxHeight: 810 }}
+        builder={view(70)}
+      />,
+    );
+    // The first cycle (1 s) ends at attention 70: the excavator comes behind the mask.
+    await act(async () => frames.advance(1100));
+    const mask = screen.getByTestId('gold-switch-mask');
+    expect(px(mask.style.width)).toBeCloseTo((302 * 1080) / 1334, 3);
+    expect(px(mask.style.height)).toBeCloseTo((356 * 1080) / 1334, 3);
+  });
+
+  it.each([
+    [50, 206],
+    [90, 370.8],
+    [100, 412],
+    [0, 0],
+  ])('the bar at %f fills %f of its 412 width, at once', (v, width) => {
+    mine(() => <AttentionBar value={v} enabled width={412} height={70} />);
+    const fill = screen.getByTestId('gold-attention-fill');
+    expect(px(fill.style.width)).toBeCloseTo(width, 6);
+    expect(fill.style.transition).toBe('');
+  });
+
+  it('a bar not enabled is empty', () => {
+    mine(() => <AttentionBar value={80} enabled={false} width={412} height={70} />);
+    expect(px(screen.getByTestId('gold-attention-fill').style.width)).toBe(0);
+  });
+});
