@@ -113,12 +113,23 @@ describe('training flow', () => {
       await expect
         .poll(() => page.getByTestId('contact-progress').textContent(), { timeout: 10_000 })
         .toBe('80.0%');
+      // The wear video plays in its box and no loading text is left under the ring.
+      const contact = page.getByTestId('headband-contact-dialog');
+      await expect
+        .poll(() => contact.locator('video').evaluate((v: HTMLVideoElement) => v.readyState), {
+          timeout: 10_000,
+        })
+        .toBeGreaterThanOrEqual(2);
+      await expect.poll(() => contact.getByText('正在努力加载中…').count()).toBe(0);
       await shot(page, 'f05b_contact');
       await page.evaluate(() => {
         (
           window as unknown as { __simulatedTamber: { headband: { worn: boolean } } }
         ).__simulatedTamber.headband.worn = true;
       });
+      // Worn: the ring shows its full round before the dialog lets the child on.
+      await expect.poll(() => page.getByTestId('contact-progress').textContent()).toBe('100.0%');
+      await shot(page, 'f05c_contact_done');
       await page.getByTestId('train-intro-name').waitFor();
       await shot(page, 'f06_intro');
       await page.getByTestId('train-intro-start').click({ force: true });

@@ -10,6 +10,7 @@ import { HeadbandUIConfig } from '../config/configuration';
 import { TMBRConfig } from '../config/configuration_tamber';
 import { type ModuleTestRig, moduleTestRig } from '../testing';
 import { TamberDeviceScreen } from './device_screen/tamber_device_screen';
+import { HeadbandDialogs } from './dialog/headband_dialogs';
 import { CHECK_MS, CLOSE_MS, showWearTutorialPortrait } from './dialog/wear_check_dialog';
 import { SelectDeviceTypeScreen } from './home/device_home_screen';
 import { TamberScanProvider } from './scan_headband/tamber_scan_provider';
@@ -97,6 +98,25 @@ describe.each(EDITIONS)('the %s form', (edition, frame) => {
     mount(() => <SelectDeviceTypeScreen />);
     expect(screen.getByTestId('card-tamber')).toBeTruthy();
     expect(screen.queryByTestId('card-orvel1')).toBeNull();
+  });
+});
+
+describe('purchase link', () => {
+  beforeEach(() => setGlobalAppType('Ambrel'));
+  afterEach(() => {
+    HeadbandDialogs.onPurchaseDevice = undefined;
+  });
+
+  it('the ready page offers the host purchase action only while the host has set one', async () => {
+    mount(() => <TamberScanScreen />);
+    await screen.findByTestId('scan-ready');
+    expect(screen.queryByText('没有头环？联系客服了解')).toBeNull();
+    cleanup();
+    const purchase = vi.fn(async () => {});
+    HeadbandDialogs.onPurchaseDevice = purchase;
+    mount(() => <TamberScanScreen />);
+    fireEvent.click(await screen.findByText('没有头环？联系客服了解'));
+    expect(purchase).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -46,6 +46,11 @@ export interface TrainConfigInit {
   goldMineSimplify?: boolean;
   treeFinishByTime?: boolean;
   h5AudioFeedback?: boolean;
+  /** Recorded as the app sets them; the framework keeps its own behaviour whatever they say. */
+  showStartTimer?: boolean | undefined;
+  forceUseHeadbandAttention?: boolean | undefined;
+  enableLog?: boolean | undefined;
+  enbaleEncourageAudio?: boolean | undefined;
 }
 
 /** How one round runs. Switches default to off; the app's builder sets every field. */
@@ -76,6 +81,10 @@ export class TrainConfig {
   readonly goldMineSimplify: boolean;
   readonly treeFinishByTime: boolean;
   readonly h5AudioFeedback: boolean;
+  readonly showStartTimer: boolean | undefined;
+  readonly forceUseHeadbandAttention: boolean | undefined;
+  readonly enableLog: boolean | undefined;
+  readonly enbaleEncourageAudio: boolean | undefined;
 
   constructor(init: TrainConfigInit = {}) {
     this.showBgImage = init.showBgImage ?? false;
@@ -99,6 +108,10 @@ export class TrainConfig {
     this.goldMineSimplify = init.goldMineSimplify ?? false;
     this.treeFinishByTime = init.treeFinishByTime ?? false;
     this.h5AudioFeedback = init.h5AudioFeedback ?? false;
+    this.showStartTimer = init.showStartTimer;
+    this.forceUseHeadbandAttention = init.forceUseHeadbandAttention;
+    this.enableLog = init.enableLog;
+    this.enbaleEncourageAudio = init.enbaleEncourageAudio;
   }
 
   /** The copy for one round of several; callbacks, audio controller and intro hooks are shared. */
@@ -138,6 +151,10 @@ export class TrainConfig {
       goldMineSimplify: this.goldMineSimplify,
       treeFinishByTime: this.treeFinishByTime,
       h5AudioFeedback: this.h5AudioFeedback,
+      showStartTimer: this.showStartTimer,
+      forceUseHeadbandAttention: this.forceUseHeadbandAttention,
+      enableLog: this.enableLog,
+      enbaleEncourageAudio: this.enbaleEncourageAudio,
     };
   }
 }

@@ -20,6 +20,8 @@ import { DialogUnpair } from './dialog_unpair';
 
 /** The module's own headband dialogs: unpair, rename, firmware update and its reminder. */
 export class HeadbandDialogs {
+  /** The host's purchase action; while set, the scan screen's ready page offers it as a link. */
+  static onPurchaseDevice: ((nav: Navigator) => Promise<void>) | undefined;
   private static _context: Navigator | undefined;
   private static readonly _subscriptions: Subscription[] = [];
 

@@ -13,12 +13,14 @@ import { type Navigator, useNavigator } from '../../../platform/navigation';
 import { globalAppType, isOrvelOska, isPortrait, isQuenby } from '../../app_type';
 import { HeadbandUIConfig, moduleText } from '../../config/configuration';
 import { Animations, assetUrl, Images, Videos } from '../../constants/assets';
+import { loggerModuleHeadband } from '../../logger';
 import { HeadbandRouter } from '../../module_headband_router';
 import { SizeRatio } from '../../module_headband_ui';
 import { debounce } from '../../utils/debounce';
 import { PermissionUtil } from '../../utils/permission_util';
 import { ScaleWidget, ShakeWidget } from '../../widgets/motion';
 import { helpTextButtonWidget } from '../device_screen/help_buttons';
+import { HeadbandDialogs } from '../dialog/headband_dialogs';
 import { showDialogFeedback } from '../home/feedback_widget';
 import { showHowToUseDialog } from '../how_to_use/how_to_use_dialog';
 import { AnimationView } from '../widgets/animation_view';
@@ -221,7 +223,9 @@ function GuideMedium({ badge, children }: { badge: string; children: ReactNode }
 }
 
 function ReadyView({ provider }: { provider: TamberScanProvider }) {
+  const nav = useNavigator();
   const mainWord = themeCss('mainWord', '#333');
+  const purchase = HeadbandDialogs.onPurchaseDevice;
   return (
     <div
       data-testid="scan-ready"
@@ -266,6 +270,16 @@ function ReadyView({ provider }: { provider: TamberScanProvider }) {
           />
         </GuideMedium>
       </div>
+      {purchase && (
+        <div style={{ marginTop: s(12), fontSize: s(11) }}>
+          <LinkText
+            onTap={() => void purchase(nav).catch((e: unknown) => loggerModuleHeadband.e(`purchase ${e}`))}
+            style={{ color: themeCss('primaryColor', '#4db6ac') }}
+          >
+            没有头环？联系客服了解
+          </LinkText>
+        </div>
+      )}
       <div style={{ flex: 3 }} />
     </div>
   );

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_LED_CONFIG_TAMBER, HeadbandConfig, HeadbandManager } from '../../../headband_sdk';
-import { appFacts, HeadbandUI, HeadbandUIConfig, ModuleHeadbandManager } from '../../../module_headband';
+import {
+  appFacts,
+  HeadbandDialogs,
+  HeadbandUI,
+  HeadbandUIConfig,
+  ModuleHeadbandManager,
+} from '../../../module_headband';
 import { AccountRepository } from '../../account/account_repository';
 import { WEB_PACKAGE_INFO } from '../../base/package_info';
 import { ToastUtil } from '../../utils/toast_util';
@@ -37,6 +43,7 @@ describe('initHeadbandSDK', () => {
     expect(HeadbandConfig.ledConfigTamber.meditationThresholds).toEqual([25, 65, 100]);
     expect(typeof ModuleHeadbandManager.feedbackCallback).toBe('function');
     expect(typeof HeadbandManager.analysisEventCallback).toBe('function');
+    expect(typeof HeadbandDialogs.onPurchaseDevice).toBe('function');
     // The module names its log files after the app, not after its own web defaults.
     const facts = await appFacts();
     expect([facts.appName, facts.packageName]).toEqual([

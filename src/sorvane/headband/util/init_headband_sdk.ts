@@ -27,16 +27,18 @@ const ROBOT_KEYWORD = '我的设备';
 
 /**
  * What the module's Tamber screens offer the host: the firmware-update reminder, and the scan
- * screen's purchase link, which those screens do not offer yet.
+ * screen's purchase link.
  */
 export const HeadbandDialogHooks: {
   startFirmwareCheck: (root: Navigator | null) => void;
-  setPurchaseAction: (action: ((nav: Navigator | null) => Promise<void>) | undefined) => void;
+  setPurchaseAction: (action: ((nav: Navigator) => Promise<void>) | undefined) => void;
 } = {
   startFirmwareCheck: (root) => {
     if (root) HeadbandDialogs.startFirmwareCheck(root);
   },
-  setPurchaseAction: () => {},
+  setPurchaseAction: (action) => {
+    HeadbandDialogs.onPurchaseDevice = action;
+  },
 };
 
 /** Hands the module's feedback form text to the app's feedback call. */

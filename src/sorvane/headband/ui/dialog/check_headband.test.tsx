@@ -112,7 +112,31 @@ describe('contact dialog', () => {
     await act(async () => ticker.advance(1100));
     expect(screen.getByText('头环佩戴成功')).toBeTruthy();
     expect(closed).toBe('open');
+    vi.useFakeTimers();
     await act(async () => ticker.advance(200));
+    // The full ring is on show before the dialog closes.
+    expect(screen.getByTestId('contact-progress').textContent).toBe('100.0%');
+    expect(closed).toBe('open');
+    await act(async () => vi.advanceTimersByTime(400));
     expect(closed).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it('leaves its loading view within 3 s when the local videos cannot be looked up', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(DownloadProvider, 'getInstance').mockReturnValue({
+      getLocalFile: () => new Promise(() => {}),
+    } as unknown as DownloadProvider);
+    const ticker = new ManualTicker();
+    void nav.showDialog(() => (
+      <TamberContactFragment proxy={fakeProxy('hb', HeadbandState.connected)} ticker={ticker} />
+    ));
+    await act(async () => {});
+    const dialog = () => screen.getByTestId('headband-contact-dialog');
+    expect(dialog().querySelector('[data-testid="loading-view"]')).not.toBeNull();
+    await act(async () => vi.advanceTimersByTime(3000));
+    // The wear video streams from its address; only its own placeholder may still show.
+    expect(dialog().textContent).toContain('请佩戴好头环');
+    vi.useRealTimers();
   });
 });

@@ -4,6 +4,7 @@ import { LogUtil } from '../../../../logger_util';
 import { SimpleVideoPlayer } from '../../../../media';
 import { HeadbandRouter } from '../../../../module_headband';
 import type { Navigator } from '../../../../platform';
+import { appFileSystem } from '../../../../utils';
 import { DownloadProvider } from '../../../base/download_provider';
 import { scaled } from '../../../constants/dimens';
 import { Styles } from '../../../constants/styles';
@@ -33,6 +34,36 @@ export async function showHeadbandContactDialog(
 }
 
 const PROGRESS_MS = 3000;
+/** How long the full ring stays on show before the dialog lets the child on. */
+export const CONTACT_DONE_HOLD_MS = 400;
+/** The longest wait for the local copies of the tutorial videos; then the wear video streams. */
+export const VIDEO_LOOKUP_MS = 3000;
+
+/** A downloaded tutorial video as something the player can open; null when there is no usable copy. */
+async function localVideo(url: string): Promise<Blob | null> {
+  const path = await DownloadProvider.getInstance()
+    .getLocalFile(url)
+    .catch(() => null);
+  if (!path) return null;
+  try {
+    const bytes = await appFileSystem().readBytes(path);
+    // No type: the player reads the container from the bytes, whatever the file's name says.
+    return new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  } catch (e) {
+    LogUtil.log(`HeadbandContactDialog local video ${e}`);
+    return null;
+  }
+}
+
+function withinMs<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise((resolve) => {
+    const t = setTimeout(() => resolve(fallback), ms);
+    void p.then((v) => {
+      clearTimeout(t);
+      resolve(v);
+    });
+  });
+}
 
 export type ContactProxy = Pick<HeadbandProxy, 'state' | 'onStateChanged'>;
 
@@ -43,14 +74,22 @@ export function TamberContactFragment(p: { proxy: ContactProxy; ticker?: Ticker 
   const [progress, setProgress] = useState(0);
   const [texts, setTexts] = useState({ status: '', hint: '' });
   const [state, setState] = useState(p.proxy.state);
-  const [videos, setVideos] = useState<{ wear: string | null; connect: string | null } | null>(null);
+  const [videos, setVideos] = useState<{ wear: Blob | null; connect: Blob | null } | null>(null);
 
   useEffect(() => {
     const proxy = p.proxy;
     const anim = new AnimationController(PROGRESS_MS, p.ticker);
+    let hold: ReturnType<typeof setTimeout> | undefined;
     anim.addListener(() => setProgress(anim.value));
     anim.addStatusListener((s) => {
-      if (s === 'completed' && anim.value === 1.0) closeRef.current(true);
+      // The full ring is drawn first: closing in the same tick would leave the last step on show.
+      if (s === 'completed' && anim.value === 1.0) {
+        setProgress(1);
+        clearTimeout(hold);
+        hold = setTimeout(() => {
+          if (anim.value === 1.0) closeRef.current(true);
+        }, CONTACT_DONE_HOLD_MS);
+      }
     });
     const apply = (s: HeadbandState) => {
       LogUtil.log(`HeadbandContactDialogFragment, onStateChange = ${HeadbandState[s]}`);
@@ -62,14 +101,17 @@ export function TamberContactFragment(p: { proxy: ContactProxy; ticker?: Ticker 
     apply(proxy.state);
     const sub = proxy.onStateChanged.subscribe(apply);
     let live = true;
-    void (async () => {
-      const dp = DownloadProvider.getInstance();
-      const wear = await dp.getLocalFile(webHost() + WEAR_VIDEO_PATH).catch(() => null);
-      const connect = await dp.getLocalFile(webHost() + CONNECT_VIDEO_PATH).catch(() => null);
-      if (live) setVideos({ wear, connect });
+    const lookup = (async () => {
+      const wear = await localVideo(webHost() + WEAR_VIDEO_PATH);
+      const connect = await localVideo(webHost() + CONNECT_VIDEO_PATH);
+      return { wear, connect };
     })();
+    void withinMs(lookup, VIDEO_LOOKUP_MS, { wear: null, connect: null }).then((v) => {
+      if (live) setVideos(v);
+    });
     return () => {
       live = false;
+      clearTimeout(hold);
       sub.unsubscribe();
       anim.dispose();
     };
@@ -106,7 +148,10 @@ export function TamberContactFragment(p: { proxy: ContactProxy; ticker?: Ticker 
         }}
       >
         {videos === null ? (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>{loadingView()}</div>
+          // Kept above the ring, which stands in the middle of the card.
+          <div style={{ height: r(360), marginTop: r(20), display: 'flex', alignItems: 'flex-start' }}>
+            {loadingView()}
+          </div>
         ) : (
           <>
             <div
@@ -119,13 +164,25 @@ export function TamberContactFragment(p: { proxy: ContactProxy; ticker?: Ticker 
               }}
             >
               <SimpleVideoPlayer
-                key={file ?? 'stream'}
+                key={file ? (connected ? 'wear' : 'connect') : 'stream'}
                 {...(file ? { file } : { networkUrl: webHost() + WEAR_VIDEO_PATH })}
                 autoPlay
                 looping={false}
                 showControls={false}
                 mixWithOthers
-                placeholder={loadingView()}
+                placeholder={
+                  <div
+                    style={{
+                      alignSelf: 'flex-start',
+                      width: '100%',
+                      display: 'flex',
+                      justifyContent: 'center',
+                      paddingTop: r(20),
+                    }}
+                  >
+                    {loadingView()}
+                  </div>
+                }
               />
             </div>
             <span style={textCss(Styles.bodyTextOrange)}>{texts.status}</span>
@@ -164,10 +221,7 @@ export function TamberContactFragment(p: { proxy: ContactProxy; ticker?: Ticker 
           data-testid="contact-progress"
           style={{
             position: 'absolute',
-            left: 0,
-            right: 0,
-            top: r(20),
-            height: r(360),
+            inset: 0,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -107,6 +107,23 @@ describe('rounds', () => {
       false,
       true,
     ]);
+    const c = provider.multiRoundInfo.rounds[1]!.config;
+    expect([c.showStartTimer, c.forceUseHeadbandAttention, c.enableLog, c.enbaleEncourageAudio]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    provider.dispose();
+  });
+
+  it('a web game of a task without stages gets -1 as both ends of its level range', () => {
+    const { provider } = rig({
+      bean: bean({ stages: null }),
+      details: [detail({ localIndex: 'orvel-dimension-hearing-letter' })],
+    });
+    const extra = provider.multiRoundInfo.rounds[0]!.params.paramsExtra;
+    expect([extra?.lvFrom, extra?.lvTo]).toEqual([-1, -1]);
     provider.dispose();
   });
 

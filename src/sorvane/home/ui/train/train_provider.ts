@@ -303,6 +303,10 @@ export class TrainProvider extends Base implements AppLifecycleObserver {
       goldMineSimplify: true,
       treeFinishByTime: true,
       h5AudioFeedback: true,
+      showStartTimer: true,
+      forceUseHeadbandAttention: true,
+      enableLog: false,
+      enbaleEncourageAudio: false,
     });
   }
 
