@@ -35,7 +35,6 @@ import {
   showEnableWifiDialog,
   showLocationPermissionDialog,
 } from './dialog/round_card_dialog';
-import { CONNECT_WAIT_MS } from './providers/device_provider';
 import { HeadbandSetupProvider, WIFI_PASSWORD_MESSAGE } from './providers/headband_setup_provider';
 import { DeviceInfoScreen } from './screens/device_info_screen';
 import { Orvel1Screen } from './screens/orvel1_screen';
@@ -428,7 +427,7 @@ describe('the device screen', () => {
     await screen.findByText('解除配对');
     await screen.findByTestId('orvel1-fail-same');
     expect(screen.getByText('已开机后，请您耐心稍等几秒，正在尝试连接头环中...')).toBeTruthy();
-    await act(() => vi.advanceTimersByTimeAsync(CONNECT_WAIT_MS));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(screen.getByText('重新配网')).toBeTruthy();
     expect(screen.queryByTestId('guide-dialog')).toBeNull();
   });

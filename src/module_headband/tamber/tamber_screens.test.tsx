@@ -11,7 +11,7 @@ import { TMBRConfig } from '../config/configuration_tamber';
 import { type ModuleTestRig, moduleTestRig } from '../testing';
 import { TamberDeviceScreen } from './device_screen/tamber_device_screen';
 import { HeadbandDialogs } from './dialog/headband_dialogs';
-import { CHECK_MS, CLOSE_MS, showWearTutorialPortrait } from './dialog/wear_check_dialog';
+import { showWearTutorialPortrait } from './dialog/wear_check_dialog';
 import { SelectDeviceTypeScreen } from './home/device_home_screen';
 import { TamberScanProvider } from './scan_headband/tamber_scan_provider';
 import { TamberScanScreen } from './scan_headband/tamber_scan_screen';
@@ -160,16 +160,20 @@ describe('wear check', () => {
       });
     });
     expect(screen.getByTestId('wear-text').textContent).toBe('佩戴检测中...');
-    await act(() => vi.advanceTimersByTimeAsync(CHECK_MS));
+    await act(() => vi.advanceTimersByTimeAsync(9_999));
+    expect(screen.getByTestId('wear-text').textContent).toBe('佩戴检测中...');
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(screen.getByTestId('wear-text').textContent).toBe('佩戴未成功');
     expect(screen.getByTestId('wear-hint')).toBeTruthy();
     act(() => band.emit(HeadbandState.contacted));
     // Back to contacting within the second: the dialog stays.
     act(() => band.emit(HeadbandState.contacting));
-    await act(() => vi.advanceTimersByTimeAsync(CLOSE_MS));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(closed).toBe(false);
     act(() => band.emit(HeadbandState.analyzed));
-    await act(() => vi.advanceTimersByTimeAsync(CLOSE_MS));
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(closed).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(closed).toBe(true);
   });
 

@@ -5,7 +5,7 @@ import { AppEvents, eventBus } from '../event/event_bus';
 import { setStoreHttp } from '../store';
 import { othersRows, rowBackground } from './leaderboard_detail_screen';
 import { LeaderboardRankBean, LeaderboardRankResponse } from './leaderboard_models';
-import { LEADERBOARD_RELOAD_MS, LeaderboardProvider } from './leaderboard_provider';
+import { LeaderboardProvider } from './leaderboard_provider';
 
 const bean = (userId: number, over: Record<string, unknown> = {}) => ({
   userId,
@@ -130,16 +130,18 @@ describe('LeaderboardProvider', () => {
     expect(p.refreshTime).not.toBeNull();
 
     eventBus.emit(AppEvents.homeDidPushNext);
-    await vi.advanceTimersByTimeAsync(LEADERBOARD_RELOAD_MS * 2);
+    await vi.advanceTimersByTimeAsync(120_000);
     expect(s.calls).toHaveLength(1);
     eventBus.emit(AppEvents.homeDidPopNext);
     await flush();
     expect(s.calls).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(LEADERBOARD_RELOAD_MS);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(s.calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(s.calls).toHaveLength(2);
 
     p.dispose();
-    await vi.advanceTimersByTimeAsync(LEADERBOARD_RELOAD_MS * 2);
+    await vi.advanceTimersByTimeAsync(120_000);
     eventBus.emit(AppEvents.homeDidPushNext);
     expect(s.calls).toHaveLength(2);
     expect(p.isHomeCovered).toBe(false);

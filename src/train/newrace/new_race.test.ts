@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
+import { HeadbandValueMocker } from '../base/headband_value_mocker';
+import { IntroHeadband } from '../base/intro_headband';
 import { TrainConfig } from '../base/train_config';
 import { TrainIdentifier } from '../base/train_identifier';
 import type { TrainWidgetProps } from '../base/train_meta';
@@ -10,10 +12,12 @@ import { setAudioPlatform } from '../common/utils/audio_platform';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
 import { TestHeadband } from '../testing/test_headband';
+import { NewRaceIntroProvider } from './intro/new_race_intro';
 import { NewRaceGameController, type RaceTicker } from './new_race_controller';
 import { CarAnimatedPosition, getCarLevelByAttention, NewRaceGameLevel } from './new_race_level';
 import { NewRaceGameMeta } from './new_race_meta';
 import { NewRaceResourceLoader } from './new_race_resource';
+import { DashboardPainter } from './widget/speed_dashboard';
 
 class HandTicker implements RaceTicker {
   active = true;
@@ -83,6 +87,19 @@ describe('race tables', () => {
     const p = new CarAnimatedPosition(1, 2, 3, undefined, false);
     expect(p.copyWith({ withAnim: true }).equals(p)).toBe(true);
     expect(p.copyWith({ left: 5 }).equals(p)).toBe(false);
+  });
+});
+
+describe('race dial', () => {
+  it.each([
+    [0, 0xff297dfc],
+    [34.9, 0xff297dfc],
+    [35, 0xffffce48],
+    [64.9, 0xffffce48],
+    [65, 0xfff53b2e],
+    [100, 0xfff53b2e],
+  ])('attention %d is drawn in %s', (value, main) => {
+    expect(new DashboardPainter(value, true).dashboardColor.mainColor).toBe(main);
   });
 });
 
@@ -201,6 +218,39 @@ describe('NewRaceGameController', () => {
     c.dispose();
   });
 
+  it('drives the three cars in 1 s after the load, over 1 s, 1.5 s and 2 s', () => {
+    vi.useFakeTimers();
+    const { c } = race();
+    c.afterResourceLoad({ withBGM: false, withTipSound: false });
+    const cars = () =>
+      [c.mainCarPositionNotifier, c.leftCarPositionNotifier, c.rightCarPositionNotifier].map((n) => [
+        n.value.bottom,
+        n.value.durationMs,
+      ]);
+    vi.advanceTimersByTime(999);
+    expect(cars()).toEqual([
+      [-300, 1000],
+      [-266, 1500],
+      [-266, 2000],
+    ]);
+    vi.advanceTimersByTime(1);
+    expect(cars()).toEqual([
+      [100, 1000],
+      [58, 1500],
+      [58, 2000],
+    ]);
+    c.dispose();
+  });
+
+  it('gives the race music download a time limit of 5 s', async () => {
+    const loader = new NewRaceResourceLoader(1, async () => '/music.mp3');
+    const download = vi.spyOn(loader, 'downloadFile').mockResolvedValue('/music.mp3');
+    vi.spyOn(loader, 'precacheImages').mockResolvedValue();
+    await loader.loadResource();
+    expect(download).toHaveBeenCalledWith(loader.bgmUrl, 0.5, undefined, { timeLimitMs: 5000 });
+    loader.dispose();
+  });
+
   it('releases a loader it made itself and leaves a shared one to its owner', () => {
     const shared = new NewRaceResourceLoader(1);
     const headband = new TestHeadband();
@@ -223,6 +273,36 @@ describe('NewRaceGameController', () => {
     expect(adopting.resourceLoader).toBe(shared);
     adopting.dispose();
     expect(shared.isDisposed).toBe(false);
+  });
+});
+
+describe('race intro', () => {
+  it('drives the cars in at once over 500, 600 and 700 ms, then plays the first step values', () => {
+    vi.useFakeTimers();
+    const mocker = new HeadbandValueMocker({ initialValue: 45 });
+    const added = vi.spyOn(mocker, 'addValues');
+    const p = new NewRaceIntroProvider(
+      new IntroHeadband(mocker),
+      mocker,
+      () => {},
+      () => {},
+      { createTicker: () => new HandTicker() },
+      new TrainConfig(),
+      new TrainParams({ identifier: TrainIdentifier.carNew, level: 1, durationMs: 180000 }),
+    ).init();
+    p.afterResourceLoad({ withTipSound: false, withBGM: false, forceAnim: true });
+    vi.advanceTimersByTime(0);
+    const cars = [p.mainCarPositionNotifier, p.leftCarPositionNotifier, p.rightCarPositionNotifier];
+    expect(cars.map((n) => [n.value.bottom, n.value.durationMs])).toEqual([
+      [100, 500],
+      [58, 600],
+      [58, 700],
+    ]);
+    expect(p.stepper).toBeUndefined();
+    for (const n of cars) n.value.onEnd?.();
+    expect(added).toHaveBeenCalledWith([30, 40, 60, 50]);
+    expect(p.stepper?.audio).toBe('assets/newrace/audios/intro_0.mp3');
+    p.dispose();
   });
 });
 

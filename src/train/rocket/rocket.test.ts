@@ -16,6 +16,7 @@ import { FocusLevel, focusLevelOf } from './model/rocket_config';
 import { OtherUserFocusUpdater, RobotFocusUpdater, RocketGameController } from './rocket_controller';
 import { RocketGameMeta } from './rocket_meta';
 import { FireAnimHelper, WingsAnimHelper } from './rocket_resource';
+import { ShakePositionGenerator } from './rocket_screen';
 import { focusChipLook, rocketBackgroundSpeed } from './widget/rocket_views';
 
 beforeEach(() => {
@@ -74,6 +75,24 @@ describe('rocket bands and looks', () => {
     [15, 1],
     [60, 4],
   ])('background speed at %f is %f', (a, s) => expect(rocketBackgroundSpeed(a)).toBe(s));
+});
+
+describe('launch shake', () => {
+  it('rests every other frame and never jolts the same way twice in a row', () => {
+    const rolls = [0, 0.5, 0.5, 0.9, 0];
+    const gen = new ShakePositionGenerator(() => rolls.shift()!);
+    expect(Array.from({ length: 9 }, () => gen.next())).toEqual([
+      [5, 0],
+      [0, 0],
+      [0, -5],
+      [0, 0],
+      [5, 0],
+      [0, 0],
+      [0, -5],
+      [0, 0],
+      [-5, 0],
+    ]);
+  });
 });
 
 describe('RocketGameController', () => {

@@ -19,7 +19,7 @@ import { FakeHeadband } from '../../../headband_sdk/testing/fake_headband';
 import { SimOrvel1Module } from '../../../headband_sdk/testing/sim_orvel1_module';
 import { nodeUdpSocketFactory } from '../../../platform/node';
 import { PhoneWifiDouble } from '../testing';
-import { CONNECT_WAIT_MS, DeviceProvider } from './device_provider';
+import { DeviceProvider } from './device_provider';
 
 const A = '127.0.0.2';
 const B = '127.0.0.3';
@@ -111,7 +111,7 @@ describe('what the screen shows of the bound headband', () => {
     const h = orvel1('R1DRV_AB12');
     await hold(h);
     provider = new DeviceProvider();
-    await vi.advanceTimersByTimeAsync(CONNECT_WAIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(4_999);
     expect(provider.connectWaitOver).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(provider.connectWaitOver).toBe(true);

@@ -17,12 +17,7 @@ import { eventBus, ModuleEvents } from '../../utils/event_bus';
 import { SharedPreferenceService } from '../../utils/shared_preference_service';
 import { getWifiPassword, saveWifiPassword, setSecureStorage } from '../../utils/wifi_password';
 import { PhoneWifiDouble } from '../testing';
-import {
-  HeadbandSetupProvider,
-  TARGET_CONFIRM_MS,
-  TARGET_SEARCH_MS,
-  WIFI_PASSWORD_MESSAGE,
-} from './headband_setup_provider';
+import { HeadbandSetupProvider, TARGET_CONFIRM_MS, WIFI_PASSWORD_MESSAGE } from './headband_setup_provider';
 
 // Loopback addresses stand in for the headband on the home network, a second headband and the hotspot.
 const HEADBAND = '127.0.0.2';
@@ -387,7 +382,11 @@ describe('sending the network and finding the headband', () => {
     band.silent = true;
     const p = await chosen();
     const found = p.scanTargetDevice(nav);
-    await vi.advanceTimersByTimeAsync(TARGET_SEARCH_MS);
+    let answered = false;
+    void found.then(() => (answered = true));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(await found).toBe(false);
     expect([p.selectedSn, p.selectedWifi?.ssid, helper.onScanningDevices.value]).toEqual([
       'AB12',

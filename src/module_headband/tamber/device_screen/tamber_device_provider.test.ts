@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TamberState } from '../../../headband_sdk';
 import { moduleTestRig } from '../../testing';
 import { FakeTamberDevice, HeadbandState } from '../testing';
-import { CONNECT_TIMEOUT_MS, DevicePageState, TamberDeviceProvider } from './tamber_device_provider';
+import { DevicePageState, TamberDeviceProvider } from './tamber_device_provider';
 
 let band: FakeTamberDevice;
 let rig: ReturnType<typeof moduleTestRig>;
@@ -36,7 +36,7 @@ describe('TamberDeviceProvider', () => {
   it('shows the tips 20 s after connecting began, and leaves them when the headband connects', async () => {
     band.emit(HeadbandState.connecting);
     const p = new TamberDeviceProvider();
-    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS - 1);
+    await vi.advanceTimersByTimeAsync(19_999);
     // Asking again for connecting does not lengthen the window.
     p.pageState = DevicePageState.connecting;
     expect(p.pageState).toBe(DevicePageState.connecting);
@@ -47,7 +47,7 @@ describe('TamberDeviceProvider', () => {
     band.emit(HeadbandState.disconnected);
     expect(p.pageState).toBe(DevicePageState.connecting);
     p.dispose();
-    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(20_000);
     expect(p.pageState).toBe(DevicePageState.connecting);
   });
 
@@ -75,12 +75,12 @@ describe('TamberDeviceProvider', () => {
   it('a band that keeps trying and failing leaves the tips on show', async () => {
     band.emit(HeadbandState.connecting);
     const p = new TamberDeviceProvider();
-    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(20_000);
     expect(p.pageState).toBe(DevicePageState.tips);
     for (const s of [HeadbandState.disconnected, HeadbandState.connecting, HeadbandState.disconnected]) {
       band.emit(s);
       expect(p.pageState).toBe(DevicePageState.tips);
-      await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS / 2);
+      await vi.advanceTimersByTimeAsync(10_000);
     }
     p.dispose();
   });
@@ -88,9 +88,9 @@ describe('TamberDeviceProvider', () => {
   it('a retry from the tips starts a full new window', async () => {
     band.emit(HeadbandState.connecting);
     const p = new TamberDeviceProvider();
-    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(20_000);
     p.pageState = DevicePageState.connecting;
-    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS - 1);
+    await vi.advanceTimersByTimeAsync(19_999);
     expect(p.pageState).toBe(DevicePageState.connecting);
     await vi.advanceTimersByTimeAsync(1);
     expect(p.pageState).toBe(DevicePageState.tips);

@@ -10,13 +10,7 @@ import { setGlobalAppType } from '../../app_type';
 import { type ModuleTestRig, moduleTestRig } from '../../testing';
 import { ModuleOverlay } from '../../utils/toast_manager';
 import { FakeTamberDevice } from '../testing';
-import {
-  isSameList,
-  PairingState,
-  SCAN_TIMEOUT_MS,
-  ScanPageState,
-  TamberScanProvider,
-} from './tamber_scan_provider';
+import { isSameList, PairingState, ScanPageState, TamberScanProvider } from './tamber_scan_provider';
 import type { VoicePromptPlayer } from './voice_prompt_player';
 
 function result(id: string, pairing = true, seenMs = Date.now()): BleScanResult {
@@ -114,7 +108,7 @@ describe('TamberScanProvider', () => {
     const filtering = vi.spyOn(HeadbandPreferences, 'setUseHardwareFiltering').mockResolvedValue();
     const p = new TamberScanProvider();
     p.pageState = ScanPageState.scan;
-    await vi.advanceTimersByTimeAsync(SCAN_TIMEOUT_MS - 1000);
+    await vi.advanceTimersByTimeAsync(14_000);
     await p.startScan(); // a second start does not restart the running time-out
     await vi.advanceTimersByTimeAsync(999);
     expect(p.pageState).toBe(ScanPageState.scan);
@@ -126,7 +120,7 @@ describe('TamberScanProvider', () => {
     q.pageState = ScanPageState.scan;
     q.onPairingState(PairingState.failed);
     await q.startScan();
-    await vi.advanceTimersByTimeAsync(SCAN_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(15_000);
     expect(q.pageState).toBe(ScanPageState.tipsError);
   });
 

@@ -3,14 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents, eventBus } from '../../../event/event_bus';
 import { TrainingBean } from '../../model/task_models';
 import {
-  AUTO_START_DELAY_MS,
   type CellProvider,
   FALLBACK_UNLOCK_MS,
-  FLIP_MS,
-  PROMPT_COGNITIVE,
-  PROMPT_DELAY_MS,
   PROMPT_MAX_MS,
-  PROMPT_RELAX,
   type PromptPlayer,
   TaskCellLogic,
   UNLOCK_LOAD_WAIT_MS,
@@ -100,15 +95,20 @@ describe('the unlock show after a finished training', () => {
     c.onAnimLoaded(ANIM_MS);
     eventBus.emit(AppEvents.homeDidPopNext);
     expect(prov.isStartBlocked).toBe(true);
-    await vi.advanceTimersByTimeAsync(PROMPT_DELAY_MS);
-    expect(pl.played).toEqual([PROMPT_RELAX]);
-    await vi.advanceTimersByTimeAsync(ANIM_MS + FLIP_MS);
+    await vi.advanceTimersByTimeAsync(699);
+    expect(pl.played).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pl.played).toEqual(['assets/audios/brain_relaxation_tip.mp3']);
+    // The unlock animation, then the 700 ms flip.
+    await vi.advanceTimersByTimeAsync(ANIM_MS + 699);
+    expect(c.unlocked).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(c.unlocked).toBe(true);
     // The prompt is still speaking: nothing starts yet.
-    await vi.advanceTimersByTimeAsync(AUTO_START_DELAY_MS * 2);
+    await vi.advanceTimersByTimeAsync(1600);
     expect(start).not.toHaveBeenCalled();
     pl.end();
-    await vi.advanceTimersByTimeAsync(AUTO_START_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(799);
     expect(start).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(start).toHaveBeenCalledTimes(1);
@@ -122,7 +122,7 @@ describe('the unlock show after a finished training', () => {
     c.onAnimLoaded(ANIM_MS);
     eventBus.emit(AppEvents.homeDidPopNext);
     expect(prov.isStartBlocked).toBe(false);
-    await vi.advanceTimersByTimeAsync(PROMPT_DELAY_MS + ANIM_MS + FLIP_MS + AUTO_START_DELAY_MS * 5);
+    await vi.advanceTimersByTimeAsync(700 + ANIM_MS + 700 + 4000);
     expect([c.unlocked, pl.played, start.mock.calls.length]).toEqual([true, [], 0]);
   });
 
@@ -131,8 +131,8 @@ describe('the unlock show after a finished training', () => {
     const { pl } = cell(prov, { type: 3 });
     await vi.advanceTimersByTimeAsync(0);
     eventBus.emit(AppEvents.homeDidPopNext);
-    await vi.advanceTimersByTimeAsync(PROMPT_DELAY_MS);
-    expect(pl.played).toEqual([PROMPT_COGNITIVE]);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(pl.played).toEqual(['assets/audios/cognitive_train_tip.mp3']);
   });
 
   it('a prompt that never ends still lets the training start', async () => {
@@ -141,7 +141,7 @@ describe('the unlock show after a finished training', () => {
     await vi.advanceTimersByTimeAsync(0);
     c.onAnimLoaded(ANIM_MS);
     eventBus.emit(AppEvents.homeDidPopNext);
-    await vi.advanceTimersByTimeAsync(PROMPT_DELAY_MS + PROMPT_MAX_MS + AUTO_START_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(700 + PROMPT_MAX_MS + 800);
     expect(start).toHaveBeenCalledTimes(1);
     expect(prov.isStartBlocked).toBe(false);
   });
@@ -151,7 +151,7 @@ describe('the unlock show after a finished training', () => {
     const { c } = cell(prov);
     await vi.advanceTimersByTimeAsync(0);
     eventBus.emit(AppEvents.homeDidPopNext);
-    await vi.advanceTimersByTimeAsync(PROMPT_DELAY_MS + UNLOCK_LOAD_WAIT_MS + FALLBACK_UNLOCK_MS + FLIP_MS);
+    await vi.advanceTimersByTimeAsync(700 + UNLOCK_LOAD_WAIT_MS + FALLBACK_UNLOCK_MS + 700);
     expect(c.unlocked).toBe(true);
   });
 
@@ -185,7 +185,7 @@ describe('the first cell and the welcome of the day', () => {
     const { c, start } = cell(prov, { index: 0 });
     c.onAnimLoaded(ANIM_MS);
     prov.playWelcomeState = 1;
-    await vi.advanceTimersByTimeAsync(ANIM_MS + FLIP_MS);
+    await vi.advanceTimersByTimeAsync(ANIM_MS + 700);
     expect(c.unlocked).toBe(true);
     expect(prov.playWelcomeState).toBe(2);
     await vi.advanceTimersByTimeAsync(10_000);
@@ -197,7 +197,7 @@ describe('the first cell and the welcome of the day', () => {
     const { c, start } = cell(prov, { index: 0 });
     c.onAnimLoaded(ANIM_MS);
     prov.playWelcomeState = 2;
-    await vi.advanceTimersByTimeAsync(ANIM_MS + FLIP_MS + AUTO_START_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(ANIM_MS + 700 + 800);
     expect(start).toHaveBeenCalledTimes(1);
   });
 

@@ -8,7 +8,7 @@ import { HomeTaskResponse, TaskScheduleResponse } from '../../model/task_models'
 import { ReportAnimController } from './report_anim_controller';
 import { TaskAudioPlayer } from './task_audio_player';
 import { TaskNavigator } from './task_navigator';
-import { SUGGEST_HOMEWORK_DELAY_MS, TaskProvider, type TaskProviderDeps } from './task_provider';
+import { TaskProvider, type TaskProviderDeps } from './task_provider';
 
 const training = (id: number, level?: number) => ({
   id,
@@ -125,10 +125,12 @@ describe('TaskProvider', () => {
     ]);
     await loaded(p);
     await loaded(p);
-    await vi.advanceTimersByTimeAsync(SUGGEST_HOMEWORK_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(played).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(played).toEqual(['assets/audios/suggest_enter_homework.mp3']);
     await loaded(p);
-    await vi.advanceTimersByTimeAsync(SUGGEST_HOMEWORK_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(5_000);
     expect(played).toHaveLength(1);
   });
 

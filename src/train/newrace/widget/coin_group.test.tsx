@@ -1,0 +1,62 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '../../../utils';
+import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../../widgets';
+import { type FrameScheduler, ManualFrames, setFrameScheduler } from '../../common/anim/frame_scheduler';
+import { ScrollController } from '../../common/anim/scroll_controller';
+import { EqNotifier } from '../eq_notifier';
+import type { NewRaceSoundHelper } from '../new_race_resource';
+import { AnimatedPositionValue } from './animated_positioned';
+import { CoinGroupView } from './coin_group';
+
+let frames: ManualFrames;
+let previous: FrameScheduler;
+beforeEach(() => {
+  frames = new ManualFrames();
+  previous = setFrameScheduler(frames);
+});
+afterEach(() => {
+  cleanup();
+  setFrameScheduler(previous);
+});
+
+describe('race coins', () => {
+  it('sound and shrink once the row is within 180 design units above the middle of the car', () => {
+    const coins = new ValueNotifier(0);
+    const scroll = new ScrollController();
+    const playCoinSound = vi.fn();
+    // The car's bottom at 0, so its middle is 150 up; a design of 1280 x 800 shown at that size.
+    render(
+      <ScreenAdaptBuilder
+        designWidth={1280}
+        designHeight={800}
+        sizeBy={ScreenAdaptSizeBy.min}
+        constraints={{ minWidth: 1280, maxWidth: 1280, minHeight: 800, maxHeight: 800 }}
+        builder={() => (
+          <CoinGroupView
+            coinNotifier={coins}
+            carPositionNotifier={new EqNotifier(new AnimatedPositionValue(540, undefined, undefined, 0))}
+            bgScrollController={scroll}
+            soundHelper={{ playCoinSound } as unknown as NewRaceSoundHelper}
+          />
+        )}
+      />,
+    );
+    // A row starts at the top (800) and comes down as the road scrolls.
+    act(() => {
+      coins.value = 3;
+    });
+    act(() => {
+      scroll.jumpTo(470);
+      frames.frame();
+    });
+    expect(playCoinSound).not.toHaveBeenCalled();
+    expect(screen.getByTestId('race-coins').style.transform).toBe('scale(1)');
+    act(() => {
+      scroll.jumpTo(560);
+      frames.frame();
+    });
+    expect(playCoinSound).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('race-coins').style.transform).toBe('scale(0.5)');
+  });
+});
