@@ -1,12 +1,17 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { clientSecretsPlugin } from './scripts/client_secrets';
 import { cspPlugin } from './scripts/content_security_policy';
 
 // The light player: the app's animations use no expressions, so no evaluator of animation code ships.
 const LOTTIE_LIGHT = [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), cspPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
+  plugins: [
+    react(),
+    clientSecretsPlugin(),
+    cspPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
+  ],
   resolve: { alias: LOTTIE_LIGHT },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },

@@ -1,13 +1,17 @@
+import { Capacitor } from '@capacitor/core';
 import type { ReactNode } from 'react';
-import type { Navigator } from '../platform';
+import { DeviceDirectionMask, LimitingDirectionVrk } from '../limiting_direction_vrk';
+import { type Navigator, SystemBars } from '../platform';
 import { HtmlVideoPlayer, type PlatformVideoPlayer } from './platform_video_player';
 import type { VideoSource } from './video_value';
 
 export type VideoOrientation = 'landscape' | 'portrait' | 'current' | 'all';
 
 /**
- * What full screen needs of the platform. The app sets these once at start-up (`configureVideoPlatform`);
- * the defaults use the browser's own facilities and do nothing where there is none.
+ * What full screen needs of the platform. The app sets these once at start-up (`configureVideoPlatform`).
+ * The defaults: the system bars through the status-bar plugin, the orientation through the orientation
+ * plugin on iOS and the screen-orientation lock elsewhere, the wake lock; each does nothing where the
+ * facility is missing.
  */
 export interface VideoPlatform {
   setSystemBarsVisible(visible: boolean): Promise<void>;
@@ -23,9 +27,27 @@ type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<v
 
 let wakeLock: { release(): Promise<void> } | null = null;
 
-const webPlatform: VideoPlatform = {
-  async setSystemBarsVisible() {},
+function screenIsLandscape(): boolean {
+  const so = globalThis.screen?.orientation;
+  if (so) return so.type.startsWith('landscape');
+  return (globalThis.innerWidth ?? 1) >= (globalThis.innerHeight ?? 0);
+}
+
+/** iOS turns the screen through the orientation plugin's masks. */
+function iosMask(o: VideoOrientation): DeviceDirectionMask {
+  if (o === 'all') return DeviceDirectionMask.All;
+  if (o === 'landscape') return DeviceDirectionMask.Landscape;
+  if (o === 'portrait') return DeviceDirectionMask.Portrait;
+  return screenIsLandscape() ? DeviceDirectionMask.Landscape : DeviceDirectionMask.Portrait;
+}
+
+const defaultPlatform: VideoPlatform = {
+  setSystemBarsVisible: (visible) => SystemBars.setVisible(visible),
   async setOrientation(o) {
+    if (Capacitor.getPlatform() === 'ios') {
+      await LimitingDirectionVrk.setScreenDirection(iosMask(o)).catch(() => {});
+      return;
+    }
     const so = (globalThis.screen?.orientation ?? null) as LockableOrientation | null;
     if (!so?.lock) return;
     try {
@@ -55,7 +77,7 @@ const webPlatform: VideoPlatform = {
   createPlayer: (source, opts) => new HtmlVideoPlayer(source, opts),
 };
 
-let current: VideoPlatform = webPlatform;
+let current: VideoPlatform = defaultPlatform;
 
 export function configureVideoPlatform(p: Partial<VideoPlatform>): void {
   current = { ...current, ...p };
@@ -67,7 +89,7 @@ export function videoPlatform(): VideoPlatform {
 
 /** Restores the defaults; for tests. */
 export function resetVideoPlatform(): void {
-  current = webPlatform;
+  current = defaultPlatform;
 }
 
 /** The orientation that suits a video of `aspectRatio` (width over height). */

@@ -101,7 +101,13 @@ export {
   VibrationIntensityProvider,
 } from './tamber';
 export { EditDeviceNameDialog, registerEditionScreens } from './ui';
-export { type AppFacts, setAppFactsProvider } from './utils/app_facts';
+export {
+  type AppFacts,
+  appFacts,
+  deviceText,
+  platformInfoText,
+  setAppFactsProvider,
+} from './utils/app_facts';
 export { debounce } from './utils/debounce';
 export { DingDingRobotUtil } from './utils/ding_ding_robot_util';
 export { EventBus, eventBus, ModuleEvents } from './utils/event_bus';

@@ -6,3 +6,4 @@ export * from './navigation';
 export * from './notifier';
 export * from './plugin';
 export * from './secure_storage';
+export * from './system_bars';

@@ -1,9 +1,10 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import type { Root } from 'react-dom/client';
 import { DeviceDirectionMask, LimitingDirectionVrk } from '../limiting_direction_vrk';
 import { initLogger } from '../logger_util';
+import { SystemBars } from '../platform';
 import { DevSettings } from '../platform/dev';
 import { bindSystemBack } from '../platform/navigation';
 import { Devices } from '../utils';
@@ -14,11 +15,6 @@ import { LogHeadSet } from './base/log_head_set';
 import { OrvelLoggerFilter } from './base/orvel_logger_filter';
 import { appPlatform } from './base/package_info';
 import { KitHooks } from './ui/kit_env';
-
-interface SystemBars {
-  hide(): Promise<void>;
-}
-const StatusBar = registerPlugin<SystemBars>('StatusBar');
 
 /**
  * The start proper, loaded after the splash picture is on screen: only what the first screen needs;
@@ -39,8 +35,7 @@ export async function startApp(root: Root): Promise<void> {
 
 async function hideSystemBars(): Promise<void> {
   // A web page has no system bars; the phones hide theirs through the shell's status-bar plugin.
-  if (!Capacitor.isNativePlatform()) return;
-  await StatusBar.hide().catch(() => {});
+  await SystemBars.setVisible(false);
 }
 
 /**

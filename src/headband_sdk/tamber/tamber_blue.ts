@@ -12,7 +12,7 @@ import { Resp, SysConfigCmd, SysConfigError } from './internal/protobuf/tamber_m
 import { tamberBleCentral } from './internal/tamber_ble';
 import { genMsgId } from './internal/tamber_ffi';
 import { isInNormalMode } from './scan_result';
-import { TamberGatt } from './tamber_constant';
+import { TAMBER_DATA_SERVICES, TamberGatt } from './tamber_constant';
 import { ConnectionException, ErrorReason, RespException, TamberTimeoutError } from './tamber_error';
 import { TamberSDK, TamberState, tamberStateText } from './tamber_sdk';
 
@@ -59,7 +59,7 @@ export abstract class TamberBlue extends TamberSDK {
     const central = tamberBleCentral();
     try {
       if (this._platform() === 'ios') {
-        const connected = await central.connectedDevices();
+        const connected = await central.connectedDevices(TAMBER_DATA_SERVICES);
         if (connected.some((d) => d.deviceId === this.id)) {
           loggerHeadband.i(`${this._tag}already connected, in connectedDevices`);
           return;
@@ -497,7 +497,9 @@ export abstract class TamberBlue extends TamberSDK {
     this.tmbrState = TamberState.scanning;
     if (this._platform() === 'ios') {
       try {
-        const system = (await tamberBleCentral().connectedDevices()).find((d) => d.deviceId === this.id);
+        const system = (await tamberBleCentral().connectedDevices(TAMBER_DATA_SERVICES)).find(
+          (d) => d.deviceId === this.id,
+        );
         if (system) {
           if (!this._device) {
             this._device = system;

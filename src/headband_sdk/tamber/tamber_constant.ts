@@ -18,3 +18,6 @@ export const TamberGatt = {
 export const TAMBER_MANUFACTURER_ID = 0x5751;
 /** The same two bytes taken in the other order, as some centrals report them. */
 export const TAMBER_MANUFACTURER_ID_SWAPPED = 0x5157;
+
+/** The services a Tamber headband offers its data on: what the system's connected list is asked for. */
+export const TAMBER_DATA_SERVICES: readonly string[] = [TamberGatt.dataService, TamberGatt.secondDataService];

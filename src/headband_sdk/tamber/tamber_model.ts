@@ -4,6 +4,7 @@ import type { HeadbandBase } from '../core/headband_base';
 import { registerTamberModel, type TamberModelHooks } from '../core/tamber_hooks';
 import { tamberBleCentral } from './internal/tamber_ble';
 import { TamberPlugin } from './internal/tamber_plugin';
+import { TAMBER_DATA_SERVICES } from './tamber_constant';
 import { TamberHeadband } from './tamber_headband';
 import { TamberScanner } from './tamber_scanner';
 
@@ -31,7 +32,10 @@ export const tamberBleCentralFacade: BleCentralFacade = {
     ),
   isAdapterOn: () => tamberBleCentral().isEnabled(),
   connectedDevices: async () =>
-    (await tamberBleCentral().connectedDevices()).map((d) => ({ deviceId: d.deviceId, name: d.name })),
+    (await tamberBleCentral().connectedDevices(TAMBER_DATA_SERVICES)).map((d) => ({
+      deviceId: d.deviceId,
+      name: d.name,
+    })),
   disconnect: (deviceId) => tamberBleCentral().disconnect(deviceId),
   // The web and the simulated central have no hardware filter to switch.
   setHardwareFilteringEnabled: () => {},

@@ -164,7 +164,10 @@ export class SimulatedBleCentral implements BleCentral {
     this.stopCurrentScan?.();
   }
 
-  async connectedDevices(): Promise<BleDevice[]> {
+  /** As iOS does: only devices offering one of `services`, so an empty list gives none. */
+  async connectedDevices(services: readonly string[]): Promise<BleDevice[]> {
+    const wanted = new Set(services.map((u) => u.toLowerCase()));
+    if (!TAMBER_SERVICES.some((s) => wanted.has(s.uuid.toLowerCase()))) return [];
     const out: BleDevice[] = [];
     for (const [deviceId, link] of this.links) {
       const p = this.peripherals.get(deviceId);

@@ -58,7 +58,7 @@ export interface BleCentral {
   isEnabled(): Promise<boolean>;
   /** Replays the current scanning state, then every change. */
   readonly isScanning: Observable<boolean>;
-  /** Log records of the central itself. */
+  /** Log records of the central itself, at or above the level last set (all of them until set). */
   readonly logs: Observable<string>;
   setLogLevel(level: BleLogLevel): Promise<void>;
 
@@ -69,9 +69,15 @@ export interface BleCentral {
   scan(options: BleScanOptions): Observable<BleScanResult>;
   stopScan(): Promise<void>;
 
-  /** Devices the system holds connected (to any app). */
-  connectedDevices(): Promise<BleDevice[]>;
-  /** Resolves when the link is up; rejects on failure or after `timeoutMs`. */
+  /**
+   * Devices the system holds connected (to any app) that offer one of `services`. iOS lists none for
+   * an empty list; Android lists every connected device whatever the list.
+   */
+  connectedDevices(services: readonly string[]): Promise<BleDevice[]>;
+  /**
+   * Resolves when the link is up; rejects on failure or after `timeoutMs`. `mtu` is the MTU the
+   * caller prefers; a central that cannot ask for one says so in its own documentation.
+   */
   connect(deviceId: string, options: { readonly mtu: number; readonly timeoutMs: number }): Promise<void>;
   /** Asks for the link to go down; the state stream reports when it has. */
   disconnect(deviceId: string): Promise<void>;

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import {
   BleClient,
   type BleService as CapBleService,
@@ -26,6 +27,8 @@ interface Notify {
   started: Promise<void> | undefined;
 }
 
+const LOG_RANK: Record<BleLogLevel, number> = { debug: 0, info: 1, warn: 2 };
+
 const toBytes = (v: DataView): Uint8Array => new Uint8Array(v.buffer, v.byteOffset, v.byteLength).slice();
 const toView = (b: Uint8Array): DataView => new DataView(b.buffer, b.byteOffset, b.byteLength);
 
@@ -48,6 +51,7 @@ export class CapacitorBleCentral implements BleCentral {
   private initialized: Promise<void> | undefined;
   private readonly scanning = new BehaviorSubject(false);
   private readonly logSubject = new Subject<string>();
+  private logLevel: BleLogLevel = 'debug';
   private readonly states = new Map<string, BehaviorSubject<BleConnectionState>>();
   private readonly serviceLists = new Map<string, ReplaySubject<readonly BleService[]>>();
   private readonly notifies = new Map<string, Notify>();
@@ -75,8 +79,13 @@ export class CapacitorBleCentral implements BleCentral {
     }
   }
 
+  /** The plugin has no log level of its own: the level filters this central's own records. */
   async setLogLevel(level: BleLogLevel): Promise<void> {
-    this.logSubject.next(`log level ${level}`);
+    this.logLevel = level;
+  }
+
+  private log(level: BleLogLevel, text: string): void {
+    if (LOG_RANK[level] >= LOG_RANK[this.logLevel]) this.logSubject.next(text);
   }
 
   scan(options: BleScanOptions): Observable<BleScanResult> {
@@ -145,10 +154,10 @@ export class CapacitorBleCentral implements BleCentral {
     return { deviceId: d.deviceId, name: d.name ?? '', type: 'le' };
   }
 
-  async connectedDevices(): Promise<BleDevice[]> {
+  async connectedDevices(services: readonly string[]): Promise<BleDevice[]> {
     await this.ready();
     try {
-      const devices = await BleClient.getConnectedDevices([]);
+      const devices = await BleClient.getConnectedDevices([...services]);
       return devices.map((d) => ({ deviceId: d.deviceId, name: d.name ?? '', type: 'le' }));
     } catch {
       // Not offered by every platform (the web has no such list).
@@ -156,6 +165,11 @@ export class CapacitorBleCentral implements BleCentral {
     }
   }
 
+  /**
+   * WARNING: the plugin cannot ask for an MTU. On Android its native side asks for the largest MTU on
+   * every connect, and iOS and Web Bluetooth negotiate it themselves, so `options.mtu` (the preferred
+   * MTU, 23 after a pairing time-out) changes nothing here; the MTU the link got is logged beside it.
+   */
   async connect(
     deviceId: string,
     options: { readonly mtu: number; readonly timeoutMs: number },
@@ -163,14 +177,27 @@ export class CapacitorBleCentral implements BleCentral {
     await this.ready();
     const state = this.state(deviceId);
     state.next('connecting');
+    this.log('info', `connect ${deviceId}, timeout ${options.timeoutMs} ms`);
     try {
       await BleClient.connect(deviceId, () => this.onDisconnected(deviceId), { timeout: options.timeoutMs });
     } catch (e) {
       state.next('disconnected');
+      this.log('warn', `connect ${deviceId} failed: ${String(e)}`);
       throw platformError(e);
     }
     state.next('connected');
+    void this.logMtu(deviceId, options.mtu);
     void this.refreshServices(deviceId);
+  }
+
+  private async logMtu(deviceId: string, preferred: number): Promise<void> {
+    // The web has no MTU to read.
+    if (!Capacitor.isNativePlatform()) return;
+    try {
+      this.log('debug', `mtu ${await BleClient.getMtu(deviceId)} (preferred ${preferred}) for ${deviceId}`);
+    } catch (e) {
+      this.log('debug', `mtu of ${deviceId} unknown: ${String(e)}`);
+    }
   }
 
   async disconnect(deviceId: string): Promise<void> {
@@ -178,7 +205,7 @@ export class CapacitorBleCentral implements BleCentral {
     if (state.value === 'disconnected') return;
     state.next('disconnecting');
     await BleClient.disconnect(deviceId).catch((e: unknown) => {
-      this.logSubject.next(`disconnect ${deviceId} failed: ${String(e)}`);
+      this.log('warn', `disconnect ${deviceId} failed: ${String(e)}`);
     });
   }
 

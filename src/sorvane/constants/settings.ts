@@ -38,6 +38,7 @@ export const AppSettings = {
   get ossAccessKeyId(): string {
     return env('VITE_OSS_ACCESS_KEY_ID');
   },
+  /** Left out of a production bundle unless it is built with OSS_CLIENT_SIGNING=1 (see the README). */
   get ossAccessKeySecret(): string {
     return env('VITE_OSS_ACCESS_KEY_SECRET');
   },

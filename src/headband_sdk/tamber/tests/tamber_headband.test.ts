@@ -167,6 +167,19 @@ describe('pairing', () => {
     },
   );
 
+  it('on iOS a band the system already holds connected is paired without a new connect request', async () => {
+    rig = setUpRig({ platform: 'ios' });
+    await HeadbandManager.init();
+    const result = await scanResult();
+    // Another app (or the system) holds the link; iOS lists it only to callers naming its services.
+    await settle(rig, rig.central.connect(BAND_ID, { mtu: 23, timeoutMs: 1000 }));
+    const requests = rig.central.connectRequests.length;
+    await settle(rig, HeadbandManager.bindTamber(result));
+    expect(rig.central.connectRequests).toHaveLength(requests);
+    expect(rig.logs.some((r) => r.message.endsWith('already connected, in connectedDevices'))).toBe(true);
+    expect(HeadbandManager.headband).toBeInstanceOf(TamberHeadband);
+  });
+
   it('a host that fails the firmware-revision report fails the pairing', async () => {
     rig = setUpRig();
     HeadbandBridgePlugin.setChannel(

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_LED_CONFIG_TAMBER, HeadbandConfig, HeadbandManager } from '../../../headband_sdk';
 import {
+  appFacts,
   HeadbandDialogs,
   HeadbandUI,
   HeadbandUIConfig,
   ModuleHeadbandManager,
 } from '../../../module_headband';
 import { AccountRepository } from '../../account/account_repository';
+import { WEB_PACKAGE_INFO } from '../../base/package_info';
 import { ToastUtil } from '../../utils/toast_util';
 import {
   CONFIG_DOC,
@@ -42,6 +44,12 @@ describe('initHeadbandSDK', () => {
     expect(typeof ModuleHeadbandManager.feedbackCallback).toBe('function');
     expect(typeof HeadbandManager.analysisEventCallback).toBe('function');
     expect(typeof HeadbandDialogs.onPurchaseDevice).toBe('function');
+    // The module names its log files after the app, not after its own web defaults.
+    const facts = await appFacts();
+    expect([facts.appName, facts.packageName]).toEqual([
+      WEB_PACKAGE_INFO.appName,
+      WEB_PACKAGE_INFO.packageName,
+    ]);
   });
 
   it('fails with the module start failure and arms nothing', async () => {

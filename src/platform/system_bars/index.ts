@@ -1,0 +1,1 @@
+export { SystemBars, type SystemBarsPlugin } from './system_bars';
