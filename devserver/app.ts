@@ -57,6 +57,7 @@ export const json = (value: unknown, status = 200): Reply => ({ status, json: va
 
 interface Route {
   method: string;
+  path: string;
   pattern: RegExp;
   keys: string[];
   handler: Handler;
@@ -100,8 +101,13 @@ export class App {
         return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       })
       .join('/');
-    this.routes.push({ method, pattern: new RegExp(`^${source}$`), keys, handler, options });
+    this.routes.push({ method, path, pattern: new RegExp(`^${source}$`), keys, handler, options });
     return this;
+  }
+
+  /** The paths routed for a method, as registered (":name" for a parameter). */
+  routePaths(method: string): string[] {
+    return this.routes.filter((r) => r.method === method).map((r) => r.path);
   }
 
   get(path: string, handler: Handler, options?: RouteOptions): this {

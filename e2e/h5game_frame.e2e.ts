@@ -111,7 +111,10 @@ it('stops a game page that navigates away from the game origin', async () => {
     await expect
       .poll(() => app.page.evaluate(() => window.frameLog), { timeout: 15_000 })
       .toContain('blocked');
-    expect(app.page.frames().some((f) => f.url().includes('/evil/away.html'))).toBe(false);
+    // The frame is blanked as it is reported; its old document may take a moment to go.
+    await expect
+      .poll(() => app.page.frames().some((f) => f.url().includes('/evil/away.html')), { timeout: 5_000 })
+      .toBe(false);
   } finally {
     await app.close();
   }

@@ -124,6 +124,10 @@ describe('home', () => {
       await reloadDay(page);
       await page.getByTestId('report-entry').waitFor();
       await page.getByTestId('task-result').waitFor();
+      // The day's result cloud keeps clear of the device entry at the top right.
+      const cloud = (await page.getByTestId('cloud-large').boundingBox())!;
+      const device = (await page.getByTestId('home-device').boundingBox())!;
+      expect(cloud.x + cloud.width).toBeLessThanOrEqual(device.x);
       await shot(page, 'home_day_done');
       expect(app.pageErrors).toEqual([]);
     } finally {

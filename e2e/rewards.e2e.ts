@@ -112,6 +112,11 @@ describe('rewards', () => {
       await shot(page, 'store_history');
       await page.getByTestId('history-row').click();
       await route(page, 'store_history_detail_screen').waitFor();
+      // The row's picture flies to the detail's and the detail's own shows in its place.
+      await page.locator('[data-hero-flight]').waitFor({ state: 'attached' });
+      await page.locator('[data-hero-flight]').waitFor({ state: 'detached' });
+      const landed = page.getByTestId('store-history-detail').locator('[data-hero]');
+      expect(await landed.evaluate((e) => (e as HTMLElement).style.visibility)).toBe('');
       await page.getByTestId('store-history-detail').getByText('快递单号：-').waitFor();
       await shot(page, 'store_history_detail');
       expect(app.pageErrors).toEqual([]);

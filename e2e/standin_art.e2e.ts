@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Art, parseArt, renderArt } from '../scripts/icon_art.mjs';
@@ -109,9 +111,58 @@ describe('stand-in art', () => {
     ['fill:123456,abcdef,000000', null],
     ['Coin', null],
     ['pill:ffffff', { kind: 'pill', colours: ['#ffffff'] }],
+    ['pill:5f6b7a+next-track-button', { kind: 'pill', colours: ['#5f6b7a'], icon: 'next-track-button' }],
+    ['fill:5f6b7a+coin', null],
     ['left-arrow', { kind: 'emoji', name: 'left-arrow', grey: false }],
   ])('reads the art %s', (text, art) => {
     expect(parseArt(text)).toEqual(art);
+  });
+
+  it('draws what a child sees, not flat blocks: the line game finger, the skip-intro button', async () => {
+    const files = ['assets/line_game/images/ic_line_hand.webp', 'assets/images/btn_bg_skip_intro.webp'];
+    const decoded = await decode(
+      files.map((f) => ({
+        bytes: readFileSync(join(import.meta.dirname, '..', 'public', f)),
+        type: 'image/webp',
+      })),
+    );
+    decoded.forEach((d, k) => {
+      const colours = new Set<string>();
+      let clear = 0;
+      for (let i = 0; i < d.px.length; i += 4) {
+        if (d.px[i + 3] === 0) clear++;
+        else colours.add(d.px.slice(i, i + 3).join(','));
+      }
+      expect(colours.size, files[k]).toBeGreaterThan(20);
+      // Both are shapes on the screen behind them, with see-through corners.
+      expect(clear, files[k]).toBeGreaterThan(0);
+    });
+  });
+
+  it('leaves the gold mine train clear above its wagons, where the gold piles rise', async () => {
+    const bytes = readFileSync(
+      join(import.meta.dirname, '..', 'public', 'assets/gold_mining/images/gold_train.webp'),
+    );
+    const [d] = await decode([{ bytes, type: 'image/webp' }]);
+    expect([d!.w, d!.h]).toEqual([337, 108]);
+    const alpha = (x: number, y: number) => d!.px[(y * d!.w + x) * 4 + 3];
+    // The piles are 76 wide, from x 8 and x 113, and reach up to y 17 when full.
+    for (const x of [20, 46, 72, 125, 151, 177]) {
+      for (const y of [18, 28, 38]) expect(alpha(x, y), `${x},${y}`).toBe(0);
+      expect(alpha(x, 60), `${x},60`).toBe(255);
+    }
+  });
+
+  it.each(['text_pairing.json', 'text_connecting.json'])('animates the waiting button label %s', (file) => {
+    const doc = JSON.parse(
+      readFileSync(
+        join(import.meta.dirname, '..', 'public/packages/module_headband/assets/lottie', file),
+        'utf8',
+      ),
+    ) as { w: number; h: number; assets: unknown[]; layers: { ks: { o: { a: number } } }[] };
+    expect(doc.w / doc.h).toBeCloseTo(140 / 53, 1);
+    expect(doc.assets.length).toBeGreaterThan(0);
+    expect(doc.layers.filter((l) => l.ks.o.a === 1).length).toBeGreaterThanOrEqual(3);
   });
 
   it('names an unknown emoji in its error', () => {

@@ -143,6 +143,14 @@ describe('training flow', () => {
       await shot(page, 'f07b_tutorial_done');
       await page.getByText('开始训练', { exact: true }).last().click({ force: true });
       await page.getByTestId('train-result-dialog').waitFor({ timeout: 40_000 });
+      await shot(page, 'f08_result');
+      // The star count at the bar's end is not hidden under the treasure box.
+      const labelOnTop = await page.evaluate(() => {
+        const label = document.querySelector('[data-testid="star-progress-label"]')!;
+        const b = label.getBoundingClientRect();
+        return label.contains(document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2));
+      });
+      expect(labelOnTop).toBe(true);
       // The result and its attention series reached the stand-in, once.
       const records = trainingTables(server.store).records;
       expect(records).toHaveLength(1);

@@ -6,3 +6,4 @@ export const Sounds: {
 };
 export function musicLoop(seconds?: number, root?: number): Buffer;
 export function whiteNoise(seconds?: number): Buffer;
+export function silentMp3(seconds: number): Buffer;

@@ -62,3 +62,15 @@ export function whiteNoise(seconds = 4) {
     return last * 2.5;
   });
 }
+
+/**
+ * Silence of about the given length as MPEG-2 Layer III frames (8 kbit/s, 22.05 kHz, mono, 26 bytes
+ * a frame, about 1 KB a second): a real MP3 that players decode and time, for spoken lines whose
+ * stand-in only needs its length.
+ */
+export function silentMp3(seconds) {
+  const frames = Math.max(1, Math.round((seconds * 22050) / 576));
+  const frame = Buffer.alloc(26);
+  frame.set([0xff, 0xf3, 0x10, 0xc4]);
+  return Buffer.concat(Array.from({ length: frames }, () => frame));
+}

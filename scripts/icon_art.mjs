@@ -38,14 +38,17 @@ const COLOUR = /^[0-9a-f]{6}$/i;
  * form), "fill:RRGGBB[,RRGGBB]" (a panel with a
  * vertical gradient, top to bottom), "pill:RRGGBB" (a button shape) or "bubble:RRGGBB[,RRGGBB]" (a
  * speech bubble whose tail points up from the middle of its top edge) or "rays:RRGGBB" (a shine of
- * light rays from the centre, fading out towards the edges). Returns null for anything else.
+ * light rays from the centre, fading out towards the edges). A pill may carry an emoji in its middle,
+ * the button's label: "pill:RRGGBB+name". Returns null for anything else.
  */
 export function parseArt(text) {
-  const m = /^(fill|pill|bubble|rays):(.+)$/.exec(text);
+  const m = /^(fill|pill|bubble|rays):([^+]+)(?:\+([a-z0-9]+(?:-[a-z0-9]+)*))?$/.exec(text);
   if (m) {
     const colours = m[2].split(',');
     if (colours.length > 2 || !colours.every((c) => COLOUR.test(c))) return null;
-    return { kind: m[1], colours: colours.map((c) => `#${c}`) };
+    if (m[3] && m[1] !== 'pill') return null;
+    const art = { kind: m[1], colours: colours.map((c) => `#${c}`) };
+    return m[3] ? { ...art, icon: m[3] } : art;
   }
   const e = /^([a-z0-9]+(?:-[a-z0-9]+)*)(@grey)?$/.exec(text);
   return e ? { kind: 'emoji', name: e[1], grey: Boolean(e[2]) } : null;
@@ -99,7 +102,13 @@ export function artSvg(art, width, height) {
     art.kind === 'pill'
       ? `<rect x="${height * 0.06}" y="${height * 0.08}" width="${width - height * 0.12}" height="${height * 0.34}" rx="${height * 0.17}" fill="#ffffff" fill-opacity="0.25"/>`
       : '';
-  return `${open}${grad}<rect width="${width}" height="${height}" rx="${radius}" fill="url(#g)"/>${edge}</svg>\n`;
+  let label = '';
+  if (art.icon) {
+    const { body, w, h } = emojiSvgBody(art.icon);
+    const scale = (height * 0.64) / Math.max(w, h);
+    label = `<g transform="translate(${(width - w * scale) / 2} ${(height - h * scale) / 2}) scale(${scale})">${body}</g>`;
+  }
+  return `${open}${grad}<rect width="${width}" height="${height}" rx="${radius}" fill="url(#g)"/>${edge}${label}</svg>\n`;
 }
 
 /** Straight RGBA pixels of an SVG document. */
@@ -116,16 +125,78 @@ function rasterise(svg) {
   return { width: image.width, height: image.height, pixels: px, png: () => image.asPng() };
 }
 
-/** The file bytes of the art for a path ending in .svg, .png or .webp. */
+/** The file bytes of the art for a path ending in .svg, .png, .webp or .jpg. */
 export function renderArt(art, ext, width, height) {
   return renderSvg(artSvg(art, width, height), ext);
 }
 
-/** The file bytes of an SVG document for a path ending in .svg, .png or .webp. */
+/** The file bytes of an SVG document for a path ending in .svg, .png, .webp or .jpg. */
 export function renderSvg(svg, ext) {
   if (ext === 'svg') return Buffer.from(svg);
   const image = rasterise(svg);
   if (ext === 'png') return Buffer.from(image.png());
   if (ext === 'webp') return encodeWebpLossless(image.width, image.height, image.pixels);
+  if (ext === 'jpg') {
+    // JPEG has no transparency: see-through parts come out white.
+    const px = image.pixels;
+    for (let i = 0; i < px.length; i += 4) {
+      const a = px[i + 3] / 255;
+      for (let c = 0; c < 3; c++) px[i + c] = Math.round(px[i + c] * a + 255 * (1 - a));
+      px[i + 3] = 255;
+    }
+    const { encode } = require('jpeg-js');
+    return encode({ data: px, width: image.width, height: image.height }, 85).data;
+  }
   throw new Error(`no art for .${ext} files`);
+}
+
+/**
+ * An animated GIF, looping, from SVG frames shown `delayMs` each, over an opaque background. The
+ * palette is the frames' most frequent colours; any other colour takes the nearest of them.
+ */
+export function renderGif(frames, delayMs, background = '#ffffff') {
+  const { GifWriter } = require('omggif');
+  const images = frames.map(rasterise);
+  const { width, height } = images[0];
+  const bg = [1, 3, 5].map((i) => Number.parseInt(background.slice(i, i + 2), 16));
+  const flat = images.map(({ pixels: px }) => {
+    const out = new Uint32Array(width * height);
+    for (let i = 0; i < out.length; i++) {
+      const a = px[i * 4 + 3] / 255;
+      const [r, g, b] = [0, 1, 2].map((k) => Math.round(px[i * 4 + k] * a + bg[k] * (1 - a)));
+      out[i] = (r << 16) | (g << 8) | b;
+    }
+    return out;
+  });
+  const counts = new Map();
+  for (const f of flat) for (const c of f) counts.set(c, (counts.get(c) ?? 0) + 1);
+  const palette = [...counts.entries()]
+    .sort((x, y) => y[1] - x[1] || x[0] - y[0])
+    .slice(0, 256)
+    .map(([c]) => c);
+  const index = new Map(palette.map((c, n) => [c, n]));
+  const nearest = (c) => {
+    let best = 0;
+    let bestD = Number.POSITIVE_INFINITY;
+    palette.forEach((p, n) => {
+      const d =
+        ((p >> 16) - (c >> 16)) ** 2 +
+        (((p >> 8) & 255) - ((c >> 8) & 255)) ** 2 +
+        ((p & 255) - (c & 255)) ** 2;
+      if (d < bestD) [best, bestD] = [n, d];
+    });
+    index.set(c, best);
+    return best;
+  };
+  let size = 2;
+  while (size < palette.length) size *= 2;
+  const table = [...palette, ...Array(size - palette.length).fill(0)];
+  const out = Buffer.alloc(1024 + images.length * width * height * 2);
+  const gif = new GifWriter(out, width, height, { palette: table, loop: 0 });
+  for (const f of flat) {
+    const indexed = new Uint8Array(f.length);
+    for (let i = 0; i < f.length; i++) indexed[i] = index.get(f[i]) ?? nearest(f[i]);
+    gif.addFrame(0, 0, width, height, indexed, { delay: Math.round(delayMs / 10) });
+  }
+  return Buffer.from(out.subarray(0, gif.end()));
 }

@@ -47,7 +47,7 @@ const ART = [
   ['orvel1_icon_light_theme.png', 52, 52, 'satellite-antenna'],
   ['tamber_sn.png', 312, 210, 'label'],
   ['device_name_guide.png', 312, 210, 'label'],
-  ['bg_device.png', 540, 960, 'fill:6f9a98,2f5358'],
+  ['bg_device.jpg', 540, 960, 'fill:6f9a98,2f5358'],
   ['ic_arrow_white.png', 54, 54, 'left-arrow'],
   ['ic_orvel1.png', 52, 52, 'satellite-antenna'],
 ];

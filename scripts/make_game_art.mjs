@@ -13,8 +13,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Sounds, wav, whiteNoise } from './game_sounds.mjs';
+import { Sounds, silentMp3, wav, whiteNoise } from './game_sounds.mjs';
 import { emojiSvgBody } from './icon_art.mjs';
+import { INTRO_VOICES, speechSeconds } from './voice_lines.mjs';
 import { encodeWebpLossless } from './webp_lossless.mjs';
 
 const require = createRequire(import.meta.url);
@@ -375,8 +376,6 @@ function raceRest() {
   write('assets/newrace/audios/course_new_car_coin.mp3', Sounds.coin());
   write('assets/newrace/audios/course_new_car_level4.mp3', Sounds.engine(110));
   write('assets/newrace/audios/course_new_car_level5.mp3', Sounds.engine(160));
-  for (const [i, s] of [4.2, 3, 4.5, 4.5].entries())
-    write(`assets/newrace/audios/intro_${i}.mp3`, Sounds.voice(s, 392));
 }
 
 /** The relaxation chart as the meditation intro shows it: bands, a calm curve, one part lit. */
@@ -453,8 +452,6 @@ function meditation() {
   write('assets/meditation/images/chart_intro_2.webp', chartPicture('high'));
   write('assets/meditation/anims/meditation_intro.json', meditationScene());
   write('assets/meditation/audios/intro.mp3', Sounds.voice(6, 262));
-  for (const [i, s] of [4.5, 4, 4, 4.5].entries())
-    write(`assets/meditation/audios/intro_${i}.mp3`, Sounds.voice(s, 294));
 }
 
 // ---------- rocket and car flight ----------
@@ -604,7 +601,7 @@ function spaceBackground() {
   ]
     .map(([x, y, r, c]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}" opacity="0.75"/>`)
     .join('');
-  return svgToWebp(
+  return svgToPng(
     `${svgOpen(W, H)}<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0B1033"/><stop offset="0.5" stop-color="#1B1F5E"/><stop offset="1" stop-color="#0B1033"/></linearGradient></defs><rect width="${W}" height="${H}" fill="url(#g)"/>${far}${stars}</svg>`,
   );
 }
@@ -670,10 +667,6 @@ function rocket() {
   write('assets/rocket/audios/car_launch.mp3', Sounds.engine(120));
   write('assets/rocket/audios/rocket_speed.mp3', Sounds.engine(200));
   write('assets/rocket/audios/rocket_wing_expand.mp3', Sounds.coin());
-  for (const [i, sec] of [4, 3.5, 5].entries()) {
-    write(`assets/rocket/audios/rocket_intro_${i}.mp3`, Sounds.voice(sec, 330));
-    write(`assets/rocket/audios/car_intro_${i}.mp3`, Sounds.voice(sec, 349));
-  }
 }
 
 // The line game's six shapes, drawn white: the game tints them by masking.
@@ -855,6 +848,36 @@ function goldPile() {
   return Buffer.from(`${JSON.stringify(lottie(W, H, op, layers))}\n`);
 }
 
+/**
+ * The mine train: two open wagons and an engine. Each wagon's gold pile (drawn behind the picture, at
+ * the left third and the middle) grows up out of it, so above the wagons' rims the picture is clear.
+ */
+function goldTrain() {
+  const wheel = (x) =>
+    `<circle cx="${x}" cy="88" r="11" fill="#263238"/><circle cx="${x}" cy="88" r="4" fill="#B0BEC5"/>`;
+  // Shallow wagons: a pile rises above the rim soon after it starts to grow from the wagon's floor.
+  const wagon = (x) =>
+    `<polygon points="${x},48 ${x + 84},48 ${x + 76},84 ${x + 8},84" fill="#8D6E63" stroke="#4E342E" stroke-width="4" stroke-linejoin="round"/>` +
+    `<rect x="${x - 3}" y="42" width="${90}" height="10" rx="4" fill="#5D4037"/>` +
+    `<rect x="${x + 24}" y="52" width="6" height="30" fill="#6D4C41"/><rect x="${x + 54}" y="52" width="6" height="30" fill="#6D4C41"/>` +
+    wheel(x + 22) +
+    wheel(x + 62);
+  const engine =
+    '<rect x="206" y="40" width="80" height="44" rx="8" fill="#E53935" stroke="#8E1B1B" stroke-width="4"/>' +
+    '<rect x="280" y="12" width="50" height="72" rx="6" fill="#C62828" stroke="#8E1B1B" stroke-width="4"/>' +
+    '<rect x="290" y="22" width="30" height="22" rx="4" fill="#B3E5FC" stroke="#8E1B1B" stroke-width="3"/>' +
+    '<rect x="274" y="6" width="62" height="10" rx="4" fill="#FFCA28"/>' +
+    '<rect x="220" y="14" width="18" height="28" fill="#455A64"/><rect x="214" y="8" width="30" height="10" rx="3" fill="#37474F"/>' +
+    '<circle cx="206" cy="60" r="7" fill="#FFF59D" stroke="#8E1B1B" stroke-width="3"/>' +
+    '<rect x="206" y="52" width="80" height="6" fill="#FFCA28"/>' +
+    wheel(226) +
+    wheel(266) +
+    wheel(312);
+  const couplers =
+    '<rect x="88" y="68" width="26" height="6" fill="#37474F"/><rect x="193" y="68" width="16" height="6" fill="#37474F"/>';
+  return `${svgOpen(337, 108)}<rect x="0" y="98" width="337" height="6" fill="#5D4037"/>${couplers}${wagon(6)}${wagon(110)}${engine}</svg>`;
+}
+
 function goldMine() {
   minerActions();
   for (let level = 1; level <= 7; level++) {
@@ -873,12 +896,7 @@ function goldMine() {
       ),
     );
   }
-  write(
-    'assets/gold_mining/images/gold_train.webp',
-    svgToWebp(
-      `${svgOpen(337, 108)}<rect x="0" y="96" width="337" height="6" fill="#5D4037"/><polygon points="12,10 325,10 300,82 37,82" fill="#607D8B" stroke="#37474F" stroke-width="6"/><rect x="8" y="4" width="321" height="14" rx="5" fill="#455A64"/><rect x="60" y="30" width="10" height="40" fill="#78909C"/><rect x="160" y="30" width="10" height="40" fill="#78909C"/><rect x="260" y="30" width="10" height="40" fill="#78909C"/><circle cx="80" cy="88" r="16" fill="#263238"/><circle cx="80" cy="88" r="6" fill="#B0BEC5"/><circle cx="257" cy="88" r="16" fill="#263238"/><circle cx="257" cy="88" r="6" fill="#B0BEC5"/></svg>`,
-    ),
-  );
+  write('assets/gold_mining/images/gold_train.webp', svgToWebp(goldTrain()));
   write(
     'assets/gold_mining/images/bg_attention_bar.webp',
     svgToWebp(
@@ -965,7 +983,6 @@ function goldMine() {
   write(a('switch'), Sounds.coin());
   write(a('machine_suckup'), whiteNoise(2));
   write(a('machine_showup'), Sounds.engine(90));
-  for (const [i, sec] of [5, 4.5, 5.5].entries()) write(a(`intro_${i}`), Sounds.voice(sec, 311));
 }
 
 // ---------- block memory ----------
@@ -1086,10 +1103,6 @@ function blockMemory() {
       },
     ]),
   );
-  const a = (name, sec, pitch) => write(`assets/memory_block/audios/${name}.mp3`, Sounds.voice(sec, pitch));
-  a('guide1', 3, 330);
-  a('guide2', 2.5, 349);
-  a('guide3', 2.5, 370);
   write('assets/memory_block/audios/tap.mp3', Sounds.coin());
   write('assets/memory_block/audios/right.mp3', Sounds.coin());
   write('assets/memory_block/audios/error.mp3', Sounds.engine(80));
@@ -1113,9 +1126,8 @@ function nbackPictures() {
     triangle: '<polygon points="84,10 160,150 8,150" fill="#AB47BC"/>',
   };
   for (const [k, body] of Object.entries(shapes)) card(`ic_shape_${k}.svg`, body);
-  // Spoken steps of the two-back and number-grid intros.
-  for (let i = 1; i <= 5; i++) write(`assets/dimension/audios/face_${i}.mp3`, Sounds.voice(2, 311));
-  for (const i of [0, 4]) write(`assets/dimension/audios/distributive_${i}.mp3`, Sounds.voice(2, 294));
+  // The number grid's closing words (its other steps are spoken lines: see introVoices).
+  write('assets/dimension/audios/distributive_4.mp3', Sounds.voice(2, 294));
   // The intro's pointer at the picture two back.
   write(
     `${dir}ic_arrow_down.svg`,
@@ -1732,7 +1744,6 @@ function tree() {
     a('sun_rise'),
     wav(1, (t) => 0.3 * Math.sin(2 * Math.PI * [523, 659, 784, 1047][Math.min(3, Math.floor(t / 0.25))] * t)),
   );
-  for (const [i, sec] of [6, 5, 6].entries()) write(a(`intro_${i}`), Sounds.voice(sec, 349));
 }
 
 // ---------- quiz games ----------
@@ -1780,8 +1791,9 @@ function quizSounds() {
     wav(0.4, (t) => 0.4 * Math.sign(sine(150, t)) * Math.exp(-t * 4)),
   );
   const a = (n) => `assets/dimension/audios/${n}.mp3`;
-  for (let i = 0; i <= 7; i++) write(a(`selective_${i}`), Sounds.voice(1, 349));
-  for (let i = 0; i <= 5; i++) write(a(`conversion_${i}`), Sounds.voice(1, 330));
+  // The quizzes' closing words (their steps are spoken lines: see introVoices).
+  write(a('selective_7'), Sounds.voice(1, 349));
+  write(a('conversion_5'), Sounds.voice(1, 330));
 }
 
 // ---------- colourful video ----------
@@ -1939,6 +1951,11 @@ function snowScene(ctx, _t, w, h) {
   ctx.putImageData(img, 0, 0);
 }
 
+/** Every intro's spoken lines: silence as long as the line takes to say (a real voice replaces it). */
+function introVoices() {
+  for (const { path, text } of INTRO_VOICES) write(path, silentMp3(speechSeconds(text)));
+}
+
 async function colorfulVideos() {
   await recordClip('devserver/media/colorful/balloons.webm', {
     w: 640,
@@ -1972,6 +1989,7 @@ const GAMES = {
   memory: [memoryPictures],
   colorful: [colorfulVideos],
   quizGames: [quizShapes, quizBackground, quizSounds],
+  voices: [introVoices],
 };
 
 // Names on the command line pick games; none: all of them.

@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { artSvg, emojiSvgBody, parseArt, renderArt, renderSvg } from './icon_art.mjs';
+import { ellipse, fill, group, LottieDoc, moving, still } from './lottie_kit.mjs';
 
 const renderArtSvg = (text, w, h) => artSvg(parseArt(text), w, h);
 
@@ -141,6 +142,47 @@ const DRAWN = [
 for (const [dir, file, svg] of DRAWN) {
   writeFileSync(join(dir, file), renderSvg(svg, file.slice(file.lastIndexOf('.') + 1)));
 }
+/**
+ * The waiting button's moving label (drawn over the grey button, 140 by 53 on screen): the emoji of
+ * what is going on, nodding, and three dots lighting one after another, the way "…" runs.
+ */
+function waitingLabel(name, emoji) {
+  const W = 280;
+  const H = 106;
+  const doc = new LottieDoc(name, W, H, 45);
+  [0, 1, 2].forEach((n) => {
+    const t = n * 8;
+    doc.shapes(
+      `dot${n}`,
+      {
+        p: moving([
+          [0, [150 + n * 36, H / 2, 0]],
+          [45, [150 + n * 36, H / 2, 0]],
+        ]),
+        o: moving([
+          [0, 35],
+          [t, 35],
+          [t + 8, 100],
+          [t + 20, 35],
+          [45, 35],
+        ]),
+      },
+      [group(ellipse(20, 20), fill('#37474f'))],
+    );
+  });
+  doc.emoji(emoji, 68, {
+    p: still([82, H / 2, 0]),
+    s: moving([
+      [0, [100, 100, 100]],
+      [22, [112, 112, 100]],
+      [45, [100, 100, 100]],
+    ]),
+  });
+  return doc.json();
+}
+
 mkdirSync(LOTTIE, { recursive: true });
 writeFileSync(join(LOTTIE, 'tv_dance.json'), tvLottie(64));
-console.log(`wrote ${ART.length + DRAWN.length + 1} pictures`);
+writeFileSync(join(LOTTIE, 'text_pairing.json'), waitingLabel('pairing', 'handshake'));
+writeFileSync(join(LOTTIE, 'text_connecting.json'), waitingLabel('connecting', 'antenna-bars'));
+console.log(`wrote ${ART.length + DRAWN.length + 1} pictures and 2 button labels`);

@@ -61,8 +61,7 @@ const MEDIA: Readonly<Record<string, string>> = {
   '/oska/app/image/device/device_name_guide.png': 'device_name_guide.png',
   '/oska/app/image/device/ic_arrow_white.png': 'ic_arrow_white.png',
   '/oska/app/image/device/ic_orvel1.png': 'ic_orvel1.png',
-  // A PNG under the name the frame asks for; browsers go by the content.
-  '/oska/app/image/device/bg_device.jpg': 'bg_device.png',
+  '/oska/app/image/device/bg_device.jpg': 'bg_device.jpg',
 };
 
 const VIDEOS = [

@@ -1,7 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { musicLoop, Sounds, whiteNoise } from '../../scripts/game_sounds.mjs';
+import { GUIDE_VOICES, speechSeconds } from '../../scripts/voice_lines.mjs';
 import type { App, Ctx, Reply } from '../app';
+import { contentTypeOf } from '../mime';
 
 /**
  * The object store's media of the attention games: the race music and one meditation media set (a
@@ -35,8 +37,30 @@ const MEMORY_PICTURES = Object.fromEntries(
   ]),
 );
 
+/** The spoken training guides, each as long as its line takes to say. */
+const GUIDES = Object.fromEntries(
+  GUIDE_VOICES.map(({ file, text }, i) => [
+    `/sorvane/audio/guide/${file}`,
+    { type: 'audio/wav', data: () => Sounds.voice(speechSeconds(text), 262 + 12 * i) },
+  ]),
+);
+
+/** Pictures made by scripts/make_store_media.mjs, at their store paths below media/store/. */
+const STORE = join(import.meta.dirname, '..', 'media', 'store');
+const STORE_FILES = Object.fromEntries(
+  readdirSync(STORE, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => {
+      const file = join(e.parentPath, e.name);
+      const path = `/${relative(STORE, file).split(sep).join('/')}`;
+      return [path, { type: contentTypeOf(file), data: () => readFileSync(file) }];
+    }),
+);
+
 export const GAME_MEDIA: Readonly<Record<string, { type: string; data: () => Buffer }>> = {
   ...MEMORY_PICTURES,
+  ...GUIDES,
+  ...STORE_FILES,
   // The colourful video's set (balloons over rainbow hills with a tune, a background tune) and its
   // snow overlay on the web host: WebM clips at the app's ".mp4" paths.
   '/ToB/colorful/balloons.mp4': { type: 'video/webm', data: media('colorful', 'balloons.webm') },

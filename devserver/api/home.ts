@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { renderSvg } from '../../scripts/icon_art.mjs';
 import { type App, type Ctx, fail, ok, type Reply } from '../app';
 import type { SeedUser, Store } from '../store';
 
@@ -669,8 +670,8 @@ export function register(app: App): void {
   app.get(LINE_GAME_DOC_PATH, () => ({ json: LINE_GAME_DOC }));
 
   app.get('/sorvane/image/newbie_task_result.png', () => ({
-    headers: { 'Content-Type': 'image/svg+xml' },
-    body: planSvg(),
+    headers: { 'Content-Type': 'image/png' },
+    body: renderSvg(planSvg(), 'png'),
   }));
 
   app.get('/sorvane/image/course/:file', (ctx) => {

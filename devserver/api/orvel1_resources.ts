@@ -2,10 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { App } from '../app';
 
-/** The resource store's demonstration media of the Orvel1 set-up screens, from the module's stand-in art. */
+/** The resource store's demonstration clips of the Orvel1 set-up screens (their pictures are store media). */
 const ROOT = join(import.meta.dirname, '..', '..');
 const CLIP = join(ROOT, 'devserver', 'fixtures', 'tamber_tutorial.webm');
-const PICTURE = join(ROOT, 'devserver', 'fixtures', 'tamber_art', 'tmbr_press_power.png');
 
 const VIDEOS = [
   'headband_setup_1',
@@ -17,14 +16,9 @@ const VIDEOS = [
   'connect_wifi_ios',
 ].map((name) => `/headband/videos/orvel1/${name}.mp4`);
 
-const PICTURES = ['/headband/gif/headband_setup_2_ap.gif'];
-
 export function register(app: App): void {
   for (const path of VIDEOS) {
     // The stand-in clip is WebM (no H.264 encoder here); players go by the content.
     app.get(path, () => ({ body: readFileSync(CLIP), headers: { 'Content-Type': 'video/webm' } }));
-  }
-  for (const path of PICTURES) {
-    app.get(path, () => ({ body: readFileSync(PICTURE), headers: { 'Content-Type': 'image/png' } }));
   }
 }

@@ -12,24 +12,18 @@ export function silentMp3(frames = 38 * 4): Buffer {
   return Buffer.concat(Array.from({ length: frames }, () => frame));
 }
 
-/** Bytes standing in for a course video (the tests check transfers, not playback). */
-function videoBytes(seed: number, size = 48 * 1024): Buffer {
-  const b = Buffer.alloc(size);
-  for (let i = 0; i < size; i++) b[i] = (i * 31 + seed) & 0xff;
-  return b;
-}
-
-const TUTORIAL_CLIP = readFileSync(join(import.meta.dirname, '..', 'fixtures', 'tamber_tutorial.webm'));
+/** The stand-in course clip (WebM under the .mp4 names: players go by the content). */
+const CLIP = readFileSync(join(import.meta.dirname, '..', 'fixtures', 'tamber_tutorial.webm'));
 
 /** The media the app downloads in the background, by path. */
 export const MEDIA: Readonly<Record<string, { type: string; data: Buffer }>> = {
   '/ToC/courses/A87FF679A2F3E71D9181A67B7542122C/chapter/%E4%BD%A9%E6%88%B4%E6%A3%80%E6%B5%8B.mp4': {
-    type: 'video/mp4',
-    data: videoBytes(1),
+    type: 'video/webm',
+    data: CLIP,
   },
   // The contact dialog plays these two: a real clip (WebM at the app's ".mp4" paths).
-  '/headband/video/tamber_connect_course.mp4': { type: 'video/webm', data: TUTORIAL_CLIP },
-  '/headband/video/tamber_wear_course.mp4': { type: 'video/webm', data: TUTORIAL_CLIP },
+  '/headband/video/tamber_connect_course.mp4': { type: 'video/webm', data: CLIP },
+  '/headband/video/tamber_wear_course.mp4': { type: 'video/webm', data: CLIP },
   '/sorvane/audio/bgm_home.mp3': { type: 'audio/mpeg', data: silentMp3() },
   '/sorvane/audio/bgm_mine.mp3': { type: 'audio/mpeg', data: silentMp3() },
   '/sorvane/audio/bgm_train_intro.mp3': { type: 'audio/mpeg', data: silentMp3() },

@@ -47,6 +47,7 @@ export function registerHeadbandIntegration(): void {
       hintAlignment={HeadbandHintAlignment.left}
       onEnterHeadband={o.onEnter}
       onBackFromHeadband={o.onBack}
+      size={o.size}
     />
   );
   // A web-game round plays the page of its game.

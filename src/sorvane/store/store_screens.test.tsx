@@ -8,7 +8,7 @@ import { UserProvider } from '../account/user_provider';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
 import { setStoreHttp } from './store_api';
 import { Commodity, SubmitResponseModel } from './store_models';
-import { StoreAddressEnsureScreen } from './store_screens';
+import { StoreAddressCellWidget, StoreAddressEnsureScreen } from './store_screens';
 
 let nav: Navigator;
 beforeEach(() => {
@@ -86,5 +86,33 @@ describe('order confirmation', () => {
     expect(refresh).toHaveBeenCalled();
     expect(UserProvider.instance.coin).toBe(50);
     expect(nav.routes.map((r) => r.name)).toEqual(['/', 'store_screen']);
+  });
+});
+
+describe('the consignee form', () => {
+  it('a tap on a picker row takes the keyboard away before the row acts', () => {
+    const focusedAtTap: (Element | null)[] = [];
+    render(
+      <>
+        <input aria-label="收件人" />
+        <StoreAddressCellWidget
+          title="所在地区"
+          content=""
+          onChanged={() => {}}
+          ruleText=""
+          textInputRule=""
+          isSelect
+          isNumber={false}
+          testId="address-region"
+          onTap={() => focusedAtTap.push(document.activeElement)}
+        />
+      </>,
+    );
+    const field = screen.getByLabelText('收件人');
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(screen.getByTestId('address-region'));
+    expect(focusedAtTap).toHaveLength(1);
+    expect(focusedAtTap[0]).not.toBe(field);
   });
 });

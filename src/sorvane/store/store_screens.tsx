@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Navigator, useNavigator, useRoute, withName } from '../../platform/navigation';
 import { useListen } from '../../platform/notifier';
+import { HideKeyboardWidget, hideKeyboard } from '../../widgets';
 import { AccountRepository } from '../account/account_repository';
 import { UserProvider } from '../account/user_provider';
 import { SmartRefresher } from '../base/refresh/smart_refresher';
@@ -16,6 +17,8 @@ import { CommonImage } from '../ui/widget/common/common_image';
 import { showAddressChooseDialog } from '../ui/widget/picker/city_picker';
 import { ImageText } from '../ui/widget/small/small_views';
 import { EmptyStatusView } from '../ui/widget/status/status_views';
+import { OrvelAudioUtil } from '../utils/orvel_audio_util';
+import { launchHero, useHeroLanding } from './hero_flight';
 import { EnsureOrderTool, storeRulesUrl } from './store_api';
 import type { Commodity, StoreHistoryContentModel, SubmitResponseModel } from './store_models';
 import {
@@ -26,7 +29,7 @@ import {
   StoreMainProvider,
   StoreMessageProvider,
 } from './store_providers';
-import { coinDiamond, NetImage, StorePage, whiteCard } from './store_widgets';
+import { coinDiamond, NetImage, StorePage, StoreSubPage, whiteCard } from './store_widgets';
 
 const r = (n: number) => Scale.r(n);
 const ORANGE = { ...KitStyles.bodyTextOrange };
@@ -264,6 +267,7 @@ function cardColumn(): React.CSSProperties {
   return {
     ...whiteCard,
     width: r(820),
+    maxWidth: '100%',
     padding: r(24),
     boxSizing: 'border-box',
     display: 'flex',
@@ -284,7 +288,7 @@ export function StoreDetailScreen() {
   const sku = holder.detailModel.shownSku;
   const title = holder.bottomBtnTitle;
   return (
-    <StorePage testId="store-detail">
+    <StoreSubPage testId="store-detail">
       <div
         style={{
           height: '100%',
@@ -326,7 +330,7 @@ export function StoreDetailScreen() {
             : OrvelButton.normalGrey({ text: title, testId: 'store-exchange', onTap: () => {} })}
         </ButtonUnder>
       </div>
-    </StorePage>
+    </StoreSubPage>
   );
 }
 
@@ -334,7 +338,7 @@ export function StoreDetailEnsureScreen() {
   const c = useRoute().arguments as Commodity;
   const nav = useNavigator();
   return (
-    <StorePage testId="store-ensure">
+    <StoreSubPage testId="store-ensure">
       {ImageText.cloudShort('确认订单')}
       <div style={{ ...cardColumn(), height: Scale.height - r(260) }}>
         <span style={textCss(KitStyles.bodyTextGrey)}>{`物品详情：${c.name}`}</span>
@@ -355,7 +359,7 @@ export function StoreDetailEnsureScreen() {
           onTap: () => void nav.pushNamed('store_address_screen', c),
         })}
       </ButtonUnder>
-    </StorePage>
+    </StoreSubPage>
   );
 }
 
@@ -403,7 +407,11 @@ export function StoreAddressCellWidget(p: {
           gap: r(10),
           cursor: p.isSelect ? 'pointer' : undefined,
         }}
-        onClick={p.onTap}
+        onClick={() => {
+          // The keyboard goes first, so a picker opened by the row is not covered by it.
+          hideKeyboard();
+          p.onTap?.();
+        }}
         data-testid={p.testId}
       >
         {p.isSelect ? (
@@ -456,87 +464,98 @@ export function StoreAddressScreen() {
     if (rec) void nav.pushNamed('Store_address_ensure_screen', rec);
   };
   return (
-    <StorePage testId="store-address">
-      {ImageText.cloudShort('填写地址')}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          width: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingBottom: r(30),
-        }}
-      >
-        {blank ? (
-          <div style={{ ...cardColumn(), height: r(420) }}>
-            <EmptyStatusView
-              // A load that failed part-way also shows the error and its retry, not a blank card.
-              isEmpty
-              isLoading={holder.loading}
-              error={holder.error}
-              onRetry={() => void holder.askBase()}
-              builder={() => null}
-            />
-          </div>
-        ) : (
-          <>
-            <div style={cardColumn()}>
-              <StoreAddressCellWidget
-                title="收件人"
-                content={holder.name}
-                onChanged={(t) => (holder.personName = t)}
-                ruleText=""
-                textInputRule=""
-                isSelect={false}
-                isNumber={false}
-                testId="address-name"
+    <HideKeyboardWidget>
+      <StoreSubPage testId="store-address">
+        {ImageText.cloudShort('填写地址')}
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            width: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            paddingBottom: r(30),
+          }}
+        >
+          {blank ? (
+            <div style={{ ...cardColumn(), height: r(420) }}>
+              <EmptyStatusView
+                // A load that failed part-way also shows the error and its retry, not a blank card.
+                isEmpty
+                isLoading={holder.loading}
+                error={holder.error}
+                onRetry={() => void holder.askBase()}
+                builder={() => null}
               />
-              <StoreAddressCellWidget
-                title="手机号码"
-                content={holder.phone}
-                onChanged={(t) => (holder.personPhone = t)}
-                ruleText="请填写正确的手机号码"
-                textInputRule={PHONE_RULE.source}
-                isSelect={false}
-                isNumber
-                testId="address-phone"
-              />
-              <StoreAddressCellWidget
-                title="所在地区"
-                content={holder.provinceCityArea}
-                onChanged={() => {}}
-                ruleText=""
-                textInputRule=""
-                isSelect
-                isNumber={false}
-                testId="address-region"
-                onTap={() =>
-                  void showAddressChooseDialog(nav, (t) => (holder.personAddress = t), holder.addressModels)
-                }
-              />
-              <StoreAddressCellWidget
-                title="详细地址"
-                content={holder.addressDetail}
-                onChanged={(t) => (holder.personDetail = t)}
-                ruleText=""
-                textInputRule=""
-                isSelect={false}
-                isNumber={false}
-                testId="address-detail"
-              />
-              <div style={textCss(KitStyles.bodyTextOrange, { marginTop: r(10) })}>商品详情</div>
-              <GoodsRow c={c} />
             </div>
-            <ButtonUnder>
-              {OrvelButton.normal({ text: '提交订单', testId: 'address-submit', onTap: () => void submit() })}
-            </ButtonUnder>
-          </>
-        )}
-      </div>
-    </StorePage>
+          ) : (
+            <>
+              <div style={cardColumn()}>
+                <StoreAddressCellWidget
+                  title="收件人"
+                  content={holder.name}
+                  onChanged={(t) => (holder.personName = t)}
+                  ruleText=""
+                  textInputRule=""
+                  isSelect={false}
+                  isNumber={false}
+                  testId="address-name"
+                />
+                <StoreAddressCellWidget
+                  title="手机号码"
+                  content={holder.phone}
+                  onChanged={(t) => (holder.personPhone = t)}
+                  ruleText="请填写正确的手机号码"
+                  textInputRule={PHONE_RULE.source}
+                  isSelect={false}
+                  isNumber
+                  testId="address-phone"
+                />
+                <StoreAddressCellWidget
+                  title="所在地区"
+                  content={holder.provinceCityArea}
+                  onChanged={() => {}}
+                  ruleText=""
+                  textInputRule=""
+                  isSelect
+                  isNumber={false}
+                  testId="address-region"
+                  onTap={() => {
+                    OrvelAudioUtil.playClick();
+                    void showAddressChooseDialog(
+                      nav,
+                      (t) => (holder.personAddress = t),
+                      holder.addressModels,
+                    );
+                  }}
+                />
+                <StoreAddressCellWidget
+                  title="详细地址"
+                  content={holder.addressDetail}
+                  onChanged={(t) => (holder.personDetail = t)}
+                  ruleText=""
+                  textInputRule=""
+                  isSelect={false}
+                  isNumber={false}
+                  testId="address-detail"
+                />
+                <div style={textCss(KitStyles.bodyTextOrange, { marginTop: r(10) })}>商品详情</div>
+                <GoodsRow c={c} />
+              </div>
+              <ButtonUnder>
+                {OrvelButton.normal({
+                  text: '提交订单',
+                  testId: 'address-submit',
+                  onTap: () => void submit(),
+                })}
+              </ButtonUnder>
+            </>
+          )}
+        </div>
+      </StoreSubPage>
+    </HideKeyboardWidget>
   );
 }
 
@@ -572,7 +591,7 @@ export function StoreAddressEnsureScreen() {
     );
   };
   return (
-    <StorePage testId="store-address-ensure">
+    <StoreSubPage testId="store-address-ensure">
       {ImageText.cloudShort('确认订单')}
       <div style={cardColumn()}>
         <div
@@ -606,19 +625,23 @@ export function StoreAddressEnsureScreen() {
       <ButtonUnder>
         {OrvelButton.normal({ text: '确认兑换', testId: 'order-confirm', onTap: () => void confirm() })}
       </ButtonUnder>
-    </StorePage>
+    </StoreSubPage>
   );
 }
 
 function HistoryRow({ m }: { m: StoreHistoryContentModel }) {
   const nav = useNavigator();
+  const picture = useRef<HTMLDivElement>(null);
   const cap = (t: string) => (
     <span style={textCss(KitStyles.captionTextBlack, { fontWeight: 700, fontSize: r(18) })}>{t}</span>
   );
   return (
     <OrvelInkWell
       testId="history-row"
-      onTap={() => void nav.pushNamed('store_history_detail_screen', m)}
+      onTap={() => {
+        launchHero(m.heroTag, picture.current);
+        void nav.pushNamed('store_history_detail_screen', m);
+      }}
       style={{
         display: 'flex',
         gap: r(20),
@@ -627,8 +650,8 @@ function HistoryRow({ m }: { m: StoreHistoryContentModel }) {
         borderBottom: '1px solid #D8D8D8',
       }}
     >
-      <div data-hero={m.heroTag}>
-        <NetImage url={m.banner} width={r(239 * 0.8)} height={r(135 * 0.8)} />
+      <div ref={picture} data-hero={m.heroTag}>
+        <NetImage url={m.banner} width={r(239)} height={r(135)} />
       </div>
       <div
         style={{
@@ -664,12 +687,13 @@ export function StoreHistoryScreen() {
   useListen(holder);
   const rows = holder.historyContentModels;
   return (
-    <StorePage testId="store-history">
+    <StoreSubPage testId="store-history">
       {ImageText.cloudShort('兑换记录')}
       <div
         style={{
           ...whiteCard,
           width: r(900),
+          maxWidth: '100%',
           flex: 1,
           minHeight: 0,
           marginBottom: r(24),
@@ -696,15 +720,17 @@ export function StoreHistoryScreen() {
           )}
         />
       </div>
-    </StorePage>
+    </StoreSubPage>
   );
 }
 
 export function StoreHistoryDetailScreen() {
   const m = useRoute().arguments as StoreHistoryContentModel;
+  const picture = useRef<HTMLDivElement>(null);
+  useHeroLanding(m.heroTag, picture);
   const line = (t: string) => <span style={textCss(KitStyles.bodyTextGrey, { fontSize: r(22) })}>{t}</span>;
   return (
-    <StorePage testId="store-history-detail">
+    <StoreSubPage testId="store-history-detail">
       {ImageText.cloudShort('兑换记录')}
       <div
         style={{
@@ -718,7 +744,7 @@ export function StoreHistoryDetailScreen() {
         }}
       >
         <div style={{ ...cardColumn(), width: r(900), alignItems: 'center' }}>
-          <div data-hero={m.heroTag}>
+          <div ref={picture} data-hero={m.heroTag}>
             <NetImage url={m.banner} width={r(430)} height={r(245)} />
           </div>
           <div style={{ width: r(430), display: 'flex', flexDirection: 'column', gap: r(6) }}>
@@ -731,6 +757,6 @@ export function StoreHistoryDetailScreen() {
           </div>
         </div>
       </div>
-    </StorePage>
+    </StoreSubPage>
   );
 }

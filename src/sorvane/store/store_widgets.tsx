@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { ScaffoldNavWidget } from '../report';
 import { type KitTextStyle, Scale, textCss } from '../ui/kit_env';
 import { OrvelBackButton } from '../ui/widget/button/orvel_button';
 import { CommonImage } from '../ui/widget/common/common_image';
@@ -114,6 +115,31 @@ export function StorePage(p: { children: ReactNode; testId?: string }) {
         {p.children}
       </div>
     </div>
+  );
+}
+
+/**
+ * A page of the store past its main screen, in the app's page frame (background and back button); the
+ * content is a centred column that leaves the back button's corner free.
+ */
+export function StoreSubPage(p: { children: ReactNode; testId?: string }) {
+  return (
+    <ScaffoldNavWidget
+      {...(p.testId === undefined ? {} : { testId: p.testId })}
+      child={
+        <div
+          style={{
+            width: Scale.width - Scale.r(200),
+            height: Scale.height,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          {p.children}
+        </div>
+      }
+    />
   );
 }
 

@@ -105,8 +105,15 @@ export const KitHooks: {
    * the version could not be learnt.
    */
   checkVersion: () => Promise<'newer' | 'latest' | 'failed'>;
-  /** The headband state icon of the training screens (hint bubble on the left, tappable). */
-  headbandIcon: (o: { onEnter?: (() => void) | undefined; onBack?: (() => void) | undefined }) => ReactNode;
+  /**
+   * The headband state icon of the training screens (hint bubble on the left, tappable), `size`
+   * pixels square (the round-button size when absent); its hint keeps the text size of its style.
+   */
+  headbandIcon: (o: {
+    onEnter?: (() => void) | undefined;
+    onBack?: (() => void) | undefined;
+    size?: number | undefined;
+  }) => ReactNode;
   /** Opens the app's page in the system settings (camera and photo permissions). */
   openAppSettings: () => void;
   /** The platform the app runs on. */

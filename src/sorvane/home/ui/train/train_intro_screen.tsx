@@ -359,7 +359,7 @@ function IntroContent(p: {
       >
         <CommonImage path="assets/images/ic_trophy.webp" width={r(40)} />
         <span style={{ marginLeft: r(10) }}>
-          <span style={textCss(Styles.bodyMiddleTextGrey, { fontWeight: 400 })}>历史最佳</span>
+          <span style={textCss(Styles.bodyMiddleTextGrey)}>历史最佳</span>
           {t.firstStage !== null ? (
             <span style={textCss(Styles.captionTextBlack)}>{`（第${t.firstStage}关）`}</span>
           ) : null}

@@ -4,6 +4,11 @@ import { HeadbandProxy, HeadbandState } from '../../../../headband_proxy';
 import type { ValueNotifier } from '../../../../utils';
 import { appLifecycleState } from '../../../base/app_provider';
 import { Scale } from '../../../ui/kit_env';
+import {
+  rafTicker,
+  SafeAnimationController,
+  type Ticker,
+} from '../../../ui/widget/anim/animation_controller';
 import { type LottieHandle, LottieView } from '../../../ui/widget/common/lottie_view';
 import {
   argbCss,
@@ -179,11 +184,25 @@ function AnimCycleWidget(p: { attention: number; onCreated?: ((c: CycleHandle) =
   );
 }
 
-function AnimParticles(p: { attention: number }) {
-  const [playing, setPlaying] = useState<number[]>([]);
+const PARTICLE_COUNT = 20;
+
+/**
+ * The particle clips: all 20 load once and stay mounted; a spawn takes a free one, rewinds it and
+ * plays it over the current play time, so spawning allocates and loads nothing.
+ */
+export function AnimParticles(p: { attention: number; ticker?: Ticker }) {
+  const [clips] = useState(() => {
+    const t = p.ticker ?? rafTicker;
+    return Array.from({ length: PARTICLE_COUNT }, () => ({
+      handle: { current: null } as { current: LottieHandle | null },
+      controller: new SafeAnimationController(1000, t),
+    }));
+  });
+  const [ready, setReady] = useState(false);
+  const loaded = useRef(0);
   const timing = useRef(particleTiming(p.attention));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const free = useRef<number[]>(Array.from({ length: 20 }, (_, i) => i));
+  const free = useRef<number[]>(Array.from({ length: PARTICLE_COUNT }, (_, i) => i));
   const spawn = useRef<() => void>(() => {});
   timing.current = particleTiming(p.attention);
   spawn.current = () => {
@@ -197,34 +216,44 @@ function AnimParticles(p: { attention: number }) {
       }
       const i = Math.floor(Math.random() * free.current.length);
       const n = free.current.splice(i, 1)[0]!;
-      setPlaying((q) => [...q, n]);
-      setTimeout(() => {
-        setPlaying((q) => q.filter((x) => x !== n));
-        free.current.push(n);
-      }, timing.current.playMs);
+      const c = clips[n]!.controller;
+      c.durationMs = timing.current.playMs;
+      c.forward(0);
       spawn.current();
     }, timing.current.spawnMs);
   };
+  useEffect(() => {
+    clips.forEach((clip, n) => {
+      clip.controller.addListener(() => clip.handle.current?.goToProgress(clip.controller.value));
+      clip.controller.addStatusListener((st) => {
+        if (st === 'completed') free.current.push(n);
+      });
+    });
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+      for (const clip of clips) clip.controller.dispose();
+    };
+  }, [clips]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new attention value restarts a stopped spawn
   useEffect(() => {
-    if (!timer.current) spawn.current();
-  }, [p.attention]);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+    if (ready && !timer.current) spawn.current();
+  }, [p.attention, ready]);
   const s = Scale.r;
   return (
     <div style={{ position: 'relative', width: s(290), height: s(290) }}>
-      {playing.map((n) => (
+      {clips.map((clip, n) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: twenty fixed clips
         <div key={n} style={{ position: 'absolute', inset: 0 }}>
           <LottieView
             path={`assets/anims/particle/particle${n + 1}.json`}
             width={s(290)}
             height={s(290)}
-            autoplay
+            handleRef={clip.handle}
+            onLoaded={() => {
+              loaded.current += 1;
+              if (loaded.current === PARTICLE_COUNT) setReady(true);
+            }}
           />
         </div>
       ))}

@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { barOpenShare, barTopAt, RRectProgressView, rollAt } from './progress_views';
+import { KitHooks, Scale } from '../../kit_env';
+import { barOpenShare, barTopAt, DashboardWidget, RRectProgressView, rollAt } from './progress_views';
 
 afterEach(cleanup);
 
@@ -38,5 +39,25 @@ describe('progress views', () => {
     const f = screen.queryByTestId('rrect-progress-fill');
     expect(f !== null).toBe(fill);
     if (f) expect(f.style.width).toBe('100px');
+  });
+
+  it('the study side panel draws the headband icon at 56 units, so its hint bubble keeps its text size', () => {
+    const asked: (number | undefined)[] = [];
+    const kept = KitHooks.headbandIcon;
+    KitHooks.headbandIcon = (o) => {
+      asked.push(o.size);
+      return <span data-testid="icon">请佩戴好头环</span>;
+    };
+    try {
+      render(<DashboardWidget tint="#000" />);
+    } finally {
+      KitHooks.headbandIcon = kept;
+    }
+    expect(asked.at(-1)).toBe(Scale.r(56));
+    const scaled: string[] = [];
+    for (let e = screen.getByTestId('icon').parentElement; e; e = e.parentElement) {
+      if (e.style.transform) scaled.push(e.style.transform);
+    }
+    expect(scaled).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { UserAssets } from '../../../account/user_provider';
 import { KitHooks, KitStyles, Scale, textCss } from '../../kit_env';
 import type { AnimationController } from '../anim/animation_controller';
@@ -269,41 +269,6 @@ export function DownloadLinerProgress(p: { progress: number; margin?: number }) 
   );
 }
 
-/** Scales its content down (never up) until it fits a square of the given side. */
-function FitSquare(p: { side: number; children: ReactNode }) {
-  const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const el = inner.current;
-    if (!el) return;
-    const measure = () => {
-      const w = el.offsetWidth;
-      const h = el.offsetHeight;
-      setScale(w > 0 && h > 0 ? Math.min(1, p.side / w, p.side / h) : 1);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(measure);
-    watch.observe(el);
-    return () => watch.disconnect();
-  }, [p.side]);
-  return (
-    <div style={{ width: p.side, height: p.side, display: 'flex', justifyContent: 'center' }}>
-      <div
-        ref={inner}
-        style={{
-          flex: 'none',
-          alignSelf: 'flex-start',
-          transform: `scale(${scale})`,
-          transformOrigin: 'top center',
-        }}
-      >
-        {p.children}
-      </div>
-    </div>
-  );
-}
-
 /** The study-mode side panel: the headband icon and the sound button. */
 export function DashboardWidget(p: {
   tint: string;
@@ -337,9 +302,8 @@ export function DashboardWidget(p: {
         }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <FitSquare side={r(56)}>
-            {KitHooks.headbandIcon({ onEnter: p.onEnterHeadband, onBack: p.onBackFromHeadband })}
-          </FitSquare>
+          {/* Drawn at 56, not scaled down to it: a scaled icon would shrink its hint bubble too. */}
+          {KitHooks.headbandIcon({ onEnter: p.onEnterHeadband, onBack: p.onBackFromHeadband, size: r(56) })}
           {label('头环状态')}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -349,6 +349,7 @@ export function TrainResultWidget(p: TrainResultWidgetProps) {
               </div>
             ))}
           </div>
+          {/* Above the treasure box, which overlaps the bar's right end: the count stays readable. */}
           <div
             style={{
               position: 'absolute',
@@ -356,6 +357,7 @@ export function TrainResultWidget(p: TrainResultWidgetProps) {
               bottom: r(30),
               display: 'flex',
               alignItems: 'center',
+              zIndex: 1,
             }}
           >
             <div style={{ position: 'relative' }}>
@@ -372,25 +374,32 @@ export function TrainResultWidget(p: TrainResultWidgetProps) {
                 ) : null}
               </div>
             </div>
-            <div
-              style={{
-                width: r(310),
-                height: r(16),
-                borderRadius: r(8),
-                background: 'rgba(0,0,0,0.25)',
-                marginLeft: r(8),
-                overflow: 'hidden',
-              }}
-            >
+            <div style={{ position: 'relative', marginLeft: r(8) }}>
               <div
-                data-testid="star-progress"
-                style={{ width: `${prog.fraction * 100}%`, height: '100%', background: '#FFC83A' }}
-              />
+                style={{
+                  width: r(310),
+                  height: r(16),
+                  borderRadius: r(8),
+                  background: 'rgba(0,0,0,0.25)',
+                  overflow: 'hidden',
+                }}
+              >
+                <div
+                  data-testid="star-progress"
+                  style={{ width: `${prog.fraction * 100}%`, height: '100%', background: '#FFC83A' }}
+                />
+              </div>
+              <span
+                data-testid="star-progress-label"
+                style={textCss(Styles.captionTextWhiteBold, {
+                  position: 'absolute',
+                  right: 0,
+                  bottom: `calc(100% + ${r(4)}px)`,
+                  whiteSpace: 'nowrap',
+                  textShadow: '0 1px 3px rgba(0,0,0,0.6)',
+                })}
+              >{`${prog.n}/${STARS_PER_LEVEL}`}</span>
             </div>
-            <span
-              data-testid="star-progress-label"
-              style={textCss(Styles.captionTextWhiteBold, { marginLeft: r(8) })}
-            >{`${prog.n}/${STARS_PER_LEVEL}`}</span>
           </div>
           <div style={{ position: 'absolute', right: -r(35), bottom: -r(42), width: r(200), height: r(200) }}>
             <TreasureBox enabled={p.hasLevelUp} open={s.boxOpen} onTap={() => close(null)} />
