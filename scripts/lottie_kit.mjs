@@ -27,14 +27,17 @@ export const transform = (o = {}) => ({
   s: o.s ?? still([100, 100, 100]),
 });
 
-const groupTr = {
+/** A shape group's own transform: position, anchor, scale, rotation, opacity (2D). */
+export const groupTransform = (o = {}) => ({
   ty: 'tr',
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-};
+  p: o.p ?? still([0, 0]),
+  a: o.a ?? still([0, 0]),
+  s: o.s ?? still([100, 100]),
+  r: o.r ?? still(0),
+  o: o.o ?? still(100),
+});
+
+const groupTr = groupTransform();
 
 export const fill = (hex, a = 1) => ({ ty: 'fl', c: still(rgba(hex)), o: still(a * 100), r: 1 });
 export const stroke = (hex, w, a = 1) => ({
