@@ -50,7 +50,7 @@ it('plays a web-game round end to end: loaded, tutorial, count-down, start, atte
     await expect.poll(() => gameText(app.page, 'state'), { timeout: 20_000 }).toBe('教程');
     await shot(app.page, 'tutorial');
     // The fixture ends its tutorial by itself; the count-down follows over the page.
-    await new Promise((r) => setTimeout(r, 2000));
+    await app.page.locator('img[alt="3"], img[alt="2"], img[alt="1"]').first().waitFor({ timeout: 10_000 });
     await shot(app.page, 'countdown');
     await expect
       .poll(() => app.page.evaluate(() => window.play.roundState), { timeout: 6000 })

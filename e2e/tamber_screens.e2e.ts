@@ -220,7 +220,6 @@ it.each([
       await g.getByText(edition === 'Oska' ? '设备信息' : '查看详情').click();
       await g.getByTestId('device-info').waitFor();
       await expect.poll(() => g.getByTestId('latest-version').textContent()).toBe('1.5.0');
-      await page.waitForTimeout(600);
       await shot(page, `${edition}_05_info`);
       expect(app.pageErrors).toEqual([]);
     } finally {

@@ -76,12 +76,13 @@ describe('training flow', () => {
         w.__simulatedTamber.headband.firmwareRevision = '1.5.0';
       });
       await route(page, 'app/home').waitFor();
-      await page.waitForTimeout(3000);
+      await page.getByTestId('task-cell').first().waitFor();
       await shot(page, 'f01_home');
       await page.getByTestId('task-cell').first().click();
-      await page.waitForTimeout(2000);
+      const add = page.getByText('添加头环', { exact: true }).last();
+      await add.waitFor();
       await shot(page, 'f02_after_tap');
-      await page.getByText('添加头环', { exact: true }).last().click();
+      await add.click();
       await page.getByTestId('scan-ready').waitFor();
       await shot(page, 'f03_headband_pages');
       await page.getByText('下一步').click();
@@ -98,7 +99,7 @@ describe('training flow', () => {
           .locator(`[data-route="${names.at(-1)}"] button`)
           .first()
           .click();
-        await page.waitForTimeout(700);
+        await expect.poll(() => page.locator('[data-route]').count()).toBeLessThan(names.length);
       }
       await shot(page, 'f05_back_home');
       // Taken off: the gate waits in the contact dialog until the band is worn again.
@@ -107,7 +108,9 @@ describe('training flow', () => {
           window as unknown as { __simulatedTamber: { headband: { worn: boolean } } }
         ).__simulatedTamber.headband.worn = false;
       });
-      await page.waitForTimeout(1500);
+      await expect
+        .poll(() => page.getByTestId('headband-icon').first().getAttribute('data-state'), { timeout: 10_000 })
+        .not.toMatch(/^(contacted|analyzed)$/);
       await page.getByTestId('task-cell').first().click({ force: true });
       await page.getByTestId('headband-contact-dialog').waitFor();
       await expect
@@ -134,7 +137,6 @@ describe('training flow', () => {
       await shot(page, 'f06_intro');
       await page.getByTestId('train-intro-start').click({ force: true });
       await page.getByTestId('train-screen').waitFor();
-      await page.waitForTimeout(2500);
       await shot(page, 'f07_training');
       // The game's tutorial ends by itself; the child goes on to the game.
       await page.getByText('恭喜你，完成教学，快去训练吧！').waitFor({ timeout: 20_000 });
@@ -198,8 +200,18 @@ describe('training flow', () => {
         ).__simulatedTamber.headband.worn = true;
       });
       await expect.poll(() => page.getByTestId('focus-verdict').count(), { timeout: 15_000 }).toBe(1);
-      await page.waitForTimeout(1500);
-      await seconds(page, 481);
+      // Worn again, the session goes on once the band is analysed, then runs out its time.
+      await expect
+        .poll(
+          async () => {
+            await seconds(page, 1);
+            return remaining();
+          },
+          { timeout: 15_000 },
+        )
+        .not.toBe('08:00');
+      const [min, sec] = (await remaining())!.split(':').map(Number);
+      await seconds(page, min! * 60 + sec! + 1);
       await page.getByTestId('train-result-dialog').waitFor({ timeout: 20_000 });
       await seconds(page, 5);
       await shot(page, 's04_reward');

@@ -177,7 +177,11 @@ describe('kit views in the browser', () => {
     const page = await browser.newPage({ viewport: { width: 1080, height: 810 } });
     try {
       await page.goto(`${kit.url}/index.html`);
-      await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+      // The wave has drawn its disc once the pixel near its bottom is no longer empty.
+      await page.waitForFunction(() => {
+        const c = document.querySelector('[data-testid="headband-wave"]') as HTMLCanvasElement | null;
+        return c !== null && c.getContext('2d')!.getImageData(c.width / 2, c.height - 12, 1, 1).data[3]! > 0;
+      });
       const centre = await page.evaluate(() => {
         const c = document.querySelector('[data-testid="headband-wave"]') as HTMLCanvasElement;
         const px = c.getContext('2d')!.getImageData(c.width / 2, c.height - 12, 1, 1).data;
