@@ -107,6 +107,7 @@ export {
   deviceText,
   platformInfoText,
   setAppFactsProvider,
+  WEB_APP_FACTS,
 } from './utils/app_facts';
 export { debounce } from './utils/debounce';
 export { DingDingRobotUtil } from './utils/ding_ding_robot_util';

@@ -72,7 +72,8 @@ export function platformInfoText(f: AppFacts): string {
   }
 }
 
-const webFacts: AppFacts = {
+/** What a browser knows of the app and device: the package facts and nothing of the device. */
+export const WEB_APP_FACTS: Readonly<AppFacts> = {
   appName: 'sorvane',
   packageName: 'web',
   version: '1.0.0',
@@ -90,7 +91,7 @@ const webFacts: AppFacts = {
   supportedAbis: [],
 };
 
-let provider: () => Promise<AppFacts> = async () => webFacts;
+let provider: () => Promise<AppFacts> = async () => WEB_APP_FACTS;
 
 /** The host (or a test) supplies where package and device facts come from. */
 export function setAppFactsProvider(p: () => Promise<AppFacts>): void {

@@ -1,5 +1,5 @@
 import { DeviceInfoEnhanced } from '../../../device_info_enhanced';
-import type { AppFacts } from '../../../module_headband';
+import { type AppFacts, WEB_APP_FACTS } from '../../../module_headband';
 import { type AppPlatform, appPlatform, type PackageInfo, packageInfo } from '../../base/package_info';
 
 export interface AppFactsSources {
@@ -22,20 +22,7 @@ const appSources: AppFactsSources = {
  */
 export async function readAppFacts(src: AppFactsSources = appSources): Promise<AppFacts> {
   const pkg = await src.packageInfo();
-  const base: AppFacts = {
-    ...pkg,
-    platform: 'web',
-    clientId: '',
-    isPhysicalDevice: true,
-    machine: '',
-    systemName: '',
-    systemVersion: '',
-    brand: '',
-    model: '',
-    release: '',
-    sdkInt: 0,
-    supportedAbis: [],
-  };
+  const base: AppFacts = { ...WEB_APP_FACTS, ...pkg };
   const platform = src.platform();
   if (platform === 'ios') {
     const i = await src.iosInfo();
