@@ -15,7 +15,7 @@ import {
   type EEGModel,
   HeadbandDeviceInfo,
   HeadbandOrientation,
-  HeadbandState,
+  type HeadbandState,
   HeadbandType,
   headbandOrientationText,
   type IMUModel,
@@ -49,6 +49,14 @@ import { FrameReassembler, frameBodyOf, wrap } from './internal/tamber_frame';
 import type { TamberDeviceHandle } from './internal/tamber_native_api';
 import { TamberPlugin, toEEGModel } from './internal/tamber_plugin';
 import { RespException, TamberNotPairedError, TamberTimeoutError } from './tamber_error';
+import {
+  deriveHeadbandState,
+  HeldValues,
+  linkVerdict,
+  needsOrientationCheck,
+  orientationAccepts,
+  type ValueName,
+} from './tamber_value_gate';
 
 export enum TamberState {
   idle = 0,
@@ -69,8 +77,7 @@ export const ANSWER_LIMIT_MS = 5000;
 /** The attention watchdog's period: START again while the library knows no contact. */
 const EEG_WATCHDOG_MS = 10_000;
 
-/** The library's three value streams, written once; the Part-given differences are in `VALUE_KINDS`. */
-export type ValueName = 'attention' | 'meditation' | 'social';
+export type { ValueName } from './tamber_value_gate';
 
 interface ValueKind {
   /** Also the log label of a value: "[name] attention=", "[name] meditation=", "social=". */
@@ -129,12 +136,11 @@ const VALUE_KINDS: Readonly<Record<ValueName, ValueKind>> = {
   },
 };
 
-/** What one value stream holds: its controller, the library's stream, the one listener, the expiry. */
+/** What one value stream holds: its controller, the library's stream, the one listener. */
 class ValueStream {
   controller: Subject<number> | undefined;
   raw: Observable<number> | undefined;
   rawSubscription: Subscription | undefined;
-  expiryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly kind: ValueKind) {}
 
@@ -145,11 +151,6 @@ class ValueStream {
     this.raw = undefined;
     this.rawSubscription?.unsubscribe();
     this.rawSubscription = undefined;
-  }
-
-  cancelExpiry(): void {
-    if (this.expiryTimer) clearTimeout(this.expiryTimer);
-    this.expiryTimer = undefined;
   }
 }
 
@@ -194,9 +195,36 @@ export abstract class TamberSDK extends HeadbandBase {
   protected _contactState: ContactState | undefined;
 
   // ---- values and status ----
-  attention = 0;
-  meditation = 0;
-  protected _socialEngagement = 0;
+  /** The values last accepted; each expires on its own. */
+  protected readonly _held = new HeldValues(
+    () => HeadbandConfig.recentValueExpiredMillisecond,
+    () => this._deriveState(),
+  );
+
+  get attention(): number {
+    return this._held.get('attention');
+  }
+
+  set attention(v: number) {
+    this._held.set('attention', v);
+  }
+
+  get meditation(): number {
+    return this._held.get('meditation');
+  }
+
+  set meditation(v: number) {
+    this._held.set('meditation', v);
+  }
+
+  protected get _socialEngagement(): number {
+    return this._held.get('social');
+  }
+
+  protected set _socialEngagement(v: number) {
+    this._held.set('social', v);
+  }
+
   protected _orientation = HeadbandOrientation.unknown;
   protected _isCheckingOrientation = false;
 
@@ -441,21 +469,17 @@ export abstract class TamberSDK extends HeadbandBase {
   // ==== state ====
 
   get _state(): HeadbandState {
-    const c = this._connectivity;
-    if (c === HeadbandConnectivity.disconnected || c === HeadbandConnectivity.disconnecting) {
-      return HeadbandState.disconnected;
-    }
-    if (c === HeadbandConnectivity.connecting) return HeadbandState.connecting;
-    if (this.contactState !== ContactState.contact || this._orientation !== HeadbandOrientation.normal) {
-      return this._orientation === HeadbandOrientation.upsideDown
-        ? HeadbandState.contactUpsideDown
-        : HeadbandState.connected;
-    }
-    if (this._isCheckingOrientation) return HeadbandState.contacting;
-    // A NaN counts as a value held.
-    if (this.attention !== 0 || this.meditation !== 0 || this._socialEngagement !== 0)
-      return HeadbandState.analyzed;
-    return HeadbandState.contacted;
+    const connected = this._connectivity === HeadbandConnectivity.connected;
+    return deriveHeadbandState({
+      connectivity: this._connectivity,
+      // The library is asked only about a paired headband.
+      contact: connected ? this.contactState : ContactState.unknown,
+      orientation: this._orientation,
+      checkingOrientation: this._isCheckingOrientation,
+      attention: this._held.get('attention'),
+      meditation: this._held.get('meditation'),
+      social: this._held.get('social'),
+    });
   }
 
   protected _deriveState(): void {
@@ -595,12 +619,6 @@ export abstract class TamberSDK extends HeadbandBase {
     this._eegWatchdogTimer = undefined;
   }
 
-  private _setValue(name: ValueName, v: number): void {
-    if (name === 'attention') this.attention = v;
-    else if (name === 'meditation') this.meditation = v;
-    else this._socialEngagement = v;
-  }
-
   /** One value of the library. An accepted value is published before its log line is written. */
   private async _onValue(stream: ValueStream, v: number): Promise<void> {
     const kind = stream.kind;
@@ -615,23 +633,26 @@ export abstract class TamberSDK extends HeadbandBase {
       if (kind.explains) loggerHeadband.w(`attention normal, while ${why}`);
     };
     if (kind.gated) {
-      if (this._connectivity !== HeadbandConnectivity.connected) {
+      const connected = this._connectivity === HeadbandConnectivity.connected;
+      const contact = connected ? this.contactState : ContactState.unknown;
+      const verdict = linkVerdict(this._connectivity, contact);
+      if (verdict === 'notConnected') {
         drop(`connectivity=${connectivityText(this._connectivity)}`);
         return;
       }
-      const contact = this.contactState;
-      if (contact !== ContactState.contact) {
+      if (verdict === 'noContact') {
         drop(`contactState=${contactText(contact)}`);
         await this.getLeadOffStatus();
         return;
       }
-      if (this._orientation === HeadbandOrientation.unknown && !this._isCheckingOrientation) {
+      if (needsOrientationCheck(this._orientation, this._isCheckingOrientation)) {
         logValue();
         await this._startIMU();
       }
       this._cancelWatchdog();
     }
-    if (this._orientation !== HeadbandOrientation.normal) {
+    // Read after the motion check's start: its first samples may have settled the orientation.
+    if (!orientationAccepts(this._orientation)) {
       drop(`orientation=${headbandOrientationText(this._orientation)}`);
       return;
     }
@@ -641,17 +662,10 @@ export abstract class TamberSDK extends HeadbandBase {
   }
 
   private _accept(stream: ValueStream, name: ValueName, v: number): void {
-    this._setValue(name, v);
+    this._held.accept(name, v);
     if (stream.controller) stream.controller.next(v);
     else if (stream.kind.explains) loggerHeadband.w('attention normal, while _attentionController == null');
     this._deriveState();
-    const ms = HeadbandConfig.recentValueExpiredMillisecond;
-    if (ms <= 0) return;
-    stream.cancelExpiry();
-    stream.expiryTimer = setTimeout(() => {
-      this._setValue(name, 0);
-      this._deriveState();
-    }, ms);
   }
 
   private async _showValue(kind: ValueKind, v: number): Promise<void> {
@@ -859,10 +873,7 @@ export abstract class TamberSDK extends HeadbandBase {
   /** Resets what one link held: values, watchdog and expiry timers. */
   protected _resetValues(): void {
     this._cancelWatchdog();
-    for (const name of Object.keys(this._values) as ValueName[]) {
-      this._setValue(name, 0);
-      this._values[name].cancelExpiry();
-    }
+    this._held.reset();
   }
 
   /**
