@@ -1,14 +1,4 @@
-import {
-  distinctUntilChanged,
-  filter,
-  map,
-  type Observable,
-  Subject,
-  type Subscription,
-  share,
-  take,
-  timeout,
-} from 'rxjs';
+import { distinctUntilChanged, filter, map, type Observable, Subject, type Subscription, share } from 'rxjs';
 import {
   attentionEnabled,
   type BrainWaveModel,
@@ -37,7 +27,6 @@ import {
   AccSR,
   decodeTamberData,
   hasField,
-  Resp,
   SysConfigCmd,
   type TamberConfig,
   type TamberData,
@@ -48,7 +37,9 @@ import { didReceiveData, genMsgId, getContactState, sysConfigPack } from './inte
 import { FrameReassembler, frameBodyOf, wrap } from './internal/tamber_frame';
 import type { TamberDeviceHandle } from './internal/tamber_native_api';
 import { TamberPlugin, toEEGModel } from './internal/tamber_plugin';
-import { RespException, TamberNotPairedError, TamberTimeoutError } from './tamber_error';
+import { TamberCommandExchange } from './tamber_command_exchange';
+import { EEG_WATCHDOG_MS, IMU_STOP_FAILED_PAUSE_MS } from './tamber_constant';
+import { TamberNotPairedError } from './tamber_error';
 import {
   deriveHeadbandState,
   HeldValues,
@@ -72,10 +63,7 @@ export const connectivityText = (c: HeadbandConnectivity): string =>
   `HeadbandConnectivity.${HeadbandConnectivity[c]}`;
 export const contactText = (c: ContactState): string => `ContactState.${ContactState[c]}`;
 
-/** How long a command waits for the headband's answer. */
-export const ANSWER_LIMIT_MS = 5000;
-/** The attention watchdog's period: START again while the library knows no contact. */
-const EEG_WATCHDOG_MS = 10_000;
+export { ANSWER_LIMIT_MS } from './tamber_constant';
 
 export type { ValueName } from './tamber_value_gate';
 
@@ -246,6 +234,12 @@ export abstract class TamberSDK extends HeadbandBase {
   });
   private readonly _onFrame = (frame: Uint8Array): boolean => this._dispatchFrame(frame);
   protected _receiveDataController: Subject<TamberData> | undefined;
+  /** Every command and its answer. */
+  protected readonly _exchange = new TamberCommandExchange({
+    answers: () => this._onReceiveTamberData,
+    write: (frame, isPairCmd) => this._writeData(frame, { isPairCmd }),
+    genMsgId,
+  });
 
   // ---- transport handles (set by the Bluetooth part) ----
   protected _notifyCharacteristic: CharRef | undefined;
@@ -347,49 +341,6 @@ export abstract class TamberSDK extends HeadbandBase {
     return this._receiveDataController.asObservable();
   }
 
-  protected _waitResponseStream(msgId: number): Observable<TamberData> {
-    return this._onReceiveTamberData.pipe(
-      filter((m) => m.msgId === msgId),
-      map((m) => {
-        loggerHeadband.i(`msgId=${msgId}`);
-        if (m.sysResp && m.sysResp.resp !== Resp.SUCCESS) throw new RespException(m);
-        return m;
-      }),
-    );
-  }
-
-  /**
-   * Arms the wait for the answer to `msgId`; the limit runs from here, so call it before writing.
-   * `cancel` abandons the wait without a failure going anywhere.
-   */
-  protected _armWait(
-    msgId: number,
-    limitMs = ANSWER_LIMIT_MS,
-  ): { readonly answer: Promise<TamberData>; cancel(): void } {
-    let cancel = () => {};
-    const answer = new Promise<TamberData>((resolve, reject) => {
-      const sub = this._waitResponseStream(msgId)
-        .pipe(
-          take(1),
-          timeout({
-            first: limitMs,
-            with: () => Promise.reject(new TamberTimeoutError(`answer to msgId=${msgId}`, limitMs)),
-          }),
-        )
-        .subscribe({
-          next: resolve,
-          error: reject,
-          complete: () => reject(new Error(`no answer to msgId=${msgId}`)),
-        });
-      cancel = () => sub.unsubscribe();
-    });
-    return { answer, cancel };
-  }
-
-  protected _waitResponse(msgId: number, limitMs = ANSWER_LIMIT_MS): Promise<TamberData> {
-    return this._armWait(msgId, limitMs).answer;
-  }
-
   protected async _writeData(frame: Uint8Array, options: { isPairCmd?: boolean } = {}): Promise<void> {
     const isPairCmd = options.isPairCmd ?? false;
     if (!this._device) throw new Error('_device == null');
@@ -416,7 +367,6 @@ export abstract class TamberSDK extends HeadbandBase {
     await tamberBleCentral().writeWithoutResponse(this._device.deviceId, target.service, target.uuid, frame);
   }
 
-  /** Sends one command and waits for its answer; failures are logged and absorbed. */
   /**
    * Sends a command and waits for its answer. Failures are logged and absorbed, except for `report`:
    * the settings the user changes (name, vibration, shake) must not look applied when the headband
@@ -430,15 +380,9 @@ export abstract class TamberSDK extends HeadbandBase {
       if (options.report) throw new TamberNotPairedError(options.report);
       return;
     }
-    let wait: ReturnType<TamberSDK['_armWait']> | undefined;
     try {
-      const msgId = genMsgId();
-      const frame = build(msgId);
-      wait = this._armWait(msgId, ANSWER_LIMIT_MS);
-      await this._writeData(frame);
-      await wait.answer;
+      await this._exchange.send(build);
     } catch (e) {
-      wait?.cancel();
       loggerHeadband.d(`send sysConfig error=${String(e)}`);
       if (options.report) throw e;
     }
@@ -707,17 +651,14 @@ export abstract class TamberSDK extends HeadbandBase {
   protected async _startIMU(): Promise<void> {
     if (this._connectivity !== HeadbandConnectivity.connected || this._imuSubscription) return;
     this._startListenIMU();
-    let wait: ReturnType<TamberSDK['_armWait']> | undefined;
     try {
-      const msgId = genMsgId();
-      const frame = this._wrap({ msgId, imuCfg: { accEnabled: true, accSr: AccSR.ACC_SR_12_5 } });
-      loggerHeadband.i('_startIMU');
-      wait = this._armWait(msgId, ANSWER_LIMIT_MS);
-      await this._writeData(frame);
-      const resp = await wait.answer;
+      const resp = await this._exchange.send((msgId) => {
+        const frame = this._wrap({ msgId, imuCfg: { accEnabled: true, accSr: AccSR.ACC_SR_12_5 } });
+        loggerHeadband.i('_startIMU');
+        return frame;
+      });
       loggerHeadband.i(`_startIMU, resp=${resp.msgId}`);
     } catch (e) {
-      wait?.cancel();
       loggerHeadband.e(`_startIMU error=${String(e)}`);
     }
   }
@@ -766,21 +707,18 @@ export abstract class TamberSDK extends HeadbandBase {
     }
     this._imuSubscription.unsubscribe();
     this._imuSubscription = undefined;
-    let wait: ReturnType<TamberSDK['_armWait']> | undefined;
     try {
-      const msgId = genMsgId();
-      const frame = this._wrap({ msgId, imuCfg: { accEnabled: false, accSr: AccSR.ACC_SR_UNUSED } });
-      loggerHeadband.i('_stopIMU');
-      wait = this._armWait(msgId, ANSWER_LIMIT_MS);
-      await this._writeData(frame);
-      const resp = await wait.answer;
+      const resp = await this._exchange.send((msgId) => {
+        const frame = this._wrap({ msgId, imuCfg: { accEnabled: false, accSr: AccSR.ACC_SR_UNUSED } });
+        loggerHeadband.i('_stopIMU');
+        return frame;
+      });
       loggerHeadband.i(`_stopIMU, resp=${resp.msgId}`);
     } catch (e) {
-      wait?.cancel();
       loggerHeadband.e(`_stopIMU error=${String(e)}`);
       // The listener is gone already, so asking again would send nothing; the sensor stays on until the
       // next check stops it.
-      await delay(1000);
+      await delay(IMU_STOP_FAILED_PAUSE_MS);
     }
   }
 
@@ -833,16 +771,9 @@ export abstract class TamberSDK extends HeadbandBase {
   /** Fails on a write failure, a FAILURE answer or no answer within 5 s. */
   protected async _getSystemInfo(): Promise<TamberData> {
     loggerHeadband.i('getSystemInfo');
-    const msgId = genMsgId();
-    const frame = this._wrap({ msgId, sysCfg: { cmds: [SysConfigCmd.GET_SYSTEM_INFO] } });
-    const wait = this._armWait(msgId, ANSWER_LIMIT_MS);
-    try {
-      await this._writeData(frame);
-    } catch (e) {
-      wait.cancel();
-      throw e;
-    }
-    return wait.answer;
+    return this._exchange.send((msgId) =>
+      this._wrap({ msgId, sysCfg: { cmds: [SysConfigCmd.GET_SYSTEM_INFO] } }),
+    );
   }
 
   protected async _disposeSDK(): Promise<void> {
