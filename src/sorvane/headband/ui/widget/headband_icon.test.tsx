@@ -5,7 +5,9 @@ import { HeadbandRouter } from '../../../../module_headband';
 import { Navigator } from '../../../../platform';
 import { Devices } from '../../../../utils';
 import { AppProvider } from '../../../base/app_provider';
+import { scaled } from '../../../constants/dimens';
 import { AppEvents, eventBus } from '../../../event/event_bus';
+import { StringLengthUtil } from '../../../report/tool/string_length_util';
 import { OrvelAudioUtil } from '../../../utils/orvel_audio_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { HeadbandIcon } from './headband_icon';
@@ -46,6 +48,17 @@ describe('HeadbandIcon', () => {
     expect(events).toEqual(['enter', 'back']);
     eventBus.off(AppEvents.clickIconEnterHeadband, enter);
     eventBus.off(AppEvents.backFromHeadband, back);
+  });
+
+  it('a hint that would run past the screen edge is shrunk to fit beside the icon', () => {
+    // The icon stands 140 px from the left edge; the text measures 200 px by 20 px.
+    vi.spyOn(StringLengthUtil, 'getTextSize').mockReturnValue({ width: 200, height: 20 });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 140, y: 0, width: 60, height: 60 }),
+    );
+    render(<HeadbandIcon showHint clickable={false} hintAlignment={HeadbandHintAlignment.left} />);
+    const room = 140 - scaled(6) - 2 * scaled(15);
+    expect(Number(screen.getByTestId('headband-icon-hint').dataset.scale)).toBeCloseTo(room / 200, 5);
   });
 
   it('in the gate dialogs neither hints nor takes taps', () => {
