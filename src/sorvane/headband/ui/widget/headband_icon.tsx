@@ -114,8 +114,9 @@ export function HeadbandIcon(p: HeadbandIconProps) {
 }
 
 /**
- * The hint bubble: its box is the text's measured size, and the text is scaled down when that box
- * would run past the screen's edge on its side of the icon.
+ * The hint bubble: its text is scaled down, into a box of its measured size, when it would run past
+ * the screen's edge on its side of the icon. It measures again when a font arrives (a text measured
+ * in a fallback face comes out narrower) and when the window is resized.
  */
 function Bubble(p: { text: string; alignment: HeadbandHintAlignment; size: number }) {
   const r = scaled;
@@ -123,17 +124,30 @@ function Bubble(p: { text: string; alignment: HeadbandHintAlignment; size: numbe
   const left = p.alignment === HeadbandHintAlignment.left;
   const box = useRef<HTMLDivElement>(null);
   const [fit, setFit] = useState<{ width: number; height: number; scale: number } | null>(null);
+  const [layouts, setLayouts] = useState(0);
+  useEffect(() => {
+    const bump = () => setLayouts((n) => n + 1);
+    const fonts = document.fonts as FontFaceSet | undefined;
+    fonts?.addEventListener?.('loadingdone', bump);
+    window.addEventListener('resize', bump);
+    return () => {
+      fonts?.removeEventListener?.('loadingdone', bump);
+      window.removeEventListener('resize', bump);
+    };
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `layouts` asks for a new measurement
   useLayoutEffect(() => {
     const text = StringLengthUtil.getTextSize(p.text, { ...style, lineHeight: 1.2 });
     const icon = box.current?.parentElement?.getBoundingClientRect();
-    if (!icon || text.width <= 0) {
+    const room = icon ? (left ? icon.left : window.innerWidth - icon.right) - r(6) - 2 * r(15) : 0;
+    // With room enough the text lays itself out, so no measurement can clip it.
+    if (room <= 0 || text.width <= room) {
       setFit(null);
       return;
     }
-    const room = (left ? icon.left : window.innerWidth - icon.right) - r(6) - 2 * r(15);
-    const scale = room > 0 ? Math.min(1, room / text.width) : 1;
+    const scale = room / text.width;
     setFit({ width: text.width * scale, height: text.height * scale, scale });
-  }, [p.text, left]);
+  }, [p.text, left, layouts]);
   const lines = p.text.split('\n').length;
   const textHeight = fit?.height ?? style.fontSize * 1.2 * lines;
   const radius = textHeight / 2 + r(15);
@@ -161,7 +175,7 @@ function Bubble(p: { text: string; alignment: HeadbandHintAlignment; size: numbe
             whiteSpace: 'pre',
             textAlign: 'center',
             transformOrigin: '0 0',
-            ...(fit && fit.scale < 1 ? { transform: `scale(${fit.scale})` } : {}),
+            ...(fit ? { transform: `scale(${fit.scale})` } : {}),
             ...textCss(style, { lineHeight: 1.2 }),
           }}
         >
