@@ -16,7 +16,7 @@ export { connectCostBucket } from './tamber_blue';
 export * from './tamber_constant';
 export * from './tamber_error';
 export { PAIR_RECORD_DEVICE_ID, PAIR_RECORD_PHYSICAL_DEVICE_ID, TamberHeadband } from './tamber_headband';
-export { registerTamberDriver, tamberModelHooks } from './tamber_model';
+export { createTamberModel, registerTamberDriver } from './tamber_model';
 export { type LastPairedHistory, TamberScanner } from './tamber_scanner';
 export { TamberState, tamberStateText } from './tamber_sdk';
 

@@ -23,11 +23,14 @@ export interface LastPairedHistory {
 
 /** Finds Tamber headbands: the found list for the scan screens, and one bonded headband for auto-connect. */
 export class TamberScanner implements HeadbandScanner {
-  private static _instance: TamberScanner | undefined;
+  private static _unregistered: TamberScanner | undefined;
 
+  /** The scanner of the registered Tamber driver (each registration builds its own). */
   static get instance(): TamberScanner {
-    TamberScanner._instance ??= new TamberScanner();
-    return TamberScanner._instance;
+    const registered = tamberModel()?.scanner;
+    if (registered instanceof TamberScanner) return registered;
+    TamberScanner._unregistered ??= new TamberScanner();
+    return TamberScanner._unregistered;
   }
 
   /** Wired by the headband object's module, which the scanner cannot import. */
@@ -39,11 +42,6 @@ export class TamberScanner implements HeadbandScanner {
   private _scanSubscription: Subscription | undefined;
   private readonly _foundDevices: BleScanResult[] = [];
   private readonly _scanFilterServiceIds = [TamberGatt.dataService];
-
-  /** For tests: a fresh scanner. */
-  static resetForTest(): void {
-    TamberScanner._instance = undefined;
-  }
 
   async initialize(): Promise<void> {
     loggerHeadband.i('tamber scanner init');
