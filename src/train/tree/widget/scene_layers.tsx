@@ -44,13 +44,27 @@ export function ImageStrip(props: {
   const first = useRef<HTMLDivElement>(null);
   const { controller } = props;
   useEffect(() => {
+    // The period is measured when the pictures lay out, never in a frame: reading a size there
+    // would force a layout on every frame of a scroll.
+    let period = first.current?.offsetWidth ?? 0;
     const place = () => {
-      const period = first.current?.offsetWidth ?? 0;
       const o = period > 0 ? controller.offset % period : controller.offset;
       if (row.current) row.current.style.transform = `translate3d(${-o}px,0,0)`;
     };
     place();
-    return controller.subscribe(place);
+    const ro =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            period = first.current?.offsetWidth ?? 0;
+            place();
+          });
+    if (first.current) ro?.observe(first.current);
+    const unsubscribe = controller.subscribe(place);
+    return () => {
+      unsubscribe();
+      ro?.disconnect();
+    };
   }, [controller]);
   const group = (copy: number) =>
     props.images.map((name) => (
