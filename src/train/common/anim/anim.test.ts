@@ -193,7 +193,7 @@ describe('vector animations', () => {
     expect(() => LottieComposition.parse(null)).toThrow('not an animation document');
   });
 
-  it('shows the controller position as a frame on every tick', () => {
+  it('shows the controller position as the whole frame nearest to it, once per frame', () => {
     const comp = LottieComposition.parse(doc);
     const c = new AnimationController({ durationMs: comp.durationMs });
     const shown: number[] = [];
@@ -201,9 +201,8 @@ describe('vector animations', () => {
     const unbind = bindLottie(item, c, comp);
     void FrameHelper.playFrame(c, 0, 30, comp.frameCount);
     frames.advance(1000);
-    expect(shown[0]).toBe(0);
-    expect(shown.at(-1)).toBe(30);
-    expect(shown.length).toBeGreaterThan(50);
+    // A second of 60 ticks over 30 frames: each of frames 0..30 shown once, none in between.
+    expect(shown).toEqual(Array.from({ length: 31 }, (_, i) => i));
     unbind();
     c.value = 1;
     expect(shown.at(-1)).toBe(30);
