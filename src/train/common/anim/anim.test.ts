@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FrameHelper } from '../utils/game_metrics';
 import { AnimationController, AnimationStatus } from './animation_controller';
 import { Curves } from './curves';
-import { type FrameScheduler, ManualFrames, setFrameScheduler } from './frame_scheduler';
+import { type FrameScheduler, frameLoop, ManualFrames, setFrameScheduler } from './frame_scheduler';
 import { bindLottie, LottieComposition } from './lottie_composition';
 import { ScrollController } from './scroll_controller';
 import { TweenedValue } from './tween';
@@ -179,6 +179,24 @@ describe('ScrollController', () => {
     expect(s.offset).toBe(300);
     s.setMaxScrollExtent(100);
     expect(s.offset).toBe(100);
+  });
+});
+
+describe('frame loops', () => {
+  it('run on every frame of the installed scheduler until cancelled, also from inside a frame', () => {
+    const seen: number[] = [];
+    const stop = frameLoop((t) => seen.push(t));
+    let count = 0;
+    const stopInside = frameLoop(() => {
+      if (++count === 2) stopInside();
+    });
+    frames.advance(48);
+    expect(seen).toEqual([16, 32, 48]);
+    expect(count).toBe(2);
+    stop();
+    frames.advance(48);
+    expect(seen).toEqual([16, 32, 48]);
+    expect(frames.pending).toBe(0);
   });
 });
 

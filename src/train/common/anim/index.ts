@@ -1,6 +1,12 @@
 export { AnimationController, AnimationStatus } from './animation_controller';
 export { type Curve, Curves } from './curves';
-export { type FrameScheduler, frameScheduler, ManualFrames, setFrameScheduler } from './frame_scheduler';
+export {
+  type FrameScheduler,
+  frameLoop,
+  frameScheduler,
+  ManualFrames,
+  setFrameScheduler,
+} from './frame_scheduler';
 export { bindLottie, LottieComposition, type LottiePlayerItem } from './lottie_composition';
 export { LottieView, type LottieViewProps, loadTrainComposition } from './lottie_view';
 export { ScrollController } from './scroll_controller';

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import type { ScrollController } from '../../common/anim/scroll_controller';
+import { AlignedGlide } from '../../common/widget/aligned_glide';
 import { src } from './scene_pieces';
 
 /** A w x h child placed by an alignment in its parent (-1 and 1 the edges), gliding to a new place. */
@@ -11,22 +12,10 @@ export function AlignedBox(props: {
   ms?: number;
   children: ReactNode;
 }): ReactNode {
-  const fx = (props.x + 1) / 2;
-  const fy = (props.y + 1) / 2;
-  const ms = props.ms ?? 0;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        width: props.w,
-        height: props.h,
-        left: `calc((100% - ${props.w}px) * ${fx})`,
-        top: `calc((100% - ${props.h}px) * ${fy})`,
-        transition: ms > 0 ? `left ${ms}ms linear, top ${ms}ms linear` : undefined,
-      }}
-    >
+    <AlignedGlide x={props.x} y={props.y} w={props.w} h={props.h} ms={props.ms ?? 0}>
       {props.children}
-    </div>
+    </AlignedGlide>
   );
 }
 
