@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { useOwned } from '../../../platform/notifier';
 import { AnimationController } from '../../common/anim/animation_controller';
 import type { EqNotifier } from '../eq_notifier';
 
@@ -49,7 +50,7 @@ export function ListenableAnimatedPositioned(props: {
   testId?: string;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const [ctrl] = useState(() => new AnimationController({ durationMs: 1 }));
+  const ctrl = useOwned(() => new AnimationController({ durationMs: 1 }));
   const from = useRef<Record<Key, N>>({
     left: props.left,
     top: props.top,
@@ -95,7 +96,6 @@ export function ListenableAnimatedPositioned(props: {
     ctrl.durationMs = Math.max(0, durationMs);
     void ctrl.forward({ from: 0 }).then(() => latest.current.onEnd?.());
   }, [left, top, right, bottom, width, height]);
-  useEffect(() => () => ctrl.dispose(), [ctrl]);
 
   const now = shown();
   const style: CSSProperties = { position: 'absolute' };

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useOwned } from '../../../platform/notifier';
 import type { ValueNotifier } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
@@ -51,7 +52,7 @@ export function CoinGroupView(props: {
   soundHelper: NewRaceSoundHelper | undefined;
 }): ReactNode {
   const sa = useScreenAdapt();
-  const [clock] = useState(() => new AnimationController({ durationMs: 1000 }));
+  const clock = useOwned(() => new AnimationController({ durationMs: 1000 }));
   const [row] = useState(() => new CoinRow());
   const [, redraw] = useState(0);
   const center = useRef<{ x: number; y: number } | undefined>(undefined);
@@ -86,7 +87,6 @@ export function CoinGroupView(props: {
       unCoin();
     };
   }, [clock, row, props.carPositionNotifier, props.coinNotifier, props.bgScrollController]);
-  useEffect(() => () => clock.dispose(), [clock]);
 
   if (!clock.isAnimating || !center.current) return <div style={{ width: 0, height: 0 }} />;
   const n = props.coinNotifier.value;
