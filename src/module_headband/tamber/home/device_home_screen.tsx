@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { HeadbandType } from '../../../headband_proxy';
 import { HeadbandAvailableType, HeadbandConfig, HeadbandManager } from '../../../headband_sdk';
 import { useNavigator } from '../../../platform/navigation';
-import { AppbarLeading, CommonAppBar } from '../../../widgets';
+import { AppbarLeading, CommonAppBar, Palette } from '../../../widgets';
 import { globalAppType } from '../../app_type';
 import { HeadbandUIConfig, moduleText } from '../../config/configuration';
 import { loggerModuleHeadband } from '../../logger';
@@ -26,14 +26,14 @@ function Orvel1Screen() {
 function LoadingView() {
   const nav = useNavigator();
   const pelna = globalAppType() === 'Pelna';
-  const color = pelna ? '#fff' : '#666';
+  const color = pelna ? Palette.white : Palette.textSecondary;
   return (
     <div
       data-testid="device-home-loading"
       style={{
         position: 'absolute',
         inset: 0,
-        background: pelna ? 'linear-gradient(to bottom, #434b5f, #222736)' : '#fff',
+        background: pelna ? 'linear-gradient(to bottom, #434b5f, #222736)' : Palette.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -124,7 +124,7 @@ export function SelectDeviceTypeScreenLandscape() {
         style={{ width: `min(${s(154)}px, 30vh)`, height: `min(${s(154)}px, 30vh)`, objectFit: 'cover' }}
       />
       <div style={{ height: `min(${s(20)}px, 2vh)` }} />
-      <span style={{ fontSize: s(16), color: themeCss('mainWord', '#333') }}>{label}</span>
+      <span style={{ fontSize: s(16), color: themeCss('mainWord', Palette.text) }}>{label}</span>
       <div style={{ height: s(20) }} />
       <div
         style={{
@@ -132,7 +132,7 @@ export function SelectDeviceTypeScreenLandscape() {
           height: s(50),
           fontSize: s(12),
           textAlign: 'center',
-          color: themeCss('tipWord', '#666'),
+          color: themeCss('tipWord', Palette.textSecondary),
         }}
       >
         {box}
@@ -149,7 +149,7 @@ export function SelectDeviceTypeScreenLandscape() {
         style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <div style={{ height: s(30) }} />
-        <div style={{ fontSize: s(28), fontWeight: 700, color: themeCss('mainWord', '#333') }}>
+        <div style={{ fontSize: s(28), fontWeight: 700, color: themeCss('mainWord', Palette.text) }}>
           {moduleText('selectDeviceGoPairing', '')}
         </div>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
@@ -170,13 +170,13 @@ export function SelectDeviceTypeScreenPortrait() {
   const nav = useNavigator();
   const taps = useCardTaps();
   const available = HeadbandConfig.availableType;
-  const mainWord = themeCss('mainWord', '#333');
+  const mainWord = themeCss('mainWord', Palette.text);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar
         title={<span style={{ color: mainWord }}>{moduleText('myDevice', '')}</span>}
         leading={<AppbarLeading color={mainWord} onTap={() => HeadbandRouter.popHeadband(nav)} />}
-        backgroundColor={themeCss('background', '#fff')}
+        backgroundColor={themeCss('background', Palette.white)}
       />
       <div
         data-testid="select-device-type"
