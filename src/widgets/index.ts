@@ -21,6 +21,15 @@ export {
   type DebounceProps,
   useDebounceController,
 } from './debounce';
+export {
+  attachDragGesture,
+  type DragAxis,
+  type DragDirection,
+  type DragGestureOptions,
+  DragTracker,
+  type DragUpdate,
+  useDragGesture,
+} from './gesture/drag_gesture';
 export { HideKeyboardWidget, hideKeyboard } from './hide_keyboard';
 export { ChevronLeftIcon } from './icons';
 export {
