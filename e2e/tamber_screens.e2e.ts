@@ -332,3 +332,39 @@ it('landscape: a failed pairing shows the tips and retries from the ready page; 
     await app.close();
   }
 }, 120_000);
+
+it.each([
+  [1080, 810],
+  [1560, 720],
+])(
+  'landscape model choice at %i x %i: both cards stand whole inside the page card, under the heading',
+  async (width, height) => {
+    const app = await openApp(browser);
+    try {
+      const { page } = app;
+      await page.setViewportSize({ width, height });
+      await startScreens(app, 'Ambrel', true);
+      const g = page.locator('#tamber-gallery');
+      await g.getByTestId('card-orvel1').waitFor();
+      const layout = await page.evaluate(() => {
+        const el = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+        const page = el('select-device-type');
+        const card = page.parentElement!.getBoundingClientRect();
+        const heading = (page.children[1] as HTMLElement).getBoundingClientRect();
+        const cards = el('device-cards').getBoundingClientRect();
+        const picture = el('card-tamber').querySelector('img')!.getBoundingClientRect();
+        const past = (a: number, b: number) => Math.max(0, Math.round(a - b));
+        return {
+          overHeading: past(heading.bottom, cards.top),
+          pastCard:
+            past(cards.bottom, card.bottom) + past(card.left, cards.left) + past(cards.right, card.right),
+          square: Math.round(picture.width) === Math.round(picture.height) && picture.width > 0,
+        };
+      });
+      expect(layout).toEqual({ overHeading: 0, pastCard: 0, square: true });
+      await shot(page, `a00_models_${width}x${height}`);
+    } finally {
+      await app.close();
+    }
+  },
+);
