@@ -1,7 +1,9 @@
 // Bundled on its own by pull_refresh.e2e.ts and put into the app's page: one pull-to-refresh list
 // with the app's defaults, in a root of its own, that counts its refreshes and loads.
 import { createRoot } from 'react-dom/client';
-import { RefreshConfigurationSet, RefreshController, SmartRefresher } from '../src/sorvane';
+import { RefreshController } from '../src/sorvane/base/refresh/refresh_configuration';
+import { RefreshConfigurationSet } from '../src/sorvane/base/refresh/refresh_configuration_set';
+import { SmartRefresher } from '../src/sorvane/base/refresh/smart_refresher';
 import { Devices } from '../src/utils';
 
 export const counts = { refreshes: 0, loads: 0 };
