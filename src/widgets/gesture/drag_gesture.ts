@@ -179,16 +179,20 @@ export function attachDragGesture(el: HTMLElement, options: () => DragGestureOpt
     // Touches come through the touch events above.
     if (e.pointerType === 'touch' || pointerId !== null || e.button !== 0) return;
     pointerId = e.pointerId;
-    try {
-      el.setPointerCapture(e.pointerId);
-    } catch {
-      // Not an active pointer (synthetic events): moves still arrive while over the element.
-    }
     tracker.begin(e.clientX, e.clientY, e.timeStamp);
   };
   const onPointerMove = (e: PointerEvent) => {
     if (e.pointerId !== pointerId) return;
-    tracker.move(e.clientX, e.clientY, e.timeStamp);
+    const wasClaimed = tracker.claimed;
+    // WARNING: capture only once the drag is ours. A pointer captured at its press sends its release
+    // to this element, and the click of a plain press on a child then lands here instead.
+    if (tracker.move(e.clientX, e.clientY, e.timeStamp) && !wasClaimed) {
+      try {
+        el.setPointerCapture(e.pointerId);
+      } catch {
+        // Not an active pointer (synthetic events): moves still arrive while over the element.
+      }
+    }
   };
   const onPointerEnd = (e: PointerEvent) => {
     if (e.pointerId !== pointerId) return;
