@@ -184,8 +184,8 @@ export function attachDragGesture(el: HTMLElement, options: () => DragGestureOpt
   const onPointerMove = (e: PointerEvent) => {
     if (e.pointerId !== pointerId) return;
     const wasClaimed = tracker.claimed;
-    // WARNING: capture only once the drag is ours. A pointer captured at its press sends its release
-    // to this element, and the click of a plain press on a child then lands here instead.
+    // WARNING: captured only once the drag is claimed: a capture from the press on sends the
+    // release, and so the click, to this element instead of the button that was pressed.
     if (tracker.move(e.clientX, e.clientY, e.timeStamp) && !wasClaimed) {
       try {
         el.setPointerCapture(e.pointerId);
