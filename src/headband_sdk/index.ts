@@ -61,9 +61,11 @@ export {
 } from './core/headband_record';
 export { type Orvel1ModelHooks, orvel1Model, registerOrvel1Model } from './core/orvel1_hooks';
 export {
+  pluginRuntimePermissions,
   type RuntimePermissions,
   runtimePermissions,
   setRuntimePermissions,
+  webRuntimePermissions,
 } from './core/runtime_permissions';
 export { registerTamberModel, TamberLogLevel, type TamberModelHooks, tamberModel } from './core/tamber_hooks';
 export {

@@ -121,8 +121,10 @@ export { type Argb, argbToCss, ParseColorUtils } from './utils/parse_color_utils
 export {
   type PermissionPlatform,
   permissionPlatform,
+  pluginPermissionPlatform,
   type RuntimePermissionName,
   setPermissionPlatform,
+  webPermissionPlatform,
 } from './utils/permission_platform';
 export { PermissionUtil } from './utils/permission_util';
 export { SafeChangeNotifier } from './utils/safe_change_notifier';

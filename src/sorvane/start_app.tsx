@@ -14,6 +14,7 @@ import { AppProvider, appLifecycleState } from './base/app_provider';
 import { LogHeadSet } from './base/log_head_set';
 import { OrvelLoggerFilter } from './base/orvel_logger_filter';
 import { appPlatform } from './base/package_info';
+import { nativePlatformServices, webPlatformServices, wirePlatform } from './base/platform_services';
 import { KitHooks } from './ui/kit_env';
 
 /**
@@ -21,6 +22,7 @@ import { KitHooks } from './ui/kit_env';
  * the services wait for the agreement.
  */
 export async function startApp(root: Root): Promise<void> {
+  wirePlatform(Capacitor.isNativePlatform() ? nativePlatformServices() : webPlatformServices());
   dayjs.locale('zh-cn');
   await initLogger(LogHeadSet.instance.valueNotifier, new OrvelLoggerFilter());
   await hideSystemBars();

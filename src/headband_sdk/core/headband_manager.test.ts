@@ -36,6 +36,8 @@ const ORVEL1_RECORD = '{"id":"M1","name":"R1","type":1,"ip":"10.0.0.2","mac":"M1
 
 beforeEach(() => {
   HeadbandManager.resetForTest();
+  setDeviceFacts(webDeviceFacts);
+  setRuntimePermissions(webRuntimePermissions);
   HeadbandConfig.availableType = HeadbandAvailableType.all;
   store = new MemoryHeadbandStorage();
   setHeadbandStorage(store);

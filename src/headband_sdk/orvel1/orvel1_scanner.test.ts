@@ -9,6 +9,7 @@ import { HeadbandConfig } from '../core/headband_config';
 import { HeadbandManager } from '../core/headband_manager';
 import { PREF_BOND_HEADBAND } from '../core/headband_record';
 import { SimOrvel1Module } from '../testing/sim_orvel1_module';
+import { setDeviceFacts, webDeviceFacts } from '../utils/device_facts';
 import { loggerHeadband } from '../utils/headband_logger';
 import { MemoryHeadbandStorage, setHeadbandStorage } from '../utils/headband_storage';
 import { type Connectivity, setConnectivityService } from './connectivity';
@@ -34,6 +35,7 @@ function record(ip: string, mac = MAC) {
 
 beforeEach(async () => {
   HeadbandManager.resetForTest();
+  setDeviceFacts(webDeviceFacts);
   HeadbandConfig.availableType = HeadbandAvailableType.orvel1;
   registerOrvel1();
   sim = await SimOrvel1Module.start({ address: HEADBAND, mac: MAC.toLowerCase(), name: 'R1DRV_0A0A' });
