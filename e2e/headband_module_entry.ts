@@ -12,5 +12,5 @@ export {
   setGlobalAppType,
 } from '../src/module_headband';
 
-// A bundle of its own holds its own copy of the platform slots.
+// A bundle of its own holds its own copy of the app's services.
 wireWebPlatform();

@@ -31,6 +31,7 @@ export {
   HeadbandConfig,
   LEDConfig,
 } from './core/headband_config';
+export { HeadbandLayer, headbandLayer, openHeadbandLayer } from './core/headband_layer';
 export { HeadbandManager } from './core/headband_manager';
 export {
   bluetoothServiceEnabled,

@@ -8,7 +8,6 @@ export {
   LogUtil,
   logger,
   PrintUtil,
-  resetLoggerForTest,
   zipFolder,
 } from './log_util';
 export { StreamOutput } from './stream_output';

@@ -1,8 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LogEvent, LogFilter } from '../logger_vrk';
 import { MemoryFileSystem } from '../platform/fs';
 import { ValueNotifier } from '../utils';
-import { initLogger, LogUtil, resetLoggerForTest } from './log_util';
+
+let initLogger: typeof import('./log_util').initLogger;
+let LogUtil: typeof import('./log_util').LogUtil;
+
+// Each case starts a fresh logger, with its own page hooks.
+beforeEach(async () => {
+  vi.resetModules();
+  ({ initLogger, LogUtil } = await import('./log_util'));
+});
 
 class PassAll extends LogFilter {
   shouldLog(_e: LogEvent) {
@@ -11,7 +19,6 @@ class PassAll extends LogFilter {
 }
 
 afterEach(() => {
-  resetLoggerForTest();
   vi.useRealTimers();
 });
 

@@ -15,6 +15,7 @@ import {
   HeadbandManager,
   LogLevel,
   loggerHeadband,
+  openHeadbandLayer,
   setBleCentral,
 } from '../headband_sdk';
 import { OSSClient } from './aliyun_oss/oss_client';
@@ -116,7 +117,7 @@ describe('module start', () => {
     await expect(b).rejects.toThrow('central down');
     expect(ModuleHeadbandManager.isInitialized).toBe(false);
     fail = false;
-    HeadbandManager.resetForTest();
+    openHeadbandLayer();
     await ModuleHeadbandManager.initSDK();
     expect(ModuleHeadbandManager.isInitialized).toBe(true);
   });

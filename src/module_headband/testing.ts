@@ -5,6 +5,7 @@ import {
   HeadbandConfig,
   HeadbandManager,
   MemoryHeadbandStorage,
+  openHeadbandLayer,
   registerTamberModel,
   setDeviceFacts,
   setHeadbandStorage,
@@ -38,7 +39,7 @@ export interface ModuleTestRig {
  * registered fake `Tamber` model.
  */
 export function moduleTestRig(now: () => number = Date.now): ModuleTestRig {
-  HeadbandManager.resetForTest();
+  openHeadbandLayer();
   setAppFactsProvider(async () => WEB_APP_FACTS);
   setPermissionPlatform(webPermissionPlatform);
   setDeviceFacts(webDeviceFacts);

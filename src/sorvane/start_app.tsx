@@ -10,11 +10,12 @@ import { bindSystemBack } from '../platform/navigation';
 import { Devices } from '../utils';
 import './registrations';
 import { OrvelApp } from './app';
+import { buildAppGraph } from './base/app_graph';
 import { AppProvider, appLifecycleState } from './base/app_provider';
 import { LogHeadSet } from './base/log_head_set';
 import { OrvelLoggerFilter } from './base/orvel_logger_filter';
 import { appPlatform } from './base/package_info';
-import { nativePlatformServices, webPlatformServices, wirePlatform } from './base/platform_services';
+import { nativePlatformServices, webPlatformServices } from './base/platform_services';
 import { KitHooks } from './ui/kit_env';
 
 /**
@@ -22,7 +23,7 @@ import { KitHooks } from './ui/kit_env';
  * the services wait for the agreement.
  */
 export async function startApp(root: Root): Promise<void> {
-  wirePlatform(Capacitor.isNativePlatform() ? nativePlatformServices() : webPlatformServices());
+  buildAppGraph(Capacitor.isNativePlatform() ? nativePlatformServices() : webPlatformServices());
   dayjs.locale('zh-cn');
   await initLogger(LogHeadSet.instance.valueNotifier, new OrvelLoggerFilter());
   await hideSystemBars();

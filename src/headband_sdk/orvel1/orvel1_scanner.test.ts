@@ -6,6 +6,7 @@ import { FakePluginChannel } from '../../platform/plugin';
 import { HeadbandAvailableType } from '../core/headband_base';
 import { HeadbandBridgePlugin } from '../core/headband_bridge_plugin';
 import { HeadbandConfig } from '../core/headband_config';
+import { openHeadbandLayer } from '../core/headband_layer';
 import { HeadbandManager } from '../core/headband_manager';
 import { PREF_BOND_HEADBAND } from '../core/headband_record';
 import { SimOrvel1Module } from '../testing/sim_orvel1_module';
@@ -34,7 +35,7 @@ function record(ip: string, mac = MAC) {
 }
 
 beforeEach(async () => {
-  HeadbandManager.resetForTest();
+  openHeadbandLayer();
   setDeviceFacts(webDeviceFacts);
   HeadbandConfig.availableType = HeadbandAvailableType.orvel1;
   registerOrvel1();
@@ -75,7 +76,7 @@ afterEach(async () => {
   HeadbandBridgePlugin.setChannel(undefined);
   setConnectivityService(undefined);
   HeadbandConfig.availableType = HeadbandAvailableType.all;
-  HeadbandManager.resetForTest();
+  openHeadbandLayer();
 });
 
 describe('Orvel1Scanner', () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountTables, ROBOT_ACCESS_TOKEN } from '../../../devserver/api/account';
 import { type DevServer, startDevServer } from '../../../devserver/server';
-import { MemoryHeadbandStorage, setHeadbandStorage } from '../../headband_sdk';
+import { MemoryHeadbandStorage, openHeadbandLayer, setHeadbandStorage } from '../../headband_sdk';
 import { MemoryCryptoKeyStore, MemorySecureStorage, WebSecureStorage } from '../../platform/secure_storage';
 import { setGlobalAppType } from '../app_type';
 import { ModuleHeadbandManager } from '../module_headband_manager';
@@ -37,7 +37,10 @@ beforeAll(async () => {
   server = await startDevServer({ quiet: true });
 });
 afterAll(() => server.close());
-beforeEach(() => setAppFactsProvider(async () => android));
+beforeEach(() => {
+  openHeadbandLayer();
+  setAppFactsProvider(async () => android);
+});
 
 describe('module preferences', () => {
   it('reads defaults, stores booleans and texts, refuses other types', async () => {

@@ -8,8 +8,9 @@ import {
   ModuleHeadbandManager,
 } from '../../../module_headband';
 import { AccountRepository } from '../../account/account_repository';
+import { buildAppGraph } from '../../base/app_graph';
 import { WEB_PACKAGE_INFO } from '../../base/package_info';
-import { webPlatformServices, wirePlatform } from '../../base/platform_services';
+import { webPlatformServices } from '../../base/platform_services';
 import { ToastUtil } from '../../utils/toast_util';
 import {
   CONFIG_DOC,
@@ -20,7 +21,7 @@ import {
 } from './init_headband_sdk';
 
 // The app's start wires the platform before the module can start.
-beforeAll(() => wirePlatform(webPlatformServices()));
+beforeAll(() => buildAppGraph(webPlatformServices()));
 
 afterEach(() => {
   vi.restoreAllMocks();
