@@ -70,6 +70,7 @@ export {
 } from './module_headband_router';
 export { HeadbandUI, SizeRatio, setScreenSizeReader } from './module_headband_ui';
 export { moduleHttpClient, setModuleHttpClient } from './module_http';
+export { HeadbandModuleLayer, headbandModuleLayer, openHeadbandModuleLayer } from './module_layer';
 export { configureModule, type ModuleHeadbandSettings, moduleSettings } from './module_settings';
 export {
   DeviceInfoProvider,

@@ -52,7 +52,6 @@ afterAll(() => server.close());
 beforeEach(() => {
   clock = new Date(2024, 2, 1, 9, 5, 7).getTime();
   rig = moduleTestRig(() => clock++);
-  ModuleHeadbandManager.resetForTest();
   ModuleHeadbandManager.now = () => new Date(clock);
   setBleCentral(absentBleCentral);
   setGlobalAppType('Ambrel');

@@ -17,6 +17,7 @@ import type { TamberData } from '../headband_sdk/tamber';
 import { FakeHeadband } from '../headband_sdk/testing/fake_headband';
 import { FakeScanner } from '../headband_sdk/testing/fake_scanner';
 import { MemoryFileSystem } from '../platform';
+import { openHeadbandModuleLayer } from './module_layer';
 import { setAppFactsProvider, WEB_APP_FACTS } from './utils/app_facts';
 import { setModuleFileSystem } from './utils/module_fs';
 import { setPermissionPlatform, webPermissionPlatform } from './utils/permission_platform';
@@ -35,11 +36,12 @@ export interface ModuleTestRig {
 }
 
 /**
- * Fresh statics, a browser's platform pieces, an in-memory file system and preferences, and a
+ * A fresh headband layer and module run, a browser's platform pieces, an in-memory file system and preferences, and a
  * registered fake `Tamber` model.
  */
 export function moduleTestRig(now: () => number = Date.now): ModuleTestRig {
   openHeadbandLayer();
+  openHeadbandModuleLayer();
   setAppFactsProvider(async () => WEB_APP_FACTS);
   setPermissionPlatform(webPermissionPlatform);
   setDeviceFacts(webDeviceFacts);

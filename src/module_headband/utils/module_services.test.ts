@@ -6,6 +6,7 @@ import { MemoryCryptoKeyStore, MemorySecureStorage, WebSecureStorage } from '../
 import { setGlobalAppType } from '../app_type';
 import { ModuleHeadbandManager } from '../module_headband_manager';
 import { SizeRatio, setScreenSizeReader } from '../module_headband_ui';
+import { openHeadbandModuleLayer } from '../module_layer';
 import { configureModule } from '../module_settings';
 import { type AppFacts, setAppFactsProvider } from './app_facts';
 import { DingDingRobotUtil, encodeLastSegment } from './ding_ding_robot_util';
@@ -39,6 +40,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   openHeadbandLayer();
+  openHeadbandModuleLayer();
   setAppFactsProvider(async () => android);
 });
 
