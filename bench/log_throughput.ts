@@ -5,6 +5,11 @@
  * - Chromium on OPFS: a burst of 2000 lines through the logger, into an empty file and into one of
  *   8 MiB, against one bare OPFS append of the same bytes. Figures: bare time / logger time
  *   (goal >= 0.5) and microseconds per line (goal < 50).
+ * - Chromium on OPFS, lines as they come in the app: one by one (each logged in a task of its own,
+ *   back to back), one every 16 ms, and bursts of 2000. Figure: microseconds per line from the first
+ *   logging call until the lines are in the file (goal < 100 whatever the pattern); for lines 16 ms
+ *   apart, the time of each line alone, against a bare round trip to a worker that writes the same
+ *   line through a handle it holds (the least a line written off the UI thread can take).
  * Each figure is the median of a few rounds; `npm run bench` repeats the whole. Run: npx tsx bench/log_throughput.ts
  */
 import { createWriteStream } from 'node:fs';
@@ -23,6 +28,9 @@ import { median, report } from './lib/report';
 const NODE_LINES = 20_000;
 const BURST = 2000;
 const ROUNDS = 3;
+const ONE_BY_ONE = 400;
+const SPACED = 120;
+const SPACING_MS = 16;
 
 class PassAll extends LogFilter {
   shouldLog(_e: LogEvent): boolean {
@@ -81,7 +89,9 @@ async function chromiumRuns(): Promise<void> {
   );
   await writeFile(join(dir, 'b.js'), out[0]!.output[0].code);
   const server = await serveStatic(dir);
-  const browser = await chromium.launch({
+  // A profile on disk, as the app has: a passing profile keeps OPFS in memory behind slower calls.
+  const profile = await mkdtemp(join(tmpdir(), 'log-bench-profile-'));
+  const browser = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     chromiumSandbox: process.getuid?.() !== 0,
   });
@@ -100,9 +110,21 @@ async function chromiumRuns(): Promise<void> {
           async ([burst, mib]) => {
             type B = typeof import('./log_opfs_entry');
             const b = (window as unknown as { logBench: B }).logBench;
+            // The last round's log worker keeps its file until it has ended: ask until it let go.
+            await b.flushLogWrites();
+            // Leaving the page makes the logger let go of its files, as it does in the app.
+            window.dispatchEvent(new Event('pagehide'));
             const root = await navigator.storage.getDirectory();
-            for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
-              await root.removeEntry(name, { recursive: true });
+            for (let tries = 0; ; tries++) {
+              try {
+                for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
+                  await root.removeEntry(name, { recursive: true });
+                break;
+              } catch (e) {
+                if (tries > 100) throw e;
+                await new Promise((done) => setTimeout(done, 5));
+              }
+            }
             const fs = new b.OpfsFileSystem();
             const now = new Date(2024, 4, 1, 10, 20, 30, 123);
             const filler = 'x'.repeat(1023) + '\n';
@@ -165,10 +187,129 @@ async function chromiumRuns(): Promise<void> {
         better: 'lower',
       });
     }
+    const perPattern = new Map<string, number>();
+    for (const pattern of ['bare', 'one by one', `${SPACING_MS} ms apart`, `bursts of ${BURST}`] as const) {
+      const perLine: number[] = [];
+      for (let r = -1; r < ROUNDS; r++) {
+        const us = await page.evaluate(
+          async ([kind, oneByOne, spaced, spacingMs, burst]) => {
+            type B = typeof import('./log_opfs_entry');
+            const b = (window as unknown as { logBench: B }).logBench;
+            // The last round's log worker keeps its file until it has ended: ask until it let go.
+            await b.flushLogWrites();
+            // Leaving the page makes the logger let go of its files, as it does in the app.
+            window.dispatchEvent(new Event('pagehide'));
+            const root = await navigator.storage.getDirectory();
+            for (let tries = 0; ; tries++) {
+              try {
+                for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
+                  await root.removeEntry(name, { recursive: true });
+                break;
+              } catch (e) {
+                if (tries > 100) throw e;
+                await new Promise((done) => setTimeout(done, 5));
+              }
+            }
+            const fs = new b.OpfsFileSystem();
+            const now = new Date(2024, 4, 1, 10, 20, 30, 123);
+            class All extends b.LogFilter {
+              shouldLog(): boolean {
+                return true;
+              }
+            }
+            // Each start replaces the previous logger and closes its writer.
+            await b.initLogger(new b.ValueNotifier('{appName: bench}'), new All(), { fs, now: () => now });
+            const msg = (i: number) =>
+              `HttpUtil, request ${i} uri: https://api.example.test/sorvane/task/${i} statusCode: 200`;
+            b.LogUtil.logD('started');
+            await b.flushLogWrites();
+            let total = 0;
+            let lines = 0;
+            if (kind === 'one by one') {
+              // A message tick is a task of its own without the clamping of nested timers.
+              const ch = new MessageChannel();
+              const tick = () =>
+                new Promise((done) => {
+                  ch.port1.onmessage = done;
+                  ch.port2.postMessage(0);
+                });
+              const t0 = performance.now();
+              for (let i = 0; i < oneByOne!; i++) {
+                b.LogUtil.logD(msg(i));
+                await tick();
+              }
+              await b.flushLogWrites();
+              total = performance.now() - t0;
+              lines = oneByOne!;
+              ch.port1.close();
+            } else if (kind === 'bare') {
+              const code = `let h; let at = 0; const enc = new TextEncoder();
+                self.onmessage = async (e) => {
+                  if (!h) {
+                    const r = await navigator.storage.getDirectory();
+                    h = await (await r.getFileHandle('bare', { create: true })).createSyncAccessHandle();
+                  }
+                  at += h.write(enc.encode(e.data), { at });
+                  postMessage(0);
+                };`;
+              const w = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+              const send = (text: string) =>
+                new Promise((done) => {
+                  w.onmessage = done;
+                  w.postMessage(text);
+                });
+              await send('started\n');
+              for (let i = 0; i < spaced!; i++) {
+                await new Promise((done) => setTimeout(done, spacingMs));
+                const t0 = performance.now();
+                await send(`2024-05-01 10:20:30.123,debug,[],[D]  ${msg(i)}\n`);
+                total += performance.now() - t0;
+              }
+              w.terminate();
+              lines = spaced!;
+            } else if (kind!.endsWith('apart')) {
+              for (let i = 0; i < spaced!; i++) {
+                await new Promise((done) => setTimeout(done, spacingMs));
+                const t0 = performance.now();
+                b.LogUtil.logD(msg(i));
+                await b.flushLogWrites();
+                total += performance.now() - t0;
+              }
+              lines = spaced!;
+            } else {
+              for (let k = 0; k < 3; k++) {
+                const t0 = performance.now();
+                for (let i = 0; i < burst!; i++) b.LogUtil.logD(msg(i));
+                await b.flushLogWrites();
+                total += performance.now() - t0;
+                lines += burst!;
+              }
+            }
+            return (total * 1000) / lines;
+          },
+          [pattern, ONE_BY_ONE, SPACED, SPACING_MS, BURST] as const,
+        );
+        if (r >= 0) perLine.push(us);
+      }
+      perPattern.set(pattern, median(perLine));
+      if (pattern === 'bare') continue;
+      const bare = perPattern.get('bare')!;
+      report({
+        name: `app log per line until in the file, ${pattern} (OPFS, Chromium)`,
+        value: median(perLine),
+        unit: 'µs',
+        better: 'lower',
+        ...(pattern.endsWith('apart')
+          ? { reference: { name: 'bare round trip to a worker holding the file', value: bare } }
+          : {}),
+        goal: '< 100 µs',
+      });
+    }
   } finally {
     await browser.close();
     await server.close();
     await rm(dir, { recursive: true, force: true });
+    await rm(profile, { recursive: true, force: true });
   }
 }
 

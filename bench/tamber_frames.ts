@@ -154,7 +154,7 @@ const bare = perSecond(MESSAGES, () => {
 });
 for (const [label, chunks, goal] of [
   ['arriving whole, one per notification', frames, 'ratio >= 0.5'],
-  ['cut into 20-byte notifications', chunked(stream, 20), undefined],
+  ['cut into 20-byte notifications', chunked(stream, 20), 'ratio >= 0.5'],
 ] as const) {
   const rate = perSecond(MESSAGES, () => {
     const before = handed;

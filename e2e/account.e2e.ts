@@ -30,9 +30,11 @@ async function logIn(app: OpenedApp, phone: string): Promise<void> {
   await page.getByText('登录', { exact: true }).click();
 }
 
-/** A new child meets the story and the first task on the way to the home. */
+/** A new child meets the story, the season and the first task on the way to the home. */
 async function passOnboarding(page: Page): Promise<void> {
   await page.getByTestId('newbie-skip').click();
+  await page.getByTestId('season-dialog').waitFor();
+  await page.getByText('马上开始', { exact: true }).click();
   await page.getByTestId('newbie-generate').click();
   await page.getByTestId('newbie-start').click();
 }

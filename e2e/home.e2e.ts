@@ -63,7 +63,13 @@ describe('home', () => {
         )
         .toBeGreaterThan(0.3);
       await shot(page, 'newbie_story');
-      // At its end the story hands over to the first task by itself.
+      // At its end the story tells the new child the running season's dates, and enters it.
+      await page.getByTestId('season-dialog').waitFor({ timeout: 20_000 });
+      const season = app.server.store.userByPhone('13900000011')!.extra;
+      expect(season.currentSeasonId).toBeUndefined();
+      await shot(page, 'newbie_season');
+      await page.getByText('马上开始', { exact: true }).click();
+      await expect.poll(() => season.currentSeasonId).toBeTypeOf('number');
 
       await route(page, 'newbie_task_screen').waitFor({ timeout: 20_000 });
       await expect.poll(() => page.getByTestId('newbie-user-info').textContent()).toContain('姓名：小航');

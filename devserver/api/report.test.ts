@@ -5,6 +5,8 @@ import {
   ReportSummaries,
 } from '../../src/sorvane/report/model/report_list_models';
 import { ReportMessageModel, WeekReportDetailModel } from '../../src/sorvane/report/model/week_report_models';
+import { focusLine } from '../../src/sorvane/report/tool/chart_tool';
+import { roundStarts } from '../../src/sorvane/report/widget/day_widget/day_pieces';
 import { type DevServer, startDevServer } from '../server';
 import { Store } from '../store';
 import { homeDay, setDayTrainings } from './home';
@@ -58,6 +60,33 @@ describe('report stand-in', () => {
     expect(day.capabilities.length).toBe(1);
     const other = ReportDayNetModel.fromJson((await call('GET', '/sorvane/reports/2026-12-22')).json.data);
     expect(other.trainingReports).toEqual([]);
+  });
+
+  it('gives a run of several rounds the ends of its rounds, which the chart draws as round sections', async () => {
+    setDayTrainings(server.store, USER, 1);
+    const t = homeDay(server.store, USER).trainings[0]!;
+    // Two rounds of 60 s and 90 s as the app joins them: one series, the second round after the first.
+    const values = Array.from({ length: 150 }, (_, i) => 40 + (i % 50));
+    const record = {
+      ...run(t.id, 106, values),
+      durations: [60_000, 90_000],
+      stages: [2, 3],
+    };
+    expect((await call('POST', '/sorvane/training/records', record)).json.success).toBe(true);
+    const day = ReportDayNetModel.fromJson((await call('GET', '/sorvane/reports/2026-12-23')).json.data);
+    const r = day.trainingReports![0]!;
+    expect(r.stages!.map((s) => [s.stage, s.realDuration])).toEqual([
+      [2, 60_000],
+      [3, 150_000],
+    ]);
+    const { sections } = focusLine(
+      { values, timestamps: r.eeg!.dataTimestampsNow, roundStarts: roundStarts(r.stages) },
+      149,
+    );
+    expect(sections.map((s) => [s.title, s.startRatio])).toEqual([
+      ['第一轮', 0],
+      ['第二轮', 60 / 149],
+    ]);
   });
 
   it.each(['2026-12-2', 'x', '2026-12-23%2F..'])('refuses the day %j', async (d) => {

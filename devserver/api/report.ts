@@ -48,6 +48,24 @@ function gradeOfMean(m: number): number {
   return m >= 80 ? 1 : m >= 65 ? 2 : m >= 50 ? 3 : m >= 35 ? 4 : 5;
 }
 
+/**
+ * The rounds of a record: each with its stage number (the record's own, else counted on from its
+ * first stage), its length as played and its "realDuration", the time at which it ended on the
+ * record's series clock (the app joins the rounds' series end to end). So the end of one round is
+ * where the next begins, which is what the report's chart marks as a round boundary.
+ */
+function stagesOf(r: Rec, stage: number | null): Rec[] | null {
+  const durations = Array.isArray(r.durations) ? (r.durations as number[]) : [];
+  if (durations.length === 0) return null;
+  const numbers = Array.isArray(r.stages) ? (r.stages as unknown[]) : [];
+  let end = 0;
+  return durations.map((d, i) => {
+    end += d;
+    const own = numbers[i];
+    return { stage: typeof own === 'number' ? own : (stage ?? 1) + i, duration: d, realDuration: end };
+  });
+}
+
 function trainingReport(r: Rec, origin: string): Rec | null {
   const course = HOME_COURSES.find((c) => c.id === r.courseId);
   if (!course) return null;
@@ -55,17 +73,13 @@ function trainingReport(r: Rec, origin: string): Rec | null {
   const m = mean(values);
   const b = bands(values);
   const n = Math.max(1, values.length);
-  const durations = Array.isArray(r.durations) ? (r.durations as number[]) : [];
   const stage = typeof r.stage === 'number' ? r.stage : null;
   const score = typeof r.score === 'number' ? r.score : Math.round(m);
   return {
     courseName: course.name,
     courseBanner: `${origin}/sorvane/image/course/${course.id}_m.svg`,
     stage,
-    stages:
-      durations.length > 0
-        ? durations.map((d, i) => ({ stage: (stage ?? 1) + i, duration: d, realDuration: null }))
-        : null,
+    stages: stagesOf(r, stage),
     title: course.name,
     courseSubCategory: course.subCategory,
     level: gradeOfMean(score > 0 ? Math.min(100, score) : m),

@@ -137,9 +137,9 @@ describe('cards, season and leaderboard stand-in', () => {
 
     const season = (await call('GET', '/sorvane/seasons/current')).data;
     expect(Object.keys(season).sort()).toEqual(['beginDate', 'endDate', 'id', 'isCurrent', 'remark']);
-    // Every account starts inside the running season, also one made later.
+    // The seeded accounts are inside the running season; one made at a first login is in none yet.
     expect(server.store.users.get(USER)!.extra.currentSeasonId).toBe(season.id);
-    expect(server.store.addUser('13900000077').extra.currentSeasonId).toBe(season.id);
+    expect(server.store.addUser('13900000077').extra.currentSeasonId).toBeUndefined();
     server.store.users.get(USER)!.extra.currentSeasonId = undefined;
     expect((await call('POST', '/sorvane/seasons/entry')).data).toBe(true);
     expect(server.store.users.get(USER)!.extra.currentSeasonId).toBe(season.id);

@@ -306,12 +306,9 @@ function avatarSvg(id: number): string {
 
 export function register(app: App): void {
   const auth = { auth: true };
-  // Every account, also those made later at a first login, has entered the running season.
-  const enter = (u: SeedUser) => {
-    u.extra.currentSeasonId ??= boardTables(app.store).season.id;
-  };
-  for (const u of app.store.users.values()) enter(u);
-  app.store.onAddUser.push(enter);
+  // The seeded children entered the running season long ago. An account made later, at a first
+  // login, is in none: it meets the story and enters the season from the dialog after it.
+  for (const u of app.store.users.values()) u.extra.currentSeasonId ??= boardTables(app.store).season.id;
 
   // Before the home's own "/sorvane/user/medals", which knows only the collected cards.
   app.get('/sorvane/user/medals', (ctx) => ok(bagOf(ctx, sessionUser(ctx))), auth);

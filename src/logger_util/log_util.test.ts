@@ -87,6 +87,31 @@ describe('file logger', () => {
     expect((await text(fs, `${LOG}/2024-05-01/base`)).match(/^h$/gm)).toHaveLength(1);
   });
 
+  it('lines that come while a batch is written go together in the next one', async () => {
+    await start('h');
+    const appends = vi.spyOn(fs, 'append');
+    let release = () => {};
+    const slow = new Promise<void>((r) => {
+      release = r;
+    });
+    appends.mockImplementationOnce(async (path, data) => {
+      await slow;
+      return MemoryFileSystem.prototype.append.call(fs, path, data);
+    });
+    LogUtil.logD('a');
+    const first = flushLogWrites();
+    for (const m of ['b', 'c', 'd']) {
+      LogUtil.logD(m);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    release();
+    await first;
+    await flushLogWrites();
+    expect(appends).toHaveBeenCalledTimes(2);
+    const lines = (await text(fs, `${LOG}/2024-05-01/base`)).trim().split('\n').slice(2);
+    expect(lines.map((l) => l.split('  ')[1])).toEqual(['a', 'b', 'c', 'd']);
+  });
+
   it('on Node keeps the day file open across batches and closes it with the logger', async () => {
     const root = await mkdtemp(join(tmpdir(), 'log-open-'));
     try {

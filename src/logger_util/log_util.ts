@@ -183,6 +183,8 @@ class FileLogWriter {
   private stampDay = '';
   private stampText = '';
   private writing: Promise<void> = Promise.resolve();
+  /** The batch that waits for its turn; it takes every line added until it starts. */
+  private next: Promise<void> | null = null;
 
   constructor(
     private readonly fs: FileSystem,
@@ -219,9 +221,15 @@ class FileLogWriter {
     }
   }
 
-  /** Runs `task` between two batches, so no batch holds a log file while it reads them. */
+  /**
+   * Runs `task` between two batches with every log file released (the worker keeps a file's handle
+   * while lines keep coming, and a handle locks its file), so a reader gets the files.
+   */
   exclusive<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.writing.then(task);
+    const run = this.writing.then(async () => {
+      await this.appender?.release();
+      return task();
+    });
     this.writing = run.then(
       () => {},
       () => {},
@@ -292,10 +300,25 @@ class FileLogWriter {
     if (this.scheduled !== undefined) clearTimeout(this.scheduled);
     this.scheduled = undefined;
     if (this.pending.size === 0) return this.writing;
-    const batch = this.pending;
-    this.pending = new Map();
-    this.writing = this.writing.then(() => this.writeBatch(batch));
-    return this.writing;
+    // Lines that come while a batch is written join the next one, cut when its turn comes: under a
+    // steady stream the batches grow instead of queueing one write per line.
+    if (!this.next) {
+      const next = this.writing.then(() => {
+        this.next = null;
+        const batch = this.pending;
+        this.pending = new Map();
+        return this.writeBatch(batch);
+      });
+      this.next = next;
+      this.writing = next;
+    }
+    return this.next;
+  }
+
+  /** Writes what is queued and lets go of the log files (the page is hidden or left). */
+  release(): Promise<void> {
+    void this.flush();
+    return this.exclusive(async () => {});
   }
 
   private async writeBatch(batch: Map<string, string[]>): Promise<void> {
@@ -330,7 +353,7 @@ let pageHooks: (() => void) | null = null;
 /**
  * Makes the file logger the process-wide logger. Starts the pruning, follows the header holder for
  * files created later, and writes the events in batches in the order they were logged. In a page,
- * what is queued is written at once when the page is hidden or left.
+ * what is queued is written at once, and the files let go, when the page is hidden or left.
  */
 export async function initLogger(
   header: ValueListenable<string>,
@@ -357,7 +380,8 @@ export async function initLogger(
   pageHooks?.();
   pageHooks = null;
   if (typeof window !== 'undefined' && typeof document !== 'undefined') {
-    const now = () => void w.flush();
+    // A hidden page may be frozen or closed: nothing may wait for a timer, nor stay locked.
+    const now = () => void w.release();
     const hidden = () => {
       if (document.visibilityState === 'hidden') now();
     };

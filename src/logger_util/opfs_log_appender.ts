@@ -5,16 +5,47 @@ export interface LogWrite {
   header: string;
 }
 
+/** How long the worker keeps a log file's handle after its last write, in milliseconds. */
+export const LOG_HANDLE_IDLE_MS = 1000;
+/** Log files whose handles the worker keeps at once; the least recently opened is closed first. */
+const MAX_OPEN_HANDLES = 4;
+
+interface SyncHandle {
+  getSize(): number;
+  write(data: Uint8Array, opts: { at: number }): number;
+  flush(): void;
+  close(): void;
+}
+
+/** What the worker's code needs of its global scope (a fake in tests). */
+export interface LogWorkerScope {
+  onmessage: ((e: MessageEvent) => void) | null;
+  postMessage(message: unknown): void;
+  getDirectory(): Promise<FileSystemDirectoryHandle>;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(timer: unknown): void;
+  /** Milliseconds on a monotonic clock. */
+  now(): number;
+}
+
 /**
- * The worker's code, kept free of imports so it can run from a Blob: each file of a batch is opened
- * with a synchronous access handle, written at its end in place (no copy of what is there, unlike a
- * writable stream) and closed again, so readers of the log files are never locked out for long.
+ * The worker's code, kept free of imports so it can run from a Blob. Each file is written at its end
+ * in place through a synchronous access handle (no copy of what is there, unlike a writable stream).
+ * Opening a handle costs milliseconds, so a file's handle is kept while lines keep coming and closed
+ * once no batch came for `idleMs`, or at once when the page asks (a reader wants the files: a handle
+ * locks its file). Messages are handled one at a time, in the order they came.
  */
-function logWorkerMain(): void {
+export function logWorkerMain(scope: LogWorkerScope, idleMs: number, maxOpen: number): void {
   const encoder = new TextEncoder();
   const dirs = new Map<string, FileSystemDirectoryHandle>();
+  /** Open handles by path, oldest first, with the file's size (nothing else writes while we hold it). */
+  const open = new Map<string, { handle: SyncHandle; size: number }>();
+  let idle: unknown;
+  let lastWriteMs = 0;
+  let queue: Promise<void> = Promise.resolve();
+
   const dirOf = async (segs: string[]): Promise<FileSystemDirectoryHandle> => {
-    let dir = await navigator.storage.getDirectory();
+    let dir = await scope.getDirectory();
     let path = '';
     for (const seg of segs) {
       path += `/${seg}`;
@@ -27,29 +58,53 @@ function logWorkerMain(): void {
     }
     return dir;
   };
-  const writeOne = async (w: { path: string; text: string; header: string }): Promise<void> => {
-    const segs = w.path.split('/').filter((s) => s !== '');
+  const closeOne = (path: string): void => {
+    const o = open.get(path);
+    open.delete(path);
+    try {
+      o?.handle.flush();
+      o?.handle.close();
+    } catch {
+      // Closing a handle whose file is gone has nothing left to release.
+    }
+  };
+  const releaseAll = (): void => {
+    scope.clearTimeout(idle);
+    idle = undefined;
+    for (const path of [...open.keys()]) closeOne(path);
+  };
+  const whenQuiet = (): void => {
+    const left = lastWriteMs + idleMs - scope.now();
+    if (left > 0) idle = scope.setTimeout(whenQuiet, left);
+    else releaseAll();
+  };
+  const handleOf = async (path: string): Promise<{ handle: SyncHandle; size: number }> => {
+    const known = open.get(path);
+    if (known) return known;
+    if (open.size >= maxOpen) closeOne(open.keys().next().value as string);
+    const segs = path.split('/').filter((s) => s !== '');
     const name = segs.pop() ?? '';
     const file = await (await dirOf(segs)).getFileHandle(name, { create: true });
     const handle = await (
       file as unknown as { createSyncAccessHandle(): Promise<SyncHandle> }
     ).createSyncAccessHandle();
+    const o = { handle, size: handle.getSize() };
+    open.set(path, o);
+    return o;
+  };
+  const writeOne = async (w: LogWrite): Promise<void> => {
+    const o = await handleOf(w.path);
+    const bytes = encoder.encode(o.size === 0 ? w.header + w.text : w.text);
     try {
-      const at = handle.getSize();
-      handle.write(encoder.encode(at === 0 ? w.header + w.text : w.text), { at });
-      handle.flush();
-    } finally {
-      handle.close();
+      // Written bytes are in the file for readers and outlast the page at once; the costly flush to
+      // the disk itself waits until the handle is let go.
+      o.size += o.handle.write(bytes, { at: o.size });
+    } catch (e) {
+      closeOne(w.path);
+      throw e;
     }
   };
-  interface SyncHandle {
-    getSize(): number;
-    write(data: Uint8Array, opts: { at: number }): number;
-    flush(): void;
-    close(): void;
-  }
-  self.onmessage = async (e: MessageEvent) => {
-    const { id, writes } = e.data as { id: number; writes: { path: string; text: string; header: string }[] };
+  const writeAll = async (writes: LogWrite[]): Promise<(string | null)[]> => {
     const errors: (string | null)[] = [];
     for (const w of writes) {
       try {
@@ -66,7 +121,22 @@ function logWorkerMain(): void {
         }
       }
     }
-    postMessage({ id, errors });
+    // One timer for the whole stream, not one per batch: setting a timer per batch costs a lone
+    // line more than its write.
+    lastWriteMs = scope.now();
+    if (idle === undefined && open.size > 0) idle = scope.setTimeout(whenQuiet, idleMs);
+    return errors;
+  };
+  scope.onmessage = (e: MessageEvent) => {
+    const m = e.data as { id: number; writes?: LogWrite[]; release?: boolean };
+    queue = queue.then(async () => {
+      if (m.release) {
+        releaseAll();
+        scope.postMessage({ id: m.id, errors: [] });
+      } else {
+        scope.postMessage({ id: m.id, errors: await writeAll(m.writes ?? []) });
+      }
+    });
   };
 }
 
@@ -77,7 +147,7 @@ function logWorkerMain(): void {
  */
 export class OpfsLogAppender {
   private nextId = 0;
-  /** Resolvers by batch id; a text instead of a list fails every file of the batch. */
+  /** Resolvers by message id; a text instead of a list fails every file of the batch. */
   private readonly waiting = new Map<number, (errors: (string | null)[] | string) => void>();
   private broken = false;
 
@@ -99,7 +169,15 @@ export class OpfsLogAppender {
       return null;
     }
     try {
-      const code = `(${logWorkerMain.toString()})();`;
+      const scope = `{
+        set onmessage(f) { self.onmessage = f; },
+        postMessage: (m) => self.postMessage(m),
+        getDirectory: () => navigator.storage.getDirectory(),
+        setTimeout: (f, ms) => self.setTimeout(f, ms),
+        clearTimeout: (t) => self.clearTimeout(t),
+        now: () => performance.now(),
+      }`;
+      const code = `(${logWorkerMain.toString()})(${scope}, ${LOG_HANDLE_IDLE_MS}, ${MAX_OPEN_HANDLES});`;
       const url = URL.createObjectURL(new Blob([code], { type: 'text/javascript' }));
       return new OpfsLogAppender(new Worker(url));
     } catch {
@@ -123,12 +201,21 @@ export class OpfsLogAppender {
 
   write(writes: LogWrite[]): Promise<(string | null)[]> {
     if (this.broken) return Promise.resolve(writes.map(() => 'log worker failed'));
+    return this.send({ writes }).then((errors) =>
+      writes.map((_, i) => (typeof errors === 'string' ? errors : (errors[i] ?? null))),
+    );
+  }
+
+  /** Resolves once the worker holds no log file, after the writes sent before. */
+  async release(): Promise<void> {
+    if (!this.broken) await this.send({ release: true });
+  }
+
+  private send(message: { writes: LogWrite[] } | { release: true }): Promise<(string | null)[] | string> {
     const id = ++this.nextId;
     return new Promise((resolve) => {
-      this.waiting.set(id, (errors) =>
-        resolve(writes.map((_, i) => (typeof errors === 'string' ? errors : (errors[i] ?? null)))),
-      );
-      this.worker.postMessage({ id, writes });
+      this.waiting.set(id, resolve);
+      this.worker.postMessage({ id, ...message });
     });
   }
 

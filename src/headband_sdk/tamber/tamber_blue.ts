@@ -12,7 +12,7 @@ import { Resp, SysConfigCmd, SysConfigError } from './internal/protobuf/tamber_m
 import { tamberBleCentral } from './internal/tamber_ble';
 import { genMsgId } from './internal/tamber_ffi';
 import { isInNormalMode } from './scan_result';
-import { TAMBER_DATA_SERVICES, TamberGatt } from './tamber_constant';
+import { PAIRING_WRITE_TIMEOUT_LOGGED_MS, TAMBER_DATA_SERVICES, TamberGatt } from './tamber_constant';
 import { ConnectionException, ErrorReason, RespException, TamberTimeoutError } from './tamber_error';
 import { TamberSDK, TamberState, tamberStateText } from './tamber_sdk';
 
@@ -376,20 +376,21 @@ export abstract class TamberBlue extends TamberSDK {
       msgId,
       sysCfg: { cmds: [inPairingMode ? SysConfigCmd.PAIR : SysConfigCmd.VALIDATE_PAIR_INFO], pairInfo },
     });
-    let wait: ReturnType<TamberSDK['_armWait']> | undefined;
     try {
       loggerHeadband.i(
-        `${this._tag}_startPairing, inPairingMode=${inPairingMode}, timeout=${limitMs} ms, writeTimeout=2000 ms`,
+        `${this._tag}_startPairing, inPairingMode=${inPairingMode}, timeout=${limitMs} ms, writeTimeout=${PAIRING_WRITE_TIMEOUT_LOGGED_MS} ms`,
       );
-      wait = this._armWait(msgId, limitMs);
-      await this._writeData(frame, { isPairCmd: true });
-      loggerHeadband.i('_startPairing write done');
-      this._analysisEventPair(false);
-      const answer = await wait.answer;
+      const answer = await this._exchange.sendFrame(msgId, frame, {
+        limitMs,
+        isPairCmd: true,
+        onWritten: () => {
+          loggerHeadband.i('_startPairing write done');
+          this._analysisEventPair(false);
+        },
+      });
       if (answer.sysResp?.resp !== Resp.SUCCESS) throw new RespException(answer);
       loggerHeadband.i('_startPairing, done');
     } catch (e) {
-      wait?.cancel();
       loggerHeadband.i(`_startPairing error=${String(e)}`);
       if (e instanceof BlePlatformError) {
         // The write was refused: the headband accepted nothing, so this is no success.

@@ -15,6 +15,10 @@ class FakeFile implements OpfsFileHandle {
   lastModified: number;
   /** A handle outlives its entry; reading it afterwards fails as in the browser. */
   removed = false;
+  /** A synchronous access handle is open: it locks out writers, other handles and removal. */
+  locked = false;
+  /** How many synchronous access handles were opened, for tests of who keeps them. */
+  syncOpens = 0;
 
   constructor(
     readonly name: string,
@@ -29,7 +33,39 @@ class FakeFile implements OpfsFileHandle {
     return { size: data.length, lastModified: this.lastModified, arrayBuffer: async () => data.buffer };
   }
 
+  /** As in a worker of the page: writes land in the file at once; `close` lifts the lock. */
+  async createSyncAccessHandle() {
+    if (this.locked) throw new DOMException(this.name, 'NoModificationAllowedError');
+    this.locked = true;
+    this.syncOpens++;
+    let open = true;
+    const live = () => {
+      if (!open) throw new DOMException('closed', 'InvalidStateError');
+    };
+    return {
+      getSize: () => {
+        live();
+        return this.data.length;
+      },
+      write: (chunk: Uint8Array, at: { at: number }) => {
+        live();
+        const next = new Uint8Array(Math.max(this.data.length, at.at + chunk.length));
+        next.set(this.data);
+        next.set(chunk, at.at);
+        this.data = next;
+        this.lastModified = this.now();
+        return chunk.length;
+      },
+      flush: () => live(),
+      close: () => {
+        if (open) this.locked = false;
+        open = false;
+      },
+    };
+  }
+
   async createWritable(opts: { keepExistingData?: boolean } = {}): Promise<OpfsWritable> {
+    if (this.locked) throw new DOMException(this.name, 'NoModificationAllowedError');
     let buf = opts.keepExistingData ? this.data.slice() : new Uint8Array(0);
     let pos = 0;
     let open = true;
@@ -89,6 +125,7 @@ class FakeDir implements OpfsDirectoryHandle {
   async removeEntry(name: string, opts: { recursive?: boolean } = {}): Promise<void> {
     const c = this.children.get(name);
     if (!c) throw new DOMException(name, 'NotFoundError');
+    if (isLocked(c)) throw new DOMException(name, 'NoModificationAllowedError');
     if (c instanceof FakeDir && c.children.size > 0 && !opts.recursive) {
       throw new DOMException(name, 'InvalidModificationError');
     }
@@ -99,6 +136,10 @@ class FakeDir implements OpfsDirectoryHandle {
   async *entries(): AsyncIterableIterator<[string, OpfsDirectoryHandle | OpfsFileHandle]> {
     for (const e of [...this.children.entries()]) yield e;
   }
+}
+
+function isLocked(entry: FakeDir | FakeFile): boolean {
+  return entry instanceof FakeFile ? entry.locked : [...entry.children.values()].some(isLocked);
 }
 
 function markRemoved(entry: FakeDir | FakeFile): void {

@@ -1,3 +1,4 @@
+export { fakeOpfsRoot } from './fake_opfs';
 export {
   APP_DIRECTORIES,
   type AppDirectories,

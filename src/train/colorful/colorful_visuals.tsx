@@ -319,6 +319,7 @@ const INTRO_STEPS = (): ColorfulIntroStep[] => [
 export class ColorfulIntroController extends StepperMixin<ColorfulIntroStep, typeof SafeNotifier>(
   SafeNotifier,
 ) {
+  readonly holderName: string = 'ColorfulIntroController';
   private readonly _steps = INTRO_STEPS();
   private readonly _un: () => void;
 

@@ -171,6 +171,39 @@ describe('FrameReassembler', () => {
     expect(drops[0]!.runs).toBeGreaterThan(1);
   });
 
+  it('keeps every frame it handed out intact while a long stream goes on in 20-byte notifications', () => {
+    // Far more bytes than any one buffer the reassembler may reuse.
+    const frames = Array.from({ length: 400 }, (_, i) => frameOf(i + 1, 150));
+    const all = concat(...frames);
+    const r = new FrameReassembler();
+    const out: Uint8Array[] = [];
+    for (let at = 0; at < all.length; at += 20) out.push(...r.push(all.subarray(at, at + 20)));
+    expect(out.map((f) => [...f])).toEqual(frames.map((f) => [...f]));
+    expect(r.incomplete).toBe(false);
+  });
+
+  it('reads the same frames in 20-byte notifications when noise and bad frames are mixed in', () => {
+    const mixed = concat(
+      frameOf(1, 30),
+      Uint8Array.of(9, 9, 0x54, 0x4d),
+      frameOf(2, 30),
+      frameOf(9, 30).subarray(0, 25),
+      frameOf(3, 30),
+      frameBody(new Uint8Array()),
+      frameOf(4, 30),
+      concat(frameOf(9, 30).subarray(0, -1), Uint8Array.of(0)),
+      frameOf(5, 30),
+    );
+    for (let offset = 0; offset < 20; offset++) {
+      const r = new FrameReassembler();
+      const ids = idsOf(r.push(mixed.subarray(0, offset)));
+      for (let at = offset; at < mixed.length; at += 20)
+        ids.push(...idsOf(r.push(mixed.subarray(at, at + 20))));
+      expect(ids, `first notification ${offset} bytes`).toEqual([1, 2, 3, 4, 5]);
+      expect(r.incomplete).toBe(false);
+    }
+  });
+
   it('forgets a partial frame on reset', () => {
     const r = new FrameReassembler();
     r.push(frameOf(1).subarray(0, 8));

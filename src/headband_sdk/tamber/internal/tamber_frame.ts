@@ -73,6 +73,9 @@ const F1 = 0x4b;
 const F2 = 0x45;
 const F3 = 0x44;
 
+/** The clean path's block; frames up to a quarter of it are read there. */
+const BLOCK_BYTES = 16 * 1024;
+
 function isWholeFrame(c: Uint8Array): boolean {
   const n = c.length;
   return (
@@ -101,7 +104,11 @@ function isWholeFrame(c: Uint8Array): boolean {
  *
  * The reassembler owns the chunks it is given (they must not be changed afterwards), and the frames
  * it hands out are never written again: a chunk that is one whole frame is handed out as it is, a
- * frame put together from several chunks is one fresh copy.
+ * frame put together from several chunks is a view of a block that is only ever written forwards.
+ *
+ * A clean stream cut into small notifications (20 bytes at the default BLE MTU) is copied once,
+ * chunk by chunk, into that block, and each frame is handed out as soon as its last byte is in.
+ * Anything irregular moves what is held into the byte buffer, whose scan resynchronises.
  */
 export class FrameReassembler {
   private readonly maxBodyLength: number;
@@ -112,6 +119,11 @@ export class FrameReassembler {
   private dropReason = '';
   private dropBytes = 0;
   private dropRuns = 0;
+  /** The clean path's block: bytes below `blockAt` are never written again. */
+  private block = new Uint8Array(BLOCK_BYTES);
+  /** Start of the frame being read in the block; `blockAt` when nothing is held there. */
+  private heldAt = 0;
+  private blockAt = 0;
 
   constructor(options: FrameReassemblerOptions = {}) {
     this.maxBodyLength = Math.min(options.maxBodyLength ?? MAX_BODY_LENGTH, MAX_BODY_LENGTH);
@@ -120,17 +132,18 @@ export class FrameReassembler {
 
   /** True while the start of a frame (or of a header) is buffered. */
   get incomplete(): boolean {
-    return this.end > this.start;
+    return this.bufferedLength > 0;
   }
 
   get bufferedLength(): number {
-    return this.end - this.start;
+    return this.end - this.start + this.blockAt - this.heldAt;
   }
 
   /** Forgets any partial frame, as after a lost link. */
   reset(): void {
     this.start = 0;
     this.end = 0;
+    this.heldAt = this.blockAt;
   }
 
   /** The frames the chunk completes (every frame taken as decodable). */
@@ -145,17 +158,103 @@ export class FrameReassembler {
 
   feed(chunk: Uint8Array, onFrame: FrameHandler): void {
     if (chunk.length === 0) return;
-    // The usual case: nothing buffered and the notification is one whole frame.
-    if (this.start === this.end && isWholeFrame(chunk)) {
-      if (onFrame(chunk)) return;
-      this.append(chunk);
-      this.drop(1, 'body does not decode');
+    if (this.start === this.end) {
+      // The usual case: nothing buffered and the notification is one whole frame.
+      if (this.heldAt === this.blockAt && isWholeFrame(chunk)) {
+        if (onFrame(chunk)) return;
+        this.append(chunk);
+        this.drop(1, 'body does not decode');
+        this.scan(this.end - chunk.length, onFrame);
+      } else if (this.collect(chunk, onFrame)) {
+        return;
+      }
     } else {
       this.append(chunk);
+      this.scan(this.end - chunk.length, onFrame);
     }
-    this.scan(this.end - chunk.length, onFrame);
-    if (this.start === this.end) this.reset();
+    if (this.start === this.end) {
+      this.start = 0;
+      this.end = 0;
+    }
     this.reportDrops();
+  }
+
+  /**
+   * The clean path: frames that follow one another, header first, cut anywhere. True when it took
+   * the chunk; false when it has moved what it held into the byte buffer and scanned there, exactly
+   * as if every byte had gone that way.
+   */
+  private collect(chunk: Uint8Array, onFrame: FrameHandler): boolean {
+    const n = chunk.length;
+    let held = this.blockAt - this.heldAt;
+    if (held + n > BLOCK_BYTES / 4) return this.leave(chunk, onFrame);
+    if (this.blockAt + n > BLOCK_BYTES) {
+      const next = new Uint8Array(BLOCK_BYTES);
+      next.set(this.block.subarray(this.heldAt, this.blockAt));
+      this.block = next;
+      this.heldAt = 0;
+      this.blockAt = held;
+    }
+    const b = this.block;
+    const chunkAt = this.blockAt;
+    b.set(chunk, chunkAt);
+    this.blockAt = chunkAt + n;
+    for (;;) {
+      const at = this.heldAt;
+      held = this.blockAt - at;
+      if (held === 0) return true;
+      for (let k = 0, m = Math.min(held, 4); k < m; k++) {
+        if (b[at + k] !== tmbrHeader[k]) return this.leave(chunk, onFrame, chunkAt);
+      }
+      if (held < 6) return true;
+      const bodyLength = (b[at + 4]! << 8) | b[at + 5]!;
+      if (bodyLength === 0 || bodyLength > this.maxBodyLength) return this.leave(chunk, onFrame, chunkAt);
+      const total = bodyLength + FRAME_OVERHEAD;
+      if (held < total) {
+        // A footer in the new bytes may close a frame hidden inside a cut-short one: the scan decides.
+        if (this.blockHasFooter(Math.max(at + 6, chunkAt - 3))) {
+          return this.leave(chunk, onFrame, chunkAt);
+        }
+        return true;
+      }
+      const end = at + total;
+      if (b[end - 4] !== F0 || b[end - 3] !== F1 || b[end - 2] !== F2 || b[end - 1] !== F3) {
+        return this.leave(chunk, onFrame, chunkAt);
+      }
+      this.heldAt = end;
+      if (!onFrame(b.subarray(at, end))) {
+        // As the scan does: give up the frame's first byte and look for a header inside it.
+        this.append(b.subarray(at, this.blockAt));
+        this.heldAt = this.blockAt;
+        this.drop(1, `body does not decode, length ${bodyLength}`);
+        this.scan(this.end - (this.blockAt - chunkAt), onFrame);
+        return false;
+      }
+    }
+  }
+
+  /**
+   * Moves the held bytes into the byte buffer and scans there. `chunkAt` is where the chunk was
+   * copied into the block, or undefined when it was not, so the scan knows where the new bytes begin.
+   */
+  private leave(chunk: Uint8Array, onFrame: FrameHandler, chunkAt?: number): false {
+    this.append(this.block.subarray(this.heldAt, this.blockAt));
+    this.heldAt = this.blockAt;
+    if (chunkAt === undefined) {
+      this.append(chunk);
+      this.scan(this.end - chunk.length, onFrame);
+    } else {
+      this.scan(this.end - (this.blockAt - chunkAt), onFrame);
+    }
+    return false;
+  }
+
+  private blockHasFooter(from: number): boolean {
+    const b = this.block;
+    for (let i = from, last = this.blockAt - 4; i <= last; i++) {
+      if (b[i] === F0 && b[i + 1] === F1 && b[i + 2] === F2 && b[i + 3] === F3) return true;
+    }
+    return false;
   }
 
   private scan(newFrom: number, onFrame: FrameHandler): void {

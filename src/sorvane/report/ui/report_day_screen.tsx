@@ -122,7 +122,10 @@ export function ReportDayScreen(p: { date: string }) {
     <ScaffoldNavWidget
       testId="report-day"
       child={
-        <div style={{ width: `calc(100vw - ${r(260)}px)`, height: '100vh', overflowY: 'auto' }}>
+        <div
+          data-testid="report-day-scroll"
+          style={{ width: `calc(100vw - ${r(260)}px)`, height: '100vh', overflowY: 'auto' }}
+        >
           <div style={{ position: 'relative', marginTop: r(60), marginBottom: r(40) }}>
             <div
               style={{

@@ -38,6 +38,7 @@ export const GOLD_MINING_INTRO_STEPS: GoldMiningIntroStepper[] = [
 export class GoldMiningIntroProvider extends StepperMixin<GoldMiningIntroStepper, typeof SafeNotifier>(
   SafeNotifier,
 ) {
+  readonly holderName: string = 'GoldMiningIntroProvider';
   mockAttention = 0;
   private readonly _valueMocker = new HeadbandValueMocker();
 

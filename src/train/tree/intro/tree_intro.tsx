@@ -43,6 +43,7 @@ export const TREE_INTRO_STEPS: readonly TreeIntroStepper[] = [
 
 /** The intro's scripted attention, one value a second; each step's values queue as it begins. */
 export class TreeIntroProvider extends StepperMixin<TreeIntroStepper, typeof SafeNotifier>(SafeNotifier) {
+  readonly holderName: string = 'TreeIntroProvider';
   attention = 0;
   isSunRisen = false;
   /** A new key grows the intro's tree again from its first frame. */

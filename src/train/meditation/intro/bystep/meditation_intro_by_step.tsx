@@ -48,6 +48,7 @@ const STEPS = (): MeditationIntroModel[] => [
 export class MeditationIntroByStepProvider extends StepperMixin<MeditationIntroModel, typeof SafeNotifier>(
   SafeNotifier,
 ) {
+  readonly holderName: string = 'MeditationIntroByStepProvider';
   private readonly _steps = STEPS();
   private readonly _un: () => void;
 
