@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useListen } from '../../../platform/notifier';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useListen, useOwned } from '../../../platform/notifier';
 import { Styles } from '../../constants/styles';
 import { Scale, textCss } from '../../ui/kit_env';
 import { OrvelGestureDetector } from '../../ui/widget/button/gesture';
@@ -352,8 +352,7 @@ function ListContent(p: { provider: ReportListProvider }) {
 /** All reports: the ability summary beside the day and week reports, week by week. */
 export function ReportListScreen() {
   const r = Scale.r;
-  const [provider] = useState(() => new ReportListProvider());
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwned(() => new ReportListProvider());
   return (
     <ScaffoldNavWidget
       testId="report-list"
