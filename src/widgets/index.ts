@@ -4,6 +4,7 @@ export { CommonImage, type ImageFit } from './common_image';
 export { DebounceController } from './debounce';
 export { HideKeyboardWidget, hideKeyboard } from './hide_keyboard';
 export { ChevronLeftIcon } from './icons';
+export { CentredOverlay } from './layout';
 export { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from './screen_adapt';
 export { UnavailablePage } from './unavailable_page';
 export { WidgetTheme, type WidgetThemeData } from './widget_theme';

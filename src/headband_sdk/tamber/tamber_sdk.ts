@@ -40,6 +40,7 @@ import { TamberPlugin, toEEGModel } from './internal/tamber_plugin';
 import { TamberCommandExchange } from './tamber_command_exchange';
 import { EEG_WATCHDOG_MS, IMU_STOP_FAILED_PAUSE_MS } from './tamber_constant';
 import { TamberNotPairedError } from './tamber_error';
+import { nextTamberState, type TamberEvent, TamberState } from './tamber_link_machine';
 import {
   deriveHeadbandState,
   HeldValues,
@@ -49,16 +50,7 @@ import {
   type ValueName,
 } from './tamber_value_gate';
 
-export enum TamberState {
-  idle = 0,
-  binding = 1,
-  scanning = 2,
-  connecting = 3,
-  pairing = 4,
-  ota = 5,
-}
-
-export const tamberStateText = (s: TamberState): string => `TamberState.${TamberState[s]}`;
+export { TamberState, tamberStateText } from './tamber_link_machine';
 export const connectivityText = (c: HeadbandConnectivity): string =>
   `HeadbandConnectivity.${HeadbandConnectivity[c]}`;
 export const contactText = (c: ContactState): string => `ContactState.${ContactState[c]}`;
@@ -273,6 +265,11 @@ export abstract class TamberSDK extends HeadbandBase {
 
   /** The persisted LED switch. */
   abstract override ledDisabled(): Promise<boolean>;
+
+  /** Moves `tmbrState` by the link and pairing rules. */
+  protected _transition(event: TamberEvent): void {
+    this.tmbrState = nextTamberState(this.tmbrState, event);
+  }
 
   protected get _tag(): string {
     return `[${this._name}] `;
