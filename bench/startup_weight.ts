@@ -1,6 +1,6 @@
 /**
- * Start-up weight: the production build's initial chunk (what index.html loads before any dynamic
- * import, gzip) against the whole app's JavaScript, and the time from navigation to the splash picture
+ * Start-up weight: the JavaScript the production build's index.html loads at once (its entry and the
+ * start chunks it preloads, gzip) against the whole app's JavaScript, and the time from navigation to the splash picture
  * in Debian's Chromium, on the loopback and on a throttled 4G-like link. Run: npx tsx bench/startup_weight.ts
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -35,15 +35,20 @@ try {
   const initialKb = initial.reduce((s, f) => s + gz(f), 0);
   const allKb = allJs.reduce((s, f) => s + gz(f), 0);
   report({
-    name: 'initial JavaScript, gzip',
+    name: 'JavaScript index.html loads (entry and preloaded start), gzip',
     value: initialKb,
     unit: 'kB',
     better: 'lower',
     reference: { name: 'all JavaScript of the app', value: allKb },
-    goal: '<= 150 kB',
   });
   report({
-    name: 'initial CSS (font faces included), gzip',
+    name: 'index.html (the splash pictures and its name face inlined), gzip',
+    value: gz(join(out, 'index.html')),
+    unit: 'kB',
+    better: 'lower',
+  });
+  report({
+    name: 'CSS index.html loads, gzip',
     value: css.reduce((s, f) => s + gz(f), 0),
     unit: 'kB',
     better: 'lower',

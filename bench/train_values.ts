@@ -23,6 +23,7 @@ const yieldToLoop = () => new Promise<void>((r) => setImmediate(r));
 
 /** A game that counts the values it is handed while it plays, as the attention games act on them. */
 class CountingGame extends TrainController {
+  readonly holderName: string = 'CountingGame';
   received = 0;
   protected override onHeadbandValue(_value: number): void {
     if (this.isTraining) this.received++;

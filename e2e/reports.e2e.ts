@@ -76,16 +76,21 @@ describe('day report', () => {
       for (const [i, t] of day.trainings.entries()) {
         await post(server, token, '/sorvane/training/records', run(t.id, t.courseId, 150, 40 + i * 20));
       }
-      const now = Date.now();
-      const values = Array.from({ length: 90 }, (_, i) => 50 + (i % 30));
-      await post(server, token, '/sorvane/homework/records', {
-        localId: 'study-1',
-        localCreated: now,
-        localUpdated: now,
-        originDuration: 600,
-        realDuration: 90,
-        eeg: { attentionData: values, dataTimestamps: values.map((_, i) => i * 1000) },
-      });
+      // Three study periods a minute apart, all today.
+      const midnight = new Date(new Date().setHours(0, 0, 0, 0)).getTime();
+      const first = Math.max(Date.now() - 3 * 60_000, midnight);
+      for (const [k, seconds] of [90, 60, 120].entries()) {
+        const at = first + k * 60_000;
+        const values = Array.from({ length: seconds }, (_, i) => 50 + (i % 30));
+        await post(server, token, '/sorvane/homework/records', {
+          localId: `study-${k}`,
+          localCreated: at,
+          localUpdated: at,
+          originDuration: 600,
+          realDuration: seconds,
+          eeg: { attentionData: values, dataTimestamps: values.map((_, i) => i * 1000) },
+        });
+      }
 
       await logIn(app, phone);
       await route(page, 'app/home').waitFor();
@@ -100,7 +105,7 @@ describe('day report', () => {
       const charts = page.getByTestId('focus-chart');
       await expect
         .poll(() => charts.evaluateAll((l) => l.map((c) => Number(c.getAttribute('data-points')))), WAIT)
-        .toEqual([150, 150, 90]);
+        .toEqual([150, 150, 90, 60, 120]);
       await expect
         .poll(
           () =>
@@ -120,11 +125,51 @@ describe('day report', () => {
           WAIT,
         )
         .toBe(true);
+      // Every chart keeps inside its column.
+      expect(await chartsPastColumns(page)).toEqual([0, 0, 0, 0, 0]);
       await shot(page, 'report_day');
       await page.getByTestId('day-chart-task').first().scrollIntoViewIfNeeded();
       await shot(page, 'report_day_tasks');
       await page.getByTestId('optimum-learn').scrollIntoViewIfNeeded();
       await shot(page, 'report_day_study');
+
+      // One tap on a tab: one switch and one click.
+      const taps = () => app.consoleLines.filter((l) => l.includes('wrapOnTap')).length;
+      const tapsBefore = taps();
+      await page.getByTestId('learn-tab-1').tap();
+      await expect.poll(() => selectedTab(page), WAIT).toEqual([1]);
+      expect(taps() - tapsBefore).toBe(1);
+      // The pages follow a finger and the mouse, one page a swipe, without a click.
+      const pages = (await page.getByTestId('learn-pages').boundingBox())!;
+      const y = pages.y + pages.height / 2;
+      const cdp = await app.context.newCDPSession(page);
+      const touch = async (from: { x: number; y: number }, by: { x: number; y: number }) => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+        for (let k = 1; k <= 10; k++) {
+          const at = { x: from.x + (by.x * k) / 10, y: from.y + (by.y * k) / 10 };
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
+      await touch({ x: pages.x + pages.width * 0.8, y }, { x: -pages.width * 0.6, y: 0 });
+      await expect.poll(() => selectedTab(page), WAIT).toEqual([2]);
+      await page.mouse.move(pages.x + pages.width * 0.2, y);
+      await page.mouse.down();
+      for (let k = 1; k <= 10; k++) await page.mouse.move(pages.x + pages.width * (0.2 + 0.06 * k), y);
+      await page.mouse.up();
+      await expect.poll(() => selectedTab(page), WAIT).toEqual([1]);
+      expect(taps() - tapsBefore).toBe(1);
+      // A vertical drag over the pages scrolls the report and turns nothing.
+      const scroll = page.getByTestId('report-day-scroll');
+      const top = await scroll.evaluate((el) => el.scrollTop);
+      await touch({ x: pages.x + pages.width / 2, y: pages.y + 20 }, { x: 0, y: 200 });
+      await expect.poll(() => scroll.evaluate((el) => el.scrollTop), WAIT).toBeLessThan(top);
+      expect(await selectedTab(page)).toEqual([1]);
+
+      // On a wider screen the charts widen with their columns.
+      await page.setViewportSize({ width: 1560, height: 720 });
+      await expect.poll(() => chartWidths(page), WAIT).toEqual(await columnWidths(page));
+      expect(await chartsPastColumns(page)).toEqual([0, 0, 0, 0, 0]);
       await page.getByTestId('report-day').getByTestId('orvel-back-button').first().click();
       await route(page, 'app/home').waitFor();
       await expect.poll(() => route(page, 'report_day_screen').count(), WAIT).toBe(0);
@@ -134,6 +179,39 @@ describe('day report', () => {
     }
   });
 });
+
+/** How far each attention chart reaches past the right edge of its column, in whole pixels. */
+function chartsPastColumns(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="focus-chart"]')].map((chart) => {
+      const column = chart.parentElement!.getBoundingClientRect();
+      const painted = chart.querySelector('[data-testid="chart-line-focus"]')!.getBoundingClientRect();
+      return Math.max(0, Math.round(painted.right - column.right));
+    }),
+  );
+}
+
+const chartWidths = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="chart-line-focus"]')].map((c) =>
+      Math.floor(c.getBoundingClientRect().width),
+    ),
+  );
+const columnWidths = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="focus-chart"]')].map((c) =>
+      Math.floor(c.parentElement!.getBoundingClientRect().width),
+    ),
+  );
+
+/** The study tabs drawn selected (teal). */
+function selectedTab(page: Page) {
+  return page
+    .getByTestId(/^learn-tab-/)
+    .evaluateAll((tabs) =>
+      tabs.flatMap((t, i) => (getComputedStyle(t).backgroundColor === 'rgb(46, 139, 132)' ? [i] : [])),
+    );
+}
 
 /** Whether every canvas under the test id has painted something. */
 function painted(page: Page, testId: string) {
@@ -225,10 +303,42 @@ describe('week report and report list', () => {
       await expect.poll(() => page.getByTestId('report-list-section').count(), WAIT).toBe(2);
       await page.getByText('暂未生成周报').waitFor();
       await expect(page.getByTestId('ability-bar').count()).resolves.toBe(4);
+      // Every tab the selection passes through, in order.
+      await page.evaluate(() => {
+        const seen: number[] = [];
+        (window as unknown as { abilitySeen: number[] }).abilitySeen = seen;
+        const note = () => {
+          const on = [...document.querySelectorAll('[data-testid="ability-tab"] [data-selected]')].findIndex(
+            (t) => t.getAttribute('data-selected') === 'true',
+          );
+          if (seen.at(-1) !== on) seen.push(on);
+        };
+        new MutationObserver(note).observe(document.body, {
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['data-selected'],
+        });
+      });
+      const abilitySeen = () =>
+        page.evaluate(() => (window as unknown as { abilitySeen: number[] }).abilitySeen);
       await page.getByTestId('ability-tab').nth(2).click();
       await expect
         .poll(() => page.getByTestId('ability-tab').nth(2).locator('[data-selected="true"]').count(), WAIT)
         .toBe(1);
+      // A swipe to the left by touch turns to the fourth; each turn is one switch, none on the way.
+      const abilityPages = (await page.getByTestId('ability-pages').boundingBox())!;
+      const cdp = await app.context.newCDPSession(page);
+      const from = {
+        x: abilityPages.x + abilityPages.width * 0.8,
+        y: abilityPages.y + abilityPages.height / 2,
+      };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+      for (let k = 1; k <= 10; k++) {
+        const at = { x: from.x - abilityPages.width * 0.06 * k, y: from.y };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(abilitySeen, WAIT).toEqual([2, 3]);
       await shot(page, 'report_list');
       // On a wider screen the title stays centred on its bar.
       await page.setViewportSize({ width: 1560, height: 720 });

@@ -22,6 +22,7 @@ import {
 import { TestHeadband } from '../src/train/testing/test_headband';
 
 class DemoLoader extends BaseResourceLoader {
+  readonly holderName: string = 'DemoLoader';
   static failOnce = false;
   protected async onLoading(): Promise<void> {
     await new Promise((r) => setTimeout(r, 600));
@@ -34,6 +35,7 @@ class DemoLoader extends BaseResourceLoader {
 }
 
 class DemoController extends TrainController {
+  readonly holderName: string = 'DemoController';
   score = 0;
   get result() {
     return new TrainResult({ identifier: this.params.identifier, score: this.score });

@@ -239,16 +239,59 @@ for (let n = 0; n <= 5; n++) {
   }
   save(d, 'level/yellow_star_explosion');
 }
+// White four-point sparkles twinkle in a ring round the banner, which stands in the middle of the
+// 1080-wide frame; each one's twinkle lies inside the 40 frames so the loop has no seam.
 {
-  const d = new LottieDoc('level/white_star', 120, 120, 40);
-  d.emoji('glowing-star', 100, {
-    p: at(60, 60),
-    s: moving([
-      [0, [80, 80, 100]],
-      [20, [105, 105, 100]],
-      [40, [80, 80, 100]],
-    ]),
-  });
+  const d = new LottieDoc('level/white_star', 1080, 1080, 40);
+  const spark = (r) => {
+    const q = r * 0.22;
+    return path(
+      [
+        [0, -r],
+        [q, -q],
+        [r, 0],
+        [q, q],
+        [0, r],
+        [-q, q],
+        [-r, 0],
+        [-q, -q],
+      ],
+      undefined,
+      undefined,
+      true,
+    );
+  };
+  for (let k = 0; k < 10; k++) {
+    const a = (2 * Math.PI * k) / 10 - Math.PI / 3;
+    const ring = k % 2 ? 250 : 330;
+    const peak = 11 + ((k * 7) % 10) * 2;
+    const size = k % 3 === 0 ? 34 : 24;
+    d.shapes(
+      'sparkle',
+      {
+        p: at(540 + ring * Math.cos(a), 540 + ring * 1.05 * Math.sin(a)),
+        s: moving([
+          [0, [40, 40, 100]],
+          [peak - 10, [40, 40, 100]],
+          [peak, [110, 110, 100]],
+          [peak + 10, [40, 40, 100]],
+          [40, [40, 40, 100]],
+        ]),
+        o: moving([
+          [0, 0],
+          [peak - 10, 0],
+          [peak, 100],
+          [peak + 10, 0],
+          [40, 0],
+        ]),
+        r: moving([
+          [0, 0],
+          [40, 45],
+        ]),
+      },
+      [group(ellipse(size * 1.2, size * 1.2), fill('#ffffff', 0.35)), group(spark(size), fill('#ffffff'))],
+    );
+  }
   save(d, 'level/white_star');
 }
 

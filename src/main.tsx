@@ -1,4 +1,3 @@
-import './fonts/fonts.css';
 import { main } from './sorvane/main';
 
 const root = document.getElementById('root');

@@ -1,7 +1,3 @@
-export { AndroidBuildVersion, AndroidDeviceInfo, AndroidStorage } from './android_device_info';
-export {
-  DeviceInfoEnhanced,
-  type DeviceInfoVrkPlugin,
-} from './device_info_enhanced';
-export { IosDeviceInfo, IosUtsname, Storage } from './ios_device_info';
-export { NumExtension, sizeFormat } from './size_format';
+export { AndroidDeviceInfo } from './android_device_info';
+export { DeviceInfoEnhanced } from './device_info_enhanced';
+export { IosDeviceInfo } from './ios_device_info';

@@ -5,12 +5,9 @@ export {
   writeDataStreamSwitches,
 } from './data_stream_switches';
 export {
-  AccModel,
   BrainWaveModel,
   EEGModel,
-  EulerAngleModel,
   enumText,
-  GyroModel,
   type Headband,
   HeadbandDeviceInfo,
   HeadbandOrientation,

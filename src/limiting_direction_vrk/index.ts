@@ -1,6 +1,1 @@
-export {
-  DeviceDirectionMask,
-  deviceDirectionMaskText,
-  LimitingDirectionVrk,
-  type LimitingDirectionVrkPlugin,
-} from './limiting_direction_vrk';
+export { DeviceDirectionMask, LimitingDirectionVrk } from './limiting_direction_vrk';

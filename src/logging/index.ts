@@ -1,2 +1,2 @@
-export { initLogging, type PositionStyle } from './init_logging';
+export { initLogging } from './init_logging';
 export { Level, Logger, LogRecord, loggingConfig, type TextSink } from './logger';

@@ -1,15 +1,17 @@
 import { createRoot } from 'react-dom/client';
+import { DevSettings } from '../platform/dev';
 import { Devices } from '../utils';
-import { SplashView } from './account/splash/splash_view';
 
 /**
- * The entry point. The splash picture is drawn from the entry chunk at once; the app itself (shell,
- * areas, their libraries) arrives in chunks of its own and then takes over the same root.
+ * The entry point. The page itself draws the splash picture (index.html); the app (shell, areas,
+ * their libraries) arrives in chunks of its own, fetched beside this one, and then takes over the
+ * same root.
  */
 export async function main(rootElement: HTMLElement): Promise<void> {
   Devices.init();
   const root = createRoot(rootElement);
-  root.render(<SplashView />);
+  // A development build's headband stand-ins, which the start awaits: fetched beside the app, not after it.
+  if (DevSettings.simulatedHeadband || DevSettings.tamberNativeStandIn) void import('../headband_sim');
   const { startApp } = await import('./start_app');
   await startApp(root);
 }

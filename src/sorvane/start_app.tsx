@@ -10,6 +10,7 @@ import { bindSystemBack } from '../platform/navigation';
 import { Devices } from '../utils';
 import './registrations';
 import { OrvelApp } from './app';
+import { loadFontsPastSplash } from './base/app_fonts';
 import { AppProvider, appLifecycleState } from './base/app_provider';
 import { LogHeadSet } from './base/log_head_set';
 import { OrvelLoggerFilter } from './base/orvel_logger_filter';
@@ -30,6 +31,7 @@ export async function startApp(root: Root): Promise<void> {
   KitHooks.lifecycleState = appLifecycleState;
   // The browser's or the phone's back goes to the app's own pages, each with its back rule.
   bindSystemBack(AppProvider.instance.rootNavigatorKey);
+  loadFontsPastSplash(AppProvider.instance.routeHistory);
   root.render(<OrvelApp />);
 }
 

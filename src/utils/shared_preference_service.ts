@@ -1,4 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import { filter, map, type Observable, Subject } from 'rxjs';
 import { repeatLatest } from './repeat_latest';
 
@@ -9,16 +11,24 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
+// On the web the plugin's own implementation, bundled: the plugin front would fetch it as a chunk of
+// its own at the first read, a round trip that every start-up read then waits for.
+let plugin: PreferencesPlugin | undefined;
+const preferences = (): PreferencesPlugin => {
+  plugin ??= Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+  return plugin;
+};
+
 /** `@capacitor/preferences`: native preferences on the phones, `localStorage` on the web. */
 export const capacitorPreferencesStore: KeyValueStore = {
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await preferences().get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await preferences().set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await preferences().remove({ key });
   },
 };
 

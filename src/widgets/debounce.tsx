@@ -1,5 +1,5 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { ChangeNotifier } from '../platform/notifier';
+import { createContext, type ReactNode, useContext, useState } from 'react';
+import { ChangeNotifier, useOwned } from '../platform/notifier';
 
 /** A tap lock: after an accepted tap, further taps are ignored for the lock duration. Never notifies. */
 export class DebounceController extends ChangeNotifier {
@@ -46,8 +46,7 @@ export function useDebounceController(): DebounceController | null {
 }
 
 function useOwnController(lockMs: number): DebounceController {
-  const [controller] = useState(() => new DebounceController(lockMs));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwned(() => new DebounceController(lockMs));
   return controller;
 }
 

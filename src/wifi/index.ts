@@ -1,9 +1,2 @@
-export {
-  ConnectWifiResult,
-  ConnectWifiResultCode,
-  CurrentNetwork,
-  getConnectWifiResultCode,
-  NetworkSecurity,
-  WifiScanResult,
-} from './wifi_models';
-export { type WifiChannel, WifiPlugin } from './wifi_plugin';
+export { ConnectWifiResult, ConnectWifiResultCode, NetworkSecurity } from './wifi_models';
+export { WifiPlugin } from './wifi_plugin';

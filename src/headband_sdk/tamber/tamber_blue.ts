@@ -12,9 +12,28 @@ import { Resp, SysConfigCmd, SysConfigError } from './internal/protobuf/tamber_m
 import { tamberBleCentral } from './internal/tamber_ble';
 import { genMsgId } from './internal/tamber_ffi';
 import { isInNormalMode } from './scan_result';
-import { TAMBER_DATA_SERVICES, TamberGatt } from './tamber_constant';
+import {
+  DEVICE_INFO_READ_LIMIT_MS,
+  LINK_WAIT_STEP_MS,
+  LINK_WAIT_STEPS,
+  MIN_SLEEP_IDLE_SECONDS,
+  NOTIFY_SETTLE_MS,
+  PAIRING_ANSWER_LIMIT_MS,
+  PAIRING_WRITE_TIMEOUT_LOGGED_MS,
+  REPAIR_GUARD_MS,
+  SERVICE_DISCOVERY_LIMIT_MS,
+  TAMBER_DATA_SERVICES,
+  TamberGatt,
+} from './tamber_constant';
 import { ConnectionException, ErrorReason, RespException, TamberTimeoutError } from './tamber_error';
-import { TamberSDK, TamberState, tamberStateText } from './tamber_sdk';
+import {
+  attemptBlocker,
+  autoConnectPeriodMs,
+  connectLimitMs,
+  nextTamberState,
+  tamberStateText,
+} from './tamber_link_machine';
+import { TamberSDK } from './tamber_sdk';
 
 /** Device-information characteristics, in read order, with the field each fills and its log prefix. */
 const DEVICE_INFO_FIELDS = [
@@ -68,7 +87,7 @@ export abstract class TamberBlue extends TamberSDK {
       if (!this._device) throw new Error('_device == null');
       await central.connect(this._device.deviceId, {
         mtu: HeadbandPreferences.preferMtu,
-        timeoutMs: this._platform() === 'android' ? 30_000 : 10_000,
+        timeoutMs: connectLimitMs(this._platform()),
       });
     } catch (e) {
       loggerHeadband.e(`${this._tag}connect error=${String(e)}`, e, e instanceof Error ? e.stack : undefined);
@@ -128,7 +147,7 @@ export abstract class TamberBlue extends TamberSDK {
     if (this._platform() !== 'android') {
       const ret = await central.setNotify(device.deviceId, notify.service, notify.uuid, true);
       loggerHeadband.i(`_characteristicNotify setNotification, ret: ${ret}`);
-      await delay(100);
+      await delay(NOTIFY_SETTLE_MS);
     }
     this._writeCharacteristic = find(TamberGatt.dataWrite);
   }
@@ -154,7 +173,7 @@ export abstract class TamberBlue extends TamberSDK {
       if (this._platform() !== 'android') {
         loggerHeadband.i('_characteristicBattery setNotification');
         await central.setNotify(device.deviceId, battery.service, battery.uuid, true);
-        await delay(100);
+        await delay(NOTIFY_SETTLE_MS);
       }
       loggerHeadband.i('_characteristicBattery listen');
       this._batterySubscription?.unsubscribe();
@@ -223,7 +242,7 @@ export abstract class TamberBlue extends TamberSDK {
     try {
       const bytes = await withTimeout(
         tamberBleCentral().read(device.deviceId, service, characteristic),
-        1500,
+        DEVICE_INFO_READ_LIMIT_MS,
         'read',
         tamberTimeout,
       );
@@ -282,17 +301,19 @@ export abstract class TamberBlue extends TamberSDK {
   // ==== pairing ====
 
   protected async _bind(): Promise<void> {
-    if (this.tmbrState !== TamberState.idle) {
+    const next = nextTamberState(this.tmbrState, 'bind');
+    if (next === this.tmbrState) {
       loggerHeadband.i(`bind action in progress, ${tamberStateText(this.tmbrState)}`);
       return;
     }
     loggerHeadband.i(`${this._tag}bind, inPairingMode=${this.inPairingMode}`);
-    this.tmbrState = TamberState.binding;
+    this.tmbrState = next;
     const start = Date.now();
     try {
       await this._connect();
-      const waits = 10;
-      for (let i = 0; this._deviceState !== 'connected' && i < waits; i++) await delay(500);
+      for (let i = 0; this._deviceState !== 'connected' && i < LINK_WAIT_STEPS; i++) {
+        await delay(LINK_WAIT_STEP_MS);
+      }
       this._analysisEventConnect(this._deviceState !== 'connected', start);
       if (this._deviceState !== 'connected') throw new Error('device is not connected in binding');
       await this._pair(this.inPairingMode);
@@ -311,23 +332,21 @@ export abstract class TamberBlue extends TamberSDK {
       await this._onDisconnect();
       throw e;
     } finally {
-      this.tmbrState = TamberState.idle;
+      this._transition('bindEnded');
     }
   }
 
   protected async _tryPair(): Promise<void> {
     loggerHeadband.i(`${this._tag}_tryPair`);
     if (this._pairTimer) clearTimeout(this._pairTimer);
-    this._pairTimer = setTimeout(() => {
-      if (this.tmbrState === TamberState.pairing) this.tmbrState = TamberState.idle;
-    }, 60_000);
-    this.tmbrState = TamberState.pairing;
+    this._pairTimer = setTimeout(() => this._transition('pairGuardExpired'), REPAIR_GUARD_MS);
+    this._transition('pair');
     try {
       await this._pair(false);
     } catch (e) {
       loggerHeadband.i(`${this._tag}pair error=${String(e)}`);
     } finally {
-      this.tmbrState = TamberState.idle;
+      this._transition('pairEnded');
     }
   }
 
@@ -336,10 +355,12 @@ export abstract class TamberBlue extends TamberSDK {
     const device = this._device;
     if (!device) throw new Error('_device == null');
     try {
-      if (this._platform() === 'ios') await central.discoverServices(device.deviceId, 7000);
+      if (this._platform() === 'ios') {
+        await central.discoverServices(device.deviceId, SERVICE_DISCOVERY_LIMIT_MS);
+      }
       const services = await withTimeout(
         firstValueFrom(central.services(device.deviceId)),
-        7000,
+        SERVICE_DISCOVERY_LIMIT_MS,
         'service list',
         tamberTimeout,
       );
@@ -348,7 +369,7 @@ export abstract class TamberBlue extends TamberSDK {
       if (this._connectivity !== HeadbandConnectivity.connecting)
         this._publishConnectivity(HeadbandConnectivity.connecting);
       void central.stopScan().catch(() => undefined);
-      await this._startPairing(inPairingMode, 6000);
+      await this._startPairing(inPairingMode, PAIRING_ANSWER_LIMIT_MS);
       await this._onPairSuccess();
       loggerHeadband.w(`${this._tag}pair result: success`);
     } catch (e) {
@@ -376,20 +397,21 @@ export abstract class TamberBlue extends TamberSDK {
       msgId,
       sysCfg: { cmds: [inPairingMode ? SysConfigCmd.PAIR : SysConfigCmd.VALIDATE_PAIR_INFO], pairInfo },
     });
-    let wait: ReturnType<TamberSDK['_armWait']> | undefined;
     try {
       loggerHeadband.i(
-        `${this._tag}_startPairing, inPairingMode=${inPairingMode}, timeout=${limitMs} ms, writeTimeout=2000 ms`,
+        `${this._tag}_startPairing, inPairingMode=${inPairingMode}, timeout=${limitMs} ms, writeTimeout=${PAIRING_WRITE_TIMEOUT_LOGGED_MS} ms`,
       );
-      wait = this._armWait(msgId, limitMs);
-      await this._writeData(frame, { isPairCmd: true });
-      loggerHeadband.i('_startPairing write done');
-      this._analysisEventPair(false);
-      const answer = await wait.answer;
+      const answer = await this._exchange.sendFrame(msgId, frame, {
+        limitMs,
+        isPairCmd: true,
+        onWritten: () => {
+          loggerHeadband.i('_startPairing write done');
+          this._analysisEventPair(false);
+        },
+      });
       if (answer.sysResp?.resp !== Resp.SUCCESS) throw new RespException(answer);
       loggerHeadband.i('_startPairing, done');
     } catch (e) {
-      wait?.cancel();
       loggerHeadband.i(`_startPairing error=${String(e)}`);
       if (e instanceof BlePlatformError) {
         // The write was refused: the headband accepted nothing, so this is no success.
@@ -433,7 +455,9 @@ export abstract class TamberBlue extends TamberSDK {
       if (info) {
         this.shakeEnabled = info.sleepIdleTimeSec >= 1;
         this.vibrationIntensity = info.vibrationIntensity;
-        if (this.shakeEnabled && info.sleepIdleTimeSec <= 179) await this._setSleepInterval(180);
+        if (this.shakeEnabled && info.sleepIdleTimeSec < MIN_SLEEP_IDLE_SECONDS) {
+          await this._setSleepInterval(MIN_SLEEP_IDLE_SECONDS);
+        }
       } else {
         loggerHeadband.i('_getSystemInfo failed!');
       }
@@ -459,7 +483,7 @@ export abstract class TamberBlue extends TamberSDK {
       return;
     }
     loggerHeadband.i('startAutoConnectTimer');
-    const periodMs = this._platform() === 'android' && !this._device ? 7000 : 2000;
+    const periodMs = autoConnectPeriodMs(this._platform(), this._device !== undefined);
     this._autoConnectTimer = setInterval(() => void this._handlerAutoConnect(), periodMs);
     if (options.immediately) await this._handlerAutoConnect();
   }
@@ -483,18 +507,23 @@ export abstract class TamberBlue extends TamberSDK {
   }
 
   private async _autoConnect(): Promise<void> {
-    if (this._device && !this._isInit) return;
-    if (this._deviceState !== 'disconnected' || this._connectivity !== HeadbandConnectivity.disconnected)
-      return;
+    const blocker = attemptBlocker({
+      hasDevice: this._device !== undefined,
+      isInit: this._isInit,
+      deviceState: this._deviceState,
+      connectivity: this._connectivity,
+    });
+    if (blocker !== undefined) return;
     if (!(await bluetoothServiceEnabled())) {
       loggerHeadband.i(`${this._tag}bluetooth service is unavailable`);
       return;
     }
-    if (this.tmbrState !== TamberState.idle) {
+    const scanning = nextTamberState(this.tmbrState, 'scan');
+    if (scanning === this.tmbrState) {
       loggerHeadband.i(`${this._tag}_autoConnect, tmbr_state = ${tamberStateText(this.tmbrState)}`);
       return;
     }
-    this.tmbrState = TamberState.scanning;
+    this.tmbrState = scanning;
     if (this._platform() === 'ios') {
       try {
         const system = (await tamberBleCentral().connectedDevices(TAMBER_DATA_SERVICES)).find(
@@ -511,7 +540,7 @@ export abstract class TamberBlue extends TamberSDK {
       } catch (e) {
         // Left as "scanning" this would block every later attempt.
         loggerHeadband.i(`${this._tag}auto connect error=${String(e)}`);
-        this.tmbrState = TamberState.idle;
+        this._transition('lookupFailed');
         return;
       }
     }
@@ -531,14 +560,14 @@ export abstract class TamberBlue extends TamberSDK {
     }
     try {
       await this._stopTamberScan();
-      if (this.tmbrState === TamberState.scanning) this.tmbrState = TamberState.idle;
+      this._transition('scanEnded');
       if (!this._device || !found) return;
-      this.tmbrState = TamberState.connecting;
+      this._transition('connect');
       await this._connect();
     } catch (e) {
       loggerHeadband.i(`${this._tag}auto connect error=${String(e)}`);
       // A failed attempt must not leave us "connecting": the next tick tries again.
-      if (this.tmbrState === TamberState.connecting) this.tmbrState = TamberState.idle;
+      this._transition('connectFailed');
     }
   }
 }

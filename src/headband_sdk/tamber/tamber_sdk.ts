@@ -1,21 +1,11 @@
-import {
-  distinctUntilChanged,
-  filter,
-  map,
-  type Observable,
-  Subject,
-  type Subscription,
-  share,
-  take,
-  timeout,
-} from 'rxjs';
+import { distinctUntilChanged, filter, map, type Observable, Subject, type Subscription, share } from 'rxjs';
 import {
   attentionEnabled,
   type BrainWaveModel,
   type EEGModel,
   HeadbandDeviceInfo,
   HeadbandOrientation,
-  HeadbandState,
+  type HeadbandState,
   HeadbandType,
   headbandOrientationText,
   type IMUModel,
@@ -37,7 +27,6 @@ import {
   AccSR,
   decodeTamberData,
   hasField,
-  Resp,
   SysConfigCmd,
   type TamberConfig,
   type TamberData,
@@ -48,29 +37,27 @@ import { didReceiveData, genMsgId, getContactState, sysConfigPack } from './inte
 import { FrameReassembler, frameBodyOf, wrap } from './internal/tamber_frame';
 import type { TamberDeviceHandle } from './internal/tamber_native_api';
 import { TamberPlugin, toEEGModel } from './internal/tamber_plugin';
-import { RespException, TamberNotPairedError, TamberTimeoutError } from './tamber_error';
+import { TamberCommandExchange } from './tamber_command_exchange';
+import { EEG_WATCHDOG_MS, IMU_STOP_FAILED_PAUSE_MS } from './tamber_constant';
+import { TamberNotPairedError } from './tamber_error';
+import { nextTamberState, type TamberEvent, TamberState } from './tamber_link_machine';
+import {
+  deriveHeadbandState,
+  HeldValues,
+  linkVerdict,
+  needsOrientationCheck,
+  orientationAccepts,
+  type ValueName,
+} from './tamber_value_gate';
 
-export enum TamberState {
-  idle = 0,
-  binding = 1,
-  scanning = 2,
-  connecting = 3,
-  pairing = 4,
-  ota = 5,
-}
-
-export const tamberStateText = (s: TamberState): string => `TamberState.${TamberState[s]}`;
+export { TamberState, tamberStateText } from './tamber_link_machine';
 export const connectivityText = (c: HeadbandConnectivity): string =>
   `HeadbandConnectivity.${HeadbandConnectivity[c]}`;
 export const contactText = (c: ContactState): string => `ContactState.${ContactState[c]}`;
 
-/** How long a command waits for the headband's answer. */
-export const ANSWER_LIMIT_MS = 5000;
-/** The attention watchdog's period: START again while the library knows no contact. */
-const EEG_WATCHDOG_MS = 10_000;
+export { ANSWER_LIMIT_MS } from './tamber_constant';
 
-/** The library's three value streams, written once; the Part-given differences are in `VALUE_KINDS`. */
-export type ValueName = 'attention' | 'meditation' | 'social';
+export type { ValueName } from './tamber_value_gate';
 
 interface ValueKind {
   /** Also the log label of a value: "[name] attention=", "[name] meditation=", "social=". */
@@ -129,12 +116,11 @@ const VALUE_KINDS: Readonly<Record<ValueName, ValueKind>> = {
   },
 };
 
-/** What one value stream holds: its controller, the library's stream, the one listener, the expiry. */
+/** What one value stream holds: its controller, the library's stream, the one listener. */
 class ValueStream {
   controller: Subject<number> | undefined;
   raw: Observable<number> | undefined;
   rawSubscription: Subscription | undefined;
-  expiryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly kind: ValueKind) {}
 
@@ -145,11 +131,6 @@ class ValueStream {
     this.raw = undefined;
     this.rawSubscription?.unsubscribe();
     this.rawSubscription = undefined;
-  }
-
-  cancelExpiry(): void {
-    if (this.expiryTimer) clearTimeout(this.expiryTimer);
-    this.expiryTimer = undefined;
   }
 }
 
@@ -194,9 +175,36 @@ export abstract class TamberSDK extends HeadbandBase {
   protected _contactState: ContactState | undefined;
 
   // ---- values and status ----
-  attention = 0;
-  meditation = 0;
-  protected _socialEngagement = 0;
+  /** The values last accepted; each expires on its own. */
+  protected readonly _held = new HeldValues(
+    () => HeadbandConfig.recentValueExpiredMillisecond,
+    () => this._deriveState(),
+  );
+
+  get attention(): number {
+    return this._held.get('attention');
+  }
+
+  set attention(v: number) {
+    this._held.set('attention', v);
+  }
+
+  get meditation(): number {
+    return this._held.get('meditation');
+  }
+
+  set meditation(v: number) {
+    this._held.set('meditation', v);
+  }
+
+  protected get _socialEngagement(): number {
+    return this._held.get('social');
+  }
+
+  protected set _socialEngagement(v: number) {
+    this._held.set('social', v);
+  }
+
   protected _orientation = HeadbandOrientation.unknown;
   protected _isCheckingOrientation = false;
 
@@ -218,6 +226,12 @@ export abstract class TamberSDK extends HeadbandBase {
   });
   private readonly _onFrame = (frame: Uint8Array): boolean => this._dispatchFrame(frame);
   protected _receiveDataController: Subject<TamberData> | undefined;
+  /** Every command and its answer. */
+  protected readonly _exchange = new TamberCommandExchange({
+    answers: () => this._onReceiveTamberData,
+    write: (frame, isPairCmd) => this._writeData(frame, { isPairCmd }),
+    genMsgId,
+  });
 
   // ---- transport handles (set by the Bluetooth part) ----
   protected _notifyCharacteristic: CharRef | undefined;
@@ -251,6 +265,11 @@ export abstract class TamberSDK extends HeadbandBase {
 
   /** The persisted LED switch. */
   abstract override ledDisabled(): Promise<boolean>;
+
+  /** Moves `tmbrState` by the link and pairing rules. */
+  protected _transition(event: TamberEvent): void {
+    this.tmbrState = nextTamberState(this.tmbrState, event);
+  }
 
   protected get _tag(): string {
     return `[${this._name}] `;
@@ -319,49 +338,6 @@ export abstract class TamberSDK extends HeadbandBase {
     return this._receiveDataController.asObservable();
   }
 
-  protected _waitResponseStream(msgId: number): Observable<TamberData> {
-    return this._onReceiveTamberData.pipe(
-      filter((m) => m.msgId === msgId),
-      map((m) => {
-        loggerHeadband.i(`msgId=${msgId}`);
-        if (m.sysResp && m.sysResp.resp !== Resp.SUCCESS) throw new RespException(m);
-        return m;
-      }),
-    );
-  }
-
-  /**
-   * Arms the wait for the answer to `msgId`; the limit runs from here, so call it before writing.
-   * `cancel` abandons the wait without a failure going anywhere.
-   */
-  protected _armWait(
-    msgId: number,
-    limitMs = ANSWER_LIMIT_MS,
-  ): { readonly answer: Promise<TamberData>; cancel(): void } {
-    let cancel = () => {};
-    const answer = new Promise<TamberData>((resolve, reject) => {
-      const sub = this._waitResponseStream(msgId)
-        .pipe(
-          take(1),
-          timeout({
-            first: limitMs,
-            with: () => Promise.reject(new TamberTimeoutError(`answer to msgId=${msgId}`, limitMs)),
-          }),
-        )
-        .subscribe({
-          next: resolve,
-          error: reject,
-          complete: () => reject(new Error(`no answer to msgId=${msgId}`)),
-        });
-      cancel = () => sub.unsubscribe();
-    });
-    return { answer, cancel };
-  }
-
-  protected _waitResponse(msgId: number, limitMs = ANSWER_LIMIT_MS): Promise<TamberData> {
-    return this._armWait(msgId, limitMs).answer;
-  }
-
   protected async _writeData(frame: Uint8Array, options: { isPairCmd?: boolean } = {}): Promise<void> {
     const isPairCmd = options.isPairCmd ?? false;
     if (!this._device) throw new Error('_device == null');
@@ -388,7 +364,6 @@ export abstract class TamberSDK extends HeadbandBase {
     await tamberBleCentral().writeWithoutResponse(this._device.deviceId, target.service, target.uuid, frame);
   }
 
-  /** Sends one command and waits for its answer; failures are logged and absorbed. */
   /**
    * Sends a command and waits for its answer. Failures are logged and absorbed, except for `report`:
    * the settings the user changes (name, vibration, shake) must not look applied when the headband
@@ -402,15 +377,9 @@ export abstract class TamberSDK extends HeadbandBase {
       if (options.report) throw new TamberNotPairedError(options.report);
       return;
     }
-    let wait: ReturnType<TamberSDK['_armWait']> | undefined;
     try {
-      const msgId = genMsgId();
-      const frame = build(msgId);
-      wait = this._armWait(msgId, ANSWER_LIMIT_MS);
-      await this._writeData(frame);
-      await wait.answer;
+      await this._exchange.send(build);
     } catch (e) {
-      wait?.cancel();
       loggerHeadband.d(`send sysConfig error=${String(e)}`);
       if (options.report) throw e;
     }
@@ -441,21 +410,17 @@ export abstract class TamberSDK extends HeadbandBase {
   // ==== state ====
 
   get _state(): HeadbandState {
-    const c = this._connectivity;
-    if (c === HeadbandConnectivity.disconnected || c === HeadbandConnectivity.disconnecting) {
-      return HeadbandState.disconnected;
-    }
-    if (c === HeadbandConnectivity.connecting) return HeadbandState.connecting;
-    if (this.contactState !== ContactState.contact || this._orientation !== HeadbandOrientation.normal) {
-      return this._orientation === HeadbandOrientation.upsideDown
-        ? HeadbandState.contactUpsideDown
-        : HeadbandState.connected;
-    }
-    if (this._isCheckingOrientation) return HeadbandState.contacting;
-    // A NaN counts as a value held.
-    if (this.attention !== 0 || this.meditation !== 0 || this._socialEngagement !== 0)
-      return HeadbandState.analyzed;
-    return HeadbandState.contacted;
+    const connected = this._connectivity === HeadbandConnectivity.connected;
+    return deriveHeadbandState({
+      connectivity: this._connectivity,
+      // The library is asked only about a paired headband.
+      contact: connected ? this.contactState : ContactState.unknown,
+      orientation: this._orientation,
+      checkingOrientation: this._isCheckingOrientation,
+      attention: this._held.get('attention'),
+      meditation: this._held.get('meditation'),
+      social: this._held.get('social'),
+    });
   }
 
   protected _deriveState(): void {
@@ -595,12 +560,6 @@ export abstract class TamberSDK extends HeadbandBase {
     this._eegWatchdogTimer = undefined;
   }
 
-  private _setValue(name: ValueName, v: number): void {
-    if (name === 'attention') this.attention = v;
-    else if (name === 'meditation') this.meditation = v;
-    else this._socialEngagement = v;
-  }
-
   /** One value of the library. An accepted value is published before its log line is written. */
   private async _onValue(stream: ValueStream, v: number): Promise<void> {
     const kind = stream.kind;
@@ -615,23 +574,26 @@ export abstract class TamberSDK extends HeadbandBase {
       if (kind.explains) loggerHeadband.w(`attention normal, while ${why}`);
     };
     if (kind.gated) {
-      if (this._connectivity !== HeadbandConnectivity.connected) {
+      const connected = this._connectivity === HeadbandConnectivity.connected;
+      const contact = connected ? this.contactState : ContactState.unknown;
+      const verdict = linkVerdict(this._connectivity, contact);
+      if (verdict === 'notConnected') {
         drop(`connectivity=${connectivityText(this._connectivity)}`);
         return;
       }
-      const contact = this.contactState;
-      if (contact !== ContactState.contact) {
+      if (verdict === 'noContact') {
         drop(`contactState=${contactText(contact)}`);
         await this.getLeadOffStatus();
         return;
       }
-      if (this._orientation === HeadbandOrientation.unknown && !this._isCheckingOrientation) {
+      if (needsOrientationCheck(this._orientation, this._isCheckingOrientation)) {
         logValue();
         await this._startIMU();
       }
       this._cancelWatchdog();
     }
-    if (this._orientation !== HeadbandOrientation.normal) {
+    // Read after the motion check's start: its first samples may have settled the orientation.
+    if (!orientationAccepts(this._orientation)) {
       drop(`orientation=${headbandOrientationText(this._orientation)}`);
       return;
     }
@@ -641,17 +603,10 @@ export abstract class TamberSDK extends HeadbandBase {
   }
 
   private _accept(stream: ValueStream, name: ValueName, v: number): void {
-    this._setValue(name, v);
+    this._held.accept(name, v);
     if (stream.controller) stream.controller.next(v);
     else if (stream.kind.explains) loggerHeadband.w('attention normal, while _attentionController == null');
     this._deriveState();
-    const ms = HeadbandConfig.recentValueExpiredMillisecond;
-    if (ms <= 0) return;
-    stream.cancelExpiry();
-    stream.expiryTimer = setTimeout(() => {
-      this._setValue(name, 0);
-      this._deriveState();
-    }, ms);
   }
 
   private async _showValue(kind: ValueKind, v: number): Promise<void> {
@@ -693,17 +648,14 @@ export abstract class TamberSDK extends HeadbandBase {
   protected async _startIMU(): Promise<void> {
     if (this._connectivity !== HeadbandConnectivity.connected || this._imuSubscription) return;
     this._startListenIMU();
-    let wait: ReturnType<TamberSDK['_armWait']> | undefined;
     try {
-      const msgId = genMsgId();
-      const frame = this._wrap({ msgId, imuCfg: { accEnabled: true, accSr: AccSR.ACC_SR_12_5 } });
-      loggerHeadband.i('_startIMU');
-      wait = this._armWait(msgId, ANSWER_LIMIT_MS);
-      await this._writeData(frame);
-      const resp = await wait.answer;
+      const resp = await this._exchange.send((msgId) => {
+        const frame = this._wrap({ msgId, imuCfg: { accEnabled: true, accSr: AccSR.ACC_SR_12_5 } });
+        loggerHeadband.i('_startIMU');
+        return frame;
+      });
       loggerHeadband.i(`_startIMU, resp=${resp.msgId}`);
     } catch (e) {
-      wait?.cancel();
       loggerHeadband.e(`_startIMU error=${String(e)}`);
     }
   }
@@ -752,21 +704,18 @@ export abstract class TamberSDK extends HeadbandBase {
     }
     this._imuSubscription.unsubscribe();
     this._imuSubscription = undefined;
-    let wait: ReturnType<TamberSDK['_armWait']> | undefined;
     try {
-      const msgId = genMsgId();
-      const frame = this._wrap({ msgId, imuCfg: { accEnabled: false, accSr: AccSR.ACC_SR_UNUSED } });
-      loggerHeadband.i('_stopIMU');
-      wait = this._armWait(msgId, ANSWER_LIMIT_MS);
-      await this._writeData(frame);
-      const resp = await wait.answer;
+      const resp = await this._exchange.send((msgId) => {
+        const frame = this._wrap({ msgId, imuCfg: { accEnabled: false, accSr: AccSR.ACC_SR_UNUSED } });
+        loggerHeadband.i('_stopIMU');
+        return frame;
+      });
       loggerHeadband.i(`_stopIMU, resp=${resp.msgId}`);
     } catch (e) {
-      wait?.cancel();
       loggerHeadband.e(`_stopIMU error=${String(e)}`);
       // The listener is gone already, so asking again would send nothing; the sensor stays on until the
       // next check stops it.
-      await delay(1000);
+      await delay(IMU_STOP_FAILED_PAUSE_MS);
     }
   }
 
@@ -819,16 +768,9 @@ export abstract class TamberSDK extends HeadbandBase {
   /** Fails on a write failure, a FAILURE answer or no answer within 5 s. */
   protected async _getSystemInfo(): Promise<TamberData> {
     loggerHeadband.i('getSystemInfo');
-    const msgId = genMsgId();
-    const frame = this._wrap({ msgId, sysCfg: { cmds: [SysConfigCmd.GET_SYSTEM_INFO] } });
-    const wait = this._armWait(msgId, ANSWER_LIMIT_MS);
-    try {
-      await this._writeData(frame);
-    } catch (e) {
-      wait.cancel();
-      throw e;
-    }
-    return wait.answer;
+    return this._exchange.send((msgId) =>
+      this._wrap({ msgId, sysCfg: { cmds: [SysConfigCmd.GET_SYSTEM_INFO] } }),
+    );
   }
 
   protected async _disposeSDK(): Promise<void> {
@@ -859,10 +801,7 @@ export abstract class TamberSDK extends HeadbandBase {
   /** Resets what one link held: values, watchdog and expiry timers. */
   protected _resetValues(): void {
     this._cancelWatchdog();
-    for (const name of Object.keys(this._values) as ValueName[]) {
-      this._setValue(name, 0);
-      this._values[name].cancelExpiry();
-    }
+    this._held.reset();
   }
 
   /**

@@ -1,12 +1,4 @@
-export { type BandPowers, bandPowers, type MindValues, mindValues } from './band_power';
-export {
-  RECEIVE_BAD_BODY,
-  RECEIVE_BAD_FRAME,
-  RECEIVE_OK,
-  RECEIVE_UNKNOWN_DEVICE,
-  TamberNativeStandIn,
-  type TamberNativeStandInOptions,
-} from './tamber_native_stand_in';
+export { TamberNativeStandIn } from './tamber_native_stand_in';
 
 import { setTamberNativeLoader } from '../../headband_sdk';
 import { TamberNativeStandIn } from './tamber_native_stand_in';

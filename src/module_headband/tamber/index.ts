@@ -7,24 +7,7 @@ import { OskaDeviceInfoScreen } from './tamber_info/device_info/oska_device_info
 import { TamberDeviceInfoWidget } from './tamber_info/device_info/tamber_device_info_pages';
 import { registerEditionViews } from './widgets/edition_hooks';
 
-export { DevicePageState, TamberDeviceProvider } from './device_screen/tamber_device_provider';
 export { HeadbandDialogs } from './dialog/headband_dialogs';
-export { showDialogFeedback } from './home/feedback_widget';
-export {
-  PairingState,
-  ScanPageState,
-  TamberScanProvider,
-  TipsType,
-} from './scan_headband/tamber_scan_provider';
-export {
-  TamberDeviceInfoProvider,
-  TamberFirmwareChangeLog,
-  TamberOTA,
-  VibrationIntensityProvider,
-} from './tamber_info/device_info/tamber_device_info_provider';
-export { OTAStep } from './tamber_info/rom_update/ota_step';
-export { TamberOtaController } from './tamber_info/rom_update/tamber_ota_controller';
-export { type EditionViews, registerEditionViews } from './widgets/edition_hooks';
 
 /** Installs the `Tamber` screens into the module's routes. */
 export function registerTamberScreens(): void {

@@ -9,8 +9,6 @@ import { showQuenbyDeniedDialog } from './quenby/dialog/permission_denied_dialog
 import { QuenbyDevicesScreen, QuenbyScanHeadbandScreen } from './quenby/quenby_dispatch';
 import { quenbyLoadingView } from './quenby/widgets/quenby_loading';
 
-export { EditDeviceNameDialog } from './quenby/to_c/edit_device_name_dialog';
-
 function ConnectIntro({ onFinish }: { onFinish: () => void }) {
   return <DeviceConnectIntroScreen onSelectDevice={onFinish} />;
 }

@@ -1,18 +1,5 @@
-export {
-  type BackButtonSource,
-  type BackTarget,
-  bindBrowserBack,
-  bindHardwareBack,
-  bindSystemBack,
-  type HistoryHost,
-} from './back_handler';
-export {
-  type ModalOptions,
-  Navigator,
-  type NavigatorOptions,
-  type RoutePredicate,
-  withName,
-} from './navigator';
+export { bindSystemBack } from './back_handler';
+export { Navigator, withName } from './navigator';
 export { NavigatorKey } from './navigator_key';
 export {
   NavigatorView,
@@ -22,15 +9,5 @@ export {
   useRouteAware,
   useWillPop,
 } from './navigator_view';
-export {
-  type PageTransition,
-  Route,
-  type RouteBuilder,
-  type RouteKind,
-  type RouteRequest,
-  type RouteSpec,
-  type RouteTable,
-  type RouteTableEntry,
-  type WillPopCallback,
-} from './route';
-export { type NavigatorObserver, type RouteAware, RouteObserver } from './route_observer';
+export { Route, type RouteBuilder, type RouteRequest, type RouteTable, type RouteTableEntry } from './route';
+export { type NavigatorObserver, RouteObserver } from './route_observer';

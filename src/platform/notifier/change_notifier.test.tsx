@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { useNotifier } from './use_notifier';
+import { useListen, useNotifier, useOwned } from './use_notifier';
 
 class Counter extends ChangeNotifier {
   a = 0;
@@ -51,5 +51,29 @@ describe('ChangeNotifier', () => {
     act(() => n.bumpA());
     expect(screen.getByText('a=1')).toBeTruthy();
     expect(renders).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useOwned', () => {
+  it('makes the holder once across re-renders and disposes it only when the view goes', () => {
+    const made: Counter[] = [];
+    function View() {
+      const c = useListen(
+        useOwned(() => {
+          const n = new Counter();
+          made.push(n);
+          return n;
+        }),
+      );
+      return <span>a={c.a}</span>;
+    }
+    const view = render(<View />);
+    act(() => made[0]!.bumpA());
+    view.rerender(<View />);
+    expect(view.container.textContent).toBe('a=1');
+    expect(made).toHaveLength(1);
+    expect(made[0]!.disposed).toBe(false);
+    view.unmount();
+    expect(made[0]!.disposed).toBe(true);
   });
 });

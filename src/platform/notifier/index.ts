@@ -1,3 +1,4 @@
-export { ChangeNotifier, type Listener } from './change_notifier';
-export { createScope, type ScopeOf, useScope } from './scope';
-export { useListen, useNotifier } from './use_notifier';
+export { ChangeNotifier } from './change_notifier';
+export { withSafeNotifier } from './safe_notifier';
+export { createScope, useScope } from './scope';
+export { useListen, useNotifier, useOwned } from './use_notifier';

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /**
@@ -25,4 +25,14 @@ export function useNotifier<N extends ChangeNotifier, T>(
 export function useListen<N extends ChangeNotifier>(notifier: N): N {
   useNotifier(notifier, (n) => n.version);
   return notifier;
+}
+
+/**
+ * Makes a holder once for the view's life (`create` runs on the first render only) and disposes it
+ * when the view goes.
+ */
+export function useOwned<T extends { dispose(): unknown }>(create: () => T): T {
+  const [owned] = useState(create);
+  useEffect(() => () => void owned.dispose(), [owned]);
+  return owned;
 }

@@ -1,1 +1,1 @@
-export { SystemBars, type SystemBarsPlugin } from './system_bars';
+export { SystemBars } from './system_bars';

@@ -2,7 +2,6 @@ export {
   answer,
   serveWorker,
   type WorkerAnswer,
-  type WorkerJob,
   WorkerPool,
   type WorkerPort,
   type WorkerSpawner,

@@ -1,7 +1,7 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { ColorGradientModel, LinearPercentIndicator, PercentModel } from '../../chart';
 import { useNavigator } from '../../platform/navigation';
-import { useListen } from '../../platform/notifier';
+import { useListen, useOwned } from '../../platform/notifier';
 import { OssZipString } from '../../utils';
 import { UserProvider } from '../account/user_provider';
 import { cssColor } from '../constants/color';
@@ -336,12 +336,11 @@ function CardArea({ provider }: { provider: BagProvider }) {
 
 /** The card bag: the user, every training card and the selected card's details. */
 export function BagScreen() {
-  const [provider] = useState(() => {
+  const provider = useOwned(() => {
     const p = new BagProvider();
     p.loadData();
     return p;
   });
-  useEffect(() => () => provider.dispose(), [provider]);
   useListen(provider);
   const empty = !provider.data || provider.data.length === 0;
   return (

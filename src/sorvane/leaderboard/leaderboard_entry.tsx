@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
 import { type Navigator, useNavigator } from '../../platform/navigation';
-import { useListen } from '../../platform/notifier';
+import { useListen, useOwned } from '../../platform/notifier';
 import { UserProvider } from '../account/user_provider';
 import { cssColor } from '../constants/color';
 import { Styles } from '../constants/styles';
@@ -37,8 +36,7 @@ export function _showLeaderboardDetail(nav: Navigator, provider: LeaderboardProv
  */
 export function LeaderboardEntry({ onAvatarTap }: { onAvatarTap: () => void }) {
   const nav = useNavigator();
-  const [provider] = useState(() => new LeaderboardProvider());
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwned(() => new LeaderboardProvider());
   useListen(provider);
   useListen(UserProvider.instance);
   const user = UserProvider.instance;

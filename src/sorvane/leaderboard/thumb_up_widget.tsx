@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useOwned } from '../../platform/notifier';
 import { Scale } from '../ui/kit_env';
 import { AnimationController } from '../ui/widget/anim/animation_controller';
 import { useAnimationValue } from '../ui/widget/anim/use_animation';
@@ -12,14 +13,13 @@ const THUMB_MS = 600;
  * data when it is rebuilt: a new like plays forward to the liked look, an un-like jumps back.
  */
 export function ThumbUpWidget(p: { value: boolean; onTap: () => void; testId?: string }) {
-  const [controller] = useState(() => {
+  const controller = useOwned(() => {
     const c = new AnimationController(THUMB_MS);
     if (p.value) c.value = 1;
     return c;
   });
   const liked = useRef(p.value);
   useAnimationValue(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
   // Every rebuild compares, also one with an unchanged value after a tap flipped the own copy.
   useEffect(() => {
     if (p.value === liked.current) return;

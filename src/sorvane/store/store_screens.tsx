@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Navigator, useNavigator, useRoute, withName } from '../../platform/navigation';
-import { useListen } from '../../platform/notifier';
+import { useListen, useOwned } from '../../platform/notifier';
 import { HideKeyboardWidget, hideKeyboard } from '../../widgets';
 import { AccountRepository } from '../account/account_repository';
 import { UserProvider } from '../account/user_provider';
@@ -42,13 +42,6 @@ const LABEL_PILL = {
   whiteSpace: 'nowrap',
 } as const;
 
-/** Keeps one holder for the view's life and disposes it with the view. */
-function useHolder<T extends { dispose(): void }>(make: () => T): T {
-  const [holder] = useState(make);
-  useEffect(() => () => holder.dispose(), [holder]);
-  return holder;
-}
-
 function StoreDiamond() {
   const [, setTick] = useState(0);
   useListen(UserProvider.instance);
@@ -78,7 +71,7 @@ function StoreDiamond() {
 
 function StoreHistoryEntry() {
   const nav = useNavigator();
-  const holder = useHolder(() => StoreMessageProvider.create());
+  const holder = useOwned(() => StoreMessageProvider.create());
   useListen(holder);
   const s = Dimens.minBtnSize({ width: Scale.width, height: Scale.height });
   return (
@@ -197,7 +190,7 @@ function Proclamation({ title, content }: { title: string; content: string }) {
 }
 
 function StoreShowCaseWidget() {
-  const holder = useHolder(() => new StoreMainProvider());
+  const holder = useOwned(() => new StoreMainProvider());
   useListen(holder);
   // The largest 4:3 box that fits, with room for the header and the rules entry.
   const h = Math.min(Scale.height - r(200), ((Scale.width - r(120)) * 3) / 4);
@@ -283,7 +276,7 @@ function ButtonUnder({ children }: { children: ReactNode }) {
 export function StoreDetailScreen() {
   const c = useRoute().arguments as Commodity;
   const nav = useNavigator();
-  const holder = useHolder(() => new StoreDetailProvider(c));
+  const holder = useOwned(() => new StoreDetailProvider(c));
   useListen(UserProvider.instance);
   const sku = holder.detailModel.shownSku;
   const title = holder.bottomBtnTitle;
@@ -455,8 +448,7 @@ export function StoreAddressCellWidget(p: {
 export function StoreAddressScreen() {
   const c = useRoute().arguments as Commodity;
   const nav = useNavigator();
-  const [holder] = useState(() => new StoreAddressProvider(c));
-  useEffect(() => () => holder.dispose(), [holder]);
+  const holder = useOwned(() => new StoreAddressProvider(c));
   useListen(holder);
   const blank = holder.loading || holder.error !== null || holder.addressModels.length === 0;
   const submit = async () => {
@@ -683,7 +675,7 @@ function HistoryRow({ m }: { m: StoreHistoryContentModel }) {
 }
 
 export function StoreHistoryScreen() {
-  const holder = useHolder(() => new StoreHistoryProvider());
+  const holder = useOwned(() => new StoreHistoryProvider());
   useListen(holder);
   const rows = holder.historyContentModels;
   return (

@@ -4,6 +4,7 @@ const TICK_MS = 1000;
 
 /** Plays scripted attention values for an intro, one a second, then stays on the last one. */
 export class HeadbandValueMocker extends SafeNotifier {
+  readonly holderName: string = 'HeadbandValueMocker';
   private _value: number;
   private readonly _queue: number[];
   private _next = 1;

@@ -31,6 +31,8 @@ export abstract class TrainController<
   _H extends TrainSpecificMethodHandler = TrainSpecificMethodHandler,
   R extends TrainResult = TrainResult,
 > extends TrainLifecycleNotifier {
+  /** Public: the multi-round controller logs its rounds by it. */
+  abstract override readonly holderName: string;
   /** Called by `done()`; the multi-round controller sets it. */
   onDone: ((result: R, eeg: TrainEeg) => void) | undefined;
   /** The controller paused the game itself because the headband left `analyzed`. */
@@ -195,7 +197,7 @@ export abstract class TrainController<
   }
 
   override dispose(): void {
-    console.debug(`${this.constructor.name} dispose`);
+    console.debug(`${this.holderName} dispose`);
     if (this.isTraining) this.pause();
     this.release();
     this.scoreStreamController.close();

@@ -19,6 +19,7 @@ export interface TrainIntroHost {
  * intro hooks and remembers per game (preference "TrainIdentifier.<name>") that the intro was left.
  */
 export class TrainIntroController extends SafeNotifier {
+  readonly holderName: string = 'TrainIntroController';
   private _isIntroMode = false;
   private readonly _unlistenSkip: (() => void) | undefined;
 

@@ -20,6 +20,7 @@ import { TrainState } from './train_state';
 import { SKIP_ROUND_TEXT, UNSUPPORTED_COURSE_TEXT } from './train_widget';
 
 class DoneLoader extends BaseResourceLoader {
+  readonly holderName: string = 'DoneLoader';
   protected async onLoading() {
     this.loadingProgress = 1;
   }

@@ -70,6 +70,7 @@ export class TrainMultiRoundData {
  * round hands the data to `onDone`. The app pauses and resumes the whole training through it.
  */
 export class TrainMultiRoundController extends TrainLifecycleNotifier implements TrainRoundHost {
+  readonly holderName: string = 'TrainMultiRoundController';
   currentIndex = 0;
   readonly data = new TrainMultiRoundData();
   /** Rounds whose end has been taken; a second report of the same round is ignored. */
@@ -122,7 +123,7 @@ export class TrainMultiRoundController extends TrainLifecycleNotifier implements
     this.addSubscription(sub);
     this.data.controllers.set(n, controller);
     controller.onDone = (result, eeg) => {
-      LogUtil.log(`${controller.constructor.name} ${n} 本轮次结束`);
+      LogUtil.log(`${controller.holderName} ${n} 本轮次结束`);
       this._finishRound(n, result, eeg);
     };
     this.info.onRoundCreated?.(n, controller);

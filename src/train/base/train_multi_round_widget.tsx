@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { Headband } from '../../headband_proxy';
-import { createScope, useNotifier } from '../../platform/notifier';
+import { createScope, useNotifier, useOwned } from '../../platform/notifier';
 import { TrainMultiRoundController, type TrainMultiRoundInfo } from './train_multi_round';
 import { TrainWidget } from './train_widget';
 
@@ -12,12 +12,11 @@ export const TrainMultiRoundScope = createScope<TrainMultiRoundController>('Trai
  * handed to `onControllerCreated`, and disposed when the view goes.
  */
 export function TrainMultiRoundWidget(props: { info: TrainMultiRoundInfo; headband: Headband }): ReactNode {
-  const [controller] = useState(() => {
+  const controller = useOwned(() => {
     const c = new TrainMultiRoundController(props.info);
     props.info.onControllerCreated?.(c);
     return c;
   });
-  useEffect(() => () => controller.dispose(), [controller]);
   const index = useNotifier(controller, (c) => c.currentIndex);
   const round = controller.info.rounds[index];
   if (!round) return null;

@@ -45,6 +45,7 @@ export function sameResources(
  * cannot fetch must not keep the video from playing.
  */
 export class ColorfulResourceLoader extends MeditationResourceLoader {
+  override readonly holderName: string = 'ColorfulResourceLoader';
   override async initCaption(): Promise<void> {}
 
   // The child sees what went wrong in words; the log keeps the cause.
@@ -75,6 +76,7 @@ export function audioVolumeByFocus(value: number, feedback: boolean): number {
  * volume following attention. Nothing is scored.
  */
 export class ColorfulGameController extends TrainController {
+  readonly holderName: string = 'ColorfulGameController';
   resourceLoader!: MeditationResourceLoader;
   meditationRes: MeditationRes | undefined;
   players: ColorfulPlayers | undefined;

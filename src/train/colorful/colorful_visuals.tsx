@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { Headband } from '../../headband_proxy';
-import { useListen } from '../../platform/notifier';
+import { useListen, useOwned } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
 import { SafeNotifier } from '../base/safe_notifier';
 import { type TrainState, TrainStateExt } from '../base/train_state';
@@ -319,6 +319,7 @@ const INTRO_STEPS = (): ColorfulIntroStep[] => [
 export class ColorfulIntroController extends StepperMixin<ColorfulIntroStep, typeof SafeNotifier>(
   SafeNotifier,
 ) {
+  readonly holderName: string = 'ColorfulIntroController';
   private readonly _steps = INTRO_STEPS();
   private readonly _un: () => void;
 
@@ -352,8 +353,7 @@ export function ColorfulGameIntro(props: {
   const s = useScreenAdapt();
   const onFinish = useRef(props.onFinish);
   onFinish.current = props.onFinish;
-  const [intro] = useState(() => new ColorfulIntroController((reset) => onFinish.current(reset)));
-  useEffect(() => () => intro.dispose(), [intro]);
+  const intro = useOwned(() => new ColorfulIntroController((reset) => onFinish.current(reset)));
   useListen(intro);
   const step = intro.currentStep;
   // An audio that cannot play or never ends does not hold the intro.

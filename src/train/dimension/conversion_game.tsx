@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { useListen } from '../../platform/notifier';
+import type { ReactNode } from 'react';
+import { useListen, useOwned } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
 import { BubbleTextWidget } from '../common/widget/bubble_text_widget';
 import {
@@ -88,7 +88,7 @@ function Bubble(props: { text: string; x: number; y: number }) {
 
 /** The conversion game's five-step intro. */
 export function ConversionIntro(props: DimensionIntroProps): ReactNode {
-  const [intro] = useState(() => {
+  const intro = useOwned(() => {
     const c: ConversionIntroController = new ConversionIntroController({
       audioController: props.audioController,
       stepAudios: [0, 1, 2, 3, 4].map(conversionAudio),
@@ -98,7 +98,6 @@ export function ConversionIntro(props: DimensionIntroProps): ReactNode {
     });
     return c;
   });
-  useEffect(() => () => intro.dispose(), [intro]);
   const c = useListen(intro);
   const [mark, flash] = useMarkFlash();
   const button = (i: number, onPress?: () => void) => {

@@ -22,6 +22,7 @@ function drawQuestion(entries: ColorEntry[], colors: number[]) {
 
 /** The conversion game: tap the button of the word's ink colour. */
 export class ConversionGameController extends DimensionGameController {
+  readonly holderName: string = 'ConversionGameController';
   private _question = '';
   answerResult = false;
   private _nextTimer: ReturnType<typeof setTimeout> | undefined;
@@ -83,6 +84,7 @@ export class ConversionGameController extends DimensionGameController {
 
 /** The conversion intro: four taught steps, then free practice until its 15 s are over. */
 export class ConversionIntroController extends DimensionIntroController {
+  override readonly holderName: string = 'ConversionIntroController';
   private _question = '';
   answerResult = false;
   private _nextTimer: ReturnType<typeof setTimeout> | undefined;

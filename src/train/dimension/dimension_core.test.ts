@@ -13,6 +13,7 @@ import { DimensionGameController } from './dimension_game_controller';
 import { DimensionIntroController, type DimensionIntroInit } from './dimension_intro_controller';
 
 class QuizController extends DimensionGameController {
+  readonly holderName: string = 'QuizController';
   get gameMarqueeIntro(): string {
     return 'rule';
   }
@@ -209,6 +210,7 @@ describe('quiz intro steps', () => {
 
   it('an intro without the automatic finish stays in its last step', async () => {
     class Untimed extends DimensionIntroController {
+      override readonly holderName: string = 'Untimed';
       override get autoFinish() {
         return false;
       }

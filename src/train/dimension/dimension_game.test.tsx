@@ -16,6 +16,7 @@ import { DimensionGameController } from './dimension_game_controller';
 import { DIMENSION_GAMES, type DimensionGameEntry } from './dimension_games';
 
 class GridLike extends DimensionGameController {
+  readonly holderName: string = 'GridLike';
   get gameMarqueeIntro() {
     return 'grid';
   }

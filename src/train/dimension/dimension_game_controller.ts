@@ -14,6 +14,7 @@ export const DIMENSION_BG_IMAGE = 'assets/images/img_dimension_bg.webp';
 
 /** The quiz games' resources: their common background picture. */
 export class DimensionResourceLoader extends BaseResourceLoader {
+  readonly holderName: string = 'DimensionResourceLoader';
   readonly bgImage = DIMENSION_BG_IMAGE;
 
   protected async onLoading(): Promise<void> {

@@ -27,6 +27,7 @@ export interface DimensionIntroInit {
  * step) that hands over to the host.
  */
 export class DimensionIntroController extends SafeNotifier {
+  readonly holderName: string = 'DimensionIntroController';
   readonly stepCount: number;
   readonly stepAudios: readonly string[];
   readonly finishAudio: string;

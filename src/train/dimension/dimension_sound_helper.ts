@@ -8,6 +8,7 @@ export const DimensionAudios = {
 
 /** The quiz games' answer sounds, one at a time on the single-stream pool, at the training's volume. */
 export class DimensionSoundHelper extends BaseSoundHelper {
+  protected override readonly typeName: string = 'DimensionSoundHelper';
   playCorrectSound(): Promise<boolean> {
     return this.playSingleSoundEffect(DimensionAudios.correct, this.volume).catch(() => false);
   }

@@ -20,6 +20,7 @@ const NEXT_BOARD_MS = 500;
 
 /** The odd-one-out game: nine figures, one without a twin; the stage follows the answers. */
 export class ObservationalGameController extends DimensionGameController {
+  readonly holderName: string = 'ObservationalGameController';
   stage = 0;
   rightCount = 0;
   private _level = ObservationalGameLevel.hard;
@@ -137,6 +138,7 @@ export class ObservationalGameController extends DimensionGameController {
 
 /** The odd-one-out intro: three guided steps over a live board, then free play. */
 export class ObservationalIntroController extends DimensionIntroController {
+  override readonly holderName: string = 'ObservationalIntroController';
   stage = 0;
   rightCount = 0;
   readonly level = ObservationalGameLevel.hard;

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { useListen } from '../../platform/notifier';
+import type { ReactNode } from 'react';
+import { useListen, useOwned } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
 import { BubbleTextWidget } from '../common/widget/bubble_text_widget';
 import { useMarkFlash } from './color_word_views';
@@ -29,7 +29,7 @@ function Bubble(props: { text: string; x: number; y: number }) {
 /** The odd-one-out intro: look, find the odd figure, try it, then play freely. */
 export function ObservationalIntro(props: DimensionIntroProps): ReactNode {
   const a = useScreenAdapt();
-  const [intro] = useState(() => {
+  const intro = useOwned(() => {
     const c: ObservationalIntroController = new ObservationalIntroController({
       audioController: props.audioController,
       stepAudios: [audio(0), audio(1), audio(2), ''],
@@ -39,7 +39,6 @@ export function ObservationalIntro(props: DimensionIntroProps): ReactNode {
     });
     return c;
   });
-  useEffect(() => () => intro.dispose(), [intro]);
   const c = useListen(intro);
   const [mark, flash] = useMarkFlash();
   const hinted = (puzzle: boolean) => puzzle && c.answerEnable && c.showMask;

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { useListen } from '../../platform/notifier';
+import type { ReactNode } from 'react';
+import { useListen, useOwned } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
 import { BubbleTextWidget } from '../common/widget/bubble_text_widget';
 import {
@@ -93,7 +93,7 @@ function Bubble(props: { text: string; x: number; y: number }) {
 
 /** The selective game's seven-step intro. */
 export function SelectiveIntro(props: DimensionIntroProps): ReactNode {
-  const [intro] = useState(() => {
+  const intro = useOwned(() => {
     const c: SelectiveIntroController = new SelectiveIntroController({
       audioController: props.audioController,
       stepAudios: [0, 1, 2, 3, 4, 5, 6].map(selectiveAudio),
@@ -103,7 +103,6 @@ export function SelectiveIntro(props: DimensionIntroProps): ReactNode {
     });
     return c;
   });
-  useEffect(() => () => intro.dispose(), [intro]);
   const c = useListen(intro);
   const [mark, flash] = useMarkFlash();
   const raised = () => {

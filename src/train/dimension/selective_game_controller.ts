@@ -25,6 +25,7 @@ function drawQuestion(table: readonly ColorEntry[], words: string[], colors: num
 
 /** The selective game: does the ink colour match the colour the word names? "是" or "否". */
 export class SelectiveGameController extends DimensionGameController {
+  readonly holderName: string = 'SelectiveGameController';
   readonly colors: number[];
   readonly colorNames: string[];
   readonly colorMap: readonly ColorEntry[];
@@ -80,6 +81,7 @@ export class SelectiveGameController extends DimensionGameController {
 
 /** The selective intro: six taught steps, then three practice answers (or 15 s). */
 export class SelectiveIntroController extends DimensionIntroController {
+  override readonly holderName: string = 'SelectiveIntroController';
   readonly colors: number[] = COLOR_TABLE.map((e) => e.color);
   readonly colorNames: string[] = COLOR_TABLE.map((e) => e.word);
   readonly colorMap = COLOR_TABLE;

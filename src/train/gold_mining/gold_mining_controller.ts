@@ -10,6 +10,7 @@ import { GoldMiningResourceLoader, GoldMiningSoundHelper } from './gold_mining_r
 
 /** One round in the mine: the scene pauses while the training or the headband stops. */
 export class GoldMiningController extends TrainController {
+  readonly holderName: string = 'GoldMiningController';
   private _resourceLoader!: GoldMiningResourceLoader;
   private _soundHelper!: GoldMiningSoundHelper;
   private _attentionTipSoundHelper!: AttentionTipSoundHelper;

@@ -28,6 +28,7 @@ export const GoldMiningImages = {
  * first use and kept: the one on screen is never released under it.
  */
 export class GoldMiningResourceLoader extends BaseResourceLoader {
+  readonly holderName: string = 'GoldMiningResourceLoader';
   undergroundGold: LottieComposition | undefined;
   goldCollections: LottieComposition | undefined;
   switchMask: LottieComposition | undefined;
@@ -102,6 +103,7 @@ const quiet = (p: Promise<unknown>): void => {
 
 /** The miner's, the switch's and the machine's sounds. */
 export class GoldMiningSoundHelper extends BaseSoundHelper {
+  protected override readonly typeName: string = 'GoldMiningSoundHelper';
   readonly tag = TAG;
 
   constructor(audioController?: TrainAudioController) {

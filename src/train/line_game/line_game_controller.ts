@@ -9,6 +9,7 @@ import { type LineDocFetcher, LineResourceLoader } from './line_resource_loader'
 
 /** The line game: score, level and board count over the training's clock. */
 export class LineGameController extends TrainController {
+  readonly holderName: string = 'LineGameController';
   private _score = 0;
   level: LineGameLevel = LineGameLevel.easy;
   private _stage = 0;

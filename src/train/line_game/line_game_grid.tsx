@@ -1,4 +1,5 @@
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useRef } from 'react';
+import { useOwned } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
 import { trainAssetUrl } from '../common/utils/train_assets';
 import type { LinePassController, LinePoint, LineTileInfo } from './line_pass_controller';
@@ -258,7 +259,7 @@ function LineGridTile(props: { tile: LineTileInfo; x: number; y: number; cw: num
   const s = useScreenAdapt();
   const shape = useRef<HTMLDivElement>(null);
   const { tile, x, y, cw, ch } = props;
-  const [anim] = useState(() => new LineTileAnimator());
+  const anim = useOwned(() => new LineTileAnimator());
   useEffect(() => {
     // Per-frame pops and shakes go straight to the shape's transform, not through renders.
     const show = () => {
@@ -273,7 +274,6 @@ function LineGridTile(props: { tile: LineTileInfo; x: number; y: number; cw: num
       anim.rotate.removeListener(show);
     };
   }, [anim]);
-  useEffect(() => () => anim.dispose(), [anim]);
   useEffect(() => {
     let live = true;
     // Touchable once popped in.

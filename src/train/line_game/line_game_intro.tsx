@@ -1,5 +1,5 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useListen } from '../../platform/notifier';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { useListen, useOwned } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
 import { BubbleAudioWidget } from '../common/widget/game_views';
 import { LineGameGrid, LineRule, ScoreBox } from './line_game_grid';
@@ -16,9 +16,8 @@ export function LineGameIntro(props: {
   const s = useScreenAdapt();
   const onFinish = useRef(props.onFinish);
   onFinish.current = props.onFinish;
-  const [intro] = useState(() => new LineIntroController((replay) => onFinish.current(replay)));
+  const intro = useOwned(() => new LineIntroController((replay) => onFinish.current(replay)));
   useListen(intro);
-  useEffect(() => () => intro.dispose(), [intro]);
   const step = intro.currentStep;
   const key = intro.currentKey;
   const passes = useRef(new Map<string, LinePassIntroController>());

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { Headband } from '../../headband_proxy';
-import { useListen } from '../../platform/notifier';
+import { useListen, useOwned } from '../../platform/notifier';
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
@@ -110,7 +110,7 @@ function LineGameCard(props: { controller: LineGameController; config: TrainConf
 
 function LineBoardScope(props: { controller: LineGameController }) {
   const g = props.controller;
-  const [pass] = useState(
+  const pass = useOwned(
     () =>
       new LinePassController({
         row: g.row,
@@ -124,7 +124,6 @@ function LineBoardScope(props: { controller: LineGameController }) {
         },
       }),
   );
-  useEffect(() => () => pass.dispose(), [pass]);
   useListen(pass);
   return (
     <>

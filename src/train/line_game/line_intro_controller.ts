@@ -64,6 +64,7 @@ export const LINE_INTRO_STEPS: readonly LineIntroStep[] = [
 
 /** The intro's script: five steps, the score of the lines drawn, a replay count. */
 export class LineIntroController extends StepperMixin<LineIntroStep, typeof SafeNotifier>(SafeNotifier) {
+  readonly holderName: string = 'LineIntroController';
   private _score = 0;
   replayCount = 0;
 
@@ -104,6 +105,7 @@ export class LineIntroController extends StepperMixin<LineIntroStep, typeof Safe
 
 /** One intro board: the fixed board, or one random straight line of four on 4 x 6. */
 export class LinePassIntroController extends LinePassController {
+  override readonly holderName: string = 'LinePassIntroController';
   constructor(
     readonly useIntroPass: boolean,
     onIntroLine: (c: LinePassIntroController) => void,

@@ -106,6 +106,7 @@ export interface LinePassOptions {
 
 /** One board: its generation, the stroke being drawn and the line check. */
 export class LinePassController extends SafeNotifier {
+  readonly holderName: string = 'LinePassController';
   readonly row: number;
   readonly column: number;
   readonly elementCount: number;

@@ -20,6 +20,7 @@ const fetchDoc: LineDocFetcher = async (url) => {
 
 /** The line game's configuration document; a time-out keeps the default board. */
 export class LineResourceLoader extends BaseResourceLoader {
+  readonly holderName: string = 'LineResourceLoader';
   readonly docModel: TrainResModel | undefined;
   gameConfig = new LineGameConfig();
 

@@ -24,6 +24,7 @@ export function audioVolumeByFocus(value: number, feedback: boolean): number {
 
 /** The meditation round: its clock is the media position; attention sets the white noise. */
 export class MeditationController extends TrainController {
+  readonly holderName: string = 'MeditationController';
   resourceLoader!: MeditationResourceLoader;
   meditationRes: MeditationRes | undefined;
   players: MeditationPlayers | undefined;

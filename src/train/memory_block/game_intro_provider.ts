@@ -22,6 +22,7 @@ export const INTRO_TIPS: readonly string[] = [
  * host's intro-finish hook.
  */
 export class GameIntroProvider extends SafeNotifier {
+  readonly holderName: string = 'GameIntroProvider';
   step = 1;
   nextTarget = 1;
   answered: number[] = [];
@@ -70,13 +71,13 @@ export class GameIntroProvider extends SafeNotifier {
         this._player.play(),
         new Promise<void>((r) => {
           timer = setTimeout(() => {
-            LogUtil.log(`${this.constructor.name} ${audio} did not end in time`);
+            LogUtil.log(`${this.holderName} ${audio} did not end in time`);
             r();
           }, SOUND_WAIT_MS);
         }),
       ]);
     } catch (e) {
-      LogUtil.log(`${this.constructor.name} play ${audio} failed ${e}`);
+      LogUtil.log(`${this.holderName} play ${audio} failed ${e}`);
     } finally {
       clearTimeout(timer);
     }
@@ -85,7 +86,7 @@ export class GameIntroProvider extends SafeNotifier {
   }
 
   private _onPlayerCompletion(audio: string): void {
-    LogUtil.log(`${this.constructor.name} onPlayerCompletion ${audio}`);
+    LogUtil.log(`${this.holderName} onPlayerCompletion ${audio}`);
     if (this.step !== 1) return;
     clearTimeout(this._stepTimer);
     this._stepTimer = setTimeout(() => {

@@ -7,6 +7,7 @@ import { TrainTimer } from '../base/train_timer';
 
 /** Block memory's controller: no time limit; the game writes both counts at game over. */
 export class MemoryBlockController extends TrainController {
+  readonly holderName: string = 'MemoryBlockController';
   questionCount = 0;
   correctCount = 0;
 

@@ -62,6 +62,7 @@ const clamp100 = (v: number): number => Math.min(100, Math.max(0, v));
 
 /** One race: attention to speed and car level, three cars on a 120000-unit track, coins, the finish. */
 export class NewRaceGameController extends TrainController {
+  readonly holderName: string = 'NewRaceGameController';
   static readonly commonDurationMs = 1000;
 
   readonly gameLevel: NewRaceGameLevel;
@@ -120,7 +121,7 @@ export class NewRaceGameController extends TrainController {
     const shared = this.config.resourceLoader;
     if (shared instanceof NewRaceResourceLoader && shared.level === this.gameLevel.level) {
       this.resourceLoader = shared;
-      LogUtil.log(`${this.constructor.name} _initResourceLoader 不需要创建resourceLoader`);
+      LogUtil.log(`${this.holderName} _initResourceLoader 不需要创建resourceLoader`);
     } else {
       this.resourceLoader = new NewRaceResourceLoader(this.gameLevel.level);
     }
@@ -237,7 +238,7 @@ export class NewRaceGameController extends TrainController {
   override loadResource(): void {
     this.resourceLoader
       .loadResource({ afterLoadFinish: () => this.afterResourceLoad() })
-      .catch((e: unknown) => LogUtil.log(`${this.constructor.name} loadResource ${e}`));
+      .catch((e: unknown) => LogUtil.log(`${this.holderName} loadResource ${e}`));
   }
 
   afterResourceLoad(opts: { forceAnim?: boolean; withBGM?: boolean; withTipSound?: boolean } = {}): void {

@@ -13,6 +13,7 @@ const isTimeout = (e: unknown): boolean => e instanceof Error && /timed out/.tes
 
 /** Fetches the race music and warms the first track pictures. */
 export class NewRaceResourceLoader extends BaseResourceLoader {
+  readonly holderName: string = 'NewRaceResourceLoader';
   readonly bgmUrl = raceBgmUrl();
   readonly backgroundImages: string[];
   bgmPath: string | undefined;
@@ -57,6 +58,7 @@ export const RaceSounds = {
 
 /** The race music and effects, following the training's life cycle. */
 export class NewRaceSoundHelper extends BaseSoundHelper {
+  protected override readonly typeName: string = 'NewRaceSoundHelper';
   constructor(
     readonly bgmUrl: string,
     readonly bgmPath: string | undefined,

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { Headband } from '../../headband_proxy';
-import { useListen } from '../../platform/notifier';
+import { useListen, useOwned } from '../../platform/notifier';
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../widgets';
 import { HeadbandValueMocker } from '../base/headband_value_mocker';
 import { IntroHeadband } from '../base/intro_headband';
@@ -101,7 +101,7 @@ function RaceIntroScope(props: {
   onFinish: () => void;
   onSkip: () => void;
 }): ReactNode {
-  const [provider] = useState(() => {
+  const provider = useOwned(() => {
     // The mocker starts on 45, held until the first step's values are queued.
     const mocker = new HeadbandValueMocker({ initialValue: 45.0 });
     const p = new NewRaceIntroProvider(
@@ -116,6 +116,5 @@ function RaceIntroScope(props: {
     p.afterResourceLoad({ withTipSound: false, withBGM: false, forceAnim: true });
     return p;
   });
-  useEffect(() => () => provider.dispose(), [provider]);
   return <NewRaceIntro provider={provider} config={props.config} />;
 }

@@ -77,6 +77,7 @@ const TIME_UP_DELAY_MS = 1000;
 
 /** One flight: attention lifts the craft and sets its band; two companions travel beside it. */
 export class RocketGameController extends TrainController {
+  readonly holderName: string = 'RocketGameController';
   /** The face: music and background. */
   readonly gameConfig: RocketGameConfig;
   resourceLoader!: RocketResourceLoader;

@@ -10,6 +10,7 @@ const isTimeout = (e: unknown): boolean => e instanceof Error && /timed out/.tes
 
 /** Fetches the flight's music and decodes its background before the round. */
 export class RocketResourceLoader extends BaseResourceLoader {
+  readonly holderName: string = 'RocketResourceLoader';
   bgmPath: string | undefined;
   image: TrainImage | undefined;
 
@@ -53,6 +54,7 @@ export const RocketSounds = {
 
 /** The flight's music and effects, following the training's life cycle. */
 export class RocketSoundHelper extends BaseSoundHelper {
+  protected override readonly typeName: string = 'RocketSoundHelper';
   constructor(
     readonly config: RocketGameConfig,
     readonly bgmPath: string | undefined,

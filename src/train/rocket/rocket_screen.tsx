@@ -7,6 +7,7 @@ import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
 import { TrainStateExt } from '../base/train_state';
 import { AnimationController } from '../common/anim/animation_controller';
+import { frameLoop } from '../common/anim/frame_scheduler';
 import { LottieView } from '../common/anim/lottie_view';
 import { roundSecond, TimeUtilExt } from '../common/utils/time_utils';
 import { TrainLoadView } from '../common/widget/train_load_view';
@@ -253,26 +254,30 @@ function RocketGameState(props: RocketGameProps): ReactNode {
 /** The craft during the launch second: a new shake offset on every frame. */
 function ShakingCraft(props: { width: number; height: number; children: ReactNode }): ReactNode {
   const [gen] = useState(() => new ShakePositionGenerator());
-  const [offset, setOffset] = useState<[number, number]>([0, 0]);
-  useEffect(() => {
-    let id = requestAnimationFrame(function tick() {
-      setOffset(gen.next());
-      id = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(id);
-  }, [gen]);
-  const [x, y] = offset;
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      frameLoop(() => {
+        // An offset (x, y) stands for left x and bottom y of a centring row; as a transform it
+        // moves the craft without a layout or a render per frame.
+        const [x, y] = gen.next();
+        if (box.current) box.current.style.transform = `translate3d(${x / 2}px,${-y}px,0)`;
+      }),
+    [gen],
+  );
   return (
     <div
+      ref={box}
       data-testid="rocket-craft-launch"
       style={{
         position: 'absolute',
-        left: x,
+        left: 0,
         right: 0,
-        bottom: y,
+        bottom: 0,
         height: props.height,
         display: 'flex',
         justifyContent: 'center',
+        willChange: 'transform',
       }}
     >
       <div style={{ width: props.width, height: '100%', position: 'relative' }}>{props.children}</div>

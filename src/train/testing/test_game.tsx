@@ -10,6 +10,7 @@ import type { BaseResourceLoader } from '../common/utils/base_resource_loader';
 
 /** A game for the tests: its score is what the test sets, its values are what it heard. */
 export class TestGameController extends TrainController {
+  readonly holderName: string = 'TestGameController';
   score = 0;
   readonly heard: number[] = [];
   hooksRanWith: string | undefined;

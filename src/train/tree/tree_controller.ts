@@ -15,6 +15,7 @@ import { TreeResourceLoader, TreeSoundHelper } from './tree_resource';
  * There is no score; the framework records the attention series itself.
  */
 export class TreeGameController extends TrainController {
+  readonly holderName: string = 'TreeGameController';
   static readonly ratios: readonly number[] = [50, 57.5, 65];
   static readonly colors: readonly number[] = [0xffffc72f, 0xffffa040, 0xffff6f59];
 

@@ -22,6 +22,7 @@ export const TreeSounds = {
 
 /** The level's tree, the flower and the grass animations and the first scenery pictures. */
 export class TreeResourceLoader extends BaseResourceLoader {
+  readonly holderName: string = 'TreeResourceLoader';
   private _tree: LottieComposition | undefined;
   private _flower: LottieComposition | undefined;
   private _glass: LottieComposition | undefined;
@@ -75,6 +76,7 @@ const quiet = (p: Promise<unknown>): void => {
 
 /** The watering and the sun's sounds; the loop runs at most once. */
 export class TreeSoundHelper extends BaseSoundHelper {
+  protected override readonly typeName: string = 'TreeSoundHelper';
   private _wateringLooping = false;
 
   constructor(audioController?: TrainAudioController) {

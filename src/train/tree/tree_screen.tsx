@@ -208,7 +208,8 @@ function TreeGame(props: TreeGameProps): ReactNode {
   useEffect(
     () =>
       s.carX.subscribe(() => {
-        if (carBox.current) carBox.current.style.left = `${s.carX.value}px`;
+        // A transform moves the car on the compositor; a left would lay the scene out every frame.
+        if (carBox.current) carBox.current.style.transform = `translate3d(${s.carX.value}px,0,0)`;
       }),
     [s],
   );
@@ -336,7 +337,17 @@ function TreeGame(props: TreeGameProps): ReactNode {
         {ground}
         {plantGroup(false)}
         {treeGroup()}
-        <div ref={carBox} style={{ position: 'absolute', left: s.carX.value, top: at.y }}>
+        <div
+          ref={carBox}
+          data-testid="tree-car-box"
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: at.y,
+            transform: `translate3d(${s.carX.value}px,0,0)`,
+            willChange: 'transform',
+          }}
+        >
           <WateringCar
             ref={car}
             attention={c.focus}

@@ -1,5 +1,5 @@
-import { type ComponentType, useEffect, useState } from 'react';
-import { useListen } from '../../../platform/notifier';
+import type { ComponentType } from 'react';
+import { useListen, useOwned } from '../../../platform/notifier';
 import { CommonAppBar } from '../../../widgets';
 import { globalAppType } from '../../app_type';
 import { HeadbandUIConfig, orvel1Text } from '../../config/configuration';
@@ -85,8 +85,7 @@ function pageBackground(): string | undefined {
 
 /** The bound `Orvel1` headband: its picture with the forehead-light switch, battery, name, network, firmware. */
 export function DeviceInfoScreen() {
-  const [provider] = useState(() => new DeviceInfoProvider());
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwned(() => new DeviceInfoProvider());
   useListen(provider);
   const setLed = (v: boolean) =>
     void provider

@@ -4,6 +4,7 @@ import { HeadbandProxy, HeadbandState } from '../../../headband_proxy';
 import { HeadbandManager, HeadbandPermission } from '../../../headband_sdk';
 import { SimpleVideoPlayer } from '../../../media';
 import { type Navigator, useNavigator } from '../../../platform/navigation';
+import { useListen, useOwned } from '../../../platform/notifier';
 import { globalAppType, isPortrait, isQuenby } from '../../app_type';
 import { moduleText } from '../../config/configuration';
 import { Animations, assetUrl, Images, Videos } from '../../constants/assets';
@@ -38,7 +39,6 @@ import { editionViews } from '../widgets/edition_hooks';
 import { BluetoothIcon } from '../widgets/icons';
 import { LinkText } from '../widgets/link_text';
 import { configImage, resourceUrl, themeCss, useStream } from '../widgets/theme';
-import { useHolder } from '../widgets/use_holder';
 import { helpTextButtonWidget } from './help_buttons';
 import { DevicePageState, TamberDeviceProvider } from './tamber_device_provider';
 
@@ -194,7 +194,8 @@ function LandscapeConnecting({ nav }: { nav: Navigator }) {
 
 export function TamberDeviceScreenLandscape() {
   const nav = useNavigator();
-  const provider = useHolder(() => new TamberDeviceProvider());
+  const provider = useOwned(() => new TamberDeviceProvider());
+  useListen(provider);
   const views = useRef<Partial<Record<DevicePageState, ReactNode>>>({});
   const state = provider.pageState;
   views.current[state] ??=
@@ -360,7 +361,8 @@ function OskaBattery() {
 
 export function OskaDeviceScreen() {
   const nav = useNavigator();
-  const provider = useHolder(() => new TamberDeviceProvider());
+  const provider = useOwned(() => new TamberDeviceProvider());
+  useListen(provider);
   const proxy = HeadbandProxy.instance;
   const state = provider.pageState;
   let body: ReactNode;

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { HeadbandAvailableType, HeadbandConfig, localNameOf } from '../../../headband_sdk';
 import type { BleScanResult } from '../../../platform/ble';
 import { useNavigator } from '../../../platform/navigation';
+import { useListen, useOwned } from '../../../platform/notifier';
 import { assetUrl, Images } from '../../constants/assets';
 import { ModuleHeadbandManager } from '../../module_headband_manager';
 import { HeadbandRouter } from '../../module_headband_router';
@@ -12,7 +13,6 @@ import { RoundTextButton } from '../../widgets/buttons';
 import { AnimationView } from '../widgets/animation_view';
 import { LinkText } from '../widgets/link_text';
 import { configImage, oskaText, resourceUrl } from '../widgets/theme';
-import { useHolder } from '../widgets/use_holder';
 import { buildTamberTips } from './connection_tips';
 import { ScanPageState, TamberScanProvider, TipsType } from './tamber_scan_provider';
 
@@ -172,7 +172,8 @@ function StepTwo({ provider }: { provider: TamberScanProvider }) {
 
 /** The `Oska` scan-and-pairing screen: step one, step two with the found headbands, and the tips. */
 export function OskaScanScreen() {
-  const provider = useHolder(() => new TamberScanProvider());
+  const provider = useOwned(() => new TamberScanProvider());
+  useListen(provider);
   const state = provider.pageState;
   const retry = () => {
     provider.pageState = ScanPageState.scan;

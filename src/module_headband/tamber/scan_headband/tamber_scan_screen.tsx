@@ -10,6 +10,7 @@ import {
 import { SimpleVideoPlayer } from '../../../media';
 import type { BleScanResult } from '../../../platform/ble';
 import { type Navigator, useNavigator } from '../../../platform/navigation';
+import { useListen, useOwned } from '../../../platform/notifier';
 import { globalAppType, isOrvelOska, isPortrait, isQuenby } from '../../app_type';
 import { HeadbandUIConfig, moduleText } from '../../config/configuration';
 import { Animations, assetUrl, Images, Videos } from '../../constants/assets';
@@ -30,7 +31,6 @@ import { editionViews } from '../widgets/edition_hooks';
 import { BluetoothIcon, LocationIcon } from '../widgets/icons';
 import { LinkText } from '../widgets/link_text';
 import { configImage, languageFontFamily, resourceUrl, themeCss } from '../widgets/theme';
-import { useHolder } from '../widgets/use_holder';
 import { buildTamberTipsWidget } from './connection_tips';
 import { OskaScanScreen } from './oska_scan_screen';
 import { ScanPageState, TamberScanProvider, TipsType } from './tamber_scan_provider';
@@ -375,7 +375,8 @@ const PAIR_TUTORIAL = '/headband/videos/tmbr/tamber_tutorials_pair.mp4';
 
 export function ScanHeadbandScreenLandscape() {
   const nav = useNavigator();
-  const provider = useHolder(() => new TamberScanProvider());
+  const provider = useOwned(() => new TamberScanProvider());
+  useListen(provider);
   const pairing = provider.pageState === ScanPageState.pairing;
   return (
     <DeviceContainerLandscape
@@ -444,11 +445,12 @@ function PortraitCard({ provider, result }: { provider: TamberScanProvider; resu
 
 export function ScanHeadbandScreenPortrait() {
   const nav = useNavigator();
-  const provider = useHolder(() => {
+  const provider = useOwned(() => {
     const p = new TamberScanProvider();
     void p.startScan();
     return p;
   });
+  useListen(provider);
   const ConnectIntro = editionViews().DeviceConnectIntroScreen;
   const onQuestion = () => {
     const app = globalAppType();

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
 import { type Navigator, useNavigator } from '../../../platform/navigation';
-import { useListen } from '../../../platform/notifier';
+import { useListen, useOwned } from '../../../platform/notifier';
 import { HeadbandUIConfig, orvel1Color, orvel1Text } from '../../config/configuration';
 import { showCommonDialog } from '../../dialogs/common_dialog';
 import { argbToCss, ParseColorUtils } from '../../utils/parse_color_utils';
@@ -170,8 +169,7 @@ function Question({
 }
 
 export function Orvel1ConnectFailedBody() {
-  const [provider] = useState(() => new HeadConnectFailProvider());
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwned(() => new HeadConnectFailProvider());
   useListen(provider);
   const nav = useNavigator();
   return (

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation';
-import { useListen } from '../../../platform/notifier';
+import { useListen, useOwned } from '../../../platform/notifier';
 import { scaled } from '../../constants/dimens';
 import { ImageButton } from '../../ui/widget/button/orvel_button';
 import { assetUrl } from '../../utils/asset_url';
@@ -196,8 +196,7 @@ export function showCountDownDialog(nav: Navigator): Promise<unknown> {
 
 export function LogoutScreen(): ReactNode {
   const nav = useNavigator({ root: true });
-  const [provider] = useState(() => new LogoutProvider());
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwned(() => new LogoutProvider());
   const p = useListen(provider);
   const cancel = async () => {
     if (p.agree !== true) {

@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useNavigator, useWillPop } from '../../../platform/navigation';
-import { useListen } from '../../../platform/notifier';
+import { useListen, useOwned } from '../../../platform/notifier';
 import { Dimens, scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv } from '../account_env';
@@ -64,8 +64,7 @@ function Row(props: {
 
 export function PatchInfoScreen(): ReactNode {
   const nav = useNavigator({ root: true });
-  const [provider] = useState(() => new PatchInfoProvider());
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwned(() => new PatchInfoProvider());
   const p = useListen(provider);
   const [nickname, setNickname] = useState(() => UserProvider.instance.nickname);
   const [edited, setEdited] = useState(false);

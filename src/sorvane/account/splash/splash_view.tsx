@@ -25,6 +25,7 @@ export function SplashView(): ReactNode {
       <img
         src={assetUrl('assets/images/ic_splash_logo.webp')}
         alt=""
+        elementtiming="splash-logo"
         style={{ width: scaled(240), height: scaled(240) }}
       />
       <div style={textCss(Styles.bigTitleTextBlack, { marginTop: scaled(24), fontSize: Dimens.font_30 })}>

@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation';
-import { useListen } from '../../../platform/notifier';
+import { useListen, useOwned } from '../../../platform/notifier';
 import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { pickAndCrop } from '../patch_info/avatar_flow';
@@ -99,8 +99,7 @@ export function showUpdateNickNameDialog(nav: Navigator, nickname: string): Prom
 
 export function UserInfoScreen(): ReactNode {
   const nav = useNavigator({ root: true });
-  const [provider] = useState(() => new PatchInfoProvider());
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwned(() => new PatchInfoProvider());
   const p = useListen(provider);
   const user = useListen(UserProvider.instance);
 

@@ -2,6 +2,7 @@ import { Howl } from 'howler';
 import { useEffect, useRef, useState } from 'react';
 import { HeadbandProxy, HeadbandState } from '../../../headband_proxy';
 import { useListen, useNavigator } from '../../../platform';
+import { useOwned } from '../../../platform/notifier';
 import { SharedPreferenceService } from '../../../utils';
 import { UserProvider } from '../../account/user_provider';
 import { OrvelApp } from '../../app';
@@ -38,8 +39,7 @@ const CELLS = [
 /** The door to the study mode: history, a length of 10, 20 or 30 minutes, and the start through the gate. */
 export function HomeworkEntryScreen() {
   const nav = useNavigator();
-  const [provider] = useState(() => new HomeworkEntryProvider());
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwned(() => new HomeworkEntryProvider());
   useListen(provider);
   useBgmPlayer(
     'HomeworkEntryScreen',

@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useListen, useNavigator } from '../../../platform';
 import { withName } from '../../../platform/navigation';
+import { useOwned } from '../../../platform/notifier';
 import { Styles } from '../../constants/styles';
 import { Scale, textCss } from '../../ui/kit_env';
 import { ImageText } from '../../ui/widget/small/small_views';
@@ -112,8 +113,7 @@ function DayContent(p: { provider: ReportDayProvider }) {
 /** One day's report: who trained and how well, the trainings with their charts, the study periods. */
 export function ReportDayScreen(p: { date: string }) {
   const r = Scale.r;
-  const [provider] = useState(() => new ReportDayProvider(p.date));
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwned(() => new ReportDayProvider(p.date));
   const title = dayTitle(p.date);
   useEffect(() => {
     if (title === null) ToastUtil.showText(`${p.date}日期格式不正确`);
@@ -122,7 +122,10 @@ export function ReportDayScreen(p: { date: string }) {
     <ScaffoldNavWidget
       testId="report-day"
       child={
-        <div style={{ width: `calc(100vw - ${r(260)}px)`, height: '100vh', overflowY: 'auto' }}>
+        <div
+          data-testid="report-day-scroll"
+          style={{ width: `calc(100vw - ${r(260)}px)`, height: '100vh', overflowY: 'auto' }}
+        >
           <div style={{ position: 'relative', marginTop: r(60), marginBottom: r(40) }}>
             <div
               style={{

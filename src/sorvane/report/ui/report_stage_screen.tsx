@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useListen } from '../../../platform';
 import type { Navigator } from '../../../platform/navigation';
+import { useOwned } from '../../../platform/notifier';
 import { Styles } from '../../constants/styles';
 import { Scale, textCss } from '../../ui/kit_env';
 import { ImageText } from '../../ui/widget/small/small_views';
@@ -118,8 +119,7 @@ function StageContent(p: { provider: WeekReportProvider }) {
 /** One week report: summary, radar and totals, the trends, the cognitive courses and the advice. */
 export function ReportStageScreen(p: { reportId: number }) {
   const r = Scale.r;
-  const [provider] = useState(() => new WeekReportProvider(p.reportId));
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwned(() => new WeekReportProvider(p.reportId));
   return (
     <ScaffoldNavWidget
       testId="report-stage"

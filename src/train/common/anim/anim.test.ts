@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FrameHelper } from '../utils/game_metrics';
 import { AnimationController, AnimationStatus } from './animation_controller';
 import { Curves } from './curves';
-import { type FrameScheduler, ManualFrames, setFrameScheduler } from './frame_scheduler';
+import { type FrameScheduler, frameLoop, ManualFrames, setFrameScheduler } from './frame_scheduler';
 import { bindLottie, LottieComposition } from './lottie_composition';
 import { ScrollController } from './scroll_controller';
 import { TweenedValue } from './tween';
@@ -182,6 +182,24 @@ describe('ScrollController', () => {
   });
 });
 
+describe('frame loops', () => {
+  it('run on every frame of the installed scheduler until cancelled, also from inside a frame', () => {
+    const seen: number[] = [];
+    const stop = frameLoop((t) => seen.push(t));
+    let count = 0;
+    const stopInside = frameLoop(() => {
+      if (++count === 2) stopInside();
+    });
+    frames.advance(48);
+    expect(seen).toEqual([16, 32, 48]);
+    expect(count).toBe(2);
+    stop();
+    frames.advance(48);
+    expect(seen).toEqual([16, 32, 48]);
+    expect(frames.pending).toBe(0);
+  });
+});
+
 describe('vector animations', () => {
   const doc = { v: '5.7', ip: 10, op: 70, fr: 30, w: 200, h: 100, layers: [] };
 
@@ -193,7 +211,7 @@ describe('vector animations', () => {
     expect(() => LottieComposition.parse(null)).toThrow('not an animation document');
   });
 
-  it('shows the controller position as a frame on every tick', () => {
+  it('shows the controller position as the whole frame nearest to it, once per frame', () => {
     const comp = LottieComposition.parse(doc);
     const c = new AnimationController({ durationMs: comp.durationMs });
     const shown: number[] = [];
@@ -201,9 +219,8 @@ describe('vector animations', () => {
     const unbind = bindLottie(item, c, comp);
     void FrameHelper.playFrame(c, 0, 30, comp.frameCount);
     frames.advance(1000);
-    expect(shown[0]).toBe(0);
-    expect(shown.at(-1)).toBe(30);
-    expect(shown.length).toBeGreaterThan(50);
+    // A second of 60 ticks over 30 frames: each of frames 0..30 shown once, none in between.
+    expect(shown).toEqual(Array.from({ length: 31 }, (_, i) => i));
     unbind();
     c.value = 1;
     expect(shown.at(-1)).toBe(30);

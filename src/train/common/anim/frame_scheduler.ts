@@ -33,6 +33,27 @@ export function setFrameScheduler(next: FrameScheduler): FrameScheduler {
   return old;
 }
 
+/**
+ * Calls `onFrame` with each frame's time from the next frame on, until the returned function is
+ * called (also from inside `onFrame`). Per-frame work goes through here, so a scheduler installed
+ * in place of the display's frames drives and stops every loop.
+ */
+export function frameLoop(onFrame: (timeMs: number) => void): () => void {
+  const s = scheduler;
+  let live = true;
+  let handle: number;
+  const tick = (t: number) => {
+    if (!live) return;
+    handle = s.request(tick);
+    onFrame(t);
+  };
+  handle = s.request(tick);
+  return () => {
+    live = false;
+    s.cancel(handle);
+  };
+}
+
 /** A clock moved by hand: `advance` runs every frame callback due on the way, 16 ms apart. */
 export class ManualFrames implements FrameScheduler {
   private _now = 0;

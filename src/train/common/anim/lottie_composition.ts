@@ -50,8 +50,9 @@ export interface LottiePlayerItem {
 }
 
 /**
- * Keeps a player on the controller's position: value v of 0..1 shows frame v x frame count, set on
- * every change (the player itself never runs its own clock).
+ * Keeps a player on the controller's position: value v of 0..1 shows the whole frame nearest to
+ * v x frame count (the player itself never runs its own clock). Whole frames are what the animation
+ * was drawn at; the player redraws its shapes only when the frame changes, not on every display frame.
  */
 export function bindLottie(
   item: LottiePlayerItem,
@@ -60,7 +61,7 @@ export function bindLottie(
 ): () => void {
   let last = Number.NaN;
   const show = () => {
-    const frame = Math.min(comp.frameCount, Math.max(0, controller.value * comp.frameCount));
+    const frame = Math.round(Math.min(comp.frameCount, Math.max(0, controller.value * comp.frameCount)));
     if (frame === last) return;
     last = frame;
     item.goToAndStop(frame, true);

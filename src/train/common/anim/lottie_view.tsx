@@ -86,6 +86,7 @@ export function LottieView(props: LottieViewProps): ReactNode {
           rendererSettings: { preserveAspectRatio: FIT[fit] },
         });
         if (controller) unbind = bindLottie(item, controller, comp);
+        else (item as unknown as { setSubframe(b: boolean): void }).setSubframe(false);
       })
       .catch(() => {
         // No player here (unit tests): the box stays empty.

@@ -89,7 +89,7 @@ export class Game extends Component implements GameRoot {
       try {
         c.detachNow();
       } catch (e) {
-        LogUtil.log(`Game remove ${c.constructor.name} failed ${e}`);
+        LogUtil.log(`Game remove failed ${e}`);
       }
     }
     super.updateTree(dt);

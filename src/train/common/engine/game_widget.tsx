@@ -29,12 +29,15 @@ export function GameWidget(props: {
     let last: number | undefined;
     let started = false;
     let gone = false;
+    // Pixels per CSS pixel, kept from the last resize: a size read in a frame would force a layout.
+    let scale = 1;
     const resize = () => {
       const r = el.getBoundingClientRect();
       if (r.width <= 0 || r.height <= 0) return;
       const dpr = window.devicePixelRatio || 1;
       el.width = Math.round(r.width * dpr);
       el.height = Math.round(r.height * dpr);
+      scale = el.width / r.width;
       game.onGameResize(vec2(r.width, r.height));
       if (!started) {
         started = true;
@@ -49,8 +52,7 @@ export function GameWidget(props: {
       if (started) {
         game.updateTree(dt);
         if (ctx) {
-          const dpr = el.width / Math.max(1, el.getBoundingClientRect().width);
-          ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+          ctx.setTransform(scale, 0, 0, scale, 0, 0);
           game.renderTree(ctx);
         }
       }

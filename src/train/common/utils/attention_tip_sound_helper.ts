@@ -9,6 +9,7 @@ const HIGH = 65;
 
 /** Speaks a tip when attention enters the low band (below 35) or the high band (above 65). */
 export class AttentionTipSoundHelper extends BaseSoundHelper {
+  protected override readonly typeName: string = 'AttentionTipSoundHelper';
   readonly lowTips: readonly string[] = Audios.lowTips;
   /** Its owner may narrow the list. */
   highTips: readonly string[] = Audios.highTips;

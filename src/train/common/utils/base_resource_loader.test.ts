@@ -6,6 +6,7 @@ import { setTrainAssetPlatform } from './train_assets';
 
 /** A loader whose steps the test scripts: each step sets a progress, or throws. */
 class ScriptedLoader extends BaseResourceLoader {
+  readonly holderName: string = 'ScriptedLoader';
   calls = 0;
   constructor(
     private readonly steps: Array<number | Error | (() => Promise<void>)>,

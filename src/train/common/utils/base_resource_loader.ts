@@ -46,7 +46,7 @@ export abstract class BaseResourceLoader extends SafeNotifierMixin(BaseLoadNotif
    * a load runs queues it for the end of that load. Failures set `loadError` and are rethrown.
    */
   async loadResource(opts: { afterLoadFinish?: () => void } = {}): Promise<void> {
-    const name = this.constructor.name;
+    const name = this.holderName;
     // A failed load may have reached 1 before failing: only a clean end counts as loaded.
     if (this.loadingProgress === 1.0 && !this._running && this.loadError === undefined) {
       opts.afterLoadFinish?.();

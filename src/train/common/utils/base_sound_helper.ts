@@ -33,9 +33,8 @@ export class BaseSoundHelper {
     audioController?.volumeNotifier.addListener(this._volumeListener);
   }
 
-  private get typeName(): string {
-    return this.constructor.name;
-  }
+  /** The helper's name in log lines; each game's helper gives its own, as release builds shorten class names. */
+  protected readonly typeName: string = 'BaseSoundHelper';
 
   /** The training's volume; 1.0 without a controller. */
   get volume(): number {

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { frameLoop } from '../anim/frame_scheduler';
 
 /** A picture source the controller draws from (an image or a decoded bitmap). */
 export type ScrollPicture = CanvasImageSource & { width: number; height: number };
@@ -65,12 +66,20 @@ export function ScrollableImage(props: {
     const el = canvas.current;
     const ctx = el?.getContext('2d');
     if (!el || !ctx) return;
-    let frame = 0;
+    // The size is read when the canvas lays out, never in a frame (a read there forces a layout).
+    let w = el.clientWidth;
+    let h = el.clientHeight;
+    const ro =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            w = el.clientWidth;
+            h = el.clientHeight;
+          });
+    ro?.observe(el);
     let first = true;
-    const tick = () => {
+    const stop = frameLoop(() => {
       const r = window.devicePixelRatio || 1;
-      const w = el.clientWidth;
-      const h = el.clientHeight;
       if (el.width !== Math.round(w * r) || el.height !== Math.round(h * r)) {
         el.width = Math.round(w * r);
         el.height = Math.round(h * r);
@@ -81,10 +90,11 @@ export function ScrollableImage(props: {
         props.controller.paint(ctx, w, h);
         first = false;
       }
-      frame = requestAnimationFrame(tick);
+    });
+    return () => {
+      stop();
+      ro?.disconnect();
     };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
   }, [props.controller]);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>

@@ -103,6 +103,7 @@ describe('TrainLoadView', () => {
   it('shows a load that fails after reaching full progress as failed, not as the game', async () => {
     let fail!: (e: Error) => void;
     class Loader extends BaseResourceLoader {
+      readonly holderName: string = 'Loader';
       protected async onLoading() {
         this.loadingProgress = 1;
         await new Promise<void>((_, reject) => {

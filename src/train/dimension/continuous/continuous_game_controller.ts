@@ -26,6 +26,7 @@ const IN_MS = 500;
  * the one shown two before; no answer within 2 s is an omission (a wrong answer).
  */
 export class ContinuousGameController extends DimensionGameController {
+  readonly holderName: string = 'ContinuousGameController';
   questionCount = 0;
   correctCount = 0;
   omitNumber = 0;

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { useListen } from '../../../platform/notifier';
+import { useListen, useOwned } from '../../../platform/notifier';
 import { useScreenAdapt } from '../../../widgets';
 import type { TrainIntroConfig } from '../../base/train_config';
 import type { TrainParams } from '../../base/train_params';
@@ -64,13 +64,12 @@ export interface ContinuousIntroProps {
 
 /** The two-back intro: memorise two pictures, then four guided answers and two free ones. */
 export function ContinuousIntro(props: ContinuousIntroProps): ReactNode {
-  const [controller] = useState(
+  const controller = useOwned(
     () =>
       new ContinuousIntroController(props.params.level, (replay) =>
         props.introConfig?.onIntroFinish?.(replay, props.onStart),
       ),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
   return <ContinuousIntroPage controller={controller} showBgImage={props.showBgImage} />;
 }
 

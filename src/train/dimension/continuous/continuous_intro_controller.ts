@@ -63,6 +63,7 @@ const CARD_PICTURES = [0, 1, 0, 2, 1, 2, 3, 3];
 export class ContinuousIntroController extends StepperMixin<NBackIntroStep, typeof SafeNotifier>(
   SafeNotifier,
 ) {
+  readonly holderName: string = 'ContinuousIntroController';
   readonly level: number;
   replayCount = -1;
   lastAnswerCorrect = false;

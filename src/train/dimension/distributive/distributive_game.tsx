@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { useListen } from '../../../platform/notifier';
+import { useListen, useOwned } from '../../../platform/notifier';
 import { useScreenAdapt } from '../../../widgets';
 import { BubbleTextWidget } from '../../common/widget/bubble_text_widget';
 import { dimensionIntroFinish } from '../dimension_intro_controller';
@@ -118,14 +118,13 @@ export function DistributiveGame(props: { controller: DistributiveGameController
 
 /** The number grid's intro: tap 1 to 6 on a 4 x 4 grid, guided while the mask is on. */
 export function DistributiveIntro(props: DimensionIntroProps): ReactNode {
-  const [controller] = useState(
+  const controller = useOwned(
     (): DistributiveIntroController =>
       new DistributiveIntroController({
         audioController: props.audioController,
         onFinish: () => dimensionIntroFinish(props.introConfig, () => controller.reset(), props.onStart),
       }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
   return (
     <DimensionIntroScaffold
       controller={controller}

@@ -56,6 +56,7 @@ export class PausedTime {
  * played time to the last number. Taps count only while the training is playing.
  */
 export class DistributiveGameController extends DimensionGameController {
+  readonly holderName: string = 'DistributiveGameController';
   nextNumber = 1;
   startTime = 0;
   readonly gridNumbers: number[];

@@ -12,6 +12,7 @@ export const DISTRIBUTIVE_INTRO_AUDIOS = [
 
 /** The number grid's intro: a 4 x 4 grid in which the child taps 1 to 6; only the tap on 6 ends it. */
 export class DistributiveIntroController extends DimensionIntroController {
+  override readonly holderName: string = 'DistributiveIntroController';
   nextNumber = 1;
   gridNumbers: number[];
 

@@ -16,6 +16,7 @@ const START_DELAY_MS = 400;
 
 /** One round of the grid: its shuffled numbers, its clock to the hundredth and its attention record. */
 export class DistributiveMultiRoundStageController extends SafeNotifier {
+  readonly holderName: string = 'DistributiveMultiRoundStageController';
   nextNumber = 1;
   startTime = 0;
   usedTime = 0;
@@ -115,6 +116,7 @@ export class DistributiveMultiRoundStageController extends SafeNotifier {
  * result, with its attention record. Taps and round clocks count only while the training plays.
  */
 export class DistributiveMultiRoundGameController extends DimensionGameController {
+  readonly holderName: string = 'DistributiveMultiRoundGameController';
   private _stage = 0;
   readonly stageResults: DimensionGameResult[];
   readonly stageEegRecorders = new Map<number, EEGRecorder>();

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { useListen } from '../../../platform/notifier';
+import { useListen, useOwned } from '../../../platform/notifier';
 import { useScreenAdapt } from '../../../widgets';
 import { TrainState, TrainStateExt } from '../../base/train_state';
 import { TimeUtilExt } from '../../common/utils/time_utils';
@@ -35,7 +35,7 @@ export function DistributiveMultiRoundGame(props: {
 
 function StageScope(props: { controller: DistributiveMultiRoundGameController }): ReactNode {
   const g = props.controller;
-  const [stage] = useState(() => {
+  const stage = useOwned(() => {
     const index = g.stage;
     const s = new DistributiveMultiRoundStageController(
       g.level,
@@ -50,7 +50,6 @@ function StageScope(props: { controller: DistributiveMultiRoundGameController })
     g.listenStageTime(s);
     return s;
   });
-  useEffect(() => () => stage.dispose(), [stage]);
   useListen(stage);
   const idle = g.state === TrainState.idle;
   return (

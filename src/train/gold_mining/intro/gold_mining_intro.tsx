@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { useListen } from '../../../platform/notifier';
+import type { ReactNode } from 'react';
+import { useListen, useOwned } from '../../../platform/notifier';
 import { useScreenAdapt } from '../../../widgets';
 import { HeadbandValueMocker } from '../../base/headband_value_mocker';
 import { SafeNotifier } from '../../base/safe_notifier';
@@ -38,6 +38,7 @@ export const GOLD_MINING_INTRO_STEPS: GoldMiningIntroStepper[] = [
 export class GoldMiningIntroProvider extends StepperMixin<GoldMiningIntroStepper, typeof SafeNotifier>(
   SafeNotifier,
 ) {
+  readonly holderName: string = 'GoldMiningIntroProvider';
   mockAttention = 0;
   private readonly _valueMocker = new HeadbandValueMocker();
 
@@ -87,9 +88,8 @@ export function GoldMiningIntro(props: {
   simplified: boolean;
 }): ReactNode {
   const a = useScreenAdapt();
-  const [p] = useState(() => new GoldMiningIntroProvider(props.onFinish));
+  const p = useOwned(() => new GoldMiningIntroProvider(props.onFinish));
   useListen(p);
-  useEffect(() => () => p.dispose(), [p]);
   const at = p.mockAttention;
   const paused = p.finished;
   const l = props.loader;

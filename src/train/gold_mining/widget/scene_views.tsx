@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useOwned } from '../../../platform/notifier';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
@@ -38,7 +39,7 @@ export function Machine(props: {
 }): ReactNode {
   const latest = useRef(props);
   latest.current = props;
-  const [c] = useState(() => new AnimationController({ durationMs: props.anim?.durationMs ?? 1000 }));
+  const c = useOwned(() => new AnimationController({ durationMs: props.anim?.durationMs ?? 1000 }));
   const [entered, setEntered] = useState(false);
   const entering = useRef(false);
   const D = Math.trunc(c.durationMs ?? 1000);
@@ -73,7 +74,6 @@ export function Machine(props: {
   usePauseChange(props.paused, (p) => {
     if (entered) onPauseChanged(p);
   });
-  useEffect(() => () => c.dispose(), [c]);
 
   const { width: W, height: H } = props.size;
   if (!props.anim) return null;
@@ -169,13 +169,12 @@ export function Gear(props: {
   paused: boolean;
 }): ReactNode {
   const a = useScreenAdapt();
-  const [c] = useState(() => {
+  const c = useOwned(() => {
     const ctl = new AnimationController({ durationMs: props.anim?.durationMs ?? 1000 });
     ctl.repeat(0, 1, ctl.durationMs, false);
     return ctl;
   });
   usePauseChange(props.paused, (p) => (p ? c.stop() : c.repeat(0, 1, c.durationMs, false)));
-  useEffect(() => () => c.dispose(), [c]);
   return (
     <div data-testid="gold-gear" style={{ position: 'relative', width: a.size(140), height: a.size(112) }}>
       {props.anim && (
@@ -210,14 +209,13 @@ export function UndergroundGold(props: {
   anim: LottieComposition | undefined;
   paused: boolean;
 }): ReactNode {
-  const [c] = useState(() => new AnimationController());
+  const c = useOwned(() => new AnimationController());
   const last = useRef(Math.round(props.attention));
   useEffect(() => {
     const r = Math.round(props.attention);
     if (r !== last.current && !props.paused) c.jumpTo(props.attention / 100);
     last.current = r;
   });
-  useEffect(() => () => c.dispose(), [c]);
   if (!props.anim) return null;
   return (
     <div data-testid="gold-underground" style={{ width: '100%' }}>

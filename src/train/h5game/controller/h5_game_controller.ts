@@ -48,6 +48,7 @@ export const H5_LOAD_BOUND_MS = 30_000;
  * result from the page's final report.
  */
 export class H5GameController extends TrainController {
+  readonly holderName: string = 'H5GameController';
   private _loadNotifier = new BaseLoadNotifier();
   webReady = false;
   /** Bumped by a retry: the views make the page's frame afresh for each. */
@@ -339,7 +340,7 @@ export class H5GameController extends TrainController {
       const given = Number.parseInt(String(extra.bestScore ?? ''), 10);
       if ((Number.isNaN(given) ? 0 : given) < best) {
         bestScore = best;
-        LogUtil.log(`${this.constructor.name} 更新bestScore=${best}`);
+        LogUtil.log(`${this.holderName} 更新bestScore=${best}`);
       }
     }
     return {

@@ -62,6 +62,7 @@ const errText = (e: unknown): string => (e instanceof Error ? e.message : String
 
 /** Fetches the media into the file cache, then the white noise, then reads the captions. */
 export class MeditationResourceLoader extends BaseResourceLoader {
+  readonly holderName: string = 'MeditationResourceLoader';
   readonly resource: MeditationRes;
   readonly level: number | undefined;
 

@@ -12,6 +12,7 @@ export const MeditationAnims = { intro: 'assets/meditation/anims/meditation_intr
 
 /** The animated intro: the calm scene plays once beside its voice track; the voice's end finishes it. */
 export class MeditationIntroProvider extends SafeNotifier {
+  readonly holderName: string = 'MeditationIntroProvider';
   private readonly player: AudioPlayer = audioPlatform().createAudioPlayer();
   private watch: Subscription | undefined;
 

@@ -7,6 +7,7 @@ import { MemoryGameStepController } from '../memory_game_step_controller';
 
 /** The typed digits, one entry per digit (null while empty), and the cell that takes the next digit. */
 export class NumberInputController extends SafeNotifier {
+  readonly holderName: string = 'NumberInputController';
   private _inputNumbers: (number | null)[] = [];
   private _focusedIndex = 0;
 
@@ -55,6 +56,7 @@ export const memoryNumberTypeName = (t: MemoryGameType): string =>
 
 /** Number memory: digits of pi or random digits by level, typed back and scored by position. */
 export class NumberGameController extends MemoryGameStepController {
+  readonly holderName: string = 'NumberGameController';
   memoryResult: MemoryResult | undefined;
   readonly data: readonly number[];
 

@@ -31,6 +31,7 @@ export class PictureData {
  * cached copies to the views.
  */
 export class MemoryPicResourceLoader extends BaseResourceLoader {
+  readonly holderName: string = 'MemoryPicResourceLoader';
   private readonly _images = new Map<string, string>();
 
   constructor(
@@ -81,6 +82,7 @@ export class MemoryPicResourceLoader extends BaseResourceLoader {
 
 /** One row of the answer step: its pictures in shuffled order and its numbered slots. */
 export class PictureDragController extends SafeNotifier {
+  readonly holderName: string = 'PictureDragController';
   pictureData: PictureData[] = [];
   dragPictureData: (PictureData | null)[] = [];
 
@@ -116,6 +118,7 @@ export class PictureDragController extends SafeNotifier {
 
 /** The answer step's rows and their scoring against the shown order. */
 export class PictureStartAnswerController extends SafeNotifier {
+  readonly holderName: string = 'PictureStartAnswerController';
   private _data: string[] = [];
   private _pictures: string[][] = [];
   readonly dragControllers: PictureDragController[] = [];
@@ -151,6 +154,7 @@ export class PictureStartAnswerController extends SafeNotifier {
 
 /** Picture memory: rows of five pictures, dragged back into their order. */
 export class PictureGameController extends MemoryGameStepController {
+  readonly holderName: string = 'PictureGameController';
   readonly data: readonly string[];
   memoryResult: MemoryResult | undefined;
   readonly resourceLoader: MemoryPicResourceLoader;

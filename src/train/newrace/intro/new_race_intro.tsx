@@ -61,6 +61,7 @@ const Base = StepperMixin<NewRaceStepper, typeof NewRaceGameController>(NewRaceG
 
 /** The scripted race of the intro: a real race whose headband plays each step's values. */
 export class NewRaceIntroProvider extends Base {
+  override readonly holderName: string = 'NewRaceIntroProvider';
   private readonly _steps = STEPS();
   private readonly _unlisten: Array<() => void> = [];
 

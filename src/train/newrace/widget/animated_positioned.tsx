@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { useOwned } from '../../../platform/notifier';
 import { AnimationController } from '../../common/anim/animation_controller';
 import type { EqNotifier } from '../eq_notifier';
 
@@ -49,7 +50,7 @@ export function ListenableAnimatedPositioned(props: {
   testId?: string;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const [ctrl] = useState(() => new AnimationController({ durationMs: 1 }));
+  const ctrl = useOwned(() => new AnimationController({ durationMs: 1 }));
   const from = useRef<Record<Key, N>>({
     left: props.left,
     top: props.top,
@@ -73,12 +74,27 @@ export function ListenableAnimatedPositioned(props: {
     return out;
   };
 
+  /**
+   * The box stands at its target; the glide is a translation back toward where it is shown, so a
+   * frame moves it on the compositor without a layout. Only a change of size is laid out.
+   */
+  const offsetOf = (v: Record<Key, N>, target: Record<Key, N>): [number, number] => {
+    const d = (k: Key) => (v[k] ?? 0) - (target[k] ?? 0);
+    const dx = target.left !== undefined ? d('left') : target.right !== undefined ? -d('right') : 0;
+    const dy = target.top !== undefined ? d('top') : target.bottom !== undefined ? -d('bottom') : 0;
+    return [dx, dy];
+  };
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: one frame listener for the view's life
   useEffect(() => {
     const place = () => {
       const el = box.current;
       const v = shown();
-      if (el) for (const k of KEYS) el.style[k] = v[k] === undefined ? '' : `${v[k]}px`;
+      if (el) {
+        const [dx, dy] = offsetOf(v, to.current);
+        el.style.transform = dx === 0 && dy === 0 ? '' : `translate3d(${dx}px,${dy}px,0)`;
+        for (const k of ['width', 'height'] as const) el.style[k] = v[k] === undefined ? '' : `${v[k]}px`;
+      }
       const n = latest.current.positionNotifier;
       if (n) n.value = new AnimatedPositionValue(v.left, v.top, v.right, v.bottom, v.width, v.height);
     };
@@ -95,11 +111,16 @@ export function ListenableAnimatedPositioned(props: {
     ctrl.durationMs = Math.max(0, durationMs);
     void ctrl.forward({ from: 0 }).then(() => latest.current.onEnd?.());
   }, [left, top, right, bottom, width, height]);
-  useEffect(() => () => ctrl.dispose(), [ctrl]);
 
+  // Rendered at the new target, translated back to the place shown now; the glide starts from there.
+  const target: Record<Key, N> = { left, top, right, bottom, width, height };
   const now = shown();
-  const style: CSSProperties = { position: 'absolute' };
-  for (const k of KEYS) if (now[k] !== undefined) style[k] = now[k];
+  const [dx, dy] = offsetOf(now, target);
+  const style: CSSProperties = { position: 'absolute', willChange: 'transform' };
+  for (const k of ['left', 'top', 'right', 'bottom'] as const)
+    if (target[k] !== undefined) style[k] = target[k];
+  for (const k of ['width', 'height'] as const) if (now[k] !== undefined) style[k] = now[k];
+  if (dx !== 0 || dy !== 0) style.transform = `translate3d(${dx}px,${dy}px,0)`;
   return (
     <div ref={box} data-testid={props.testId} style={style}>
       {props.children}

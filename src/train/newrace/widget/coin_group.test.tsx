@@ -42,7 +42,8 @@ describe('race coins', () => {
         )}
       />,
     );
-    // A row starts at the top (800) and comes down as the road scrolls.
+    // A row starts at the top (800) and comes down as the road scrolls: its height above the bottom
+    // and its size are a transform of the row.
     act(() => {
       coins.value = 3;
     });
@@ -51,12 +52,12 @@ describe('race coins', () => {
       frames.frame();
     });
     expect(playCoinSound).not.toHaveBeenCalled();
-    expect(screen.getByTestId('race-coins').style.transform).toBe('scale(1)');
+    expect(screen.getByTestId('race-coins').style.transform).toBe('translate3d(0,-330px,0) scale(1)');
     act(() => {
       scroll.jumpTo(560);
       frames.frame();
     });
     expect(playCoinSound).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('race-coins').style.transform).toBe('scale(0.5)');
+    expect(screen.getByTestId('race-coins').style.transform).toBe('translate3d(0,-240px,0) scale(0.5)');
   });
 });

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useOwned } from '../../../platform/notifier';
 import type { ValueNotifier } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
@@ -43,6 +44,9 @@ export class CoinRow {
   }
 }
 
+/** The row at its height above the bottom, scaled about its middle. */
+const rowTransform = (row: CoinRow) => `translate3d(0,${-row.bottom}px,0) scale(${row.scale})`;
+
 /** The reward coins: a row per coin count that travels down with the road into the player's car. */
 export function CoinGroupView(props: {
   coinNotifier: ValueNotifier<number>;
@@ -51,10 +55,11 @@ export function CoinGroupView(props: {
   soundHelper: NewRaceSoundHelper | undefined;
 }): ReactNode {
   const sa = useScreenAdapt();
-  const [clock] = useState(() => new AnimationController({ durationMs: 1000 }));
+  const clock = useOwned(() => new AnimationController({ durationMs: 1000 }));
   const [row] = useState(() => new CoinRow());
   const [, redraw] = useState(0);
   const center = useRef<{ x: number; y: number } | undefined>(undefined);
+  const box = useRef<HTMLDivElement>(null);
   const latest = useRef({ props, sa });
   latest.current = { props, sa };
 
@@ -70,10 +75,16 @@ export function CoinGroupView(props: {
     const unFrame = clock.subscribe(() => {
       const c = center.current;
       const { sa, props: p } = latest.current;
+      const hadCar = c !== undefined;
       // A row needs the car's middle; until the car has been placed it waits at the top.
-      if (c && !row.step(p.bgScrollController.offset, c.y, sa.w(180), () => p.soundHelper?.playCoinSound()))
+      if (c && !row.step(p.bgScrollController.offset, c.y, sa.w(180), () => p.soundHelper?.playCoinSound())) {
         clock.stop();
-      redraw((n) => n + 1);
+        redraw((n) => n + 1);
+        return;
+      }
+      // The row's height and size change on the compositor; only its appearance is a render.
+      if (box.current && hadCar) box.current.style.transform = rowTransform(row);
+      else redraw((n) => n + 1);
     });
     const unCoin = props.coinNotifier.subscribe(() => {
       row.start(latest.current.sa.h(800), props.bgScrollController.offset);
@@ -86,7 +97,6 @@ export function CoinGroupView(props: {
       unCoin();
     };
   }, [clock, row, props.carPositionNotifier, props.coinNotifier, props.bgScrollController]);
-  useEffect(() => () => clock.dispose(), [clock]);
 
   if (!clock.isAnimating || !center.current) return <div style={{ width: 0, height: 0 }} />;
   const n = props.coinNotifier.value;
@@ -95,12 +105,14 @@ export function CoinGroupView(props: {
     <div
       data-testid="race-coins"
       data-count={n}
+      ref={box}
       style={{
         position: 'absolute',
         left: center.current.x - (cell * n) / 2,
-        bottom: row.bottom,
+        bottom: 0,
         display: 'flex',
-        transform: `scale(${row.scale})`,
+        transform: rowTransform(row),
+        willChange: 'transform',
         pointerEvents: 'none',
       }}
     >

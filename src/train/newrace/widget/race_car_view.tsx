@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useNotifier } from '../../../platform/notifier';
+import { useNotifier, useOwned } from '../../../platform/notifier';
 import type { ValueNotifier } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
@@ -113,7 +113,7 @@ export function NewRaceCarView(props: {
   avatar?: string | undefined;
 }): ReactNode {
   const sa = useScreenAdapt();
-  const [controller] = useState(() => new AnimationController());
+  const controller = useOwned(() => new AnimationController());
   const sound = useRef(props.soundHelper);
   sound.current = props.soundHelper;
   const [playback] = useState(() => new RaceCarPlayback(controller, () => sound.current));
@@ -123,7 +123,6 @@ export function NewRaceCarView(props: {
   useEffect(() => {
     playback.setWithAnim(props.withAnim);
   }, [playback, props.withAnim]);
-  useEffect(() => () => controller.dispose(), [controller]);
   return (
     <div
       data-testid="race-main-car"
@@ -152,7 +151,7 @@ export function BotCarView(props: {
   avatar?: string | undefined;
 }): ReactNode {
   const sa = useScreenAdapt();
-  const [controller] = useState(() => new AnimationController());
+  const controller = useOwned(() => new AnimationController());
   const withAnim = useRef(props.withAnim);
   withAnim.current = props.withAnim;
   const checkAnim = () => {
@@ -162,7 +161,6 @@ export function BotCarView(props: {
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on a change of withAnim only
   useEffect(checkAnim, [props.withAnim]);
-  useEffect(() => () => controller.dispose(), [controller]);
   return (
     <div
       data-testid={props.isLeft ? 'race-left-car' : 'race-right-car'}

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useOwned } from '../../../platform/notifier';
 import { colorToCss } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
@@ -148,7 +149,7 @@ export class DashboardPainter {
 export function SpeedDashboard(props: { attention: number; analyzed: boolean }): ReactNode {
   const sa = useScreenAdapt();
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [ctrl] = useState(() => new AnimationController({ lowerBound: 0, upperBound: 100, durationMs: 500 }));
+  const ctrl = useOwned(() => new AnimationController({ lowerBound: 0, upperBound: 100, durationMs: 500 }));
   const analyzed = useRef(props.analyzed);
   analyzed.current = props.analyzed;
   const redraw = useRef<() => void>(() => {});
@@ -178,7 +179,6 @@ export function SpeedDashboard(props: { attention: number; analyzed: boolean }):
   useEffect(() => {
     void ctrl.animateTo(props.attention, 500);
   }, [ctrl, props.attention]);
-  useEffect(() => () => ctrl.dispose(), [ctrl]);
   return (
     <canvas
       ref={canvas}

@@ -8,7 +8,10 @@ import { RACE_FINAL_LINE } from '../new_race_resource';
 
 export const raceAsset = (name: string): string => trainAssetUrl(fullAssetName(name));
 
-/** Moves the element so that offset 0 shows its bottom and larger offsets reveal what is above. */
+/**
+ * Moves the element so that offset 0 shows its bottom and larger offsets reveal what is above. The
+ * element is a layer of its own (`will-change`), so a move is composited, not painted again.
+ */
 function useBottomScroll(controller: ScrollController, el: React.RefObject<HTMLDivElement | null>): void {
   useEffect(() => {
     const place = () => {
@@ -57,6 +60,7 @@ export function NewRaceBackground(props: {
           width: sa.w(1280),
           display: 'flex',
           flexDirection: 'column-reverse',
+          willChange: 'transform',
         }}
       >
         {rounds.map((r) => (
@@ -102,21 +106,45 @@ export function NewRaceForeground(props: {
   const stripPx = sa.w(props.stripHeight);
   const [range, setRange] = useState<[number, number]>([0, 1]);
   useEffect(() => {
+    // The viewport's height is read when it lays out, never in a frame: a size read after the
+    // scroll's transform write would force a layout on every frame.
+    let vh = viewport.current?.clientHeight ?? 0;
     const update = () => {
-      const vh = viewport.current?.clientHeight ?? 0;
       const a = Math.floor(props.controller.offset / stripPx);
       const b = Math.floor((props.controller.offset + vh) / stripPx);
       setRange((old) => (old[0] === a && old[1] === b ? old : [a, b]));
     };
     update();
-    return props.controller.subscribe(update);
+    const unsubscribe = props.controller.subscribe(update);
+    const ro =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            vh = viewport.current?.clientHeight ?? 0;
+            update();
+          });
+    if (viewport.current) ro?.observe(viewport.current);
+    return () => {
+      unsubscribe();
+      ro?.disconnect();
+    };
   }, [props.controller, stripPx]);
   if (props.covers.length === 0) return <div style={{ width: 0, height: 0 }} />;
   const strips: number[] = [];
   for (let k = range[0]; k <= range[1]; k++) strips.push(k);
   return (
     <div ref={viewport} style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
-      <div ref={content} style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', height: 0 }}>
+      <div
+        ref={content}
+        style={{
+          position: 'absolute',
+          left: 0,
+          bottom: 0,
+          width: '100%',
+          height: 0,
+          willChange: 'transform',
+        }}
+      >
         {strips.map((k) => (
           <div
             key={k}
@@ -175,7 +203,8 @@ export function StopLineView(props: {
       const start = props.controller.offset;
       const step = () => {
         const bottom = top - (props.controller.offset - start);
-        if (el.current) el.current.style.bottom = `${bottom}px`;
+        // Placed at its first height and moved down by transform: no layout per frame.
+        if (el.current) el.current.style.transform = `translate3d(0,${top - bottom}px,0)`;
         if (bottom < -lineH || !props.isRunning()) {
           unfollow?.();
           unfollow = () => {};
@@ -204,6 +233,7 @@ export function StopLineView(props: {
         width: sa.w(784),
         height: lineH,
         objectFit: 'cover',
+        willChange: 'transform',
       }}
     />
   );

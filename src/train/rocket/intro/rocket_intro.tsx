@@ -58,6 +58,7 @@ export const CAR_INTRO_STEPS = steps('赛车', '跑', [55, 45, 35, 30], 'car');
 
 /** The intro's scripted flight: values one a second, the same bands and effects as the game. */
 export class RocketIntroProvider extends StepperMixin<RocketIntroStepper, typeof SafeNotifier>(SafeNotifier) {
+  readonly holderName: string = 'RocketIntroProvider';
   readonly steps: RocketIntroStepper[];
   readonly barrier = new RocketSonicBarrierOpacity(() => this.notifyListeners());
   readonly levels = new FocusLevelNotifier(this);

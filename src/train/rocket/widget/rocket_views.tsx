@@ -3,6 +3,7 @@ import { useScreenAdapt } from '../../../widgets';
 import type { AnimationController } from '../../common/anim/animation_controller';
 import { LottieView } from '../../common/anim/lottie_view';
 import { fullAssetName, getImage, type TrainImage, trainAssetUrl } from '../../common/utils/train_assets';
+import { AlignedGlide } from '../../common/widget/aligned_glide';
 import { UserAvatarWidget } from '../../common/widget/game_views';
 import { ScrollableImage, ScrollableImageController } from '../../common/widget/scrollable_image';
 import { type RocketGameConfig, RocketModel } from '../model/rocket_config';
@@ -35,24 +36,19 @@ export function Aligned(props: {
   style?: CSSProperties;
   testId?: string;
 }): ReactNode {
-  const w = typeof props.w === 'number' ? `${props.w}px` : props.w;
-  const ms = props.ms ?? 1000;
   return (
-    <div
-      data-testid={props.testId}
-      data-y={props.y}
-      style={{
-        position: 'absolute',
-        width: w,
-        height: props.h,
-        left: `calc((100% - ${w}) * ${(props.x + 1) / 2})`,
-        top: `calc((100% - ${props.h}px) * ${(props.y + 1) / 2})`,
-        transition: ms > 0 ? `left ${ms}ms linear, top ${ms}ms linear` : undefined,
-        ...props.style,
-      }}
+    <AlignedGlide
+      x={props.x}
+      y={props.y}
+      w={typeof props.w === 'number' ? `${props.w}px` : props.w}
+      h={props.h}
+      ms={props.ms ?? 1000}
+      dataY={props.y}
+      {...(props.style ? { style: props.style } : {})}
+      {...(props.testId !== undefined ? { testId: props.testId } : {})}
     >
       {props.children}
-    </div>
+    </AlignedGlide>
   );
 }
 

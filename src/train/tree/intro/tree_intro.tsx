@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { useListen } from '../../../platform/notifier';
+import { useListen, useOwned } from '../../../platform/notifier';
 import { useScreenAdapt } from '../../../widgets';
 import { HeadbandValueMocker } from '../../base/headband_value_mocker';
 import { SafeNotifier } from '../../base/safe_notifier';
@@ -43,6 +43,7 @@ export const TREE_INTRO_STEPS: readonly TreeIntroStepper[] = [
 
 /** The intro's scripted attention, one value a second; each step's values queue as it begins. */
 export class TreeIntroProvider extends StepperMixin<TreeIntroStepper, typeof SafeNotifier>(SafeNotifier) {
+  readonly holderName: string = 'TreeIntroProvider';
   attention = 0;
   isSunRisen = false;
   /** A new key grows the intro's tree again from its first frame. */
@@ -140,9 +141,8 @@ export interface TreeIntroProps {
 /** The dimmed scene in which one tree grows by the car while the bubble explains the game. */
 export function TreeIntro(props: TreeIntroProps): ReactNode {
   const a = useScreenAdapt();
-  const [p] = useState(() => new TreeIntroProvider(props.onFinish, props.soundHelper));
+  const p = useOwned(() => new TreeIntroProvider(props.onFinish, props.soundHelper));
   useListen(p);
-  useEffect(() => () => p.dispose(), [p]);
   const l = props.resourceLoader;
   const bgTree = useSway(l.tree, 76);
   const flower = useSway(l.flower, 50);

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import type { ScrollController } from '../../common/anim/scroll_controller';
+import { AlignedGlide } from '../../common/widget/aligned_glide';
 import { src } from './scene_pieces';
 
 /** A w x h child placed by an alignment in its parent (-1 and 1 the edges), gliding to a new place. */
@@ -11,22 +12,10 @@ export function AlignedBox(props: {
   ms?: number;
   children: ReactNode;
 }): ReactNode {
-  const fx = (props.x + 1) / 2;
-  const fy = (props.y + 1) / 2;
-  const ms = props.ms ?? 0;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        width: props.w,
-        height: props.h,
-        left: `calc((100% - ${props.w}px) * ${fx})`,
-        top: `calc((100% - ${props.h}px) * ${fy})`,
-        transition: ms > 0 ? `left ${ms}ms linear, top ${ms}ms linear` : undefined,
-      }}
-    >
+    <AlignedGlide x={props.x} y={props.y} w={props.w} h={props.h} ms={props.ms ?? 0}>
       {props.children}
-    </div>
+    </AlignedGlide>
   );
 }
 
@@ -44,13 +33,27 @@ export function ImageStrip(props: {
   const first = useRef<HTMLDivElement>(null);
   const { controller } = props;
   useEffect(() => {
+    // The period is measured when the pictures lay out, never in a frame: reading a size there
+    // would force a layout on every frame of a scroll.
+    let period = first.current?.offsetWidth ?? 0;
     const place = () => {
-      const period = first.current?.offsetWidth ?? 0;
       const o = period > 0 ? controller.offset % period : controller.offset;
       if (row.current) row.current.style.transform = `translate3d(${-o}px,0,0)`;
     };
     place();
-    return controller.subscribe(place);
+    const ro =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            period = first.current?.offsetWidth ?? 0;
+            place();
+          });
+    if (first.current) ro?.observe(first.current);
+    const unsubscribe = controller.subscribe(place);
+    return () => {
+      unsubscribe();
+      ro?.disconnect();
+    };
   }, [controller]);
   const group = (copy: number) =>
     props.images.map((name) => (

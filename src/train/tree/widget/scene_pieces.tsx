@@ -86,28 +86,41 @@ export class SunPainter {
   }
 }
 
-/** The sun in its colour, its rays turning on every frame, with its face on top. */
+/** Rays turn 0.03 rad a frame at 60 frames a second: one turn in 2π / 1.8 s. */
+const SUN_TURN_MS = ((2 * Math.PI) / (0.03 * 60)) * 1000;
+
+/**
+ * The sun in its colour, its rays turning, with its face on top. The disc and rays are painted when
+ * the colour changes; the turn is a compositor animation of the painted canvas (the disc is round, so
+ * turning it shows only the rays moving), which keeps the frame loop free of canvas work.
+ */
 export function SunView(props: { color: number }): ReactNode {
   const a = useScreenAdapt();
   const canvas = useRef<HTMLCanvasElement>(null);
-  const color = useRef(props.color);
-  color.current = props.color;
   const side = a.size(160);
+  const px = Math.max(1, Math.round(side));
   useEffect(() => {
-    let id = requestAnimationFrame(function tick() {
-      const el = canvas.current;
-      const ctx = el?.getContext('2d');
-      if (el && ctx) new SunPainter(color.current).paint(ctx, el.width, el.height);
-      id = requestAnimationFrame(tick);
+    const el = canvas.current;
+    const ctx = el?.getContext('2d');
+    if (ctx) new SunPainter(props.color).paint(ctx, px, px);
+  }, [props.color, px]);
+  useEffect(() => {
+    const el = canvas.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const turn = el.animate([{ transform: 'rotate(0turn)' }, { transform: 'rotate(-1turn)' }], {
+      duration: SUN_TURN_MS,
+      iterations: Number.POSITIVE_INFINITY,
     });
-    return () => cancelAnimationFrame(id);
+    // Every sun turns on the document's clock, so two suns on screen show the same angle.
+    turn.startTime = 0;
+    return () => turn.cancel();
   }, []);
   return (
     <div style={{ position: 'relative', width: side, height: side }} data-testid="tree-sun">
       <canvas
         ref={canvas}
-        width={Math.max(1, Math.round(side))}
-        height={Math.max(1, Math.round(side))}
+        width={px}
+        height={px}
         style={{ position: 'absolute', inset: 0, width: side, height: side }}
       />
       <LottieView name={TreeAssets.sunFace} fit="fill" style={{ position: 'absolute', inset: 0 }} />

@@ -1,4 +1,4 @@
-import protobuf from 'protobufjs';
+import protobuf from 'protobufjs/light';
 import { TAMBER_DESCRIPTOR } from './gen/tamber_descriptor';
 
 export enum SysConfigCmd {

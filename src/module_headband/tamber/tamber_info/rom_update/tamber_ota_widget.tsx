@@ -1,6 +1,6 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useMaybeRoute, useNavigator } from '../../../../platform/navigation';
-import { useListen } from '../../../../platform/notifier';
+import { useListen, useOwned } from '../../../../platform/notifier';
 import { HeadbandUIConfig, moduleText } from '../../../config/configuration';
 import { Images } from '../../../constants/assets';
 import { closeRoute, DialogScaffoldPortrait } from '../../../dialogs/dialog_scaffold';
@@ -23,7 +23,7 @@ export interface TamberOtaViewProps {
 }
 
 function useOtaController(p: TamberOtaViewProps): TamberOtaController {
-  const [controller] = useState(
+  const controller = useOwned(
     () =>
       new TamberOtaController({
         firmwareUrl: p.changeLog?.url ?? '',
@@ -32,7 +32,6 @@ function useOtaController(p: TamberOtaViewProps): TamberOtaController {
         onStepChanged: p.onStepChanged,
       }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
   return useListen(controller);
 }
 

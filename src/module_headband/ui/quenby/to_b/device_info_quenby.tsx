@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { HeadbandProxy } from '../../../../headband_proxy';
 import { useNavigator } from '../../../../platform/navigation';
+import { useListen, useOwned } from '../../../../platform/notifier';
 import { moduleText } from '../../../config/configuration';
 import { loggerModuleHeadband } from '../../../logger';
 import { SizeRatio } from '../../../module_headband_ui';
@@ -12,7 +13,6 @@ import {
 import { batteryIcon, useBatteryLevel } from '../../../tamber/widgets/battery';
 import { OnOffSwitch } from '../../../tamber/widgets/switch_slider';
 import { themeCss } from '../../../tamber/widgets/theme';
-import { useHolder } from '../../../tamber/widgets/use_holder';
 import { argbToCss } from '../../../utils/parse_color_utils';
 import { ToastManager } from '../../../utils/toast_manager';
 import { deviceId, readNickname, writeNickname } from '../base/nickname';
@@ -138,12 +138,14 @@ function NicknameField() {
 /** The business edition's device management page. */
 export function DeviceInfoQuenby() {
   const nav = useNavigator();
-  const info = useHolder(() => {
+  const info = useOwned(() => {
     const p = new TamberDeviceInfoProvider();
     void p.fetchLatestVersion();
     return p;
   });
-  const vib = useHolder(() => new VibrationIntensityProvider({ defaultVibrationIntensity: 35 }));
+  useListen(info);
+  const vib = useOwned(() => new VibrationIntensityProvider({ defaultVibrationIntensity: 35 }));
+  useListen(vib);
   const proxy = HeadbandProxy.instance;
   const running = otaRunning(info.otaStep);
   const sendVibration = async (value: number) => {

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { localNameOf } from '../../../../headband_sdk';
 import type { BleScanResult } from '../../../../platform/ble';
 import { type Navigator, useMaybeRoute, useNavigator } from '../../../../platform/navigation';
+import { useListen, useOwned } from '../../../../platform/notifier';
 import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { HeadbandRouter } from '../../../module_headband_router';
 import { SizeRatio } from '../../../module_headband_ui';
 import { TamberScanProvider } from '../../../tamber/scan_headband/tamber_scan_provider';
-import { useHolder } from '../../../tamber/widgets/use_holder';
 import { debounce } from '../../../utils/debounce';
 import { argbToCss } from '../../../utils/parse_color_utils';
 import { ToastManager } from '../../../utils/toast_manager';
@@ -250,11 +250,12 @@ export function HeadbandList({
 export function ScanHeadbandQuenby() {
   const nav = useNavigator();
   const root = useNavigator({ root: true });
-  const provider = useHolder(() => {
+  const provider = useOwned(() => {
     const p = new TamberScanProvider();
     void p.startScan();
     return p;
   });
+  useListen(provider);
   const [tips] = useState(scanTips);
   const [selected, setSelected] = useState<BleScanResult | undefined>(undefined);
   const [pair] = useState(() => {

@@ -2,11 +2,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { localNameOf } from '../../../../headband_sdk';
 import type { BleScanResult } from '../../../../platform/ble';
 import { useNavigator } from '../../../../platform/navigation';
+import { useListen, useOwned } from '../../../../platform/notifier';
 import { HeadbandRouter } from '../../../module_headband_router';
 import { SizeRatio } from '../../../module_headband_ui';
 import { TamberScanProvider } from '../../../tamber/scan_headband/tamber_scan_provider';
 import { languageFontFamily } from '../../../tamber/widgets/theme';
-import { useHolder } from '../../../tamber/widgets/use_holder';
 import { debounce } from '../../../utils/debounce';
 import { SharedPreferenceService } from '../../../utils/shared_preference_service';
 import { ToastManager } from '../../../utils/toast_manager';
@@ -171,11 +171,12 @@ export function ScanWidget({ provider }: { provider: TamberScanProvider }) {
 export function ScanScreenC() {
   const nav = useNavigator();
   const root = useNavigator({ root: true });
-  const provider = useHolder(() => {
+  const provider = useOwned(() => {
     const p = new TamberScanProvider();
     void p.startScan();
     return p;
   });
+  useListen(provider);
   useEffect(() => {
     let live = true;
     void (async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { type Navigator, useMaybeRoute, useNavigator } from '../../../../platform/navigation';
+import { useListen, useOwned } from '../../../../platform/notifier';
 import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { loggerModuleHeadband } from '../../../logger';
 import { SizeRatio } from '../../../module_headband_ui';
@@ -12,7 +13,6 @@ import {
 import type { OTAStep } from '../../../tamber/tamber_info/rom_update/ota_step';
 import { TamberOtaController } from '../../../tamber/tamber_info/rom_update/tamber_ota_controller';
 import { OnOffSwitch, ValueSlider } from '../../../tamber/widgets/switch_slider';
-import { useHolder } from '../../../tamber/widgets/use_holder';
 import { argbToCss } from '../../../utils/parse_color_utils';
 import { ToastManager } from '../../../utils/toast_manager';
 import { deviceId, readNickname, writeNickname } from '../base/nickname';
@@ -138,7 +138,7 @@ function UpdateRomC({ provider }: { provider: TamberDeviceInfoProvider }) {
   const route = useMaybeRoute();
   const nav = useNavigator();
   const log = provider.settings;
-  const ota = useHolder(
+  const ota = useOwned(
     () =>
       new TamberOtaController({
         firmwareUrl: log?.url ?? '',
@@ -150,6 +150,7 @@ function UpdateRomC({ provider }: { provider: TamberDeviceInfoProvider }) {
         },
       }),
   );
+  useListen(ota);
   const label = { color: argbToCss(QuenbyColors.primaryColor), fontSize: s(18) };
   const value = { color: '#555', fontSize: s(18), whiteSpace: 'pre-line' as const };
   return (
@@ -276,12 +277,14 @@ export function ShakeWidget({ vib }: { vib: VibrationIntensityProvider }) {
 export function TamberInfoScreenC() {
   const nav = useNavigator();
   const [name, setName] = useState('');
-  const info = useHolder(() => {
+  const info = useOwned(() => {
     const p = new TamberDeviceInfoProvider();
     void p.fetchLatestVersion();
     return p;
   });
-  const vib = useHolder(() => new VibrationIntensityProvider());
+  useListen(info);
+  const vib = useOwned(() => new VibrationIntensityProvider());
+  useListen(vib);
   useEffect(() => {
     let live = true;
     void readNickname(deviceId())

@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { HeadbandManager } from '../../../../headband_sdk';
 import { HeadbandRouter } from '../../../../module_headband';
 import { Navigator } from '../../../../platform';
 import { Devices } from '../../../../utils';
 import { AppProvider } from '../../../base/app_provider';
+import { scaled } from '../../../constants/dimens';
 import { AppEvents, eventBus } from '../../../event/event_bus';
+import { StringLengthUtil } from '../../../report/tool/string_length_util';
 import { OrvelAudioUtil } from '../../../utils/orvel_audio_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { HeadbandIcon } from './headband_icon';
@@ -46,6 +48,41 @@ describe('HeadbandIcon', () => {
     expect(events).toEqual(['enter', 'back']);
     eventBus.off(AppEvents.clickIconEnterHeadband, enter);
     eventBus.off(AppEvents.backFromHeadband, back);
+  });
+
+  it('a hint that would run past the screen edge is shrunk to fit beside the icon', () => {
+    // The icon stands 140 px from the left edge; the text measures 200 px by 20 px.
+    vi.spyOn(StringLengthUtil, 'getTextSize').mockReturnValue({ width: 200, height: 20 });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 140, y: 0, width: 60, height: 60 }),
+    );
+    render(<HeadbandIcon showHint clickable={false} hintAlignment={HeadbandHintAlignment.left} />);
+    const room = 140 - scaled(6) - 2 * scaled(15);
+    expect(Number(screen.getByTestId('headband-icon-hint').dataset.scale)).toBeCloseTo(room / 200, 5);
+  });
+
+  it('a hint is measured again when a font arrives, and with room enough keeps its own layout', () => {
+    // Measured first in a fallback face (narrow), then in the page's font once its slice arrived.
+    const measure = vi.spyOn(StringLengthUtil, 'getTextSize').mockReturnValue({ width: 80, height: 20 });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 140, y: 0, width: 60, height: 60 }),
+    );
+    const fonts = new EventTarget();
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    onTestFinished(() => {
+      Reflect.deleteProperty(document, 'fonts');
+    });
+    render(<HeadbandIcon showHint clickable={false} hintAlignment={HeadbandHintAlignment.left} />);
+    const hint = screen.getByTestId('headband-icon-hint');
+    // Room enough: no box of a measured size that a wider face could overrun.
+    expect(hint.dataset.scale).toBe('1');
+    expect((hint.firstElementChild as HTMLElement).style.width).toBe('');
+    measure.mockReturnValue({ width: 200, height: 20 });
+    act(() => {
+      fonts.dispatchEvent(new Event('loadingdone'));
+    });
+    const room = 140 - scaled(6) - 2 * scaled(15);
+    expect(Number(hint.dataset.scale)).toBeCloseTo(room / 200, 5);
   });
 
   it('in the gate dialogs neither hints nor takes taps', () => {

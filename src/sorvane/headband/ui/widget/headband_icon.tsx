@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
 import { HeadbandProxy, HeadbandState } from '../../../../headband_proxy';
 import { HeadbandManager } from '../../../../headband_sdk';
@@ -8,6 +8,7 @@ import { AppProvider } from '../../../base/app_provider';
 import { Dimens, scaled } from '../../../constants/dimens';
 import { Styles } from '../../../constants/styles';
 import { AppEvents, eventBus } from '../../../event/event_bus';
+import { StringLengthUtil } from '../../../report/tool/string_length_util';
 import { textCss } from '../../../ui/kit_env';
 import { OrvelGestureDetector } from '../../../ui/widget/button/gesture';
 import { CommonImage } from '../../../ui/widget/common/common_image';
@@ -112,15 +113,49 @@ export function HeadbandIcon(p: HeadbandIconProps) {
   );
 }
 
+/**
+ * The hint bubble: its text is scaled down, into a box of its measured size, when it would run past
+ * the screen's edge on its side of the icon. It measures again when a font arrives (a text measured
+ * in a fallback face comes out narrower) and when the window is resized.
+ */
 function Bubble(p: { text: string; alignment: HeadbandHintAlignment; size: number }) {
   const r = scaled;
   const style = Styles.captionTextWhiteBold;
-  const lines = p.text.split('\n').length;
-  const radius = (style.fontSize * 1.2 * lines) / 2 + r(15);
   const left = p.alignment === HeadbandHintAlignment.left;
+  const box = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState<{ width: number; height: number; scale: number } | null>(null);
+  const [layouts, setLayouts] = useState(0);
+  useEffect(() => {
+    const bump = () => setLayouts((n) => n + 1);
+    const fonts = document.fonts as FontFaceSet | undefined;
+    fonts?.addEventListener?.('loadingdone', bump);
+    window.addEventListener('resize', bump);
+    return () => {
+      fonts?.removeEventListener?.('loadingdone', bump);
+      window.removeEventListener('resize', bump);
+    };
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `layouts` asks for a new measurement
+  useLayoutEffect(() => {
+    const text = StringLengthUtil.getTextSize(p.text, { ...style, lineHeight: 1.2 });
+    const icon = box.current?.parentElement?.getBoundingClientRect();
+    const room = icon ? (left ? icon.left : window.innerWidth - icon.right) - r(6) - 2 * r(15) : 0;
+    // With room enough the text lays itself out, so no measurement can clip it.
+    if (room <= 0 || text.width <= room) {
+      setFit(null);
+      return;
+    }
+    const scale = room / text.width;
+    setFit({ width: text.width * scale, height: text.height * scale, scale });
+  }, [p.text, left, layouts]);
+  const lines = p.text.split('\n').length;
+  const textHeight = fit?.height ?? style.fontSize * 1.2 * lines;
+  const radius = textHeight / 2 + r(15);
   return (
     <div
+      ref={box}
       data-testid="headband-icon-hint"
+      data-scale={fit?.scale ?? 1}
       style={{
         position: 'absolute',
         top: '50%',
@@ -132,12 +167,21 @@ function Bubble(p: { text: string; alignment: HeadbandHintAlignment; size: numbe
         borderRadius: left
           ? `${radius}px ${radius}px 0 ${radius}px`
           : `${radius}px ${radius}px ${radius}px 0`,
-        whiteSpace: 'pre',
-        textAlign: 'center',
-        ...textCss(style, { lineHeight: 1.2 }),
       }}
     >
-      {p.text}
+      <div style={fit ? { width: fit.width, height: fit.height } : undefined}>
+        <div
+          style={{
+            whiteSpace: 'pre',
+            textAlign: 'center',
+            transformOrigin: '0 0',
+            ...(fit ? { transform: `scale(${fit.scale})` } : {}),
+            ...textCss(style, { lineHeight: 1.2 }),
+          }}
+        >
+          {p.text}
+        </div>
+      </div>
     </div>
   );
 }

@@ -1,8 +1,7 @@
-export { showLevelUpgradeDialog, showUnlockStageDialog } from './dialog/level_upgrade_dialog';
-export { showTrainResultDialog, TrainResultWidget } from './dialog/train_finish_dialog';
-export { showTrainIntroDialog, TrainIntroScreen } from './train_intro_screen';
+export { showLevelUpgradeDialog } from './dialog/level_upgrade_dialog';
+export { showTrainResultDialog } from './dialog/train_finish_dialog';
+export { showTrainIntroDialog } from './train_intro_screen';
 export { TrainIntroVideoScreen } from './train_intro_video_screen';
 export { TrainRecordStore } from './train_record_store';
-export { TrainResultDialogModel, TrainScreen } from './train_screen';
 export { FinishAllTaskAnim } from './widget/finish_all_task_anim';
 export { SwitchLabel } from './widget/switch_label';

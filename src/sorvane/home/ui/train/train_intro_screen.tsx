@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { type Navigator, useListen, useNavigator, useRouteAware, withName } from '../../../../platform';
+import { useOwned } from '../../../../platform/notifier';
 import { TrainIdentifier, TrainIdentifierExt } from '../../../../train';
 import { UserProvider } from '../../../account/user_provider';
 import { OrvelApp } from '../../../app';
@@ -122,8 +123,7 @@ export async function startTrain(
 
 export function TrainIntroScreen(p: { training: TrainingBean; homeworkSuggested: boolean }) {
   const close = useCloseRoute();
-  const [provider] = useState(() => new TrainIntroProvider(p.training));
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwned(() => new TrainIntroProvider(p.training));
   useListen(provider);
   useBgmPlayer('TrainIntroScreen', `${resourceHost()}/${INTRO_MUSIC}`, OrvelApp.routeObserver);
   const [front, setFront] = useState(true);

@@ -352,7 +352,7 @@ export class TrainProvider extends Base implements AppLifecycleObserver {
   }
 
   private _onTrainCreated(controller: TrainMultiRoundController): void {
-    LogUtil.log(`_onTrainCreated ${controller.constructor.name}`);
+    LogUtil.log(`_onTrainCreated ${controller.holderName}`);
     this.multiRoundController = controller;
     void this.d.tracker.start(UserProvider.instance.userId, '005', [String(this.train.id)]).catch(() => {});
     this.localCreated = this.d.now();

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { HeadbandProxy, HeadbandState } from '../../../../headband_proxy';
 import { LogUtil } from '../../../../logger_util';
 import { type Navigator, useListen, useNavigator, useWillPop } from '../../../../platform';
+import { useOwned } from '../../../../platform/notifier';
 import {
   TrainIdentifier,
   TrainIdentifierExt,
@@ -163,7 +164,7 @@ function MuteToggle(p: { provider: TrainProvider }) {
 export function TrainScreen(p: TrainScreenProps) {
   const nav = useNavigator();
   const end = useRef<EndState>('running');
-  const [provider] = useState(
+  const provider = useOwned(
     () =>
       new TrainProvider(p.details, p.bean, p.forceIntro, (request) => {
         void onTrainEnd(nav, p, request, (e) => {
@@ -171,7 +172,6 @@ export function TrainScreen(p: TrainScreenProps) {
         });
       }),
   );
-  useEffect(() => () => provider.dispose(), [provider]);
   useListen(provider);
   const latest = useLatestHeadbandState();
 

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Devices } from '../../../../utils';
 import { Eeg } from '../../../utils/eeg';
+import { OrvelAudioUtil } from '../../../utils/orvel_audio_util';
 import { AbilityModel } from '../../model/ability_model';
 import type { OptimumLearnModel, PersonModel } from '../../model/report_day_show_models';
 import { badgeOf, DayPersonWidget, showsRank } from './day_person_widget';
@@ -126,6 +127,100 @@ describe('study periods panel', () => {
     screen.getByText('你今天还没有进行过高效学习！');
     rerender(<OptimumLearnWidget onEnterStudy={enter} optimumLearns={['12:00', '13:00'].map(period)} />);
     screen.getByText('完成时间：13:00');
+  });
+
+  /** The selected tab, read from the page track's place and from the tab colours. */
+  function shown() {
+    const track = screen.getByTestId('learn-pages').firstElementChild as HTMLElement;
+    const page = Math.abs(Number(/translateX\(calc\((-?\d+)%/.exec(track.style.transform)?.[1]) / 100);
+    const teal = screen
+      .getAllByTestId(/^learn-tab-/)
+      .map((t, i) => (/^(#2e8b84|rgb\(46, 139, 132\))$/i.test(t.style.background) ? i : -1))
+      .filter((i) => i >= 0);
+    return { page, teal };
+  }
+
+  /** A drag over the pages: `steps` moves 16 ms apart, then the release. */
+  function drag(pointerType: string, dx: number, dy: number, steps = 4) {
+    const pages = screen.getByTestId('learn-pages');
+    const at = (f: number) => ({
+      pointerId: 7,
+      pointerType,
+      button: 0,
+      clientX: 400 + dx * f,
+      clientY: 200 + dy * f,
+    });
+    fireEvent.pointerDown(pages, at(0));
+    for (let k = 1; k <= steps; k++) {
+      vi.advanceTimersByTime(16);
+      fireEvent.pointerMove(pages, at(k / steps));
+    }
+    // Held still before letting go: no fling, the distance decides.
+    vi.advanceTimersByTime(200);
+    fireEvent.pointerUp(pages, at(1));
+  }
+
+  describe('turning pages', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['performance', 'setTimeout', 'clearTimeout'] });
+      // The pages are 600 wide.
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+        width: 600,
+        height: 370,
+      } as DOMRect);
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+    const three = ['09:00', '10:00', '11:00'].map(period);
+
+    it('a tap on a tab switches once, with one click', () => {
+      const click = vi.spyOn(OrvelAudioUtil, 'playClick').mockImplementation(() => {});
+      render(<OptimumLearnWidget onEnterStudy={() => {}} optimumLearns={three} />);
+      expect(shown()).toEqual({ page: 0, teal: [0] });
+      fireEvent.click(screen.getByTestId('learn-tab-2'));
+      expect(click).toHaveBeenCalledOnce();
+      expect(shown()).toEqual({ page: 2, teal: [2] });
+    });
+
+    it.each([
+      ['touch past half the page to the left turns to the next', 'touch', 0, -320, 0, 1],
+      ['a mouse drag past half the page to the left turns to the next', 'mouse', 0, -320, 0, 1],
+      ['touch past half the page to the right turns back', 'touch', 2, 320, 0, 1],
+      ['a short drag springs back', 'touch', 1, -200, 0, 1],
+      ['a mostly vertical drag is the scroller’s', 'touch', 1, -320, 400, 1],
+      ['nothing before the first page', 'touch', 0, 320, 0, 0],
+      ['nothing after the last page', 'mouse', 2, -320, 0, 2],
+    ])('%s', (_, pointer, from, dx, dy, to) => {
+      const click = vi.spyOn(OrvelAudioUtil, 'playClick').mockImplementation(() => {});
+      render(<OptimumLearnWidget onEnterStudy={() => {}} optimumLearns={three} />);
+      if (from > 0) fireEvent.click(screen.getByTestId(`learn-tab-${from}`));
+      click.mockClear();
+      drag(pointer, dx, dy);
+      expect(shown()).toEqual({ page: to, teal: [to] });
+      // A swipe is no tap: no click sound.
+      expect(click).not.toHaveBeenCalled();
+    });
+
+    it('a quick flick turns the page although it is short', () => {
+      render(<OptimumLearnWidget onEnterStudy={() => {}} optimumLearns={three} />);
+      const pages = screen.getByTestId('learn-pages');
+      const at = (x: number) => ({ pointerId: 7, pointerType: 'touch', clientX: x, clientY: 200 });
+      fireEvent.pointerDown(pages, at(400));
+      vi.advanceTimersByTime(16);
+      fireEvent.pointerMove(pages, at(380));
+      vi.advanceTimersByTime(16);
+      fireEvent.pointerMove(pages, at(340));
+      fireEvent.pointerUp(pages, at(340));
+      expect(shown().page).toBe(1);
+    });
+
+    it('one period: swiping does nothing', () => {
+      render(<OptimumLearnWidget onEnterStudy={() => {}} optimumLearns={[period('09:00')]} />);
+      drag('touch', -500, 0);
+      expect(shown()).toEqual({ page: 0, teal: [0] });
+    });
   });
 
   it('leads into the study mode when there is no period', async () => {

@@ -55,6 +55,7 @@ export function TipWidget(p: {
   return (
     <div
       ref={p.tipRef}
+      data-testid="day-tip"
       style={{
         border: `1px dashed #F5B04F`,
         borderRadius: r(10),

@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { Styles } from '../../../constants/styles';
 import { Scale, textCss } from '../../../ui/kit_env';
 import { CommonImage } from '../../../ui/widget/common/common_image';
@@ -5,6 +6,7 @@ import { EmptyStatusView } from '../../../ui/widget/status/status_views';
 import type { DayTaskModel } from '../../model/report_day_show_models';
 import { ChartTool } from '../../tool/chart_tool';
 import { FocusChartView } from '../focus_chart_view';
+import { useColumnWidth } from '../use_column_width';
 import {
   CARD,
   DottedLine,
@@ -58,7 +60,7 @@ function ChartRow(p: { task: DayTaskModel }) {
   const t = p.task;
   const ts = t.eeg?.dataTimestampsNow ?? [];
   const [a, b, c] = t.indicators;
-  const chartW = r(505);
+  const [chartColumn, chartW] = useColumnWidth<HTMLDivElement>();
   const chartH = r(340);
   return (
     <div data-testid="day-chart-task" style={{ display: 'flex', height: r(340), gap: r(15) }}>
@@ -88,18 +90,21 @@ function ChartRow(p: { task: DayTaskModel }) {
           rightUnit=""
         />
       </div>
-      <div style={{ flex: 505, minWidth: 0 }}>
-        <FocusChartView
-          chartModels={[
-            { values: t.eeg?.attentionDataNow ?? [], timestamps: ts, roundStarts: roundStarts(t.stages) },
-          ]}
-          topModels={ChartTool.getTopSummaryModels(t.isRelax, t.bandCounts ?? [0, 0, 0])}
-          isTopExpanded={false}
-          xDialCount={0}
-          totalSeconds={spanSeconds(ts, 0)}
-          isRelax={t.isRelax}
-          chartSize={{ width: chartW, height: chartH - r(50) }}
-        />
+      {/* The chart takes its column's width once that is laid out. */}
+      <div ref={chartColumn} data-testid="day-chart-column" style={{ flex: 505, minWidth: 0 }}>
+        {chartW !== null ? (
+          <FocusChartView
+            chartModels={[
+              { values: t.eeg?.attentionDataNow ?? [], timestamps: ts, roundStarts: roundStarts(t.stages) },
+            ]}
+            topModels={ChartTool.getTopSummaryModels(t.isRelax, t.bandCounts ?? [0, 0, 0])}
+            isTopExpanded={false}
+            xDialCount={0}
+            totalSeconds={spanSeconds(ts, 0)}
+            isRelax={t.isRelax}
+            chartSize={{ width: chartW, height: chartH - r(50) }}
+          />
+        ) : null}
       </div>
     </div>
   );
@@ -133,7 +138,11 @@ function ChartTrainCard(p: { tasks: readonly DayTaskModel[] }) {
   );
 }
 
-function DimensionCell(p: { task: DayTaskModel | undefined }) {
+function DimensionCell(p: {
+  task: DayTaskModel | undefined;
+  tipHeight: number | undefined;
+  tipRef: (el: HTMLDivElement | null) => void;
+}) {
   const r = Scale.r;
   const t = p.task;
   return (
@@ -163,7 +172,7 @@ function DimensionCell(p: { task: DayTaskModel | undefined }) {
                 <div>
                   {t.appraise ? (
                     <>
-                      <TipWidget text={t.appraise} />
+                      <TipWidget text={t.appraise} height={p.tipHeight} tipRef={p.tipRef} />
                       <div style={{ height: r(10) }} />
                     </>
                   ) : null}
@@ -255,12 +264,44 @@ function DimensionCell(p: { task: DayTaskModel | undefined }) {
   );
 }
 
+/**
+ * One row of two cognitive cells. After the first frame the two tips take the taller one's height,
+ * so the cells below them line up; a row with one tip leaves it as it is. When the row's width
+ * changes the tips lay out by their text again and are measured anew.
+ */
 export function NoChartWidget(p: { leftTask: DayTaskModel; rightTask?: DayTaskModel | undefined }) {
   const r = Scale.r;
+  const [row, rowWidth] = useColumnWidth<HTMLDivElement>();
+  const [tipHeight, setTipHeight] = useState<{ width: number; height: number } | null>(null);
+  const leftTip = useRef<HTMLDivElement | null>(null);
+  const rightTip = useRef<HTMLDivElement | null>(null);
+  // A height taken at another width no longer fits the text.
+  const common = tipHeight !== null && tipHeight.width === rowWidth ? tipHeight.height : undefined;
+  useEffect(() => {
+    if (rowWidth === null || common !== undefined) return;
+    const frame = requestAnimationFrame(() => {
+      const a = leftTip.current?.getBoundingClientRect().height ?? 0;
+      const b = rightTip.current?.getBoundingClientRect().height ?? 0;
+      if (a > 0 && b > 0) setTipHeight({ width: rowWidth, height: Math.max(a, b) });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [rowWidth, common]);
   return (
-    <div style={{ display: 'flex', gap: r(10), alignItems: 'stretch' }}>
-      <DimensionCell task={p.leftTask} />
-      <DimensionCell task={p.rightTask} />
+    <div ref={row} style={{ display: 'flex', gap: r(10), alignItems: 'stretch', minWidth: 0 }}>
+      <DimensionCell
+        task={p.leftTask}
+        tipHeight={common}
+        tipRef={(el) => {
+          leftTip.current = el;
+        }}
+      />
+      <DimensionCell
+        task={p.rightTask}
+        tipHeight={common}
+        tipRef={(el) => {
+          rightTip.current = el;
+        }}
+      />
     </div>
   );
 }

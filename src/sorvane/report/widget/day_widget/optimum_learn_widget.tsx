@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Styles } from '../../../constants/styles';
 import { Scale, textCss } from '../../../ui/kit_env';
 import { OrvelGestureDetector, OrvelInkWell } from '../../../ui/widget/button/gesture';
@@ -6,6 +6,8 @@ import { CommonImage } from '../../../ui/widget/common/common_image';
 import type { OptimumLearnModel } from '../../model/report_day_show_models';
 import { ChartTool } from '../../tool/chart_tool';
 import { FocusChartView } from '../focus_chart_view';
+import { SwipePages } from '../swipe_pages';
+import { useColumnWidth } from '../use_column_width';
 import { LIGHT_GREEN, spanSeconds, TEAL, TreeWidget } from './day_pieces';
 
 /** The selected tab kept inside the current list, so a shorter list never points past its end. */
@@ -13,9 +15,11 @@ export function selectedTab(selected: number, count: number): number {
   return count <= 0 ? -1 : Math.min(Math.max(selected, 0), count - 1);
 }
 
-function Page(p: { m: OptimumLearnModel }) {
+/** One study period's page; kept while other pages turn, so its chart is not rebuilt. */
+const Page = memo(function Page(p: { m: OptimumLearnModel }) {
   const r = Scale.r;
   const ts = p.m.eeg.dataTimestampsNow;
+  const [chartColumn, chartW] = useColumnWidth<HTMLDivElement>();
   return (
     <div style={{ display: 'flex', gap: r(15), height: '100%' }}>
       <div style={{ flex: 220, minWidth: 0 }}>
@@ -50,20 +54,27 @@ function Page(p: { m: OptimumLearnModel }) {
           仅展示近5次的高效学习数据
         </span>
       </div>
-      <div style={{ flex: 505, minWidth: 0, paddingTop: r(40) }}>
-        <FocusChartView
-          chartModels={[{ values: p.m.eeg.attentionDataNow, timestamps: ts }]}
-          topModels={ChartTool.getTopSummaryModels(false, p.m.bandCounts)}
-          isTopExpanded={false}
-          xDialCount={0}
-          isRelax={false}
-          totalSeconds={spanSeconds(ts, 1)}
-          chartSize={{ width: r(505), height: r(450 - 40 - 40 - 94) }}
-        />
+      {/* The page is what is left of the panel under its tab bar; the chart takes the column's width. */}
+      <div
+        ref={chartColumn}
+        data-testid="learn-chart-column"
+        style={{ flex: 505, minWidth: 0, paddingTop: r(40) }}
+      >
+        {chartW !== null ? (
+          <FocusChartView
+            chartModels={[{ values: p.m.eeg.attentionDataNow, timestamps: ts }]}
+            topModels={ChartTool.getTopSummaryModels(false, p.m.bandCounts)}
+            isTopExpanded={false}
+            xDialCount={0}
+            isRelax={false}
+            totalSeconds={spanSeconds(ts, 1)}
+            chartSize={{ width: chartW, height: r(450 - 40 - 40) - r(94) }}
+          />
+        ) : null}
       </div>
     </div>
   );
-}
+});
 
 /** The day's study periods, one tab each, or the way into the study mode when there is none. */
 export function OptimumLearnWidget(p: {
@@ -114,7 +125,12 @@ export function OptimumLearnWidget(p: {
             ))}
           </div>
           <div style={{ flex: 1, minHeight: 0 }}>
-            <Page key={sel} m={current} />
+            <SwipePages testId="learn-pages" index={sel} count={list.length} onIndex={setPicked}>
+              {list.map((m, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: periods may share a time
+                <Page key={i} m={m} />
+              ))}
+            </SwipePages>
           </div>
         </div>
       ) : (

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation';
-import { useListen } from '../../../../platform/notifier';
+import { useListen, useOwned } from '../../../../platform/notifier';
 import { SmartRefresher } from '../../../base/refresh/smart_refresher';
 import { cssColor } from '../../../constants/color';
 import { Styles } from '../../../constants/styles';
@@ -150,8 +149,7 @@ export function ReportListCell(p: { row: ReportListItemModel }) {
 /** Every day and week report, week by week. */
 export function RightListWidget() {
   const r = Scale.r;
-  const [provider] = useState(() => new RightListProvider());
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwned(() => new RightListProvider());
   useListen(provider);
   const rows = provider.reportModels;
   return (

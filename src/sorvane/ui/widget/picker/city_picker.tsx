@@ -4,6 +4,7 @@ import { KitStyles, Scale, textCss } from '../../kit_env';
 import {
   type AddressModel,
   type AddressTransitModel,
+  builtInRegionTree,
   CityPickerProvider,
   type TransferModel,
 } from './address_models';
@@ -121,6 +122,7 @@ export async function showAddressChooseDialog(
   onChoose: (t: AddressTransitModel) => void,
   tree: readonly AddressModel[],
 ): Promise<null> {
-  await nav.showDialog(() => <VRKCityPicker tree={tree} onChoose={onChoose} />, { name: 'city_picker' });
+  const regions = tree.length > 0 ? tree : await builtInRegionTree();
+  await nav.showDialog(() => <VRKCityPicker tree={regions} onChoose={onChoose} />, { name: 'city_picker' });
   return null;
 }

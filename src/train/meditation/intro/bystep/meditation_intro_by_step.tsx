@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { useListen } from '../../../../platform/notifier';
+import type { ReactNode } from 'react';
+import { useListen, useOwned } from '../../../../platform/notifier';
 import { useScreenAdapt } from '../../../../widgets';
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { StepperMixin } from '../../../common/utils/stepper_mixin';
@@ -48,6 +48,7 @@ const STEPS = (): MeditationIntroModel[] => [
 export class MeditationIntroByStepProvider extends StepperMixin<MeditationIntroModel, typeof SafeNotifier>(
   SafeNotifier,
 ) {
+  readonly holderName: string = 'MeditationIntroByStepProvider';
   private readonly _steps = STEPS();
   private readonly _un: () => void;
 
@@ -72,8 +73,7 @@ const PICTURE_HEIGHT = (988 * 233) / 926;
 
 export function MeditationIntroByStep(props: { onFinish: (replay: () => void) => void }): ReactNode {
   const sa = useScreenAdapt();
-  const [provider] = useState(() => new MeditationIntroByStepProvider((r) => props.onFinish(r)));
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwned(() => new MeditationIntroByStepProvider((r) => props.onFinish(r)));
   useListen(provider);
   const step = provider.currentStep;
   const [x, y] = step.offset;

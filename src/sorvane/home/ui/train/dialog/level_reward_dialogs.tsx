@@ -104,9 +104,12 @@ export function LevelRewardWidget(p: { kind: Kind; ticker?: Ticker }) {
     bar: new SafeAnimationController(2000, ticker),
     bezier: new SafeAnimationController(flightMs, ticker),
     bag: new SafeAnimationController(flightMs, ticker),
+    sparkle: new SafeAnimationController(260, ticker),
   }));
   useAnimationValue(c.bannerScale, c.levelScale, c.bezier);
   const [textOpacity, setTextOpacity] = useState(0);
+  const [sparkleOpacity, setSparkleOpacity] = useState(0);
+  const sparkle = useRef<LottieHandle | null>(null);
   const [collected, setCollected] = useState(false);
   const collectedRef = useRef(false);
   const flying = useRef(false);
@@ -129,8 +132,12 @@ export function LevelRewardWidget(p: { kind: Kind; ticker?: Ticker }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per dialog
   useEffect(() => {
     c.bannerScale.addStatusListener((s) => {
-      if (s === 'completed') setTextOpacity(1);
+      if (s !== 'completed') return;
+      setTextOpacity(1);
+      setSparkleOpacity(1);
+      c.sparkle.repeat();
     });
+    c.sparkle.addListener(() => sparkle.current?.goToProgress(c.sparkle.value));
     c.bag.addListener(() => {
       const v = c.bag.value;
       bagHandle.current?.goToProgress(v);
@@ -286,6 +293,43 @@ export function LevelRewardWidget(p: { kind: Kind; ticker?: Ticker }) {
               />
             ))
           : null}
+        {/* The sparkle goes where the banner goes, at its scale. */}
+        <div
+          data-testid="level-reward-sparkle"
+          data-opacity={sparkleOpacity}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            pointerEvents: 'none',
+            opacity: sparkleOpacity,
+            transition: 'opacity 260ms',
+            transform: `translate(${offset.x}px, ${offset.y}px) scale(${bannerScale})`,
+          }}
+        >
+          <LottieView
+            path="assets/anims/level/white_star.json"
+            width={r(1080)}
+            handleRef={sparkle}
+            onLoaded={(ms) => {
+              c.sparkle.durationMs = ms;
+            }}
+          />
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <LottieView path="assets/anims/level/yellow_star_explosion.json" width={r(1080)} autoplay />
+        </div>
         <div
           style={{
             position: 'absolute',

@@ -1,0 +1,310 @@
+/**
+ * How smoothly the games run in Debian's Chromium at 60 fps, at full speed and at 4x CPU slowdown
+ * (CDP `Emulation.setCPUThrottlingRate`, about a mid-range tablet), each game against a bare page
+ * measured in the same run: the share of display frames dropped, and the main thread's busy time per
+ * 16.7 ms frame (the renderer main thread's tasks from a trace, summed per frame window) at the
+ * median and p95. Goal at 4x: under 1 % dropped, p95 busy under half a frame. Attention games get
+ * high then low attention, one value a second; the quiz games sit on their board.
+ * Run: npx tsx bench/game_smoothness.ts [game ...]; BENCH_GAME_SECONDS sets the window (default 30).
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { startDevServer } from '../devserver';
+import { colorfulResources, meditationResources } from '../devserver/api/game_media';
+import { launchBrowser, VIEWPORT } from '../e2e/browser';
+import { bundleEntry } from '../e2e/bundle_entry';
+import { serveStatic } from '../e2e/static_server';
+import { quantile, report } from './lib/report';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const FRAME_MS = 1000 / 60;
+const SECONDS = Math.max(3, Number(process.env.BENCH_GAME_SECONDS ?? 30));
+const RATES = [1, 4] as const;
+const out = mkdtempSync(join(tmpdir(), 'game-smooth-'));
+const BLANK = 'bench_blank.html';
+
+type AttentionGame = 'race' | 'meditation' | 'tree' | 'colorful' | 'rocket' | 'car' | 'goldMine';
+const ATTENTION_GAMES: AttentionGame[] = [
+  'race',
+  'tree',
+  'rocket',
+  'car',
+  'goldMine',
+  'meditation',
+  'colorful',
+];
+const OTHER_GAMES = ['blockMemory', 'observational', 'lineGame'] as const;
+type Game = 'bare page' | AttentionGame | (typeof OTHER_GAMES)[number];
+const only = process.argv.slice(2);
+const games: Game[] = [
+  'bare page',
+  ...([...ATTENTION_GAMES, ...OTHER_GAMES] as Game[]).filter((g) => only.length === 0 || only.includes(g)),
+];
+
+/** Display-frame times of the page, from its own frame callbacks. Plain script text (see block_memory_frames). */
+const FRAME_LOG = `(() => {
+  const log = { stamps: [], running: false };
+  window.__smooth = log;
+  const tick = (t) => { if (log.running) log.stamps.push(t); requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+})();`;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Traces the renderer's top-level tasks while `during` runs. */
+async function traceTasks(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const onData = (e: { value: TraceEvent[] }) => {
+    for (const v of e.value) events.push(v);
+  };
+  const session = cdp as unknown as {
+    on(event: string, f: (e: { value: TraceEvent[] }) => void): void;
+    off(event: string, f: (e: { value: TraceEvent[] }) => void): void;
+    once(event: string, f: () => void): void;
+  };
+  session.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,blink.user_timing,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  await during();
+  const complete = new Promise<void>((r) => session.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.end');
+  await complete;
+  session.off('Tracing.dataCollected', onData);
+  return events;
+}
+
+/** Busy milliseconds of the page's main thread in each 16.7 ms window from `startUs` to `endUs` (trace clock). */
+function busyPerFrame(events: TraceEvent[], startUs: number, endUs: number): number[] {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events.filter(
+    (e) => e.ph === 'X' && e.name === 'RunTask' && e.dur !== undefined && mains.has(`${e.pid}:${e.tid}`),
+  );
+  // The busiest renderer main thread is the page's (others are idle frames of the browser).
+  const byThread = new Map<string, { tasks: TraceEvent[]; busy: number }>();
+  for (const t of tasks) {
+    const k = `${t.pid}:${t.tid}`;
+    let entry = byThread.get(k);
+    if (!entry) {
+      entry = { tasks: [], busy: 0 };
+      byThread.set(k, entry);
+    }
+    entry.tasks.push(t);
+    entry.busy += t.dur!;
+  }
+  const main = [...byThread.values()].sort((a, b) => b.busy - a.busy)[0]?.tasks;
+  const windowUs = FRAME_MS * 1000;
+  const n = Math.max(0, Math.floor((endUs - startUs) / windowUs));
+  const busy = new Array<number>(n).fill(0);
+  for (const t of main ?? []) {
+    // Window by window by index: stepping by computed edges can stall on rounding.
+    const a = t.ts - startUs;
+    const b = t.ts + t.dur! - startUs;
+    const first = Math.max(0, Math.floor(a / windowUs));
+    const last = Math.min(n - 1, Math.floor(b / windowUs));
+    for (let i = first; i <= last; i++) {
+      const lo = Math.max(a, i * windowUs);
+      const hi = Math.min(b, (i + 1) * windowUs);
+      if (hi > lo) busy[i]! += (hi - lo) / 1000;
+    }
+  }
+  return busy;
+}
+
+/** Frames dropped: every interval between two frames that spans k frame times lost k - 1. */
+function droppedShare(stamps: number[]): { dropped: number; expected: number } {
+  let dropped = 0;
+  for (let i = 1; i < stamps.length; i++)
+    dropped += Math.max(0, Math.round((stamps[i]! - stamps[i - 1]!) / FRAME_MS) - 1);
+  return { dropped, expected: stamps.length - 1 + dropped };
+}
+
+async function mount(page: Page, game: Game, serverUrl: string, appUrl: string, bundles: Bundles) {
+  if (game === 'bare page') return;
+  const load = async (name: keyof Bundles) => {
+    const url = `${appUrl}/__bench/${name}.js`;
+    await page.route(url, (r) => r.fulfill({ body: bundles[name], contentType: 'text/javascript' }));
+    await page.addScriptTag({ url });
+  };
+  if ((ATTENTION_GAMES as string[]).includes(game)) {
+    await load('attention');
+    await page.evaluate(
+      ([g, host, resources]) =>
+        window.attentionGames.mountGame({
+          mediaHost: host as string,
+          game: g as AttentionGame,
+          level: 5,
+          durationMs: 120_000,
+          resources: resources as { type: string; url: string }[],
+        }),
+      [game, serverUrl, (game === 'colorful' ? colorfulResources : meditationResources)(serverUrl)] as const,
+    );
+    await page.getByAltText('1').waitFor({ timeout: 30_000 });
+    await page.getByAltText('1').waitFor({ state: 'detached', timeout: 30_000 });
+    // Attention moves between high and low, one value a second, as the band sends it.
+    await page.evaluate(() => {
+      let n = 0;
+      setInterval(() => window.attentionGames.setAttention(n++ % 10 < 5 ? 85 : 20), 1000);
+    });
+    return;
+  }
+  if (game === 'blockMemory') {
+    await load('block');
+    await page.evaluate(
+      (host) => window.blockMemory.mountBlockMemory({ mediaHost: host, level: 11 }),
+      serverUrl,
+    );
+  } else {
+    await load('quiz');
+    if (game === 'lineGame') {
+      const docUrl = `${serverUrl}/__bench/line_game.json`;
+      await page.route(docUrl, (r) =>
+        r.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ row: 8, column: 12, elementCount: 3, correctCount: 6 }),
+        }),
+      );
+      await page.evaluate(
+        ([host, url]) =>
+          window.quizGames.mountLineGame({ mediaHost: host!, docUrl: url!, durationMs: 120_000 }),
+        [serverUrl, docUrl],
+      );
+    } else {
+      await page.evaluate(
+        (host) =>
+          window.quizGames.mountDimensionGame({
+            mediaHost: host,
+            identifier: 'observational',
+            durationMs: 120_000,
+          } as Parameters<typeof window.quizGames.mountDimensionGame>[0]),
+        serverUrl,
+      );
+    }
+  }
+  await page.getByTestId('train-starter').waitFor({ timeout: 30_000 });
+  await page.getByTestId('train-starter').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+interface Bundles {
+  attention: string;
+  block: string;
+  quiz: string;
+}
+
+async function measure(context: BrowserContext, page: Page, rate: number) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  // Let the slowdown settle before the window opens.
+  await page.waitForTimeout(1000);
+  let stamps: number[] = [];
+  const events = await traceTasks(cdp, async () => {
+    await page.evaluate(() => {
+      (window as unknown as { __smooth: { running: boolean } }).__smooth.running = true;
+      performance.mark('smooth-start');
+    });
+    await page.waitForTimeout(SECONDS * 1000);
+    stamps = await page.evaluate(() => {
+      performance.mark('smooth-end');
+      const log = (window as unknown as { __smooth: { running: boolean; stamps: number[] } }).__smooth;
+      log.running = false;
+      return log.stamps;
+    });
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  // The page's marks put the window on the trace's clock.
+  const mark = (name: string) => events.find((e) => e.name === name)?.ts;
+  const startUs = mark('smooth-start');
+  const endUs = mark('smooth-end');
+  if (startUs === undefined || endUs === undefined) throw new Error('the trace holds no window marks');
+  return { ...droppedShare(stamps), busy: busyPerFrame(events, startUs, endUs) };
+}
+
+await build({ root: ROOT, logLevel: 'error', build: { outDir: out, emptyOutDir: true, sourcemap: false } });
+// Served by the app's server (a fulfilled route would not count as the loopback the media come from).
+writeFileSync(
+  join(out, BLANK),
+  '<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"></body></html>',
+);
+const bundles: Bundles = {
+  attention: await bundleEntry('attention_games_entry.tsx', 'attentionGames', { minify: true }),
+  block: await bundleEntry('block_memory_entry.tsx', 'blockMemory', { minify: true }),
+  quiz: await bundleEntry('quiz_games_entry.tsx', 'quizGames', { minify: true }),
+};
+const app = await serveStatic(out);
+const server = await startDevServer({ quiet: true });
+const browser = await launchBrowser();
+const bare = new Map<number, number>();
+try {
+  for (const rate of RATES)
+    for (const game of games) {
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+      await context.addInitScript(
+        ([key, url]) => localStorage.setItem(key!, url!),
+        ['CapacitorStorage.base_url', server.url],
+      );
+      await context.addInitScript({ content: FRAME_LOG });
+      const page = await context.newPage();
+      console.error(`${game} at ${rate}x: mounting`);
+      // An empty page of the app's origin (its assets), without the app's own screens running under
+      // the game: the bare page is this page as it is.
+      await page.goto(`${app.url}/${BLANK}`);
+      await mount(page, game, server.url, app.url, bundles);
+      console.error(`${game} at ${rate}x: measuring`);
+      const m = await measure(context, page, rate);
+      const p95 = quantile(m.busy, 0.95);
+      if (game === 'bare page') bare.set(rate, p95);
+      const goal4 = rate === 4;
+      report({
+        name: `${game} at ${rate}x CPU: frames dropped, share of ${m.expected}`,
+        value: (100 * m.dropped) / Math.max(1, m.expected),
+        unit: '%',
+        better: 'lower',
+        ...(goal4 && game !== 'bare page' ? { goal: '< 1 %' } : {}),
+      });
+      report({
+        name: `${game} at ${rate}x CPU: main thread busy per frame, median`,
+        value: quantile(m.busy, 0.5),
+        unit: 'ms',
+        better: 'lower',
+      });
+      report({
+        name: `${game} at ${rate}x CPU: main thread busy per frame, p95`,
+        value: p95,
+        unit: 'ms',
+        better: 'lower',
+        ...(game !== 'bare page' ? { reference: { name: 'bare page', value: bare.get(rate)! } } : {}),
+        ...(goal4 && game !== 'bare page' ? { goal: '< 8.3 ms' } : {}),
+      });
+      await context.close();
+    }
+} finally {
+  await browser.close();
+  await server.close();
+  await app.close();
+  rmSync(out, { recursive: true, force: true });
+}
+
+declare global {
+  interface Window {
+    attentionGames: typeof import('../e2e/attention_games_entry');
+    blockMemory: typeof import('../e2e/block_memory_entry');
+    quizGames: typeof import('../e2e/quiz_games_entry');
+  }
+}

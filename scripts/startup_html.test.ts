@@ -1,0 +1,68 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { inlineFaceFor, splashText, startupHtmlPlugin } from './startup_html';
+
+const LOGO = Buffer.from('RIFF\u0004\u0000\u0000\u0000WEBPlogo');
+const BACKGROUND = Buffer.from('RIFF\u0004\u0000\u0000\u0000WEBPbg');
+
+const PAGE = `<!doctype html><html><head><style>/*%SPLASH_NAME_FACE%*/
+#boot-splash{background:url("%SPLASH_BACKGROUND%")}</style></head>
+<body><div id="root"><div id="boot-splash"><img src="%SPLASH_LOGO%" alt="" /><div>岚溪溪</div></div></div>
+<script type="module" src="/src/main.ts"></script></body></html>`;
+
+/** Builds a page whose entry imports its start dynamically, as the app's does. */
+async function buildPage(): Promise<{ html: string; files: string[] }> {
+  const dir = mkdtempSync(join(tmpdir(), 'startup-html-'));
+  mkdirSync(join(dir, 'public', 'assets', 'images'), { recursive: true });
+  mkdirSync(join(dir, 'src'));
+  writeFileSync(join(dir, 'public', 'assets', 'images', 'ic_splash_logo.webp'), LOGO);
+  writeFileSync(join(dir, 'public', 'assets', 'images', 'bg_splash.webp'), BACKGROUND);
+  writeFileSync(join(dir, 'index.html'), PAGE);
+  writeFileSync(join(dir, 'src', 'main.ts'), "void import('./start').then((m) => m.start());\n");
+  writeFileSync(
+    join(dir, 'src', 'start.ts'),
+    "import { big } from './big';\nexport const start = () => big();\n",
+  );
+  writeFileSync(join(dir, 'src', 'big.ts'), 'export const big = () => document.title.length;\n');
+  const out = await build({
+    root: dir,
+    logLevel: 'silent',
+    plugins: [startupHtmlPlugin('src/start.ts')],
+    build: { outDir: join(dir, 'dist'), write: false },
+  });
+  const output = (Array.isArray(out) ? out[0] : out) as { output: { fileName: string; source?: unknown }[] };
+  const page = output.output.find((f) => f.fileName === 'index.html');
+  return { html: String(page?.source), files: output.output.map((f) => f.fileName) };
+}
+
+describe('the page start', () => {
+  it('inlines the splash pictures and its name face, and preloads the start chunk beside the entry', async () => {
+    const { html, files } = await buildPage();
+    expect(html).toContain(`src="data:image/webp;base64,${LOGO.toString('base64')}"`);
+    expect(html).toContain(`url("data:image/webp;base64,${BACKGROUND.toString('base64')}")`);
+    expect(html).not.toMatch(/%SPLASH_/);
+    expect(html).toContain('unicode-range:U+5c9a;');
+    const start = files.find((f) => /^assets\/start-.*\.js$/.test(f));
+    expect(start).toBeDefined();
+    expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${start}">`);
+  });
+
+  it('cuts each slice of the bundled face down to the characters of the name it holds', async () => {
+    const rules = (await inlineFaceFor('岚溪溪')).split('\n');
+    expect(rules.map((r) => /unicode-range:([^;}]+)/.exec(r)?.[1])).toEqual(['U+5c9a', 'U+6eaa']);
+    for (const rule of rules) {
+      const font = Buffer.from(/base64,([^)]+)\)/.exec(rule)![1]!, 'base64');
+      expect(font.subarray(0, 4).toString('latin1')).toBe('wOF2');
+      // Each whole slice is some 60 kB; the cut one holds a glyph or two.
+      expect(font.length).toBeLessThan(4096);
+    }
+  });
+
+  it('fails the build on a character no slice holds, or a page without its splash', async () => {
+    await expect(inlineFaceFor('\u{e000}')).rejects.toThrow('no slice of the bundled face holds "\u{e000}"');
+    expect(() => splashText('<div id="root"></div>')).toThrow('index.html has no boot-splash element');
+  });
+});

@@ -1,0 +1,123 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import subsetFont from 'subset-font';
+import type { Plugin } from 'vite';
+
+/** The pictures the page's own splash draws before any script runs, by their placeholder in index.html. */
+export const SPLASH_PICTURES: Record<string, string> = {
+  '%SPLASH_LOGO%': 'assets/images/ic_splash_logo.webp',
+  '%SPLASH_BACKGROUND%': 'assets/images/bg_splash.webp',
+};
+
+/** A public file as a data URL: it then arrives with the page, so the first paint already has it. */
+export function dataUrlOf(publicDir: string, path: string): string {
+  const bytes = readFileSync(join(publicDir, path));
+  const type = path.endsWith('.webp') ? 'image/webp' : path.endsWith('.png') ? 'image/png' : 'image/svg+xml';
+  return `data:${type};base64,${bytes.toString('base64')}`;
+}
+
+/** index.html with its splash pictures inlined; a placeholder without its file fails the build. */
+export function inlineSplashPictures(html: string, publicDir: string): string {
+  let out = html;
+  for (const [placeholder, path] of Object.entries(SPLASH_PICTURES)) {
+    out = out.replaceAll(placeholder, () => dataUrlOf(publicDir, path));
+  }
+  return out;
+}
+
+/** The bundled face's rules: one block per unicode-range slice. */
+const FACE_CSS = createRequire(import.meta.url).resolve('@fontsource-variable/noto-sans-sc/index.css');
+
+const codePoints = (range: string): [number, number][] =>
+  range.split(',').map((part) => {
+    const [a, b] = part.trim().replace(/^U\+/i, '').split('-');
+    return [Number.parseInt(a!, 16), Number.parseInt(b ?? a!, 16)];
+  });
+
+/**
+ * Face rules for `text` alone, each slice of the bundled face cut down to the characters of the text
+ * it holds and inlined: the page's own splash then shows its name in the app's face at the first
+ * paint, and the face's full rules come later. Fails for a character no slice holds.
+ */
+export async function inlineFaceFor(text: string, faceCss = FACE_CSS): Promise<string> {
+  const css = readFileSync(faceCss, 'utf8');
+  const slices = [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => ({
+    family: /font-family:\s*([^;]+);/.exec(m[1]!)?.[1] ?? '',
+    file: /url\(([^)]+)\)/.exec(m[1]!)?.[1] ?? '',
+    ranges: codePoints(/unicode-range:\s*([^;]+);/.exec(m[1]!)?.[1] ?? ''),
+  }));
+  const bySlice = new Map<(typeof slices)[number], string[]>();
+  for (const ch of new Set([...text.replace(/\s/g, '')])) {
+    const cp = ch.codePointAt(0)!;
+    const slice = slices.find((s) => s.ranges.some(([a, b]) => cp >= a && cp <= b));
+    if (!slice) throw new Error(`no slice of the bundled face holds "${ch}"`);
+    bySlice.set(slice, [...(bySlice.get(slice) ?? []), ch]);
+  }
+  const rules: string[] = [];
+  for (const [slice, chars] of bySlice) {
+    const font = await subsetFont(readFileSync(join(dirname(faceCss), slice.file)), chars.join(''), {
+      targetFormat: 'woff2',
+    });
+    const range = chars.map((c) => `U+${c.codePointAt(0)!.toString(16)}`).join(',');
+    rules.push(
+      `@font-face{font-family:${slice.family};font-style:normal;font-display:block;font-weight:100 900;` +
+        `src:url(data:font/woff2;base64,${font.toString('base64')}) format('woff2-variations');unicode-range:${range};}`,
+    );
+  }
+  return rules.join('\n');
+}
+
+/** The text of the page's own splash (the element "boot-splash"), whose characters get an inlined face. */
+export function splashText(html: string): string {
+  const m = /<div id="boot-splash"[^>]*>([\s\S]*?)<\/div>\s*<\/div>/.exec(html);
+  if (!m) throw new Error('index.html has no boot-splash element');
+  return m[1]!.replace(/<[^>]*>/g, '');
+}
+
+/**
+ * The start of the page: the splash pictures and its name's face inlined into index.html (the page
+ * draws the splash itself, before the scripts), and the chunks of the app's start, which the entry imports
+ * dynamically, fetched beside the entry rather than after it has run. Its styles are small and come
+ * with the dynamic import.
+ */
+export function startupHtmlPlugin(startModule = 'src/sorvane/start_app.tsx'): Plugin[] {
+  let publicDir = resolve('public');
+  let base = '/';
+  return [
+    {
+      name: 'startup-html:splash',
+      configResolved(config) {
+        publicDir = config.publicDir;
+        base = config.base;
+      },
+      transformIndexHtml: {
+        order: 'pre',
+        handler: async (html) =>
+          inlineSplashPictures(html, publicDir).replace(
+            '/*%SPLASH_NAME_FACE%*/',
+            await inlineFaceFor(splashText(html)),
+          ),
+      },
+    },
+    {
+      name: 'startup-html:preload',
+      transformIndexHtml: {
+        order: 'post',
+        handler(_html, ctx) {
+          const chunks = Object.values(ctx.bundle ?? {});
+          const start = chunks.find(
+            (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(startModule)),
+          );
+          if (start?.type !== 'chunk') return [];
+          const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry);
+          return [start.fileName, ...start.imports.filter((f) => f !== entry?.fileName)].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
+            injectTo: 'head' as const,
+          }));
+        },
+      },
+    },
+  ];
+}
