@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useListen } from '../platform';
+import { CentredOverlay } from '../widgets';
 import { formatDuration } from './format_duration';
 import {
   ExitFullScreenIcon,
@@ -116,16 +117,7 @@ export function VideoControlsOverlay({ style }: { style: VideoControlStyle }) {
     >
       <div style={{ position: 'absolute', inset: 0, pointerEvents: logic.hidden ? 'none' : 'auto' }}>
         {logic.isLoading ? (
-          <div
-            role="progressbar"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <CentredOverlay role="progressbar">
             <div
               style={{
                 width: 32,
@@ -135,17 +127,10 @@ export function VideoControlsOverlay({ style }: { style: VideoControlStyle }) {
                 borderTopColor: '#fff',
               }}
             />
-          </div>
+          </CentredOverlay>
         ) : (
-          <div
+          <CentredOverlay
             data-testid="video-hit-area"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
             onClick={(e) => {
               e.stopPropagation();
               logic.onHitAreaTap();
@@ -164,7 +149,7 @@ export function VideoControlsOverlay({ style }: { style: VideoControlStyle }) {
                 </div>
               )}
             </div>
-          </div>
+          </CentredOverlay>
         )}
         <div
           data-testid="video-bar"

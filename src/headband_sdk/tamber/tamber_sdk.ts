@@ -12,7 +12,7 @@ import {
   meditationEnabled,
   socialEngagementEnabled,
 } from '../../headband_proxy';
-import type { BleConnectionState, BleDevice, BleService } from '../../platform/ble';
+import type { BleConnectionState, BleDevice } from '../../platform/ble';
 import { delay } from '../../utils';
 import {
   ContactState,
@@ -32,11 +32,12 @@ import {
   type TamberData,
   tamberConfigText,
 } from './internal/protobuf/tamber_messages';
-import { tamberBleCentral, tamberPlatform } from './internal/tamber_ble';
+import { tamberPlatform } from './internal/tamber_ble';
 import { didReceiveData, genMsgId, getContactState, sysConfigPack } from './internal/tamber_ffi';
 import { FrameReassembler, frameBodyOf, wrap } from './internal/tamber_frame';
 import type { TamberDeviceHandle } from './internal/tamber_native_api';
 import { TamberPlugin, toEEGModel } from './internal/tamber_plugin';
+import { type BleLinkHost, TamberBleLink } from './tamber_ble_link';
 import { TamberCommandExchange } from './tamber_command_exchange';
 import { EEG_WATCHDOG_MS, IMU_STOP_FAILED_PAUSE_MS } from './tamber_constant';
 import { TamberNotPairedError } from './tamber_error';
@@ -134,12 +135,6 @@ class ValueStream {
   }
 }
 
-/** A characteristic as the central addresses it. */
-export interface CharRef {
-  readonly service: string;
-  readonly uuid: string;
-}
-
 const bytesText = (bytes: Uint8Array): string => `[${bytes.join(', ')}]`;
 
 /** Body bytes: pairing frames carry the phone's identity, which never goes to the log. */
@@ -233,11 +228,39 @@ export abstract class TamberSDK extends HeadbandBase {
     genMsgId,
   });
 
-  // ---- transport handles (set by the Bluetooth part) ----
-  protected _notifyCharacteristic: CharRef | undefined;
-  protected _writeCharacteristic: CharRef | undefined;
-  protected _batteryCharacteristic: CharRef | undefined;
-  protected _deviceInfoService: BleService | undefined;
+  // ---- the GATT side ----
+  protected readonly _link = new TamberBleLink(TamberSDK._linkHost(this));
+  protected _batteryLevelController: Subject<number> | undefined;
+
+  private static _linkHost(h: TamberSDK): BleLinkHost {
+    return {
+      get tag() {
+        return h._tag;
+      },
+      get device() {
+        return h._device;
+      },
+      get deviceState() {
+        return h._deviceState;
+      },
+      get connectivity() {
+        return h._connectivity;
+      },
+      get platform() {
+        return h._platform();
+      },
+      onData: (value) => h._onReceiveData(value),
+      onBattery: (level) => {
+        h.batteryLevel = level;
+        h._batteryLevelController?.next(level);
+      },
+    };
+  }
+
+  protected get _onBatteryLevelChanged(): Observable<number> {
+    this._batteryLevelController ??= new Subject<number>();
+    return this._batteryLevelController.asObservable();
+  }
 
   // ---- controllers and native streams ----
   protected _stateController: Subject<HeadbandState> | undefined;
@@ -346,22 +369,12 @@ export abstract class TamberSDK extends HeadbandBase {
     if (!isPairCmd && this._connectivity !== HeadbandConnectivity.connected) return;
     try {
       loggerHeadband.i(`write data begin\n${frameLogText(frame, isPairCmd)}`);
-      await this.__writeData(frame);
+      await this._link.writeFrame(frame);
       loggerHeadband.i('write data done');
     } catch (e) {
       loggerHeadband.e(`write data failed!\n${frameLogText(frame, isPairCmd)}\nerror=${String(e)}`);
       throw e;
     }
-  }
-
-  private async __writeData(frame: Uint8Array): Promise<void> {
-    if (this._deviceState !== 'connected') {
-      loggerHeadband.i('write data failed! bluetooth device not connected!');
-      return;
-    }
-    const target = this._writeCharacteristic;
-    if (!target || !this._device) throw new Error('no write characteristic');
-    await tamberBleCentral().writeWithoutResponse(this._device.deviceId, target.service, target.uuid, frame);
   }
 
   /**

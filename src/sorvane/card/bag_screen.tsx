@@ -3,6 +3,7 @@ import { ColorGradientModel, LinearPercentIndicator, PercentModel } from '../../
 import { useNavigator } from '../../platform/navigation';
 import { useListen, useOwned } from '../../platform/notifier';
 import { OssZipString } from '../../utils';
+import { CentredOverlay } from '../../widgets';
 import { UserProvider } from '../account/user_provider';
 import { cssColor } from '../constants/color';
 import { Styles } from '../constants/styles';
@@ -47,19 +48,9 @@ function CardPicture(p: { card: CardModel; width: number; height: number }) {
         />
       )}
       {p.card.unlocked !== true ? (
-        <div
-          data-testid="card-lock"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(0,0,0,0.7)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <CentredOverlay data-testid="card-lock" style={{ background: 'rgba(0,0,0,0.7)' }}>
           <CommonImage path="assets/images/ic_lock_card.webp" width={r(34)} height={r(34)} />
-        </div>
+        </CentredOverlay>
       ) : null}
     </div>
   );
@@ -344,16 +335,9 @@ export function BagScreen() {
   useListen(provider);
   const empty = !provider.data || provider.data.length === 0;
   return (
-    <div
+    <CentredOverlay
       data-testid="bag-screen"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: `linear-gradient(${cssColor(0xff96e3ff)}, ${cssColor(0xff90eee6)})`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ background: `linear-gradient(${cssColor(0xff96e3ff)}, ${cssColor(0xff90eee6)})` }}
     >
       <div
         style={{
@@ -381,6 +365,6 @@ export function BagScreen() {
       <div style={{ position: 'absolute', left: r(22), top: r(22) }}>
         <OrvelBackButton />
       </div>
-    </div>
+    </CentredOverlay>
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useListen } from '../../platform/notifier';
+import { CentredOverlay } from '../../widgets';
 import { UserProvider } from '../account/user_provider';
 import { PullToRefreshCustom } from '../base/refresh/pull_to_refresh_custom';
 import { SmartRefresher } from '../base/refresh/smart_refresher';
@@ -375,16 +376,9 @@ function BoardCard({ provider }: { provider: LeaderboardProvider }) {
 export function LeaderboardDetailScreen({ provider }: { provider: LeaderboardProvider }) {
   useListen(provider);
   return (
-    <div
+    <CentredOverlay
       data-testid="leaderboard-detail"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: `linear-gradient(${cssColor(0xff96e3ff)}, ${cssColor(0xff90eee6)})`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ background: `linear-gradient(${cssColor(0xff96e3ff)}, ${cssColor(0xff90eee6)})` }}
     >
       <EmptyStatusView
         isEmpty={provider.data == null}
@@ -402,6 +396,6 @@ export function LeaderboardDetailScreen({ provider }: { provider: LeaderboardPro
       >
         <OrvelBackButton />
       </div>
-    </div>
+    </CentredOverlay>
   );
 }

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { CentredOverlay } from '../../widgets';
 import { ScaffoldNavWidget } from '../report';
 import { type KitTextStyle, Scale, textCss } from '../ui/kit_env';
 import { OrvelBackButton } from '../ui/widget/button/orvel_button';
@@ -58,17 +59,9 @@ export function NetImage(p: {
       }}
     >
       {loaded ? null : (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <CentredOverlay>
           <FadingCircleLoading gradient={['#ffb74a', '#ff7a2e']} size={Scale.r(40)} />
-        </div>
+        </CentredOverlay>
       )}
       {p.url ? (
         <img

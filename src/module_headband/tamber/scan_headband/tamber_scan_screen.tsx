@@ -11,6 +11,7 @@ import { SimpleVideoPlayer } from '../../../media';
 import type { BleScanResult } from '../../../platform/ble';
 import { type Navigator, useNavigator } from '../../../platform/navigation';
 import { useListen, useOwned } from '../../../platform/notifier';
+import { CentredOverlay } from '../../../widgets';
 import { globalAppType, isOrvelOska, isPortrait, isQuenby } from '../../app_type';
 import { HeadbandUIConfig, moduleText } from '../../config/configuration';
 import { Animations, assetUrl, Images, Videos } from '../../constants/assets';
@@ -71,17 +72,12 @@ export function buildPermissionOffWidget(permission: HeadbandPermission): ReactN
 function PermissionOff({ permission }: { permission: HeadbandPermission }) {
   const bluetooth = permission === HeadbandPermission.bluetooth;
   return (
-    <div
+    <CentredOverlay
       data-testid="permission-off"
       onClick={() => void PermissionUtil.openPermission(permission)}
       style={{
-        position: 'absolute',
-        inset: 0,
         background: isOrvelOska() ? '#a9d8ea' : themeCss('primaryColor', '#2196f3'),
-        display: 'flex',
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         cursor: 'pointer',
       }}
     >
@@ -93,7 +89,7 @@ function PermissionOff({ permission }: { permission: HeadbandPermission }) {
       <span style={{ color: '#fff', fontSize: s(16) }}>
         {bluetooth ? moduleText('bluetoothOff', '蓝牙未开启') : moduleText('locationOff', '位置服务未开启')}
       </span>
-    </div>
+    </CentredOverlay>
   );
 }
 

@@ -77,10 +77,12 @@ function Rows({
       <div style={labelStyle}>{moduleText('otaUpdateContent', '')}</div>
       <div style={valueStyle}>{notes}</div>
       <div style={labelStyle}>{moduleText('currentBatteryLevel', '')}</div>
-      <div style={valueStyle}>{`${controller.headband?.batteryLevel ?? -1}%`}</div>
+      <div data-testid="ota-battery" style={valueStyle}>{`${controller.headband?.batteryLevel ?? -1}%`}</div>
     </>
   );
 }
+
+const FADE_HEIGHT = 50;
 
 function fadeStrip(): CSSProperties {
   const bg = themeColor('dialogBackground', 0xffffffff) ?? 0xffffffff;
@@ -90,7 +92,7 @@ function fadeStrip(): CSSProperties {
     left: 0,
     right: 0,
     bottom: 0,
-    height: s(50),
+    height: s(FADE_HEIGHT),
     pointerEvents: 'none',
     background: `linear-gradient(to bottom, rgba(${rgb}, 0), rgba(${rgb}, 1))`,
   };
@@ -111,20 +113,28 @@ function Body({
     <div data-testid="ota-view" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div
+          data-testid="ota-text"
           style={{
+            // Padding inside the height, so the text area ends where the button's row begins.
+            boxSizing: 'border-box',
             height: '100%',
             overflowY: 'auto',
             display: 'flex',
             flexDirection: 'column',
             gap: s(4),
-            padding: `${s(10)}px ${s(16)}px ${s(20)}px`,
+            // Under the fading strip the column ends in space of the strip's height, so its last row
+            // can be scrolled clear of the fade.
+            padding: `${s(10)}px ${s(16)}px ${s(form === 'oska' ? 20 : FADE_HEIGHT)}px`,
           }}
         >
           <Rows form={form} changeLog={p.changeLog} controller={controller} />
         </div>
-        {form !== 'oska' && <div style={fadeStrip()} />}
+        {form !== 'oska' && <div data-testid="ota-fade" style={fadeStrip()} />}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: `${s(6)}px 0 ${s(12)}px` }}>
+      <div
+        data-testid="ota-button-row"
+        style={{ display: 'flex', justifyContent: 'center', padding: `${s(6)}px 0 ${s(12)}px` }}
+      >
         {button}
       </div>
     </div>

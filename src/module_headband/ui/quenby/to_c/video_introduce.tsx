@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SimpleVideoPlayer, type VideoValue } from '../../../../media';
 import { type Navigator, useMaybeRoute } from '../../../../platform/navigation';
+import { CentredOverlay } from '../../../../widgets';
 import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { SizeRatio } from '../../../module_headband_ui';
 import { QuenbyCanvas, quenbyCanvasFactor } from '../base/quenby_canvas';
@@ -41,16 +42,7 @@ export function VideoIntroduceWidget(p: { url: string; onLoaded?: (() => void) |
   const k = cardScale(t);
   return (
     <QuenbyCanvas passThrough>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <CentredOverlay style={{ pointerEvents: 'none' }}>
         <div
           data-testid="video-introduce"
           onClick={(e) => e.stopPropagation()}
@@ -88,7 +80,7 @@ export function VideoIntroduceWidget(p: { url: string; onLoaded?: (() => void) |
           <div style={{ height: s(26) * k, flex: 'none' }} />
           {t === 0 && QuenbyButtonC.known(close)}
         </div>
-      </div>
+      </CentredOverlay>
     </QuenbyCanvas>
   );
 }

@@ -10,6 +10,7 @@ import {
   TrainRegistry,
   TrainState,
 } from '../../../../train';
+import { CentredOverlay } from '../../../../widgets';
 import { AccountRepository } from '../../../account/account_repository';
 import { UserAssets, UserProvider } from '../../../account/user_provider';
 import { Dimens, scaled } from '../../../constants/dimens';
@@ -237,19 +238,11 @@ export function TrainScreen(p: TrainScreenProps) {
     );
   } else if (restrictAspectRation(identifier)) {
     game = (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <CentredOverlay>
         <div style={{ aspectRatio: '16 / 9', width: '100%', maxHeight: '100%', position: 'relative' }}>
           {multi}
         </div>
-      </div>
+      </CentredOverlay>
     );
   } else {
     game = <div style={{ position: 'absolute', inset: 0 }}>{multi}</div>;

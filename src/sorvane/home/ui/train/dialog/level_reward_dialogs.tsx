@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Navigator } from '../../../../../platform';
+import { CentredOverlay } from '../../../../../widgets';
 import type { UserLevelTrain } from '../../../../account/model/user_models';
 import { UserAssets, UserProvider } from '../../../../account/user_provider';
 import { Styles } from '../../../../constants/styles';
@@ -190,28 +191,10 @@ export function LevelRewardWidget(p: { kind: Kind; ticker?: Ticker }) {
         data-testid={isCoin ? 'level-coin-dialog' : 'level-train-dialog'}
         style={{ position: 'fixed', inset: 0 }}
       >
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <CentredOverlay style={{ pointerEvents: 'none' }}>
           <LottieView path="assets/anims/level/light.json" width={r(1080)} autoplay />
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        </CentredOverlay>
+        <CentredOverlay style={{ flexDirection: 'column' }}>
           <span style={textCss(Styles.bodyTextWhite, fade)}>{title}</span>
           <div
             style={{
@@ -266,7 +249,7 @@ export function LevelRewardWidget(p: { kind: Kind; ticker?: Ticker }) {
               {(p.kind as { train: UserLevelTrain }).train.desc}
             </span>
           ) : null}
-        </div>
+        </CentredOverlay>
         {isCoin && !collected ? (
           <div
             style={{
@@ -294,15 +277,10 @@ export function LevelRewardWidget(p: { kind: Kind; ticker?: Ticker }) {
             ))
           : null}
         {/* The sparkle goes where the banner goes, at its scale. */}
-        <div
+        <CentredOverlay
           data-testid="level-reward-sparkle"
           data-opacity={sparkleOpacity}
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
             pointerEvents: 'none',
             opacity: sparkleOpacity,
             transition: 'opacity 260ms',
@@ -317,19 +295,10 @@ export function LevelRewardWidget(p: { kind: Kind; ticker?: Ticker }) {
               c.sparkle.durationMs = ms;
             }}
           />
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        </CentredOverlay>
+        <CentredOverlay style={{ pointerEvents: 'none' }}>
           <LottieView path="assets/anims/level/yellow_star_explosion.json" width={r(1080)} autoplay />
-        </div>
+        </CentredOverlay>
         <div
           style={{
             position: 'absolute',

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import type { Navigator } from '../../../../../platform';
+import { CentredOverlay } from '../../../../../widgets';
 import { scaled } from '../../../../constants/dimens';
 import { Styles } from '../../../../constants/styles';
 import { useCloseRoute } from '../../../../ui/dialog/dialog_layout';
@@ -26,16 +27,7 @@ function MeditationSoundFragment(p: { config: MeditationSoundConfig }) {
   const working = useRef(p.config);
   const r = scaled;
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <CentredOverlay fixed style={{ pointerEvents: 'none' }}>
       <div
         data-testid="meditation-sound-dialog"
         style={{
@@ -92,6 +84,6 @@ function MeditationSoundFragment(p: { config: MeditationSoundConfig }) {
           {ImageButton.close(() => close())}
         </div>
       </div>
-    </div>
+    </CentredOverlay>
   );
 }
