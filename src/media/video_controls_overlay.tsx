@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useListen } from '../platform';
-import { CentredOverlay } from '../widgets';
+import { CentredOverlay, Palette } from '../widgets';
 import { formatDuration } from './format_duration';
 import {
   ExitFullScreenIcon,
@@ -25,7 +25,7 @@ export interface VideoControlStyle {
   readonly bottomTextStyle: CSSProperties;
 }
 
-export const VIDEO_ICON_COLOR = '#fff';
+export const VIDEO_ICON_COLOR = Palette.white;
 
 export function defaultVideoControlStyle(): VideoControlStyle {
   return {
@@ -124,7 +124,7 @@ export function VideoControlsOverlay({ style }: { style: VideoControlStyle }) {
                 height: 32,
                 borderRadius: '50%',
                 border: '3px solid rgba(255,255,255,0.5)',
-                borderTopColor: '#fff',
+                borderTopColor: Palette.white,
               }}
             />
           </CentredOverlay>
@@ -144,8 +144,8 @@ export function VideoControlsOverlay({ style }: { style: VideoControlStyle }) {
               }}
             >
               {style.pausedIndicator ?? (
-                <div style={{ borderRadius: 48, background: '#fff', padding: 12 }}>
-                  <PlayArrowIcon size={32} color="#333" />
+                <div style={{ borderRadius: 48, background: Palette.white, padding: 12 }}>
+                  <PlayArrowIcon size={32} color={Palette.text} />
                 </div>
               )}
             </div>

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createScope, Route, useScope } from '../platform';
-import { CentredOverlay } from '../widgets';
+import { CentredOverlay, Palette } from '../widgets';
 import type { VideoControlsController } from './video_controls_controller';
 import { orientationFor, videoPlatform } from './video_platform';
 
@@ -80,7 +80,7 @@ function FullScreenPage({
   isInitialized: boolean;
 }) {
   return (
-    <CentredOverlay fixed style={{ background: '#000' }}>
+    <CentredOverlay fixed style={{ background: Palette.black }}>
       <VideoControlsScope.Scope value={controller}>
         <VideoControlsLayout isInitialized={isInitialized} />
       </VideoControlsScope.Scope>

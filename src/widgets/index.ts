@@ -12,6 +12,7 @@ export {
 export { HideKeyboardWidget, hideKeyboard } from './hide_keyboard';
 export { ChevronLeftIcon } from './icons';
 export { CentredOverlay } from './layout';
+export { Palette } from './palette';
 export { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from './screen_adapt';
 export { UnavailablePage } from './unavailable_page';
 export { WidgetTheme, type WidgetThemeData } from './widget_theme';

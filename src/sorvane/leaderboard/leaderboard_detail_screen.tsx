@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useListen } from '../../platform/notifier';
-import { CentredOverlay } from '../../widgets';
+import { CentredOverlay, Palette } from '../../widgets';
 import { UserProvider } from '../account/user_provider';
 import { PullToRefreshCustom } from '../base/refresh/pull_to_refresh_custom';
 import { SmartRefresher } from '../base/refresh/smart_refresher';
@@ -150,7 +150,7 @@ export function NormalRankTile({ data, onLikeTap }: { data: LeaderboardRankBean;
         errorImage={defaultHead(data.gender)}
         size={r(50)}
         borderWidth={r(2)}
-        borderColor="#fff"
+        borderColor={Palette.white}
       />
       <div style={{ display: 'flex', flexDirection: 'column', marginLeft: r(12), minWidth: 0, flex: 1 }}>
         <span style={{ ...Styles.caption2TextGreyBold, ...ellipsis }}>{data.nickname ?? '-'}</span>
@@ -212,7 +212,7 @@ export function UserRankWidget({ provider }: { provider: LeaderboardProvider }) 
         errorImage={defaultHead(mine.gender)}
         size={r(80)}
         borderWidth={r(1)}
-        borderColor="#fff"
+        borderColor={Palette.white}
       />
       <span style={{ ...Styles.bodyMiddleTextGreyBold, ...ellipsis, maxWidth: h(240) }}>
         {mine.nickname ?? UserProvider.instance.nickname}
@@ -315,7 +315,7 @@ function BoardCard({ provider }: { provider: LeaderboardProvider }) {
         width: h(950),
         height: h(718),
         borderRadius: r(40),
-        background: '#fff',
+        background: Palette.white,
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { CentredOverlay } from '../../widgets';
+import { CentredOverlay, Palette } from '../../widgets';
 import { ScaffoldNavWidget } from '../report';
 import { type KitTextStyle, Scale, textCss } from '../ui/kit_env';
 import { OrvelBackButton } from '../ui/widget/button/orvel_button';
@@ -137,7 +137,7 @@ export function StoreSubPage(p: { children: ReactNode; testId?: string }) {
 }
 
 export const whiteCard: CSSProperties = {
-  background: '#fff',
+  background: Palette.white,
   borderRadius: 24,
   boxShadow: '0 4px 16px rgba(0,0,0,0.08)',
 };

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { HeadbandType } from '../../../headband_proxy';
 import { HeadbandAvailableType, HeadbandConfig, HeadbandManager } from '../../../headband_sdk';
 import { useNavigator } from '../../../platform/navigation';
-import { AppbarLeading, CommonAppBar } from '../../../widgets';
+import { AppbarLeading, CommonAppBar, Palette } from '../../../widgets';
 import { globalAppType } from '../../app_type';
 import { HeadbandUIConfig, moduleText } from '../../config/configuration';
 import { loggerModuleHeadband } from '../../logger';
@@ -26,14 +26,14 @@ function Orvel1Screen() {
 function LoadingView() {
   const nav = useNavigator();
   const pelna = globalAppType() === 'Pelna';
-  const color = pelna ? '#fff' : '#666';
+  const color = pelna ? Palette.white : Palette.textSecondary;
   return (
     <div
       data-testid="device-home-loading"
       style={{
         position: 'absolute',
         inset: 0,
-        background: pelna ? 'linear-gradient(to bottom, #434b5f, #222736)' : '#fff',
+        background: pelna ? 'linear-gradient(to bottom, #434b5f, #222736)' : Palette.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -172,7 +172,7 @@ export function SelectDeviceTypeScreenLandscape() {
       <div style={{ height: s(40) }} />
       <img src={image} alt="" style={{ width: s(154), height: s(154), objectFit: 'cover' }} />
       <div style={{ height: s(20) }} />
-      <span style={{ fontSize: s(16), color: themeCss('mainWord', '#333') }}>{label}</span>
+      <span style={{ fontSize: s(16), color: themeCss('mainWord', Palette.text) }}>{label}</span>
       <div style={{ height: s(20) }} />
       <div
         style={{
@@ -180,7 +180,7 @@ export function SelectDeviceTypeScreenLandscape() {
           height: s(50),
           fontSize: s(12),
           textAlign: 'center',
-          color: themeCss('tipWord', '#666'),
+          color: themeCss('tipWord', Palette.textSecondary),
         }}
       >
         {box}
@@ -197,7 +197,7 @@ export function SelectDeviceTypeScreenLandscape() {
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <div style={{ height: s(30) }} />
-        <div style={{ fontSize: s(28), fontWeight: 700, color: themeCss('mainWord', '#333') }}>
+        <div style={{ fontSize: s(28), fontWeight: 700, color: themeCss('mainWord', Palette.text) }}>
           {moduleText('selectDeviceGoPairing', '')}
         </div>
         {/* The cards at their design size are higher than the room the frame leaves on a 4:3 screen. */}
@@ -219,13 +219,13 @@ export function SelectDeviceTypeScreenPortrait() {
   const nav = useNavigator();
   const taps = useCardTaps();
   const available = HeadbandConfig.availableType;
-  const mainWord = themeCss('mainWord', '#333');
+  const mainWord = themeCss('mainWord', Palette.text);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar
         title={<span style={{ color: mainWord }}>{moduleText('myDevice', '')}</span>}
         leading={<AppbarLeading color={mainWord} onTap={() => HeadbandRouter.popHeadband(nav)} />}
-        backgroundColor={themeCss('background', '#fff')}
+        backgroundColor={themeCss('background', Palette.white)}
       />
       <div
         data-testid="select-device-type"

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import type { Navigator } from '../../../platform';
-import { CentredOverlay } from '../../../widgets';
+import { CentredOverlay, Palette } from '../../../widgets';
 import { AppProvider } from '../../base/app_provider';
 import { Styles } from '../../constants/styles';
 import { MessageApiService } from '../../home/api/message_api_service';
@@ -113,7 +113,7 @@ function SoundFragment(p: { config: HomeworkSoundConfig }) {
           width: r(546),
           height: r(554),
           borderRadius: r(16),
-          background: '#fff',
+          background: Palette.white,
           padding: `0 ${r(70)}px`,
           boxSizing: 'border-box',
           display: 'flex',

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useListen, useOwned } from '../../../platform/notifier';
+import { Palette } from '../../../widgets';
 import { Styles } from '../../constants/styles';
 import { Scale, textCss } from '../../ui/kit_env';
 import { OrvelGestureDetector } from '../../ui/widget/button/gesture';
@@ -121,7 +122,7 @@ function ExplainPage(p: { a: AbilityModel }) {
         style={{
           border: `${r(2)}px solid #6AD2C5`,
           borderRadius: r(12),
-          background: '#fff',
+          background: Palette.white,
           padding: `${r(8)}px ${r(10)}px`,
           textAlign: 'center',
         }}
@@ -192,7 +193,7 @@ export function AbilityExplainWidget(p: { abilities: readonly AbilityModel[] }) 
                   borderRadius: r(20),
                   border: `${r(2)}px solid ${GREEN}`,
                   boxSizing: 'border-box',
-                  background: on ? GREEN : '#fff',
+                  background: on ? GREEN : Palette.white,
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
@@ -328,7 +329,7 @@ function ListContent(p: { provider: ReportListProvider }) {
                 style={{
                   flex: 480,
                   minWidth: 0,
-                  background: '#fff',
+                  background: Palette.white,
                   padding: `${Scale.r(16)}px ${Scale.r(20)}px 0`,
                   boxSizing: 'border-box',
                 }}

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useMaybeRoute, useNavigator } from '../../../../platform/navigation';
 import { useListen, useOwned } from '../../../../platform/notifier';
+import { Palette } from '../../../../widgets';
 import { HeadbandUIConfig, moduleText } from '../../../config/configuration';
 import { Images } from '../../../constants/assets';
 import { closeRoute, DialogScaffoldPortrait } from '../../../dialogs/dialog_scaffold';
@@ -49,11 +50,11 @@ function Rows({
   const withDefaults = form !== 'landscape';
   const labelStyle: CSSProperties =
     form === 'oska'
-      ? { fontSize: s(16), fontWeight: 500, color: themeCss('mainWord', '#fff') }
-      : { fontSize: s(14), color: themeCss('mainWord', '#333') };
+      ? { fontSize: s(16), fontWeight: 500, color: themeCss('mainWord', Palette.white) }
+      : { fontSize: s(14), color: themeCss('mainWord', Palette.text) };
   const valueStyle: CSSProperties = {
     fontSize: s(14),
-    color: themeCss('tipWord', '#666'),
+    color: themeCss('tipWord', Palette.textSecondary),
     whiteSpace: 'pre-line',
   };
   const notes =
@@ -65,7 +66,7 @@ function Rows({
           textAlign: 'center',
           fontSize: s(18),
           fontWeight: withDefaults ? 700 : 400,
-          color: themeCss('mainWord', '#333'),
+          color: themeCss('mainWord', Palette.text),
         }}
       >
         {moduleText('firmwareUpgrade', withDefaults ? '固件升级' : '')}
@@ -151,7 +152,7 @@ export function TamberOTALandscape(p: TamberOtaViewProps) {
         position: 'relative',
         width: s(371),
         height: s(286),
-        background: '#fff',
+        background: Palette.white,
         borderRadius: s(8),
         display: 'flex',
         flexDirection: 'column',
@@ -220,7 +221,7 @@ export function TamberOTAPortrait(p: TamberOtaViewProps) {
           width: s(272),
           height: s(380),
           borderRadius: s(12),
-          background: themeCss('dialogBackground', '#fff'),
+          background: themeCss('dialogBackground', Palette.white),
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -297,7 +298,7 @@ function ReminderLandscape() {
         style={{
           position: 'absolute',
           inset: 0,
-          background: themeCss('dialogBackground', '#fff'),
+          background: themeCss('dialogBackground', Palette.white),
           borderRadius: s(10),
         }}
       />
@@ -323,10 +324,10 @@ function ReminderLandscape() {
         }}
       >
         <div style={{ height: s(110) }} />
-        <div style={{ fontSize: s(18), color: themeCss('mainWord', '#333') }}>
+        <div style={{ fontSize: s(18), color: themeCss('mainWord', Palette.text) }}>
           {moduleText('otaUpdateTitle', '固件升级提醒')}
         </div>
-        <div style={{ fontSize: s(14), color: themeCss('tipWord', '#666') }}>
+        <div style={{ fontSize: s(14), color: themeCss('tipWord', Palette.textSecondary) }}>
           {moduleText('otaUpdateTip', '您当前的蓝牙头环固件版本过低，请升级蓝牙头环')}
         </div>
       </div>
@@ -357,10 +358,10 @@ function ReminderPortrait() {
   const child = (
     <div data-testid="ota-reminder" style={{ textAlign: 'center', padding: `0 ${s(16)}px` }}>
       <div style={{ height: s(20) }} />
-      <div style={{ fontSize: s(18), color: themeCss('mainWord', '#333') }}>
+      <div style={{ fontSize: s(18), color: themeCss('mainWord', Palette.text) }}>
         {moduleText('otaUpdateTitle', '')}
       </div>
-      <div style={{ fontSize: s(16), color: themeCss('tipWord', '#666') }}>
+      <div style={{ fontSize: s(16), color: themeCss('tipWord', Palette.textSecondary) }}>
         {moduleText('otaUpdateTip', '您当前的蓝牙头环固件版本过低，请升级蓝牙头环')}
       </div>
     </div>

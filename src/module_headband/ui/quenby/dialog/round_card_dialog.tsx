@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { type Navigator, useMaybeRoute } from '../../../../platform/navigation';
-import { CentredOverlay } from '../../../../widgets';
+import { CentredOverlay, Palette } from '../../../../widgets';
 import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { SizeRatio } from '../../../module_headband_ui';
 import { QuenbyCanvas } from '../base/quenby_canvas';
@@ -23,7 +23,7 @@ export function RoundCardDialog(p: {
           onClick={(e) => e.stopPropagation()}
           style={{
             pointerEvents: 'auto',
-            background: '#fff',
+            background: Palette.white,
             borderRadius: s(40),
             boxShadow: '0 0 20px rgba(240, 111, 103, 0.6)',
             maxWidth: s(560),

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { HeadbandProxy, HeadbandState } from '../../../../headband_proxy';
 import { type Navigator, useMaybeRoute, useNavigator } from '../../../../platform/navigation';
-import { CentredOverlay } from '../../../../widgets';
+import { CentredOverlay, Palette } from '../../../../widgets';
 import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { HeadbandRouter } from '../../../module_headband_router';
 import { SizeRatio } from '../../../module_headband_ui';
@@ -102,7 +102,7 @@ function ConfirmUnpair() {
         style={{
           pointerEvents: 'auto',
           width: s(444),
-          background: '#fff',
+          background: Palette.white,
           borderRadius: s(56),
           boxShadow: `0 0 ${s(20)}px #eaa094`,
           padding: s(32),

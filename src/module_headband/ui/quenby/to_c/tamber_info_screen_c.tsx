@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { type Navigator, useMaybeRoute, useNavigator } from '../../../../platform/navigation';
 import { useListen, useOwned } from '../../../../platform/notifier';
-import { CentredOverlay } from '../../../../widgets';
+import { CentredOverlay, Palette } from '../../../../widgets';
 import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { loggerModuleHeadband } from '../../../logger';
 import { SizeRatio } from '../../../module_headband_ui';
@@ -52,7 +52,7 @@ function AlterNameWidget() {
         style={{
           pointerEvents: 'auto',
           width: s(520),
-          background: '#fff',
+          background: Palette.white,
           borderRadius: s(56),
           padding: s(36),
           boxSizing: 'border-box',
@@ -153,7 +153,7 @@ function UpdateRomC({ provider }: { provider: TamberDeviceInfoProvider }) {
           pointerEvents: 'auto',
           width: s(560),
           maxHeight: '86%',
-          background: '#fff',
+          background: Palette.white,
           borderRadius: s(56),
           padding: s(32),
           boxSizing: 'border-box',
@@ -377,7 +377,7 @@ export function TamberInfoScreenC() {
                   padding: `${s(4)}px ${s(14)}px`,
                   fontSize: s(16),
                   fontFamily: 'inherit',
-                  color: '#fff',
+                  color: Palette.white,
                   background: available ? 'linear-gradient(to bottom, #faf3bc, #ffc831)' : '#d8d8d8',
                   cursor: 'pointer',
                 }}

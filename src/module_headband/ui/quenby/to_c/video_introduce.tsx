@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SimpleVideoPlayer, type VideoValue } from '../../../../media';
 import { type Navigator, useMaybeRoute } from '../../../../platform/navigation';
-import { CentredOverlay } from '../../../../widgets';
+import { CentredOverlay, Palette } from '../../../../widgets';
 import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { SizeRatio } from '../../../module_headband_ui';
 import { QuenbyCanvas, quenbyCanvasFactor } from '../base/quenby_canvas';
@@ -48,7 +48,7 @@ export function VideoIntroduceWidget(p: { url: string; onLoaded?: (() => void) |
           onClick={(e) => e.stopPropagation()}
           style={{
             pointerEvents: 'auto',
-            background: '#fff',
+            background: Palette.white,
             borderRadius: s(100) * k,
             boxShadow: `0 ${s(3)}px ${s(20)}px #92c9c6`,
             width: s(870) * k,
@@ -64,7 +64,9 @@ export function VideoIntroduceWidget(p: { url: string; onLoaded?: (() => void) |
             transform: `translate(${t * 50 * quenbyCanvasFactor()}vw, ${t * 50 * quenbyCanvasFactor()}vh)`,
           }}
         >
-          <div style={{ flex: 1, minHeight: 0, width: '100%', background: t > 0 ? '#000' : undefined }}>
+          <div
+            style={{ flex: 1, minHeight: 0, width: '100%', background: t > 0 ? Palette.black : undefined }}
+          >
             {t === 0 && (
               <SimpleVideoPlayer
                 networkUrl={p.url}

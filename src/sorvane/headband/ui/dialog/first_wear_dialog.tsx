@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { CentredOverlay } from '../../../../widgets';
+import { CentredOverlay, Palette } from '../../../../widgets';
 import { UserAssets, UserProvider } from '../../../account/user_provider';
 import { AppProvider } from '../../../base/app_provider';
 import { Styles } from '../../../constants/styles';
@@ -264,7 +264,7 @@ export function FirstWearWidget(p: { coins: number; ticker?: Ticker }) {
             top: r(122),
             height: r(200),
             borderRadius: r(30),
-            background: '#fff',
+            background: Palette.white,
             display: 'flex',
             justifyContent: 'center',
             paddingTop: r(30),

@@ -5,7 +5,7 @@ import { SimpleVideoPlayer } from '../../../../media';
 import { HeadbandRouter } from '../../../../module_headband';
 import type { Navigator } from '../../../../platform';
 import { appFileSystem } from '../../../../utils';
-import { CentredOverlay } from '../../../../widgets';
+import { CentredOverlay, Palette } from '../../../../widgets';
 import { DownloadProvider } from '../../../base/download_provider';
 import { scaled } from '../../../constants/dimens';
 import { Styles } from '../../../constants/styles';
@@ -131,7 +131,7 @@ export function TamberContactFragment(p: { proxy: ContactProxy; ticker?: Ticker 
           width: r(680),
           height: r(548),
           borderRadius: r(20),
-          background: '#fff',
+          background: Palette.white,
           overflow: 'hidden',
           display: 'flex',
           flexDirection: 'column',
@@ -237,7 +237,14 @@ function ProgressRing(p: { value: number; size: number }) {
   const c = 2 * Math.PI * radius;
   return (
     <svg width={p.size} height={p.size} role="img" aria-label="progress">
-      <circle cx={p.size / 2} cy={p.size / 2} r={radius} fill="none" stroke="#fff" strokeWidth={stroke} />
+      <circle
+        cx={p.size / 2}
+        cy={p.size / 2}
+        r={radius}
+        fill="none"
+        stroke={Palette.white}
+        strokeWidth={stroke}
+      />
       <circle
         cx={p.size / 2}
         cy={p.size / 2}

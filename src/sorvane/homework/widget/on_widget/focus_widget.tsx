@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { distinctUntilChanged } from 'rxjs';
 import { HeadbandProxy, HeadbandState } from '../../../../headband_proxy';
 import type { ValueNotifier } from '../../../../utils';
-import { CentredOverlay } from '../../../../widgets';
+import { CentredOverlay, Palette } from '../../../../widgets';
 import { appLifecycleState } from '../../../base/app_provider';
 import { Scale } from '../../../ui/kit_env';
 import {
@@ -64,7 +64,7 @@ export function FocusWidget(p: {
     >
       <div style={{ position: 'absolute', inset: 0 }}>{p.child}</div>
       <AnimCycleWidget attention={a} onCreated={p.onCycleCreated} />
-      <CentredOverlay style={{ flexDirection: 'column', color: '#fff', pointerEvents: 'none' }}>
+      <CentredOverlay style={{ flexDirection: 'column', color: Palette.white, pointerEvents: 'none' }}>
         <span data-testid="focus-value" style={{ fontWeight: 700 }}>
           {worn ? (
             <>
@@ -89,7 +89,7 @@ export function FocusWidget(p: {
           left: 0,
           right: 0,
           textAlign: 'center',
-          color: '#fff',
+          color: Palette.white,
           fontSize: s(28),
           fontWeight: 700,
         }}

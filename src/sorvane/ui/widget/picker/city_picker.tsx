@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { type Navigator, useListen, useWillPop } from '../../../../platform';
+import { Palette } from '../../../../widgets';
 import { KitStyles, Scale, textCss } from '../../kit_env';
 import {
   type AddressModel,
@@ -51,7 +52,7 @@ function Wheel(p: { column: TransferModel; onSelect: (index: number) => void; re
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              background: selected ? '#fff9ee' : '#fff',
+              background: selected ? '#fff9ee' : Palette.white,
               ...textCss(selected ? KitStyles.bodyTextOrange : KitStyles.bodyTextGrey, {
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -97,7 +98,7 @@ export function VRKCityPicker(p: {
       style={{
         width: Scale.width - Scale.r(200),
         height: Scale.r(440),
-        background: '#fff',
+        background: Palette.white,
         borderRadius: Scale.r(40),
         overflow: 'hidden',
         display: 'flex',

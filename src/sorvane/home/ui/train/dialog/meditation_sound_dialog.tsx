@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import type { Navigator } from '../../../../../platform';
-import { CentredOverlay } from '../../../../../widgets';
+import { CentredOverlay, Palette } from '../../../../../widgets';
 import { scaled } from '../../../../constants/dimens';
 import { Styles } from '../../../../constants/styles';
 import { useCloseRoute } from '../../../../ui/dialog/dialog_layout';
@@ -36,7 +36,7 @@ function MeditationSoundFragment(p: { config: MeditationSoundConfig }) {
           width: r(546),
           height: r(354),
           borderRadius: r(16),
-          background: '#fff',
+          background: Palette.white,
           padding: `0 ${r(70)}px`,
           boxSizing: 'border-box',
           display: 'flex',
