@@ -176,7 +176,7 @@ export class TamberHeadband extends TamberBlue {
   onOTA(ota: boolean): void {
     if (ota) {
       this._transition('otaStarted');
-      void this._stopIMU().then(() => this.stopEEG());
+      void this._orientationCheck.stop().then(() => this.stopEEG());
     } else {
       this._transition('otaEnded');
       this.deviceInfo.firmwareRevision = '';
