@@ -185,6 +185,7 @@ export function LevelRewardWidget(p: { kind: Kind; ticker?: Ticker }) {
     : `恭喜升级，《${(p.kind as { train: UserLevelTrain }).train.name}》已解锁`;
   const banner = isCoin ? webHost() + LEVEL_COIN_PICTURE : (p.kind as { train: UserLevelTrain }).train.banner;
   const fade = { opacity: textOpacity, transition: 'opacity 260ms' };
+  const smallExplosionAt = Math.round(((isCoin ? 0.82 : 0.64) + 1) * 50);
   return (
     <DebounceGestureDetector onTap={collect}>
       <div
@@ -299,13 +300,16 @@ export function LevelRewardWidget(p: { kind: Kind; ticker?: Ticker }) {
         <CentredOverlay style={{ pointerEvents: 'none' }}>
           <LottieView path="assets/anims/level/yellow_star_explosion.json" width={r(1080)} autoplay />
         </CentredOverlay>
+        {/* Aligned as an alignment value places a child: the same fraction of the room above it
+            and of its own height, so at 1 its bottom edge meets the dialog's. */}
         <div
+          data-testid="level-reward-small-explosion"
           style={{
             position: 'absolute',
             left: 0,
             right: 0,
-            top: `${((isCoin ? 0.82 : 0.64) + 1) * 50}%`,
-            transform: 'translateY(-50%)',
+            top: `${smallExplosionAt}%`,
+            transform: `translateY(-${smallExplosionAt}%)`,
             display: 'flex',
             justifyContent: 'center',
             pointerEvents: 'none',
