@@ -124,7 +124,7 @@ try {
     unit: 'kB',
     better: 'lower',
     reference: { name: 'before the training', value: after10 },
-    goal: 'ratio ~ 1: no growth with the length',
+    goal: 'ratio ~ 1',
   });
   report({
     name: 'JS heap a 10-minute training leaves behind, forced GC',
