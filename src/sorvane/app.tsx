@@ -14,7 +14,7 @@ import { RefreshConfigurationSet } from './base/refresh/refresh_configuration_se
 import { currentLoadingOverlayHost } from './base/root_overlays';
 import { cssColor } from './constants/color';
 import { Themes } from './constants/themes';
-import { appRoutes, SPLASH_ROUTE, splashScreenEntry } from './routes';
+import { liveAppRoutes, SPLASH_ROUTE, splashScreenEntry } from './routes';
 import { ToastHost, toastOverlay } from './utils/toast_util';
 import { TooltipBubble } from './utils/tooltip_bubble';
 
@@ -49,7 +49,7 @@ function createRootNavigator(): Navigator {
   const splash = splashScreenEntry();
   if (!splash) throw new Error('no splash screen registered');
   return new Navigator({
-    routes: { [SPLASH_ROUTE]: splash, ...appRoutes() },
+    routes: liveAppRoutes({ [SPLASH_ROUTE]: splash }),
     initialRoute: SPLASH_ROUTE,
     observers: appObservers(),
     navigatorKey: AppProvider.instance.rootNavigatorKey,

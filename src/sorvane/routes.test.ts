@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appRoutes, registerHeadbandRoutes, registerRoutes, resetRoutes } from './routes';
+import { appRoutes, liveAppRoutes, registerHeadbandRoutes, registerRoutes, resetRoutes } from './routes';
 
 afterEach(resetRoutes);
 
@@ -16,6 +16,17 @@ describe('route table', () => {
       'headband_setup_screen',
       'orvel1_screen',
     ]);
+  });
+
+  it('a live table takes in the routes of an area registered after it was made', () => {
+    const splash = () => null;
+    const login = () => null;
+    const home = () => null;
+    registerRoutes({ 'account/login': login });
+    const table = liveAppRoutes({ '/': splash });
+    expect(table['app/home']).toBeUndefined();
+    registerRoutes({ 'app/home': home });
+    expect(table).toEqual({ '/': splash, 'account/login': login, 'app/home': home });
   });
 
   it('refuses a name outside the table', () => {

@@ -44,6 +44,8 @@ export type HeadbandRouteName = (typeof HEADBAND_ROUTE_NAMES)[number];
 const registered = new Map<string, RouteTableEntry>();
 let headbandRoutes: RouteTable = {};
 let splash: RouteTableEntry | null = null;
+/** Tables handed out by `liveAppRoutes`, which take in the routes of areas registered later. */
+const liveTables: Record<string, RouteTableEntry>[] = [];
 
 /**
  * Registers an area's screens under the app's route names. A name outside the table is refused,
@@ -54,7 +56,9 @@ export function registerRoutes(routes: Partial<Record<AppRouteName, RouteTableEn
     if (!(APP_ROUTE_NAMES as readonly string[]).includes(name)) {
       throw new Error(`registerRoutes: "${name}" is not an app route`);
     }
-    if (entry) registered.set(name, entry);
+    if (!entry) continue;
+    registered.set(name, entry);
+    for (const table of liveTables) table[name] = entry;
   }
 }
 
@@ -86,9 +90,20 @@ export function appRoutes(): RouteTable {
   return table;
 }
 
+/**
+ * The route table after `first` (the splash), kept up to date: an area that loads after the root
+ * view started adds its routes to it as it registers them.
+ */
+export function liveAppRoutes(first: RouteTable): RouteTable {
+  const table: Record<string, RouteTableEntry> = { ...first, ...appRoutes() };
+  liveTables.push(table);
+  return table;
+}
+
 /** Forgets every registration; for tests. */
 export function resetRoutes(): void {
   registered.clear();
+  liveTables.length = 0;
   headbandRoutes = {};
   splash = null;
 }

@@ -92,6 +92,26 @@ describe('DelayInitSdk.initSdk', () => {
     expect(order).toEqual(FULL.slice(0, 4));
   });
 
+  it('waits for the game registry to load before the next step', async () => {
+    stubAll();
+    let loaded!: () => void;
+    registerShellHooks({
+      trainInit: () =>
+        new Promise<void>((resolve) => {
+          loaded = () => {
+            order.push('Train.init');
+            resolve();
+          };
+        }),
+    });
+    const done = sdk.initSdk();
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    loaded();
+    await done;
+    expect(order).toEqual(FULL);
+  });
+
   it('switches web views to the virtual display on Huawei and Honor', async () => {
     stubAll({ huawei: true });
     await sdk.initSdk();

@@ -37,7 +37,7 @@ export class DelayInitSdk {
   }
 
   private static async _run(): Promise<void> {
-    shellHooks.trainInit();
+    await shellHooks.trainInit();
     OrvelAudioUtil.init();
     await DelayInitSdk.initOrvelHttpUtil();
     const info = await packageInfo();

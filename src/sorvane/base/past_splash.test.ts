@@ -45,7 +45,7 @@ describe('deferPastSplash', () => {
   it('loads the fonts once the first page is open, and only once', async () => {
     const history = new RouteHistory();
     const loadFonts = vi.fn(async () => undefined);
-    deferPastSplash(history, { loadFonts, idle: () => {} });
+    deferPastSplash(history, { loadFonts, loadLater: async () => undefined, idle: () => {} });
     history.add(active('/'));
     await settle();
     expect(loadFonts).not.toHaveBeenCalled();
@@ -58,7 +58,11 @@ describe('deferPastSplash', () => {
   it('runs the tap sounds preload only when the first page is open and then idle', async () => {
     const history = new RouteHistory();
     const idle: (() => void)[] = [];
-    deferPastSplash(history, { loadFonts: async () => undefined, idle: (run) => idle.push(run) });
+    deferPastSplash(history, {
+      loadFonts: async () => undefined,
+      loadLater: async () => undefined,
+      idle: (run) => idle.push(run),
+    });
     const preload = vi.fn();
     OrvelAudioUtil.schedulePreload(preload);
     await settle();
@@ -70,10 +74,29 @@ describe('deferPastSplash', () => {
     expect(preload).toHaveBeenCalledTimes(1);
   });
 
+  it('loads the areas past the login once the first page is open and then idle', async () => {
+    const history = new RouteHistory();
+    const idle: (() => void)[] = [];
+    const loadLater = vi.fn(async () => undefined);
+    deferPastSplash(history, { loadFonts: async () => undefined, loadLater, idle: (run) => idle.push(run) });
+    history.add(active('/'));
+    await settle();
+    expect(idle).toHaveLength(0);
+    history.add(active('account/login'));
+    await settle();
+    expect(loadLater).not.toHaveBeenCalled();
+    for (const run of idle) run();
+    expect(loadLater).toHaveBeenCalledTimes(1);
+  });
+
   it('reports a failed font load instead of leaving it unhandled', async () => {
     const history = new RouteHistory();
     const reported = new Promise((resolve) =>
-      deferPastSplash(history, { loadFonts: () => Promise.reject(new Error('offline')), onError: resolve }),
+      deferPastSplash(history, {
+        loadFonts: () => Promise.reject(new Error('offline')),
+        loadLater: async () => undefined,
+        onError: resolve,
+      }),
     );
     history.add(active('account/login'));
     await expect(reported).resolves.toEqual(new Error('offline'));

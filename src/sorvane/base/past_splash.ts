@@ -1,5 +1,6 @@
 import { loadAppFonts } from '../../fonts';
 import type { RouteHistory } from '../../utils';
+import { loadLaterAreas } from '../later_areas';
 import { SPLASH_ROUTE } from '../routes';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
 
@@ -24,6 +25,7 @@ export function whenIdle(run: () => void): void {
 
 export interface PastSplashDeps {
   loadFonts?: () => Promise<unknown>;
+  loadLater?: () => Promise<unknown>;
   idle?: (run: () => void) => void;
   onError?: (e: unknown) => void;
 }
@@ -33,16 +35,21 @@ export interface PastSplashDeps {
  * slice rules, then the slices a page shows), which would share the link with the scripts the page
  * waits for; and, once that page is idle, the tap sounds' preload, whose audio context takes tens of
  * milliseconds of the main thread. Until then texts use the platform's faces of the same stack.
+ * The areas past the login follow when that page is idle, so they do not share the link with it.
  */
 export function deferPastSplash(
   history: RouteHistory,
   {
     loadFonts = loadAppFonts,
+    loadLater = loadLaterAreas,
     idle = whenIdle,
     onError = (e) => console.warn('app fonts failed to load', e),
   }: PastSplashDeps = {},
 ): void {
   const past = pastSplash(history);
   past.then(loadFonts).catch(onError);
+  void past.then(() =>
+    idle(() => void loadLater().catch((e) => console.warn('later areas failed to load', e))),
+  );
   OrvelAudioUtil.schedulePreload = (run) => void past.then(() => idle(run));
 }

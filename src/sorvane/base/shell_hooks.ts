@@ -32,8 +32,8 @@ export type TaskSession = 'focus' | 'relax';
  * area is absent: nothing registered, nothing bound, nobody signed in.
  */
 export interface ShellHooks {
-  /** Registers the games in the game registry. */
-  trainInit: () => void;
+  /** Registers the games in the game registry (after loading it). */
+  trainInit: () => void | Promise<void>;
   /** Address of a web game's page. */
   h5GameUrl: (id: TrainIdentifier) => string;
   /** Checks and fetches a web game's package, then calls `done` (also after a failure). */

@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Navigator } from '../platform/navigation';
+import { accountHooks, registerAccountHooks } from './account/account_hooks';
+import { loadLaterAreas, registerEnterHomeAfterLaterAreas, resetLaterAreas } from './later_areas';
+
+const nav = {} as Navigator;
+const defaultEnterHome = accountHooks.enterHome;
+
+afterEach(() => {
+  resetLaterAreas();
+  registerAccountHooks({ enterHome: defaultEnterHome });
+});
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('the areas past the login', () => {
+  it('entering the home before they arrived waits for them, then runs the home entry they register', async () => {
+    const chunk = deferred();
+    const homeEntry = vi.fn(async () => {});
+    registerEnterHomeAfterLaterAreas(() =>
+      chunk.promise.then(() => registerAccountHooks({ enterHome: homeEntry })),
+    );
+    const entering = accountHooks.enterHome(nav);
+    await Promise.resolve();
+    expect(homeEntry).not.toHaveBeenCalled();
+    chunk.resolve();
+    await entering;
+    expect(homeEntry).toHaveBeenCalledWith(nav);
+  });
+
+  it('loads them once, and again after a failed load', async () => {
+    const first = deferred();
+    const load = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValue(undefined);
+    const a = loadLaterAreas(load);
+    const b = loadLaterAreas(load);
+    first.reject(new Error('offline'));
+    await expect(a).rejects.toThrow('offline');
+    await expect(b).rejects.toThrow('offline');
+    await loadLaterAreas(load);
+    await loadLaterAreas(load);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

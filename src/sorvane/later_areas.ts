@@ -1,0 +1,37 @@
+import type { Navigator } from '../platform/navigation';
+import { accountHooks, registerAccountHooks } from './account/account_hooks';
+
+let loading: Promise<void> | null = null;
+
+/**
+ * Loads and registers the areas the login does not need, once; a failed load (the link dropped) is
+ * tried again by the next call.
+ */
+export function loadLaterAreas(
+  load: () => Promise<unknown> = () => import('./later_registrations'),
+): Promise<void> {
+  loading ??= load().then(
+    () => {},
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** Entering the home before its area arrived waits for it; the home's own entry then takes over. */
+export function registerEnterHomeAfterLaterAreas(load?: () => Promise<unknown>): void {
+  const before = accountHooks.enterHome;
+  const waitThenEnter = async (nav: Navigator): Promise<void> => {
+    await loadLaterAreas(load);
+    const enter = accountHooks.enterHome === waitThenEnter ? before : accountHooks.enterHome;
+    await enter(nav);
+  };
+  registerAccountHooks({ enterHome: waitThenEnter });
+}
+
+/** Forgets the load; for tests. */
+export function resetLaterAreas(): void {
+  loading = null;
+}

@@ -1,0 +1,25 @@
+import { configureTrain, H5GameMeta, H5GameSettings } from '../train';
+import { registerShellHooks } from './base/shell_hooks';
+import { registerCards } from './card';
+import { registerHeadbandIntegration } from './headband/register_headband_integration';
+import { registerHome } from './home/home_registration';
+import { registerHomework } from './homework/register_homework';
+import { registerLeaderboard } from './leaderboard';
+import { registerReport } from './report';
+import { registerSeason } from './season';
+import { registerStore } from './store';
+import { resourceHost, webHost } from './utils/hosts';
+
+// The areas past the login, in their own chunk: loaded once the first page is open, or when the
+// home is entered before that. Their routes join the root navigator's table as they register.
+registerHome();
+configureTrain({ mediaHost: resourceHost, webHost });
+H5GameSettings.objectStore = resourceHost;
+registerShellHooks({ preDownloadWebZip: (id, done) => H5GameMeta.preDownloadWebZip(id, done) });
+registerHeadbandIntegration();
+registerHomework();
+registerStore();
+registerCards();
+registerLeaderboard();
+registerSeason();
+registerReport();
