@@ -297,22 +297,40 @@ export class RocketBackgroundController extends ScrollableImageController {
     );
   }
 
-  override paintDecoration(ctx: CanvasRenderingContext2D, width: number, _height: number): void {
+  /** The meteor's canvas, moved and faded on each frame while it crosses. */
+  meteorElement: HTMLElement | null = null;
+
+  /**
+   * One frame of the crossing for a view `width` wide: 10 left and 10 down from the top right, its
+   * opacity falling with its place, until it has left on the left; the picture's top left corner and
+   * opacity, or undefined when no meteor is shown.
+   */
+  meteorStep(width: number): { x: number; y: number; opacity: number } | undefined {
     const m = this.meteorImage;
-    if (!this.isRocket || !this.showMeteor || m === undefined) return;
+    if (!this.isRocket || !this.showMeteor || m === undefined) return undefined;
     const w = m.width / this.devicePixelRatio;
     const h = m.height / this.devicePixelRatio;
     const o = this.meteorOffset ?? { x: width, y: 0 };
     this.meteorOffset = { x: o.x - 10, y: o.y + 10 };
     const p = this.meteorOffset;
-    ctx.save();
-    ctx.globalAlpha = Math.max(0, Math.trunc((p.x / width) * 255)) / 255;
-    ctx.drawImage(m, p.x - w, p.y - h, w, h);
-    ctx.restore();
+    const shown = { x: p.x - w, y: p.y - h, opacity: Math.max(0, Math.trunc((p.x / width) * 255)) / 255 };
     if (p.x < 0 || p.y < 0) {
       this.meteorOffset = undefined;
       this.showMeteor = false;
     }
+    return shown;
+  }
+
+  override decorate(width: number, _height: number): void {
+    const step = this.meteorStep(width);
+    const el = this.meteorElement;
+    if (!el) return;
+    if (!step) {
+      if (el.style.opacity !== '0') el.style.opacity = '0';
+      return;
+    }
+    el.style.transform = `translate3d(${step.x}px,${step.y}px,0)`;
+    el.style.opacity = String(step.opacity);
   }
 
   dispose(): void {
@@ -338,11 +356,24 @@ export function RocketBackground(props: {
         () => latest.current.scrolling,
       ),
   );
+  const meteor = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     let live = true;
     getImage(RocketImages.meteor).then(
       (m) => {
-        if (live) controller.meteorImage = m;
+        const el = meteor.current;
+        if (!live) return;
+        if (el) {
+          // Drawn once at its size; each frame only moves and fades it.
+          const r = controller.devicePixelRatio;
+          el.width = m.width;
+          el.height = m.height;
+          el.style.width = `${m.width / r}px`;
+          el.style.height = `${m.height / r}px`;
+          el.getContext('2d')?.drawImage(m, 0, 0);
+        }
+        controller.meteorElement = el;
+        controller.meteorImage = m;
       },
       (e: unknown) => console.debug(`RocketBackground meteor ${e}`),
     );
@@ -357,7 +388,20 @@ export function RocketBackground(props: {
       data-scrolling={props.scrolling}
       style={{ width: '100%', height: '100%' }}
     >
-      <ScrollableImage controller={controller}>{props.children}</ScrollableImage>
+      <ScrollableImage
+        controller={controller}
+        decoration={
+          props.isRocket ? (
+            <canvas
+              ref={meteor}
+              data-testid="rocket-meteor"
+              style={{ position: 'absolute', left: 0, top: 0, opacity: 0, willChange: 'transform, opacity' }}
+            />
+          ) : null
+        }
+      >
+        {props.children}
+      </ScrollableImage>
     </div>
   );
 }
