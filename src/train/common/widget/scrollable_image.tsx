@@ -67,8 +67,40 @@ export class ScrollableImageController {
 }
 
 /**
- * The controller's picture scrolling under the child. The copies are drawn once per size and the
- * strip is moved by a transform on each frame, so a scroll is composited, never painted again.
+ * An address the page can show the picture from: an image's own source, else the bitmap encoded
+ * once into a blob (revoked when the picture changes or the view goes).
+ */
+export function usePictureUrl(picture: ScrollPicture | undefined): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (picture === undefined) return;
+    if (typeof HTMLImageElement !== 'undefined' && picture instanceof HTMLImageElement && picture.src) {
+      setUrl(picture.src);
+      return;
+    }
+    const c = document.createElement('canvas');
+    if (typeof c.toBlob !== 'function') return;
+    c.width = picture.width;
+    c.height = picture.height;
+    c.getContext('2d')?.drawImage(picture, 0, 0);
+    let live = true;
+    let made: string | undefined;
+    c.toBlob((b) => {
+      if (!live || !b) return;
+      made = URL.createObjectURL(b);
+      setUrl(made);
+    });
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [picture]);
+  return url;
+}
+
+/**
+ * The controller's picture scrolling under the child: copies of it stacked in one layer that a
+ * transform moves on each frame, so a scroll is composited, never painted again.
  */
 export function ScrollableImage(props: {
   controller: ScrollableImageController;
@@ -100,16 +132,7 @@ export function ScrollableImage(props: {
   const copies = layout?.copies ?? 0;
   const copyHeight = layout?.copyHeight ?? 0;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new copy count brings new canvases to draw
-  useEffect(() => {
-    if (w <= 0 || h <= 0) return;
-    const r = window.devicePixelRatio || 1;
-    for (const c of strip.current?.querySelectorAll('canvas') ?? []) {
-      c.width = Math.round(w * r);
-      c.height = Math.round(copyHeight * r);
-      c.getContext('2d')?.drawImage(controller.image, 0, 0, c.width, c.height);
-    }
-  }, [controller, w, h, copies, copyHeight]);
+  const url = usePictureUrl(controller.image);
 
   useEffect(() => {
     if (w <= 0 || h <= 0) return;
@@ -126,23 +149,20 @@ export function ScrollableImage(props: {
       <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         <div
           ref={strip}
+          data-testid="scrolling-picture"
           style={{
             position: 'absolute',
             left: 0,
             top: 0,
             width: '100%',
+            height: copies * copyHeight,
+            backgroundImage: url ? `url("${url}")` : undefined,
+            backgroundSize: `100% ${copyHeight}px`,
+            backgroundRepeat: 'repeat-y',
             willChange: 'transform',
             transform: layout ? `translate3d(0,${layout.top}px,0)` : undefined,
           }}
-        >
-          {Array.from({ length: copies }, (_, i) => (
-            <canvas
-              // biome-ignore lint/suspicious/noArrayIndexKey: the copies are alike and only their count changes
-              key={i}
-              style={{ display: 'block', width: '100%', height: copyHeight }}
-            />
-          ))}
-        </div>
+        />
         {props.decoration}
       </div>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>{props.children}</div>

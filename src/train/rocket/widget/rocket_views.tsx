@@ -5,7 +5,11 @@ import { LottieView } from '../../common/anim/lottie_view';
 import { fullAssetName, getImage, type TrainImage, trainAssetUrl } from '../../common/utils/train_assets';
 import { AlignedGlide } from '../../common/widget/aligned_glide';
 import { UserAvatarWidget } from '../../common/widget/game_views';
-import { ScrollableImage, ScrollableImageController } from '../../common/widget/scrollable_image';
+import {
+  ScrollableImage,
+  ScrollableImageController,
+  usePictureUrl,
+} from '../../common/widget/scrollable_image';
 import { type RocketGameConfig, RocketModel } from '../model/rocket_config';
 import { type BaseAnimHelper, FIRE_ANIM, WINGS_ANIM } from '../rocket_resource';
 
@@ -356,24 +360,17 @@ export function RocketBackground(props: {
         () => latest.current.scrolling,
       ),
   );
-  const meteor = useRef<HTMLCanvasElement>(null);
+  const meteor = useRef<HTMLImageElement>(null);
+  const [meteorPicture, setMeteorPicture] = useState<TrainImage | undefined>(undefined);
+  const meteorUrl = usePictureUrl(meteorPicture);
   useEffect(() => {
     let live = true;
     getImage(RocketImages.meteor).then(
       (m) => {
-        const el = meteor.current;
         if (!live) return;
-        if (el) {
-          // Drawn once at its size; each frame only moves and fades it.
-          const r = controller.devicePixelRatio;
-          el.width = m.width;
-          el.height = m.height;
-          el.style.width = `${m.width / r}px`;
-          el.style.height = `${m.height / r}px`;
-          el.getContext('2d')?.drawImage(m, 0, 0);
-        }
-        controller.meteorElement = el;
+        controller.meteorElement = meteor.current;
         controller.meteorImage = m;
+        setMeteorPicture(m);
       },
       (e: unknown) => console.debug(`RocketBackground meteor ${e}`),
     );
@@ -392,10 +389,20 @@ export function RocketBackground(props: {
         controller={controller}
         decoration={
           props.isRocket ? (
-            <canvas
+            <img
               ref={meteor}
+              alt=""
+              src={meteorUrl}
               data-testid="rocket-meteor"
-              style={{ position: 'absolute', left: 0, top: 0, opacity: 0, willChange: 'transform, opacity' }}
+              style={{
+                position: 'absolute',
+                left: 0,
+                top: 0,
+                width: meteorPicture ? meteorPicture.width / controller.devicePixelRatio : 0,
+                height: meteorPicture ? meteorPicture.height / controller.devicePixelRatio : 0,
+                opacity: 0,
+                willChange: 'transform, opacity',
+              }}
             />
           ) : null
         }
