@@ -303,10 +303,42 @@ describe('week report and report list', () => {
       await expect.poll(() => page.getByTestId('report-list-section').count(), WAIT).toBe(2);
       await page.getByText('暂未生成周报').waitFor();
       await expect(page.getByTestId('ability-bar').count()).resolves.toBe(4);
+      // Every tab the selection passes through, in order.
+      await page.evaluate(() => {
+        const seen: number[] = [];
+        (window as unknown as { abilitySeen: number[] }).abilitySeen = seen;
+        const note = () => {
+          const on = [...document.querySelectorAll('[data-testid="ability-tab"] [data-selected]')].findIndex(
+            (t) => t.getAttribute('data-selected') === 'true',
+          );
+          if (seen.at(-1) !== on) seen.push(on);
+        };
+        new MutationObserver(note).observe(document.body, {
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['data-selected'],
+        });
+      });
+      const abilitySeen = () =>
+        page.evaluate(() => (window as unknown as { abilitySeen: number[] }).abilitySeen);
       await page.getByTestId('ability-tab').nth(2).click();
       await expect
         .poll(() => page.getByTestId('ability-tab').nth(2).locator('[data-selected="true"]').count(), WAIT)
         .toBe(1);
+      // A swipe to the left by touch turns to the fourth; each turn is one switch, none on the way.
+      const abilityPages = (await page.getByTestId('ability-pages').boundingBox())!;
+      const cdp = await app.context.newCDPSession(page);
+      const from = {
+        x: abilityPages.x + abilityPages.width * 0.8,
+        y: abilityPages.y + abilityPages.height / 2,
+      };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+      for (let k = 1; k <= 10; k++) {
+        const at = { x: from.x - abilityPages.width * 0.06 * k, y: from.y };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(abilitySeen, WAIT).toEqual([2, 3]);
       await shot(page, 'report_list');
       // On a wider screen the title stays centred on its bar.
       await page.setViewportSize({ width: 1560, height: 720 });

@@ -29,10 +29,11 @@ it('starts on the splash route, sends nothing before the agreement, then runs th
     expect(await audioRequests(page)).toEqual([]);
 
     await agree.click();
-    // The tap itself clicks; then the deferred start decodes the two tap sounds in their order.
+    // The tap itself clicks; then the deferred start's preload decodes the two tap sounds in their
+    // order, once the page is idle: by then the click may come from the player's cache of the tap's.
     await expect
-      .poll(() => audioRequests(page), { timeout: 10_000 })
-      .toEqual(['/assets/audios/click.mp3', '/assets/audios/finger_click.mp3', '/assets/audios/click.mp3']);
+      .poll(async () => (await audioRequests(page)).slice(0, 2), { timeout: 10_000 })
+      .toEqual(['/assets/audios/click.mp3', '/assets/audios/finger_click.mp3']);
     // Without a token the splash screen routes on to the login page once the start has completed.
     await page.locator('[data-route="account/login"]').waitFor({ timeout: 10_000 });
     expect(app.pageErrors).toEqual([]);

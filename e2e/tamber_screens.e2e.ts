@@ -26,7 +26,10 @@ declare global {
 
 const SHOTS = process.env.E2E_SHOTS;
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  // Past the dialogs' entrance, for people to look at.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 async function startScreens(app: OpenedApp, edition: string, modelChoice = false): Promise<void> {
@@ -50,6 +53,34 @@ async function logIn(app: OpenedApp, phone: string): Promise<void> {
   await page.getByLabel('验证码').fill(lastSmsCode(app.server.store, phone)!);
   await page.getByLabel('同意用户协议与隐私政策').check();
   await page.getByText('登录', { exact: true }).click();
+}
+
+/**
+ * Where the update view's parts end, scrolled to the end of its text, in pixels past where they
+ * must stop (0 when they stay inside): the text area past the button row's top, the battery row
+ * past the fading strip's top, the button row past the card.
+ */
+async function otaLayout(page: Page) {
+  return page.evaluate(() => {
+    const el = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+    const text = el('ota-text');
+    text.scrollTop = text.scrollHeight;
+    const box = (id: string) => el(id).getBoundingClientRect();
+    const past = (a: number, b: number) => Math.max(0, Math.round(a - b));
+    const card = el('ota-view').parentElement!.getBoundingClientRect();
+    return {
+      textPastButtons: past(box('ota-text').bottom, box('ota-button-row').top),
+      batteryUnderFade: past(box('ota-battery').bottom, box('ota-fade').top),
+      buttonsPastCard: past(box('ota-button-row').bottom, card.bottom),
+      battery: el('ota-battery').textContent,
+    };
+  });
+}
+const OTA_FITS = { textPastButtons: 0, batteryUnderFade: 0, buttonsPastCard: 0, battery: '87%' };
+
+async function closeOta(page: Page): Promise<void> {
+  await page.getByTestId('ota-view').locator('xpath=..').getByRole('button', { name: 'close' }).click();
+  await page.getByTestId('ota-view').waitFor({ state: 'detached' });
 }
 
 it('from the app entry: scan, pair, device screen, rename, light, vibration, firmware update, unpair', async () => {
@@ -126,7 +157,19 @@ it('from the app entry: scan, pair, device screen, rename, light, vibration, fir
     // Firmware update to the end: download, transfer in packets, the band restarts with 1.5.0.
     await g.getByText('升级', { exact: true }).click();
     await g.getByTestId('ota-view').waitFor();
+    expect(await otaLayout(page)).toEqual(OTA_FITS);
     await shot(page, 'a06_ota');
+    // The same at a wide, low screen: the dialog is opened anew there, as it sizes itself when built.
+    await closeOta(page);
+    await page.setViewportSize({ width: 1560, height: 720 });
+    await g.getByText('升级', { exact: true }).click();
+    await g.getByTestId('ota-view').waitFor();
+    expect(await otaLayout(page)).toEqual(OTA_FITS);
+    await shot(page, 'a06_ota_1560x720');
+    await closeOta(page);
+    await page.setViewportSize({ width: 1080, height: 810 });
+    await g.getByText('升级', { exact: true }).click();
+    await g.getByTestId('ota-view').waitFor();
     await g.getByText('开始升级').click();
     await expect.poll(() => g.getByText(/正在升级\d+%/).count(), { timeout: 15_000 }).toBe(1);
     await shot(page, 'a07_ota_transfer');
@@ -289,3 +332,39 @@ it('landscape: a failed pairing shows the tips and retries from the ready page; 
     await app.close();
   }
 }, 120_000);
+
+it.each([
+  [1080, 810],
+  [1560, 720],
+])(
+  'landscape model choice at %i x %i: both cards stand whole inside the page card, under the heading',
+  async (width, height) => {
+    const app = await openApp(browser);
+    try {
+      const { page } = app;
+      await page.setViewportSize({ width, height });
+      await startScreens(app, 'Ambrel', true);
+      const g = page.locator('#tamber-gallery');
+      await g.getByTestId('card-orvel1').waitFor();
+      const layout = await page.evaluate(() => {
+        const el = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+        const page = el('select-device-type');
+        const card = page.parentElement!.getBoundingClientRect();
+        const heading = (page.children[1] as HTMLElement).getBoundingClientRect();
+        const cards = el('device-cards').getBoundingClientRect();
+        const picture = el('card-tamber').querySelector('img')!.getBoundingClientRect();
+        const past = (a: number, b: number) => Math.max(0, Math.round(a - b));
+        return {
+          overHeading: past(heading.bottom, cards.top),
+          pastCard:
+            past(cards.bottom, card.bottom) + past(card.left, cards.left) + past(cards.right, card.right),
+          square: Math.round(picture.width) === Math.round(picture.height) && picture.width > 0,
+        };
+      });
+      expect(layout).toEqual({ overHeading: 0, pastCard: 0, square: true });
+      await shot(page, `a00_models_${width}x${height}`);
+    } finally {
+      await app.close();
+    }
+  },
+);

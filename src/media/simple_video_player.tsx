@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { CentredOverlay } from '../widgets';
 import { ErrorIcon } from './icons';
 import type { PlatformVideoPlayer } from './platform_video_player';
 import type { SeekBarColors } from './seek_bar_colors';
@@ -63,17 +64,9 @@ export function SimpleVideoPlayer(props: SimpleVideoPlayerProps) {
       errorBuilder: (error) => {
         console.log('VideoPlayer errorBuilder ' + error);
         return (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <CentredOverlay>
             <ErrorIcon />
-          </div>
+          </CentredOverlay>
         );
       },
       seekBarColorsBuilder: () => SIMPLE_PLAYER_SEEK_BAR_COLORS,

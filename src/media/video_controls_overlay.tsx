@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useListen } from '../platform';
+import { CentredOverlay, Palette } from '../widgets';
 import { formatDuration } from './format_duration';
 import {
   ExitFullScreenIcon,
@@ -24,7 +25,7 @@ export interface VideoControlStyle {
   readonly bottomTextStyle: CSSProperties;
 }
 
-export const VIDEO_ICON_COLOR = '#fff';
+export const VIDEO_ICON_COLOR = Palette.white;
 
 export function defaultVideoControlStyle(): VideoControlStyle {
   return {
@@ -116,36 +117,20 @@ export function VideoControlsOverlay({ style }: { style: VideoControlStyle }) {
     >
       <div style={{ position: 'absolute', inset: 0, pointerEvents: logic.hidden ? 'none' : 'auto' }}>
         {logic.isLoading ? (
-          <div
-            role="progressbar"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <CentredOverlay role="progressbar">
             <div
               style={{
                 width: 32,
                 height: 32,
                 borderRadius: '50%',
                 border: '3px solid rgba(255,255,255,0.5)',
-                borderTopColor: '#fff',
+                borderTopColor: Palette.white,
               }}
             />
-          </div>
+          </CentredOverlay>
         ) : (
-          <div
+          <CentredOverlay
             data-testid="video-hit-area"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
             onClick={(e) => {
               e.stopPropagation();
               logic.onHitAreaTap();
@@ -159,12 +144,12 @@ export function VideoControlsOverlay({ style }: { style: VideoControlStyle }) {
               }}
             >
               {style.pausedIndicator ?? (
-                <div style={{ borderRadius: 48, background: '#fff', padding: 12 }}>
-                  <PlayArrowIcon size={32} color="#333" />
+                <div style={{ borderRadius: 48, background: Palette.white, padding: 12 }}>
+                  <PlayArrowIcon size={32} color={Palette.text} />
                 </div>
               )}
             </div>
-          </div>
+          </CentredOverlay>
         )}
         <div
           data-testid="video-bar"

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createScope, Route, useScope } from '../platform';
+import { CentredOverlay, Palette } from '../widgets';
 import type { VideoControlsController } from './video_controls_controller';
 import { orientationFor, videoPlatform } from './video_platform';
 
@@ -55,15 +56,7 @@ export function VideoControlsLayout({ isInitialized }: { isInitialized: boolean 
   if (!isInitialized) return <>{controller.placeholder ?? <Spinner />}</>;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <CentredOverlay>
         <div
           ref={box}
           style={{
@@ -73,7 +66,7 @@ export function VideoControlsLayout({ isInitialized }: { isInitialized: boolean 
             width: '100%',
           }}
         />
-      </div>
+      </CentredOverlay>
       {controller.showControls ? controller.controlsBuilder?.() : null}
     </div>
   );
@@ -87,20 +80,11 @@ function FullScreenPage({
   isInitialized: boolean;
 }) {
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: '#000',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <CentredOverlay fixed style={{ background: Palette.black }}>
       <VideoControlsScope.Scope value={controller}>
         <VideoControlsLayout isInitialized={isInitialized} />
       </VideoControlsScope.Scope>
-    </div>
+    </CentredOverlay>
   );
 }
 

@@ -10,11 +10,11 @@ import { bindSystemBack } from '../platform/navigation';
 import { Devices } from '../utils';
 import './registrations';
 import { OrvelApp } from './app';
-import { loadFontsPastSplash } from './base/app_fonts';
 import { AppProvider, appLifecycleState } from './base/app_provider';
 import { LogHeadSet } from './base/log_head_set';
 import { OrvelLoggerFilter } from './base/orvel_logger_filter';
 import { appPlatform } from './base/package_info';
+import { deferPastSplash } from './base/past_splash';
 import { KitHooks } from './ui/kit_env';
 
 /**
@@ -31,7 +31,7 @@ export async function startApp(root: Root): Promise<void> {
   KitHooks.lifecycleState = appLifecycleState;
   // The browser's or the phone's back goes to the app's own pages, each with its back rule.
   bindSystemBack(AppProvider.instance.rootNavigatorKey);
-  loadFontsPastSplash(AppProvider.instance.routeHistory);
+  deferPastSplash(AppProvider.instance.routeHistory);
   root.render(<OrvelApp />);
 }
 

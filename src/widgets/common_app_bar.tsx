@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useMaybeRoute } from '../platform/navigation';
 import { ChevronLeftIcon } from './icons';
+import { Palette } from './palette';
 import { useWidgetTheme } from './widget_theme';
 
 export const APP_BAR_HEIGHT = 56;
@@ -30,7 +31,7 @@ export function AppbarLeading({ color, icon, onTap }: AppbarLeadingProps) {
         border: 'none',
         padding: 8,
         cursor: 'pointer',
-        color: color ?? '#000',
+        color: color ?? Palette.black,
         lineHeight: 0,
       }}
     >

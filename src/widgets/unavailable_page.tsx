@@ -1,4 +1,5 @@
 import { CommonAppBar } from './common_app_bar';
+import { Palette } from './palette';
 
 export const UNAVAILABLE_TEXT = '此功能暂未开放，敬请期待';
 
@@ -11,7 +12,13 @@ export function UnavailablePage() {
     <div
       role="alert"
       data-testid="unavailable-page"
-      style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: Palette.white,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <CommonAppBar />
       <div
@@ -20,7 +27,7 @@ export function UnavailablePage() {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#666',
+          color: Palette.textSecondary,
           fontSize: 20,
         }}
       >

@@ -1,5 +1,5 @@
-import { firstValueFrom, Subject, type Subscription } from 'rxjs';
-import { BlePlatformError, type BleScanResult, type BleService } from '../../platform/ble';
+import { firstValueFrom } from 'rxjs';
+import { BlePlatformError, type BleScanResult } from '../../platform/ble';
 import { delay, withTimeout } from '../../utils';
 import { HeadbandConnectivity } from '../core/headband_base';
 import { HeadbandBridgePlugin } from '../core/headband_bridge_plugin';
@@ -12,18 +12,25 @@ import { Resp, SysConfigCmd, SysConfigError } from './internal/protobuf/tamber_m
 import { tamberBleCentral } from './internal/tamber_ble';
 import { genMsgId } from './internal/tamber_ffi';
 import { isInNormalMode } from './scan_result';
-import { PAIRING_WRITE_TIMEOUT_LOGGED_MS, TAMBER_DATA_SERVICES, TamberGatt } from './tamber_constant';
+import {
+  LINK_WAIT_STEP_MS,
+  LINK_WAIT_STEPS,
+  MIN_SLEEP_IDLE_SECONDS,
+  PAIRING_ANSWER_LIMIT_MS,
+  PAIRING_WRITE_TIMEOUT_LOGGED_MS,
+  REPAIR_GUARD_MS,
+  SERVICE_DISCOVERY_LIMIT_MS,
+  TAMBER_DATA_SERVICES,
+} from './tamber_constant';
 import { ConnectionException, ErrorReason, RespException, TamberTimeoutError } from './tamber_error';
-import { TamberSDK, TamberState, tamberStateText } from './tamber_sdk';
-
-/** Device-information characteristics, in read order, with the field each fills and its log prefix. */
-const DEVICE_INFO_FIELDS = [
-  [TamberGatt.serialNumber, 'sn', 'sn='],
-  [TamberGatt.firmwareRevision, 'firmwareRevision', 'firmwareRevision='],
-  [TamberGatt.hardwareRevision, 'hardwareRevision', 'hardwareRevision='],
-  [TamberGatt.modelNumber, 'modelNumber', 'modelNumber='],
-  [TamberGatt.manufacturerName, 'manufacturer', 'manufacturer='],
-] as const;
+import {
+  attemptBlocker,
+  autoConnectPeriodMs,
+  connectLimitMs,
+  nextTamberState,
+  tamberStateText,
+} from './tamber_link_machine';
+import { TamberSDK } from './tamber_sdk';
 
 const tamberTimeout = (what: string, ms: number) => new TamberTimeoutError(what, ms);
 
@@ -38,10 +45,6 @@ export function connectCostBucket(cost: number): number {
 
 /** Transport, pairing and reconnection of a Tamber headband. */
 export abstract class TamberBlue extends TamberSDK {
-  protected _notifySubscription: Subscription | undefined;
-  protected _batterySubscription: Subscription | undefined;
-  protected _batteryLevelController: Subject<number> | undefined;
-
   protected abstract _initialize(): Promise<void>;
   protected abstract _savePairSuccessRecord(): Promise<void>;
   protected abstract _removePairSuccessRecord(): Promise<void>;
@@ -68,7 +71,7 @@ export abstract class TamberBlue extends TamberSDK {
       if (!this._device) throw new Error('_device == null');
       await central.connect(this._device.deviceId, {
         mtu: HeadbandPreferences.preferMtu,
-        timeoutMs: this._platform() === 'android' ? 30_000 : 10_000,
+        timeoutMs: connectLimitMs(this._platform()),
       });
     } catch (e) {
       loggerHeadband.e(`${this._tag}connect error=${String(e)}`, e, e instanceof Error ? e.stack : undefined);
@@ -82,174 +85,14 @@ export abstract class TamberBlue extends TamberSDK {
   }
 
   protected async _disconnect(): Promise<void> {
-    loggerHeadband.i(`${this._tag}_disconnect`);
-    if (this._device) {
-      loggerHeadband.i(`${this._tag}try disconnect`);
-      void tamberBleCentral()
-        .disconnect(this._device.deviceId)
-        .catch((e: unknown) => loggerHeadband.w(`${this._tag}disconnect error=${String(e)}`));
-      loggerHeadband.i(`${this._tag}try disconnect done`);
-    }
-  }
-
-  protected async _handleServices(services: readonly BleService[]): Promise<void> {
-    if (this._deviceState !== 'connected') throw new Error('device is not connected');
-    loggerHeadband.i(`_handleServices, ${services.length}`);
-    for (const service of services) {
-      const uuid = service.uuid.toLowerCase();
-      if (uuid === TamberGatt.batteryService) {
-        const level = service.characteristics.find((c) => c.uuid.toLowerCase() === TamberGatt.batteryLevel);
-        this._batteryCharacteristic = level ? { service: service.uuid, uuid: level.uuid } : undefined;
-      } else if (uuid === TamberGatt.deviceInfoService) {
-        this._deviceInfoService = service;
-      } else if (uuid === TamberGatt.dataService || uuid === TamberGatt.secondDataService) {
-        await this._fetchDataStreamCharacteristics(service);
-      }
-    }
-  }
-
-  private async _fetchDataStreamCharacteristics(service: BleService): Promise<void> {
-    loggerHeadband.i('_fetchDataStreamCharacteristics');
-    const find = (uuid: string) => {
-      const c = service.characteristics.find((ch) => ch.uuid.toLowerCase() === uuid);
-      if (!c) throw new Error(`characteristic ${uuid} not found`);
-      return { service: service.uuid, uuid: c.uuid };
-    };
-    const notify = find(TamberGatt.dataNotify);
-    this._notifyCharacteristic = notify;
-    const device = this._device;
-    if (!device) throw new Error('_device == null');
-    const central = tamberBleCentral();
-    this._notifySubscription?.unsubscribe();
-    this._notifySubscription = central.notifications(device.deviceId, notify.service, notify.uuid).subscribe({
-      next: (value) => this._onChunk(value),
-      error: (e: unknown) => loggerHeadband.e(`notify error=${String(e)}`),
-    });
-    if (this._platform() !== 'android') {
-      const ret = await central.setNotify(device.deviceId, notify.service, notify.uuid, true);
-      loggerHeadband.i(`_characteristicNotify setNotification, ret: ${ret}`);
-      await delay(100);
-    }
-    this._writeCharacteristic = find(TamberGatt.dataWrite);
-  }
-
-  private _onChunk(value: Uint8Array): void {
-    if (value.length === 0) return;
-    if (this._connectivity !== HeadbandConnectivity.connected) {
-      loggerHeadband.w(`${this._tag}did receive data: [${value.join(', ')}]`);
-    }
-    if (this._deviceState === 'connected') this._onReceiveData(value);
-    else loggerHeadband.i(`${this._tag}device is not connected`);
-  }
-
-  protected async _fetchBatteryInfo(): Promise<void> {
-    loggerHeadband.i('_fetchBatteryInfo');
-    if (this._deviceState !== 'connected' || !this._batteryCharacteristic) return;
-    await this._readBatteryLevel();
-    const battery = this._batteryCharacteristic;
-    const device = this._device;
-    if (this._connectivity !== HeadbandConnectivity.connected || !battery || !device) return;
-    try {
-      const central = tamberBleCentral();
-      if (this._platform() !== 'android') {
-        loggerHeadband.i('_characteristicBattery setNotification');
-        await central.setNotify(device.deviceId, battery.service, battery.uuid, true);
-        await delay(100);
-      }
-      loggerHeadband.i('_characteristicBattery listen');
-      this._batterySubscription?.unsubscribe();
-      this._batterySubscription = central
-        .notifications(device.deviceId, battery.service, battery.uuid)
-        .subscribe({
-          next: (value) => {
-            if (value.length === 0) return;
-            this.batteryLevel = value[0]!;
-            this._batteryLevelController?.next(this.batteryLevel);
-            loggerHeadband.d(`onBatteryLevelChanged, batteryLevel=${this.batteryLevel}`);
-          },
-          error: (e: unknown) => loggerHeadband.e(`e=${String(e)}`),
-        });
-    } catch (e) {
-      loggerHeadband.e(`e=${String(e)}`);
-    }
-  }
-
-  protected async _readBatteryLevel(): Promise<void> {
-    const battery = this._batteryCharacteristic;
-    const device = this._device;
-    if (this._connectivity !== HeadbandConnectivity.connected || !battery || !device) return;
-    try {
-      loggerHeadband.i(`${this._tag}readBatteryLevel`);
-      const value = await tamberBleCentral().read(device.deviceId, battery.service, battery.uuid);
-      if (value.length > 0) {
-        const b = value[0]!;
-        loggerHeadband.i(`${this._tag}first time read, batteryLevel=${b}`);
-        if (b <= 100) {
-          this.batteryLevel = b;
-          this._batteryLevelController?.next(b);
-        }
-      }
-    } catch (e) {
-      loggerHeadband.i(`e=${String(e)}`);
-    }
-  }
-
-  protected get _onBatteryLevelChanged() {
-    this._batteryLevelController ??= new Subject<number>();
-    return this._batteryLevelController.asObservable();
-  }
-
-  protected async _fetchDeviceInfo(): Promise<void> {
-    loggerHeadband.i('_fetchDeviceInfo');
-    const service = this._deviceInfoService;
-    if (!service) return;
-    for (const c of service.characteristics) {
-      const row = DEVICE_INFO_FIELDS.find(([uuid]) => uuid === c.uuid.toLowerCase());
-      if (!row) {
-        loggerHeadband.i(`unknown characteristic uuid=${c.uuid}`);
-        continue;
-      }
-      const [, field, prefix] = row;
-      if (this.deviceInfo[field] !== '') continue;
-      const text = await this._readUtf8String(service.uuid, c.uuid);
-      this.deviceInfo[field] = text;
-      loggerHeadband.i(`${prefix}${text}`);
-    }
-  }
-
-  private async _readUtf8String(service: string, characteristic: string): Promise<string> {
-    const device = this._device;
-    if (this._deviceState !== 'connected' || !device) throw new Error(`${this._tag}device is not connected`);
-    try {
-      const bytes = await withTimeout(
-        tamberBleCentral().read(device.deviceId, service, characteristic),
-        1500,
-        'read',
-        tamberTimeout,
-      );
-      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    } catch (e) {
-      if (e instanceof TamberTimeoutError) {
-        loggerHeadband.e(`${this._tag}_readUtf8String timeout, id=${characteristic}, e=${e.message}`);
-      } else {
-        loggerHeadband.i(`${this._tag}_readUtf8String error, id=${characteristic}, e=${String(e)}`);
-      }
-      return '';
-    }
+    this._link.disconnect();
   }
 
   /** Resets what the lost link held; battery, device information and the device stay. */
   protected async _onDisconnect(): Promise<void> {
     this._publishConnectivity(HeadbandConnectivity.disconnected);
     this._reassembler.reset();
-    this._writeCharacteristic = undefined;
-    this._notifyCharacteristic = undefined;
-    this._batteryCharacteristic = undefined;
-    this._deviceInfoService = undefined;
-    this._batterySubscription?.unsubscribe();
-    this._batterySubscription = undefined;
-    this._notifySubscription?.unsubscribe();
-    this._notifySubscription = undefined;
+    this._link.reset();
     this._resetValues();
     this._resetOrientationCheck();
   }
@@ -282,17 +125,19 @@ export abstract class TamberBlue extends TamberSDK {
   // ==== pairing ====
 
   protected async _bind(): Promise<void> {
-    if (this.tmbrState !== TamberState.idle) {
+    const next = nextTamberState(this.tmbrState, 'bind');
+    if (next === this.tmbrState) {
       loggerHeadband.i(`bind action in progress, ${tamberStateText(this.tmbrState)}`);
       return;
     }
     loggerHeadband.i(`${this._tag}bind, inPairingMode=${this.inPairingMode}`);
-    this.tmbrState = TamberState.binding;
+    this.tmbrState = next;
     const start = Date.now();
     try {
       await this._connect();
-      const waits = 10;
-      for (let i = 0; this._deviceState !== 'connected' && i < waits; i++) await delay(500);
+      for (let i = 0; this._deviceState !== 'connected' && i < LINK_WAIT_STEPS; i++) {
+        await delay(LINK_WAIT_STEP_MS);
+      }
       this._analysisEventConnect(this._deviceState !== 'connected', start);
       if (this._deviceState !== 'connected') throw new Error('device is not connected in binding');
       await this._pair(this.inPairingMode);
@@ -311,23 +156,21 @@ export abstract class TamberBlue extends TamberSDK {
       await this._onDisconnect();
       throw e;
     } finally {
-      this.tmbrState = TamberState.idle;
+      this._transition('bindEnded');
     }
   }
 
   protected async _tryPair(): Promise<void> {
     loggerHeadband.i(`${this._tag}_tryPair`);
     if (this._pairTimer) clearTimeout(this._pairTimer);
-    this._pairTimer = setTimeout(() => {
-      if (this.tmbrState === TamberState.pairing) this.tmbrState = TamberState.idle;
-    }, 60_000);
-    this.tmbrState = TamberState.pairing;
+    this._pairTimer = setTimeout(() => this._transition('pairGuardExpired'), REPAIR_GUARD_MS);
+    this._transition('pair');
     try {
       await this._pair(false);
     } catch (e) {
       loggerHeadband.i(`${this._tag}pair error=${String(e)}`);
     } finally {
-      this.tmbrState = TamberState.idle;
+      this._transition('pairEnded');
     }
   }
 
@@ -336,19 +179,21 @@ export abstract class TamberBlue extends TamberSDK {
     const device = this._device;
     if (!device) throw new Error('_device == null');
     try {
-      if (this._platform() === 'ios') await central.discoverServices(device.deviceId, 7000);
+      if (this._platform() === 'ios') {
+        await central.discoverServices(device.deviceId, SERVICE_DISCOVERY_LIMIT_MS);
+      }
       const services = await withTimeout(
         firstValueFrom(central.services(device.deviceId)),
-        7000,
+        SERVICE_DISCOVERY_LIMIT_MS,
         'service list',
         tamberTimeout,
       );
-      await this._handleServices(services);
+      await this._link.handleServices(services);
       loggerHeadband.i(`${this._tag}_pair start, inParingMode=${inPairingMode}`);
       if (this._connectivity !== HeadbandConnectivity.connecting)
         this._publishConnectivity(HeadbandConnectivity.connecting);
       void central.stopScan().catch(() => undefined);
-      await this._startPairing(inPairingMode, 6000);
+      await this._startPairing(inPairingMode, PAIRING_ANSWER_LIMIT_MS);
       await this._onPairSuccess();
       loggerHeadband.w(`${this._tag}pair result: success`);
     } catch (e) {
@@ -415,7 +260,7 @@ export abstract class TamberBlue extends TamberSDK {
 
   private async _onPairSuccess(): Promise<void> {
     loggerHeadband.i(`${this._tag}_onPairSuccess`);
-    await this._fetchDeviceInfo();
+    await this._link.fetchDeviceInfo(this.deviceInfo);
     await HeadbandBridgePlugin.setFirmwareRevision(this.deviceInfo.firmwareRevision);
     this._connectivity = HeadbandConnectivity.connected;
     this._connectivityController?.next(HeadbandConnectivity.connected);
@@ -425,7 +270,7 @@ export abstract class TamberBlue extends TamberSDK {
   }
 
   private async _afterPairing(): Promise<void> {
-    await this._fetchBatteryInfo();
+    await this._link.fetchBatteryInfo();
     await this._startEEG();
     await this.getLeadOffStatus();
     try {
@@ -434,7 +279,9 @@ export abstract class TamberBlue extends TamberSDK {
       if (info) {
         this.shakeEnabled = info.sleepIdleTimeSec >= 1;
         this.vibrationIntensity = info.vibrationIntensity;
-        if (this.shakeEnabled && info.sleepIdleTimeSec <= 179) await this._setSleepInterval(180);
+        if (this.shakeEnabled && info.sleepIdleTimeSec < MIN_SLEEP_IDLE_SECONDS) {
+          await this._setSleepInterval(MIN_SLEEP_IDLE_SECONDS);
+        }
       } else {
         loggerHeadband.i('_getSystemInfo failed!');
       }
@@ -460,7 +307,7 @@ export abstract class TamberBlue extends TamberSDK {
       return;
     }
     loggerHeadband.i('startAutoConnectTimer');
-    const periodMs = this._platform() === 'android' && !this._device ? 7000 : 2000;
+    const periodMs = autoConnectPeriodMs(this._platform(), this._device !== undefined);
     this._autoConnectTimer = setInterval(() => void this._handlerAutoConnect(), periodMs);
     if (options.immediately) await this._handlerAutoConnect();
   }
@@ -484,18 +331,23 @@ export abstract class TamberBlue extends TamberSDK {
   }
 
   private async _autoConnect(): Promise<void> {
-    if (this._device && !this._isInit) return;
-    if (this._deviceState !== 'disconnected' || this._connectivity !== HeadbandConnectivity.disconnected)
-      return;
+    const blocker = attemptBlocker({
+      hasDevice: this._device !== undefined,
+      isInit: this._isInit,
+      deviceState: this._deviceState,
+      connectivity: this._connectivity,
+    });
+    if (blocker !== undefined) return;
     if (!(await bluetoothServiceEnabled())) {
       loggerHeadband.i(`${this._tag}bluetooth service is unavailable`);
       return;
     }
-    if (this.tmbrState !== TamberState.idle) {
+    const scanning = nextTamberState(this.tmbrState, 'scan');
+    if (scanning === this.tmbrState) {
       loggerHeadband.i(`${this._tag}_autoConnect, tmbr_state = ${tamberStateText(this.tmbrState)}`);
       return;
     }
-    this.tmbrState = TamberState.scanning;
+    this.tmbrState = scanning;
     if (this._platform() === 'ios') {
       try {
         const system = (await tamberBleCentral().connectedDevices(TAMBER_DATA_SERVICES)).find(
@@ -512,7 +364,7 @@ export abstract class TamberBlue extends TamberSDK {
       } catch (e) {
         // Left as "scanning" this would block every later attempt.
         loggerHeadband.i(`${this._tag}auto connect error=${String(e)}`);
-        this.tmbrState = TamberState.idle;
+        this._transition('lookupFailed');
         return;
       }
     }
@@ -532,14 +384,14 @@ export abstract class TamberBlue extends TamberSDK {
     }
     try {
       await this._stopTamberScan();
-      if (this.tmbrState === TamberState.scanning) this.tmbrState = TamberState.idle;
+      this._transition('scanEnded');
       if (!this._device || !found) return;
-      this.tmbrState = TamberState.connecting;
+      this._transition('connect');
       await this._connect();
     } catch (e) {
       loggerHeadband.i(`${this._tag}auto connect error=${String(e)}`);
       // A failed attempt must not leave us "connecting": the next tick tries again.
-      if (this.tmbrState === TamberState.connecting) this.tmbrState = TamberState.idle;
+      this._transition('connectFailed');
     }
   }
 }

@@ -53,3 +53,15 @@ export const IMU_STOP_FAILED_PAUSE_MS = 1000;
 export const AUTO_CONNECT_PERIOD_UNFOUND_ANDROID_MS = 7000;
 /** The auto-connect poll's period in every other case. */
 export const AUTO_CONNECT_PERIOD_MS = 2000;
+
+/** The sleep idle time that switches shake-to-power-on on; 0 switches it off. */
+export const SHAKE_ON_SLEEP_IDLE_SECONDS = 900;
+/** A headband with shake-to-power-on that reports a shorter sleep idle time is raised to this after pairing. */
+export const MIN_SLEEP_IDLE_SECONDS = 180;
+/** How long an auto-connect attempt scans for the bonded headband. */
+export const BOND_SCAN_LIMIT_MS = 15_000;
+/** The scanner's found list is published this often. */
+export const FOUND_LIST_PERIOD_MS = 1000;
+/** Android refuses more scans than this within the window. */
+export const SCANS_PER_WINDOW = 5;
+export const SCAN_WINDOW_MS = 30_000;

@@ -21,8 +21,10 @@ import { tamberBleCentral } from './internal/tamber_ble';
 import { createDevice } from './internal/tamber_ffi';
 import { batteryLevelOf, isInPairingMode, localNameOf } from './scan_result';
 import { TamberBlue } from './tamber_blue';
+import { SHAKE_ON_SLEEP_IDLE_SECONDS } from './tamber_constant';
+import { pairsOnLinkUp } from './tamber_link_machine';
 import { TamberScanner } from './tamber_scanner';
-import { connectivityText, contactText, TamberState } from './tamber_sdk';
+import { connectivityText, contactText } from './tamber_sdk';
 
 export const PAIR_RECORD_DEVICE_ID = 'lastDeviceId';
 export const PAIR_RECORD_PHYSICAL_DEVICE_ID = 'lastPhysicalDeviceId';
@@ -163,7 +165,7 @@ export class TamberHeadband extends TamberBlue {
   }
 
   async setShakeEnabled(on: boolean): Promise<void> {
-    await this._setSleepInterval(on ? 900 : 0, true);
+    await this._setSleepInterval(on ? SHAKE_ON_SLEEP_IDLE_SECONDS : 0, true);
     this.shakeEnabled = on;
   }
 
@@ -173,10 +175,10 @@ export class TamberHeadband extends TamberBlue {
 
   onOTA(ota: boolean): void {
     if (ota) {
-      this.tmbrState = TamberState.ota;
-      void this._stopIMU().then(() => this.stopEEG());
+      this._transition('otaStarted');
+      void this._orientationCheck.stop().then(() => this.stopEEG());
     } else {
-      this.tmbrState = TamberState.idle;
+      this._transition('otaEnded');
       this.deviceInfo.firmwareRevision = '';
     }
   }
@@ -242,12 +244,8 @@ export class TamberHeadband extends TamberBlue {
       if (s === 'connected') {
         this._stopAutoConnectTimer();
         await HeadbandManager.scanner.stopScan();
-        if (this.tmbrState === TamberState.connecting) this.tmbrState = TamberState.idle;
-        if (
-          HeadbandManager.headband?.id === this.id &&
-          this.tmbrState === TamberState.idle &&
-          this._connectivity !== HeadbandConnectivity.connected
-        ) {
+        this._transition('linkUp');
+        if (pairsOnLinkUp(HeadbandManager.headband?.id === this.id, this.tmbrState, this._connectivity)) {
           await this._tryPair();
         }
       } else if (s === 'connecting' || s === 'disconnecting') {
@@ -256,7 +254,7 @@ export class TamberHeadband extends TamberBlue {
         );
       } else {
         await this._onDisconnect();
-        if (this.tmbrState === TamberState.connecting) this.tmbrState = TamberState.idle;
+        this._transition('linkDown');
         await this._startAutoConnectTimer();
       }
     } catch (e) {

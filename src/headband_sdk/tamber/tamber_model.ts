@@ -8,11 +8,15 @@ import { TAMBER_DATA_SERVICES } from './tamber_constant';
 import { TamberHeadband } from './tamber_headband';
 import { TamberScanner } from './tamber_scanner';
 
-/** The Tamber branch of the headband manager. */
-export const tamberModelHooks: TamberModelHooks = {
-  get scanner() {
-    return TamberScanner.instance;
-  },
+/** The Tamber branch of the headband manager, with a scanner of its own. */
+export function createTamberModel(scanner = new TamberScanner()): TamberModelHooks {
+  return {
+    scanner,
+    ...tamberModelOperations,
+  };
+}
+
+const tamberModelOperations: Omit<TamberModelHooks, 'scanner'> = {
   create: (id, inPairingMode, name) => new TamberHeadband(id, inPairingMode, name),
   fromScanResult: (scanResult) => TamberHeadband.fromScanResult(scanResult as BleScanResult),
   isTamberHeadband: (headband: HeadbandBase | undefined) => headband instanceof TamberHeadband,
@@ -41,8 +45,11 @@ export const tamberBleCentralFacade: BleCentralFacade = {
   setHardwareFilteringEnabled: () => {},
 };
 
-/** Plugs the Tamber driver into the headband manager (done once when this package loads). */
+/**
+ * Plugs the Tamber driver into the headband manager: done once when this package loads. Each call
+ * builds the driver's graph anew (its scanner), as a test that starts from nothing does.
+ */
 export function registerTamberDriver(): void {
-  registerTamberModel(tamberModelHooks);
+  registerTamberModel(createTamberModel());
   setBleCentral(tamberBleCentralFacade);
 }

@@ -7,7 +7,13 @@ import { tamberModel } from '../core/tamber_hooks';
 import { loggerHeadband } from '../utils/headband_logger';
 import { tamberBleCentral, tamberPlatform } from './internal/tamber_ble';
 import { isValidScanResult } from './scan_result';
-import { TamberGatt } from './tamber_constant';
+import {
+  BOND_SCAN_LIMIT_MS,
+  FOUND_LIST_PERIOD_MS,
+  SCAN_WINDOW_MS,
+  SCANS_PER_WINDOW,
+  TamberGatt,
+} from './tamber_constant';
 
 /** Where the scanner reads the last paired headband; the headband object keeps it. */
 export interface LastPairedHistory {
@@ -17,11 +23,14 @@ export interface LastPairedHistory {
 
 /** Finds Tamber headbands: the found list for the scan screens, and one bonded headband for auto-connect. */
 export class TamberScanner implements HeadbandScanner {
-  private static _instance: TamberScanner | undefined;
+  private static _unregistered: TamberScanner | undefined;
 
+  /** The scanner of the registered Tamber driver (each registration builds its own). */
   static get instance(): TamberScanner {
-    TamberScanner._instance ??= new TamberScanner();
-    return TamberScanner._instance;
+    const registered = tamberModel()?.scanner;
+    if (registered instanceof TamberScanner) return registered;
+    TamberScanner._unregistered ??= new TamberScanner();
+    return TamberScanner._unregistered;
   }
 
   /** Wired by the headband object's module, which the scanner cannot import. */
@@ -33,11 +42,6 @@ export class TamberScanner implements HeadbandScanner {
   private _scanSubscription: Subscription | undefined;
   private readonly _foundDevices: BleScanResult[] = [];
   private readonly _scanFilterServiceIds = [TamberGatt.dataService];
-
-  /** For tests: a fresh scanner. */
-  static resetForTest(): void {
-    TamberScanner._instance = undefined;
-  }
 
   async initialize(): Promise<void> {
     loggerHeadband.i('tamber scanner init');
@@ -94,7 +98,7 @@ export class TamberScanner implements HeadbandScanner {
 
   /** Every second, the live list of valid results of the current scan (not a copy). */
   get onFoundDevices(): Observable<readonly BleScanResult[]> {
-    return interval(1000).pipe(map(() => this._foundDevices));
+    return interval(FOUND_LIST_PERIOD_MS).pipe(map(() => this._foundDevices));
   }
 
   async dispose(): Promise<void> {
@@ -113,7 +117,7 @@ export class TamberScanner implements HeadbandScanner {
     await this._checkScanEnv();
     const result = await firstValueFrom(
       tamberBleCentral()
-        .scan({ scanMode: 2, services: [], allowDuplicates: false, timeoutMs: 15_000 })
+        .scan({ scanMode: 2, services: [], allowDuplicates: false, timeoutMs: BOND_SCAN_LIMIT_MS })
         .pipe(filter((r) => r.device.deviceId === deviceId)),
     );
     this._addScanTimeMillisecond();
@@ -122,8 +126,8 @@ export class TamberScanner implements HeadbandScanner {
 
   /** On Android: five scans started within the last 30 s. */
   get isBusy(): boolean {
-    if (tamberPlatform() !== 'android' || this._scanTimes.length < 5) return false;
-    return Date.now() - this._scanTimes[0]! < 30_000;
+    if (tamberPlatform() !== 'android' || this._scanTimes.length < SCANS_PER_WINDOW) return false;
+    return Date.now() - this._scanTimes[0]! < SCAN_WINDOW_MS;
   }
 
   private async _checkScanEnv(): Promise<void> {
@@ -133,6 +137,6 @@ export class TamberScanner implements HeadbandScanner {
 
   private _addScanTimeMillisecond(): void {
     this._scanTimes.push(Date.now());
-    if (this._scanTimes.length > 5) this._scanTimes.shift();
+    if (this._scanTimes.length > SCANS_PER_WINDOW) this._scanTimes.shift();
   }
 }

@@ -1,4 +1,4 @@
-import { distinctUntilChanged, filter, map, type Observable, Subject, type Subscription, share } from 'rxjs';
+import { distinctUntilChanged, map, type Observable, Subject, type Subscription, share } from 'rxjs';
 import {
   attentionEnabled,
   type BrainWaveModel,
@@ -12,8 +12,7 @@ import {
   meditationEnabled,
   socialEngagementEnabled,
 } from '../../headband_proxy';
-import type { BleConnectionState, BleDevice, BleService } from '../../platform/ble';
-import { delay } from '../../utils';
+import type { BleConnectionState, BleDevice } from '../../platform/ble';
 import {
   ContactState,
   ContactStateExt,
@@ -24,22 +23,23 @@ import {
 import { HeadbandConfig } from '../core/headband_config';
 import { loggerHeadband } from '../utils/headband_logger';
 import {
-  AccSR,
   decodeTamberData,
-  hasField,
   SysConfigCmd,
   type TamberConfig,
   type TamberData,
   tamberConfigText,
 } from './internal/protobuf/tamber_messages';
-import { tamberBleCentral, tamberPlatform } from './internal/tamber_ble';
+import { tamberPlatform } from './internal/tamber_ble';
 import { didReceiveData, genMsgId, getContactState, sysConfigPack } from './internal/tamber_ffi';
 import { FrameReassembler, frameBodyOf, wrap } from './internal/tamber_frame';
 import type { TamberDeviceHandle } from './internal/tamber_native_api';
 import { TamberPlugin, toEEGModel } from './internal/tamber_plugin';
+import { type BleLinkHost, TamberBleLink } from './tamber_ble_link';
 import { TamberCommandExchange } from './tamber_command_exchange';
-import { EEG_WATCHDOG_MS, IMU_STOP_FAILED_PAUSE_MS } from './tamber_constant';
+import { EEG_WATCHDOG_MS } from './tamber_constant';
 import { TamberNotPairedError } from './tamber_error';
+import { nextTamberState, type TamberEvent, TamberState } from './tamber_link_machine';
+import { type OrientationHost, TamberOrientationCheck } from './tamber_orientation_check';
 import {
   deriveHeadbandState,
   HeldValues,
@@ -49,16 +49,7 @@ import {
   type ValueName,
 } from './tamber_value_gate';
 
-export enum TamberState {
-  idle = 0,
-  binding = 1,
-  scanning = 2,
-  connecting = 3,
-  pairing = 4,
-  ota = 5,
-}
-
-export const tamberStateText = (s: TamberState): string => `TamberState.${TamberState[s]}`;
+export { TamberState, tamberStateText } from './tamber_link_machine';
 export const connectivityText = (c: HeadbandConnectivity): string =>
   `HeadbandConnectivity.${HeadbandConnectivity[c]}`;
 export const contactText = (c: ContactState): string => `ContactState.${ContactState[c]}`;
@@ -142,12 +133,6 @@ class ValueStream {
   }
 }
 
-/** A characteristic as the central addresses it. */
-export interface CharRef {
-  readonly service: string;
-  readonly uuid: string;
-}
-
 const bytesText = (bytes: Uint8Array): string => `[${bytes.join(', ')}]`;
 
 /** Body bytes: pairing frames carry the phone's identity, which never goes to the log. */
@@ -213,17 +198,31 @@ export abstract class TamberSDK extends HeadbandBase {
     this._held.set('social', v);
   }
 
-  protected _orientation = HeadbandOrientation.unknown;
-  protected _isCheckingOrientation = false;
+  /** The motion check that tells whether the headband is worn the right way up. */
+  protected readonly _orientationCheck = new TamberOrientationCheck(TamberSDK._orientationHost(this));
+
+  protected get _orientation(): HeadbandOrientation {
+    return this._orientationCheck.orientation;
+  }
+
+  protected set _orientation(o: HeadbandOrientation) {
+    this._orientationCheck.orientation = o;
+  }
+
+  protected get _isCheckingOrientation(): boolean {
+    return this._orientationCheck.checking;
+  }
+
+  protected set _isCheckingOrientation(checking: boolean) {
+    this._orientationCheck.checking = checking;
+  }
 
   /** The orientation last derived from the motion sensor; unknown until checked and after a lost link. */
   get orientation(): HeadbandOrientation {
     return this._orientation;
   }
 
-  protected _imuNormalCount = 0;
   protected _lastLedColor: number | undefined;
-  protected _imuSubscription: Subscription | undefined;
 
   // ---- frames ----
   protected readonly _reassembler = new FrameReassembler({
@@ -241,11 +240,57 @@ export abstract class TamberSDK extends HeadbandBase {
     genMsgId,
   });
 
-  // ---- transport handles (set by the Bluetooth part) ----
-  protected _notifyCharacteristic: CharRef | undefined;
-  protected _writeCharacteristic: CharRef | undefined;
-  protected _batteryCharacteristic: CharRef | undefined;
-  protected _deviceInfoService: BleService | undefined;
+  // ---- the GATT side ----
+  protected readonly _link = new TamberBleLink(TamberSDK._linkHost(this));
+  protected _batteryLevelController: Subject<number> | undefined;
+
+  private static _orientationHost(h: TamberSDK): OrientationHost {
+    return {
+      get connectivity() {
+        return h._connectivity;
+      },
+      get contact() {
+        return h.contactState;
+      },
+      received: () => h._onReceiveTamberData,
+      get exchange() {
+        return h._exchange;
+      },
+      wrap: (config) => h._wrap(config),
+      publish: (o) => h._orientationController?.next(o),
+      changed: () => h._deriveState(),
+    };
+  }
+
+  private static _linkHost(h: TamberSDK): BleLinkHost {
+    return {
+      get tag() {
+        return h._tag;
+      },
+      get device() {
+        return h._device;
+      },
+      get deviceState() {
+        return h._deviceState;
+      },
+      get connectivity() {
+        return h._connectivity;
+      },
+      get platform() {
+        return h._platform();
+      },
+      onData: (value) => h._onReceiveData(value),
+      onBattery: (level) => {
+        h.batteryLevel = level;
+        h._batteryLevelController?.next(level);
+      },
+    };
+  }
+
+  protected get _onBatteryLevelChanged(): Observable<number> {
+    this._batteryLevelController ??= new Subject<number>();
+    return this._batteryLevelController.asObservable();
+  }
 
   // ---- controllers and native streams ----
   protected _stateController: Subject<HeadbandState> | undefined;
@@ -273,6 +318,11 @@ export abstract class TamberSDK extends HeadbandBase {
 
   /** The persisted LED switch. */
   abstract override ledDisabled(): Promise<boolean>;
+
+  /** Moves `tmbrState` by the link and pairing rules. */
+  protected _transition(event: TamberEvent): void {
+    this.tmbrState = nextTamberState(this.tmbrState, event);
+  }
 
   protected get _tag(): string {
     return `[${this._name}] `;
@@ -349,22 +399,12 @@ export abstract class TamberSDK extends HeadbandBase {
     if (!isPairCmd && this._connectivity !== HeadbandConnectivity.connected) return;
     try {
       loggerHeadband.i(`write data begin\n${frameLogText(frame, isPairCmd)}`);
-      await this.__writeData(frame);
+      await this._link.writeFrame(frame);
       loggerHeadband.i('write data done');
     } catch (e) {
       loggerHeadband.e(`write data failed!\n${frameLogText(frame, isPairCmd)}\nerror=${String(e)}`);
       throw e;
     }
-  }
-
-  private async __writeData(frame: Uint8Array): Promise<void> {
-    if (this._deviceState !== 'connected') {
-      loggerHeadband.i('write data failed! bluetooth device not connected!');
-      return;
-    }
-    const target = this._writeCharacteristic;
-    if (!target || !this._device) throw new Error('no write characteristic');
-    await tamberBleCentral().writeWithoutResponse(this._device.deviceId, target.service, target.uuid, frame);
   }
 
   /**
@@ -467,9 +507,9 @@ export abstract class TamberSDK extends HeadbandBase {
     this._contactHeard = s;
     loggerHeadband.i(`${this._tag}onContactStateChanged ${contactText(s)}`);
     if (s === ContactState.contact) {
-      await this._startIMU();
+      await this._orientationCheck.start();
     } else {
-      await this._stopIMU();
+      await this._orientationCheck.stop();
       this._isCheckingOrientation = false;
       if (HeadbandConfig.recentValueExpiredMillisecond > 0) {
         this.attention = 0;
@@ -591,7 +631,7 @@ export abstract class TamberSDK extends HeadbandBase {
       }
       if (needsOrientationCheck(this._orientation, this._isCheckingOrientation)) {
         logValue();
-        await this._startIMU();
+        await this._orientationCheck.start();
       }
       this._cancelWatchdog();
     }
@@ -646,80 +686,6 @@ export abstract class TamberSDK extends HeadbandBase {
     await this._sysConfig((msgId) =>
       this._wrap({ msgId, sysCfg: { cmds: [SysConfigCmd.SET_LED_COLOR], ledColor } }),
     );
-  }
-
-  protected async _startIMU(): Promise<void> {
-    if (this._connectivity !== HeadbandConnectivity.connected || this._imuSubscription) return;
-    this._startListenIMU();
-    try {
-      const resp = await this._exchange.send((msgId) => {
-        const frame = this._wrap({ msgId, imuCfg: { accEnabled: true, accSr: AccSR.ACC_SR_12_5 } });
-        loggerHeadband.i('_startIMU');
-        return frame;
-      });
-      loggerHeadband.i(`_startIMU, resp=${resp.msgId}`);
-    } catch (e) {
-      loggerHeadband.e(`_startIMU error=${String(e)}`);
-    }
-  }
-
-  protected _startListenIMU(): void {
-    this._imuNormalCount = 0;
-    this._isCheckingOrientation = true;
-    this._imuSubscription ??= this._onReceiveTamberData
-      .pipe(filter((m) => m.imuData?.accData != null && hasField(m.imuData.accData, 'accRaw')))
-      .subscribe((m) => void this._onOrientationSample(m.imuData!.accData!.accRaw));
-  }
-
-  private async _onOrientationSample(accRaw: Uint8Array): Promise<void> {
-    if (accRaw.length < 4) return;
-    let v = accRaw[2]! | (accRaw[3]! << 8);
-    if (v > 32767) v -= 65536;
-    const normal = v < 3000;
-    if (normal) {
-      this._imuNormalCount++;
-      if (this._imuNormalCount >= 5) await this._stopIMU();
-    } else {
-      this._imuNormalCount = 0;
-    }
-    if (this.contactState !== ContactState.contact) return;
-    this._isCheckingOrientation = false;
-    if (normal && this._orientation !== HeadbandOrientation.normal) {
-      this._orientation = HeadbandOrientation.normal;
-      loggerHeadband.i('头环已戴正');
-      this._orientationController?.next(HeadbandOrientation.normal);
-      this._deriveState();
-    } else if (!normal && this._orientation !== HeadbandOrientation.upsideDown) {
-      this._orientation = HeadbandOrientation.upsideDown;
-      loggerHeadband.i('头环戴反');
-      this._orientationController?.next(HeadbandOrientation.upsideDown);
-      this._deriveState();
-    }
-  }
-
-  protected async _stopIMU(): Promise<void> {
-    if (
-      this._connectivity !== HeadbandConnectivity.connected ||
-      this._isCheckingOrientation ||
-      !this._imuSubscription
-    ) {
-      return;
-    }
-    this._imuSubscription.unsubscribe();
-    this._imuSubscription = undefined;
-    try {
-      const resp = await this._exchange.send((msgId) => {
-        const frame = this._wrap({ msgId, imuCfg: { accEnabled: false, accSr: AccSR.ACC_SR_UNUSED } });
-        loggerHeadband.i('_stopIMU');
-        return frame;
-      });
-      loggerHeadband.i(`_stopIMU, resp=${resp.msgId}`);
-    } catch (e) {
-      loggerHeadband.e(`_stopIMU error=${String(e)}`);
-      // The listener is gone already, so asking again would send nothing; the sensor stays on until the
-      // next check stops it.
-      await delay(IMU_STOP_FAILED_PAUSE_MS);
-    }
   }
 
   protected async _startEEG(): Promise<void> {
@@ -783,8 +749,7 @@ export abstract class TamberSDK extends HeadbandBase {
       stream.controller?.complete();
       stream.controller = undefined;
     }
-    this._imuSubscription?.unsubscribe();
-    this._imuSubscription = undefined;
+    this._orientationCheck.dispose();
     for (const c of [
       this._connectivityController,
       this._contactStateController,
@@ -812,15 +777,8 @@ export abstract class TamberSDK extends HeadbandBase {
    * so a check left running would drop every value after the reconnect.
    */
   protected _resetOrientationCheck(): void {
-    this._imuSubscription?.unsubscribe();
-    this._imuSubscription = undefined;
-    this._isCheckingOrientation = false;
-    this._imuNormalCount = 0;
     this._lastLedColor = undefined;
-    if (this._orientation !== HeadbandOrientation.unknown) {
-      this._orientation = HeadbandOrientation.unknown;
-      this._orientationController?.next(HeadbandOrientation.unknown);
-    }
+    this._orientationCheck.reset();
   }
 
   protected _platform() {

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { CSSProperties } from 'react';
+import { Palette } from '../../widgets';
 import { HeadbandUIConfig } from '../config/configuration';
 
 const android = () => Capacitor.getPlatform() === 'android';
@@ -34,7 +35,7 @@ export const Themes = {
   },
   /** What the module hands the shared controls package. */
   widgetThemeData: {
-    flatButton: { background: 'transparent', color: '#333333', fontSize: 14, fontWeight: 600 },
+    flatButton: { background: 'transparent', color: Palette.text, fontSize: 14, fontWeight: 600 },
     outlinedButton: {
       minWidth: 180,
       minHeight: 40,
@@ -46,7 +47,7 @@ export const Themes = {
     raisedButton: {
       minWidth: 180,
       minHeight: 40,
-      color: '#fff',
+      color: Palette.white,
       fontSize: 16,
       fontWeight: 600,
       boxShadow: 'none',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type Navigator, type Route, useMaybeRoute, useNavigator } from '../../platform/navigation';
+import { Palette } from '../../widgets';
 import { isOrvelOska, isPortrait } from '../app_type';
 import { SizeRatio } from '../module_headband_ui';
 import { BlurCardWidget } from '../tamber/widgets/blur_card';
@@ -84,7 +85,7 @@ export function DialogScaffoldLandscape(p: DialogScaffoldProps) {
         style={{
           width: s(p.width),
           height: s(p.height),
-          background: '#fff',
+          background: Palette.white,
           borderRadius: s(8),
           boxSizing: 'border-box',
           overflow: 'hidden',
@@ -163,7 +164,7 @@ export function DialogScaffoldPortrait(p: DialogScaffoldProps & { color?: Argb |
             width: s(p.width),
             height: s(p.height),
             borderRadius: s(50),
-            background: themeCss('dialogBackground', '#fff'),
+            background: themeCss('dialogBackground', Palette.white),
             overflow: 'hidden',
             boxSizing: 'border-box',
           }}

@@ -5,9 +5,11 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandAvailableType, HeadbandConfig, setBleCentral } from '../../headband_sdk';
 import { Navigator, NavigatorView } from '../../platform/navigation';
+import { screenSizeOrWindow } from '../../utils';
 import { type AppType, setGlobalAppType } from '../app_type';
 import { HeadbandUIConfig } from '../config/configuration';
 import { TMBRConfig } from '../config/configuration_tamber';
+import { setScreenSizeReader } from '../module_headband_ui';
 import { type ModuleTestRig, moduleTestRig } from '../testing';
 import { TamberDeviceScreen } from './device_screen/tamber_device_screen';
 import { HeadbandDialogs } from './dialog/headband_dialogs';
@@ -98,6 +100,31 @@ describe.each(EDITIONS)('the %s form', (edition, frame) => {
     mount(() => <SelectDeviceTypeScreen />);
     expect(screen.getByTestId('card-tamber')).toBeTruthy();
     expect(screen.queryByTestId('card-orvel1')).toBeNull();
+  });
+});
+
+describe('model choice, landscape', () => {
+  beforeEach(() => {
+    setGlobalAppType('Ambrel');
+    setScreenSizeReader(() => ({ width: 1080, height: 810 }));
+  });
+  afterEach(() => setScreenSizeReader(screenSizeOrWindow));
+
+  it('sizes each card in design units at the module scale, with no cap by the screen height', () => {
+    HeadbandConfig.availableType = HeadbandAvailableType.all;
+    mount(() => <SelectDeviceTypeScreen />);
+    // At 1080 x 810 one unit is 2 px: the 154-unit picture, the 40- and 20-unit spaces, the 124-unit gap.
+    for (const key of ['card-tamber', 'card-orvel1']) {
+      const card = screen.getByTestId(key);
+      const [top, picture, gap] = [...card.children] as HTMLElement[];
+      expect([top?.style.height, picture?.style.width, picture?.style.height, gap?.style.height]).toEqual([
+        '80px',
+        '308px',
+        '308px',
+        '40px',
+      ]);
+    }
+    expect(screen.getByTestId('card-gap').style.width).toBe('248px');
   });
 });
 

@@ -1,4 +1,5 @@
 import { useListen } from '../../platform/notifier';
+import { CentredOverlay } from '../../widgets';
 import { FadingCircleLoading } from '../widgets/fading_circle_loading';
 import { argbToCss } from './parse_color_utils';
 import { ModuleOverlay } from './toast_manager';
@@ -17,16 +18,12 @@ export function ModuleOverlayView({ overlay = ModuleOverlay.instance }: { overla
   return (
     <>
       {overlay.loading && (
-        <div
+        <CentredOverlay
+          fixed
           role="alert"
           aria-busy="true"
           style={{
-            position: 'fixed',
-            inset: 0,
             background: argbToCss(s.maskColor),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
             pointerEvents: s.blockInteraction ? 'auto' : 'none',
             zIndex: 1000,
           }}
@@ -35,7 +32,7 @@ export function ModuleOverlayView({ overlay = ModuleOverlay.instance }: { overla
             <FadingCircleLoading color={s.foregroundColor} size={s.indicatorSize} />
             {overlay.loading.status !== '' && <span>{overlay.loading.status}</span>}
           </div>
-        </div>
+        </CentredOverlay>
       )}
       {overlay.toasts.map((t) => (
         <div

@@ -1,6 +1,7 @@
 import { HeadbandType } from '../../headband_proxy';
 import { deviceFacts, HeadbandPermission, orvel1Permission, tamberPermission } from '../../headband_sdk';
 import type { Navigator } from '../../platform/navigation';
+import { Palette } from '../../widgets';
 import { globalAppType } from '../app_type';
 import { HeadbandUIConfig, moduleText, orvel1Text } from '../config/configuration';
 import { DialogScaffoldAutoDirection } from '../dialogs/dialog_scaffold';
@@ -114,7 +115,7 @@ export const PermissionUtil = {
         () => (
           <div
             role="dialog"
-            style={{ background: '#fff', borderRadius: 16, padding: 16, textAlign: 'center' }}
+            style={{ background: Palette.white, borderRadius: 16, padding: 16, textAlign: 'center' }}
           >
             <h3>{bluetooth ? '蓝牙未打开' : '位置权限未打开'}</h3>
             <p>{bluetooth ? '请先打开设备蓝牙' : '为了能够搜索到附近的蓝牙头环，需要开启定位权限'}</p>
@@ -133,7 +134,7 @@ export const PermissionUtil = {
       return;
     }
     const tip = HeadbandUIConfig._defaultConfig?.theme;
-    const color = tip ? argbToCss(ParseColorUtils.toColor(tip.text('tipWord'))) : '#000';
+    const color = tip ? argbToCss(ParseColorUtils.toColor(tip.text('tipWord'))) : Palette.black;
     const child = (fontSize: number) => (
       <div
         style={{ textAlign: 'center', whiteSpace: 'pre-line', color, fontSize: SizeRatio.scale(fontSize) }}

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Palette } from '../../widgets';
 import { HeadbandUIConfig } from '../config/configuration';
 import { assetUrl, Images } from '../constants/assets';
 import { SizeRatio } from '../module_headband_ui';
@@ -26,7 +27,7 @@ export function ImageButton({ width, height, onTap, image, title }: ImageButtonP
         border: 'none',
         borderRadius: Math.min(width, height) / 2,
         background: `url("${assetUrl(image)}") center / 100% 100% no-repeat`,
-        color: '#fff',
+        color: Palette.white,
         fontSize: SizeRatio.scale(18),
         cursor: onTap ? 'pointer' : 'default',
       }}

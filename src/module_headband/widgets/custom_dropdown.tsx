@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { WifiInfo } from '../../headband_sdk';
+import { Palette } from '../../widgets';
 import { HeadbandUIConfig, orvel1Color } from '../config/configuration';
 import { assetUrl, Images } from '../constants/assets';
 import { argbToCss } from '../utils/parse_color_utils';
@@ -69,7 +70,7 @@ export function CustomDropdown({ items, onSelected, focusRef, value }: CustomDro
           <div style={{ position: 'fixed', inset: 0 }} onClick={() => setOpen(false)} />
           <div
             role="listbox"
-            style={{ position: 'absolute', left: 0, right: 0, top: 0, background: '#fff', zIndex: 5 }}
+            style={{ position: 'absolute', left: 0, right: 0, top: 0, background: Palette.white, zIndex: 5 }}
           >
             {items.map((w) => (
               <div

@@ -1,3 +1,4 @@
+import { Palette } from '../../widgets';
 import { HeadbandUIConfig, orvel1Color } from '../config/configuration';
 import { assetUrl, Images } from '../constants/assets';
 import { argbToCss } from '../utils/parse_color_utils';
@@ -49,7 +50,7 @@ export function HeadbandListView({ items, selected, onTap, showCheck }: Headband
                     height: 27,
                     borderRadius: '50%',
                     background: '#69c2ee',
-                    color: '#fff',
+                    color: Palette.white,
                   }}
                 >
                   ✓

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Palette } from '../../widgets';
 import { orvel1Color } from '../config/configuration';
 import { type Argb, argbToCss } from '../utils/parse_color_utils';
 
@@ -95,7 +96,7 @@ export function buildHintWidgets(hints: readonly HintHelperModel[], keyPrefix = 
             margin: px(s.dotMargin),
             borderRadius: '50%',
             background: argbToCss(s.dotColor),
-            color: '#fff',
+            color: Palette.white,
             fontSize: 10,
             display: s.dotSize > 0 ? 'inline-flex' : 'none',
             alignItems: 'center',

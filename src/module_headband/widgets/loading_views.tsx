@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Navigator } from '../../platform/navigation';
+import { Palette } from '../../widgets';
 import { globalAppType, isQuenby } from '../app_type';
 import { HeadbandUIConfig } from '../config/configuration';
 import { assetUrl, Images } from '../constants/assets';
@@ -13,7 +14,9 @@ export function LoadingView({ text }: { text?: string }) {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <FadingCircleLoading color={0xff69c2ee} size={SizeRatio.scale(80)} itemCount={8} durationMs={1200} />
       <div style={{ height: SizeRatio.scale(8) }} />
-      <span style={{ color: '#fff', fontSize: SizeRatio.scale(16), textAlign: 'center' }}>{caption}</span>
+      <span style={{ color: Palette.white, fontSize: SizeRatio.scale(16), textAlign: 'center' }}>
+        {caption}
+      </span>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
+import { Palette } from '../../widgets';
 import { orvel1Color } from '../config/configuration';
 import { argbToCss } from '../utils/parse_color_utils';
 import { DashedLine } from './dashed_line';
@@ -86,7 +87,7 @@ function StepIcon({ state, index, changed }: { state: StepState; index: number; 
     return (
       <svg data-step-icon="triangle" width={24} height={24} style={{ margin: '8px 0', ...fade }}>
         <polygon points="0,22.3923 24,22.3923 12,1.6077" fill={RED} />
-        <text x={12} y={20} textAnchor="middle" fontSize={12} fill="#fff">
+        <text x={12} y={20} textAnchor="middle" fontSize={12} fill={Palette.white}>
           !
         </text>
       </svg>
@@ -102,7 +103,7 @@ function StepIcon({ state, index, changed }: { state: StepState; index: number; 
         margin: '8px 0',
         borderRadius: '50%',
         background: look.fill,
-        color: '#fff',
+        color: Palette.white,
         fontSize: look.fontSize,
         display: 'inline-flex',
         alignItems: 'center',

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { type Navigator, useRoute } from '../../platform/navigation';
+import { Palette } from '../../widgets';
 import { closeRoute } from '../ui/dialog/dialog_layout';
 import { Scale } from '../ui/kit_env';
 import { AnimationController, rafTicker, type Ticker } from '../ui/widget/anim/animation_controller';
@@ -103,7 +104,7 @@ export function AutoCollectCardScreen({ ticker = rafTicker }: { ticker?: Ticker 
             style={{
               width: Scale.r(110),
               height: Scale.r(110),
-              background: '#fff',
+              background: Palette.white,
               clipPath:
                 'polygon(50% 0,61% 35%,98% 35%,68% 57%,79% 91%,50% 70%,21% 91%,32% 57%,2% 35%,39% 35%)',
             }}

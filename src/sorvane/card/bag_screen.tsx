@@ -3,6 +3,7 @@ import { ColorGradientModel, LinearPercentIndicator, PercentModel } from '../../
 import { useNavigator } from '../../platform/navigation';
 import { useListen, useOwned } from '../../platform/notifier';
 import { OssZipString } from '../../utils';
+import { CentredOverlay, Palette } from '../../widgets';
 import { UserProvider } from '../account/user_provider';
 import { cssColor } from '../constants/color';
 import { Styles } from '../constants/styles';
@@ -47,19 +48,9 @@ function CardPicture(p: { card: CardModel; width: number; height: number }) {
         />
       )}
       {p.card.unlocked !== true ? (
-        <div
-          data-testid="card-lock"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(0,0,0,0.7)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <CentredOverlay data-testid="card-lock" style={{ background: 'rgba(0,0,0,0.7)' }}>
           <CommonImage path="assets/images/ic_lock_card.webp" width={r(34)} height={r(34)} />
-        </div>
+        </CentredOverlay>
       ) : null}
     </div>
   );
@@ -80,7 +71,7 @@ export function CardWidget({ card }: { card: CardModel }) {
               width: r(152),
               height: r(126),
               borderRadius: r(12),
-              background: '#fff',
+              background: Palette.white,
               boxShadow: `0 ${r(5)}px ${r(10)}px rgba(45,116,112,0.51)`,
             }}
           />
@@ -225,7 +216,7 @@ export function UserInfoWidget() {
         errorImage={u.defaultAvatar}
         size={r(80)}
         borderWidth={r(1)}
-        borderColor="#fff"
+        borderColor={Palette.white}
       />
       <div style={{ width: r(10), flexShrink: 0 }} />
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
@@ -289,7 +280,7 @@ function CardArea({ provider }: { provider: BagProvider }) {
   const selected = provider.selectedIndex;
   return (
     <div style={{ display: 'flex', height: '100%' }}>
-      <div style={{ width: r(676), display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <div style={{ width: r(676), display: 'flex', flexDirection: 'column', background: Palette.white }}>
         <div
           style={{ height: r(65), display: 'flex', alignItems: 'center', paddingLeft: r(20), flexShrink: 0 }}
         >
@@ -344,16 +335,9 @@ export function BagScreen() {
   useListen(provider);
   const empty = !provider.data || provider.data.length === 0;
   return (
-    <div
+    <CentredOverlay
       data-testid="bag-screen"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: `linear-gradient(${cssColor(0xff96e3ff)}, ${cssColor(0xff90eee6)})`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ background: `linear-gradient(${cssColor(0xff96e3ff)}, ${cssColor(0xff90eee6)})` }}
     >
       <div
         style={{
@@ -368,7 +352,7 @@ export function BagScreen() {
         <div style={{ height: r(120), background: cssColor(0xff45ad9b), flexShrink: 0 }}>
           <UserInfoWidget />
         </div>
-        <div style={{ height: r(610), background: '#fff' }}>
+        <div style={{ height: r(610), background: Palette.white }}>
           <EmptyStatusView
             isEmpty={empty}
             isLoading={provider.loading}
@@ -381,6 +365,6 @@ export function BagScreen() {
       <div style={{ position: 'absolute', left: r(22), top: r(22) }}>
         <OrvelBackButton />
       </div>
-    </div>
+    </CentredOverlay>
   );
 }

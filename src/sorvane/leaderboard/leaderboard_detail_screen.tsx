@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useListen } from '../../platform/notifier';
+import { CentredOverlay, Palette } from '../../widgets';
 import { UserProvider } from '../account/user_provider';
 import { PullToRefreshCustom } from '../base/refresh/pull_to_refresh_custom';
 import { SmartRefresher } from '../base/refresh/smart_refresher';
@@ -149,7 +150,7 @@ export function NormalRankTile({ data, onLikeTap }: { data: LeaderboardRankBean;
         errorImage={defaultHead(data.gender)}
         size={r(50)}
         borderWidth={r(2)}
-        borderColor="#fff"
+        borderColor={Palette.white}
       />
       <div style={{ display: 'flex', flexDirection: 'column', marginLeft: r(12), minWidth: 0, flex: 1 }}>
         <span style={{ ...Styles.caption2TextGreyBold, ...ellipsis }}>{data.nickname ?? '-'}</span>
@@ -211,7 +212,7 @@ export function UserRankWidget({ provider }: { provider: LeaderboardProvider }) 
         errorImage={defaultHead(mine.gender)}
         size={r(80)}
         borderWidth={r(1)}
-        borderColor="#fff"
+        borderColor={Palette.white}
       />
       <span style={{ ...Styles.bodyMiddleTextGreyBold, ...ellipsis, maxWidth: h(240) }}>
         {mine.nickname ?? UserProvider.instance.nickname}
@@ -314,7 +315,7 @@ function BoardCard({ provider }: { provider: LeaderboardProvider }) {
         width: h(950),
         height: h(718),
         borderRadius: r(40),
-        background: '#fff',
+        background: Palette.white,
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
@@ -375,16 +376,9 @@ function BoardCard({ provider }: { provider: LeaderboardProvider }) {
 export function LeaderboardDetailScreen({ provider }: { provider: LeaderboardProvider }) {
   useListen(provider);
   return (
-    <div
+    <CentredOverlay
       data-testid="leaderboard-detail"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: `linear-gradient(${cssColor(0xff96e3ff)}, ${cssColor(0xff90eee6)})`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ background: `linear-gradient(${cssColor(0xff96e3ff)}, ${cssColor(0xff90eee6)})` }}
     >
       <EmptyStatusView
         isEmpty={provider.data == null}
@@ -402,6 +396,6 @@ export function LeaderboardDetailScreen({ provider }: { provider: LeaderboardPro
       >
         <OrvelBackButton />
       </div>
-    </div>
+    </CentredOverlay>
   );
 }

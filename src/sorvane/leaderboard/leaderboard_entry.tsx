@@ -1,5 +1,6 @@
 import { type Navigator, useNavigator } from '../../platform/navigation';
 import { useListen, useOwned } from '../../platform/notifier';
+import { Palette } from '../../widgets';
 import { UserProvider } from '../account/user_provider';
 import { cssColor } from '../constants/color';
 import { Styles } from '../constants/styles';
@@ -55,7 +56,7 @@ export function LeaderboardEntry({ onAvatarTap }: { onAvatarTap: () => void }) {
           errorImage={user.defaultAvatar}
           size={r(70)}
           borderWidth={r(4)}
-          borderColor="#fff"
+          borderColor={Palette.white}
         />
         {rank > 0 && show ? (
           <div

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Navigator, useNavigator, useRoute, withName } from '../../platform/navigation';
 import { useListen, useOwned } from '../../platform/notifier';
-import { HideKeyboardWidget, hideKeyboard } from '../../widgets';
+import { HideKeyboardWidget, hideKeyboard, Palette } from '../../widgets';
 import { AccountRepository } from '../account/account_repository';
 import { UserProvider } from '../account/user_provider';
 import { SmartRefresher } from '../base/refresh/smart_refresher';
@@ -638,7 +638,7 @@ function HistoryRow({ m }: { m: StoreHistoryContentModel }) {
         display: 'flex',
         gap: r(20),
         padding: r(16),
-        background: '#fff',
+        background: Palette.white,
         borderBottom: '1px solid #D8D8D8',
       }}
     >

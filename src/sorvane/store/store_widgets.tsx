@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { CentredOverlay, Palette } from '../../widgets';
 import { ScaffoldNavWidget } from '../report';
 import { type KitTextStyle, Scale, textCss } from '../ui/kit_env';
 import { OrvelBackButton } from '../ui/widget/button/orvel_button';
@@ -58,17 +59,9 @@ export function NetImage(p: {
       }}
     >
       {loaded ? null : (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <CentredOverlay>
           <FadingCircleLoading gradient={['#ffb74a', '#ff7a2e']} size={Scale.r(40)} />
-        </div>
+        </CentredOverlay>
       )}
       {p.url ? (
         <img
@@ -144,7 +137,7 @@ export function StoreSubPage(p: { children: ReactNode; testId?: string }) {
 }
 
 export const whiteCard: CSSProperties = {
-  background: '#fff',
+  background: Palette.white,
   borderRadius: 24,
   boxShadow: '0 4px 16px rgba(0,0,0,0.08)',
 };

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Devices, screenSizeOrWindow } from '../../utils';
+import { Palette } from '../../widgets';
 import { appLifecycleState } from '../base/app_provider';
 import { Styles, type TextStyle } from '../constants/styles';
 
@@ -42,7 +43,7 @@ export const Scale = {
 /** A text style: colour, font size in logical pixels (already scaled), weight, line height. */
 export type KitTextStyle = TextStyle;
 
-const WHITE = '#ffffff';
+const WHITE = Palette.white;
 const s = (fontSize: number, color: string, fontWeight: 400 | 700, lineHeight?: number) =>
   lineHeight === undefined ? { color, fontSize, fontWeight } : { color, fontSize, fontWeight, lineHeight };
 
@@ -51,16 +52,16 @@ const FALLBACK = {
   smallTitleTextWhite: s(30, WHITE, 700),
   smallTitleTextOrange: s(30, '#bb4831', 700),
   titleTextOrange: s(36, '#bb4831', 400),
-  titleTextBlack: s(36, '#666666', 400),
+  titleTextBlack: s(36, Palette.textSecondary, 400),
   titleTextGreen: s(36, '#29908b', 400),
-  bodyMiddleTextBlack: s(20, '#000000', 400),
-  bodyTextBlack: s(24, '#666666', 400, 1.25),
+  bodyMiddleTextBlack: s(20, Palette.black, 400),
+  bodyTextBlack: s(24, Palette.textSecondary, 400, 1.25),
   bodyTextWhite: s(24, WHITE, 400),
   bodyTextWhiteBold: s(24, WHITE, 700),
   bodyTextOrange: s(24, '#bb4831', 700),
-  bodyTextGrey: s(24, '#666666', 400),
+  bodyTextGrey: s(24, Palette.textSecondary, 400),
   subtitleTextGrey: s(28, 'rgba(102,102,102,0.8)', 400),
-  captionTextBlack: s(16, '#666666', 400),
+  captionTextBlack: s(16, Palette.textSecondary, 400),
   captionTextWhiteBold: s(16, WHITE, 700),
 } as const;
 

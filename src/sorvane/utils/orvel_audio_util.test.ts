@@ -73,6 +73,7 @@ beforeEach(() => {
   made = [];
   OrvelAudioUtil.reset();
   OrvelAudioUtil.factory = fakeFactory();
+  OrvelAudioUtil.schedulePreload = (run) => run();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -97,6 +98,21 @@ describe('OrvelAudioUtil', () => {
     const clicks = bySrc('/click.mp3').filter((s) => !s.src.endsWith('finger_click.mp3'));
     expect(clicks).toHaveLength(1);
     expect(clicks[0]?.plays).toEqual([{ volume: 0.7, rate: 2.0 }]);
+  });
+
+  it('leaves the tap sounds to the preload scheduler; a click before it has run waits for that load', async () => {
+    const scheduled: (() => void)[] = [];
+    OrvelAudioUtil.schedulePreload = (run) => scheduled.push(run);
+    await withSwitch(true);
+    OrvelAudioUtil.playClick();
+    await settle();
+    expect(made).toEqual([]);
+    for (const run of scheduled) run();
+    await settle();
+    expect(made.map((s) => s.src)).toEqual(['/assets/audios/finger_click.mp3', '/assets/audios/click.mp3']);
+    expect(bySrc('/click.mp3').find((s) => !s.src.endsWith('finger_click.mp3'))?.plays).toEqual([
+      { volume: 0.7, rate: 2.0 },
+    ]);
   });
 
   it('short effects play at volume 1 and rate 1; the finger click leaves its volume', async () => {

@@ -49,6 +49,11 @@ export class OrvelAudioUtil {
   private static audioPlayer: SoundLike | null = null;
   private static playing: { sound: SoundLike; id: number }[] = [];
   private static switchSub: Subscription | null = null;
+  /**
+   * Runs the preload of the tap sounds; at once unless the start sets it: the first sound creates the
+   * audio context, tens of milliseconds of the main thread, which the first page need not wait for.
+   */
+  static schedulePreload: (run: () => void) => void = (run) => run();
 
   /** Follows the switch and starts decoding the tap sounds; once, at the deferred start. */
   static init(): void {
@@ -60,7 +65,10 @@ export class OrvelAudioUtil {
         OrvelAudioUtil.soundEffectSwitch = v === true;
       });
     for (const path of OrvelAudioUtil.preloadAudios) {
-      const pending = OrvelAudioUtil._loadSound(path);
+      // Registered at once, so that a play before the preload has run waits for it, not for a load of its own.
+      const pending = new Promise<SoundLike>((resolve, reject) =>
+        OrvelAudioUtil.schedulePreload(() => OrvelAudioUtil._loadSound(path).then(resolve, reject)),
+      );
       pending.catch(() => {});
       OrvelAudioUtil.soundIdMap.set(path, pending);
     }

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ChangeNotifier, useListen } from '../../platform/notifier';
+import { Palette } from '../../widgets';
 
 export interface ToastEntry {
   readonly id: number;
@@ -84,7 +85,7 @@ const toastStyle: CSSProperties = {
   padding: '10px 20px',
   borderRadius: 8,
   background: 'rgba(0,0,0,0.7)',
-  color: '#fff',
+  color: Palette.white,
   fontSize: 16,
   textAlign: 'center',
   pointerEvents: 'none',

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Headband, HeadbandState } from '../../headband_proxy';
 import { SimpleVideoPlayer, type VideoControlsController } from '../../media';
 import { useListen } from '../../platform/notifier';
-import { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
+import { CentredOverlay, ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
@@ -121,17 +121,7 @@ function ColorfulContent(props: Props & { controller: ColorfulGameController }):
 function BufferingOverlay(): ReactNode {
   const s = useScreenAdapt();
   return (
-    <div
-      data-testid="colorful-buffering"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0,0,0,0.4)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <CentredOverlay data-testid="colorful-buffering" style={{ background: 'rgba(0,0,0,0.4)' }}>
       <div
         style={{
           width: s.size(48),
@@ -143,23 +133,18 @@ function BufferingOverlay(): ReactNode {
         }}
       />
       <style>{'@keyframes colorful-spin{to{transform:rotate(360deg)}}'}</style>
-    </div>
+    </CentredOverlay>
   );
 }
 
 function ErrorOverlay({ onRetry }: { onRetry: () => void }): ReactNode {
   const s = useScreenAdapt();
   return (
-    <div
+    <CentredOverlay
       data-testid="colorful-error"
       style={{
-        position: 'absolute',
-        inset: 0,
         background: 'rgba(0,0,0,0.4)',
-        display: 'flex',
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         gap: s.size(12),
         color: '#FFFFFF',
         textAlign: 'center',
@@ -180,7 +165,7 @@ function ErrorOverlay({ onRetry }: { onRetry: () => void }): ReactNode {
       >
         点击重试
       </button>
-    </div>
+    </CentredOverlay>
   );
 }
 

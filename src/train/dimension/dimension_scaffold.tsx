@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useScreenAdapt } from '../../widgets';
+import { CentredOverlay, useScreenAdapt } from '../../widgets';
 import type { TrainAudioController } from '../base/train_audio_controller';
 import type { TrainIdentifier } from '../base/train_identifier';
 import { TimeUtilExt } from '../common/utils/time_utils';
@@ -37,21 +37,12 @@ export function DimensionScaffold(props: DimensionScaffoldProps): ReactNode {
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ position: 'relative', height: a.size(50), flex: 'none' }}>
           {props.showTimerWidget && (
-            <div
+            <CentredOverlay
               data-testid="dimension-time"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: '#FFFFFF',
-                fontSize: a.sp(36),
-                textShadow: '0 1px 3px rgba(0,0,0,0.35)',
-              }}
+              style={{ color: '#FFFFFF', fontSize: a.sp(36), textShadow: '0 1px 3px rgba(0,0,0,0.35)' }}
             >
               {TimeUtilExt.toFormatMinuteTime(props.time)}
-            </div>
+            </CentredOverlay>
           )}
           {props.audioController && props.showAudioWidget && (
             <div

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { useListen } from '../../platform/notifier';
 import { colorToCss } from '../../utils';
-import { useScreenAdapt } from '../../widgets';
+import { CentredOverlay, useScreenAdapt } from '../../widgets';
 import { AnswerMark, useMarkFlash } from './color_word_views';
 import { dimensionAsset } from './dimension_scaffold';
 import type { ObservationalFigure } from './observational_board';
@@ -96,17 +96,9 @@ export function ObservationalBoard(props: {
           onTap={() => props.onTap(i, f)}
         >
           {(f.puzzle || i === props.clickIndex) && (
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <CentredOverlay>
               <AnswerMark right={f.puzzle} opacity={props.markOpacity} />
-            </div>
+            </CentredOverlay>
           )}
         </FigureButton>
       ))}
@@ -164,15 +156,7 @@ export function ObservationalGame(props: { controller: ObservationalGameControll
   const c = useListen(props.controller);
   const [mark, flash] = useMarkFlash();
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <CentredOverlay>
       <ObservationalBoard
         board={c.board}
         clickIndex={c.clickIndex}
@@ -185,6 +169,6 @@ export function ObservationalGame(props: { controller: ObservationalGameControll
           flash();
         }}
       />
-    </div>
+    </CentredOverlay>
   );
 }

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Headband } from '../../headband_proxy';
 import { useListen } from '../../platform/notifier';
-import { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
+import { CentredOverlay, ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
@@ -168,16 +168,7 @@ function MeditationContent(props: {
         </div>
       )}
       {c.isBuffering && !c.isError && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(0,0,0,0.4)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <CentredOverlay style={{ background: 'rgba(0,0,0,0.4)' }}>
           <div
             className="meditation-spinner"
             style={{
@@ -190,18 +181,13 @@ function MeditationContent(props: {
             }}
           />
           <style>{'@keyframes spin{to{transform:rotate(360deg)}}'}</style>
-        </div>
+        </CentredOverlay>
       )}
       {c.isError && (
-        <div
+        <CentredOverlay
           style={{
-            position: 'absolute',
-            inset: 0,
             background: 'rgba(0,0,0,0.4)',
-            display: 'flex',
             flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
             gap: 12,
             color: '#FFFFFF',
             textAlign: 'center',
@@ -221,7 +207,7 @@ function MeditationContent(props: {
           >
             点击重试
           </button>
-        </div>
+        </CentredOverlay>
       )}
       {intro ? (
         props.config.meditationIntroByStep ? (

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useListen } from '../../platform/notifier';
 import { minuteSecondText } from '../../utils';
-import { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
+import { CentredOverlay, ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
 import type { TrainController } from '../base/train_controller';
 import { roundSecond, TimeUtilExt } from '../common/utils/time_utils';
 import { fullAssetName, trainAssetUrl } from '../common/utils/train_assets';
@@ -114,16 +114,7 @@ export function MemoryToast({
   useListen(controller);
   if (!controller.toastShow) return null;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <CentredOverlay style={{ pointerEvents: 'none' }}>
       <div
         data-testid="memory-toast"
         style={{
@@ -145,7 +136,7 @@ export function MemoryToast({
       >
         {controller.step === GameStep.Memory ? '即将进入测试' : '测试完成！\n休息一会吧！'}
       </div>
-    </div>
+    </CentredOverlay>
   );
 }
 

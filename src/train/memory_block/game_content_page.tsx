@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { useScreenAdapt } from '../../widgets';
+import { CentredOverlay, useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import { GameWidget, type OverlayBuilder } from '../common/engine/game_widget';
 import { fullAssetName, trainAssetUrl } from '../common/utils/train_assets';
@@ -54,18 +54,9 @@ export function GameContentPage(props: {
       />
     ),
     allRight: () => (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <CentredOverlay style={{ pointerEvents: 'none' }}>
         <TrainLottie name={MemoryBlockAnims.allRight} style={{ width: a.size(200), height: a.size(200) }} />
-      </div>
+      </CentredOverlay>
     ),
   };
   for (let n = 2; n <= props.manager.variant.roundCount; n++)

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useListen } from '../../platform/notifier';
-import { useScreenAdapt } from '../../widgets';
+import { CentredOverlay, useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import { argbCss } from '../common/engine/component';
 import { BubbleTextWidget } from '../common/widget/bubble_text_widget';
@@ -62,18 +62,9 @@ export function GameIntro(props: {
     return () => provider.dispose();
   }, [provider]);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: argbCss(GameColor.bgGreen),
-      }}
-    >
+    <CentredOverlay style={{ background: argbCss(GameColor.bgGreen) }}>
       <IntroBoard provider={provider} darkGreen={props.variant.darkGreen} />
-    </div>
+    </CentredOverlay>
   );
 }
 

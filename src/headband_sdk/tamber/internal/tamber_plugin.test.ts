@@ -29,9 +29,9 @@ beforeEach(() => {
   setHeadbandDebugPrint(() => {});
   lib = new RecordingLibrary();
   setTamberNativeLoader(() => lib.platform());
-  TamberPlugin.resetForTest();
 });
-afterEach(() => {
+afterEach(async () => {
+  await TamberPlugin.dispose();
   setTamberNativeLoader(undefined);
 });
 
@@ -47,6 +47,22 @@ describe('TamberPlugin', () => {
     lib.push('tamber_attention', [A, 42]);
     expect(a).toEqual([41.5, 42]);
     expect(b).toEqual([77]);
+  });
+
+  it('after dispose listens to the library of the next start, and knows no contact of the last', async () => {
+    TamberPlugin.onAttention(A).subscribe();
+    TamberPlugin.onContactStateChange(A).subscribe();
+    lib.push('tamber_contact', [A, ContactState.contact]);
+    expect(getContactState(A)).toBe(ContactState.contact);
+    await TamberPlugin.dispose();
+    const next = new RecordingLibrary();
+    setTamberNativeLoader(() => next.platform());
+    const seen: number[] = [];
+    TamberPlugin.onAttention(A).subscribe((v) => seen.push(v));
+    lib.push('tamber_attention', [A, 10]);
+    next.push('tamber_attention', [A, 20]);
+    expect(seen).toEqual([20]);
+    expect(getContactState(A)).toBe(ContactState.unknown);
   });
 
   it('registers contact together with signal-quality warnings, and clears both', () => {

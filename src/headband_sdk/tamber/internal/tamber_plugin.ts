@@ -135,25 +135,20 @@ export class TamberPlugin {
     if (!socialEngagementEnabled) TamberPlugin.clearTamberCallback(TamberCallbackLabel.onSocialEngagement);
   }
 
+  /** Ends the bridge; a later start opens the event channels anew. */
   static async dispose(): Promise<void> {
     TamberPlugin._bleLogSubscription?.unsubscribe();
     TamberPlugin._bleLogSubscription = undefined;
     tamberChannel().setMethodCallHandler(null);
     for (const label of REGISTRY_LABELS) TamberPlugin.clearTamberCallback(label);
+    // The device handles of this run are released with their headbands.
+    TamberPlugin._streams.clear();
+    TamberPlugin._contactCache.clear();
   }
 
   /** Registered devices of a label (for tests). */
   static registered(label: string): readonly TamberDeviceHandle[] {
     return [...(TamberPlugin._tamberListeners.get(label) ?? [])];
-  }
-
-  /** Forgets the opened channels and registrations (tests open a fresh library each). */
-  static resetForTest(): void {
-    TamberPlugin._bleLogSubscription?.unsubscribe();
-    TamberPlugin._bleLogSubscription = undefined;
-    TamberPlugin._streams.clear();
-    TamberPlugin._contactCache.clear();
-    for (const set of TamberPlugin._tamberListeners.values()) set.clear();
   }
 
   private static _device<T>(

@@ -20,7 +20,7 @@ import { MemoryHeadbandStorage, setHeadbandStorage } from '../../utils/headband_
 import { setTamberBleCentral, setTamberPlatform, type TamberPlatform } from '../internal/tamber_ble';
 import { TamberPlugin } from '../internal/tamber_plugin';
 import { TamberHeadband } from '../tamber_headband';
-import { TamberScanner } from '../tamber_scanner';
+import { registerTamberDriver } from '../tamber_model';
 
 export const BAND_ID = 'C4:7F:51:00:00:2A';
 
@@ -43,8 +43,8 @@ export function setUpRig(options: Partial<SimulatedTamberOptions> & { platform?:
   loggerHeadband.onRecord.subscribe((r) => logs.push(r));
   HeadbandManager.resetForTest();
   HeadbandPreferences.resetForTest();
-  TamberScanner.resetForTest();
-  TamberPlugin.resetForTest();
+  // A fresh driver graph: its own scanner.
+  registerTamberDriver();
   TamberHeadband.lastDeviceId = undefined;
   HeadbandConfig.availableType = HeadbandAvailableType.tamber;
   HeadbandConfig.recentValueExpiredMillisecond = 3000;
@@ -76,6 +76,8 @@ export function setUpRig(options: Partial<SimulatedTamberOptions> & { platform?:
 
 export async function tearDownRig(rig: Rig): Promise<void> {
   await settle(rig, HeadbandManager.dispose());
+  // Also when the test never started the manager: the bridge's channels belong to this test's library.
+  await TamberPlugin.dispose();
   await HeadbandProxy.instance.updateHeadband(undefined);
   setTamberBleCentral(undefined);
   setTamberPlatform(undefined);

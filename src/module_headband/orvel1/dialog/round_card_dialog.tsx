@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Navigator } from '../../../platform/navigation';
+import { Palette } from '../../../widgets';
 import { orvel1Text } from '../../config/configuration';
 import { argbToCss } from '../../utils/parse_color_utils';
 import { CommonOutlinedButton, Orvel1ConfigButton } from '../../widgets/buttons';
@@ -48,7 +49,7 @@ export function RoundCardDialog({
         padding,
         background: orvelColor('dialogBackground', 0xffffffff),
         textAlign,
-        color: '#333',
+        color: Palette.text,
       }}
     >
       {title !== '' && (

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { useListen, useOwned } from '../../../platform/notifier';
-import { CommonAppBar } from '../../../widgets';
+import { CommonAppBar, Palette } from '../../../widgets';
 import { globalAppType } from '../../app_type';
 import { HeadbandUIConfig, orvel1Text } from '../../config/configuration';
 import { assetUrl, Images } from '../../constants/assets';
@@ -54,7 +54,7 @@ export function CupertinoSwitch({
           width: 27,
           height: 27,
           borderRadius: '50%',
-          background: '#fff',
+          background: Palette.white,
           boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
           transition: 'left 0.2s',
         }}
@@ -142,7 +142,7 @@ export function DeviceInfoScreen() {
                   label={lightLabel}
                 />
               )}
-              <span style={{ fontSize: 11, color: '#666' }}>{lightLabel}</span>
+              <span style={{ fontSize: 11, color: Palette.textSecondary }}>{lightLabel}</span>
             </div>
           </div>
           <div style={{ position: 'relative', alignSelf: 'center', width: 64, height: 32 }}>

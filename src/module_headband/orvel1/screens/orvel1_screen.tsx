@@ -4,7 +4,7 @@ import { HeadbandManager } from '../../../headband_sdk';
 import { SimpleVideoPlayer } from '../../../media';
 import { type Navigator, useNavigator } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
-import { AppbarLeading, CommonAppBar, CommonFlatButton } from '../../../widgets';
+import { AppbarLeading, CommonAppBar, CommonFlatButton, Palette } from '../../../widgets';
 import { isPortrait } from '../../app_type';
 import { orvel1Text } from '../../config/configuration';
 import { assetUrl, Images } from '../../constants/assets';
@@ -275,7 +275,7 @@ function FailureFragment({ provider, nav }: { provider: DeviceProvider; nav: Nav
       >
         <div
           style={{
-            background: '#fff',
+            background: Palette.white,
             borderRadius: 20,
             padding: 16,
             display: 'flex',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type Navigator, useNavigator } from '../../../platform/navigation';
+import { Palette } from '../../../widgets';
 import { showHelpTextButton } from '../../app_type';
 import { moduleText } from '../../config/configuration';
 import { assetUrl, Images } from '../../constants/assets';
@@ -46,7 +47,7 @@ function HalstenHelp({ nav }: { nav: Navigator }) {
           left: 0,
           right: 0,
           fontSize: s(9),
-          color: themeCss('buttonEnableTextColor', '#000'),
+          color: themeCss('buttonEnableTextColor', Palette.black),
         }}
       >
         {moduleText('help', '帮助')}
@@ -77,7 +78,7 @@ function OskaHelp({ eventName }: { eventName: string }) {
         padding: 0,
         background: `url("${resourceUrl('/oska/app/image/device/bg_bubble.png')}") center / 100% 100% no-repeat, rgba(255,255,255,0.25)`,
         borderRadius: '50%',
-        color: themeCss('buttonEnableTextColor', '#fff'),
+        color: themeCss('buttonEnableTextColor', Palette.white),
         fontSize: s(10),
         whiteSpace: 'pre-line',
         cursor: 'pointer',

@@ -5,6 +5,7 @@ import { HeadbandManager, HeadbandPermission } from '../../../headband_sdk';
 import { SimpleVideoPlayer } from '../../../media';
 import { type Navigator, useNavigator } from '../../../platform/navigation';
 import { useListen, useOwned } from '../../../platform/notifier';
+import { Palette } from '../../../widgets';
 import { globalAppType, isPortrait, isQuenby } from '../../app_type';
 import { moduleText } from '../../config/configuration';
 import { Animations, assetUrl, Images, Videos } from '../../constants/assets';
@@ -91,7 +92,10 @@ export function TamberDeviceScreen() {
 
 function UnpairLink({ color, onTap }: { color?: string; onTap: () => void }) {
   return (
-    <LinkText onTap={onTap} style={{ fontSize: s(12), color: color ?? themeCss('tipWord', '#666') }}>
+    <LinkText
+      onTap={onTap}
+      style={{ fontSize: s(12), color: color ?? themeCss('tipWord', Palette.textSecondary) }}
+    >
       {moduleText('unpair', '解除配对')}
     </LinkText>
   );
@@ -100,8 +104,10 @@ function UnpairLink({ color, onTap }: { color?: string; onTap: () => void }) {
 function StatusLine({ text, name }: { text: string; name: string }) {
   return (
     <div style={{ textAlign: 'center' }}>
-      <div style={{ fontSize: s(16), fontWeight: 700, color: themeCss('mainWord', '#333') }}>{text}</div>
-      <div style={{ fontSize: s(12), color: themeCss('tipWord', '#666') }}>
+      <div style={{ fontSize: s(16), fontWeight: 700, color: themeCss('mainWord', Palette.text) }}>
+        {text}
+      </div>
+      <div style={{ fontSize: s(12), color: themeCss('tipWord', Palette.textSecondary) }}>
         {name}
         （已配对）
       </div>
@@ -272,9 +278,9 @@ function WearGuideButton({ nav, oska }: { nav: Navigator; oska: boolean }) {
         minWidth: s(120),
         height: s(36),
         borderRadius: s(18),
-        border: `1px solid ${oska ? '#fff' : themeCss('primaryColor', '#69c2ee')}`,
-        background: oska ? '#fff' : 'transparent',
-        color: oska ? '#000' : themeCss('primaryColor', '#69c2ee'),
+        border: `1px solid ${oska ? Palette.white : themeCss('primaryColor', '#69c2ee')}`,
+        background: oska ? Palette.white : 'transparent',
+        color: oska ? Palette.black : themeCss('primaryColor', '#69c2ee'),
         fontSize: s(14),
         cursor: 'pointer',
       }}
@@ -307,10 +313,17 @@ export function TamberDeviceScreenPortrait() {
           alt=""
           style={{ width: s(200), height: s(200) }}
         />
-        <span style={{ color: themeCss('tipWord', '#666'), fontSize: s(14) }}>{proxy.name}</span>
+        <span style={{ color: themeCss('tipWord', Palette.textSecondary), fontSize: s(14) }}>
+          {proxy.name}
+        </span>
         {showBattery ? (
           <div
-            style={{ display: 'flex', alignItems: 'center', gap: s(4), color: themeCss('mainWord', '#333') }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: s(4),
+              color: themeCss('mainWord', Palette.text),
+            }}
           >
             <img src={batteryIcon(proxy.batteryLevel)} alt="" style={{ width: s(18), height: s(9) }} />
             <BatteryText fontSize={s(12)} />
@@ -345,7 +358,7 @@ function OskaBattery() {
             ? {
                 width: s(18),
                 height: s(9),
-                background: '#fff',
+                background: Palette.white,
                 maskImage: `url("${icon}")`,
                 maskSize: '100% 100%',
                 WebkitMaskImage: `url("${icon}")`,
@@ -354,7 +367,10 @@ function OskaBattery() {
             : { width: s(18), height: s(9), background: `url("${icon}") center / 100% 100%` }
         }
       />
-      <BatteryText fontSize={s(12)} color={(l) => (l >= 20 ? themeCss('mainWord', '#fff') : '#fd8285')} />
+      <BatteryText
+        fontSize={s(12)}
+        color={(l) => (l >= 20 ? themeCss('mainWord', Palette.white) : '#fd8285')}
+      />
     </div>
   );
 }
@@ -398,7 +414,7 @@ export function OskaDeviceScreen() {
         >
           <img src={resourceUrl('/oska/app/image/device/img_device.png')} alt="" style={{ width: s(180) }} />
           <span style={{ position: 'absolute', top: s(40), right: s(50), fontSize: s(16) }}>
-            <BluetoothIcon size={s(14)} color="#fff" />
+            <BluetoothIcon size={s(14)} color={Palette.white} />
           </span>
           <OskaBattery />
         </div>

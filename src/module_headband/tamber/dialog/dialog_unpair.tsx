@@ -1,4 +1,5 @@
 import type { Navigator } from '../../../platform/navigation';
+import { Palette } from '../../../widgets';
 import { isOrvelOska } from '../../app_type';
 import { moduleText } from '../../config/configuration';
 import { closeRoute, DialogScaffoldAutoDirection } from '../../dialogs/dialog_scaffold';
@@ -40,7 +41,7 @@ export const DialogUnpair = {
           textAlign: 'center',
           padding: SizeRatio.scale(12),
           fontSize: SizeRatio.scale(16),
-          color: themeCss('mainWord', '#333'),
+          color: themeCss('mainWord', Palette.text),
         }}
       >
         {moduleText('unpairConfirm', '')}

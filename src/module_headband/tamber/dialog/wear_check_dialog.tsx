@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { HeadbandProxy, HeadbandState, headbandStateText } from '../../../headband_proxy';
 import { SimpleVideoPlayer } from '../../../media';
 import { type Navigator, useMaybeRoute } from '../../../platform/navigation';
+import { Palette } from '../../../widgets';
 import { isOrvelOska } from '../../app_type';
 import { HeadbandUIConfig, moduleText, orvel1Text } from '../../config/configuration';
 import type { TMBRConfigPutOn } from '../../config/configuration_tamber';
@@ -147,7 +148,7 @@ export function TamberContactWidget() {
   const box: CSSProperties = {
     width: s(236),
     height: s(133),
-    border: `1px solid ${oska ? '#fff' : '#9e9e9e'}`,
+    border: `1px solid ${oska ? Palette.white : '#9e9e9e'}`,
     borderRadius: s(4),
     overflow: 'hidden',
     boxSizing: 'content-box',
@@ -164,7 +165,12 @@ export function TamberContactWidget() {
       }}
     >
       <div
-        style={{ marginTop: s(16), color: themeCss('mainWord', '#333'), fontSize: s(18), fontWeight: 600 }}
+        style={{
+          marginTop: s(16),
+          color: themeCss('mainWord', Palette.text),
+          fontSize: s(18),
+          fontWeight: 600,
+        }}
       >
         {moduleText('deviceWearCheck', '')}
       </div>
@@ -199,7 +205,7 @@ export function TamberContactWidget() {
           height: s(80),
           display: 'flex',
           alignItems: 'center',
-          color: themeCss('tipWord', '#666'),
+          color: themeCss('tipWord', Palette.textSecondary),
           fontSize: s(12),
           textAlign: 'center',
           padding: `0 ${s(12)}px`,
@@ -209,7 +215,7 @@ export function TamberContactWidget() {
       </div>
       <div style={{ position: 'relative', width: s(114), height: s(114) }}>
         <SpinningLinesIndicator
-          color={oska ? themeCss('primaryColor', '#fff') : argbToCss(0xff69c2ee)}
+          color={oska ? themeCss('primaryColor', Palette.white) : argbToCss(0xff69c2ee)}
           size={s(114)}
         />
         <span
@@ -220,7 +226,7 @@ export function TamberContactWidget() {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: themeCss('mainWord', '#333'),
+            color: themeCss('mainWord', Palette.text),
             fontSize: s(14),
           }}
         >
@@ -236,7 +242,7 @@ export function TamberContactWidget() {
             display: 'flex',
             alignItems: 'center',
             gap: s(4),
-            color: themeCss('tipWord', '#666'),
+            color: themeCss('tipWord', Palette.textSecondary),
             fontSize: s(12),
           }}
         >
@@ -244,7 +250,7 @@ export function TamberContactWidget() {
             style={{
               width: s(14),
               height: s(14),
-              background: themeCss('tipWord', '#666'),
+              background: themeCss('tipWord', Palette.textSecondary),
               maskImage: `url("${assetUrl(Images.icTips)}")`,
               maskSize: '100% 100%',
               WebkitMaskImage: `url("${assetUrl(Images.icTips)}")`,

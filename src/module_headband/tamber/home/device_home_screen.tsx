@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { HeadbandType } from '../../../headband_proxy';
 import { HeadbandAvailableType, HeadbandConfig, HeadbandManager } from '../../../headband_sdk';
 import { useNavigator } from '../../../platform/navigation';
-import { AppbarLeading, CommonAppBar } from '../../../widgets';
+import { AppbarLeading, CommonAppBar, Palette } from '../../../widgets';
 import { globalAppType } from '../../app_type';
 import { HeadbandUIConfig, moduleText } from '../../config/configuration';
 import { loggerModuleHeadband } from '../../logger';
@@ -26,14 +26,14 @@ function Orvel1Screen() {
 function LoadingView() {
   const nav = useNavigator();
   const pelna = globalAppType() === 'Pelna';
-  const color = pelna ? '#fff' : '#666';
+  const color = pelna ? Palette.white : Palette.textSecondary;
   return (
     <div
       data-testid="device-home-loading"
       style={{
         position: 'absolute',
         inset: 0,
-        background: pelna ? 'linear-gradient(to bottom, #434b5f, #222736)' : '#fff',
+        background: pelna ? 'linear-gradient(to bottom, #434b5f, #222736)' : Palette.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -106,6 +106,59 @@ function useCardTaps() {
   return taps;
 }
 
+/**
+ * The factor that fits content `natural` px high into `room` px: 1 when it fits (or nothing is laid
+ * out yet), smaller otherwise.
+ */
+function fitFactor(room: number, natural: number): number {
+  return room > 0 && natural > room ? room / natural : 1;
+}
+
+/**
+ * Lays its content out at its own size and, when that is higher than the room it is given, scales
+ * it down as a whole, centred, so that nothing runs past the room's edges.
+ */
+function FitHeight({ children }: { children: ReactNode }) {
+  const room = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [k, setK] = useState(1);
+  useLayoutEffect(() => {
+    const r = room.current;
+    const c = content.current;
+    if (!r || !c) return;
+    const measure = () => setK(fitFactor(r.clientHeight, c.offsetHeight));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(r);
+    ro.observe(c);
+    return () => ro.disconnect();
+  }, []);
+  return (
+    <div
+      ref={room}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        alignSelf: 'stretch',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        ref={content}
+        data-testid="device-cards"
+        data-fit={k}
+        style={{ display: 'flex', flexShrink: 0, transform: k < 1 ? `scale(${k})` : undefined }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
 export function SelectDeviceTypeScreenLandscape() {
   const nav = useNavigator();
   const taps = useCardTaps();
@@ -116,15 +169,10 @@ export function SelectDeviceTypeScreenLandscape() {
       onClick={taps[key]}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
-      <div style={{ height: `min(${s(40)}px, 3vh)` }} />
-      {/* Shrinks on short screens so the label and the tip stay inside the card. */}
-      <img
-        src={image}
-        alt=""
-        style={{ width: `min(${s(154)}px, 30vh)`, height: `min(${s(154)}px, 30vh)`, objectFit: 'cover' }}
-      />
-      <div style={{ height: `min(${s(20)}px, 2vh)` }} />
-      <span style={{ fontSize: s(16), color: themeCss('mainWord', '#333') }}>{label}</span>
+      <div style={{ height: s(40) }} />
+      <img src={image} alt="" style={{ width: s(154), height: s(154), objectFit: 'cover' }} />
+      <div style={{ height: s(20) }} />
+      <span style={{ fontSize: s(16), color: themeCss('mainWord', Palette.text) }}>{label}</span>
       <div style={{ height: s(20) }} />
       <div
         style={{
@@ -132,7 +180,7 @@ export function SelectDeviceTypeScreenLandscape() {
           height: s(50),
           fontSize: s(12),
           textAlign: 'center',
-          color: themeCss('tipWord', '#666'),
+          color: themeCss('tipWord', Palette.textSecondary),
         }}
       >
         {box}
@@ -146,13 +194,14 @@ export function SelectDeviceTypeScreenLandscape() {
     >
       <div
         data-testid="select-device-type"
-        style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <div style={{ height: s(30) }} />
-        <div style={{ fontSize: s(28), fontWeight: 700, color: themeCss('mainWord', '#333') }}>
+        <div style={{ fontSize: s(28), fontWeight: 700, color: themeCss('mainWord', Palette.text) }}>
           {moduleText('selectDeviceGoPairing', '')}
         </div>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+        {/* The cards at their design size are higher than the room the frame leaves on a 4:3 screen. */}
+        <FitHeight>
           {available !== HeadbandAvailableType.orvel1 &&
             card('tamber', configImage('icTamberCircle'), '蓝牙设备', '')}
           {available === HeadbandAvailableType.all && (
@@ -160,7 +209,7 @@ export function SelectDeviceTypeScreenLandscape() {
           )}
           {available !== HeadbandAvailableType.tamber &&
             card('orvel1', configImage('icOrvel1Circle'), 'WIFI设备', moduleText('Orvel1OfflineTips', ''))}
-        </div>
+        </FitHeight>
       </div>
     </DeviceContainerLandscape>
   );
@@ -170,13 +219,13 @@ export function SelectDeviceTypeScreenPortrait() {
   const nav = useNavigator();
   const taps = useCardTaps();
   const available = HeadbandConfig.availableType;
-  const mainWord = themeCss('mainWord', '#333');
+  const mainWord = themeCss('mainWord', Palette.text);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar
         title={<span style={{ color: mainWord }}>{moduleText('myDevice', '')}</span>}
         leading={<AppbarLeading color={mainWord} onTap={() => HeadbandRouter.popHeadband(nav)} />}
-        backgroundColor={themeCss('background', '#fff')}
+        backgroundColor={themeCss('background', Palette.white)}
       />
       <div
         data-testid="select-device-type"

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { type Navigator, useMaybeRoute } from '../../../platform/navigation';
+import { Palette } from '../../../widgets';
 import { isOrvelOska } from '../../app_type';
 import { moduleText } from '../../config/configuration';
 import { closeRoute, DialogScaffoldAutoDirection } from '../../dialogs/dialog_scaffold';
@@ -50,11 +51,11 @@ export function FeedbackWidget() {
   const route = useMaybeRoute();
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
-  const primary = themeCss('primaryColor', '#000');
+  const primary = themeCss('primaryColor', Palette.black);
   const child = (
     <div style={{ display: 'flex', flexDirection: 'column', padding: `0 ${s(12)}px`, flex: 1 }}>
       <div style={{ height: s(20) }} />
-      <div style={{ fontSize: s(18), textAlign: 'center', color: themeCss('mainWord', '#333') }}>
+      <div style={{ fontSize: s(18), textAlign: 'center', color: themeCss('mainWord', Palette.text) }}>
         {moduleText('feedbackTitle', '设备问题反馈')}
       </div>
       <div style={{ height: s(10) }} />
@@ -83,7 +84,7 @@ export function FeedbackWidget() {
           borderRadius: s(focused ? 5 : 10),
           padding: s(6),
           fontSize: s(12),
-          color: isOrvelOska() ? '#fff' : undefined,
+          color: isOrvelOska() ? Palette.white : undefined,
           background: 'transparent',
           resize: 'none',
         }}

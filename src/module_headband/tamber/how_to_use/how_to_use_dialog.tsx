@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { Navigator } from '../../../platform/navigation';
+import { Palette } from '../../../widgets';
 import { isOrvelOska, isPortrait } from '../../app_type';
 import { DialogScaffoldLandscape } from '../../dialogs/dialog_scaffold';
 import { SizeRatio } from '../../module_headband_ui';
@@ -85,7 +86,7 @@ export function ShowHowToUse({ mediaUrl, onClose }: { mediaUrl: string; onClose:
           borderRadius: 30,
           border: 'none',
           background: 'transparent',
-          color: '#fff',
+          color: Palette.white,
           fontSize: 27,
           cursor: 'pointer',
         }}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type Navigator, useNavigator } from '../../../platform/navigation';
+import { Palette } from '../../../widgets';
 import { HeadbandUIConfig } from '../../config/configuration';
 import type { OskaTip, OskaTipKey } from '../../config/configuration_tamber';
 import { OskaAssets } from '../../constants/assets';
@@ -155,9 +156,9 @@ function TipRows({ nav, type }: { nav: Navigator; type: TipsType }) {
               }}
             >
               <img src={e.icon} alt="" style={{ width: s(w), height: s(h) }} />
-              {battery && <span style={{ color: '#fff', fontSize: s(7), lineHeight: 1 }}>20%</span>}
+              {battery && <span style={{ color: Palette.white, fontSize: s(7), lineHeight: 1 }}>20%</span>}
             </div>
-            <span style={{ marginLeft: s(55), fontSize: s(10), color: themeCss('mainWord', '#333') }}>
+            <span style={{ marginLeft: s(55), fontSize: s(10), color: themeCss('mainWord', Palette.text) }}>
               {e.text}
             </span>
             {e.linkText !== undefined && (
@@ -188,9 +189,11 @@ function LandscapeTips({ type }: { type: TipsType }) {
   const [title, subtitle] = LANDSCAPE_TITLES[type];
   return (
     <div data-testid={`tips-${type}`} style={{ padding: `0 ${s(20)}px` }}>
-      <div style={{ fontSize: s(16), fontWeight: 700, color: themeCss('mainWord', '#333') }}>{title}</div>
+      <div style={{ fontSize: s(16), fontWeight: 700, color: themeCss('mainWord', Palette.text) }}>
+        {title}
+      </div>
       <div style={{ height: s(5) }} />
-      <div style={{ fontSize: s(11), color: themeCss('tipWord', '#666') }}>{subtitle}</div>
+      <div style={{ fontSize: s(11), color: themeCss('tipWord', Palette.textSecondary) }}>{subtitle}</div>
       <TipRows nav={nav} type={type} />
     </div>
   );
@@ -255,7 +258,7 @@ function OskaTipRows({ type }: { type: TipsType }) {
         >
           <img src={e.icon} alt="" style={{ width: s(64), height: s(32), objectFit: 'fill' }} />
           <div style={{ width: s(13) }} />
-          <span style={{ color: '#fff', fontSize: s(14), whiteSpace: 'pre-line' }}>
+          <span style={{ color: Palette.white, fontSize: s(14), whiteSpace: 'pre-line' }}>
             {e.text}
             {e.linkText !== undefined && (
               <LinkText onTap={() => showHowToUseDialog(nav, e.linkUrl)}>{e.linkText}</LinkText>

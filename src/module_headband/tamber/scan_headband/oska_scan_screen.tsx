@@ -3,6 +3,7 @@ import { HeadbandAvailableType, HeadbandConfig, localNameOf } from '../../../hea
 import type { BleScanResult } from '../../../platform/ble';
 import { useNavigator } from '../../../platform/navigation';
 import { useListen, useOwned } from '../../../platform/notifier';
+import { Palette } from '../../../widgets';
 import { assetUrl, Images } from '../../constants/assets';
 import { ModuleHeadbandManager } from '../../module_headband_manager';
 import { HeadbandRouter } from '../../module_headband_router';
@@ -26,7 +27,7 @@ function StepLine({ badge, text }: { badge: string; text: string }) {
           width: s(20),
           height: s(20),
           borderRadius: s(4),
-          background: '#fff',
+          background: Palette.white,
           color: '#2f5358',
           fontSize: s(12),
           display: 'flex',
@@ -123,7 +124,9 @@ function OskaCard({ provider, result }: { provider: TamberScanProvider; result: 
           style={{ width: '100%', height: '100%', opacity: loaded ? 1 : 0 }}
         />
       </div>
-      <span style={{ color: '#fff', fontSize: s(12), textAlign: 'center' }}>{localNameOf(result)}</span>
+      <span style={{ color: Palette.white, fontSize: s(12), textAlign: 'center' }}>
+        {localNameOf(result)}
+      </span>
     </div>
   );
 }

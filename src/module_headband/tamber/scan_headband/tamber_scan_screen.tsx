@@ -11,6 +11,7 @@ import { SimpleVideoPlayer } from '../../../media';
 import type { BleScanResult } from '../../../platform/ble';
 import { type Navigator, useNavigator } from '../../../platform/navigation';
 import { useListen, useOwned } from '../../../platform/notifier';
+import { CentredOverlay, Palette } from '../../../widgets';
 import { globalAppType, isOrvelOska, isPortrait, isQuenby } from '../../app_type';
 import { HeadbandUIConfig, moduleText } from '../../config/configuration';
 import { Animations, assetUrl, Images, Videos } from '../../constants/assets';
@@ -71,17 +72,12 @@ export function buildPermissionOffWidget(permission: HeadbandPermission): ReactN
 function PermissionOff({ permission }: { permission: HeadbandPermission }) {
   const bluetooth = permission === HeadbandPermission.bluetooth;
   return (
-    <div
+    <CentredOverlay
       data-testid="permission-off"
       onClick={() => void PermissionUtil.openPermission(permission)}
       style={{
-        position: 'absolute',
-        inset: 0,
         background: isOrvelOska() ? '#a9d8ea' : themeCss('primaryColor', '#2196f3'),
-        display: 'flex',
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         cursor: 'pointer',
       }}
     >
@@ -90,10 +86,10 @@ function PermissionOff({ permission }: { permission: HeadbandPermission }) {
       ) : (
         <LocationIcon size={s(150)} color="rgba(255,255,255,0.54)" off />
       )}
-      <span style={{ color: '#fff', fontSize: s(16) }}>
+      <span style={{ color: Palette.white, fontSize: s(16) }}>
         {bluetooth ? moduleText('bluetoothOff', '蓝牙未开启') : moduleText('locationOff', '位置服务未开启')}
       </span>
-    </div>
+    </CentredOverlay>
   );
 }
 
@@ -171,7 +167,7 @@ function FoundHeadband({
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                color: '#fff',
+                color: Palette.white,
                 fontSize: s(7),
                 fontFamily: languageFontFamily(),
               }}
@@ -209,7 +205,7 @@ function GuideMedium({ badge, children }: { badge: string; children: ReactNode }
           height: s(18),
           borderRadius: '50%',
           background: themeCss('primaryColor', '#4db6ac'),
-          color: '#fff',
+          color: Palette.white,
           fontSize: s(11),
           display: 'flex',
           alignItems: 'center',
@@ -224,7 +220,7 @@ function GuideMedium({ badge, children }: { badge: string; children: ReactNode }
 
 function ReadyView({ provider }: { provider: TamberScanProvider }) {
   const nav = useNavigator();
-  const mainWord = themeCss('mainWord', '#333');
+  const mainWord = themeCss('mainWord', Palette.text);
   const purchase = HeadbandDialogs.onPurchaseDevice;
   return (
     <div
@@ -234,7 +230,7 @@ function ReadyView({ provider }: { provider: TamberScanProvider }) {
       <div style={{ fontSize: s(16), fontWeight: 700, color: mainWord }}>
         {moduleText('pairStep1Tip', '第一步 将蓝牙头环切换成待配对状态')}
       </div>
-      <div style={{ marginTop: s(8), fontSize: s(11), color: themeCss('tipWord', '#666') }}>
+      <div style={{ marginTop: s(8), fontSize: s(11), color: themeCss('tipWord', Palette.textSecondary) }}>
         {moduleText('pairStep1Text', '长按电源键开关直到振动两次后松开，此时前额灯显示蓝灯快闪。')}
         <LinkText
           onTap={() => {
@@ -292,10 +288,10 @@ function ScanView({ provider }: { provider: TamberScanProvider }) {
       data-testid="scan-view"
       style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <div style={{ fontSize: s(16), fontWeight: 700, color: themeCss('mainWord', '#333') }}>
+      <div style={{ fontSize: s(16), fontWeight: 700, color: themeCss('mainWord', Palette.text) }}>
         {moduleText('pairStep2Tip', '第二步 配对设备')}
       </div>
-      <div style={{ height: s(16), fontSize: s(11), color: themeCss('tipWord', '#666') }}>
+      <div style={{ height: s(16), fontSize: s(11), color: themeCss('tipWord', Palette.textSecondary) }}>
         {results.length > 0 ? moduleText('pairStep2Text', '请点击下方的设备图标进行配对') : ''}
       </div>
       <div style={{ position: 'relative', width: s(230), height: s(230), marginTop: s(6) }}>
@@ -321,7 +317,9 @@ function ScanView({ provider }: { provider: TamberScanProvider }) {
         ))}
       </div>
       <div style={{ flex: 1 }} />
-      <div style={{ fontSize: s(12), color: themeCss('tipWord', '#666'), marginBottom: s(40) }}>
+      <div
+        style={{ fontSize: s(12), color: themeCss('tipWord', Palette.textSecondary), marginBottom: s(40) }}
+      >
         {moduleText('scanningDevice', '正在搜索设备...')}
       </div>
       <style>{'@keyframes tamber-scan-turn { to { transform: rotate(360deg); } }'}</style>
@@ -335,7 +333,7 @@ function PairingView({ provider }: { provider: TamberScanProvider }) {
       data-testid="pairing-view"
       style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <div style={{ fontSize: s(16), fontWeight: 700, color: themeCss('mainWord', '#333') }}>
+      <div style={{ fontSize: s(16), fontWeight: 700, color: themeCss('mainWord', Palette.text) }}>
         {moduleText('pairingDevice', '正在配对...')}
       </div>
       <div style={{ marginTop: s(6), fontSize: s(12), fontFamily: languageFontFamily() }}>
@@ -436,7 +434,7 @@ function PortraitCard({ provider, result }: { provider: TamberScanProvider; resu
       }}
     >
       <img src={configImage('icHeadbandBlack')} alt="" style={{ width: s(76), height: s(96) }} />
-      <span style={{ color: themeCss('mainWord', '#333'), fontSize: s(12), textAlign: 'center' }}>
+      <span style={{ color: themeCss('mainWord', Palette.text), fontSize: s(12), textAlign: 'center' }}>
         {localNameOf(result)}
       </span>
     </div>

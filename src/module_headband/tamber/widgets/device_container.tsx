@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useMaybeRoute } from '../../../platform/navigation';
-import { AppbarLeading, CommonAppBar } from '../../../widgets';
+import { AppbarLeading, CommonAppBar, Palette } from '../../../widgets';
 import { HeadbandUIConfig, moduleText } from '../../config/configuration';
 import { Animations, assetUrl, Images } from '../../constants/assets';
 import { closeRoute } from '../../dialogs/dialog_scaffold';
@@ -73,7 +73,7 @@ export function DeviceContainerLandscape(p: DeviceContainerLandscapeProps) {
               borderRadius: '50%',
               border: 'none',
               background: themeCss('primaryColor', '#4db6ac'),
-              color: '#fff',
+              color: Palette.white,
               fontSize: s(6.5),
               lineHeight: 1.1,
               whiteSpace: 'pre-line',
@@ -111,7 +111,7 @@ export function DeviceContainerLandscape(p: DeviceContainerLandscapeProps) {
           right: s(57),
           top: s(58),
           bottom: s(51),
-          background: '#fff',
+          background: Palette.white,
           borderRadius: s(20),
           boxSizing: 'border-box',
           paddingTop: s(p.title !== '' ? 27 : 10),
@@ -134,7 +134,7 @@ export function DeviceContainerLandscape(p: DeviceContainerLandscapeProps) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#fff',
+            color: Palette.white,
             fontSize: s(18),
             fontWeight: 700,
           }}
@@ -166,7 +166,7 @@ export function DeviceContainerPortrait(p: {
   showOrvel1Entry?: boolean;
   orvel1Entry?: ReactNode;
 }) {
-  const mainWord = themeCss('mainWord', '#333');
+  const mainWord = themeCss('mainWord', Palette.text);
   return (
     <div
       data-testid="device-container-portrait"
@@ -177,7 +177,7 @@ export function DeviceContainerPortrait(p: {
         title={<span style={{ fontSize: s(16), color: mainWord }}>{moduleText('myDevice', '我的设备')}</span>}
         leadingIconColor={mainWord}
         leading={<AppbarLeading color={mainWord} onTap={p.onBack} />}
-        backgroundColor={themeCss('background', '#fff')}
+        backgroundColor={themeCss('background', Palette.white)}
       />
       <div
         style={{

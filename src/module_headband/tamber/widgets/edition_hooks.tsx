@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { SimpleVideoPlayer } from '../../../media';
+import { CentredOverlay, Palette } from '../../../widgets';
 import { SizeRatio } from '../../module_headband_ui';
 import { RoundTextButton } from '../../widgets/buttons';
 import { oskaText, resourceUrl } from './theme';
@@ -24,18 +25,7 @@ export interface EditionViews {
 /** Until the edition's two-step intro registers: the pairing tutorial and a way on. */
 function ConnectIntro({ onFinish }: { onFinish: () => void }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: s(16),
-        background: '#fff',
-      }}
-    >
+    <CentredOverlay style={{ flexDirection: 'column', gap: s(16), background: Palette.white }}>
       <div style={{ fontSize: s(16), fontWeight: 600 }}>{oskaText('turnOnDevice', '打开设备')}</div>
       <div style={{ fontSize: s(13), maxWidth: '80%', textAlign: 'center' }}>
         {oskaText('turnOnDeviceStep1Hint1', '长按电源键开关直到振动两次后松开，此时前额灯显示蓝灯快闪。')}
@@ -57,7 +47,7 @@ function ConnectIntro({ onFinish }: { onFinish: () => void }) {
         backgroundColor={0x00000000}
         onTap={onFinish}
       />
-    </div>
+    </CentredOverlay>
   );
 }
 

@@ -1,3 +1,4 @@
+import { Palette } from '../../../widgets';
 import { SizeRatio } from '../../module_headband_ui';
 
 const s = SizeRatio.scale;
@@ -37,7 +38,7 @@ export function OnOffSwitch(p: {
           width: s(18),
           height: s(18),
           borderRadius: '50%',
-          background: '#fff',
+          background: Palette.white,
           transition: 'left 0.2s',
         }}
       />

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { HtmlVideoPlayer, type PlatformVideoPlayer, videoPlatform } from '../../../media';
-import { CommonAppBar } from '../../../widgets';
+import { CommonAppBar, Palette } from '../../../widgets';
 import { globalAppType } from '../../app_type';
 import { SizeRatio } from '../../module_headband_ui';
 import { LogUtil } from '../../utils/log_util';
@@ -20,7 +20,7 @@ export function IndexWidget({ number, color }: { number: string; color: string }
         height: s(15),
         borderRadius: '50%',
         background: color,
-        color: '#fff',
+        color: Palette.white,
         fontSize: s(10),
         display: 'inline-flex',
         alignItems: 'center',
@@ -256,7 +256,7 @@ function MainButton({ data, onTap }: { data: OskaInstruction; onTap: () => void 
         border: 'none',
         borderRadius: s(22),
         background: data.primaryColor,
-        color: '#fff',
+        color: Palette.white,
         fontSize: s(16),
         fontFamily: 'inherit',
         cursor: 'pointer',
@@ -326,7 +326,7 @@ export function OskaConnectIntroStep2({ onBack, onNext }: { onBack: () => void; 
           style={{
             background: 'none',
             border: 'none',
-            color: '#999',
+            color: Palette.textHint,
             fontSize: s(14),
             fontFamily: 'inherit',
             cursor: 'pointer',
@@ -357,16 +357,16 @@ export function DeviceConnectIntroScreen({ onSelectDevice }: { onSelectDevice: (
       }}
     >
       <CommonAppBar
-        title={<span style={{ color: '#fff', fontSize: s(18), fontWeight: 500 }}>{data.title}</span>}
+        title={<span style={{ color: Palette.white, fontSize: s(18), fontWeight: 500 }}>{data.title}</span>}
         backgroundColor="transparent"
-        leadingIconColor="#fff"
+        leadingIconColor={Palette.white}
       />
       <div
         style={{
           flex: 1,
           minHeight: 0,
           margin: `0 ${s(16)}px ${s(16)}px`,
-          background: '#fff',
+          background: Palette.white,
           borderRadius: s(20),
           padding: s(20),
           overflowY: 'auto',

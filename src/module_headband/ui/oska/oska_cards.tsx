@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { type Navigator, useMaybeRoute, useNavigator } from '../../../platform/navigation';
+import { Palette } from '../../../widgets';
 import { DialogScaffoldPortrait } from '../../dialogs/dialog_scaffold';
 import { loggerModuleHeadband } from '../../logger';
 import { HeadbandRouter } from '../../module_headband_router';
@@ -42,7 +43,7 @@ export function buildOrvel1Entry(lightTheme = false): ReactNode {
             alt=""
             style={{ width: s(26) }}
           />
-          <span style={{ fontSize: s(14), color: lightTheme ? data.primaryColor : '#fff' }}>
+          <span style={{ fontSize: s(14), color: lightTheme ? data.primaryColor : Palette.white }}>
             {data.orvel1EntryText}
           </span>
         </div>
@@ -70,7 +71,7 @@ export function OskaBlurCardWidget(p: {
         backgroundColor: '#4e6c6a',
         backgroundImage: `url("${resourceUrl('/oska/app/image/device/bg_device.jpg')}")`,
         backgroundSize: '100% 100%',
-        color: '#fff',
+        color: Palette.white,
         ...FIXED_SCALE,
       }}
     >
@@ -184,7 +185,7 @@ export function showDeviceNameDialog(nav: Navigator): Promise<void> {
         display: 'flex',
         flexDirection: 'column',
         padding: `0 ${s(12)}px`,
-        color: '#fff',
+        color: Palette.white,
         ...FIXED_SCALE,
       }}
     >

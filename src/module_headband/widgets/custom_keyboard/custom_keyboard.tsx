@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ValueNotifier } from '../../../utils';
+import { Palette } from '../../../widgets';
 
 /** Rows of the keypad; "" is a blank key, "⌫" the backspace. */
 export const KEY_ROWS = [
@@ -61,7 +62,7 @@ export function CustomKeyboard({ value, maxLength }: { value: ValueNotifier<stri
             aspectRatio: '15 / 11',
             border: '1px solid #efefef',
             background: '#fcfcfe',
-            color: key === '⌫' ? '#000' : '#333333',
+            color: key === '⌫' ? Palette.black : Palette.text,
             fontSize: 18,
             fontWeight: 600,
           }}

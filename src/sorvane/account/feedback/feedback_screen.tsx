@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation';
 import { appFileSystem } from '../../../utils';
+import { Palette } from '../../../widgets';
 import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { AccountApiService } from '../account_api_service';
@@ -161,9 +162,9 @@ export function FeedBackScreen(): ReactNode {
                   style={{
                     padding: `${scaled(6)}px ${scaled(16)}px`,
                     borderRadius: scaled(20),
-                    background: '#fff',
+                    background: Palette.white,
                     border: `1px solid ${i === typeIndex ? Colors.green : '#ccc'}`,
-                    color: i === typeIndex ? Colors.green : '#999',
+                    color: i === typeIndex ? Colors.green : Palette.textHint,
                     fontWeight: i === typeIndex ? 700 : 400,
                     fontSize: scaled(20),
                   }}
@@ -194,7 +195,7 @@ export function FeedBackScreen(): ReactNode {
                 maxHeight: scaled(260),
               }}
             />
-            <div style={{ textAlign: 'right', color: '#999' }}>
+            <div style={{ textAlign: 'right', color: Palette.textHint }}>
               {text.length} / {FEEDBACK_MAX_LENGTH}
             </div>
           </div>
@@ -246,7 +247,7 @@ export function FeedBackScreen(): ReactNode {
                   width: scaled(100),
                   height: scaled(100),
                   border: '2px dashed #ccc',
-                  background: '#fff',
+                  background: Palette.white,
                   fontSize: scaled(40),
                   color: '#ccc',
                 }}

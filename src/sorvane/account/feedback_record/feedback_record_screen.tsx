@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation';
+import { Palette } from '../../../widgets';
 import { RefreshController } from '../../base/refresh/refresh_configuration';
 import { SmartRefresher } from '../../base/refresh/smart_refresher';
 import { scaled } from '../../constants/dimens';
@@ -64,7 +65,7 @@ function ResponseDialog(props: { record: Feedback; nav: Navigator }): ReactNode 
     <div
       onClick={(e) => e.stopPropagation()}
       style={{
-        background: '#fff',
+        background: Palette.white,
         borderRadius: scaled(30),
         padding: scaled(30),
         width: scaled(560),
@@ -146,7 +147,7 @@ function CustomRadio(props: {
         borderRadius: '50%',
         border: `2px solid ${props.color}`,
         background: props.selected ? props.color : 'transparent',
-        color: '#fff',
+        color: Palette.white,
         fontSize: scaled(12),
         lineHeight: 1,
       }}
@@ -202,7 +203,7 @@ function RatingDialog(props: {
     <div
       onClick={(e) => e.stopPropagation()}
       style={{
-        background: '#fff',
+        background: Palette.white,
         borderRadius: scaled(30),
         padding: scaled(30),
         width: scaled(760),
@@ -396,7 +397,7 @@ export function FeedbackRecordScreen(): ReactNode {
         style={{
           position: 'absolute',
           inset: `${scaled(40)}px ${scaled(60)}px`,
-          background: '#fff',
+          background: Palette.white,
           borderRadius: scaled(40),
           display: 'flex',
           flexDirection: 'column',
@@ -407,7 +408,7 @@ export function FeedbackRecordScreen(): ReactNode {
           style={{
             height: scaled(80),
             background: Colors.green,
-            color: '#fff',
+            color: Palette.white,
             fontWeight: 700,
             fontSize: scaled(32),
             display: 'flex',
@@ -428,8 +429,8 @@ export function FeedbackRecordScreen(): ReactNode {
                 padding: `${scaled(8)}px ${scaled(24)}px`,
                 borderRadius: scaled(24),
                 border: `1px solid ${Colors.green}`,
-                background: i === state.tabIndex ? Colors.green : '#fff',
-                color: i === state.tabIndex ? '#fff' : Colors.green,
+                background: i === state.tabIndex ? Colors.green : Palette.white,
+                color: i === state.tabIndex ? Palette.white : Colors.green,
                 fontSize: scaled(22),
               }}
             >

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import './login_page.css';
 import { useNavigator } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
+import { Palette } from '../../../widgets';
 import { scaled } from '../../constants/dimens';
 import { CommonImage } from '../../ui/widget/common/common_image';
 import { assetUrl } from '../../utils/asset_url';
@@ -142,7 +143,7 @@ export function LoginPage(): ReactNode {
           top: 0,
           bottom: 0,
           width: '50%',
-          background: '#fff',
+          background: Palette.white,
           borderTopRightRadius: scaled(40),
           borderBottomRightRadius: scaled(40),
           display: 'flex',

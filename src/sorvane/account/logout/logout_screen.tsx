@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation';
 import { useListen, useOwned } from '../../../platform/notifier';
+import { Palette } from '../../../widgets';
 import { scaled } from '../../constants/dimens';
 import { ImageButton } from '../../ui/widget/button/orvel_button';
 import { assetUrl } from '../../utils/asset_url';
@@ -28,7 +29,7 @@ function AgreementDialogBody(props: { onAgree: () => void }): ReactNode {
       style={{
         width: scaled(760),
         height: scaled(640),
-        background: '#fff',
+        background: Palette.white,
         borderRadius: scaled(30),
         display: 'flex',
         flexDirection: 'column',
@@ -44,7 +45,7 @@ function AgreementDialogBody(props: { onAgree: () => void }): ReactNode {
         onError={() =>
           accountEnv().logger.log(`onWebResourceError url: ${documentUrl(DOCUMENTS.cancellation)}`)
         }
-        style={{ flex: 1, width: '100%', border: 'none', background: '#fff' }}
+        style={{ flex: 1, width: '100%', border: 'none', background: Palette.white }}
       />
       {ImageButton.textMiddle(() => {
         props.onAgree();
@@ -84,7 +85,7 @@ function VerifyIdentityWidget(props: { provider: LogoutProvider; nav: Navigator 
       style={{
         width: scaled(480),
         minHeight: scaled(422),
-        background: '#fff',
+        background: Palette.white,
         borderRadius: scaled(30),
         padding: scaled(30),
         boxSizing: 'border-box',
@@ -125,7 +126,7 @@ function VerifyIdentityWidget(props: { provider: LogoutProvider; nav: Navigator 
             borderRadius: scaled(20),
             padding: `${scaled(6)}px ${scaled(12)}px`,
             background: p.counting ? '#e6f4f2' : Colors.teal,
-            color: p.counting ? '#999' : '#fff',
+            color: p.counting ? Palette.textHint : Palette.white,
             fontSize: scaled(18),
           }}
         >
@@ -174,7 +175,7 @@ function CountDownDialog(): ReactNode {
       style={{
         width: scaled(480),
         height: scaled(382),
-        background: '#fff',
+        background: Palette.white,
         borderRadius: scaled(30),
         display: 'flex',
         flexDirection: 'column',
@@ -275,7 +276,7 @@ export function LogoutScreen(): ReactNode {
                 padding: `${scaled(16)}px ${scaled(40)}px`,
                 borderRadius: scaled(40),
                 border: `2px solid ${Colors.red}`,
-                background: '#fff',
+                background: Palette.white,
                 color: Colors.red,
                 fontSize: scaled(24),
               }}

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
 import { OssZipString } from '../../../utils';
+import { Palette } from '../../../widgets';
 import { OrvelApp } from '../../app';
 import { useBgmPlayer } from '../../base/screen_mixins';
 import { Images } from '../../constants/assets';
@@ -98,7 +99,9 @@ export function UserDashBoardWidget(): ReactNode {
           }}
         >
           {user.nickname}
-          <span style={{ fontSize: scaled(20), color: '#999', fontWeight: 400 }}>（{user.gradeName}）</span>
+          <span style={{ fontSize: scaled(20), color: Palette.textHint, fontWeight: 400 }}>
+            （{user.gradeName}）
+          </span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: scaled(16) }}>
           <span
@@ -107,7 +110,7 @@ export function UserDashBoardWidget(): ReactNode {
               height: scaled(30),
               borderRadius: scaled(15),
               background: '#FFB74D',
-              color: '#fff',
+              color: Palette.white,
               padding: `0 ${scaled(10)}px`,
               fontSize: scaled(18),
               whiteSpace: 'pre',
@@ -291,7 +294,7 @@ export function MineScreen(): ReactNode {
           width: scaled(840),
           height: scaled(690),
           borderRadius: scaled(40),
-          background: '#fff',
+          background: Palette.white,
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -335,7 +338,7 @@ export function UserLevelEntry(props: { night: boolean }): ReactNode {
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
-            color: props.night ? '#fff' : '#666',
+            color: props.night ? Palette.white : Palette.textSecondary,
           }}
         >
           {user.nickname}

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Navigator, useRoute } from '../../../platform/navigation';
+import { Palette } from '../../../widgets';
 import { scaled } from '../../constants/dimens';
 import { showTakePhotoDialog } from '../../ui/widget/image_add/image_add_widget';
 import type { FormFile } from '../model/feedback_models';
@@ -247,7 +248,7 @@ export function CropImageScreen(props: { file: Blob }): ReactNode {
                   width: scaled(28),
                   height: scaled(28),
                   borderRadius: '50%',
-                  background: '#fff',
+                  background: Palette.white,
                   cursor: 'nwse-resize',
                   touchAction: 'none',
                 }}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type Navigator, useRoute } from '../../../platform/navigation';
+import { Palette } from '../../../widgets';
 import { scaled } from '../../constants/dimens';
 import { type GradeConfig, gradesEnabled, type SelectedGenderData, sex } from '../account_util';
 import { Colors } from '../ui/kit';
@@ -12,7 +13,7 @@ function ChooserCard(props: { width: number; height: number; children: ReactNode
       style={{
         width: scaled(props.width),
         maxHeight: scaled(props.height),
-        background: '#fff',
+        background: Palette.white,
         borderRadius: scaled(48),
         overflowY: 'auto',
       }}
@@ -37,7 +38,7 @@ function Entry(props: { label: string; selected: boolean; height: number; onPick
         borderBottom: '1px solid #F0F0F0',
         background: 'transparent',
         fontSize: scaled(28),
-        color: props.selected ? Colors.green : '#333',
+        color: props.selected ? Colors.green : Palette.text,
         fontWeight: props.selected ? 700 : 400,
       }}
     >

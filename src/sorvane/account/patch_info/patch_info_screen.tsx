@@ -20,6 +20,7 @@ import { DEFAULT_AVATAR_BOY, DEFAULT_AVATAR_GIRL, UserProvider } from '../user_p
 import { pickAndCrop } from './avatar_flow';
 import { showGradeChooseDialog, showSexChooseDialog } from './choosers';
 import './patch_info.css';
+import { Palette } from '../../../widgets';
 import { PatchInfoProvider } from './patch_info_provider';
 
 /** The back handler of the onboarding and profile-completion pages: confirm, then sign out. */
@@ -44,7 +45,7 @@ function Row(props: {
 }): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: scaled(20), ...textOf('bodyTextBlackNormal') }}>
-      <span style={{ color: '#999999' }}>{props.label}</span>
+      <span style={{ color: Palette.textHint }}>{props.label}</span>
       <div
         role={props.onClick ? 'button' : undefined}
         onClick={props.onClick}
@@ -150,7 +151,7 @@ export function PatchInfoScreen(): ReactNode {
                   border: 'none',
                   outline: 'none',
                   padding: 0,
-                  color: '#999999',
+                  color: Palette.textHint,
                   background: 'transparent',
                 }}
               />
@@ -161,7 +162,7 @@ export function PatchInfoScreen(): ReactNode {
           </Row>
           <div style={{ height: scaled(30) }} />
           <Row label="性别:" onClick={chooseGender}>
-            <span style={{ flex: 1, color: p.selectedGenderData ? '#333' : '#999' }}>
+            <span style={{ flex: 1, color: p.selectedGenderData ? Palette.text : Palette.textHint }}>
               {p.selectedGenderData?.value ?? '请选择宝贝的性别'}
             </span>
             <img
@@ -172,7 +173,7 @@ export function PatchInfoScreen(): ReactNode {
           </Row>
           <div style={{ height: scaled(30) }} />
           <Row label="年级:" onClick={chooseGrade}>
-            <span style={{ flex: 1, color: p.selectedGradeConfig ? '#333' : '#999' }}>
+            <span style={{ flex: 1, color: p.selectedGradeConfig ? Palette.text : Palette.textHint }}>
               {p.selectedGradeConfig?.name ?? '请选择宝贝的年级'}
             </span>
             <img

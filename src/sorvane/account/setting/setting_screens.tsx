@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation';
+import { Palette } from '../../../widgets';
 import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv, type PackageInfo } from '../account_env';
@@ -68,7 +69,7 @@ export function SettingScreen(): ReactNode {
               height: scaled(80),
               borderRadius: scaled(40),
               border: '2px solid #A0522D',
-              background: '#fff',
+              background: Palette.white,
               color: '#A0522D',
               fontSize: scaled(26),
             }}
@@ -115,7 +116,7 @@ export function AboutScreen(): ReactNode {
           />
           <div style={{ fontWeight: 700, fontSize: scaled(28) }}>岚溪溪</div>
           <div
-            style={{ color: '#999', fontSize: scaled(22) }}
+            style={{ color: Palette.textHint, fontSize: scaled(22) }}
           >{`版本号 ${info?.version ?? ''} (${info?.buildNumber ?? ''})`}</div>
         </div>
         <div style={{ flex: 1 }} />

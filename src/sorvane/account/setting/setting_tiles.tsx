@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { Palette } from '../../../widgets';
 import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv } from '../account_env';
@@ -28,7 +29,9 @@ export function SettingListTile(props: {
       }}
     >
       <span style={{ flex: 1 }}>{props.title}</span>
-      <span style={{ marginLeft: scaled(10), color: '#999' }}>{props.trailing ?? props.value ?? ''}</span>
+      <span style={{ marginLeft: scaled(10), color: Palette.textHint }}>
+        {props.trailing ?? props.value ?? ''}
+      </span>
       <span style={{ width: scaled(50) }} />
       {props.arrow && (
         <img
@@ -74,7 +77,7 @@ export function SettingSwitchTile(props: { title: string; prefKey: string }): Re
       }}
     >
       <span style={{ flex: 1 }}>{props.title}</span>
-      <span style={{ color: '#999' }}>{value ? '开' : '关'}</span>
+      <span style={{ color: Palette.textHint }}>{value ? '开' : '关'}</span>
       <span style={{ width: scaled(20) }} />
       <AppSwitch label={props.title} checked={value} onChange={store} />
     </div>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CentredOverlay } from '../../../widgets';
 import { Dimens, scaled } from '../../constants/dimens';
 import { Styles } from '../../constants/styles';
 import { textCss } from '../../ui/kit_env';
@@ -10,16 +11,11 @@ import { assetUrl } from '../../utils/asset_url';
  */
 export function SplashView(): ReactNode {
   return (
-    <div
+    <CentredOverlay
       data-testid="splash"
       style={{
-        position: 'absolute',
-        inset: 0,
         background: `#fff url(${assetUrl('assets/images/bg_splash.webp')}) no-repeat bottom center / 100% auto`,
-        display: 'flex',
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       <img
@@ -31,6 +27,6 @@ export function SplashView(): ReactNode {
       <div style={textCss(Styles.bigTitleTextBlack, { marginTop: scaled(24), fontSize: Dimens.font_30 })}>
         岚溪溪
       </div>
-    </div>
+    </CentredOverlay>
   );
 }

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import type { Navigator } from '../../../platform/navigation';
+import { Palette } from '../../../widgets';
 import { scaled } from '../../constants/dimens';
 import { Styles, type TextStyleName } from '../../constants/styles';
 import {
@@ -54,10 +55,16 @@ export function RoundCheck(props: {
         {props.checked ? (
           <>
             <circle cx="10" cy="10" r="10" fill={colour} />
-            <path d="M5.5 10.2l3 3 6-6.2" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+            <path
+              d="M5.5 10.2l3 3 6-6.2"
+              fill="none"
+              stroke={Palette.white}
+              strokeWidth="2"
+              strokeLinecap="round"
+            />
           </>
         ) : (
-          <circle cx="10" cy="10" r="9" fill="#fff" stroke={Colors.grey} strokeWidth="1.5" />
+          <circle cx="10" cy="10" r="9" fill={Palette.white} stroke={Colors.grey} strokeWidth="1.5" />
         )}
       </svg>
       <input
@@ -102,7 +109,7 @@ export function AppSwitch(props: {
           width: knob,
           height: knob,
           borderRadius: '50%',
-          background: '#fff',
+          background: Palette.white,
           boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
           transition: 'left 150ms',
         }}
@@ -126,7 +133,7 @@ export const Colors = {
   teal: '#74D0CB',
   darkTeal: '#29908B',
   grey: '#A4A4A4',
-  text: '#333333',
+  text: Palette.text,
   red: '#BB4831',
 };
 
@@ -182,7 +189,7 @@ export function AccountCard(props: { title?: string; children: ReactNode; height
         width: scaled(840),
         height: scaled(props.height ?? 690),
         borderRadius: scaled(40),
-        background: '#fff',
+        background: Palette.white,
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { type Navigator, useRoute, useWillPop } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
+import { Palette } from '../../../widgets';
 import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv } from '../account_env';
@@ -36,14 +37,14 @@ function AppUpgradeDialogFragment(props: {
         flexDirection: 'column',
         borderRadius: scaled(30),
         overflow: 'hidden',
-        background: '#fff',
+        background: Palette.white,
       }}
     >
       <div
         style={{
           height: scaled(220),
           background: `#45AD9B url(${assetUrl('assets/images/bg_app_update.webp')}) center / 100% 100%`,
-          color: '#fff',
+          color: Palette.white,
           padding: scaled(40),
           boxSizing: 'border-box',
         }}
@@ -89,7 +90,7 @@ function AppUpgradeDialogFragment(props: {
         {!p.downloading && (
           <OrvelButton label={p.failed ? '重新下载' : '立即升级'} onClick={props.onConfirm} />
         )}
-        {android && <div style={{ color: '#999' }}>新版本大小：{props.info.size}</div>}
+        {android && <div style={{ color: Palette.textHint }}>新版本大小：{props.info.size}</div>}
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation';
 import { useListen, useOwned } from '../../../platform/notifier';
+import { CentredOverlay, Palette } from '../../../widgets';
 import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { pickAndCrop } from '../patch_info/avatar_flow';
@@ -17,10 +18,7 @@ function InputTextView(props: { nickname: string }): ReactNode {
   const [text, setText] = useState(props.nickname);
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   return (
-    <div
-      onClick={(e) => e.stopPropagation()}
-      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <CentredOverlay fixed onClick={(e) => e.stopPropagation()}>
       <div onClick={blur} style={{ position: 'absolute', inset: 0 }} />
       <div
         onClick={blur}
@@ -28,7 +26,7 @@ function InputTextView(props: { nickname: string }): ReactNode {
           position: 'relative',
           width: scaled(480),
           height: scaled(275),
-          background: '#fff',
+          background: Palette.white,
           borderRadius: scaled(20),
           display: 'flex',
           flexDirection: 'column',
@@ -61,7 +59,7 @@ function InputTextView(props: { nickname: string }): ReactNode {
               height: scaled(54),
               borderRadius: scaled(27),
               border: `1px solid ${Colors.green}`,
-              background: '#fff',
+              background: Palette.white,
               ...textOf('bodyMiddleTextGreen'),
               cursor: 'pointer',
             }}
@@ -85,7 +83,7 @@ function InputTextView(props: { nickname: string }): ReactNode {
           </button>
         </div>
       </div>
-    </div>
+    </CentredOverlay>
   );
 }
 

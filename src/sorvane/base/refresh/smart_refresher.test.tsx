@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Devices } from '../../../utils';
 import { PullToRefreshCustom } from './pull_to_refresh_custom';
-import { RefreshController } from './refresh_configuration';
-import { RefreshConfigurationSet } from './refresh_configuration_set';
+import { RefreshConfiguration, RefreshController } from './refresh_configuration';
+import { appRefreshSettings, RefreshConfigurationSet } from './refresh_configuration_set';
 import { SmartRefresher, type SpringState, springStep } from './smart_refresher';
 
 beforeEach(() => {
@@ -95,6 +95,56 @@ describe('pull to refresh', () => {
     fireEvent.pointerUp(area);
     expect(loads).toBe(1);
     expect(footer()).toContain('数据加载中...');
+  });
+});
+
+describe('pull with a finger and the footer of a short list', () => {
+  const touchAt = (el: Element, y: number) =>
+    new Touch({ identifier: 1, target: el, clientX: 10, clientY: y });
+  const finger = (el: Element, type: string, y: number) => {
+    const t = touchAt(el, y);
+    const e = new TouchEvent(type, { bubbles: true, cancelable: true, changedTouches: [t], touches: [t] });
+    el.dispatchEvent(e);
+    return e;
+  };
+
+  it('a finger pulled down 35 px and more arms, keeps the browser from panning, and refreshes on release', () => {
+    const c = new RefreshController();
+    let refreshed = 0;
+    list(c, () => refreshed++);
+    const area = screen.getByTestId('smart-refresher');
+    act(() => {
+      finger(area, 'touchstart', 100);
+    });
+    let move: TouchEvent | undefined;
+    act(() => {
+      move = finger(area, 'touchmove', 140); // 20 px after resistance
+    });
+    expect(move?.defaultPrevented).toBe(true);
+    expect(header()).toContain('下拉刷新');
+    act(() => {
+      finger(area, 'touchmove', 180); // 40 px
+    });
+    expect(header()).toContain('松开开始刷新！');
+    act(() => {
+      finger(area, 'touchend', 180);
+    });
+    expect(refreshed).toBe(1);
+  });
+
+  it.each([
+    [true, 'shows'],
+    [false, 'hides'],
+  ])('with footerAlwaysShown %s a list shorter than its view %s its footer', (footerAlwaysShown) => {
+    // happy-dom lays nothing out: the rows take 0 px of a view 0 px high, a list that does not fill it.
+    render(
+      <RefreshConfiguration settings={{ ...appRefreshSettings(), footerAlwaysShown }}>
+        <SmartRefresher controller={new RefreshController()} enablePullUp>
+          <div>row</div>
+        </SmartRefresher>
+      </RefreshConfiguration>,
+    );
+    expect(screen.queryByTestId('refresh-footer') !== null).toBe(footerAlwaysShown);
   });
 });
 

@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListen } from '../../../platform/notifier';
+import { useDragGesture } from '../../../widgets';
 import { type LoadStatus, type RefreshController, useRefreshSettings } from './refresh_configuration';
 
 export interface SmartRefresherProps {
@@ -92,19 +93,18 @@ export function SmartRefresher({
   const cfg = useRefreshSettings();
   useListen(controller);
   const scroller = useRef<HTMLDivElement>(null);
-  // Where a drag started and which way it may go: down at the top (refresh), up at the end (more).
-  const start = useRef<{
-    y: number;
-    mode: 'down' | 'up' | 'none' | undefined;
-    down: boolean;
-    up: boolean;
-  } | null>(null);
+  const content = useRef<HTMLDivElement>(null);
+  // Which way the current drag goes: down at the top (refresh), up at the end (more).
+  const mode = useRef<'down' | 'up' | null>(null);
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [rest, setRest] = useState(0);
+  // Whether the list fills its view; a list that does not shows its footer only when configured so.
+  const [full, setFull] = useState(true);
   const status = controller.headerStatus;
   const maxPull = cfg.headerHeight + cfg.maxOverScrollExtent;
   const offset = useSpringOffset(rest, dragging, pull, cfg.spring);
+  const footerShown = enablePullUp && (cfg.footerAlwaysShown || full);
 
   useEffect(() => {
     if (status === 'refreshing') setRest(cfg.headerHeight);
@@ -118,6 +118,19 @@ export function SmartRefresher({
     );
     return () => clearTimeout(t);
   }, [status, cfg.completeDurationMs, cfg.headerHeight, controller]);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const inner = content.current;
+    if (!el || !inner) return;
+    const measure = () => setFull(inner.offsetHeight > el.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    ro.observe(inner);
+    return () => ro.disconnect();
+  }, []);
 
   const startRefresh = () => {
     controller.requestRefresh();
@@ -134,55 +147,66 @@ export function SmartRefresher({
     return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
   };
 
-  const onPointerDown = (e: React.PointerEvent) => {
-    const down = enablePullDown && (scroller.current?.scrollTop ?? 0) <= 0 && status !== 'refreshing';
-    const up = enablePullUp && atEnd() && controller.footerStatus === 'idle';
-    if (down || up) start.current = { y: e.clientY, mode: undefined, down, up };
+  const settleFooter = () => {
+    if (controller.footerStatus === 'canLoading') controller.setFooterStatus('idle');
   };
-  const onPointerMove = (e: React.PointerEvent) => {
-    const d = start.current;
-    if (!d) return;
-    const travel = (e.clientY - d.y) * RESISTANCE;
-    if (d.mode === undefined) {
-      // The first few pixels tell the way: down at the top refreshes, up at the end loads more.
-      if (Math.abs(travel) < 2) return;
-      d.mode = travel > 0 && d.down ? 'down' : travel < 0 && d.up ? 'up' : 'none';
-      if (d.mode === 'down') {
+
+  useDragGesture(scroller, {
+    axis: 'y',
+    claim: (direction) => {
+      const atTop = (scroller.current?.scrollTop ?? 0) <= 0;
+      if (direction === 1 && enablePullDown && atTop && controller.headerStatus !== 'refreshing') {
+        mode.current = 'down';
         setPull(offset);
         setDragging(true);
+        return true;
       }
-    }
-    if (d.mode === 'up') {
-      // The end does not move (no overscroll below it); the footer tells when a release loads more.
-      const armed = -travel >= cfg.headerTriggerDistance;
-      const footerNow = controller.footerStatus;
-      if (armed && footerNow === 'idle') controller.setFooterStatus('canLoading');
-      else if (!armed && footerNow === 'canLoading') controller.setFooterStatus('idle');
-      return;
-    }
-    if (d.mode !== 'down') return;
-    const p = Math.max(0, Math.min(maxPull, travel));
-    setPull(p);
-    const armed = p >= cfg.headerTriggerDistance;
-    if (armed && status !== 'canRefresh') controller.setHeaderStatus('canRefresh');
-    else if (!armed && status === 'canRefresh') controller.setHeaderStatus('idle');
-  };
-  const onPointerUp = () => {
-    const d = start.current;
-    if (!d) return;
-    start.current = null;
-    if (d.mode === 'up') {
-      if (controller.footerStatus === 'canLoading') startLoading();
-      return;
-    }
-    if (d.mode !== 'down') return;
-    setDragging(false);
-    if (controller.headerStatus === 'canRefresh') startRefresh();
-  };
+      if (direction === -1 && footerShown && atEnd() && controller.footerStatus === 'idle') {
+        mode.current = 'up';
+        return true;
+      }
+      return false;
+    },
+    onUpdate: ({ delta }) => {
+      const travel = delta * RESISTANCE;
+      if (mode.current === 'up') {
+        // The end does not move (no overscroll below it); the footer tells when a release loads more.
+        const armed = -travel >= cfg.headerTriggerDistance;
+        const footerNow = controller.footerStatus;
+        if (armed && footerNow === 'idle') controller.setFooterStatus('canLoading');
+        else if (!armed && footerNow === 'canLoading') controller.setFooterStatus('idle');
+        return;
+      }
+      const p = Math.max(0, Math.min(maxPull, travel));
+      setPull(p);
+      const armed = p >= cfg.headerTriggerDistance;
+      const now = controller.headerStatus;
+      if (armed && now !== 'canRefresh') controller.setHeaderStatus('canRefresh');
+      else if (!armed && now === 'canRefresh') controller.setHeaderStatus('idle');
+    },
+    onEnd: () => {
+      const m = mode.current;
+      mode.current = null;
+      if (m === 'up') {
+        if (controller.footerStatus === 'canLoading') startLoading();
+        return;
+      }
+      setDragging(false);
+      if (controller.headerStatus === 'canRefresh') startRefresh();
+    },
+    onCancel: () => {
+      // Taken away by the system: back to rest, nothing started.
+      const m = mode.current;
+      mode.current = null;
+      if (m === 'up') return settleFooter();
+      setDragging(false);
+      if (controller.headerStatus === 'canRefresh') controller.setHeaderStatus('idle');
+    },
+  });
 
   const onScroll = () => {
     const el = scroller.current;
-    if (!el || !enablePullUp || controller.footerStatus !== 'idle') return;
+    if (!el || !footerShown || controller.footerStatus !== 'idle') return;
     if (atEnd()) startLoading();
   };
 
@@ -198,10 +222,6 @@ export function SmartRefresher({
         touchAction: 'pan-y',
         position: 'relative',
       }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
       onScroll={onScroll}
     >
       <div style={{ transform: `translateY(${offset}px)` }}>
@@ -220,8 +240,8 @@ export function SmartRefresher({
             {cfg.header(status)}
           </div>
         )}
-        {children}
-        {enablePullUp && (
+        <div ref={content}>{children}</div>
+        {footerShown && (
           <div
             data-testid="refresh-footer"
             style={{ height: cfg.footerHeight }}

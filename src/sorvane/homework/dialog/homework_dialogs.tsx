@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import type { Navigator } from '../../../platform';
+import { CentredOverlay, Palette } from '../../../widgets';
 import { AppProvider } from '../../base/app_provider';
 import { Styles } from '../../constants/styles';
 import { MessageApiService } from '../../home/api/message_api_service';
@@ -25,17 +26,11 @@ function PauseFragment() {
   const close = useCloseRoute();
   const r = Scale.r;
   return (
-    <div
+    <CentredOverlay
+      fixed
       data-testid="homework-pause-dialog"
       onClick={() => close(true)}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ flexDirection: 'column' }}
     >
       <div onClick={(e) => e.stopPropagation()}>
         <CommonImage path="assets/images/ip_hello.webp" width={r(203)} height={r(290)} />
@@ -58,7 +53,7 @@ function PauseFragment() {
           <span style={textCss(Styles.bodyTextWhite, { fontWeight: 700 })}>提前结束</span>
         </OrvelInkWell>
       </div>
-    </div>
+    </CentredOverlay>
   );
 }
 
@@ -109,16 +104,7 @@ function SoundFragment(p: { config: HomeworkSoundConfig }) {
     />
   );
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <CentredOverlay fixed style={{ pointerEvents: 'none' }}>
       <div
         data-testid="homework-sound-dialog"
         style={{
@@ -127,7 +113,7 @@ function SoundFragment(p: { config: HomeworkSoundConfig }) {
           width: r(546),
           height: r(554),
           borderRadius: r(16),
-          background: '#fff',
+          background: Palette.white,
           padding: `0 ${r(70)}px`,
           boxSizing: 'border-box',
           display: 'flex',
@@ -157,7 +143,7 @@ function SoundFragment(p: { config: HomeworkSoundConfig }) {
           {ImageButton.close(() => close())}
         </div>
       </div>
-    </div>
+    </CentredOverlay>
   );
 }
 

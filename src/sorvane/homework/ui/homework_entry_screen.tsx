@@ -4,6 +4,7 @@ import { HeadbandProxy, HeadbandState } from '../../../headband_proxy';
 import { useListen, useNavigator } from '../../../platform';
 import { useOwned } from '../../../platform/notifier';
 import { SharedPreferenceService } from '../../../utils';
+import { Palette } from '../../../widgets';
 import { UserProvider } from '../../account/user_provider';
 import { OrvelApp } from '../../app';
 import { useBgmPlayer } from '../../base/screen_mixins';
@@ -91,7 +92,7 @@ export function HomeworkEntryScreen() {
             width: Scale.width - r(240),
             height: Scale.height - r(120),
             borderRadius: r(40),
-            background: '#fff',
+            background: Palette.white,
             overflow: 'hidden',
             display: 'flex',
             flexDirection: 'column',
@@ -138,7 +139,7 @@ export function HomeworkEntryScreen() {
                               width: r(200),
                               height: r(200),
                               borderRadius: r(30),
-                              background: on ? '#45AD9B' : '#fff',
+                              background: on ? '#45AD9B' : Palette.white,
                               border: `${r(3)}px solid ${on ? '#45AD9B' : '#6AD2C5'}`,
                               boxSizing: 'border-box',
                               display: 'flex',

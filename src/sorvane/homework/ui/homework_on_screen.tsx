@@ -3,6 +3,7 @@ import { distinctUntilChanged } from 'rxjs';
 import { HeadbandProxy, HeadbandState } from '../../../headband_proxy';
 import { videoPlatform } from '../../../media';
 import { type Navigator, useListen, useNavigator, withName } from '../../../platform';
+import { Palette } from '../../../widgets';
 import { AccountRepository } from '../../account/account_repository';
 import { AppProvider } from '../../base/app_provider';
 import { AppEvents, eventBus } from '../../event/event_bus';
@@ -129,7 +130,7 @@ export function HomeworkOnScreen(p: { model: HomeworkOnModel }) {
           }
         />
       </div>
-      <div style={{ height: r(275), display: 'flex', justifyContent: 'center', background: '#fff' }}>
+      <div style={{ height: r(275), display: 'flex', justifyContent: 'center', background: Palette.white }}>
         <FocusChartView
           topModels={[]}
           isTopExpanded={false}
@@ -173,7 +174,7 @@ export function HomeworkOnScreen(p: { model: HomeworkOnModel }) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#fff',
+            color: Palette.white,
             fontSize: r(24),
             fontWeight: 700,
             boxSizing: 'border-box',

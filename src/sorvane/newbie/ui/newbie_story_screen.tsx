@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { LogUtil } from '../../../logger_util';
 import { SimpleVideoPlayer, type VideoControlsController, type VideoValue } from '../../../media';
 import { useWillPop } from '../../../platform/navigation';
+import { CentredOverlay, Palette } from '../../../widgets';
 import { AccountRepository, UserProvider } from '../../account';
 import { AppProvider } from '../../base/app_provider';
 import { homeHooks } from '../../home/home_hooks';
@@ -49,16 +50,8 @@ export function NewbieStoryScreen({ completer }: { completer: () => void }): Rea
 
   const r = Scale.r;
   return (
-    <div data-testid="newbie-story" style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <div data-testid="newbie-story" style={{ position: 'absolute', inset: 0, background: Palette.black }}>
+      <CentredOverlay>
         <div style={{ height: '100%', aspectRatio: '1.35', maxWidth: '100%' }}>
           <SimpleVideoPlayer
             networkUrl={`${resourceHost()}${NEWBIE_STORY_VIDEO}`}
@@ -73,7 +66,7 @@ export function NewbieStoryScreen({ completer }: { completer: () => void }): Rea
             }}
           />
         </div>
-      </div>
+      </CentredOverlay>
       <div
         style={{
           position: 'absolute',

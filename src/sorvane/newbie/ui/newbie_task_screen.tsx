@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { LogUtil } from '../../../logger_util';
 import { useNavigator, useWillPop } from '../../../platform/navigation';
 import { useNotifier } from '../../../platform/notifier';
+import { Palette } from '../../../widgets';
 import { type CapabilityBean, UserProvider } from '../../account';
 import { AppProvider } from '../../base/app_provider';
 import { Images } from '../../constants/assets';
@@ -188,7 +189,7 @@ export function NewbieTaskStarter({ userInfo }: { userInfo: string }): ReactNode
           width: r(660),
           height: r(386),
           borderRadius: r(40),
-          background: '#fff',
+          background: Palette.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -234,7 +235,7 @@ export function NewbieTaskStarter({ userInfo }: { userInfo: string }): ReactNode
               }
               size={r(60)}
               borderWidth={r(2)}
-              borderColor="#fff"
+              borderColor={Palette.white}
             />
           </div>
         </div>
@@ -288,7 +289,7 @@ export function NewbieTaskResult({ model }: { model: NewbieTaskModel }): ReactNo
     <div
       style={{
         height: '100%',
-        background: '#fff',
+        background: Palette.white,
         ...Styles.allRadius50,
         display: 'flex',
         flexDirection: 'column',

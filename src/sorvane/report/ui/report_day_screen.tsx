@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { useListen, useNavigator } from '../../../platform';
 import { withName } from '../../../platform/navigation';
 import { useOwned } from '../../../platform/notifier';
+import { Palette } from '../../../widgets';
 import { Styles } from '../../constants/styles';
 import { Scale, textCss } from '../../ui/kit_env';
 import { ImageText } from '../../ui/widget/small/small_views';
@@ -129,7 +130,7 @@ export function ReportDayScreen(p: { date: string }) {
           <div style={{ position: 'relative', marginTop: r(60), marginBottom: r(40) }}>
             <div
               style={{
-                background: '#fff',
+                background: Palette.white,
                 borderRadius: r(40),
                 padding: `${r(60)}px ${r(24)}px ${r(24)}px`,
                 minHeight: r(500),

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useListen, useOwned } from '../../../platform/notifier';
+import { Palette } from '../../../widgets';
 import { Styles } from '../../constants/styles';
 import { Scale, textCss } from '../../ui/kit_env';
 import { OrvelGestureDetector } from '../../ui/widget/button/gesture';
@@ -11,6 +12,7 @@ import { ReportListProvider } from '../provider/report_list_provider';
 import { StringLengthUtil } from '../tool/string_length_util';
 import { RightListWidget } from '../widget/list_widget/right_list_widget';
 import { ScaffoldNavWidget } from '../widget/scaffold_nav_widget';
+import { SwipePages } from '../widget/swipe_pages';
 
 const GREEN = '#45AD9B';
 const LIGHT = '#EBF6F4';
@@ -106,12 +108,21 @@ function ExplainPage(p: { a: AbilityModel }) {
   const top = p.a.detail?.topPercentText ?? '0.0';
   const grey = textCss(Styles.captionTextNormal);
   return (
-    <div style={{ height: '100%', overflowY: 'auto', padding: r(10), boxSizing: 'border-box' }}>
+    // A scroller decides touches for what is inside it: it leaves the horizontal pan to the pages too.
+    <div
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        padding: r(10),
+        boxSizing: 'border-box',
+        touchAction: 'pan-y',
+      }}
+    >
       <div
         style={{
           border: `${r(2)}px solid #6AD2C5`,
           borderRadius: r(12),
-          background: '#fff',
+          background: Palette.white,
           padding: `${r(8)}px ${r(10)}px`,
           textAlign: 'center',
         }}
@@ -142,19 +153,7 @@ function ExplainPage(p: { a: AbilityModel }) {
 export function AbilityExplainWidget(p: { abilities: readonly AbilityModel[] }) {
   const r = Scale.r;
   const [index, setIndex] = useState(0);
-  const pages = useRef<HTMLDivElement>(null);
   const selected = Math.min(index, Math.max(0, p.abilities.length - 1));
-  const select = (i: number) => {
-    setIndex(i);
-    const el = pages.current;
-    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
-  };
-  const onScroll = () => {
-    const el = pages.current;
-    if (!el || el.clientWidth === 0) return;
-    const i = Math.round(el.scrollLeft / el.clientWidth);
-    if (i !== index) setIndex(i);
-  };
   return (
     <div
       data-testid="ability-explain"
@@ -184,7 +183,7 @@ export function AbilityExplainWidget(p: { abilities: readonly AbilityModel[] }) 
               key={a.name}
               testId="ability-tab"
               style={{ flex: `0 1 ${r(80)}px`, minWidth: 0 }}
-              onTap={() => select(i)}
+              onTap={() => setIndex(i)}
             >
               <div
                 data-selected={on}
@@ -194,7 +193,7 @@ export function AbilityExplainWidget(p: { abilities: readonly AbilityModel[] }) 
                   borderRadius: r(20),
                   border: `${r(2)}px solid ${GREEN}`,
                   boxSizing: 'border-box',
-                  background: on ? GREEN : '#fff',
+                  background: on ? GREEN : Palette.white,
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
@@ -210,18 +209,14 @@ export function AbilityExplainWidget(p: { abilities: readonly AbilityModel[] }) 
         })}
       </div>
       <div style={{ height: 1, background: 'rgba(153,153,153,0.3)', flexShrink: 0 }} />
-      <div
-        ref={pages}
-        data-testid="ability-pages"
-        onScroll={onScroll}
-        style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory' }}
-      >
-        {p.abilities.map((a, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: one page per ability, in list order
-          <div key={i} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
-            <ExplainPage a={a} />
-          </div>
-        ))}
+      {/* The selection changes once per tap or swipe: the pages follow it, never report back on the way. */}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <SwipePages testId="ability-pages" index={selected} count={p.abilities.length} onIndex={setIndex}>
+          {p.abilities.map((a, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: one page per ability, in list order
+            <ExplainPage key={i} a={a} />
+          ))}
+        </SwipePages>
       </div>
     </div>
   );
@@ -334,7 +329,7 @@ function ListContent(p: { provider: ReportListProvider }) {
                 style={{
                   flex: 480,
                   minWidth: 0,
-                  background: '#fff',
+                  background: Palette.white,
                   padding: `${Scale.r(16)}px ${Scale.r(20)}px 0`,
                   boxSizing: 'border-box',
                 }}

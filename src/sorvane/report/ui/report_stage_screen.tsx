@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useListen } from '../../../platform';
 import type { Navigator } from '../../../platform/navigation';
 import { useOwned } from '../../../platform/notifier';
+import { Palette } from '../../../widgets';
 import { Styles } from '../../constants/styles';
 import { Scale, textCss } from '../../ui/kit_env';
 import { ImageText } from '../../ui/widget/small/small_views';
@@ -46,7 +47,7 @@ function Module(p: { title: string; testId: string; children: ReactNode }) {
       >
         {p.title}
       </div>
-      <div style={{ background: '#fff', minHeight: r(125), padding: r(20), boxSizing: 'border-box' }}>
+      <div style={{ background: Palette.white, minHeight: r(125), padding: r(20), boxSizing: 'border-box' }}>
         {p.children}
       </div>
     </div>
@@ -128,7 +129,7 @@ export function ReportStageScreen(p: { reportId: number }) {
           <div style={{ position: 'relative', marginTop: r(60), marginBottom: r(40) }}>
             <div
               style={{
-                background: '#fff',
+                background: Palette.white,
                 borderRadius: r(40),
                 padding: `${r(60)}px ${r(30)}px ${r(30)}px`,
                 minHeight: r(500),

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CentredOverlay } from '../../../widgets';
 import { Scale } from '../../ui/kit_env';
 import { OrvelBackButton } from '../../ui/widget/button/orvel_button';
 
@@ -39,20 +40,11 @@ export function ScaffoldNavWidget(p: { child: ReactNode; testId?: string }) {
         <OrvelBackButton />
       </div>
       {/* Centred at its own size; the free page around it lets taps through to the back button. */}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <CentredOverlay style={{ pointerEvents: 'none' }}>
         <div style={{ pointerEvents: 'auto', display: 'flex', maxWidth: '100%', maxHeight: '100%' }}>
           {p.child}
         </div>
-      </div>
+      </CentredOverlay>
     </div>
   );
 }

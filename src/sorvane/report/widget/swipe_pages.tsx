@@ -45,6 +45,9 @@ interface Drag {
  * `onIndex` is called once per turn, with the new page. Vertical drags stay with the page's scroller:
  * `touch-action: pan-y` leaves only the vertical pan to the browser, so horizontal moves reach here.
  * The track is moved directly while dragging, so the pages do not render on every move.
+ *
+ * WARNING: the browser reads `touch-action` only up to the nearest scroller around the touch, so a
+ * page that scrolls itself must set `touch-action: pan-y` too, or it takes horizontal pans away.
  */
 export function SwipePages(p: {
   index: number;

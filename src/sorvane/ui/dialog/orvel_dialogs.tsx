@@ -70,7 +70,7 @@ export function OrvelDialogFragment(p: OrvelDialogProps) {
             width: r(440),
             height: r(278),
             borderRadius: r(30),
-            background: '#fff',
+            background: Palette.white,
             padding: `0 ${r(32)}px`,
             boxSizing: 'border-box',
             display: 'flex',
@@ -217,7 +217,7 @@ export function SmallOrvelDialogFragment(p: SmallDialogProps) {
             width: r(440),
             height: r(200),
             borderRadius: r(30),
-            background: '#fff',
+            background: Palette.white,
             padding: `0 ${r(40)}px`,
             boxSizing: 'border-box',
             display: 'flex',
@@ -332,6 +332,7 @@ export function CommonDialog(p: {
   );
 }
 
+import { Palette } from '../../../widgets';
 import { assetSrc as CommonImageUrl } from '../kit_env';
 
 /**

@@ -1,5 +1,6 @@
 import type { Navigator } from '../../../platform';
 import { SharedPreferenceService } from '../../../utils';
+import { CentredOverlay } from '../../../widgets';
 import { DatetimeUtil } from '../../utils/datetime_util';
 import { DialogArea, useCloseRoute } from '../dialog/dialog_layout';
 import { KitStyles, Scale, textCss } from '../kit_env';
@@ -22,17 +23,7 @@ export function RestTipScreen() {
   const style = { ...KitStyles.smallTitleTextWhite, fontWeight: 400 as const };
   return (
     <DialogArea testId="rest-tip">
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <CentredOverlay style={{ flexDirection: 'column', pointerEvents: 'none' }}>
         <span style={textCss(style)}>{REST_TIP_TEXT}</span>
         <div style={{ margin: `${r(40)}px 0` }}>
           <CommonImage path="assets/images/ip_hello.webp" width={r(191)} height={r(272)} />
@@ -58,7 +49,7 @@ export function RestTipScreen() {
         >
           好的
         </button>
-      </div>
+      </CentredOverlay>
     </DialogArea>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { LogUtil } from '../../../logger_util';
 import type { Navigator } from '../../../platform';
+import { Palette } from '../../../widgets';
 import { KitStyles, Scale, textCss } from '../kit_env';
 import { OrvelBackButton } from '../widget/button/orvel_button';
 import { acceptsBridgeMessage, sandboxFor, webViewAccess } from './web_view_policy';
@@ -58,7 +59,7 @@ export function WebViewScreen(p: {
   };
 
   return (
-    <div data-testid="web-view-screen" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div data-testid="web-view-screen" style={{ position: 'absolute', inset: 0, background: Palette.white }}>
       {src && access.allowed ? (
         <iframe
           ref={frame}

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { filter, type Subscription } from 'rxjs';
 import { LogUtil } from '../../../logger_util';
 import { useNotifier } from '../../../platform/notifier';
-import { useScreenAdapt } from '../../../widgets';
+import { CentredOverlay, useScreenAdapt } from '../../../widgets';
 import type { TrainAudioController } from '../../base/train_audio_controller';
 import { type AudioPlayer, audioPlatform } from '../utils/audio_platform';
 import { Audios, fullAssetName, Images, loadTrainAsset, trainAssetUrl } from '../utils/train_assets';
@@ -46,22 +46,13 @@ export function StartTimer(props: { onEnd?: () => void }): ReactNode {
 
   if (count < 1) return null;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.38)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <CentredOverlay style={{ background: 'rgba(0, 0, 0, 0.38)' }}>
       <img
         alt={String(count)}
         src={src(Images.number(count))}
         style={{ width: a.size(138), height: a.size(138), objectFit: 'contain' }}
       />
-    </div>
+    </CentredOverlay>
   );
 }
 

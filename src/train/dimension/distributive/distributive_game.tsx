@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useListen, useOwned } from '../../../platform/notifier';
-import { useScreenAdapt } from '../../../widgets';
+import { CentredOverlay, useScreenAdapt } from '../../../widgets';
 import { BubbleTextWidget } from '../../common/widget/bubble_text_widget';
 import { dimensionIntroFinish } from '../dimension_intro_controller';
 import {
@@ -90,15 +90,7 @@ export function GridCell(props: {
 export function DistributiveGame(props: { controller: DistributiveGameController }): ReactNode {
   const c = useListen(props.controller);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <CentredOverlay>
       <GridCard axisCount={c.axisCount} testId="distributive-grid">
         {c.gridNumbers.map((n, i) => (
           <GridCell
@@ -112,7 +104,7 @@ export function DistributiveGame(props: { controller: DistributiveGameController
           />
         ))}
       </GridCard>
-    </div>
+    </CentredOverlay>
   );
 }
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useOwned } from '../../../platform/notifier';
-import { useScreenAdapt } from '../../../widgets';
+import { CentredOverlay, useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
 import { LottieView } from '../../common/anim/lottie_view';
@@ -184,21 +184,12 @@ export function Gear(props: {
           style={{ width: a.size(140), height: a.size(112) }}
         />
       )}
-      <div
+      <CentredOverlay
         data-testid="gold-gear-text"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#472401',
-          fontSize: a.size(26),
-          fontWeight: 700,
-        }}
+        style={{ color: '#472401', fontSize: a.size(26), fontWeight: 700 }}
       >
         {gearText(props.attention, props.analyzed)}
-      </div>
+      </CentredOverlay>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { Subscription } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { LogUtil } from '../../../logger_util';
-import { useScreenAdapt } from '../../../widgets';
+import { CentredOverlay, useScreenAdapt } from '../../../widgets';
 import { SafeNotifier } from '../../base/safe_notifier';
 import { AnimationController } from '../../common/anim/animation_controller';
 import { LottieView } from '../../common/anim/lottie_view';
@@ -62,17 +62,7 @@ export function MeditationIntro(props: { onFinish: (replay: () => void) => void 
     [provider, controller],
   );
   return (
-    <div
-      data-testid="meditation-intro"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0,0,0,0.541)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <CentredOverlay data-testid="meditation-intro" style={{ background: 'rgba(0,0,0,0.541)' }}>
       <LottieView
         name={MeditationAnims.intro}
         controller={controller}
@@ -82,6 +72,6 @@ export function MeditationIntro(props: { onFinish: (replay: () => void) => void 
         }}
         style={{ height: sa.size(720), width: sa.size(720) }}
       />
-    </div>
+    </CentredOverlay>
   );
 }

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { SimpleVideoPlayer } from '../../../../media';
 import { type Navigator, useNavigator } from '../../../../platform/navigation';
-import { CommonAppBar, CommonFlatButton } from '../../../../widgets';
+import { CommonAppBar, CommonFlatButton, Palette } from '../../../../widgets';
 import { WifiPlugin } from '../../../../wifi';
 import { HeadbandUIConfig, orvel1Text } from '../../../config/configuration';
 import { ColorExt } from '../../../constants/styles';
@@ -327,7 +327,7 @@ export async function showVideoDialog(nav: Navigator, url: string): Promise<bool
               aspectRatio: '67 / 83',
               borderRadius: 20,
               overflow: 'hidden',
-              background: '#000',
+              background: Palette.black,
             }}
           >
             <SimpleVideoPlayer
@@ -355,7 +355,7 @@ export async function showVideoDialog(nav: Navigator, url: string): Promise<bool
                 border: 'none',
                 borderRadius: 11,
                 background: argbToCss(ColorExt.closeIconBgColor),
-                color: '#fff',
+                color: Palette.white,
                 fontSize: 13,
                 lineHeight: '22px',
               }}

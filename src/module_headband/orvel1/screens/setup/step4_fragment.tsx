@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { type Navigator, useNavigator, useRoute } from '../../../../platform/navigation';
+import { Palette } from '../../../../widgets';
 import { WifiPlugin } from '../../../../wifi';
 import { globalAppType } from '../../../app_type';
 import { moduleText, orvel1Text } from '../../../config/configuration';
@@ -264,7 +265,7 @@ export function Step4Fragment({ controller }: { controller: StepController }) {
           border: 'none',
           borderRadius: 22,
           background: nextColor,
-          color: '#fff',
+          color: Palette.white,
           fontSize: 15,
           cursor: ready ? 'pointer' : 'default',
         }}

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { useNavigator } from '../../../../platform/navigation';
-import { CommonAppBar, CommonRaisedButton } from '../../../../widgets';
+import { CommonAppBar, CommonRaisedButton, Palette } from '../../../../widgets';
 import { assetUrl, Images } from '../../../constants/assets';
 import { HeadbandRouter } from '../../../module_headband_router';
 import { Orvel1ConfigButton } from '../../../widgets/buttons';
@@ -12,7 +12,7 @@ const PELNA_CHEER =
 const CHEER =
   '你太棒了，顺利完成配网。\n现在开启专注力训练之旅吧！\n\n祝你通过训练成长为\n像宇航员一样，\n能自由掌控自己专注力的达人';
 
-function CloseIcon({ onTap, color = '#333' }: { onTap: () => void; color?: string }) {
+function CloseIcon({ onTap, color = Palette.text }: { onTap: () => void; color?: string }) {
   return (
     <button
       type="button"
@@ -78,7 +78,7 @@ export function SuccessScreen() {
             textAlign: 'center',
             fontSize: 18,
             lineHeight: 1.6,
-            color: '#333',
+            color: Palette.text,
           }}
         >
           {CHEER}
@@ -86,7 +86,7 @@ export function SuccessScreen() {
         <div style={{ borderRadius: 24, overflow: 'hidden' }}>
           <CommonRaisedButton
             text="马上去训练"
-            style={{ color: '#69c2ee', textColor: '#fff', minWidth: 220, minHeight: 48, elevation: 2 }}
+            style={{ color: '#69c2ee', textColor: Palette.white, minWidth: 220, minHeight: 48, elevation: 2 }}
             onTap={() => HeadbandRouter.popHeadband(nav)}
           />
         </div>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { Navigator } from '../../../../platform/navigation';
+import { Palette } from '../../../../widgets';
 import { moduleText } from '../../../config/configuration';
 import { DialogScaffoldLandscape, DialogScaffoldPortrait } from '../../../dialogs/dialog_scaffold';
 import { SizeRatio } from '../../../module_headband_ui';
@@ -30,7 +31,7 @@ function NameForm({ form, onConfirm }: { form: 'landscape' | 'portrait'; onConfi
           fontSize: s(18),
           fontWeight: landscape ? 700 : 400,
           textAlign: 'center',
-          color: themeCss('mainWord', '#333'),
+          color: themeCss('mainWord', Palette.text),
         }}
       >
         {moduleText('editDeviceName', '')}
@@ -58,11 +59,11 @@ function NameForm({ form, onConfirm }: { form: 'landscape' | 'portrait'; onConfi
             padding: `0 ${s(8)}px`,
           }}
         />
-        <div style={{ alignSelf: 'flex-end', fontSize: s(10), color: '#999' }}>
+        <div style={{ alignSelf: 'flex-end', fontSize: s(10), color: Palette.textHint }}>
           {text.length}/{NAME_MAX_LENGTH}
         </div>
       </form>
-      <div style={{ fontSize: s(10), color: themeCss('tipWord', '#666') }}>
+      <div style={{ fontSize: s(10), color: themeCss('tipWord', Palette.textSecondary) }}>
         {moduleText('editDeviceNameLimit', '长度限制为15个字符，只支持英文和数字')}
       </div>
     </div>

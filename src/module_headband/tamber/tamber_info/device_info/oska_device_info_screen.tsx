@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 import { HeadbandProxy } from '../../../../headband_proxy';
 import { useNavigator } from '../../../../platform/navigation';
+import { Palette } from '../../../../widgets';
 import { moduleText } from '../../../config/configuration';
 import { SizeRatio } from '../../../module_headband_ui';
 import { OskaBlurCardWidget } from '../../../ui/oska/oska_cards';
@@ -21,7 +22,7 @@ function tinted(src: string, white: boolean, w: number, h: number): CSSPropertie
         display: 'inline-block',
         width: w,
         height: h,
-        background: '#fff',
+        background: Palette.white,
         maskImage: `url("${src}")`,
         maskSize: '100% 100%',
         WebkitMaskImage: `url("${src}")`,
@@ -40,7 +41,10 @@ function OskaBatteryRow() {
       <span style={tinted(batteryIcon(built > 19 ? 20 : 0), built > 19, s(18), s(9))} />
       <span
         data-testid="battery-text"
-        style={{ fontSize: s(12), color: HeadbandProxy.instance.batteryLevel > 19 ? '#fff' : '#fd8285' }}
+        style={{
+          fontSize: s(12),
+          color: HeadbandProxy.instance.batteryLevel > 19 ? Palette.white : '#fd8285',
+        }}
       >
         {level < 0 ? moduleText('unknown', '') : `${level}%`}
       </span>
@@ -53,7 +57,7 @@ export function OskaDeviceInfoScreen() {
   const nav = useNavigator();
   const { controller, vibration } = useDeviceInfoHolders();
   const [dragging, setDragging] = useState<number | null>(null);
-  const title: CSSProperties = { color: '#fff', fontSize: s(16), fontWeight: 700 };
+  const title: CSSProperties = { color: Palette.white, fontSize: s(16), fontWeight: 700 };
   const row: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' };
   const update = updateButton('oska', controller);
   return (
@@ -66,7 +70,7 @@ export function OskaDeviceInfoScreen() {
           flexDirection: 'column',
           justifyContent: 'space-evenly',
           padding: `0 ${s(20)}px`,
-          color: '#fff',
+          color: Palette.white,
         }}
       >
         <div
@@ -96,7 +100,7 @@ export function OskaDeviceInfoScreen() {
               textAlign: 'center',
             }}
           >
-            <BluetoothIcon size={s(14)} color="#fff" />
+            <BluetoothIcon size={s(14)} color={Palette.white} />
           </span>
           <OskaBatteryRow />
         </div>
@@ -163,7 +167,7 @@ export function OskaDeviceInfoScreen() {
             value={dragging ?? clampStrength(vibration.vibrationIntensity)}
             min={vibration.lowerBound}
             max={vibration.upperBound}
-            color="#ffffff"
+            color={Palette.white}
             onChange={(v) => {
               setDragging(v);
               vibration.vibrationIntensity = Math.round(v);

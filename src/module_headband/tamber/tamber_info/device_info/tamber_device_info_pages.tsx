@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { HeadbandProxy } from '../../../../headband_proxy';
 import { type Navigator, useNavigator } from '../../../../platform/navigation';
 import { useListen } from '../../../../platform/notifier';
-import { AppbarLeading, CommonAppBar } from '../../../../widgets';
+import { AppbarLeading, CommonAppBar, Palette } from '../../../../widgets';
 import { globalAppType } from '../../../app_type';
 import { moduleText } from '../../../config/configuration';
 import type { LocalizationKey } from '../../../config/localization_text';
@@ -75,10 +75,17 @@ function Header({ form }: { form: InfoForm }) {
         alt=""
         style={{ width: s(form === 'landscape' ? 150 : 160), height: s(form === 'landscape' ? 150 : 160) }}
       />
-      <span style={{ fontSize: s(14), color: themeCss('mainWord', '#333') }}>
+      <span style={{ fontSize: s(14), color: themeCss('mainWord', Palette.text) }}>
         {HeadbandProxy.instance.name}
       </span>
-      <div style={{ display: 'flex', alignItems: 'center', gap: s(4), color: themeCss('tipWord', '#666') }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: s(4),
+          color: themeCss('tipWord', Palette.textSecondary),
+        }}
+      >
         <img src={batteryIcon(level)} alt="" style={{ width: s(18), height: s(9) }} />
         <BatteryText fontSize={s(11)} unknown="" />
       </div>
@@ -98,9 +105,13 @@ function Items({
   nav: Navigator;
 }) {
   const t = defaults(form);
-  const title: CSSProperties = { color: themeCss('mainWord', '#333'), fontSize: s(14), fontWeight: 700 };
-  const tip: CSSProperties = { color: themeCss('tipWord', '#666'), fontSize: s(11) };
-  const primary = themeCss('primaryColor', form === 'landscape' ? '#4db6ac' : '#000');
+  const title: CSSProperties = {
+    color: themeCss('mainWord', Palette.text),
+    fontSize: s(14),
+    fontWeight: 700,
+  };
+  const tip: CSSProperties = { color: themeCss('tipWord', Palette.textSecondary), fontSize: s(11) };
+  const primary = themeCss('primaryColor', form === 'landscape' ? '#4db6ac' : Palette.black);
   const pelna = form === 'portrait' && globalAppType() === 'Pelna';
   const toggle = (value: boolean, label: string, onChange: (v: boolean) => void) =>
     pelna ? (
@@ -210,13 +221,13 @@ export function TamberDeviceInfoLandscape() {
 export function TamberDeviceInfoPortrait() {
   const nav = useNavigator();
   const { controller, vibration } = useDeviceInfoHolders();
-  const mainWord = themeCss('mainWord', '#333');
+  const mainWord = themeCss('mainWord', Palette.text);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar
         title={<span style={{ color: mainWord, fontSize: s(16) }}>{moduleText('myDevice', '')}</span>}
         leading={<AppbarLeading color={mainWord} onTap={() => nav.pop()} />}
-        backgroundColor={themeCss('background', '#fff')}
+        backgroundColor={themeCss('background', Palette.white)}
       />
       <div
         data-testid="device-info"

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useMaybeRoute, useNavigator } from '../../../../platform/navigation';
 import { useListen, useOwned } from '../../../../platform/notifier';
+import { Palette } from '../../../../widgets';
 import { HeadbandUIConfig, moduleText } from '../../../config/configuration';
 import { Images } from '../../../constants/assets';
 import { closeRoute, DialogScaffoldPortrait } from '../../../dialogs/dialog_scaffold';
@@ -49,11 +50,11 @@ function Rows({
   const withDefaults = form !== 'landscape';
   const labelStyle: CSSProperties =
     form === 'oska'
-      ? { fontSize: s(16), fontWeight: 500, color: themeCss('mainWord', '#fff') }
-      : { fontSize: s(14), color: themeCss('mainWord', '#333') };
+      ? { fontSize: s(16), fontWeight: 500, color: themeCss('mainWord', Palette.white) }
+      : { fontSize: s(14), color: themeCss('mainWord', Palette.text) };
   const valueStyle: CSSProperties = {
     fontSize: s(14),
-    color: themeCss('tipWord', '#666'),
+    color: themeCss('tipWord', Palette.textSecondary),
     whiteSpace: 'pre-line',
   };
   const notes =
@@ -65,7 +66,7 @@ function Rows({
           textAlign: 'center',
           fontSize: s(18),
           fontWeight: withDefaults ? 700 : 400,
-          color: themeCss('mainWord', '#333'),
+          color: themeCss('mainWord', Palette.text),
         }}
       >
         {moduleText('firmwareUpgrade', withDefaults ? '固件升级' : '')}
@@ -77,10 +78,12 @@ function Rows({
       <div style={labelStyle}>{moduleText('otaUpdateContent', '')}</div>
       <div style={valueStyle}>{notes}</div>
       <div style={labelStyle}>{moduleText('currentBatteryLevel', '')}</div>
-      <div style={valueStyle}>{`${controller.headband?.batteryLevel ?? -1}%`}</div>
+      <div data-testid="ota-battery" style={valueStyle}>{`${controller.headband?.batteryLevel ?? -1}%`}</div>
     </>
   );
 }
+
+const FADE_HEIGHT = 50;
 
 function fadeStrip(): CSSProperties {
   const bg = themeColor('dialogBackground', 0xffffffff) ?? 0xffffffff;
@@ -90,7 +93,7 @@ function fadeStrip(): CSSProperties {
     left: 0,
     right: 0,
     bottom: 0,
-    height: s(50),
+    height: s(FADE_HEIGHT),
     pointerEvents: 'none',
     background: `linear-gradient(to bottom, rgba(${rgb}, 0), rgba(${rgb}, 1))`,
   };
@@ -111,20 +114,28 @@ function Body({
     <div data-testid="ota-view" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div
+          data-testid="ota-text"
           style={{
+            // Padding inside the height, so the text area ends where the button's row begins.
+            boxSizing: 'border-box',
             height: '100%',
             overflowY: 'auto',
             display: 'flex',
             flexDirection: 'column',
             gap: s(4),
-            padding: `${s(10)}px ${s(16)}px ${s(20)}px`,
+            // Under the fading strip the column ends in space of the strip's height, so its last row
+            // can be scrolled clear of the fade.
+            padding: `${s(10)}px ${s(16)}px ${s(form === 'oska' ? 20 : FADE_HEIGHT)}px`,
           }}
         >
           <Rows form={form} changeLog={p.changeLog} controller={controller} />
         </div>
-        {form !== 'oska' && <div style={fadeStrip()} />}
+        {form !== 'oska' && <div data-testid="ota-fade" style={fadeStrip()} />}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: `${s(6)}px 0 ${s(12)}px` }}>
+      <div
+        data-testid="ota-button-row"
+        style={{ display: 'flex', justifyContent: 'center', padding: `${s(6)}px 0 ${s(12)}px` }}
+      >
         {button}
       </div>
     </div>
@@ -141,7 +152,7 @@ export function TamberOTALandscape(p: TamberOtaViewProps) {
         position: 'relative',
         width: s(371),
         height: s(286),
-        background: '#fff',
+        background: Palette.white,
         borderRadius: s(8),
         display: 'flex',
         flexDirection: 'column',
@@ -210,7 +221,7 @@ export function TamberOTAPortrait(p: TamberOtaViewProps) {
           width: s(272),
           height: s(380),
           borderRadius: s(12),
-          background: themeCss('dialogBackground', '#fff'),
+          background: themeCss('dialogBackground', Palette.white),
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -287,7 +298,7 @@ function ReminderLandscape() {
         style={{
           position: 'absolute',
           inset: 0,
-          background: themeCss('dialogBackground', '#fff'),
+          background: themeCss('dialogBackground', Palette.white),
           borderRadius: s(10),
         }}
       />
@@ -313,10 +324,10 @@ function ReminderLandscape() {
         }}
       >
         <div style={{ height: s(110) }} />
-        <div style={{ fontSize: s(18), color: themeCss('mainWord', '#333') }}>
+        <div style={{ fontSize: s(18), color: themeCss('mainWord', Palette.text) }}>
           {moduleText('otaUpdateTitle', '固件升级提醒')}
         </div>
-        <div style={{ fontSize: s(14), color: themeCss('tipWord', '#666') }}>
+        <div style={{ fontSize: s(14), color: themeCss('tipWord', Palette.textSecondary) }}>
           {moduleText('otaUpdateTip', '您当前的蓝牙头环固件版本过低，请升级蓝牙头环')}
         </div>
       </div>
@@ -347,10 +358,10 @@ function ReminderPortrait() {
   const child = (
     <div data-testid="ota-reminder" style={{ textAlign: 'center', padding: `0 ${s(16)}px` }}>
       <div style={{ height: s(20) }} />
-      <div style={{ fontSize: s(18), color: themeCss('mainWord', '#333') }}>
+      <div style={{ fontSize: s(18), color: themeCss('mainWord', Palette.text) }}>
         {moduleText('otaUpdateTitle', '')}
       </div>
-      <div style={{ fontSize: s(16), color: themeCss('tipWord', '#666') }}>
+      <div style={{ fontSize: s(16), color: themeCss('tipWord', Palette.textSecondary) }}>
         {moduleText('otaUpdateTip', '您当前的蓝牙头环固件版本过低，请升级蓝牙头环')}
       </div>
     </div>

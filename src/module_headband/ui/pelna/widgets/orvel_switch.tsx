@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { Palette } from '../../../../widgets';
 import { SizeRatio } from '../../../module_headband_ui';
 
 export interface OrvelSwitchProps {
@@ -123,7 +124,7 @@ export function orvelPelnaSwitch(onToggle: (value: boolean) => void, value: bool
       offTrackColor="#222736"
       onThumbColor="#3d4558"
       offThumbGradient={PELNA_GRADIENT}
-      offThumbColor="#ffffff"
+      offThumbColor={Palette.white}
       durationMs={200}
     />
   );

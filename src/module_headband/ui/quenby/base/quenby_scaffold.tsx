@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Palette } from '../../../../widgets';
 import { SizeRatio } from '../../../module_headband_ui';
 import { argbToCss } from '../../../utils/parse_color_utils';
 import { QuenbyColors, QuenbyStyles } from '../constant/quenby_constants';
@@ -47,7 +48,7 @@ export function QuenbyScaffold(p: {
             right: s(100),
             top: s(40),
             bottom: s(40),
-            background: '#fff',
+            background: Palette.white,
             borderRadius: s(60),
             overflow: 'hidden',
             display: 'flex',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type Navigator, useMaybeRoute } from '../../../../platform/navigation';
+import { CentredOverlay, Palette } from '../../../../widgets';
 import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { SizeRatio } from '../../../module_headband_ui';
 import { QuenbyCanvas } from '../base/quenby_canvas';
@@ -17,22 +18,12 @@ export function RoundCardDialog(p: {
 }) {
   return (
     <QuenbyCanvas passThrough>
-      <div
-        data-testid="quenby-dialog"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <CentredOverlay data-testid="quenby-dialog" style={{ pointerEvents: 'none' }}>
         <div
           onClick={(e) => e.stopPropagation()}
           style={{
             pointerEvents: 'auto',
-            background: '#fff',
+            background: Palette.white,
             borderRadius: s(40),
             boxShadow: '0 0 20px rgba(240, 111, 103, 0.6)',
             maxWidth: s(560),
@@ -55,7 +46,7 @@ export function RoundCardDialog(p: {
             <div key={i}>{a}</div>
           ))}
         </div>
-      </div>
+      </CentredOverlay>
     </QuenbyCanvas>
   );
 }

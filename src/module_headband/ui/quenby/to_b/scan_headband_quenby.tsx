@@ -3,6 +3,7 @@ import { localNameOf } from '../../../../headband_sdk';
 import type { BleScanResult } from '../../../../platform/ble';
 import { type Navigator, useMaybeRoute, useNavigator } from '../../../../platform/navigation';
 import { useListen, useOwned } from '../../../../platform/notifier';
+import { Palette } from '../../../../widgets';
 import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { HeadbandRouter } from '../../../module_headband_router';
 import { SizeRatio } from '../../../module_headband_ui';
@@ -59,8 +60,8 @@ function TipRow({ tip, index }: { tip: QuenbyScanTip; index: number }) {
     <div style={{ display: 'flex', alignItems: 'center', gap: s(10) }}>
       <span
         style={{
-          background: '#000',
-          color: '#fff',
+          background: Palette.black,
+          color: Palette.white,
           borderRadius: s(6),
           minWidth: s(28),
           height: s(28),

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Palette } from '../../../../widgets';
 import { SizeRatio } from '../../../module_headband_ui';
 import { useBatteryLevel } from '../../../tamber/widgets/battery';
 import { type Argb, argbToCss } from '../../../utils/parse_color_utils';
@@ -57,7 +58,7 @@ export function ElectricWidget(p: { width: number; height: number; vertical: boo
   const text = p.vertical ? (
     <span
       data-testid="electric-text"
-      style={{ ...QuenbyStyles.captionStyleGreyLg, color: '#fff', fontWeight: 700 }}
+      style={{ ...QuenbyStyles.captionStyleGreyLg, color: Palette.white, fontWeight: 700 }}
     >
       {look.text}
     </span>
@@ -111,7 +112,7 @@ function ButtonC(p: ButtonLook & { onTap?: (() => void) | undefined; testId?: st
         fontFamily: 'inherit',
         cursor: p.onTap ? 'pointer' : 'default',
         background: p.border
-          ? '#fff'
+          ? Palette.white
           : `linear-gradient(to bottom, ${argbToCss(p.colors![0])}, ${argbToCss(p.colors![1])})`,
         border: p.border ? `${s(p.border.width)}px solid ${argbToCss(p.border.color)}` : 'none',
         boxShadow: `0 ${s(p.shadowY)}px ${s(p.blur)}px ${argbToCss(p.shadow)}`,
@@ -249,7 +250,7 @@ export function CommonBgWidget(p: {
             right: s(105),
             top: s(121),
             bottom: s(75),
-            background: '#fff',
+            background: Palette.white,
             borderRadius: s(100),
             boxShadow: `0 0 ${s(20)}px #92c9c6`,
             boxSizing: 'border-box',

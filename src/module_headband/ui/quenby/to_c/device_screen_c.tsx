@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { HeadbandProxy, HeadbandState } from '../../../../headband_proxy';
 import { type Navigator, useMaybeRoute, useNavigator } from '../../../../platform/navigation';
+import { CentredOverlay, Palette } from '../../../../widgets';
 import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { HeadbandRouter } from '../../../module_headband_router';
 import { SizeRatio } from '../../../module_headband_ui';
@@ -95,22 +96,13 @@ export function showConfirmUnpairDialog(nav: Navigator): Promise<boolean | undef
 function ConfirmUnpair() {
   const route = useMaybeRoute();
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <CentredOverlay style={{ pointerEvents: 'none' }}>
       <div
         data-testid="c-unpair-dialog"
         style={{
           pointerEvents: 'auto',
           width: s(444),
-          background: '#fff',
+          background: Palette.white,
           borderRadius: s(56),
           boxShadow: `0 0 ${s(20)}px #eaa094`,
           padding: s(32),
@@ -129,7 +121,7 @@ function ConfirmUnpair() {
         {QuenbyButtonC.title('确定', 150, 56, () => closeRoute(route, true), 'c-unpair-yes')}
         {QuenbyButtonC.border(150, 56, 0xfffecf4f, () => closeRoute(route, false), '取消', 'c-unpair-no')}
       </div>
-    </div>
+    </CentredOverlay>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { type Navigator, useMaybeRoute, useNavigator } from '../../../../platform/navigation';
 import { useListen, useOwned } from '../../../../platform/notifier';
+import { CentredOverlay, Palette } from '../../../../widgets';
 import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { loggerModuleHeadband } from '../../../logger';
 import { SizeRatio } from '../../../module_headband_ui';
@@ -41,16 +42,7 @@ function AlterNameWidget() {
   const [clickEnable, setClickEnable] = useState(false);
   const border = `1px solid ${argbToCss((QuenbyColors.textColorGreyLight & 0x00ffffff) | 0x80000000)}`;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <CentredOverlay style={{ pointerEvents: 'none' }}>
       <div
         data-testid="c-rename"
         onClick={(e) => {
@@ -60,7 +52,7 @@ function AlterNameWidget() {
         style={{
           pointerEvents: 'auto',
           width: s(520),
-          background: '#fff',
+          background: Palette.white,
           borderRadius: s(56),
           padding: s(36),
           boxSizing: 'border-box',
@@ -118,7 +110,7 @@ function AlterNameWidget() {
           )}
         </div>
       </div>
-    </div>
+    </CentredOverlay>
   );
 }
 
@@ -154,23 +146,14 @@ function UpdateRomC({ provider }: { provider: TamberDeviceInfoProvider }) {
   const label = { color: argbToCss(QuenbyColors.primaryColor), fontSize: s(18) };
   const value = { color: '#555', fontSize: s(18), whiteSpace: 'pre-line' as const };
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <CentredOverlay style={{ pointerEvents: 'none' }}>
       <div
         data-testid="c-update"
         style={{
           pointerEvents: 'auto',
           width: s(560),
           maxHeight: '86%',
-          background: '#fff',
+          background: Palette.white,
           borderRadius: s(56),
           padding: s(32),
           boxSizing: 'border-box',
@@ -194,7 +177,7 @@ function UpdateRomC({ provider }: { provider: TamberDeviceInfoProvider }) {
           {QuenbyButtonC.title('开始升级', 200, 56, () => ota.startDfu(nav), 'c-update-start')}
         </div>
       </div>
-    </div>
+    </CentredOverlay>
   );
 }
 
@@ -394,7 +377,7 @@ export function TamberInfoScreenC() {
                   padding: `${s(4)}px ${s(14)}px`,
                   fontSize: s(16),
                   fontFamily: 'inherit',
-                  color: '#fff',
+                  color: Palette.white,
                   background: available ? 'linear-gradient(to bottom, #faf3bc, #ffc831)' : '#d8d8d8',
                   cursor: 'pointer',
                 }}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SimpleVideoPlayer, type VideoValue } from '../../../../media';
 import { type Navigator, useMaybeRoute } from '../../../../platform/navigation';
+import { CentredOverlay, Palette } from '../../../../widgets';
 import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { SizeRatio } from '../../../module_headband_ui';
 import { QuenbyCanvas, quenbyCanvasFactor } from '../base/quenby_canvas';
@@ -41,22 +42,13 @@ export function VideoIntroduceWidget(p: { url: string; onLoaded?: (() => void) |
   const k = cardScale(t);
   return (
     <QuenbyCanvas passThrough>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <CentredOverlay style={{ pointerEvents: 'none' }}>
         <div
           data-testid="video-introduce"
           onClick={(e) => e.stopPropagation()}
           style={{
             pointerEvents: 'auto',
-            background: '#fff',
+            background: Palette.white,
             borderRadius: s(100) * k,
             boxShadow: `0 ${s(3)}px ${s(20)}px #92c9c6`,
             width: s(870) * k,
@@ -72,7 +64,9 @@ export function VideoIntroduceWidget(p: { url: string; onLoaded?: (() => void) |
             transform: `translate(${t * 50 * quenbyCanvasFactor()}vw, ${t * 50 * quenbyCanvasFactor()}vh)`,
           }}
         >
-          <div style={{ flex: 1, minHeight: 0, width: '100%', background: t > 0 ? '#000' : undefined }}>
+          <div
+            style={{ flex: 1, minHeight: 0, width: '100%', background: t > 0 ? Palette.black : undefined }}
+          >
             {t === 0 && (
               <SimpleVideoPlayer
                 networkUrl={p.url}
@@ -88,7 +82,7 @@ export function VideoIntroduceWidget(p: { url: string; onLoaded?: (() => void) |
           <div style={{ height: s(26) * k, flex: 'none' }} />
           {t === 0 && QuenbyButtonC.known(close)}
         </div>
-      </div>
+      </CentredOverlay>
     </QuenbyCanvas>
   );
 }

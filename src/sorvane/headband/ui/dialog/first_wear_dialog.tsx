@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { CentredOverlay, Palette } from '../../../../widgets';
 import { UserAssets, UserProvider } from '../../../account/user_provider';
 import { AppProvider } from '../../../base/app_provider';
 import { Styles } from '../../../constants/styles';
@@ -73,16 +74,7 @@ export function AttentionWidget(p: { attention: number; ticker?: Ticker }) {
           background: 'rgba(0,0,0,0.54)',
         }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: c.start.value * fadeOut,
-        }}
-      >
+      <CentredOverlay style={{ opacity: c.start.value * fadeOut }}>
         <LottieView
           path="assets/anims/headband_first_connect.json"
           width={r(320)}
@@ -93,7 +85,7 @@ export function AttentionWidget(p: { attention: number; ticker?: Ticker }) {
             c.start.forward();
           }}
         />
-      </div>
+      </CentredOverlay>
       <div
         style={{
           position: 'absolute',
@@ -272,7 +264,7 @@ export function FirstWearWidget(p: { coins: number; ticker?: Ticker }) {
             top: r(122),
             height: r(200),
             borderRadius: r(30),
-            background: '#fff',
+            background: Palette.white,
             display: 'flex',
             justifyContent: 'center',
             paddingTop: r(30),

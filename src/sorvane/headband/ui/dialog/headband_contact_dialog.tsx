@@ -5,6 +5,7 @@ import { SimpleVideoPlayer } from '../../../../media';
 import { HeadbandRouter } from '../../../../module_headband';
 import type { Navigator } from '../../../../platform';
 import { appFileSystem } from '../../../../utils';
+import { CentredOverlay, Palette } from '../../../../widgets';
 import { DownloadProvider } from '../../../base/download_provider';
 import { scaled } from '../../../constants/dimens';
 import { Styles } from '../../../constants/styles';
@@ -122,17 +123,7 @@ export function TamberContactFragment(p: { proxy: ContactProxy; ticker?: Ticker 
   const connected = state >= HeadbandState.connected;
   const file = videos ? (connected ? videos.wear : videos.connect) : null;
   return (
-    <div
-      data-testid="headband-contact-dialog"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <CentredOverlay fixed data-testid="headband-contact-dialog" style={{ pointerEvents: 'none' }}>
       <div
         style={{
           pointerEvents: 'auto',
@@ -140,7 +131,7 @@ export function TamberContactFragment(p: { proxy: ContactProxy; ticker?: Ticker 
           width: r(680),
           height: r(548),
           borderRadius: r(20),
-          background: '#fff',
+          background: Palette.white,
           overflow: 'hidden',
           display: 'flex',
           flexDirection: 'column',
@@ -217,17 +208,7 @@ export function TamberContactFragment(p: { proxy: ContactProxy; ticker?: Ticker 
             ) : null}
           </>
         )}
-        <div
-          data-testid="contact-progress"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <CentredOverlay data-testid="contact-progress" style={{ pointerEvents: 'none' }}>
           {/* A dark disc keeps the white figures readable over a light or loading video. */}
           <div
             style={{
@@ -244,9 +225,9 @@ export function TamberContactFragment(p: { proxy: ContactProxy; ticker?: Ticker 
             <span style={textCss(Styles.bodyTextWhite)}>.{parts.decimal}</span>
             <span style={textCss(Styles.titleTextWhite)}>%</span>
           </span>
-        </div>
+        </CentredOverlay>
       </div>
-    </div>
+    </CentredOverlay>
   );
 }
 
@@ -256,7 +237,14 @@ function ProgressRing(p: { value: number; size: number }) {
   const c = 2 * Math.PI * radius;
   return (
     <svg width={p.size} height={p.size} role="img" aria-label="progress">
-      <circle cx={p.size / 2} cy={p.size / 2} r={radius} fill="none" stroke="#fff" strokeWidth={stroke} />
+      <circle
+        cx={p.size / 2}
+        cy={p.size / 2}
+        r={radius}
+        fill="none"
+        stroke={Palette.white}
+        strokeWidth={stroke}
+      />
       <circle
         cx={p.size / 2}
         cy={p.size / 2}

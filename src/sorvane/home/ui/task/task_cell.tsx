@@ -2,6 +2,7 @@ import { Howl } from 'howler';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation';
 import { SharedPreferenceService } from '../../../../utils';
+import { CentredOverlay } from '../../../../widgets';
 import { LottieView, Scale } from '../../../ui';
 import type { LottieHandle } from '../../../ui/widget/common/lottie_view';
 import { assetUrl } from '../../../utils/asset_url';
@@ -123,31 +124,10 @@ export function TaskCell(p: {
           transform: `rotateY(${logic.flipPhase === 'idle' ? 0 : 180}deg)`,
         }}
       >
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backfaceVisibility: 'hidden',
-          }}
-        >
-          {lockedFace}
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backfaceVisibility: 'hidden',
-            transform: 'rotateY(180deg)',
-          }}
-        >
+        <CentredOverlay style={{ backfaceVisibility: 'hidden' }}>{lockedFace}</CentredOverlay>
+        <CentredOverlay style={{ backfaceVisibility: 'hidden', transform: 'rotateY(180deg)' }}>
           <TaskTile training={training} focused={logic.unlocked} badge={badge} />
-        </div>
+        </CentredOverlay>
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import { useNavigator } from '../../../../platform/navigation';
 import { useNotifier } from '../../../../platform/notifier';
 import { formatLocalDate } from '../../../../utils';
+import { Palette } from '../../../../widgets';
 import { Dimens } from '../../../constants/dimens';
 import { Styles } from '../../../constants/styles';
 import { FingerPointWidget, FloatingContainer, OrvelGestureDetector, Scale, textCss } from '../../../ui';
@@ -63,7 +64,7 @@ export function HomeworkEntry({ provider }: { provider: TaskProvider }): ReactNo
       </OrvelGestureDetector>
       {bubble && (
         <div data-testid="homework-bubble" style={{ position: 'absolute', left: 0, top: -r(120) }}>
-          <SpeechBubble radius={r(10)} color="#fff" nip={r(14)}>
+          <SpeechBubble radius={r(10)} color={Palette.white} nip={r(14)}>
             <div
               style={{
                 width: r(181),

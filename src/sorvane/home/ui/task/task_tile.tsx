@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { Palette } from '../../../../widgets';
 import { Images } from '../../../constants/assets';
 import { cssColor } from '../../../constants/color';
 import { Styles, type TextStyle } from '../../../constants/styles';
@@ -184,7 +185,7 @@ export function TaskTile({
         style={{
           position: 'absolute',
           inset: 0,
-          background: '#fff',
+          background: Palette.white,
           borderRadius: r(focused ? 20 : 16),
           padding: `${pad}px ${pad}px 0`,
           boxSizing: 'border-box',
@@ -218,7 +219,7 @@ export function TaskLockedTile({
         style={{
           position: 'absolute',
           inset: 0,
-          background: '#fff',
+          background: Palette.white,
           borderRadius: r(16),
           padding: r(4),
           boxSizing: 'border-box',

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type Navigator, useListen, useNavigator, useRouteAware, withName } from '../../../../platform';
 import { useOwned } from '../../../../platform/notifier';
 import { TrainIdentifier, TrainIdentifierExt } from '../../../../train';
+import { Palette } from '../../../../widgets';
 import { UserProvider } from '../../../account/user_provider';
 import { OrvelApp } from '../../../app';
 import { customRouteSlide } from '../../../base/custom_route_slide';
@@ -149,7 +150,7 @@ export function TrainIntroScreen(p: { training: TrainingBean; homeworkSuggested:
           width: '100%',
           height: '100%',
           borderRadius: r(40),
-          background: '#fff',
+          background: Palette.white,
           overflow: 'hidden',
           transform: `scale(${scale})`,
           transition: 'transform 200ms',
@@ -296,7 +297,7 @@ function IntroContent(p: {
                 position: 'relative',
                 height: '100%',
                 borderRadius: r(30),
-                background: '#fff',
+                background: Palette.white,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { SimpleVideoPlayer, videoPlatform } from '../../../../media';
+import { Palette } from '../../../../widgets';
 import { scaled } from '../../../constants/dimens';
 import { OrvelBackButton } from '../../../ui/widget/button/orvel_button';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -18,7 +19,10 @@ export function TrainIntroVideoScreen(p: { url: string }) {
   );
   const r = scaled;
   return (
-    <div data-testid="train-intro-video" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div
+      data-testid="train-intro-video"
+      style={{ position: 'absolute', inset: 0, background: Palette.white }}
+    >
       <SimpleVideoPlayer
         networkUrl={p.url}
         autoPlay

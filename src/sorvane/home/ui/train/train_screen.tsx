@@ -10,6 +10,7 @@ import {
   TrainRegistry,
   TrainState,
 } from '../../../../train';
+import { CentredOverlay, Palette } from '../../../../widgets';
 import { AccountRepository } from '../../../account/account_repository';
 import { UserAssets, UserProvider } from '../../../account/user_provider';
 import { Dimens, scaled } from '../../../constants/dimens';
@@ -225,7 +226,7 @@ export function TrainScreen(p: TrainScreenProps) {
             maxWidth: '100%',
             maxHeight: '100%',
             height: '100%',
-            background: '#fff',
+            background: Palette.white,
             borderRadius: r(20),
             overflow: 'hidden',
             position: 'relative',
@@ -237,19 +238,11 @@ export function TrainScreen(p: TrainScreenProps) {
     );
   } else if (restrictAspectRation(identifier)) {
     game = (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <CentredOverlay>
         <div style={{ aspectRatio: '16 / 9', width: '100%', maxHeight: '100%', position: 'relative' }}>
           {multi}
         </div>
-      </div>
+      </CentredOverlay>
     );
   } else {
     game = <div style={{ position: 'absolute', inset: 0 }}>{multi}</div>;
@@ -300,7 +293,7 @@ export function TrainScreen(p: TrainScreenProps) {
   return (
     <div
       data-testid="train-screen"
-      style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: Palette.white, overflow: 'hidden' }}
     >
       <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(#E8F8F6, #FFFFFF)' }} />
       {game}

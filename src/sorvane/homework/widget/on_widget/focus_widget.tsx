@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { distinctUntilChanged } from 'rxjs';
 import { HeadbandProxy, HeadbandState } from '../../../../headband_proxy';
 import type { ValueNotifier } from '../../../../utils';
+import { CentredOverlay, Palette } from '../../../../widgets';
 import { appLifecycleState } from '../../../base/app_provider';
 import { Scale } from '../../../ui/kit_env';
 import {
@@ -63,18 +64,7 @@ export function FocusWidget(p: {
     >
       <div style={{ position: 'absolute', inset: 0 }}>{p.child}</div>
       <AnimCycleWidget attention={a} onCreated={p.onCycleCreated} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#fff',
-          pointerEvents: 'none',
-        }}
-      >
+      <CentredOverlay style={{ flexDirection: 'column', color: Palette.white, pointerEvents: 'none' }}>
         <span data-testid="focus-value" style={{ fontWeight: 700 }}>
           {worn ? (
             <>
@@ -90,7 +80,7 @@ export function FocusWidget(p: {
             {focusVerdict(a)}
           </span>
         ) : null}
-      </div>
+      </CentredOverlay>
       <span
         data-testid="focus-remaining"
         style={{
@@ -99,7 +89,7 @@ export function FocusWidget(p: {
           left: 0,
           right: 0,
           textAlign: 'center',
-          color: '#fff',
+          color: Palette.white,
           fontSize: s(28),
           fontWeight: 700,
         }}
@@ -145,16 +135,7 @@ function AnimCycleWidget(p: { attention: number; onCreated?: ((c: CycleHandle) =
   }, []);
   const s = Scale.r;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <CentredOverlay style={{ pointerEvents: 'none' }}>
       <div style={{ position: 'absolute' }}>
         <LottieView
           path="assets/anims/homework_cycle.json"
@@ -180,7 +161,7 @@ function AnimCycleWidget(p: { attention: number; onCreated?: ((c: CycleHandle) =
       <div style={{ position: 'absolute', opacity: particles, transition: 'opacity 200ms' }}>
         <AnimParticles attention={p.attention} />
       </div>
-    </div>
+    </CentredOverlay>
   );
 }
 

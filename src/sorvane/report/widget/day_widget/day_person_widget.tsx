@@ -1,3 +1,4 @@
+import { Palette } from '../../../../widgets';
 import { UserProvider } from '../../../account/user_provider';
 import { Styles } from '../../../constants/styles';
 import { Scale, textCss } from '../../../ui/kit_env';
@@ -157,7 +158,7 @@ export function DayPersonWidget(p: {
                 style={{
                   height: r(40),
                   borderRadius: r(20),
-                  background: '#fff',
+                  background: Palette.white,
                   padding: `0 ${r(10)}px`,
                   display: 'flex',
                   alignItems: 'center',
@@ -208,7 +209,7 @@ export function DayPersonWidget(p: {
           )}
           {showsRank(m, p.hasStudyPeriods) ? (
             <>
-              <DottedLine color="#fff" vertical />
+              <DottedLine color={Palette.white} vertical />
               {column(
                 <>
                   <span data-testid="day-rank" style={{ whiteSpace: 'nowrap' }}>
@@ -221,7 +222,7 @@ export function DayPersonWidget(p: {
               )}
             </>
           ) : null}
-          <DottedLine color="#fff" vertical />
+          <DottedLine color={Palette.white} vertical />
           {column(
             <>
               <div style={{ display: 'flex', alignItems: 'center' }}>

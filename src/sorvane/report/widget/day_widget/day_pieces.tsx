@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { roundHalfAwayFromZero } from '../../../../utils';
+import { Palette } from '../../../../widgets';
 import { Styles } from '../../../constants/styles';
 import { Scale, textCss } from '../../../ui/kit_env';
 
@@ -14,7 +15,7 @@ export function TaskChartBgWidget(p: { content: ReactNode; title: string; sidePa
   return (
     <div
       style={{
-        background: '#fff',
+        background: Palette.white,
         borderRadius: r(10),
         padding: `0 ${r(p.sidePadding)}px ${r(20)}px`,
         display: 'flex',
@@ -86,7 +87,7 @@ export function TreeWidget(p: {
 }) {
   const r = Scale.r;
   const white: CSSProperties = {
-    background: '#fff',
+    background: Palette.white,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Palette } from '../../../../widgets';
 import { Styles } from '../../../constants/styles';
 import { Scale, textCss } from '../../../ui/kit_env';
 import { CommonImage } from '../../../ui/widget/common/common_image';
@@ -150,7 +151,7 @@ function DimensionCell(p: {
       style={{
         flex: 1,
         minWidth: 0,
-        background: t ? undefined : '#fff',
+        background: t ? undefined : Palette.white,
         borderRadius: r(10),
         minHeight: r(220),
       }}
@@ -239,7 +240,7 @@ function DimensionCell(p: {
                             key={i}
                             style={{
                               flex: 1,
-                              background: '#fff',
+                              background: Palette.white,
                               display: 'flex',
                               alignItems: 'center',
                               justifyContent: 'center',

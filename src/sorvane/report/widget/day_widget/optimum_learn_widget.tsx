@@ -1,4 +1,5 @@
 import { memo, useState } from 'react';
+import { Palette } from '../../../../widgets';
 import { Styles } from '../../../constants/styles';
 import { Scale, textCss } from '../../../ui/kit_env';
 import { OrvelGestureDetector, OrvelInkWell } from '../../../ui/widget/button/gesture';
@@ -90,7 +91,7 @@ export function OptimumLearnWidget(p: {
     <div
       data-testid="optimum-learn"
       style={{
-        background: '#fff',
+        background: Palette.white,
         height: r(450),
         borderRadius: r(10),
         padding: r(20),

@@ -18,6 +18,7 @@ import {
   withOpacity,
 } from '../../../../chart';
 import { OssZipString } from '../../../../utils';
+import { Palette } from '../../../../widgets';
 import { UserProvider } from '../../../account/user_provider';
 import { Images } from '../../../constants/assets';
 import { Dimens } from '../../../constants/dimens';
@@ -91,7 +92,7 @@ export function CapacitySummaryWidget(p: { report: WeekReportDetailModel }) {
           }
           size={r(80)}
           borderWidth={r(2)}
-          borderColor="#fff"
+          borderColor={Palette.white}
         />
         <span
           style={textCss(Styles.bodyMiddleTextWhiteBold, {
@@ -105,7 +106,7 @@ export function CapacitySummaryWidget(p: { report: WeekReportDetailModel }) {
           {user.nickname}
         </span>
       </div>
-      <div style={{ width: 1, alignSelf: 'stretch', margin: `${r(24)}px 0`, background: '#fff' }} />
+      <div style={{ width: 1, alignSelf: 'stretch', margin: `${r(24)}px 0`, background: Palette.white }} />
       <div style={{ flex: 560, padding: `0 ${r(30)}px`, textAlign: 'center', minWidth: 0 }}>
         <span style={textCss(Styles.bodyMiddleTextWhiteNormal, { lineHeight: 1.5 })}>
           {richTextList(p.report).map((s, i) => (
@@ -160,7 +161,7 @@ export function FourDimCapacityWidget(p: { capabilities: readonly CapabilityMode
       data-testid="four-dim-capacity"
       style={{
         height: '100%',
-        background: '#fff',
+        background: Palette.white,
         borderRadius: r(20),
         border: `${r(2)}px solid #E5F5F2`,
         boxSizing: 'border-box',
@@ -403,7 +404,7 @@ export function CognitiveAbilityWidget(p: { cognitive: CognitiveModel }) {
             top: -r(14),
             left: '50%',
             transform: 'translateX(-50%)',
-            background: '#fff',
+            background: Palette.white,
             padding: `0 ${r(12)}px`,
             lineHeight: `${r(28)}px`,
           })}

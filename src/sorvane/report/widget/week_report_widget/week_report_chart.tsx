@@ -14,6 +14,7 @@ import {
   UIImageUtil,
   withOpacity,
 } from '../../../../chart';
+import { Palette } from '../../../../widgets';
 import { Dimens } from '../../../constants/dimens';
 import { Styles } from '../../../constants/styles';
 import { Scale, textCss } from '../../../ui/kit_env';
@@ -197,7 +198,7 @@ export function TrainDurationWidget(p: { report: WeekReportDetailModel }) {
       data-testid="train-duration"
       style={{
         height: '100%',
-        background: '#fff',
+        background: Palette.white,
         borderRadius: r(20),
         border: `${r(2)}px solid #E5F5F2`,
         boxSizing: 'border-box',

@@ -7,6 +7,7 @@ import {
   type Size,
 } from '../../../../chart';
 import { ColorUtil } from '../../../../utils';
+import { Palette } from '../../../../widgets';
 
 /** One wave: amplitude (scaled units), length factor (wave length = width / factor) and phase. */
 export class WaveInfo {
@@ -108,7 +109,7 @@ export class WavePainter {
 
     ctx.beginPath();
     ctx.arc(cx, cy, r, 0, 2 * Math.PI);
-    ctx.strokeStyle = '#fff';
+    ctx.strokeStyle = Palette.white;
     ctx.lineWidth = 7 * this.scale;
     ctx.stroke();
     ctx.restore();

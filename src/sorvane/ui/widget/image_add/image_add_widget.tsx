@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { DeviceDirectionMask, LimitingDirectionVrk } from '../../../../limiting_direction_vrk';
 import { type Navigator, useListen } from '../../../../platform';
+import { Palette } from '../../../../widgets';
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { useCloseRoute } from '../../dialog/dialog_layout';
 import { showStyledDialog } from '../../dialog/orvel_dialogs';
@@ -153,7 +154,7 @@ function TakePhotoSheet(p: {
     >
       <div
         style={{
-          background: '#fff',
+          background: Palette.white,
           borderRadius: r(48),
           overflow: 'hidden',
           display: 'flex',
@@ -166,7 +167,7 @@ function TakePhotoSheet(p: {
         {button('从相册选择', KitStyles.titleTextBlack, () => void pick('gallery'), 125)}
       </div>
       <div style={{ height: r(24) }} />
-      <div style={{ background: '#fff', borderRadius: r(48), overflow: 'hidden' }}>
+      <div style={{ background: Palette.white, borderRadius: r(48), overflow: 'hidden' }}>
         {button('取消', KitStyles.titleTextGreen, () => close(null), 96)}
       </div>
     </div>

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AddressModel, CityPickerProvider } from './address_models';
+import { AddressModel, builtInRegionTree, CityPickerProvider } from './address_models';
 
 const names = (p: CityPickerProvider) => p.dataArr.map((c) => c.items[c.index]?.name);
 
 describe('CityPickerProvider', () => {
-  it('falls back to the built-in table: 北京市, 北京城区, 东城区', () => {
-    const p = new CityPickerProvider([]);
+  it('on the built-in table starts at 北京市, 北京城区, 东城区', async () => {
+    const p = new CityPickerProvider(await builtInRegionTree());
     expect(p.dataArr[0]!.items).toHaveLength(34);
     expect(names(p)).toEqual(['北京市', '北京城区', '东城区']);
     expect({ ...p.transit() }).toEqual({
@@ -18,8 +18,8 @@ describe('CityPickerProvider', () => {
     });
   });
 
-  it('turning to 河北省 refills the cities and the first city’s districts', () => {
-    const p = new CityPickerProvider([]);
+  it('turning to 河北省 refills the cities and the first city’s districts', async () => {
+    const p = new CityPickerProvider(await builtInRegionTree());
     p.select(
       0,
       p.dataArr[0]!.items.findIndex((m) => m.name === '河北省'),

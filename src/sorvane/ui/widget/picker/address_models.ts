@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../../../platform';
-import { DIVISION_CHILDREN, PROVINCES } from './gen/division_table';
 
 export enum LevelType {
   Province = 'Province',
@@ -70,8 +69,12 @@ export class AddressTransitModel {
 
 const BLANK = new AddressModel('', '', null, []);
 
-/** The built-in table as a tree: provinces, their prefectures, and those prefectures' counties. */
-export function builtInRegionTree(): AddressModel[] {
+/**
+ * The built-in table as a tree: provinces, their prefectures, and those prefectures' counties. The
+ * table (some 150 kB of script) is fetched on the first call, so that it does not weigh on the start.
+ */
+export async function builtInRegionTree(): Promise<AddressModel[]> {
+  const { DIVISION_CHILDREN, PROVINCES } = await import('./gen/division_table');
   return Object.entries(PROVINCES).map(([code, name]) => {
     const cities = Object.entries(DIVISION_CHILDREN[code] ?? {}).map(([cc, city]) => {
       const areas = Object.entries(DIVISION_CHILDREN[cc] ?? {}).map(
@@ -90,9 +93,10 @@ export class CityPickerProvider extends ChangeNotifier {
   /** Told when a column was refilled, so its wheel goes back to row 0. */
   onColumnReset: ((column: number) => void) | null = null;
 
+  /** `tree`: the regions to choose from (the server's, or `builtInRegionTree`). */
   constructor(tree: readonly AddressModel[]) {
     super();
-    this._models = tree.length > 0 ? tree : builtInRegionTree();
+    this._models = tree;
     this._loadData();
   }
 

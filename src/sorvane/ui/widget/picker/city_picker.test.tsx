@@ -7,7 +7,7 @@ import { showAddressChooseDialog } from './city_picker';
 afterEach(cleanup);
 
 describe('showAddressChooseDialog', () => {
-  it('a tap outside reports the current choice once and completes with null', async () => {
+  it('opens on the built-in table without a tree; a tap outside reports the current choice once and completes with null', async () => {
     const nav = new Navigator({ routes: { '/': () => null }, initialRoute: '/' });
     render(<NavigatorView navigator={nav} />);
     const got: AddressTransitModel[] = [];
@@ -15,8 +15,8 @@ describe('showAddressChooseDialog', () => {
     void showAddressChooseDialog(nav, (t) => got.push(t), []).then((r) => {
       done = r;
     });
-    await act(async () => {});
-    fireEvent.click(screen.getByText('河北省'));
+    // The built-in table arrives with a chunk of its own.
+    fireEvent.click(await screen.findByText('河北省'));
     await act(async () => {});
     expect(screen.getByText('石家庄市').dataset.selected).toBe('true');
     fireEvent.click(screen.getByTestId('nav-barrier'));

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { type Navigator, useListen, useWillPop } from '../../../../platform';
+import { Palette } from '../../../../widgets';
 import { KitStyles, Scale, textCss } from '../../kit_env';
 import {
   type AddressModel,
   type AddressTransitModel,
+  builtInRegionTree,
   CityPickerProvider,
   type TransferModel,
 } from './address_models';
@@ -50,7 +52,7 @@ function Wheel(p: { column: TransferModel; onSelect: (index: number) => void; re
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              background: selected ? '#fff9ee' : '#fff',
+              background: selected ? '#fff9ee' : Palette.white,
               ...textCss(selected ? KitStyles.bodyTextOrange : KitStyles.bodyTextGrey, {
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -96,7 +98,7 @@ export function VRKCityPicker(p: {
       style={{
         width: Scale.width - Scale.r(200),
         height: Scale.r(440),
-        background: '#fff',
+        background: Palette.white,
         borderRadius: Scale.r(40),
         overflow: 'hidden',
         display: 'flex',
@@ -121,6 +123,7 @@ export async function showAddressChooseDialog(
   onChoose: (t: AddressTransitModel) => void,
   tree: readonly AddressModel[],
 ): Promise<null> {
-  await nav.showDialog(() => <VRKCityPicker tree={tree} onChoose={onChoose} />, { name: 'city_picker' });
+  const regions = tree.length > 0 ? tree : await builtInRegionTree();
+  await nav.showDialog(() => <VRKCityPicker tree={regions} onChoose={onChoose} />, { name: 'city_picker' });
   return null;
 }

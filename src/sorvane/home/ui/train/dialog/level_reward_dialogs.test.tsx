@@ -63,3 +63,18 @@ describe('level-coin dialog', () => {
     expect(p.slice(p.indexOf(Math.max(...p))).some((v) => v < 0.5)).toBe(true);
   });
 });
+
+describe('small star explosion', () => {
+  it.each([
+    ['level-coin', { coin: new UserAssets(0, 50) }, '91%'],
+    ['training-unlock', { train: { name: '火箭', banner: '', desc: '' } }, '82%'],
+  ] as const)('in the %s dialog stands where its vertical alignment puts it', async (_, kind, at) => {
+    const nav = new Navigator({ routes: { '/': () => null }, initialRoute: '/' });
+    render(<NavigatorView navigator={nav} />);
+    void nav.showDialog(() => <LevelRewardWidget kind={kind as never} ticker={new ManualTicker()} />);
+    await act(async () => {});
+    // Alignment 0.82 (0.64): 91 % (82 %) of the room above the box and of the box's own height.
+    const box = screen.getByTestId('level-reward-small-explosion');
+    expect([box.style.top, box.style.transform]).toEqual([at, `translateY(-${at})`]);
+  });
+});

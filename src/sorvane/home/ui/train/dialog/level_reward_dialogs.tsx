@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Navigator } from '../../../../../platform';
+import { CentredOverlay } from '../../../../../widgets';
 import type { UserLevelTrain } from '../../../../account/model/user_models';
 import { UserAssets, UserProvider } from '../../../../account/user_provider';
 import { Styles } from '../../../../constants/styles';
@@ -184,34 +185,17 @@ export function LevelRewardWidget(p: { kind: Kind; ticker?: Ticker }) {
     : `恭喜升级，《${(p.kind as { train: UserLevelTrain }).train.name}》已解锁`;
   const banner = isCoin ? webHost() + LEVEL_COIN_PICTURE : (p.kind as { train: UserLevelTrain }).train.banner;
   const fade = { opacity: textOpacity, transition: 'opacity 260ms' };
+  const smallExplosionAt = Math.round(((isCoin ? 0.82 : 0.64) + 1) * 50);
   return (
     <DebounceGestureDetector onTap={collect}>
       <div
         data-testid={isCoin ? 'level-coin-dialog' : 'level-train-dialog'}
         style={{ position: 'fixed', inset: 0 }}
       >
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <CentredOverlay style={{ pointerEvents: 'none' }}>
           <LottieView path="assets/anims/level/light.json" width={r(1080)} autoplay />
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        </CentredOverlay>
+        <CentredOverlay style={{ flexDirection: 'column' }}>
           <span style={textCss(Styles.bodyTextWhite, fade)}>{title}</span>
           <div
             style={{
@@ -266,7 +250,7 @@ export function LevelRewardWidget(p: { kind: Kind; ticker?: Ticker }) {
               {(p.kind as { train: UserLevelTrain }).train.desc}
             </span>
           ) : null}
-        </div>
+        </CentredOverlay>
         {isCoin && !collected ? (
           <div
             style={{
@@ -294,15 +278,10 @@ export function LevelRewardWidget(p: { kind: Kind; ticker?: Ticker }) {
             ))
           : null}
         {/* The sparkle goes where the banner goes, at its scale. */}
-        <div
+        <CentredOverlay
           data-testid="level-reward-sparkle"
           data-opacity={sparkleOpacity}
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
             pointerEvents: 'none',
             opacity: sparkleOpacity,
             transition: 'opacity 260ms',
@@ -317,26 +296,20 @@ export function LevelRewardWidget(p: { kind: Kind; ticker?: Ticker }) {
               c.sparkle.durationMs = ms;
             }}
           />
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        </CentredOverlay>
+        <CentredOverlay style={{ pointerEvents: 'none' }}>
           <LottieView path="assets/anims/level/yellow_star_explosion.json" width={r(1080)} autoplay />
-        </div>
+        </CentredOverlay>
+        {/* Aligned as an alignment value places a child: the same fraction of the room above it
+            and of its own height, so at 1 its bottom edge meets the dialog's. */}
         <div
+          data-testid="level-reward-small-explosion"
           style={{
             position: 'absolute',
             left: 0,
             right: 0,
-            top: `${((isCoin ? 0.82 : 0.64) + 1) * 50}%`,
-            transform: 'translateY(-50%)',
+            top: `${smallExplosionAt}%`,
+            transform: `translateY(-${smallExplosionAt}%)`,
             display: 'flex',
             justifyContent: 'center',
             pointerEvents: 'none',

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { LogUtil } from '../../../../../logger_util';
 import type { Navigator } from '../../../../../platform';
+import { CentredOverlay } from '../../../../../widgets';
 import { UserLevelCoin, UserLevelTrain } from '../../../../account/model/user_models';
 import { UserAssets } from '../../../../account/user_provider';
 import { scaled } from '../../../../constants/dimens';
@@ -73,16 +74,7 @@ export function UnlockStageScreen(p: { detail: TrainDetailResponse; stage: numbe
   const r = scaled;
   return (
     <div data-testid="unlock-stage-dialog" style={{ position: 'fixed', inset: 0 }}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <CentredOverlay style={{ flexDirection: 'column' }}>
         <img
           src={p.detail.banner}
           alt=""
@@ -92,7 +84,7 @@ export function UnlockStageScreen(p: { detail: TrainDetailResponse; stage: numbe
           {p.title ? p.title : p.detail.name}
         </span>
         <span style={textCss(Styles.titleTextWhite, { marginTop: r(8) })}>{`恭喜，解锁第${p.stage}关`}</span>
-      </div>
+      </CentredOverlay>
       <div
         style={{
           position: 'absolute',

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import type { Navigator } from '../../../../../platform';
+import { CentredOverlay, Palette } from '../../../../../widgets';
 import { scaled } from '../../../../constants/dimens';
 import { Styles } from '../../../../constants/styles';
 import { useCloseRoute } from '../../../../ui/dialog/dialog_layout';
@@ -26,16 +27,7 @@ function MeditationSoundFragment(p: { config: MeditationSoundConfig }) {
   const working = useRef(p.config);
   const r = scaled;
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <CentredOverlay fixed style={{ pointerEvents: 'none' }}>
       <div
         data-testid="meditation-sound-dialog"
         style={{
@@ -44,7 +36,7 @@ function MeditationSoundFragment(p: { config: MeditationSoundConfig }) {
           width: r(546),
           height: r(354),
           borderRadius: r(16),
-          background: '#fff',
+          background: Palette.white,
           padding: `0 ${r(70)}px`,
           boxSizing: 'border-box',
           display: 'flex',
@@ -92,6 +84,6 @@ function MeditationSoundFragment(p: { config: MeditationSoundConfig }) {
           {ImageButton.close(() => close())}
         </div>
       </div>
-    </div>
+    </CentredOverlay>
   );
 }

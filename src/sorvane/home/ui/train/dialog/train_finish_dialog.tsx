@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Navigator } from '../../../../../platform';
+import { CentredOverlay } from '../../../../../widgets';
 import { UserProvider } from '../../../../account/user_provider';
 import { Audios, Images } from '../../../../constants/assets';
 import { Styles } from '../../../../constants/styles';
@@ -214,10 +215,7 @@ export function TrainResultWidget(p: TrainResultWidgetProps) {
   );
   const fadeIn = (on: boolean, ms: number) => ({ opacity: on ? 1 : 0, transition: `opacity ${ms}ms linear` });
   return (
-    <div
-      data-testid="train-result-dialog"
-      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <CentredOverlay fixed data-testid="train-result-dialog">
       <div
         style={{
           position: 'relative',
@@ -435,7 +433,7 @@ export function TrainResultWidget(p: TrainResultWidgetProps) {
           </FingerPointWidget>
         </div>
       </div>
-    </div>
+    </CentredOverlay>
   );
 }
 

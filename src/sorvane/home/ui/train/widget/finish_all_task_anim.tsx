@@ -2,6 +2,7 @@ import { Howl } from 'howler';
 import { useEffect } from 'react';
 import { LogUtil } from '../../../../../logger_util';
 import { SharedPreferenceService } from '../../../../../utils';
+import { CentredOverlay } from '../../../../../widgets';
 import { Audios } from '../../../../constants/assets';
 import { Scale } from '../../../../ui/kit_env';
 import { CommonImage } from '../../../../ui/widget/common/common_image';
@@ -52,18 +53,8 @@ export function FinishAllTaskAnim(p: { provider: TaskProvider; play?: (path: str
   }, [p.provider, p.play]);
   const r = Scale.r;
   return (
-    <div
-      data-testid="finish-all-task"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0,0,0,0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <CentredOverlay data-testid="finish-all-task" style={{ background: 'rgba(0,0,0,0.5)' }}>
       <CommonImage path="assets/images/ip_happy.webp" width={r(240)} height={r(300)} fit="contain" />
-    </div>
+    </CentredOverlay>
   );
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Palette } from '../../../../../widgets';
 import { scaled } from '../../../../constants/dimens';
 import { Styles } from '../../../../constants/styles';
 import { textCss } from '../../../../ui/kit_env';
@@ -46,7 +47,7 @@ export function SwitchLabel(p: { label: string; value: boolean; onChanged: (v: b
             width: r(38),
             height: r(38),
             borderRadius: '50%',
-            background: '#fff',
+            background: Palette.white,
             boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
             transition: 'left 150ms',
           }}

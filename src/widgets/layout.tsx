@@ -1,0 +1,25 @@
+import type { ComponentProps } from 'react';
+
+/**
+ * A layer over the whole of its positioned parent (over the viewport with `fixed`) that centres its
+ * children; `style` adds to the layer's own.
+ */
+export function CentredOverlay({
+  fixed = false,
+  style,
+  ...rest
+}: ComponentProps<'div'> & { fixed?: boolean }) {
+  return (
+    <div
+      {...rest}
+      style={{
+        position: fixed ? 'fixed' : 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...style,
+      }}
+    />
+  );
+}
