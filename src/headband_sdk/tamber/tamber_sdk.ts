@@ -1,25 +1,14 @@
 import { distinctUntilChanged, map, type Observable, Subject, type Subscription, share } from 'rxjs';
 import {
-  attentionEnabled,
   type BrainWaveModel,
   type EEGModel,
   HeadbandDeviceInfo,
   HeadbandOrientation,
   type HeadbandState,
-  HeadbandType,
-  headbandOrientationText,
   type IMUModel,
-  meditationEnabled,
-  socialEngagementEnabled,
 } from '../../headband_proxy';
 import type { BleConnectionState, BleDevice } from '../../platform/ble';
-import {
-  ContactState,
-  ContactStateExt,
-  HeadbandBase,
-  HeadbandConnectivity,
-  HeadbandLEDMode,
-} from '../core/headband_base';
+import { ContactState, ContactStateExt, HeadbandBase, HeadbandConnectivity } from '../core/headband_base';
 import { HeadbandConfig } from '../core/headband_config';
 import { loggerHeadband } from '../utils/headband_logger';
 import {
@@ -36,102 +25,18 @@ import type { TamberDeviceHandle } from './internal/tamber_native_api';
 import { TamberPlugin, toEEGModel } from './internal/tamber_plugin';
 import { type BleLinkHost, TamberBleLink } from './tamber_ble_link';
 import { TamberCommandExchange } from './tamber_command_exchange';
-import { EEG_WATCHDOG_MS } from './tamber_constant';
 import { TamberNotPairedError } from './tamber_error';
 import { nextTamberState, type TamberEvent, TamberState } from './tamber_link_machine';
 import { type OrientationHost, TamberOrientationCheck } from './tamber_orientation_check';
-import {
-  deriveHeadbandState,
-  HeldValues,
-  linkVerdict,
-  needsOrientationCheck,
-  orientationAccepts,
-  type ValueName,
-} from './tamber_value_gate';
-
-export { TamberState, tamberStateText } from './tamber_link_machine';
-export const connectivityText = (c: HeadbandConnectivity): string =>
-  `HeadbandConnectivity.${HeadbandConnectivity[c]}`;
-export const contactText = (c: ContactState): string => `ContactState.${ContactState[c]}`;
+import { connectivityText, contactText } from './tamber_texts';
+import { deriveHeadbandState, HeldValues } from './tamber_value_gate';
+import { TamberValueStreams, type ValueStreamsHost } from './tamber_value_streams';
 
 export { ANSWER_LIMIT_MS } from './tamber_constant';
+export { TamberState, tamberStateText } from './tamber_link_machine';
+export { connectivityText, contactText } from './tamber_texts';
 
 export type { ValueName } from './tamber_value_gate';
-
-interface ValueKind {
-  /** Also the log label of a value: "[name] attention=", "[name] meditation=", "social=". */
-  readonly name: ValueName;
-  readonly tagged: boolean;
-  /**
-   * Attention and relaxation need the link and skin contact and start the motion check and the
-   * watchdog; social engagement only needs the band worn straight.
-   */
-  readonly gated: boolean;
-  /** Only the attention handler says why it drops a value. */
-  readonly explains: boolean;
-  readonly enabled: () => boolean;
-  readonly raw: (handle: TamberDeviceHandle) => Observable<number>;
-  /** The LED colour of a value in an LED mode, or undefined when the mode does not show this value. */
-  readonly ledColor: (mode: HeadbandLEDMode, v: number) => number | undefined;
-}
-
-const VALUE_KINDS: Readonly<Record<ValueName, ValueKind>> = {
-  attention: {
-    name: 'attention',
-    tagged: true,
-    gated: true,
-    explains: true,
-    enabled: () => attentionEnabled,
-    raw: (h) => TamberPlugin.onAttention(h),
-    // In relax mode the attention value is shown with the relaxation table.
-    ledColor: (mode, v) =>
-      mode === HeadbandLEDMode.attention
-        ? HeadbandConfig.attentionColor(HeadbandType.tamber, v)
-        : mode === HeadbandLEDMode.relax
-          ? HeadbandConfig.meditationColor(HeadbandType.tamber, v)
-          : undefined,
-  },
-  meditation: {
-    name: 'meditation',
-    tagged: true,
-    gated: true,
-    explains: false,
-    enabled: () => meditationEnabled,
-    raw: (h) => TamberPlugin.onMeditation(h),
-    ledColor: (mode, v) =>
-      mode === HeadbandLEDMode.meditation
-        ? HeadbandConfig.meditationColor(HeadbandType.tamber, v)
-        : undefined,
-  },
-  social: {
-    name: 'social',
-    tagged: false,
-    gated: false,
-    explains: false,
-    enabled: () => socialEngagementEnabled,
-    raw: (h) => TamberPlugin.onSocialEngagement(h),
-    ledColor: (mode, v) =>
-      mode === HeadbandLEDMode.social ? HeadbandConfig.attentionColor(HeadbandType.tamber, v) : undefined,
-  },
-};
-
-/** What one value stream holds: its controller, the library's stream, the one listener. */
-class ValueStream {
-  controller: Subject<number> | undefined;
-  raw: Observable<number> | undefined;
-  rawSubscription: Subscription | undefined;
-
-  constructor(readonly kind: ValueKind) {}
-
-  /** Closes the stream for its listeners and forgets the library's stream and listener. */
-  close(): void {
-    this.controller?.complete();
-    this.controller = undefined;
-    this.raw = undefined;
-    this.rawSubscription?.unsubscribe();
-    this.rawSubscription = undefined;
-  }
-}
 
 const bytesText = (bytes: Uint8Array): string => `[${bytes.join(', ')}]`;
 
@@ -244,6 +149,35 @@ export abstract class TamberSDK extends HeadbandBase {
   protected readonly _link = new TamberBleLink(TamberSDK._linkHost(this));
   protected _batteryLevelController: Subject<number> | undefined;
 
+  private static _valueHost(h: TamberSDK): ValueStreamsHost {
+    return {
+      get tag() {
+        return h._tag;
+      },
+      // Read late: the handle is set after the fields are.
+      get handle() {
+        return h._devicePointer;
+      },
+      get connectivity() {
+        return h._connectivity;
+      },
+      get contact() {
+        return h.contactState;
+      },
+      get orientationCheck() {
+        return h._orientationCheck;
+      },
+      get held() {
+        return h._held;
+      },
+      getLeadOffStatus: () => h.getLeadOffStatus(),
+      startEEG: () => h._startEEG(),
+      changed: () => h._deriveState(),
+      ledDisabled: () => h.ledDisabled(),
+      setLedColor: (color) => h._setLedColor(color),
+    };
+  }
+
   private static _orientationHost(h: TamberSDK): OrientationHost {
     return {
       get connectivity() {
@@ -297,16 +231,12 @@ export abstract class TamberSDK extends HeadbandBase {
   protected _contactStateController: Subject<ContactState> | undefined;
   protected _connectivityController: Subject<HeadbandConnectivity> | undefined;
   protected _orientationController: Subject<HeadbandOrientation> | undefined;
-  protected readonly _values: Readonly<Record<ValueName, ValueStream>> = {
-    attention: new ValueStream(VALUE_KINDS.attention),
-    meditation: new ValueStream(VALUE_KINDS.meditation),
-    social: new ValueStream(VALUE_KINDS.social),
-  };
+  /** The three value streams, their gate and the attention watchdog. */
+  protected readonly _valueStreams = new TamberValueStreams(TamberSDK._valueHost(this));
   private _rawContact: Observable<ContactState> | undefined;
   private _imuData: Observable<IMUModel> | undefined;
   private _brainWave: Observable<BrainWaveModel> | undefined;
   private _eegData: Observable<number[]> | undefined;
-  protected _eegWatchdogTimer: ReturnType<typeof setInterval> | undefined;
 
   protected constructor(id: string, inPairingMode: boolean, name: string, devicePointer: TamberDeviceHandle) {
     super();
@@ -566,100 +496,20 @@ export abstract class TamberSDK extends HeadbandBase {
   }
 
   protected get _onAttention(): Observable<number> {
-    return this._openValues('attention');
+    return this._valueStreams.open('attention');
   }
 
   protected get _onMeditation(): Observable<number> {
-    return this._openValues('meditation');
+    return this._valueStreams.open('meditation');
   }
 
   protected get _onSocialEngagement(): Observable<number> {
-    return this._openValues('social');
-  }
-
-  /** The stream of accepted values; the first opening starts listening to the library. */
-  private _openValues(name: ValueName): Observable<number> {
-    const stream = this._values[name];
-    if (!stream.controller) {
-      stream.controller = new Subject<number>();
-      if (stream.kind.gated) this._startWatchdog();
-      if (name === 'attention') loggerHeadband.d('_onRawAttention start listen');
-      stream.rawSubscription?.unsubscribe();
-      stream.raw ??= stream.kind.raw(this._devicePointer).pipe(share());
-      stream.rawSubscription = stream.raw.subscribe((v) => void this._onValue(stream, v));
-    }
-    return stream.controller.asObservable();
-  }
-
-  private _startWatchdog(): void {
-    if (this._eegWatchdogTimer) return;
-    this._eegWatchdogTimer = setInterval(() => {
-      if (this.contactState === ContactState.unknown) void this._startEEG();
-    }, EEG_WATCHDOG_MS);
-  }
-
-  private _cancelWatchdog(): void {
-    if (this._eegWatchdogTimer) clearInterval(this._eegWatchdogTimer);
-    this._eegWatchdogTimer = undefined;
-  }
-
-  /** One value of the library. An accepted value is published before its log line is written. */
-  private async _onValue(stream: ValueStream, v: number): Promise<void> {
-    const kind = stream.kind;
-    const name = kind.name;
-    let logged = false;
-    const logValue = () => {
-      if (!logged) loggerHeadband.i(`${kind.tagged ? this._tag : ''}${kind.name}=${v.toFixed(1)}`);
-      logged = true;
-    };
-    const drop = (why: string) => {
-      logValue();
-      if (kind.explains) loggerHeadband.w(`attention normal, while ${why}`);
-    };
-    if (kind.gated) {
-      const connected = this._connectivity === HeadbandConnectivity.connected;
-      const contact = connected ? this.contactState : ContactState.unknown;
-      const verdict = linkVerdict(this._connectivity, contact);
-      if (verdict === 'notConnected') {
-        drop(`connectivity=${connectivityText(this._connectivity)}`);
-        return;
-      }
-      if (verdict === 'noContact') {
-        drop(`contactState=${contactText(contact)}`);
-        await this.getLeadOffStatus();
-        return;
-      }
-      if (needsOrientationCheck(this._orientation, this._isCheckingOrientation)) {
-        logValue();
-        await this._orientationCheck.start();
-      }
-      this._cancelWatchdog();
-    }
-    // Read after the motion check's start: its first samples may have settled the orientation.
-    if (!orientationAccepts(this._orientation)) {
-      drop(`orientation=${headbandOrientationText(this._orientation)}`);
-      return;
-    }
-    this._accept(stream, name, v);
-    logValue();
-    await this._showValue(kind, v);
-  }
-
-  private _accept(stream: ValueStream, name: ValueName, v: number): void {
-    this._held.accept(name, v);
-    if (stream.controller) stream.controller.next(v);
-    else if (stream.kind.explains) loggerHeadband.w('attention normal, while _attentionController == null');
-    this._deriveState();
-  }
-
-  private async _showValue(kind: ValueKind, v: number): Promise<void> {
-    const color = kind.ledColor(HeadbandConfig.ledMode, Math.trunc(v));
-    if (color !== undefined && !(await this.ledDisabled())) await this._setLedColor(color);
+    return this._valueStreams.open('social');
   }
 
   /** Closes the value streams whose data-stream switch is off; the next opening starts them anew. */
   onDataStreamSubscriptionChanged(): void {
-    for (const stream of Object.values(this._values)) if (!stream.kind.enabled()) stream.close();
+    this._valueStreams.closeDisabled();
   }
 
   protected async _updateLedColor(s: ContactState): Promise<void> {
@@ -743,12 +593,7 @@ export abstract class TamberSDK extends HeadbandBase {
   }
 
   protected async _disposeSDK(): Promise<void> {
-    for (const stream of Object.values(this._values)) {
-      stream.rawSubscription?.unsubscribe();
-      stream.rawSubscription = undefined;
-      stream.controller?.complete();
-      stream.controller = undefined;
-    }
+    this._valueStreams.dispose();
     this._orientationCheck.dispose();
     for (const c of [
       this._connectivityController,
@@ -768,7 +613,7 @@ export abstract class TamberSDK extends HeadbandBase {
 
   /** Resets what one link held: values, watchdog and expiry timers. */
   protected _resetValues(): void {
-    this._cancelWatchdog();
+    this._valueStreams.cancelWatchdog();
     this._held.reset();
   }
 

@@ -157,4 +157,22 @@ describe('attachDragGesture', () => {
     expect(clicks).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
   });
+
+  it('captures the mouse only once its drag is claimed, so a press and release without a drag clicks what was pressed', () => {
+    const { el } = mount();
+    const capture = vi.fn();
+    el.setPointerCapture = capture;
+    const pointer = (type: string, y: number) =>
+      el.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'mouse', clientY: y }),
+      );
+    pointer('pointerdown', 0);
+    pointer('pointerup', 0);
+    expect(capture).not.toHaveBeenCalled();
+    pointer('pointerdown', 0);
+    pointer('pointermove', 40);
+    pointer('pointermove', 60);
+    pointer('pointerup', 60);
+    expect(capture.mock.calls).toEqual([[1]]);
+  });
 });

@@ -179,16 +179,20 @@ export function attachDragGesture(el: HTMLElement, options: () => DragGestureOpt
     // Touches come through the touch events above.
     if (e.pointerType === 'touch' || pointerId !== null || e.button !== 0) return;
     pointerId = e.pointerId;
-    try {
-      el.setPointerCapture(e.pointerId);
-    } catch {
-      // Not an active pointer (synthetic events): moves still arrive while over the element.
-    }
     tracker.begin(e.clientX, e.clientY, e.timeStamp);
   };
   const onPointerMove = (e: PointerEvent) => {
     if (e.pointerId !== pointerId) return;
-    tracker.move(e.clientX, e.clientY, e.timeStamp);
+    const wasClaimed = tracker.claimed;
+    // WARNING: captured only once the drag is claimed: a capture from the press on sends the
+    // release, and so the click, to this element instead of the button that was pressed.
+    if (tracker.move(e.clientX, e.clientY, e.timeStamp) && !wasClaimed) {
+      try {
+        el.setPointerCapture(e.pointerId);
+      } catch {
+        // Not an active pointer (synthetic events): moves still arrive while over the element.
+      }
+    }
   };
   const onPointerEnd = (e: PointerEvent) => {
     if (e.pointerId !== pointerId) return;

@@ -108,16 +108,7 @@ function ExplainPage(p: { a: AbilityModel }) {
   const top = p.a.detail?.topPercentText ?? '0.0';
   const grey = textCss(Styles.captionTextNormal);
   return (
-    // A scroller decides touches for what is inside it: it leaves the horizontal pan to the pages too.
-    <div
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        padding: r(10),
-        boxSizing: 'border-box',
-        touchAction: 'pan-y',
-      }}
-    >
+    <div style={{ height: '100%', overflowY: 'auto', padding: r(10), boxSizing: 'border-box' }}>
       <div
         style={{
           border: `${r(2)}px solid #6AD2C5`,

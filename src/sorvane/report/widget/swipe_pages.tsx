@@ -1,16 +1,18 @@
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { useDragGesture } from '../../../widgets';
 
-/** Movement, in logical pixels, before a press counts as a drag (and its direction is decided). */
+/** Travel, in logical pixels, below which a release is never a fling. */
 const SWIPE_SLOP_PX = 8;
-/** A release at this speed or faster (px/ms) turns the page whatever the distance. */
-const SWIPE_FLING_PX_PER_MS = 0.365;
+/** A release at this speed or faster (px/s) turns the page whatever the distance. */
+const SWIPE_FLING_PX_PER_S = 365;
 const SETTLE_MS = 250;
+/** A finger held this long without moving before it lets go flings nothing. */
 const STILL_MS = 100;
 
 /**
  * The page a horizontal drag ends on: the neighbour in the drag's direction when the drag went past
  * half the page or was flung, else the page it started on; never past the first or last page.
- * `dx` is the finger's travel (negative to the left, towards the next page).
+ * `dx` is the finger's travel (negative to the left, towards the next page), `velocity` in px/s.
  */
 export function swipeTarget(o: {
   index: number;
@@ -21,7 +23,7 @@ export function swipeTarget(o: {
 }): number {
   if (o.count <= 1 || o.width <= 0) return o.index;
   let step = 0;
-  if (Math.abs(o.velocity) >= SWIPE_FLING_PX_PER_MS && Math.abs(o.dx) > SWIPE_SLOP_PX) {
+  if (Math.abs(o.velocity) >= SWIPE_FLING_PX_PER_S && Math.abs(o.dx) > SWIPE_SLOP_PX) {
     step = o.velocity < 0 ? 1 : -1;
   } else if (Math.abs(o.dx) > o.width / 2) {
     step = o.dx < 0 ? 1 : -1;
@@ -29,25 +31,11 @@ export function swipeTarget(o: {
   return Math.min(Math.max(o.index + step, 0), o.count - 1);
 }
 
-interface Drag {
-  id: number;
-  x: number;
-  y: number;
-  /** Decided after the slop: true for a horizontal drag, which the pages follow. */
-  horizontal: boolean | null;
-  lastX: number;
-  lastT: number;
-  velocity: number;
-}
-
 /**
- * Pages side by side, `index` shown, that a horizontal drag (touch, pen or mouse) turns one at a time;
- * `onIndex` is called once per turn, with the new page. Vertical drags stay with the page's scroller:
- * `touch-action: pan-y` leaves only the vertical pan to the browser, so horizontal moves reach here.
- * The track is moved directly while dragging, so the pages do not render on every move.
- *
- * WARNING: the browser reads `touch-action` only up to the nearest scroller around the touch, so a
- * page that scrolls itself must set `touch-action: pan-y` too, or it takes horizontal pans away.
+ * Pages side by side, `index` shown, that a horizontal drag (finger, pen or mouse) turns one at a
+ * time; `onIndex` is called once per turn, with the new page. Drags that start mostly vertical stay
+ * with the page's scroller. The track is moved directly while dragging, so the pages do not render
+ * on every move.
  */
 export function SwipePages(p: {
   index: number;
@@ -58,8 +46,8 @@ export function SwipePages(p: {
 }) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
   const placed = useRef(false);
+  const lastMoveMs = useRef(0);
 
   const place = (offsetPx: number, animate: boolean) => {
     const el = track.current;
@@ -75,77 +63,37 @@ export function SwipePages(p: {
     placed.current = true;
   }, [p.index]);
 
-  const down = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    drag.current = {
-      id: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      horizontal: null,
-      lastX: e.clientX,
-      lastT: performance.now(),
-      velocity: 0,
-    };
-  };
-
-  const move = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const dx = e.clientX - d.x;
-    const dy = e.clientY - d.y;
-    if (d.horizontal === null) {
-      if (Math.abs(dx) < SWIPE_SLOP_PX && Math.abs(dy) < SWIPE_SLOP_PX) return;
-      d.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (!d.horizontal) {
-        drag.current = null;
-        return;
-      }
-      // The rest of the drag comes here even when the finger leaves the pages.
-      viewport.current?.setPointerCapture?.(e.pointerId);
-    }
-    const now = performance.now();
-    const dt = now - d.lastT;
-    if (dt > 0) d.velocity = (e.clientX - d.lastX) / dt;
-    d.lastX = e.clientX;
-    d.lastT = now;
-    // Past the first or last page the pages give only a little.
-    const atEnd = (p.index === 0 && dx > 0) || (p.index === p.count - 1 && dx < 0);
-    place(atEnd ? dx / 3 : dx, false);
-  };
-
-  const up = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    if (!d.horizontal) return;
-    const target = swipeTarget({
-      index: p.index,
-      count: p.count,
-      dx: e.clientX - d.x,
-      width: viewport.current?.getBoundingClientRect().width ?? 0,
-      // A finger that stopped before it let go flings nothing.
-      velocity: performance.now() - d.lastT > STILL_MS ? 0 : d.velocity,
-    });
-    if (target !== p.index) p.onIndex(target);
-    else place(0, true);
-  };
-
-  const cancel = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    if (d.horizontal) place(0, true);
-  };
+  useDragGesture(viewport, {
+    axis: 'x',
+    // A single page has nowhere to go: its drags stay with the page.
+    claim: () => p.count > 1,
+    onUpdate: (u) => {
+      lastMoveMs.current = performance.now();
+      // Past the first or last page the pages give only a little.
+      const atEnd = (p.index === 0 && u.delta > 0) || (p.index === p.count - 1 && u.delta < 0);
+      place(atEnd ? u.delta / 3 : u.delta, false);
+    },
+    onEnd: (u) => {
+      const still = performance.now() - lastMoveMs.current > STILL_MS;
+      const target = swipeTarget({
+        index: p.index,
+        count: p.count,
+        dx: u.delta,
+        width: viewport.current?.getBoundingClientRect().width ?? 0,
+        velocity: still ? 0 : u.velocity,
+      });
+      if (target !== p.index) p.onIndex(target);
+      else place(0, true);
+    },
+    onCancel: () => place(0, true),
+  });
 
   return (
     <div
       ref={viewport}
       data-testid={p.testId}
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={cancel}
       onDragStart={(e) => e.preventDefault()}
+      // The browser keeps the vertical pan (the report scrolls); horizontal ones are the pages'.
       style={{ height: '100%', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
     >
       <div ref={track} style={{ display: 'flex', height: '100%' }}>

@@ -5,6 +5,7 @@ import { Eeg } from '../../../utils/eeg';
 import { OrvelAudioUtil } from '../../../utils/orvel_audio_util';
 import { AbilityModel } from '../../model/ability_model';
 import type { OptimumLearnModel, PersonModel } from '../../model/report_day_show_models';
+import { swipeTarget } from '../swipe_pages';
 import { badgeOf, DayPersonWidget, showsRank } from './day_person_widget';
 import { roundStarts, spanSeconds, stageLabel } from './day_pieces';
 import { OptimumLearnWidget } from './optimum_learn_widget';
@@ -140,24 +141,33 @@ describe('study periods panel', () => {
     return { page, teal };
   }
 
-  /** A drag over the pages: `steps` moves 16 ms apart, then the release. */
-  function drag(pointerType: string, dx: number, dy: number, steps = 4) {
+  /** A drag over the pages by a finger or the mouse: `steps` moves 16 ms apart, then the release. */
+  function drag(by: 'touch' | 'mouse', dx: number, dy: number, steps = 4) {
     const pages = screen.getByTestId('learn-pages');
-    const at = (f: number) => ({
+    const at = (f: number) => ({ x: 400 + dx * f, y: 200 + dy * f });
+    const finger = (type: string, f: number) => {
+      const t = new Touch({ identifier: 1, target: pages, clientX: at(f).x, clientY: at(f).y });
+      pages.dispatchEvent(
+        new TouchEvent(type, { bubbles: true, cancelable: true, changedTouches: [t], touches: [t] }),
+      );
+    };
+    const mouse = (f: number) => ({
       pointerId: 7,
-      pointerType,
+      pointerType: 'mouse',
       button: 0,
-      clientX: 400 + dx * f,
-      clientY: 200 + dy * f,
+      clientX: at(f).x,
+      clientY: at(f).y,
     });
-    fireEvent.pointerDown(pages, at(0));
+    act(() => (by === 'touch' ? finger('touchstart', 0) : fireEvent.pointerDown(pages, mouse(0))));
     for (let k = 1; k <= steps; k++) {
       vi.advanceTimersByTime(16);
-      fireEvent.pointerMove(pages, at(k / steps));
+      act(() =>
+        by === 'touch' ? finger('touchmove', k / steps) : fireEvent.pointerMove(pages, mouse(k / steps)),
+      );
     }
     // Held still before letting go: no fling, the distance decides.
     vi.advanceTimersByTime(200);
-    fireEvent.pointerUp(pages, at(1));
+    act(() => (by === 'touch' ? finger('touchend', 1) : fireEvent.pointerUp(pages, mouse(1))));
   }
 
   describe('turning pages', () => {
@@ -192,7 +202,7 @@ describe('study periods panel', () => {
       ['a mostly vertical drag is the scroller’s', 'touch', 1, -320, 400, 1],
       ['nothing before the first page', 'touch', 0, 320, 0, 0],
       ['nothing after the last page', 'mouse', 2, -320, 0, 2],
-    ])('%s', (_, pointer, from, dx, dy, to) => {
+    ] as const)('%s', (_, pointer, from, dx, dy, to) => {
       const click = vi.spyOn(OrvelAudioUtil, 'playClick').mockImplementation(() => {});
       render(<OptimumLearnWidget onEnterStudy={() => {}} optimumLearns={three} />);
       if (from > 0) fireEvent.click(screen.getByTestId(`learn-tab-${from}`));
@@ -203,24 +213,27 @@ describe('study periods panel', () => {
       expect(click).not.toHaveBeenCalled();
     });
 
-    it('a quick flick turns the page although it is short', () => {
-      render(<OptimumLearnWidget onEnterStudy={() => {}} optimumLearns={three} />);
-      const pages = screen.getByTestId('learn-pages');
-      const at = (x: number) => ({ pointerId: 7, pointerType: 'touch', clientX: x, clientY: 200 });
-      fireEvent.pointerDown(pages, at(400));
-      vi.advanceTimersByTime(16);
-      fireEvent.pointerMove(pages, at(380));
-      vi.advanceTimersByTime(16);
-      fireEvent.pointerMove(pages, at(340));
-      fireEvent.pointerUp(pages, at(340));
-      expect(shown().page).toBe(1);
-    });
-
     it('one period: swiping does nothing', () => {
       render(<OptimumLearnWidget onEnterStudy={() => {}} optimumLearns={[period('09:00')]} />);
       drag('touch', -500, 0);
       expect(shown()).toEqual({ page: 0, teal: [0] });
     });
+  });
+
+  it.each([
+    // travel (px), speed at release (px/s), page it ends on from the middle one of three 600 wide
+    [-301, 0, 2],
+    [-299, 0, 1],
+    [301, 0, 0],
+    [-40, -365, 2],
+    [40, 365, 0],
+    [-40, -364, 1],
+    // A flick back against the travel follows the flick.
+    [-320, 400, 0],
+    // Too short to be a flick, however fast.
+    [-8, -2000, 1],
+  ])('a drag of %s px at %s px/s ends on page %s', (dx, velocity, page) => {
+    expect(swipeTarget({ index: 1, count: 3, dx, width: 600, velocity })).toBe(page);
   });
 
   it('leads into the study mode when there is no period', async () => {
