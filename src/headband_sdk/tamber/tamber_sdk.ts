@@ -62,7 +62,6 @@ export abstract class TamberSDK extends HeadbandBase {
   protected _deviceState: BleConnectionState = 'disconnected';
   protected _deviceStateSubscription: Subscription | undefined;
   protected _connectivity = HeadbandConnectivity.disconnected;
-  protected _autoConnectTimer: ReturnType<typeof setInterval> | undefined;
   protected _pairTimer: ReturnType<typeof setTimeout> | undefined;
   readonly deviceInfo = new HeadbandDeviceInfo();
   batteryLevel = -1;
