@@ -1,6 +1,6 @@
 import { gameMeta } from '../base/game_meta';
 import { TrainIdentifier } from '../base/train_identifier';
-import { TrainChecks, type TrainRoundInfo } from '../base/train_meta';
+import { reuseLoader, TrainChecks, type TrainRoundInfo } from '../base/train_meta';
 import type { BaseResourceLoader } from '../common/utils/base_resource_loader';
 import { MeditationRes, MeditationResourceLoader } from '../meditation/const/meditation_res';
 import { mediaUrlComplaints } from '../meditation/meditation_meta';
@@ -31,13 +31,11 @@ export class ColorfulGameMeta extends gameMeta({
   ): BaseResourceLoader | undefined {
     const level = round.params.level;
     if (level === undefined) return undefined;
-    for (const l of loaders.values())
-      if (
-        l instanceof MeditationResourceLoader &&
-        l.level === level &&
-        sameResources(l.resource.resources, round.params.resources)
-      )
-        return l;
-    return new ColorfulResourceLoader(round.params.resources ?? [], { level });
+    return reuseLoader(
+      loaders,
+      MeditationResourceLoader,
+      (l) => l.level === level && sameResources(l.resource.resources, round.params.resources),
+      () => new ColorfulResourceLoader(round.params.resources ?? [], { level }),
+    );
   }
 }

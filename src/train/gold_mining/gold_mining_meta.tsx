@@ -1,6 +1,6 @@
 import { gameMeta } from '../base/game_meta';
 import { TrainIdentifier } from '../base/train_identifier';
-import { TrainChecks, type TrainRoundInfo } from '../base/train_meta';
+import { reuseLoader, TrainChecks, type TrainRoundInfo } from '../base/train_meta';
 import type { BaseResourceLoader } from '../common/utils/base_resource_loader';
 import { GoldMiningResourceLoader } from './gold_mining_resource';
 
@@ -18,8 +18,11 @@ export class GoldMiningMeta extends gameMeta({
   ): BaseResourceLoader | undefined {
     const level = round.params.level;
     if (level === undefined) return undefined;
-    for (const l of loaders.values())
-      if (l instanceof GoldMiningResourceLoader && l.level === level) return l;
-    return new GoldMiningResourceLoader(level);
+    return reuseLoader(
+      loaders,
+      GoldMiningResourceLoader,
+      (l) => l.level === level,
+      () => new GoldMiningResourceLoader(level),
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { gameMeta } from '../base/game_meta';
 import { TrainIdentifier } from '../base/train_identifier';
-import { TrainChecks, type TrainRoundInfo } from '../base/train_meta';
+import { reuseLoader, TrainChecks, type TrainRoundInfo } from '../base/train_meta';
 import { TrainPK } from '../base/train_pk';
 import type { BaseResourceLoader } from '../common/utils/base_resource_loader';
 import { NewRaceResourceLoader } from './new_race_resource';
@@ -18,7 +18,11 @@ export class NewRaceGameMeta extends gameMeta({
   ): BaseResourceLoader | undefined {
     const level = round.params.level;
     if (level === undefined) return undefined;
-    for (const l of loaders.values()) if (l instanceof NewRaceResourceLoader && l.level === level) return l;
-    return new NewRaceResourceLoader(level);
+    return reuseLoader(
+      loaders,
+      NewRaceResourceLoader,
+      (l) => l.level === level,
+      () => new NewRaceResourceLoader(level),
+    );
   }
 }

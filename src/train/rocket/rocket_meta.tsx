@@ -1,6 +1,6 @@
 import { gameMeta } from '../base/game_meta';
 import { TrainIdentifier } from '../base/train_identifier';
-import { TrainChecks, type TrainRoundInfo, type TrainWidgetProps } from '../base/train_meta';
+import { reuseLoader, TrainChecks, type TrainRoundInfo, type TrainWidgetProps } from '../base/train_meta';
 import { TrainPK } from '../base/train_pk';
 import type { BaseResourceLoader } from '../common/utils/base_resource_loader';
 import { CarModel, RocketModel } from './model/rocket_config';
@@ -18,13 +18,11 @@ export class RocketGameMeta extends gameMeta({
     loaders: ReadonlyMap<number, BaseResourceLoader | undefined>,
   ): BaseResourceLoader | undefined {
     const model = round.params.identifier === TrainIdentifier.rocket ? RocketModel : CarModel;
-    for (const l of loaders.values())
-      if (
-        l instanceof RocketResourceLoader &&
-        l.bgMusic === model.bgMusicUrl &&
-        l.background === model.background
-      )
-        return l;
-    return new RocketResourceLoader(model.bgMusicUrl, model.background);
+    return reuseLoader(
+      loaders,
+      RocketResourceLoader,
+      (l) => l.bgMusic === model.bgMusicUrl && l.background === model.background,
+      () => new RocketResourceLoader(model.bgMusicUrl, model.background),
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { gameMeta } from '../base/game_meta';
 import { TrainIdentifier } from '../base/train_identifier';
-import { TrainChecks, type TrainRoundInfo } from '../base/train_meta';
+import { reuseLoader, TrainChecks, type TrainRoundInfo } from '../base/train_meta';
 import type { BaseResourceLoader } from '../common/utils/base_resource_loader';
 import { TreeGameLevel } from './model/tree_level';
 import { TreeResourceLoader } from './tree_resource';
@@ -20,8 +20,11 @@ export class TreeGameMeta extends gameMeta({
     const level = round.params.level;
     if (level === undefined) return undefined;
     const gameLevel = new TreeGameLevel(level);
-    for (const l of loaders.values())
-      if (l instanceof TreeResourceLoader && l.gameLevel.isSameResource(gameLevel)) return l;
-    return new TreeResourceLoader(gameLevel);
+    return reuseLoader(
+      loaders,
+      TreeResourceLoader,
+      (l) => l.gameLevel.isSameResource(gameLevel),
+      () => new TreeResourceLoader(gameLevel),
+    );
   }
 }
