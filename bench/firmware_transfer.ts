@@ -11,6 +11,7 @@ import { firmwarePackage } from '../devserver/api/tamber_resources';
 import { HeadbandProxy, HeadbandState, HeadbandType } from '../src/headband_proxy';
 import {
   HeadbandManager,
+  openHeadbandLayer,
   registerTamberModel,
   setHeadbandDebugPrint,
   TamberState,
@@ -37,7 +38,7 @@ class BenchBand extends FakeHeadband {
 }
 
 async function bindBand(): Promise<void> {
-  HeadbandManager.resetForTest();
+  openHeadbandLayer();
   registerTamberModel({
     scanner: new FakeScanner(),
     create: (id) => new BenchBand(id),

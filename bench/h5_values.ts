@@ -17,7 +17,7 @@ import { launchBrowser } from '../e2e/browser';
 import { HeadbandProxy, HeadbandState, writeDataStreamSwitches } from '../src/headband_proxy';
 import { LogLevel, loggerHeadband, MemoryHeadbandStorage, setHeadbandStorage } from '../src/headband_sdk';
 import { FakeHeadband } from '../src/headband_sdk/testing/fake_headband';
-import { flushLogWrites, initLogger, resetLoggerForTest } from '../src/logger_util';
+import { flushLogWrites, initLogger } from '../src/logger_util';
 import { type LogEvent, LogFilter } from '../src/logger_vrk';
 import { NodeFileSystem } from '../src/platform/node';
 import { TrainConfig } from '../src/train/base/train_config';
@@ -57,7 +57,6 @@ setHeadbandStorage(new MemoryHeadbandStorage());
 writeDataStreamSwitches(true, false, false);
 SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
 const root = await mkdtemp(join(tmpdir(), 'h5-values-'));
-resetLoggerForTest();
 await initLogger(new ValueNotifier('{appName: bench}'), new PassAll(), { fs: new NodeFileSystem(root) });
 
 const bare = new Subject<number>();

@@ -19,7 +19,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { serveStatic } from '../e2e/static_server';
-import { flushLogWrites, initLogger, LogUtil, resetLoggerForTest } from '../src/logger_util';
+import { flushLogWrites, initLogger, LogUtil } from '../src/logger_util';
 import { type LogEvent, LogFilter } from '../src/logger_vrk';
 import { NodeFileSystem } from '../src/platform/node';
 import { ValueNotifier } from '../src/utils';
@@ -47,7 +47,7 @@ async function nodeRuns(): Promise<void> {
   const streamMs: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
     const root = await mkdtemp(join(tmpdir(), 'log-bench-'));
-    resetLoggerForTest();
+    // Each start replaces the previous logger and closes its writer.
     await initLogger(new ValueNotifier('{appName: bench}'), new PassAll(), { fs: new NodeFileSystem(root) });
     let t0 = performance.now();
     for (let i = 0; i < NODE_LINES; i++) LogUtil.logD(message(i));
@@ -61,7 +61,6 @@ async function nodeRuns(): Promise<void> {
     streamMs.push(performance.now() - t0);
     await rm(root, { recursive: true, force: true });
   }
-  resetLoggerForTest();
   report({
     name: `app log, ${NODE_LINES} lines (Node)`,
     value: median(loggerMs),
@@ -113,7 +112,8 @@ async function chromiumRuns(): Promise<void> {
             const b = (window as unknown as { logBench: B }).logBench;
             // The last round's log worker keeps its file until it has ended: ask until it let go.
             await b.flushLogWrites();
-            b.resetLoggerForTest();
+            // Leaving the page makes the logger let go of its files, as it does in the app.
+            window.dispatchEvent(new Event('pagehide'));
             const root = await navigator.storage.getDirectory();
             for (let tries = 0; ; tries++) {
               try {
@@ -138,7 +138,6 @@ async function chromiumRuns(): Promise<void> {
                 return true;
               }
             }
-            b.resetLoggerForTest();
             await b.initLogger(new b.ValueNotifier('{appName: bench}'), new All(), { fs, now: () => now });
             const msg = (i: number) =>
               `HttpUtil, request ${i} uri: https://api.example.test/sorvane/task/${i} statusCode: 200`;
@@ -198,7 +197,8 @@ async function chromiumRuns(): Promise<void> {
             const b = (window as unknown as { logBench: B }).logBench;
             // The last round's log worker keeps its file until it has ended: ask until it let go.
             await b.flushLogWrites();
-            b.resetLoggerForTest();
+            // Leaving the page makes the logger let go of its files, as it does in the app.
+            window.dispatchEvent(new Event('pagehide'));
             const root = await navigator.storage.getDirectory();
             for (let tries = 0; ; tries++) {
               try {
@@ -217,7 +217,7 @@ async function chromiumRuns(): Promise<void> {
                 return true;
               }
             }
-            b.resetLoggerForTest();
+            // Each start replaces the previous logger and closes its writer.
             await b.initLogger(new b.ValueNotifier('{appName: bench}'), new All(), { fs, now: () => now });
             const msg = (i: number) =>
               `HttpUtil, request ${i} uri: https://api.example.test/sorvane/task/${i} statusCode: 200`;

@@ -18,7 +18,7 @@ import FakeTimers from '@sinonjs/fake-timers';
 import { HeadbandProxy, HeadbandState, writeDataStreamSwitches } from '../src/headband_proxy';
 import { LogLevel, loggerHeadband, MemoryHeadbandStorage, setHeadbandStorage } from '../src/headband_sdk';
 import { FakeHeadband } from '../src/headband_sdk/testing/fake_headband';
-import { flushLogWrites, initLogger, LogUtil, resetLoggerForTest } from '../src/logger_util';
+import { flushLogWrites, initLogger, LogUtil } from '../src/logger_util';
 import { type LogEvent, LogFilter } from '../src/logger_vrk';
 import { NodeFileSystem } from '../src/platform/node';
 // The package's index also brings its views and their style sheets, which Node does not load.
@@ -72,7 +72,6 @@ writeDataStreamSwitches(true, true, false);
 console.debug = () => {};
 
 const logRoot = mkdtempSync(join(tmpdir(), 'train-memory-'));
-resetLoggerForTest();
 await initLogger(new ValueNotifier('{appName: bench}'), new PassAll(), { fs: new NodeFileSystem(logRoot) });
 
 const clock = FakeTimers.install({
@@ -160,7 +159,8 @@ try {
     better: 'lower',
   });
 } finally {
-  resetLoggerForTest();
+  // Nothing may still be writing into the folder it removes.
+  await flushLogWrites();
   rmSync(logRoot, { recursive: true, force: true });
 }
 process.exit(0);

@@ -61,19 +61,19 @@ it('a short list refreshes when pulled down and loads more when pulled up, with 
     // Down with a finger: past 35 px of pull (70 of finger travel) it arms; the release refreshes.
     await fingerDrag(cdp, page, 400, 150, 270, '松开开始刷新！');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/pull_refreshing.png` });
-    await expect.poll(() => counts(page)).toEqual({ refreshes: 1, loads: 0 });
+    await expect.poll(() => counts(page)).toEqual({ refreshes: 1, loads: 0, taps: 0 });
     await list.getByText('刷新成功！').waitFor();
     await list.getByText('刷新成功！').waitFor({ state: 'detached' });
 
     // Up with a finger, at the end of the short list: the footer arms and the release loads more.
     await fingerDrag(cdp, page, 400, 400, 280, '松开加载更多');
-    await expect.poll(() => counts(page)).toEqual({ refreshes: 1, loads: 1 });
+    await expect.poll(() => counts(page)).toEqual({ refreshes: 1, loads: 1, taps: 0 });
     await list.getByText('上拉加载更多').waitFor();
 
     // A finger pull too short to arm refreshes nothing.
     await fingerDrag(cdp, page, 400, 150, 190);
     await expect.poll(() => headerShut(page)).toBe(true);
-    expect(await counts(page)).toEqual({ refreshes: 1, loads: 1 });
+    expect(await counts(page)).toEqual({ refreshes: 1, loads: 1, taps: 0 });
 
     // Down and up with the mouse.
     await page.mouse.move(400, 150);
@@ -81,14 +81,19 @@ it('a short list refreshes when pulled down and loads more when pulled up, with 
     await page.mouse.move(400, 270, { steps: 12 });
     await list.getByText('松开开始刷新！').waitFor();
     await page.mouse.up();
-    await expect.poll(() => counts(page)).toEqual({ refreshes: 2, loads: 1 });
+    await expect.poll(() => counts(page)).toEqual({ refreshes: 2, loads: 1, taps: 0 });
     await list.getByText('刷新成功！').waitFor({ state: 'detached' });
     await page.mouse.move(400, 400);
     await page.mouse.down();
     await page.mouse.move(400, 280, { steps: 12 });
     await list.getByText('松开加载更多').waitFor();
     await page.mouse.up();
-    await expect.poll(() => counts(page)).toEqual({ refreshes: 2, loads: 2 });
+    await expect.poll(() => counts(page)).toEqual({ refreshes: 2, loads: 2, taps: 0 });
+
+    // A plain click and a tap on a row reach the row; no pull is started.
+    await list.getByText('第2行').click();
+    await list.getByText('第3行').tap();
+    await expect.poll(() => counts(page)).toEqual({ refreshes: 2, loads: 2, taps: 2 });
   } finally {
     await app.close();
   }
@@ -108,7 +113,7 @@ it('a long list still scrolls under a finger: a drag up from its top is the brow
     const before = await scrollTop();
     await fingerDrag(cdp, page, 400, 200, 260);
     await expect.poll(scrollTop).toBeLessThan(before);
-    expect(await counts(page)).toEqual({ refreshes: 0, loads: 0 });
+    expect(await counts(page)).toEqual({ refreshes: 0, loads: 0, taps: 0 });
   } finally {
     await app.close();
   }

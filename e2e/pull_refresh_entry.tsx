@@ -6,7 +6,7 @@ import { RefreshConfigurationSet } from '../src/sorvane/base/refresh/refresh_con
 import { SmartRefresher } from '../src/sorvane/base/refresh/smart_refresher';
 import { Devices } from '../src/utils';
 
-export const counts = { refreshes: 0, loads: 0 };
+export const counts = { refreshes: 0, loads: 0, taps: 0 };
 
 /** Mounts a list of `rows` rows, 60 px each, in a view 400 px high. */
 export function mountList(rows: number): void {
@@ -32,8 +32,12 @@ export function mountList(rows: number): void {
         }}
       >
         {Array.from({ length: rows }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
-          <div key={i} style={{ height: 60, borderBottom: '1px solid #ddd', boxSizing: 'border-box' }}>
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
+            key={i}
+            onClick={() => counts.taps++}
+            style={{ height: 60, borderBottom: '1px solid #ddd', boxSizing: 'border-box' }}
+          >
             第{i + 1}行
           </div>
         ))}

@@ -18,6 +18,7 @@ import {
   setGlobalAppType,
 } from '../src/module_headband';
 import { Navigator, NavigatorKey, NavigatorView } from '../src/platform/navigation';
+import { wireWebPlatform } from './web_platform';
 
 export { HeadbandManager, HeadbandProxy };
 
@@ -32,6 +33,7 @@ export async function start(
   server: string,
   modelChoice = false,
 ): Promise<SimulatedTamberSetup> {
+  wireWebPlatform();
   sim = installSimulatedTamber();
   setGlobalAppType(edition);
   // A portrait edition's host draws at its own design scale; at the app's landscape one it would overflow.

@@ -17,6 +17,7 @@ export {
   HeadbandConfig,
   LEDConfig,
 } from './core/headband_config';
+export { openHeadbandLayer } from './core/headband_layer';
 export { HeadbandManager } from './core/headband_manager';
 export {
   HeadbandPermission,
@@ -27,6 +28,13 @@ export {
 } from './core/headband_permission';
 export { HeadbandPreferences } from './core/headband_preferences';
 export { HeadbandRecord } from './core/headband_record';
+export {
+  pluginRuntimePermissions,
+  type RuntimePermissions,
+  runtimePermissions,
+  setRuntimePermissions,
+  webRuntimePermissions,
+} from './core/runtime_permissions';
 export { registerTamberModel, tamberModel } from './core/tamber_hooks';
 export { type Connectivity, setConnectivityService } from './orvel1/connectivity';
 export { Orvel1CmdHelper } from './orvel1/orvel1_cmd_helper';
@@ -35,7 +43,15 @@ export { Orvel1ScanResult, WifiInfo } from './orvel1/orvel1_models';
 export { Orvel1Connectivity, Orvel1ContactState, Orvel1Plugin } from './orvel1/orvel1_plugin';
 export { Orvel1Scanner } from './orvel1/orvel1_scanner';
 export * from './tamber';
-export { currentPlatformName, type DeviceFacts, deviceFacts, setDeviceFacts } from './utils/device_facts';
+export {
+  currentPlatformName,
+  type DeviceFacts,
+  type DeviceFactsService,
+  deviceFacts,
+  pluginDeviceFacts,
+  setDeviceFacts,
+  webDeviceFacts,
+} from './utils/device_facts';
 export {
   HeadbandLogger,
   LogLevel,

@@ -4,6 +4,5 @@ export {
   LogPath,
   LogUtil,
   logger,
-  resetLoggerForTest,
   zipFolder,
 } from './log_util';

@@ -1,11 +1,25 @@
 import { unzipSync } from 'fflate';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LogEvent, LogFilter } from '../logger_vrk';
-import { fakeOpfsRoot, MemoryFileSystem, OpfsFileSystem } from '../platform/fs';
+import { fakeOpfsRoot, MemoryFileSystem } from '../platform/fs';
 import { ValueNotifier } from '../utils';
 import { type DeflateRequest, deflateJob } from './deflate_job';
-import { flushLogWrites, initLogger, LogPath, LogUtil, resetLoggerForTest } from './log_util';
 import { type LogWorkerScope, logWorkerMain } from './opfs_log_appender';
+
+type LogModule = typeof import('./log_util');
+let flushLogWrites: LogModule['flushLogWrites'];
+let initLogger: LogModule['initLogger'];
+let LogPath: LogModule['LogPath'];
+let LogUtil: LogModule['LogUtil'];
+// The logger tells the browser's file system by its class: it comes from the same fresh modules.
+let OpfsFileSystem: typeof import('../platform/fs').OpfsFileSystem;
+
+// Each case starts a fresh logger, with its own page hooks.
+beforeEach(async () => {
+  vi.resetModules();
+  ({ flushLogWrites, initLogger, LogPath, LogUtil } = await import('./log_util'));
+  ({ OpfsFileSystem } = await import('../platform/fs'));
+});
 
 class PassAll extends LogFilter {
   shouldLog(_e: LogEvent) {
@@ -14,7 +28,6 @@ class PassAll extends LogFilter {
 }
 
 afterEach(() => {
-  resetLoggerForTest();
   vi.useRealTimers();
 });
 

@@ -2,14 +2,26 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level, type LogEvent, LogFilter } from '../logger_vrk';
 import { MemoryFileSystem } from '../platform/fs';
 import { NodeFileSystem } from '../platform/node';
 import { ValueNotifier } from '../utils';
 import { LogExtraParam } from './log_extra_param';
 import { ConsoleLogOutput, LogDatePrinter } from './log_printers';
-import { flushLogWrites, initLogger, LogPath, LogUtil, logger, resetLoggerForTest } from './log_util';
+
+type LogModule = typeof import('./log_util');
+let flushLogWrites: LogModule['flushLogWrites'];
+let initLogger: LogModule['initLogger'];
+let LogPath: LogModule['LogPath'];
+let LogUtil: LogModule['LogUtil'];
+let logger: LogModule['logger'];
+
+// The app's logger lives for the process: each case starts from a fresh, unstarted one.
+beforeEach(async () => {
+  vi.resetModules();
+  ({ flushLogWrites, initLogger, LogPath, LogUtil, logger } = await import('./log_util'));
+});
 
 class PassAll extends LogFilter {
   shouldLog(_e: LogEvent) {
@@ -37,11 +49,9 @@ describe('file logger', () => {
   let fs: FlakyFs;
   let clock: Date;
   beforeEach(() => {
-    resetLoggerForTest();
     clock = new Date(2024, 4, 1, 10, 20, 30, 123);
     fs = new FlakyFs(() => clock.getTime());
   });
-  afterEach(() => resetLoggerForTest());
 
   const start = (header = 'app: x/nplatform: y') =>
     initLogger(new ValueNotifier(header), new PassAll(), { fs, now: () => clock });
@@ -120,7 +130,6 @@ describe('file logger', () => {
       expect(day1.match(/^h$/gm)).toHaveLength(1);
       expect(day1.indexOf('one')).toBeLessThan(day1.indexOf('two'));
       expect(await nodeFs.readText(`${LOG}/2024-05-02/base`)).toContain('three');
-      resetLoggerForTest();
     } finally {
       await rm(root, { recursive: true, force: true });
     }

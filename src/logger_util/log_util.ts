@@ -398,14 +398,3 @@ export async function initLogger(
 export function flushLogWrites(): Promise<void> {
   return writer?.flush() ?? Promise.resolve();
 }
-
-/** Back to the unstarted state (tests only). */
-export function resetLoggerForTest(): void {
-  env = null;
-  logDirPromise = null;
-  _logger = null;
-  void writer?.close();
-  writer = null;
-  pageHooks?.();
-  pageHooks = null;
-}

@@ -154,10 +154,4 @@ export class Logger {
   e(message: unknown, error?: unknown, stackTrace?: string): void {
     this.severe(message, error, stackTrace);
   }
-
-  /** Forgets every logger (tests only). */
-  static resetForTest(): void {
-    registry.clear();
-    loggingConfig.hierarchicalLoggingEnabled = false;
-  }
 }

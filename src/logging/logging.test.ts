@@ -1,8 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { initLogging } from './init_logging';
-import { Level, Logger, type LogRecord, loggingConfig } from './logger';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LogRecord } from './logger';
 
-afterEach(() => Logger.resetForTest());
+type LoggerModule = typeof import('./logger');
+let initLogging: typeof import('./init_logging').initLogging;
+let Level: LoggerModule['Level'];
+let Logger: LoggerModule['Logger'];
+let loggingConfig: LoggerModule['loggingConfig'];
+
+// Loggers live for the process: each case starts from a fresh registry.
+beforeEach(async () => {
+  vi.resetModules();
+  ({ Level, Logger, loggingConfig } = await import('./logger'));
+  ({ initLogging } = await import('./init_logging'));
+});
 
 const at = () => new Date(2024, 4, 1, 10, 20, 30);
 

@@ -6,6 +6,7 @@ export { HeadbandEegTracker } from './headband_eeg_tracker';
 export { ModuleHeadbandManager } from './module_headband_manager';
 export { HeadbandRouter, headbandScreen } from './module_headband_router';
 export { HeadbandUI, SizeRatio } from './module_headband_ui';
+export { openHeadbandModuleLayer } from './module_layer';
 export { configureModule, moduleSettings } from './module_settings';
 export { HeadbandSetupProvider, registerOrvel1Screens } from './orvel1';
 export { HeadbandDialogs, registerTamberScreens } from './tamber';
@@ -22,6 +23,12 @@ export { EventBus } from './utils/event_bus';
 export { LogUtil } from './utils/log_util';
 export { moduleFileSystem } from './utils/module_fs';
 export { ModuleOverlayView } from './utils/module_overlay_view';
-export { permissionPlatform } from './utils/permission_platform';
+export {
+  type PermissionPlatform,
+  permissionPlatform,
+  pluginPermissionPlatform,
+  setPermissionPlatform,
+  webPermissionPlatform,
+} from './utils/permission_platform';
 export { SafeChangeNotifier } from './utils/safe_change_notifier';
 export { SharedPreferenceService } from './utils/shared_preference_service';

@@ -15,6 +15,7 @@ import {
   HeadbandManager,
   LogLevel,
   loggerHeadband,
+  openHeadbandLayer,
   setBleCentral,
 } from '../headband_sdk';
 import { OSSClient } from './aliyun_oss/oss_client';
@@ -51,7 +52,6 @@ afterAll(() => server.close());
 beforeEach(() => {
   clock = new Date(2024, 2, 1, 9, 5, 7).getTime();
   rig = moduleTestRig(() => clock++);
-  ModuleHeadbandManager.resetForTest();
   ModuleHeadbandManager.now = () => new Date(clock);
   setBleCentral(absentBleCentral);
   setGlobalAppType('Ambrel');
@@ -116,7 +116,7 @@ describe('module start', () => {
     await expect(b).rejects.toThrow('central down');
     expect(ModuleHeadbandManager.isInitialized).toBe(false);
     fail = false;
-    HeadbandManager.resetForTest();
+    openHeadbandLayer();
     await ModuleHeadbandManager.initSDK();
     expect(ModuleHeadbandManager.isInitialized).toBe(true);
   });

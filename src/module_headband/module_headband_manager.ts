@@ -17,6 +17,7 @@ import { globalAppType, isPortrait, isQuenby } from './app_type';
 import { HeadbandUIConfig } from './config/configuration';
 import { loggerModuleHeadband, type SinkTarget } from './logger';
 import { SizeRatio } from './module_headband_ui';
+import { DEFAULT_USER_INFO, headbandModuleLayer } from './module_layer';
 import { appFacts, appInfoText, deviceText, platformInfoText } from './utils/app_facts';
 import { setRobotNoticeSettings } from './utils/ding_ding_robot_util';
 import { FileSink, listRecursive, moduleFileSystem } from './utils/module_fs';
@@ -24,24 +25,18 @@ import { safeSegment } from './utils/safe_segment';
 import { SharedPreferenceKey } from './utils/shared_preference_service';
 import { ModuleOverlay, ToastManager } from './utils/toast_manager';
 
-export const DEFAULT_USER_INFO = 'userId_nickname_phone';
 /** Folders with more entries than this upload only their newest big files. */
 const MAX_ZIP_ENTRIES = 100;
 const MIN_LOG_BYTES = 10240;
 const LOG_STAMP = /(\d{4}-\d{2}-\d{2}-\d{2}_\d{2}_\d{2})\.log$/;
 
-/** The module's static entry: start and end, the module log file and its upload, host settings. */
+export { DEFAULT_USER_INFO } from './module_layer';
+
+/**
+ * The module's static entry: start and end, the module log file and its upload, host settings. The run's
+ * state lives in the module layer the app's start built.
+ */
 export class ModuleHeadbandManager {
-  private static _init = false;
-  private static _starting: Promise<void> | undefined;
-  private static _userInfo = DEFAULT_USER_INFO;
-  private static _file: string | undefined;
-  private static _sink: FileSink | undefined;
-  /** The ended file's last flush, awaited before the folder is read. */
-  private static _closing: Promise<void> = Promise.resolve();
-  private static _uploading: Promise<string | null> | undefined;
-  /** Uploaded entries kept until their feedback is accepted, by archive address. */
-  private static readonly _kept = new Map<string, DirEntry[]>();
   private static _dingTalkHookUrl = '';
   private static _dingTalkHookKeyword = '';
   /** When set, the module's feedback form hands the typed text to the host instead of uploading. */
@@ -50,16 +45,16 @@ export class ModuleHeadbandManager {
   static now: () => Date = () => new Date();
 
   static get isInitialized(): boolean {
-    return ModuleHeadbandManager._init;
+    return headbandModuleLayer().init;
   }
 
   static get userInfo(): string {
-    return ModuleHeadbandManager._userInfo;
+    return headbandModuleLayer().userInfo;
   }
 
   /** The open module log file's path. */
   static get file(): string | undefined {
-    return ModuleHeadbandManager._file;
+    return headbandModuleLayer().file;
   }
 
   /** The chat-robot webhook address with its access token: a host setting, never logged. */
@@ -76,13 +71,13 @@ export class ModuleHeadbandManager {
     return {
       hookUrl: ModuleHeadbandManager._dingTalkHookUrl,
       keyword: ModuleHeadbandManager._dingTalkHookKeyword,
-      userInfo: ModuleHeadbandManager._userInfo,
+      userInfo: headbandModuleLayer().userInfo,
     };
   }
 
   static async setUserInfo(nickname: string, email: string, userId: string): Promise<void> {
-    ModuleHeadbandManager._userInfo = `${userId}_${nickname}_${email}`;
-    await headbandStorage().setString(SharedPreferenceKey.headbandUserInfo, ModuleHeadbandManager._userInfo);
+    headbandModuleLayer().userInfo = `${userId}_${nickname}_${email}`;
+    await headbandStorage().setString(SharedPreferenceKey.headbandUserInfo, headbandModuleLayer().userInfo);
   }
 
   /**
@@ -90,15 +85,15 @@ export class ModuleHeadbandManager {
    * failed leaves the module stopped, so the next call tries again.
    */
   static initSDK(): Promise<void> {
-    if (ModuleHeadbandManager._init) return ModuleHeadbandManager._starting ?? Promise.resolve();
-    ModuleHeadbandManager._init = true;
+    if (headbandModuleLayer().init) return headbandModuleLayer().starting ?? Promise.resolve();
+    headbandModuleLayer().init = true;
     const run = ModuleHeadbandManager._start().catch((e: unknown) => {
-      ModuleHeadbandManager._init = false;
-      ModuleHeadbandManager._starting = undefined;
+      headbandModuleLayer().init = false;
+      headbandModuleLayer().starting = undefined;
       loggerModuleHeadband.e(`initSDK error=${String(e)}`);
       throw e;
     });
-    ModuleHeadbandManager._starting = run;
+    headbandModuleLayer().starting = run;
     return run;
   }
 
@@ -107,7 +102,7 @@ export class ModuleHeadbandManager {
     HeadbandConfig.recentValueExpiredMillisecond = 3000;
     HeadbandConfig.logLevel = LogLevel.INFO;
     loggerModuleHeadband.level = LogLevel.INFO;
-    ModuleHeadbandManager._userInfo =
+    headbandModuleLayer().userInfo =
       (await headbandStorage().getString(SharedPreferenceKey.headbandUserInfo)) ?? DEFAULT_USER_INFO;
     await ModuleHeadbandManager._createFileOpenWrite();
     await HeadbandManager.init();
@@ -163,9 +158,9 @@ export class ModuleHeadbandManager {
 
   /** Ends the module; the log file and the user text stay. Nothing when it is not started. */
   static async dispose(): Promise<void> {
-    if (!ModuleHeadbandManager._init) return;
-    ModuleHeadbandManager._init = false;
-    ModuleHeadbandManager._starting = undefined;
+    if (!headbandModuleLayer().init) return;
+    headbandModuleLayer().init = false;
+    headbandModuleLayer().starting = undefined;
     await HeadbandManager.dispose();
   }
 
@@ -182,7 +177,7 @@ export class ModuleHeadbandManager {
     const f = await appFacts();
     // A nickname such as "a/../../x" must not climb out of the log folder or split the object key.
     return safeSegment(
-      `Release_V${f.version}_${f.buildNumber}_${ModuleHeadbandManager._userInfo}_${f.packageName}_${deviceText(f)}`,
+      `Release_V${f.version}_${f.buildNumber}_${headbandModuleLayer().userInfo}_${f.packageName}_${deviceText(f)}`,
     );
   }
 
@@ -201,7 +196,7 @@ export class ModuleHeadbandManager {
     // A file that replaces the open one within the same second takes the next second's name, so the
     // ended file can be uploaded on its own.
     let path = name(at);
-    for (let s = 1; path === ModuleHeadbandManager._file && s < 60; s++) path = name(at.add(s, 'second'));
+    for (let s = 1; path === headbandModuleLayer().file && s < 60; s++) path = name(at.add(s, 'second'));
     return path;
   }
 
@@ -210,18 +205,18 @@ export class ModuleHeadbandManager {
     const fs = moduleFileSystem();
     // A file opened again within the same second is continued, never truncated.
     await fs.append(path, '');
-    const old = ModuleHeadbandManager._sink;
+    const old = headbandModuleLayer().sink;
     const sink = new FileSink(fs, path, 64 * 1024, 1000);
-    ModuleHeadbandManager._file = path;
-    ModuleHeadbandManager._sink = sink;
+    headbandModuleLayer().file = path;
+    headbandModuleLayer().sink = sink;
     for (const l of ModuleHeadbandManager._loggers) l.fileSink = sink;
-    if (old) ModuleHeadbandManager._closing = old.close();
+    if (old) headbandModuleLayer().closing = old.close();
     loggerModuleHeadband.i(`_file=File: '${path}'`);
   }
 
   /** Writes what the loggers have buffered to the open log file. */
   static async flushLog(): Promise<void> {
-    await ModuleHeadbandManager._sink?.flush();
+    await headbandModuleLayer().sink?.flush();
   }
 
   /**
@@ -229,7 +224,7 @@ export class ModuleHeadbandManager {
    * while an upload runs land in the new file. Answers the ended file's path.
    */
   private static async _rollLogFile(): Promise<string | undefined> {
-    const sink = ModuleHeadbandManager._sink;
+    const sink = headbandModuleLayer().sink;
     const ended = loggerHeadband.fileSink !== undefined && sink ? sink.path : undefined;
     if (ended && sink) {
       const f = await appFacts();
@@ -290,20 +285,20 @@ export class ModuleHeadbandManager {
    * accepted), so a feedback that is never accepted leaves them for the next upload.
    */
   static uploadAllLog(options: { keepUntilConfirmed?: boolean } = {}): Promise<string | null> {
-    const running = ModuleHeadbandManager._uploading;
+    const running = headbandModuleLayer().uploading;
     if (running) return running;
     const run = ModuleHeadbandManager._upload(options.keepUntilConfirmed === true).finally(() => {
-      ModuleHeadbandManager._uploading = undefined;
+      headbandModuleLayer().uploading = undefined;
     });
-    ModuleHeadbandManager._uploading = run;
+    headbandModuleLayer().uploading = run;
     return run;
   }
 
   /** Deletes the files an upload kept for the address; nothing for an unknown address. */
   static async confirmLogUpload(url: string): Promise<void> {
-    const entries = ModuleHeadbandManager._kept.get(url);
+    const entries = headbandModuleLayer().kept.get(url);
     if (!entries) return;
-    ModuleHeadbandManager._kept.delete(url);
+    headbandModuleLayer().kept.delete(url);
     await ModuleHeadbandManager._deleteEntries(entries);
   }
 
@@ -311,12 +306,12 @@ export class ModuleHeadbandManager {
     const fs = moduleFileSystem();
     await ModuleHeadbandManager._rollLogFile();
     // The old file's last lines must be on disk before it is read.
-    await ModuleHeadbandManager._closing;
+    await headbandModuleLayer().closing;
     const dir = await ModuleHeadbandManager.getRootDir();
     const zipPath = `${dir}.zip`;
     let zipped: { bytes: Uint8Array; entries: DirEntry[] };
     try {
-      zipped = await ModuleHeadbandManager._zipLogs(dir, ModuleHeadbandManager._file);
+      zipped = await ModuleHeadbandManager._zipLogs(dir, headbandModuleLayer().file);
       await fs.write(zipPath, zipped.bytes);
     } catch (e) {
       loggerModuleHeadband.i(`create archive logs dir to zip failed, error=${String(e)}`);
@@ -340,24 +335,12 @@ export class ModuleHeadbandManager {
     });
     const url = result.isSuccess ? logUrl(result.fileKey) : null;
     if (url !== null) {
-      if (keep) ModuleHeadbandManager._kept.set(url, zipped.entries);
+      if (keep) headbandModuleLayer().kept.set(url, zipped.entries);
       else await ModuleHeadbandManager._deleteEntries(zipped.entries);
     }
     loggerModuleHeadband.i(`upload zip file done, result = ${result.toString()}`);
     loggerModuleHeadband.i(`logUrl = ${url ?? 'null'}`);
     return url;
-  }
-
-  /** Forgets the module's state (tests only). */
-  static resetForTest(): void {
-    ModuleHeadbandManager._init = false;
-    ModuleHeadbandManager._starting = undefined;
-    ModuleHeadbandManager._userInfo = DEFAULT_USER_INFO;
-    ModuleHeadbandManager._file = undefined;
-    ModuleHeadbandManager._sink = undefined;
-    ModuleHeadbandManager._uploading = undefined;
-    ModuleHeadbandManager._kept.clear();
-    for (const l of ModuleHeadbandManager._loggers) l.fileSink = undefined;
   }
 }
 

@@ -5,6 +5,7 @@ import {
   HeadbandAvailableType,
   HeadbandConfig,
   HeadbandManager,
+  openHeadbandLayer,
   setBleCentral,
   setDeviceFacts,
 } from '../headband_sdk';
@@ -159,7 +160,7 @@ describe('PermissionUtil', () => {
 describe('HeadbandRouter entry functions', () => {
   it('gotoTamberScreen stops a running scan when nothing is bound and replaces the page', async () => {
     rig.scanner.isScanning = true;
-    HeadbandManager.resetForTest();
+    openHeadbandLayer();
     HeadbandConfig.availableType = HeadbandAvailableType.tamber;
     void HeadbandRouter.gotoTamberScreen(nav);
     await vi.waitFor(() => expect(names()).toEqual(['page:tmbr_home']));

@@ -5,14 +5,22 @@ import {
   HeadbandConfig,
   HeadbandManager,
   MemoryHeadbandStorage,
+  openHeadbandLayer,
   registerTamberModel,
+  setDeviceFacts,
   setHeadbandStorage,
+  setRuntimePermissions,
+  webDeviceFacts,
+  webRuntimePermissions,
 } from '../headband_sdk';
 import type { TamberData } from '../headband_sdk/tamber';
 import { FakeHeadband } from '../headband_sdk/testing/fake_headband';
 import { FakeScanner } from '../headband_sdk/testing/fake_scanner';
 import { MemoryFileSystem } from '../platform';
+import { openHeadbandModuleLayer } from './module_layer';
+import { setAppFactsProvider, WEB_APP_FACTS } from './utils/app_facts';
 import { setModuleFileSystem } from './utils/module_fs';
+import { setPermissionPlatform, webPermissionPlatform } from './utils/permission_platform';
 
 /** A bound `Tamber` driver as the module sees it: the core's fake plus the decoded-message stream. */
 export class FakeTamberHeadband extends FakeHeadband {
@@ -27,9 +35,17 @@ export interface ModuleTestRig {
   bind(headband: FakeHeadband | undefined): Promise<void>;
 }
 
-/** Fresh statics, an in-memory file system and preferences, and a registered fake `Tamber` model. */
+/**
+ * A fresh headband layer and module run, a browser's platform pieces, an in-memory file system and preferences, and a
+ * registered fake `Tamber` model.
+ */
 export function moduleTestRig(now: () => number = Date.now): ModuleTestRig {
-  HeadbandManager.resetForTest();
+  openHeadbandLayer();
+  openHeadbandModuleLayer();
+  setAppFactsProvider(async () => WEB_APP_FACTS);
+  setPermissionPlatform(webPermissionPlatform);
+  setDeviceFacts(webDeviceFacts);
+  setRuntimePermissions(webRuntimePermissions);
   HeadbandConfig.availableType = HeadbandAvailableType.all;
   const fs = new MemoryFileSystem(now);
   setModuleFileSystem(fs);

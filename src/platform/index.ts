@@ -4,6 +4,7 @@ export * from './dfu';
 export * from './fs';
 export * from './navigation';
 export * from './notifier';
+export * from './permissions';
 export * from './plugin';
 export * from './secure_storage';
 export * from './system_bars';

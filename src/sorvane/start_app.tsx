@@ -10,11 +10,13 @@ import { bindSystemBack } from '../platform/navigation';
 import { Devices } from '../utils';
 import './registrations';
 import { OrvelApp } from './app';
+import { buildAppGraph } from './base/app_graph';
 import { AppProvider, appLifecycleState } from './base/app_provider';
 import { LogHeadSet } from './base/log_head_set';
 import { OrvelLoggerFilter } from './base/orvel_logger_filter';
 import { appPlatform } from './base/package_info';
 import { deferPastSplash } from './base/past_splash';
+import { nativePlatformServices, webPlatformServices } from './base/platform_services';
 import { KitHooks } from './ui/kit_env';
 
 /**
@@ -22,6 +24,7 @@ import { KitHooks } from './ui/kit_env';
  * the services wait for the agreement.
  */
 export async function startApp(root: Root): Promise<void> {
+  buildAppGraph(Capacitor.isNativePlatform() ? nativePlatformServices() : webPlatformServices());
   dayjs.locale('zh-cn');
   await initLogger(LogHeadSet.instance.valueNotifier, new OrvelLoggerFilter());
   await hideSystemBars();

@@ -4,6 +4,7 @@ import { FakeHeadband } from '../testing/fake_headband';
 import { loggerHeadband } from '../utils/headband_logger';
 import { MemoryHeadbandStorage, setHeadbandStorage } from '../utils/headband_storage';
 import { DEFAULT_LED_CONFIG_TAMBER, HeadbandConfig } from './headband_config';
+import { openHeadbandLayer } from './headband_layer';
 import { HeadbandManager } from './headband_manager';
 import { registerTamberModel, type TamberModelHooks } from './tamber_hooks';
 
@@ -60,7 +61,7 @@ describe('setDataStreamSubscription', () => {
 
   afterEach(() => {
     registerTamberModel(undefined);
-    HeadbandManager.resetForTest();
+    openHeadbandLayer();
   });
 
   it('does nothing and logs nothing for the current switches', () => {

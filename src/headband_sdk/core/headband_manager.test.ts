@@ -8,6 +8,7 @@ import { MemoryHeadbandStorage, setHeadbandStorage } from '../utils/headband_sto
 import { type BleCentralFacade, setBleCentral } from './ble_central';
 import { HeadbandAvailableType, HeadbandScanMode } from './headband_base';
 import { HeadbandConfig } from './headband_config';
+import { openHeadbandLayer } from './headband_layer';
 import { HeadbandManager } from './headband_manager';
 import { PREF_BOND_HEADBAND, PREF_HISTORY_BOND_HEADBAND } from './headband_record';
 import { registerOrvel1Model } from './orvel1_hooks';
@@ -35,7 +36,9 @@ const TAMBER_RECORD = '{"id":"T1","name":"TM","type":2,"ip":"","mac":""}';
 const ORVEL1_RECORD = '{"id":"M1","name":"R1","type":1,"ip":"10.0.0.2","mac":"M1"}';
 
 beforeEach(() => {
-  HeadbandManager.resetForTest();
+  openHeadbandLayer();
+  setDeviceFacts(webDeviceFacts);
+  setRuntimePermissions(webRuntimePermissions);
   HeadbandConfig.availableType = HeadbandAvailableType.all;
   store = new MemoryHeadbandStorage();
   setHeadbandStorage(store);

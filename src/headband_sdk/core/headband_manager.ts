@@ -10,6 +10,7 @@ import {
   type HeadbandScanner,
 } from './headband_base';
 import { HeadbandConfig, setBoundHeadbandSource } from './headband_config';
+import { headbandLayer } from './headband_layer';
 import { HeadbandPreferences } from './headband_preferences';
 import { HeadbandRecord } from './headband_record';
 import { orvel1Model } from './orvel1_hooks';
@@ -53,18 +54,63 @@ export class HeadbandManager {
     setBoundHeadbandSource(() => HeadbandManager._headband);
   }
 
-  private static _init = false;
-  private static _headband: HeadbandBase | undefined;
-  private static _bondHeadbandRecord: HeadbandRecord | undefined;
-  private static _bondHeadbandController: Subject<boolean> | undefined;
-  private static _scanMode: HeadbandScanMode = HeadbandScanMode.tamber;
+  // The state lives in the layer the app's start built; these read and write it.
+  private static get _init(): boolean {
+    return headbandLayer().init;
+  }
+  private static set _init(v: boolean) {
+    headbandLayer().init = v;
+  }
+  private static get _headband(): HeadbandBase | undefined {
+    return headbandLayer().headband;
+  }
+  private static set _headband(v: HeadbandBase | undefined) {
+    headbandLayer().headband = v;
+  }
+  private static get _bondHeadbandRecord(): HeadbandRecord | undefined {
+    return headbandLayer().bondHeadbandRecord;
+  }
+  private static set _bondHeadbandRecord(v: HeadbandRecord | undefined) {
+    headbandLayer().bondHeadbandRecord = v;
+  }
+  private static get _bondHeadbandController(): Subject<boolean> | undefined {
+    return headbandLayer().bondHeadbandController;
+  }
+  private static set _bondHeadbandController(v: Subject<boolean> | undefined) {
+    headbandLayer().bondHeadbandController = v;
+  }
+  private static get _scanMode(): HeadbandScanMode {
+    return headbandLayer().scanMode;
+  }
+  private static set _scanMode(v: HeadbandScanMode) {
+    headbandLayer().scanMode = v;
+  }
 
   /** The central's level chosen at `init`. */
-  static bleLogLevel: BleLogLevel = BleLogLevel.info;
+  static get bleLogLevel(): BleLogLevel {
+    return headbandLayer().bleLogLevel;
+  }
+  static set bleLogLevel(v: BleLogLevel) {
+    headbandLayer().bleLogLevel = v;
+  }
   /** Set by the headband module; the Tamber driver calls it with 1 when the bonded headband is in pairing mode. */
-  static tipsCallback: ((tip: number) => void) | undefined;
+  static get tipsCallback(): ((tip: number) => void) | undefined {
+    return headbandLayer().tipsCallback;
+  }
+  static set tipsCallback(v: ((tip: number) => void) | undefined) {
+    headbandLayer().tipsCallback = v;
+  }
   /** Set by the host app; drivers and screens report connection, pairing and bind events through it. */
-  static analysisEventCallback: ((event: string, properties: Record<string, unknown>) => void) | undefined;
+  static get analysisEventCallback():
+    | ((event: string, properties: Record<string, unknown>) => void)
+    | undefined {
+    return headbandLayer().analysisEventCallback;
+  }
+  static set analysisEventCallback(v:
+    | ((event: string, properties: Record<string, unknown>) => void)
+    | undefined) {
+    headbandLayer().analysisEventCallback = v;
+  }
   /** The simulated-headband switch: off, and nothing in this app turns it on. */
   static readonly mockHeadbandEnabled = false;
 
@@ -352,16 +398,5 @@ export class HeadbandManager {
     if (HeadbandManager._orvel1Allowed) await HeadbandManager._orvel1Scanner.dispose();
     await tamberModel()?.disposePlugin();
     loggerHeadband.i('headband manager dispose done');
-  }
-
-  /** Forgets everything static (tests only). */
-  static resetForTest(): void {
-    HeadbandManager._init = false;
-    HeadbandManager._headband = undefined;
-    HeadbandManager._bondHeadbandRecord = undefined;
-    HeadbandManager._bondHeadbandController = undefined;
-    HeadbandManager._scanMode = HeadbandScanMode.tamber;
-    HeadbandManager.tipsCallback = undefined;
-    HeadbandManager.analysisEventCallback = undefined;
   }
 }

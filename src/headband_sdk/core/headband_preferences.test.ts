@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DeviceFacts, setDeviceFacts, webDeviceFacts } from '../utils/device_facts';
 import { MemoryHeadbandStorage, setHeadbandStorage } from '../utils/headband_storage';
 import { absentBleCentral, setBleCentral } from './ble_central';
+import { openHeadbandLayer } from './headband_layer';
 import { HeadbandPreferences } from './headband_preferences';
 
 let store: MemoryHeadbandStorage;
@@ -12,7 +13,7 @@ function onPhone(f: Partial<DeviceFacts>) {
 }
 
 beforeEach(() => {
-  HeadbandPreferences.resetForTest();
+  openHeadbandLayer();
   store = new MemoryHeadbandStorage();
   setHeadbandStorage(store);
   filteringOff = 0;
@@ -67,7 +68,7 @@ describe('HeadbandPreferences', () => {
     await HeadbandPreferences.setLastConnectedSSID('home');
     await HeadbandPreferences.setLedDisabled(false);
     expect(await HeadbandPreferences.instance).toBe(prefs);
-    HeadbandPreferences.resetForTest();
+    openHeadbandLayer();
     const [first, second] = await Promise.all([HeadbandPreferences.instance, HeadbandPreferences.instance]);
     expect([first === second, second.lastConnectedSSID]).toEqual([true, 'home']);
     expect([store.texts.get('lastConnectedSSID'), store.texts.get('ledDisabled')]).toEqual(['home', 'false']);

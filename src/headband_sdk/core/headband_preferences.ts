@@ -2,6 +2,7 @@ import { deviceFacts } from '../utils/device_facts';
 import { loggerHeadband } from '../utils/headband_logger';
 import { headbandStorage } from '../utils/headband_storage';
 import { bleCentral } from './ble_central';
+import { headbandLayer } from './headband_layer';
 
 export const PREF_LED_DISABLED = 'ledDisabled';
 export const PREF_LAST_CONNECTED_SSID = 'lastConnectedSSID';
@@ -10,8 +11,7 @@ export const PREF_HARDWARE_FILTERING_ENABLED = 'hardwareFilteringEnabled';
 
 /** The MTU asked for after a reset. */
 export const MIN_MTU = 23;
-/** Asked for until a reset; phones that cope negotiate it down themselves. */
-export const DEFAULT_PREFER_MTU = 247;
+export { DEFAULT_PREFER_MTU } from './headband_layer';
 
 /** Brands whose Bluetooth LE stack copes with a large MTU and hardware scan filtering. */
 const TRUSTED_BRANDS = new Set(['HUAWEI', 'HONOR', 'vivo', 'OPPO', 'Xiaomi', 'Redmi', 'samsung']);
@@ -21,11 +21,26 @@ const TRUSTED_BRANDS_LOWER = new Set(['google', 'oneplus']);
  * The driver settings that persist across runs, plus the phone's Bluetooth LE tuning (Android only).
  */
 export class HeadbandPreferences {
-  private static _instance: Promise<HeadbandPreferences> | undefined;
+  private static get _instance(): Promise<HeadbandPreferences> | undefined {
+    return headbandLayer().preferences;
+  }
+  private static set _instance(v: Promise<HeadbandPreferences> | undefined) {
+    headbandLayer().preferences = v;
+  }
   /** The MTU the Tamber driver asks for when it connects. */
-  static preferMtu = DEFAULT_PREFER_MTU;
+  static get preferMtu(): number {
+    return headbandLayer().preferMtu;
+  }
+  static set preferMtu(v: number) {
+    headbandLayer().preferMtu = v;
+  }
   /** On until switched off; never switched on again. */
-  static hardwareFilteringEnabled = true;
+  static get hardwareFilteringEnabled(): boolean {
+    return headbandLayer().hardwareFilteringEnabled;
+  }
+  static set hardwareFilteringEnabled(v: boolean) {
+    headbandLayer().hardwareFilteringEnabled = v;
+  }
 
   ledDisabled = false;
   lastConnectedSSID = '';
@@ -53,13 +68,6 @@ export class HeadbandPreferences {
     prefs.ledDisabled = (await store.getBool(PREF_LED_DISABLED)) ?? false;
     loggerHeadband.i(`_ledDisabled=${prefs.ledDisabled}`);
     return prefs;
-  }
-
-  /** Forgets the loaded instance and the Bluetooth settings (tests). */
-  static resetForTest(): void {
-    HeadbandPreferences._instance = undefined;
-    HeadbandPreferences.preferMtu = DEFAULT_PREFER_MTU;
-    HeadbandPreferences.hardwareFilteringEnabled = true;
   }
 
   static async setLedDisabled(disabled: boolean): Promise<void> {

@@ -1,3 +1,5 @@
+import { Permissions, type PermissionsPlugin } from '../../platform';
+
 /** Runtime permission checks; they only check and never ask the user. */
 export interface RuntimePermissions {
   locationWhenInUseGranted(): Promise<boolean>;
@@ -23,9 +25,26 @@ export const webRuntimePermissions: RuntimePermissions = {
   },
 };
 
-let current: RuntimePermissions = webRuntimePermissions;
+/** The phones: their permission channel answers each check. */
+export function pluginRuntimePermissions(
+  plugin: Pick<PermissionsPlugin, 'check' | 'serviceEnabled'> = Permissions,
+): RuntimePermissions {
+  const granted = async (permission: Parameters<PermissionsPlugin['check']>[0]['permission']) =>
+    (await plugin.check({ permission })).granted;
+  return {
+    locationWhenInUseGranted: () => granted('locationWhenInUse'),
+    locationServiceEnabled: async () =>
+      (await plugin.serviceEnabled({ permission: 'locationWhenInUse' })).enabled,
+    bluetoothScanGranted: () => granted('bluetoothScan'),
+    bluetoothConnectGranted: () => granted('bluetoothConnect'),
+  };
+}
 
+let current: RuntimePermissions | undefined;
+
+/** The checks the app installed at start; reading them before then is a wiring fault. */
 export function runtimePermissions(): RuntimePermissions {
+  if (!current) throw new Error('runtime permissions are not installed');
   return current;
 }
 

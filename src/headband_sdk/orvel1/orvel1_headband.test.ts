@@ -4,7 +4,7 @@ import { FakePluginChannel } from '../../platform/plugin';
 import { ContactState, HeadbandLEDMode } from '../core/headband_base';
 import { HeadbandBridgePlugin } from '../core/headband_bridge_plugin';
 import { HeadbandConfig } from '../core/headband_config';
-import { HeadbandPreferences } from '../core/headband_preferences';
+import { openHeadbandLayer } from '../core/headband_layer';
 import { MemoryHeadbandStorage, setHeadbandStorage } from '../utils/headband_storage';
 import { Orvel1Headband } from './orvel1_headband';
 import { Orvel1Connectivity, Orvel1ContactState, Orvel1Plugin } from './orvel1_plugin';
@@ -22,7 +22,7 @@ const EV = {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  HeadbandPreferences.resetForTest();
+  openHeadbandLayer();
   storage = new MemoryHeadbandStorage();
   setHeadbandStorage(storage);
   HeadbandConfig.ledMode = HeadbandLEDMode.attention;

@@ -6,9 +6,11 @@ import { FakePluginChannel } from '../../platform/plugin';
 import { HeadbandAvailableType } from '../core/headband_base';
 import { HeadbandBridgePlugin } from '../core/headband_bridge_plugin';
 import { HeadbandConfig } from '../core/headband_config';
+import { openHeadbandLayer } from '../core/headband_layer';
 import { HeadbandManager } from '../core/headband_manager';
 import { PREF_BOND_HEADBAND } from '../core/headband_record';
 import { SimOrvel1Module } from '../testing/sim_orvel1_module';
+import { setDeviceFacts, webDeviceFacts } from '../utils/device_facts';
 import { loggerHeadband } from '../utils/headband_logger';
 import { MemoryHeadbandStorage, setHeadbandStorage } from '../utils/headband_storage';
 import { type Connectivity, setConnectivityService } from './connectivity';
@@ -33,7 +35,8 @@ function record(ip: string, mac = MAC) {
 }
 
 beforeEach(async () => {
-  HeadbandManager.resetForTest();
+  openHeadbandLayer();
+  setDeviceFacts(webDeviceFacts);
   HeadbandConfig.availableType = HeadbandAvailableType.orvel1;
   registerOrvel1();
   sim = await SimOrvel1Module.start({ address: HEADBAND, mac: MAC.toLowerCase(), name: 'R1DRV_0A0A' });
@@ -73,7 +76,7 @@ afterEach(async () => {
   HeadbandBridgePlugin.setChannel(undefined);
   setConnectivityService(undefined);
   HeadbandConfig.availableType = HeadbandAvailableType.all;
-  HeadbandManager.resetForTest();
+  openHeadbandLayer();
 });
 
 describe('Orvel1Scanner', () => {

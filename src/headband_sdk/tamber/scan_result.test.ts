@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HeadbandType } from '../../headband_proxy';
 import type { BleScanResult } from '../../platform/ble';
+import { openHeadbandLayer } from '../core/headband_layer';
 import { HeadbandManager } from '../core/headband_manager';
 import { HeadbandRecord } from '../core/headband_record';
 import { setTamberPlatform } from './internal/tamber_ble';
@@ -24,7 +25,7 @@ function result(
 
 afterEach(() => {
   setTamberPlatform(undefined);
-  HeadbandManager.resetForTest();
+  openHeadbandLayer();
 });
 
 describe('advertisement data', () => {

@@ -4,14 +4,13 @@ import { delay, withTimeout } from '../../utils';
 import { HeadbandConnectivity } from '../core/headband_base';
 import { HeadbandBridgePlugin } from '../core/headband_bridge_plugin';
 import { HeadbandManager } from '../core/headband_manager';
-import { bluetoothServiceEnabled } from '../core/headband_permission';
 import { HeadbandPreferences } from '../core/headband_preferences';
 import { loggerHeadband } from '../utils/headband_logger';
 import { physicalDeviceIdBytes } from '../utils/headband_util';
 import { Resp, SysConfigCmd, SysConfigError } from './internal/protobuf/tamber_messages';
 import { tamberBleCentral } from './internal/tamber_ble';
 import { genMsgId } from './internal/tamber_ffi';
-import { isInNormalMode } from './scan_result';
+import { type AutoConnectHost, TamberAutoConnect } from './tamber_auto_connect';
 import {
   LINK_WAIT_STEP_MS,
   LINK_WAIT_STEPS,
@@ -23,13 +22,7 @@ import {
   TAMBER_DATA_SERVICES,
 } from './tamber_constant';
 import { ConnectionException, ErrorReason, RespException, TamberTimeoutError } from './tamber_error';
-import {
-  attemptBlocker,
-  autoConnectPeriodMs,
-  connectLimitMs,
-  nextTamberState,
-  tamberStateText,
-} from './tamber_link_machine';
+import { connectLimitMs, nextTamberState, tamberStateText } from './tamber_link_machine';
 import { TamberSDK } from './tamber_sdk';
 
 const tamberTimeout = (what: string, ms: number) => new TamberTimeoutError(what, ms);
@@ -43,8 +36,50 @@ export function connectCostBucket(cost: number): number {
   return 30;
 }
 
-/** Transport, pairing and reconnection of a Tamber headband. */
+/** Connection and pairing of a Tamber headband; the reconnection poll is `TamberAutoConnect`. */
 export abstract class TamberBlue extends TamberSDK {
+  /** The poll that reconnects the bonded headband. */
+  protected readonly _autoConnection = new TamberAutoConnect(TamberBlue._autoConnectHost(this));
+
+  private static _autoConnectHost(h: TamberBlue): AutoConnectHost {
+    return {
+      get id() {
+        return h.id;
+      },
+      get tag() {
+        return h._tag;
+      },
+      get platform() {
+        return h._platform();
+      },
+      get connectivity() {
+        return h._connectivity;
+      },
+      get deviceState() {
+        return h._deviceState;
+      },
+      get isInit() {
+        return h._isInit;
+      },
+      get device() {
+        return h._device;
+      },
+      set device(device) {
+        h._device = device;
+      },
+      get tmbrState() {
+        return h.tmbrState;
+      },
+      transition: (event) => h._transition(event),
+      initialize: () => h._initialize(),
+      tryPair: () => h._tryPair(),
+      scanBondDevice: () => h._scanBondDevice(),
+      setScanResult: (result) => h._setScanResult(result),
+      stopTamberScan: () => h._stopTamberScan(),
+      connect: () => h._connect(),
+    };
+  }
+
   protected abstract _initialize(): Promise<void>;
   protected abstract _savePairSuccessRecord(): Promise<void>;
   protected abstract _removePairSuccessRecord(): Promise<void>;
@@ -98,7 +133,7 @@ export abstract class TamberBlue extends TamberSDK {
   }
 
   protected async _disposeBlue(): Promise<void> {
-    this._stopAutoConnectTimer();
+    this._autoConnection.stop();
     await this._onDisconnect();
     this._batteryLevelController?.complete();
     this._batteryLevelController = undefined;
@@ -294,104 +329,5 @@ export abstract class TamberBlue extends TamberSDK {
     const callback = HeadbandManager.analysisEventCallback;
     if (!callback) return;
     callback(this._platform() === 'ios' ? 'iOS_Pair' : 'Android_Pair', { timeout: timedOut });
-  }
-
-  // ==== auto-connect ====
-
-  protected async _startAutoConnectTimer(options: { immediately?: boolean } = {}): Promise<void> {
-    if (
-      this._autoConnectTimer ||
-      !HeadbandManager.bondHeadbandRecord ||
-      this._connectivity === HeadbandConnectivity.connected
-    ) {
-      return;
-    }
-    loggerHeadband.i('startAutoConnectTimer');
-    const periodMs = autoConnectPeriodMs(this._platform(), this._device !== undefined);
-    this._autoConnectTimer = setInterval(() => void this._handlerAutoConnect(), periodMs);
-    if (options.immediately) await this._handlerAutoConnect();
-  }
-
-  protected _stopAutoConnectTimer(): void {
-    loggerHeadband.i('_stopAutoConnectTimer');
-    if (this._autoConnectTimer) clearInterval(this._autoConnectTimer);
-    this._autoConnectTimer = undefined;
-  }
-
-  private async _autoConnectDisabled(): Promise<boolean> {
-    return !HeadbandManager.bondHeadbandRecord || this._connectivity === HeadbandConnectivity.connected;
-  }
-
-  private async _handlerAutoConnect(): Promise<void> {
-    if (await this._autoConnectDisabled()) {
-      this._stopAutoConnectTimer();
-      return;
-    }
-    await this._autoConnect();
-  }
-
-  private async _autoConnect(): Promise<void> {
-    const blocker = attemptBlocker({
-      hasDevice: this._device !== undefined,
-      isInit: this._isInit,
-      deviceState: this._deviceState,
-      connectivity: this._connectivity,
-    });
-    if (blocker !== undefined) return;
-    if (!(await bluetoothServiceEnabled())) {
-      loggerHeadband.i(`${this._tag}bluetooth service is unavailable`);
-      return;
-    }
-    const scanning = nextTamberState(this.tmbrState, 'scan');
-    if (scanning === this.tmbrState) {
-      loggerHeadband.i(`${this._tag}_autoConnect, tmbr_state = ${tamberStateText(this.tmbrState)}`);
-      return;
-    }
-    this.tmbrState = scanning;
-    if (this._platform() === 'ios') {
-      try {
-        const system = (await tamberBleCentral().connectedDevices(TAMBER_DATA_SERVICES)).find(
-          (d) => d.deviceId === this.id,
-        );
-        if (system) {
-          if (!this._device) {
-            this._device = system;
-            await this._initialize();
-          }
-          await this._tryPair();
-          return;
-        }
-      } catch (e) {
-        // Left as "scanning" this would block every later attempt.
-        loggerHeadband.i(`${this._tag}auto connect error=${String(e)}`);
-        this._transition('lookupFailed');
-        return;
-      }
-    }
-    let found = false;
-    try {
-      const result = await this._scanBondDevice();
-      if (isInNormalMode(result)) {
-        loggerHeadband.i(`${this._tag}found device`);
-        this._setScanResult(result);
-        found = true;
-      } else {
-        loggerHeadband.i(`${this._tag}found device, but in PairingMode`);
-        HeadbandManager.tipsCallback?.(1);
-      }
-    } catch (e) {
-      loggerHeadband.i(`${this._tag}scan error=${String(e)}`);
-    }
-    try {
-      await this._stopTamberScan();
-      this._transition('scanEnded');
-      if (!this._device || !found) return;
-      this._transition('connect');
-      await this._connect();
-    } catch (e) {
-      loggerHeadband.i(`${this._tag}auto connect error=${String(e)}`);
-      // A failed attempt must not leave us "connecting": the next tick tries again.
-      this._transition('connectFailed');
-    }
   }
 }

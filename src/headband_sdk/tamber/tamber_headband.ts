@@ -140,7 +140,7 @@ export class TamberHeadband extends TamberBlue {
   }
 
   autoConnect(): Promise<void> {
-    return this._startAutoConnectTimer({ immediately: true });
+    return this._autoConnection.start({ immediately: true });
   }
 
   async ledDisabled(): Promise<boolean> {
@@ -192,7 +192,7 @@ export class TamberHeadband extends TamberBlue {
   }
 
   async dispose(): Promise<void> {
-    this._stopAutoConnectTimer();
+    this._autoConnection.stop();
     if (this._pairTimer) clearTimeout(this._pairTimer);
     this._pairTimer = undefined;
     this._isInit = false;
@@ -242,7 +242,7 @@ export class TamberHeadband extends TamberBlue {
     this._deviceState = s;
     try {
       if (s === 'connected') {
-        this._stopAutoConnectTimer();
+        this._autoConnection.stop();
         await HeadbandManager.scanner.stopScan();
         this._transition('linkUp');
         if (pairsOnLinkUp(HeadbandManager.headband?.id === this.id, this.tmbrState, this._connectivity)) {
@@ -255,7 +255,7 @@ export class TamberHeadband extends TamberBlue {
       } else {
         await this._onDisconnect();
         this._transition('linkDown');
-        await this._startAutoConnectTimer();
+        await this._autoConnection.start();
       }
     } catch (e) {
       loggerHeadband.e(`${this._tag}device state ${s} error=${String(e)}`);

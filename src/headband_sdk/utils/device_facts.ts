@@ -68,13 +68,13 @@ export const pluginDeviceFacts: DeviceFactsService = {
 
 let current: DeviceFactsService | undefined;
 
-/** The device-information service in use: the plugin on the phones, the browser's facts elsewhere. */
+/** The device-information service the app installed at start; reading it before then is a wiring fault. */
 export function deviceFacts(): DeviceFactsService {
-  current ??= currentPlatformName() === 'web' ? webDeviceFacts : pluginDeviceFacts;
+  if (!current) throw new Error('device facts service is not installed');
   return current;
 }
 
-/** Tests and simulators pass their own facts. */
+/** The app's start passes the phones' plugin or the browser's facts; tests pass their own. */
 export function setDeviceFacts(service: DeviceFactsService): void {
   current = service;
 }

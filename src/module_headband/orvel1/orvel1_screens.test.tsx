@@ -9,11 +9,11 @@ import {
   HeadbandAvailableType,
   HeadbandConfig,
   HeadbandManager,
-  HeadbandPreferences,
   HeadbandRecord,
   HeadbandScanMode,
   MemoryHeadbandStorage,
   Orvel1CmdHelper,
+  openHeadbandLayer,
   setConnectivityService,
   setHeadbandStorage,
 } from '../../headband_sdk';
@@ -50,8 +50,7 @@ let players: FakeVideoPlayer[];
 let network: SimulatedOrvel1Network;
 
 beforeEach(() => {
-  HeadbandManager.resetForTest();
-  HeadbandPreferences.resetForTest();
+  openHeadbandLayer();
   HeadbandConfig.availableType = HeadbandAvailableType.orvel1;
   HeadbandUIConfig._defaultConfig = null;
   HeadbandUIConfig._localizationText = null;
@@ -90,7 +89,7 @@ afterEach(async () => {
   await HeadbandSetupProvider.getInstance().eliminate();
   await Orvel1CmdHelper.instance.close();
   Orvel1CmdHelper.setInstance(undefined);
-  HeadbandManager.resetForTest();
+  openHeadbandLayer();
   await HeadbandProxy.instance.updateHeadband(undefined);
   setConnectivityService(undefined);
   PhoneWifiDouble.uninstall();

@@ -27,7 +27,7 @@ import {
 } from './oska/oska_cards';
 import { OskaInstruction } from './oska/oska_instruction';
 import { orvelPelnaSwitch } from './pelna/widgets/orvel_switch';
-import { NICKNAME_KEY_PREFIX, setNicknamePlatformForTest } from './quenby/base/nickname';
+import { NICKNAME_KEY_PREFIX } from './quenby/base/nickname';
 import { DeviceInfoQuenby } from './quenby/to_b/device_info_quenby';
 import { DeviceScreenQuenby } from './quenby/to_b/device_screen_quenby';
 import { HeadbandList, ScanHeadbandQuenby } from './quenby/to_b/scan_headband_quenby';
@@ -60,7 +60,6 @@ beforeEach(() => {
   rig = moduleTestRig();
   HeadbandUIConfig._localizationText = null;
   setGlobalAppType('QuenbyToB');
-  setNicknamePlatformForTest(() => 'ios');
   band = new FakeTamberDevice('AA:01', 'TMBR-AB123');
   band.batteryLevel = 50;
   // No change log from the network in these tests.
@@ -78,7 +77,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setNicknamePlatformForTest(undefined);
   resetVideoPlatform();
 });
 

@@ -91,13 +91,15 @@ export const WEB_APP_FACTS: Readonly<AppFacts> = {
   supportedAbis: [],
 };
 
-let provider: () => Promise<AppFacts> = async () => WEB_APP_FACTS;
+let provider: (() => Promise<AppFacts>) | undefined;
 
-/** The host (or a test) supplies where package and device facts come from. */
+/** The host supplies where package and device facts come from, at its start. */
 export function setAppFactsProvider(p: () => Promise<AppFacts>): void {
   provider = p;
 }
 
-export function appFacts(): Promise<AppFacts> {
+/** Fails when the host has not installed its source: the module's own defaults would misname the logs. */
+export async function appFacts(): Promise<AppFacts> {
+  if (!provider) throw new Error('app facts source is not installed');
   return provider();
 }

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountTables, ROBOT_ACCESS_TOKEN } from '../../../devserver/api/account';
 import { type DevServer, startDevServer } from '../../../devserver/server';
-import { MemoryHeadbandStorage, setHeadbandStorage } from '../../headband_sdk';
+import { MemoryHeadbandStorage, openHeadbandLayer, setHeadbandStorage } from '../../headband_sdk';
 import { MemoryCryptoKeyStore, MemorySecureStorage, WebSecureStorage } from '../../platform/secure_storage';
 import { setGlobalAppType } from '../app_type';
 import { ModuleHeadbandManager } from '../module_headband_manager';
 import { SizeRatio, setScreenSizeReader } from '../module_headband_ui';
+import { openHeadbandModuleLayer } from '../module_layer';
 import { configureModule } from '../module_settings';
 import { type AppFacts, setAppFactsProvider } from './app_facts';
 import { DingDingRobotUtil, encodeLastSegment } from './ding_ding_robot_util';
@@ -37,7 +38,11 @@ beforeAll(async () => {
   server = await startDevServer({ quiet: true });
 });
 afterAll(() => server.close());
-beforeEach(() => setAppFactsProvider(async () => android));
+beforeEach(() => {
+  openHeadbandLayer();
+  openHeadbandModuleLayer();
+  setAppFactsProvider(async () => android);
+});
 
 describe('module preferences', () => {
   it('reads defaults, stores booleans and texts, refuses other types', async () => {

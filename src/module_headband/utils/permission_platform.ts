@@ -1,3 +1,5 @@
+import { Permissions, type PermissionsPlugin } from '../../platform';
+
 /** Runtime permissions the module asks for before its scan and device screens. */
 export type RuntimePermissionName = 'locationWhenInUse' | 'bluetooth' | 'bluetoothScan' | 'bluetoothConnect';
 
@@ -27,9 +29,26 @@ export const webPermissionPlatform: PermissionPlatform = {
   async openWifiSettings() {},
 };
 
-let current: PermissionPlatform = webPermissionPlatform;
+/** The phones: their permission channel asks and answers. */
+export function pluginPermissionPlatform(
+  plugin: Omit<PermissionsPlugin, 'addListener' | 'removeAllListeners' | 'serviceEnabled'> = Permissions,
+): PermissionPlatform {
+  return {
+    request: (permissions) => plugin.request({ permissions: [...permissions] }),
+    isGranted: async (permission) => (await plugin.check({ permission })).granted,
+    openAppSettings: () => plugin.openSettings({ page: 'app' }),
+    openLocationSettings: () => plugin.openSettings({ page: 'location' }),
+    openBluetoothSettings: () => plugin.openSettings({ page: 'bluetooth' }),
+    requestBluetoothEnable: () => plugin.requestBluetoothEnable(),
+    openWifiSettings: () => plugin.openSettings({ page: 'wifi' }),
+  };
+}
 
+let current: PermissionPlatform | undefined;
+
+/** The platform the app installed at start; reading it before then is a wiring fault. */
 export function permissionPlatform(): PermissionPlatform {
+  if (!current) throw new Error('permission platform is not installed');
   return current;
 }
 

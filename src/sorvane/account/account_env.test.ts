@@ -1,10 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { accountEnv, configureAccount, memoryEnv, resetAccountEnvForTest } from './account_env';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-afterEach(() => {
-  vi.unstubAllEnvs();
-  resetAccountEnvForTest();
+type EnvModule = typeof import('./account_env');
+let accountEnv: EnvModule['accountEnv'];
+let configureAccount: EnvModule['configureAccount'];
+let memoryEnv: EnvModule['memoryEnv'];
+
+// Each case starts from an unconfigured account.
+beforeEach(async () => {
+  vi.resetModules();
+  ({ accountEnv, configureAccount, memoryEnv } = await import('./account_env'));
 });
+
+afterEach(() => vi.unstubAllEnvs());
 
 describe('account services', () => {
   it('a production build fails loudly when nothing configured them', () => {

@@ -3,6 +3,9 @@
  * fakes and start-up wires the real services.
  */
 
+import type { AppUpgradeProvider } from './upgrade/app_upgrade_provider';
+import type { UserProvider } from './user_provider';
+
 /** The server's envelope; a failed wrapped call throws one. */
 export interface WrappedResponse<T = unknown> {
   code: number;
@@ -210,15 +213,29 @@ export function accountEnv(): AccountEnv {
   return current;
 }
 
+/**
+ * The holders made over the configured services (the signed-in user, the app upgrade), one of each
+ * per configuration: holders made over other stores would read and write the wrong ones.
+ */
+export class AccountScope {
+  user: UserProvider | undefined;
+  upgrade: AppUpgradeProvider | undefined;
+}
+
+let scope = new AccountScope();
+
+/** The holders of the services in use. */
+export function accountScope(): AccountScope {
+  return scope;
+}
+
+/** Wires the account's services; the holders over the previous ones are dropped (the upgrade's disposed). */
 export function configureAccount(env: Partial<AccountEnv>): AccountEnv {
   const next = { ...(current ?? starting()), ...env };
   const missing = ENV_KEYS.filter((k) => next[k] === undefined);
   if (missing.length) throw new Error(`account: services not configured: ${missing.join(', ')}`);
   current = next as AccountEnv;
+  scope.upgrade?.dispose();
+  scope = new AccountScope();
   return current;
-}
-
-/** Forgets the configured services (tests of start-up). */
-export function resetAccountEnvForTest(): void {
-  current = undefined;
 }

@@ -17,7 +17,6 @@ beforeEach(async () => {
     logger: { log: (m) => logs.push(m), info: (m) => logs.push(m), error: (m) => logs.push(m) },
   });
   configureAccount(env);
-  UserProvider.resetForTest();
   await UserProvider.instance.ready;
 });
 afterEach(() => vi.useRealTimers());

@@ -10,7 +10,6 @@ let env: ReturnType<typeof memoryEnv>;
 beforeEach(() => {
   env = memoryEnv({ now: () => NOW });
   configureAccount(env);
-  UserProvider.resetForTest();
 });
 
 const levels = (n: number) =>

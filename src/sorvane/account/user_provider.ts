@@ -1,5 +1,5 @@
 import { SafeNotifier } from '../base/safe_notifier';
-import { accountEnv } from './account_env';
+import { accountEnv, accountScope } from './account_env';
 import { AccountUtil, getGradeName } from './account_util';
 import type { UserLevel, UserResponse } from './model/user_models';
 
@@ -25,17 +25,11 @@ export class UserAssets {
  */
 export class UserProvider extends SafeNotifier {
   protected readonly holderName = 'UserProvider';
-  private static _instance: UserProvider | undefined;
-
-  /** The process-wide instance, made on first use. */
+  /** The user of the configured account services, made on first use. */
   static get instance(): UserProvider {
-    UserProvider._instance ??= new UserProvider();
-    return UserProvider._instance;
-  }
-
-  /** Forgets the instance so a test starts from a fresh install. */
-  static resetForTest(): void {
-    UserProvider._instance = undefined;
+    const scope = accountScope();
+    scope.user ??= new UserProvider();
+    return scope.user;
   }
 
   userId = '';

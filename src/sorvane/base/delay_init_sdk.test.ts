@@ -10,6 +10,7 @@ import { LogHeadSet } from './log_head_set';
 import { registerShellHooks, resetShellHooks } from './shell_hooks';
 
 let order: string[] = [];
+let sdk: DelayInitSdk;
 
 function stubAll(
   over: {
@@ -45,7 +46,7 @@ function stubAll(
 
 beforeEach(() => {
   order = [];
-  DelayInitSdk.resetForTest();
+  sdk = new DelayInitSdk();
   WebViewSettings.useVirtualDisplay = false;
 });
 afterEach(() => {
@@ -68,8 +69,8 @@ const FULL = [
 describe('DelayInitSdk.initSdk', () => {
   it('starts the services strictly in order, once per start', async () => {
     stubAll();
-    await DelayInitSdk.initSdk();
-    await DelayInitSdk.initSdk();
+    await sdk.initSdk();
+    await sdk.initSdk();
     expect(order).toEqual(FULL);
     expect(WebViewSettings.useVirtualDisplay).toBe(false);
   });
@@ -80,20 +81,20 @@ describe('DelayInitSdk.initSdk', () => {
   ] as const)('a failing %s start is logged and the start goes on', async (step, name) => {
     const logE = vi.spyOn(LogUtil, 'logE').mockImplementation(() => {});
     stubAll({ [step]: () => Promise.reject(new Error('no network')) });
-    await DelayInitSdk.initSdk();
+    await sdk.initSdk();
     expect(order).toEqual(FULL.filter((s) => s !== step));
     expect(logE).toHaveBeenCalledWith(expect.stringContaining(`${name} failed to start`));
   });
 
   it('a failing required step ends the start with its failure; later steps do not run', async () => {
     stubAll({ download: () => Promise.reject(new Error('worker refused')) });
-    await expect(DelayInitSdk.initSdk()).rejects.toThrow('worker refused');
+    await expect(sdk.initSdk()).rejects.toThrow('worker refused');
     expect(order).toEqual(FULL.slice(0, 4));
   });
 
   it('switches web views to the virtual display on Huawei and Honor', async () => {
     stubAll({ huawei: true });
-    await DelayInitSdk.initSdk();
+    await sdk.initSdk();
     expect(WebViewSettings.useVirtualDisplay).toBe(true);
   });
 });

@@ -28,12 +28,12 @@ const ANALYTICS_SESSION_CONTINUE_MS = 30000;
  * failure is logged and skipped so that the app does not stay on the splash screen.
  */
 export class DelayInitSdk {
-  private static _running: Promise<void> | null = null;
+  private _running: Promise<void> | null = null;
 
-  /** Runs once per start of the app; a second call gets the first call's outcome. */
-  static initSdk(): Promise<void> {
-    DelayInitSdk._running ??= DelayInitSdk._run();
-    return DelayInitSdk._running;
+  /** Runs once per start of the app (the start makes one); a second call gets the first call's outcome. */
+  initSdk(): Promise<void> {
+    this._running ??= DelayInitSdk._run();
+    return this._running;
   }
 
   private static async _run(): Promise<void> {
@@ -97,11 +97,6 @@ export class DelayInitSdk {
   /** Asks for the full log header; it is stored later, when ready. */
   static async delayFetchOriginData(): Promise<void> {
     void LogHeadSet.instance.changeNormalHead();
-  }
-
-  /** Forgets the run; for tests. */
-  static resetForTest(): void {
-    DelayInitSdk._running = null;
   }
 }
 

@@ -4,8 +4,9 @@ import { DelayInitSdk } from './delay_init_sdk';
 
 /** What the shell provides to other areas: the deferred start and the customer-service link. */
 export function registerShellServices(): void {
+  const delayedStart = new DelayInitSdk();
   registerAccountHooks({
-    initSdk: () => DelayInitSdk.initSdk(),
+    initSdk: () => delayedStart.initSdk(),
     openCustomServiceLink,
   });
 }

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Devices } from '../../utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Anims, Audios, Images } from './assets';
 import { cssColor } from './color';
-import { Dimens, resetDimensForTest } from './dimens';
-import { resetStylesForTest, Styles } from './styles';
+
+let Dimens: typeof import('./dimens').Dimens;
+let Styles: typeof import('./styles').Styles;
+let Devices: typeof import('../../utils').Devices;
 
 /** A screen at half the design size: every scaled length is half its design value. */
 const half = {
@@ -15,10 +16,13 @@ const half = {
   insetRight: 0,
 };
 
-beforeEach(() => {
+// Lengths are fixed at their first read: each case starts from fresh modules on its own screen.
+beforeEach(async () => {
+  vi.resetModules();
+  ({ Devices } = await import('../../utils'));
   Devices.init(half);
-  resetDimensForTest();
-  resetStylesForTest();
+  ({ Dimens } = await import('./dimens'));
+  ({ Styles } = await import('./styles'));
 });
 
 describe('Styles', () => {

@@ -65,8 +65,3 @@ export const Dimens = {
     return scaled(DeviceUtil.isLargeScreen(view) ? 112 : 140);
   },
 };
-
-/** Forgets the fixed values; for tests that change the screen metrics. */
-export function resetDimensForTest(): void {
-  cache.clear();
-}

@@ -163,7 +163,3 @@ export const Styles: StylesType = Object.defineProperties(
     ]),
   ),
 ) as StylesType;
-
-export function resetStylesForTest(): void {
-  made.clear();
-}

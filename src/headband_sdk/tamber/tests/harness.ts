@@ -12,8 +12,8 @@ import { MemorySecureStorage } from '../../../platform/secure_storage';
 import { HeadbandAvailableType } from '../../core/headband_base';
 import { HeadbandBridgePlugin } from '../../core/headband_bridge_plugin';
 import { HeadbandConfig } from '../../core/headband_config';
+import { openHeadbandLayer } from '../../core/headband_layer';
 import { HeadbandManager } from '../../core/headband_manager';
-import { HeadbandPreferences } from '../../core/headband_preferences';
 import { setDeviceFacts, webDeviceFacts } from '../../utils/device_facts';
 import { type HeadbandLogRecord, loggerHeadband, setHeadbandDebugPrint } from '../../utils/headband_logger';
 import { MemoryHeadbandStorage, setHeadbandStorage } from '../../utils/headband_storage';
@@ -41,8 +41,7 @@ export function setUpRig(options: Partial<SimulatedTamberOptions> & { platform?:
   setHeadbandDebugPrint(() => {});
   const logs: HeadbandLogRecord[] = [];
   loggerHeadband.onRecord.subscribe((r) => logs.push(r));
-  HeadbandManager.resetForTest();
-  HeadbandPreferences.resetForTest();
+  openHeadbandLayer();
   // A fresh driver graph: its own scanner.
   registerTamberDriver();
   TamberHeadband.lastDeviceId = undefined;

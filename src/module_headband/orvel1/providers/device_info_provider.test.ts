@@ -4,9 +4,9 @@ import {
   HeadbandConfig,
   HeadbandLEDMode,
   HeadbandManager,
-  HeadbandPreferences,
   MemoryHeadbandStorage,
   Orvel1Headband,
+  openHeadbandLayer,
   setHeadbandStorage,
 } from '../../../headband_sdk';
 import { Orvel1Connectivity, PhoneWifiDouble } from '../testing';
@@ -16,8 +16,7 @@ let phone: PhoneWifiDouble;
 let store: MemoryHeadbandStorage;
 
 beforeEach(() => {
-  HeadbandManager.resetForTest();
-  HeadbandPreferences.resetForTest();
+  openHeadbandLayer();
   HeadbandConfig.ledMode = HeadbandLEDMode.attention;
   store = new MemoryHeadbandStorage();
   setHeadbandStorage(store);
@@ -30,7 +29,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   await HeadbandManager.headband?.dispose();
-  HeadbandManager.resetForTest();
+  openHeadbandLayer();
   await HeadbandProxy.instance.updateHeadband(undefined);
   PhoneWifiDouble.uninstall();
 });

@@ -6,12 +6,12 @@ import {
   HeadbandAvailableType,
   HeadbandConfig,
   HeadbandManager,
-  HeadbandPreferences,
   HeadbandRecord,
   HeadbandScanMode,
   MemoryHeadbandStorage,
   Orvel1CmdHelper,
   Orvel1Scanner,
+  openHeadbandLayer,
   setConnectivityService,
   setHeadbandStorage,
 } from '../../../headband_sdk';
@@ -33,8 +33,7 @@ let helper: Orvel1CmdHelper;
 let provider: DeviceProvider | undefined;
 
 beforeEach(async () => {
-  HeadbandManager.resetForTest();
-  HeadbandPreferences.resetForTest();
+  openHeadbandLayer();
   HeadbandConfig.availableType = HeadbandAvailableType.all;
   store = new MemoryHeadbandStorage();
   setHeadbandStorage(store);
@@ -71,7 +70,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await Orvel1Scanner.instance.dispose();
   await HeadbandManager.headband?.dispose();
-  HeadbandManager.resetForTest();
+  openHeadbandLayer();
   await HeadbandProxy.instance.updateHeadband(undefined);
   await helper.close();
   Orvel1CmdHelper.setInstance(undefined);

@@ -3,9 +3,9 @@ import {
   HeadbandAvailableType,
   HeadbandConfig,
   HeadbandManager,
-  HeadbandPreferences,
   MemoryHeadbandStorage,
   Orvel1CmdHelper,
+  openHeadbandLayer,
   setHeadbandStorage,
   WifiInfo,
 } from '../../../headband_sdk';
@@ -36,8 +36,7 @@ let store: MemoryHeadbandStorage;
 let printed: string[];
 
 beforeEach(async () => {
-  HeadbandManager.resetForTest();
-  HeadbandPreferences.resetForTest();
+  openHeadbandLayer();
   HeadbandConfig.availableType = HeadbandAvailableType.all;
   store = new MemoryHeadbandStorage();
   setHeadbandStorage(store);
@@ -66,7 +65,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await HeadbandSetupProvider.getInstance().eliminate();
   await HeadbandManager.headband?.dispose();
-  HeadbandManager.resetForTest();
+  openHeadbandLayer();
   await helper.close();
   Orvel1CmdHelper.setInstance(undefined);
   PhoneWifiDouble.uninstall();

@@ -78,10 +78,4 @@ export class HeadbandDialogs {
     if ((await TamberOTA.isLatestVersion()) !== true)
       showDialogUpgradeFirmware(nav, isPortrait(), isOrvelOska());
   }
-
-  /** Ends the reminder's subscriptions (tests). */
-  static resetForTest(): void {
-    for (const s of HeadbandDialogs._subscriptions.splice(0)) s.unsubscribe();
-    HeadbandDialogs._context = undefined;
-  }
 }

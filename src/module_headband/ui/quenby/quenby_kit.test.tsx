@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,7 +16,6 @@ import {
   NICKNAME_KEY_PREFIX,
   readNickname,
   sameDeviceId,
-  setNicknamePlatformForTest,
   shortName,
   writeNickname,
 } from './base/nickname';
@@ -40,7 +40,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  setNicknamePlatformForTest(undefined);
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -83,9 +83,9 @@ describe('names', () => {
   ])('lists %s as %s', (name, shown) => expect(shortName(name)).toBe(shown));
 
   it('keys nicknames by id on Android and by name elsewhere, under their own prefix', async () => {
-    setNicknamePlatformForTest(() => 'android');
+    const platform = vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
     expect(headbandKey('AA:BB', 'Band')).toBe('AA:BB');
-    setNicknamePlatformForTest(() => 'ios');
+    platform.mockReturnValue('ios');
     expect(headbandKey('AA:BB', 'Band')).toBe('Band');
     await writeNickname('Band', 'Kid');
     expect(await readNickname('Band')).toBe('Kid');

@@ -5,14 +5,12 @@ import { LogoutScreen } from '../logout/logout_screen';
 import { UserResponse } from '../model/user_models';
 import { freshAccount } from '../testing/account_test_env';
 import { okEnvelope, transport, userJson } from '../testing/fake_http';
-import { AppUpgradeProvider } from '../upgrade/app_upgrade_provider';
 import { AboutScreen, SettingScreen } from './setting_screens';
 
 let t: Awaited<ReturnType<typeof freshAccount>>;
 let nav: Navigator;
 beforeEach(async () => {
   t = await freshAccount({ packageInfo: async () => ({ version: '1.2.0', buildNumber: '7' }) });
-  AppUpgradeProvider.resetForTest();
 });
 afterEach(() => {
   cleanup();

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView } from '../../../platform/navigation';
+import { configureAccount } from '../account_env';
 import { registerAccountHooks } from '../account_hooks';
 import { LoginPage } from '../login/login_page';
 import { PatchInfoScreen } from '../patch_info/patch_info_screen';
@@ -42,7 +43,8 @@ afterEach(() => {
 });
 
 async function start(): Promise<void> {
-  UserProvider.resetForTest();
+  // The app starts again over the stores the case has filled.
+  configureAccount(t.env);
   render(<NavigatorView navigator={nav} />);
   await act(async () => {
     void nav.pushNamed('/');

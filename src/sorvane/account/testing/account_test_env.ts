@@ -21,7 +21,6 @@ export async function freshAccount(overrides: Partial<AccountEnv> = {}) {
   configureAccount(env);
   // The screens scale by the metrics the entry point reads at start.
   Devices.init();
-  UserProvider.resetForTest();
   await UserProvider.instance.ready;
   return { http, env, toasts, events, logs, user: UserProvider.instance };
 }

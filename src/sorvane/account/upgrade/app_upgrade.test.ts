@@ -79,7 +79,6 @@ describe('AppUpgradeProvider', () => {
       platform: () => 'android',
       packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }),
     });
-    AppUpgradeProvider.resetForTest();
     callbacks = new Set();
     platform = {
       downloadDir: async () => '/ext/Download',
@@ -93,12 +92,17 @@ describe('AppUpgradeProvider', () => {
       openStore: async () => {},
     };
     dialogs = [];
+    wireProvider();
+  });
+
+  /** The provider of the configured services, with the case's platform and dialog. */
+  function wireProvider(): void {
     const p = AppUpgradeProvider.instance;
     p.platform = platform;
     p.showDialog = async (args) => {
       dialogs.push(args);
     };
-  });
+  }
 
   const report = (status: number, progress: number) => {
     for (const cb of [...callbacks]) cb('task-1', status, progress);
@@ -173,7 +177,9 @@ describe('AppUpgradeProvider', () => {
   });
 
   it('on iOS opens only a web download address, then asks the dialog to close politely', async () => {
+    // Configuring the services again makes new holders over them.
     configureAccount({ platform: () => 'ios' });
+    wireProvider();
     const launch = vi.spyOn(platform, 'launchUrl');
     const p = AppUpgradeProvider.instance;
     const pops: string[] = [];

@@ -22,7 +22,6 @@ const info: AppVersionInfo = {
 let nav: Navigator;
 beforeEach(async () => {
   await freshAccount({ platform: () => 'android' });
-  AppUpgradeProvider.resetForTest();
   nav = new Navigator({ routes: { home: () => <div>home</div> }, initialRoute: 'home' });
   render(<NavigatorView navigator={nav} />);
 });

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { md5HexOffThread } from '../../../network';
 import { SafeNotifier } from '../../base/safe_notifier';
-import { accountEnv } from '../account_env';
+import { accountEnv, accountScope } from '../account_env';
 import { AccountRepository, describeError } from '../account_repository';
 import { AppVersionInfo } from '../model/app_version_info';
 import { isNewerVersion } from './version_compare';
@@ -83,19 +83,14 @@ export function apkFileName(url: string): string {
   return safe === '' ? 'update.apk' : safe;
 }
 
-/** The app upgrade: manifest check, dialog, package download, check and install. One per process. */
+/** The app upgrade: manifest check, dialog, package download, check and install. One per start of the app. */
 export class AppUpgradeProvider extends SafeNotifier {
   protected readonly holderName = 'AppUpgradeProvider';
-  private static _instance: AppUpgradeProvider | undefined;
-
+  /** The upgrade of the configured account services, made on first use. */
   static get instance(): AppUpgradeProvider {
-    AppUpgradeProvider._instance ??= new AppUpgradeProvider();
-    return AppUpgradeProvider._instance;
-  }
-
-  static resetForTest(): void {
-    AppUpgradeProvider._instance?.dispose();
-    AppUpgradeProvider._instance = undefined;
+    const scope = accountScope();
+    scope.upgrade ??= new AppUpgradeProvider();
+    return scope.upgrade;
   }
 
   platform: UpgradePlatform = NO_UPGRADE_PLATFORM;

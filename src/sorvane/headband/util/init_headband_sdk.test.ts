@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_LED_CONFIG_TAMBER, HeadbandConfig, HeadbandManager } from '../../../headband_sdk';
 import {
   appFacts,
@@ -8,7 +8,9 @@ import {
   ModuleHeadbandManager,
 } from '../../../module_headband';
 import { AccountRepository } from '../../account/account_repository';
+import { buildAppGraph } from '../../base/app_graph';
 import { WEB_PACKAGE_INFO } from '../../base/package_info';
+import { webPlatformServices } from '../../base/platform_services';
 import { ToastUtil } from '../../utils/toast_util';
 import {
   CONFIG_DOC,
@@ -17,6 +19,9 @@ import {
   initHeadbandSDK,
   LOCALIZATION_DOC,
 } from './init_headband_sdk';
+
+// The app's start wires the platform before the module can start.
+beforeAll(() => buildAppGraph(webPlatformServices()));
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -6,7 +6,6 @@ import {
   HeadbandUI,
   HeadbandUIConfig,
   ModuleHeadbandManager,
-  setAppFactsProvider,
 } from '../../../module_headband';
 import type { Navigator } from '../../../platform';
 import { AccountRepository } from '../../account/account_repository';
@@ -18,7 +17,6 @@ import { asyncWithLoading } from '../../ui/dialog/loading_dialog';
 import { resourceHost } from '../../utils/hosts';
 import { openCustomServiceLink } from '../../utils/links';
 import { ToastUtil } from '../../utils/toast_util';
-import { readAppFacts } from './app_facts_source';
 import { appLedConfigOrvel1, appLedConfigTamber } from './headband_util';
 
 export const LOCALIZATION_DOC = 'headband/app_custom_config/4.6.0/localization_sorvane.json';
@@ -61,8 +59,6 @@ export async function headbandFeedbackHook(text: string): Promise<void> {
 export async function initHeadbandSDK(): Promise<void> {
   LogUtil.log('HomePageState, initHeadbandSDK');
   void HeadbandUI.init();
-  // Log-file names and the info blocks of an upload carry the app's own package and device facts.
-  setAppFactsProvider(() => readAppFacts());
   const store = resourceHost();
   configureModule({
     resourceBaseUrl: store,

@@ -19,7 +19,7 @@ beforeEach(async () => {
   band.deviceInfo.firmwareRevision = '1.2.8';
   band.vibrationIntensity = 30;
   await rig.bind(band);
-  TamberOTA.resetForTest();
+  TamberOTA.settings = undefined;
   changeLog = {
     latestVersion: '1.2.9',
     url: 'https://store.test/rom.zip',
@@ -49,7 +49,7 @@ describe('TamberOTA and the update offer', () => {
     const p = new TamberDeviceInfoProvider();
     await p.fetchLatestVersion();
     expect(p.newFirmwareAvailable).toBe(offered);
-    TamberOTA.resetForTest();
+    TamberOTA.settings = undefined;
     expect(await TamberOTA.isLatestVersion()).toBe(latest);
   });
 

@@ -77,10 +77,6 @@ export class TamberOTA {
       return true;
     }
   }
-
-  static resetForTest(): void {
-    TamberOTA.settings = undefined;
-  }
 }
 
 /** The device-information page's state: forehead light, update offer, rename, running update step. */

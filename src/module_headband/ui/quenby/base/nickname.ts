@@ -7,16 +7,9 @@ import { SharedPreferenceService } from '../../../utils/shared_preference_servic
 /** Where nicknames live among the preferences, so none can clash with another setting. */
 export const NICKNAME_KEY_PREFIX = 'headband_nickname_';
 
-let platform = (): string => Capacitor.getPlatform();
-
-/** Tests pick the platform whose key rule they check. */
-export function setNicknamePlatformForTest(p: (() => string) | undefined): void {
-  platform = p ?? (() => Capacitor.getPlatform());
-}
-
 /** The headband's key: its id on Android, its name elsewhere. */
 export function headbandKey(id: string, name: string): string {
-  return platform() === 'android' ? id : name;
+  return Capacitor.getPlatform() === 'android' ? id : name;
 }
 
 /** The key of the bound headband's nickname. */

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../../../headband_proxy';
+import { openHeadbandLayer } from '../../../../headband_sdk';
 import { HeadbandRouter } from '../../../../module_headband';
 import { Navigator, NavigatorView } from '../../../../platform';
 import { Devices } from '../../../../utils';
@@ -28,6 +29,7 @@ function fakeProxy(id: string, state: HeadbandState, batteryLevel = 80) {
 
 let nav: Navigator;
 beforeEach(() => {
+  openHeadbandLayer();
   Devices.init();
   vi.spyOn(OrvelAudioUtil, 'playClick').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});

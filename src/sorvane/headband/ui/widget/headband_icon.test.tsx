@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { HeadbandManager } from '../../../../headband_sdk';
+import { HeadbandManager, openHeadbandLayer } from '../../../../headband_sdk';
 import { HeadbandRouter } from '../../../../module_headband';
 import { Navigator } from '../../../../platform';
 import { Devices } from '../../../../utils';
@@ -14,6 +14,7 @@ import { HeadbandIcon } from './headband_icon';
 import { HeadbandHintAlignment } from './headband_icon_model';
 
 beforeEach(() => {
+  openHeadbandLayer();
   Devices.init();
   vi.spyOn(OrvelAudioUtil, 'playClick').mockImplementation(() => {});
 });

@@ -1,0 +1,6 @@
+export {
+  type PermissionName,
+  Permissions,
+  type PermissionsPlugin,
+  type SettingsPage,
+} from './permissions_plugin';

@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PermissionsPlugin } from '../../platform';
+import type { PlatformServices } from './platform_services';
+
+type Graph = {
+  services: typeof import('./platform_services');
+  sdk: typeof import('../../headband_sdk');
+  module: typeof import('../../module_headband');
+};
+
+let g: Graph;
+
+// A fresh module graph per case: what one case wires must not leak into the next.
+beforeEach(async () => {
+  vi.resetModules();
+  g = {
+    services: await import('./platform_services'),
+    sdk: await import('../../headband_sdk'),
+    module: await import('../../module_headband'),
+  };
+});
+
+describe('platform wiring', () => {
+  it.each([
+    ['app facts', () => g.module.appFacts(), 'app facts source is not installed'],
+    [
+      'permission platform',
+      async () => g.module.permissionPlatform().isGranted('bluetoothScan'),
+      'permission platform is not installed',
+    ],
+    [
+      'runtime permissions',
+      async () => g.sdk.runtimePermissions().bluetoothScanGranted(),
+      'runtime permissions are not installed',
+    ],
+    ['device facts', async () => g.sdk.deviceFacts().read(), 'device facts service is not installed'],
+  ])(
+    'before the start wires it, reading the %s fails instead of answering for a browser',
+    async (_, read, message) => {
+      await expect(read()).rejects.toThrow(message);
+    },
+  );
+
+  it("the browser build names the module's logs after the app from the start", async () => {
+    g.services.wirePlatform(g.services.webPlatformServices());
+    const facts = await g.module.appFacts();
+    expect([facts.appName, facts.packageName, facts.platform]).toEqual(['岚溪溪', 'com.sorvane.app', 'web']);
+    expect(g.module.deviceText(facts)).toBe('');
+  });
+
+  it("the phones' build asks their permission channel and passes a refusal on", async () => {
+    const calls: string[] = [];
+    const plugin: Omit<PermissionsPlugin, 'addListener' | 'removeAllListeners'> = {
+      check: async ({ permission }) => ({ granted: permission === 'locationWhenInUse' }),
+      request: async ({ permissions }) => void calls.push(`request ${permissions.join(',')}`),
+      serviceEnabled: async () => ({ enabled: false }),
+      openSettings: async ({ page }) => void calls.push(`settings ${page}`),
+      requestBluetoothEnable: async () => void calls.push('enable bluetooth'),
+    };
+    const permissions = g.module.pluginPermissionPlatform(plugin);
+    const runtime = g.sdk.pluginRuntimePermissions(plugin);
+    expect(await permissions.isGranted('bluetoothScan')).toBe(false);
+    expect(await permissions.isGranted('locationWhenInUse')).toBe(true);
+    expect(
+      await Promise.all([
+        runtime.locationWhenInUseGranted(),
+        runtime.locationServiceEnabled(),
+        runtime.bluetoothScanGranted(),
+        runtime.bluetoothConnectGranted(),
+      ]),
+    ).toEqual([true, false, false, false]);
+    await permissions.request(['bluetoothScan', 'bluetoothConnect']);
+    await permissions.openAppSettings();
+    await permissions.openLocationSettings();
+    await permissions.openBluetoothSettings();
+    await permissions.openWifiSettings();
+    await permissions.requestBluetoothEnable();
+    expect(calls).toEqual([
+      'request bluetoothScan,bluetoothConnect',
+      'settings app',
+      'settings location',
+      'settings bluetooth',
+      'settings wifi',
+      'enable bluetooth',
+    ]);
+  });
+
+  it('a build that leaves out a platform piece does not compile', () => {
+    const web = g.services.webPlatformServices();
+    // @ts-expect-error the permission platform is required
+    const incomplete: PlatformServices = {
+      appFacts: web.appFacts,
+      runtimePermissions: web.runtimePermissions,
+      deviceFacts: web.deviceFacts,
+    };
+    expect(incomplete.permissions).toBeUndefined();
+  });
+});
