@@ -3,6 +3,7 @@ import { BaseResourceLoader } from '../common/utils/base_resource_loader';
 import { reuseLoader } from './train_meta';
 
 class LevelLoader extends BaseResourceLoader {
+  readonly holderName: string = 'LevelLoader';
   constructor(readonly level: number) {
     super();
   }
@@ -10,6 +11,7 @@ class LevelLoader extends BaseResourceLoader {
 }
 class OtherLoader extends LevelLoader {}
 class UnrelatedLoader extends BaseResourceLoader {
+  readonly holderName: string = 'UnrelatedLoader';
   readonly level = 2;
   protected async onLoading(): Promise<void> {}
 }
