@@ -1,14 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../platform/navigation';
-import { accountHooks, registerAccountHooks } from './account/account_hooks';
-import { loadLaterAreas, registerEnterHomeAfterLaterAreas, resetLaterAreas } from './later_areas';
+
+type Hooks = typeof import('./account/account_hooks');
+type Later = typeof import('./later_areas');
+let accountHooks: Hooks['accountHooks'];
+let registerAccountHooks: Hooks['registerAccountHooks'];
+let loadLaterAreas: Later['loadLaterAreas'];
+let registerEnterHomeAfterLaterAreas: Later['registerEnterHomeAfterLaterAreas'];
 
 const nav = {} as Navigator;
-const defaultEnterHome = accountHooks.enterHome;
 
-afterEach(() => {
-  resetLaterAreas();
-  registerAccountHooks({ enterHome: defaultEnterHome });
+// Each case starts from an app whose later areas have not loaded.
+beforeEach(async () => {
+  vi.resetModules();
+  ({ accountHooks, registerAccountHooks } = await import('./account/account_hooks'));
+  ({ loadLaterAreas, registerEnterHomeAfterLaterAreas } = await import('./later_areas'));
 });
 
 function deferred() {

@@ -30,8 +30,3 @@ export function registerEnterHomeAfterLaterAreas(load?: () => Promise<unknown>):
   };
   registerAccountHooks({ enterHome: waitThenEnter });
 }
-
-/** Forgets the load; for tests. */
-export function resetLaterAreas(): void {
-  loading = null;
-}

@@ -99,11 +99,3 @@ export function liveAppRoutes(first: RouteTable): RouteTable {
   liveTables.push(table);
   return table;
 }
-
-/** Forgets every registration; for tests. */
-export function resetRoutes(): void {
-  registered.clear();
-  liveTables.length = 0;
-  headbandRoutes = {};
-  splash = null;
-}
