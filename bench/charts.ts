@@ -1,12 +1,15 @@
 /**
  * Paint time of the attention line chart (3600 and 7200 points: the whole paint on one thread, and
  * what the view leaves on the UI thread with the series on the worker) and of the headband wave at
- * 60 frames a second, in Debian's Chromium, as a share of the 16.7 ms frame budget. Run: npx tsx bench/charts.ts
+ * 60 frames a second, in Debian's Chromium, as a share of the 16.7 ms frame budget. Then, at device
+ * pixel ratio 2: the whole paint of 7200 points against a bare Canvas 2D polyline of the same points
+ * (goal: ratio >= 0.8), and one appended point of a live chart at 900 to 14 400 points (goal < 1 ms).
+ * Run: npx tsx bench/charts.ts
  * Rendering is software-only here, so compare the shares between runs, not the absolute times.
  */
 import { chromium } from 'playwright-core';
 import { buildAndServeKit } from '../e2e/kit/kit_server';
-import { report } from './lib/report';
+import { median, report } from './lib/report';
 
 const FRAME_MS = 1000 / 60;
 
@@ -42,6 +45,12 @@ try {
     await page.waitForFunction(() => (window as unknown as { __kitReady?: boolean }).__kitReady === true);
     type Bench = {
       paintFocus(points: number, repeats: number): number[];
+      paintFocusAgainstPolyline(
+        points: number,
+        repeats: number,
+        dpr: number,
+      ): { ours: number[]; bare: number[] };
+      paintFocusAppend(points: number, repeats: number, dpr: number): number[];
       paintFocusView(points: number, repeats: number): Promise<number[]>;
       paintWave(frames: number): Promise<{ paintMs: number[]; frameMs: number[] }>;
     };
@@ -68,6 +77,38 @@ try {
         view,
         dpr === 2 && points === 7200 ? '< 25 %' : undefined,
       );
+    }
+    if (dpr === 2) {
+      const whole = await page.evaluate(() => {
+        const b = (window as unknown as { __kitBench: Bench }).__kitBench;
+        b.paintFocusAgainstPolyline(7200, 3, 2); // warm-up
+        return b.paintFocusAgainstPolyline(7200, 20, 2);
+      });
+      report({
+        name: 'attention chart 7200 pts @2x, whole paint',
+        value: median(whole.ours),
+        unit: 'ms',
+        better: 'lower',
+        reference: { name: 'bare Canvas 2D polyline of the same points', value: median(whole.bare) },
+        goal: 'ratio >= 0.8',
+      });
+      for (const points of [900, 1800, 3600, 7200, 14400]) {
+        const times = await page.evaluate(
+          ([n]) => {
+            const b = (window as unknown as { __kitBench: Bench }).__kitBench;
+            b.paintFocusAppend(n!, 5, 2); // warm-up
+            return b.paintFocusAppend(n!, 60, 2);
+          },
+          [points],
+        );
+        report({
+          name: `attention chart ${points} pts @2x, one appended point`,
+          value: median(times),
+          unit: 'ms',
+          better: 'lower',
+          goal: '< 1 ms',
+        });
+      }
     }
     const wave = await page.evaluate(() =>
       (window as unknown as { __kitBench: Bench }).__kitBench.paintWave(240),

@@ -32,8 +32,8 @@ export function mountList(rows: number): void {
         }}
       >
         {Array.from({ length: rows }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
           <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
             key={i}
             onClick={() => counts.taps++}
             style={{ height: 60, borderBottom: '1px solid #ddd', boxSizing: 'border-box' }}

@@ -112,6 +112,70 @@ describe('kit charts', () => {
   });
 });
 
+describe('the attention chart of a live training', () => {
+  it.each([
+    // seconds, first samples, pixel ratio, a gap of 3 s every n seconds
+    [120, 60, 1, 0],
+    [120, 60, 2, 0],
+    [120, 30, 2, 9],
+    [900, 860, 2, 0],
+    [7200, 7140, 2, 0],
+  ])(
+    'grown a sample at a time (%i s from %i samples, @%ix, gaps every %i) shows the pixels of a whole paint',
+    async (seconds, from, dpr, gaps) => {
+      const page = await openKit(dpr);
+      try {
+        const r = await page.evaluate(
+          ([s, f, d, g]) =>
+            (
+              window as unknown as {
+                __kitBench: {
+                  appendAgainstWhole(...a: number[]): { differing: number; maxDiff: number; pixels: number };
+                };
+              }
+            ).__kitBench.appendAgainstWhole(s!, f!, d!, g!),
+          [seconds, from, dpr, gaps],
+        );
+        // A few pixels where the right edge or a dash end meets a strip's edge may round
+        // differently, by a few levels; a strip that missed a piece differs by far more.
+        expect(r.differing, JSON.stringify(r)).toBeLessThanOrEqual(40);
+        expect(r.maxDiff, JSON.stringify(r)).toBeLessThanOrEqual(16);
+      } finally {
+        await page.close();
+      }
+    },
+  );
+});
+
+describe('the attention chart view of a live training', () => {
+  it('grown a sample a second on the series worker shows what a view of all the samples shows', async () => {
+    const page = await openKit(2);
+    try {
+      await page.evaluate(() =>
+        (
+          window as unknown as { __kitBench: { growView(s: number, f: number): Promise<void> } }
+        ).__kitBench.growView(300, 240),
+      );
+      // Both series canvases have painted the last picture sent to them.
+      await page.waitForFunction(() => {
+        const paints = (id: string) =>
+          Number(
+            document.querySelector<HTMLCanvasElement>(`#${id} canvas[data-offscreen]`)?.dataset.paints ?? 0,
+          );
+        return paints('grown') >= 2 && paints('whole') >= 1;
+      });
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const grown = await page.locator('#grown').screenshot();
+      const whole = await page.locator('#whole').screenshot();
+      const d = await diff(page, grown, whole);
+      expect(d.sameSize, d.size).toBe(true);
+      expect(d.share, `${(d.share * 100).toFixed(3)}% of pixels differ`).toBeLessThanOrEqual(0.0005);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
 const timeText = (page: Page) => page.locator('[data-testid="video-time"]').innerText();
 
 describe('video player in the browser', () => {

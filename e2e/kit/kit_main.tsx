@@ -8,6 +8,7 @@ import {
   ChartLineFocus,
   ChartLineFocusPainter,
   ColorGradientModel,
+  FocusChartBeanMain,
   LinearPercentIndicator,
   PercentModel,
   paintOnCanvas,
@@ -82,6 +83,158 @@ const bench = {
     }
     canvas.remove();
     return times;
+  },
+  /**
+   * The whole attention chart painted at `dpr` (frame, series, sections), against a bare Canvas 2D
+   * polyline through the same points on the same canvas; ms per paint, raster work included.
+   */
+  paintFocusAgainstPolyline(
+    points: number,
+    repeats: number,
+    dpr: number,
+  ): { ours: number[]; bare: number[] } {
+    const canvas = document.createElement('canvas');
+    document.body.appendChild(canvas);
+    const fx = attentionChart(points, 3);
+    const size = { width: 960, height: 300 };
+    const pad = fx.baseBean.basePadding;
+    const step = (size.width - pad.left - pad.right) / fx.xCount;
+    const axis = size.height - pad.bottom;
+    const plot = axis - pad.top;
+    const beans = fx.lines[0]!.chartBeans!;
+    const ours: number[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < repeats; i++) {
+      const p = new ChartLineFocusPainter(fx.lines, fx.xDialStyles, fx.sections, fx.xCount);
+      p.baseBean = fx.baseBean;
+      let t0 = performance.now();
+      paintOnCanvas(canvas, p, size, dpr);
+      // Reading one pixel forces the raster work to finish inside the timing.
+      canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
+      ours.push(performance.now() - t0);
+      t0 = performance.now();
+      paintOnCanvas(
+        canvas,
+        {
+          paint: (ctx) => {
+            ctx.beginPath();
+            for (const b of beans) ctx.lineTo(pad.left + b.second * step, axis - (b.value / 100) * plot);
+            ctx.strokeStyle = '#f9ad6c';
+            ctx.stroke();
+          },
+        },
+        size,
+        dpr,
+      );
+      canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
+      bare.push(performance.now() - t0);
+    }
+    canvas.remove();
+    return { ours, bare };
+  },
+  /**
+   * A live chart of `points` seconds gaining one point at a time: ms to paint each appended point
+   * as the chart does (the changed strip only), raster work included.
+   */
+  paintFocusAppend(points: number, repeats: number, dpr: number): number[] {
+    const canvas = document.createElement('canvas');
+    document.body.appendChild(canvas);
+    const size = { width: 960, height: 300 };
+    const fx = attentionChart(points + repeats, 3);
+    const beans = fx.lines[0]!.chartBeans!;
+    const painterOf = (n: number) => {
+      const line = new FocusChartBeanMain({ ...fx.lines[0]!, chartBeans: beans.slice(0, n) });
+      const p = new ChartLineFocusPainter([line], fx.xDialStyles, fx.sections, fx.xCount);
+      p.baseBean = fx.baseBean;
+      return p;
+    };
+    let last = painterOf(points);
+    paintOnCanvas(canvas, last, size, dpr);
+    const ctx = canvas.getContext('2d')!;
+    ctx.getImageData(0, 0, 1, 1);
+    const times: number[] = [];
+    for (let i = 1; i <= repeats; i++) {
+      const next = painterOf(points + i);
+      const t0 = performance.now();
+      next.growsFrom(last);
+      next.paintAppended(ctx, size, dpr, last, 'all');
+      ctx.getImageData(0, 0, 1, 1);
+      times.push(performance.now() - t0);
+      last = next;
+    }
+    canvas.remove();
+    return times;
+  },
+  /**
+   * The attention chart of `seconds` grown one sample at a time from `from` samples (each strip
+   * painted as a live chart does), against one whole paint of all the samples: how many pixels
+   * differ and by how much at most (0 to 255, on premultiplied channels: what the eye gets).
+   */
+  appendAgainstWhole(
+    seconds: number,
+    from: number,
+    dpr: number,
+    gapsEvery: number,
+  ): { differing: number; maxDiff: number; pixels: number } {
+    const size = { width: 480, height: 200 };
+    const fx = attentionChart(seconds, 2, gapsEvery);
+    const beans = fx.lines[0]!.chartBeans!;
+    const painterOf = (n: number) => {
+      const line = new FocusChartBeanMain({ ...fx.lines[0]!, chartBeans: beans.slice(0, n) });
+      const p = new ChartLineFocusPainter([line], fx.xDialStyles, fx.sections, fx.xCount);
+      p.baseBean = fx.baseBean;
+      return p;
+    };
+    const grown = document.createElement('canvas');
+    let last = painterOf(from);
+    paintOnCanvas(grown, last, size, dpr);
+    const ctx = grown.getContext('2d')!;
+    for (let n = from + 1; n <= beans.length; n++) {
+      const next = painterOf(n);
+      if (!next.growsFrom(last)) throw new Error(`painter of ${n} samples does not grow from ${n - 1}`);
+      next.paintAppended(ctx, size, dpr, last, 'all');
+      last = next;
+    }
+    const whole = document.createElement('canvas');
+    paintOnCanvas(whole, painterOf(beans.length), size, dpr);
+    const a = ctx.getImageData(0, 0, grown.width, grown.height).data;
+    const b = whole.getContext('2d')!.getImageData(0, 0, whole.width, whole.height).data;
+    let differing = 0;
+    let maxDiff = 0;
+    for (let i = 0; i < a.length; i += 4) {
+      let d = Math.abs(a[i + 3]! - b[i + 3]!);
+      for (let k = 0; k < 3; k++)
+        d = Math.max(d, Math.abs((a[i + k]! * a[i + 3]!) / 255 - (b[i + k]! * b[i + 3]!) / 255));
+      if (d > 0) differing++;
+      maxDiff = Math.max(maxDiff, d);
+    }
+    return { differing, maxDiff, pixels: a.length / 4 };
+  },
+  /**
+   * Two attention chart views side by side in `host`: the first shown with `from` samples and then
+   * given one more sample at a time up to all `seconds + 1` (as a live chart is), the second shown
+   * with all of them at once. Resolves once every render is made; the pictures follow on the worker.
+   */
+  async growView(seconds: number, from: number): Promise<void> {
+    const host = document.createElement('div');
+    host.id = 'grow-view';
+    host.style.cssText = 'position:fixed;left:0;top:0;background:#fff;display:flex;gap:8px;z-index:9';
+    document.body.appendChild(host);
+    const a = document.createElement('div');
+    const b = document.createElement('div');
+    a.id = 'grown';
+    b.id = 'whole';
+    host.append(a, b);
+    const fx = attentionChart(seconds, 2);
+    const beans = fx.lines[0]!.chartBeans!;
+    const line = (n: number) => [new FocusChartBeanMain({ ...fx.lines[0]!, chartBeans: beans.slice(0, n) })];
+    const view = (n: number) => <ChartLineFocus size={{ width: 480, height: 200 }} {...fx} lines={line(n)} />;
+    const grown = createRoot(a);
+    for (let n = from; n <= beans.length; n++) {
+      flushSync(() => grown.render(view(n)));
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    flushSync(() => createRoot(b).render(view(beans.length)));
   },
   /**
    * MD5 of `mb` megabytes, on the worker and then on this thread; for each, the total time and the

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { CentredOverlay } from '../widgets';
+import { CentredFill, CentredOverlay } from '../widgets';
 import { ErrorIcon } from './icons';
 import type { PlatformVideoPlayer } from './platform_video_player';
 import type { SeekBarColors } from './seek_bar_colors';
@@ -82,16 +82,8 @@ export function SimpleVideoPlayer(props: SimpleVideoPlayerProps) {
 
   if (!state) return <>{props.placeholder ?? null}</>;
   return (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <CentredFill>
       <VideoControlsView controller={state.controller} />
-    </div>
+    </CentredFill>
   );
 }

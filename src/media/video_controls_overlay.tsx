@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useListen } from '../platform';
-import { CentredOverlay, Palette } from '../widgets';
+import { CentredFill, CentredOverlay, Palette } from '../widgets';
 import { formatDuration } from './format_duration';
 import {
   ExitFullScreenIcon,
@@ -31,18 +31,9 @@ export function defaultVideoControlStyle(): VideoControlStyle {
   return {
     barColor: 'rgba(0,0,0,0.298)',
     pausedIndicator: (
-      <div
-        style={{
-          width: '100%',
-          height: '100%',
-          background: 'rgba(0,0,0,0.122)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <CentredFill style={{ background: 'rgba(0,0,0,0.122)' }}>
         <PlayCircleIcon size={40} />
-      </div>
+      </CentredFill>
     ),
     barHeight: 44,
     bottomTextStyle: { fontSize: 11 },

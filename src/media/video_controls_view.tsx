@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createScope, Route, useScope } from '../platform';
-import { CentredOverlay, Palette } from '../widgets';
+import { CentredFill, CentredOverlay, Palette } from '../widgets';
 import type { VideoControlsController } from './video_controls_controller';
 import { orientationFor, videoPlatform } from './video_platform';
 
@@ -18,15 +18,7 @@ function aspectOf(c: VideoControlsController): number {
 
 function Spinner() {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-      }}
-    >
+    <CentredFill>
       <div
         role="progressbar"
         style={{
@@ -40,7 +32,7 @@ function Spinner() {
         }}
       />
       <style>{'@keyframes video-spin{to{transform:rotate(360deg)}}'}</style>
-    </div>
+    </CentredFill>
   );
 }
 

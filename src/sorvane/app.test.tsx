@@ -4,7 +4,7 @@ import { useRoute } from '../platform/navigation';
 import { Devices } from '../utils';
 import { OrvelApp } from './app';
 import { AppProvider } from './base/app_provider';
-import { registerRoutes, registerSplashScreen, resetRoutes } from './routes';
+import { registerRoutes, registerSplashScreen } from './routes';
 import { ToastUtil, toastOverlay } from './utils/toast_util';
 
 function Screen({ label }: { label: string }) {
@@ -16,6 +16,7 @@ function Screen({ label }: { label: string }) {
   );
 }
 
+// Every case registers the same table: a registration replaces the one of the same name.
 beforeEach(() => {
   Devices.init();
   registerSplashScreen(() => <Screen label="splash" />);
@@ -25,7 +26,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  resetRoutes();
   toastOverlay.toasts = [];
 });
 

@@ -1,7 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { appRoutes, registerHeadbandRoutes, registerRoutes, resetRoutes } from './routes';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-afterEach(resetRoutes);
+type Routes = typeof import('./routes');
+let appRoutes: Routes['appRoutes'];
+let registerHeadbandRoutes: Routes['registerHeadbandRoutes'];
+let registerRoutes: Routes['registerRoutes'];
+
+// Each case starts from a table nobody has registered into.
+beforeEach(async () => {
+  vi.resetModules();
+  ({ appRoutes, registerHeadbandRoutes, registerRoutes } = await import('./routes'));
+});
 
 describe('route table', () => {
   it('lists registered app routes in table order, then the headband module routes', () => {

@@ -85,10 +85,3 @@ export function appRoutes(): RouteTable {
   for (const [name, entry] of Object.entries(headbandRoutes)) table[name] = entry;
   return table;
 }
-
-/** Forgets every registration; for tests. */
-export function resetRoutes(): void {
-  registered.clear();
-  headbandRoutes = {};
-  splash = null;
-}

@@ -23,3 +23,20 @@ export function CentredOverlay({
     />
   );
 }
+
+/** Fills its parent and centres its children; `style` adds to its own. */
+export function CentredFill({ style, ...rest }: ComponentProps<'div'>) {
+  return (
+    <div
+      {...rest}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...style,
+      }}
+    />
+  );
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BaseBean, DialStyleY, SectionBean } from '../bean/chart_beans';
+import { BaseBean, type DialStyleX, DialStyleY, SectionBean } from '../bean/chart_beans';
 import { ChartBeanFocus, FocusChartBeanMain } from '../bean/focus_beans';
 import { insets } from '../bean/geometry';
 import { createRecordingContext } from '../testing/recording_context';
@@ -167,5 +167,81 @@ describe('ChartLineFocusPainter.paint', () => {
     expect(firstShade).toBeGreaterThan(-1);
     expect(curve).toBeGreaterThan(firstShade);
     expect(lastText).toBe(order.length - 1);
+  });
+});
+
+describe('ChartLineFocusPainter growing by appended samples', () => {
+  const dials = new BaseBean(reportDials(), { basePadding: insets(0, 0, 0, 0) });
+  const samples = Array.from({ length: 80 }, (_, s) => new ChartBeanFocus(s, 50 + 40 * Math.sin(s / 3)));
+  const lineOf = (beans: readonly ChartBeanFocus[], o: { lineColor?: number; lineWidth?: number } = {}) =>
+    new FocusChartBeanMain({ chartBeans: beans, lineColor: 0, lineWidth: 1, ...o });
+  const noTicks: DialStyleX[] = [];
+  const painterOf = (line: FocusChartBeanMain, o: { xCount?: number; baseBean?: BaseBean } = {}) => {
+    const p = new ChartLineFocusPainter([line], noTicks, undefined, o.xCount ?? 100);
+    p.baseBean = o.baseBean ?? dials;
+    return p;
+  };
+  const drawn = (c: { calls: unknown[] }) => JSON.parse(JSON.stringify(c.calls));
+  const size = { width: 100, height: 100 };
+
+  it.each([
+    ['samples appended', () => painterOf(lineOf(samples.slice(0, 61))), [1]],
+    ['nothing appended', () => painterOf(lineOf(samples.slice(0, 60))), [0]],
+    [
+      'a sample replaced',
+      () => painterOf(lineOf([...samples.slice(0, 59), new ChartBeanFocus(59, 1)])),
+      undefined,
+    ],
+    ['a sample fewer', () => painterOf(lineOf(samples.slice(0, 59))), undefined],
+    ['another x range', () => painterOf(lineOf(samples.slice(0, 61)), { xCount: 120 }), undefined],
+    [
+      'another frame',
+      () => painterOf(lineOf(samples.slice(0, 61)), { baseBean: new BaseBean([]) }),
+      undefined,
+    ],
+    // A stroke is one path over the whole series: it is painted whole.
+    [
+      'a visible stroke',
+      () => painterOf(lineOf(samples.slice(0, 61), { lineColor: RED, lineWidth: 2 })),
+      undefined,
+    ],
+  ])('%s: grows from the former painter as the samples say', (_name, next, added) => {
+    const previous = painterOf(lineOf(samples.slice(0, 60)));
+    expect(
+      next()
+        .appendedTo(previous)
+        ?.map((a) => a.length),
+    ).toEqual(added);
+  });
+
+  it('grown on the worker (withAppended) it paints what a painter of all the samples paints', () => {
+    const grown = painterOf(lineOf(samples.slice(0, 50))).withAppended([samples.slice(50)]);
+    const a = createRecordingContext();
+    grown.paint(a, size);
+    const b = createRecordingContext();
+    painterOf(lineOf(samples)).paint(b, size);
+    expect(drawn(a)).toEqual(drawn(b));
+  });
+
+  it('paints only a strip from a finished piece of shading to a quarter step past the new sample', () => {
+    // One sample a second over 100 px: x = second, a quarter step = 0.25; all in one band, so the
+    // shading's last finished piece starts at the cut of second 64.
+    const calm = Array.from({ length: 80 }, (_, s) => new ChartBeanFocus(s, 50 + 5 * Math.sin(s / 3)));
+    const previous = painterOf(lineOf(calm.slice(0, 70)));
+    const next = painterOf(lineOf(calm.slice(0, 71)));
+    expect(next.growsFrom(previous)).toBe(true);
+    const ctx = createRecordingContext();
+    next.paintAppended(ctx, size, 2, previous, 'series');
+    const [clip] = ctx.ops('rect');
+    const [clear] = ctx.ops('clearRect');
+    const [left = 0, top, width = 0, height] = clip!.args as number[];
+    expect(clear!.args).toEqual(clip!.args);
+    expect([left, top, height]).toEqual([64, 0, 100]);
+    // Second 70, a quarter step and 2 px for anti-aliasing, out to a whole device pixel.
+    expect(left + width).toBe(72.5);
+    // Nothing appended: nothing painted.
+    const idle = createRecordingContext();
+    painterOf(lineOf(calm.slice(0, 71))).paintAppended(idle, size, 2, next, 'series');
+    expect(idle.calls).toEqual([]);
   });
 });

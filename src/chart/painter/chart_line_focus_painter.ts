@@ -6,11 +6,11 @@ import {
   type SectionBean,
   XYCoordinate,
 } from '../bean/chart_beans';
-import type { ChartBeanFocus, FocusChartBeanMain } from '../bean/focus_beans';
+import { type ChartBeanFocus, FocusChartBeanMain } from '../bean/focus_beans';
 import { type Color, cssColor, DEEP_PURPLE, type Size, withOpacity } from '../bean/geometry';
 import type { SeriesJob } from '../view/series_painting';
 import { BasePainter } from './base_painter';
-import { ChartPath } from './chart_path';
+import { ChartPath, type PathCommand } from './chart_path';
 import { PainterTool } from './painter_tool';
 
 /** The record of one second: its value, or none for a second without a sample. */
@@ -26,11 +26,69 @@ export interface MatchedSample {
   readonly cellPointSet: CellPointSet;
 }
 
+/** Shaded areas are cut at the samples of every this many seconds (see `_drawShadows`). */
+const AREA_CUT_SECONDS = 32;
+
 /** Dense per-second records never reach past a day, whatever second a caller passes. */
 const MAX_DENSE_SECONDS = 24 * 3600;
 
 function clamp100(v: number): number {
   return Math.min(100, Math.max(0, v));
+}
+
+/**
+ * A series' drawn samples, with what it takes to go on matching samples appended to it. Painters
+ * that grow from one another share `all` and each sees its first `count`; appending after the end
+ * of `all` pushes in place, anything else copies first.
+ */
+interface LineRecords {
+  readonly all: MatchedSample[];
+  count: number;
+  /** The last kept second, -1 before the first. */
+  last: number;
+  /** A sample went past the right edge: no later sample draws. */
+  stopped: boolean;
+  /** How far a sample's marks reach sideways from it (markers, the stroke), in logical pixels. */
+  reach: number;
+}
+
+function markReach(c: CellPointSet): number {
+  if (c === CellPointSet.DEFAULT) return 0;
+  const marker = c.markerType === PointType.PlacehoderImage ? c.imageSize.width : c.markerSize.width;
+  // A hint line is one unit wide.
+  return Math.max(marker / 2, 0.5);
+}
+
+/** Matches `samples` onto `rec` as `matchSamples` does, continuing where `rec` stopped. */
+function matchOnto(rec: LineRecords, samples: readonly ChartBeanFocus[], maxSecond: number): LineRecords {
+  let all = rec.all;
+  let copied = rec.count === all.length;
+  const out = { ...rec };
+  for (const s of samples) {
+    if (out.stopped) break;
+    if (!Number.isInteger(s.second) || s.second <= out.last || !Number.isFinite(s.value)) continue;
+    // Samples are in increasing order, so one past the right edge ends the walk; this also keeps a
+    // stray epoch timestamp among offsets from costing anything.
+    if (s.second > maxSecond) {
+      out.stopped = true;
+      break;
+    }
+    if (!copied) {
+      all = all.slice(0, out.count);
+      copied = true;
+    }
+    all.push({ second: s.second, value: clamp100(s.value), cellPointSet: s.cellPointSet });
+    out.count++;
+    out.last = s.second;
+    const r = markReach(s.cellPointSet);
+    if (r > out.reach) out.reach = r;
+  }
+  return { ...out, all };
+}
+
+function newRecords(line: FocusChartBeanMain): LineRecords {
+  const stroked = line.lineWidth > 0 && line.lineColor >>> 24 !== 0;
+  return { all: [], count: 0, last: -1, stopped: false, reach: stroked ? line.lineWidth / 2 : 0 };
 }
 
 export const LineFocusPainterTool = {
@@ -45,18 +103,8 @@ export const LineFocusPainterTool = {
     samples: readonly ChartBeanFocus[] | undefined,
     maxSecond = Number.POSITIVE_INFINITY,
   ): MatchedSample[] {
-    const out: MatchedSample[] = [];
-    if (!samples) return out;
-    let last = -1;
-    for (const s of samples) {
-      if (!Number.isInteger(s.second) || s.second <= last || !Number.isFinite(s.value)) continue;
-      // Samples are in increasing order, so one past the right edge ends the walk; this also keeps a
-      // stray epoch timestamp among offsets from costing anything.
-      if (s.second > maxSecond) break;
-      out.push({ second: s.second, value: clamp100(s.value), cellPointSet: s.cellPointSet });
-      last = s.second;
-    }
-    return out;
+    const rec: LineRecords = { all: [], count: 0, last: -1, stopped: false, reach: 0 };
+    return samples ? matchOnto(rec, samples, maxSecond).all : rec.all;
   },
 
   /**
@@ -114,6 +162,8 @@ export class ChartLineFocusPainter extends BasePainter {
   private _xStepWidth = 0;
   private _isPositiveSequence = true;
   private _dialValues: number[] = [];
+  /** Each series' drawn samples, matched once (or taken over from the painter this one grows from). */
+  private _records: LineRecords[] | undefined;
 
   constructor(
     readonly lines: readonly FocusChartBeanMain[],
@@ -143,7 +193,10 @@ export class ChartLineFocusPainter extends BasePainter {
       return;
     }
     if (layer === 'series') {
-      for (const line of this.lines) this._drawLine(ctx, line, this.seriesGeometry(line));
+      this.lines.forEach((line, i) => {
+        const rec = this._recordsOf(i);
+        this._drawLine(ctx, line, this._geometry(line, rec.all, 0, rec.count));
+      });
       return;
     }
     if (this.sections && this.sections.length > 0) {
@@ -156,6 +209,177 @@ export class ChartLineFocusPainter extends BasePainter {
         this._endY,
       );
     }
+  }
+
+  private _recordsOf(i: number): LineRecords {
+    if (!this._records) {
+      const maxSecond = Math.max(1, this.xCount);
+      this._records = this.lines.map((line) => matchOnto(newRecords(line), line.chartBeans ?? [], maxSecond));
+    }
+    return this._records[i]!;
+  }
+
+  /**
+   * True when this painter draws `previous`'s picture with samples appended to its series (a live
+   * chart's new second): the same frame, sections, x range and series styles, and each series'
+   * samples starting with all of `previous`'s. It then takes over `previous`'s matched samples, so
+   * painting the new ones costs what they cost, whatever came before. `previous` stays usable.
+   */
+  growsFrom(previous: ChartLineFocusPainter): boolean {
+    return this.appendedTo(previous) !== undefined;
+  }
+
+  /** As `growsFrom`; the samples appended to each series, or undefined when this painter does not grow from `previous`. */
+  appendedTo(previous: ChartLineFocusPainter): (readonly ChartBeanFocus[])[] | undefined {
+    if (
+      previous === this ||
+      previous.xDialStyles !== this.xDialStyles ||
+      previous.sections !== this.sections ||
+      previous.xCount !== this.xCount ||
+      previous.baseBean !== this.baseBean ||
+      previous.lines.length !== this.lines.length
+    ) {
+      return undefined;
+    }
+    const added: (readonly ChartBeanFocus[])[] = [];
+    for (let i = 0; i < this.lines.length; i++) {
+      const a = previous.lines[i]!;
+      const b = this.lines[i]!;
+      if (a.lineColor !== b.lineColor || a.lineWidth !== b.lineWidth || a.gradualColors !== b.gradualColors)
+        return undefined;
+      // A visible stroke is one path over the whole series: a part of it would not draw the same
+      // pixels. No chart of the app strokes its series.
+      if (b.lineWidth > 0 && b.lineColor >>> 24 !== 0) return undefined;
+      const old = a.chartBeans ?? [];
+      const now = b.chartBeans ?? [];
+      if (now.length < old.length) return undefined;
+      if (a.chartBeans !== b.chartBeans) {
+        for (let k = 0; k < old.length; k++) if (old[k] !== now[k]) return undefined;
+      }
+      added.push(now.length === old.length ? [] : now.slice(old.length));
+    }
+    this._records = this._extendRecords(previous, added);
+    return added;
+  }
+
+  /** A painter of these series with `added[i]` appended to series i (the worker's side of `growsFrom`). */
+  withAppended(added: readonly (readonly ChartBeanFocus[])[]): ChartLineFocusPainter {
+    const lines = this.lines.map((l, i) =>
+      (added[i]?.length ?? 0) === 0
+        ? l
+        : new FocusChartBeanMain({ ...l, chartBeans: [...(l.chartBeans ?? []), ...added[i]!] }),
+    );
+    const next = new ChartLineFocusPainter(lines, this.xDialStyles, this.sections, this.xCount);
+    next.baseBean = this.baseBean;
+    next._records = next._extendRecords(this, added);
+    return next;
+  }
+
+  private _extendRecords(
+    from: ChartLineFocusPainter,
+    added: readonly (readonly ChartBeanFocus[])[],
+  ): LineRecords[] {
+    const maxSecond = Math.max(1, this.xCount);
+    // `from` keeps seeing its own samples only, and may paint again.
+    return added.map((more, i) => matchOnto(from._recordsOf(i), more, maxSecond));
+  }
+
+  /**
+   * Paints what changed since `previous` (which this painter `growsFrom`), every layer of `layers`:
+   * the strip from where the last finished piece of shading of each grown series ends (a segment's
+   * start or an area cut, on a device pixel column) to a quarter step past its new last sample,
+   * widened by the reach of its marks. The strip is cleared and drawn from those pieces on, so its
+   * pixels are those of a whole paint; outside it nothing is touched.
+   */
+  paintAppended(
+    ctx: CanvasRenderingContext2D,
+    size: Size,
+    dpr: number,
+    previous: ChartLineFocusPainter,
+    layers: 'all' | 'series',
+  ): void {
+    this._init(size);
+    const q = this._xStepWidth / 4;
+    const snap = (x: number) => Math.round(x * dpr) / dpr;
+    let left = Number.POSITIVE_INFINITY;
+    let right = Number.NEGATIVE_INFINITY;
+    const olds = this.lines.map((_, i) => previous._recordsOf(i).count);
+    for (let i = 0; i < this.lines.length; i++) {
+      const rec = this._recordsOf(i);
+      const last = rec.all[rec.count - 1];
+      if (rec.count <= olds[i]! || !last) continue;
+      const start = this._cleanStart(this.lines[i]!, rec, olds[i]! - 1, olds[i]! - 1);
+      left = Math.min(left, snap(this._xOf(rec.all[start]!.second)));
+      right = Math.max(right, this._xOf(last.second) + q + rec.reach + 2);
+    }
+    if (!(left < right)) return;
+    left = Math.max(0, left);
+    right = Math.min(size.width, Math.ceil(right * dpr) / dpr);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(left, 0, right - left, size.height);
+    ctx.clip();
+    ctx.clearRect(left, 0, right - left, size.height);
+    if (layers === 'all') this._drawXy(ctx);
+    this.lines.forEach((line, i) => {
+      const rec = this._recordsOf(i);
+      // Every series is drawn from a clean start at or before the strip (one that had been
+      // finished already in `previous`), with the marks of the samples before it that reach in.
+      const firstIn = this._firstAtOrAfter(rec, left);
+      const start = this._cleanStart(line, rec, Math.min(firstIn, olds[i]! - 1), olds[i]! - 1);
+      const geo = this._geometry(line, rec.all, start, rec.count);
+      const reachIn = this._firstAtOrAfter(rec, left - rec.reach - 1);
+      const before: PointModel[] = [];
+      for (let k = reachIn; k < start; k++) {
+        const r = rec.all[k]!;
+        before.push({
+          offset: { dx: this._xOf(r.second), dy: this._heightOf(r.value) },
+          cellPointSet: r.cellPointSet,
+        });
+      }
+      this._drawLine(ctx, line, { ...geo, points: [...before, ...geo.points] });
+    });
+    if (layers === 'all') this.paintLayer(ctx, size, 'above');
+    ctx.restore();
+  }
+
+  /** The index of the first record at x or right of it (the count when there is none). */
+  private _firstAtOrAfter(rec: LineRecords, x: number): number {
+    let lo = 0;
+    let hi = rec.count;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this._xOf(rec.all[mid]!.second) < x) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  /**
+   * The latest record at or before `i` where a walk started afresh draws what the whole walk draws
+   * from there on: a segment's first sample, or a sample where `_drawShadows` cuts the area (a cut
+   * second with the same band on both sides, the sample after it no later than `lastKnown`).
+   */
+  private _cleanStart(line: FocusChartBeanMain, rec: LineRecords, i: number, lastKnown: number): number {
+    const r = rec.all;
+    const band = (k: number) => this._getExtremum(line, r[k]!.value);
+    for (let k = Math.min(i, rec.count - 1); k > 0; k--) {
+      const s = r[k]!.second;
+      if (r[k - 1]!.second !== s - 1) return k;
+      if (
+        s % AREA_CUT_SECONDS === 0 &&
+        k + 1 <= lastKnown &&
+        r[k + 1]!.second === s + 1 &&
+        (line.gradualColors !== undefined || (band(k - 1) === band(k) && band(k) === band(k + 1)))
+      ) {
+        return k;
+      }
+    }
+    return 0;
+  }
+
+  private _xOf(second: number): number {
+    return this._startX + second * this._xStepWidth;
   }
 
   /** The series for the worker, or undefined when a marker is an image (images stay on this thread). */
@@ -259,7 +483,22 @@ export class ChartLineFocusPainter extends BasePainter {
    * its cost follows the number of samples, never the x range.
    */
   seriesGeometry(line: FocusChartBeanMain): FocusSeriesGeometry {
+    const i = this.lines.indexOf(line);
+    if (i >= 0) {
+      const rec = this._recordsOf(i);
+      return this._geometry(line, rec.all, 0, rec.count);
+    }
     const records = LineFocusPainterTool.matchSamples(line.chartBeans, Math.max(1, this.xCount));
+    return this._geometry(line, records, 0, records.length);
+  }
+
+  /** The geometry of records `from` to `end` (excluded), as if the series began at `from`. */
+  private _geometry(
+    line: FocusChartBeanMain,
+    records: readonly MatchedSample[],
+    from: number,
+    end: number,
+  ): FocusSeriesGeometry {
     const shadows: ShadowSub[] = [];
     const strokes: ChartPath[] = [];
     const points: PointModel[] = [];
@@ -273,10 +512,10 @@ export class ChartLineFocusPainter extends BasePainter {
     let s = 0;
     let prev: { second: number; x: number; y: number; v: number } | null = null;
 
-    for (let i = 0; i < records.length; i++) {
+    for (let i = from; i < end; i++) {
       const rec = records[i]!;
       const v = rec.value;
-      const x = this._startX + rec.second * this._xStepWidth;
+      const x = this._xOf(rec.second);
       const y = this._heightOf(v);
       const continues = prev !== null && stroke !== null && prev.second === rec.second - 1;
 
@@ -321,7 +560,7 @@ export class ChartLineFocusPainter extends BasePainter {
         }
       }
 
-      const nextRec = records[i + 1];
+      const nextRec = i + 1 < end ? records[i + 1] : undefined;
       const ends = !nextRec || nextRec.second !== rec.second + 1;
       if (ends) {
         strokes.push(stroke);
@@ -345,12 +584,25 @@ export class ChartLineFocusPainter extends BasePainter {
     return { shadows, strokes, points };
   }
 
-  private _drawLine(ctx: CanvasRenderingContext2D, line: FocusChartBeanMain, geo: FocusSeriesGeometry): void {
-    if (geo.points.length === 0) return;
-    // A vertical gradient does not depend on x: one per band serves all of its areas. Each area keeps
-    // its own fill (one path with thousands of sub-paths rasterises far slower).
+  /**
+   * Fills the shaded areas, in walk order. A vertical gradient does not depend on x, so the areas of
+   * one band share one. Each area keeps its own path (one path with thousands of sub-paths
+   * rasterises far slower).
+   *
+   * A gradient costs per row of each area, and a long series has many narrow ones: each area is
+   * drawn as its crest (the part of the area above its lowest curve point) and a plain rectangle
+   * below it, which is many times cheaper than the whole path. Their seam lies on a device pixel
+   * row, and the sides of every area on device pixel columns (each side moves less than half a
+   * pixel; neighbours share theirs), so nothing shows between the pieces or between areas.
+   *
+   * An area is also cut at every sample whose second is a multiple of `AREA_CUT_SECONDS` (where the
+   * curve goes on in one band): the pieces depend only on where they lie, so a strip painted anew
+   * from such a sample on draws the very paths of a whole paint, and no path grows long.
+   */
+  private _drawShadows(ctx: CanvasRenderingContext2D, shadows: readonly ShadowSub[]): void {
+    const t = typeof ctx.getTransform === 'function' ? ctx.getTransform() : { a: 1, d: 1, e: 0, f: 0 };
     const gradients = new Map<string, CanvasGradient>();
-    for (const sh of geo.shadows) {
+    for (const sh of shadows) {
       const { colors, top, bottom } = sh.shader;
       const key = `${colors.join(',')}|${top}|${bottom}`;
       let g = gradients.get(key);
@@ -360,10 +612,107 @@ export class ChartLineFocusPainter extends BasePainter {
         for (let i = 0; i < n; i++) g.addColorStop(n === 1 ? 0 : i / (n - 1), cssColor(colors[i]!));
         gradients.set(key, g);
       }
-      sh.path.trace(ctx);
       ctx.fillStyle = g;
-      ctx.fill();
+      for (const piece of this._cutArea(sh.path.commands)) this._fillArea(ctx, piece, t);
     }
+  }
+
+  /** The area's commands cut at the cut seconds; each piece a closed area of its own. */
+  private _cutArea(cmds: readonly PathCommand[]): PathCommand[][] {
+    const startY = this._startY;
+    const pieces: PathCommand[][] = [];
+    let piece: PathCommand[] = [];
+    // The bottom's left end, where a piece closes back to.
+    let left = Number.NaN;
+    for (let i = 0; i < cmds.length; i++) {
+      const c = cmds[i]!;
+      if (i === 0 && c.op === 'M') left = c.x;
+      const next = cmds[i + 1];
+      const sec = c.op === 'C' ? (c.x - this._startX) / this._xStepWidth : Number.NaN;
+      const k = Math.round(sec);
+      // A plain curve ends on a sample's second; one ending a quarter step off is a band change.
+      const cut =
+        c.op === 'C' &&
+        Math.abs(sec - k) < 1e-6 &&
+        k % AREA_CUT_SECONDS === 0 &&
+        next !== undefined &&
+        next.op === 'C';
+      if (c.op === 'L' && c.y === startY && next?.op === 'Z' && piece.length > 0 && pieces.length > 0) {
+        // The closing run along the axis ends where this piece began.
+        piece.push({ op: 'L', x: left, y: startY });
+        continue;
+      }
+      piece.push(c);
+      if (cut && c.op === 'C') {
+        piece.push({ op: 'L', x: c.x, y: startY }, { op: 'L', x: left, y: startY }, { op: 'Z' });
+        pieces.push(piece);
+        piece = [
+          { op: 'M', x: c.x, y: startY },
+          { op: 'L', x: c.x, y: c.y },
+        ];
+        left = c.x;
+      }
+    }
+    pieces.push(piece);
+    return pieces;
+  }
+
+  /** Fills one closed area under the curve as its crest and the rectangle below (see `_drawShadows`). */
+  private _fillArea(
+    ctx: CanvasRenderingContext2D,
+    cmds: readonly PathCommand[],
+    t: { a: number; d: number; e: number; f: number },
+  ): void {
+    const startY = this._startY;
+    let xl = Number.POSITIVE_INFINITY;
+    let xr = Number.NEGATIVE_INFINITY;
+    let low = Number.NEGATIVE_INFINITY;
+    // A curve reaching the axis (a value of 0) leaves no room for a rectangle below it.
+    let touches = false;
+    for (const c of cmds) {
+      if (c.op === 'Z' || c.op === 'Q') continue;
+      if (c.x < xl) xl = c.x;
+      if (c.x > xr) xr = c.x;
+      if (c.y !== startY && c.y > low) low = c.y;
+      if (c.op === 'C') {
+        low = Math.max(low, c.c1y, c.c2y);
+        if (Math.max(c.y, c.c1y, c.c2y) >= startY) touches = true;
+      }
+    }
+    const sl = (Math.round(xl * t.a + t.e) - t.e) / t.a;
+    const sr = (Math.round(xr * t.a + t.e) - t.e) / t.a;
+    // The crest's foot: the first device pixel row wholly below the curve, if above the axis.
+    const foot = (Math.ceil(low * t.d + t.f) - t.f) / t.d;
+    const cut = !touches && Number.isFinite(foot) && foot < startY ? foot : startY;
+    const x = (v: number) => (v === xl ? sl : v === xr ? sr : v);
+    const y = (v: number) => (v === startY ? cut : v);
+    ctx.beginPath();
+    for (const c of cmds) {
+      switch (c.op) {
+        case 'M':
+          ctx.moveTo(x(c.x), y(c.y));
+          break;
+        case 'L':
+          ctx.lineTo(x(c.x), y(c.y));
+          break;
+        case 'C':
+          ctx.bezierCurveTo(c.c1x, c.c1y, c.c2x, c.c2y, x(c.x), c.y);
+          break;
+        case 'Q':
+          ctx.quadraticCurveTo(c.cx, c.cy, x(c.x), c.y);
+          break;
+        case 'Z':
+          ctx.closePath();
+          break;
+      }
+    }
+    ctx.fill();
+    if (cut < startY && sr > sl) ctx.fillRect(sl, cut, sr - sl, startY - cut);
+  }
+
+  private _drawLine(ctx: CanvasRenderingContext2D, line: FocusChartBeanMain, geo: FocusSeriesGeometry): void {
+    if (geo.points.length === 0) return;
+    this._drawShadows(ctx, geo.shadows);
     // A zero width or a transparent colour strokes nothing; skipping saves the work on long series.
     if (line.lineWidth > 0 && line.lineColor >>> 24 !== 0) {
       ctx.save();

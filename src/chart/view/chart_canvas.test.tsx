@@ -27,6 +27,34 @@ describe('ChartCanvas', () => {
     expect(sizes).toHaveLength(3);
   });
 
+  it('a painter that grows from the shown one paints only what was appended, unless the size changed', () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => createRecordingContext() as unknown as CanvasRenderingContext2D,
+    );
+    const log: string[] = [];
+    const growing = (name: string, grows: boolean) => ({
+      lines: [],
+      paint: () => log.push(`paint ${name}`),
+      appendedTo: () => (grows ? [[]] : undefined),
+      paintAppended: (_c: unknown, _s: Size, dpr: number, previous: { name?: string }, layers: string) =>
+        log.push(`append ${name} to ${previous.name} @${dpr} ${layers}`),
+      name,
+    });
+    const view = (p: ChartPainterLike, width = 100) => (
+      <ChartCanvas size={{ width, height: 50 }} painter={p} />
+    );
+    const r = render(view(growing('a', false)));
+    r.rerender(view(growing('b', true)));
+    r.rerender(view(growing('c', false)));
+    r.rerender(view(growing('d', true), 120));
+    expect(log).toEqual([
+      'paint a',
+      `append b to a @${globalThis.devicePixelRatio || 1} all`,
+      'paint c',
+      'paint d',
+    ]);
+  });
+
   it('paints again when a font face has finished loading, so its texts leave the fallback face', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
       () => createRecordingContext() as unknown as CanvasRenderingContext2D,

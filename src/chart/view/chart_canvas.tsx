@@ -1,7 +1,15 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BaseBean } from '../bean/chart_beans';
 import type { Size } from '../bean/geometry';
-import { adoptCanvas, dropCanvas, isLayered, paintSeries, seriesWorker } from './series_painting';
+import {
+  adoptCanvas,
+  dropCanvas,
+  isGrowing,
+  isLayered,
+  paintSeries,
+  paintSeriesAppend,
+  seriesWorker,
+} from './series_painting';
 
 export interface ChartPainterLike {
   paint(ctx: CanvasRenderingContext2D, size: Size): void;
@@ -109,13 +117,39 @@ export function ChartCanvas(props: {
     };
   }, [worker]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a finished font load repaints the texts
+  /** What the canvases show: a painter that grows from it paints only the appended samples. */
+  const shown = useRef<{ painter: ChartPainterLike; key: string; whole: boolean } | null>(null);
+
+  // A finished font load (in the key) repaints the texts.
   useLayoutEffect(() => {
     const below = canvasRef.current;
     if (!below) return;
     const size = { width, height };
     const mid = midRef.current;
     const top = topRef.current;
+    const key = `${width}x${height}@${dpr}#${fontLoads}`;
+    const before = shown.current;
+    const layered = !!worker && isLayered(painter) && !!mid && !!top;
+    // A live chart gains a sample a second: paint the new strip, not the whole series.
+    const grownFrom =
+      before && before.key === key && isGrowing(painter) && isGrowing(before.painter)
+        ? before.painter
+        : undefined;
+    const added = grownFrom && isGrowing(painter) ? painter.appendedTo(grownFrom) : undefined;
+    const job = layered && isLayered(painter) ? painter.seriesJob(size, dpr) : undefined;
+    shown.current = { painter, key, whole: !layered || job !== undefined };
+    if (added && grownFrom && isGrowing(painter)) {
+      const ctx = layered ? null : below.getContext('2d');
+      if (ctx) {
+        ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+        painter.paintAppended(ctx, size, dpr, grownFrom, 'all');
+        return;
+      }
+      if (layered && job && before?.whole && worker && idRef.current !== undefined) {
+        paintSeriesAppend(worker, idRef.current, painter.lines, added);
+        return;
+      }
+    }
     if (!worker || !isLayered(painter) || !mid || !top) {
       paintOnCanvas(below, painter, size, dpr);
       return;
@@ -123,7 +157,6 @@ export function ChartCanvas(props: {
     idRef.current ??= adoptCanvas(worker, mid);
     mid.style.width = `${width}px`;
     mid.style.height = `${height}px`;
-    const job = painter.seriesJob(size, dpr);
     paintOnCanvas(
       below,
       {

@@ -1,4 +1,4 @@
-import { type BaseBean, CellPointSet, HintEdgeInset } from '../bean/chart_beans';
+import { BaseBean, CellPointSet, HintEdgeInset } from '../bean/chart_beans';
 import { ChartBeanFocus, FocusChartBeanMain } from '../bean/focus_beans';
 import type { Size } from '../bean/geometry';
 
@@ -73,6 +73,24 @@ export function isLayered(p: object): p is LayeredChartPainter {
   return typeof (p as Partial<LayeredChartPainter>).seriesJob === 'function';
 }
 
+/** A painter that can paint only what samples appended since a former painter changed. */
+export interface GrowingChartPainter {
+  /** The samples appended to each series since `previous`, or undefined when the picture changed otherwise. */
+  appendedTo(previous: GrowingChartPainter): (readonly ChartBeanFocus[])[] | undefined;
+  paintAppended(
+    ctx: CanvasRenderingContext2D,
+    size: Size,
+    dpr: number,
+    previous: GrowingChartPainter,
+    layers: 'all' | 'series',
+  ): void;
+  readonly lines: readonly FocusChartBeanMain[];
+}
+
+export function isGrowing(p: object): p is GrowingChartPainter {
+  return typeof (p as Partial<GrowingChartPainter>).appendedTo === 'function';
+}
+
 let worker: Worker | null | undefined;
 let nextId = 0;
 /** The canvases handed over, to note on each the backing size the worker painted at. */
@@ -94,7 +112,11 @@ export function seriesWorker(): Worker | null {
     const w = new Worker(new URL('./series_worker.ts', import.meta.url), { type: 'module' });
     w.onmessage = (e: MessageEvent<{ type: string; id: number; width: number }>) => {
       const el = adopted.get(e.data.id);
-      if (e.data.type === 'painted' && el) el.dataset.backingWidth = String(e.data.width);
+      if (e.data.type === 'painted' && el) {
+        el.dataset.backingWidth = String(e.data.width);
+        // What tests wait for: each picture the worker finished, appended strips included.
+        el.dataset.paints = String(Number(el.dataset.paints ?? 0) + 1);
+      }
     };
     w.onerror = () => {
       // Charts keep whatever they show; new ones paint on this thread.
@@ -120,6 +142,23 @@ export function adoptCanvas(w: Worker, canvas: HTMLCanvasElement): number {
 export function paintSeries(w: Worker, id: number, job: SeriesJob): void {
   const { packed, transfer } = packJob(job);
   w.postMessage({ type: 'paint', id, job: packed }, transfer);
+}
+
+/** Has the worker paint only what `added` (per series, after what it painted last) changes. */
+export function paintSeriesAppend(
+  w: Worker,
+  id: number,
+  lines: readonly FocusChartBeanMain[],
+  added: readonly (readonly ChartBeanFocus[])[],
+): void {
+  const { packed, transfer } = packJob({
+    lines: lines.map((l, i) => new FocusChartBeanMain({ ...l, chartBeans: added[i] ?? [] })),
+    baseBean: new BaseBean([]),
+    xCount: 1,
+    size: { width: 0, height: 0 },
+    dpr: 1,
+  });
+  w.postMessage({ type: 'append', id, added: packed.lines }, transfer);
 }
 
 export function dropCanvas(w: Worker, id: number): void {

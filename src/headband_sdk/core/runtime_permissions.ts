@@ -1,4 +1,4 @@
-import { Permissions, type PermissionsPlugin } from '../../platform';
+import { Permissions, type PermissionsPlugin } from '../../platform/permissions';
 
 /** Runtime permission checks; they only check and never ask the user. */
 export interface RuntimePermissions {

@@ -36,7 +36,7 @@ export function connectCostBucket(cost: number): number {
   return 30;
 }
 
-/** Transport, pairing and reconnection of a Tamber headband. */
+/** Connection and pairing of a Tamber headband; the reconnection poll is `TamberAutoConnect`. */
 export abstract class TamberBlue extends TamberSDK {
   /** The poll that reconnects the bonded headband. */
   protected readonly _autoConnection = new TamberAutoConnect(TamberBlue._autoConnectHost(this));

@@ -46,8 +46,9 @@ function frameLogText(frame: Uint8Array, isPairCmd: boolean): string {
 }
 
 /**
- * Frames, commands, data streams and the derived state of a Tamber headband. Holds every field of the
- * driver object; the transport (`TamberBlue`) and the object itself (`TamberHeadband`) build on it.
+ * Frames, commands, data streams and the derived state of a Tamber headband: wires the units that do
+ * the work (value gate and streams, motion check, command exchange, BLE link) to the driver object's
+ * fields. The transport (`TamberBlue`) and the object itself (`TamberHeadband`) build on it.
  */
 export abstract class TamberSDK extends HeadbandBase {
   // ---- the object (construction, device state) ----

@@ -1,30 +1,15 @@
-type Json = Record<string, unknown>;
+import {
+  asJsonObject,
+  type JsonObject,
+  readBoolOr,
+  readInt,
+  readIntOr,
+  readList,
+  readString,
+  readStringOr,
+} from '../../utils';
 
-function obj(v: unknown, what: string): Json {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new TypeError(`${what}: not an object`);
-  return v as Json;
-}
-function int(o: Json, k: string): number {
-  const v = o[k];
-  if (!Number.isInteger(v)) throw new TypeError(`"${k}" is not an integer: ${JSON.stringify(v)}`);
-  return v as number;
-}
-function text(o: Json, k: string): string {
-  const v = o[k];
-  if (typeof v !== 'string') throw new TypeError(`"${k}" is not a text: ${JSON.stringify(v)}`);
-  return v;
-}
-function list(o: Json, k: string): unknown[] {
-  const v = o[k];
-  if (!Array.isArray(v)) throw new TypeError(`"${k}" is not a list`);
-  return v;
-}
-function optOf<T>(o: Json, k: string, check: (v: unknown) => boolean, kind: string): T | null {
-  const v = o[k];
-  if (v === undefined || v === null) return null;
-  if (!check(v)) throw new TypeError(`"${k}" is not ${kind}: ${JSON.stringify(v)}`);
-  return v as T;
-}
+type Json = JsonObject;
 
 export class ApplicationScopeModel {
   constructor(
@@ -32,8 +17,8 @@ export class ApplicationScopeModel {
     readonly title: string,
   ) {}
   static fromJson(json: unknown): ApplicationScopeModel {
-    const o = obj(json, 'ApplicationScopeModel');
-    return new ApplicationScopeModel(int(o, 'id'), text(o, 'title'));
+    const o = asJsonObject(json, 'ApplicationScopeModel');
+    return new ApplicationScopeModel(readInt(o, 'id'), readString(o, 'title'));
   }
   toJson(): Json {
     return { id: this.id, title: this.title };
@@ -47,11 +32,11 @@ export class ApplicationModel {
     readonly grades: readonly ApplicationScopeModel[],
   ) {}
   static fromJson(json: unknown): ApplicationModel {
-    const o = obj(json, 'ApplicationModel');
+    const o = asJsonObject(json, 'ApplicationModel');
     return new ApplicationModel(
-      int(o, 'from'),
-      int(o, 'to'),
-      list(o, 'grades').map(ApplicationScopeModel.fromJson),
+      readInt(o, 'from'),
+      readInt(o, 'to'),
+      readList(o, 'grades', (v) => ApplicationScopeModel.fromJson(v)),
     );
   }
   toJson(): Json {
@@ -67,12 +52,12 @@ export class StageModel {
     readonly applications: readonly ApplicationModel[],
   ) {}
   static fromJson(json: unknown): StageModel {
-    const o = obj(json, 'StageModel');
+    const o = asJsonObject(json, 'StageModel');
     return new StageModel(
-      int(o, 'current'),
-      int(o, 'max'),
-      int(o, 'min'),
-      list(o, 'applications').map(ApplicationModel.fromJson),
+      readInt(o, 'current'),
+      readInt(o, 'max'),
+      readInt(o, 'min'),
+      readList(o, 'applications', (v) => ApplicationModel.fromJson(v)),
     );
   }
   toJson(): Json {
@@ -90,10 +75,6 @@ export enum TrainCategory {
   NeuralFeedback = 'neural_feedback',
   CognitiveAbility = 'cognitive_ability',
 }
-
-const isBool = (v: unknown) => typeof v === 'boolean';
-const isInt = (v: unknown) => Number.isInteger(v);
-const isText = (v: unknown) => typeof v === 'string';
 
 /** One training card of the bag. */
 export class CardModel {
@@ -113,18 +94,18 @@ export class CardModel {
   ) {}
 
   static fromJson(json: unknown): CardModel {
-    const o = obj(json, 'CardModel');
+    const o = asJsonObject(json, 'CardModel');
     const stage = o.stage;
     return new CardModel(
-      int(o, 'id'),
-      text(o, 'title'),
-      text(o, 'banner'),
-      optOf(o, 'unlocked', isBool, 'a boolean'),
-      optOf(o, 'unlockTime', isInt, 'an integer'),
-      optOf(o, 'newMedal', isBool, 'a boolean'),
-      optOf(o, 'capability', isText, 'a text'),
-      optOf(o, 'primaryCategory', isInt, 'an integer'),
-      optOf(o, 'intro', isText, 'a text'),
+      readInt(o, 'id'),
+      readString(o, 'title'),
+      readString(o, 'banner'),
+      readBoolOr(o, 'unlocked', null),
+      readIntOr(o, 'unlockTime', null),
+      readBoolOr(o, 'newMedal', null),
+      readStringOr(o, 'capability', null),
+      readIntOr(o, 'primaryCategory', null),
+      readStringOr(o, 'intro', null),
       stage === undefined || stage === null ? null : StageModel.fromJson(stage),
     );
   }

@@ -1,28 +1,18 @@
-type Json = Record<string, unknown>;
+import {
+  asJsonObject,
+  type JsonObject,
+  readBool,
+  readInt,
+  readIntOr,
+  readList,
+  readListOr,
+  readReal,
+  readRealOr,
+  readString,
+  readStringOr,
+} from '../../utils';
 
-function obj(v: unknown, what: string): Json {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new TypeError(`${what}: not an object`);
-  return v as Json;
-}
-
-function req<T>(o: Json, key: string, ok: (v: unknown) => v is T, kind: string): T {
-  const v = o[key];
-  if (!ok(v)) throw new TypeError(`"${key}" is not ${kind}: ${JSON.stringify(v)}`);
-  return v;
-}
-
-function opt<T>(o: Json, key: string, ok: (v: unknown) => v is T, kind: string): T | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (!ok(v)) throw new TypeError(`"${key}" is not ${kind}: ${JSON.stringify(v)}`);
-  return v;
-}
-
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isInt = (v: unknown): v is number => Number.isInteger(v);
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const isList = (v: unknown): v is unknown[] => Array.isArray(v);
+type Json = JsonObject;
 
 export class Notice {
   constructor(
@@ -30,8 +20,8 @@ export class Notice {
     readonly content: string | null,
   ) {}
   static fromJson(json: unknown): Notice {
-    const o = obj(json, 'Notice');
-    return new Notice(opt(o, 'title', isText, 'a text'), opt(o, 'content', isText, 'a text'));
+    const o = asJsonObject(json, 'Notice');
+    return new Notice(readStringOr(o, 'title', null), readStringOr(o, 'content', null));
   }
   toJson(): Json {
     return { title: this.title, content: this.content };
@@ -46,13 +36,8 @@ export class SkuList {
     readonly stock: number,
   ) {}
   static fromJson(json: unknown): SkuList {
-    const o = obj(json, 'SkuList');
-    return new SkuList(
-      req(o, 'id', isNum, 'a number'),
-      req(o, 'name', isText, 'a text'),
-      req(o, 'coin', isNum, 'a number'),
-      req(o, 'stock', isNum, 'a number'),
-    );
+    const o = asJsonObject(json, 'SkuList');
+    return new SkuList(readReal(o, 'id'), readString(o, 'name'), readReal(o, 'coin'), readReal(o, 'stock'));
   }
   toJson(): Json {
     return { id: this.id, name: this.name, coin: this.coin, stock: this.stock };
@@ -75,20 +60,20 @@ export class Commodity {
     readonly skuList: readonly SkuList[],
   ) {}
   static fromJson(json: unknown): Commodity {
-    const o = obj(json, 'Commodity');
+    const o = asJsonObject(json, 'Commodity');
     return new Commodity(
-      req(o, 'id', isInt, 'an integer'),
-      req(o, 'name', isText, 'a text'),
-      req(o, 'banner', isText, 'a text'),
-      req(o, 'intro', isText, 'a text'),
-      req(o, 'masterBanner', isText, 'a text'),
-      req(o, 'coin', isNum, 'a number'),
-      req(o, 'isVirtual', isBool, 'a boolean'),
-      opt(o, 'detail', isText, 'a text'),
-      opt(o, 'detailContent', isText, 'a text'),
-      opt(o, 'exchange', isText, 'a text'),
-      opt(o, 'exchangeContent', isText, 'a text'),
-      req(o, 'skuList', isList, 'a list').map(SkuList.fromJson),
+      readInt(o, 'id'),
+      readString(o, 'name'),
+      readString(o, 'banner'),
+      readString(o, 'intro'),
+      readString(o, 'masterBanner'),
+      readReal(o, 'coin'),
+      readBool(o, 'isVirtual'),
+      readStringOr(o, 'detail', null),
+      readStringOr(o, 'detailContent', null),
+      readStringOr(o, 'exchange', null),
+      readStringOr(o, 'exchangeContent', null),
+      readList(o, 'skuList', (v) => SkuList.fromJson(v)),
     );
   }
   /** The SKU the detail, confirmation and order use. */
@@ -119,11 +104,11 @@ export class StoreMainNetModel {
     readonly list: readonly Commodity[],
   ) {}
   static fromJson(json: unknown): StoreMainNetModel {
-    const o = obj(json, 'StoreMainNetModel');
+    const o = asJsonObject(json, 'StoreMainNetModel');
     const n = o.notice;
     return new StoreMainNetModel(
       n === undefined || n === null ? null : Notice.fromJson(n),
-      req(o, 'list', isList, 'a list').map(Commodity.fromJson),
+      readList(o, 'list', (v) => Commodity.fromJson(v)),
     );
   }
   toJson(): Json {
@@ -142,15 +127,15 @@ export class Items {
     readonly skuBanner: string | null,
   ) {}
   static fromJson(json: unknown): Items {
-    const o = obj(json, 'Items');
+    const o = asJsonObject(json, 'Items');
     return new Items(
-      req(o, 'goodsId', isNum, 'a number'),
-      req(o, 'skuId', isNum, 'a number'),
-      opt(o, 'skuName', isText, 'a text'),
-      opt(o, 'skuCoin', isNum, 'a number'),
-      opt(o, 'skuDiamond', isNum, 'a number'),
-      req(o, 'skuQuantity', isNum, 'a number'),
-      opt(o, 'skuBanner', isText, 'a text'),
+      readReal(o, 'goodsId'),
+      readReal(o, 'skuId'),
+      readStringOr(o, 'skuName', null),
+      readRealOr(o, 'skuCoin', null),
+      readRealOr(o, 'skuDiamond', null),
+      readReal(o, 'skuQuantity'),
+      readStringOr(o, 'skuBanner', null),
     );
   }
   toJson(): Json {
@@ -177,16 +162,15 @@ export class ContentList {
     readonly items: readonly Items[] | null,
   ) {}
   static fromJson(json: unknown): ContentList {
-    const o = obj(json, 'ContentList');
-    const items = opt(o, 'items', isList, 'a list');
+    const o = asJsonObject(json, 'ContentList');
     return new ContentList(
-      req(o, 'sn', isText, 'a text'),
-      opt(o, 'createdAt', isInt, 'an integer'),
-      req(o, 'status', isText, 'a text'),
-      req(o, 'statusText', isText, 'a text'),
-      opt(o, 'orderExpressNo', isText, 'a text'),
-      opt(o, 'orderDeliveryTime', isInt, 'an integer'),
-      items === null ? null : items.map(Items.fromJson),
+      readString(o, 'sn'),
+      readIntOr(o, 'createdAt', null),
+      readString(o, 'status'),
+      readString(o, 'statusText'),
+      readStringOr(o, 'orderExpressNo', null),
+      readIntOr(o, 'orderDeliveryTime', null),
+      readListOr(o, 'items', (v) => Items.fromJson(v), null),
     );
   }
   toJson(): Json {
@@ -208,10 +192,10 @@ export class StoreHistoryNetModel {
     readonly total: number,
   ) {}
   static fromJson(json: unknown): StoreHistoryNetModel {
-    const o = obj(json, 'StoreHistoryNetModel');
+    const o = asJsonObject(json, 'StoreHistoryNetModel');
     return new StoreHistoryNetModel(
-      req(o, 'list', isList, 'a list').map(ContentList.fromJson),
-      req(o, 'total', isInt, 'an integer'),
+      readList(o, 'list', (v) => ContentList.fromJson(v)),
+      readInt(o, 'total'),
     );
   }
   toJson(): Json {
@@ -275,12 +259,12 @@ export class SubmitResponseModel {
     readonly fullAddress: string,
   ) {}
   static fromJson(json: unknown): SubmitResponseModel {
-    const o = obj(json, 'SubmitResponseModel');
+    const o = asJsonObject(json, 'SubmitResponseModel');
     return new SubmitResponseModel(
-      req(o, 'id', isNum, 'a number'),
-      opt(o, 'name', isText, 'a text') ?? '',
-      opt(o, 'phone', isText, 'a text') ?? '',
-      opt(o, 'fullAddress', isText, 'a text') ?? '',
+      readReal(o, 'id'),
+      readStringOr(o, 'name', null) ?? '',
+      readStringOr(o, 'phone', null) ?? '',
+      readStringOr(o, 'fullAddress', null) ?? '',
     );
   }
   get goodsDetailModel(): Commodity {

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
-import { OrvelAudioUtil, type SoundLike } from './orvel_audio_util';
+import type { SoundLike } from './orvel_audio_util';
+
+let MemoryKeyValueStore: typeof import('../../utils').MemoryKeyValueStore;
+let SharedPreferenceService: typeof import('../../utils').SharedPreferenceService;
+let OrvelAudioUtil: typeof import('./orvel_audio_util').OrvelAudioUtil;
 
 interface FakeSound extends SoundLike {
   src: string;
@@ -69,9 +72,12 @@ async function withSwitch(value: boolean | undefined) {
 
 const bySrc = (end: string) => made.filter((s) => s.src.endsWith(end));
 
-beforeEach(() => {
+// The player is process-wide: each case starts it from fresh modules, before `init`.
+beforeEach(async () => {
+  vi.resetModules();
+  ({ MemoryKeyValueStore, SharedPreferenceService } = await import('../../utils'));
+  ({ OrvelAudioUtil } = await import('./orvel_audio_util'));
   made = [];
-  OrvelAudioUtil.reset();
   OrvelAudioUtil.factory = fakeFactory();
   OrvelAudioUtil.schedulePreload = (run) => run();
 });

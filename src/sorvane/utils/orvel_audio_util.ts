@@ -166,16 +166,6 @@ export class OrvelAudioUtil {
     player.volume(volume);
     player.play();
   }
-
-  /** Back to the state before `init`; for tests. */
-  static reset(): void {
-    OrvelAudioUtil.switchSub?.unsubscribe();
-    OrvelAudioUtil.switchSub = null;
-    OrvelAudioUtil.soundIdMap.clear();
-    OrvelAudioUtil.soundEffectSwitch = true;
-    OrvelAudioUtil.audioPlayer = null;
-    OrvelAudioUtil.playing = [];
-  }
 }
 
 function logPlayError(e: unknown): void {

@@ -17,7 +17,7 @@ import { OtherUserFocusUpdater, RobotFocusUpdater, RocketGameController } from '
 import { RocketGameMeta } from './rocket_meta';
 import { FireAnimHelper, WingsAnimHelper } from './rocket_resource';
 import { ShakePositionGenerator } from './rocket_screen';
-import { focusChipLook, rocketBackgroundSpeed } from './widget/rocket_views';
+import { focusChipLook, RocketBackgroundController, rocketBackgroundSpeed } from './widget/rocket_views';
 
 beforeEach(() => {
   SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
@@ -92,6 +92,36 @@ describe('launch shake', () => {
       [0, 0],
       [-5, 0],
     ]);
+  });
+});
+
+describe('meteor', () => {
+  it('crosses 10 left and 10 down a frame from the top right, fading, until it has left on the left', () => {
+    vi.useFakeTimers();
+    try {
+      const sky = { width: 200, height: 400 } as ImageBitmap;
+      const bg = new RocketBackgroundController(
+        () => 1,
+        sky,
+        true,
+        () => true,
+      );
+      // A 20 x 10 picture (at one device pixel a pixel) whose bottom right corner follows the path.
+      bg.meteorImage = { width: 20, height: 10 } as ImageBitmap;
+      expect(bg.meteorStep(100)).toBeUndefined();
+      bg.showMeteor = true;
+      const steps = Array.from({ length: 12 }, () => bg.meteorStep(100));
+      expect(steps[0]).toEqual({ x: 70, y: 0, opacity: 229 / 255 });
+      expect(steps[4]).toEqual({ x: 30, y: 40, opacity: 127 / 255 });
+      expect(steps[9]).toEqual({ x: -20, y: 90, opacity: 0 });
+      // The step past the left edge is the last one shown.
+      expect(steps[10]).toEqual({ x: -30, y: 100, opacity: 0 });
+      expect(steps[11]).toBeUndefined();
+      expect(bg.showMeteor).toBe(false);
+      bg.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

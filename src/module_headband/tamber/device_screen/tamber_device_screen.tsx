@@ -8,7 +8,7 @@ import { useListen, useOwned } from '../../../platform/notifier';
 import { Palette } from '../../../widgets';
 import { globalAppType, isPortrait, isQuenby } from '../../app_type';
 import { moduleText } from '../../config/configuration';
-import { Animations, assetUrl, Images, Videos } from '../../constants/assets';
+import { Animations, Videos } from '../../constants/assets';
 import { ModuleHeadbandManager } from '../../module_headband_manager';
 import { HeadbandRouter } from '../../module_headband_router';
 import { HeadbandUI, SizeRatio } from '../../module_headband_ui';
@@ -34,6 +34,7 @@ import {
 import { AnimationView } from '../widgets/animation_view';
 import { AutoDirectionScaffold } from '../widgets/auto_direction_scaffold';
 import { BatteryText, batteryIcon } from '../widgets/battery';
+import { BusyButton } from '../widgets/busy_button';
 import { ConfigButton } from '../widgets/config_button';
 import { DeviceContainerLandscape, DeviceContainerPortrait } from '../widgets/device_container';
 import { editionViews } from '../widgets/edition_hooks';
@@ -229,24 +230,7 @@ export function TamberDeviceScreenLandscape() {
       onTvPressed={() => showHowToUseDialog(nav, HeadbandUI.getConnectTutorials())}
       {...(state === DevicePageState.connecting
         ? {
-            bottomBtnWidget: (
-              <div
-                style={{
-                  position: 'relative',
-                  width: s(140),
-                  height: s(53),
-                  background: `url("${assetUrl(Images.btnDisabled)}") center / 100% 100% no-repeat`,
-                }}
-              >
-                <AnimationView
-                  path={Animations.textConnecting}
-                  width={s(140)}
-                  height={s(53)}
-                  loop
-                  style={{ position: 'absolute', inset: 0 }}
-                />
-              </div>
-            ),
+            bottomBtnWidget: <BusyButton path={Animations.textConnecting} />,
           }
         : {
             bottomBtnText: state === DevicePageState.connected ? '查看设备信息' : '尝试重新连接',

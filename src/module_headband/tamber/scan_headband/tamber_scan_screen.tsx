@@ -25,8 +25,8 @@ import { helpTextButtonWidget } from '../device_screen/help_buttons';
 import { HeadbandDialogs } from '../dialog/headband_dialogs';
 import { showDialogFeedback } from '../home/feedback_widget';
 import { showHowToUseDialog } from '../how_to_use/how_to_use_dialog';
-import { AnimationView } from '../widgets/animation_view';
 import { AutoDirectionScaffold, QAEntry } from '../widgets/auto_direction_scaffold';
+import { BusyButton } from '../widgets/busy_button';
 import { DeviceContainerLandscape, DeviceContainerPortrait } from '../widgets/device_container';
 import { editionViews } from '../widgets/edition_hooks';
 import { BluetoothIcon, LocationIcon } from '../widgets/icons';
@@ -384,24 +384,7 @@ export function ScanHeadbandScreenLandscape() {
       onBottomBtnPressed={() => provider.clickBtn()}
       {...(pairing
         ? {
-            bottomBtnWidget: (
-              <div
-                style={{
-                  position: 'relative',
-                  width: s(140),
-                  height: s(53),
-                  background: `url("${assetUrl(Images.btnDisabled)}") center / 100% 100% no-repeat`,
-                }}
-              >
-                <AnimationView
-                  path={Animations.textPairing}
-                  width={s(140)}
-                  height={s(53)}
-                  loop
-                  style={{ position: 'absolute', inset: 0 }}
-                />
-              </div>
-            ),
+            bottomBtnWidget: <BusyButton path={Animations.textPairing} />,
           }
         : {})}
       tvTitle="视频教程"

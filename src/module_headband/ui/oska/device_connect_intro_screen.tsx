@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { HtmlVideoPlayer, type PlatformVideoPlayer, videoPlatform } from '../../../media';
-import { CommonAppBar, Palette } from '../../../widgets';
+import { CentredFill, CommonAppBar, Palette } from '../../../widgets';
 import { globalAppType } from '../../app_type';
 import { SizeRatio } from '../../module_headband_ui';
 import { LogUtil } from '../../utils/log_util';
@@ -54,15 +54,7 @@ function VideoView({ player }: { player: PlatformVideoPlayer }) {
 
 function Spinner() {
   return (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <CentredFill>
       <div
         data-testid="banner-spinner"
         style={{
@@ -76,7 +68,7 @@ function Spinner() {
         }}
       />
       <style>{'@keyframes oska-spin { to { transform: rotate(360deg); } }'}</style>
-    </div>
+    </CentredFill>
   );
 }
 

@@ -1,17 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Devices } from '../../../utils';
+import { initDesignScreen } from '../../../utils/testing/design_screen';
 import { bandTimeText, ChartTool, focusChartData, focusLine, timeAxis } from './chart_tool';
 
-beforeAll(() =>
-  Devices.init({
-    pixelRatio: 1,
-    physicalWidth: 1080,
-    physicalHeight: 810,
-    insetTop: 0,
-    insetLeft: 0,
-    insetRight: 0,
-  }),
-);
+beforeAll(initDesignScreen);
 
 describe('time axis', () => {
   it.each([

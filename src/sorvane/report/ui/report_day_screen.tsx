@@ -2,16 +2,15 @@ import { type ReactNode, useEffect } from 'react';
 import { useListen, useNavigator } from '../../../platform';
 import { withName } from '../../../platform/navigation';
 import { useOwned } from '../../../platform/notifier';
-import { Palette } from '../../../widgets';
 import { Styles } from '../../constants/styles';
 import { Scale, textCss } from '../../ui/kit_env';
-import { ImageText } from '../../ui/widget/small/small_views';
 import { EmptyStatusView } from '../../ui/widget/status/status_views';
 import { ToastUtil } from '../../utils/toast_util';
 import { ReportDayProvider } from '../provider/report_day_provider';
 import { DayPersonWidget } from '../widget/day_widget/day_person_widget';
 import { DayTaskWidget } from '../widget/day_widget/day_task_widget';
 import { OptimumLearnWidget } from '../widget/day_widget/optimum_learn_widget';
+import { RibbonCard } from '../widget/ribbon_card';
 import { ScaffoldNavWidget } from '../widget/scaffold_nav_widget';
 
 /** "5月12训练记录" for 2024-05-12; null when the text is no date. */
@@ -127,31 +126,9 @@ export function ReportDayScreen(p: { date: string }) {
           data-testid="report-day-scroll"
           style={{ width: `calc(100vw - ${r(260)}px)`, height: '100vh', overflowY: 'auto' }}
         >
-          <div style={{ position: 'relative', marginTop: r(60), marginBottom: r(40) }}>
-            <div
-              style={{
-                background: Palette.white,
-                borderRadius: r(40),
-                padding: `${r(60)}px ${r(24)}px ${r(24)}px`,
-                minHeight: r(500),
-                position: 'relative',
-              }}
-            >
-              <DayContent provider={provider} />
-            </div>
-            <div
-              style={{
-                position: 'absolute',
-                top: -r(30),
-                left: 0,
-                right: 0,
-                display: 'flex',
-                justifyContent: 'center',
-              }}
-            >
-              {ImageText.ribbonShort(title ?? p.date)}
-            </div>
-          </div>
+          <RibbonCard title={title ?? p.date} inset={24} cardStyle={{ position: 'relative' }}>
+            <DayContent provider={provider} />
+          </RibbonCard>
         </div>
       }
     />

@@ -5,10 +5,10 @@ import { useOwned } from '../../../platform/notifier';
 import { Palette } from '../../../widgets';
 import { Styles } from '../../constants/styles';
 import { Scale, textCss } from '../../ui/kit_env';
-import { ImageText } from '../../ui/widget/small/small_views';
 import { EmptyStatusView } from '../../ui/widget/status/status_views';
 import type { WeekReportDetailModel } from '../model/week_report_models';
 import { WeekReportProvider } from '../provider/week_report_provider';
+import { RibbonCard } from '../widget/ribbon_card';
 import { ScaffoldNavWidget } from '../widget/scaffold_nav_widget';
 import {
   CapacitySummaryWidget,
@@ -126,31 +126,9 @@ export function ReportStageScreen(p: { reportId: number }) {
       testId="report-stage"
       child={
         <div style={{ width: `calc(100vw - ${r(240)}px)`, height: '100vh', overflowY: 'auto' }}>
-          <div style={{ position: 'relative', marginTop: r(60), marginBottom: r(40) }}>
-            <div
-              style={{
-                background: Palette.white,
-                borderRadius: r(40),
-                padding: `${r(60)}px ${r(30)}px ${r(30)}px`,
-                minHeight: r(500),
-                boxSizing: 'border-box',
-              }}
-            >
-              <StageContent provider={provider} />
-            </div>
-            <div
-              style={{
-                position: 'absolute',
-                top: -r(30),
-                left: 0,
-                right: 0,
-                display: 'flex',
-                justifyContent: 'center',
-              }}
-            >
-              {ImageText.ribbonShort('训练周报')}
-            </div>
-          </div>
+          <RibbonCard title="训练周报" inset={30} cardStyle={{ boxSizing: 'border-box' }}>
+            <StageContent provider={provider} />
+          </RibbonCard>
         </div>
       }
     />

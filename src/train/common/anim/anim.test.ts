@@ -1,8 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameHelper } from '../utils/game_metrics';
 import { AnimationController, AnimationStatus } from './animation_controller';
 import { Curves } from './curves';
-import { type FrameScheduler, frameLoop, ManualFrames, setFrameScheduler } from './frame_scheduler';
+import {
+  DisplayFrames,
+  type FrameScheduler,
+  frameLoop,
+  ManualFrames,
+  setFrameScheduler,
+} from './frame_scheduler';
 import { bindLottie, LottieComposition } from './lottie_composition';
 import { ScrollController } from './scroll_controller';
 import { TweenedValue } from './tween';
@@ -179,6 +185,44 @@ describe('ScrollController', () => {
     expect(s.offset).toBe(300);
     s.setMaxScrollExtent(100);
     expect(s.offset).toBe(100);
+  });
+});
+
+describe('display frames', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('run every callback of a frame from one browser frame callback, later requests on the next', () => {
+    const booked: ((t: number) => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: (t: number) => void) => booked.push(cb));
+    const errors: unknown[] = [];
+    vi.stubGlobal('queueMicrotask', (f: () => void) => {
+      try {
+        f();
+      } catch (e) {
+        errors.push(e);
+      }
+    });
+    const d = new DisplayFrames();
+    const seen: string[] = [];
+    d.request((t) => seen.push(`a${t}`));
+    const gone = d.request(() => seen.push('cancelled'));
+    d.request(() => {
+      throw new Error('broken animation');
+    });
+    d.request((t) => {
+      seen.push(`b${t}`);
+      d.request((t2) => seen.push(`again${t2}`));
+    });
+    d.cancel(gone);
+    expect(booked).toHaveLength(1);
+    booked.shift()!(100);
+    expect(seen).toEqual(['a100', 'b100']);
+    expect(errors).toEqual([new Error('broken animation')]);
+    expect(booked).toHaveLength(1);
+    booked.shift()!(116);
+    expect(seen).toEqual(['a100', 'b100', 'again116']);
   });
 });
 

@@ -6,17 +6,47 @@ export interface FrameScheduler {
   cancel(handle: number): void;
 }
 
-class DisplayFrames implements FrameScheduler {
+/**
+ * The display's frames, one browser frame callback for every request of a frame: all the games'
+ * animations of a frame run in one task, not one task each.
+ */
+export class DisplayFrames implements FrameScheduler {
+  private readonly _waiting = new Map<number, (timeMs: number) => void>();
+  private _next = 1;
+  private _pending = false;
+
   now(): number {
     return performance.now();
   }
   request(callback: (timeMs: number) => void): number {
-    if (typeof requestAnimationFrame === 'function') return requestAnimationFrame(callback);
-    return setTimeout(() => callback(performance.now()), 16) as unknown as number;
+    const handle = this._next++;
+    this._waiting.set(handle, callback);
+    if (!this._pending) {
+      this._pending = true;
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame((t) => this._flush(t));
+      else setTimeout(() => this._flush(performance.now()), 16);
+    }
+    return handle;
   }
   cancel(handle: number): void {
-    if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(handle);
-    else clearTimeout(handle);
+    // The browser's callback stays booked; a frame with nothing waiting only clears the flag.
+    this._waiting.delete(handle);
+  }
+  private _flush(timeMs: number): void {
+    this._pending = false;
+    // Requests made while these run wait for the next frame.
+    const due = [...this._waiting.values()];
+    this._waiting.clear();
+    for (const cb of due) {
+      try {
+        cb(timeMs);
+      } catch (e) {
+        // One failing animation must not stop the others of the frame; the error still surfaces.
+        queueMicrotask(() => {
+          throw e;
+        });
+      }
+    }
   }
 }
 

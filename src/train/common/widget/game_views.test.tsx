@@ -162,30 +162,47 @@ describe('bubbleArrow', () => {
 });
 
 describe('ScrollableImageController', () => {
+  // 200 x 400 device pixels at a ratio of 2: a 100 x 200 picture, shown in a 100 x 100 view.
   const picture = { width: 200, height: 400 } as ScrollPicture;
-  const ctx = () => {
-    const calls: number[][] = [];
-    return { calls, c: { drawImage: (...a: unknown[]) => calls.push(a.slice(1) as number[]) } };
-  };
 
-  it('draws one band while the view fits above the offset, two with a whole-pixel seam after', () => {
+  it('stacks copies so the offset row stands at the bottom, the seam on a whole device pixel', () => {
+    const steps = [150, 150.3, 40];
     const scroll = new ScrollableImageController(
-      () => 150,
+      () => steps.shift() ?? 0,
       picture,
       () => true,
       2,
     );
-    const first = ctx();
-    scroll.paint(first.c as unknown as CanvasRenderingContext2D, 100, 100);
-    expect(first.calls).toEqual([[0, 200, 200, 200, 0, 0, 100, 100]]);
-    expect(scroll.offset).toBe(50);
-    const second = ctx();
-    scroll.paint(second.c as unknown as CanvasRenderingContext2D, 100, 100);
-    expect(second.calls).toEqual([
-      [0, 0, 200, 100, 0, 50, 100, 50],
-      [0, 300, 200, 100, 0, 0, 100, 50],
-    ]);
-    expect(scroll.offset).toBe(200);
+    const tops: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const s = scroll.strip(100, 100);
+      expect([s.copies, s.copyHeight]).toEqual([2, 200]);
+      tops.push(s.top);
+      scroll.advance();
+    }
+    // Offset 200: the last copy's bottom at the view's bottom. Offset 50: its top row 50 above the
+    // bottom. Past the top (50 - 150.3) the bottom follows again: offset 200, then 160.
+    expect(tops).toEqual([-300, -150, -300]);
+    expect(scroll.offset).toBe(160);
+    // 49.7 rows above the bottom lands on the device pixel at 49.5.
+    const frac = new ScrollableImageController(
+      () => 150.3,
+      picture,
+      () => true,
+      2,
+    );
+    frac.advance();
+    expect(frac.strip(100, 100).top).toBe(100 - 49.5 - 200);
+  });
+
+  it('covers a view taller than the picture with more copies', () => {
+    const tall = new ScrollableImageController(
+      () => 0,
+      picture,
+      () => true,
+      2,
+    );
+    expect(tall.strip(100, 450)).toEqual({ copies: 4, copyHeight: 200, top: 450 - 200 - 3 * 200 });
   });
 
   it('does not move while not scrolling', () => {
@@ -195,7 +212,7 @@ describe('ScrollableImageController', () => {
       () => false,
       1,
     );
-    still.paint(ctx().c as unknown as CanvasRenderingContext2D, 100, 100);
+    still.advance();
     expect(still.offset).toBe(400);
   });
 });

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useListen } from '../../../platform/notifier';
-import { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../../widgets';
+import { CentredFill, ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../../widgets';
 import { afterFrame } from '../../base/after_frame';
 import type { LoadFailedBuilder } from '../../base/train_config';
 import type { ResourceLoadNotifier } from '../utils/base_load_notifier';
@@ -48,17 +48,7 @@ export function TrainLoadView(props: TrainLoadViewProps): ReactNode {
 
 function LoadError({ error, onRetry }: { error: string; onRetry: () => void }) {
   return (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-      }}
-    >
+    <CentredFill style={{ flexDirection: 'column', gap: 16 }}>
       <span style={{ fontSize: 18, color: '#333333', textAlign: 'center', padding: '0 32px' }}>
         {`加载资源失败：${error}`}
       </span>
@@ -79,7 +69,7 @@ function LoadError({ error, onRetry }: { error: string; onRetry: () => void }) {
       >
         重试
       </button>
-    </div>
+    </CentredFill>
   );
 }
 
@@ -139,16 +129,7 @@ export function TrainLoadingView(props: { progress: number; onFinish: () => void
 function LoadingBar({ value, progress }: { value: number; progress: number }) {
   const a = useScreenAdapt();
   return (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <CentredFill style={{ flexDirection: 'column' }}>
       <div
         data-testid="train-loading-bar"
         style={{
@@ -175,6 +156,6 @@ function LoadingBar({ value, progress }: { value: number; progress: number }) {
         </span>
         <span style={{ fontSize: a.sp(24), color: '#999999' }}>/100</span>
       </div>
-    </div>
+    </CentredFill>
   );
 }

@@ -5,7 +5,11 @@ import { LottieView } from '../../common/anim/lottie_view';
 import { fullAssetName, getImage, type TrainImage, trainAssetUrl } from '../../common/utils/train_assets';
 import { AlignedGlide } from '../../common/widget/aligned_glide';
 import { UserAvatarWidget } from '../../common/widget/game_views';
-import { ScrollableImage, ScrollableImageController } from '../../common/widget/scrollable_image';
+import {
+  ScrollableImage,
+  ScrollableImageController,
+  usePictureUrl,
+} from '../../common/widget/scrollable_image';
 import { type RocketGameConfig, RocketModel } from '../model/rocket_config';
 import { type BaseAnimHelper, FIRE_ANIM, WINGS_ANIM } from '../rocket_resource';
 
@@ -297,22 +301,40 @@ export class RocketBackgroundController extends ScrollableImageController {
     );
   }
 
-  override paintDecoration(ctx: CanvasRenderingContext2D, width: number, _height: number): void {
+  /** The meteor's canvas, moved and faded on each frame while it crosses. */
+  meteorElement: HTMLElement | null = null;
+
+  /**
+   * One frame of the crossing for a view `width` wide: 10 left and 10 down from the top right, its
+   * opacity falling with its place, until it has left on the left; the picture's top left corner and
+   * opacity, or undefined when no meteor is shown.
+   */
+  meteorStep(width: number): { x: number; y: number; opacity: number } | undefined {
     const m = this.meteorImage;
-    if (!this.isRocket || !this.showMeteor || m === undefined) return;
+    if (!this.isRocket || !this.showMeteor || m === undefined) return undefined;
     const w = m.width / this.devicePixelRatio;
     const h = m.height / this.devicePixelRatio;
     const o = this.meteorOffset ?? { x: width, y: 0 };
     this.meteorOffset = { x: o.x - 10, y: o.y + 10 };
     const p = this.meteorOffset;
-    ctx.save();
-    ctx.globalAlpha = Math.max(0, Math.trunc((p.x / width) * 255)) / 255;
-    ctx.drawImage(m, p.x - w, p.y - h, w, h);
-    ctx.restore();
+    const shown = { x: p.x - w, y: p.y - h, opacity: Math.max(0, Math.trunc((p.x / width) * 255)) / 255 };
     if (p.x < 0 || p.y < 0) {
       this.meteorOffset = undefined;
       this.showMeteor = false;
     }
+    return shown;
+  }
+
+  override decorate(width: number, _height: number): void {
+    const step = this.meteorStep(width);
+    const el = this.meteorElement;
+    if (!el) return;
+    if (!step) {
+      if (el.style.opacity !== '0') el.style.opacity = '0';
+      return;
+    }
+    el.style.transform = `translate3d(${step.x}px,${step.y}px,0)`;
+    el.style.opacity = String(step.opacity);
   }
 
   dispose(): void {
@@ -338,11 +360,17 @@ export function RocketBackground(props: {
         () => latest.current.scrolling,
       ),
   );
+  const meteor = useRef<HTMLImageElement>(null);
+  const [meteorPicture, setMeteorPicture] = useState<TrainImage | undefined>(undefined);
+  const meteorUrl = usePictureUrl(meteorPicture);
   useEffect(() => {
     let live = true;
     getImage(RocketImages.meteor).then(
       (m) => {
-        if (live) controller.meteorImage = m;
+        if (!live) return;
+        controller.meteorElement = meteor.current;
+        controller.meteorImage = m;
+        setMeteorPicture(m);
       },
       (e: unknown) => console.debug(`RocketBackground meteor ${e}`),
     );
@@ -357,7 +385,30 @@ export function RocketBackground(props: {
       data-scrolling={props.scrolling}
       style={{ width: '100%', height: '100%' }}
     >
-      <ScrollableImage controller={controller}>{props.children}</ScrollableImage>
+      <ScrollableImage
+        controller={controller}
+        decoration={
+          props.isRocket ? (
+            <img
+              ref={meteor}
+              alt=""
+              src={meteorUrl}
+              data-testid="rocket-meteor"
+              style={{
+                position: 'absolute',
+                left: 0,
+                top: 0,
+                width: meteorPicture ? meteorPicture.width / controller.devicePixelRatio : 0,
+                height: meteorPicture ? meteorPicture.height / controller.devicePixelRatio : 0,
+                opacity: 0,
+                willChange: 'transform, opacity',
+              }}
+            />
+          ) : null
+        }
+      >
+        {props.children}
+      </ScrollableImage>
     </div>
   );
 }

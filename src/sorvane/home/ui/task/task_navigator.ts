@@ -18,11 +18,6 @@ export class TaskNavigator {
     return TaskNavigator._instance;
   }
 
-  /** For tests. */
-  static resetInstance(): void {
-    TaskNavigator._instance = undefined;
-  }
-
   startIndex = 0;
   data: TaskModel | null = null;
   provider: TaskProvider | null = null;

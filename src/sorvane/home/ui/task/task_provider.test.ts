@@ -72,7 +72,6 @@ afterEach(() => {
   for (const p of providers) p.dispose();
   providers = [];
   resetHomeHooks();
-  TaskNavigator.resetInstance();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Devices } from '../../../../utils';
+import { initDesignScreen } from '../../../../utils/testing/design_screen';
 import { Eeg } from '../../../utils/eeg';
 import { OrvelAudioUtil } from '../../../utils/orvel_audio_util';
 import { AbilityModel } from '../../model/ability_model';
@@ -10,16 +10,7 @@ import { badgeOf, DayPersonWidget, showsRank } from './day_person_widget';
 import { roundStarts, spanSeconds, stageLabel } from './day_pieces';
 import { OptimumLearnWidget } from './optimum_learn_widget';
 
-beforeAll(() =>
-  Devices.init({
-    pixelRatio: 1,
-    physicalWidth: 1080,
-    physicalHeight: 810,
-    insetTop: 0,
-    insetLeft: 0,
-    insetRight: 0,
-  }),
-);
+beforeAll(initDesignScreen);
 afterEach(cleanup);
 
 const person = (o: Partial<PersonModel> = {}): PersonModel => ({

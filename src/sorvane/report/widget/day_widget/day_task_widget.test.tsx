@@ -1,21 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Devices } from '../../../../utils';
+import { initDesignScreen } from '../../../../utils/testing/design_screen';
 import { Eeg } from '../../../utils/eeg';
 import type { DayTaskModel } from '../../model/report_day_show_models';
 import { DayTaskWidget, NoChartWidget } from './day_task_widget';
 
-beforeAll(() =>
-  Devices.init({
-    pixelRatio: 1,
-    physicalWidth: 1080,
-    physicalHeight: 810,
-    insetTop: 0,
-    insetLeft: 0,
-    insetRight: 0,
-  }),
-);
+beforeAll(initDesignScreen);
 
 /** Observers the test reports sizes to, as the browser does after a layout. */
 class FakeResizeObserver {

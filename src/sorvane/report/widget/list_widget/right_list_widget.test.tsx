@@ -2,21 +2,12 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView } from '../../../../platform/navigation';
-import { Devices } from '../../../../utils';
+import { initDesignScreen } from '../../../../utils/testing/design_screen';
 import { buildReportRows, ReportSummaries } from '../../model/report_list_models';
 import { RightListProvider } from '../../provider/report_list_provider';
 import { ReportListCell, ReportListSection } from './right_list_widget';
 
-beforeAll(() =>
-  Devices.init({
-    pixelRatio: 1,
-    physicalWidth: 1080,
-    physicalHeight: 810,
-    insetTop: 0,
-    insetLeft: 0,
-    insetRight: 0,
-  }),
-);
+beforeAll(initDesignScreen);
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

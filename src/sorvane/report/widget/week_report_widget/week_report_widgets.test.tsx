@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Devices } from '../../../../utils';
+import { initDesignScreen } from '../../../../utils/testing/design_screen';
 import { WeekReportDetailModel } from '../../model/week_report_models';
 import { WeekReportProvider } from '../../provider/week_report_provider';
 import { ReportCard } from '../../ui/report_stage_screen';
@@ -13,16 +13,7 @@ import {
 } from './capacity_widgets';
 import { durationItems, reportChartSystem } from './week_report_chart';
 
-beforeAll(() =>
-  Devices.init({
-    pixelRatio: 1,
-    physicalWidth: 1080,
-    physicalHeight: 810,
-    insetTop: 0,
-    insetLeft: 0,
-    insetRight: 0,
-  }),
-);
+beforeAll(initDesignScreen);
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

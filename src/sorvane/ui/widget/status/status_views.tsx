@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { WrappedResponse } from '../../../../network';
+import { CentredFill } from '../../../../widgets';
 import { isNetworkError } from '../../../utils/network_error';
 import { ToastUtil } from '../../../utils/toast_util';
 import { KitHooks, KitStyles, type KitTextStyle, Scale, textCss } from '../../kit_env';
@@ -99,19 +100,7 @@ export function EmptyStatusView(p: {
   if (p.isLoading) body = loadingView(p.textStyle ? { textStyle: p.textStyle } : {});
   else if (p.error == null) body = emptyView(p.textStyle, p.emptyText);
   else body = commonErrorView(failureText(p.error), { onRetry: p.onRetry });
-  return (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {body}
-    </div>
-  );
+  return <CentredFill>{body}</CentredFill>;
 }
 
 function TrainPlaceholder(p: {
@@ -123,18 +112,7 @@ function TrainPlaceholder(p: {
 }) {
   const r = Scale.r;
   return (
-    <div
-      data-testid={p.testId}
-      style={{
-        width: '100%',
-        height: '100%',
-        background: '#fafafa',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <CentredFill data-testid={p.testId} style={{ background: '#fafafa', flexDirection: 'column' }}>
       <CommonImage path="assets/images/img_train_invalid.webp" width={r(150)} />
       <div style={{ height: r(20) }} />
       <span style={textCss(KitStyles.bodyTextBlack, { textAlign: 'center', whiteSpace: 'pre-line' })}>
@@ -142,7 +120,7 @@ function TrainPlaceholder(p: {
       </span>
       <div style={{ height: r(p.gap) }} />
       {OrvelButton.normal({ text: p.button, onTap: p.onTap })}
-    </div>
+    </CentredFill>
   );
 }
 
