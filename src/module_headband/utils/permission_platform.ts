@@ -1,4 +1,4 @@
-import { Permissions, type PermissionsPlugin } from '../../platform';
+import { Permissions, type PermissionsPlugin } from '../../platform/permissions';
 
 /** Runtime permissions the module asks for before its scan and device screens. */
 export type RuntimePermissionName = 'locationWhenInUse' | 'bluetooth' | 'bluetoothScan' | 'bluetoothConnect';

@@ -18,7 +18,8 @@ beforeEach(async () => {
     sdk: await import('../../headband_sdk'),
     module: await import('../../module_headband'),
   };
-});
+  // A fresh import of the whole headband module takes seconds when the machine is busy.
+}, 60_000);
 
 describe('platform wiring', () => {
   it.each([

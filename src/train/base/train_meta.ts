@@ -57,6 +57,20 @@ export abstract class TrainMeta {
   }
 }
 
+/**
+ * The first loader already made (in round order) that is a `kind` and passes `same`, so that rounds
+ * with the same resources share one load; else the loader `create` makes.
+ */
+export function reuseLoader<L extends BaseResourceLoader>(
+  loaders: ReadonlyMap<number, BaseResourceLoader | undefined>,
+  kind: abstract new (...args: never[]) => L,
+  same: (loader: L) => boolean,
+  create: () => BaseResourceLoader,
+): BaseResourceLoader {
+  for (const l of loaders.values()) if (l instanceof kind && same(l)) return l;
+  return create();
+}
+
 /** The complaint forms that the records' checks share. */
 export const TrainChecks = {
   /** 1 up to `max`. */

@@ -1,21 +1,15 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { gameMeta } from '../base/game_meta';
 import { TrainIdentifier } from '../base/train_identifier';
-import { TrainChecks, TrainMeta, type TrainRoundInfo, type TrainWidgetProps } from '../base/train_meta';
+import { reuseLoader, TrainChecks, type TrainRoundInfo } from '../base/train_meta';
 import type { BaseResourceLoader } from '../common/utils/base_resource_loader';
 import { MeditationRes, MeditationResourceLoader } from '../meditation/const/meditation_res';
 import { mediaUrlComplaints } from '../meditation/meditation_meta';
 import { ColorfulResourceLoader, sameResources } from './colorful_game_controller';
 
-// The colourful video's views load when it is first played.
-const ColorfulGameWidget = lazy(() => import('./colorful_game_widget'));
-
 /** The colourful video's record: `colorful`, no levels. */
-export class ColorfulGameMeta extends TrainMeta {
-  get supportIdentifiers(): readonly TrainIdentifier[] {
-    return [TrainIdentifier.colorful];
-  }
-
-  validateParams(w: TrainWidgetProps): string {
+export class ColorfulGameMeta extends gameMeta({
+  identifiers: [TrainIdentifier.colorful],
+  validate: (w) => {
     let out = TrainChecks.mediaDuration(w.params.durationMs);
     try {
       if (!w.params.resources) throw new Error('resources is null');
@@ -24,21 +18,9 @@ export class ColorfulGameMeta extends TrainMeta {
       out += `${e instanceof Error ? e.message : String(e)};`;
     }
     return out + mediaUrlComplaints(w.params);
-  }
-
-  buildTrain(w: TrainWidgetProps): ReactNode {
-    return (
-      <Suspense fallback={null}>
-        <ColorfulGameWidget
-          params={w.params}
-          config={w.config}
-          onTrainCreated={w.onTrainCreated}
-          headband={w.headband}
-        />
-      </Suspense>
-    );
-  }
-
+  },
+  screen: () => import('./colorful_game_widget'),
+}) {
   /**
    * Rounds of one level with the same media share one loader; a loader of the level made for other
    * media would play the wrong set, so it is not shared.
@@ -49,13 +31,11 @@ export class ColorfulGameMeta extends TrainMeta {
   ): BaseResourceLoader | undefined {
     const level = round.params.level;
     if (level === undefined) return undefined;
-    for (const l of loaders.values())
-      if (
-        l instanceof MeditationResourceLoader &&
-        l.level === level &&
-        sameResources(l.resource.resources, round.params.resources)
-      )
-        return l;
-    return new ColorfulResourceLoader(round.params.resources ?? [], { level });
+    return reuseLoader(
+      loaders,
+      MeditationResourceLoader,
+      (l) => l.level === level && sameResources(l.resource.resources, round.params.resources),
+      () => new ColorfulResourceLoader(round.params.resources ?? [], { level }),
+    );
   }
 }

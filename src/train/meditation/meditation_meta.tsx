@@ -1,12 +1,8 @@
-import { lazy, type ReactNode, Suspense } from 'react';
 import { isAcceptableBaseUrl } from '../../network';
+import { gameMeta } from '../base/game_meta';
 import { TrainIdentifier } from '../base/train_identifier';
-import { TrainMeta, type TrainWidgetProps } from '../base/train_meta';
 import type { TrainParams } from '../base/train_params';
 import { MeditationRes } from './const/meditation_res';
-
-// The meditation's views load when it is first played.
-const MeditationWidget = lazy(() => import('./meditation_screen'));
 
 /** The complaints of a media set: one a resource whose address is not https (or the loopback stand-in). */
 export function mediaUrlComplaints(params: TrainParams): string {
@@ -17,12 +13,9 @@ export function mediaUrlComplaints(params: TrainParams): string {
 }
 
 /** The meditation's record: `meditation`, no levels. */
-export class MeditationMeta extends TrainMeta {
-  get supportIdentifiers(): readonly TrainIdentifier[] {
-    return [TrainIdentifier.meditation];
-  }
-
-  validateParams(w: TrainWidgetProps): string {
+export class MeditationMeta extends gameMeta({
+  identifiers: [TrainIdentifier.meditation],
+  validate: (w) => {
     let out = '';
     const d = w.params.durationMs;
     if (d !== undefined && d <= 999)
@@ -34,18 +27,6 @@ export class MeditationMeta extends TrainMeta {
       out += `${e instanceof Error ? e.message : String(e)};`;
     }
     return out + mediaUrlComplaints(w.params);
-  }
-
-  buildTrain(w: TrainWidgetProps): ReactNode {
-    return (
-      <Suspense fallback={null}>
-        <MeditationWidget
-          params={w.params}
-          config={w.config}
-          onTrainCreated={w.onTrainCreated}
-          headband={w.headband}
-        />
-      </Suspense>
-    );
-  }
-}
+  },
+  screen: () => import('./meditation_screen'),
+}) {}

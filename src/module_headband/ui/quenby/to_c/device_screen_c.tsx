@@ -5,15 +5,14 @@ import { CentredOverlay, Palette } from '../../../../widgets';
 import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { HeadbandRouter } from '../../../module_headband_router';
 import { SizeRatio } from '../../../module_headband_ui';
-import { boundTamber } from '../../../tamber/tamber_bound';
 import { useStream } from '../../../tamber/widgets/theme';
 import { argbToCss } from '../../../utils/parse_color_utils';
 import { ShakeWidget } from '../../../widgets/motion';
-import { deviceId, readNickname } from '../base/nickname';
 import { QuenbyCanvas } from '../base/quenby_canvas';
 import { QuenbyStyles, QuenbyToCImages, QuenbyToCVideos } from '../constant/quenby_constants';
 import { CommonBgWidget, ElectricWidget, QuenbyButtonC } from './consumer_kit';
 import { TamberInfoScreenC } from './tamber_info_screen_c';
+import { useBoundName } from './use_bound_name';
 import { showVideoIntroduceDialog } from './video_introduce';
 
 const s = SizeRatio.scale;
@@ -168,18 +167,7 @@ export function WearWidget(p: { title: string; hint: string; state: HeadbandStat
   const look = wearLook(p.state);
   const a = usePulse(look.pulse);
   const [ref, d] = useDisc();
-  const [name, setName] = useState('');
-  useEffect(() => {
-    let live = true;
-    void readNickname(deviceId())
-      .catch(() => '')
-      .then((n) => {
-        if (live) setName(n !== '' ? n : (boundTamber()?.name ?? ''));
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [name] = useBoundName();
   const alpha = ((look.bg >>> 24) & 0xff) / 255;
   const rgb = argbToCss((look.bg | 0xff000000) >>> 0);
   const disc = look.pulse ? (

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { type Navigator, useMaybeRoute, useNavigator } from '../../../../platform/navigation';
 import { useListen, useOwned } from '../../../../platform/notifier';
 import { CentredOverlay, Palette } from '../../../../widgets';
 import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { loggerModuleHeadband } from '../../../logger';
 import { SizeRatio } from '../../../module_headband_ui';
-import { boundTamber } from '../../../tamber/tamber_bound';
 import { filterDeviceName, NAME_MAX_LENGTH } from '../../../tamber/tamber_info/alter_name/tamber_alter_name';
 import {
   TamberDeviceInfoProvider,
@@ -22,6 +21,7 @@ import { QuenbyCanvas } from '../base/quenby_canvas';
 import { withLoading } from '../base/with_loading';
 import { QuenbyColors, QuenbyStyles, QuenbyToCImages } from '../constant/quenby_constants';
 import { CommonBgWidget, ElectricWidget, QuenbyButtonC } from './consumer_kit';
+import { useBoundName } from './use_bound_name';
 
 const s = SizeRatio.scale;
 const PINK = argbToCss(QuenbyColors.pinkColor);
@@ -259,7 +259,7 @@ export function ShakeWidget({ vib }: { vib: VibrationIntensityProvider }) {
 /** The consumer "我的设备" page: nickname, battery, firmware, light, shake and vibration. */
 export function TamberInfoScreenC() {
   const nav = useNavigator();
-  const [name, setName] = useState('');
+  const [name, setName] = useBoundName();
   const info = useOwned(() => {
     const p = new TamberDeviceInfoProvider();
     void p.fetchLatestVersion();
@@ -268,17 +268,6 @@ export function TamberInfoScreenC() {
   useListen(info);
   const vib = useOwned(() => new VibrationIntensityProvider());
   useListen(vib);
-  useEffect(() => {
-    let live = true;
-    void readNickname(deviceId())
-      .catch(() => '')
-      .then((n) => {
-        if (live) setName(n !== '' ? n : (boundTamber()?.name ?? ''));
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
   const rename = async () => {
     const entered = await showEditDeviceNameDialog(nav);
     if (entered === undefined || entered === '') return;
