@@ -272,7 +272,7 @@ try {
       if (game === 'bare page') bare.set(rate, p95);
       const goal4 = rate === 4;
       report({
-        name: `${game} at ${rate}x CPU: frames dropped, share of ${m.expected}`,
+        name: `${game} at ${rate}x CPU: share of frames dropped over ${SECONDS} s`,
         value: (100 * m.dropped) / Math.max(1, m.expected),
         unit: '%',
         better: 'lower',

@@ -32,12 +32,16 @@ const failed: string[] = [];
 for (const bench of benches) {
   for (let run = 1; run <= RUNS; run++) {
     console.error(`bench ${bench}, run ${run}/${RUNS}`);
-    const r = spawnSync(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(DIR, `${bench}.ts`)], {
-      cwd: ROOT,
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'inherit'],
-      maxBuffer: 64 * 1024 * 1024,
-    });
+    const r = spawnSync(
+      join(ROOT, 'node_modules', '.bin', 'tsx'),
+      ['--import', join(DIR, 'lib', 'css_stub.mjs'), join(DIR, `${bench}.ts`)],
+      {
+        cwd: ROOT,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'inherit'],
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
     const figures = r.stdout
       .split('\n')
       .filter((l) => l.startsWith('BENCH '))

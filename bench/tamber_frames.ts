@@ -22,6 +22,7 @@ import {
   HeadbandManager,
   LeadOff,
   MemoryHeadbandStorage,
+  openHeadbandLayer,
   setHeadbandDebugPrint,
   setHeadbandStorage,
   setTamberBleCentral,
@@ -32,6 +33,8 @@ import {
 import { installTamberNativeStandIn, SimulatedBleCentral, SimulatedTamber } from '../src/headband_sim';
 import { FakePluginChannel } from '../src/platform/plugin';
 import { MemorySecureStorage } from '../src/platform/secure_storage';
+import { buildAppGraph } from '../src/sorvane/base/app_graph';
+import { webPlatformServices } from '../src/sorvane/base/platform_services';
 import { quantile, report } from './lib/report';
 
 function eegMessage(seq: number): Uint8Array {
@@ -84,6 +87,8 @@ const band = central.add(
 band.answerLatencyMs = 1;
 band.worn = true;
 setTamberBleCentral(central);
+openHeadbandLayer();
+buildAppGraph(webPlatformServices());
 await HeadbandManager.init();
 await TamberScanner.instance.startScan();
 const found = await firstValueFrom(TamberScanner.instance.onFoundDevices);

@@ -18,6 +18,7 @@ import {
   HeadbandManager,
   LeadOff,
   MemoryHeadbandStorage,
+  openHeadbandLayer,
   setHeadbandDebugPrint,
   setHeadbandStorage,
   setTamberBleCentral,
@@ -27,6 +28,8 @@ import {
 import { installTamberNativeStandIn, SimulatedBleCentral, SimulatedTamber } from '../src/headband_sim';
 import { FakePluginChannel } from '../src/platform/plugin';
 import { MemorySecureStorage } from '../src/platform/secure_storage';
+import { buildAppGraph } from '../src/sorvane/base/app_graph';
+import { webPlatformServices } from '../src/sorvane/base/platform_services';
 import { wavesAt, waveText } from '../src/sorvane/ui/widget/headband_wave/wave_painter';
 import { quantile, report } from './lib/report';
 
@@ -51,6 +54,8 @@ const band = central.add(
 band.answerLatencyMs = 1;
 band.worn = true;
 setTamberBleCentral(central);
+openHeadbandLayer();
+buildAppGraph(webPlatformServices());
 await HeadbandManager.init();
 await TamberScanner.instance.startScan();
 const found = await firstValueFrom(TamberScanner.instance.onFoundDevices);

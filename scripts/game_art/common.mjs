@@ -117,7 +117,7 @@ export function pictureAnimation(W, H, op, pictures) {
       w: pic.w,
       h: pic.h,
       u: '',
-      p: `data:image/png;base64,${svgToPngB64(`${svgOpen(pic.w, pic.h)}${emoji(pic.emoji, pic.w, pic.h)}</svg>`)}`,
+      p: `data:image/png;base64,${svgToPngB64(`${svgOpen(pic.w, pic.h)}${pic.svg ?? emoji(pic.emoji, pic.w, pic.h)}</svg>`)}`,
       e: 1,
     });
     return {

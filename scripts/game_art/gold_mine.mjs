@@ -191,6 +191,14 @@ export function goldMine() {
   write(
     'assets/gold_mining/anims/gear.json',
     pictureAnimation(140, 112, 48, [
+      // A still plate over the turning gear, so the attention number centred on it stays readable.
+      {
+        emoji: 'plate',
+        svg: '<circle cx="37" cy="37" r="35" fill="#FFF3E0" stroke="#8D6E63" stroke-width="4"/>',
+        w: 74,
+        h: 74,
+        p: still([70, 56, 0]),
+      },
       {
         emoji: 'gear',
         w: 110,

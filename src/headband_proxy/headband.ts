@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { asJsonObject, JsonFieldError, jsonItem, readList, readReal } from '../utils';
 
 /**
  * Headband state in its fixed order. Callers compare positions: `connected` (2) or later counts as
@@ -84,39 +85,21 @@ export class HeadbandDeviceInfo {
   }
 }
 
-function field(map: Record<string, unknown>, key: string): unknown {
-  if (!(key in map)) throw new TypeError(`missing key "${key}"`);
-  return map[key];
-}
-
-function asMap(value: unknown, key: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`"${key}" is not a map: ${String(value)}`);
-  }
-  return value as Record<string, unknown>;
-}
-
-function asDouble(value: unknown, key: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`"${key}" is not a number: ${String(value)}`);
-  }
-  return value;
-}
-
-function asDoubleList(value: unknown, key: string): number[] {
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list: ${String(value)}`);
-  return value.map((v, i) => asDouble(v, `${key}[${i}]`));
-}
-
 /** Three sample series, one per axis, read from a map; a missing key or a non-number fails with a TypeError. */
 function readAxes<K extends string>(
   map: unknown,
   owner: string,
   keys: readonly [K, K, K],
 ): Record<K, number[]> {
-  const m = asMap(map, owner);
+  const m = asJsonObject(map, owner);
   const out = {} as Record<K, number[]>;
-  for (const k of keys) out[k] = asDoubleList(field(m, k), `${owner}.${k}`);
+  try {
+    for (const k of keys) out[k] = readList(m, k, jsonItem.real);
+  } catch (e) {
+    // Name the series' owner too: all three owners share the axis names.
+    if (e instanceof JsonFieldError) throw new JsonFieldError(`${owner}.${e.key}`, e.expected, e.actual);
+    throw e;
+  }
   return out;
 }
 
@@ -169,11 +152,11 @@ export class IMUModel {
 
   /** Fails with a TypeError on a missing key or a value of the wrong kind. */
   static fromJson(json: unknown): IMUModel {
-    const m = asMap(json, 'IMUModel');
+    const m = asJsonObject(json, 'IMUModel');
     return new IMUModel(
-      AccModel.fromJson(field(m, 'acc')),
-      GyroModel.fromJson(field(m, 'gyro')),
-      EulerAngleModel.fromJson(field(m, 'eulerAngle')),
+      AccModel.fromJson(m.acc),
+      GyroModel.fromJson(m.gyro),
+      EulerAngleModel.fromJson(m.eulerAngle),
     );
   }
 }
@@ -191,8 +174,8 @@ export class BrainWaveModel {
 
   /** Fails with a TypeError on a missing key or a value that is not a finite number. */
   static fromJson(json: unknown): BrainWaveModel {
-    const m = asMap(json, 'BrainWaveModel');
-    const v = (k: string) => asDouble(field(m, k), k);
+    const m = asJsonObject(json, 'BrainWaveModel');
+    const v = (k: string) => readReal(m, k);
     return new BrainWaveModel(v('gamma'), v('highBeta'), v('lowBeta'), v('alpha'), v('theta'), v('delta'));
   }
 }

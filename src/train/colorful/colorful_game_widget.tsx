@@ -8,7 +8,7 @@ import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
 import { TrainState, TrainStateExt } from '../base/train_state';
 import { TrainSettings } from '../common/const/train_settings';
-import { TrainLoadView } from '../common/widget/train_load_view';
+import { GameLoadView, useGameController } from '../common/widget/game_shell';
 import { TrainStarter } from '../common/widget/train_starter';
 import { videoVolumeByFocus } from './colorful_filters';
 import { ColorfulGameController } from './colorful_game_controller';
@@ -35,17 +35,10 @@ const notWorn = (s: HeadbandState) => s < HeadbandState.contacted;
 
 /** The colourful video training at its design size 1080 x 810. */
 export default function ColorfulGameWidget(props: Props): ReactNode {
-  const [controller] = useState(() =>
-    new ColorfulGameController(props.headband, props.config, props.params).init(),
+  const controller = useGameController(
+    () => new ColorfulGameController(props.headband, props.config, props.params).init(),
+    props.onTrainCreated,
   );
-  const created = useRef(props.onTrainCreated);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => created.current(controller));
-    return () => {
-      cancelAnimationFrame(id);
-      controller.dispose();
-    };
-  }, [controller]);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', background: '#F4F6F6' }}>
       <ScreenAdaptBuilder
@@ -53,11 +46,10 @@ export default function ColorfulGameWidget(props: Props): ReactNode {
         designHeight={810}
         sizeBy={ScreenAdaptSizeBy.min}
         builder={() => (
-          <TrainLoadView
-            loader={controller.resourceLoader}
-            onRetry={() => controller.loadResource()}
+          <GameLoadView
+            controller={controller}
+            config={props.config}
             onLoaded={() => controller.onResourceReady()}
-            loadFailedBuilder={props.config.loadFailedBuilder}
             builder={() => <ColorfulContent controller={controller} {...props} />}
           />
         )}

@@ -1,12 +1,12 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { type Headband, HeadbandState } from '../../headband_proxy';
 import { useListen } from '../../platform/notifier';
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
+import { GameLoadView, useGameController } from '../common/widget/game_shell';
 import { useLayoutSize } from '../common/widget/layout_size';
-import { TrainLoadView } from '../common/widget/train_load_view';
 import { TrainStarter } from '../common/widget/train_starter';
 import { GoldMiningController } from './gold_mining_controller';
 import { GoldMiningImages } from './gold_mining_resource';
@@ -38,7 +38,7 @@ export default function GoldMiningGame(props: GoldMiningGameProps): ReactNode {
 
 function GoldMiningGameState(props: GoldMiningGameProps): ReactNode {
   const a = useScreenAdapt();
-  const [c] = useState(() => {
+  const c = useGameController(() => {
     const ctl = new GoldMiningController(
       props.params.level ?? 1,
       props.headband,
@@ -48,19 +48,11 @@ function GoldMiningGameState(props: GoldMiningGameProps): ReactNode {
     ).init();
     ctl.loadResource();
     return ctl;
-  });
+  }, props.onTrainCreated);
   useListen(c);
   useListen(c.introController);
   const [showStarter, setShowStarter] = useState(true);
   const { box, size } = useLayoutSize();
-  const created = useRef(props.onTrainCreated);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => created.current(c));
-    return () => {
-      cancelAnimationFrame(id);
-      c.dispose();
-    };
-  }, [c]);
 
   const stopLoopSound = () => {
     c.soundHelper.stopMachineAudio();
@@ -171,10 +163,9 @@ function GoldMiningGameState(props: GoldMiningGameProps): ReactNode {
 
   return (
     <div ref={box} style={{ position: 'absolute', inset: 0 }}>
-      <TrainLoadView
-        loader={c.resourceLoader}
-        onRetry={() => c.loadResource()}
-        loadFailedBuilder={props.config.loadFailedBuilder}
+      <GameLoadView
+        controller={c}
+        config={props.config}
         builder={() => (size.height > 0 ? render() : null)}
       />
     </div>

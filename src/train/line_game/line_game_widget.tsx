@@ -1,11 +1,11 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useReducer } from 'react';
 import type { Headband } from '../../headband_proxy';
 import { useListen, useOwned } from '../../platform/notifier';
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
-import { TrainLoadView } from '../common/widget/train_load_view';
+import { GameLoadView, useGameController } from '../common/widget/game_shell';
 import { TrainStarter } from '../common/widget/train_starter';
 import { LineGameController } from './line_game_controller';
 import { LineGameGrid, LineRule, ScoreBox } from './line_game_grid';
@@ -34,25 +34,16 @@ export default function LineGameWidget(props: LineProps): ReactNode {
 }
 
 function LineGame(props: LineProps): ReactNode {
-  const [controller] = useState(() => {
+  const controller = useGameController(() => {
     const c = new LineGameController(props.headband, props.config, props.params).init();
     c.loadResource();
     return c;
-  });
-  const created = useRef(props.onTrainCreated);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => created.current(controller));
-    return () => {
-      cancelAnimationFrame(id);
-      controller.dispose();
-    };
-  }, [controller]);
+  }, props.onTrainCreated);
   return (
-    <TrainLoadView
-      loader={controller.resourceLoader}
-      onRetry={() => controller.loadResource()}
+    <GameLoadView
+      controller={controller}
+      config={props.config}
       onLoaded={() => controller.onResourceReady()}
-      loadFailedBuilder={props.config.loadFailedBuilder}
       builder={() => <LineGameBody controller={controller} config={props.config} params={props.params} />}
     />
   );

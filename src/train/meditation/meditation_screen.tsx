@@ -6,7 +6,7 @@ import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
 import { roundSecond } from '../common/utils/time_utils';
-import { TrainLoadView } from '../common/widget/train_load_view';
+import { GameLoadView, useGameController } from '../common/widget/game_shell';
 import { TrainStarter } from '../common/widget/train_starter';
 import { MeditationIntroByStep } from './intro/bystep/meditation_intro_by_step';
 import { MeditationIntro } from './intro/meditation_intro';
@@ -25,19 +25,11 @@ interface Props {
 /** The meditation screen at its design size 1080 x 810. */
 export default function MeditationWidget(props: Props): ReactNode {
   const [chart] = useState(() => new MeditationChartController());
-  const [controller] = useState(() => {
+  const controller = useGameController(() => {
     const c = new MeditationController(props.headband, chart, props.config, props.params).init();
     c.loadResource();
     return c;
-  });
-  const created = useRef(props.onTrainCreated);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => created.current(controller));
-    return () => {
-      cancelAnimationFrame(id);
-      controller.dispose();
-    };
-  }, [controller]);
+  }, props.onTrainCreated);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', background: '#000000' }}>
       <ScreenAdaptBuilder
@@ -45,11 +37,10 @@ export default function MeditationWidget(props: Props): ReactNode {
         designHeight={810}
         sizeBy={ScreenAdaptSizeBy.min}
         builder={() => (
-          <TrainLoadView
-            loader={controller.resourceLoader}
-            onRetry={() => controller.loadResource()}
+          <GameLoadView
+            controller={controller}
+            config={props.config}
             onLoaded={() => controller.onResourceReady()}
-            loadFailedBuilder={props.config.loadFailedBuilder}
             builder={() => (
               <MeditationContent
                 controller={controller}

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useReducer } from 'react';
 import type { Headband } from '../../headband_proxy';
 import { useListen, useOwned } from '../../platform/notifier';
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../widgets';
@@ -7,7 +7,7 @@ import { IntroHeadband } from '../base/intro_headband';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
-import { TrainLoadView } from '../common/widget/train_load_view';
+import { GameLoadView, useGameController } from '../common/widget/game_shell';
 import { NewRaceIntro, NewRaceIntroProvider } from './intro/new_race_intro';
 import { NewRaceGameController, pageTickerProvider } from './new_race_controller';
 import { NewRaceGameContent } from './widget/new_race_content';
@@ -34,7 +34,7 @@ export default function NewRaceGameScreenAdapter(props: RaceProps): ReactNode {
 }
 
 function NewRaceGame(props: RaceProps): ReactNode {
-  const [controller] = useState(() => {
+  const controller = useGameController(() => {
     const c = new NewRaceGameController(
       pageTickerProvider,
       props.headband,
@@ -43,19 +43,11 @@ function NewRaceGame(props: RaceProps): ReactNode {
     ).init();
     c.loadResource();
     return c;
-  });
+  }, props.onTrainCreated);
   useListen(controller);
   useListen(controller.introController);
   const [introKey, replay] = useReducer((n: number) => n + 1, 0);
   const [gameKey, restart] = useReducer((n: number) => n + 1, 0);
-  const created = useRef(props.onTrainCreated);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => created.current(controller));
-    return () => {
-      cancelAnimationFrame(id);
-      controller.dispose();
-    };
-  }, [controller]);
 
   const startTrain = () => {
     controller.introController.isIntroMode = false;
@@ -68,10 +60,9 @@ function NewRaceGame(props: RaceProps): ReactNode {
   };
 
   return (
-    <TrainLoadView
-      loader={controller.resourceLoader}
-      onRetry={() => controller.loadResource()}
-      loadFailedBuilder={props.config.loadFailedBuilder}
+    <GameLoadView
+      controller={controller}
+      config={props.config}
       builder={() =>
         controller.introController.isIntroMode ? (
           <RaceIntroScope

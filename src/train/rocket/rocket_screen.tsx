@@ -10,7 +10,7 @@ import { AnimationController } from '../common/anim/animation_controller';
 import { frameLoop } from '../common/anim/frame_scheduler';
 import { LottieView } from '../common/anim/lottie_view';
 import { roundSecond, TimeUtilExt } from '../common/utils/time_utils';
-import { TrainLoadView } from '../common/widget/train_load_view';
+import { GameLoadView, useGameController } from '../common/widget/game_shell';
 import { TrainStarter } from '../common/widget/train_starter';
 import { RocketIntro } from './intro/rocket_intro';
 import { RocketGameController } from './rocket_controller';
@@ -78,6 +78,7 @@ function RocketGameState(props: RocketGameProps): ReactNode {
   const a = useScreenAdapt();
   const s = (x: number) => a.size(x);
   const [state] = useState(() => {
+    // The helpers go before the controller that drives them, when the view is released.
     const fire = new FireAnimHelper(new AnimationController());
     const wings = new WingsAnimHelper(new AnimationController());
     const c = new RocketGameController(
@@ -91,21 +92,18 @@ function RocketGameState(props: RocketGameProps): ReactNode {
     c.loadResource();
     return { c, fire, wings, fireView: fireView(fire, s), wingsView: wingsView(wings, s) };
   });
-  const c = state.c;
+  const c = useGameController(
+    () => state.c,
+    props.onTrainCreated,
+    () => {
+      state.fire.controller.dispose();
+      state.wings.controller.dispose();
+    },
+  );
   useListen(c);
   useListen(c.introController);
   const [showStarter, setShowStarter] = useState(true);
   const [shaking, setShaking] = useState(false);
-  const created = useRef(props.onTrainCreated);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => created.current(c));
-    return () => {
-      cancelAnimationFrame(id);
-      state.fire.controller.dispose();
-      state.wings.controller.dispose();
-      c.dispose();
-    };
-  }, [c, state]);
 
   const onStartTimerEnd = () => {
     setShowStarter(false);
@@ -221,10 +219,9 @@ function RocketGameState(props: RocketGameProps): ReactNode {
   }
 
   return (
-    <TrainLoadView
-      loader={c.resourceLoader}
-      onRetry={() => c.loadResource()}
-      loadFailedBuilder={props.config.loadFailedBuilder}
+    <GameLoadView
+      controller={c}
+      config={props.config}
       builder={() => {
         const image = c.backgroundImage;
         if (image === undefined) return null;

@@ -11,8 +11,8 @@ import { ScrollController } from '../common/anim/scroll_controller';
 import { GameScrollView } from '../common/anim/scroll_view';
 import { TweenedValue } from '../common/anim/tween';
 import { roundSecond, TimeUtilExt } from '../common/utils/time_utils';
+import { GameLoadView } from '../common/widget/game_shell';
 import { useLayoutSize } from '../common/widget/layout_size';
-import { TrainLoadView } from '../common/widget/train_load_view';
 import { TrainStarter } from '../common/widget/train_starter';
 import { TreeIntro } from './intro/tree_intro';
 import { type Size, TreeGameLevel } from './model/tree_level';
@@ -386,10 +386,9 @@ function TreeGame(props: TreeGameProps): ReactNode {
 
   return (
     <div ref={box} style={{ position: 'absolute', inset: 0, background: '#BEE9FF' }}>
-      <TrainLoadView
-        loader={c.resourceLoader}
-        onRetry={() => c.loadResource()}
-        loadFailedBuilder={props.config.loadFailedBuilder}
+      <GameLoadView
+        controller={c}
+        config={props.config}
         builder={() => {
           if (Lh <= 0) return null;
           if (c.state === TrainState.released) return null;

@@ -1,6 +1,7 @@
 import {
   asJsonObject,
   type JsonObject,
+  readBool,
   readBoolOr,
   readInt,
   readIntOr,
@@ -11,17 +12,6 @@ import {
   readStringOr,
 } from '../../../utils';
 import { Eeg } from '../../utils/eeg';
-
-/** A number that may arrive as an integer or a real; kept as received. */
-function readNum(json: JsonObject, key: string): number {
-  return readReal(json, key);
-}
-
-function readBool(json: JsonObject, key: string): boolean {
-  const v = json[key];
-  if (typeof v !== 'boolean') throw new Error(`${key} must be a boolean`);
-  return v;
-}
 
 const obj = (v: unknown) => asJsonObject(v, 'item');
 
@@ -87,11 +77,11 @@ export class Analyze {
       readInt(j, 'selfless'),
       readInt(j, 'relax'),
       readInt(j, 'unRelax'),
-      readNum(j, 'attentionPercent'),
-      readNum(j, 'avgAttention'),
+      readReal(j, 'attentionPercent'),
+      readReal(j, 'avgAttention'),
       readInt(j, 'relaxDuration'),
-      readNum(j, 'relaxPercent'),
-      readNum(j, 'avgRelax'),
+      readReal(j, 'relaxPercent'),
+      readReal(j, 'avgRelax'),
       readInt(j, 'attentionDuration'),
     );
   }
@@ -233,9 +223,9 @@ export class HomeworkReports {
     if (!eeg) throw new Error('eeg is required');
     return new HomeworkReports(
       readString(j, 'startTime'),
-      readNum(j, 'avgAttention'),
+      readReal(j, 'avgAttention'),
       readInt(j, 'trainingDuration'),
-      readNum(j, 'attentionPercent'),
+      readReal(j, 'attentionPercent'),
       readInt(j, 'distracted'),
       readInt(j, 'general'),
       readInt(j, 'selfless'),

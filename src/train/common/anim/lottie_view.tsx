@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { LogUtil } from '../../../logger_util';
 import { fullAssetName, trainAssetPlatform } from '../utils/train_assets';
-import type { AnimationController } from './animation_controller';
+import { AnimationController } from './animation_controller';
 import { bindLottie, LottieComposition, type LottiePlayerItem } from './lottie_composition';
 
 interface LottieModule {
@@ -80,13 +80,24 @@ export function LottieView(props: LottieViewProps): ReactNode {
         item = lottie.loadAnimation({
           container: el,
           renderer: 'svg',
-          loop: !controller,
-          autoplay: !controller,
+          loop: false,
+          autoplay: false,
           animationData: comp.cloneData(),
           rendererSettings: { preserveAspectRatio: FIT[fit] },
         });
-        if (controller) unbind = bindLottie(item, controller, comp);
-        else (item as unknown as { setSubframe(b: boolean): void }).setSubframe(false);
+        if (controller) {
+          unbind = bindLottie(item, controller, comp);
+          return;
+        }
+        // Without a controller the animation loops on one of its own, so its frames come from the
+        // same frame scheduler as every other animation of the games.
+        const own = new AnimationController({ durationMs: comp.durationMs });
+        const unbindOwn = bindLottie(item, own, comp);
+        own.repeat(0, 1, comp.durationMs, false);
+        unbind = () => {
+          unbindOwn();
+          own.dispose();
+        };
       })
       .catch(() => {
         // No player here (unit tests): the box stays empty.

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Component, type TapDownInfo, vec2 } from './component';
 import { Game } from './game';
-import { SpriteAnimationComponent } from './sprites';
+import { SpriteAnimationComponent, TextComponent } from './sprites';
 
 class Probe extends Component {
   constructor(
@@ -23,6 +23,8 @@ class Tappable extends Probe {
     this.log.push(`tap ${this.name} ${info.canvasPosition.x},${info.canvasPosition.y}`);
   }
 }
+
+afterEach(() => vi.unstubAllGlobals());
 
 describe('game component tree', () => {
   it('loads children once, when attached to the mounted tree, and awaits their load', async () => {
@@ -86,5 +88,21 @@ describe('game component tree', () => {
     expect(anim.isDone).toBe(true);
     game.updateTree(0);
     expect(game.children).not.toContain(anim);
+  });
+
+  it("a text takes the page's font when its text is set, and reads no style while it is drawn each frame", () => {
+    vi.stubGlobal('document', { body: {}, createElement: () => ({ getContext: () => null }) });
+    const styleReads = vi.fn(() => ({ fontFamily: 'Bundled, sans-serif' }));
+    vi.stubGlobal('getComputedStyle', styleReads);
+    const ctx = { font: '', fillText: vi.fn() } as unknown as CanvasRenderingContext2D;
+    const text = new TextComponent('3', 20, 0xff000000);
+    const readsAtSet = styleReads.mock.calls.length;
+    for (let frame = 0; frame < 3; frame++) text.render(ctx);
+    expect(ctx.font).toBe('20px Bundled, sans-serif');
+    expect(styleReads.mock.calls.length).toBe(readsAtSet);
+    styleReads.mockReturnValue({ fontFamily: 'Other' });
+    text.text = '4';
+    text.render(ctx);
+    expect(ctx.font).toBe('20px Other');
   });
 });

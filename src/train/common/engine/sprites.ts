@@ -92,6 +92,8 @@ export function gameFontFamily(): string {
 /** One line of text; its size follows the text. */
 export class TextComponent extends Component {
   private _text: string;
+  // Read with the text, not in each frame: reading the page's style there can force a style recalc.
+  private _font = '';
 
   constructor(
     text: string,
@@ -113,6 +115,7 @@ export class TextComponent extends Component {
   }
 
   private measure(): void {
+    this._font = `${this.fontSize}px ${gameFontFamily()}`;
     const m = measureText(this._text, this.fontSize);
     this.size = vec2(m.width, m.height);
   }
@@ -120,7 +123,7 @@ export class TextComponent extends Component {
   override render(ctx: CanvasRenderingContext2D): void {
     const c = this.colorArgb;
     ctx.fillStyle = `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
-    ctx.font = `${this.fontSize}px ${gameFontFamily()}`;
+    ctx.font = this._font;
     ctx.textBaseline = 'middle';
     ctx.fillText(this._text, 0, this.size.y / 2);
   }

@@ -50,8 +50,8 @@ describe('CityPickerProvider', () => {
   });
 
   it.each([
-    [{ code: 1, name: 'a' }, '"code" is not a text'],
-    [{ code: '1', name: null }, '"name" is not a text'],
+    [{ code: 1, name: 'a' }, 'code: expected a text'],
+    [{ code: '1', name: null }, 'name: expected a text'],
   ])('fromJson refuses %j', (json, message) => {
     expect(() => AddressModel.fromJson(json)).toThrow(message);
   });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../platform';
+import { asJsonObject, readListOr, readRealOr, readString } from '../../../../utils';
 
 export enum LevelType {
   Province = 'Province',
@@ -17,27 +18,12 @@ export class AddressModel {
 
   /** Reads "code" and "name" (texts), "level" (number or null) and "children"; fails on a wrong kind. */
   static fromJson(json: unknown): AddressModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError(`AddressModel: not an object: ${JSON.stringify(json)}`);
-    }
-    const o = json as Record<string, unknown>;
-    if (typeof o.code !== 'string')
-      throw new TypeError(`AddressModel: "code" is not a text: ${JSON.stringify(o.code)}`);
-    if (typeof o.name !== 'string')
-      throw new TypeError(`AddressModel: "name" is not a text: ${JSON.stringify(o.name)}`);
-    const level = o.level;
-    if (level !== undefined && level !== null && typeof level !== 'number') {
-      throw new TypeError(`AddressModel: "level" is not a number: ${JSON.stringify(level)}`);
-    }
-    const kids = o.children;
-    if (kids !== undefined && kids !== null && !Array.isArray(kids)) {
-      throw new TypeError('AddressModel: "children" is not a list');
-    }
+    const o = asJsonObject(json, 'AddressModel');
     return new AddressModel(
-      o.code,
-      o.name,
-      (level as number | null | undefined) ?? null,
-      (kids ?? []).map(AddressModel.fromJson),
+      readString(o, 'code'),
+      readString(o, 'name'),
+      readRealOr(o, 'level', null),
+      readListOr(o, 'children', (v) => AddressModel.fromJson(v), []),
     );
   }
 
