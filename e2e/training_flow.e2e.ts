@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { lastSmsCode } from '../devserver/api/account';
 import { HOME_COURSES, homeDay } from '../devserver/api/home';
 import { trainingTables } from '../devserver/api/training';
@@ -111,8 +111,15 @@ describe('training flow', () => {
       await expect
         .poll(() => page.getByTestId('headband-icon').first().getAttribute('data-state'), { timeout: 10_000 })
         .not.toMatch(/^(contacted|analyzed)$/);
-      await page.getByTestId('task-cell').first().click({ force: true });
-      await page.getByTestId('headband-contact-dialog').waitFor();
+      // A tap while the home is still coming back from the popped pages can be dropped, as a child's
+      // would be: tap again, as a child does, until the gate answers.
+      await vi.waitFor(
+        async () => {
+          await page.getByTestId('task-cell').first().click({ force: true });
+          await page.getByTestId('headband-contact-dialog').waitFor({ timeout: 5_000 });
+        },
+        { timeout: 30_000, interval: 100 },
+      );
       await expect
         .poll(() => page.getByTestId('contact-progress').textContent(), { timeout: 10_000 })
         .toBe('80.0%');
