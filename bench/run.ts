@@ -57,8 +57,8 @@ for (const bench of benches) {
         row = { bench, figure: f, values: [], refs: [], ratios: [] };
         rows.set(key, row);
       }
-      row.values.push(f.value);
-      if (f.reference) row.refs.push(f.reference.value);
+      if (Number.isFinite(f.value)) row.values.push(f.value);
+      if (f.reference && Number.isFinite(f.reference.value)) row.refs.push(f.reference.value);
       if (f.ratio !== undefined && f.ratio !== null) row.ratios.push(f.ratio);
     }
   }

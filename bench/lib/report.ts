@@ -24,12 +24,14 @@ export function ratioOf(f: Figure): number | undefined {
 export function report(f: Figure): void {
   const ratio = ratioOf(f);
   const ref = f.reference ? `; ${f.reference.name} ${fmt(f.reference.value)} ${f.unit}` : '';
-  const r = ratio === undefined ? '' : `; ratio ${ratio.toFixed(2)}`;
+  const r = ratio === undefined ? '' : `; ratio ${fmt(ratio)}`;
   console.log(`${f.name}: ${fmt(f.value)} ${f.unit}${ref}${r}${f.goal ? ` (goal ${f.goal})` : ''}`);
   console.log(`BENCH ${JSON.stringify({ ...f, ratio })}`);
 }
 
 export function fmt(v: number): string {
+  // A figure a run could not take (NaN travels as null in the JSON line) must not end the table.
+  if (typeof v !== 'number' || !Number.isFinite(v)) return 'n/a';
   const a = Math.abs(v);
   if (a >= 100) return v.toFixed(0);
   if (a >= 10) return v.toFixed(1);
