@@ -110,21 +110,7 @@ async function chromiumRuns(): Promise<void> {
           async ([burst, mib]) => {
             type B = typeof import('./log_opfs_entry');
             const b = (window as unknown as { logBench: B }).logBench;
-            // The last round's log worker keeps its file until it has ended: ask until it let go.
-            await b.flushLogWrites();
-            // Leaving the page makes the logger let go of its files, as it does in the app.
-            window.dispatchEvent(new Event('pagehide'));
-            const root = await navigator.storage.getDirectory();
-            for (let tries = 0; ; tries++) {
-              try {
-                for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
-                  await root.removeEntry(name, { recursive: true });
-                break;
-              } catch (e) {
-                if (tries > 100) throw e;
-                await new Promise((done) => setTimeout(done, 5));
-              }
-            }
+            await b.emptyLogStorage();
             const fs = new b.OpfsFileSystem();
             const now = new Date(2024, 4, 1, 10, 20, 30, 123);
             const filler = 'x'.repeat(1023) + '\n';
@@ -195,21 +181,7 @@ async function chromiumRuns(): Promise<void> {
           async ([kind, oneByOne, spaced, spacingMs, burst]) => {
             type B = typeof import('./log_opfs_entry');
             const b = (window as unknown as { logBench: B }).logBench;
-            // The last round's log worker keeps its file until it has ended: ask until it let go.
-            await b.flushLogWrites();
-            // Leaving the page makes the logger let go of its files, as it does in the app.
-            window.dispatchEvent(new Event('pagehide'));
-            const root = await navigator.storage.getDirectory();
-            for (let tries = 0; ; tries++) {
-              try {
-                for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
-                  await root.removeEntry(name, { recursive: true });
-                break;
-              } catch (e) {
-                if (tries > 100) throw e;
-                await new Promise((done) => setTimeout(done, 5));
-              }
-            }
+            await b.emptyLogStorage();
             const fs = new b.OpfsFileSystem();
             const now = new Date(2024, 4, 1, 10, 20, 30, 123);
             class All extends b.LogFilter {
