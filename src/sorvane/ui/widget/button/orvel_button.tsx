@@ -142,3 +142,19 @@ export function OrvelBackButton() {
     </OrvelInkWell>
   );
 }
+
+/** The back button at the screen's top-left corner, `inset` design units inside the safe area. */
+export function CornerBackButton({ inset }: { inset: number }) {
+  const at = `${Scale.r(inset)}px`;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: `calc(env(safe-area-inset-top) + ${at})`,
+        left: `calc(env(safe-area-inset-left) + ${at})`,
+      }}
+    >
+      <OrvelBackButton />
+    </div>
+  );
+}
