@@ -3,7 +3,7 @@ import type { BleConnectionState, BleDevice } from '../../platform/ble';
 import { HeadbandConnectivity } from '../core/headband_base';
 import { loggerHeadband } from '../utils/headband_logger';
 import {
-  decodeTamberData,
+  decodeTamberFrameBody,
   SysConfigCmd,
   type SysConfigInit,
   type TamberConfig,
@@ -11,7 +11,7 @@ import {
   tamberConfigText,
 } from './internal/protobuf/tamber_messages';
 import { didReceiveData, genMsgId, sysConfigPack } from './internal/tamber_ffi';
-import { FrameReassembler, frameBodyOf, wrap } from './internal/tamber_frame';
+import { FrameReassembler, wrap } from './internal/tamber_frame';
 import type { TamberDeviceHandle } from './internal/tamber_native_api';
 import { TamberCommandExchange } from './tamber_command_exchange';
 import { TamberNotPairedError } from './tamber_error';
@@ -71,7 +71,7 @@ export class TamberCommands {
   private dispatchFrame(frame: Uint8Array): boolean {
     let data: TamberData;
     try {
-      data = decodeTamberData(frameBodyOf(frame));
+      data = decodeTamberFrameBody(frame);
     } catch (e) {
       loggerHeadband.e(`error=${String(e)}`);
       return false;
