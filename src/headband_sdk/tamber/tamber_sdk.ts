@@ -12,7 +12,7 @@ import { ContactState, ContactStateExt, HeadbandBase, HeadbandConnectivity } fro
 import { HeadbandConfig } from '../core/headband_config';
 import { loggerHeadband } from '../utils/headband_logger';
 import {
-  decodeTamberData,
+  decodeTamberFrameBody,
   SysConfigCmd,
   type TamberConfig,
   type TamberData,
@@ -20,7 +20,7 @@ import {
 } from './internal/protobuf/tamber_messages';
 import { tamberPlatform } from './internal/tamber_ble';
 import { didReceiveData, genMsgId, getContactState, sysConfigPack } from './internal/tamber_ffi';
-import { FrameReassembler, frameBodyOf, wrap } from './internal/tamber_frame';
+import { FrameReassembler, wrap } from './internal/tamber_frame';
 import type { TamberDeviceHandle } from './internal/tamber_native_api';
 import { TamberPlugin, toEEGModel } from './internal/tamber_plugin';
 import { type BleLinkHost, TamberBleLink } from './tamber_ble_link';
@@ -297,7 +297,7 @@ export abstract class TamberSDK extends HeadbandBase {
   private _dispatchFrame(frame: Uint8Array): boolean {
     let data: TamberData;
     try {
-      data = decodeTamberData(frameBodyOf(frame));
+      data = decodeTamberFrameBody(frame);
     } catch (e) {
       loggerHeadband.e(`error=${String(e)}`);
       return false;
