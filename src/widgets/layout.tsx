@@ -40,3 +40,23 @@ export function CentredFill({ style, ...rest }: ComponentProps<'div'>) {
     />
   );
 }
+
+/**
+ * A layer over the whole of its positioned parent that stacks its children in a column, centred
+ * across; `style` adds to the layer's own.
+ */
+export function ColumnOverlay({ style, ...rest }: ComponentProps<'div'>) {
+  return (
+    <div
+      {...rest}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        ...style,
+      }}
+    />
+  );
+}
