@@ -366,7 +366,11 @@ export async function initLogger(
   filter: LogFilter,
   environmentOverride?: Partial<LoggerEnvironment>,
 ): Promise<void> {
-  env = { ...defaultEnvironment(), ...environmentOverride };
+  // The app's file system is read only when no other is given: a tool's logger needs none installed.
+  env = {
+    fs: environmentOverride?.fs ?? appFileSystem(),
+    now: environmentOverride?.now ?? (() => new Date()),
+  };
   logDirPromise = null;
   LogPath.checkLoggerFile();
   let headerText = header.value;
