@@ -26,7 +26,7 @@ import { carValueText, WateringCarState, wateringLevelOf } from './widget/wateri
 let audio: FakeAudioPlatform;
 let assets: FakeAssets;
 let frames: ManualFrames;
-let previousFrames: FrameScheduler;
+let previousFrames: FrameScheduler | undefined;
 beforeEach(() => {
   SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
   audio = new FakeAudioPlatform();

@@ -19,7 +19,7 @@ const doc = (op: number) => ({ v: '5', ip: 0, op, fr: 25, w: 10, h: 10 });
 const composition = (op: number) => LottieComposition.parse(doc(op));
 
 let frames: ManualFrames;
-let previousFrames: FrameScheduler;
+let previousFrames: FrameScheduler | undefined;
 let assets: FakeAssets;
 beforeEach(() => {
   vi.useFakeTimers();
