@@ -361,6 +361,29 @@ describe('block memory board', () => {
   );
 });
 
+describe('block memory drawing', () => {
+  it('asks for a drawing when squares change colour or the progress moves on, and none in between', async () => {
+    const g = await startGame(MEMORY_BLOCK, 1);
+    const ctx = new Proxy({}, { get: () => () => {} }) as unknown as CanvasRenderingContext2D;
+    const drawn = () => {
+      const asked = g.game.needsPaint;
+      g.game.renderTree(ctx);
+      return asked;
+    };
+    drawn();
+    g.game.start();
+    expect(drawn()).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    g.game.updateTree(0.016);
+    expect(drawn()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(drawn()).toBe(true);
+    g.game.background!.progressBar.setProgress(2);
+    expect(drawn()).toBe(true);
+    g.game.detachGame();
+  });
+});
+
 describe('no-tap watch', () => {
   it('calls the host once after 60 s without a tap while playing; a pause stops the count, also on a later board', async () => {
     const hook = vi.fn();
