@@ -417,6 +417,27 @@ describe('no-tap watch', () => {
     expect(hook).toHaveBeenCalledTimes(2);
   });
 
+  it('a game whose view went while it was loading leaves no board behind to ask for the hook', async () => {
+    const hook = vi.fn();
+    const config = new TrainConfig({ longTimeNotPlay: hook });
+    const controller = makeController(MEMORY_BLOCK, config);
+    GameManager.destory(MEMORY_BLOCK);
+    const manager = GameManager.instanceOf(MEMORY_BLOCK);
+    manager.setLevel(1);
+    const gone = new MyGame(controller, manager, config);
+    gone.onGameResize(vec2(1080, 810));
+    const loading = gone.mount();
+    gone.detachGame();
+    await loading;
+    expect(gone.background?.gameContent?.isMounted ?? false).toBe(false);
+    // The view that replaced it plays on; the old game must stay silent through pauses and resumes.
+    controller.start();
+    controller.pause();
+    controller.resume();
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(hook).not.toHaveBeenCalled();
+  });
+
   it('a tap resets the count, a tap in the show phase does not; nothing is called after game over or without the hook', async () => {
     const g = await startGame(MEMORY_BLOCK, 2);
     g.game.start();

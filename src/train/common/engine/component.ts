@@ -143,7 +143,11 @@ export class Component {
     if (this._mounted) this.unmount();
   }
 
-  /** Runs the load once and mounts the children (tests and the game call it on the root). */
+  /**
+   * Runs the load once and mounts the children (tests and the game call it on the root). A component
+   * taken away while it loads mounts no children when its load ends: they would start timers and
+   * listeners that no remove step is left to cancel.
+   */
   async mount(): Promise<void> {
     if (this._mounted) return this._loading;
     this._mounted = true;
@@ -152,6 +156,7 @@ export class Component {
       this.onMount();
     })();
     await this._loading;
+    if (!this._mounted) return;
     await Promise.all(this.children.filter((c) => !c._mounted).map((c) => c.mount()));
   }
 

@@ -43,6 +43,25 @@ describe('game component tree', () => {
     expect(log).toEqual(['load a', 'load b', 'remove a', 'remove b']);
   });
 
+  it('a component taken away while it loads neither finishes mounting nor loads its children', async () => {
+    const log: string[] = [];
+    const game = new Game();
+    await game.mount();
+    const parent = new (class extends Probe {
+      override async onLoad() {
+        await super.onLoad();
+        await Promise.resolve();
+        await this.add(new Probe('child added in load', this.log));
+      }
+    })('parent', log);
+    await parent.add(new Probe('child added before', log));
+    const loading = game.add(parent);
+    game.detachGame();
+    await loading;
+    expect(parent.isMounted).toBe(false);
+    expect(log).toEqual(['load parent', 'remove parent']);
+  });
+
   it('detaches on the next update, running the remove hooks of the subtree once', async () => {
     const log: string[] = [];
     const game = new Game();
@@ -139,7 +158,13 @@ describe('drawing only after a change', () => {
     ['a move', ({ box }) => (box.position = vec2(5, 0))],
     ['a new size', ({ box }) => (box.size = vec2(5, 5))],
     ['a child added', ({ box }) => void box.add(new Component())],
-    ['a detachment processed', ({ game, box }) => (box.removeFromParent(), game.updateTree(0))],
+    [
+      'a detachment processed',
+      ({ game, box }) => {
+        box.removeFromParent();
+        game.updateTree(0);
+      },
+    ],
     ['an animation reaching its next frame', ({ game }) => game.updateTree(0.05)],
     ['a new text', ({ text }) => (text.text = 'b')],
     ['a new background colour', ({ game }) => (game.backgroundColor = 0xff112233)],
@@ -152,4 +177,3 @@ describe('drawing only after a change', () => {
     expect(g.game.needsPaint).toBe(false);
   });
 });
-
