@@ -40,3 +40,43 @@ export function CentredFill({ style, ...rest }: ComponentProps<'div'>) {
     />
   );
 }
+
+/**
+ * A layer over the whole of its positioned parent that stacks its children in a column, centred
+ * across; `style` adds to the layer's own.
+ */
+export function ColumnOverlay({ style, ...rest }: ComponentProps<'div'>) {
+  return (
+    <div
+      {...rest}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        ...style,
+      }}
+    />
+  );
+}
+
+/**
+ * A row across the whole width of its positioned parent that centres its children; place it with
+ * `top` or `bottom` in `style`, which adds to the row's own.
+ */
+export function CentredRow({ style, ...rest }: ComponentProps<'div'>) {
+  return (
+    <div
+      {...rest}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        ...style,
+      }}
+    />
+  );
+}

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../platform/notifier';
-import { TrainIdentifier } from '../../train';
+import { TrainIdentifier } from '../../train/identifiers';
 import { resourceHost, webHost } from '../utils/hosts';
 import { DownloadUtil } from './download_util';
 import { shellHooks } from './shell_hooks';

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setVideoPlatform, webVideoPlatform } from '../../media';
 import { WrappedResponse } from '../../network';
 import { Navigator, NavigatorView } from '../../platform';
 import { Devices } from '../../utils';
@@ -32,6 +33,7 @@ const cards = [
 let nav: Navigator;
 let data: unknown;
 beforeEach(() => {
+  setVideoPlatform(webVideoPlatform());
   Devices.init();
   vi.useFakeTimers();
   vi.spyOn(OrvelAudioUtil, 'playClick').mockImplementation(() => {});

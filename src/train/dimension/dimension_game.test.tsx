@@ -31,7 +31,7 @@ class StallingAssets extends FakeAssets {
   }
 }
 
-let oldAudio: AudioPlatform;
+let oldAudio: AudioPlatform | undefined;
 let oldAssets: TrainAssetPlatform;
 let saved: DimensionGameEntry | undefined;
 beforeEach(() => {

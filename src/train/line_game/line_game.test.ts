@@ -326,7 +326,7 @@ describe('line intro boards', () => {
 
 describe('line tile feedback', () => {
   let frames: ManualFrames;
-  let previous: FrameScheduler;
+  let previous: FrameScheduler | undefined;
   beforeEach(() => {
     frames = new ManualFrames();
     previous = setFrameScheduler(frames);

@@ -60,7 +60,7 @@ class QuickAudio implements AudioPlatform {
 }
 
 let audio: QuickAudio;
-let oldAudio: AudioPlatform;
+let oldAudio: AudioPlatform | undefined;
 let oldAssets: TrainAssetPlatform;
 beforeEach(() => {
   vi.useFakeTimers();

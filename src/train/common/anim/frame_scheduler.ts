@@ -50,14 +50,15 @@ export class DisplayFrames implements FrameScheduler {
   }
 }
 
-let scheduler: FrameScheduler = new DisplayFrames();
+let scheduler: FrameScheduler | undefined;
 
 export function frameScheduler(): FrameScheduler {
+  if (!scheduler) throw new Error('frame scheduler is not installed');
   return scheduler;
 }
 
-/** Installs another tick source (tests); returns the one it replaces. */
-export function setFrameScheduler(next: FrameScheduler): FrameScheduler {
+/** Installs the tick source (the start, or a test); returns the one it replaces. */
+export function setFrameScheduler(next: FrameScheduler | undefined): FrameScheduler | undefined {
   const old = scheduler;
   scheduler = next;
   return old;
@@ -69,7 +70,7 @@ export function setFrameScheduler(next: FrameScheduler): FrameScheduler {
  * in place of the display's frames drives and stops every loop.
  */
 export function frameLoop(onFrame: (timeMs: number) => void): () => void {
-  const s = scheduler;
+  const s = frameScheduler();
   let live = true;
   let handle: number;
   const tick = (t: number) => {

@@ -203,7 +203,8 @@ class HowlerAudioPlayer implements AudioPlayer {
   }
 }
 
-const howlerPlatform: AudioPlatform = {
+/** Howler's sound pools and players, the browser's user agent for the iOS check. */
+export const howlerAudioPlatform: AudioPlatform = {
   createSoundPool: (n) => new HowlerSoundPool(n),
   createAudioPlayer: () => new HowlerAudioPlayer(),
   isIOS: () => {
@@ -212,14 +213,15 @@ const howlerPlatform: AudioPlatform = {
   },
 };
 
-let platform: AudioPlatform = howlerPlatform;
+let platform: AudioPlatform | undefined;
 
 export function audioPlatform(): AudioPlatform {
+  if (!platform) throw new Error('audio platform is not installed');
   return platform;
 }
 
-/** Installs another audio platform (tests); returns the one it replaced. */
-export function setAudioPlatform(p: AudioPlatform): AudioPlatform {
+/** Installs the audio platform (the start, or a test); returns the one it replaced. */
+export function setAudioPlatform(p: AudioPlatform | undefined): AudioPlatform | undefined {
   const old = platform;
   platform = p;
   return old;

@@ -8,7 +8,7 @@ import { setTrainAssetPlatform, type TrainAssetPlatform } from './train_assets';
 
 let audio: FakeAudioPlatform;
 let assets: FakeAssets;
-let oldAudio: AudioPlatform;
+let oldAudio: AudioPlatform | undefined;
 let oldAssets: TrainAssetPlatform;
 beforeEach(() => {
   audio = new FakeAudioPlatform();

@@ -11,7 +11,7 @@ import { AudioEnableWidget, BubbleAudioWidget, StartTimer, UserAvatarWidget } fr
 import { ScrollableImageController, type ScrollPicture } from './scrollable_image';
 
 let audio: FakeAudioPlatform;
-let oldAudio: AudioPlatform;
+let oldAudio: AudioPlatform | undefined;
 let oldAssets: TrainAssetPlatform;
 beforeEach(() => {
   vi.useFakeTimers();

@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../../../headband_proxy';
 import { openHeadbandLayer } from '../../../../headband_sdk';
+import { setVideoPlatform, webVideoPlatform } from '../../../../media';
 import { HeadbandRouter } from '../../../../module_headband';
 import { Navigator, NavigatorView } from '../../../../platform';
 import { Devices } from '../../../../utils';
@@ -29,6 +30,7 @@ function fakeProxy(id: string, state: HeadbandState, batteryLevel = 80) {
 
 let nav: Navigator;
 beforeEach(() => {
+  setVideoPlatform(webVideoPlatform());
   openHeadbandLayer();
   Devices.init();
   vi.spyOn(OrvelAudioUtil, 'playClick').mockImplementation(() => {});
