@@ -6,7 +6,7 @@ import { Game } from './game';
 import { GameWidget } from './game_widget';
 
 let frames: ManualFrames;
-let previous: FrameScheduler;
+let previous: FrameScheduler | undefined;
 const clears = vi.fn();
 beforeEach(() => {
   frames = new ManualFrames();
