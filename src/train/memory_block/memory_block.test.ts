@@ -61,7 +61,7 @@ class QuickAudio implements AudioPlatform {
 
 let audio: QuickAudio;
 let oldAudio: AudioPlatform | undefined;
-let oldAssets: TrainAssetPlatform;
+let oldAssets: TrainAssetPlatform | undefined;
 beforeEach(() => {
   vi.useFakeTimers();
   audio = new QuickAudio();
