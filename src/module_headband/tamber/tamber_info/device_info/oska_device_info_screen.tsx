@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { HeadbandProxy } from '../../../../headband_proxy';
 import { useNavigator } from '../../../../platform/navigation';
 import { Palette } from '../../../../widgets';
@@ -9,10 +9,10 @@ import { RoundTextButton } from '../../../widgets/buttons';
 import { HeadbandDialogs } from '../../dialog/headband_dialogs';
 import { batteryIcon } from '../../widgets/battery';
 import { BluetoothIcon } from '../../widgets/icons';
-import { OnOffSwitch, ValueSlider } from '../../widgets/switch_slider';
+import { OnOffSwitch } from '../../widgets/switch_slider';
 import { configImage, resourceUrl, useStream } from '../../widgets/theme';
-import { clampStrength, releaseStrength, switchLed, switchShake } from './device_info_actions';
-import { updateButton, useDeviceInfoHolders } from './tamber_device_info_pages';
+import { switchLed, switchShake } from './device_info_actions';
+import { updateButton, useDeviceInfoHolders, VibrationStrength } from './tamber_device_info_pages';
 
 const s = SizeRatio.scale;
 
@@ -56,7 +56,6 @@ function OskaBatteryRow() {
 export function OskaDeviceInfoScreen() {
   const nav = useNavigator();
   const { controller, vibration } = useDeviceInfoHolders();
-  const [dragging, setDragging] = useState<number | null>(null);
   const title: CSSProperties = { color: Palette.white, fontSize: s(16), fontWeight: 700 };
   const row: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' };
   const update = updateButton('oska', controller);
@@ -160,29 +159,14 @@ export function OskaDeviceInfoScreen() {
             )}
           </div>
         </div>
-        <div>
-          <div style={title}>{moduleText('shakeWakeUpTitle', '设置设备振动强弱')}</div>
-          <ValueSlider
-            label="vibration"
-            value={dragging ?? clampStrength(vibration.vibrationIntensity)}
-            min={vibration.lowerBound}
-            max={vibration.upperBound}
-            color={Palette.white}
-            onChange={(v) => {
-              setDragging(v);
-              vibration.vibrationIntensity = Math.round(v);
-            }}
-            onChangeEnd={(v) => {
-              setDragging(null);
-              void releaseStrength(nav, vibration, v);
-            }}
-          />
-          <div style={{ ...row, fontSize: s(11) }}>
-            <span>{moduleText('shakeWakeUpWeak', '')}</span>
-            <span>{moduleText('shakeWakeUpMiddle', '')}</span>
-            <span>{moduleText('shakeWakeUpStrong', '')}</span>
-          </div>
-        </div>
+        <VibrationStrength
+          vibration={vibration}
+          nav={nav}
+          title={moduleText('shakeWakeUpTitle', '设置设备振动强弱')}
+          titleStyle={title}
+          color={Palette.white}
+          scaleStyle={{ ...row, fontSize: s(11) }}
+        />
       </div>
     </OskaBlurCardWidget>
   );

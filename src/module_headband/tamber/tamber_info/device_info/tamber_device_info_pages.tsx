@@ -93,6 +93,50 @@ function Header({ form }: { form: InfoForm }) {
   );
 }
 
+/** The vibration strength: its title, a slider that sends the strength when let go, and the weak-to-strong scale. */
+export function VibrationStrength({
+  vibration,
+  nav,
+  title,
+  titleStyle,
+  color,
+  scaleStyle,
+}: {
+  vibration: VibrationIntensityProvider;
+  nav: Navigator;
+  title: string;
+  titleStyle: CSSProperties;
+  color: string;
+  scaleStyle: CSSProperties;
+}) {
+  const [dragging, setDragging] = useState<number | null>(null);
+  return (
+    <div>
+      <div style={titleStyle}>{title}</div>
+      <ValueSlider
+        label="vibration"
+        value={dragging ?? clampStrength(vibration.vibrationIntensity)}
+        min={vibration.lowerBound}
+        max={vibration.upperBound}
+        color={color}
+        onChange={(v) => {
+          setDragging(v);
+          vibration.vibrationIntensity = Math.round(v);
+        }}
+        onChangeEnd={(v) => {
+          setDragging(null);
+          void releaseStrength(nav, vibration, v);
+        }}
+      />
+      <div style={scaleStyle}>
+        <span>{moduleText('shakeWakeUpWeak', '')}</span>
+        <span>{moduleText('shakeWakeUpMiddle', '')}</span>
+        <span>{moduleText('shakeWakeUpStrong', '')}</span>
+      </div>
+    </div>
+  );
+}
+
 function Items({
   form,
   controller,
@@ -126,7 +170,6 @@ function Items({
     justifyContent: 'space-between',
     gap: s(10),
   };
-  const [dragging, setDragging] = useState<number | null>(null);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: s(12), padding: `0 ${s(16)}px` }}>
       <div>
@@ -174,29 +217,14 @@ function Items({
           )}
         </div>
       </div>
-      <div>
-        <div style={title}>{t('shakeWakeUpTitle', '设置设备振动强弱')}</div>
-        <ValueSlider
-          label="vibration"
-          value={dragging ?? clampStrength(vibration.vibrationIntensity)}
-          min={vibration.lowerBound}
-          max={vibration.upperBound}
-          color={primary}
-          onChange={(v) => {
-            setDragging(v);
-            vibration.vibrationIntensity = Math.round(v);
-          }}
-          onChangeEnd={(v) => {
-            setDragging(null);
-            void releaseStrength(nav, vibration, v);
-          }}
-        />
-        <div style={{ ...row, ...tip }}>
-          <span>{moduleText('shakeWakeUpWeak', '')}</span>
-          <span>{moduleText('shakeWakeUpMiddle', '')}</span>
-          <span>{moduleText('shakeWakeUpStrong', '')}</span>
-        </div>
-      </div>
+      <VibrationStrength
+        vibration={vibration}
+        nav={nav}
+        title={t('shakeWakeUpTitle', '设置设备振动强弱')}
+        titleStyle={title}
+        color={primary}
+        scaleStyle={{ ...row, ...tip }}
+      />
     </div>
   );
 }
