@@ -12,7 +12,12 @@ import { BluetoothIcon } from '../../widgets/icons';
 import { OnOffSwitch } from '../../widgets/switch_slider';
 import { configImage, resourceUrl, useStream } from '../../widgets/theme';
 import { switchLed, switchShake } from './device_info_actions';
-import { updateButton, useDeviceInfoHolders, VibrationStrength } from './tamber_device_info_pages';
+import {
+  updateButton,
+  useDeviceInfoHolders,
+  VibrationSettings,
+  type VibrationTextKey,
+} from './tamber_device_info_pages';
 
 const s = SizeRatio.scale;
 
@@ -51,6 +56,13 @@ function OskaBatteryRow() {
     </div>
   );
 }
+
+const OSKA_VIBRATION_TEXTS: Readonly<Record<VibrationTextKey, string>> = {
+  shakeWakeUp: '',
+  shakeWakeUpDesc:
+    '此功能为Tamber mini的高级功能。开启后您可以通过摇一摇设备，将设备从休眠状态唤醒为正常工作状态。',
+  shakeWakeUpTitle: '设置设备振动强弱',
+};
 
 /** Device information in the `Oska` edition: the same settings on the frosted card. */
 export function OskaDeviceInfoScreen() {
@@ -142,30 +154,22 @@ export function OskaDeviceInfoScreen() {
             onChange={(v) => switchLed(controller, v)}
           />
         </div>
-        <div>
-          <div style={row}>
-            <span style={title}>{moduleText('shakeWakeUp', '')}</span>
+        <VibrationSettings
+          vibration={vibration}
+          nav={nav}
+          text={(key) => moduleText(key, OSKA_VIBRATION_TEXTS[key])}
+          shakeSwitch={
             <OnOffSwitch
               value={vibration.shakeEnabled}
               color="#ffffff80"
               label="shake"
               onChange={(v) => switchShake(vibration, v)}
             />
-          </div>
-          <div style={{ fontSize: s(11) }}>
-            {moduleText(
-              'shakeWakeUpDesc',
-              '此功能为Tamber mini的高级功能。开启后您可以通过摇一摇设备，将设备从休眠状态唤醒为正常工作状态。',
-            )}
-          </div>
-        </div>
-        <VibrationStrength
-          vibration={vibration}
-          nav={nav}
-          title={moduleText('shakeWakeUpTitle', '设置设备振动强弱')}
+          }
+          rowStyle={row}
           titleStyle={title}
+          tipStyle={{ fontSize: s(11) }}
           color={Palette.white}
-          scaleStyle={{ ...row, fontSize: s(11) }}
         />
       </div>
     </OskaBlurCardWidget>
