@@ -35,6 +35,7 @@ import { buildTamberTipsWidget } from './connection_tips';
 import { FoundHeadbandCard, useBindTap } from './found_headband_card';
 import { OskaScanScreen } from './oska_scan_screen';
 import { ScanPageState, TamberScanProvider, TipsType } from './tamber_scan_provider';
+import { useScanningProvider } from './use_scanning_provider';
 
 const s = SizeRatio.scale;
 
@@ -402,12 +403,7 @@ function PortraitCard({ provider, result }: { provider: TamberScanProvider; resu
 
 export function ScanHeadbandScreenPortrait() {
   const nav = useNavigator();
-  const provider = useOwned(() => {
-    const p = new TamberScanProvider();
-    void p.startScan();
-    return p;
-  });
-  useListen(provider);
+  const provider = useScanningProvider();
   const ConnectIntro = editionViews().DeviceConnectIntroScreen;
   const onQuestion = () => {
     const app = globalAppType();
