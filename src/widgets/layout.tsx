@@ -60,3 +60,23 @@ export function ColumnOverlay({ style, ...rest }: ComponentProps<'div'>) {
     />
   );
 }
+
+/**
+ * A row across the whole width of its positioned parent that centres its children; place it with
+ * `top` or `bottom` in `style`, which adds to the row's own.
+ */
+export function CentredRow({ style, ...rest }: ComponentProps<'div'>) {
+  return (
+    <div
+      {...rest}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        ...style,
+      }}
+    />
+  );
+}

@@ -177,17 +177,22 @@ export function OrvelBackButton(): ReactNode {
   );
 }
 
+/** Where the account pages' centred card of 840 x `height` design units stands. */
+export const centredCardBox = (height = 690): CSSProperties => ({
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  transform: 'translate(-50%, -50%)',
+  width: scaled(840),
+  height: scaled(height),
+});
+
 /** The centred 840 x 690 card with its green title bar. */
 export function AccountCard(props: { title?: string; children: ReactNode; height?: number }): ReactNode {
   return (
     <div
       style={{
-        position: 'absolute',
-        left: '50%',
-        top: '50%',
-        transform: 'translate(-50%, -50%)',
-        width: scaled(840),
-        height: scaled(props.height ?? 690),
+        ...centredCardBox(props.height),
         borderRadius: scaled(40),
         background: Palette.white,
         overflow: 'hidden',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { trainDetailJson } from '../testing/train_fixtures';
 import { TrainDetailResponse } from './train_detail_response';
 import {
   TrainDataMapper,
@@ -90,17 +91,7 @@ describe('TrainDataMapper', () => {
   });
 });
 
-const detail = (o: Record<string, unknown> = {}) => ({
-  id: 101,
-  name: '火箭',
-  priCategory: 2,
-  subCategory: 2,
-  capabilityType: 1,
-  banner: 'b',
-  totalDuration: 180,
-  localIndex: 'neural-feedback-rocket',
-  ...o,
-});
+const detail = trainDetailJson;
 
 describe('TrainDetailResponse', () => {
   it.each([

@@ -14,21 +14,11 @@ import { AppLifecycleBinding } from '../../../base/app_lifecycle';
 import { AppEvents, eventBus } from '../../../event/event_bus';
 import { TrainingBean } from '../../model/task_models';
 import { TrainDetailResponse } from '../../model/train_detail_response';
+import { trainDetailJson } from '../../testing/train_fixtures';
 import { MeditationSoundConfig } from './meditation_sound_config';
 import { TrainProvider, type TrainProviderDeps } from './train_provider';
 
-const detail = (o: Record<string, unknown> = {}) =>
-  TrainDetailResponse.fromJson({
-    id: 101,
-    name: '火箭',
-    priCategory: 2,
-    subCategory: 2,
-    capabilityType: 1,
-    banner: 'b',
-    totalDuration: 180,
-    localIndex: 'neural-feedback-rocket',
-    ...o,
-  });
+const detail = (o: Record<string, unknown> = {}) => TrainDetailResponse.fromJson(trainDetailJson(o));
 
 const bean = (o: Record<string, unknown> = {}) =>
   TrainingBean.fromJson({
