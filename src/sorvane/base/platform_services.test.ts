@@ -73,6 +73,11 @@ describe('platform wiring', () => {
     ["module's HTTP client", async () => g.module.moduleHttpClient(), 'module HTTP client is not installed'],
     ['audio platform', async () => g.train.audioPlatform(), 'audio platform is not installed'],
     ['frame scheduler', async () => g.train.frameLoop(() => {}), 'frame scheduler is not installed'],
+    [
+      'training asset platform',
+      async () => g.train.trainAssetPlatform().loadAsset('packages/train/a.png'),
+      'training asset platform is not installed',
+    ],
   ])(
     'before the start wires it, reading the %s fails instead of answering for a browser',
     async (_, read, message) => {
@@ -108,6 +113,7 @@ describe('platform wiring', () => {
       [g.module.moduleHttpClient(), services.moduleHttp],
       [g.train.audioPlatform(), services.audio],
       [g.train.frameScheduler(), services.frames],
+      [g.train.trainAssetPlatform(), services.trainAssets],
       [g.media.videoPlatform(), services.video],
     ];
     for (const [read, given] of installed) expect(read).toBe(given);

@@ -31,11 +31,14 @@ import type { FileSystem } from '../../platform/fs';
 import type { SecureStorage } from '../../platform/secure_storage';
 import {
   type AudioPlatform,
+  BrowserTrainAssets,
   DisplayFrames,
   type FrameScheduler,
   howlerAudioPlatform,
   setAudioPlatform,
   setFrameScheduler,
+  setTrainAssetPlatform,
+  type TrainAssetPlatform,
 } from '../../train/platform';
 import { browserFileSystem, screenSizeOrWindow, setAppFileSystem } from '../../utils';
 import { readAppFacts } from '../headband/util/app_facts_source';
@@ -69,6 +72,8 @@ export interface PlatformServices {
   readonly moduleHttp: AxiosInstance;
   /** The games' sound pools and players. */
   readonly audio: AudioPlatform;
+  /** The games' pictures, sounds and vector animations from the app's asset folder, with their caches. */
+  readonly trainAssets: TrainAssetPlatform;
   /** The ticks every animation runs on. */
   readonly frames: FrameScheduler;
   /** Video players and what full screen changes. */
@@ -105,6 +110,7 @@ function webViewFacilities(): WebViewFacilities {
     wifiPasswords: madeAtFirstUse(() => wifiPasswordStorage()),
     moduleHttp: axios.create(),
     audio: howlerAudioPlatform,
+    trainAssets: new BrowserTrainAssets(),
     frames: new DisplayFrames(),
     // Full screen opens on the app's root navigator.
     video: webVideoPlatform(() => AppProvider.instance.rootNavigatorKey.current),
@@ -153,6 +159,7 @@ export function wirePlatform(p: PlatformServices): void {
   setSecureStorage(p.wifiPasswords);
   setModuleHttpClient(p.moduleHttp);
   setAudioPlatform(p.audio);
+  setTrainAssetPlatform(p.trainAssets);
   setFrameScheduler(p.frames);
   setVideoPlatform(p.video);
 }

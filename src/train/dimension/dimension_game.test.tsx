@@ -32,7 +32,7 @@ class StallingAssets extends FakeAssets {
 }
 
 let oldAudio: AudioPlatform | undefined;
-let oldAssets: TrainAssetPlatform;
+let oldAssets: TrainAssetPlatform | undefined;
 let saved: DimensionGameEntry | undefined;
 beforeEach(() => {
   vi.useFakeTimers();

@@ -12,3 +12,9 @@ export {
   howlerAudioPlatform,
   setAudioPlatform,
 } from '../common/utils/audio_platform';
+export {
+  BrowserTrainAssets,
+  setTrainAssetPlatform,
+  type TrainAssetPlatform,
+  trainAssetPlatform,
+} from '../common/utils/train_assets';

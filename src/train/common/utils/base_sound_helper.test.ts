@@ -9,7 +9,7 @@ import { setTrainAssetPlatform, type TrainAssetPlatform } from './train_assets';
 let audio: FakeAudioPlatform;
 let assets: FakeAssets;
 let oldAudio: AudioPlatform | undefined;
-let oldAssets: TrainAssetPlatform;
+let oldAssets: TrainAssetPlatform | undefined;
 beforeEach(() => {
   audio = new FakeAudioPlatform();
   assets = new FakeAssets();

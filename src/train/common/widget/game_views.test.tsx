@@ -12,7 +12,7 @@ import { ScrollableImageController, type ScrollPicture } from './scrollable_imag
 
 let audio: FakeAudioPlatform;
 let oldAudio: AudioPlatform | undefined;
-let oldAssets: TrainAssetPlatform;
+let oldAssets: TrainAssetPlatform | undefined;
 beforeEach(() => {
   vi.useFakeTimers();
   audio = new FakeAudioPlatform();
