@@ -6,7 +6,6 @@ import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
 import { TrainState } from '../base/train_state';
-import { GameScrollView } from '../common/anim/scroll_view';
 import { roundSecond, TimeUtilExt } from '../common/utils/time_utils';
 import { GameLoadView, useGameController } from '../common/widget/game_shell';
 import { useLayoutSize } from '../common/widget/layout_size';
@@ -14,9 +13,10 @@ import { TrainStarter } from '../common/widget/train_starter';
 import { TreeIntro } from './intro/tree_intro';
 import { TreeGameLevel } from './model/tree_level';
 import { TreeGameController } from './tree_controller';
-import { PlantGrowthView, PlantViewExt, TreeGrowthView } from './widget/growth_views';
+import { PlantViewExt } from './widget/growth_views';
 import { AlignedBox, ImageStrip } from './widget/scene_layers';
 import { SunView, WoodenTimer } from './widget/scene_pieces';
+import { PlantRow, TreeRow } from './widget/scene_rows';
 import { WateringCarExt, WateringCarView } from './widget/watering_car';
 
 export interface TreeGameProps {
@@ -25,6 +25,8 @@ export interface TreeGameProps {
   onTrainCreated: (c: TrainController) => void;
   headband: Headband;
 }
+
+const STRIP_STYLE = { position: 'absolute', left: 0, top: 0, width: '100%' } as const;
 
 /** The tree game's entry at its design size 1334 x 670. */
 export default function TreeGameScreenAdapter(props: TreeGameProps): ReactNode {
@@ -92,82 +94,17 @@ function TreeGame(props: TreeGameProps): ReactNode {
       controller={scene.sky}
       images={gameLevel.skyList}
       height={Lh * (385 / 750)}
-      style={{ position: 'absolute', left: 0, top: 0, width: '100%' }}
+      style={STRIP_STYLE}
     />
   );
   const ground = (
-    <ImageStrip
-      controller={scene.bg}
-      images={gameLevel.bgList}
-      height={Lh}
-      style={{ position: 'absolute', left: 0, top: 0, width: '100%' }}
-    />
+    <ImageStrip controller={scene.bg} images={gameLevel.bgList} height={Lh} style={STRIP_STYLE} />
   );
   const timer = props.config.showTimerWidget ? (
     <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}>
       <WoodenTimer text={TimeUtilExt.toFormatMinuteTime(roundSecond(Math.max(0, c.timer.leftTime)))} />
     </div>
   ) : null;
-
-  const treeGroup = (): ReactNode => {
-    const first = scene.firstLocation();
-    const top = Math.max(0, first.y + C.height * 0.7 - T.height * 0.9);
-    const items: ReactNode[] = [];
-    for (let i = 0; i < scene.treeCount; i++) {
-      const growth = scene.isTreeVisible(i) ? scene.treeGrowth(i) : undefined;
-      items.push(
-        <div
-          key={i}
-          style={{
-            flex: 'none',
-            paddingLeft: scene.treeItem(i).pad,
-            paddingTop: top,
-            width: T.width,
-            height: Lh,
-          }}
-        >
-          {growth && <TreeGrowthView growth={growth} size={T} />}
-        </div>,
-      );
-    }
-    items.push(<div key="end" style={{ flex: 'none', width: Lw, height: Lh }} />);
-    return (
-      <GameScrollView controller={scene.trees} style={{ position: 'absolute', inset: 0 }}>
-        {items}
-      </GameScrollView>
-    );
-  };
-
-  const plantGroup = (isForeground: boolean): ReactNode => {
-    const controller = isForeground ? scene.plantFg : scene.plantBg;
-    const col = Lw / 8;
-    const items = scene.plants.map(({ info: p }, i) => {
-      const x = (p.alignment.x + 1) / 2;
-      const y = (p.alignment.y + 1) / 2;
-      const P = PlantViewExt.getSize(a, p.isFlower);
-      const growth =
-        p.isForeground === isForeground && scene.isPlantVisible(i) ? scene.plantGrowth(i) : undefined;
-      return (
-        // biome-ignore lint/suspicious/noArrayIndexKey: plants are only ever appended
-        <div key={i} style={{ flex: 'none', width: col, height: Lh, position: 'relative' }}>
-          {growth && (
-            <div style={{ position: 'absolute', left: x * (col - P.width), top: y * (Lh - P.height) }}>
-              <PlantGrowthView growth={growth} isFlower={p.isFlower} />
-            </div>
-          )}
-        </div>
-      );
-    });
-    items.push(<div key="end" style={{ flex: 'none', width: Lw, height: Lh }} />);
-    return (
-      <GameScrollView
-        controller={controller}
-        style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-      >
-        {items}
-      </GameScrollView>
-    );
-  };
 
   const content = (): ReactNode => {
     scene.layout({ layout: L, car: C, tree: T, plant: (f) => PlantViewExt.getSize(a, f) });
@@ -184,8 +121,8 @@ function TreeGame(props: TreeGameProps): ReactNode {
           <SunView color={c.color} />
         </AlignedBox>
         {ground}
-        {plantGroup(false)}
-        {treeGroup()}
+        <PlantRow scene={scene} isForeground={false} width={Lw} height={Lh} />
+        <TreeRow scene={scene} width={Lw} height={Lh} />
         <div
           ref={carBox}
           data-testid="tree-car-box"
@@ -199,7 +136,7 @@ function TreeGame(props: TreeGameProps): ReactNode {
         >
           <WateringCarView state={scene.car} attention={c.focus} showValue={analyzed} />
         </div>
-        {plantGroup(true)}
+        <PlantRow scene={scene} isForeground width={Lw} height={Lh} />
         {timer}
         {showStarter && (
           <div style={{ position: 'absolute', inset: 0 }}>

@@ -1,4 +1,4 @@
-import { Howl } from 'howler';
+import type { Howl } from 'howler';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { trainAssetUrl } from './train_assets';
 
@@ -39,6 +39,20 @@ export interface AudioPlatform {
   isIOS(): boolean;
 }
 
+let howlerArriving: Promise<typeof import('howler')> | undefined;
+
+/**
+ * howler comes in a chunk of its own, fetched by the first sound a game loads: the game registry,
+ * which the app's start awaits, then does not carry it. A failed fetch is tried again next time.
+ */
+function loadHowler(): Promise<typeof import('howler')> {
+  howlerArriving ??= import('howler').catch((e: unknown) => {
+    howlerArriving = undefined;
+    throw e;
+  });
+  return howlerArriving;
+}
+
 const blobUrl = (bytes: Uint8Array): string =>
   URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' }));
 
@@ -51,6 +65,7 @@ class HowlerSoundPool implements SoundPool {
   constructor(private readonly maxStreams: number) {}
 
   async load(bytes: Uint8Array): Promise<number> {
+    const { Howl } = await loadHowler();
     const howl = await new Promise<Howl>((resolve, reject) => {
       const h = new Howl({ src: [blobUrl(bytes)], format: ['mp3', 'wav'], preload: true });
       h.once('load', () => resolve(h));
@@ -154,6 +169,7 @@ class HowlerAudioPlayer implements AudioPlayer {
     this.howl?.unload();
     this.ended?.();
     this.state.next('loading');
+    const { Howl } = await loadHowler();
     this.howl = await new Promise<Howl>((resolve, reject) => {
       const h = new Howl({ src: [src], loop: this.loop, volume: this.volume, format: ['mp3', 'wav'] });
       h.once('load', () => resolve(h));

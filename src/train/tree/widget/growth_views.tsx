@@ -179,20 +179,29 @@ export class PlantGrowth {
   }
 }
 
-/** Shows the controller's position on the box, for whoever looks at the drawn state. */
-function useProgressMark(c: AnimationController) {
+/**
+ * Shows the controller's position on the box, for whoever looks at the drawn state, at each frame of
+ * the animation drawn (of `frames`), not at every display frame.
+ */
+function useProgressMark(c: AnimationController, frames: number) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const mark = () => box.current?.setAttribute('data-progress', c.value.toFixed(3));
+    let shown = Number.NaN;
+    const mark = () => {
+      const frame = Math.round(c.value * frames);
+      if (frame === shown) return;
+      shown = frame;
+      box.current?.setAttribute('data-progress', c.value.toFixed(3));
+    };
     mark();
     return c.subscribe(mark);
-  }, [c]);
+  }, [c, frames]);
   return box;
 }
 
 /** Draws a tree's growth; its owner advances and disposes it. */
 export function TreeGrowthView(props: { growth: TreeGrowth; size: Size }): ReactNode {
-  const box = useProgressMark(props.growth.controller);
+  const box = useProgressMark(props.growth.controller, props.growth.length);
   return (
     <div
       ref={box}
