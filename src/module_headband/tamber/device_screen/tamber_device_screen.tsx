@@ -359,6 +359,36 @@ function OskaBattery() {
   );
 }
 
+/** The `Oska` device page's body in one link state: its heading and the headband's name over the rest. */
+function OskaStateBody({
+  testId,
+  title,
+  name,
+  children,
+}: {
+  testId: string;
+  title: string;
+  name: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+      }}
+    >
+      <div style={{ fontSize: s(16) }}>{title}</div>
+      <div style={{ fontSize: s(14) }}>{name}</div>
+      {children}
+    </div>
+  );
+}
+
 export function OskaDeviceScreen() {
   const nav = useNavigator();
   const provider = useOwned(() => new TamberDeviceProvider());
@@ -372,18 +402,7 @@ export function OskaDeviceScreen() {
     });
   } else if (state === DevicePageState.connected) {
     body = (
-      <div
-        data-testid="device-connected"
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'space-evenly',
-        }}
-      >
-        <div style={{ fontSize: s(16) }}>{moduleText('connected', '连接成功')}</div>
-        <div style={{ fontSize: s(14) }}>{proxy.name}</div>
+      <OskaStateBody testId="device-connected" title={moduleText('connected', '连接成功')} name={proxy.name}>
         <div
           style={{
             position: 'relative',
@@ -422,22 +441,15 @@ export function OskaDeviceScreen() {
             ModuleHeadbandManager.event('oo2.0_connectdevice_cancelpair');
           }}
         />
-      </div>
+      </OskaStateBody>
     );
   } else {
     body = (
-      <div
-        data-testid="device-connecting"
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'space-evenly',
-        }}
+      <OskaStateBody
+        testId="device-connecting"
+        title={moduleText('connecting', '设备连接中...')}
+        name={proxy.name}
       >
-        <div style={{ fontSize: s(16) }}>{moduleText('connecting', '设备连接中...')}</div>
-        <div style={{ fontSize: s(14) }}>{proxy.name}</div>
         <AnimationView
           path={resourceUrl('/oska/app/image/device/device_connecting.json')}
           width={s(270)}
@@ -445,7 +457,7 @@ export function OskaDeviceScreen() {
           loop
         />
         <UnpairLink color={themeCss('warn', '#f55')} onTap={() => HeadbandDialogs.showConfirmUnpair(nav)} />
-      </div>
+      </OskaStateBody>
     );
   }
   return (

@@ -2,12 +2,11 @@ import { useEffect, useState } from 'react';
 import { localNameOf } from '../../../../headband_sdk';
 import type { BleScanResult } from '../../../../platform/ble';
 import { type Navigator, useMaybeRoute, useNavigator } from '../../../../platform/navigation';
-import { useListen, useOwned } from '../../../../platform/notifier';
 import { Palette } from '../../../../widgets';
 import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { HeadbandRouter } from '../../../module_headband_router';
 import { SizeRatio } from '../../../module_headband_ui';
-import { TamberScanProvider } from '../../../tamber/scan_headband/tamber_scan_provider';
+import { useScanningProvider } from '../../../tamber/scan_headband/use_scanning_provider';
 import { debounce } from '../../../utils/debounce';
 import { argbToCss } from '../../../utils/parse_color_utils';
 import { ToastManager } from '../../../utils/toast_manager';
@@ -251,12 +250,7 @@ export function HeadbandList({
 export function ScanHeadbandQuenby() {
   const nav = useNavigator();
   const root = useNavigator({ root: true });
-  const provider = useOwned(() => {
-    const p = new TamberScanProvider();
-    void p.startScan();
-    return p;
-  });
-  useListen(provider);
+  const provider = useScanningProvider();
   const [tips] = useState(scanTips);
   const [selected, setSelected] = useState<BleScanResult | undefined>(undefined);
   const [pair] = useState(() => {
