@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type ComponentProps, type CSSProperties, type ReactNode, useRef } from 'react';
 import type { Navigator } from '../../../platform/navigation';
 import { Palette } from '../../../widgets';
 import { scaled } from '../../constants/dimens';
@@ -174,6 +174,17 @@ export function OrvelBackButton(): ReactNode {
     <div style={{ position: 'absolute', left: scaled(22), top: scaled(22), zIndex: 2 }}>
       <KitBackButton />
     </div>
+  );
+}
+
+/** A dialog's white card with corners of 30; taps on it stay off the barrier behind it. */
+export function DialogCard({ style, ...rest }: ComponentProps<'div'>) {
+  return (
+    <div
+      onClick={(e) => e.stopPropagation()}
+      {...rest}
+      style={{ background: Palette.white, borderRadius: scaled(30), ...style }}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import type { Howl } from 'howler';
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { installedSlot } from './installed_slot';
 import { trainAssetUrl } from './train_assets';
 
 /** A low-latency pool of short sounds. Stream ids of 0 or less mean "did not play". */
@@ -229,16 +230,9 @@ export const howlerAudioPlatform: AudioPlatform = {
   },
 };
 
-let platform: AudioPlatform | undefined;
+const platform = installedSlot<AudioPlatform>('audio platform');
 
-export function audioPlatform(): AudioPlatform {
-  if (!platform) throw new Error('audio platform is not installed');
-  return platform;
-}
+export const audioPlatform = platform.get;
 
 /** Installs the audio platform (the start, or a test); returns the one it replaced. */
-export function setAudioPlatform(p: AudioPlatform | undefined): AudioPlatform | undefined {
-  const old = platform;
-  platform = p;
-  return old;
-}
+export const setAudioPlatform = platform.set;
