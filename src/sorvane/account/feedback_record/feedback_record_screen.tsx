@@ -70,9 +70,9 @@ function ResponseDialog(props: { record: Feedback; nav: Navigator }): ReactNode 
   };
   return (
     <DialogCard
+      width={560}
       style={{
         padding: scaled(30),
-        width: scaled(560),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -205,9 +205,9 @@ function RatingDialog(props: {
   };
   return (
     <DialogCard
+      width={760}
       style={{
         padding: scaled(30),
-        width: scaled(760),
         fontSize: scaled(20),
         position: 'relative',
       }}

@@ -26,9 +26,9 @@ function AgreementDialogBody(props: { onAgree: () => void }): ReactNode {
   const route = useRoute();
   return (
     <DialogCard
+      width={760}
+      height={640}
       style={{
-        width: scaled(760),
-        height: scaled(640),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -76,12 +76,12 @@ function VerifyIdentityWidget(props: { provider: LogoutProvider; nav: Navigator 
   };
   return (
     <DialogCard
+      width={480}
       onClick={(e) => {
         e.stopPropagation();
         blur();
       }}
       style={{
-        width: scaled(480),
         minHeight: scaled(422),
         padding: scaled(30),
         boxSizing: 'border-box',
@@ -167,9 +167,9 @@ function CountDownDialog(): ReactNode {
   }, [route]);
   return (
     <DialogCard
+      width={480}
+      height={382}
       style={{
-        width: scaled(480),
-        height: scaled(382),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

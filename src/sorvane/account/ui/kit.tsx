@@ -177,13 +177,27 @@ export function OrvelBackButton(): ReactNode {
   );
 }
 
-/** A dialog's white card with corners of 30; taps on it stay off the barrier behind it. */
-export function DialogCard({ style, ...rest }: ComponentProps<'div'>) {
+/**
+ * A dialog's white card, `width` (and `height`, when given) design units, with corners of 30; taps on
+ * it stay off the barrier behind it.
+ */
+export function DialogCard({
+  width,
+  height,
+  style,
+  ...rest
+}: ComponentProps<'div'> & { width: number; height?: number }) {
   return (
     <div
       onClick={(e) => e.stopPropagation()}
       {...rest}
-      style={{ background: Palette.white, borderRadius: scaled(30), ...style }}
+      style={{
+        width: scaled(width),
+        ...(height === undefined ? {} : { height: scaled(height) }),
+        background: Palette.white,
+        borderRadius: scaled(30),
+        ...style,
+      }}
     />
   );
 }

@@ -29,9 +29,9 @@ function AppUpgradeDialogFragment(props: {
   const android = accountEnv().platform() === 'android';
   return (
     <DialogCard
+      width={600}
+      height={688}
       style={{
-        width: scaled(600),
-        height: scaled(688),
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
