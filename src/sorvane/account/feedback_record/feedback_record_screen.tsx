@@ -3,6 +3,7 @@ import { type Navigator, useNavigator, useRoute } from '../../../platform/naviga
 import { Palette } from '../../../widgets';
 import { RefreshController } from '../../base/refresh/refresh_configuration';
 import { SmartRefresher } from '../../base/refresh/smart_refresher';
+import { AppColors } from '../../constants/app_colors';
 import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { AccountApiService } from '../account_api_service';
@@ -305,7 +306,12 @@ function RecordRow(props: { f: Feedback; nav: Navigator; state: FeedbackRecordSt
   return (
     <div
       data-testid="feedback-row"
-      style={{ height: scaled(108), display: 'flex', borderBottom: '1px solid #eee', textAlign: 'center' }}
+      style={{
+        height: scaled(108),
+        display: 'flex',
+        borderBottom: `1px solid ${AppColors.divider}`,
+        textAlign: 'center',
+      }}
     >
       <div style={cell}>{typeStr(f.feedbackType)}</div>
       <div style={cell}>

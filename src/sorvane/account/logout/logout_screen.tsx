@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation';
 import { useListen, useOwned } from '../../../platform/notifier';
 import { Palette } from '../../../widgets';
+import { AppColors } from '../../constants/app_colors';
 import { scaled } from '../../constants/dimens';
 import { ImageButton } from '../../ui/widget/button/orvel_button';
 import { assetUrl } from '../../utils/asset_url';
@@ -109,7 +110,7 @@ function VerifyIdentityWidget(props: { provider: LogoutProvider; nav: Navigator 
             minWidth: 0,
             fontSize: scaled(22),
             border: 'none',
-            borderBottom: '1px solid #ccc',
+            borderBottom: `1px solid ${AppColors.border}`,
             outline: 'none',
           }}
         />
