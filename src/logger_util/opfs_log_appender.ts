@@ -104,7 +104,10 @@ export function logWorkerMain(scope: LogWorkerScope, idleMs: number, maxOpen: nu
     }
   };
   const writeOne = async (w: LogWrite): Promise<void> => writeHeld(await handleOf(w.path), w);
-  /** After a failed write: a folder removed meanwhile (pruning) leaves a stale handle, so look the path up afresh once. */
+  /**
+   * After a failed write: a folder removed meanwhile (pruning) leaves a stale handle, so the path is
+   * looked up afresh, once.
+   */
   const writeAgain = async (w: LogWrite): Promise<string | null> => {
     dirs.clear();
     try {
@@ -172,7 +175,7 @@ export function logWorkerMain(scope: LogWorkerScope, idleMs: number, maxOpen: nu
     }
     return errors.then((list) => scope.postMessage({ id: m.id, errors: list }));
   };
-  /** Messages still waiting for an earlier one that went through the event loop. */
+  /** Messages taken and not yet answered, behind one that went through the event loop. */
   let waiting = 0;
   let queue: Promise<void> = Promise.resolve();
   scope.onmessage = (e: MessageEvent) => {

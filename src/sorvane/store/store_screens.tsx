@@ -5,6 +5,7 @@ import { HideKeyboardWidget, hideKeyboard, Palette } from '../../widgets';
 import { AccountRepository } from '../account/account_repository';
 import { UserProvider } from '../account/user_provider';
 import { SmartRefresher } from '../base/refresh/smart_refresher';
+import { AppColors } from '../constants/app_colors';
 import { Dimens } from '../constants/dimens';
 import { AppEvents, eventBus } from '../event/event_bus';
 import { asyncWithLoading } from '../ui/dialog/loading_dialog';
@@ -15,6 +16,7 @@ import { OrvelInkWell } from '../ui/widget/button/gesture';
 import { OrvelButton } from '../ui/widget/button/orvel_button';
 import { CommonImage } from '../ui/widget/common/common_image';
 import { showAddressChooseDialog } from '../ui/widget/picker/city_picker';
+import { CornerDot } from '../ui/widget/small/corner_dot';
 import { ImageText } from '../ui/widget/small/small_views';
 import { EmptyStatusView } from '../ui/widget/status/status_views';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
@@ -85,20 +87,7 @@ function StoreHistoryEntry() {
     >
       <div style={{ position: 'relative', width: s, height: s }}>
         <CommonImage path="assets/images/ic_store_history.webp" width={s} height={s} />
-        {holder.hasUnreadOrder ? (
-          <div
-            data-testid="store-history-dot"
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: 0,
-              width: r(16),
-              height: r(16),
-              borderRadius: '50%',
-              background: '#f44336',
-            }}
-          />
-        ) : null}
+        {holder.hasUnreadOrder ? <CornerDot size={16} color="#f44336" testId="store-history-dot" /> : null}
       </div>
       <span style={textCss(KitStyles.captionTextWhiteBold, LABEL_PILL)}>兑换记录</span>
     </OrvelInkWell>
@@ -170,7 +159,12 @@ function Proclamation({ title, content }: { title: string; content: string }) {
       }}
     >
       <div style={{ minWidth: 0, flex: 1 }}>
-        <div style={textCss(KitStyles.bodyTextWhiteBold, { ...ellipsis, WebkitTextStroke: '0.5px #bb4831' })}>
+        <div
+          style={textCss(KitStyles.bodyTextWhiteBold, {
+            ...ellipsis,
+            WebkitTextStroke: `0.5px ${AppColors.alert}`,
+          })}
+        >
           {title}
         </div>
         <div
@@ -392,7 +386,7 @@ export function StoreAddressCellWidget(p: {
     ...textCss(KitStyles.bodyTextBlack),
   } as const;
   return (
-    <div style={{ borderBottom: '1px solid #eee', padding: `${r(6)}px 0` }}>
+    <div style={{ borderBottom: `1px solid ${AppColors.divider}`, padding: `${r(6)}px 0` }}>
       <div
         style={{
           display: 'flex',
@@ -437,7 +431,9 @@ export function StoreAddressCellWidget(p: {
         {p.isSelect ? <span style={textCss(KitStyles.bodyTextGrey)}>›</span> : null}
       </div>
       {p.ruleText ? (
-        <div style={textCss(KitStyles.captionTextBlack, { color: ruleOk ? '#29908b' : '#ff8a00' })}>
+        <div
+          style={textCss(KitStyles.captionTextBlack, { color: ruleOk ? AppColors.primaryDark : '#ff8a00' })}
+        >
           {p.ruleText}
         </div>
       ) : null}
@@ -588,7 +584,7 @@ export function StoreAddressEnsureScreen() {
       <div style={cardColumn()}>
         <div
           style={{
-            background: '#FFF9EE',
+            background: AppColors.warmPanel,
             borderRadius: r(16),
             padding: r(16),
             display: 'flex',

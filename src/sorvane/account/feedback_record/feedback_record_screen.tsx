@@ -3,6 +3,7 @@ import { type Navigator, useNavigator, useRoute } from '../../../platform/naviga
 import { Palette } from '../../../widgets';
 import { RefreshController } from '../../base/refresh/refresh_configuration';
 import { SmartRefresher } from '../../base/refresh/smart_refresher';
+import { AppColors } from '../../constants/app_colors';
 import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { AccountApiService } from '../account_api_service';
@@ -10,7 +11,14 @@ import { accountEnv } from '../account_env';
 import { accountHooks } from '../account_hooks';
 import { describeError } from '../account_repository';
 import type { Feedback } from '../model/feedback_models';
-import { asyncWithLoading, Colors, OrvelBackButton, OrvelButton, pageBackground } from '../ui/kit';
+import {
+  asyncWithLoading,
+  Colors,
+  DialogCard,
+  OrvelBackButton,
+  OrvelButton,
+  pageBackground,
+} from '../ui/kit';
 import {
   FeedbackRecordState,
   isOpen,
@@ -62,13 +70,10 @@ function ResponseDialog(props: { record: Feedback; nav: Navigator }): ReactNode 
     void accountHooks.openCustomServiceLink();
   };
   return (
-    <div
-      onClick={(e) => e.stopPropagation()}
+    <DialogCard
+      width={560}
       style={{
-        background: Palette.white,
-        borderRadius: scaled(30),
         padding: scaled(30),
-        width: scaled(560),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -122,7 +127,7 @@ function ResponseDialog(props: { record: Feedback; nav: Navigator }): ReactNode 
         联系客服
       </button>
       <OrvelButton label="完成" onClick={() => route.navigator?.removeRoute(route)} />
-    </div>
+    </DialogCard>
   );
 }
 
@@ -200,13 +205,10 @@ function RatingDialog(props: {
     }
   };
   return (
-    <div
-      onClick={(e) => e.stopPropagation()}
+    <DialogCard
+      width={760}
       style={{
-        background: Palette.white,
-        borderRadius: scaled(30),
         padding: scaled(30),
-        width: scaled(760),
         fontSize: scaled(20),
         position: 'relative',
       }}
@@ -287,7 +289,7 @@ function RatingDialog(props: {
           <OrvelButton label="完成" onClick={complete ? () => void submit() : undefined} />
         </div>
       )}
-    </div>
+    </DialogCard>
   );
 }
 
@@ -304,7 +306,12 @@ function RecordRow(props: { f: Feedback; nav: Navigator; state: FeedbackRecordSt
   return (
     <div
       data-testid="feedback-row"
-      style={{ height: scaled(108), display: 'flex', borderBottom: '1px solid #eee', textAlign: 'center' }}
+      style={{
+        height: scaled(108),
+        display: 'flex',
+        borderBottom: `1px solid ${AppColors.divider}`,
+        textAlign: 'center',
+      }}
     >
       <div style={cell}>{typeStr(f.feedbackType)}</div>
       <div style={cell}>

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation';
 import { useListen, useOwned } from '../../../platform/notifier';
 import { Palette } from '../../../widgets';
+import { AppColors } from '../../constants/app_colors';
 import { scaled } from '../../constants/dimens';
 import { ImageButton } from '../../ui/widget/button/orvel_button';
 import { assetUrl } from '../../utils/asset_url';
@@ -12,6 +13,7 @@ import {
   AccountCard,
   asyncWithLoading,
   Colors,
+  DialogCard,
   OrvelBackButton,
   OrvelButton,
   pageBackground,
@@ -24,13 +26,10 @@ const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 function AgreementDialogBody(props: { onAgree: () => void }): ReactNode {
   const route = useRoute();
   return (
-    <div
-      onClick={(e) => e.stopPropagation()}
+    <DialogCard
+      width={760}
+      height={640}
       style={{
-        width: scaled(760),
-        height: scaled(640),
-        background: Palette.white,
-        borderRadius: scaled(30),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -51,7 +50,7 @@ function AgreementDialogBody(props: { onAgree: () => void }): ReactNode {
         props.onAgree();
         void route.navigator?.maybePop();
       })}
-    </div>
+    </DialogCard>
   );
 }
 
@@ -77,16 +76,14 @@ function VerifyIdentityWidget(props: { provider: LogoutProvider; nav: Navigator 
     if (ok === true) route.navigator?.removeRoute(route, true);
   };
   return (
-    <div
+    <DialogCard
+      width={480}
       onClick={(e) => {
         e.stopPropagation();
         blur();
       }}
       style={{
-        width: scaled(480),
         minHeight: scaled(422),
-        background: Palette.white,
-        borderRadius: scaled(30),
         padding: scaled(30),
         boxSizing: 'border-box',
         display: 'flex',
@@ -113,7 +110,7 @@ function VerifyIdentityWidget(props: { provider: LogoutProvider; nav: Navigator 
             minWidth: 0,
             fontSize: scaled(22),
             border: 'none',
-            borderBottom: '1px solid #ccc',
+            borderBottom: `1px solid ${AppColors.border}`,
             outline: 'none',
           }}
         />
@@ -140,7 +137,7 @@ function VerifyIdentityWidget(props: { provider: LogoutProvider; nav: Navigator 
         <OrvelButton green label="取消" onClick={() => route.navigator?.removeRoute(route, false)} />
         <OrvelButton label="确认注销" onClick={p.validCaptcha ? () => void confirm() : undefined} />
       </div>
-    </div>
+    </DialogCard>
   );
 }
 
@@ -170,13 +167,10 @@ function CountDownDialog(): ReactNode {
     return () => clearInterval(timer);
   }, [route]);
   return (
-    <div
-      onClick={(e) => e.stopPropagation()}
+    <DialogCard
+      width={480}
+      height={382}
       style={{
-        width: scaled(480),
-        height: scaled(382),
-        background: Palette.white,
-        borderRadius: scaled(30),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -187,7 +181,7 @@ function CountDownDialog(): ReactNode {
       <div style={{ fontWeight: 700, fontSize: scaled(28) }}>注销成功</div>
       <div style={{ fontSize: scaled(22) }}>注销成功，即将跳转至登录页面</div>
       <div style={{ fontSize: scaled(60), fontWeight: 700, color: Colors.green }}>{count}</div>
-    </div>
+    </DialogCard>
   );
 }
 

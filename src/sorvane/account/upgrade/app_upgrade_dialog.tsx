@@ -2,11 +2,12 @@ import { type ReactNode, useEffect } from 'react';
 import { type Navigator, useRoute, useWillPop } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
 import { Palette } from '../../../widgets';
+import { AppColors } from '../../constants/app_colors';
 import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv } from '../account_env';
 import type { AppVersionInfo } from '../model/app_version_info';
-import { OrvelButton } from '../ui/kit';
+import { DialogCard, OrvelButton } from '../ui/kit';
 import type { AppUpgradeProvider } from './app_upgrade_provider';
 
 function AppUpgradeDialogFragment(props: {
@@ -28,22 +29,19 @@ function AppUpgradeDialogFragment(props: {
   }, [props.provider, route]);
   const android = accountEnv().platform() === 'android';
   return (
-    <div
-      onClick={(e) => e.stopPropagation()}
+    <DialogCard
+      width={600}
+      height={688}
       style={{
-        width: scaled(600),
-        height: scaled(688),
         display: 'flex',
         flexDirection: 'column',
-        borderRadius: scaled(30),
         overflow: 'hidden',
-        background: Palette.white,
       }}
     >
       <div
         style={{
           height: scaled(220),
-          background: `#45AD9B url(${assetUrl('assets/images/bg_app_update.webp')}) center / 100% 100%`,
+          background: `${AppColors.brand} url(${assetUrl('assets/images/bg_app_update.webp')}) center / 100% 100%`,
           color: Palette.white,
           padding: scaled(40),
           boxSizing: 'border-box',
@@ -74,12 +72,14 @@ function AppUpgradeDialogFragment(props: {
             data-testid="upgrade-progress"
             style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: scaled(8) }}
           >
-            <div style={{ flex: 1, height: scaled(10), background: '#eee', borderRadius: scaled(5) }}>
+            <div
+              style={{ flex: 1, height: scaled(10), background: AppColors.divider, borderRadius: scaled(5) }}
+            >
               <div
                 style={{
                   width: `${Math.max(0, Math.min(100, p.progress))}%`,
                   height: '100%',
-                  background: '#45AD9B',
+                  background: AppColors.brand,
                   borderRadius: scaled(5),
                 }}
               />
@@ -92,7 +92,7 @@ function AppUpgradeDialogFragment(props: {
         )}
         {android && <div style={{ color: Palette.textHint }}>新版本大小：{props.info.size}</div>}
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -1,3 +1,4 @@
+import { installedSlot } from '../utils/installed_slot';
 /** The source of animation ticks: the display's frames in the browser, a hand-driven clock in tests. */
 export interface FrameScheduler {
   now(): number;
@@ -50,19 +51,12 @@ export class DisplayFrames implements FrameScheduler {
   }
 }
 
-let scheduler: FrameScheduler | undefined;
+const scheduler = installedSlot<FrameScheduler>('frame scheduler');
 
-export function frameScheduler(): FrameScheduler {
-  if (!scheduler) throw new Error('frame scheduler is not installed');
-  return scheduler;
-}
+export const frameScheduler = scheduler.get;
 
 /** Installs the tick source (the start, or a test); returns the one it replaces. */
-export function setFrameScheduler(next: FrameScheduler | undefined): FrameScheduler | undefined {
-  const old = scheduler;
-  scheduler = next;
-  return old;
-}
+export const setFrameScheduler = scheduler.set;
 
 /**
  * Calls `onFrame` with each frame's time from the next frame on, until the returned function is

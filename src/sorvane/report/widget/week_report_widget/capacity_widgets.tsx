@@ -20,6 +20,7 @@ import {
 import { OssZipString } from '../../../../utils';
 import { Palette } from '../../../../widgets';
 import { UserProvider } from '../../../account/user_provider';
+import { AppColors } from '../../../constants/app_colors';
 import { Images } from '../../../constants/assets';
 import { Dimens } from '../../../constants/dimens';
 import { Styles } from '../../../constants/styles';
@@ -27,6 +28,7 @@ import { Scale, textCss } from '../../../ui/kit_env';
 import { CommonImage } from '../../../ui/widget/common/common_image';
 import { CircleBorderImage } from '../../../ui/widget/small/small_views';
 import type { CapabilityModel, CognitiveModel, WeekReportDetailModel } from '../../model/week_report_models';
+import { weekCardBox } from './week_report_chart';
 
 export interface RichSpan {
   text: string;
@@ -75,7 +77,7 @@ export function CapacitySummaryWidget(p: { report: WeekReportDetailModel }) {
       data-testid="capacity-summary"
       style={{
         height: '100%',
-        background: '#6AD2C5',
+        background: AppColors.accent,
         borderRadius: r(20),
         display: 'flex',
         alignItems: 'center',
@@ -160,11 +162,7 @@ export function FourDimCapacityWidget(p: { capabilities: readonly CapabilityMode
     <div
       data-testid="four-dim-capacity"
       style={{
-        height: '100%',
-        background: Palette.white,
-        borderRadius: r(20),
-        border: `${r(2)}px solid #E5F5F2`,
-        boxSizing: 'border-box',
+        ...weekCardBox(),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -389,7 +387,7 @@ export function CognitiveAbilityWidget(p: { cognitive: CognitiveModel }) {
         style={{
           position: 'relative',
           marginTop: r(20) + r(14),
-          border: '1px dashed #6AD2C5',
+          border: `1px dashed ${AppColors.accent}`,
           borderRadius: r(16),
           padding: `${r(34)}px ${r(20)}px ${r(20)}px`,
           display: 'flex',

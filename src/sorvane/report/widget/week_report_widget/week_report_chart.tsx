@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import {
   BaseBean,
   CellPointSet,
@@ -15,6 +15,7 @@ import {
   withOpacity,
 } from '../../../../chart';
 import { Palette } from '../../../../widgets';
+import { AppColors } from '../../../constants/app_colors';
 import { Dimens } from '../../../constants/dimens';
 import { Styles } from '../../../constants/styles';
 import { Scale, textCss } from '../../../ui/kit_env';
@@ -191,17 +192,22 @@ export function durationItems(r: WeekReportDetailModel): DurationItem[] {
   ];
 }
 
+/** The white, thinly bordered card of the week report's cells, filling its cell's height. */
+export const weekCardBox = (): CSSProperties => ({
+  height: '100%',
+  background: Palette.white,
+  borderRadius: Scale.r(20),
+  border: `${Scale.r(2)}px solid #E5F5F2`,
+  boxSizing: 'border-box',
+});
+
 export function TrainDurationWidget(p: { report: WeekReportDetailModel }) {
   const r = Scale.r;
   return (
     <div
       data-testid="train-duration"
       style={{
-        height: '100%',
-        background: Palette.white,
-        borderRadius: r(20),
-        border: `${r(2)}px solid #E5F5F2`,
-        boxSizing: 'border-box',
+        ...weekCardBox(),
         padding: r(16),
         display: 'flex',
         flexDirection: 'column',
@@ -214,7 +220,7 @@ export function TrainDurationWidget(p: { report: WeekReportDetailModel }) {
           style={{
             height: r(100),
             borderRadius: r(16),
-            background: '#EBF6F4',
+            background: AppColors.panel,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
