@@ -48,7 +48,7 @@ export class DownloadProvider extends ChangeNotifier {
     for (const [kind, path] of PRE_DOWNLOADS) {
       await this.downloadUtil.requestDownload(hostOf(kind) + path);
     }
-    for (const id of PRE_DOWNLOAD_GAMES) shellHooks.preDownloadWebZip(id, () => {});
+    for (const id of PRE_DOWNLOAD_GAMES) shellHooks().preDownloadWebZip(id, () => {});
     await this.downloadUtil.resumeTasks();
   }
 

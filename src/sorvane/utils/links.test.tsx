@@ -3,6 +3,9 @@ import { type HttpResponse, OrvelHttpUtil } from '../../network';
 import { browserUrlLauncher, openCustomServiceLink, setUrlLauncher } from './links';
 import { toastOverlay } from './toast_util';
 
+// The app's start builds its HTTP client; each case builds its own.
+beforeEach(() => void OrvelHttpUtil.open());
+
 beforeEach(() => setUrlLauncher(browserUrlLauncher));
 afterEach(() => {
   vi.restoreAllMocks();

@@ -157,7 +157,7 @@ export class TrainUtil {
   /** The web-game entries: page address for the identifier set so far and the level range. */
   private static _setupH5Params(params: TrainParams, level: number, upperLevel?: number | null): void {
     params.paramsExtra ??= {};
-    params.paramsExtra.url = shellHooks.h5GameUrl(params.identifier);
+    params.paramsExtra.url = shellHooks().h5GameUrl(params.identifier);
     params.paramsExtra.lvFrom = level;
     params.paramsExtra.lvTo = upperLevel ?? level;
   }

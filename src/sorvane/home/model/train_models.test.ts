@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openShellHooks } from '../../base/shell_hooks';
 import { trainDetailJson } from '../testing/train_fixtures';
 import { TrainDetailResponse } from './train_detail_response';
 import {
@@ -8,6 +9,9 @@ import {
   TrainRecordRequest,
 } from './train_record_request';
 import { praiseOfLevel, TrainResultResponse } from './train_result_response';
+
+// Each case opens its own run's registration points, as the app's start does.
+beforeEach(openShellHooks);
 
 const base: TrainRecordInit = {
   trainingId: 11,

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../../../headband_proxy';
 import { TamberTaskSession } from '../../../../headband_sdk';
 import {
@@ -11,12 +11,16 @@ import {
 } from '../../../../train';
 import { UserProvider } from '../../../account/user_provider';
 import { AppLifecycleBinding } from '../../../base/app_lifecycle';
+import { openShellHooks } from '../../../base/shell_hooks';
 import { AppEvents, eventBus } from '../../../event/event_bus';
 import { TrainingBean } from '../../model/task_models';
 import { TrainDetailResponse } from '../../model/train_detail_response';
 import { trainDetailJson } from '../../testing/train_fixtures';
 import { MeditationSoundConfig } from './meditation_sound_config';
 import { TrainProvider, type TrainProviderDeps } from './train_provider';
+
+// Each case opens its own run's registration points, as the app's start does.
+beforeEach(openShellHooks);
 
 const detail = (o: Record<string, unknown> = {}) => TrainDetailResponse.fromJson(trainDetailJson(o));
 
