@@ -7,18 +7,24 @@
  *   (goal >= 0.5) and microseconds per line (goal < 50).
  * - Chromium on OPFS, lines as they come in the app: one by one (each logged in a task of its own,
  *   back to back), one every 16 ms, and bursts of 2000. Figure: microseconds per line from the first
- *   logging call until the lines are in the file (goal < 100 whatever the pattern); for lines 16 ms
- *   apart, the time of each line alone, against a bare round trip to a worker that writes the same
- *   line through a handle it holds (the least a line written off the UI thread can take).
+ *   logging call until the lines are in the file and the page has the worker's answer (goal < 100
+ *   whatever the pattern); for lines 16 ms apart, the time of each line alone, against a bare round
+ *   trip to a worker that writes the same line through a handle it holds (the least a line written
+ *   off the UI thread can take). A lone line's time is mostly waiting: the worker's thread and then
+ *   the page's wake up, and the handle's write itself. So for lines 16 ms apart two more figures
+ *   show the work: the logging call's time on the page and the log worker's busy time for the line
+ *   (from its message until its answer), each against the same part of the bare round trip.
+ * The page is cross-origin isolated, so its clock counts in 5 µs steps, not 100 µs ones.
  * Each figure is the median of a few rounds; `npm run bench` repeats the whole. Run: npx tsx bench/log_throughput.ts
  */
 import { createWriteStream } from 'node:fs';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, type Rollup } from 'vite';
-import { serveStatic } from '../e2e/static_server';
 import { flushLogWrites, initLogger, LogUtil } from '../src/logger_util';
 import { type LogEvent, LogFilter } from '../src/logger_vrk';
 import { NodeFileSystem } from '../src/platform/node';
@@ -71,6 +77,51 @@ async function nodeRuns(): Promise<void> {
   });
 }
 
+/** Serves the bench page cross-origin isolated, which gives its clock a 5 µs resolution. */
+async function serveIsolated(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+  const server = createServer((req, res) => {
+    const name = req.url === '/b.js' ? 'b.js' : 'index.html';
+    readFile(join(dir, name)).then(
+      (body) => {
+        res.writeHead(200, {
+          'content-type': name.endsWith('.js') ? 'text/javascript' : 'text/html',
+          'cross-origin-opener-policy': 'same-origin',
+          'cross-origin-embedder-policy': 'require-corp',
+        });
+        res.end(body);
+      },
+      () => res.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}
+
+/**
+ * Runs in the page before the bundle: every worker it starts runs its code unchanged behind a
+ * shim that adds to each answer the time from the message to the answer, which the page collects.
+ */
+const WORKER_BUSY_SHIM = `(() => {
+  const Real = window.Worker;
+  window.__workerBusyMs = [];
+  window.Worker = class extends Real {
+    constructor(url, options) {
+      const shim = "const post = self.postMessage.bind(self); let from = 0;" +
+        "Object.defineProperty(self, 'onmessage', { set(f) { self.addEventListener('message', (e) => { from = performance.now(); f(e); }); } });" +
+        "self.postMessage = (m) => post({ ...m, busyMs: performance.now() - from });" +
+        "importScripts(" + JSON.stringify(String(url)) + ");";
+      super(URL.createObjectURL(new Blob([shim], { type: 'text/javascript' })), options);
+      this.addEventListener('message', (e) => {
+        if (typeof e.data?.busyMs === 'number') window.__workerBusyMs.push(e.data.busyMs);
+      });
+    }
+  };
+})();`;
+
 async function chromiumRuns(): Promise<void> {
   const out = (await build({
     configFile: false,
@@ -88,7 +139,7 @@ async function chromiumRuns(): Promise<void> {
     '<!doctype html><meta charset="utf-8"><script src="b.js"></script>',
   );
   await writeFile(join(dir, 'b.js'), out[0]!.output[0].code);
-  const server = await serveStatic(dir);
+  const server = await serveIsolated(dir);
   // A profile on disk, as the app has: a passing profile keeps OPFS in memory behind slower calls.
   const profile = await mkdtemp(join(tmpdir(), 'log-bench-profile-'));
   const browser = await chromium.launchPersistentContext(profile, {
@@ -99,6 +150,7 @@ async function chromiumRuns(): Promise<void> {
     const page = await browser.newPage();
     // tsx names the functions it compiles with a helper the page does not have.
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.addInitScript({ content: WORKER_BUSY_SHIM });
     await page.goto(`${server.url}/index.html`);
     for (const prefillMiB of [0, 8]) {
       const ours: number[] = [];
@@ -173,11 +225,13 @@ async function chromiumRuns(): Promise<void> {
         better: 'lower',
       });
     }
-    const perPattern = new Map<string, number>();
+    const perPattern = new Map<string, { us: number; callUs: number; busyUs: number }>();
     for (const pattern of ['bare', 'one by one', `${SPACING_MS} ms apart`, `bursts of ${BURST}`] as const) {
       const perLine: number[] = [];
+      const callPerLine: number[] = [];
+      const busyPerLine: number[] = [];
       for (let r = -1; r < ROUNDS; r++) {
-        const us = await page.evaluate(
+        const res = await page.evaluate(
           async ([kind, oneByOne, spaced, spacingMs, burst]) => {
             type B = typeof import('./log_opfs_entry');
             const b = (window as unknown as { logBench: B }).logBench;
@@ -195,7 +249,10 @@ async function chromiumRuns(): Promise<void> {
               `HttpUtil, request ${i} uri: https://api.example.test/sorvane/task/${i} statusCode: 200`;
             b.LogUtil.logD('started');
             await b.flushLogWrites();
+            const busyMs = (window as unknown as { __workerBusyMs: number[] }).__workerBusyMs;
+            busyMs.length = 0;
             let total = 0;
+            let calls = 0;
             let lines = 0;
             if (kind === 'one by one') {
               // A message tick is a task of its own without the clamping of nested timers.
@@ -231,10 +288,13 @@ async function chromiumRuns(): Promise<void> {
                   w.postMessage(text);
                 });
               await send('started\n');
+              busyMs.length = 0;
               for (let i = 0; i < spaced!; i++) {
                 await new Promise((done) => setTimeout(done, spacingMs));
                 const t0 = performance.now();
-                await send(`2024-05-01 10:20:30.123,debug,[],[D]  ${msg(i)}\n`);
+                const sent = send(`2024-05-01 10:20:30.123,debug,[],[D]  ${msg(i)}\n`);
+                calls += performance.now() - t0;
+                await sent;
                 total += performance.now() - t0;
               }
               w.terminate();
@@ -244,6 +304,7 @@ async function chromiumRuns(): Promise<void> {
                 await new Promise((done) => setTimeout(done, spacingMs));
                 const t0 = performance.now();
                 b.LogUtil.logD(msg(i));
+                calls += performance.now() - t0;
                 await b.flushLogWrites();
                 total += performance.now() - t0;
               }
@@ -257,24 +318,49 @@ async function chromiumRuns(): Promise<void> {
                 lines += burst!;
               }
             }
-            return (total * 1000) / lines;
+            const busy = busyMs.reduce((sum, ms) => sum + ms, 0);
+            return {
+              us: (total * 1000) / lines,
+              callUs: (calls * 1000) / lines,
+              busyUs: (busy * 1000) / lines,
+            };
           },
           [pattern, ONE_BY_ONE, SPACED, SPACING_MS, BURST] as const,
         );
-        if (r >= 0) perLine.push(us);
+        if (r < 0) continue;
+        perLine.push(res.us);
+        callPerLine.push(res.callUs);
+        busyPerLine.push(res.busyUs);
       }
-      perPattern.set(pattern, median(perLine));
+      const figures = { us: median(perLine), callUs: median(callPerLine), busyUs: median(busyPerLine) };
+      perPattern.set(pattern, figures);
       if (pattern === 'bare') continue;
       const bare = perPattern.get('bare')!;
+      const apart = pattern.endsWith('apart');
       report({
         name: `app log per line until in the file, ${pattern} (OPFS, Chromium)`,
-        value: median(perLine),
+        value: figures.us,
         unit: 'µs',
         better: 'lower',
-        ...(pattern.endsWith('apart')
-          ? { reference: { name: 'bare round trip to a worker holding the file', value: bare } }
+        ...(apart
+          ? { reference: { name: 'bare round trip to a worker holding the file', value: bare.us } }
           : {}),
         goal: '< 100 µs',
+      });
+      if (!apart) continue;
+      report({
+        name: `app log call of a line alone, ${pattern} (Chromium)`,
+        value: figures.callUs,
+        unit: 'µs',
+        better: 'lower',
+        reference: { name: 'posting the line to the bare worker', value: bare.callUs },
+      });
+      report({
+        name: `log worker busy for a line alone, ${pattern} (OPFS, Chromium)`,
+        value: figures.busyUs,
+        unit: 'µs',
+        better: 'lower',
+        reference: { name: 'bare worker writing it through its handle', value: bare.busyUs },
       });
     }
   } finally {

@@ -34,13 +34,17 @@ const PROFILES: Profile[] = [
 ];
 
 /**
- * In the page, from navigation: the first contentful paint, the splash logo's first render (element
+ * In the page, from navigation: the first contentful paint (observed, since its entry may come after
+ * the login is up, as on the bare page under a slow link), the splash logo's first render (element
  * timing "splash-logo") and the login's phone field on screen, taken after the frame that shows it
  * and the task queued behind that frame, so a long task in the way counts. A plain text: the
  * runner's compiled functions carry helpers the page does not have.
  */
 const WATCH = `(() => {
   const m = (window.__startup = {});
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') m.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.identifier === 'splash-logo' && m.splash === undefined) m.splash = e.renderTime || e.loadTime;
   }).observe({ type: 'element', buffered: true });
@@ -73,16 +77,16 @@ async function load(browser: Browser, url: string, profile: Profile): Promise<Lo
     }
     await page.goto(url);
     await page.waitForFunction(
-      () => (window as unknown as { __startup: Load }).__startup.login !== undefined,
+      () => {
+        const m = (window as unknown as { __startup: Partial<Load> }).__startup;
+        return m.login !== undefined && m.fcp !== undefined;
+      },
       null,
       {
         timeout: 60_000,
       },
     );
-    const m = await page.evaluate(() => ({
-      ...(window as unknown as { __startup: Load }).__startup,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    }));
+    const m = await page.evaluate(() => (window as unknown as { __startup: Load }).__startup);
     return { fcp: m.fcp, splash: m.splash ?? Number.NaN, login: m.login };
   } finally {
     await context.close();

@@ -2,9 +2,10 @@
  * Tamber receive path. Run: npx tsx bench/tamber_frames.ts
  * 1. Time from the notification that completes a second of EEG to the attention value on
  *    `HeadbandProxy`, through the whole driver stack on the simulated headband (p50 and p99).
- * 2. EEG frames through the driver's receive path (reassembly, decode, publication, hand-over to
- *    the native library, whose own work is left out), against a bare protobuf decode of the same
- *    bodies: frames arriving whole, one per notification, and cut into 20-byte notifications.
+ * 2. EEG frames through the driver's receive path, from its link's handling of a notification
+ *    (reassembly, decode, publication, hand-over to the native library, whose own work is left out),
+ *    against a bare protobuf decode of the same bodies: frames arriving whole, one per notification,
+ *    and cut into 20-byte notifications.
  */
 import { firstValueFrom } from 'rxjs';
 import { HeadbandProxy, HeadbandState } from '../src/headband_proxy';
@@ -147,7 +148,9 @@ for (const f of frames) {
   offset += f.length;
 }
 console.log(`${MESSAGES} EEG messages, body ${bodies[0]!.length} bytes, frame ${frames[0]!.length} bytes`);
-const headband = HeadbandManager.headband as unknown as { _onReceiveData(chunk: Uint8Array): void };
+// The driver's own way in: what its link does with each notification the BLE central delivers.
+const link = (HeadbandManager.headband as unknown as { _link: { onNotified(chunk: Uint8Array): void } })
+  ._link;
 const library = tamberNative().library as { tmbr_did_receive_data(h: unknown, f: Uint8Array): number };
 let handed = 0;
 library.tmbr_did_receive_data = () => {
@@ -163,7 +166,7 @@ for (const [label, chunks, goal] of [
 ] as const) {
   const rate = perSecond(MESSAGES, () => {
     const before = handed;
-    for (const c of chunks) headband._onReceiveData(c);
+    for (const c of chunks) link.onNotified(c);
     if (handed - before !== MESSAGES) throw new Error(`frames lost: ${handed - before} of ${MESSAGES}`);
   });
   report({

@@ -24,7 +24,7 @@ const ROUNDS = 5;
 const server = await startDevServer({ quiet: true });
 const session = server.store.issueSession(1);
 const prefs = new SharedPreferenceService(new MemoryKeyValueStore());
-const http = OrvelHttpUtil.resetInstance();
+const http = OrvelHttpUtil.open();
 const quietLog = console.log;
 console.log = () => {};
 await http.initConfig(

@@ -4,7 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NEW_USER_PHONE, startDevServer } from '../devserver';
 import { DevSwitches, lastSmsCode } from '../devserver/api/account';
-import { launchBrowser, type OpenedApp, openApp } from './harness';
+import { launchBrowser, type OpenedApp, openApp, settled } from './harness';
 
 // The account area at the design size. Each step saves a picture in test-results/account/ for people
 // to look at, and checks the layout faults a picture would show: cut, overlapping or shrunken parts.
@@ -24,8 +24,7 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 
 /** Waits for the page's fonts and animations to settle, then saves its picture. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 

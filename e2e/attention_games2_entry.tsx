@@ -15,6 +15,10 @@ import {
   TrainRegistry,
 } from '../src/train';
 import { TestHeadband } from '../src/train/testing/test_headband';
+import { wireWebPlatform } from './web_platform';
+
+// The page runs parts of the app without its start: it builds the app's services as the start does.
+wireWebPlatform();
 
 // The app's page has its own copy of the animation player: without a prefix of their own, the
 // element ids of this bundle's animations repeat the page's, and their clip paths point at the page's.

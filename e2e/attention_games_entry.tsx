@@ -17,6 +17,10 @@ import {
   type TrainResType,
 } from '../src/train';
 import { TestHeadband } from '../src/train/testing/test_headband';
+import { wireWebPlatform } from './web_platform';
+
+// The page runs parts of the app without its start: it builds the app's services as the start does.
+wireWebPlatform();
 
 let root: Root | undefined;
 // The app's page has its own copy of the animation player; ids of their own keep this bundle's clip

@@ -21,6 +21,10 @@ import { boardLayout } from '../src/train/memory_block/game_content';
 import { GameManager } from '../src/train/memory_block/game_manager';
 import { MEMORY_BLOCK, MEMORY_BLOCK_KV } from '../src/train/memory_block/memory_block_variant';
 import { TestHeadband } from '../src/train/testing/test_headband';
+import { wireWebPlatform } from './web_platform';
+
+// The page runs parts of the app without its start: it builds the app's services as the start does.
+wireWebPlatform();
 
 // The app's page has its own copy of the animation player; ids of their own keep this bundle's clip
 // paths from pointing at the page's.

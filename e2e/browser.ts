@@ -1,6 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 // Usable outside the test runner too (benchmarks, screenshot tools): no vitest import here.
 
@@ -43,4 +43,40 @@ function resolveOnPath(name: string): string {
     } catch {}
   }
   throw new Error(`no ${name} on PATH; install Debian's "chromium" or set CHROMIUM_PATH`);
+}
+
+/**
+ * Resolves once the page is at rest for a picture: its fonts loaded, every finite animation or transition
+ * ended and no element restyled for two frames running. Looping animations never rest, so the wait ends
+ * at `limitMs` whatever happens; a picture is then taken as the page stands.
+ */
+export async function settled(page: Page, limitMs = 2000): Promise<void> {
+  await page.evaluate(async (limit) => {
+    const deadline = performance.now() + limit;
+    const left = () => Math.max(0, deadline - performance.now());
+    const timeout = () => new Promise<void>((r) => setTimeout(r, left()));
+    await Promise.race([document.fonts.ready, timeout()]);
+    const finite = () =>
+      document
+        .getAnimations()
+        .filter(
+          (a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+        );
+    for (let running = finite(); running.length > 0 && left() > 0; running = finite()) {
+      await Promise.race([Promise.all(running.map((a) => a.finished.catch(() => undefined))), timeout()]);
+    }
+    let changed = true;
+    const seen = new MutationObserver(() => {
+      changed = true;
+    });
+    seen.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+    let quiet = 0;
+    while (quiet < 2 && left() > 0) {
+      changed = false;
+      await Promise.race([frame(), timeout()]);
+      quiet = changed ? 0 : quiet + 1;
+    }
+    seen.disconnect();
+  }, limitMs);
 }

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { bundleEntry, launchBrowser, type OpenedApp } from './harness';
+import { bundleEntry, launchBrowser, type OpenedApp, settled } from './harness';
 
 declare global {
   interface Window {
@@ -20,8 +20,7 @@ const SHOTS = process.env.E2E_SHOTS;
 
 export async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  // Only for the pictures: lets the page transitions end.
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

@@ -15,6 +15,10 @@ import {
   TrainParams,
 } from '../src/train';
 import { TestHeadband } from '../src/train/testing/test_headband';
+import { wireWebPlatform } from './web_platform';
+
+// The page runs parts of the app without its start: it builds the app's services as the start does.
+wireWebPlatform();
 
 export { GameFrame } from '../src/train/h5game/web/game_frame';
 

@@ -3,7 +3,7 @@ import { inject } from 'vitest';
 import { type DevServer, type DevServerOptions, startDevServer } from '../devserver';
 import { VIEWPORT } from './browser';
 
-export { chromiumPath, launchBrowser, VIEWPORT } from './browser';
+export { chromiumPath, launchBrowser, settled, VIEWPORT } from './browser';
 export { bundleEntry } from './bundle_entry';
 
 export interface OpenedApp {

@@ -5,7 +5,7 @@ import { lastSmsCode } from '../devserver/api/account';
 import { homeDay, recordTraining, setDayTrainings, setTodayPlan } from '../devserver/api/home';
 import { tamberResourcesTable } from '../devserver/api/tamber_resources';
 import { startGameOrigin } from '../devserver/game_origin';
-import { launchBrowser, type OpenedApp, openApp } from './harness';
+import { launchBrowser, type OpenedApp, openApp, settled } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,8 +18,7 @@ const shots = process.env.E2E_SHOTS;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!shots) return;
-  // Past the page's entrance and the views' fade-ins.
-  await page.waitForTimeout(1200);
+  await settled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 

@@ -17,6 +17,10 @@ import {
   type TrainResType,
 } from '../src/train';
 import { TestHeadband } from '../src/train/testing/test_headband';
+import { wireWebPlatform } from './web_platform';
+
+// The page runs parts of the app without its start: it builds the app's services as the start does.
+wireWebPlatform();
 
 export const headband = new TestHeadband(HeadbandState.analyzed);
 export const state: { result?: Record<string, unknown>; multi?: TrainMultiRoundController } = {};

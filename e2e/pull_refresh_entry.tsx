@@ -5,6 +5,10 @@ import { RefreshController } from '../src/sorvane/base/refresh/refresh_configura
 import { RefreshConfigurationSet } from '../src/sorvane/base/refresh/refresh_configuration_set';
 import { SmartRefresher } from '../src/sorvane/base/refresh/smart_refresher';
 import { Devices } from '../src/utils';
+import { wireWebPlatform } from './web_platform';
+
+// The page runs parts of the app without its start: it builds the app's services as the start does.
+wireWebPlatform();
 
 export const counts = { refreshes: 0, loads: 0, taps: 0 };
 

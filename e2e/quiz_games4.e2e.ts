@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { bundleGameEntry } from './game_bundle';
-import { launchBrowser, openApp } from './harness';
+import { launchBrowser, openApp, settled } from './harness';
 
 declare global {
   interface Window {
@@ -20,8 +20,7 @@ afterAll(() => browser?.close());
 const shots = process.env.GAME_SHOTS;
 const snap = async (page: Page, name: string) => {
   if (!shots) return;
-  // Only when pictures are asked for: let the slides and the pointing hand settle for the picture.
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 };
 

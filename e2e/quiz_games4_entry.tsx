@@ -15,6 +15,10 @@ import {
   TrainRegistry,
 } from '../src/train';
 import { TestHeadband } from '../src/train/testing/test_headband';
+import { wireWebPlatform } from './web_platform';
+
+// The page runs parts of the app without its start: it builds the app's services as the start does.
+wireWebPlatform();
 
 // The app's page has its own copy of the animation player; ids of their own keep this bundle's clip
 // paths from pointing at the page's.

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevServer } from '../devserver';
 import { lastSmsCode } from '../devserver/api/account';
 import { homeDay, localDate, setDayTrainings, setTodayPlan } from '../devserver/api/home';
-import { launchBrowser, type OpenedApp, openApp } from './harness';
+import { launchBrowser, type OpenedApp, openApp, settled } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,7 +18,7 @@ const WAIT = { timeout: 20_000 };
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!shots) return;
-  await page.waitForTimeout(1200);
+  await settled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 

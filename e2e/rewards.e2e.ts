@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lastSmsCode } from '../devserver/api/account';
 import { homeTables } from '../devserver/api/home';
 import { coinsOf, rewardsTables } from '../devserver/api/rewards';
-import { launchBrowser, type OpenedApp, openApp } from './harness';
+import { launchBrowser, type OpenedApp, openApp, settled } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,7 +16,7 @@ const shots = process.env.E2E_SHOTS;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!shots) return;
-  await page.waitForTimeout(1000);
+  await settled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 

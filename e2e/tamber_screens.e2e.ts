@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { lastSmsCode } from '../devserver/api/account';
-import { bundleEntry, launchBrowser, type OpenedApp, openApp } from './harness';
+import { bundleEntry, launchBrowser, type OpenedApp, openApp, settled } from './harness';
 
 let browser: Browser;
 let bundle: string;
@@ -27,8 +27,7 @@ declare global {
 const SHOTS = process.env.E2E_SHOTS;
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  // Past the dialogs' entrance, for people to look at.
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

@@ -20,6 +20,10 @@ import {
   type TrainWidgetProps,
 } from '../src/train';
 import { TestHeadband } from '../src/train/testing/test_headband';
+import { wireWebPlatform } from './web_platform';
+
+// The page runs parts of the app without its start: it builds the app's services as the start does.
+wireWebPlatform();
 
 class DemoLoader extends BaseResourceLoader {
   readonly holderName: string = 'DemoLoader';

@@ -13,15 +13,23 @@ const PAGE = `<!doctype html><html><head><style>/*%SPLASH_NAME_FACE%*/
 <body><div id="root"><div id="boot-splash"><img src="%SPLASH_LOGO%" alt="" /><div>岚溪溪</div></div></div>
 <script type="module" src="/src/main.ts"></script></body></html>`;
 
-/** Builds a page whose entry imports its start dynamically, as the app's does. */
-async function buildPage(): Promise<{ html: string; files: string[] }> {
+/** Builds a page whose entry imports its start and a registry dynamically, as the app's does. */
+async function buildPage(startModules = ['src/start.ts']): Promise<{ html: string; files: string[] }> {
   const dir = mkdtempSync(join(tmpdir(), 'startup-html-'));
   mkdirSync(join(dir, 'public', 'assets', 'images'), { recursive: true });
   mkdirSync(join(dir, 'src'));
   writeFileSync(join(dir, 'public', 'assets', 'images', 'ic_splash_logo.webp'), LOGO);
   writeFileSync(join(dir, 'public', 'assets', 'images', 'bg_splash.webp'), BACKGROUND);
   writeFileSync(join(dir, 'index.html'), PAGE);
-  writeFileSync(join(dir, 'src', 'main.ts'), "void import('./start').then((m) => m.start());\n");
+  writeFileSync(
+    join(dir, 'src', 'main.ts'),
+    "void import('./registry');\nvoid import('./start').then((m) => m.start());\n",
+  );
+  writeFileSync(
+    join(dir, 'src', 'registry.ts'),
+    "import { games } from './games';\nexport const all = games;\n",
+  );
+  writeFileSync(join(dir, 'src', 'games.ts'), "export const games = ['rocket', document.title];\n");
   writeFileSync(
     join(dir, 'src', 'start.ts'),
     "import { big } from './big';\nexport const start = () => big();\n",
@@ -30,7 +38,7 @@ async function buildPage(): Promise<{ html: string; files: string[] }> {
   const out = await build({
     root: dir,
     logLevel: 'silent',
-    plugins: [startupHtmlPlugin('src/start.ts')],
+    plugins: [startupHtmlPlugin(startModules)],
     build: { outDir: join(dir, 'dist'), write: false },
   });
   const output = (Array.isArray(out) ? out[0] : out) as { output: { fileName: string; source?: unknown }[] };
@@ -48,6 +56,17 @@ describe('the page start', () => {
     const start = files.find((f) => /^assets\/start-.*\.js$/.test(f));
     expect(start).toBeDefined();
     expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${start}">`);
+    expect(html).not.toMatch(/registry-.*\.js/);
+  });
+
+  it('preloads also the chunks of each further module the start awaits, and what they import', async () => {
+    const { html, files } = await buildPage(['src/start.ts', 'src/registry.ts']);
+    const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map(
+      (m) => m[1],
+    );
+    const chunk = (name: string) => files.find((f) => new RegExp(`^assets/${name}-.*\\.js$`).test(f));
+    expect(preloaded).toEqual(expect.arrayContaining([chunk('start'), chunk('registry')]));
+    expect(preloaded).not.toContain(chunk('index'));
   });
 
   it('cuts each slice of the bundled face down to the characters of the name it holds', async () => {

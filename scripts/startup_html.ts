@@ -77,11 +77,13 @@ export function splashText(html: string): string {
 
 /**
  * The start of the page: the splash pictures and its name's face inlined into index.html (the page
- * draws the splash itself, before the scripts), and the chunks of the app's start, which the entry imports
- * dynamically, fetched beside the entry rather than after it has run. Its styles are small and come
- * with the dynamic import.
+ * draws the splash itself, before the scripts), and the chunks of the app's start and of the modules
+ * it awaits first (each given by its source path), which the entry imports dynamically, fetched beside
+ * the entry rather than after it has run. Their styles are small and come with the dynamic imports.
  */
-export function startupHtmlPlugin(startModule = 'src/sorvane/start_app.tsx'): Plugin[] {
+export function startupHtmlPlugin(
+  startModules: readonly string[] = ['src/sorvane/start_app.tsx', 'src/train/index.ts'],
+): Plugin[] {
   let publicDir = resolve('public');
   let base = '/';
   return [
@@ -106,12 +108,16 @@ export function startupHtmlPlugin(startModule = 'src/sorvane/start_app.tsx'): Pl
         order: 'post',
         handler(_html, ctx) {
           const chunks = Object.values(ctx.bundle ?? {});
-          const start = chunks.find(
-            (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(startModule)),
-          );
-          if (start?.type !== 'chunk') return [];
           const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry);
-          return [start.fileName, ...start.imports.filter((f) => f !== entry?.fileName)].map((f) => ({
+          const files = new Set<string>();
+          for (const module of startModules) {
+            const start = chunks.find(
+              (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(module)),
+            );
+            if (start?.type !== 'chunk') continue;
+            for (const f of [start.fileName, ...start.imports]) if (f !== entry?.fileName) files.add(f);
+          }
+          return [...files].map((f) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
             injectTo: 'head' as const,

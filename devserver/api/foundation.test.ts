@@ -11,7 +11,7 @@ beforeAll(async () => {
   server = await startDevServer({ quiet: true });
   SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
   setAppFileSystem(new MemoryFileSystem());
-  util = OrvelHttpUtil.resetInstance();
+  util = OrvelHttpUtil.open();
   await util.initConfig(new HttpConfig({ debugUrl: '', profileUrl: '', releaseUrl: server.url }));
 });
 afterAll(async () => {

@@ -19,7 +19,7 @@ beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   server = await startDevServer({ quiet: true });
   SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
-  await OrvelHttpUtil.resetInstance().initConfig(
+  await OrvelHttpUtil.open().initConfig(
     new HttpConfig({ debugUrl: '', profileUrl: '', releaseUrl: server.url }),
   );
   WebServer.factory = () => new NodeStaticFileServer(0);

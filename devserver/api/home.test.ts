@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openShellHooks } from '../../src/sorvane/base/shell_hooks';
 import { HomeTaskResponse, TaskScheduleResponse } from '../../src/sorvane/home';
 import { TrainDetailResponse } from '../../src/sorvane/home/model/train_detail_response';
 import { TrainUtil } from '../../src/sorvane/utils/train_util';
@@ -14,6 +15,9 @@ import {
 import { type DevServer, startDevServer } from '../server';
 import { Store } from '../store';
 import { homeDay, homeTables, recordTraining, setDayTrainings, setTodayPlan } from './home';
+
+// Each case opens its own run's registration points, as the app's start does.
+beforeEach(openShellHooks);
 
 let server: DevServer;
 let token: string;

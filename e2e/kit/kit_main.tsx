@@ -18,8 +18,12 @@ import { md5Bytes, md5OffThread } from '../../src/network';
 import { Navigator, NavigatorView, OpfsFileSystem } from '../../src/platform';
 import { WavePainter, wavesAt } from '../../src/sorvane/ui/widget/headband_wave/wave_painter';
 import { Devices } from '../../src/utils';
+import { wireWebPlatform } from '../web_platform';
 import { abilityRadar, attentionChart, meditationChart, weeklyLineChart } from './fixtures';
 import { KitViews } from './kit_views';
+
+// The page runs parts of the app without its start: it builds the app's services as the start does.
+wireWebPlatform();
 
 function Item(props: { name: string; children: ReactNode; width?: number }) {
   return (

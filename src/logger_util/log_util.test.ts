@@ -87,6 +87,19 @@ describe('file logger', () => {
     expect((await text(fs, `${LOG}/2024-05-01/base`)).match(/^h$/gm)).toHaveLength(1);
   });
 
+  it('a line logged alone goes to its file with no timer to wait for', async () => {
+    await start('h');
+    vi.useFakeTimers();
+    try {
+      LogUtil.logD('alone');
+      // Memory file operations settle in microtasks; no timer may run.
+      for (let i = 0; i < 50; i++) await Promise.resolve();
+      expect(await text(fs, `${LOG}/2024-05-01/base`)).toMatch(/alone\n$/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('lines that come while a batch is written go together in the next one', async () => {
     await start('h');
     const appends = vi.spyOn(fs, 'append');

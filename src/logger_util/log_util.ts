@@ -162,8 +162,8 @@ export async function zipFolder(
 }
 
 /**
- * Writes log lines in batches: the lines logged within one turn of the event loop go to each file
- * in one append, in the order they were logged. A file seen once is known to exist, so a batch costs
+ * Writes log lines in batches: the lines logged within one run of code go to each file in one
+ * append, in the order they were logged. A file seen once is known to exist, so a batch costs
  * no look-up. While a batch is written the next one gathers.
  */
 const MAX_OPEN_LOG_FILES = 4;
@@ -176,7 +176,7 @@ class FileLogWriter {
   private readonly known = new Set<string>();
   /** File path by "day/file name": path joining is the costliest step of a line otherwise. */
   private readonly paths = new Map<string, string>();
-  private scheduled: ReturnType<typeof setTimeout> | undefined;
+  private scheduled = false;
   /** Files kept open for appending, oldest first. */
   private readonly open = new Map<string, FileAppender>();
   private stampMs = Number.NaN;
@@ -292,13 +292,19 @@ class FileLogWriter {
     const lines = this.pending.get(file);
     if (lines) lines.push(line);
     else this.pending.set(file, [line]);
-    this.scheduled ??= setTimeout(() => void this.flush(), 0);
+    if (!this.scheduled) {
+      // Once the code that logged has run, not a timer later: a lone line goes out at once, and
+      // the lines of one run still go as one batch.
+      this.scheduled = true;
+      queueMicrotask(() => {
+        if (this.scheduled) void this.flush();
+      });
+    }
   }
 
   /** Writes every line added so far; resolves once they are on disk (or their failure reported). */
   flush(): Promise<void> {
-    if (this.scheduled !== undefined) clearTimeout(this.scheduled);
-    this.scheduled = undefined;
+    this.scheduled = false;
     if (this.pending.size === 0) return this.writing;
     // Lines that come while a batch is written join the next one, cut when its turn comes: under a
     // steady stream the batches grow instead of queueing one write per line.
@@ -360,7 +366,11 @@ export async function initLogger(
   filter: LogFilter,
   environmentOverride?: Partial<LoggerEnvironment>,
 ): Promise<void> {
-  env = { ...defaultEnvironment(), ...environmentOverride };
+  // The app's file system is read only when no other is given: a tool's logger needs none installed.
+  env = {
+    fs: environmentOverride?.fs ?? appFileSystem(),
+    now: environmentOverride?.now ?? (() => new Date()),
+  };
   logDirPromise = null;
   LogPath.checkLoggerFile();
   let headerText = header.value;

@@ -162,4 +162,49 @@ describe('log worker', () => {
     await settle();
     expect((await w.file(BASE)).text).toBe('h\n\na\nb\n');
   });
+
+  it('answers a batch for files it holds within the message, and after any batch still opening one', async () => {
+    vi.useFakeTimers();
+    const w = logWorker();
+    w.write(BASE, 'a\n');
+    await settle();
+    // Held: written and answered before the message handler returns.
+    const held = w.write(BASE, 'b\n');
+    expect(w.replies.at(-1)?.id).toBe(held);
+    // A batch behind one that opens a file waits its turn, however quick it could be.
+    const opening = w.write('documents/log/2024-05-01/other', 'c\n');
+    const behind = w.write(BASE, 'd\n');
+    expect(w.replies.map((r) => r.id)).not.toContain(behind);
+    await settle();
+    expect(w.replies.map((r) => r.id).slice(-2)).toEqual([opening, behind]);
+    expect((await w.file(BASE)).text).toBe('h\n\na\nb\nd\n');
+  });
+
+  it('writes a line once more through the file opened afresh when its held handle fails', async () => {
+    vi.useFakeTimers();
+    const w = logWorker();
+    w.write(BASE, 'a\n');
+    await settle();
+    w.post({ release: true });
+    await settle();
+    const file = await w.raw(BASE);
+    const open = file.createSyncAccessHandle.bind(file);
+    let writes = 0;
+    vi.spyOn(file, 'createSyncAccessHandle').mockImplementation(async () => {
+      const h = (await open()) as unknown as { write(d: Uint8Array, o: { at: number }): number };
+      const write = h.write.bind(h);
+      // The second write through this handle finds it broken.
+      h.write = (d, o) => {
+        if (++writes === 2) throw new DOMException('gone', 'InvalidStateError');
+        return write(d, o);
+      };
+      return h as unknown as { close(): void };
+    });
+    w.write(BASE, 'b\n');
+    await settle();
+    w.write(BASE, 'c\n');
+    await settle();
+    expect(w.replies.slice(-2).map((r) => r.errors)).toEqual([[null], [null]]);
+    expect(await w.file(BASE)).toMatchObject({ locked: true, opens: 3, text: 'h\n\na\nb\nc\n' });
+  });
 });

@@ -42,7 +42,6 @@ export function logWorkerMain(scope: LogWorkerScope, idleMs: number, maxOpen: nu
   const open = new Map<string, { handle: SyncHandle; size: number }>();
   let idle: unknown;
   let lastWriteMs = 0;
-  let queue: Promise<void> = Promise.resolve();
 
   const dirOf = async (segs: string[]): Promise<FileSystemDirectoryHandle> => {
     let dir = await scope.getDirectory();
@@ -92,8 +91,8 @@ export function logWorkerMain(scope: LogWorkerScope, idleMs: number, maxOpen: nu
     open.set(path, o);
     return o;
   };
-  const writeOne = async (w: LogWrite): Promise<void> => {
-    const o = await handleOf(w.path);
+  /** Appends at the file's end through its open handle; a failed write lets go of the handle. */
+  const writeHeld = (o: { handle: SyncHandle; size: number }, w: LogWrite): void => {
     const bytes = encoder.encode(o.size === 0 ? w.header + w.text : w.text);
     try {
       // Written bytes are in the file for readers and outlast the page at once; the costly flush to
@@ -104,39 +103,93 @@ export function logWorkerMain(scope: LogWorkerScope, idleMs: number, maxOpen: nu
       throw e;
     }
   };
-  const writeAll = async (writes: LogWrite[]): Promise<(string | null)[]> => {
-    const errors: (string | null)[] = [];
-    for (const w of writes) {
-      try {
-        await writeOne(w);
-        errors.push(null);
-      } catch {
-        // A folder removed meanwhile (pruning) leaves a stale handle: look the path up afresh once.
-        dirs.clear();
-        try {
-          await writeOne(w);
-          errors.push(null);
-        } catch (again) {
-          errors.push(String(again));
-        }
-      }
+  const writeOne = async (w: LogWrite): Promise<void> => writeHeld(await handleOf(w.path), w);
+  /**
+   * After a failed write: a folder removed meanwhile (pruning) leaves a stale handle, so the path is
+   * looked up afresh, once.
+   */
+  const writeAgain = async (w: LogWrite): Promise<string | null> => {
+    dirs.clear();
+    try {
+      await writeOne(w);
+      return null;
+    } catch (again) {
+      return String(again);
     }
+  };
+  const wrote = (): void => {
     // One timer for the whole stream, not one per batch: setting a timer per batch costs a lone
     // line more than its write.
     lastWriteMs = scope.now();
     if (idle === undefined && open.size > 0) idle = scope.setTimeout(whenQuiet, idleMs);
+  };
+  /** The writes from `from` on, where a file must be opened (or a write was retried). */
+  const writeRest = async (
+    writes: LogWrite[],
+    from: number,
+    errors: (string | null)[],
+    failed: boolean,
+  ): Promise<(string | null)[]> => {
+    for (let i = from; i < writes.length; i++) {
+      const w = writes[i]!;
+      if (i === from && failed) {
+        errors.push(await writeAgain(w));
+        continue;
+      }
+      try {
+        await writeOne(w);
+        errors.push(null);
+      } catch {
+        errors.push(await writeAgain(w));
+      }
+    }
+    wrote();
     return errors;
   };
+  /**
+   * Writes a batch; answers at once, with no step through the event loop, while every file of it is
+   * held (a stream of lines), else through the asynchronous opening of files.
+   */
+  const writeAll = (writes: LogWrite[]): (string | null)[] | Promise<(string | null)[]> => {
+    const errors: (string | null)[] = [];
+    for (let i = 0; i < writes.length; i++) {
+      const w = writes[i]!;
+      const o = open.get(w.path);
+      if (!o) return writeRest(writes, i, errors, false);
+      try {
+        writeHeld(o, w);
+      } catch {
+        return writeRest(writes, i, errors, true);
+      }
+      errors.push(null);
+    }
+    wrote();
+    return errors;
+  };
+  const handle = (m: { id: number; writes?: LogWrite[]; release?: boolean }): Promise<void> | undefined => {
+    if (m.release) releaseAll();
+    const errors = m.release ? [] : writeAll(m.writes ?? []);
+    if (!(errors instanceof Promise)) {
+      scope.postMessage({ id: m.id, errors });
+      return undefined;
+    }
+    return errors.then((list) => scope.postMessage({ id: m.id, errors: list }));
+  };
+  /** Messages taken and not yet answered, behind one that went through the event loop. */
+  let waiting = 0;
+  let queue: Promise<void> = Promise.resolve();
   scope.onmessage = (e: MessageEvent) => {
     const m = e.data as { id: number; writes?: LogWrite[]; release?: boolean };
-    queue = queue.then(async () => {
-      if (m.release) {
-        releaseAll();
-        scope.postMessage({ id: m.id, errors: [] });
-      } else {
-        scope.postMessage({ id: m.id, errors: await writeAll(m.writes ?? []) });
-      }
-    });
+    // In the order they came: a message goes at once only when nothing before it still waits.
+    if (waiting === 0) {
+      const later = handle(m);
+      if (!later) return;
+      waiting++;
+      queue = later.finally(() => waiting--);
+      return;
+    }
+    waiting++;
+    queue = queue.then(() => handle(m)).finally(() => waiting--);
   };
 }
 

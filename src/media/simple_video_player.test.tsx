@@ -2,18 +2,19 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeVideoPlayer } from './fake_video_player';
 import { SimpleVideoPlayer } from './simple_video_player';
-import { configureVideoPlatform, resetVideoPlatform } from './video_platform';
+import { setVideoPlatform, webVideoPlatform } from './video_platform';
 import type { VideoSource } from './video_value';
 
 afterEach(() => {
   cleanup();
-  resetVideoPlatform();
+  setVideoPlatform(webVideoPlatform());
 });
 
 describe('SimpleVideoPlayer', () => {
   it('makes one player per source, disposes the old one on a new source and on unmount', async () => {
     const made: Array<{ source: VideoSource; player: FakeVideoPlayer }> = [];
-    configureVideoPlatform({
+    setVideoPlatform({
+      ...webVideoPlatform(),
       createPlayer: (source) => {
         const player = new FakeVideoPlayer();
         made.push({ source, player });

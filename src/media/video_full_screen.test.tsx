@@ -4,17 +4,18 @@ import { Navigator } from '../platform';
 import { FakeVideoPlayer } from './fake_video_player';
 import { VideoControlsController } from './video_controls_controller';
 import { VideoControlsView } from './video_controls_view';
-import { configureVideoPlatform, resetVideoPlatform } from './video_platform';
+import { setVideoPlatform, webVideoPlatform } from './video_platform';
 
 afterEach(() => {
   cleanup();
-  resetVideoPlatform();
+  setVideoPlatform(webVideoPlatform());
 });
 
 async function setup(aspectRatio: number) {
   const calls: string[] = [];
   const nav = new Navigator({ routes: { '/': () => null }, initialRoute: '/' });
-  configureVideoPlatform({
+  setVideoPlatform({
+    ...webVideoPlatform(),
     navigator: () => nav,
     setSystemBarsVisible: async (v) => {
       calls.push(v ? 'bars shown' : 'bars hidden');

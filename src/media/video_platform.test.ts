@@ -2,17 +2,16 @@ import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LimitingDirectionVrk } from '../limiting_direction_vrk';
 import { SystemBars } from '../platform';
-import { resetVideoPlatform, type VideoOrientation, videoPlatform } from './video_platform';
+import { type VideoOrientation, webVideoPlatform } from './video_platform';
 
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   LimitingDirectionVrk.setPlugin(null);
   SystemBars.setPlugin();
-  resetVideoPlatform();
 });
 
-describe('the default video platform', () => {
+describe('the browser video platform', () => {
   it.each<[VideoOrientation, string, number]>([
     ['landscape', 'landscape-primary', 4],
     ['portrait', 'landscape-primary', 0],
@@ -26,7 +25,7 @@ describe('the default video platform', () => {
       vi.stubGlobal('screen', { orientation: { type, lock: vi.fn() } });
       const sent: unknown[] = [];
       LimitingDirectionVrk.setPlugin({ changeScreenDirection: async (m) => void sent.push(m.arguments) });
-      await videoPlatform().setOrientation(o);
+      await webVideoPlatform().setOrientation(o);
       expect(sent).toEqual([[mask]]);
       expect((globalThis.screen.orientation as unknown as { lock: () => void }).lock).not.toHaveBeenCalled();
     },
@@ -39,10 +38,10 @@ describe('the default video platform', () => {
       show: async () => void calls.push('show'),
     };
     SystemBars.setPlugin(plugin, () => true);
-    await videoPlatform().setSystemBarsVisible(false);
-    await videoPlatform().setSystemBarsVisible(true);
+    await webVideoPlatform().setSystemBarsVisible(false);
+    await webVideoPlatform().setSystemBarsVisible(true);
     SystemBars.setPlugin(plugin, () => false);
-    await videoPlatform().setSystemBarsVisible(false);
+    await webVideoPlatform().setSystemBarsVisible(false);
     expect(calls).toEqual(['hide', 'show']);
   });
 });

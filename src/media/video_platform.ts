@@ -7,12 +7,7 @@ import type { VideoSource } from './video_value';
 
 export type VideoOrientation = 'landscape' | 'portrait' | 'current' | 'all';
 
-/**
- * What full screen needs of the platform. The app sets these once at start-up (`configureVideoPlatform`).
- * The defaults: the system bars through the status-bar plugin, the orientation through the orientation
- * plugin on iOS and the screen-orientation lock elsewhere, the wake lock; each does nothing where the
- * facility is missing.
- */
+/** What full screen needs of the platform; the app installs it once at start-up (`setVideoPlatform`). */
 export interface VideoPlatform {
   setSystemBarsVisible(visible: boolean): Promise<void>;
   setOrientation(o: VideoOrientation): Promise<void>;
@@ -24,8 +19,6 @@ export interface VideoPlatform {
 }
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void>; unlock?: () => void };
-
-let wakeLock: { release(): Promise<void> } | null = null;
 
 function screenIsLandscape(): boolean {
   const so = globalThis.screen?.orientation;
@@ -41,55 +34,59 @@ function iosMask(o: VideoOrientation): DeviceDirectionMask {
   return screenIsLandscape() ? DeviceDirectionMask.Landscape : DeviceDirectionMask.Portrait;
 }
 
-const defaultPlatform: VideoPlatform = {
-  setSystemBarsVisible: (visible) => SystemBars.setVisible(visible),
-  async setOrientation(o) {
-    if (Capacitor.getPlatform() === 'ios') {
-      await LimitingDirectionVrk.setScreenDirection(iosMask(o)).catch(() => {});
-      return;
-    }
-    const so = (globalThis.screen?.orientation ?? null) as LockableOrientation | null;
-    if (!so?.lock) return;
-    try {
-      if (o === 'all') so.unlock?.();
-      else if (o === 'landscape') await so.lock('landscape');
-      else if (o === 'portrait') await so.lock('portrait');
-      else await so.lock(so.type.startsWith('landscape') ? 'landscape' : 'portrait');
-    } catch {
-      // Browsers refuse the lock outside their own full-screen mode; the page still works.
-    }
-  },
-  async setKeepScreenOn(on) {
-    const nav = globalThis.navigator as unknown as {
-      wakeLock?: { request(t: 'screen'): Promise<{ release(): Promise<void> }> };
-    };
-    try {
-      if (on && !wakeLock && nav.wakeLock) wakeLock = await nav.wakeLock.request('screen');
-      else if (!on && wakeLock) {
-        await wakeLock.release();
+/**
+ * The system bars through the status-bar plugin, the orientation through the orientation plugin on iOS
+ * and the screen-orientation lock elsewhere, the wake lock; each does nothing where the facility is
+ * missing. Full screen opens on `navigator`'s navigator.
+ */
+export function webVideoPlatform(navigator: () => Navigator | null = () => null): VideoPlatform {
+  let wakeLock: { release(): Promise<void> } | null = null;
+  return {
+    setSystemBarsVisible: (visible) => SystemBars.setVisible(visible),
+    async setOrientation(o) {
+      if (Capacitor.getPlatform() === 'ios') {
+        await LimitingDirectionVrk.setScreenDirection(iosMask(o)).catch(() => {});
+        return;
+      }
+      const so = (globalThis.screen?.orientation ?? null) as LockableOrientation | null;
+      if (!so?.lock) return;
+      try {
+        if (o === 'all') so.unlock?.();
+        else if (o === 'landscape') await so.lock('landscape');
+        else if (o === 'portrait') await so.lock('portrait');
+        else await so.lock(so.type.startsWith('landscape') ? 'landscape' : 'portrait');
+      } catch {
+        // Browsers refuse the lock outside their own full-screen mode; the page still works.
+      }
+    },
+    async setKeepScreenOn(on) {
+      const nav = globalThis.navigator as unknown as {
+        wakeLock?: { request(t: 'screen'): Promise<{ release(): Promise<void> }> };
+      };
+      try {
+        if (on && !wakeLock && nav.wakeLock) wakeLock = await nav.wakeLock.request('screen');
+        else if (!on && wakeLock) {
+          await wakeLock.release();
+          wakeLock = null;
+        }
+      } catch {
         wakeLock = null;
       }
-    } catch {
-      wakeLock = null;
-    }
-  },
-  navigator: () => null,
-  createPlayer: (source, opts) => new HtmlVideoPlayer(source, opts),
-};
+    },
+    navigator,
+    createPlayer: (source, opts) => new HtmlVideoPlayer(source, opts),
+  };
+}
 
-let current: VideoPlatform = defaultPlatform;
+let current: VideoPlatform | undefined;
 
-export function configureVideoPlatform(p: Partial<VideoPlatform>): void {
-  current = { ...current, ...p };
+export function setVideoPlatform(p: VideoPlatform): void {
+  current = p;
 }
 
 export function videoPlatform(): VideoPlatform {
+  if (!current) throw new Error('video platform is not installed');
   return current;
-}
-
-/** Restores the defaults; for tests. */
-export function resetVideoPlatform(): void {
-  current = defaultPlatform;
 }
 
 /** The orientation that suits a video of `aspectRatio` (width over height). */

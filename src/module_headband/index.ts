@@ -5,7 +5,8 @@ export { Styles, Themes } from './constants/styles';
 export { HeadbandEegTracker } from './headband_eeg_tracker';
 export { ModuleHeadbandManager } from './module_headband_manager';
 export { HeadbandRouter, headbandScreen } from './module_headband_router';
-export { HeadbandUI, SizeRatio } from './module_headband_ui';
+export { HeadbandUI, type ScreenSizeReader, SizeRatio, setScreenSizeReader } from './module_headband_ui';
+export { moduleHttpClient, setModuleHttpClient } from './module_http';
 export { openHeadbandModuleLayer } from './module_layer';
 export { configureModule, moduleSettings } from './module_settings';
 export { HeadbandSetupProvider, registerOrvel1Screens } from './orvel1';
@@ -21,8 +22,14 @@ export {
 } from './utils/app_facts';
 export { EventBus } from './utils/event_bus';
 export { LogUtil } from './utils/log_util';
-export { moduleFileSystem } from './utils/module_fs';
+export { moduleFileSystem, setModuleFileSystem } from './utils/module_fs';
 export { ModuleOverlayView } from './utils/module_overlay_view';
+export {
+  type OrientationLocker,
+  screenOrientationLocker,
+  setOrientation,
+  setOrientationLocker,
+} from './utils/orientation';
 export {
   type PermissionPlatform,
   permissionPlatform,
@@ -32,3 +39,4 @@ export {
 } from './utils/permission_platform';
 export { SafeChangeNotifier } from './utils/safe_change_notifier';
 export { SharedPreferenceService } from './utils/shared_preference_service';
+export { secureStorage, setSecureStorage, wifiPasswordStorage } from './utils/wifi_password';

@@ -8,8 +8,12 @@ import {
   openHeadbandLayer,
   setBleCentral,
   setDeviceFacts,
+  setRuntimePermissions,
+  webRuntimePermissions,
 } from '../headband_sdk';
 import { Navigator, NavigatorKey } from '../platform/navigation';
+import { FakePluginChannel } from '../platform/plugin';
+import { WifiPlugin } from '../wifi';
 import { setGlobalAppType } from './app_type';
 import { HeadbandRouter, registerHeadbandScreens } from './module_headband_router';
 import { FakeTamberHeadband, type ModuleTestRig, moduleTestRig } from './testing';
@@ -145,6 +149,62 @@ describe('PermissionUtil', () => {
   it('answers true without asking for other models', async () => {
     await expect(PermissionUtil.requestPermissions(nav, HeadbandType.none)).resolves.toBe(true);
     expect(requested).toEqual([]);
+  });
+
+  it.each<[string, Partial<DeviceFacts>, boolean, boolean, string | undefined]>([
+    [
+      'location off before iOS 14',
+      { platform: 'ios', systemVersion: '13.7' },
+      false,
+      true,
+      '为了能够搜索到附近的Orvel1设备，需要开启定位权限',
+    ],
+    [
+      'location off from iOS 14',
+      { platform: 'ios', systemVersion: '14.0' },
+      false,
+      true,
+      '为了能够搜索到附近的Orvel1设备，需要开启定位权限，并开启精确位置。',
+    ],
+    [
+      'Wi-Fi off before iOS 14',
+      { platform: 'ios', systemVersion: '13.7' },
+      true,
+      false,
+      '为了能够搜索到附近的Orvel1设备，需要开启Wi-Fi',
+    ],
+    [
+      'Wi-Fi off from iOS 14',
+      { platform: 'ios', systemVersion: '14.0' },
+      true,
+      false,
+      '为了能够搜索到附近的Orvel1设备，需要开启Wi-Fi，并开启精确位置。',
+    ],
+    [
+      'Wi-Fi off on Android',
+      { platform: 'android', sdkInt: 33 },
+      true,
+      false,
+      '为了能够搜索到附近的Orvel1设备，需要开启Wi-Fi',
+    ],
+    ['nothing missing', { platform: 'android', sdkInt: 33 }, true, true, undefined],
+  ])('Orvel1 with %s says so and stops there', async (_name, f, located, wifiOn, text) => {
+    facts(f);
+    setRuntimePermissions({ ...webRuntimePermissions, locationWhenInUseGranted: async () => located });
+    WifiPlugin.use(
+      new FakePluginChannel('wifi').on('isEnabled', () => wifiOn),
+      f.platform ?? 'web',
+    );
+    const denied = vi.spyOn(PermissionUtil, 'showDeniedDialog').mockImplementation(() => {});
+    try {
+      await expect(PermissionUtil.requestPermissions(nav, HeadbandType.orvel1)).resolves.toBe(
+        text === undefined,
+      );
+      expect(denied.mock.calls.map((c) => c[1])).toEqual(text === undefined ? [] : [text]);
+    } finally {
+      setRuntimePermissions(webRuntimePermissions);
+      WifiPlugin.use(undefined);
+    }
   });
 
   it('the Bluetooth dialog button switches Bluetooth on on Android', async () => {

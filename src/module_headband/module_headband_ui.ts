@@ -1,5 +1,5 @@
 import { HeadbandManager } from '../headband_sdk';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, screenSizeOrWindow } from '../utils';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../utils';
 import { isLandscape, setGlobalAppType } from './app_type';
 import { HeadbandUIConfig } from './config/configuration';
 import { moduleSettings } from './module_settings';
@@ -35,16 +35,19 @@ export class HeadbandUI {
   }
 }
 
-/** The screen's size against the 1080 x 810 design (the app's metrics); the host may supply its own reading. */
-let screenSize: () => { width: number; height: number } = screenSizeOrWindow;
+/** The screen's size, which the module's lengths are scaled by against the 1080 x 810 design. */
+export type ScreenSizeReader = () => { width: number; height: number };
 
-export function setScreenSizeReader(read: () => { width: number; height: number }): void {
+let screenSize: ScreenSizeReader | undefined;
+
+export function setScreenSizeReader(read: ScreenSizeReader): void {
   screenSize = read;
 }
 
 export const SizeRatio = {
   /** A design length on this screen: times the smaller of the width and height ratios. */
   ratio(n: number): number {
+    if (!screenSize) throw new Error('screen size reader is not installed');
     const { width, height } = screenSize();
     return n * Math.min(width / DESIGN_WIDTH, height / DESIGN_HEIGHT);
   },

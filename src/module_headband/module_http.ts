@@ -1,14 +1,13 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 let client: AxiosInstance | undefined;
 
-/** The module's HTTP client: default options, made at first use, kept for the process. */
+/** The module's HTTP client, which the host installs at its start. */
 export function moduleHttpClient(): AxiosInstance {
-  client ??= axios.create();
+  if (!client) throw new Error('module HTTP client is not installed');
   return client;
 }
 
-/** Tests replace the client; `undefined` goes back to the default. */
 export function setModuleHttpClient(c: AxiosInstance | undefined): void {
   client = c;
 }

@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { Subject } from 'rxjs';
 import { HeadbandProxy, HeadbandType } from '../headband_proxy';
 import {
@@ -16,11 +17,27 @@ import {
 import type { TamberData } from '../headband_sdk/tamber';
 import { FakeHeadband } from '../headband_sdk/testing/fake_headband';
 import { FakeScanner } from '../headband_sdk/testing/fake_scanner';
+import { setVideoPlatform, webVideoPlatform } from '../media';
 import { MemoryFileSystem } from '../platform';
+import { MemorySecureStorage } from '../platform/secure_storage';
+import { screenSizeOrWindow } from '../utils';
+import { setScreenSizeReader } from './module_headband_ui';
+import { setModuleHttpClient } from './module_http';
 import { openHeadbandModuleLayer } from './module_layer';
 import { setAppFactsProvider, WEB_APP_FACTS } from './utils/app_facts';
 import { setModuleFileSystem } from './utils/module_fs';
+import { screenOrientationLocker, setOrientationLocker } from './utils/orientation';
 import { setPermissionPlatform, webPermissionPlatform } from './utils/permission_platform';
+import { setSecureStorage } from './utils/wifi_password';
+
+/** The browser's screen, orientation lock, HTTP client and video, and secrets kept in memory, as the module's host pieces. */
+export function installModuleBrowserPieces(): void {
+  setScreenSizeReader(screenSizeOrWindow);
+  setOrientationLocker(screenOrientationLocker);
+  setModuleHttpClient(axios.create());
+  setSecureStorage(new MemorySecureStorage());
+  setVideoPlatform(webVideoPlatform());
+}
 
 /** A bound `Tamber` driver as the module sees it: the core's fake plus the decoded-message stream. */
 export class FakeTamberHeadband extends FakeHeadband {
@@ -46,6 +63,7 @@ export function moduleTestRig(now: () => number = Date.now): ModuleTestRig {
   setPermissionPlatform(webPermissionPlatform);
   setDeviceFacts(webDeviceFacts);
   setRuntimePermissions(webRuntimePermissions);
+  installModuleBrowserPieces();
   HeadbandConfig.availableType = HeadbandAvailableType.all;
   const fs = new MemoryFileSystem(now);
   setModuleFileSystem(fs);

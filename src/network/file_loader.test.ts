@@ -47,7 +47,7 @@ beforeEach(async () => {
   setAppFileSystem(fs);
   store = new MemoryKeyValueStore();
   SharedPreferenceService.setInstance(new SharedPreferenceService(store));
-  const util = OrvelHttpUtil.resetInstance();
+  const util = OrvelHttpUtil.open();
   await util.initConfig(new HttpConfig({ debugUrl: '', profileUrl: '', releaseUrl: server.url }));
   lastModified = 'Mon, 06 Jan 2020 08:00:00 GMT';
 });

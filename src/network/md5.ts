@@ -1,5 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { bytesToBase64 } from '../platform/base64';
+import { workerCalls } from './worker_calls';
 
 /** The app's one MD5: spark-md5, fed in chunks, here or on a worker (`md5OffThread`). */
 const CHUNK = 4 * 1024 * 1024;
@@ -34,60 +35,27 @@ export async function md5BytesOfBlob(blob: Blob): Promise<Uint8Array> {
 
 const toHex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
-interface Pending {
-  data: Uint8Array | Blob;
-  resolve: (digest: Uint8Array) => void;
-  reject: (e: unknown) => void;
-}
-
-let worker: Worker | null | undefined;
-let nextId = 0;
-const pending = new Map<number, Pending>();
-
 const hereAndNow = (data: Uint8Array | Blob) =>
   data instanceof Blob ? md5BytesOfBlob(data) : Promise.resolve().then(() => md5Bytes(data));
-
-function startWorker(): Worker | null {
-  if (worker !== undefined) return worker;
-  worker = null;
-  if (typeof Worker === 'undefined' || typeof window === 'undefined') return null;
-  try {
-    const w = new Worker(new URL('./md5_worker.ts', import.meta.url), { type: 'module' });
-    w.onmessage = (e: MessageEvent<{ id: number; ok: boolean; digest?: Uint8Array; error?: string }>) => {
-      const p = pending.get(e.data.id);
-      if (!p) return;
-      pending.delete(e.data.id);
-      if (e.data.ok && e.data.digest) p.resolve(e.data.digest);
-      else p.reject(new Error(e.data.error ?? 'MD5 failed'));
-    };
-    w.onerror = () => {
-      // A worker that cannot start or dies must not strand the waiting calls: they run here.
-      worker = null;
-      const waiting = [...pending.values()];
-      pending.clear();
-      for (const p of waiting) hereAndNow(p.data).then(p.resolve, p.reject);
-    };
-    worker = w;
-  } catch {
-    worker = null;
-  }
-  return worker;
-}
 
 /**
  * The digest, computed on a Web Worker where the platform has one (a 50 MB download would otherwise
  * hold the UI thread for a third of a second); under Node (tests, tools) in this thread. Bytes are
  * copied to the worker, a Blob is read there.
  */
-export function md5OffThread(data: Uint8Array | Blob): Promise<Uint8Array> {
-  const w = startWorker();
-  if (!w) return hereAndNow(data);
-  return new Promise((resolve, reject) => {
-    const id = ++nextId;
-    pending.set(id, { data, resolve, reject });
-    w.postMessage({ id, data });
-  });
-}
+export const md5OffThread = workerCalls<
+  Uint8Array | Blob,
+  Uint8Array,
+  { id: number; ok: boolean; digest?: Uint8Array; error?: string }
+>({
+  start: () => new Worker(new URL('./md5_worker.ts', import.meta.url), { type: 'module' }),
+  message: (id, data) => ({ id, data }),
+  answer: (reply) => {
+    if (!reply.ok || !reply.digest) throw new Error(reply.error ?? 'MD5 failed');
+    return reply.digest;
+  },
+  inline: hereAndNow,
+});
 
 /** MD5 as Base64 text (24 characters), off the UI thread. */
 export async function md5Base64OffThread(data: Uint8Array | Blob): Promise<string> {

@@ -18,7 +18,7 @@ let store: MemoryKeyValueStore;
 async function configure(prefs: Record<string, string> = {}, release = server.url) {
   store = new MemoryKeyValueStore();
   for (const [k, v] of Object.entries(prefs)) store.map.set(k, JSON.stringify(v));
-  util = OrvelHttpUtil.resetInstance();
+  util = OrvelHttpUtil.open();
   await util.initConfig(
     new HttpConfig({ debugUrl: 'http://debug', profileUrl: 'http://profile', releaseUrl: release }),
     {
@@ -169,7 +169,7 @@ describe('wrapped calls', () => {
     ]);
     const patch = server.requests.filter((r) => r.method === 'PATCH').at(-1);
     expect(JSON.parse(patch?.body ?? '')).toEqual({ nickname: 'n' });
-    const fresh = OrvelHttpUtil.resetInstance();
+    const fresh = OrvelHttpUtil.open();
     const e = await thrown(fresh.get('/echo'));
     expect(e).not.toBeInstanceOf(WrappedResponse);
   });
@@ -276,7 +276,7 @@ describe('configuration', () => {
 
       store = new MemoryKeyValueStore();
       store.map.set('proxy', JSON.stringify(`127.0.0.1:${proxy.port}`));
-      const web = OrvelHttpUtil.resetInstance();
+      const web = OrvelHttpUtil.open();
       await web.initConfig(new HttpConfig({ debugUrl: '', profileUrl: '', releaseUrl: server.url }), {
         preferences: new SharedPreferenceService(store),
         proxySupported: false,

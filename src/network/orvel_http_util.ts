@@ -26,13 +26,14 @@ export interface InitConfigOptions {
 export class OrvelHttpUtil {
   private static _instance: OrvelHttpUtil | null = null;
 
+  /** The client of this run; reading it before the app's start has built one is a wiring fault. */
   static get instance(): OrvelHttpUtil {
-    OrvelHttpUtil._instance ??= new OrvelHttpUtil();
+    if (!OrvelHttpUtil._instance) throw new Error('HTTP client is not built');
     return OrvelHttpUtil._instance;
   }
 
-  /** A fresh unconfigured instance (tests). */
-  static resetInstance(client?: HttpClient): OrvelHttpUtil {
+  /** Builds this run's client, not yet configured, and makes it the one `instance` gives. */
+  static open(client?: HttpClient): OrvelHttpUtil {
     OrvelHttpUtil._instance = new OrvelHttpUtil(client);
     return OrvelHttpUtil._instance;
   }

@@ -1,4 +1,5 @@
 import { configureTrain, H5GameMeta, H5GameSettings } from '../train';
+import { registerHeadbandModuleScreens } from './base/register_headband_screens';
 import { registerShellHooks } from './base/shell_hooks';
 import { registerCards } from './card';
 import { registerHeadbandIntegration } from './headband/register_headband_integration';
@@ -16,6 +17,7 @@ registerHome();
 configureTrain({ mediaHost: resourceHost, webHost });
 H5GameSettings.objectStore = resourceHost;
 registerShellHooks({ preDownloadWebZip: (id, done) => H5GameMeta.preDownloadWebZip(id, done) });
+registerHeadbandModuleScreens();
 registerHeadbandIntegration();
 registerHomework();
 registerStore();

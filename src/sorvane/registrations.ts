@@ -4,7 +4,8 @@ import { openAppSettings } from './base/app_settings';
 import { appPlatform } from './base/package_info';
 import { registerHeadbandModule } from './base/register_headband_module';
 import { registerShellServices } from './base/register_shell_services';
-import { registerShellHooks } from './base/shell_hooks';
+import { openShellHooks, registerShellHooks } from './base/shell_hooks';
+import { openHomeHooks } from './home/home_hooks';
 import { registerEnterHomeAfterLaterAreas } from './later_areas';
 import { registerUiKit } from './ui/register_ui_kit';
 
@@ -12,6 +13,9 @@ import { registerUiKit } from './ui/register_ui_kit';
 // starts; the other areas are in `later_registrations.ts`. An area adds one call to either; it
 // registers its routes (`registerRoutes`, `registerSplashScreen`, `registerHeadbandRoutes`) and the
 // services the shell calls (`registerShellHooks`).
+// This run's registration points, which the calls below and the later areas fill.
+openShellHooks();
+openHomeHooks();
 registerShellServices();
 registerHeadbandModule();
 registerAccount();

@@ -2,7 +2,8 @@ import { type FileSystem, MemoryFileSystem, OpfsFileSystem } from '../platform/f
 
 let current: FileSystem | null = null;
 
-function defaultFileSystem(): FileSystem {
+/** The browser's private file system where there is one, memory otherwise. */
+export function browserFileSystem(): FileSystem {
   const hasOpfs =
     typeof navigator !== 'undefined' &&
     typeof navigator.storage?.getDirectory === 'function' &&
@@ -10,12 +11,9 @@ function defaultFileSystem(): FileSystem {
   return hasOpfs ? new OpfsFileSystem() : new MemoryFileSystem();
 }
 
-/**
- * The file system the shared packages write to: the browser's private file system where there is one,
- * memory otherwise, until start-up or a test installs another.
- */
+/** The file system the shared packages write to, which start-up installs. */
 export function appFileSystem(): FileSystem {
-  current ??= defaultFileSystem();
+  if (!current) throw new Error('app file system is not installed');
   return current;
 }
 

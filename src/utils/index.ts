@@ -1,4 +1,4 @@
-export { appFileSystem, parentPath, setAppFileSystem } from './app_storage';
+export { appFileSystem, browserFileSystem, parentPath, setAppFileSystem } from './app_storage';
 export { ColorUtil, colorToCss, lerpColor } from './color_util';
 export {
   formatLocalDate,

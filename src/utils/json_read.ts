@@ -47,68 +47,38 @@ function present(json: JsonObject, key: string): unknown {
   return v === null ? undefined : v;
 }
 
-export function readInt(json: JsonObject, key: string): number {
-  const v = present(json, key);
-  if (!isJsonInt(v)) throw new JsonFieldError(key, 'an integer', v);
-  return v;
+/** The reader of a required field of one kind: present and of that kind, or an error. */
+function required<T>(expected: string, is: (v: unknown) => v is T) {
+  return (json: JsonObject, key: string): T => {
+    const v = present(json, key);
+    if (!is(v)) throw new JsonFieldError(key, expected, v);
+    return v;
+  };
 }
 
-export function readIntOr<D extends number | null>(json: JsonObject, key: string, def: D): number | D {
-  const v = present(json, key);
-  if (v === undefined) return def;
-  if (!isJsonInt(v)) throw new JsonFieldError(key, 'an integer', v);
-  return v;
+/** The reader of an optional field of one kind: `def` when absent or null, an error when of another kind. */
+function optional<T>(expected: string, is: (v: unknown) => v is T) {
+  return <D extends T | null>(json: JsonObject, key: string, def: D): T | D => {
+    const v = present(json, key);
+    if (v === undefined) return def;
+    if (!is(v)) throw new JsonFieldError(key, expected, v);
+    return v;
+  };
 }
 
-export function readReal(json: JsonObject, key: string): number {
-  const v = present(json, key);
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonFieldError(key, 'a number', v);
-  return v;
-}
+const isReal = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isString = (v: unknown): v is string => typeof v === 'string';
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 
-export function readRealOr<D extends number | null>(json: JsonObject, key: string, def: D): number | D {
-  const v = present(json, key);
-  if (v === undefined) return def;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonFieldError(key, 'a number', v);
-  return v;
-}
-
-export function readString(json: JsonObject, key: string): string {
-  const v = present(json, key);
-  if (typeof v !== 'string') throw new JsonFieldError(key, 'a text', v);
-  return v;
-}
-
-export function readStringOr<D extends string | null>(json: JsonObject, key: string, def: D): string | D {
-  const v = present(json, key);
-  if (v === undefined) return def;
-  if (typeof v !== 'string') throw new JsonFieldError(key, 'a text', v);
-  return v;
-}
-
-export function readBool(json: JsonObject, key: string): boolean {
-  const v = present(json, key);
-  if (typeof v !== 'boolean') throw new JsonFieldError(key, 'a boolean', v);
-  return v;
-}
-
-export function readBoolOr<D extends boolean | null>(json: JsonObject, key: string, def: D): boolean | D {
-  const v = present(json, key);
-  if (v === undefined) return def;
-  if (typeof v !== 'boolean') throw new JsonFieldError(key, 'a boolean', v);
-  return v;
-}
-
-export function readObjectOr<D extends JsonObject | null>(
-  json: JsonObject,
-  key: string,
-  def: D,
-): JsonObject | D {
-  const v = present(json, key);
-  if (v === undefined) return def;
-  if (!isJsonObject(v)) throw new JsonFieldError(key, 'an object', v);
-  return v;
-}
+export const readInt = required('an integer', isJsonInt);
+export const readIntOr = optional('an integer', isJsonInt);
+export const readReal = required('a number', isReal);
+export const readRealOr = optional('a number', isReal);
+export const readString = required('a text', isString);
+export const readStringOr = optional('a text', isString);
+export const readBool = required('a boolean', isBool);
+export const readBoolOr = optional('a boolean', isBool);
+export const readObjectOr = optional('an object', isJsonObject);
 
 /** A list read item by item; `item` gets the item and its index and may throw. */
 export function readList<T>(json: JsonObject, key: string, item: (v: unknown, index: number) => T): T[] {

@@ -11,7 +11,7 @@ export {
 } from './gesture/drag_gesture';
 export { HideKeyboardWidget, hideKeyboard } from './hide_keyboard';
 export { ChevronLeftIcon } from './icons';
-export { CentredFill, CentredOverlay } from './layout';
+export { CentredFill, CentredOverlay, CentredRow, ColumnOverlay } from './layout';
 export { Palette } from './palette';
 export { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from './screen_adapt';
 export { UnavailablePage } from './unavailable_page';

@@ -8,8 +8,8 @@ export * from './scan_result';
 export * from './tamber_constant';
 export * from './tamber_error';
 export { TamberHeadband } from './tamber_headband';
+export { TamberState } from './tamber_link_machine';
 export { TamberScanner } from './tamber_scanner';
-export { TamberState } from './tamber_sdk';
 
 import { registerTamberDriver } from './tamber_model';
 

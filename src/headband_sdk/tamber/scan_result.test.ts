@@ -6,7 +6,7 @@ import { HeadbandManager } from '../core/headband_manager';
 import { HeadbandRecord } from '../core/headband_record';
 import { setTamberPlatform } from './internal/tamber_ble';
 import { batteryLevelOf, isInPairingMode, isValidScanResult, localNameOf } from './scan_result';
-import { connectCostBucket } from './tamber_blue';
+import { connectCostBucket } from './tamber_pairing';
 
 function result(
   id: string,

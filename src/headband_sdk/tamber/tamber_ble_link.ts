@@ -112,12 +112,12 @@ export class TamberBleLink {
 
   private onNotified(value: Uint8Array): void {
     if (value.length === 0) return;
-    const tag = this.host.tag;
+    // The tag is a new text each time: read only for a line that is logged, not per notification.
     if (this.host.connectivity !== HeadbandConnectivity.connected) {
-      loggerHeadband.w(`${tag}did receive data: [${value.join(', ')}]`);
+      loggerHeadband.w(`${this.host.tag}did receive data: [${value.join(', ')}]`);
     }
     if (this.host.deviceState === 'connected') this.host.onData(value);
-    else loggerHeadband.i(`${tag}device is not connected`);
+    else loggerHeadband.i(`${this.host.tag}device is not connected`);
   }
 
   /** Reads the battery level, then follows its notifications; failures are only logged. */

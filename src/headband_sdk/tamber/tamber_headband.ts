@@ -1,59 +1,222 @@
-import { distinctUntilChanged, type Observable } from 'rxjs';
+import { distinctUntilChanged, map, type Observable, Subject, type Subscription, share } from 'rxjs';
 import {
   type BrainWaveModel,
   type EEGModel,
+  HeadbandDeviceInfo,
   type HeadbandOrientation,
   type HeadbandState,
   HeadbandType,
   headbandStateText,
   type IMUModel,
 } from '../../headband_proxy';
-import type { BleConnectionState, BleScanResult } from '../../platform/ble';
-import { type SecureStorage, SecureStorageError, WebSecureStorage } from '../../platform/secure_storage';
-import { type ContactState, HeadbandConnectivity } from '../core/headband_base';
+import type { BleConnectionState, BleDevice, BleScanResult } from '../../platform/ble';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { type ContactState, HeadbandBase, HeadbandConnectivity } from '../core/headband_base';
 import { HeadbandConfig } from '../core/headband_config';
 import { HeadbandManager } from '../core/headband_manager';
 import { HeadbandPreferences } from '../core/headband_preferences';
 import { loggerHeadband } from '../utils/headband_logger';
-import { physicalDeviceId } from '../utils/headband_util';
 import type { TamberData } from './internal/protobuf/tamber_messages';
-import { tamberBleCentral } from './internal/tamber_ble';
+import { type TamberPlatform, tamberBleCentral, tamberPlatform } from './internal/tamber_ble';
 import { createDevice } from './internal/tamber_ffi';
+import type { TamberDeviceHandle } from './internal/tamber_native_api';
+import { TamberPlugin, toEEGModel } from './internal/tamber_plugin';
 import { batteryLevelOf, isInPairingMode, localNameOf } from './scan_result';
-import { TamberBlue } from './tamber_blue';
-import { SHAKE_ON_SLEEP_IDLE_SECONDS } from './tamber_constant';
-import { pairsOnLinkUp } from './tamber_link_machine';
+import { type AutoConnectHost, TamberAutoConnect } from './tamber_auto_connect';
+import { type BleLinkHost, TamberBleLink } from './tamber_ble_link';
+import { type CommandsHost, TamberCommands } from './tamber_commands';
+import { SHAKE_ON_SLEEP_IDLE_SECONDS, TAMBER_DATA_SERVICES } from './tamber_constant';
+import {
+  connectLimitMs,
+  nextTamberState,
+  pairsOnLinkUp,
+  type TamberEvent,
+  TamberState,
+} from './tamber_link_machine';
+import { type OrientationHost, TamberOrientationCheck } from './tamber_orientation_check';
+import { tamberPairRecord } from './tamber_pair_record';
+import { type PairingHost, TamberPairing } from './tamber_pairing';
 import { TamberScanner } from './tamber_scanner';
-import { connectivityText, contactText } from './tamber_sdk';
+import { type StatusHost, TamberStatus } from './tamber_status';
+import { connectivityText, contactText } from './tamber_texts';
+import { HeldValues } from './tamber_value_gate';
+import { TamberValueStreams, type ValueStreamsHost } from './tamber_value_streams';
 
-export const PAIR_RECORD_DEVICE_ID = 'lastDeviceId';
-export const PAIR_RECORD_PHYSICAL_DEVICE_ID = 'lastPhysicalDeviceId';
+/** The facts of the object that several units read, and the one state move they make. */
+interface LinkFacts {
+  /** The log prefix "[name] ". */
+  readonly tag: string;
+  readonly platform: TamberPlatform;
+  device: BleDevice | undefined;
+  readonly deviceState: BleConnectionState;
+  readonly connectivity: HeadbandConnectivity;
+  /** The native library's contact state. */
+  readonly contact: ContactState;
+  readonly tmbrState: TamberState;
+  transition(event: TamberEvent): void;
+}
 
 /**
  * The driver object of one Tamber headband: what the headband manager binds, the headband module's
- * screens drive and the proxy republishes. Not reused after `dispose`.
+ * screens drive and the proxy republishes. It owns the link's facts (device, link state, name) and
+ * wires the units that do the work: the protocol (`TamberCommands`), the status and its streams,
+ * the value streams and their gate, the motion check, the GATT link, pairing and the reconnection
+ * poll. Not reused after `dispose`.
  */
-export class TamberHeadband extends TamberBlue {
-  private static _storage: SecureStorage | undefined;
+export class TamberHeadband extends HeadbandBase {
   /** The headband of a valid pairing record of this phone, as last loaded or written. */
-  static lastDeviceId: string | undefined;
+  static get lastDeviceId(): string | undefined {
+    return tamberPairRecord.lastDeviceId;
+  }
+
+  static set lastDeviceId(id: string | undefined) {
+    tamberPairRecord.lastDeviceId = id;
+  }
 
   /** The shared secure store of the pairing record (and of the module's saved Wi-Fi passwords). */
   static get storage(): SecureStorage {
-    TamberHeadband._storage ??= new WebSecureStorage();
-    return TamberHeadband._storage;
+    return tamberPairRecord.storage;
   }
 
   /** Tests and start-up choose the store. */
   static setStorage(storage: SecureStorage | undefined): void {
-    TamberHeadband._storage = storage;
+    tamberPairRecord.setStorage(storage);
+  }
+
+  /**
+   * Settles `lastDeviceId` from the record, which counts only on the phone that wrote it. An unreadable
+   * store is emptied (the saved Wi-Fi passwords too); only a failure of that fails the call.
+   */
+  static loadLastPairedHistory(): Promise<void> {
+    return tamberPairRecord.load();
   }
 
   readonly type = HeadbandType.tamber;
+  readonly isKelvo = false;
+  readonly id: string;
+  readonly inPairingMode: boolean;
+  readonly deviceInfo = new HeadbandDeviceInfo();
+  tmbrState = TamberState.idle;
+  batteryLevel = -1;
+  shakeEnabled = false;
+  vibrationIntensity = 0;
+
+  private _name: string;
+  private _device: BleDevice | undefined;
+  private readonly _handle: TamberDeviceHandle;
+  private _isInit = false;
+  private _initializing = false;
+  private _deviceState: BleConnectionState = 'disconnected';
+  private _deviceStateSubscription: Subscription | undefined;
+  private _battery: Subject<number> | undefined;
+  private _imuData: Observable<IMUModel> | undefined;
+  private _brainWave: Observable<BrainWaveModel> | undefined;
+  private _eegData: Observable<number[]> | undefined;
+
+  /** The values last accepted; each expires on its own. */
+  private readonly _held = new HeldValues(
+    () => HeadbandConfig.recentValueExpiredMillisecond,
+    () => this._status.derive(),
+  );
+  private readonly _link: TamberBleLink;
+  private readonly _commands: TamberCommands;
+  private readonly _orientationCheck: TamberOrientationCheck;
+  private readonly _status: TamberStatus;
+  private readonly _valueStreams: TamberValueStreams;
+  private readonly _pairing: TamberPairing;
+  private readonly _autoConnection: TamberAutoConnect;
 
   /** Fails when the native library cannot be opened or gives no device handle. */
   constructor(id: string, inPairingMode: boolean, name: string) {
-    super(id, inPairingMode, name, createDevice(id));
+    super();
+    this.id = id;
+    this.inPairingMode = inPairingMode;
+    this._name = name;
+    this._handle = createDevice(id);
+    const self = this;
+    const facts = this._facts();
+    /** A unit's host: what is its own, plus the object's facts as live getters. */
+    const host = <Own extends object>(own: Own): Own & LinkFacts =>
+      Object.defineProperties(own, Object.getOwnPropertyDescriptors(facts)) as Own & LinkFacts;
+    this._link = new TamberBleLink(
+      host<Omit<BleLinkHost, keyof LinkFacts>>({
+        onData: (value) => this._commands.onReceiveData(value),
+        onBattery: (level) => {
+          this.batteryLevel = level;
+          this._battery?.next(level);
+        },
+      }),
+    );
+    this._commands = new TamberCommands(
+      host<Omit<CommandsHost, keyof LinkFacts>>({
+        handle: this._handle,
+        writeFrame: (frame) => this._link.writeFrame(frame),
+      }),
+    );
+    this._orientationCheck = new TamberOrientationCheck(
+      host<Omit<OrientationHost, keyof LinkFacts>>({
+        received: () => this._commands.onReceiveTamberData,
+        exchange: this._commands.exchange,
+        wrap: (config) => this._commands.wrap(config),
+        publish: (o) => this._status.publishOrientation(o),
+        changed: () => this._status.derive(),
+      }),
+    );
+    const leds = {
+      ledDisabled: () => this.ledDisabled(),
+      setLedColor: (color: number) => this._commands.setLedColor(color),
+    };
+    this._status = new TamberStatus(
+      host<Omit<StatusHost, keyof LinkFacts>>({
+        handle: this._handle,
+        held: this._held,
+        orientationCheck: this._orientationCheck,
+        ...leds,
+      }),
+    );
+    this._valueStreams = new TamberValueStreams(
+      host<Omit<ValueStreamsHost, keyof LinkFacts>>({
+        handle: this._handle,
+        orientationCheck: this._orientationCheck,
+        held: this._held,
+        getLeadOffStatus: () => this._commands.getLeadOffStatus(),
+        startEEG: () => this._commands.startEEG(),
+        changed: () => this._status.derive(),
+        ...leds,
+      }),
+    );
+    this._pairing = new TamberPairing(
+      host<Omit<PairingHost, keyof LinkFacts>>({
+        inPairingMode,
+        deviceInfo: this.deviceInfo,
+        status: this._status,
+        commands: this._commands,
+        link: this._link,
+        connect: () => this._connect(),
+        disconnect: () => this._disconnect(),
+        abandon: () => this._abandonLink(),
+        settingsRead: (shakeEnabled, vibrationIntensity) => {
+          this.shakeEnabled = shakeEnabled;
+          this.vibrationIntensity = vibrationIntensity;
+        },
+        saveRecord: () => this._savePairSuccessRecord(),
+        removeRecord: () => tamberPairRecord.remove(),
+      }),
+    );
+    this._autoConnection = new TamberAutoConnect(
+      host<Omit<AutoConnectHost, keyof LinkFacts>>({
+        id,
+        get isInit() {
+          return self._isInit;
+        },
+        initialize: () => this._initialize(),
+        tryPair: () => this._pairing.tryPair(),
+        scanBondDevice: () => TamberScanner.instance.scanBondDevice(this.id),
+        setScanResult: (result) => this._setScanResult(result),
+        stopTamberScan: () => TamberScanner.instance.stopScan(),
+        connect: () => this._connect(),
+      }),
+    );
     void this._checkPairSuccessRecord().catch((e: unknown) =>
       loggerHeadband.e(`checkPairSuccessRecord error=${String(e)}`),
     );
@@ -73,70 +236,90 @@ export class TamberHeadband extends TamberBlue {
   }
 
   get state(): HeadbandState {
-    return this._state;
+    return this._status.state;
   }
 
   get isInit(): boolean {
     return this._isInit;
   }
 
+  get connectivity(): HeadbandConnectivity {
+    return this._status.connectivity;
+  }
+
+  /** The native library's contact state, read on every call. */
+  get contactState(): ContactState {
+    return this._status.contact;
+  }
+
+  /** The orientation last derived from the motion sensor; unknown until checked and after a lost link. */
+  get orientation(): HeadbandOrientation {
+    return this._orientationCheck.orientation;
+  }
+
+  get attention(): number {
+    return this._held.get('attention');
+  }
+
+  get meditation(): number {
+    return this._held.get('meditation');
+  }
+
   get onStateChanged(): Observable<HeadbandState> {
-    return this._onStateChanged.pipe(distinctUntilChanged());
+    return this._status.onStateChanged.pipe(distinctUntilChanged());
   }
 
   get onAttention(): Observable<number> {
-    return this._onAttention;
+    return this._valueStreams.open('attention');
   }
 
   get onMeditation(): Observable<number> {
-    return this._onMeditation;
+    return this._valueStreams.open('meditation');
   }
 
   get onSocialEngagement(): Observable<number> {
-    return this._onSocialEngagement;
+    return this._valueStreams.open('social');
   }
 
   get onOrientationChanged(): Observable<HeadbandOrientation> {
-    return this._onOrientationChanged.pipe(distinctUntilChanged());
+    return this._status.onOrientationChanged.pipe(distinctUntilChanged());
   }
 
   get onBatteryLevelChanged(): Observable<number> {
-    return this._onBatteryLevelChanged;
+    this._battery ??= new Subject<number>();
+    return this._battery.asObservable();
   }
 
   get onIMUData(): Observable<IMUModel> {
-    return this._onIMUData;
+    this._imuData ??= TamberPlugin.onIMUData(this._handle).pipe(share());
+    return this._imuData;
   }
 
   get onEEGData(): Observable<EEGModel> {
-    return this._onEEGData;
+    this._eegData ??= TamberPlugin.onEEGData(this._handle).pipe(share());
+    return this._eegData.pipe(map(toEEGModel));
   }
 
   get onBrainWave(): Observable<BrainWaveModel> {
-    return this._onBrainWave;
+    this._brainWave ??= TamberPlugin.onBrainWave(this._handle).pipe(share());
+    return this._brainWave;
   }
 
   get onContactStateChanged(): Observable<ContactState> {
-    return this._onContactStateChanged.pipe(distinctUntilChanged());
+    return this._status.onContactStateChanged.pipe(distinctUntilChanged());
   }
 
   get onConnectivityChanged(): Observable<HeadbandConnectivity> {
-    return this._onConnectivityChanged.pipe(distinctUntilChanged());
+    return this._status.onConnectivityChanged.pipe(distinctUntilChanged());
   }
 
   /** Every decoded message of the headband (the EEG tracker records them). */
   get onReceiveData(): Observable<TamberData> {
-    return this._onReceiveTamberData;
+    return this._commands.onReceiveTamberData;
   }
-
-  get connectivity(): HeadbandConnectivity {
-    return this._connectivity;
-  }
-
-  readonly isKelvo = false;
 
   bind(): Promise<void> {
-    return this._bind();
+    return this._pairing.bind();
   }
 
   autoConnect(): Promise<void> {
@@ -149,28 +332,38 @@ export class TamberHeadband extends TamberBlue {
 
   async setLedDisabled(disabled: boolean): Promise<void> {
     await HeadbandPreferences.setLedDisabled(disabled);
-    await this._updateLedColor(this.contactState);
+    await this._status.updateLedColor(this.contactState);
   }
 
   /** The name, intensity and shake setting change only when the headband accepted them; else these fail. */
   async rename(name: string): Promise<void> {
-    await this._rename(name);
+    await this._commands.rename(name);
     this._name = name;
-    if (this._platform() !== 'android') await this._savePairSuccessRecord();
+    if (tamberPlatform() !== 'android') await this._savePairSuccessRecord();
   }
 
   async setVibrationIntensity(intensity: number): Promise<void> {
-    await this._setVibrationIntensity(intensity);
+    await this._commands.setVibrationIntensity(intensity);
     this.vibrationIntensity = intensity;
   }
 
   async setShakeEnabled(on: boolean): Promise<void> {
-    await this._setSleepInterval(on ? SHAKE_ON_SLEEP_IDLE_SECONDS : 0, true);
+    await this._commands.setSleepInterval(on ? SHAKE_ON_SLEEP_IDLE_SECONDS : 0, true);
     this.shakeEnabled = on;
   }
 
+  /** Asks the headband for its lead-off status; the answer goes to the native library. */
+  getLeadOffStatus(): Promise<void> {
+    return this._commands.getLeadOffStatus();
+  }
+
   stopEEG(): Promise<void> {
-    return this._stopEEG();
+    return this._commands.stopEEG();
+  }
+
+  /** Closes the value streams whose data-stream switch is off; the next opening starts them anew. */
+  onDataStreamSubscriptionChanged(): void {
+    this._valueStreams.closeDisabled();
   }
 
   onOTA(ota: boolean): void {
@@ -186,15 +379,14 @@ export class TamberHeadband extends TamberBlue {
   override toString(): string {
     return (
       `id=${this.id}, name=${this._name}, deviceState=${this._deviceState}, ` +
-      `connectivity=${connectivityText(this._connectivity)}, contactState=${contactText(this.contactState)}, ` +
+      `connectivity=${connectivityText(this.connectivity)}, contactState=${contactText(this.contactState)}, ` +
       `state=${headbandStateText(this.state)}`
     );
   }
 
   async dispose(): Promise<void> {
     this._autoConnection.stop();
-    if (this._pairTimer) clearTimeout(this._pairTimer);
-    this._pairTimer = undefined;
+    this._pairing.dispose();
     this._isInit = false;
     try {
       this._deviceStateSubscription?.unsubscribe();
@@ -202,26 +394,67 @@ export class TamberHeadband extends TamberBlue {
       loggerHeadband.i(String(e));
     }
     this._deviceStateSubscription = undefined;
-    if (this._connectivity === HeadbandConnectivity.connected && !(await this.ledDisabled())) {
-      await this._setLedColor(HeadbandConfig.ledConfigTamber.releaseColor);
+    if (this.connectivity === HeadbandConnectivity.connected && !(await this.ledDisabled())) {
+      await this._commands.setLedColor(HeadbandConfig.ledConfigTamber.releaseColor);
     }
     await this._disconnect();
-    await this._disposeBlue();
-    await this._disposeSDK();
-    for (const s of this._subscriptions) {
-      try {
-        s.unsubscribe();
-      } catch (e) {
-        loggerHeadband.i(`e=${String(e)}`);
-      }
-    }
-    this._subscriptions = [];
+    this._autoConnection.stop();
+    await this._onDisconnect();
+    this._battery?.complete();
+    this._battery = undefined;
+    this._valueStreams.dispose();
+    this._orientationCheck.dispose();
+    this._status.dispose();
+    this._commands.dispose();
     this._device = undefined;
   }
 
-  // ---- device state ----
+  // ---- the link ----
 
-  protected async _initialize(): Promise<void> {
+  /** What several units read of the object, read late: the units are made before the facts settle. */
+  private _facts(): LinkFacts {
+    const self = this;
+    return {
+      get tag() {
+        return self._tag;
+      },
+      get platform() {
+        return tamberPlatform();
+      },
+      get device() {
+        return self._device;
+      },
+      // Only the reconnection poll sets it, from the bonded headband's scan.
+      set device(device) {
+        self._device = device;
+      },
+      get deviceState() {
+        return self._deviceState;
+      },
+      get connectivity() {
+        return self._status.connectivity;
+      },
+      get contact() {
+        return self._status.contact;
+      },
+      get tmbrState() {
+        return self.tmbrState;
+      },
+      transition: (event) => this._transition(event),
+    };
+  }
+
+  private get _tag(): string {
+    return `[${this._name}] `;
+  }
+
+  /** Moves `tmbrState` by the link and pairing rules. */
+  private _transition(event: TamberEvent): void {
+    this.tmbrState = nextTamberState(this.tmbrState, event);
+  }
+
+  /** Installs the device-state listener once. */
+  private async _initialize(): Promise<void> {
     if (this._isInit || this._initializing) return;
     this._initializing = true;
     loggerHeadband.i(`${this._tag}_initialize`);
@@ -245,11 +478,11 @@ export class TamberHeadband extends TamberBlue {
         this._autoConnection.stop();
         await HeadbandManager.scanner.stopScan();
         this._transition('linkUp');
-        if (pairsOnLinkUp(HeadbandManager.headband?.id === this.id, this.tmbrState, this._connectivity)) {
-          await this._tryPair();
+        if (pairsOnLinkUp(HeadbandManager.headband?.id === this.id, this.tmbrState, this.connectivity)) {
+          await this._pairing.tryPair();
         }
       } else if (s === 'connecting' || s === 'disconnecting') {
-        this._publishConnectivity(
+        this._status.publishConnectivity(
           s === 'connecting' ? HeadbandConnectivity.connecting : HeadbandConnectivity.disconnecting,
         );
       } else {
@@ -262,7 +495,64 @@ export class TamberHeadband extends TamberBlue {
     }
   }
 
-  protected _setScanResult(result: BleScanResult): void {
+  private async _connect(): Promise<void> {
+    await this._initialize();
+    loggerHeadband.i(`${this._tag}_connect`);
+    if (this.connectivity !== HeadbandConnectivity.connecting)
+      this._status.publishConnectivity(HeadbandConnectivity.connecting);
+    const central = tamberBleCentral();
+    const platform = tamberPlatform();
+    try {
+      if (platform === 'ios') {
+        const connected = await central.connectedDevices(TAMBER_DATA_SERVICES);
+        if (connected.some((d) => d.deviceId === this.id)) {
+          loggerHeadband.i(`${this._tag}already connected, in connectedDevices`);
+          return;
+        }
+      }
+      if (!this._device) throw new Error('_device == null');
+      await central.connect(this._device.deviceId, {
+        mtu: HeadbandPreferences.preferMtu,
+        timeoutMs: connectLimitMs(platform),
+      });
+    } catch (e) {
+      loggerHeadband.e(`${this._tag}connect error=${String(e)}`, e, e instanceof Error ? e.stack : undefined);
+      await this._disconnect();
+      // The link never came up: nothing else would move us out of "connecting".
+      if (this._deviceState !== 'connected' && this.connectivity === HeadbandConnectivity.connecting) {
+        this._status.publishConnectivity(HeadbandConnectivity.disconnected);
+      }
+      throw e;
+    }
+  }
+
+  private async _disconnect(): Promise<void> {
+    this._link.disconnect();
+  }
+
+  /** Resets what the lost link held; battery, device information and the device stay. */
+  private async _onDisconnect(): Promise<void> {
+    this._status.publishConnectivity(HeadbandConnectivity.disconnected);
+    this._commands.resetFrames();
+    this._link.reset();
+    this._valueStreams.cancelWatchdog();
+    this._held.reset();
+    this._commands.forgetLedColor();
+    // The headband has switched its motion sensor off: a check left running would drop every value
+    // after the reconnect.
+    this._orientationCheck.reset();
+  }
+
+  /** After a failed bind: stops listening to the link, so a later object for the band pairs alone. */
+  private async _abandonLink(): Promise<void> {
+    this._deviceStateSubscription?.unsubscribe();
+    this._deviceStateSubscription = undefined;
+    this._isInit = false;
+    this._deviceState = 'disconnected';
+    await this._onDisconnect();
+  }
+
+  private _setScanResult(result: BleScanResult): void {
     this._device ??= result.device;
     this.batteryLevel = batteryLevelOf(result);
     loggerHeadband.i(
@@ -270,74 +560,28 @@ export class TamberHeadband extends TamberBlue {
     );
   }
 
-  protected _scanBondDevice(): Promise<BleScanResult> {
-    return TamberScanner.instance.scanBondDevice(this.id);
-  }
-
-  protected _stopTamberScan(): Promise<void> {
-    return TamberScanner.instance.stopScan();
-  }
-
   // ---- pairing record ----
 
-  private get _recordIdentity(): string {
-    return this._platform() === 'android' ? this.id : this._name;
-  }
-
-  protected async _savePairSuccessRecord(): Promise<void> {
-    const identity = this._recordIdentity;
-    TamberHeadband.lastDeviceId = identity;
-    loggerHeadband.i(`deviceId=${identity}`);
-    await TamberHeadband.storage.set(PAIR_RECORD_DEVICE_ID, identity);
-    await TamberHeadband.storage.set(PAIR_RECORD_PHYSICAL_DEVICE_ID, await physicalDeviceId());
-  }
-
-  protected async _removePairSuccessRecord(): Promise<void> {
-    TamberHeadband.lastDeviceId = undefined;
-    await TamberHeadband.storage.remove(PAIR_RECORD_DEVICE_ID);
-    await TamberHeadband.storage.remove(PAIR_RECORD_PHYSICAL_DEVICE_ID);
-  }
-
-  /** True when the record is missing. */
-  private async _hasRecord(): Promise<boolean> {
-    return (await TamberHeadband.storage.get(PAIR_RECORD_DEVICE_ID)) === null;
+  /** Android names the headband by its id; elsewhere the id changes between phones, so by its name. */
+  private _savePairSuccessRecord(): Promise<void> {
+    return tamberPairRecord.save(tamberPlatform() === 'android' ? this.id : this._name);
   }
 
   private async _checkPairSuccessRecord(): Promise<void> {
-    if (HeadbandManager.bondHeadbandRecord?.type === HeadbandType.tamber && (await this._hasRecord())) {
+    if (
+      HeadbandManager.bondHeadbandRecord?.type === HeadbandType.tamber &&
+      (await tamberPairRecord.isMissing())
+    ) {
       void this._savePairSuccessRecord().catch((e: unknown) =>
         loggerHeadband.e(`savePairSuccessRecord error=${String(e)}`),
       );
     }
   }
-
-  /**
-   * Settles `lastDeviceId` from the record, which counts only on the phone that wrote it. An unreadable
-   * store is emptied (the saved Wi-Fi passwords too); only a failure of that fails the call.
-   */
-  static async loadLastPairedHistory(): Promise<void> {
-    TamberHeadband.lastDeviceId = undefined;
-    const storage = TamberHeadband.storage;
-    try {
-      const owner = await storage.get(PAIR_RECORD_PHYSICAL_DEVICE_ID);
-      if (owner === null || owner !== (await physicalDeviceId())) return;
-      const id = await storage.get(PAIR_RECORD_DEVICE_ID);
-      if (id !== null) {
-        TamberHeadband.lastDeviceId = id;
-        loggerHeadband.i(`lastDeviceId=${id}`);
-      }
-    } catch (e) {
-      if (e instanceof SecureStorageError) {
-        for (const key of await storage.keys()) await storage.remove(key);
-      }
-      loggerHeadband.w(`loadLastPairedHistory, error=${String(e)}`);
-    }
-  }
 }
 
 TamberScanner.history = {
-  loadLastPairedHistory: () => TamberHeadband.loadLastPairedHistory(),
+  loadLastPairedHistory: () => tamberPairRecord.load(),
   get lastDeviceId() {
-    return TamberHeadband.lastDeviceId;
+    return tamberPairRecord.lastDeviceId;
   },
 };

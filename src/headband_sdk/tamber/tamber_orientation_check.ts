@@ -53,15 +53,22 @@ export class TamberOrientationCheck {
       .pipe(filter((m) => m.imuData?.accData != null && hasField(m.imuData.accData, 'accRaw')))
       .subscribe((m) => void this.onSample(m.imuData!.accData!.accRaw));
     try {
-      const resp = await this.host.exchange.send((msgId) => {
-        const frame = this.host.wrap({ msgId, imuCfg: { accEnabled: true, accSr: AccSR.ACC_SR_12_5 } });
-        loggerHeadband.i('_startIMU');
-        return frame;
-      });
-      loggerHeadband.i(`_startIMU, resp=${resp.msgId}`);
+      await this.switchSensor(true);
     } catch (e) {
       loggerHeadband.e(`_startIMU error=${String(e)}`);
     }
+  }
+
+  /** Switches the accelerometer on (at 12.5 Hz) or off and waits for the answer. */
+  private async switchSensor(on: boolean): Promise<void> {
+    const name = on ? '_startIMU' : '_stopIMU';
+    const imuCfg = { accEnabled: on, accSr: on ? AccSR.ACC_SR_12_5 : AccSR.ACC_SR_UNUSED };
+    const resp = await this.host.exchange.send((msgId) => {
+      const frame = this.host.wrap({ msgId, imuCfg });
+      loggerHeadband.i(name);
+      return frame;
+    });
+    loggerHeadband.i(`${name}, resp=${resp.msgId}`);
   }
 
   /** Switches the motion sensor off, except while a check waits for its first sample with contact. */
@@ -70,12 +77,7 @@ export class TamberOrientationCheck {
     this.samples.unsubscribe();
     this.samples = undefined;
     try {
-      const resp = await this.host.exchange.send((msgId) => {
-        const frame = this.host.wrap({ msgId, imuCfg: { accEnabled: false, accSr: AccSR.ACC_SR_UNUSED } });
-        loggerHeadband.i('_stopIMU');
-        return frame;
-      });
-      loggerHeadband.i(`_stopIMU, resp=${resp.msgId}`);
+      await this.switchSensor(false);
     } catch (e) {
       loggerHeadband.e(`_stopIMU error=${String(e)}`);
       // The listener is gone already, so asking again would send nothing; the sensor stays on until the

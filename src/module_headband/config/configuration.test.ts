@@ -6,6 +6,7 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { MemoryFileSystem } from '../../platform';
 import { setGlobalAppType } from '../app_type';
 import { loggerModuleHeadband } from '../logger';
+import { installModuleBrowserPieces } from '../testing';
 import { setModuleFileSystem } from '../utils/module_fs';
 import { HeadbandUIConfig, moduleText } from './configuration';
 
@@ -43,6 +44,7 @@ beforeEach(() => {
   resetStatics();
   setGlobalAppType('Ambrel');
   fs = new MemoryFileSystem(() => ++clock);
+  installModuleBrowserPieces();
   setModuleFileSystem(fs);
   HeadbandUIConfig.loadAsset = (p) => readFile(resolve(PUBLIC, p), 'utf8');
   HeadbandUIConfig.setConfigUrl(`${server.url}/oss/headband/configs/config_ambrel.json`);

@@ -19,12 +19,13 @@ import {
 } from '../../headband_sdk';
 import { FakeHeadband } from '../../headband_sdk/testing/fake_headband';
 import { SimulatedOrvel1Network } from '../../headband_sim';
-import { configureVideoPlatform, FakeVideoPlayer, resetVideoPlatform } from '../../media';
+import { FakeVideoPlayer, setVideoPlatform, webVideoPlatform } from '../../media';
 import { Navigator, NavigatorView } from '../../platform/navigation';
 import { MemorySecureStorage } from '../../platform/secure_storage';
 import { setGlobalAppType } from '../app_type';
 import { HeadbandUIConfig } from '../config/configuration';
 import { TMBRConfig } from '../config/configuration_tamber';
+import { installModuleBrowserPieces } from '../testing';
 import { eventBus, ModuleEvents } from '../utils/event_bus';
 import { ModuleOverlay } from '../utils/toast_manager';
 import { saveWifiPassword, setSecureStorage } from '../utils/wifi_password';
@@ -57,6 +58,7 @@ beforeEach(() => {
   setGlobalAppType('Ambrel');
   store = new MemoryHeadbandStorage();
   setHeadbandStorage(store);
+  installModuleBrowserPieces();
   setSecureStorage(new MemorySecureStorage());
   connectivity = new BehaviorSubject<Connectivity>('wifi');
   setConnectivityService({ current: async () => connectivity.value, onChanged: connectivity });
@@ -69,7 +71,8 @@ beforeEach(() => {
   });
   Orvel1CmdHelper.setInstance(new Orvel1CmdHelper({ socketFactory: network }));
   players = [];
-  configureVideoPlatform({
+  setVideoPlatform({
+    ...webVideoPlatform(),
     createPlayer: () => {
       const p = new FakeVideoPlayer();
       players.push(p);
@@ -85,7 +88,7 @@ afterEach(async () => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  resetVideoPlatform();
+  setVideoPlatform(webVideoPlatform());
   await HeadbandSetupProvider.getInstance().eliminate();
   await Orvel1CmdHelper.instance.close();
   Orvel1CmdHelper.setInstance(undefined);

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureVideoPlatform, FakeVideoPlayer, resetVideoPlatform } from '../../media';
+import { FakeVideoPlayer, setVideoPlatform, webVideoPlatform } from '../../media';
 import { Navigator, NavigatorView } from '../../platform/navigation';
 import { type AppType, setGlobalAppType } from '../app_type';
 import { HeadbandUIConfig } from '../config/configuration';
@@ -142,14 +142,15 @@ describe('how-to-use media', () => {
   let played: string[];
   beforeEach(() => {
     played = [];
-    configureVideoPlatform({
+    setVideoPlatform({
+      ...webVideoPlatform(),
       createPlayer: (source) => {
         played.push(JSON.stringify(source));
         return new FakeVideoPlayer();
       },
     });
   });
-  afterEach(resetVideoPlatform);
+  afterEach(() => setVideoPlatform(webVideoPlatform()));
 
   it.each<[AppType, string, 'video' | 'picture']>([
     ['Ambrel', 'https://r/headband/wear.png', 'video'],

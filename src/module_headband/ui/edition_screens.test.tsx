@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
 import { HeadbandPermission, TamberState } from '../../headband_sdk';
-import { configureVideoPlatform, FakeVideoPlayer, resetVideoPlatform } from '../../media';
+import { FakeVideoPlayer, setVideoPlatform, webVideoPlatform } from '../../media';
 import type { BleScanResult } from '../../platform/ble';
 import { Navigator, NavigatorView } from '../../platform/navigation';
 import { setGlobalAppType } from '../app_type';
@@ -77,7 +77,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  resetVideoPlatform();
+  setVideoPlatform(webVideoPlatform());
 });
 
 function mount(view: () => ReactNode): Navigator {
@@ -245,7 +245,8 @@ describe('consumer screens', () => {
 
   it('opens the connection video by itself until it has loaded once; its close pops one route only', async () => {
     const players: FakeVideoPlayer[] = [];
-    configureVideoPlatform({
+    setVideoPlatform({
+      ...webVideoPlatform(),
       createPlayer: () => {
         const p = new PendingPlayer();
         players.push(p);
@@ -279,7 +280,7 @@ describe('consumer screens', () => {
   });
 
   it("the Orvel1 guide's never-show mark does not hide the connection video", async () => {
-    configureVideoPlatform({ createPlayer: () => new PendingPlayer() });
+    setVideoPlatform({ ...webVideoPlatform(), createPlayer: () => new PendingPlayer() });
     await SharedPreferenceService.instance.set('show_guide_dialog', true);
     mount(() => <ScanScreenC />);
     await flush();
@@ -287,7 +288,7 @@ describe('consumer screens', () => {
   });
 
   it('a video that never loads is offered again next time', async () => {
-    configureVideoPlatform({ createPlayer: () => new PendingPlayer() });
+    setVideoPlatform({ ...webVideoPlatform(), createPlayer: () => new PendingPlayer() });
     mount(() => <ScanScreenC />);
     await flush();
     expect(screen.getByTestId('video-introduce')).toBeTruthy();

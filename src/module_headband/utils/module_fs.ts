@@ -1,14 +1,14 @@
-import { type DirEntry, type FileSystem, OpfsFileSystem } from '../../platform/fs';
+import type { DirEntry, FileSystem } from '../../platform/fs';
 
 let current: FileSystem | undefined;
 
-/** The app's file system; the browser's private file system unless the host sets another. */
+/** The app's file system, which the host installs at its start. */
 export function setModuleFileSystem(fs: FileSystem): void {
   current = fs;
 }
 
 export function moduleFileSystem(): FileSystem {
-  current ??= new OpfsFileSystem();
+  if (!current) throw new Error('module file system is not installed');
   return current;
 }
 

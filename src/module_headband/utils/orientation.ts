@@ -1,15 +1,20 @@
 import { Capacitor } from '@capacitor/core';
 import { DeviceDirectionMask, LimitingDirectionVrk } from '../../limiting_direction_vrk';
 
-/** Sets the platform's preferred orientations; a browser that cannot lock keeps what it has. */
-let lockOrientation: (portrait: boolean) => Promise<void> = async (portrait) => {
+/** Sets the platform's preferred orientations: portrait-up alone, or both landscapes. */
+export type OrientationLocker = (portrait: boolean) => Promise<void>;
+
+/** The screen-orientation lock; a browser that cannot lock keeps what it has. */
+export const screenOrientationLocker: OrientationLocker = async (portrait) => {
   const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
     | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
     | undefined;
   await o?.lock?.(portrait ? 'portrait-primary' : 'landscape').catch(() => {});
 };
 
-export function setOrientationLocker(lock: (portrait: boolean) => Promise<void>): void {
+let lockOrientation: OrientationLocker | undefined;
+
+export function setOrientationLocker(lock: OrientationLocker): void {
   lockOrientation = lock;
 }
 
@@ -24,5 +29,6 @@ export async function setOrientation(
     );
     return;
   }
+  if (!lockOrientation) throw new Error('orientation locker is not installed');
   await lockOrientation(portrait);
 }

@@ -4,6 +4,7 @@ import type { Navigator } from '../../platform/navigation';
 import { Palette } from '../../widgets';
 import { globalAppType } from '../app_type';
 import { HeadbandUIConfig, moduleText, orvel1Text } from '../config/configuration';
+import type { Orvel1LocalizationKey } from '../config/localization_text';
 import { DialogScaffoldAutoDirection } from '../dialogs/dialog_scaffold';
 import { loggerModuleHeadband } from '../logger';
 import { SizeRatio } from '../module_headband_ui';
@@ -13,6 +14,29 @@ import { permissionPlatform } from './permission_platform';
 function atLeast14(version: string): boolean {
   const major = Number.parseInt(version.split('.')[0] ?? '', 10);
   return Number.isFinite(major) && major >= 14;
+}
+
+type DeniedText = readonly [key: Orvel1LocalizationKey, fallback: string];
+
+/** What the Orvel1 screens lack, said for the dialog: as from iOS 14 (which also needs precise location), else. */
+const ORVEL1_DENIED: Partial<Record<HeadbandPermission, { ios14: DeniedText; other: DeniedText }>> = {
+  [HeadbandPermission.location]: {
+    ios14: [
+      'requestPermissionLocationPrecise',
+      '为了能够搜索到附近的Orvel1设备，需要开启定位权限，并开启精确位置。',
+    ],
+    other: ['requestPermissionLocation', '为了能够搜索到附近的Orvel1设备，需要开启定位权限'],
+  },
+  [HeadbandPermission.wifi]: {
+    ios14: ['requestPermissionForIOS14', '为了能够搜索到附近的Orvel1设备，需要开启Wi-Fi，并开启精确位置。'],
+    other: ['requestPermissionWifi', '为了能够搜索到附近的Orvel1设备，需要开启Wi-Fi'],
+  },
+};
+
+function orvel1DeniedText(state: HeadbandPermission, ios14: boolean): string | undefined {
+  const texts = ORVEL1_DENIED[state];
+  if (!texts) return undefined;
+  return orvel1Text(...(ios14 ? texts.ios14 : texts.other));
 }
 
 /** The Quenby editions' form of the permission-denied dialog; their screens register it. */
@@ -68,27 +92,10 @@ export const PermissionUtil = {
       const state = await orvel1Permission();
       const facts = await deviceFacts().read();
       const ios14 = facts.platform === 'ios' && atLeast14(facts.systemVersion);
-      if (state === HeadbandPermission.location) {
-        const text = ios14
-          ? orvel1Text(
-              'requestPermissionLocationPrecise',
-              '为了能够搜索到附近的Orvel1设备，需要开启定位权限，并开启精确位置。',
-            )
-          : orvel1Text('requestPermissionLocation', '为了能够搜索到附近的Orvel1设备，需要开启定位权限');
-        PermissionUtil.showDeniedDialog(nav, text, state);
-        return false;
-      }
-      if (state === HeadbandPermission.wifi) {
-        const text = ios14
-          ? orvel1Text(
-              'requestPermissionForIOS14',
-              '为了能够搜索到附近的Orvel1设备，需要开启Wi-Fi，并开启精确位置。',
-            )
-          : orvel1Text('requestPermissionWifi', '为了能够搜索到附近的Orvel1设备，需要开启Wi-Fi');
-        PermissionUtil.showDeniedDialog(nav, text, state);
-        return false;
-      }
-      return true;
+      const text = orvel1DeniedText(state, ios14);
+      if (text === undefined) return true;
+      PermissionUtil.showDeniedDialog(nav, text, state);
+      return false;
     }
     return true;
   },

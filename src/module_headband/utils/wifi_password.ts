@@ -15,9 +15,9 @@ export function wifiPasswordStorage(opts: Omit<WebSecureStorageOptions, 'prefix'
   return new WebSecureStorage({ ...opts, prefix: 'wifi_password.' });
 }
 
-/** The secure store of saved Wi-Fi passwords; the host or a test may replace it. */
+/** The secure store of saved Wi-Fi passwords, which the host installs at its start. */
 export function secureStorage(): SecureStorage {
-  storage ??= wifiPasswordStorage();
+  if (!storage) throw new Error('secure storage is not installed');
   return storage;
 }
 

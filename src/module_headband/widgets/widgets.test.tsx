@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../platform/navigation';
 import { setGlobalAppType } from '../app_type';
 import { HeadbandUIConfig } from '../config/configuration';
+import { installModuleBrowserPieces } from '../testing';
 import { ImageButton } from './buttons';
 import { DemoWidget } from './demo_widget';
 import { HeadbandListView } from './headband_list_view';
@@ -12,6 +13,7 @@ import { EmptyStatusView, LoadingView, showLoadingDialog } from './loading_views
 afterEach(cleanup);
 
 beforeEach(() => {
+  installModuleBrowserPieces();
   HeadbandUIConfig._defaultConfig = null;
   HeadbandUIConfig._localizationText = null;
   setGlobalAppType('Ambrel');

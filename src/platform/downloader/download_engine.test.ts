@@ -128,6 +128,23 @@ function setup(
   return { engine, mem, srv, reports, saved: () => saved };
 }
 
+/** Lets two of the four chunks through, pauses the task (at 50 %) and drops the chunks still held. */
+async function pauseAtHalf(
+  engine: ReturnType<typeof setup>['engine'],
+  srv: ReturnType<typeof chunkedServer>,
+  id: string,
+): Promise<void> {
+  await flush();
+  await flush();
+  srv.releases.shift()?.();
+  await flush();
+  srv.releases.shift()?.();
+  await flush();
+  await engine.pause(id);
+  await drain([]);
+  srv.releases.length = 0;
+}
+
 describe('DownloadEngine', () => {
   it('reports enqueued, running, progress and complete, and writes the bytes', async () => {
     const { engine, mem, srv, reports } = setup('0123456789abcdef');
@@ -143,15 +160,7 @@ describe('DownloadEngine', () => {
   it('a paused task keeps its bytes and resumes with a range request', async () => {
     const { engine, mem, srv, reports } = setup('0123456789abcdef');
     const id = await engine.enqueue({ url: 'http://h/a.mp3', savedDir: 'D', fileName: 'x' });
-    await flush();
-    await flush();
-    srv.releases.shift()?.();
-    await flush();
-    srv.releases.shift()?.();
-    await flush();
-    await engine.pause(id);
-    await drain([]);
-    srv.releases.length = 0;
+    await pauseAtHalf(engine, srv, id);
     expect(reports.at(-1)).toEqual([id, S.paused, 50]);
     expect((await engine.loadTasks())[0]?.status).toBe(S.paused);
     expect(await engine.resume(id)).toBe(id);
@@ -200,15 +209,7 @@ describe('DownloadEngine', () => {
   ])('a resume starts again when %s', async (_name, change, opts, expected) => {
     const { engine, mem, srv, reports } = setup('0123456789abcdef', opts);
     const id = await engine.enqueue({ url: 'http://h/a', savedDir: 'D', fileName: 'x' });
-    await flush();
-    await flush();
-    srv.releases.shift()?.();
-    await flush();
-    srv.releases.shift()?.();
-    await flush();
-    await engine.pause(id);
-    await drain([]);
-    srv.releases.length = 0;
+    await pauseAtHalf(engine, srv, id);
     change(srv);
     await engine.resume(id);
     await drain(srv.releases);

@@ -103,23 +103,26 @@ class FakeDir implements OpfsDirectoryHandle {
   ) {}
 
   async getDirectoryHandle(name: string, opts: { create?: boolean } = {}): Promise<OpfsDirectoryHandle> {
-    const c = this.children.get(name);
-    if (c instanceof FakeDir) return c;
-    if (c) throw new DOMException(name, 'TypeMismatchError');
-    if (!opts.create) throw new DOMException(name, 'NotFoundError');
-    const d = new FakeDir(name, this.now);
-    this.children.set(name, d);
-    return d;
+    return this.child(name, FakeDir, opts.create);
   }
 
   async getFileHandle(name: string, opts: { create?: boolean } = {}): Promise<OpfsFileHandle> {
+    return this.child(name, FakeFile, opts.create);
+  }
+
+  /** The child `name` of the kind asked for, made when absent and `create`; the browser's errors otherwise. */
+  private child<C extends FakeDir | FakeFile>(
+    name: string,
+    Kind: new (name: string, now: () => number) => C,
+    create: boolean | undefined,
+  ): C {
     const c = this.children.get(name);
-    if (c instanceof FakeFile) return c;
+    if (c instanceof Kind) return c;
     if (c) throw new DOMException(name, 'TypeMismatchError');
-    if (!opts.create) throw new DOMException(name, 'NotFoundError');
-    const f = new FakeFile(name, this.now);
-    this.children.set(name, f);
-    return f;
+    if (!create) throw new DOMException(name, 'NotFoundError');
+    const made = new Kind(name, this.now);
+    this.children.set(name, made);
+    return made;
   }
 
   async removeEntry(name: string, opts: { recursive?: boolean } = {}): Promise<void> {

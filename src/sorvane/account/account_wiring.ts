@@ -8,7 +8,7 @@ import { appFileSystem, SharedPreferenceService } from '../../utils';
 import { readDeviceFacts } from '../base/device_facts';
 import { appPlatform, packageInfo } from '../base/package_info';
 import { eventBus } from '../event/event_bus';
-import { TrainRecordStore } from '../home/ui/train';
+import { TrainRecordStore } from '../home/ui/train/train_record_store';
 import { apiHost, resourceHost, webHost } from '../utils/hosts';
 import { ToastUtil } from '../utils/toast_util';
 import type { AccountEnv, AccountHttp, AccountSettings, Platform } from './account_env';

@@ -1,5 +1,6 @@
 import { openHeadbandLayer } from '../../headband_sdk';
 import { openHeadbandModuleLayer } from '../../module_headband';
+import { OrvelHttpUtil } from '../../network';
 import { type PlatformServices, wirePlatform } from './platform_services';
 
 /**
@@ -10,4 +11,5 @@ export function buildAppGraph(platform: PlatformServices): void {
   wirePlatform(platform);
   openHeadbandLayer();
   openHeadbandModuleLayer();
+  OrvelHttpUtil.open();
 }

@@ -7,7 +7,10 @@ import { AnalyticsUtil } from './analytics_util';
 import { CrashReporting } from './crash_reporting';
 import { DelayInitSdk, WebViewSettings } from './delay_init_sdk';
 import { LogHeadSet } from './log_head_set';
-import { registerShellHooks, resetShellHooks } from './shell_hooks';
+import { openShellHooks, registerShellHooks } from './shell_hooks';
+
+// Each case opens its own run's registration points, as the app's start does.
+beforeEach(openShellHooks);
 
 let order: string[] = [];
 let sdk: DelayInitSdk;
@@ -51,7 +54,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  resetShellHooks();
 });
 
 const FULL = [

@@ -37,7 +37,7 @@ export class DelayInitSdk {
   }
 
   private static async _run(): Promise<void> {
-    await shellHooks.trainInit();
+    await shellHooks().trainInit();
     OrvelAudioUtil.init();
     await DelayInitSdk.initOrvelHttpUtil();
     const info = await packageInfo();
@@ -54,7 +54,7 @@ export class DelayInitSdk {
       }),
     );
     await DownloadHelper.init();
-    shellHooks.setSDKSessionMode('focus');
+    shellHooks().setSDKSessionMode('focus');
     await optional('crash reporting', () => CrashReporting.reporter.start(AppSettings.crashDsn));
     await DelayInitSdk.delayFetchOriginData();
     const androidBrand = async () => (await DeviceInfoEnhanced.androidInfo()).brand;

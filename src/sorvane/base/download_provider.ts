@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../platform/notifier';
-import { TrainIdentifier } from '../../train';
+import { TrainIdentifier } from '../../train/identifiers';
 import { resourceHost, webHost } from '../utils/hosts';
 import { DownloadUtil } from './download_util';
 import { shellHooks } from './shell_hooks';
@@ -48,7 +48,7 @@ export class DownloadProvider extends ChangeNotifier {
     for (const [kind, path] of PRE_DOWNLOADS) {
       await this.downloadUtil.requestDownload(hostOf(kind) + path);
     }
-    for (const id of PRE_DOWNLOAD_GAMES) shellHooks.preDownloadWebZip(id, () => {});
+    for (const id of PRE_DOWNLOAD_GAMES) shellHooks().preDownloadWebZip(id, () => {});
     await this.downloadUtil.resumeTasks();
   }
 

@@ -1,12 +1,18 @@
-import { describe, expect, it } from 'vitest';
-import { defaultBaseOptions, HttpError, HttpErrorType, RequestOptions } from '../../network';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { defaultBaseOptions, HttpError, HttpErrorType, OrvelHttpUtil, RequestOptions } from '../../network';
 import type { BackgroundDownloader, DownloadTask, EnqueueRequest } from '../../platform/downloader';
 import { DownloadTaskStatus as S } from '../../platform/downloader';
 import { MemoryFileSystem } from '../../platform/fs';
 import { TrainIdentifier } from '../../train';
 import { DownloadProvider, PRE_DOWNLOADS } from './download_provider';
 import { DownloadUtil, parseLastModified } from './download_util';
-import { registerShellHooks, resetShellHooks } from './shell_hooks';
+import { openShellHooks, registerShellHooks } from './shell_hooks';
+
+// Each case opens its own run's registration points, as the app's start does.
+beforeEach(openShellHooks);
+
+// The app's start builds its HTTP client; each case builds its own.
+beforeEach(() => void OrvelHttpUtil.open());
 
 class FakeDownloader implements BackgroundDownloader {
   tasks: DownloadTask[] = [];
@@ -166,11 +172,7 @@ describe('DownloadProvider.onStartUp', () => {
         done();
       },
     });
-    try {
-      await new DownloadProvider(util).onStartUp();
-    } finally {
-      resetShellHooks();
-    }
+    await new DownloadProvider(util).onStartUp();
     expect(downloader.enqueued.map((e) => new URL(e.url).pathname)).toEqual(PRE_DOWNLOADS.map(([, p]) => p));
     expect(games).toEqual([
       TrainIdentifier.cutFruit,

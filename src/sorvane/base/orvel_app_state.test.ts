@@ -1,14 +1,16 @@
 import { Subject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WrappedResponse } from '../../network';
 import { eventBus } from '../event/event_bus';
 import { AppProvider, appLifecycleState } from './app_provider';
 import { DownloadProvider } from './download_provider';
 import { OrvelAppState } from './orvel_app_state';
-import { registerShellHooks, resetShellHooks } from './shell_hooks';
+import { openShellHooks, registerShellHooks } from './shell_hooks';
+
+// Each case opens its own run's registration points, as the app's start does.
+beforeEach(openShellHooks);
 
 afterEach(() => {
-  resetShellHooks();
   vi.restoreAllMocks();
 });
 

@@ -43,7 +43,7 @@ export class OrvelAppState {
 
   private readonly onTokenExpired = (arg?: unknown) => {
     LogUtil.log('onTokenExpired auto logout');
-    void shellHooks.showTokenExpiredDialog(typeof arg === 'boolean' ? arg : true);
+    void shellHooks().showTokenExpiredDialog(typeof arg === 'boolean' ? arg : true);
   };
 
   initState(): void {
@@ -73,9 +73,11 @@ export class OrvelAppState {
     void DownloadProvider.getInstance()
       .onHomeDispose()
       .catch(() => {});
-    void shellHooks.disposeHeadbandModule().catch(() => {});
+    void shellHooks()
+      .disposeHeadbandModule()
+      .catch(() => {});
     try {
-      shellHooks.disposeEegTracker();
+      shellHooks().disposeEegTracker();
     } catch {
       // The page is going away; nothing more can be done about it.
     }

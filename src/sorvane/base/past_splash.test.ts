@@ -42,16 +42,19 @@ describe('pastSplash', () => {
 });
 
 describe('deferPastSplash', () => {
-  it('loads the fonts once the first page is open, and only once', async () => {
+  it('loads the fonts once the first page is open and then idle, and only once', async () => {
     const history = new RouteHistory();
+    const idle: (() => void)[] = [];
     const loadFonts = vi.fn(async () => undefined);
-    deferPastSplash(history, { loadFonts, loadLater: async () => undefined, idle: () => {} });
+    deferPastSplash(history, { loadFonts, loadLater: async () => undefined, idle: (run) => idle.push(run) });
     history.add(active('/'));
     await settle();
-    expect(loadFonts).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(0);
     history.add(active('account/login'));
     history.add(active('app/home'));
     await settle();
+    expect(loadFonts).not.toHaveBeenCalled();
+    for (const run of idle) run();
     expect(loadFonts).toHaveBeenCalledTimes(1);
   });
 
@@ -95,6 +98,7 @@ describe('deferPastSplash', () => {
       deferPastSplash(history, {
         loadFonts: () => Promise.reject(new Error('offline')),
         loadLater: async () => undefined,
+        idle: (run) => run(),
         onError: resolve,
       }),
     );

@@ -31,11 +31,11 @@ export interface PastSplashDeps {
 }
 
 /**
- * Holds back what the first page does not need until it is open: the bundled face (some 40 kB of
- * slice rules, then the slices a page shows), which would share the link with the scripts the page
- * waits for; and, once that page is idle, the tap sounds' preload, whose audio context takes tens of
- * milliseconds of the main thread. Until then texts use the platform's faces of the same stack.
- * The areas past the login follow when that page is idle, so they do not share the link with it.
+ * Holds back what the first page does not need until it is open and idle: the bundled face (some
+ * 40 kB of slice rules, whose parsing and the restyle after it would delay that page's first frame,
+ * then the slices it shows); the tap sounds' preload, whose audio context takes tens of milliseconds
+ * of the main thread; and the areas past the login, so that they do not share the link with it.
+ * Until then texts use the platform's faces of the same stack.
  */
 export function deferPastSplash(
   history: RouteHistory,
@@ -47,7 +47,7 @@ export function deferPastSplash(
   }: PastSplashDeps = {},
 ): void {
   const past = pastSplash(history);
-  past.then(loadFonts).catch(onError);
+  void past.then(() => idle(() => void loadFonts().catch(onError)));
   void past.then(() =>
     idle(() => void loadLater().catch((e) => console.warn('later areas failed to load', e))),
   );

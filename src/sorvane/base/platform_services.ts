@@ -1,3 +1,4 @@
+import axios, { type AxiosInstance } from 'axios';
 import {
   type DeviceFactsService,
   pluginDeviceFacts,
@@ -8,15 +9,41 @@ import {
   webDeviceFacts,
   webRuntimePermissions,
 } from '../../headband_sdk';
+import { setVideoPlatform, type VideoPlatform, webVideoPlatform } from '../../media';
 import {
   type AppFacts,
+  type OrientationLocker,
   type PermissionPlatform,
   pluginPermissionPlatform,
+  type ScreenSizeReader,
+  screenOrientationLocker,
   setAppFactsProvider,
+  setModuleFileSystem,
+  setModuleHttpClient,
+  setOrientationLocker,
   setPermissionPlatform,
+  setScreenSizeReader,
+  setSecureStorage,
   webPermissionPlatform,
+  wifiPasswordStorage,
 } from '../../module_headband';
+import type { FileSystem } from '../../platform/fs';
+import type { SecureStorage } from '../../platform/secure_storage';
+import {
+  type AudioPlatform,
+  BrowserTrainAssets,
+  DisplayFrames,
+  type FrameScheduler,
+  howlerAudioPlatform,
+  setAudioPlatform,
+  setFrameScheduler,
+  setTrainAssetPlatform,
+  type TrainAssetPlatform,
+} from '../../train/platform';
+import { browserFileSystem, screenSizeOrWindow, setAppFileSystem } from '../../utils';
 import { readAppFacts } from '../headband/util/app_facts_source';
+import { browserUrlLauncher, setUrlLauncher, type UrlLauncher } from '../utils/links';
+import { AppProvider } from './app_provider';
 import { WEB_PACKAGE_INFO } from './package_info';
 
 /**
@@ -31,6 +58,63 @@ export interface PlatformServices {
   /** Checking permissions and the location service without asking. */
   readonly runtimePermissions: RuntimePermissions;
   readonly deviceFacts: DeviceFactsService;
+  /** Portrait-up alone or both landscapes, for the headband module's pages (iOS turns through its plugin). */
+  readonly orientation: OrientationLocker;
+  /** Opens links outside the app. */
+  readonly urlLauncher: UrlLauncher;
+  /** The screen's size, which the headband module scales its lengths by. */
+  readonly screenSize: ScreenSizeReader;
+  /** Where the app and the headband module keep their files. */
+  readonly fileSystem: FileSystem;
+  /** The saved Wi-Fi passwords' own secure store. */
+  readonly wifiPasswords: SecureStorage;
+  /** The headband module's HTTP client. */
+  readonly moduleHttp: AxiosInstance;
+  /** The games' sound pools and players. */
+  readonly audio: AudioPlatform;
+  /** The games' pictures, sounds and vector animations from the app's asset folder, with their caches. */
+  readonly trainAssets: TrainAssetPlatform;
+  /** The ticks every animation runs on. */
+  readonly frames: FrameScheduler;
+  /** Video players and what full screen changes. */
+  readonly video: VideoPlatform;
+}
+
+type WebViewFacilities = Omit<
+  PlatformServices,
+  'appFacts' | 'permissions' | 'runtimePermissions' | 'deviceFacts'
+>;
+
+/** The store is made at its first use, as a page without IndexedDB (a tool under Node) builds its services too. */
+function madeAtFirstUse(make: () => SecureStorage): SecureStorage {
+  let made: SecureStorage | undefined;
+  const store = () => {
+    made ??= make();
+    return made;
+  };
+  return {
+    get: (key) => store().get(key),
+    set: (key, value) => store().set(key, value),
+    remove: (key) => store().remove(key),
+    keys: () => store().keys(),
+  };
+}
+
+/** What the browser and the phones' web view both offer the same way. */
+function webViewFacilities(): WebViewFacilities {
+  return {
+    orientation: screenOrientationLocker,
+    urlLauncher: browserUrlLauncher,
+    screenSize: screenSizeOrWindow,
+    fileSystem: browserFileSystem(),
+    wifiPasswords: madeAtFirstUse(() => wifiPasswordStorage()),
+    moduleHttp: axios.create(),
+    audio: howlerAudioPlatform,
+    trainAssets: new BrowserTrainAssets(),
+    frames: new DisplayFrames(),
+    // Full screen opens on the app's root navigator.
+    video: webVideoPlatform(() => AppProvider.instance.rootNavigatorKey.current),
+  };
 }
 
 /** The phones: their package, device-information and permission channels. */
@@ -40,6 +124,7 @@ export function nativePlatformServices(): PlatformServices {
     permissions: pluginPermissionPlatform(),
     runtimePermissions: pluginRuntimePermissions(),
     deviceFacts: pluginDeviceFacts,
+    ...webViewFacilities(),
   };
 }
 
@@ -56,6 +141,7 @@ export function webPlatformServices(): PlatformServices {
     permissions: webPermissionPlatform,
     runtimePermissions: webRuntimePermissions,
     deviceFacts: webDeviceFacts,
+    ...webViewFacilities(),
   };
 }
 
@@ -65,4 +151,15 @@ export function wirePlatform(p: PlatformServices): void {
   setPermissionPlatform(p.permissions);
   setRuntimePermissions(p.runtimePermissions);
   setDeviceFacts(p.deviceFacts);
+  setOrientationLocker(p.orientation);
+  setUrlLauncher(p.urlLauncher);
+  setScreenSizeReader(p.screenSize);
+  setAppFileSystem(p.fileSystem);
+  setModuleFileSystem(p.fileSystem);
+  setSecureStorage(p.wifiPasswords);
+  setModuleHttpClient(p.moduleHttp);
+  setAudioPlatform(p.audio);
+  setTrainAssetPlatform(p.trainAssets);
+  setFrameScheduler(p.frames);
+  setVideoPlatform(p.video);
 }

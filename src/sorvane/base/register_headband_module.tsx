@@ -4,9 +4,6 @@ import {
   HeadbandRouter,
   ModuleHeadbandManager,
   ModuleOverlayView,
-  registerEditionScreens,
-  registerOrvel1Screens,
-  registerTamberScreens,
 } from '../../module_headband';
 import { registerHeadbandRoutes } from '../routes';
 import { AppProvider } from './app_provider';
@@ -24,12 +21,11 @@ function ModuleOverlayHost({ children }: { children?: ReactNode }) {
 
 /**
  * The headband module's part of the root view: its routes after the app's, its loading and toast
- * overlay above every screen, and its shutdown when the app is detached.
+ * overlay above every screen, and its shutdown when the app is detached. Its screens come with the
+ * areas past the login (`registerHeadbandModuleScreens`, a module of its own so that they stay out
+ * of the start's chunk).
  */
 export function registerHeadbandModule(): void {
-  registerTamberScreens();
-  registerOrvel1Screens();
-  registerEditionScreens();
   registerHeadbandRoutes(HeadbandRouter.routes);
   HeadbandRouter.rootNavigatorKey = AppProvider.instance.rootNavigatorKey;
   registerLoadingOverlayHost(ModuleOverlayHost);

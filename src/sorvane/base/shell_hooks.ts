@@ -68,15 +68,21 @@ function defaults(): ShellHooks {
   };
 }
 
+let current: ShellHooks | undefined;
+
+/** Opens this run's hooks at their defaults; the app's start opens them before the areas register. */
+export function openShellHooks(): ShellHooks {
+  current = defaults();
+  return current;
+}
+
 /** The live hooks; read at call time, so a registration made later still takes effect. */
-export const shellHooks: ShellHooks = defaults();
+export function shellHooks(): ShellHooks {
+  if (!current) throw new Error('shell hooks are not open');
+  return current;
+}
 
 /** Installs an area's services. Later registrations of the same entry replace earlier ones. */
 export function registerShellHooks(hooks: Partial<ShellHooks>): void {
-  Object.assign(shellHooks, hooks);
-}
-
-/** Back to the defaults; for tests. */
-export function resetShellHooks(): void {
-  Object.assign(shellHooks, defaults());
+  Object.assign(shellHooks(), hooks);
 }

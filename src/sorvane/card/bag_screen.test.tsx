@@ -1,12 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WrappedResponse } from '../../network';
+import { setVideoPlatform, webVideoPlatform } from '../../media';
+import { OrvelHttpUtil, WrappedResponse } from '../../network';
 import { Navigator, NavigatorView } from '../../platform';
 import { Devices } from '../../utils';
 import { UserProvider } from '../account/user_provider';
 import { setHomeHttp } from '../home';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
 import { BagScreen } from './bag_screen';
+
+// The app's start builds its HTTP client; each case builds its own.
+beforeEach(() => void OrvelHttpUtil.open());
 
 const stage = { min: 1, current: 3, max: 5, applications: [] };
 const cards = [
@@ -32,6 +36,7 @@ const cards = [
 let nav: Navigator;
 let data: unknown;
 beforeEach(() => {
+  setVideoPlatform(webVideoPlatform());
   Devices.init();
   vi.useFakeTimers();
   vi.spyOn(OrvelAudioUtil, 'playClick').mockImplementation(() => {});

@@ -1,12 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openShellHooks } from '../base/shell_hooks';
 import { AppEvents, eventBus } from '../event/event_bus';
-import { homeHooks, resetHomeHooks } from '../home/home_hooks';
+import { homeHooks, openHomeHooks } from '../home/home_hooks';
 import { TrainRecordStore } from '../home/ui/train';
 import { registerHeadbandIntegration } from './register_headband_integration';
 import { HeadbandMixin } from './util/headband_mixin';
 
+// Each case opens its own run's registration points, as the app's start does.
+beforeEach(openShellHooks);
+beforeEach(openHomeHooks);
+
 afterEach(() => {
-  resetHomeHooks();
   vi.restoreAllMocks();
 });
 
@@ -15,7 +19,7 @@ describe("the home's headband services", () => {
     vi.spyOn(HeadbandMixin.prototype, 'initState').mockImplementation(() => {});
     const resend = vi.spyOn(TrainRecordStore.instance, 'resend').mockResolvedValue(0);
     registerHeadbandIntegration();
-    const services = homeHooks.createHeadbandMixin!();
+    const services = homeHooks().createHeadbandMixin!();
     services.initState();
     expect(resend).toHaveBeenCalledTimes(1);
     eventBus.emit(AppEvents.homeDidPopNext);

@@ -8,8 +8,11 @@ import * as restTip from '../ui/screen/rest_tip';
 import { CardApiService } from './api/card_api_service';
 import { MessageApiService } from './api/message_api_service';
 import { _checkCurrentSeason, _checkTrainCard, onHomeInitState } from './home_callbacks';
-import { registerHomeHooks, resetHomeHooks } from './home_hooks';
+import { openHomeHooks, registerHomeHooks } from './home_hooks';
 import { CardModel } from './model/card_model';
+
+// Each case opens its own run's registration points, as the app's start does.
+beforeEach(openHomeHooks);
 
 let steps: string[];
 let nav: Navigator;
@@ -43,7 +46,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   nav.dispose();
-  resetHomeHooks();
   vi.restoreAllMocks();
 });
 

@@ -26,7 +26,7 @@ function errorText(e: unknown): string {
  * the downloads or a missing root navigator ends it.
  */
 export async function onHomeInitState(): Promise<void> {
-  const initHeadbandSDK = homeHooks.initHeadbandSDK;
+  const initHeadbandSDK = homeHooks().initHeadbandSDK;
   if (initHeadbandSDK) await initHeadbandSDK();
   rootContext();
   await DownloadProvider.getInstance().onStartUp();
@@ -52,7 +52,7 @@ export function onHomeDispose(): void {
 
 /** The newest cards ready to collect: the collect dialog, then the collect call. Never fails. */
 export async function _checkTrainCard(): Promise<void> {
-  const show = homeHooks.showAutoCollectCardDialog;
+  const show = homeHooks().showAutoCollectCardDialog;
   if (!show) return;
   try {
     const cards = await CardApiService.fetchCardList({ latest: true });
@@ -66,8 +66,8 @@ export async function _checkTrainCard(): Promise<void> {
 
 /** A season the user has not entered yet: the new-season dialog. Never fails. */
 export async function _checkCurrentSeason(): Promise<void> {
-  const fetch = homeHooks.fetchCurrentSeason;
-  const show = homeHooks.showNewSeasonDialog;
+  const fetch = homeHooks().fetchCurrentSeason;
+  const show = homeHooks().showNewSeasonDialog;
   if (!fetch || !show) return;
   try {
     const season = await fetch();
@@ -79,7 +79,7 @@ export async function _checkCurrentSeason(): Promise<void> {
 
 /** The class-rank award, when there is one. Never fails. */
 export async function _checkMessage(): Promise<void> {
-  const show = homeHooks.attemptShowRankAwardDialog;
+  const show = homeHooks().attemptShowRankAwardDialog;
   if (!show) return;
   try {
     const message = await MessageApiService.fetchRankAwardMessage();

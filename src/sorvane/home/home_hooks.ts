@@ -90,13 +90,20 @@ function defaults(): HomeHooks {
   };
 }
 
-/** The live hooks, read at call time. */
-export const homeHooks: HomeHooks = defaults();
+let current: HomeHooks | undefined;
 
-export function registerHomeHooks(hooks: Partial<HomeHooks>): void {
-  Object.assign(homeHooks, hooks);
+/** Opens this run's hooks, all empty; the app's start opens them before the areas register. */
+export function openHomeHooks(): HomeHooks {
+  current = defaults();
+  return current;
 }
 
-export function resetHomeHooks(): void {
-  Object.assign(homeHooks, defaults());
+/** The live hooks, read at call time. */
+export function homeHooks(): HomeHooks {
+  if (!current) throw new Error('home hooks are not open');
+  return current;
+}
+
+export function registerHomeHooks(hooks: Partial<HomeHooks>): void {
+  Object.assign(homeHooks(), hooks);
 }

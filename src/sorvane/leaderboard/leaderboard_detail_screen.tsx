@@ -7,7 +7,7 @@ import { SmartRefresher } from '../base/refresh/smart_refresher';
 import { cssColor } from '../constants/color';
 import { Styles } from '../constants/styles';
 import { Scale } from '../ui/kit_env';
-import { OrvelBackButton } from '../ui/widget/button/orvel_button';
+import { CornerBackButton } from '../ui/widget/button/orvel_button';
 import { CommonImage } from '../ui/widget/common/common_image';
 import { CircleBorderImage } from '../ui/widget/small/small_views';
 import { EmptyStatusView } from '../ui/widget/status/status_views';
@@ -387,15 +387,7 @@ export function LeaderboardDetailScreen({ provider }: { provider: LeaderboardPro
         onRetry={() => provider.loadData()}
         builder={() => <BoardCard provider={provider} />}
       />
-      <div
-        style={{
-          position: 'absolute',
-          top: `calc(env(safe-area-inset-top) + ${r(22)}px)`,
-          left: `calc(env(safe-area-inset-left) + ${r(22)}px)`,
-        }}
-      >
-        <OrvelBackButton />
-      </div>
+      <CornerBackButton inset={22} />
     </CentredOverlay>
   );
 }

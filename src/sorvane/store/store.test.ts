@@ -21,18 +21,8 @@ import {
   StoreMainProvider,
   StoreMessageProvider,
 } from './store_providers';
+import { goodsJson } from './testing/store_fixtures';
 
-const goodsJson = (over: Record<string, unknown> = {}) => ({
-  id: 1,
-  name: '笔记本',
-  banner: 'b',
-  intro: 'i',
-  masterBanner: 'm',
-  coin: 60,
-  isVirtual: false,
-  skuList: [{ id: 11, name: 'x', coin: 50, stock: 3 }],
-  ...over,
-});
 const goods = (over: Record<string, unknown> = {}) => Commodity.fromJson(goodsJson(over));
 const ok = (data: unknown) => new WrappedResponse(0, true, 'success', data);
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -9,6 +9,7 @@ import { OrvelAudioUtil } from '../utils/orvel_audio_util';
 import { setStoreHttp } from './store_api';
 import { Commodity, SubmitResponseModel } from './store_models';
 import { StoreAddressCellWidget, StoreAddressEnsureScreen } from './store_screens';
+import { goodsJson } from './testing/store_fixtures';
 
 let nav: Navigator;
 beforeEach(() => {
@@ -38,16 +39,7 @@ const frame = () => act(async () => vi.advanceTimersByTimeAsync(20));
 /** An address for goods listed at 60 coins whose ordered SKU costs 50. */
 function order(): SubmitResponseModel {
   const rec = new SubmitResponseModel(7, '王小明', '13912345678', '北京市 长安街');
-  rec.goodsDetailModel = Commodity.fromJson({
-    id: 1,
-    name: '笔记本',
-    banner: 'b',
-    intro: 'i',
-    masterBanner: 'm',
-    coin: 60,
-    isVirtual: false,
-    skuList: [{ id: 11, name: 'x', coin: 50, stock: 3 }],
-  });
+  rec.goodsDetailModel = Commodity.fromJson(goodsJson());
   return rec;
 }
 

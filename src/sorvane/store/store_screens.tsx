@@ -15,6 +15,7 @@ import { OrvelInkWell } from '../ui/widget/button/gesture';
 import { OrvelButton } from '../ui/widget/button/orvel_button';
 import { CommonImage } from '../ui/widget/common/common_image';
 import { showAddressChooseDialog } from '../ui/widget/picker/city_picker';
+import { CornerDot } from '../ui/widget/small/corner_dot';
 import { ImageText } from '../ui/widget/small/small_views';
 import { EmptyStatusView } from '../ui/widget/status/status_views';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
@@ -85,20 +86,7 @@ function StoreHistoryEntry() {
     >
       <div style={{ position: 'relative', width: s, height: s }}>
         <CommonImage path="assets/images/ic_store_history.webp" width={s} height={s} />
-        {holder.hasUnreadOrder ? (
-          <div
-            data-testid="store-history-dot"
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: 0,
-              width: r(16),
-              height: r(16),
-              borderRadius: '50%',
-              background: '#f44336',
-            }}
-          />
-        ) : null}
+        {holder.hasUnreadOrder ? <CornerDot size={16} color="#f44336" testId="store-history-dot" /> : null}
       </div>
       <span style={textCss(KitStyles.captionTextWhiteBold, LABEL_PILL)}>兑换记录</span>
     </OrvelInkWell>

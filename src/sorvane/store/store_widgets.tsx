@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { CentredOverlay, Palette } from '../../widgets';
+import { CentredOverlay, ColumnOverlay, Palette } from '../../widgets';
 import { ScaffoldNavWidget } from '../report';
 import { type KitTextStyle, Scale, textCss } from '../ui/kit_env';
 import { OrvelBackButton } from '../ui/widget/button/orvel_button';
@@ -96,17 +96,7 @@ export function StorePage(p: { children: ReactNode; testId?: string }) {
       <div style={{ position: 'absolute', left: Scale.r(20), top: Scale.r(16), zIndex: 2 }}>
         <OrvelBackButton />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        {p.children}
-      </div>
+      <ColumnOverlay>{p.children}</ColumnOverlay>
     </div>
   );
 }

@@ -10,7 +10,7 @@ export { KitStyles, Scale, textCss } from './kit_env';
 export { showRestTipOverlay } from './screen/rest_tip';
 export { AnimationController } from './widget/anim/animation_controller';
 export { OrvelDebounceGestureDetector, OrvelGestureDetector } from './widget/button/gesture';
-export { ImageButton, OrvelBackButton, OrvelButton } from './widget/button/orvel_button';
+export { CornerBackButton, ImageButton, OrvelBackButton, OrvelButton } from './widget/button/orvel_button';
 export { LottieView } from './widget/common/lottie_view';
 export { HeadbandWave } from './widget/headband_wave/headband_wave';
 export { ImageAddController, ImageAddWidget } from './widget/image_add/image_add_widget';

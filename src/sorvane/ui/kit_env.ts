@@ -65,7 +65,7 @@ const FALLBACK = {
   captionTextWhiteBold: s(16, WHITE, 700),
 } as const;
 
-type KitStyleName = keyof typeof FALLBACK;
+export type KitStyleName = keyof typeof FALLBACK;
 
 /** The app's named text styles the kit uses: the app's `Styles` once the screen metrics are known. */
 export const KitStyles = Object.fromEntries(

@@ -1,4 +1,3 @@
-import { configureVideoPlatform } from '../../media';
 import type { Navigator } from '../../platform';
 import { AppProvider } from '../base/app_provider';
 import { KitHooks } from './kit_env';
@@ -9,10 +8,9 @@ export function rootNavigator(): Navigator {
 }
 
 /**
- * Connects the kit to the app at start-up: full-screen video opens on the root navigator, and the
- * later areas fill their registration points (upgrade check, headband icon, settings page) here.
+ * Connects the kit to the app at start-up: the later areas fill their registration points (upgrade
+ * check, headband icon, settings page) here.
  */
 export function registerUiKit(hooks: Partial<typeof KitHooks> = {}): void {
-  configureVideoPlatform({ navigator: () => AppProvider.instance.rootNavigatorKey.current });
   Object.assign(KitHooks, hooks);
 }

@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type HttpResponse, OrvelHttpUtil } from '../../network';
-import { openCustomServiceLink } from './links';
+import { browserUrlLauncher, openCustomServiceLink, setUrlLauncher } from './links';
 import { toastOverlay } from './toast_util';
 
+// The app's start builds its HTTP client; each case builds its own.
+beforeEach(() => void OrvelHttpUtil.open());
+
+beforeEach(() => setUrlLauncher(browserUrlLauncher));
 afterEach(() => {
   vi.restoreAllMocks();
   toastOverlay.toasts = [];

@@ -14,7 +14,7 @@ export interface UrlLauncher {
   launch(url: string): void;
 }
 
-const browserLauncher: UrlLauncher = {
+export const browserUrlLauncher: UrlLauncher = {
   // Only web and mail links leave the app; anything else (javascript:, file:) is refused.
   canLaunch: (url) => /^(https?:|mailto:|tel:)/i.test(url),
   launch: (url) => {
@@ -22,7 +22,7 @@ const browserLauncher: UrlLauncher = {
   },
 };
 
-let launcher: UrlLauncher = browserLauncher;
+let launcher: UrlLauncher | undefined;
 
 export function setUrlLauncher(l: UrlLauncher): void {
   launcher = l;
@@ -30,6 +30,7 @@ export function setUrlLauncher(l: UrlLauncher): void {
 
 /** Opens a link outside the app; a link that cannot be opened gives a toast and a crash message. */
 export async function openOuterLinkWithCheck(url: string): Promise<void> {
+  if (!launcher) throw new Error('URL launcher is not installed');
   if (launcher.canLaunch(url)) {
     launcher.launch(url);
     return;

@@ -15,6 +15,24 @@ interface FakeSound extends SoundLike {
 
 let made: FakeSound[] = [];
 
+// howler arrives when the case lets it: the start's page must not wait for it.
+const howler = vi.hoisted(() => {
+  let arrive = (): void => {};
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  return { arrive: () => arrive(), arrived };
+});
+vi.mock('howler', async () => {
+  await howler.arrived;
+  return {
+    Howl: function FakeHowl(o: { src: string[]; html5: boolean }) {
+      return fakeFactory()(o.src[0] ?? '', { html5: o.html5 });
+    },
+  };
+});
+let howlerFactory: typeof OrvelAudioUtil.factory;
+
 function fakeFactory(opts: { failing?: string[]; manualLoad?: boolean } = {}) {
   return (src: string, o: { html5: boolean }): SoundLike => {
     const handlers = new Map<string, ((...a: unknown[]) => void)[]>();
@@ -78,6 +96,7 @@ beforeEach(async () => {
   ({ MemoryKeyValueStore, SharedPreferenceService } = await import('../../utils'));
   ({ OrvelAudioUtil } = await import('./orvel_audio_util'));
   made = [];
+  howlerFactory = OrvelAudioUtil.factory;
   OrvelAudioUtil.factory = fakeFactory();
   OrvelAudioUtil.schedulePreload = (run) => run();
 });
@@ -175,5 +194,23 @@ describe('OrvelAudioUtil', () => {
     for (let i = 0; i < 6; i++) OrvelAudioUtil.playSoundEffect('assets/audios/unlock_stage.mp3');
     await settle();
     expect(bySrc('unlock_stage.mp3')[0]?.stops).toBe(1);
+  });
+});
+
+describe('OrvelAudioUtil before howler has arrived', () => {
+  it('plays the click asked for meanwhile, and of two long sounds keeps the later one playing', async () => {
+    OrvelAudioUtil.factory = howlerFactory;
+    await withSwitch(true);
+    OrvelAudioUtil.playClick();
+    OrvelAudioUtil.playVoice('assets/audios/suggest_enter_homework.mp3', { isShort: false });
+    OrvelAudioUtil.playVoice('assets/audios/rank_award.mp3', { isShort: false });
+    await settle();
+    expect(made).toEqual([]);
+    howler.arrive();
+    await vi.waitFor(() => expect(bySrc('/click.mp3').flatMap((s) => s.plays)).toHaveLength(1));
+    const [first, second] = made.filter((s) => s.html5);
+    expect(first?.src).toBe('/assets/audios/suggest_enter_homework.mp3');
+    expect(first?.stops).toBe(1);
+    expect(second?.plays).toEqual([{ volume: 1.0, rate: 1.0 }]);
   });
 });

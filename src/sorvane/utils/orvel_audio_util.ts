@@ -1,4 +1,3 @@
-import { Howl } from 'howler';
 import type { Subscription } from 'rxjs';
 import { LogUtil } from '../../logger_util';
 import { SharedPreferenceService } from '../../utils';
@@ -20,8 +19,30 @@ export interface SoundLike {
 
 export type SoundFactory = (src: string, opts: { html5: boolean }) => SoundLike;
 
-const howlerFactory: SoundFactory = (src, opts) =>
-  new Howl({ src: [src], html5: opts.html5, preload: true }) as unknown as SoundLike;
+let Howl: typeof import('howler').Howl | undefined;
+let howlerArriving: Promise<void> | undefined;
+
+/**
+ * The sound library comes in a chunk of its own, fetched at the first sound: the start's first page
+ * plays nothing. A failed fetch (the link dropped) is tried again by the next sound.
+ */
+function loadHowler(): Promise<void> {
+  howlerArriving ??= import('howler').then(
+    (m) => {
+      Howl = m.Howl;
+    },
+    (e: unknown) => {
+      howlerArriving = undefined;
+      throw e;
+    },
+  );
+  return howlerArriving;
+}
+
+const howlerFactory: SoundFactory = (src, opts) => {
+  if (!Howl) throw new Error('howler is not loaded');
+  return new Howl({ src: [src], html5: opts.html5, preload: true }) as unknown as SoundLike;
+};
 
 /** Short sounds playing at once; a further one stops the oldest. */
 export const MAX_POOL_STREAMS = 5;
@@ -148,8 +169,18 @@ export class OrvelAudioUtil {
     }
   }
 
+  /** Settles once the factory can make sounds: at once unless it is howler's and howler is still to come. */
+  private static _factoryReady(): Promise<void> | undefined {
+    return OrvelAudioUtil.factory === howlerFactory && !Howl ? loadHowler() : undefined;
+  }
+
   static _loadSound(path: string): Promise<SoundLike> {
     LogUtil.log(`OrvelAudioUtil loadSound ${path}`);
+    const ready = OrvelAudioUtil._factoryReady();
+    return ready ? ready.then(() => OrvelAudioUtil._makeLoaded(path)) : OrvelAudioUtil._makeLoaded(path);
+  }
+
+  private static _makeLoaded(path: string): Promise<SoundLike> {
     return new Promise<SoundLike>((resolve, reject) => {
       const sound = OrvelAudioUtil.factory(assetUrl(path), { html5: false });
       sound.once('load', () => resolve(sound));
@@ -158,6 +189,8 @@ export class OrvelAudioUtil {
   }
 
   static async _playLongSound(path: string, speed: number, volume: number): Promise<void> {
+    // Waits before it touches the shared player, so that of two asked while howler arrives the later one plays.
+    await OrvelAudioUtil._factoryReady();
     OrvelAudioUtil.audioPlayer?.stop();
     OrvelAudioUtil.audioPlayer?.unload();
     const player = OrvelAudioUtil.factory(assetUrl(path), { html5: true });

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TrainIdentifier as T, TrainParams } from '../../train';
-import { registerShellHooks, resetShellHooks } from '../base/shell_hooks';
+import { openShellHooks, registerShellHooks } from '../base/shell_hooks';
 import { TrainUtil } from './train_util';
 
-afterEach(resetShellHooks);
+// Each case opens its own run's registration points, as the app's start does.
+beforeEach(openShellHooks);
 
 function map(
   key: string | null,

@@ -3,6 +3,114 @@ import { shellHooks } from '../base/shell_hooks';
 
 const T = TrainIdentifier;
 
+/** What a rule may set: the parameters, and the stage's levels and best score. */
+interface RuleContext {
+  params: TrainParams;
+  level: number;
+  upperLevel: number | null | undefined;
+  bestScore: number | null | undefined;
+  /** The web game `id` with its page address and level range. */
+  web(id: TrainIdentifier): void;
+  extra(): NonNullable<TrainParams['paramsExtra']>;
+}
+
+/** A key rule: the whole key, or its beginning (`prefix`), and the game it plays or what it sets. */
+type KeyRule = readonly [
+  match: 'is' | 'prefix',
+  key: string,
+  then: TrainIdentifier | { web: TrainIdentifier } | ((c: RuleContext, key: string) => void),
+];
+
+/** The stage keys in the order they are tried; the first match wins. */
+const KEY_RULES: readonly KeyRule[] = [
+  [
+    'prefix',
+    'orvel-dimension-hearing',
+    (c, k) => {
+      c.web(T.hearing);
+      c.extra().type =
+        k === 'orvel-dimension-hearing-letter' ? 1 : k === 'orvel-dimension-hearing-animal' ? 2 : 0;
+    },
+  ],
+  ['prefix', 'neural-feedback-rocket', T.rocket],
+  ['prefix', 'neural-feedback-car-new', T.carNew],
+  ['prefix', 'neural-feedback-car', T.car],
+  ['prefix', 'neural-feedback-quarts', T.goldMine],
+  ['prefix', 'neural-feedback-tree', T.treeGrow],
+  ['is', 'orvel-dimension-cake', { web: T.cake }],
+  ['is', 'neuralfeedback-aeroplane', { web: T.airplane }],
+  ['is', 'neuralfeedback-guess-whoami', { web: T.guess }],
+  ['is', 'neuralfeedback-squeeze-juice', { web: T.juice }],
+  ['is', 'neuralfeedback-duck-hunter', { web: T.duck }],
+  ['is', 'orvel-dimension-sustain-rhythm', { web: T.beat }],
+  ['is', 'orvel-dimension-conversion-radish', { web: T.carrot }],
+  ['is', 'orvel-dimension-cube', T.memoryBlock],
+  ['is', 'neuralfeedback-colorful', T.colorful],
+  ['is', 'orvel-dimension-observational-line-n', T.lineGame],
+  [
+    'prefix',
+    'orvel-dimension-selective',
+    (c, k) => {
+      c.params.identifier = T.selective;
+      if (k === 'orvel-dimension-selective-pinyin') c.params.level = 1;
+      else if (k === 'orvel-dimension-selective') c.params.level = 2;
+    },
+  ],
+  ['prefix', 'orvel-dimension-observational', T.observational],
+  [
+    'prefix',
+    'orvel-dimension-distributive',
+    (c) => {
+      c.params.identifier = T.distributiveMultiRounds;
+      c.params.level = c.level;
+    },
+  ],
+  [
+    'prefix',
+    'orvel-dimension-conversion',
+    (c, k) => {
+      c.params.identifier = T.conversion;
+      if (k === 'orvel-dimension-conversion-pinyin') c.params.level = 1;
+      else if (k === 'orvel-dimension-conversion') c.params.level = 2;
+    },
+  ],
+  [
+    'prefix',
+    'orvel-dimension-continuous',
+    (c, k) => {
+      if (k === 'orvel-dimension-continuous-courier') {
+        c.web(T.expressDelivery);
+      } else {
+        c.params.identifier = T.continuous;
+        const e = c.extra();
+        e.lvFrom = c.level;
+        e.lvTo = c.upperLevel ?? c.level;
+      }
+    },
+  ],
+  [
+    'prefix',
+    'orvel-dimension-fruit',
+    (c) => {
+      c.web(T.cutFruit);
+      c.extra().skipGuide = true;
+    },
+  ],
+  ['prefix', 'memory-picture', T.memoryPicture],
+  ['prefix', 'memory-number-pi', T.memoryNumberPI],
+  ['prefix', 'memory-number-random', T.memoryNumberRandom],
+  ['prefix', 'orvel-vision', T.observational],
+  [
+    'prefix',
+    'neuralfeedback-go-ski-resorts',
+    (c) => {
+      c.web(T.skiing);
+      c.extra().bestScore = c.bestScore ?? 0;
+    },
+  ],
+  ['prefix', 'orvel-dimension-self-control-gourmet', { web: T.foodie }],
+];
+
 /** Maps a stage's server game key to the game, level and extras that play it. */
 export class TrainUtil {
   /**
@@ -17,97 +125,39 @@ export class TrainUtil {
     upperLevel?: number | null,
     bestScore?: number | null,
   ): void {
-    const k = key ?? '';
-    const setH5 = (id: TrainIdentifier) => {
-      params.identifier = id;
-      TrainUtil._setupH5Params(params, level, upperLevel);
-    };
-    const extra = () => {
-      params.paramsExtra ??= {};
-      return params.paramsExtra;
-    };
-
     if (isH5) {
       params.identifier = T.h5Game;
-    } else if (k.startsWith('orvel-dimension-hearing')) {
-      setH5(T.hearing);
-      extra().type =
-        k === 'orvel-dimension-hearing-letter' ? 1 : k === 'orvel-dimension-hearing-animal' ? 2 : 0;
-    } else if (k.startsWith('neural-feedback-rocket')) {
-      params.identifier = T.rocket;
-    } else if (k.startsWith('neural-feedback-car-new')) {
-      params.identifier = T.carNew;
-    } else if (k.startsWith('neural-feedback-car')) {
-      params.identifier = T.car;
-    } else if (k.startsWith('neural-feedback-quarts')) {
-      params.identifier = T.goldMine;
-    } else if (k.startsWith('neural-feedback-tree')) {
-      params.identifier = T.treeGrow;
-    } else if (k === 'orvel-dimension-cake') {
-      setH5(T.cake);
-    } else if (k === 'neuralfeedback-aeroplane') {
-      setH5(T.airplane);
-    } else if (k === 'neuralfeedback-guess-whoami') {
-      setH5(T.guess);
-    } else if (k === 'neuralfeedback-squeeze-juice') {
-      setH5(T.juice);
-    } else if (k === 'neuralfeedback-duck-hunter') {
-      setH5(T.duck);
-    } else if (k === 'orvel-dimension-sustain-rhythm') {
-      setH5(T.beat);
-    } else if (k === 'orvel-dimension-conversion-radish') {
-      setH5(T.carrot);
-    } else if (k === 'orvel-dimension-cube') {
-      params.identifier = T.memoryBlock;
-    } else if (k === 'neuralfeedback-colorful') {
-      params.identifier = T.colorful;
-    } else if (k === 'orvel-dimension-observational-line-n') {
-      params.identifier = T.lineGame;
-    } else if (k.startsWith('orvel-dimension-selective')) {
-      params.identifier = T.selective;
-      if (k === 'orvel-dimension-selective-pinyin') params.level = 1;
-      else if (k === 'orvel-dimension-selective') params.level = 2;
-    } else if (k.startsWith('orvel-dimension-observational')) {
-      params.identifier = T.observational;
-    } else if (k.startsWith('orvel-dimension-distributive')) {
-      params.identifier = T.distributiveMultiRounds;
-      params.level = level;
-    } else if (k.startsWith('orvel-dimension-conversion')) {
-      params.identifier = T.conversion;
-      if (k === 'orvel-dimension-conversion-pinyin') params.level = 1;
-      else if (k === 'orvel-dimension-conversion') params.level = 2;
-    } else if (k.startsWith('orvel-dimension-continuous')) {
-      if (k === 'orvel-dimension-continuous-courier') {
-        setH5(T.expressDelivery);
-      } else {
-        params.identifier = T.continuous;
-        const e = extra();
-        e.lvFrom = level;
-        e.lvTo = upperLevel ?? level;
-      }
-    } else if (k.startsWith('orvel-dimension-fruit')) {
-      setH5(T.cutFruit);
-      extra().skipGuide = true;
-    } else if (k.startsWith('memory-picture')) {
-      params.identifier = T.memoryPicture;
-    } else if (k.startsWith('memory-number-pi')) {
-      params.identifier = T.memoryNumberPI;
-    } else if (k.startsWith('memory-number-random')) {
-      params.identifier = T.memoryNumberRandom;
-    } else if (k.startsWith('orvel-vision')) {
-      params.identifier = T.observational;
-    } else if (k.startsWith('neuralfeedback-go-ski-resorts')) {
-      setH5(T.skiing);
-      extra().bestScore = bestScore ?? 0;
-    } else if (k.startsWith('orvel-dimension-self-control-gourmet')) {
-      setH5(T.foodie);
+      return;
     }
+    const k = key ?? '';
+    const rule = KEY_RULES.find(([match, ruleKey]) =>
+      match === 'is' ? k === ruleKey : k.startsWith(ruleKey),
+    );
+    if (!rule) return;
+    const c: RuleContext = {
+      params,
+      level,
+      upperLevel,
+      bestScore,
+      web: (id) => {
+        params.identifier = id;
+        TrainUtil._setupH5Params(params, level, upperLevel);
+      },
+      extra: () => {
+        params.paramsExtra ??= {};
+        return params.paramsExtra;
+      },
+    };
+    const then = rule[2];
+    if (typeof then === 'function') then(c, k);
+    else if (typeof then === 'object') c.web(then.web);
+    else params.identifier = then;
   }
 
   /** The web-game entries: page address for the identifier set so far and the level range. */
   private static _setupH5Params(params: TrainParams, level: number, upperLevel?: number | null): void {
     params.paramsExtra ??= {};
-    params.paramsExtra.url = shellHooks.h5GameUrl(params.identifier);
+    params.paramsExtra.url = shellHooks().h5GameUrl(params.identifier);
     params.paramsExtra.lvFrom = level;
     params.paramsExtra.lvTo = upperLevel ?? level;
   }

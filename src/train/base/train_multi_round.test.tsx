@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { BaseResourceLoader } from '../common/utils/base_resource_loader';
+import { BrowserTrainAssets, setTrainAssetPlatform } from '../common/utils/train_assets';
 import { type TestGameController, TestGameMeta } from '../testing/test_game';
 import { TestHeadband } from '../testing/test_headband';
 import { TrainConfig } from './train_config';
@@ -39,6 +40,9 @@ const round = (identifier: T, level = 1, config = new TrainConfig()) => ({
 });
 
 let meta: TestGameMeta;
+// The games read their assets from the page's asset folder, as in the app.
+beforeEach(() => void setTrainAssetPlatform(new BrowserTrainAssets()));
+
 beforeEach(() => {
   SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
   TrainRegistry.clear();

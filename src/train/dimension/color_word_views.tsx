@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { colorToCss } from '../../utils';
-import { useScreenAdapt } from '../../widgets';
+import { ColumnOverlay, useScreenAdapt } from '../../widgets';
 import { COLOR_TABLE } from './dimension_colors';
 import { dimensionAsset } from './dimension_scaffold';
 
@@ -157,6 +157,40 @@ export function useMarkFlash(): [number, () => void] {
     timer.current = setTimeout(() => setOn(false), FLASH_MS);
   }, []);
   return [on ? 1 : 0, run];
+}
+
+/**
+ * The answer mark's opacity, and a tap that checks an answer only while `enabled()` holds at the tap
+ * and then flashes the mark.
+ */
+export function useAnswerTap<A>(
+  enabled: () => boolean,
+  check: (answer: A) => void,
+): [number, (answer: A) => void] {
+  const [mark, flash] = useMarkFlash();
+  const tap = (answer: A) => {
+    if (!enabled()) return;
+    check(answer);
+    flash();
+  };
+  return [mark, tap];
+}
+
+/** A flexible gap of the given weight between the views of a column. */
+export const flexGap = (weight = 1) => <div style={{ flex: weight }} />;
+
+/** A colour-word game's board: the word on its card, the answers below, in a column of weighted gaps. */
+export function WordQuizBoard(props: { word: string; color: number; children: ReactNode }): ReactNode {
+  return (
+    <ColumnOverlay>
+      {flexGap(4)}
+      <CenterColorCard>
+        <CenterColorButton word={props.word} color={props.color} />
+      </CenterColorCard>
+      {props.children}
+      {flexGap(4)}
+    </ColumnOverlay>
+  );
 }
 
 /** The right or wrong mark, 40 x 40, at the given opacity. */

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { useListen, useOwned } from '../../platform/notifier';
-import { useScreenAdapt } from '../../widgets';
-import { BubbleTextWidget } from '../common/widget/bubble_text_widget';
 import {
   AnswerMark,
   CenterColorButton,
   CenterColorCard,
   ColorBorderButton,
+  flexGap,
+  useAnswerTap,
   useMarkFlash,
+  WordQuizBoard,
 } from './color_word_views';
 import { type ConversionGameController, ConversionIntroController } from './conversion_game_controller';
 import { COLOR_TABLE } from './dimension_colors';
@@ -17,36 +18,21 @@ import {
   type DimensionIntroProps,
   DimensionIntroScaffold,
   GestureLottieWidget,
+  IntroBubble,
 } from './dimension_intro_scaffold';
-
-const gap = (weight = 1) => <div style={{ flex: weight }} />;
 
 /** The conversion game: the word on its card and the five colour buttons that never move. */
 export function ConversionGame(props: { controller: ConversionGameController }): ReactNode {
   const c = useListen(props.controller);
-  const [mark, flash] = useMarkFlash();
-  const tap = (i: number) => {
-    if (!c.userInputEnable) return;
-    c.checkColor(i);
-    flash();
-  };
+  const [mark, tap] = useAnswerTap(
+    () => c.userInputEnable,
+    (i: number) => c.checkColor(i),
+  );
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      {gap(4)}
-      <CenterColorCard>
-        <CenterColorButton word={c.question} color={c.questionColor} />
-      </CenterColorCard>
-      {gap()}
+    <WordQuizBoard word={c.question} color={c.questionColor}>
+      {flexGap()}
       <AnswerMark right={c.answerResult} opacity={mark} />
-      {gap()}
+      {flexGap()}
       <div
         data-testid="conversion-answers"
         data-open={c.userInputEnable ? '1' : '0'}
@@ -65,8 +51,7 @@ export function ConversionGame(props: { controller: ConversionGameController }):
           </div>
         ))}
       </div>
-      {gap(4)}
-    </div>
+    </WordQuizBoard>
   );
 }
 
@@ -75,16 +60,7 @@ const BLUE_INK = 0xff6da6cf;
 const BLUE_INDEX = 3;
 const buttonX = (i: number) => 0.2 + (1.6 * i) / (COLOR_TABLE.length - 1) - 1;
 
-function Bubble(props: { text: string; x: number; y: number }) {
-  const a = useScreenAdapt();
-  return (
-    <Aligned x={props.x} y={props.y} style={{ width: a.size(300) }}>
-      <div data-testid="intro-bubble">
-        <BubbleTextWidget text={props.text} arrowAlignment="bottomLeft" />
-      </div>
-    </Aligned>
-  );
-}
+const Bubble = (p: { text: string; x: number; y: number }) => <IntroBubble width={300} {...p} />;
 
 /** The conversion game's five-step intro. */
 export function ConversionIntro(props: DimensionIntroProps): ReactNode {

@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { TrainConfig } from '../base/train_config';
 import { TrainIdentifier } from '../base/train_identifier';
 import { TrainParams } from '../base/train_params';
 import { TrainState } from '../base/train_state';
-import { setAudioPlatform } from '../common/utils/audio_platform';
-import { setTrainAssetPlatform } from '../common/utils/train_assets';
-import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
+import { installGameFakes } from '../testing/game_fakes';
 import { TestHeadband } from '../testing/test_headband';
 import { DimensionGameController } from './dimension_game_controller';
 import { DimensionIntroController, type DimensionIntroInit } from './dimension_intro_controller';
@@ -19,15 +16,7 @@ class QuizController extends DimensionGameController {
   }
 }
 
-let audio: FakeAudioPlatform;
-beforeEach(() => {
-  vi.useFakeTimers();
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
-  audio = new FakeAudioPlatform();
-  setAudioPlatform(audio);
-  setTrainAssetPlatform(new FakeAssets());
-});
-afterEach(() => vi.useRealTimers());
+const fakes = installGameFakes();
 
 const game = (durationMs = 60_000) =>
   new QuizController(
@@ -37,7 +26,7 @@ const game = (durationMs = 60_000) =>
   ).init();
 
 /** The answer sounds played so far, by the asset each pool loaded. */
-const soundsPlayed = () => audio.pools.flatMap((p) => p.log.filter((l) => l.startsWith('play')));
+const soundsPlayed = () => fakes.audio().pools.flatMap((p) => p.log.filter((l) => l.startsWith('play')));
 
 describe('quiz controller', () => {
   it('scores +1 / -1 with a sound each and publishes every score; nothing after the end', async () => {
@@ -118,7 +107,7 @@ describe('quiz intro steps', () => {
     });
     return { c, finishes };
   };
-  const player = () => audio.players[0]!;
+  const player = () => fakes.audio().players[0]!;
   const assets = () => player().log.filter((l) => l.startsWith('asset'));
   const heard = async () => {
     await vi.advanceTimersByTimeAsync(0);
@@ -145,6 +134,7 @@ describe('quiz intro steps', () => {
   });
 
   it('a step audio that fails or never ends does not hold a marked step', async () => {
+    const audio = fakes.audio();
     audio.createAudioPlayer = () => {
       const p = Object.getPrototypeOf(audio).createAudioPlayer.call(audio);
       p.failNext = new Error('cannot play');
@@ -155,8 +145,7 @@ describe('quiz intro steps', () => {
     expect(failing.step).toBe(1);
     failing.dispose();
 
-    audio = new FakeAudioPlatform();
-    setAudioPlatform(audio);
+    fakes.renewAudio();
     const silent = intro().c;
     await vi.advanceTimersByTimeAsync(12_000);
     expect(silent.step).toBe(0);

@@ -31,8 +31,8 @@ class StallingAssets extends FakeAssets {
   }
 }
 
-let oldAudio: AudioPlatform;
-let oldAssets: TrainAssetPlatform;
+let oldAudio: AudioPlatform | undefined;
+let oldAssets: TrainAssetPlatform | undefined;
 let saved: DimensionGameEntry | undefined;
 beforeEach(() => {
   vi.useFakeTimers();

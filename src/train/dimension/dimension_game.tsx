@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Headband } from '../../headband_proxy';
 import { useListen } from '../../platform/notifier';
-import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../widgets';
 import { afterFrame } from '../base/after_frame';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import { TrainIdentifierExt } from '../base/train_identifier';
 import type { TrainParams } from '../base/train_params';
 import { roundSecond } from '../common/utils/time_utils';
+import { GameStage } from '../common/widget/game_shell';
 import { TrainLoadView } from '../common/widget/train_load_view';
 import type { DimensionGameController } from './dimension_game_controller';
 import { type DimensionGameEntry, dimensionGameEntry } from './dimension_games';
@@ -23,14 +23,9 @@ export interface DimensionGameProps {
 /** The quiz games' root view at their design size 1080 x 810. */
 export default function DimensionGame(props: DimensionGameProps): ReactNode {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <ScreenAdaptBuilder
-        designWidth={1080}
-        designHeight={810}
-        sizeBy={ScreenAdaptSizeBy.min}
-        builder={() => <DimensionGameBody {...props} />}
-      />
-    </div>
+    <GameStage>
+      <DimensionGameBody {...props} />
+    </GameStage>
   );
 }
 

@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { TrainConfig } from '../base/train_config';
 import { TrainIdentifier as T, type TrainIdentifier } from '../base/train_identifier';
 import type { TrainWidgetProps } from '../base/train_meta';
 import { TrainParams } from '../base/train_params';
-import { setAudioPlatform } from '../common/utils/audio_platform';
-import { setTrainAssetPlatform } from '../common/utils/train_assets';
-import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
+import { installGameFakes } from '../testing/game_fakes';
 import { TestHeadband } from '../testing/test_headband';
 import {
   ConversionGameController,
@@ -30,13 +27,7 @@ import {
   SelectiveIntroController,
 } from './selective_game_controller';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
-  setAudioPlatform(new FakeAudioPlatform());
-  setTrainAssetPlatform(new FakeAssets());
-});
-afterEach(() => vi.useRealTimers());
+installGameFakes();
 
 const params = (identifier: TrainIdentifier, durationMs?: number, level?: number) =>
   new TrainParams({ identifier, durationMs, ...(level !== undefined ? { level } : {}) });
@@ -127,17 +118,26 @@ const selective = (type = SelectiveGameType.normal) =>
 const conversion = (type = ConversionGameType.normal) =>
   new ConversionGameController(headband(), type, config(), params(T.conversion, 60_000)).init();
 
+/** The share of 6000 fresh questions shown in the ink their word names. */
+function ownInkShare(
+  c: { shuffleColor(): void; readonly questionColor: number },
+  word: () => string,
+): number {
+  let same = 0;
+  const n = 6000;
+  for (let i = 0; i < n; i++) {
+    c.shuffleColor();
+    if (colorOfWord(COLOR_TABLE, word()) === c.questionColor) same++;
+  }
+  return same / n;
+}
+
 describe('selective game', () => {
   it('shows the ink of the word in about 60 % of questions', () => {
     const c = selective();
-    let same = 0;
-    const n = 6000;
-    for (let i = 0; i < n; i++) {
-      c.shuffleColor();
-      if (colorOfWord(COLOR_TABLE, c.questionWord) === c.questionColor) same++;
-    }
-    expect(same / n).toBeGreaterThan(0.56);
-    expect(same / n).toBeLessThan(0.64);
+    const share = ownInkShare(c, () => c.questionWord);
+    expect(share).toBeGreaterThan(0.56);
+    expect(share).toBeLessThan(0.64);
     c.dispose();
   });
 
@@ -173,14 +173,9 @@ describe('selective game', () => {
 describe('conversion game', () => {
   it('draws the ink independently of the word: its own colour about 1 time in 5', () => {
     const c = conversion();
-    let same = 0;
-    const n = 6000;
-    for (let i = 0; i < n; i++) {
-      c.shuffleColor();
-      if (colorOfWord(COLOR_TABLE, c.question) === c.questionColor) same++;
-    }
-    expect(same / n).toBeGreaterThan(0.17);
-    expect(same / n).toBeLessThan(0.23);
+    const share = ownInkShare(c, () => c.question);
+    expect(share).toBeGreaterThan(0.17);
+    expect(share).toBeLessThan(0.23);
     c.dispose();
   });
 

@@ -48,34 +48,49 @@ export interface DimensionGameEntry {
   showScore: boolean;
 }
 
+/**
+ * An entry whose views are components taking the intro's props and the game's own controller; the
+ * game sits in the common frame unless `framed` is false.
+ */
+function entry<C extends DimensionGameController>(
+  createController: (a: DimensionControllerArgs) => C,
+  Intro: (p: DimensionIntroProps & { params: TrainParams }) => ReactNode,
+  Game: (p: { controller: C }) => ReactNode,
+  o: { framed: boolean; showScore: boolean },
+): DimensionGameEntry {
+  return {
+    createController,
+    intro: (p) => <Intro {...p} />,
+    game: (c) => <Game controller={c as C} />,
+    ...o,
+  };
+}
+
+const FRAMED = { framed: true, showScore: true };
+
 /** The quiz games the root view knows. */
 export const DIMENSION_GAMES: Partial<Record<TrainIdentifier, DimensionGameEntry>> = {
-  [T.conversion]: {
-    createController: (a) =>
-      new ConversionGameController(a.headband, conversionGameTypeOf(a.params.level), a.config, a.params),
-    intro: (p) => <ConversionIntro {...p} />,
-    game: (c) => <ConversionGame controller={c as ConversionGameController} />,
-    framed: true,
-    showScore: true,
-  },
-  [T.selective]: {
-    createController: (a) =>
-      new SelectiveGameController(a.headband, selectiveGameTypeOf(a.params.level), a.config, a.params),
-    intro: (p) => <SelectiveIntro {...p} />,
-    game: (c) => <SelectiveGame controller={c as SelectiveGameController} />,
-    framed: true,
-    showScore: true,
-  },
-  [T.observational]: {
-    createController: (a) => new ObservationalGameController(a.headband, a.config, a.params),
-    intro: (p) => <ObservationalIntro {...p} />,
-    game: (c) => <ObservationalGame controller={c as ObservationalGameController} />,
-    framed: true,
-    showScore: true,
-  },
-  [T.continuous]: {
-    createController: (a) => new ContinuousGameController(a.headband, a.config, a.params),
-    intro: (p) => (
+  [T.conversion]: entry(
+    (a) => new ConversionGameController(a.headband, conversionGameTypeOf(a.params.level), a.config, a.params),
+    ConversionIntro,
+    ConversionGame,
+    FRAMED,
+  ),
+  [T.selective]: entry(
+    (a) => new SelectiveGameController(a.headband, selectiveGameTypeOf(a.params.level), a.config, a.params),
+    SelectiveIntro,
+    SelectiveGame,
+    FRAMED,
+  ),
+  [T.observational]: entry(
+    (a) => new ObservationalGameController(a.headband, a.config, a.params),
+    ObservationalIntro,
+    ObservationalGame,
+    FRAMED,
+  ),
+  [T.continuous]: entry(
+    (a) => new ContinuousGameController(a.headband, a.config, a.params),
+    (p) => (
       <ContinuousIntro
         params={p.params}
         introConfig={p.introConfig}
@@ -83,31 +98,28 @@ export const DIMENSION_GAMES: Partial<Record<TrainIdentifier, DimensionGameEntry
         showBgImage={p.showBgImage}
       />
     ),
-    game: (c) => <ContinuousGame controller={c as ContinuousGameController} />,
-    framed: true,
-    showScore: true,
-  },
-  [T.distributive]: {
-    createController: (a) =>
+    ContinuousGame,
+    FRAMED,
+  ),
+  [T.distributive]: entry(
+    (a) =>
       new DistributiveGameController(a.headband, distributiveGameLevelOf(a.params.level), a.config, a.params),
-    intro: (p) => <DistributiveIntro {...p} />,
-    game: (c) => <DistributiveGame controller={c as DistributiveGameController} />,
-    framed: true,
-    showScore: false,
-  },
-  [T.distributiveMultiRounds]: {
-    createController: (a) =>
+    DistributiveIntro,
+    DistributiveGame,
+    { framed: true, showScore: false },
+  ),
+  [T.distributiveMultiRounds]: entry(
+    (a) =>
       new DistributiveMultiRoundGameController(
         a.headband,
         distributiveMultiRoundLevelOf(a.params.level),
         a.config,
         a.params,
       ),
-    intro: (p) => <DistributiveIntro {...p} />,
-    game: (c) => <DistributiveMultiRoundGame controller={c as DistributiveMultiRoundGameController} />,
-    framed: false,
-    showScore: false,
-  },
+    DistributiveIntro,
+    DistributiveMultiRoundGame,
+    { framed: false, showScore: false },
+  ),
 };
 
 /** The entry of a quiz game; any other identifier is a fault of the caller. */

@@ -4,6 +4,7 @@ import { useScreenAdapt } from '../../widgets';
 import type { TrainAudioController } from '../base/train_audio_controller';
 import type { TrainIntroConfig } from '../base/train_config';
 import type { TrainIdentifier } from '../base/train_identifier';
+import { BubbleTextWidget } from '../common/widget/bubble_text_widget';
 import { TrainLottie } from '../common/widget/train_lottie';
 import type { DimensionIntroController } from './dimension_intro_controller';
 import { DimensionBackground } from './dimension_scaffold';
@@ -86,5 +87,17 @@ export function GestureLottieWidget(): ReactNode {
     <div data-testid="gesture" style={{ pointerEvents: 'none' }}>
       <TrainLottie name="assets/anims/gesture.json" style={{ width: a.size(176), height: a.size(176) }} />
     </div>
+  );
+}
+
+/** A step's speech bubble, `width` design units wide, its arrow at the bottom left, placed as `Aligned` places. */
+export function IntroBubble(props: { text: string; x: number; y: number; width: number }): ReactNode {
+  const a = useScreenAdapt();
+  return (
+    <Aligned x={props.x} y={props.y} style={{ width: a.size(props.width) }}>
+      <div data-testid="intro-bubble">
+        <BubbleTextWidget text={props.text} arrowAlignment="bottomLeft" />
+      </div>
+    </Aligned>
   );
 }

@@ -7,7 +7,7 @@ import { type AudioPlatform, setAudioPlatform } from '../common/utils/audio_plat
 import { FakeAudioPlatform } from '../testing/fake_audio';
 import { DimensionScaffold } from './dimension_scaffold';
 
-let old: AudioPlatform;
+let old: AudioPlatform | undefined;
 beforeEach(() => {
   vi.useFakeTimers();
   old = setAudioPlatform(new FakeAudioPlatform());

@@ -1,12 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { TrainConfig } from '../base/train_config';
 import { TrainIdentifier } from '../base/train_identifier';
 import { TrainParams } from '../base/train_params';
-import { setAudioPlatform } from '../common/utils/audio_platform';
-import { setTrainAssetPlatform } from '../common/utils/train_assets';
-import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
+import { installGameFakes } from '../testing/game_fakes';
 import { TestHeadband } from '../testing/test_headband';
 import {
   buildObservationalBoard,
@@ -17,13 +14,7 @@ import {
 } from './observational_board';
 import { ObservationalGameController, ObservationalIntroController } from './observational_game_controller';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
-  setAudioPlatform(new FakeAudioPlatform());
-  setTrainAssetPlatform(new FakeAssets());
-});
-afterEach(() => vi.useRealTimers());
+installGameFakes();
 
 const odd = (b: readonly ObservationalFigure[]) => b.find((f) => f.puzzle) as ObservationalFigure;
 

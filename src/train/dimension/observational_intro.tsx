@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useListen, useOwned } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
-import { BubbleTextWidget } from '../common/widget/bubble_text_widget';
 import { useMarkFlash } from './color_word_views';
 import { dimensionIntroFinish } from './dimension_intro_controller';
 import {
@@ -9,22 +8,14 @@ import {
   type DimensionIntroProps,
   DimensionIntroScaffold,
   GestureLottieWidget,
+  IntroBubble,
 } from './dimension_intro_scaffold';
 import { ObservationalBoard } from './observational_game';
 import { ObservationalIntroController } from './observational_game_controller';
 
 const audio = (i: number) => `assets/dimension/audios/observational_${i}.mp3`;
 
-function Bubble(props: { text: string; x: number; y: number }) {
-  const a = useScreenAdapt();
-  return (
-    <Aligned x={props.x} y={props.y} style={{ width: a.size(360) }}>
-      <div data-testid="intro-bubble">
-        <BubbleTextWidget text={props.text} arrowAlignment="bottomLeft" />
-      </div>
-    </Aligned>
-  );
-}
+const Bubble = (p: { text: string; x: number; y: number }) => <IntroBubble width={360} {...p} />;
 
 /** The odd-one-out intro: look, find the odd figure, try it, then play freely. */
 export function ObservationalIntro(props: DimensionIntroProps): ReactNode {

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { useListen, useOwned } from '../../platform/notifier';
-import { useScreenAdapt } from '../../widgets';
-import { BubbleTextWidget } from '../common/widget/bubble_text_widget';
 import {
   AnswerMark,
   CenterColorButton,
   CenterColorCard,
   ColorAnswerButton,
+  flexGap,
+  useAnswerTap,
   useMarkFlash,
+  WordQuizBoard,
 } from './color_word_views';
 import { dimensionIntroFinish } from './dimension_intro_controller';
 import {
@@ -15,36 +16,20 @@ import {
   type DimensionIntroProps,
   DimensionIntroScaffold,
   GestureLottieWidget,
+  IntroBubble,
 } from './dimension_intro_scaffold';
 import { type SelectiveGameController, SelectiveIntroController } from './selective_game_controller';
-
-/** Flexible gaps of the given weights around the views of a column. */
-const gap = (weight: number) => <div style={{ flex: weight }} />;
 
 /** The selective game: the colour word on its card, and "是" / "否". */
 export function SelectiveGame(props: { controller: SelectiveGameController }): ReactNode {
   const c = useListen(props.controller);
-  const [mark, flash] = useMarkFlash();
-  const answer = (yes: boolean) => {
-    if (!c.userInputEnable) return;
-    c.checkAnswer(yes);
-    flash();
-  };
+  const [mark, answer] = useAnswerTap(
+    () => c.userInputEnable,
+    (yes: boolean) => c.checkAnswer(yes),
+  );
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      {gap(4)}
-      <CenterColorCard>
-        <CenterColorButton word={c.questionWord} color={c.questionColor} />
-      </CenterColorCard>
-      {gap(2)}
+    <WordQuizBoard word={c.questionWord} color={c.questionColor}>
+      {flexGap(2)}
       <div
         data-testid="selective-answers"
         data-open={c.userInputEnable ? '1' : '0'}
@@ -60,8 +45,7 @@ export function SelectiveGame(props: { controller: SelectiveGameController }): R
         <AnswerMark right={c.answerResult} opacity={mark} />
         <ColorAnswerButton text="否" testId="answer-no" onPress={() => answer(false)} />
       </div>
-      {gap(4)}
-    </div>
+    </WordQuizBoard>
   );
 }
 
@@ -80,16 +64,7 @@ const BUBBLES: readonly string[] = [
   '试试观察屏幕中的文字\n判断颜色与字义是否相同。',
 ];
 
-function Bubble(props: { text: string; x: number; y: number }) {
-  const a = useScreenAdapt();
-  return (
-    <Aligned x={props.x} y={props.y} style={{ width: a.size(330) }}>
-      <div data-testid="intro-bubble">
-        <BubbleTextWidget text={props.text} arrowAlignment="bottomLeft" />
-      </div>
-    </Aligned>
-  );
-}
+const Bubble = (p: { text: string; x: number; y: number }) => <IntroBubble width={330} {...p} />;
 
 /** The selective game's seven-step intro. */
 export function SelectiveIntro(props: DimensionIntroProps): ReactNode {

@@ -11,7 +11,7 @@ import { ActionsAnim } from './widget/actions_anim';
 import { AttentionBar } from './widget/scene_views';
 
 let frames: ManualFrames;
-let previous: FrameScheduler;
+let previous: FrameScheduler | undefined;
 beforeEach(() => {
   setTrainAssetPlatform(new FakeAssets());
   frames = new ManualFrames();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebAssetManager } from '../../module_web';
+import { OrvelHttpUtil } from '../../network';
 import { MemoryFileSystem } from '../../platform';
 import { MemoryKeyValueStore, SharedPreferenceService, setAppFileSystem } from '../../utils';
 import { TrainConfig } from '../base/train_config';
@@ -9,6 +10,9 @@ import { TrainParams } from '../base/train_params';
 import { TestHeadband } from '../testing/test_headband';
 import { H5GameMeta } from './h5_game_meta';
 import { H5GameSettings } from './h5_game_settings';
+
+// The app's start builds its HTTP client; each case builds its own.
+beforeEach(() => void OrvelHttpUtil.open());
 
 const T = TrainIdentifier;
 const meta = new H5GameMeta([T.guess]);
@@ -22,7 +26,6 @@ const ALL_LEVELS = `[${Array.from({ length: 100 }, (_, i) => i + 1).join(', ')}]
 
 beforeEach(() => {
   H5GameSettings.releaseBaseOverride = 'https://oss.example/h5';
-  H5GameMeta.resetDownloads();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

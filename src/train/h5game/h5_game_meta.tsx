@@ -155,9 +155,4 @@ export class H5GameMeta extends TrainMeta {
       })();
     });
   }
-
-  /** Forgets the pre-downloads of this run (tests). */
-  static resetDownloads(): void {
-    H5GameMeta._webPackageDownloadedMap.clear();
-  }
 }

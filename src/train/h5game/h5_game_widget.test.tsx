@@ -5,12 +5,14 @@ import { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import { TrainIdentifier } from '../base/train_identifier';
 import { TrainParams } from '../base/train_params';
+import { howlerAudioPlatform, setAudioPlatform } from '../common/utils/audio_platform';
 import { TestHeadband } from '../testing/test_headband';
 import { H5GameSettings } from './h5_game_settings';
 import { H5GameWidget } from './h5_game_widget';
 import { H5GameResult } from './model/h5_game_result';
 
 beforeEach(() => {
+  setAudioPlatform(howlerAudioPlatform);
   SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
   H5GameSettings.gameOriginOverride = 'http://127.0.0.1:8790';
 });

@@ -9,7 +9,7 @@ import { TrainResModel, TrainResType } from '../base/train_res';
 import { type FrameScheduler, ManualFrames, setFrameScheduler } from '../common/anim/frame_scheduler';
 import { setAudioPlatform } from '../common/utils/audio_platform';
 import { shuffle } from '../common/utils/list_utils';
-import { setTrainAssetPlatform } from '../common/utils/train_assets';
+import { BrowserTrainAssets, setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
 import { TestHeadband } from '../testing/test_headband';
 import { LineGameConfig, LineGameLevel } from './line_game_config';
@@ -49,6 +49,9 @@ function lines(p: LinePassController): Map<number, Array<[number, number]>> {
 
 const straight = (cells: Array<[number, number]>) =>
   cells.every(([r]) => r === cells[0]?.[0]) || cells.every(([, c]) => c === cells[0]?.[1]);
+
+// The games read their assets from the page's asset folder, as in the app.
+beforeEach(() => void setTrainAssetPlatform(new BrowserTrainAssets()));
 
 describe('line board generation', () => {
   it.each([LineGameLevel.easy, LineGameLevel.normal, LineGameLevel.hard])(
@@ -326,7 +329,7 @@ describe('line intro boards', () => {
 
 describe('line tile feedback', () => {
   let frames: ManualFrames;
-  let previous: FrameScheduler;
+  let previous: FrameScheduler | undefined;
   beforeEach(() => {
     frames = new ManualFrames();
     previous = setFrameScheduler(frames);

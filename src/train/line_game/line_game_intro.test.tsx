@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../widgets';
+import { DisplayFrames, setFrameScheduler } from '../common/anim/frame_scheduler';
 import { setAudioPlatform } from '../common/utils/audio_platform';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
@@ -11,6 +12,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   audio = new FakeAudioPlatform();
   setAudioPlatform(audio);
+  setFrameScheduler(new DisplayFrames());
   setTrainAssetPlatform(new FakeAssets());
 });
 afterEach(() => {

@@ -1,11 +1,11 @@
 import { type ReactNode, useReducer } from 'react';
 import type { Headband } from '../../headband_proxy';
 import { useListen, useOwned } from '../../platform/notifier';
-import { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
+import { useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
-import { GameLoadView, useGameController } from '../common/widget/game_shell';
+import { GameLoadView, GameStage, useGameController } from '../common/widget/game_shell';
 import { TrainStarter } from '../common/widget/train_starter';
 import { LineGameController } from './line_game_controller';
 import { LineGameGrid, LineRule, ScoreBox } from './line_game_grid';
@@ -22,14 +22,9 @@ interface LineProps {
 /** The line game at its design size 1080 x 810. */
 export default function LineGameWidget(props: LineProps): ReactNode {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <ScreenAdaptBuilder
-        designWidth={1080}
-        designHeight={810}
-        sizeBy={ScreenAdaptSizeBy.min}
-        builder={() => <LineGame {...props} />}
-      />
-    </div>
+    <GameStage>
+      <LineGame {...props} />
+    </GameStage>
   );
 }
 

@@ -8,6 +8,7 @@ import type { TrainWidgetProps } from '../base/train_meta';
 import { TrainParams } from '../base/train_params';
 import { TrainResModel, type TrainResType } from '../base/train_res';
 import { TrainState } from '../base/train_state';
+import { BrowserTrainAssets, setTrainAssetPlatform } from '../common/utils/train_assets';
 import { TestHeadband } from '../testing/test_headband';
 import { MeditationRes, MeditationResType } from './const/meditation_res';
 import { audioVolumeByFocus, MeditationController } from './meditation_controller';
@@ -17,6 +18,9 @@ import { MeditationChartController, meditationXDials } from './widget/chart';
 
 const res = (...types: string[]) =>
   types.map((t) => new TrainResModel(t as TrainResType, `https://oss.example/${t}`));
+
+// The games read their assets from the page's asset folder, as in the app.
+beforeEach(() => void setTrainAssetPlatform(new BrowserTrainAssets()));
 
 beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));
 afterEach(() => {

@@ -8,6 +8,7 @@ import type { TrainWidgetProps } from '../base/train_meta';
 import { TrainParams } from '../base/train_params';
 import { TrainState } from '../base/train_state';
 import { configureTrain } from '../common/const/train_settings';
+import { BrowserTrainAssets, setTrainAssetPlatform } from '../common/utils/train_assets';
 import { TestHeadband } from '../testing/test_headband';
 import { GameDataUtils, GameStep, MemoryGameType, MemoryResult, MemoryResultData } from './memory_game_data';
 import { MemoryNumberMeta, MemoryPictureMeta } from './memory_game_meta';
@@ -19,6 +20,9 @@ import {
   PictureGameController,
   PictureStartAnswerController,
 } from './picture/picture_game_controller';
+
+// The games read their assets from the page's asset folder, as in the app.
+beforeEach(() => void setTrainAssetPlatform(new BrowserTrainAssets()));
 
 beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));
 afterEach(() => vi.useRealTimers());

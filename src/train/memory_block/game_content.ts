@@ -52,7 +52,7 @@ const FRAME_S = 0.05;
 
 /** One square of the board. */
 export class Squar extends Component {
-  paint: number = GameColor.squareStart;
+  private _paint: number = GameColor.squareStart;
   private _spriteAnimationComponent: SpriteAnimationComponent | undefined;
   private _colourTimer: ReturnType<typeof setTimeout> | undefined;
   type = 0;
@@ -62,6 +62,15 @@ export class Squar extends Component {
     private readonly board: GameContent,
   ) {
     super();
+  }
+
+  get paint(): number {
+    return this._paint;
+  }
+
+  set paint(argb: number) {
+    this._paint = argb;
+    this.markNeedsPaint();
   }
 
   onTapDown(info: TapDownInfo): void {

@@ -60,8 +60,8 @@ class QuickAudio implements AudioPlatform {
 }
 
 let audio: QuickAudio;
-let oldAudio: AudioPlatform;
-let oldAssets: TrainAssetPlatform;
+let oldAudio: AudioPlatform | undefined;
+let oldAssets: TrainAssetPlatform | undefined;
 beforeEach(() => {
   vi.useFakeTimers();
   audio = new QuickAudio();
@@ -361,6 +361,29 @@ describe('block memory board', () => {
   );
 });
 
+describe('block memory drawing', () => {
+  it('asks for a drawing when squares change colour or the progress moves on, and none in between', async () => {
+    const g = await startGame(MEMORY_BLOCK, 1);
+    const ctx = new Proxy({}, { get: () => () => {} }) as unknown as CanvasRenderingContext2D;
+    const drawn = () => {
+      const asked = g.game.needsPaint;
+      g.game.renderTree(ctx);
+      return asked;
+    };
+    drawn();
+    g.game.start();
+    expect(drawn()).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    g.game.updateTree(0.016);
+    expect(drawn()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(drawn()).toBe(true);
+    g.game.background!.progressBar.setProgress(2);
+    expect(drawn()).toBe(true);
+    g.game.detachGame();
+  });
+});
+
 describe('no-tap watch', () => {
   it('calls the host once after 60 s without a tap while playing; a pause stops the count, also on a later board', async () => {
     const hook = vi.fn();
@@ -392,6 +415,27 @@ describe('no-tap watch', () => {
     expect(b2.timeCount).toBe(50);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(hook).toHaveBeenCalledTimes(2);
+  });
+
+  it('a game whose view went while it was loading leaves no board behind to ask for the hook', async () => {
+    const hook = vi.fn();
+    const config = new TrainConfig({ longTimeNotPlay: hook });
+    const controller = makeController(MEMORY_BLOCK, config);
+    GameManager.destory(MEMORY_BLOCK);
+    const manager = GameManager.instanceOf(MEMORY_BLOCK);
+    manager.setLevel(1);
+    const gone = new MyGame(controller, manager, config);
+    gone.onGameResize(vec2(1080, 810));
+    const loading = gone.mount();
+    gone.detachGame();
+    await loading;
+    expect(gone.background?.gameContent?.isMounted ?? false).toBe(false);
+    // The view that replaced it plays on; the old game must stay silent through pauses and resumes.
+    controller.start();
+    controller.pause();
+    controller.resume();
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(hook).not.toHaveBeenCalled();
   });
 
   it('a tap resets the count, a tap in the show phase does not; nothing is called after game over or without the hook', async () => {

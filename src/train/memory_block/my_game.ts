@@ -44,13 +44,22 @@ export class Header extends Component {
 /** One segment of the round progress. */
 export class ProgressClip extends Component {
   readonly framePaint = GameColor.lightGreen;
-  innerPaint: number = GameColor.grayGreen;
+  private _innerPaint: number = GameColor.grayGreen;
 
   constructor(
     readonly reachedPaint: number,
     readonly radius: number,
   ) {
     super();
+  }
+
+  get innerPaint(): number {
+    return this._innerPaint;
+  }
+
+  set innerPaint(argb: number) {
+    this._innerPaint = argb;
+    this.markNeedsPaint();
   }
 
   override render(ctx: CanvasRenderingContext2D): void {

@@ -18,7 +18,7 @@ import { TreeGameLevel, WateringLevel, WateringLevelExt } from './model/tree_lev
 import { TreeGameController } from './tree_controller';
 import { TreeGameMeta } from './tree_meta';
 import { TreeResourceLoader, TreeSoundHelper } from './tree_resource';
-import { carMoveTarget, nextPlant } from './tree_screen';
+import { carMoveTarget, nextPlant } from './tree_scene';
 import { PlantGrowth, TreeGrowth, treeGrowthMs } from './widget/growth_views';
 import { SyncScrollController } from './widget/scene_pieces';
 import { carValueText, WateringCarState, wateringLevelOf } from './widget/watering_car';
@@ -26,7 +26,7 @@ import { carValueText, WateringCarState, wateringLevelOf } from './widget/wateri
 let audio: FakeAudioPlatform;
 let assets: FakeAssets;
 let frames: ManualFrames;
-let previousFrames: FrameScheduler;
+let previousFrames: FrameScheduler | undefined;
 beforeEach(() => {
   SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
   audio = new FakeAudioPlatform();

@@ -9,10 +9,11 @@ import { AttentionTipSoundHelper } from '../common/utils/attention_tip_sound_hel
 import { computeColor } from '../common/utils/game_metrics';
 import type { TreeGameLevel } from './model/tree_level';
 import { TreeResourceLoader, TreeSoundHelper } from './tree_resource';
+import { TreeScene } from './tree_scene';
 
 /**
- * One round of the tree game: whether the scene may move, the sun, the spoken tips and the end.
- * There is no score; the framework records the attention series itself.
+ * One round of the tree game: whether the scene may move, the sun, the spoken tips, the scene's
+ * progress and the end. There is no score; the framework records the attention series itself.
  */
 export class TreeGameController extends TrainController {
   readonly holderName: string = 'TreeGameController';
@@ -22,6 +23,7 @@ export class TreeGameController extends TrainController {
   private _resourceLoader!: TreeResourceLoader;
   private _soundHelper!: TreeSoundHelper;
   private _attentionTipSoundHelper!: AttentionTipSoundHelper;
+  private _scene: TreeScene | undefined;
   /** Rises once, at the first value above 50 while the round plays. */
   isSunRisen = false;
 
@@ -40,6 +42,7 @@ export class TreeGameController extends TrainController {
     this._initResourceLoader();
     this._soundHelper = new TreeSoundHelper(this.config.audioController);
     this._attentionTipSoundHelper = new AttentionTipSoundHelper(this.config.audioController);
+    this._scene = this._createScene();
     this.addSubscription(this.timer.onUsedTimeChanged.subscribe(() => this.notifyListeners()));
     return this;
   }
@@ -52,6 +55,54 @@ export class TreeGameController extends TrainController {
     } else {
       this._resourceLoader = new TreeResourceLoader(this.gameLevel);
     }
+  }
+
+  private _createScene(): TreeScene {
+    const round = this;
+    const level = this.gameLevel;
+    return new TreeScene({
+      get isDisposed() {
+        return round.isDisposed;
+      },
+      get attention() {
+        return round.headband.attention;
+      },
+      get focus() {
+        return round.focus;
+      },
+      get enableAnim() {
+        return round.enableAnim;
+      },
+      get leftTimeMs() {
+        return round.timer.leftTime;
+      },
+      get treeLimit() {
+        return round.config.treeFinishByTime ? Number.POSITIVE_INFINITY : level.treeCount;
+      },
+      get growMileSeconds() {
+        return level.getGrowMileSeconds();
+      },
+      get soundHelper() {
+        return round.soundHelper;
+      },
+      get treeComposition() {
+        return round.resourceLoader.tree;
+      },
+      plantComposition: (isFlower) => this.resourceLoader.getPlant(isFlower),
+      done: () => this.done(),
+    });
+  }
+
+  /** The trees, plants and car of the round, advanced by its values and the frame scheduler. */
+  get scene(): TreeScene {
+    if (!this._scene) throw new Error('TreeGameController: init() first');
+    return this._scene;
+  }
+
+  /** Every change the view is told of reaches the growths and the car first. */
+  override notifyListeners(): void {
+    this._scene?.update();
+    super.notifyListeners();
   }
 
   get resourceLoader(): TreeResourceLoader {
@@ -125,5 +176,6 @@ export class TreeGameController extends TrainController {
     console.debug('TreeGameController dispose');
     if (this.config.disposeResourceLoader) this._resourceLoader.dispose();
     super.dispose();
+    this._scene?.dispose();
   }
 }

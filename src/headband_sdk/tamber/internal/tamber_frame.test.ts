@@ -204,6 +204,26 @@ describe('FrameReassembler', () => {
     }
   });
 
+  it('hands out the frame after a cut-short one with the notification that holds its footer', () => {
+    // The cut-short frame announces far more than comes, so only the next frame's footer can end it.
+    const cutShort = Uint8Array.of(0x54, 0x4d, 0x42, 0x52, 0x07, 0xd0, 0x08, 0x01);
+    for (let lead = 0; lead < 20; lead++) {
+      const next = frameOf(8, 40 + lead);
+      const stream = concat(frameOf(7, 40), cutShort, next);
+      const footerEnd = stream.length;
+      const r = new FrameReassembler();
+      const seen: [number, number][] = [];
+      for (let at = 0; at < stream.length; at += 20) {
+        const end = Math.min(at + 20, stream.length);
+        for (const id of idsOf(r.push(stream.subarray(at, end)))) seen.push([id, end]);
+      }
+      expect(seen, `next frame ${next.length} bytes`).toEqual([
+        [7, Math.ceil(frameOf(7, 40).length / 20) * 20],
+        [8, footerEnd],
+      ]);
+    }
+  });
+
   it('forgets a partial frame on reset', () => {
     const r = new FrameReassembler();
     r.push(frameOf(1).subarray(0, 8));

@@ -73,6 +73,13 @@ const F1 = 0x4b;
 const F2 = 0x45;
 const F3 = 0x44;
 
+/** One more than a byte's place in the footer, 0 for bytes the footer does not hold. */
+const FOOTER_INDEX = new Uint8Array(256);
+FOOTER_INDEX[F0] = 1;
+FOOTER_INDEX[F1] = 2;
+FOOTER_INDEX[F2] = 3;
+FOOTER_INDEX[F3] = 4;
+
 /** The clean path's block; frames up to a quarter of it are read there. */
 const BLOCK_BYTES = 16 * 1024;
 
@@ -124,6 +131,8 @@ export class FrameReassembler {
   /** Start of the frame being read in the block; `blockAt` when nothing is held there. */
   private heldAt = 0;
   private blockAt = 0;
+  /** Where the frame held in the block ends, once its length was read; 0 before. */
+  private heldEnd = 0;
 
   constructor(options: FrameReassemblerOptions = {}) {
     this.maxBodyLength = Math.min(options.maxBodyLength ?? MAX_BODY_LENGTH, MAX_BODY_LENGTH);
@@ -144,6 +153,7 @@ export class FrameReassembler {
     this.start = 0;
     this.end = 0;
     this.heldAt = this.blockAt;
+    this.heldEnd = 0;
   }
 
   /** The frames the chunk completes (every frame taken as decodable). */
@@ -157,7 +167,20 @@ export class FrameReassembler {
   }
 
   feed(chunk: Uint8Array, onFrame: FrameHandler): void {
-    if (chunk.length === 0) return;
+    const n = chunk.length;
+    const chunkAt = this.blockAt;
+    const end = chunkAt + n;
+    // The usual case of small notifications: the middle of a frame whose header and length were read.
+    if (end < this.heldEnd && end <= BLOCK_BYTES) {
+      this.block.set(chunk, chunkAt);
+      this.blockAt = end;
+      // A footer in the new bytes may close a frame hidden inside a cut-short one: the scan decides.
+      if (!this.blockHasFooter(Math.max(this.heldAt + 6, chunkAt - 3))) return;
+      this.leave(chunk, onFrame, chunkAt);
+      this.settle();
+      return;
+    }
+    if (n === 0) return;
     if (this.start === this.end) {
       // The usual case: nothing buffered and the notification is one whole frame.
       if (this.heldAt === this.blockAt && isWholeFrame(chunk)) {
@@ -172,6 +195,10 @@ export class FrameReassembler {
       this.append(chunk);
       this.scan(this.end - chunk.length, onFrame);
     }
+    this.settle();
+  }
+
+  private settle(): void {
     if (this.start === this.end) {
       this.start = 0;
       this.end = 0;
@@ -186,51 +213,65 @@ export class FrameReassembler {
    */
   private collect(chunk: Uint8Array, onFrame: FrameHandler): boolean {
     const n = chunk.length;
-    let held = this.blockAt - this.heldAt;
-    if (held + n > BLOCK_BYTES / 4) return this.leave(chunk, onFrame);
-    if (this.blockAt + n > BLOCK_BYTES) {
-      const next = new Uint8Array(BLOCK_BYTES);
-      next.set(this.block.subarray(this.heldAt, this.blockAt));
-      this.block = next;
-      this.heldAt = 0;
-      this.blockAt = held;
-    }
+    if (this.blockAt - this.heldAt + n > BLOCK_BYTES / 4) return this.leave(chunk, onFrame);
+    if (this.blockAt + n > BLOCK_BYTES) this.renewBlock();
     const b = this.block;
     const chunkAt = this.blockAt;
     b.set(chunk, chunkAt);
-    this.blockAt = chunkAt + n;
+    const end = chunkAt + n;
+    this.blockAt = end;
     for (;;) {
       const at = this.heldAt;
-      held = this.blockAt - at;
+      const held = end - at;
       if (held === 0) return true;
-      for (let k = 0, m = Math.min(held, 4); k < m; k++) {
-        if (b[at + k] !== tmbrHeader[k]) return this.leave(chunk, onFrame, chunkAt);
+      if (
+        b[at] !== H0 ||
+        (held > 1 && b[at + 1] !== H1) ||
+        (held > 2 && b[at + 2] !== H2) ||
+        (held > 3 && b[at + 3] !== H3)
+      ) {
+        return this.leave(chunk, onFrame, chunkAt);
       }
       if (held < 6) return true;
       const bodyLength = (b[at + 4]! << 8) | b[at + 5]!;
       if (bodyLength === 0 || bodyLength > this.maxBodyLength) return this.leave(chunk, onFrame, chunkAt);
-      const total = bodyLength + FRAME_OVERHEAD;
-      if (held < total) {
-        // A footer in the new bytes may close a frame hidden inside a cut-short one: the scan decides.
-        if (this.blockHasFooter(Math.max(at + 6, chunkAt - 3))) {
-          return this.leave(chunk, onFrame, chunkAt);
-        }
+      const frameEnd = at + bodyLength + FRAME_OVERHEAD;
+      if (end < frameEnd) {
+        if (this.blockHasFooter(Math.max(at + 6, chunkAt - 3))) return this.leave(chunk, onFrame, chunkAt);
+        // Frames past a quarter of the block leave for the byte buffer before they are whole.
+        if (frameEnd - at <= BLOCK_BYTES / 4) this.heldEnd = frameEnd;
         return true;
       }
-      const end = at + total;
-      if (b[end - 4] !== F0 || b[end - 3] !== F1 || b[end - 2] !== F2 || b[end - 1] !== F3) {
+      if (
+        b[frameEnd - 4] !== F0 ||
+        b[frameEnd - 3] !== F1 ||
+        b[frameEnd - 2] !== F2 ||
+        b[frameEnd - 1] !== F3
+      ) {
         return this.leave(chunk, onFrame, chunkAt);
       }
-      this.heldAt = end;
-      if (!onFrame(b.subarray(at, end))) {
+      this.heldAt = frameEnd;
+      this.heldEnd = 0;
+      if (!onFrame(b.subarray(at, frameEnd))) {
         // As the scan does: give up the frame's first byte and look for a header inside it.
-        this.append(b.subarray(at, this.blockAt));
-        this.heldAt = this.blockAt;
+        this.append(b.subarray(at, end));
+        this.heldAt = end;
         this.drop(1, `body does not decode, length ${bodyLength}`);
-        this.scan(this.end - (this.blockAt - chunkAt), onFrame);
+        this.scan(this.end - (end - chunkAt), onFrame);
         return false;
       }
     }
+  }
+
+  /** A fresh block starting with what is held: the frames handed out keep the old one. */
+  private renewBlock(): void {
+    const next = new Uint8Array(BLOCK_BYTES);
+    next.set(this.block.subarray(this.heldAt, this.blockAt));
+    const shift = this.heldAt;
+    this.block = next;
+    this.blockAt -= shift;
+    this.heldAt = 0;
+    if (this.heldEnd > 0) this.heldEnd -= shift;
   }
 
   /**
@@ -240,6 +281,7 @@ export class FrameReassembler {
   private leave(chunk: Uint8Array, onFrame: FrameHandler, chunkAt?: number): false {
     this.append(this.block.subarray(this.heldAt, this.blockAt));
     this.heldAt = this.blockAt;
+    this.heldEnd = 0;
     if (chunkAt === undefined) {
       this.append(chunk);
       this.scan(this.end - chunk.length, onFrame);
@@ -249,10 +291,19 @@ export class FrameReassembler {
     return false;
   }
 
+  /** Whether a footer starts at or after `from` in the block's written bytes. */
   private blockHasFooter(from: number): boolean {
     const b = this.block;
-    for (let i = from, last = this.blockAt - 4; i <= last; i++) {
-      if (b[i] === F0 && b[i + 1] === F1 && b[i + 2] === F2 && b[i + 3] === F3) return true;
+    const last = this.blockAt - 4;
+    // Any four bytes in a row hold one byte at every fourth position: look there for a footer byte
+    // and only then at the footer it would belong to.
+    for (let j = from + 3; j <= last + 3; j += 4) {
+      const k = FOOTER_INDEX[b[j]!]!;
+      if (k === 0) continue;
+      const i = j - k + 1;
+      if (i >= from && i <= last && b[i] === F0 && b[i + 1] === F1 && b[i + 2] === F2 && b[i + 3] === F3) {
+        return true;
+      }
     }
     return false;
   }

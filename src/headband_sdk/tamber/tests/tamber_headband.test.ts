@@ -20,8 +20,8 @@ import type { TamberDeviceHandle } from '../internal/tamber_native_api';
 import { TamberPlugin } from '../internal/tamber_plugin';
 import { ConnectionException, ErrorReason } from '../tamber_error';
 import { TamberHeadband } from '../tamber_headband';
+import { TamberState } from '../tamber_link_machine';
 import { TamberScanner } from '../tamber_scanner';
-import { TamberState } from '../tamber_sdk';
 import { BAND_ID, type Rig, settle, setUpRig, tearDownRig } from './harness';
 
 let rig: Rig;
@@ -54,13 +54,11 @@ describe('state derivation', () => {
     rig = setUpRig();
   });
 
-  type Fields = {
-    _connectivity: HeadbandConnectivity;
-    _orientation: HeadbandOrientation;
-    _isCheckingOrientation: boolean;
-    _socialEngagement: number;
-    attention: number;
-    meditation: number;
+  type Units = {
+    _handle: TamberDeviceHandle;
+    _status: { publishConnectivity(c: HeadbandConnectivity): void };
+    _orientationCheck: { orientation: HeadbandOrientation; checking: boolean };
+    _held: { set(name: 'attention' | 'meditation' | 'social', v: number): void };
   };
   const C = HeadbandConnectivity;
   const O = HeadbandOrientation;
@@ -117,7 +115,8 @@ describe('state derivation', () => {
   ])('%s', (_name, connectivity, contact, orientation, checking, [a, m, s], expected) => {
     const headband = new TamberHeadband(BAND_ID, false, 'TM');
     headband.onContactStateChanged.subscribe();
-    const handle = (headband as unknown as { _devicePointer: TamberDeviceHandle })._devicePointer;
+    const units = headband as unknown as Units;
+    const handle = units._handle;
     if (contact !== ContactState.unknown) {
       const lead = contact === ContactState.contact ? LeadOff.CONNECTED : LeadOff.DISCONNECTED;
       rig.native.tmbr_did_receive_data(
@@ -125,14 +124,11 @@ describe('state derivation', () => {
         frameBody(encodeTamberData({ leadOffStatus: { centerRld: lead, sideChannels: lead } })),
       );
     }
-    Object.assign(headband as unknown as Fields, {
-      _connectivity: connectivity,
-      _orientation: orientation,
-      _isCheckingOrientation: checking,
-      attention: a,
-      meditation: m,
-      _socialEngagement: s,
-    });
+    units._status.publishConnectivity(connectivity);
+    Object.assign(units._orientationCheck, { orientation, checking });
+    units._held.set('attention', a);
+    units._held.set('meditation', m);
+    units._held.set('social', s);
     expect(headband.state).toBe(expected);
   });
 });
@@ -495,13 +491,16 @@ describe('command exchange', () => {
     rig = setUpRig();
     await HeadbandManager.init();
     const headband = TamberHeadband.fromScanResult(await scanResult());
-    const inner = headband as unknown as { _connect(): Promise<void>; _getSystemInfo(): Promise<unknown> };
+    const inner = headband as unknown as {
+      _connect(): Promise<void>;
+      _commands: { getSystemInfo(): Promise<unknown> };
+    };
     await settle(rig, inner._connect());
     await rig.advance(100);
     expect(rig.band.connected).toBe(true);
     await expect(headband.setVibrationIntensity(3)).rejects.toThrow(/not paired/);
     expect(headband.vibrationIntensity).toBe(0);
-    const info = inner._getSystemInfo();
+    const info = inner._commands.getSystemInfo();
     await expect(settle(rig, info)).rejects.toThrow(/after 5000 ms/);
     expect(rig.central.writes).toEqual([]);
     await settle(rig, headband.dispose());

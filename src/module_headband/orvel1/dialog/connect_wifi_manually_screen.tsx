@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Orvel1Plugin } from '../../../headband_sdk';
 import { SimpleVideoPlayer } from '../../../media';
-import { CommonAppBar } from '../../../widgets';
+import { ColumnOverlay, CommonAppBar } from '../../../widgets';
 import { WifiPlugin } from '../../../wifi';
 import { orvel1Text } from '../../config/configuration';
 import { loggerModuleHeadband } from '../../logger';
@@ -39,15 +39,9 @@ export function ConnectWifiManuallyScreen({ ssid, hint, onConnected }: ConnectWi
     `headband/videos/orvel1/${android ? 'connect_wifi_android' : 'connect_wifi_ios'}.mp4`,
   );
   return (
-    <div
+    <ColumnOverlay
       data-testid="connect-wifi-manually"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: orvelColor('background', 0xffffffff),
-      }}
+      style={{ alignItems: 'stretch', background: orvelColor('background', 0xffffffff) }}
     >
       <CommonAppBar />
       <div
@@ -79,6 +73,6 @@ export function ConnectWifiManuallyScreen({ ssid, hint, onConnected }: ConnectWi
           onTap={() => void toWifiSettings()}
         />
       </div>
-    </div>
+    </ColumnOverlay>
   );
 }

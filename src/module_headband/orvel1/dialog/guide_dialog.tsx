@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { type Navigator, useNavigator } from '../../../platform/navigation';
-import { CommonAppBar } from '../../../widgets';
+import { ColumnOverlay, CommonAppBar } from '../../../widgets';
 import { orvel1Text } from '../../config/configuration';
 import { SharedPreferenceKey, SharedPreferenceService } from '../../utils/shared_preference_service';
 import { Orvel1ConfigButton } from '../../widgets/buttons';
@@ -127,15 +127,9 @@ export function ElectrodesSetupScreen() {
   const picture = orvelImage('imageInstallElectrodes');
   const tip = orvelColor('tipWord', 0xff666666);
   return (
-    <div
+    <ColumnOverlay
       data-testid="electrodes-setup"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: orvelColor('background', 0xffffffff),
-      }}
+      style={{ alignItems: 'stretch', background: orvelColor('background', 0xffffffff) }}
     >
       <CommonAppBar
         leading={
@@ -183,7 +177,7 @@ export function ElectrodesSetupScreen() {
           onTap={() => nav.pop()}
         />
       </div>
-    </div>
+    </ColumnOverlay>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { useListen, useOwned } from '../../../platform/notifier';
-import { CommonAppBar, Palette } from '../../../widgets';
+import { ColumnOverlay, CommonAppBar, Palette } from '../../../widgets';
 import { globalAppType } from '../../app_type';
 import { HeadbandUIConfig, orvel1Text } from '../../config/configuration';
 import { assetUrl, Images } from '../../constants/assets';
@@ -95,15 +95,9 @@ export function DeviceInfoScreen() {
   const lightLabel = orvel1Text('frontLight', '前额灯');
   const tip = orvelColor('tipWord', 0xff69c2ee);
   return (
-    <div
+    <ColumnOverlay
       data-testid="orvel1-device-info"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: pageBackground() ?? '#fafafa',
-      }}
+      style={{ alignItems: 'stretch', background: pageBackground() ?? '#fafafa' }}
     >
       <CommonAppBar
         title={<span style={{ fontSize: 17, fontWeight: 600 }}>{orvel1Text('orvel1Title', '我的头环')}</span>}
@@ -188,6 +182,6 @@ export function DeviceInfoScreen() {
           />
         </div>
       </div>
-    </div>
+    </ColumnOverlay>
   );
 }

@@ -4,7 +4,7 @@ import { HeadbandManager } from '../../../headband_sdk';
 import { SimpleVideoPlayer } from '../../../media';
 import { type Navigator, useNavigator } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
-import { AppbarLeading, CommonAppBar, CommonFlatButton, Palette } from '../../../widgets';
+import { AppbarLeading, ColumnOverlay, CommonAppBar, CommonFlatButton, Palette } from '../../../widgets';
 import { isPortrait } from '../../app_type';
 import { orvel1Text } from '../../config/configuration';
 import { assetUrl, Images } from '../../constants/assets';
@@ -396,15 +396,9 @@ export function Orvel1Screen() {
   });
   const showState = provider.isWifi && locationEnabled;
   return (
-    <div
+    <ColumnOverlay
       data-testid="orvel1-screen"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: orvelBackground(),
-      }}
+      style={{ alignItems: 'stretch', background: orvelBackground() }}
     >
       {buildAppBar(
         nav,
@@ -440,6 +434,6 @@ export function Orvel1Screen() {
           )}
         </div>
       </div>
-    </div>
+    </ColumnOverlay>
   );
 }

@@ -14,6 +14,7 @@ import { HeadbandRouter } from '../../module_headband_router';
 import { HeadbandUI, SizeRatio } from '../../module_headband_ui';
 import { OskaBlurCardWidget } from '../../ui/oska/oska_cards';
 import { RoundTextButton } from '../../widgets/buttons';
+import { EvenColumn } from '../../widgets/even_column';
 import { HeadbandDialogs } from '../dialog/headband_dialogs';
 import { showWearTutorialPortrait } from '../dialog/wear_check_dialog';
 import { showDialogFeedback } from '../home/feedback_widget';
@@ -359,6 +360,27 @@ function OskaBattery() {
   );
 }
 
+/** The `Oska` device page's body in one link state: its heading and the headband's name over the rest. */
+function OskaStateBody({
+  testId,
+  title,
+  name,
+  children,
+}: {
+  testId: string;
+  title: string;
+  name: string;
+  children: ReactNode;
+}) {
+  return (
+    <EvenColumn data-testid={testId}>
+      <div style={{ fontSize: s(16) }}>{title}</div>
+      <div style={{ fontSize: s(14) }}>{name}</div>
+      {children}
+    </EvenColumn>
+  );
+}
+
 export function OskaDeviceScreen() {
   const nav = useNavigator();
   const provider = useOwned(() => new TamberDeviceProvider());
@@ -372,18 +394,7 @@ export function OskaDeviceScreen() {
     });
   } else if (state === DevicePageState.connected) {
     body = (
-      <div
-        data-testid="device-connected"
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'space-evenly',
-        }}
-      >
-        <div style={{ fontSize: s(16) }}>{moduleText('connected', '连接成功')}</div>
-        <div style={{ fontSize: s(14) }}>{proxy.name}</div>
+      <OskaStateBody testId="device-connected" title={moduleText('connected', '连接成功')} name={proxy.name}>
         <div
           style={{
             position: 'relative',
@@ -422,22 +433,15 @@ export function OskaDeviceScreen() {
             ModuleHeadbandManager.event('oo2.0_connectdevice_cancelpair');
           }}
         />
-      </div>
+      </OskaStateBody>
     );
   } else {
     body = (
-      <div
-        data-testid="device-connecting"
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'space-evenly',
-        }}
+      <OskaStateBody
+        testId="device-connecting"
+        title={moduleText('connecting', '设备连接中...')}
+        name={proxy.name}
       >
-        <div style={{ fontSize: s(16) }}>{moduleText('connecting', '设备连接中...')}</div>
-        <div style={{ fontSize: s(14) }}>{proxy.name}</div>
         <AnimationView
           path={resourceUrl('/oska/app/image/device/device_connecting.json')}
           width={s(270)}
@@ -445,7 +449,7 @@ export function OskaDeviceScreen() {
           loop
         />
         <UnpairLink color={themeCss('warn', '#f55')} onTap={() => HeadbandDialogs.showConfirmUnpair(nav)} />
-      </div>
+      </OskaStateBody>
     );
   }
   return (

@@ -1,20 +1,20 @@
 import { type ReactNode, useState } from 'react';
-import { HeadbandAvailableType, HeadbandConfig, localNameOf } from '../../../headband_sdk';
+import { HeadbandAvailableType, HeadbandConfig } from '../../../headband_sdk';
 import type { BleScanResult } from '../../../platform/ble';
 import { useNavigator } from '../../../platform/navigation';
 import { useListen, useOwned } from '../../../platform/notifier';
 import { Palette } from '../../../widgets';
 import { assetUrl, Images } from '../../constants/assets';
 import { ModuleHeadbandManager } from '../../module_headband_manager';
-import { HeadbandRouter } from '../../module_headband_router';
 import { SizeRatio } from '../../module_headband_ui';
 import { OskaBlurCardWidget, showDeviceNameDialog } from '../../ui/oska/oska_cards';
-import { debounce } from '../../utils/debounce';
 import { RoundTextButton } from '../../widgets/buttons';
+import { EvenColumn } from '../../widgets/even_column';
 import { AnimationView } from '../widgets/animation_view';
 import { LinkText } from '../widgets/link_text';
 import { configImage, oskaText, resourceUrl } from '../widgets/theme';
 import { buildTamberTips } from './connection_tips';
+import { FoundHeadbandCard } from './found_headband_card';
 import { ScanPageState, TamberScanProvider, TipsType } from './tamber_scan_provider';
 
 const s = SizeRatio.scale;
@@ -90,25 +90,9 @@ function StepOne({ provider }: { provider: TamberScanProvider }) {
 }
 
 function OskaCard({ provider, result }: { provider: TamberScanProvider; result: BleScanResult }) {
-  const nav = useNavigator();
   const [loaded, setLoaded] = useState(false);
-  const [tap] = useState(() =>
-    debounce(() => void provider.bind(result, () => HeadbandRouter.gotoTamberConnectedScreen(nav)), 500),
-  );
   return (
-    <div
-      data-testid="found-headband"
-      onClick={tap}
-      style={{
-        width: s(106),
-        height: s(156),
-        flex: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
-    >
+    <FoundHeadbandCard provider={provider} result={result} nameColor={Palette.white}>
       <div style={{ position: 'relative', width: s(76), height: s(96) }}>
         {!loaded && (
           <img
@@ -124,10 +108,7 @@ function OskaCard({ provider, result }: { provider: TamberScanProvider; result: 
           style={{ width: '100%', height: '100%', opacity: loaded ? 1 : 0 }}
         />
       </div>
-      <span style={{ color: Palette.white, fontSize: s(12), textAlign: 'center' }}>
-        {localNameOf(result)}
-      </span>
-    </div>
+    </FoundHeadbandCard>
   );
 }
 
@@ -135,16 +116,7 @@ function StepTwo({ provider }: { provider: TamberScanProvider }) {
   const nav = useNavigator();
   const scanning = provider.pageState === ScanPageState.scan;
   return (
-    <div
-      data-testid="scan-view"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-      }}
-    >
+    <EvenColumn data-testid="scan-view">
       <StepLine badge="2" text={oskaText('turnOnDeviceStep2', '点击页面中出现的设备，即可完成配对')} />
       <div style={{ fontSize: s(14) }}>{oskaText('searchingDevice', '搜索设备中…')}</div>
       <AnimationView
@@ -169,7 +141,7 @@ function StepTwo({ provider }: { provider: TamberScanProvider }) {
       >
         {oskaText('howToCheckDeviceName', '如何查看设备名称？')}
       </LinkText>
-    </div>
+    </EvenColumn>
   );
 }
 

@@ -9,7 +9,7 @@ import {
 } from '../../../headband_sdk';
 import { SimpleVideoPlayer } from '../../../media';
 import type { BleScanResult } from '../../../platform/ble';
-import { type Navigator, useNavigator } from '../../../platform/navigation';
+import { useNavigator } from '../../../platform/navigation';
 import { useListen, useOwned } from '../../../platform/notifier';
 import { CentredOverlay, Palette } from '../../../widgets';
 import { globalAppType, isOrvelOska, isPortrait, isQuenby } from '../../app_type';
@@ -18,7 +18,6 @@ import { Animations, assetUrl, Images, Videos } from '../../constants/assets';
 import { loggerModuleHeadband } from '../../logger';
 import { HeadbandRouter } from '../../module_headband_router';
 import { SizeRatio } from '../../module_headband_ui';
-import { debounce } from '../../utils/debounce';
 import { PermissionUtil } from '../../utils/permission_util';
 import { ScaleWidget, ShakeWidget } from '../../widgets/motion';
 import { helpTextButtonWidget } from '../device_screen/help_buttons';
@@ -33,8 +32,10 @@ import { BluetoothIcon, LocationIcon } from '../widgets/icons';
 import { LinkText } from '../widgets/link_text';
 import { configImage, languageFontFamily, resourceUrl, themeCss } from '../widgets/theme';
 import { buildTamberTipsWidget } from './connection_tips';
+import { FoundHeadbandCard, useBindTap } from './found_headband_card';
 import { OskaScanScreen } from './oska_scan_screen';
 import { ScanPageState, TamberScanProvider, TipsType } from './tamber_scan_provider';
+import { useScanningProvider } from './use_scanning_provider';
 
 const s = SizeRatio.scale;
 
@@ -120,13 +121,6 @@ export function TamberScanScreen() {
 }
 
 /** Binds a tapped headband; the action runs 500 ms after the last tap, then opens the device screen. */
-function useBindTap(provider: TamberScanProvider, nav: Navigator, result: BleScanResult): () => void {
-  const [tap] = useState(() =>
-    debounce(() => void provider.bind(result, () => HeadbandRouter.gotoTamberConnectedScreen(nav)), 500),
-  );
-  return tap;
-}
-
 function FoundHeadband({
   provider,
   result,
@@ -400,38 +394,16 @@ export function ScanHeadbandScreenLandscape() {
 }
 
 function PortraitCard({ provider, result }: { provider: TamberScanProvider; result: BleScanResult }) {
-  const nav = useNavigator();
-  const tap = useBindTap(provider, nav, result);
   return (
-    <div
-      data-testid="found-headband"
-      onClick={tap}
-      style={{
-        width: s(106),
-        height: s(156),
-        flex: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
-    >
+    <FoundHeadbandCard provider={provider} result={result} nameColor={themeCss('mainWord', Palette.text)}>
       <img src={configImage('icHeadbandBlack')} alt="" style={{ width: s(76), height: s(96) }} />
-      <span style={{ color: themeCss('mainWord', Palette.text), fontSize: s(12), textAlign: 'center' }}>
-        {localNameOf(result)}
-      </span>
-    </div>
+    </FoundHeadbandCard>
   );
 }
 
 export function ScanHeadbandScreenPortrait() {
   const nav = useNavigator();
-  const provider = useOwned(() => {
-    const p = new TamberScanProvider();
-    void p.startScan();
-    return p;
-  });
-  useListen(provider);
+  const provider = useScanningProvider();
   const ConnectIntro = editionViews().DeviceConnectIntroScreen;
   const onQuestion = () => {
     const app = globalAppType();

@@ -1,8 +1,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installModuleBrowserPieces } from '../../testing';
 import { Orvel1ConfigButton } from '../../widgets/buttons';
 import { ConfigButton } from './config_button';
 
+beforeEach(installModuleBrowserPieces);
 afterEach(cleanup);
 
 describe('ConfigButton', () => {

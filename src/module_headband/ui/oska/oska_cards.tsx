@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { type Navigator, useMaybeRoute, useNavigator } from '../../../platform/navigation';
 import { Palette } from '../../../widgets';
 import { DialogScaffoldPortrait } from '../../dialogs/dialog_scaffold';
@@ -14,41 +14,46 @@ import { OskaInstruction } from './oska_instruction';
 const s = SizeRatio.scale;
 const FIXED_SCALE = { textSizeAdjust: 'none', WebkitTextSizeAdjust: 'none' } as const;
 
-/** Holds one debounced way to the `Orvel1` screens: a burst of taps navigates once, 500 ms after the last. */
-function DebouncedEntry({ children }: { children: (tap: () => void) => ReactNode }) {
+/** A row (icon, label) that opens the `Orvel1` screens: a burst of taps navigates once, 500 ms after the last. */
+function Orvel1EntryRow({
+  icon,
+  iconStyle,
+  gap,
+  children,
+}: {
+  icon: string;
+  iconStyle: CSSProperties;
+  gap: number;
+  /** The label. */
+  children: ReactNode;
+}) {
   const nav = useNavigator();
   const [tap] = useState(() => debounce(() => void HeadbandRouter.gotoOrvel1Screen(nav), 500));
-  return <>{children(tap)}</>;
+  return (
+    <div
+      data-testid="orvel1-entry"
+      onClick={tap}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap, cursor: 'pointer' }}
+    >
+      <img src={icon} alt="" style={iconStyle} />
+      {children}
+    </div>
+  );
 }
 
 /** The stand-alone entry to the `Orvel1` screens; dark form with a white label, light form in the brand colour. */
 export function buildOrvel1Entry(lightTheme = false): ReactNode {
   const data = OskaInstruction.step1();
   return (
-    <DebouncedEntry>
-      {(tap) => (
-        <div
-          data-testid="orvel1-entry"
-          onClick={tap}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: s(6),
-            cursor: 'pointer',
-          }}
-        >
-          <img
-            src={lightTheme ? data.orvel1IconLightUrl : data.orvel1IconUrl}
-            alt=""
-            style={{ width: s(26) }}
-          />
-          <span style={{ fontSize: s(14), color: lightTheme ? data.primaryColor : Palette.white }}>
-            {data.orvel1EntryText}
-          </span>
-        </div>
-      )}
-    </DebouncedEntry>
+    <Orvel1EntryRow
+      icon={lightTheme ? data.orvel1IconLightUrl : data.orvel1IconUrl}
+      iconStyle={{ width: s(26) }}
+      gap={s(6)}
+    >
+      <span style={{ fontSize: s(14), color: lightTheme ? data.primaryColor : Palette.white }}>
+        {data.orvel1EntryText}
+      </span>
+    </Orvel1EntryRow>
   );
 }
 
@@ -124,28 +129,13 @@ export function OskaBlurCardWidget(p: {
       </div>
       {entry && (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: s(20) }}>
-          <DebouncedEntry>
-            {(tap) => (
-              <div
-                data-testid="orvel1-entry"
-                onClick={tap}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: s(7),
-                  cursor: 'pointer',
-                }}
-              >
-                <img
-                  src={resourceUrl('/oska/app/image/device/ic_orvel1.png')}
-                  alt=""
-                  style={{ width: s(26), height: s(26) }}
-                />
-                <span style={{ fontSize: s(14) }}>{oskaText('orvel1Connect', 'Orvel1设备连接')}</span>
-              </div>
-            )}
-          </DebouncedEntry>
+          <Orvel1EntryRow
+            icon={resourceUrl('/oska/app/image/device/ic_orvel1.png')}
+            iconStyle={{ width: s(26), height: s(26) }}
+            gap={s(7)}
+          >
+            <span style={{ fontSize: s(14) }}>{oskaText('orvel1Connect', 'Orvel1设备连接')}</span>
+          </Orvel1EntryRow>
         </div>
       )}
     </div>

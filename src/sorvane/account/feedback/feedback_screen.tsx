@@ -3,6 +3,7 @@ import { useNavigator } from '../../../platform/navigation';
 import { appFileSystem } from '../../../utils';
 import { Palette } from '../../../widgets';
 import { scaled } from '../../constants/dimens';
+import { CornerDot } from '../../ui/widget/small/corner_dot';
 import { assetUrl } from '../../utils/asset_url';
 import { AccountApiService } from '../account_api_service';
 import { accountEnv } from '../account_env';
@@ -120,20 +121,7 @@ export function FeedBackScreen(): ReactNode {
             alt=""
             style={{ width: scaled(60), height: scaled(60) }}
           />
-          {news && (
-            <span
-              data-testid="feedback-news"
-              style={{
-                position: 'absolute',
-                right: 0,
-                top: 0,
-                width: scaled(14),
-                height: scaled(14),
-                borderRadius: '50%',
-                background: 'red',
-              }}
-            />
-          )}
+          {news && <CornerDot size={14} color="red" testId="feedback-news" />}
         </span>
         <div style={{ fontSize: scaled(18) }}>反馈记录</div>
       </button>

@@ -10,7 +10,14 @@ import { accountEnv } from '../account_env';
 import { accountHooks } from '../account_hooks';
 import { describeError } from '../account_repository';
 import type { Feedback } from '../model/feedback_models';
-import { asyncWithLoading, Colors, OrvelBackButton, OrvelButton, pageBackground } from '../ui/kit';
+import {
+  asyncWithLoading,
+  Colors,
+  DialogCard,
+  OrvelBackButton,
+  OrvelButton,
+  pageBackground,
+} from '../ui/kit';
 import {
   FeedbackRecordState,
   isOpen,
@@ -62,11 +69,8 @@ function ResponseDialog(props: { record: Feedback; nav: Navigator }): ReactNode 
     void accountHooks.openCustomServiceLink();
   };
   return (
-    <div
-      onClick={(e) => e.stopPropagation()}
+    <DialogCard
       style={{
-        background: Palette.white,
-        borderRadius: scaled(30),
         padding: scaled(30),
         width: scaled(560),
         display: 'flex',
@@ -122,7 +126,7 @@ function ResponseDialog(props: { record: Feedback; nav: Navigator }): ReactNode 
         联系客服
       </button>
       <OrvelButton label="完成" onClick={() => route.navigator?.removeRoute(route)} />
-    </div>
+    </DialogCard>
   );
 }
 
@@ -200,11 +204,8 @@ function RatingDialog(props: {
     }
   };
   return (
-    <div
-      onClick={(e) => e.stopPropagation()}
+    <DialogCard
       style={{
-        background: Palette.white,
-        borderRadius: scaled(30),
         padding: scaled(30),
         width: scaled(760),
         fontSize: scaled(20),
@@ -287,7 +288,7 @@ function RatingDialog(props: {
           <OrvelButton label="完成" onClick={complete ? () => void submit() : undefined} />
         </div>
       )}
-    </div>
+    </DialogCard>
   );
 }
 

@@ -12,6 +12,7 @@ import {
   AccountCard,
   asyncWithLoading,
   Colors,
+  DialogCard,
   OrvelBackButton,
   OrvelButton,
   pageBackground,
@@ -24,13 +25,10 @@ const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 function AgreementDialogBody(props: { onAgree: () => void }): ReactNode {
   const route = useRoute();
   return (
-    <div
-      onClick={(e) => e.stopPropagation()}
+    <DialogCard
       style={{
         width: scaled(760),
         height: scaled(640),
-        background: Palette.white,
-        borderRadius: scaled(30),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -51,7 +49,7 @@ function AgreementDialogBody(props: { onAgree: () => void }): ReactNode {
         props.onAgree();
         void route.navigator?.maybePop();
       })}
-    </div>
+    </DialogCard>
   );
 }
 
@@ -77,7 +75,7 @@ function VerifyIdentityWidget(props: { provider: LogoutProvider; nav: Navigator 
     if (ok === true) route.navigator?.removeRoute(route, true);
   };
   return (
-    <div
+    <DialogCard
       onClick={(e) => {
         e.stopPropagation();
         blur();
@@ -85,8 +83,6 @@ function VerifyIdentityWidget(props: { provider: LogoutProvider; nav: Navigator 
       style={{
         width: scaled(480),
         minHeight: scaled(422),
-        background: Palette.white,
-        borderRadius: scaled(30),
         padding: scaled(30),
         boxSizing: 'border-box',
         display: 'flex',
@@ -140,7 +136,7 @@ function VerifyIdentityWidget(props: { provider: LogoutProvider; nav: Navigator 
         <OrvelButton green label="取消" onClick={() => route.navigator?.removeRoute(route, false)} />
         <OrvelButton label="确认注销" onClick={p.validCaptcha ? () => void confirm() : undefined} />
       </div>
-    </div>
+    </DialogCard>
   );
 }
 
@@ -170,13 +166,10 @@ function CountDownDialog(): ReactNode {
     return () => clearInterval(timer);
   }, [route]);
   return (
-    <div
-      onClick={(e) => e.stopPropagation()}
+    <DialogCard
       style={{
         width: scaled(480),
         height: scaled(382),
-        background: Palette.white,
-        borderRadius: scaled(30),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -187,7 +180,7 @@ function CountDownDialog(): ReactNode {
       <div style={{ fontWeight: 700, fontSize: scaled(28) }}>注销成功</div>
       <div style={{ fontSize: scaled(22) }}>注销成功，即将跳转至登录页面</div>
       <div style={{ fontSize: scaled(60), fontWeight: 700, color: Colors.green }}>{count}</div>
-    </div>
+    </DialogCard>
   );
 }
 

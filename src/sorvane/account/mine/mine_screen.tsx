@@ -11,7 +11,7 @@ import { assetUrl } from '../../utils/asset_url';
 import { webHost } from '../../utils/hosts';
 import { accountHooks } from '../account_hooks';
 import { AccountRepository } from '../account_repository';
-import { failureText, OrvelBackButton, pageBackground, useDebounced } from '../ui/kit';
+import { centredCardBox, failureText, OrvelBackButton, pageBackground, useDebounced } from '../ui/kit';
 import { UserProvider } from '../user_provider';
 import { CapabilityProvider } from './capability_provider';
 
@@ -287,12 +287,7 @@ export function MineScreen(): ReactNode {
       <OrvelBackButton />
       <div
         style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          transform: 'translate(-50%, -50%)',
-          width: scaled(840),
-          height: scaled(690),
+          ...centredCardBox(),
           borderRadius: scaled(40),
           background: Palette.white,
           display: 'flex',

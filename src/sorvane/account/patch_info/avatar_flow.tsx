@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Navigator, useRoute } from '../../../platform/navigation';
-import { Palette } from '../../../widgets';
+import { CentredRow, Palette } from '../../../widgets';
 import { scaled } from '../../constants/dimens';
 import { showTakePhotoDialog } from '../../ui/widget/image_add/image_add_widget';
 import type { FormFile } from '../model/feedback_models';
-import { OrvelBackButton, OrvelButton, pageBackground } from '../ui/kit';
+import { centredCardBox, OrvelBackButton, OrvelButton, pageBackground } from '../ui/kit';
 
 /**
  * The kit's image-source sheet ("拍照", "从相册选择", "取消", with its permission dialog); the picked
@@ -181,12 +181,7 @@ export function CropImageScreen(props: { file: Blob }): ReactNode {
       <OrvelBackButton />
       <div
         style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          transform: 'translate(-50%, -50%)',
-          width: scaled(840),
-          height: scaled(690),
+          ...centredCardBox(),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -257,18 +252,13 @@ export function CropImageScreen(props: { file: Blob }): ReactNode {
           )}
         </div>
       </div>
-      <div
+      <CentredRow
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
           bottom: '3%',
-          display: 'flex',
-          justifyContent: 'center',
         }}
       >
         <OrvelButton label="确定" onClick={() => void confirm()} />
-      </div>
+      </CentredRow>
     </div>
   );
 }

@@ -63,6 +63,27 @@ function Row(props: {
   );
 }
 
+/** A row that opens a chooser: the chosen value, or the hint while there is none, and an arrow. */
+function ChoiceRow(props: {
+  label: string;
+  value: string | undefined;
+  placeholder: string;
+  onClick: (() => void) | undefined;
+}): ReactNode {
+  return (
+    <Row label={props.label} onClick={props.onClick}>
+      <span style={{ flex: 1, color: props.value !== undefined ? Palette.text : Palette.textHint }}>
+        {props.value ?? props.placeholder}
+      </span>
+      <img
+        src={assetUrl('assets/images/ic_arrow_right_account.webp')}
+        alt=""
+        style={{ width: scaled(34), height: scaled(34) }}
+      />
+    </Row>
+  );
+}
+
 export function PatchInfoScreen(): ReactNode {
   const nav = useNavigator({ root: true });
   const provider = useOwned(() => new PatchInfoProvider());
@@ -161,27 +182,19 @@ export function PatchInfoScreen(): ReactNode {
             </div>
           </Row>
           <div style={{ height: scaled(30) }} />
-          <Row label="性别:" onClick={chooseGender}>
-            <span style={{ flex: 1, color: p.selectedGenderData ? Palette.text : Palette.textHint }}>
-              {p.selectedGenderData?.value ?? '请选择宝贝的性别'}
-            </span>
-            <img
-              src={assetUrl('assets/images/ic_arrow_right_account.webp')}
-              alt=""
-              style={{ width: scaled(34), height: scaled(34) }}
-            />
-          </Row>
+          <ChoiceRow
+            label="性别:"
+            value={p.selectedGenderData?.value}
+            placeholder="请选择宝贝的性别"
+            onClick={chooseGender}
+          />
           <div style={{ height: scaled(30) }} />
-          <Row label="年级:" onClick={chooseGrade}>
-            <span style={{ flex: 1, color: p.selectedGradeConfig ? Palette.text : Palette.textHint }}>
-              {p.selectedGradeConfig?.name ?? '请选择宝贝的年级'}
-            </span>
-            <img
-              src={assetUrl('assets/images/ic_arrow_right_account.webp')}
-              alt=""
-              style={{ width: scaled(34), height: scaled(34) }}
-            />
-          </Row>
+          <ChoiceRow
+            label="年级:"
+            value={p.selectedGradeConfig?.name}
+            placeholder="请选择宝贝的年级"
+            onClick={chooseGrade}
+          />
           <div style={{ height: scaled(50) }} />
           <OrvelButton label="完成" onClick={() => void complete()} />
         </div>

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type ComponentProps, type CSSProperties, type ReactNode, useRef } from 'react';
 import type { Navigator } from '../../../platform/navigation';
 import { Palette } from '../../../widgets';
 import { scaled } from '../../constants/dimens';
@@ -177,17 +177,33 @@ export function OrvelBackButton(): ReactNode {
   );
 }
 
+/** A dialog's white card with corners of 30; taps on it stay off the barrier behind it. */
+export function DialogCard({ style, ...rest }: ComponentProps<'div'>) {
+  return (
+    <div
+      onClick={(e) => e.stopPropagation()}
+      {...rest}
+      style={{ background: Palette.white, borderRadius: scaled(30), ...style }}
+    />
+  );
+}
+
+/** Where the account pages' centred card of 840 x `height` design units stands. */
+export const centredCardBox = (height = 690): CSSProperties => ({
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  transform: 'translate(-50%, -50%)',
+  width: scaled(840),
+  height: scaled(height),
+});
+
 /** The centred 840 x 690 card with its green title bar. */
 export function AccountCard(props: { title?: string; children: ReactNode; height?: number }): ReactNode {
   return (
     <div
       style={{
-        position: 'absolute',
-        left: '50%',
-        top: '50%',
-        transform: 'translate(-50%, -50%)',
-        width: scaled(840),
-        height: scaled(props.height ?? 690),
+        ...centredCardBox(props.height),
         borderRadius: scaled(40),
         background: Palette.white,
         overflow: 'hidden',

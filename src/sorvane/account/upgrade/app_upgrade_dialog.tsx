@@ -6,7 +6,7 @@ import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv } from '../account_env';
 import type { AppVersionInfo } from '../model/app_version_info';
-import { OrvelButton } from '../ui/kit';
+import { DialogCard, OrvelButton } from '../ui/kit';
 import type { AppUpgradeProvider } from './app_upgrade_provider';
 
 function AppUpgradeDialogFragment(props: {
@@ -28,16 +28,13 @@ function AppUpgradeDialogFragment(props: {
   }, [props.provider, route]);
   const android = accountEnv().platform() === 'android';
   return (
-    <div
-      onClick={(e) => e.stopPropagation()}
+    <DialogCard
       style={{
         width: scaled(600),
         height: scaled(688),
         display: 'flex',
         flexDirection: 'column',
-        borderRadius: scaled(30),
         overflow: 'hidden',
-        background: Palette.white,
       }}
     >
       <div
@@ -92,7 +89,7 @@ function AppUpgradeDialogFragment(props: {
         )}
         {android && <div style={{ color: Palette.textHint }}>新版本大小：{props.info.size}</div>}
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -36,7 +36,7 @@ let lines: string[] = [];
 let reporter: LogOnlyCrashReporter;
 
 async function client(opts: { token?: string } = {}) {
-  const http = OrvelHttpUtil.resetInstance();
+  const http = OrvelHttpUtil.open();
   const prefs = new SharedPreferenceService(new MemoryKeyValueStore());
   await prefs.set('base_url', api.url);
   await http.initConfig(new HttpConfig({ debugUrl: '', profileUrl: '', releaseUrl: 'https://unused.test' }), {

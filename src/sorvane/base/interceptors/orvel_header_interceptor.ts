@@ -24,9 +24,9 @@ const defaultSources = (): HeaderSources => ({
   packageInfo,
   deviceFacts: readDeviceFacts,
   timezoneOffsetMinutes: () => new Date().getTimezoneOffset(),
-  token: () => shellHooks.user().token,
-  deviceSn: () => shellHooks.headband().deviceInfo.sn,
-  deviceVersion: () => shellHooks.headband().deviceInfo.firmwareRevision,
+  token: () => shellHooks().user().token,
+  deviceSn: () => shellHooks().headband().deviceInfo.sn,
+  deviceVersion: () => shellHooks().headband().deviceInfo.firmwareRevision,
   canSetUserAgent: typeof window === 'undefined',
   setDefaultHeaders: (h) => {
     const client = OrvelHttpUtil.instance.client;

@@ -42,7 +42,7 @@ export class OrvelLogInterceptor implements Interceptor {
   constructor(
     private readonly switches: LogSwitches,
     private readonly logPrint: (line: string) => void,
-    private readonly user: () => ShellUser = () => shellHooks.user(),
+    private readonly user: () => ShellUser = () => shellHooks().user(),
   ) {}
 
   /** Paths whose headers and bodies are never logged. */

@@ -6,6 +6,9 @@ import { MemoryFileSystem } from '../../../platform';
 import { UserProvider } from '../../account/user_provider';
 import { HeadbandMixin, SENT_ARCHIVES_KEY } from './headband_mixin';
 
+// The app's start builds its HTTP client; each case builds its own.
+beforeEach(() => void OrvelHttpUtil.open());
+
 const DIR = 'documents/eeg/7';
 const A = (n: number) => `${DIR}/tamber_20240305T19201${n}_005,1234_300.zip`;
 

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openShellHooks } from '../../base/shell_hooks';
+import { trainDetailJson } from '../testing/train_fixtures';
 import { TrainDetailResponse } from './train_detail_response';
 import {
   TrainDataMapper,
@@ -7,6 +9,9 @@ import {
   TrainRecordRequest,
 } from './train_record_request';
 import { praiseOfLevel, TrainResultResponse } from './train_result_response';
+
+// Each case opens its own run's registration points, as the app's start does.
+beforeEach(openShellHooks);
 
 const base: TrainRecordInit = {
   trainingId: 11,
@@ -90,17 +95,7 @@ describe('TrainDataMapper', () => {
   });
 });
 
-const detail = (o: Record<string, unknown> = {}) => ({
-  id: 101,
-  name: '火箭',
-  priCategory: 2,
-  subCategory: 2,
-  capabilityType: 1,
-  banner: 'b',
-  totalDuration: 180,
-  localIndex: 'neural-feedback-rocket',
-  ...o,
-});
+const detail = trainDetailJson;
 
 describe('TrainDetailResponse', () => {
   it.each([

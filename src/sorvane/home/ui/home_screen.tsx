@@ -129,9 +129,11 @@ export function HomeScreen(): ReactNode {
   const [bgm] = useState(() => new BgmPlayer('_HomeScreenState', `${webHost()}${HOME_MUSIC_PATH}`));
   const [night] = useState(() => isNight());
   const [report] = useState<ReportMessageSource | null>(
-    () => homeHooks.createReportMessageProvider?.() ?? null,
+    () => homeHooks().createReportMessageProvider?.() ?? null,
   );
-  const [store] = useState<StoreMessageSource | null>(() => homeHooks.createStoreMessageProvider?.() ?? null);
+  const [store] = useState<StoreMessageSource | null>(
+    () => homeHooks().createStoreMessageProvider?.() ?? null,
+  );
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [isFront, setIsFront] = useState(true);
   const quit = useRef(
@@ -163,7 +165,7 @@ export function HomeScreen(): ReactNode {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the home starts once per screen
   useEffect(() => {
     bgm.initState();
-    const mixin = homeHooks.createHeadbandMixin?.() ?? null;
+    const mixin = homeHooks().createHeadbandMixin?.() ?? null;
     mixin?.initState();
     const open = () => handlers.current.didPushNext();
     const close = () => handlers.current.didPopNext();
@@ -196,9 +198,9 @@ export function HomeScreen(): ReactNode {
   }, []);
 
   const r = Scale.r;
-  const HeadbandIcon = homeHooks.headbandIcon;
-  const Leaderboard = homeHooks.leaderboardEntry;
-  const FinishAll = homeHooks.finishAllTaskAnim;
+  const HeadbandIcon = homeHooks().headbandIcon;
+  const Leaderboard = homeHooks().leaderboardEntry;
+  const FinishAll = homeHooks().finishAllTaskAnim;
   const openBag = hasRoute(nav, 'bag_screen') ? () => void nav.pushNamed('bag_screen') : undefined;
   return (
     <div data-testid="home" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>

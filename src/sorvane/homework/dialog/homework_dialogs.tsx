@@ -1,15 +1,15 @@
 import { useRef } from 'react';
 import type { Navigator } from '../../../platform';
-import { CentredOverlay, Palette } from '../../../widgets';
+import { CentredOverlay } from '../../../widgets';
 import { AppProvider } from '../../base/app_provider';
 import { Styles } from '../../constants/styles';
 import { MessageApiService } from '../../home/api/message_api_service';
-import { SwitchLabel, showLevelUpgradeDialog, showTrainResultDialog } from '../../home/ui/train';
+import { SwitchLabel, SwitchPanel, showLevelUpgradeDialog, showTrainResultDialog } from '../../home/ui/train';
 import { useCloseRoute } from '../../ui/dialog/dialog_layout';
 import { showOrvelQuitDialog } from '../../ui/dialog/orvel_dialogs';
 import { Scale, textCss } from '../../ui/kit_env';
 import { OrvelInkWell } from '../../ui/widget/button/gesture';
-import { ImageButton, OrvelButton } from '../../ui/widget/button/orvel_button';
+import { OrvelButton } from '../../ui/widget/button/orvel_button';
 import { CommonImage } from '../../ui/widget/common/common_image';
 import type { HomeworkSoundConfig, UploadHomeWorkShowModel } from '../model/homework_models';
 
@@ -104,46 +104,19 @@ function SoundFragment(p: { config: HomeworkSoundConfig }) {
     />
   );
   return (
-    <CentredOverlay fixed style={{ pointerEvents: 'none' }}>
-      <div
-        data-testid="homework-sound-dialog"
-        style={{
-          pointerEvents: 'auto',
-          position: 'relative',
-          width: r(546),
-          height: r(554),
-          borderRadius: r(16),
-          background: Palette.white,
-          padding: `0 ${r(70)}px`,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-        }}
-      >
-        <span style={textCss(Styles.titleTextOrange, { textAlign: 'center', marginBottom: r(20) })}>
-          音效调节
-        </span>
-        {row('头环掉线停止学习', 'stopOnDeviceOff')}
-        {row('专注背景音', 'bgm')}
-        {row('低专注提醒', 'lowFocusHint')}
-        <div
-          style={{
-            position: 'absolute',
-            bottom: -r(40),
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          {OrvelButton.normal({ text: '保存', onTap: () => close(working.current) })}
-        </div>
-        <div style={{ position: 'absolute', top: -r(30), right: -r(30) }}>
-          {ImageButton.close(() => close())}
-        </div>
-      </div>
-    </CentredOverlay>
+    <SwitchPanel
+      testId="homework-sound-dialog"
+      height={554}
+      onSave={() => close(working.current)}
+      onClose={() => close()}
+    >
+      <span style={textCss(Styles.titleTextOrange, { textAlign: 'center', marginBottom: r(20) })}>
+        音效调节
+      </span>
+      {row('头环掉线停止学习', 'stopOnDeviceOff')}
+      {row('专注背景音', 'bgm')}
+      {row('低专注提醒', 'lowFocusHint')}
+    </SwitchPanel>
   );
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvelHttpUtil, WrappedResponse } from '../../../network';
 import { HomeWorkApi } from '../api/home_work_api';
 import { entrySummaryTexts } from '../ui/homework_entry_screen';
@@ -10,6 +10,9 @@ import {
   UploadHomeWorkNetModel,
   UploadHomeworkRequest,
 } from './homework_models';
+
+// The app's start builds its HTTP client; each case builds its own.
+beforeEach(() => void OrvelHttpUtil.open());
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -15,6 +15,7 @@ import { Scale, textCss } from '../../ui/kit_env';
 import { OrvelGestureDetector } from '../../ui/widget/button/gesture';
 import { OrvelButton } from '../../ui/widget/button/orvel_button';
 import { CommonImage } from '../../ui/widget/common/common_image';
+import { TitleBand } from '../../ui/widget/small/title_band';
 import { EmptyStatusView } from '../../ui/widget/status/status_views';
 import { assetUrl } from '../../utils/asset_url';
 import { webHost } from '../../utils/hosts';
@@ -98,18 +99,9 @@ export function HomeworkEntryScreen() {
             flexDirection: 'column',
           }}
         >
-          <div
-            style={{
-              height: r(80),
-              background: '#45AD9B',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              ...textCss(Styles.titleTextWhite),
-            }}
-          >
+          <TitleBand height={80} textStyle={Styles.titleTextWhite}>
             高效学习
-          </div>
+          </TitleBand>
           <div style={{ position: 'relative', flex: 1 }}>
             <EmptyStatusView
               isEmpty={model === null}

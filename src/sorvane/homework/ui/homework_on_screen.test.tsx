@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setVideoPlatform, webVideoPlatform } from '../../../media';
 import { Navigator, NavigatorView } from '../../../platform';
 import { Devices, MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
 import { OrvelAudioUtil } from '../../utils/orvel_audio_util';
@@ -15,6 +16,7 @@ vi.mock('../dialog/homework_dialogs', () => ({
 }));
 
 beforeEach(() => {
+  setVideoPlatform(webVideoPlatform());
   Devices.init();
   SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
   vi.spyOn(console, 'debug').mockImplementation(() => {});

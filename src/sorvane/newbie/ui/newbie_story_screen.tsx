@@ -82,7 +82,7 @@ export function NewbieStoryScreen({ completer }: { completer: () => void }): Rea
 
 /** A user without a season hears of it right after the story. */
 async function _attemptShowSeasonDialog(): Promise<void> {
-  const show = homeHooks.showSeasonDialog;
+  const show = homeHooks().showSeasonDialog;
   const nav = AppProvider.instance.rootNavigatorKey.current;
   if (UserProvider.instance.currentSeasonId !== undefined || !show || !nav) return;
   await show(nav);

@@ -14,10 +14,10 @@ import { homeBG } from '../../home/utils/home_bg';
 import {
   asyncWithLoading,
   CircleBorderImage,
+  CornerBackButton,
   EmptyStatusView,
   ImageText,
   LottieView,
-  OrvelBackButton,
   OrvelButton,
   Scale,
   showOrvelQuitDialog,
@@ -133,15 +133,7 @@ export function NewbieTaskScreen({
           </div>
         )}
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: `calc(env(safe-area-inset-left) + ${r(30)}px)`,
-          top: `calc(env(safe-area-inset-top) + ${r(30)}px)`,
-        }}
-      >
-        <OrvelBackButton />
-      </div>
+      <CornerBackButton inset={30} />
     </div>
   );
 }

@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvelHttpUtil, WrappedResponse } from '../../../network';
 import { ReportApi } from './report_api';
+
+// The app's start builds its HTTP client; each case builds its own.
+beforeEach(() => void OrvelHttpUtil.open());
 
 const DAY = { trainingDays: 1, rank: 0, star: 0, total: 0, hasTask: false };
 

@@ -4,6 +4,7 @@ import { withName } from '../../../platform/navigation';
 import { useOwned } from '../../../platform/notifier';
 import { Styles } from '../../constants/styles';
 import { Scale, textCss } from '../../ui/kit_env';
+import { TitleBand } from '../../ui/widget/small/title_band';
 import { EmptyStatusView } from '../../ui/widget/status/status_views';
 import { ToastUtil } from '../../utils/toast_util';
 import { ReportDayProvider } from '../provider/report_day_provider';
@@ -29,18 +30,9 @@ function SectionCard(p: { title: string; child: ReactNode }) {
   return (
     <div style={{ background: '#E8FAF7', borderRadius: r(20), overflow: 'hidden' }}>
       {p.title ? (
-        <div
-          style={{
-            height: r(56),
-            background: '#45AD9B',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            ...textCss(Styles.bodyTextWhiteBold),
-          }}
-        >
+        <TitleBand height={56} textStyle={Styles.bodyTextWhiteBold}>
           {p.title}
-        </div>
+        </TitleBand>
       ) : null}
       <div style={{ padding: r(16) }}>{p.child}</div>
     </div>

@@ -16,6 +16,9 @@ import { SwipePages } from '../widget/swipe_pages';
 
 const GREEN = '#45AD9B';
 const LIGHT = '#EBF6F4';
+
+/** The list page's pale rounded panel, filling its cell's height. */
+const lightPanel = () => ({ height: '100%', background: LIGHT, borderRadius: Scale.r(20) });
 /** A bar is full at this value. */
 const FULL_VALUE = 250;
 
@@ -31,9 +34,7 @@ export function ReportSummaryWidget(p: { abilities: readonly AbilityModel[] }) {
     <div
       data-testid="report-summary"
       style={{
-        height: '100%',
-        background: LIGHT,
-        borderRadius: r(20),
+        ...lightPanel(),
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${r(16)}px 0 ${r(8)}px`,
@@ -149,9 +150,7 @@ export function AbilityExplainWidget(p: { abilities: readonly AbilityModel[] }) 
     <div
       data-testid="ability-explain"
       style={{
-        height: '100%',
-        background: LIGHT,
-        borderRadius: r(20),
+        ...lightPanel(),
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',

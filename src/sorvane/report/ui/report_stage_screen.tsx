@@ -5,6 +5,7 @@ import { useOwned } from '../../../platform/notifier';
 import { Palette } from '../../../widgets';
 import { Styles } from '../../constants/styles';
 import { Scale, textCss } from '../../ui/kit_env';
+import { TitleBand } from '../../ui/widget/small/title_band';
 import { EmptyStatusView } from '../../ui/widget/status/status_views';
 import type { WeekReportDetailModel } from '../model/week_report_models';
 import { WeekReportProvider } from '../provider/week_report_provider';
@@ -35,18 +36,9 @@ function Module(p: { title: string; testId: string; children: ReactNode }) {
       data-testid={p.testId}
       style={{ borderRadius: r(20), overflow: 'hidden', border: '1px solid #45AD9B' }}
     >
-      <div
-        style={{
-          height: r(54),
-          background: '#45AD9B',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...textCss(Styles.smallTitleTextWhite),
-        }}
-      >
+      <TitleBand height={54} textStyle={Styles.smallTitleTextWhite}>
         {p.title}
-      </div>
+      </TitleBand>
       <div style={{ background: Palette.white, minHeight: r(125), padding: r(20), boxSizing: 'border-box' }}>
         {p.children}
       </div>

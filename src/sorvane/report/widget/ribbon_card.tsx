@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Palette } from '../../../widgets';
+import { CentredRow, Palette } from '../../../widgets';
 import { Scale } from '../../ui/kit_env';
 import { ImageText } from '../../ui/widget/small/small_views';
 
@@ -24,18 +24,13 @@ export function RibbonCard(p: {
       >
         {p.children}
       </div>
-      <div
+      <CentredRow
         style={{
-          position: 'absolute',
           top: -r(30),
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
         }}
       >
         {ImageText.ribbonShort(p.title)}
-      </div>
+      </CentredRow>
     </div>
   );
 }

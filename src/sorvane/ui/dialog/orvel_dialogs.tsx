@@ -31,6 +31,28 @@ function ButtonRow(props: {
   );
 }
 
+/** The dialogs' white message panel, 440 wide, its content centred with `padding` at each side. */
+function MessagePanel(p: { height: number; padding: number; children: ReactNode }) {
+  const r = Scale.r;
+  return (
+    <div
+      style={{
+        width: r(440),
+        height: r(p.height),
+        borderRadius: r(30),
+        background: Palette.white,
+        padding: `0 ${r(p.padding)}px`,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {p.children}
+    </div>
+  );
+}
+
 export interface OrvelDialogProps {
   title?: string | undefined;
   positiveText: string;
@@ -65,21 +87,9 @@ export function OrvelDialogFragment(p: OrvelDialogProps) {
         </div>
       </AlignY>
       <AlignY y={1 / 266}>
-        <div
-          style={{
-            width: r(440),
-            height: r(278),
-            borderRadius: r(30),
-            background: Palette.white,
-            padding: `0 ${r(32)}px`,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <MessagePanel height={278} padding={32}>
           {p.content}
-        </div>
+        </MessagePanel>
       </AlignY>
       <AlignY y={40 / 73}>
         <ButtonRow
@@ -212,21 +222,9 @@ export function SmallOrvelDialogFragment(p: SmallDialogProps) {
         </div>
       </AlignY>
       <AlignY y={-2 / 305}>
-        <div
-          style={{
-            width: r(440),
-            height: r(200),
-            borderRadius: r(30),
-            background: Palette.white,
-            padding: `0 ${r(40)}px`,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <MessagePanel height={200} padding={40}>
           {p.content}
-        </div>
+        </MessagePanel>
       </AlignY>
       <AlignY y={158 / 365}>
         <ButtonRow

@@ -14,7 +14,7 @@ import { ScrollController } from './scroll_controller';
 import { TweenedValue } from './tween';
 
 let frames: ManualFrames;
-let previous: FrameScheduler;
+let previous: FrameScheduler | undefined;
 beforeEach(() => {
   frames = new ManualFrames();
   previous = setFrameScheduler(frames);

@@ -1,3 +1,4 @@
+import { installedSlot } from '../utils/installed_slot';
 /** The source of animation ticks: the display's frames in the browser, a hand-driven clock in tests. */
 export interface FrameScheduler {
   now(): number;
@@ -50,18 +51,12 @@ export class DisplayFrames implements FrameScheduler {
   }
 }
 
-let scheduler: FrameScheduler = new DisplayFrames();
+const scheduler = installedSlot<FrameScheduler>('frame scheduler');
 
-export function frameScheduler(): FrameScheduler {
-  return scheduler;
-}
+export const frameScheduler = scheduler.get;
 
-/** Installs another tick source (tests); returns the one it replaces. */
-export function setFrameScheduler(next: FrameScheduler): FrameScheduler {
-  const old = scheduler;
-  scheduler = next;
-  return old;
-}
+/** Installs the tick source (the start, or a test); returns the one it replaces. */
+export const setFrameScheduler = scheduler.set;
 
 /**
  * Calls `onFrame` with each frame's time from the next frame on, until the returned function is
@@ -69,7 +64,7 @@ export function setFrameScheduler(next: FrameScheduler): FrameScheduler {
  * in place of the display's frames drives and stops every loop.
  */
 export function frameLoop(onFrame: (timeMs: number) => void): () => void {
-  const s = scheduler;
+  const s = frameScheduler();
   let live = true;
   let handle: number;
   const tick = (t: number) => {

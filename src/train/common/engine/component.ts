@@ -16,6 +16,8 @@ export interface TapDownInfo {
 export interface GameRoot {
   readonly isGameRoot: true;
   queueRemoval(c: Component): void;
+  /** Asks for the canvas to be drawn again on the next frame. */
+  requestPaint(): void;
 }
 
 /**
@@ -24,15 +26,44 @@ export interface GameRoot {
  * Adding to a mounted parent loads the child at once (the returned promise ends with its load);
  * children added earlier load when the parent mounts. Detaching is processed by the game on its next
  * update, which then runs the remove hook of the component and of everything below it.
+ *
+ * The game draws its canvas only on frames after something changed: a component whose render reads
+ * a field of its own calls `markNeedsPaint` when that field changes (position, size and the tree's
+ * shape do so by themselves).
  */
 export class Component {
-  position: Vector2 = vec2(0, 0);
-  size: Vector2 = vec2(0, 0);
+  private _position: Vector2 = vec2(0, 0);
+  private _size: Vector2 = vec2(0, 0);
   parent: Component | undefined;
   readonly children: Component[] = [];
   private _loading: Promise<void> | undefined;
   private _mounted = false;
   private _removing = false;
+
+  get position(): Vector2 {
+    return this._position;
+  }
+
+  /** WARNING: assign a new vector; changing `x` or `y` in place does not repaint. */
+  set position(p: Vector2) {
+    this._position = p;
+    this.markNeedsPaint();
+  }
+
+  get size(): Vector2 {
+    return this._size;
+  }
+
+  /** WARNING: assign a new vector; changing `x` or `y` in place does not repaint. */
+  set size(s: Vector2) {
+    this._size = s;
+    this.markNeedsPaint();
+  }
+
+  /** Tells the game this component draws differently now; nothing while it is not in a game. */
+  markNeedsPaint(): void {
+    (this.root as Component & Partial<GameRoot>).requestPaint?.();
+  }
 
   get isMounted(): boolean {
     return this._mounted;
@@ -79,6 +110,7 @@ export class Component {
     child.parent = this;
     child._removing = false;
     this.children.push(child);
+    this.markNeedsPaint();
     return this._mounted ? child.mount() : Promise.resolve();
   }
 
@@ -104,13 +136,18 @@ export class Component {
     if (p) {
       const i = p.children.indexOf(this);
       if (i >= 0) p.children.splice(i, 1);
+      p.markNeedsPaint();
     }
     this.parent = undefined;
     this._removing = false;
     if (this._mounted) this.unmount();
   }
 
-  /** Runs the load once and mounts the children (tests and the game call it on the root). */
+  /**
+   * Runs the load once and mounts the children (tests and the game call it on the root). A component
+   * taken away while it loads mounts no children when its load ends: they would start timers and
+   * listeners that no remove step is left to cancel.
+   */
   async mount(): Promise<void> {
     if (this._mounted) return this._loading;
     this._mounted = true;
@@ -119,6 +156,7 @@ export class Component {
       this.onMount();
     })();
     await this._loading;
+    if (!this._mounted) return;
     await Promise.all(this.children.filter((c) => !c._mounted).map((c) => c.mount()));
   }
 

@@ -43,6 +43,25 @@ describe('game component tree', () => {
     expect(log).toEqual(['load a', 'load b', 'remove a', 'remove b']);
   });
 
+  it('a component taken away while it loads neither finishes mounting nor loads its children', async () => {
+    const log: string[] = [];
+    const game = new Game();
+    await game.mount();
+    const parent = new (class extends Probe {
+      override async onLoad() {
+        await super.onLoad();
+        await Promise.resolve();
+        await this.add(new Probe('child added in load', this.log));
+      }
+    })('parent', log);
+    await parent.add(new Probe('child added before', log));
+    const loading = game.add(parent);
+    game.detachGame();
+    await loading;
+    expect(parent.isMounted).toBe(false);
+    expect(log).toEqual(['load parent', 'remove parent']);
+  });
+
   it('detaches on the next update, running the remove hooks of the subtree once', async () => {
     const log: string[] = [];
     const game = new Game();
@@ -104,5 +123,57 @@ describe('game component tree', () => {
     text.text = '4';
     text.render(ctx);
     expect(ctx.font).toBe('20px Other');
+  });
+});
+
+describe('drawing only after a change', () => {
+  /** A mounted game holding a picture, a one-shot animation and a text, drawn once. */
+  async function drawnGame() {
+    const game = new Game();
+    game.size = vec2(100, 100);
+    await game.mount();
+    const box = new Component();
+    await game.add(box);
+    const anim = new SpriteAnimationComponent([{}, {}, {}] as never[], 0.05, {
+      loop: false,
+      removeOnFinish: true,
+    });
+    await box.add(anim);
+    const text = new TextComponent('a', 20, 0xff000000);
+    await game.add(text);
+    const ctx = new Proxy({}, { get: () => () => {} }) as unknown as CanvasRenderingContext2D;
+    game.renderTree(ctx);
+    return { game, box, anim, text, ctx };
+  }
+
+  it('a game asks for no drawing while nothing changes, also while it is updated', async () => {
+    const { game } = await drawnGame();
+    expect(game.needsPaint).toBe(false);
+    game.updateTree(0.01);
+    game.updateTree(0.01);
+    expect(game.needsPaint).toBe(false);
+  });
+
+  it.each<[string, (g: Awaited<ReturnType<typeof drawnGame>>) => void]>([
+    ['a move', ({ box }) => (box.position = vec2(5, 0))],
+    ['a new size', ({ box }) => (box.size = vec2(5, 5))],
+    ['a child added', ({ box }) => void box.add(new Component())],
+    [
+      'a detachment processed',
+      ({ game, box }) => {
+        box.removeFromParent();
+        game.updateTree(0);
+      },
+    ],
+    ['an animation reaching its next frame', ({ game }) => game.updateTree(0.05)],
+    ['a new text', ({ text }) => (text.text = 'b')],
+    ['a new background colour', ({ game }) => (game.backgroundColor = 0xff112233)],
+    ['a component saying it draws differently', ({ anim }) => anim.markNeedsPaint()],
+  ])('%s asks for one drawing', async (_name, change) => {
+    const g = await drawnGame();
+    change(g);
+    expect(g.game.needsPaint).toBe(true);
+    g.game.renderTree(g.ctx);
+    expect(g.game.needsPaint).toBe(false);
   });
 });

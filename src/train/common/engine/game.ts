@@ -66,12 +66,31 @@ export class Game extends Component implements GameRoot {
   readonly isGameRoot = true as const;
   readonly overlays = new GameOverlays();
   readonly images = new GameImages();
-  /** ARGB; transparent by default. */
-  backgroundColor = 0x00000000;
+  private _backgroundColor = 0x00000000;
   private readonly _removals: Component[] = [];
+  private _needsPaint = true;
+
+  /** ARGB; transparent by default. */
+  get backgroundColor(): number {
+    return this._backgroundColor;
+  }
+
+  set backgroundColor(argb: number) {
+    this._backgroundColor = argb;
+    this.requestPaint();
+  }
 
   queueRemoval(c: Component): void {
     this._removals.push(c);
+  }
+
+  requestPaint(): void {
+    this._needsPaint = true;
+  }
+
+  /** Whether something changed since the canvas was last drawn (true until the first draw). */
+  get needsPaint(): boolean {
+    return this._needsPaint;
   }
 
   /** The engine's own load step (nothing of its own yet); games call it first in their load. */
@@ -96,6 +115,7 @@ export class Game extends Component implements GameRoot {
   }
 
   override renderTree(ctx: CanvasRenderingContext2D): void {
+    this._needsPaint = false;
     ctx.clearRect(0, 0, this.size.x, this.size.y);
     if (this.backgroundColor >>> 24 !== 0) {
       ctx.fillStyle = `#${(this.backgroundColor & 0xffffff).toString(16).padStart(6, '0')}`;

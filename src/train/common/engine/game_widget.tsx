@@ -9,7 +9,7 @@ export type OverlayBuilder = () => ReactNode;
 
 /**
  * Shows a game on a canvas that fills its box (sized by the device pixel ratio), runs its frame
- * loop, hands it its size before it loads and its tap-downs, and draws the named overlays that are
+ * loop (drawing only the frames after a change), hands it its size before it loads and its tap-downs, and draws the named overlays that are
  * active above it. The game is attached once the box has a size and detached when the view goes.
  */
 export function GameWidget(props: {
@@ -39,6 +39,8 @@ export function GameWidget(props: {
       el.height = Math.round(r.height * dpr);
       scale = el.width / r.width;
       game.onGameResize(vec2(r.width, r.height));
+      // Setting the canvas size has cleared it.
+      game.requestPaint();
       if (!started) {
         started = true;
         setAttached(true);
@@ -51,7 +53,8 @@ export function GameWidget(props: {
       last = t;
       if (started) {
         game.updateTree(dt);
-        if (ctx) {
+        // A still board costs nothing per frame: the canvas keeps its last picture.
+        if (ctx && game.needsPaint) {
           ctx.setTransform(scale, 0, 0, scale, 0, 0);
           game.renderTree(ctx);
         }

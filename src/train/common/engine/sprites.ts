@@ -48,7 +48,9 @@ export class SpriteAnimationComponent extends Component {
 
   override update(dt: number): void {
     if (this._done || this.frames.length === 0) return;
+    const shown = this.frameIndex;
     this._elapsed += dt;
+    if (this.frameIndex !== shown) this.markNeedsPaint();
     if (!this.loop && this._elapsed >= this.stepTime * this.frames.length) {
       this._done = true;
       this.onComplete?.();

@@ -1,5 +1,6 @@
-import { Howl } from 'howler';
+import type { Howl } from 'howler';
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { installedSlot } from './installed_slot';
 import { trainAssetUrl } from './train_assets';
 
 /** A low-latency pool of short sounds. Stream ids of 0 or less mean "did not play". */
@@ -39,6 +40,20 @@ export interface AudioPlatform {
   isIOS(): boolean;
 }
 
+let howlerArriving: Promise<typeof import('howler')> | undefined;
+
+/**
+ * howler comes in a chunk of its own, fetched by the first sound a game loads: the game registry,
+ * which the app's start awaits, then does not carry it. A failed fetch is tried again next time.
+ */
+function loadHowler(): Promise<typeof import('howler')> {
+  howlerArriving ??= import('howler').catch((e: unknown) => {
+    howlerArriving = undefined;
+    throw e;
+  });
+  return howlerArriving;
+}
+
 const blobUrl = (bytes: Uint8Array): string =>
   URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' }));
 
@@ -51,6 +66,7 @@ class HowlerSoundPool implements SoundPool {
   constructor(private readonly maxStreams: number) {}
 
   async load(bytes: Uint8Array): Promise<number> {
+    const { Howl } = await loadHowler();
     const howl = await new Promise<Howl>((resolve, reject) => {
       const h = new Howl({ src: [blobUrl(bytes)], format: ['mp3', 'wav'], preload: true });
       h.once('load', () => resolve(h));
@@ -154,6 +170,7 @@ class HowlerAudioPlayer implements AudioPlayer {
     this.howl?.unload();
     this.ended?.();
     this.state.next('loading');
+    const { Howl } = await loadHowler();
     this.howl = await new Promise<Howl>((resolve, reject) => {
       const h = new Howl({ src: [src], loop: this.loop, volume: this.volume, format: ['mp3', 'wav'] });
       h.once('load', () => resolve(h));
@@ -203,7 +220,8 @@ class HowlerAudioPlayer implements AudioPlayer {
   }
 }
 
-const howlerPlatform: AudioPlatform = {
+/** Howler's sound pools and players, the browser's user agent for the iOS check. */
+export const howlerAudioPlatform: AudioPlatform = {
   createSoundPool: (n) => new HowlerSoundPool(n),
   createAudioPlayer: () => new HowlerAudioPlayer(),
   isIOS: () => {
@@ -212,15 +230,9 @@ const howlerPlatform: AudioPlatform = {
   },
 };
 
-let platform: AudioPlatform = howlerPlatform;
+const platform = installedSlot<AudioPlatform>('audio platform');
 
-export function audioPlatform(): AudioPlatform {
-  return platform;
-}
+export const audioPlatform = platform.get;
 
-/** Installs another audio platform (tests); returns the one it replaced. */
-export function setAudioPlatform(p: AudioPlatform): AudioPlatform {
-  const old = platform;
-  platform = p;
-  return old;
-}
+/** Installs the audio platform (the start, or a test); returns the one it replaced. */
+export const setAudioPlatform = platform.set;

@@ -8,8 +8,8 @@ import { setTrainAssetPlatform, type TrainAssetPlatform } from './train_assets';
 
 let audio: FakeAudioPlatform;
 let assets: FakeAssets;
-let oldAudio: AudioPlatform;
-let oldAssets: TrainAssetPlatform;
+let oldAudio: AudioPlatform | undefined;
+let oldAssets: TrainAssetPlatform | undefined;
 beforeEach(() => {
   audio = new FakeAudioPlatform();
   assets = new FakeAssets();

@@ -46,7 +46,8 @@ function imageType(key: string): string {
   return `image/${ext}`;
 }
 
-class BrowserTrainAssets implements TrainAssetPlatform {
+/** The page's fetch, image decoding and caches of its own, over the app's asset folder. */
+export class BrowserTrainAssets implements TrainAssetPlatform {
   private readonly bytes = new Map<string, Promise<Uint8Array>>();
   private readonly images = new Map<string, HTMLImageElement>();
   private readonly lotties = new Map<string, Promise<unknown>>();
@@ -118,14 +119,15 @@ class BrowserTrainAssets implements TrainAssetPlatform {
   }
 }
 
-let platform: TrainAssetPlatform = new BrowserTrainAssets();
+let platform: TrainAssetPlatform | undefined;
 
 export function trainAssetPlatform(): TrainAssetPlatform {
+  if (!platform) throw new Error('training asset platform is not installed');
   return platform;
 }
 
-/** Installs another platform (tests, tools); returns the one it replaced. */
-export function setTrainAssetPlatform(p: TrainAssetPlatform): TrainAssetPlatform {
+/** Installs the platform (the start, a test or a tool); returns the one it replaced. */
+export function setTrainAssetPlatform(p: TrainAssetPlatform | undefined): TrainAssetPlatform | undefined {
   const old = platform;
   platform = p;
   return old;
@@ -133,13 +135,14 @@ export function setTrainAssetPlatform(p: TrainAssetPlatform): TrainAssetPlatform
 
 /** The bytes of a training-package asset. */
 export function loadTrainAsset(name: string): Promise<Uint8Array> {
-  return platform.loadAsset(fullAssetName(name));
+  return trainAssetPlatform().loadAsset(fullAssetName(name));
 }
 
 /** The decoded first frame of a training-package picture. */
 export async function getImage(name: string): Promise<TrainImage> {
   const key = fullAssetName(name);
-  return platform.decodeImage(await platform.loadAsset(key), key);
+  const assets = trainAssetPlatform();
+  return assets.decodeImage(await assets.loadAsset(key), key);
 }
 
 /** Asset paths of the training package. */

@@ -1,8 +1,26 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../../widgets';
 import type { TrainConfig } from '../../base/train_config';
 import type { TrainController } from '../../base/train_controller';
 import type { ResourceLoadNotifier } from '../utils/base_load_notifier';
 import { TrainLoadView } from './train_load_view';
+
+/**
+ * Fills its positioned parent and scales its children to the games' design size of 1080 x 810 by the
+ * smaller side, so that a whole board stays on screen at any aspect.
+ */
+export function GameStage({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <ScreenAdaptBuilder
+        designWidth={1080}
+        designHeight={810}
+        sizeBy={ScreenAdaptSizeBy.min}
+        builder={() => children}
+      />
+    </div>
+  );
+}
 
 /**
  * The round's controller for the life of a game's view: `create` runs once (and starts the load);

@@ -11,8 +11,8 @@ import { AudioEnableWidget, BubbleAudioWidget, StartTimer, UserAvatarWidget } fr
 import { ScrollableImage, ScrollableImageController, type ScrollPicture } from './scrollable_image';
 
 let audio: FakeAudioPlatform;
-let oldAudio: AudioPlatform;
-let oldAssets: TrainAssetPlatform;
+let oldAudio: AudioPlatform | undefined;
+let oldAssets: TrainAssetPlatform | undefined;
 beforeEach(() => {
   vi.useFakeTimers();
   audio = new FakeAudioPlatform();

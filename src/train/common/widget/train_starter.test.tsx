@@ -7,7 +7,7 @@ import { type AudioPlatform, setAudioPlatform } from '../utils/audio_platform';
 import { TrainStarter } from './train_starter';
 
 let audio: FakeAudioPlatform;
-let old: AudioPlatform;
+let old: AudioPlatform | undefined;
 beforeEach(() => {
   vi.useFakeTimers();
   audio = new FakeAudioPlatform();

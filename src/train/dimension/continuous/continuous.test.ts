@@ -1,26 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../../headband_proxy';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
 import { TrainConfig } from '../../base/train_config';
 import { TrainIdentifier } from '../../base/train_identifier';
 import { TrainParams } from '../../base/train_params';
 import type { TrainResult } from '../../base/train_result';
 import { TrainState } from '../../base/train_state';
-import { setAudioPlatform } from '../../common/utils/audio_platform';
-import { setTrainAssetPlatform } from '../../common/utils/train_assets';
-import { FakeAssets, FakeAudioPlatform } from '../../testing/fake_audio';
+import { installGameFakes } from '../../testing/game_fakes';
 import { TestHeadband } from '../../testing/test_headband';
 import { ContinuousGameController, ContinuousGameStatus } from './continuous_game_controller';
 import { ContinuousIntroController } from './continuous_intro_controller';
 import { NBackLevelExt } from './nback_images';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
-  setAudioPlatform(new FakeAudioPlatform());
-  setTrainAssetPlatform(new FakeAssets());
-});
-afterEach(() => vi.useRealTimers());
+installGameFakes();
 
 /** `random` 0.99 keeps every shuffle in order and draws odd: each picture repeats its two-back one. */
 function game(o: { level?: number; random?: () => number; durationMs?: number } = {}) {

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useListen } from '../../../platform/notifier';
-import { useScreenAdapt } from '../../../widgets';
+import { ColumnOverlay, useScreenAdapt } from '../../../widgets';
 import { TrainState } from '../../base/train_state';
 import { dimensionAsset } from '../dimension_scaffold';
 import { type ContinuousGameController, ContinuousGameStatus } from './continuous_game_controller';
@@ -125,16 +125,11 @@ export function ContinuousGame(props: { controller: ContinuousGameController }):
   };
   const rowShown = c.imageHistory.length >= 3;
   return (
-    <div
+    <ColumnOverlay
       data-testid="continuous-game"
       data-questions={c.questionCount}
       data-input={c.userInputEnable ? '1' : '0'}
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
         justifyContent: 'space-between',
         padding: `${a.size(60)}px 0 ${a.size(90)}px`,
         boxSizing: 'border-box',
@@ -156,6 +151,6 @@ export function ContinuousGame(props: { controller: ContinuousGameController }):
         <AnswerMark right={c.lastAnswerCorrect} flash={flash} />
         <NBackAnswerButton label="不同" testId="nback-different" onPressed={() => answer(false)} />
       </div>
-    </div>
+    </ColumnOverlay>
   );
 }

@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../../headband_proxy';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
 import { TrainConfig } from '../../base/train_config';
 import { TrainIdentifier } from '../../base/train_identifier';
 import { TrainParams } from '../../base/train_params';
 import type { TrainResult } from '../../base/train_result';
 import { TrainState } from '../../base/train_state';
-import { setAudioPlatform } from '../../common/utils/audio_platform';
-import { setTrainAssetPlatform } from '../../common/utils/train_assets';
-import { FakeAssets, FakeAudioPlatform } from '../../testing/fake_audio';
+import { installGameFakes } from '../../testing/game_fakes';
 import { TestHeadband } from '../../testing/test_headband';
 import { DistributiveGameLevel, distributiveMultiRoundLevelOf } from '../dimension_levels';
 import { DistributiveGameController } from './distributive_game_controller';
@@ -18,13 +15,7 @@ import {
   DistributiveMultiRoundStageController,
 } from './distributive_multi_round_controller';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
-  setAudioPlatform(new FakeAudioPlatform());
-  setTrainAssetPlatform(new FakeAssets());
-});
-afterEach(() => vi.useRealTimers());
+installGameFakes();
 
 const headband = new TestHeadband(HeadbandState.analyzed);
 const params = (id: TrainIdentifier, durationMs?: number) =>

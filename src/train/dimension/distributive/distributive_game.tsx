@@ -16,9 +16,18 @@ export const FOUND_COLOUR = '#45AD9B';
 const HINT_COLOUR = '#B8E9E6';
 const NUMBER_COLOUR = '#5A6B6A';
 
-/** A 500 x 500 card holding an n x n grid with gaps of 4 that does not scroll. */
-export function GridCard(props: { axisCount: number; children: ReactNode; testId?: string }): ReactNode {
+/**
+ * A 500 x 500 card holding an n x n grid with gaps of 4 that does not scroll; its cells share the card,
+ * or are `cellSize` design units square.
+ */
+export function GridCard(props: {
+  axisCount: number;
+  cellSize?: number;
+  children: ReactNode;
+  testId?: string;
+}): ReactNode {
   const a = useScreenAdapt();
+  const cell = props.cellSize === undefined ? '1fr' : `${a.size(props.cellSize)}px`;
   return (
     <div
       data-testid={props.testId}
@@ -30,8 +39,8 @@ export function GridCard(props: { axisCount: number; children: ReactNode; testId
         borderRadius: a.size(20),
         background: 'rgba(255, 255, 255, 0.6)',
         display: 'grid',
-        gridTemplateColumns: `repeat(${props.axisCount}, 1fr)`,
-        gridAutoRows: '1fr',
+        gridTemplateColumns: `repeat(${props.axisCount}, ${cell})`,
+        gridAutoRows: cell,
         gap: a.size(4),
       }}
     >
@@ -128,26 +137,11 @@ export function DistributiveIntro(props: DimensionIntroProps): ReactNode {
 }
 
 function IntroGrid(props: { controller: DistributiveIntroController; step: number }): ReactNode {
-  const a = useScreenAdapt();
   const c = useListen(props.controller);
   return (
     <>
       <Aligned x={0} y={0}>
-        <div
-          data-testid="distributive-intro-grid"
-          style={{
-            width: a.size(500),
-            height: a.size(500),
-            boxSizing: 'border-box',
-            padding: a.size(20),
-            borderRadius: a.size(20),
-            background: 'rgba(255, 255, 255, 0.6)',
-            display: 'grid',
-            gridTemplateColumns: `repeat(4, ${a.size(111)}px)`,
-            gridAutoRows: `${a.size(111)}px`,
-            gap: a.size(4),
-          }}
-        >
+        <GridCard axisCount={4} cellSize={111} testId="distributive-intro-grid">
           {c.gridNumbers.map((n, i) => {
             const found = c.checkAnswered(i);
             const hinted = c.showMask && n === props.step && !found;
@@ -170,7 +164,7 @@ function IntroGrid(props: { controller: DistributiveIntroController; step: numbe
               </GridCell>
             );
           })}
-        </div>
+        </GridCard>
       </Aligned>
       {props.step === 0 && (
         <Aligned x={0.28} y={-0.72}>

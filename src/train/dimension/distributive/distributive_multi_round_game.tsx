@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useListen, useOwned } from '../../../platform/notifier';
-import { useScreenAdapt } from '../../../widgets';
+import { ColumnOverlay, useScreenAdapt } from '../../../widgets';
 import { TrainState, TrainStateExt } from '../../base/train_state';
 import { TimeUtilExt } from '../../common/utils/time_utils';
 import { StartTimer } from '../../common/widget/game_views';
@@ -86,13 +86,8 @@ function StageContent(props: {
     s.onAnswerChecked(right);
   };
   return (
-    <div
+    <ColumnOverlay
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
         paddingTop: a.size(20 + 48),
       }}
     >
@@ -123,7 +118,7 @@ function StageContent(props: {
           <GameTimerTag key={i} round={i} time={r.completeDuration} current={i === g.stage} />
         ))}
       </div>
-    </div>
+    </ColumnOverlay>
   );
 }
 

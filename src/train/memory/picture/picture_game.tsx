@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Headband } from '../../../headband_proxy';
 import { useListen } from '../../../platform/notifier';
-import { useScreenAdapt } from '../../../widgets';
+import { ColumnOverlay, useScreenAdapt } from '../../../widgets';
 import type { TrainConfig } from '../../base/train_config';
 import type { TrainController } from '../../base/train_controller';
 import type { TrainParams } from '../../base/train_params';
@@ -103,13 +103,8 @@ function PictureTimeCorner({ controller }: { controller: PictureGameController }
 function StepColumn(props: { title: string; children: ReactNode }): ReactNode {
   const s = useScreenAdapt();
   return (
-    <div
+    <ColumnOverlay
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
         padding: `${s.size(30)}px ${s.size(24)}px 0`,
         boxSizing: 'border-box',
       }}
@@ -130,7 +125,7 @@ function StepColumn(props: { title: string; children: ReactNode }): ReactNode {
       >
         {props.children}
       </div>
-    </div>
+    </ColumnOverlay>
   );
 }
 

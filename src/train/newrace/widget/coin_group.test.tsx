@@ -10,7 +10,7 @@ import { AnimatedPositionValue } from './animated_positioned';
 import { CoinGroupView } from './coin_group';
 
 let frames: ManualFrames;
-let previous: FrameScheduler;
+let previous: FrameScheduler | undefined;
 beforeEach(() => {
   frames = new ManualFrames();
   previous = setFrameScheduler(frames);

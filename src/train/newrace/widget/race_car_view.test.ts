@@ -6,7 +6,7 @@ import type { NewRaceSoundHelper } from '../new_race_resource';
 import { RaceCarPlayback } from './race_car_view';
 
 let frames: ManualFrames;
-let previous: FrameScheduler;
+let previous: FrameScheduler | undefined;
 beforeEach(() => {
   frames = new ManualFrames();
   previous = setFrameScheduler(frames);

@@ -179,15 +179,43 @@ export class PlantGrowth {
   }
 }
 
-/** Shows the controller's position on the box, for whoever looks at the drawn state. */
-function useProgressMark(c: AnimationController) {
+/**
+ * Shows the controller's position on the box, for whoever looks at the drawn state, at each frame of
+ * the animation drawn (of `frames`), not at every display frame.
+ */
+function useProgressMark(c: AnimationController, frames: number) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const mark = () => box.current?.setAttribute('data-progress', c.value.toFixed(3));
+    let shown = Number.NaN;
+    const mark = () => {
+      const frame = Math.round(c.value * frames);
+      if (frame === shown) return;
+      shown = frame;
+      box.current?.setAttribute('data-progress', c.value.toFixed(3));
+    };
     mark();
     return c.subscribe(mark);
-  }, [c]);
+  }, [c, frames]);
   return box;
+}
+
+/** Draws a tree's growth; its owner advances and disposes it. */
+export function TreeGrowthView(props: { growth: TreeGrowth; size: Size }): ReactNode {
+  const box = useProgressMark(props.growth.controller, props.growth.length);
+  return (
+    <div
+      ref={box}
+      data-testid="tree-view"
+      style={{ width: props.size.width, height: props.size.height, position: 'relative', flex: 'none' }}
+    >
+      <LottieView
+        composition={props.growth.composition}
+        controller={props.growth.controller}
+        fit="contain"
+        style={{ position: 'absolute', inset: 0 }}
+      />
+    </div>
+  );
 }
 
 export interface TreeViewProps {
@@ -200,7 +228,7 @@ export interface TreeViewProps {
   onGrownUp?: (() => void) | undefined;
 }
 
-/** A young tree that grows while attention holds and sways once grown. */
+/** A young tree that grows by the attention it is given and sways once grown; it owns its growth. */
 export function TreeView(props: TreeViewProps): ReactNode {
   const latest = useRef(props);
   latest.current = props;
@@ -225,21 +253,7 @@ export function TreeView(props: TreeViewProps): ReactNode {
     },
     [g],
   );
-  const box = useProgressMark(g.controller);
-  return (
-    <div
-      ref={box}
-      data-testid="tree-view"
-      style={{ width: props.size.width, height: props.size.height, position: 'relative', flex: 'none' }}
-    >
-      <LottieView
-        composition={props.composition}
-        controller={g.controller}
-        fit="contain"
-        style={{ position: 'absolute', inset: 0 }}
-      />
-    </div>
-  );
+  return <TreeGrowthView growth={g} size={props.size} />;
 }
 
 export const PlantViewExt = {
@@ -250,37 +264,15 @@ export const PlantViewExt = {
   },
 };
 
-/** A flower or a tuft of grass springing up beside the trees. */
-export function PlantView(props: {
-  composition: LottieComposition;
-  attention: number;
-  enableAnim: boolean;
-  isFlower: boolean;
-}): ReactNode {
+/** Draws a flower's or a tuft of grass's growth; its owner advances and disposes it. */
+export function PlantGrowthView(props: { growth: PlantGrowth; isFlower: boolean }): ReactNode {
   const a = useScreenAdapt();
-  const [g] = useState(
-    () =>
-      new PlantGrowth(new AnimationController(), props.composition, props.isFlower, {
-        attention: props.attention,
-        enableAnim: props.enableAnim,
-      }),
-  );
-  useEffect(() => {
-    g.update({ attention: props.attention, enableAnim: props.enableAnim });
-  }, [g, props.attention, props.enableAnim]);
-  useEffect(
-    () => () => {
-      g.dispose();
-      g.controller.dispose();
-    },
-    [g],
-  );
   const size = PlantViewExt.getSize(a, props.isFlower);
   return (
     <div style={{ width: size.width, height: size.height, position: 'relative' }} data-testid="tree-plant">
       <LottieView
-        composition={props.composition}
-        controller={g.controller}
+        composition={props.growth.composition}
+        controller={props.growth.controller}
         fit="contain"
         style={{ position: 'absolute', inset: 0 }}
       />

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef } from 'react';
 import type { ScrollController } from '../../common/anim/scroll_controller';
 import { AlignedGlide } from '../../common/widget/aligned_glide';
 import { src } from './scene_pieces';
@@ -21,9 +21,10 @@ export function AlignedBox(props: {
 
 /**
  * A row of pictures at one height, shifted by the controller's offset. The row starts again after
- * its last picture, so a long round never runs past the scenery.
+ * its last picture, so a long round never runs past the scenery. Its pictures are drawn once: it
+ * renders again only for new props, not for each rebuild of the scene around it.
  */
-export function ImageStrip(props: {
+export const ImageStrip = memo(function ImageStrip(props: {
   controller: ScrollController;
   images: readonly string[];
   height: number;
@@ -75,4 +76,4 @@ export function ImageStrip(props: {
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { colorToCss } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
 import { LottieView } from '../../common/anim/lottie_view';
@@ -94,7 +94,7 @@ const SUN_TURN_MS = ((2 * Math.PI) / (0.03 * 60)) * 1000;
  * the colour changes; the turn is a compositor animation of the painted canvas (the disc is round, so
  * turning it shows only the rays moving), which keeps the frame loop free of canvas work.
  */
-export function SunView(props: { color: number }): ReactNode {
+export const SunView = memo(function SunView(props: { color: number }): ReactNode {
   const a = useScreenAdapt();
   const canvas = useRef<HTMLCanvasElement>(null);
   const side = a.size(160);
@@ -126,7 +126,7 @@ export function SunView(props: { color: number }): ReactNode {
       <LottieView name={TreeAssets.sunFace} fit="fill" style={{ position: 'absolute', inset: 0 }} />
     </div>
   );
-}
+});
 
 /** The remaining time on a wooden plate. */
 export function WoodenTimer(props: { text: string }): ReactNode {

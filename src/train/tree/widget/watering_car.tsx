@@ -1,12 +1,4 @@
-import {
-  forwardRef,
-  type ReactNode,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LogUtil } from '../../../logger_util';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
@@ -210,79 +202,90 @@ export interface WateringCarProps {
   soundHelper: TreeSoundHelper;
 }
 
-/** The watering car with the live attention written on its tank. */
-export const WateringCar = forwardRef<WateringCarState | null, WateringCarProps>(
-  function WateringCar(props, ref): ReactNode {
-    const a = useScreenAdapt();
-    const latest = useRef(props);
-    latest.current = props;
-    const [car] = useState(() => new WateringCarState(new AnimationController(), () => latest.current));
-    const [composition, setComposition] = useState<LottieComposition | undefined>(undefined);
-    useImperativeHandle(ref, () => car, [car]);
+/** The watering car on a state of its own, whose level every rebuild by the parent chooses again. */
+export function WateringCar(props: WateringCarProps): ReactNode {
+  const latest = useRef(props);
+  latest.current = props;
+  const [car] = useState(() => new WateringCarState(new AnimationController(), () => latest.current));
+  useEffect(() => () => car.dispose(), [car]);
+  // Before the drawing marks its level.
+  useLayoutEffect(() => car.updateLevel());
+  return <WateringCarView state={car} attention={props.attention} showValue={props.showValue} />;
+}
 
-    useEffect(() => {
-      let live = true;
-      loadTrainComposition(TreeAssets.wateringCar).then(
-        (c) => {
-          if (!live) return;
-          car.setComposition(c);
-          setComposition(c);
-        },
-        (e: unknown) => LogUtil.log(`WateringCar load ${e}`),
-      );
-      return () => {
-        live = false;
-        car.dispose();
-      };
-    }, [car]);
+/**
+ * Draws a car's watering state, with the live attention written on its tank. It loads the car's
+ * animation into the state; the state's owner chooses its level and disposes it.
+ */
+export function WateringCarView(props: {
+  state: WateringCarState;
+  attention: number;
+  showValue: boolean;
+}): ReactNode {
+  const a = useScreenAdapt();
+  const car = props.state;
+  const [composition, setComposition] = useState<LottieComposition | undefined>(undefined);
 
-    // Every rebuild by the parent chooses the level again.
-    const box = useRef<HTMLDivElement>(null);
-    useEffect(() => {
-      car.updateLevel();
-      box.current?.setAttribute('data-level', car.level);
-    });
-
-    const size = WateringCarExt.getSize(a);
-    return (
-      <div
-        ref={box}
-        data-testid="watering-car"
-        style={{ position: 'relative', width: size.width, height: size.height }}
-      >
-        {composition && (
-          <>
-            <LottieView
-              composition={composition}
-              controller={car.controller}
-              fit="fill"
-              style={{ position: 'absolute', inset: 0 }}
-            />
-            <div
-              style={{
-                position: 'absolute',
-                left: a.size(23),
-                top: a.size(50),
-                width: a.size(100),
-                height: a.size(50),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <FittedText
-                text={carValueText(props.attention, props.showValue)}
-                width={a.size(100)}
-                height={a.size(50)}
-                fontSize={a.size(50)}
-              />
-            </div>
-          </>
-        )}
-      </div>
+  useEffect(() => {
+    let live = true;
+    loadTrainComposition(TreeAssets.wateringCar).then(
+      (c) => {
+        if (!live) return;
+        car.setComposition(c);
+        car.updateLevel();
+        setComposition(c);
+      },
+      (e: unknown) => LogUtil.log(`WateringCar load ${e}`),
     );
-  },
-);
+    return () => {
+      live = false;
+    };
+  }, [car]);
+
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    box.current?.setAttribute('data-level', car.level);
+  });
+
+  const size = WateringCarExt.getSize(a);
+  return (
+    <div
+      ref={box}
+      data-testid="watering-car"
+      style={{ position: 'relative', width: size.width, height: size.height }}
+    >
+      {composition && (
+        <>
+          <LottieView
+            composition={composition}
+            controller={car.controller}
+            fit="fill"
+            style={{ position: 'absolute', inset: 0 }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              left: a.size(23),
+              top: a.size(50),
+              width: a.size(100),
+              height: a.size(50),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <FittedText
+              text={carValueText(props.attention, props.showValue)}
+              width={a.size(100)}
+              height={a.size(50)}
+              fontSize={a.size(50)}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
 
 /** Bold orange text scaled down, never up, to fit its box. */
 function FittedText(props: { text: string; width: number; height: number; fontSize: number }): ReactNode {

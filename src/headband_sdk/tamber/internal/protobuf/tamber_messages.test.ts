@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { frameBody } from '../tamber_frame';
 import { TAMBER_DESCRIPTOR } from './gen/tamber_descriptor';
 import { descriptorFromProto } from './generate';
 import {
   AccSR,
   decodeTamberData,
+  decodeTamberFrameBody,
   encodeTamberConfig,
+  encodeTamberData,
   hasField,
   Resp,
   SysConfigCmd,
@@ -88,5 +91,31 @@ describe('tamber messages', () => {
 
   it('fails on a truncated field', () => {
     expect(() => decodeTamberData(Uint8Array.from([0x32, 0x05, 0x08]))).toThrow();
+  });
+
+  describe('decoding a frame where it lies', () => {
+    const eeg = frameBody(
+      encodeTamberData({
+        msgId: 3,
+        afeData: { seqNum: 9, ch1: Uint8Array.of(1, 2, 3), ch2: Uint8Array.of(4) },
+      }),
+    );
+    const inBlock = new Uint8Array(eeg.length + 40);
+    inBlock.set(eeg, 17);
+
+    it.each([
+      ['a frame of its own', eeg],
+      ['a frame viewed inside a larger block', inBlock.subarray(17, 17 + eeg.length)],
+      ['a frame of a body made of nothing present', frameBody(new Uint8Array(0))],
+    ])('reads %s as its body alone reads', (_name, frame) => {
+      expect(decodeTamberFrameBody(frame)).toEqual(decodeTamberData(frame.slice(6, -4)));
+    });
+
+    it('fails on a body whose last field would run into the footer', () => {
+      // afeData of 6 bytes whose ch1 claims 4: exactly the footer bytes.
+      const frame = frameBody(Uint8Array.of(0x12, 0x06, 0x22, 0x04));
+      expect(() => decodeTamberData(frame.subarray(6))).not.toThrow();
+      expect(() => decodeTamberFrameBody(frame)).toThrow();
+    });
   });
 });

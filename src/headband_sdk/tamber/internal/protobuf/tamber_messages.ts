@@ -186,6 +186,27 @@ export function decodeTamberData(bytes: Uint8Array): TamberData {
   return tamberDataType.decode(bytes) as unknown as TamberData;
 }
 
+const NO_BYTES = new Uint8Array(0);
+/** Decoding is synchronous, so one reader serves every frame in turn. */
+const frameReader = protobuf.Reader.create(NO_BYTES);
+
+/**
+ * Decodes the body of a whole frame (from byte 6 up to the 4-byte footer) where it lies, without a
+ * view of it or a reader of its own. Fails as `decodeTamberData` does, and on a body that would read
+ * into the footer.
+ */
+export function decodeTamberFrameBody(frame: Uint8Array): TamberData {
+  frameReader.buf = frame;
+  frameReader.pos = 6;
+  frameReader.len = frame.length - 4;
+  try {
+    return tamberDataType.decode(frameReader) as unknown as TamberData;
+  } finally {
+    // Not to keep the last frame's block alive.
+    frameReader.buf = NO_BYTES;
+  }
+}
+
 /** The run time's decode alone, untyped: the baseline of the frame benchmark. */
 export function decodeTamberDataBare(bytes: Uint8Array): unknown {
   return tamberDataType.decode(bytes);

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { SimpleVideoPlayer } from '../../../../media';
 import { type Navigator, useNavigator } from '../../../../platform/navigation';
-import { CommonAppBar, CommonFlatButton, Palette } from '../../../../widgets';
+import { ColumnOverlay, CommonAppBar, CommonFlatButton, Palette } from '../../../../widgets';
 import { WifiPlugin } from '../../../../wifi';
 import { HeadbandUIConfig, orvel1Text } from '../../../config/configuration';
 import { ColorExt } from '../../../constants/styles';
@@ -24,6 +24,7 @@ import {
 } from '../../orvel1_theme';
 import { HeadbandSetupProvider, Step2Status } from '../../providers/headband_setup_provider';
 import { SetupScope, STEP_COLUMN, useSetupProvider } from './setup_scope';
+import { StepTitle } from './step_title';
 import { Step3Fragment } from './step3_fragment';
 import { Step4Fragment, Step5Fragment } from './step4_fragment';
 
@@ -108,16 +109,10 @@ function SetupFrame({ controller, nav }: { controller: StepController; nav: Navi
   }));
   const back = orvelFirstColor(['tipWord', 'appbarIconColor'], 0xff9e9e9e);
   return (
-    <div
+    <ColumnOverlay
       data-testid="headband-setup"
       data-step={current}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: orvelBackground(),
-      }}
+      style={{ alignItems: 'stretch', background: orvelBackground() }}
     >
       <CommonAppBar
         leadingIconColor={back}
@@ -129,7 +124,7 @@ function SetupFrame({ controller, nav }: { controller: StepController; nav: Navi
           <Stepper steps={steps} type="horizontal" currentStep={current} controlsBuilder={() => null} />
         </div>
       </div>
-    </div>
+    </ColumnOverlay>
   );
 }
 
@@ -150,35 +145,6 @@ function hintStyle(dot: boolean): HintHelperStyle {
     },
     expanded: true,
   };
-}
-
-function Title({ text, onHelp }: { text: string; onHelp?: () => void }) {
-  const color = orvelColor('mainWord', 0xff333333);
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, alignSelf: 'stretch' }}>
-      <span style={{ fontSize: 18, fontWeight: 600, color }}>{text}</span>
-      {onHelp && (
-        <button
-          type="button"
-          aria-label="help"
-          onClick={onHelp}
-          style={{
-            width: 16,
-            height: 16,
-            padding: 0,
-            borderRadius: 8,
-            border: `1px solid ${orvelColor('primaryColor', 0xff333333)}`,
-            color: orvelColor('primaryColor', 0xff333333),
-            background: 'none',
-            fontSize: 11,
-            lineHeight: '14px',
-          }}
-        >
-          ?
-        </button>
-      )}
-    </div>
-  );
 }
 
 function Demo({ url }: { url: string }) {
@@ -219,7 +185,7 @@ export function Step1Fragment({ controller }: { controller: StepController }) {
   };
   return (
     <div data-testid="setup-step-1" style={STEP_COLUMN}>
-      <Title text={orvel1Text('setupStep1Title', '1.确认头环已开机并电量充足')} />
+      <StepTitle text={orvel1Text('setupStep1Title', '1.确认头环已开机并电量充足')} />
       <div style={{ alignSelf: 'stretch' }}>{buildHintWidgets(hints)}</div>
       <Demo url={AP_GIF} />
       <Orvel1ConfigButton
@@ -269,7 +235,7 @@ export function Step2Fragment({ controller }: { controller: StepController }) {
   const tip = orvelConfigBorder();
   return (
     <div data-testid="setup-step-2" data-variant={normal ? 'normal' : 'reset'} style={STEP_COLUMN}>
-      <Title
+      <StepTitle
         text={orvel1Text('setupStep2Title', normal ? '2.确认头环进入热点状态' : '2.让头环进入热点状态')}
         onHelp={hint}
       />

@@ -14,6 +14,7 @@ import type { StepController } from '../../../widgets/stepper';
 import { orvelColor, orvelImage, orvelMedia } from '../../orvel1_theme';
 import { type HeadbandSetupProvider, HOTSPOT_PREFIX } from '../../providers/headband_setup_provider';
 import { STEP_COLUMN, useSetupProvider } from './setup_scope';
+import { StepTitle } from './step_title';
 
 export enum Step3Status {
   selectDevice = 0,
@@ -28,16 +29,7 @@ function UpperViews() {
   const picture = orvelImage('imageHeadbandSn');
   return (
     <>
-      <div
-        style={{
-          alignSelf: 'stretch',
-          fontSize: 18,
-          fontWeight: 600,
-          color: orvelColor('mainWord', 0xff333333),
-        }}
-      >
-        {orvel1Text('setupStep3Title', '3.找到头环的SN码，输入后四位')}
-      </div>
+      <StepTitle text={orvel1Text('setupStep3Title', '3.找到头环的SN码，输入后四位')} />
       <div style={{ alignSelf: 'stretch', fontSize: 14, color: orvelColor('tipWord', 0xff666666) }}>
         {orvel1Text('setupStep3Detail', 'SN码可以在耳挂一侧的头环滑轨内侧找到。')}
       </div>

@@ -19,6 +19,7 @@ import { showCommonDialog } from '../../dialog/round_card_dialog';
 import { orvelColor, orvelFirstColor, orvelImage } from '../../orvel1_theme';
 import { HeadbandSetupProvider } from '../../providers/headband_setup_provider';
 import { STEP_COLUMN, useSetupProvider } from './setup_scope';
+import { StepTitle } from './step_title';
 
 const log = loggerModuleHeadband;
 
@@ -240,16 +241,7 @@ export function Step4Fragment({ controller }: { controller: StepController }) {
   }
   return (
     <div data-testid="setup-step-4" style={STEP_COLUMN}>
-      <div
-        style={{
-          alignSelf: 'stretch',
-          fontSize: 18,
-          fontWeight: 600,
-          color: orvelColor('mainWord', 0xff333333),
-        }}
-      >
-        {orvel1Text('setupStep4Title', '4.配置WIFI网络和密码')}
-      </div>
+      <StepTitle text={orvel1Text('setupStep4Title', '4.配置WIFI网络和密码')} />
       <div style={{ alignSelf: 'stretch', fontSize: 13, color: orvelColor('tipWord', 0xff666666) }}>
         {orvel1Text('setupStep4Tip', '温馨提示： 为了保障配网顺畅，请选择信号稳定的房间操作。')}
       </div>
@@ -361,16 +353,7 @@ export function Step5Fragment() {
   }, [provider, nav, route]);
   return (
     <div data-testid="setup-step-5" style={{ ...STEP_COLUMN, minHeight: 480 }}>
-      <div
-        style={{
-          alignSelf: 'stretch',
-          fontSize: 18,
-          fontWeight: 600,
-          color: orvelColor('mainWord', 0xff333333),
-        }}
-      >
-        {orvel1Text('setupStep5Title', '5.连接网络里的头环')}
-      </div>
+      <StepTitle text={orvel1Text('setupStep5Title', '5.连接网络里的头环')} />
       <ConnectAnimation />
       <div style={{ fontSize: 14, color: orvelColor('tipWord', 0xff666666) }}>
         {orvel1Text('setupStep5Detail', 'APP成功加入网络，连接网络里的头环…')}

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { useNavigator } from '../../../../platform/navigation';
-import { CommonAppBar, CommonRaisedButton, Palette } from '../../../../widgets';
+import { ColumnOverlay, CommonAppBar, CommonRaisedButton, Palette } from '../../../../widgets';
 import { assetUrl, Images } from '../../../constants/assets';
 import { HeadbandRouter } from '../../../module_headband_router';
 import { Orvel1ConfigButton } from '../../../widgets/buttons';
@@ -100,15 +100,9 @@ export function PelnaSuccessScreen() {
   const nav = useNavigator();
   const picture = orvelImage('icCelebration');
   return (
-    <div
+    <ColumnOverlay
       data-testid="pelna-success-screen"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: orvelBackground(),
-      }}
+      style={{ alignItems: 'stretch', background: orvelBackground() }}
     >
       <CommonAppBar leading={<CloseIcon onTap={() => nav.pop()} />} />
       <div
@@ -147,6 +141,6 @@ export function PelnaSuccessScreen() {
           onTap={() => HeadbandRouter.popHeadband(nav)}
         />
       </div>
-    </div>
+    </ColumnOverlay>
   );
 }

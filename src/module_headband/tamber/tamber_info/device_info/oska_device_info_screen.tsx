@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { HeadbandProxy } from '../../../../headband_proxy';
 import { useNavigator } from '../../../../platform/navigation';
 import { Palette } from '../../../../widgets';
@@ -9,10 +9,15 @@ import { RoundTextButton } from '../../../widgets/buttons';
 import { HeadbandDialogs } from '../../dialog/headband_dialogs';
 import { batteryIcon } from '../../widgets/battery';
 import { BluetoothIcon } from '../../widgets/icons';
-import { OnOffSwitch, ValueSlider } from '../../widgets/switch_slider';
+import { OnOffSwitch } from '../../widgets/switch_slider';
 import { configImage, resourceUrl, useStream } from '../../widgets/theme';
-import { clampStrength, releaseStrength, switchLed, switchShake } from './device_info_actions';
-import { updateButton, useDeviceInfoHolders } from './tamber_device_info_pages';
+import { switchLed, switchShake } from './device_info_actions';
+import {
+  updateButton,
+  useDeviceInfoHolders,
+  VibrationSettings,
+  type VibrationTextKey,
+} from './tamber_device_info_pages';
 
 const s = SizeRatio.scale;
 
@@ -52,11 +57,17 @@ function OskaBatteryRow() {
   );
 }
 
+const OSKA_VIBRATION_TEXTS: Readonly<Record<VibrationTextKey, string>> = {
+  shakeWakeUp: '',
+  shakeWakeUpDesc:
+    '此功能为Tamber mini的高级功能。开启后您可以通过摇一摇设备，将设备从休眠状态唤醒为正常工作状态。',
+  shakeWakeUpTitle: '设置设备振动强弱',
+};
+
 /** Device information in the `Oska` edition: the same settings on the frosted card. */
 export function OskaDeviceInfoScreen() {
   const nav = useNavigator();
   const { controller, vibration } = useDeviceInfoHolders();
-  const [dragging, setDragging] = useState<number | null>(null);
   const title: CSSProperties = { color: Palette.white, fontSize: s(16), fontWeight: 700 };
   const row: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' };
   const update = updateButton('oska', controller);
@@ -143,46 +154,23 @@ export function OskaDeviceInfoScreen() {
             onChange={(v) => switchLed(controller, v)}
           />
         </div>
-        <div>
-          <div style={row}>
-            <span style={title}>{moduleText('shakeWakeUp', '')}</span>
+        <VibrationSettings
+          vibration={vibration}
+          nav={nav}
+          text={(key) => moduleText(key, OSKA_VIBRATION_TEXTS[key])}
+          shakeSwitch={
             <OnOffSwitch
               value={vibration.shakeEnabled}
               color="#ffffff80"
               label="shake"
               onChange={(v) => switchShake(vibration, v)}
             />
-          </div>
-          <div style={{ fontSize: s(11) }}>
-            {moduleText(
-              'shakeWakeUpDesc',
-              '此功能为Tamber mini的高级功能。开启后您可以通过摇一摇设备，将设备从休眠状态唤醒为正常工作状态。',
-            )}
-          </div>
-        </div>
-        <div>
-          <div style={title}>{moduleText('shakeWakeUpTitle', '设置设备振动强弱')}</div>
-          <ValueSlider
-            label="vibration"
-            value={dragging ?? clampStrength(vibration.vibrationIntensity)}
-            min={vibration.lowerBound}
-            max={vibration.upperBound}
-            color={Palette.white}
-            onChange={(v) => {
-              setDragging(v);
-              vibration.vibrationIntensity = Math.round(v);
-            }}
-            onChangeEnd={(v) => {
-              setDragging(null);
-              void releaseStrength(nav, vibration, v);
-            }}
-          />
-          <div style={{ ...row, fontSize: s(11) }}>
-            <span>{moduleText('shakeWakeUpWeak', '')}</span>
-            <span>{moduleText('shakeWakeUpMiddle', '')}</span>
-            <span>{moduleText('shakeWakeUpStrong', '')}</span>
-          </div>
-        </div>
+          }
+          rowStyle={row}
+          titleStyle={title}
+          tipStyle={{ fontSize: s(11) }}
+          color={Palette.white}
+        />
       </div>
     </OskaBlurCardWidget>
   );

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { HeadbandProxy } from '../../../../headband_proxy';
 import { type Navigator, useNavigator } from '../../../../platform/navigation';
 import { useListen } from '../../../../platform/notifier';
@@ -93,6 +93,76 @@ function Header({ form }: { form: InfoForm }) {
   );
 }
 
+export type VibrationTextKey = 'shakeWakeUp' | 'shakeWakeUpDesc' | 'shakeWakeUpTitle';
+
+const VIBRATION_TEXTS: Readonly<Record<VibrationTextKey, string>> = {
+  shakeWakeUp: '摇一摇唤醒',
+  shakeWakeUpDesc:
+    '此功能为蓝牙头环的高级功能。开启后您可以通过摇一摇设备，将设备从休眠状态唤醒为正常工作状态。',
+  shakeWakeUpTitle: '设置设备振动强弱',
+};
+
+/**
+ * The shake wake-up switch with its description, then the vibration strength: a slider that sends the
+ * strength when let go, over the weak-to-strong scale.
+ */
+export function VibrationSettings({
+  vibration,
+  nav,
+  text,
+  shakeSwitch,
+  rowStyle,
+  titleStyle,
+  tipStyle,
+  color,
+}: {
+  vibration: VibrationIntensityProvider;
+  nav: Navigator;
+  /** The text of a key, with the page's own fallback. */
+  text: (key: VibrationTextKey) => string;
+  shakeSwitch: ReactNode;
+  rowStyle: CSSProperties;
+  titleStyle: CSSProperties;
+  tipStyle: CSSProperties;
+  color: string;
+}) {
+  const [dragging, setDragging] = useState<number | null>(null);
+  return (
+    <>
+      <div>
+        <div style={rowStyle}>
+          <span style={titleStyle}>{text('shakeWakeUp')}</span>
+          {shakeSwitch}
+        </div>
+        <div style={tipStyle}>{text('shakeWakeUpDesc')}</div>
+      </div>
+      <div>
+        <div style={titleStyle}>{text('shakeWakeUpTitle')}</div>
+        <ValueSlider
+          label="vibration"
+          value={dragging ?? clampStrength(vibration.vibrationIntensity)}
+          min={vibration.lowerBound}
+          max={vibration.upperBound}
+          color={color}
+          onChange={(v) => {
+            setDragging(v);
+            vibration.vibrationIntensity = Math.round(v);
+          }}
+          onChangeEnd={(v) => {
+            setDragging(null);
+            void releaseStrength(nav, vibration, v);
+          }}
+        />
+        <div style={{ ...rowStyle, ...tipStyle }}>
+          <span>{moduleText('shakeWakeUpWeak', '')}</span>
+          <span>{moduleText('shakeWakeUpMiddle', '')}</span>
+          <span>{moduleText('shakeWakeUpStrong', '')}</span>
+        </div>
+      </div>
+    </>
+  );
+}
+
 function Items({
   form,
   controller,
@@ -126,7 +196,6 @@ function Items({
     justifyContent: 'space-between',
     gap: s(10),
   };
-  const [dragging, setDragging] = useState<number | null>(null);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: s(12), padding: `0 ${s(16)}px` }}>
       <div>
@@ -162,41 +231,16 @@ function Items({
         <span style={title}>{t('radioLED', '前额灯开关')}</span>
         {toggle(controller.ledEnable, 'led', (v) => switchLed(controller, v))}
       </div>
-      <div>
-        <div style={row}>
-          <span style={title}>{t('shakeWakeUp', '摇一摇唤醒')}</span>
-          {toggle(vibration.shakeEnabled, 'shake', (v) => switchShake(vibration, v))}
-        </div>
-        <div style={tip}>
-          {t(
-            'shakeWakeUpDesc',
-            '此功能为蓝牙头环的高级功能。开启后您可以通过摇一摇设备，将设备从休眠状态唤醒为正常工作状态。',
-          )}
-        </div>
-      </div>
-      <div>
-        <div style={title}>{t('shakeWakeUpTitle', '设置设备振动强弱')}</div>
-        <ValueSlider
-          label="vibration"
-          value={dragging ?? clampStrength(vibration.vibrationIntensity)}
-          min={vibration.lowerBound}
-          max={vibration.upperBound}
-          color={primary}
-          onChange={(v) => {
-            setDragging(v);
-            vibration.vibrationIntensity = Math.round(v);
-          }}
-          onChangeEnd={(v) => {
-            setDragging(null);
-            void releaseStrength(nav, vibration, v);
-          }}
-        />
-        <div style={{ ...row, ...tip }}>
-          <span>{moduleText('shakeWakeUpWeak', '')}</span>
-          <span>{moduleText('shakeWakeUpMiddle', '')}</span>
-          <span>{moduleText('shakeWakeUpStrong', '')}</span>
-        </div>
-      </div>
+      <VibrationSettings
+        vibration={vibration}
+        nav={nav}
+        text={(key) => t(key, VIBRATION_TEXTS[key])}
+        shakeSwitch={toggle(vibration.shakeEnabled, 'shake', (v) => switchShake(vibration, v))}
+        rowStyle={row}
+        titleStyle={title}
+        tipStyle={tip}
+        color={primary}
+      />
     </div>
   );
 }

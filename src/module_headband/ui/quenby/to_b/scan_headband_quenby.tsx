@@ -2,15 +2,15 @@ import { useEffect, useState } from 'react';
 import { localNameOf } from '../../../../headband_sdk';
 import type { BleScanResult } from '../../../../platform/ble';
 import { type Navigator, useMaybeRoute, useNavigator } from '../../../../platform/navigation';
-import { useListen, useOwned } from '../../../../platform/notifier';
 import { Palette } from '../../../../widgets';
 import { closeRoute } from '../../../dialogs/dialog_scaffold';
 import { HeadbandRouter } from '../../../module_headband_router';
 import { SizeRatio } from '../../../module_headband_ui';
-import { TamberScanProvider } from '../../../tamber/scan_headband/tamber_scan_provider';
+import { useScanningProvider } from '../../../tamber/scan_headband/use_scanning_provider';
 import { debounce } from '../../../utils/debounce';
 import { argbToCss } from '../../../utils/parse_color_utils';
 import { ToastManager } from '../../../utils/toast_manager';
+import { EvenColumn } from '../../../widgets/even_column';
 import { readNickname, sameDeviceId, scanResultKey, shortName } from '../base/nickname';
 import { QuenbyScaffold } from '../base/quenby_scaffold';
 import { QuenbyColors, QuenbyImages, QuenbyStyles } from '../constant/quenby_constants';
@@ -251,12 +251,7 @@ export function HeadbandList({
 export function ScanHeadbandQuenby() {
   const nav = useNavigator();
   const root = useNavigator({ root: true });
-  const provider = useOwned(() => {
-    const p = new TamberScanProvider();
-    void p.startScan();
-    return p;
-  });
-  useListen(provider);
+  const provider = useScanningProvider();
   const [tips] = useState(scanTips);
   const [selected, setSelected] = useState<BleScanResult | undefined>(undefined);
   const [pair] = useState(() => {
@@ -279,17 +274,7 @@ export function ScanHeadbandQuenby() {
       nextLabel="下一步"
       onNext={pair.run}
       body={
-        <div
-          data-testid="quenby-scan"
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'space-evenly',
-            padding: `${s(20)}px ${s(60)}px`,
-          }}
-        >
+        <EvenColumn data-testid="quenby-scan" style={{ padding: `${s(20)}px ${s(60)}px` }}>
           <span style={QuenbyStyles.titleStyle}>添加新头环</span>
           <div style={{ display: 'flex', flexDirection: 'column', gap: s(10), alignSelf: 'flex-start' }}>
             {tips.map((tip, i) => (
@@ -318,7 +303,7 @@ export function ScanHeadbandQuenby() {
             搜索不到头环？
           </span>
           <HeadbandList devices={provider.scanResults} onSelect={setSelected} />
-        </div>
+        </EvenColumn>
       }
     />
   );

@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { localNameOf } from '../../../../headband_sdk';
 import type { BleScanResult } from '../../../../platform/ble';
 import { useNavigator } from '../../../../platform/navigation';
-import { useListen, useOwned } from '../../../../platform/notifier';
 import { HeadbandRouter } from '../../../module_headband_router';
 import { SizeRatio } from '../../../module_headband_ui';
-import { TamberScanProvider } from '../../../tamber/scan_headband/tamber_scan_provider';
+import type { TamberScanProvider } from '../../../tamber/scan_headband/tamber_scan_provider';
+import { useScanningProvider } from '../../../tamber/scan_headband/use_scanning_provider';
 import { languageFontFamily } from '../../../tamber/widgets/theme';
 import { debounce } from '../../../utils/debounce';
 import { SharedPreferenceService } from '../../../utils/shared_preference_service';
@@ -171,12 +171,7 @@ export function ScanWidget({ provider }: { provider: TamberScanProvider }) {
 export function ScanScreenC() {
   const nav = useNavigator();
   const root = useNavigator({ root: true });
-  const provider = useOwned(() => {
-    const p = new TamberScanProvider();
-    void p.startScan();
-    return p;
-  });
-  useListen(provider);
+  const provider = useScanningProvider();
   useEffect(() => {
     let live = true;
     void (async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { CentredOverlay, Palette } from '../../../../widgets';
+import { CentredOverlay, CentredRow, Palette } from '../../../../widgets';
 import { UserAssets, UserProvider } from '../../../account/user_provider';
 import { AppProvider } from '../../../base/app_provider';
 import { Styles } from '../../../constants/styles';
@@ -15,7 +15,7 @@ import { useAnimationValue } from '../../../ui/widget/anim/use_animation';
 import { OrvelButton } from '../../../ui/widget/button/orvel_button';
 import { CommonImage } from '../../../ui/widget/common/common_image';
 import { type LottieHandle, LottieView } from '../../../ui/widget/common/lottie_view';
-import { AnimatedBar, BarDisappearAnimation } from '../../../ui/widget/progress/progress_views';
+import { AnimatedBar, BagBarAnimation } from '../../../ui/widget/progress/progress_views';
 import { OrvelAudioUtil } from '../../../utils/orvel_audio_util';
 
 /** The connection scene: the attention value counts up over the animation, then it fades away. */
@@ -149,7 +149,6 @@ function CoinAnimationWidget(p: { controller: SafeAnimationController; from: Poi
 export function FirstWearWidget(p: { coins: number; ticker?: Ticker }) {
   const close = useCloseRoute();
   const r = Scale.r;
-  const rh = Scale.h;
   const W = Scale.width;
   const H = Scale.height;
   const side = (W - (H * 4) / 3) / 2;
@@ -207,27 +206,11 @@ export function FirstWearWidget(p: { coins: number; ticker?: Ticker }) {
   };
   return (
     <div data-testid="first-wear-dialog" style={{ position: 'fixed', inset: 0 }}>
-      <BarDisappearAnimation
-        controller={c.bag}
-        start={8 / 9}
-        end={17 / 18}
-        left={side + rh(80)}
-        top={rh(72)}
-        builder={() => <AnimatedBar controller={c.bar} gain={totals.gain} total={totals.total} />}
+      <BagBarAnimation
+        bag={c.bag}
+        bagRef={bagAnim}
+        bar={() => <AnimatedBar controller={c.bar} gain={totals.gain} total={totals.total} />}
       />
-      <div
-        style={{ position: 'absolute', top: 0, bottom: 0, left: side, right: side, pointerEvents: 'none' }}
-      >
-        <LottieView
-          path="assets/anims/bag.json"
-          height={H}
-          handleRef={bagAnim}
-          onLoaded={(ms) => {
-            c.bag.durationMs = ms;
-            console.log(`bagController duration = ${ms}`);
-          }}
-        />
-      </div>
       <div
         style={{
           position: 'absolute',
@@ -285,19 +268,14 @@ export function FirstWearWidget(p: { coins: number; ticker?: Ticker }) {
         <CommonImage path="assets/images/ic_coin.webp" width={r(34)} height={r(34)} />
         <span style={textCss(Styles.bodyTextOrange, { marginLeft: r(4) })}>+{p.coins}</span>
       </div>
-      <div
+      <CentredRow
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
           top: `${((188 / 365 + 1) / 2) * 100}%`,
-          display: 'flex',
-          justifyContent: 'center',
           transform: `translateY(-${((188 / 365 + 1) / 2) * 100}%)`,
         }}
       >
         {OrvelButton.normal({ text: '好的', onTap: collect })}
-      </div>
+      </CentredRow>
     </div>
   );
 }

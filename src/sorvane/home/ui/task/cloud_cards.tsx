@@ -2,6 +2,14 @@ import type { ReactNode } from 'react';
 import { Scale } from '../../../ui';
 import { assetUrl } from '../../../utils/asset_url';
 
+type CloudKind = 'small' | 'large';
+
+/** The two clouds' art and design sizes; `space` is the content's distance from the top. */
+const CLOUDS = {
+  small: { image: 'assets/images/home_cloud_small.webp', width: 356, height: 255, space: 49 },
+  large: { image: 'assets/images/home_cloud_large.webp', width: 465, height: 279, space: 65 },
+} as const;
+
 /**
  * Where a cloud card stands off its centred place on a screen `width` wide. The home's top-right row
  * (four entries of `minBtn` plus 20 each) leaves no room beside a centred cloud on most screens, the
@@ -10,12 +18,12 @@ import { assetUrl } from '../../../utils/asset_url';
  * row begins (the device entry and its hint), a little lower.
  */
 export function cloudOffset(
-  kind: 'small' | 'large',
+  kind: CloudKind,
   width: number,
   minBtn: number,
   r: (n: number) => number,
 ): { dx: number; dy: number } {
-  const cloudWidth = kind === 'small' ? r(356) : r(465);
+  const cloudWidth = r(CLOUDS[kind].width);
   const rowLeft = width - 4 * (minBtn + r(20));
   if ((width + cloudWidth) / 2 <= rowLeft) return { dx: 0, dy: 0 };
   if (kind === 'small') return { dx: 0, dy: r(80) };
@@ -24,23 +32,18 @@ export function cloudOffset(
   return { dx, dy: r(20) };
 }
 
-function Cloud(p: {
-  image: string;
-  width: number;
-  height: number;
-  space: number;
-  children: ReactNode;
-  testId: string;
-}): ReactNode {
+function Cloud(p: { kind: CloudKind; children: ReactNode }): ReactNode {
+  const r = Scale.r;
+  const c = CLOUDS[p.kind];
   return (
     <div
-      data-testid={p.testId}
+      data-testid={`cloud-${p.kind}`}
       style={{
-        width: p.width,
-        height: p.height,
-        paddingTop: p.space,
+        width: r(c.width),
+        height: r(c.height),
+        paddingTop: r(c.space),
         boxSizing: 'border-box',
-        backgroundImage: `url(${assetUrl(p.image)})`,
+        backgroundImage: `url(${assetUrl(c.image)})`,
         backgroundSize: '100% 100%',
       }}
     >
@@ -51,32 +54,10 @@ function Cloud(p: {
 
 /** The small cloud: 356r x 255r, its content 49r from the top. */
 export function HomeCloudCard({ children }: { children: ReactNode }): ReactNode {
-  const r = Scale.r;
-  return (
-    <Cloud
-      image="assets/images/home_cloud_small.webp"
-      width={r(356)}
-      height={r(255)}
-      space={r(49)}
-      testId="cloud-small"
-    >
-      {children}
-    </Cloud>
-  );
+  return <Cloud kind="small">{children}</Cloud>;
 }
 
 /** The large cloud: 465r x 279r, its content 65r from the top. */
 export function HomeCloudCardLarge({ children }: { children: ReactNode }): ReactNode {
-  const r = Scale.r;
-  return (
-    <Cloud
-      image="assets/images/home_cloud_large.webp"
-      width={r(465)}
-      height={r(279)}
-      space={r(65)}
-      testId="cloud-large"
-    >
-      {children}
-    </Cloud>
-  );
+  return <Cloud kind="large">{children}</Cloud>;
 }

@@ -49,7 +49,7 @@ export class TaskNavigator {
     training.taskDate = model.homeTask.taskDate;
     const suggested = model.homeworkSuggested;
     const nav = this.context;
-    const intro = homeHooks.showTrainIntroDialog;
+    const intro = homeHooks().showTrainIntroDialog;
     if (!nav || !intro) return;
     eventBus.emit(AppEvents.openTrainDetailDialog);
     const closed = () => eventBus.emit(AppEvents.closeTrainDetailDialog);

@@ -2,13 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../../../platform/navigation';
 import { AppEvents, eventBus } from '../../../event/event_bus';
 import * as callbacks from '../../home_callbacks';
-import { registerHomeHooks, resetHomeHooks } from '../../home_hooks';
+import { openHomeHooks, registerHomeHooks } from '../../home_hooks';
 import { TaskModel } from '../../model/task_model';
 import { HomeTaskResponse, TaskScheduleResponse } from '../../model/task_models';
 import { ReportAnimController } from './report_anim_controller';
 import { TaskAudioPlayer } from './task_audio_player';
 import { TaskNavigator } from './task_navigator';
 import { TaskProvider, type TaskProviderDeps } from './task_provider';
+
+// Each case opens its own run's registration points, as the app's start does.
+beforeEach(openHomeHooks);
 
 const training = (id: number, level?: number) => ({
   id,
@@ -71,7 +74,6 @@ beforeEach(() => {
 afterEach(() => {
   for (const p of providers) p.dispose();
   providers = [];
-  resetHomeHooks();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -220,7 +220,7 @@ export class TaskProvider extends LoadNotifier<TaskModel> {
 
   /** Passes the headband gate and opens the intro of the training at `index`. */
   async start(nav: Navigator, index: number): Promise<void> {
-    const gate = homeHooks.checkHeadband;
+    const gate = homeHooks().checkHeadband;
     if (!gate) return;
     const passed = await gate(nav);
     if (!passed || this.isStartBlocked) return;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type Navigator, useListen, useNavigator, useRouteAware, withName } from '../../../../platform';
 import { useOwned } from '../../../../platform/notifier';
 import { TrainIdentifier, TrainIdentifierExt } from '../../../../train';
-import { Palette } from '../../../../widgets';
+import { CentredRow, Palette } from '../../../../widgets';
 import { UserProvider } from '../../../account/user_provider';
 import { OrvelApp } from '../../../app';
 import { customRouteSlide } from '../../../base/custom_route_slide';
@@ -267,14 +267,9 @@ function IntroContent(p: {
           </span>
         </OrvelGestureDetector>
       </div>
-      <div
+      <CentredRow
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
           bottom: h(208),
-          display: 'flex',
-          justifyContent: 'center',
         }}
       >
         <div style={{ position: 'relative' }}>
@@ -345,16 +340,11 @@ function IntroContent(p: {
             </div>
           </div>
         </div>
-      </div>
-      <div
+      </CentredRow>
+      <CentredRow
         data-testid="train-intro-best"
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
           bottom: h(156),
-          display: 'flex',
-          justifyContent: 'center',
           alignItems: 'center',
         }}
       >
@@ -367,15 +357,10 @@ function IntroContent(p: {
           <span style={textCss(Styles.bodyMiddleTextGreyNormal)}>{best.label}</span>
           <span style={textCss(Styles.bodyMiddleTextGrey)}>{best.value}</span>
         </span>
-      </div>
-      <div
+      </CentredRow>
+      <CentredRow
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
           bottom: h(52),
-          display: 'flex',
-          justifyContent: 'center',
         }}
       >
         {blocked ? (
@@ -407,7 +392,7 @@ function IntroContent(p: {
             })}
           </FingerPointWidget>
         )}
-      </div>
+      </CentredRow>
       {TrainIdentifierExt.isIntroImplemented(first.trainIdentifier as TrainIdentifier) ? (
         <div style={{ position: 'absolute', right: r(30), bottom: r(30) }}>
           <button

@@ -1,11 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  configureVideoPlatform,
-  FakeVideoPlayer,
-  resetVideoPlatform,
-  videoPlatform,
-} from '../../../../media';
+import { FakeVideoPlayer, setVideoPlatform, videoPlatform, webVideoPlatform } from '../../../../media';
 import { Navigator, NavigatorView } from '../../../../platform';
 import { Devices } from '../../../../utils';
 import { TrainIntroVideoScreen } from './train_intro_video_screen';
@@ -13,13 +8,14 @@ import { TrainIntroVideoScreen } from './train_intro_video_screen';
 beforeEach(() => Devices.init());
 afterEach(() => {
   cleanup();
-  resetVideoPlatform();
+  setVideoPlatform(webVideoPlatform());
 });
 
 describe('TrainIntroVideoScreen', () => {
   it('leaving it after the player full screen puts back landscape and hidden bars', async () => {
     const calls: string[] = [];
-    configureVideoPlatform({
+    setVideoPlatform({
+      ...webVideoPlatform(),
       setSystemBarsVisible: async (v) => void calls.push(v ? 'bars shown' : 'bars hidden'),
       setOrientation: async (o) => void calls.push(`orientation ${o}`),
       createPlayer: () => new FakeVideoPlayer(),

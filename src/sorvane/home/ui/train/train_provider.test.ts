@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../../../headband_proxy';
 import { TamberTaskSession } from '../../../../headband_sdk';
 import {
@@ -11,24 +11,18 @@ import {
 } from '../../../../train';
 import { UserProvider } from '../../../account/user_provider';
 import { AppLifecycleBinding } from '../../../base/app_lifecycle';
+import { openShellHooks } from '../../../base/shell_hooks';
 import { AppEvents, eventBus } from '../../../event/event_bus';
 import { TrainingBean } from '../../model/task_models';
 import { TrainDetailResponse } from '../../model/train_detail_response';
+import { trainDetailJson } from '../../testing/train_fixtures';
 import { MeditationSoundConfig } from './meditation_sound_config';
 import { TrainProvider, type TrainProviderDeps } from './train_provider';
 
-const detail = (o: Record<string, unknown> = {}) =>
-  TrainDetailResponse.fromJson({
-    id: 101,
-    name: '火箭',
-    priCategory: 2,
-    subCategory: 2,
-    capabilityType: 1,
-    banner: 'b',
-    totalDuration: 180,
-    localIndex: 'neural-feedback-rocket',
-    ...o,
-  });
+// Each case opens its own run's registration points, as the app's start does.
+beforeEach(openShellHooks);
+
+const detail = (o: Record<string, unknown> = {}) => TrainDetailResponse.fromJson(trainDetailJson(o));
 
 const bean = (o: Record<string, unknown> = {}) =>
   TrainingBean.fromJson({

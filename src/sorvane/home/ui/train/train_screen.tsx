@@ -10,7 +10,7 @@ import {
   TrainRegistry,
   TrainState,
 } from '../../../../train';
-import { CentredOverlay, Palette } from '../../../../widgets';
+import { CentredOverlay, CentredRow, Palette } from '../../../../widgets';
 import { AccountRepository } from '../../../account/account_repository';
 import { UserAssets, UserProvider } from '../../../account/user_provider';
 import { Dimens, scaled } from '../../../constants/dimens';
@@ -298,19 +298,14 @@ export function TrainScreen(p: TrainScreenProps) {
       <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(#E8F8F6, #FFFFFF)' }} />
       {game}
       {!first.isShulteGrid && provider.currentController && provider.roundState !== TrainState.idle ? (
-        <div
+        <CentredRow
           style={{
-            position: 'absolute',
             top: 0,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
             pointerEvents: 'none',
           }}
         >
           <TrainTimerScoreView timer={provider.timer} score={provider.score} />
-        </div>
+        </CentredRow>
       ) : null}
       <TrainToolbar headbandIcon={headbandIcon} actions={action ? [action] : []} />
     </div>

@@ -27,6 +27,7 @@ import { Scale, textCss } from '../../../ui/kit_env';
 import { CommonImage } from '../../../ui/widget/common/common_image';
 import { CircleBorderImage } from '../../../ui/widget/small/small_views';
 import type { CapabilityModel, CognitiveModel, WeekReportDetailModel } from '../../model/week_report_models';
+import { weekCardBox } from './week_report_chart';
 
 export interface RichSpan {
   text: string;
@@ -160,11 +161,7 @@ export function FourDimCapacityWidget(p: { capabilities: readonly CapabilityMode
     <div
       data-testid="four-dim-capacity"
       style={{
-        height: '100%',
-        background: Palette.white,
-        borderRadius: r(20),
-        border: `${r(2)}px solid #E5F5F2`,
-        boxSizing: 'border-box',
+        ...weekCardBox(),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

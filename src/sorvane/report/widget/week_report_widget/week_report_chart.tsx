@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import {
   BaseBean,
   CellPointSet,
@@ -191,17 +191,22 @@ export function durationItems(r: WeekReportDetailModel): DurationItem[] {
   ];
 }
 
+/** The white, thinly bordered card of the week report's cells, filling its cell's height. */
+export const weekCardBox = (): CSSProperties => ({
+  height: '100%',
+  background: Palette.white,
+  borderRadius: Scale.r(20),
+  border: `${Scale.r(2)}px solid #E5F5F2`,
+  boxSizing: 'border-box',
+});
+
 export function TrainDurationWidget(p: { report: WeekReportDetailModel }) {
   const r = Scale.r;
   return (
     <div
       data-testid="train-duration"
       style={{
-        height: '100%',
-        background: Palette.white,
-        borderRadius: r(20),
-        border: `${r(2)}px solid #E5F5F2`,
-        boxSizing: 'border-box',
+        ...weekCardBox(),
         padding: r(16),
         display: 'flex',
         flexDirection: 'column',

@@ -75,44 +75,19 @@ function PictureButton(p: PictureButtonProps) {
 
 type ButtonArgs = { text: string; onTap?: (() => void) | undefined; testId?: string };
 
+/** A picture button of the app's set, `width` x 80, over `image`. */
+const pictureButton =
+  (width: number, image: string) =>
+  (a: ButtonArgs & { textStyle?: KitTextStyle }): ReactNode => (
+    <PictureButton width={width} height={80} image={image} greyWhenDisabled {...a} />
+  );
+
 /** The app's picture buttons, 180 x 80 (large 220 x 80); grey without an action. */
 export const OrvelButton = {
-  normal: (a: ButtonArgs & { textStyle?: KitTextStyle }): ReactNode => (
-    <PictureButton
-      width={180}
-      height={80}
-      image="assets/images/bg_button_normal.webp"
-      greyWhenDisabled
-      {...a}
-    />
-  ),
-  large: (a: ButtonArgs): ReactNode => (
-    <PictureButton
-      width={220}
-      height={80}
-      image="assets/images/bg_button_large.webp"
-      greyWhenDisabled
-      {...a}
-    />
-  ),
-  normalGrey: (a: ButtonArgs): ReactNode => (
-    <PictureButton
-      width={180}
-      height={80}
-      image="assets/images/bg_button_normal_grey.webp"
-      greyWhenDisabled
-      {...a}
-    />
-  ),
-  normalGreen: (a: ButtonArgs): ReactNode => (
-    <PictureButton
-      width={180}
-      height={80}
-      image="assets/images/bg_button_normal_green.webp"
-      greyWhenDisabled
-      {...a}
-    />
-  ),
+  normal: pictureButton(180, 'assets/images/bg_button_normal.webp'),
+  large: pictureButton(220, 'assets/images/bg_button_large.webp'),
+  normalGrey: pictureButton(180, 'assets/images/bg_button_normal_grey.webp'),
+  normalGreen: pictureButton(180, 'assets/images/bg_button_normal_green.webp'),
 };
 
 /** A picture button that keeps its colours without an action. */
@@ -165,5 +140,21 @@ export function OrvelBackButton() {
     >
       <CommonImage path="assets/images/ic_back.svg" width={s} height={s} />
     </OrvelInkWell>
+  );
+}
+
+/** The back button at the screen's top-left corner, `inset` design units inside the safe area. */
+export function CornerBackButton({ inset }: { inset: number }) {
+  const at = `${Scale.r(inset)}px`;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: `calc(env(safe-area-inset-top) + ${at})`,
+        left: `calc(env(safe-area-inset-left) + ${at})`,
+      }}
+    >
+      <OrvelBackButton />
+    </div>
   );
 }

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { CentredRow } from '../../../../widgets';
 import type { UserAssets } from '../../../account/user_provider';
 import { KitHooks, KitStyles, Scale, textCss } from '../../kit_env';
 import type { AnimationController } from '../anim/animation_controller';
@@ -6,6 +7,7 @@ import { Curves } from '../anim/animation_controller';
 import { useAnimationValue } from '../anim/use_animation';
 import { OrvelGestureDetector } from '../button/gesture';
 import { CommonImage } from '../common/common_image';
+import { type LottieHandle, LottieView } from '../common/lottie_view';
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
@@ -132,6 +134,46 @@ export function BarDisappearAnimation(p: {
     <div style={{ position: 'absolute', left: p.left, top: barTopAt(t, p.start, p.end, p.top, Scale.h(35)) }}>
       {p.builder()}
     </div>
+  );
+}
+
+/**
+ * The reward dialogs' assets bar and the bag that swallows it: the bag's animation over the screen's
+ * height in a 4:3 box centred across, the bar (from `bar`) leaving upwards between 8/9 and 17/18 of
+ * the bag's run. The bag's length goes to `bag.durationMs` once its animation has loaded.
+ */
+export function BagBarAnimation(p: {
+  bag: AnimationController;
+  bagRef: RefObject<LottieHandle | null>;
+  bar: () => ReactNode;
+}) {
+  const rh = Scale.h;
+  const H = Scale.height;
+  const side = (Scale.width - (H * 4) / 3) / 2;
+  return (
+    <>
+      <BarDisappearAnimation
+        controller={p.bag}
+        start={8 / 9}
+        end={17 / 18}
+        left={side + rh(80)}
+        top={rh(72)}
+        builder={p.bar}
+      />
+      <div
+        style={{ position: 'absolute', top: 0, bottom: 0, left: side, right: side, pointerEvents: 'none' }}
+      >
+        <LottieView
+          path="assets/anims/bag.json"
+          height={H}
+          handleRef={p.bagRef}
+          onLoaded={(ms) => {
+            p.bag.durationMs = ms;
+            console.log(`bagController duration = ${ms}`);
+          }}
+        />
+      </div>
+    </>
   );
 }
 
@@ -290,14 +332,9 @@ export function DashboardWidget(p: {
         color={p.tint}
         style={{ position: 'absolute', inset: 0 }}
       />
-      <div
+      <CentredRow
         style={{
-          position: 'absolute',
           top: r(20),
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
           gap: r(60),
         }}
       >
@@ -312,7 +349,7 @@ export function DashboardWidget(p: {
           </OrvelGestureDetector>
           {label('音效调节')}
         </div>
-      </div>
+      </CentredRow>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { assetSrc, KitStyles, type KitTextStyle, Scale, textCss } from '../../kit_env';
+import { assetSrc, type KitStyleName, KitStyles, type KitTextStyle, Scale, textCss } from '../../kit_env';
 import { AnimationController } from '../anim/animation_controller';
 import { useAnimationValue } from '../anim/use_animation';
 import { OrvelGestureDetector } from '../button/gesture';
@@ -73,25 +73,26 @@ export function ImageText(p: {
   );
 }
 
-ImageText.ribbonShort = (text: string) => (
-  <ImageText
-    image="assets/images/title_bg_ribbon.webp"
-    textStyle={KitStyles.bodyTextOrange}
-    width={310}
-    height={64}
-    align={{ x: 0, y: -0.3 }}
-    text={text}
-  />
-);
-ImageText.cloudShort = (text: string) => (
-  <ImageText
-    image="assets/images/title_bg_cloud_short.webp"
-    textStyle={KitStyles.titleTextOrange}
-    width={326}
-    height={132}
-    align={{ x: 0, y: -0.1 }}
-    text={text}
-  />
+/** An `ImageText` of one title picture, its size and the text's vertical place fixed; the style is read per use. */
+const titlePicture =
+  (image: string, style: KitStyleName, width: number, height: number, y: number) => (text: string) => (
+    <ImageText
+      image={image}
+      textStyle={KitStyles[style]}
+      width={width}
+      height={height}
+      align={{ x: 0, y }}
+      text={text}
+    />
+  );
+
+ImageText.ribbonShort = titlePicture('assets/images/title_bg_ribbon.webp', 'bodyTextOrange', 310, 64, -0.3);
+ImageText.cloudShort = titlePicture(
+  'assets/images/title_bg_cloud_short.webp',
+  'titleTextOrange',
+  326,
+  132,
+  -0.1,
 );
 
 /** A numbered round badge, 24 x 24 with a white border. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Navigator } from '../../../../../platform';
-import { CentredOverlay } from '../../../../../widgets';
+import { CentredOverlay, CentredRow } from '../../../../../widgets';
 import type { UserLevelTrain } from '../../../../account/model/user_models';
 import { UserAssets, UserProvider } from '../../../../account/user_provider';
 import { Styles } from '../../../../constants/styles';
@@ -16,7 +16,7 @@ import { useAnimationValue } from '../../../../ui/widget/anim/use_animation';
 import { DebounceGestureDetector } from '../../../../ui/widget/button/gesture';
 import { CommonImage } from '../../../../ui/widget/common/common_image';
 import { type LottieHandle, LottieView } from '../../../../ui/widget/common/lottie_view';
-import { AnimatedBar, BarDisappearAnimation } from '../../../../ui/widget/progress/progress_views';
+import { AnimatedBar, BagBarAnimation } from '../../../../ui/widget/progress/progress_views';
 import { webHost } from '../../../../utils/hosts';
 import { OrvelAudioUtil } from '../../../../utils/orvel_audio_util';
 import { AnimatedRollingText } from '../widget/animated_rolling_text';
@@ -166,7 +166,6 @@ export function LevelRewardWidget(p: { kind: Kind; ticker?: Ticker }) {
   }, []);
 
   const r = Scale.r;
-  const rh = Scale.h;
   const W = Scale.width;
   const H = Scale.height;
   const M = (W - (4 * H) / 3) / 2;
@@ -302,16 +301,11 @@ export function LevelRewardWidget(p: { kind: Kind; ticker?: Ticker }) {
         </CentredOverlay>
         {/* Aligned as an alignment value places a child: the same fraction of the room above it
             and of its own height, so at 1 its bottom edge meets the dialog's. */}
-        <div
+        <CentredRow
           data-testid="level-reward-small-explosion"
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
             top: `${smallExplosionAt}%`,
             transform: `translateY(-${smallExplosionAt}%)`,
-            display: 'flex',
-            justifyContent: 'center',
             pointerEvents: 'none',
           }}
         >
@@ -320,28 +314,14 @@ export function LevelRewardWidget(p: { kind: Kind; ticker?: Ticker }) {
             width={0.7 * r(1080)}
             handleRef={explosion}
           />
-        </div>
-        <BarDisappearAnimation
-          controller={c.bag}
-          start={8 / 9}
-          end={17 / 18}
-          left={M + rh(80)}
-          top={rh(72)}
-          builder={() => (
+        </CentredRow>
+        <BagBarAnimation
+          bag={c.bag}
+          bagRef={bagHandle}
+          bar={() => (
             <AnimatedBar controller={c.bar} gain={reward} total={new UserAssets(user.star, user.coin)} />
           )}
         />
-        <div style={{ position: 'absolute', top: 0, bottom: 0, left: M, right: M, pointerEvents: 'none' }}>
-          <LottieView
-            path="assets/anims/bag.json"
-            height={H}
-            handleRef={bagHandle}
-            onLoaded={(ms) => {
-              c.bag.durationMs = ms;
-              console.log(`bagController duration = ${ms}`);
-            }}
-          />
-        </div>
       </div>
     </DebounceGestureDetector>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Navigator } from '../../../../../platform';
-import { CentredOverlay } from '../../../../../widgets';
+import { CentredOverlay, CentredRow } from '../../../../../widgets';
 import { UserProvider } from '../../../../account/user_provider';
 import { Audios, Images } from '../../../../constants/assets';
 import { Styles } from '../../../../constants/styles';
@@ -310,14 +310,9 @@ export function TrainResultWidget(p: TrainResultWidgetProps) {
             <CommonImage path="assets/images/ic_coin.webp" width={r(36)} height={r(36)} />
             <span style={textCss(Styles.bodyTextOrange, { marginLeft: r(6) })}>+{res.coin}</span>
           </div>
-          <div
+          <CentredRow
             style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
               top: r(140),
-              display: 'flex',
-              justifyContent: 'center',
               gap: r(10),
             }}
           >
@@ -346,7 +341,7 @@ export function TrainResultWidget(p: TrainResultWidgetProps) {
                 </div>
               </div>
             ))}
-          </div>
+          </CentredRow>
           {/* Above the treasure box, which overlaps the bar's right end: the count stays readable. */}
           <div
             style={{
@@ -403,14 +398,9 @@ export function TrainResultWidget(p: TrainResultWidgetProps) {
             <TreasureBox enabled={p.hasLevelUp} open={s.boxOpen} onTap={() => close(null)} />
           </div>
         </div>
-        <div
+        <CentredRow
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
             bottom: -r(40),
-            display: 'flex',
-            justifyContent: 'center',
             gap: r(30),
           }}
         >
@@ -431,7 +421,7 @@ export function TrainResultWidget(p: TrainResultWidgetProps) {
               },
             })}
           </FingerPointWidget>
-        </div>
+        </CentredRow>
       </div>
     </CentredOverlay>
   );

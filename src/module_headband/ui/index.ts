@@ -1,0 +1,1 @@
+export { registerEditionScreens } from './register_edition_screens';

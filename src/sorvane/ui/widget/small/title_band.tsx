@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import type { TextStyle } from '../../../constants/styles';
+import { Scale, textCss } from '../../kit_env';
+
+/** The teal band across the top of a card that carries its title, `height` design units tall. */
+export function TitleBand(p: { height: number; textStyle: TextStyle; children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        height: Scale.r(p.height),
+        background: '#45AD9B',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...textCss(p.textStyle),
+      }}
+    >
+      {p.children}
+    </div>
+  );
+}

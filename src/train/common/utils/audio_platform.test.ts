@@ -1,0 +1,44 @@
+import { expect, it, vi } from 'vitest';
+
+// howler arrives when the case lets it: loading the games' code must not wait for it.
+const howler = vi.hoisted(() => {
+  let arrive = (): void => {};
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  const made: { src: string[]; plays: number }[] = [];
+  return { arrive: () => arrive(), arrived, made };
+});
+vi.mock('howler', async () => {
+  await howler.arrived;
+  class Howl {
+    readonly rec: { src: string[]; plays: number };
+    constructor(o: { src: string[] }) {
+      this.rec = { src: o.src, plays: 0 };
+      howler.made.push(this.rec);
+    }
+    once(event: string, cb: () => void) {
+      if (event === 'load') queueMicrotask(cb);
+    }
+    play() {
+      this.rec.plays++;
+      return this.rec.plays;
+    }
+    loop() {
+      return false;
+    }
+  }
+  return { Howl };
+});
+
+it('a sound loaded before howler has arrived plays once it is here', async () => {
+  const { howlerAudioPlatform } = await import('./audio_platform');
+  const pool = howlerAudioPlatform.createSoundPool(2);
+  const loaded = pool.load(new Uint8Array([0xff, 0xfb]));
+  await Promise.resolve();
+  expect(howler.made).toEqual([]);
+  howler.arrive();
+  const id = await loaded;
+  await expect(pool.play(id)).resolves.toBe(1);
+  expect(howler.made.map((h) => h.plays)).toEqual([1]);
+});
