@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { type Navigator, useRoute } from '../../platform/navigation';
 import { Palette } from '../../widgets';
+import { AppColors } from '../constants/app_colors';
 import { closeRoute } from '../ui/dialog/dialog_layout';
 import { Scale } from '../ui/kit_env';
 import { AnimationController, rafTicker, type Ticker } from '../ui/widget/anim/animation_controller';
@@ -90,7 +91,7 @@ export function AutoCollectCardScreen({ ticker = rafTicker }: { ticker?: Ticker 
           borderRadius: Scale.r(20),
           background:
             turn > 0.5
-              ? 'linear-gradient(160deg,#6ad2c5,#29908b)'
+              ? `linear-gradient(160deg,${AppColors.accent},${AppColors.primaryDark})`
               : 'repeating-linear-gradient(45deg,#ffb74a 0 12px,#ff9a2e 12px 24px)',
           border: `${Scale.r(6)}px solid #fff`,
           boxShadow: `0 0 ${Scale.r(60) * burst}px ${Scale.r(20) * burst}px rgba(255,230,120,0.9)`,

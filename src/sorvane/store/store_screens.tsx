@@ -5,6 +5,7 @@ import { HideKeyboardWidget, hideKeyboard, Palette } from '../../widgets';
 import { AccountRepository } from '../account/account_repository';
 import { UserProvider } from '../account/user_provider';
 import { SmartRefresher } from '../base/refresh/smart_refresher';
+import { AppColors } from '../constants/app_colors';
 import { Dimens } from '../constants/dimens';
 import { AppEvents, eventBus } from '../event/event_bus';
 import { asyncWithLoading } from '../ui/dialog/loading_dialog';
@@ -158,7 +159,12 @@ function Proclamation({ title, content }: { title: string; content: string }) {
       }}
     >
       <div style={{ minWidth: 0, flex: 1 }}>
-        <div style={textCss(KitStyles.bodyTextWhiteBold, { ...ellipsis, WebkitTextStroke: '0.5px #bb4831' })}>
+        <div
+          style={textCss(KitStyles.bodyTextWhiteBold, {
+            ...ellipsis,
+            WebkitTextStroke: `0.5px ${AppColors.alert}`,
+          })}
+        >
           {title}
         </div>
         <div
@@ -380,7 +386,7 @@ export function StoreAddressCellWidget(p: {
     ...textCss(KitStyles.bodyTextBlack),
   } as const;
   return (
-    <div style={{ borderBottom: '1px solid #eee', padding: `${r(6)}px 0` }}>
+    <div style={{ borderBottom: `1px solid ${AppColors.divider}`, padding: `${r(6)}px 0` }}>
       <div
         style={{
           display: 'flex',
@@ -425,7 +431,9 @@ export function StoreAddressCellWidget(p: {
         {p.isSelect ? <span style={textCss(KitStyles.bodyTextGrey)}>›</span> : null}
       </div>
       {p.ruleText ? (
-        <div style={textCss(KitStyles.captionTextBlack, { color: ruleOk ? '#29908b' : '#ff8a00' })}>
+        <div
+          style={textCss(KitStyles.captionTextBlack, { color: ruleOk ? AppColors.primaryDark : '#ff8a00' })}
+        >
           {p.ruleText}
         </div>
       ) : null}
@@ -576,7 +584,7 @@ export function StoreAddressEnsureScreen() {
       <div style={cardColumn()}>
         <div
           style={{
-            background: '#FFF9EE',
+            background: AppColors.warmPanel,
             borderRadius: r(16),
             padding: r(16),
             display: 'flex',

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Devices, screenSizeOrWindow } from '../../utils';
 import { Palette } from '../../widgets';
 import { appLifecycleState } from '../base/app_provider';
+import { AppColors } from '../constants/app_colors';
 import { Styles, type TextStyle } from '../constants/styles';
 
 /**
@@ -50,15 +51,15 @@ const s = (fontSize: number, color: string, fontWeight: 400 | 700, lineHeight?: 
 /** The kit's styles in design units, for when the screen metrics are not read yet (tests, tools). */
 const FALLBACK = {
   smallTitleTextWhite: s(30, WHITE, 700),
-  smallTitleTextOrange: s(30, '#bb4831', 700),
-  titleTextOrange: s(36, '#bb4831', 400),
+  smallTitleTextOrange: s(30, AppColors.alert, 700),
+  titleTextOrange: s(36, AppColors.alert, 400),
   titleTextBlack: s(36, Palette.textSecondary, 400),
-  titleTextGreen: s(36, '#29908b', 400),
+  titleTextGreen: s(36, AppColors.primaryDark, 400),
   bodyMiddleTextBlack: s(20, Palette.black, 400),
   bodyTextBlack: s(24, Palette.textSecondary, 400, 1.25),
   bodyTextWhite: s(24, WHITE, 400),
   bodyTextWhiteBold: s(24, WHITE, 700),
-  bodyTextOrange: s(24, '#bb4831', 700),
+  bodyTextOrange: s(24, AppColors.alert, 700),
   bodyTextGrey: s(24, Palette.textSecondary, 400),
   subtitleTextGrey: s(28, 'rgba(102,102,102,0.8)', 400),
   captionTextBlack: s(16, Palette.textSecondary, 400),

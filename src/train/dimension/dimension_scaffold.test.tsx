@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../widgets';
 import { TrainIdentifier } from '../base/train_identifier';
 import { configureTrain } from '../common/const/train_settings';
 import { type AudioPlatform, setAudioPlatform } from '../common/utils/audio_platform';
+import { AtDesignSize } from '../testing/at_design_size';
 import { FakeAudioPlatform } from '../testing/fake_audio';
 import { DimensionScaffold } from './dimension_scaffold';
 
@@ -21,29 +21,23 @@ afterEach(() => {
 
 function frame(o: { time: number; score: number; showScoreWidget?: boolean }) {
   return render(
-    <ScreenAdaptBuilder
-      designWidth={1080}
-      designHeight={810}
-      sizeBy={ScreenAdaptSizeBy.min}
-      constraints={{ minWidth: 1080, maxWidth: 1080, minHeight: 810, maxHeight: 810 }}
-      builder={() => (
-        <DimensionScaffold
-          score={o.score}
-          time={o.time}
-          marqueeIntro="rule"
-          onStart={() => {}}
-          showScoreWidget={o.showScoreWidget ?? true}
-          showTimerWidget
-          showAudioWidget={false}
-          showMarqueeIntro
-          showTrainGuide={false}
-          showBgImage
-          identifier={TrainIdentifier.selective}
-        >
-          <div data-testid="game" />
-        </DimensionScaffold>
-      )}
-    />,
+    <AtDesignSize>
+      <DimensionScaffold
+        score={o.score}
+        time={o.time}
+        marqueeIntro="rule"
+        onStart={() => {}}
+        showScoreWidget={o.showScoreWidget ?? true}
+        showTimerWidget
+        showAudioWidget={false}
+        showMarqueeIntro
+        showTrainGuide={false}
+        showBgImage
+        identifier={TrainIdentifier.selective}
+      >
+        <div data-testid="game" />
+      </DimensionScaffold>
+    </AtDesignSize>,
   );
 }
 

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../widgets';
 import { TrainIdentifier } from '../base/train_identifier';
 import { setAudioPlatform } from '../common/utils/audio_platform';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
+import { AtDesignSize } from '../testing/at_design_size';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
 import { ObservationalIntro } from './observational_intro';
 
@@ -20,19 +20,13 @@ afterEach(() => {
 describe('observational intro board', () => {
   it('a figure is a flat button whose pressed highlight is 0xFF75D0CB at 30 %', () => {
     render(
-      <ScreenAdaptBuilder
-        designWidth={1080}
-        designHeight={810}
-        sizeBy={ScreenAdaptSizeBy.min}
-        constraints={{ minWidth: 1080, maxWidth: 1080, minHeight: 810, maxHeight: 810 }}
-        builder={() => (
-          <ObservationalIntro
-            identifier={TrainIdentifier.observational}
-            onStart={() => {}}
-            showBgImage={false}
-          />
-        )}
-      />,
+      <AtDesignSize>
+        <ObservationalIntro
+          identifier={TrainIdentifier.observational}
+          onStart={() => {}}
+          showBgImage={false}
+        />
+      </AtDesignSize>,
     );
     // Position 0 is never the odd figure of the first board (it stands at 1), so it is not hinted.
     const figure = screen.getByTestId('figure-0');

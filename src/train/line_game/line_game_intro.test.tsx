@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../widgets';
 import { DisplayFrames, setFrameScheduler } from '../common/anim/frame_scheduler';
 import { setAudioPlatform } from '../common/utils/audio_platform';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
+import { AtDesignSize } from '../testing/at_design_size';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
 import { LineGameIntro } from './line_game_intro';
 
@@ -25,13 +25,9 @@ const score = () => screen.getByTestId('line-score').textContent;
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const intro = (onCorrect: () => void) =>
   render(
-    <ScreenAdaptBuilder
-      designWidth={1080}
-      designHeight={810}
-      sizeBy={ScreenAdaptSizeBy.min}
-      constraints={{ minWidth: 1080, maxWidth: 1080, minHeight: 810, maxHeight: 810 }}
-      builder={() => <LineGameIntro onCorrect={onCorrect} onFinish={() => {}} />}
-    />,
+    <AtDesignSize>
+      <LineGameIntro onCorrect={onCorrect} onFinish={() => {}} />
+    </AtDesignSize>,
   );
 
 describe('line game intro', () => {

@@ -14,6 +14,7 @@ import { HeadbandRouter } from '../../module_headband_router';
 import { HeadbandUI, SizeRatio } from '../../module_headband_ui';
 import { OskaBlurCardWidget } from '../../ui/oska/oska_cards';
 import { RoundTextButton } from '../../widgets/buttons';
+import { EvenColumn } from '../../widgets/even_column';
 import { HeadbandDialogs } from '../dialog/headband_dialogs';
 import { showWearTutorialPortrait } from '../dialog/wear_check_dialog';
 import { showDialogFeedback } from '../home/feedback_widget';
@@ -372,20 +373,11 @@ function OskaStateBody({
   children: ReactNode;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-      }}
-    >
+    <EvenColumn data-testid={testId}>
       <div style={{ fontSize: s(16) }}>{title}</div>
       <div style={{ fontSize: s(14) }}>{name}</div>
       {children}
-    </div>
+    </EvenColumn>
   );
 }
 

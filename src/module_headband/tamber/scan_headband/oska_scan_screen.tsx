@@ -9,6 +9,7 @@ import { ModuleHeadbandManager } from '../../module_headband_manager';
 import { SizeRatio } from '../../module_headband_ui';
 import { OskaBlurCardWidget, showDeviceNameDialog } from '../../ui/oska/oska_cards';
 import { RoundTextButton } from '../../widgets/buttons';
+import { EvenColumn } from '../../widgets/even_column';
 import { AnimationView } from '../widgets/animation_view';
 import { LinkText } from '../widgets/link_text';
 import { configImage, oskaText, resourceUrl } from '../widgets/theme';
@@ -115,16 +116,7 @@ function StepTwo({ provider }: { provider: TamberScanProvider }) {
   const nav = useNavigator();
   const scanning = provider.pageState === ScanPageState.scan;
   return (
-    <div
-      data-testid="scan-view"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-      }}
-    >
+    <EvenColumn data-testid="scan-view">
       <StepLine badge="2" text={oskaText('turnOnDeviceStep2', '点击页面中出现的设备，即可完成配对')} />
       <div style={{ fontSize: s(14) }}>{oskaText('searchingDevice', '搜索设备中…')}</div>
       <AnimationView
@@ -149,7 +141,7 @@ function StepTwo({ provider }: { provider: TamberScanProvider }) {
       >
         {oskaText('howToCheckDeviceName', '如何查看设备名称？')}
       </LinkText>
-    </div>
+    </EvenColumn>
   );
 }
 

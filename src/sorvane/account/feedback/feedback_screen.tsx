@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation';
 import { appFileSystem } from '../../../utils';
 import { Palette } from '../../../widgets';
+import { AppColors } from '../../constants/app_colors';
 import { scaled } from '../../constants/dimens';
 import { CornerDot } from '../../ui/widget/small/corner_dot';
 import { assetUrl } from '../../utils/asset_url';
@@ -151,7 +152,7 @@ export function FeedBackScreen(): ReactNode {
                     padding: `${scaled(6)}px ${scaled(16)}px`,
                     borderRadius: scaled(20),
                     background: Palette.white,
-                    border: `1px solid ${i === typeIndex ? Colors.green : '#ccc'}`,
+                    border: `1px solid ${i === typeIndex ? Colors.green : AppColors.border}`,
                     color: i === typeIndex ? Colors.green : Palette.textHint,
                     fontWeight: i === typeIndex ? 700 : 400,
                     fontSize: scaled(20),
@@ -234,10 +235,10 @@ export function FeedBackScreen(): ReactNode {
                 style={{
                   width: scaled(100),
                   height: scaled(100),
-                  border: '2px dashed #ccc',
+                  border: `2px dashed ${AppColors.border}`,
                   background: Palette.white,
                   fontSize: scaled(40),
-                  color: '#ccc',
+                  color: AppColors.border,
                 }}
               >
                 +

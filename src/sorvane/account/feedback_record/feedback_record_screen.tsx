@@ -3,6 +3,7 @@ import { type Navigator, useNavigator, useRoute } from '../../../platform/naviga
 import { Palette } from '../../../widgets';
 import { RefreshController } from '../../base/refresh/refresh_configuration';
 import { SmartRefresher } from '../../base/refresh/smart_refresher';
+import { AppColors } from '../../constants/app_colors';
 import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { AccountApiService } from '../account_api_service';
@@ -70,9 +71,9 @@ function ResponseDialog(props: { record: Feedback; nav: Navigator }): ReactNode 
   };
   return (
     <DialogCard
+      width={560}
       style={{
         padding: scaled(30),
-        width: scaled(560),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -205,9 +206,9 @@ function RatingDialog(props: {
   };
   return (
     <DialogCard
+      width={760}
       style={{
         padding: scaled(30),
-        width: scaled(760),
         fontSize: scaled(20),
         position: 'relative',
       }}
@@ -305,7 +306,12 @@ function RecordRow(props: { f: Feedback; nav: Navigator; state: FeedbackRecordSt
   return (
     <div
       data-testid="feedback-row"
-      style={{ height: scaled(108), display: 'flex', borderBottom: '1px solid #eee', textAlign: 'center' }}
+      style={{
+        height: scaled(108),
+        display: 'flex',
+        borderBottom: `1px solid ${AppColors.divider}`,
+        textAlign: 'center',
+      }}
     >
       <div style={cell}>{typeStr(f.feedbackType)}</div>
       <div style={cell}>

@@ -3,6 +3,7 @@ import './login_page.css';
 import { useNavigator } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
 import { Palette } from '../../../widgets';
+import { AppColors } from '../../constants/app_colors';
 import { scaled } from '../../constants/dimens';
 import { CommonImage } from '../../ui/widget/common/common_image';
 import { assetUrl } from '../../utils/asset_url';
@@ -51,7 +52,7 @@ function InputRow(props: {
           path={props.icon}
           width={scaled(34)}
           height={scaled(34)}
-          color={props.valid ? '#74D0CB' : '#A4A4A4'}
+          color={props.valid ? AppColors.primary : AppColors.muted}
         />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation';
 import { useListen, useOwned } from '../../../platform/notifier';
 import { Palette } from '../../../widgets';
+import { AppColors } from '../../constants/app_colors';
 import { scaled } from '../../constants/dimens';
 import { ImageButton } from '../../ui/widget/button/orvel_button';
 import { assetUrl } from '../../utils/asset_url';
@@ -26,9 +27,9 @@ function AgreementDialogBody(props: { onAgree: () => void }): ReactNode {
   const route = useRoute();
   return (
     <DialogCard
+      width={760}
+      height={640}
       style={{
-        width: scaled(760),
-        height: scaled(640),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -76,12 +77,12 @@ function VerifyIdentityWidget(props: { provider: LogoutProvider; nav: Navigator 
   };
   return (
     <DialogCard
+      width={480}
       onClick={(e) => {
         e.stopPropagation();
         blur();
       }}
       style={{
-        width: scaled(480),
         minHeight: scaled(422),
         padding: scaled(30),
         boxSizing: 'border-box',
@@ -109,7 +110,7 @@ function VerifyIdentityWidget(props: { provider: LogoutProvider; nav: Navigator 
             minWidth: 0,
             fontSize: scaled(22),
             border: 'none',
-            borderBottom: '1px solid #ccc',
+            borderBottom: `1px solid ${AppColors.border}`,
             outline: 'none',
           }}
         />
@@ -167,9 +168,9 @@ function CountDownDialog(): ReactNode {
   }, [route]);
   return (
     <DialogCard
+      width={480}
+      height={382}
       style={{
-        width: scaled(480),
-        height: scaled(382),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

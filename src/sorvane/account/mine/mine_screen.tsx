@@ -5,6 +5,7 @@ import { OssZipString } from '../../../utils';
 import { Palette } from '../../../widgets';
 import { OrvelApp } from '../../app';
 import { useBgmPlayer } from '../../base/screen_mixins';
+import { AppColors } from '../../constants/app_colors';
 import { Images } from '../../constants/assets';
 import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
@@ -109,7 +110,7 @@ export function UserDashBoardWidget(): ReactNode {
             style={{
               height: scaled(30),
               borderRadius: scaled(15),
-              background: '#FFB74D',
+              background: AppColors.highlight,
               color: Palette.white,
               padding: `0 ${scaled(10)}px`,
               fontSize: scaled(18),
@@ -119,7 +120,13 @@ export function UserDashBoardWidget(): ReactNode {
             {` LV${user.level} ${user.mapLevelName(user.level)}`}
           </span>
           <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center' }}>
-            <Bar ratio={user.levelProgressRatio} width={220} height={16} color="#FFC107" background="#eee" />
+            <Bar
+              ratio={user.levelProgressRatio}
+              width={220}
+              height={16}
+              color="#FFC107"
+              background={AppColors.divider}
+            />
             <img
               src={assetUrl('assets/images/ic_star.webp')}
               alt=""
@@ -219,7 +226,7 @@ function CapabilityPanel({ provider }: { provider: CapabilityProvider }): ReactN
             width={200}
             height={20}
             color="#4FC3A1"
-            background="#eee"
+            background={AppColors.divider}
           >
             <span
               style={{
@@ -339,7 +346,7 @@ export function UserLevelEntry(props: { night: boolean }): ReactNode {
           {user.nickname}
         </span>
         <span
-          style={{ whiteSpace: 'pre', color: '#FFB74D' }}
+          style={{ whiteSpace: 'pre', color: AppColors.highlight }}
         >{`LV${user.level} ${user.mapLevelName(user.level)}`}</span>
       </div>
       <div

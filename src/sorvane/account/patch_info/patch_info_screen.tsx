@@ -21,6 +21,7 @@ import { pickAndCrop } from './avatar_flow';
 import { showGradeChooseDialog, showSexChooseDialog } from './choosers';
 import './patch_info.css';
 import { Palette } from '../../../widgets';
+import { AppColors } from '../../constants/app_colors';
 import { PatchInfoProvider } from './patch_info_provider';
 
 /** The back handler of the onboarding and profile-completion pages: confirm, then sign out. */
@@ -155,7 +156,7 @@ export function PatchInfoScreen(): ReactNode {
             />
           </button>
           <div style={{ height: scaled(30) }} />
-          <Row label="昵称:" underline="#29908B">
+          <Row label="昵称:" underline={AppColors.primaryDark}>
             <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
               <input
                 aria-label="昵称"

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type Navigator, useNavigator } from '../../../platform/navigation';
+import { AppColors } from '../../constants/app_colors';
 import { scaled } from '../../constants/dimens';
 import { accountEnv } from '../account_env';
 import { DOCUMENTS } from '../account_hooks';
@@ -59,7 +60,7 @@ export function showUserAgreementDialog(nav: Navigator): Promise<boolean | undef
 
 /** The tick box with the agreement line under the login form; the links work whatever the tick. */
 export function PrivacyEntry(props: { value: boolean; onChanged: (v: boolean) => void }): ReactNode {
-  const link = { color: '#29908B', textDecoration: 'underline' };
+  const link = { color: AppColors.primaryDark, textDecoration: 'underline' };
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: scaled(8) }}>
       <RoundCheck
@@ -67,9 +68,9 @@ export function PrivacyEntry(props: { value: boolean; onChanged: (v: boolean) =>
         checked={props.value}
         onChange={props.onChanged}
         size={24}
-        colour="#74D0CB"
+        colour={AppColors.primary}
       />
-      <span style={{ ...textOf('captionTextBlack'), color: '#A4A4A4', textAlign: 'center' }}>
+      <span style={{ ...textOf('captionTextBlack'), color: AppColors.muted, textAlign: 'center' }}>
         未注册手机号登录后将自动生成账号，且代表
         <br />
         您已阅读并同意岚溪溪

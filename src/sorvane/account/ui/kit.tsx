@@ -1,6 +1,7 @@
 import { type ComponentProps, type CSSProperties, type ReactNode, useRef } from 'react';
 import type { Navigator } from '../../../platform/navigation';
 import { Palette } from '../../../widgets';
+import { AppColors } from '../../constants/app_colors';
 import { scaled } from '../../constants/dimens';
 import { Styles, type TextStyleName } from '../../constants/styles';
 import {
@@ -129,12 +130,12 @@ export function AppSwitch(props: {
 }
 
 export const Colors = {
-  green: '#45AD9B',
-  teal: '#74D0CB',
-  darkTeal: '#29908B',
-  grey: '#A4A4A4',
+  green: AppColors.brand,
+  teal: AppColors.primary,
+  darkTeal: AppColors.primaryDark,
+  grey: AppColors.muted,
   text: Palette.text,
-  red: '#BB4831',
+  red: AppColors.alert,
 };
 
 export const pageBackground: CSSProperties = {
@@ -177,13 +178,27 @@ export function OrvelBackButton(): ReactNode {
   );
 }
 
-/** A dialog's white card with corners of 30; taps on it stay off the barrier behind it. */
-export function DialogCard({ style, ...rest }: ComponentProps<'div'>) {
+/**
+ * A dialog's white card, `width` (and `height`, when given) design units, with corners of 30; taps on
+ * it stay off the barrier behind it.
+ */
+export function DialogCard({
+  width,
+  height,
+  style,
+  ...rest
+}: ComponentProps<'div'> & { width: number; height?: number }) {
   return (
     <div
       onClick={(e) => e.stopPropagation()}
       {...rest}
-      style={{ background: Palette.white, borderRadius: scaled(30), ...style }}
+      style={{
+        width: scaled(width),
+        ...(height === undefined ? {} : { height: scaled(height) }),
+        background: Palette.white,
+        borderRadius: scaled(30),
+        ...style,
+      }}
     />
   );
 }

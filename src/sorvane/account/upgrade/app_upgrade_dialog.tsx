@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { type Navigator, useRoute, useWillPop } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
 import { Palette } from '../../../widgets';
+import { AppColors } from '../../constants/app_colors';
 import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv } from '../account_env';
@@ -29,9 +30,9 @@ function AppUpgradeDialogFragment(props: {
   const android = accountEnv().platform() === 'android';
   return (
     <DialogCard
+      width={600}
+      height={688}
       style={{
-        width: scaled(600),
-        height: scaled(688),
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
@@ -40,7 +41,7 @@ function AppUpgradeDialogFragment(props: {
       <div
         style={{
           height: scaled(220),
-          background: `#45AD9B url(${assetUrl('assets/images/bg_app_update.webp')}) center / 100% 100%`,
+          background: `${AppColors.brand} url(${assetUrl('assets/images/bg_app_update.webp')}) center / 100% 100%`,
           color: Palette.white,
           padding: scaled(40),
           boxSizing: 'border-box',
@@ -71,12 +72,14 @@ function AppUpgradeDialogFragment(props: {
             data-testid="upgrade-progress"
             style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: scaled(8) }}
           >
-            <div style={{ flex: 1, height: scaled(10), background: '#eee', borderRadius: scaled(5) }}>
+            <div
+              style={{ flex: 1, height: scaled(10), background: AppColors.divider, borderRadius: scaled(5) }}
+            >
               <div
                 style={{
                   width: `${Math.max(0, Math.min(100, p.progress))}%`,
                   height: '100%',
-                  background: '#45AD9B',
+                  background: AppColors.brand,
                   borderRadius: scaled(5),
                 }}
               />

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation';
 import { useListen, useOwned } from '../../../platform/notifier';
 import { CentredOverlay, Palette } from '../../../widgets';
+import { AppColors } from '../../constants/app_colors';
 import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { pickAndCrop } from '../patch_info/avatar_flow';
@@ -45,7 +46,7 @@ function InputTextView(props: { nickname: string }): ReactNode {
           style={{
             width: '80%',
             border: 'none',
-            borderBottom: '1px solid #ccc',
+            borderBottom: `1px solid ${AppColors.border}`,
             outline: 'none',
             ...textOf('bodyTextBlackNormal'),
           }}

@@ -87,24 +87,32 @@ function Dashes() {
   );
 }
 
+type Line = readonly [icon: 'down' | 'up' | 'done' | 'error' | null, text: string];
+
+/** The header's and the footer's icon and text by status (null: a blank in the icon's place). */
+const HEADER_LINES: Partial<Record<RefreshStatus, Line>> = {
+  idle: ['down', '下拉刷新'],
+  canRefresh: [null, '松开开始刷新！'],
+  completed: ['done', '刷新成功！'],
+  failed: ['error', '加载失败，点击重试！'],
+};
+const FOOTER_LINES: Partial<Record<LoadStatus, Line>> = {
+  idle: ['up', '上拉加载更多'],
+  canLoading: [null, '松开加载更多'],
+  failed: ['error', '加载失败，点击重试！'],
+};
+
+function LineRow({ line: [icon, text] }: { line: Line }) {
+  return <Row icon={icon === null ? <span /> : <Icon kind={icon} />} text={text} />;
+}
+
 /** The app's pull-to-refresh header and footer. */
 export class PullToRefreshCustom {
   static getCustomHeader(): (status: RefreshStatus) => ReactNode {
     return (status) => {
-      switch (status) {
-        case 'idle':
-          return <Row icon={<Icon kind="down" />} text="下拉刷新" />;
-        case 'canRefresh':
-          return <Row icon={<span />} text="松开开始刷新！" />;
-        case 'refreshing':
-          return <Loading />;
-        case 'completed':
-          return <Row icon={<Icon kind="done" />} text="刷新成功！" />;
-        case 'failed':
-          return <Row icon={<Icon kind="error" />} text="加载失败，点击重试！" />;
-        default:
-          return <Row text="??" />;
-      }
+      if (status === 'refreshing') return <Loading />;
+      const line = HEADER_LINES[status];
+      return line ? <LineRow line={line} /> : <Row text="??" />;
     };
   }
 
@@ -114,24 +122,16 @@ export class PullToRefreshCustom {
     defaultStr?: string;
   } = {}): (status: LoadStatus) => ReactNode {
     return (status) => {
-      switch (status) {
-        case 'idle':
-          return <Row icon={<Icon kind="up" />} text="上拉加载更多" />;
-        case 'canLoading':
-          return <Row icon={<span />} text="松开加载更多" />;
-        case 'loading':
-          return <Loading />;
-        case 'failed':
-          return <Row icon={<Icon kind="error" />} text="加载失败，点击重试！" />;
-        default:
-          return (
-            <div style={{ display: 'flex', alignItems: 'center', height: '100%' }} data-testid="footer-end">
-              <Dashes />
-              <span style={{ ...Styles.captionTextBlack, margin: `0 ${scaled(10)}px` }}>{defaultStr}</span>
-              <Dashes />
-            </div>
-          );
-      }
+      if (status === 'loading') return <Loading />;
+      const line = FOOTER_LINES[status];
+      if (line) return <LineRow line={line} />;
+      return (
+        <div style={{ display: 'flex', alignItems: 'center', height: '100%' }} data-testid="footer-end">
+          <Dashes />
+          <span style={{ ...Styles.captionTextBlack, margin: `0 ${scaled(10)}px` }}>{defaultStr}</span>
+          <Dashes />
+        </div>
+      );
     };
   }
 }

@@ -8,6 +8,7 @@ import { UserProvider } from '../../account/user_provider';
 import { OrvelApp } from '../../app';
 import { AppGraphScope } from '../../base/global_scopes';
 import { useBgmPlayer } from '../../base/screen_mixins';
+import { AppColors } from '../../constants/app_colors';
 import { Styles } from '../../constants/styles';
 import { checkHeadband } from '../../headband/ui/dialog/check_headband';
 import { ScaffoldNavWidget } from '../../report';
@@ -132,8 +133,8 @@ export function HomeworkEntryScreen() {
                               width: r(200),
                               height: r(200),
                               borderRadius: r(30),
-                              background: on ? '#45AD9B' : Palette.white,
-                              border: `${r(3)}px solid ${on ? '#45AD9B' : '#6AD2C5'}`,
+                              background: on ? AppColors.brand : Palette.white,
+                              border: `${r(3)}px solid ${on ? AppColors.brand : AppColors.accent}`,
                               boxSizing: 'border-box',
                               display: 'flex',
                               flexDirection: 'column',

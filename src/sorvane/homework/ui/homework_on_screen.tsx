@@ -6,6 +6,7 @@ import { type Navigator, useListen, useNavigator, withName } from '../../../plat
 import { Palette } from '../../../widgets';
 import { AccountRepository } from '../../account/account_repository';
 import { AppProvider } from '../../base/app_provider';
+import { AppColors } from '../../constants/app_colors';
 import { AppEvents, eventBus } from '../../event/event_bus';
 import { FocusChartView } from '../../report';
 import { asyncWithLoading } from '../../ui/dialog/loading_dialog';
@@ -145,7 +146,7 @@ export function HomeworkOnScreen(p: { model: HomeworkOnModel }) {
         style={{ position: 'absolute', top: r(20), right: `calc(${r(20)}px + env(safe-area-inset-right))` }}
       >
         <DashboardWidget
-          tint="#45AD9B"
+          tint={AppColors.brand}
           onEnterHeadband={() => void provider.pause()}
           onBackFromHeadband={() => void provider.attemptResume()}
           onSoundTap={async () => {

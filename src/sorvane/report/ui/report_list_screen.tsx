@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useListen, useOwned } from '../../../platform/notifier';
 import { Palette } from '../../../widgets';
+import { AppColors } from '../../constants/app_colors';
 import { Styles } from '../../constants/styles';
 import { Scale, textCss } from '../../ui/kit_env';
 import { OrvelGestureDetector } from '../../ui/widget/button/gesture';
@@ -14,8 +15,8 @@ import { RightListWidget } from '../widget/list_widget/right_list_widget';
 import { ScaffoldNavWidget } from '../widget/scaffold_nav_widget';
 import { SwipePages } from '../widget/swipe_pages';
 
-const GREEN = '#45AD9B';
-const LIGHT = '#EBF6F4';
+const GREEN = AppColors.brand;
+const LIGHT = AppColors.panel;
 
 /** The list page's pale rounded panel, filling its cell's height. */
 const lightPanel = () => ({ height: '100%', background: LIGHT, borderRadius: Scale.r(20) });
@@ -112,7 +113,7 @@ function ExplainPage(p: { a: AbilityModel }) {
     <div style={{ height: '100%', overflowY: 'auto', padding: r(10), boxSizing: 'border-box' }}>
       <div
         style={{
-          border: `${r(2)}px solid #6AD2C5`,
+          border: `${r(2)}px solid ${AppColors.accent}`,
           borderRadius: r(12),
           background: Palette.white,
           padding: `${r(8)}px ${r(10)}px`,
@@ -347,7 +348,7 @@ export function ReportListScreen() {
             width: `calc(100vw - ${r(240)}px)`,
             height: `calc(100vh - ${r(92)}px)`,
             borderRadius: r(40),
-            background: '#6AD2C5',
+            background: AppColors.accent,
             overflow: 'hidden',
           }}
         >

@@ -3,6 +3,7 @@ import { useListen } from '../../../platform';
 import type { Navigator } from '../../../platform/navigation';
 import { useOwned } from '../../../platform/notifier';
 import { Palette } from '../../../widgets';
+import { AppColors } from '../../constants/app_colors';
 import { Styles } from '../../constants/styles';
 import { Scale, textCss } from '../../ui/kit_env';
 import { TitleBand } from '../../ui/widget/small/title_band';
@@ -34,7 +35,7 @@ function Module(p: { title: string; testId: string; children: ReactNode }) {
   return (
     <div
       data-testid={p.testId}
-      style={{ borderRadius: r(20), overflow: 'hidden', border: '1px solid #45AD9B' }}
+      style={{ borderRadius: r(20), overflow: 'hidden', border: `1px solid ${AppColors.brand}` }}
     >
       <TitleBand height={54} textStyle={Styles.smallTitleTextWhite}>
         {p.title}

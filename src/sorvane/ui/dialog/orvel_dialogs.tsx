@@ -6,7 +6,7 @@ import { CommonImage } from '../widget/common/common_image';
 import { AlignY, DialogArea, type DialogResult, toResult, useCloseRoute } from './dialog_layout';
 import { FingerPointWidget } from './finger_point_widget';
 
-const TEAL = '#74d0cb';
+const TEAL = AppColors.primary;
 const present = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== '';
 
 function DefaultMascot() {
@@ -331,6 +331,7 @@ export function CommonDialog(p: {
 }
 
 import { Palette } from '../../../widgets';
+import { AppColors } from '../../constants/app_colors';
 import { assetSrc as CommonImageUrl } from '../kit_env';
 
 /**

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LogUtil } from '../../../logger_util';
 import type { Navigator } from '../../../platform';
 import { Palette } from '../../../widgets';
+import { AppColors } from '../../constants/app_colors';
 import { KitStyles, Scale, textCss } from '../kit_env';
 import { OrvelBackButton } from '../widget/button/orvel_button';
 import { acceptsBridgeMessage, sandboxFor, webViewAccess } from './web_view_policy';
@@ -87,7 +88,7 @@ export function WebViewScreen(p: {
             right: 0,
             top: 0,
             height: 3,
-            background: '#74d0cb',
+            background: AppColors.primary,
             opacity: 0.8,
           }}
         />

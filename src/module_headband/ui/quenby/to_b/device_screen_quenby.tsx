@@ -8,6 +8,7 @@ import { SizeRatio } from '../../../module_headband_ui';
 import { atLeastConnected, boundTamber, isOta } from '../../../tamber/tamber_bound';
 import { useStream } from '../../../tamber/widgets/theme';
 import { argbToCss } from '../../../utils/parse_color_utils';
+import { EvenColumn } from '../../../widgets/even_column';
 import { FadingCircleLoading } from '../../../widgets/fading_circle_loading';
 import { deviceId, readNickname } from '../base/nickname';
 import { QuenbyScaffold } from '../base/quenby_scaffold';
@@ -67,17 +68,7 @@ export function DeviceScreenQuenby() {
       nextLabel={connected ? '下一步' : undefined}
       onNext={() => void nav.push({ builder: () => <WearDetectScreenQuenby /> })}
       body={
-        <div
-          data-testid="quenby-device"
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'space-evenly',
-            padding: s(16),
-          }}
-        >
+        <EvenColumn data-testid="quenby-device" style={{ padding: s(16) }}>
           <span style={QuenbyStyles.titleStyle}>连接头环</span>
           <span data-testid="device-status" style={QuenbyStyles.subtitleStyle}>
             {connected ? '头环连接成功' : '连接中请耐心等待'}
@@ -125,7 +116,7 @@ export function DeviceScreenQuenby() {
                   })}
             />
           </div>
-        </div>
+        </EvenColumn>
       }
     />
   );
@@ -185,18 +176,7 @@ export function WearDetectScreenQuenby() {
         HeadbandRouter.popHeadband(nav);
       }}
       body={
-        <div
-          data-testid="quenby-wear"
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'space-evenly',
-            padding: s(16),
-            textAlign: 'center',
-          }}
-        >
+        <EvenColumn data-testid="quenby-wear" style={{ padding: s(16), textAlign: 'center' }}>
           <span data-testid="wear-title" style={QuenbyStyles.titleStyle}>
             {texts.title}
           </span>
@@ -231,7 +211,7 @@ export function WearDetectScreenQuenby() {
               style={{ width: s(120), height: s(120), objectFit: 'contain' }}
             />
           </div>
-        </div>
+        </EvenColumn>
       }
     />
   );

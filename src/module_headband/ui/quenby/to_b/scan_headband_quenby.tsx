@@ -10,6 +10,7 @@ import { useScanningProvider } from '../../../tamber/scan_headband/use_scanning_
 import { debounce } from '../../../utils/debounce';
 import { argbToCss } from '../../../utils/parse_color_utils';
 import { ToastManager } from '../../../utils/toast_manager';
+import { EvenColumn } from '../../../widgets/even_column';
 import { readNickname, sameDeviceId, scanResultKey, shortName } from '../base/nickname';
 import { QuenbyScaffold } from '../base/quenby_scaffold';
 import { QuenbyColors, QuenbyImages, QuenbyStyles } from '../constant/quenby_constants';
@@ -273,17 +274,7 @@ export function ScanHeadbandQuenby() {
       nextLabel="下一步"
       onNext={pair.run}
       body={
-        <div
-          data-testid="quenby-scan"
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'space-evenly',
-            padding: `${s(20)}px ${s(60)}px`,
-          }}
-        >
+        <EvenColumn data-testid="quenby-scan" style={{ padding: `${s(20)}px ${s(60)}px` }}>
           <span style={QuenbyStyles.titleStyle}>添加新头环</span>
           <div style={{ display: 'flex', flexDirection: 'column', gap: s(10), alignSelf: 'flex-start' }}>
             {tips.map((tip, i) => (
@@ -312,7 +303,7 @@ export function ScanHeadbandQuenby() {
             搜索不到头环？
           </span>
           <HeadbandList devices={provider.scanResults} onSelect={setSelected} />
-        </div>
+        </EvenColumn>
       }
     />
   );

@@ -128,54 +128,21 @@ const GREY = [0xffd8d8d8, 0xffd8d8d8] as const;
 const TRANSPARENT = 0x00000000;
 type Tap = (() => void) | undefined;
 
+/** The looks the buttons share: yellow raised, yellow with the warm glow, grey and flat (not tappable). */
+const RAISED = { colors: YELLOW, shadow: 0xfffadb5a, shadowY: 3, blur: 6 } as const;
+const GLOWING = { colors: YELLOW, shadow: 0xffeaa094, shadowY: 2, blur: 12 } as const;
+const FLAT = { colors: GREY, shadow: TRANSPARENT, shadowY: 0, blur: 0 } as const;
+
 /** The consumer buttons, by the variant each place uses; widths and heights are design units. */
 export const QuenbyButtonC = {
   title: (text: string, width: number, height: number, onTap?: Tap, testId?: string) => (
-    <ButtonC
-      {...{ text, width, height, onTap, testId }}
-      colors={YELLOW}
-      shadow={0xfffadb5a}
-      shadowY={3}
-      blur={6}
-    />
+    <ButtonC {...{ text, width, height, onTap, testId }} {...RAISED} />
   ),
   detail: (onTap: () => void) => (
-    <ButtonC
-      text="详情"
-      width={96}
-      height={44}
-      colors={YELLOW}
-      shadow={0xfffadb5a}
-      shadowY={3}
-      blur={6}
-      onTap={onTap}
-      testId="c-detail"
-    />
+    <ButtonC text="详情" width={96} height={44} {...RAISED} onTap={onTap} testId="c-detail" />
   ),
-  detailUnTouch: () => (
-    <ButtonC
-      text="详情"
-      width={96}
-      height={44}
-      colors={GREY}
-      shadow={TRANSPARENT}
-      shadowY={0}
-      blur={0}
-      testId="c-detail-off"
-    />
-  ),
-  starUnTouch: () => (
-    <ButtonC
-      text="开始"
-      width={162}
-      height={109}
-      colors={GREY}
-      shadow={TRANSPARENT}
-      shadowY={0}
-      blur={0}
-      testId="c-start-off"
-    />
-  ),
+  detailUnTouch: () => <ButtonC text="详情" width={96} height={44} {...FLAT} testId="c-detail-off" />,
+  starUnTouch: () => <ButtonC text="开始" width={162} height={109} {...FLAT} testId="c-start-off" />,
   disconnect: (onTap: () => void) => (
     <ButtonC
       text="断开"
@@ -190,30 +157,10 @@ export const QuenbyButtonC = {
     />
   ),
   known: (onTap: () => void) => (
-    <ButtonC
-      text="知道了"
-      width={162}
-      height={75}
-      colors={YELLOW}
-      shadow={0xffeaa094}
-      shadowY={2}
-      blur={12}
-      onTap={onTap}
-      testId="c-known"
-    />
+    <ButtonC text="知道了" width={162} height={75} {...GLOWING} onTap={onTap} testId="c-known" />
   ),
   back: (onTap: () => void, text = '返回', testId = 'c-back') => (
-    <ButtonC
-      text={text}
-      width={162}
-      height={109}
-      colors={YELLOW}
-      shadow={0xffeaa094}
-      shadowY={2}
-      blur={12}
-      onTap={onTap}
-      testId={testId}
-    />
+    <ButtonC text={text} width={162} height={109} {...GLOWING} onTap={onTap} testId={testId} />
   ),
   border: (width: number, height: number, color: Argb, onTap: () => void, text = '取消', testId?: string) => (
     <ButtonC

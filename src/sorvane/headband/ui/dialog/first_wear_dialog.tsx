@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CentredOverlay, CentredRow, Palette } from '../../../../widgets';
 import { UserAssets, UserProvider } from '../../../account/user_provider';
 import { AppProvider } from '../../../base/app_provider';
+import { AppColors } from '../../../constants/app_colors';
 import { Styles } from '../../../constants/styles';
 import { useCloseRoute } from '../../../ui/dialog/dialog_layout';
 import { Scale, textCss } from '../../../ui/kit_env';
@@ -220,7 +221,7 @@ export function FirstWearWidget(p: { coins: number; ticker?: Ticker }) {
           width: r(480),
           height: r(382),
           borderRadius: r(40),
-          background: '#74D0CB',
+          background: AppColors.primary,
         }}
       >
         <div

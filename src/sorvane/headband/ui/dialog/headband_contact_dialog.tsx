@@ -7,6 +7,7 @@ import type { Navigator } from '../../../../platform';
 import { appFileSystem } from '../../../../utils';
 import { CentredOverlay, Palette } from '../../../../widgets';
 import { DownloadProvider } from '../../../base/download_provider';
+import { AppColors } from '../../../constants/app_colors';
 import { scaled } from '../../../constants/dimens';
 import { Styles } from '../../../constants/styles';
 import { useCloseRoute } from '../../../ui/dialog/dialog_layout';
@@ -198,7 +199,7 @@ export function TamberContactFragment(p: { proxy: ContactProxy; ticker?: Ticker 
                   height: r(56),
                   padding: `0 ${r(30)}px`,
                   borderRadius: r(40),
-                  border: '1px solid #29908B',
+                  border: `1px solid ${AppColors.primaryDark}`,
                   background: 'transparent',
                   ...textCss(Styles.bodyTextGreen),
                 }}
@@ -250,7 +251,7 @@ function ProgressRing(p: { value: number; size: number }) {
         cy={p.size / 2}
         r={radius}
         fill="none"
-        stroke="#74D0CB"
+        stroke={AppColors.primary}
         strokeWidth={stroke}
         strokeDasharray={`${c * p.value} ${c}`}
         transform={`rotate(-90 ${p.size / 2} ${p.size / 2})`}

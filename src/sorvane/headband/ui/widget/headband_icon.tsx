@@ -5,6 +5,7 @@ import { HeadbandManager } from '../../../../headband_sdk';
 import { LogUtil } from '../../../../logger_util';
 import { HeadbandRouter } from '../../../../module_headband';
 import { AppProvider } from '../../../base/app_provider';
+import { AppColors } from '../../../constants/app_colors';
 import { Dimens, scaled } from '../../../constants/dimens';
 import { Styles } from '../../../constants/styles';
 import { AppEvents, eventBus } from '../../../event/event_bus';
@@ -162,7 +163,7 @@ function Bubble(p: { text: string; alignment: HeadbandHintAlignment; size: numbe
         transform: `translateY(calc(-50% - ${r(10)}px))`,
         ...(left ? { right: p.size + r(6) } : { left: p.size + r(6) }),
         pointerEvents: 'none',
-        background: '#74D0CB',
+        background: AppColors.primary,
         padding: `${r(10)}px ${r(15)}px`,
         borderRadius: left
           ? `${radius}px ${radius}px 0 ${radius}px`

@@ -7,6 +7,7 @@ import { UserProvider } from '../../../account/user_provider';
 import { OrvelApp } from '../../../app';
 import { customRouteSlide } from '../../../base/custom_route_slide';
 import { useBgmPlayer } from '../../../base/screen_mixins';
+import { AppColors } from '../../../constants/app_colors';
 import { Images } from '../../../constants/assets';
 import { Styles } from '../../../constants/styles';
 import { AppEvents, eventBus } from '../../../event/event_bus';
@@ -367,7 +368,7 @@ function IntroContent(p: {
           <OrvelGestureDetector
             testId="train-intro-today"
             onTap={() => ToastUtil.showText('每日只能训练一次哦')}
-            style={{ background: '#6AD2C5', borderRadius: r(40), padding: `${r(24)}px ${r(40)}px` }}
+            style={{ background: AppColors.accent, borderRadius: r(40), padding: `${r(24)}px ${r(40)}px` }}
           >
             <span style={textCss(Styles.bodyTextWhite, { fontWeight: 700 })}>今日成绩：</span>
             {lastStage !== null ? (
@@ -401,7 +402,7 @@ function IntroContent(p: {
             style={{
               width: r(120),
               height: r(48),
-              border: `${r(2)}px solid #29908B`,
+              border: `${r(2)}px solid ${AppColors.primaryDark}`,
               borderRadius: r(24),
               background: 'transparent',
               ...textCss(Styles.bodyMiddleTextGreenBold),

@@ -1,6 +1,7 @@
 import { useNavigator } from '../../../../platform/navigation';
 import { useListen, useOwned } from '../../../../platform/notifier';
 import { SmartRefresher } from '../../../base/refresh/smart_refresher';
+import { AppColors } from '../../../constants/app_colors';
 import { cssColor } from '../../../constants/color';
 import { Styles } from '../../../constants/styles';
 import { Scale, textCss } from '../../../ui/kit_env';
@@ -11,7 +12,7 @@ import type { ReportListItemModel } from '../../model/report_list_models';
 import { RightListProvider } from '../../provider/report_list_provider';
 import { openWeekReport } from '../../ui/report_stage_screen';
 
-const GREEN = '#45AD9B';
+const GREEN = AppColors.brand;
 
 function UnreadDot() {
   const r = Scale.r;
@@ -115,7 +116,7 @@ export function ReportListCell(p: { row: ReportListItemModel }) {
           style={{
             height: '100%',
             borderRadius: r(20),
-            background: today ? GREEN : '#EBF6F4',
+            background: today ? GREEN : AppColors.panel,
             display: 'flex',
             alignItems: 'center',
             padding: `0 ${r(20)}px`,

@@ -20,6 +20,7 @@ import {
 import { OssZipString } from '../../../../utils';
 import { Palette } from '../../../../widgets';
 import { UserProvider } from '../../../account/user_provider';
+import { AppColors } from '../../../constants/app_colors';
 import { Images } from '../../../constants/assets';
 import { Dimens } from '../../../constants/dimens';
 import { Styles } from '../../../constants/styles';
@@ -76,7 +77,7 @@ export function CapacitySummaryWidget(p: { report: WeekReportDetailModel }) {
       data-testid="capacity-summary"
       style={{
         height: '100%',
-        background: '#6AD2C5',
+        background: AppColors.accent,
         borderRadius: r(20),
         display: 'flex',
         alignItems: 'center',
@@ -386,7 +387,7 @@ export function CognitiveAbilityWidget(p: { cognitive: CognitiveModel }) {
         style={{
           position: 'relative',
           marginTop: r(20) + r(14),
-          border: '1px dashed #6AD2C5',
+          border: `1px dashed ${AppColors.accent}`,
           borderRadius: r(16),
           padding: `${r(34)}px ${r(20)}px ${r(20)}px`,
           display: 'flex',

@@ -15,6 +15,7 @@ import {
   withOpacity,
 } from '../../../../chart';
 import { Palette } from '../../../../widgets';
+import { AppColors } from '../../../constants/app_colors';
 import { Dimens } from '../../../constants/dimens';
 import { Styles } from '../../../constants/styles';
 import { Scale, textCss } from '../../../ui/kit_env';
@@ -219,7 +220,7 @@ export function TrainDurationWidget(p: { report: WeekReportDetailModel }) {
           style={{
             height: r(100),
             borderRadius: r(16),
-            background: '#EBF6F4',
+            background: AppColors.panel,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',

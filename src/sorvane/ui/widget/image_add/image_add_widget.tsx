@@ -3,6 +3,7 @@ import { DeviceDirectionMask, LimitingDirectionVrk } from '../../../../limiting_
 import { type Navigator, useListen } from '../../../../platform';
 import { Palette } from '../../../../widgets';
 import { SafeNotifier } from '../../../base/safe_notifier';
+import { AppColors } from '../../../constants/app_colors';
 import { useCloseRoute } from '../../dialog/dialog_layout';
 import { showStyledDialog } from '../../dialog/orvel_dialogs';
 import { KitHooks, KitStyles, Scale, textCss } from '../../kit_env';
@@ -76,9 +77,9 @@ export function ImageAddWidget(p: {
           }}
           style={{
             ...tile,
-            border: `${r(1)}px solid #29908b`,
+            border: `${r(1)}px solid ${AppColors.primaryDark}`,
             background: 'none',
-            color: '#29908b',
+            color: AppColors.primaryDark,
             fontSize: r(40),
             cursor: 'pointer',
           }}

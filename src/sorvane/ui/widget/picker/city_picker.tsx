@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { type Navigator, useListen, useWillPop } from '../../../../platform';
 import { Palette } from '../../../../widgets';
+import { AppColors } from '../../../constants/app_colors';
 import { KitStyles, Scale, textCss } from '../../kit_env';
 import {
   type AddressModel,
@@ -52,7 +53,7 @@ function Wheel(p: { column: TransferModel; onSelect: (index: number) => void; re
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              background: selected ? '#fff9ee' : Palette.white,
+              background: selected ? AppColors.warmPanel : Palette.white,
               ...textCss(selected ? KitStyles.bodyTextOrange : KitStyles.bodyTextGrey, {
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',

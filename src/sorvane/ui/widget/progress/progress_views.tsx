@@ -1,6 +1,7 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { CentredRow } from '../../../../widgets';
 import type { UserAssets } from '../../../account/user_provider';
+import { AppColors } from '../../../constants/app_colors';
 import { KitHooks, KitStyles, Scale, textCss } from '../../kit_env';
 import type { AnimationController } from '../anim/animation_controller';
 import { Curves } from '../anim/animation_controller';
@@ -304,8 +305,8 @@ export function DownloadLinerProgress(p: { progress: number; margin?: number }) 
       data-testid="download-progress"
       style={{ display: 'flex', alignItems: 'center', width: '100%', margin: p.margin ?? 0 }}
     >
-      {bar('#74d0cb', v)}
-      <span style={{ color: '#29908b', fontSize: Scale.r(24), margin: '0 10px' }}>{`${v}%`}</span>
+      {bar(AppColors.primary, v)}
+      <span style={{ color: AppColors.primaryDark, fontSize: Scale.r(24), margin: '0 10px' }}>{`${v}%`}</span>
       {bar('#d8d8d8', 100 - v)}
     </div>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppColors } from '../../../constants/app_colors';
 import type { TextStyle } from '../../../constants/styles';
 import { Scale, textCss } from '../../kit_env';
 
@@ -8,7 +9,7 @@ export function TitleBand(p: { height: number; textStyle: TextStyle; children: R
     <div
       style={{
         height: Scale.r(p.height),
-        background: '#45AD9B',
+        background: AppColors.brand,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
