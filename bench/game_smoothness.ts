@@ -75,7 +75,8 @@ async function traceTasks(cdp: CDPSession, during: () => Promise<void>): Promise
   };
   session.on('Tracing.dataCollected', onData);
   await cdp.send('Tracing.start', {
-    categories: 'toplevel,blink.user_timing,disabled-by-default-devtools.timeline',
+    categories:
+      'toplevel,blink.user_timing,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame',
     transferMode: 'ReportEvents',
   });
   await during();
@@ -125,6 +126,49 @@ function busyPerFrame(events: TraceEvent[], startUs: number, endUs: number): num
     }
   }
   return busy;
+}
+
+/** The process of the page: its renderer main thread is the busiest one (others are idle frames of the browser). */
+function pageProcess(events: TraceEvent[]): number | undefined {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const busy = new Map<string, { pid: number; us: number }>();
+  for (const e of events) {
+    const k = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || e.name !== 'RunTask' || !mains.has(k)) continue;
+    const entry = busy.get(k) ?? { pid: e.pid, us: 0 };
+    entry.us += e.dur ?? 0;
+    busy.set(k, entry);
+  }
+  return [...busy.values()].sort((a, b) => b.us - a.us)[0]?.pid;
+}
+
+/**
+ * Frames dropped against the frames the display offered the page (the page compositor's BeginFrame
+ * events, stamped with their frame time on the trace clock): each offered frame that falls between
+ * two of the page's frames was lost. The display may run below 60 Hz by itself: it does when only
+ * videos play and none above 30 fps, and then a fixed 16.7 ms would count every other frame lost
+ * although nothing was. `stampsUs` are the page's frame times on the trace clock.
+ */
+function droppedAgainstDisplay(
+  stampsUs: number[],
+  offeredUs: number[],
+): { dropped: number; expected: number } {
+  // A page frame and the display frame it took carry the same frame time, up to the page clock's coarsening.
+  const slackUs = 2000;
+  const offered = [...offeredUs].sort((a, b) => a - b);
+  let dropped = 0;
+  let j = 0;
+  for (let i = 1; i < stampsUs.length; i++) {
+    const a = stampsUs[i - 1]! + slackUs;
+    const b = stampsUs[i]! - slackUs;
+    while (j < offered.length && offered[j]! <= a) j++;
+    for (let k = j; k < offered.length && offered[k]! < b; k++) dropped++;
+  }
+  return { dropped, expected: stampsUs.length - 1 + dropped };
 }
 
 /** Frames dropped: every interval between two frames that spans k frame times lost k - 1. */
@@ -213,10 +257,11 @@ async function measure(context: BrowserContext, page: Page, rate: number) {
   // Let the slowdown settle before the window opens.
   await page.waitForTimeout(1000);
   let stamps: number[] = [];
+  let startMs = 0;
   const events = await traceTasks(cdp, async () => {
-    await page.evaluate(() => {
+    startMs = await page.evaluate(() => {
       (window as unknown as { __smooth: { running: boolean } }).__smooth.running = true;
-      performance.mark('smooth-start');
+      return performance.mark('smooth-start').startTime;
     });
     await page.waitForTimeout(SECONDS * 1000);
     stamps = await page.evaluate(() => {
@@ -233,7 +278,22 @@ async function measure(context: BrowserContext, page: Page, rate: number) {
   const startUs = mark('smooth-start');
   const endUs = mark('smooth-end');
   if (startUs === undefined || endUs === undefined) throw new Error('the trace holds no window marks');
-  return { ...droppedShare(stamps), busy: busyPerFrame(events, startUs, endUs) };
+  const pid = pageProcess(events);
+  const compositors = new Set(
+    events
+      .filter(
+        (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'Compositor' && e.pid === pid,
+      )
+      .map((e) => e.tid),
+  );
+  const offered = events
+    .filter((e) => e.name === 'BeginFrame' && e.ph === 'I' && e.pid === pid && compositors.has(e.tid))
+    .map((e) => e.ts);
+  const toTraceUs = (ms: number) => startUs + (ms - startMs) * 1000;
+  // Without the display's frames in the trace, fall back to the fixed 60 Hz count.
+  const dropped =
+    offered.length > 0 ? droppedAgainstDisplay(stamps.map(toTraceUs), offered) : droppedShare(stamps);
+  return { ...dropped, busy: busyPerFrame(events, startUs, endUs) };
 }
 
 await build({ root: ROOT, logLevel: 'error', build: { outDir: out, emptyOutDir: true, sourcemap: false } });

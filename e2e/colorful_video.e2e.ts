@@ -67,7 +67,7 @@ it('colourful video: high attention shows the video in its colours, low attentio
     expect([area!.x, area!.x + area!.width]).toEqual([40, 1050]);
     await holdAttention(page, 'memoryGames', 85, 2);
     const high = await colorfulState(page);
-    expect(high).toMatchObject({ saturation: '0', brightness: '0', volume: 1, snow: 0 });
+    expect(high).toMatchObject({ saturation: '0', brightness: '0', volume: 1, snow: 0, filter: '' });
     await snap(page, 'colorful_1_high');
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: {} });
     await holdAttention(page, 'memoryGames', 20, 2);

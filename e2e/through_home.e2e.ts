@@ -44,17 +44,17 @@ async function tapAcross(page: Page, testId: string): Promise<void> {
     .boundingBox()
     .catch(() => null);
   if (!box) return;
+  const result = page.getByTestId('train-result-dialog');
   const n = 6;
   for (let r = 0; r < n; r++) {
     for (let c = 0; c < n; c++) {
+      // The finish dialog can come up between two taps: a blind tap on it would close it unseen.
+      if (await result.isVisible()) return;
       await page.mouse.click(box.x + ((c + 0.5) * box.width) / n, box.y + ((r + 0.5) * box.height) / n);
     }
   }
   // Then looks at what the board says (or whether the training is over) before trying again.
-  await page
-    .getByTestId('train-result-dialog')
-    .waitFor({ timeout: 1500 })
-    .catch(() => {});
+  await result.waitFor({ timeout: 1500 }).catch(() => {});
 }
 
 interface Family {
@@ -168,8 +168,6 @@ describe('every family of game through the home', () => {
         await server.close();
       }
     },
-    // Block memory under blind taps has once run past its deadline without a cause found; one more
-    // try keeps that from failing the whole run while it is looked into.
-    { timeout: 240_000, retry: 1 },
+    { timeout: 240_000 },
   );
 });

@@ -11,6 +11,7 @@ import { TrainState } from '../base/train_state';
 import type { MeditationRes } from '../meditation/const/meditation_res';
 import { TestHeadband } from '../testing/test_headband';
 import {
+  bandNeedsFilter,
   bubbleAlignY,
   bubbleTextColor,
   ColorFilterGenerator,
@@ -113,12 +114,13 @@ describe('attention tables', () => {
   });
 
   it.each([
-    [49.9, -0.9, -0.25],
-    [50, -0.7, 0],
-    [79.9, -0.35, 0],
-    [80, 0, 0],
-  ])('colour band of %s', (v, saturation, brightness) => {
+    [49.9, -0.9, -0.25, true],
+    [50, -0.7, 0, true],
+    [79.9, -0.35, 0, true],
+    [80, 0, 0, false],
+  ])('colour band of %s (filtered: %s)', (v, saturation, brightness, filtered) => {
     expect(colorBandOf(v)).toEqual({ saturation, brightness });
+    expect(bandNeedsFilter(colorBandOf(v))).toBe(filtered);
   });
 
   it('matrices: identity at 0, a tenth of the saturation at -0.9, offsets in 0-255 units', () => {

@@ -38,6 +38,14 @@ export function colorBandOf(attention: number): { saturation: number; brightness
   return { saturation: 0, brightness: 0 };
 }
 
+/**
+ * Whether a band changes the picture: at saturation and brightness 0 both matrices are the identity,
+ * and leaving the filter off then spares the compositor a pass over the whole video each frame.
+ */
+export function bandNeedsFilter(band: { saturation: number; brightness: number } | undefined): boolean {
+  return band !== undefined && (band.saturation !== 0 || band.brightness !== 0);
+}
+
 /** The video's own volume by attention band. */
 export function videoVolumeByFocus(attention: number): number {
   if (attention < 35) return 0;

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { Headband } from '../../headband_proxy';
-import { useListen, useOwned } from '../../platform/notifier';
+import { useListen, useNotifier, useOwned } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
 import { SafeNotifier } from '../base/safe_notifier';
 import { type TrainState, TrainStateExt } from '../base/train_state';
@@ -9,6 +9,7 @@ import { StepperMixin } from '../common/utils/stepper_mixin';
 import { BubbleAudioWidget } from '../common/widget/game_views';
 import { AlignedBox } from '../tree/widget/scene_layers';
 import {
+  bandNeedsFilter,
   bubbleAlignY,
   bubbleTextColor,
   ColorFilterGenerator,
@@ -75,7 +76,10 @@ export function FilteredVideo(props: {
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const id = `colorful${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const player = useListen(props.player);
+  const { player } = props;
+  // Only the picture's shape matters here: the player's other news (position, about 4 a second) would
+  // re-render the whole video layer for nothing.
+  useNotifier(player, (p) => p.aspectRatio);
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -87,8 +91,9 @@ export function FilteredVideo(props: {
     };
   }, [player]);
   const band = props.attention === undefined ? undefined : colorBandOf(props.attention);
+  const filtered = bandNeedsFilter(band);
   useEffect(() => {
-    player.element.style.filter = band ? `url(#${id})` : '';
+    player.element.style.filter = filtered ? `url(#${id})` : '';
   });
   const sat = band && svgMatrixValues(ColorFilterGenerator.saturationAdjustMatrix(band.saturation));
   const bri = band && svgMatrixValues(ColorFilterGenerator.brightnessAdjustMatrix(band.brightness));
@@ -101,7 +106,7 @@ export function FilteredVideo(props: {
         data-brightness={band?.brightness ?? ''}
         style={{ position: 'absolute', inset: 0 }}
       />
-      {band && (
+      {filtered && (
         <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden="true">
           <filter id={id} colorInterpolationFilters="sRGB">
             {props.order === 'brightnessFirst' ? (
