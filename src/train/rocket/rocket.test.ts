@@ -96,32 +96,69 @@ describe('launch shake', () => {
 });
 
 describe('meteor', () => {
-  it('crosses 10 left and 10 down a frame from the top right, fading, until it has left on the left', () => {
+  const sky = { width: 200, height: 400 } as ImageBitmap;
+  // A 20 x 10 picture (at one device pixel a pixel) whose bottom right corner follows the path.
+  const meteor = { width: 20, height: 10 } as ImageBitmap;
+
+  it('crosses 10 left and 10 down a frame from the top right, fading out as it reaches the left', () => {
     vi.useFakeTimers();
-    try {
-      const sky = { width: 200, height: 400 } as ImageBitmap;
-      const bg = new RocketBackgroundController(
-        () => 1,
-        sky,
-        true,
-        () => true,
-      );
-      // A 20 x 10 picture (at one device pixel a pixel) whose bottom right corner follows the path.
-      bg.meteorImage = { width: 20, height: 10 } as ImageBitmap;
-      expect(bg.meteorStep(100)).toBeUndefined();
-      bg.showMeteor = true;
-      const steps = Array.from({ length: 12 }, () => bg.meteorStep(100));
-      expect(steps[0]).toEqual({ x: 70, y: 0, opacity: 229 / 255 });
-      expect(steps[4]).toEqual({ x: 30, y: 40, opacity: 127 / 255 });
-      expect(steps[9]).toEqual({ x: -20, y: 90, opacity: 0 });
-      // The step past the left edge is the last one shown.
-      expect(steps[10]).toEqual({ x: -30, y: 100, opacity: 0 });
-      expect(steps[11]).toBeUndefined();
-      expect(bg.showMeteor).toBe(false);
-      bg.dispose();
-    } finally {
-      vi.useRealTimers();
-    }
+    const bg = new RocketBackgroundController(
+      () => 1,
+      sky,
+      true,
+      () => true,
+    );
+    expect(bg.meteorCrossing(100)).toBeUndefined();
+    bg.meteorImage = meteor;
+    // The corner from (100, 0) to (0, 100) in 10 frames at 60 a second: half way, after 5 frames,
+    // the picture stands at (30, 40) half faded.
+    expect(bg.meteorCrossing(100)).toEqual({
+      from: { x: 80, y: -10, opacity: 1 },
+      to: { x: -20, y: 90, opacity: 0 },
+      durationMs: (10 / 60) * 1000,
+    });
+    bg.dispose();
+    const car = new RocketBackgroundController(
+      () => 1,
+      sky,
+      false,
+      () => true,
+    );
+    car.meteorImage = meteor;
+    expect(car.meteorCrossing(100)).toBeUndefined();
+    car.dispose();
+  });
+
+  it('sets off a crossing of the view on an animation of the picture 10 to 19 s apart', () => {
+    vi.useFakeTimers();
+    vi.spyOn(Math, 'random').mockReturnValue(0.95);
+    const animate = vi.fn();
+    const bg = new RocketBackgroundController(
+      () => 1,
+      sky,
+      true,
+      () => true,
+    );
+    bg.meteorImage = meteor;
+    bg.meteorElement = { animate } as unknown as HTMLElement;
+    bg.placed(100, 50);
+    vi.advanceTimersByTime(18_999);
+    expect(animate).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(animate).toHaveBeenCalledTimes(1);
+    expect(animate).toHaveBeenCalledWith(
+      [
+        { transform: 'translate3d(80px,-10px,0)', opacity: 1 },
+        { transform: 'translate3d(-20px,90px,0)', opacity: 0 },
+      ],
+      { duration: (10 / 60) * 1000, easing: 'linear' },
+    );
+    vi.advanceTimersByTime(19_000);
+    expect(animate).toHaveBeenCalledTimes(2);
+    bg.dispose();
+    vi.advanceTimersByTime(60_000);
+    expect(animate).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
   });
 });
 

@@ -141,7 +141,11 @@ function RocketGameState(props: RocketGameProps): ReactNode {
         )}
         {props.isRocket && launching && (
           <Aligned x={0} y={1} w={s(360)} h={s(120)} ms={0}>
-            <LottieView name={RocketImages.smoke} style={{ width: s(360), height: s(120) }} />
+            <LottieView
+              name={RocketImages.smoke}
+              renderer="canvas"
+              style={{ width: s(360), height: s(120) }}
+            />
           </Aligned>
         )}
         {launching && shaking ? (

@@ -2,16 +2,21 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { LogUtil } from '../../../logger_util';
 import { fullAssetName, trainAssetPlatform } from '../utils/train_assets';
 import { AnimationController } from './animation_controller';
+import { cachedFramePlayer, copyPageCanvas } from './canvas_frame_cache';
 import { bindLottie, LottieComposition, type LottiePlayerItem } from './lottie_composition';
 
 interface LottieModule {
   loadAnimation(o: Record<string, unknown>): LottiePlayerItem & { play(): void };
 }
 
-let lottieModule: Promise<LottieModule> | undefined;
-function loadLottieModule(): Promise<LottieModule> {
-  lottieModule ??= import('lottie-web').then((m) => (m.default ?? m) as unknown as LottieModule);
-  return lottieModule;
+// The light players hold one renderer each; the canvas one is fetched only where a view asks for it.
+const lottieModules: { svg?: Promise<LottieModule>; canvas?: Promise<LottieModule> } = {};
+function loadLottieModule(renderer: 'svg' | 'canvas'): Promise<LottieModule> {
+  const player = (m: { default?: unknown }) => (m.default ?? m) as LottieModule;
+  if (renderer === 'canvas')
+    lottieModules.canvas ??= import('lottie-web/build/player/lottie_light_canvas.js').then(player);
+  else lottieModules.svg ??= import('lottie-web').then(player);
+  return lottieModules[renderer]!;
 }
 
 const FIT: Record<'contain' | 'cover' | 'fill', string> = {
@@ -34,10 +39,15 @@ export interface LottieViewProps {
   /** Told of the loaded composition; games set their controller's duration from it. */
   onLoaded?: (c: LottieComposition) => void;
   fit?: 'contain' | 'cover' | 'fill';
+  /**
+   * `svg` (the default) or `canvas`: a canvas frame touches no page elements, so a new frame costs
+   * the page no style, layout or paint; for animations that play all through a game.
+   */
+  renderer?: 'svg' | 'canvas';
   style?: CSSProperties;
 }
 
-/** A vector animation drawn as SVG whose frame follows an animation controller. */
+/** A vector animation drawn as SVG (or on a canvas) whose frame follows an animation controller. */
 export function LottieView(props: LottieViewProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [comp, setComp] = useState<LottieComposition | undefined>(() =>
@@ -68,31 +78,34 @@ export function LottieView(props: LottieViewProps): ReactNode {
 
   const { controller } = props;
   const fit = props.fit ?? 'contain';
+  const renderer = props.renderer ?? 'svg';
   useEffect(() => {
     const el = box.current;
     if (!el || !comp) return;
     let item: (LottiePlayerItem & { play(): void }) | undefined;
     let unbind: (() => void) | undefined;
     let live = true;
-    loadLottieModule()
+    loadLottieModule(renderer)
       .then((lottie) => {
         if (!live) return;
         item = lottie.loadAnimation({
           container: el,
-          renderer: 'svg',
+          renderer,
           loop: false,
           autoplay: false,
           animationData: comp.cloneData(),
           rendererSettings: { preserveAspectRatio: FIT[fit] },
         });
+        const canvas = renderer === 'canvas' ? el.querySelector('canvas') : null;
+        const player = canvas ? cachedFramePlayer(item, canvas, comp.frameCount, copyPageCanvas) : item;
         if (controller) {
-          unbind = bindLottie(item, controller, comp);
+          unbind = bindLottie(player, controller, comp);
           return;
         }
         // Without a controller the animation loops on one of its own, so its frames come from the
         // same frame scheduler as every other animation of the games.
         const own = new AnimationController({ durationMs: comp.durationMs });
-        const unbindOwn = bindLottie(item, own, comp);
+        const unbindOwn = bindLottie(player, own, comp);
         own.repeat(0, 1, comp.durationMs, false);
         unbind = () => {
           unbindOwn();
@@ -107,7 +120,7 @@ export function LottieView(props: LottieViewProps): ReactNode {
       unbind?.();
       item?.destroy();
     };
-  }, [comp, controller, fit]);
+  }, [comp, controller, fit, renderer]);
 
   return <div ref={box} style={{ overflow: 'hidden', ...props.style }} />;
 }

@@ -8,7 +8,7 @@ import { type AudioPlatform, setAudioPlatform } from '../utils/audio_platform';
 import { setTrainAssetPlatform, type TrainAssetPlatform } from '../utils/train_assets';
 import { bubbleArrow } from './bubble_text_widget';
 import { AudioEnableWidget, BubbleAudioWidget, StartTimer, UserAvatarWidget } from './game_views';
-import { ScrollableImageController, type ScrollPicture } from './scrollable_image';
+import { ScrollableImage, ScrollableImageController, type ScrollPicture } from './scrollable_image';
 
 let audio: FakeAudioPlatform;
 let oldAudio: AudioPlatform | undefined;
@@ -165,34 +165,15 @@ describe('ScrollableImageController', () => {
   // 200 x 400 device pixels at a ratio of 2: a 100 x 200 picture, shown in a 100 x 100 view.
   const picture = { width: 200, height: 400 } as ScrollPicture;
 
-  it('stacks copies so the offset row stands at the bottom, the seam on a whole device pixel', () => {
-    const steps = [150, 150.3, 40];
+  it('runs a lap from the last copy’s bottom at the view’s bottom down by one copy, one picture row a frame at 60 a second', () => {
     const scroll = new ScrollableImageController(
-      () => steps.shift() ?? 0,
+      () => 1,
       picture,
       () => true,
       2,
     );
-    const tops: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      const s = scroll.strip(100, 100);
-      expect([s.copies, s.copyHeight]).toEqual([2, 200]);
-      tops.push(s.top);
-      scroll.advance();
-    }
-    // Offset 200: the last copy's bottom at the view's bottom. Offset 50: its top row 50 above the
-    // bottom. Past the top (50 - 150.3) the bottom follows again: offset 200, then 160.
-    expect(tops).toEqual([-300, -150, -300]);
-    expect(scroll.offset).toBe(160);
-    // 49.7 rows above the bottom lands on the device pixel at 49.5.
-    const frac = new ScrollableImageController(
-      () => 150.3,
-      picture,
-      () => true,
-      2,
-    );
-    frac.advance();
-    expect(frac.strip(100, 100).top).toBe(100 - 49.5 - 200);
+    expect(scroll.strip(100, 100)).toEqual({ copies: 2, copyHeight: 200, top: -300 });
+    expect(scroll.lap(100, 100)).toEqual({ fromTop: -300, toTop: -100, durationMs: (200 / 60) * 1000 });
   });
 
   it('covers a view taller than the picture with more copies', () => {
@@ -205,14 +186,66 @@ describe('ScrollableImageController', () => {
     expect(tall.strip(100, 450)).toEqual({ copies: 4, copyHeight: 200, top: 450 - 200 - 3 * 200 });
   });
 
-  it('does not move while not scrolling', () => {
-    const still = new ScrollableImageController(
-      () => 10,
+  it.each([
+    [150.3, true, 150.3],
+    [10, false, 0],
+    [0, true, 0],
+  ])('a step of %d while scrolling is %s runs the lap %d times as fast', (step, scrolling, rate) => {
+    const c = new ScrollableImageController(
+      () => step,
       picture,
-      () => false,
-      1,
+      () => scrolling,
+      2,
     );
-    still.advance();
-    expect(still.offset).toBe(400);
+    expect(c.rate()).toBe(rate);
+  });
+});
+
+describe('ScrollableImage', () => {
+  const picture = { width: 200, height: 400 } as ScrollPicture;
+
+  it('moves its strip by one endless linear animation whose rate follows the step where it stands', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
+    const made: Array<{ keyframes: unknown; options: unknown; anim: { playbackRate: number } }> = [];
+    const updatePlaybackRate = vi.fn(function (this: { playbackRate: number }, r: number) {
+      this.playbackRate = r;
+    });
+    vi.spyOn(Element.prototype, 'animate').mockImplementation((keyframes, options) => {
+      const anim = { playbackRate: 1, currentTime: 0, cancel: vi.fn(), updatePlaybackRate };
+      made.push({ keyframes, options, anim });
+      return anim as unknown as Animation;
+    });
+    try {
+      let step = 2;
+      let scrolling = true;
+      const c = new ScrollableImageController(
+        () => step,
+        picture,
+        () => scrolling,
+        2,
+      );
+      const view = () => <ScrollableImage controller={c} />;
+      const { rerender } = render(view());
+      expect(made).toHaveLength(1);
+      expect(made[0]!.keyframes).toEqual([
+        { transform: 'translate3d(0,-300px,0)' },
+        { transform: 'translate3d(0,-100px,0)' },
+      ]);
+      expect(made[0]!.options).toEqual({
+        duration: (200 / 60) * 1000,
+        iterations: Number.POSITIVE_INFINITY,
+        easing: 'linear',
+      });
+      expect(made[0]!.anim.playbackRate).toBe(2);
+      step = 5;
+      rerender(view());
+      scrolling = false;
+      rerender(view());
+      expect(updatePlaybackRate.mock.calls).toEqual([[5], [0]]);
+      expect(made).toHaveLength(1);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

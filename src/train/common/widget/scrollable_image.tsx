@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { frameLoop } from '../anim/frame_scheduler';
 
 /** A picture source the controller draws from (an image or a decoded bitmap). */
 export type ScrollPicture = CanvasImageSource & { width: number; height: number };
@@ -10,19 +9,29 @@ export interface ScrollStrip {
   readonly copies: number;
   /** The height of one copy: the picture scaled to the view's width. */
   readonly copyHeight: number;
-  /** The top of the first copy; the last copy shows picture row `offset` at the view's bottom. */
+  /** The top of the first copy. */
   readonly top: number;
+}
+
+/** Display frames a second that a scroll step per frame is counted at. */
+export const SCROLL_FRAMES_PER_SECOND = 60;
+
+/** One lap of the strip: from the last copy's bottom at the view's bottom down by one copy height. */
+export interface ScrollLap {
+  readonly fromTop: number;
+  readonly toTop: number;
+  /** The lap's length at a step of one picture row a frame. */
+  readonly durationMs: number;
 }
 
 /**
  * A background picture that scrolls down without end: the picture is scaled to the view's width and
- * `_offset` is the picture row shown at the bottom of the view; once the top has passed, the bottom
- * follows again. Subclasses move what they show on top in `decorate`.
+ * moves down by `scrollStep()` picture rows a frame while `isScrolling()`; once its top has passed,
+ * the bottom follows again. Subclasses place what they show on top in `placed`.
  */
 export class ScrollableImageController {
   private readonly _imageWidth: number;
   private readonly _imageHeight: number;
-  private _offset: number;
 
   constructor(
     readonly scrollStep: () => number,
@@ -32,38 +41,32 @@ export class ScrollableImageController {
   ) {
     this._imageWidth = image.width / devicePixelRatio;
     this._imageHeight = image.height / devicePixelRatio;
-    this._offset = this._imageHeight;
   }
 
-  get offset(): number {
-    return this._offset;
-  }
-
-  /** value x ratio rounded to a whole pixel, back in logical units, clamped to 0..limit. */
-  dpRoundByPixel(value: number, limit: number): number {
-    const r = this.devicePixelRatio;
-    return Math.min(limit, Math.max(0, Math.round(value * r) / r));
-  }
-
-  /**
-   * The copies for a w x h view at the current offset: enough to cover the view at any offset, the
-   * seam between two copies on a whole device pixel.
-   */
+  /** The copies for a w x h view at the start of a lap: enough to cover the view at any point of it. */
   strip(w: number, h: number): ScrollStrip {
     const copyHeight = (this._imageHeight * w) / this._imageWidth;
     const copies = Math.max(2, Math.ceil(h / copyHeight) + 1);
-    const seam = h - this.dpRoundByPixel(this._offset / (this._imageWidth / w), Number.POSITIVE_INFINITY);
-    return { copies, copyHeight, top: seam - (copies - 1) * copyHeight };
+    return { copies, copyHeight, top: h - copies * copyHeight };
   }
 
-  /** One frame's step: down by the scroll step while scrolling, back to the bottom once past the top. */
-  advance(): void {
-    if (this.isScrolling()) this._offset -= this.scrollStep();
-    if (this._offset <= 0) this._offset = this._imageHeight;
+  /** The lap for a w x h view; the copies repeat the picture, so lap after lap shows no seam. */
+  lap(w: number, h: number): ScrollLap {
+    const s = this.strip(w, h);
+    return {
+      fromTop: s.top,
+      toTop: s.top + s.copyHeight,
+      durationMs: (this._imageHeight / SCROLL_FRAMES_PER_SECOND) * 1000,
+    };
   }
 
-  /** Called on every frame with the view's size, after the strip is placed. */
-  decorate(_w: number, _h: number): void {}
+  /** How many times faster than one row a frame the lap runs now: the step, or 0 while still. */
+  rate(): number {
+    return this.isScrolling() ? Math.max(0, this.scrollStep()) : 0;
+  }
+
+  /** Told the view's size whenever it is laid out. */
+  placed(_w: number, _h: number): void {}
 }
 
 /**
@@ -99,8 +102,9 @@ export function usePictureUrl(picture: ScrollPicture | undefined): string | unde
 }
 
 /**
- * The controller's picture scrolling under the child: copies of it stacked in one layer that a
- * transform moves on each frame, so a scroll is composited, never painted again.
+ * The controller's picture scrolling under the child: copies of it stacked in one layer that an
+ * endless animation of its transform moves, so the scroll runs on the compositor with no work of
+ * the page per frame; a change of speed changes the animation's rate where it stands.
  */
 export function ScrollableImage(props: {
   controller: ScrollableImageController;
@@ -111,6 +115,9 @@ export function ScrollableImage(props: {
   const { controller } = props;
   const view = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
+  const anim = useRef<Animation | undefined>(undefined);
+  // Where a lap stood when the size changed, so the new strip goes on from the same point.
+  const resumeAt = useRef<number | undefined>(undefined);
   const [size, setSize] = useState({ w: 0, h: 0 });
   useLayoutEffect(() => {
     const el = view.current;
@@ -131,18 +138,37 @@ export function ScrollableImage(props: {
   const layout = w > 0 && h > 0 ? controller.strip(w, h) : undefined;
   const copies = layout?.copies ?? 0;
   const copyHeight = layout?.copyHeight ?? 0;
+  const rate = controller.rate();
 
   const url = usePictureUrl(controller.image);
 
   useEffect(() => {
-    if (w <= 0 || h <= 0) return;
-    return frameLoop(() => {
-      const s = controller.strip(w, h);
-      if (strip.current) strip.current.style.transform = `translate3d(0,${s.top}px,0)`;
-      controller.decorate(w, h);
-      controller.advance();
-    });
+    const el = strip.current;
+    if (w <= 0 || h <= 0 || !el) return;
+    controller.placed(w, h);
+    if (typeof el.animate !== 'function') return;
+    const lap = controller.lap(w, h);
+    const a = el.animate(
+      [{ transform: `translate3d(0,${lap.fromTop}px,0)` }, { transform: `translate3d(0,${lap.toTop}px,0)` }],
+      { duration: lap.durationMs, iterations: Number.POSITIVE_INFINITY, easing: 'linear' },
+    );
+    a.playbackRate = controller.rate();
+    if (resumeAt.current !== undefined) a.currentTime = resumeAt.current;
+    anim.current = a;
+    return () => {
+      const t = a.currentTime;
+      resumeAt.current = typeof t === 'number' ? t : undefined;
+      a.cancel();
+      anim.current = undefined;
+    };
   }, [controller, w, h]);
+
+  useEffect(() => {
+    const a = anim.current;
+    if (!a || a.playbackRate === rate) return;
+    if (typeof a.updatePlaybackRate === 'function') a.updatePlaybackRate(rate);
+    else a.playbackRate = rate;
+  }, [rate]);
 
   return (
     <div ref={view} style={{ position: 'relative', width: '100%', height: '100%' }}>

@@ -46,12 +46,13 @@ export class DashboardPainter {
     return this.analyzed && this.value !== 0 ? this.value.toFixed(1) : '-';
   }
 
-  paint(ctx: CanvasRenderingContext2D, W: number, H: number): void {
-    const cx = W / 2;
-    const cy = H - 8;
-    const r = Math.min(cx, cy);
-    const arcR = r - 15;
-    const panelR = r - 15 - 15 - 4;
+  /**
+   * Draws the dial. `scale` is the value-free part (ticks, numbers and the bands' base and track)
+   * drawn once by `paintScale`; without it that part is drawn here. No two parts overlap but the
+   * fill over its track, so drawing the scale in one piece shows the same dial.
+   */
+  paint(ctx: CanvasRenderingContext2D, W: number, H: number, scale?: CanvasImageSource): void {
+    const { cx, cy, panelR } = DashboardPainter._geometry(W, H);
     const v = (this.value * Math.PI) / 100;
     const c = this.dashboardColor;
     // Panel and needle.
@@ -71,6 +72,38 @@ export class DashboardPainter {
       ctx.closePath();
       ctx.fill();
     });
+    if (scale) ctx.drawImage(scale, 0, 0, W, H);
+    else DashboardPainter.paintScale(ctx, W, H);
+    const P = DashboardPainter;
+    const fills: Array<[DashboardColor, number, number]> = [
+      [P.dashboardBlue, P.lowStartAngle, Math.min(Math.max(v, 0), P.lowSweepAngle)],
+      [
+        P.dashboardYellow,
+        P.mediumStartAngle + G / 2,
+        Math.min(Math.max(v - P.lowDegreeThreshold, 0), P.mediumSweepAngle - G),
+      ],
+      [
+        P.dashboardRed,
+        P.highStartAngle + G / 2,
+        Math.min(Math.max(v - P.highDegreeThreshold, 0), P.highSweepAngle - G),
+      ],
+    ];
+    for (const [col, start, sweep] of fills)
+      DashboardPainter._arc(ctx, W, H, start, sweep, col.mainColor, 26);
+    // Digits.
+    ctx.font = 'bold 80px "Noto Sans SC Variable", sans-serif';
+    ctx.textBaseline = 'alphabetic';
+    ctx.textAlign = 'center';
+    ctx.fillStyle = colorToCss(c.mainColor);
+    ctx.fillText(this.text, cx, cy - 50);
+    ctx.strokeStyle = '#FFFFFF';
+    ctx.lineWidth = 2;
+    ctx.strokeText(this.text, cx, cy - 50);
+  }
+
+  /** The part of the dial that no value changes: ticks, their numbers, the bands' base and track. */
+  static paintScale(ctx: CanvasRenderingContext2D, W: number, H: number): void {
+    const { cx, cy, panelR } = DashboardPainter._geometry(W, H);
     const panelLeft = cx - panelR;
     ctx.font = '24px "Noto Sans SC Variable", sans-serif';
     ctx.textBaseline = 'middle';
@@ -93,55 +126,48 @@ export class DashboardPainter {
         });
       });
     }
-    // Bands: base, track, fill.
+    // Bands: base and track.
     const P = DashboardPainter;
-    const bands: Array<[DashboardColor, number, number, number, number, number]> = [
-      [
-        P.dashboardBlue,
-        -Math.PI,
-        P.lowDegreeThreshold,
-        P.lowStartAngle,
-        P.lowSweepAngle,
-        Math.min(Math.max(v, 0), P.lowSweepAngle),
-      ],
+    const bands: Array<[DashboardColor, number, number, number, number]> = [
+      [P.dashboardBlue, -Math.PI, P.lowDegreeThreshold, P.lowStartAngle, P.lowSweepAngle],
       [
         P.dashboardYellow,
         P.mediumStartAngle,
         P.mediumSweepAngle,
         P.mediumStartAngle + G / 2,
         P.mediumSweepAngle - G,
-        Math.min(Math.max(v - P.lowDegreeThreshold, 0), P.mediumSweepAngle - G),
       ],
-      [
-        P.dashboardRed,
-        P.highStartAngle,
-        P.highSweepAngle,
-        P.highStartAngle + G / 2,
-        P.highSweepAngle - G,
-        Math.min(Math.max(v - P.highDegreeThreshold, 0), P.highSweepAngle - G),
-      ],
+      [P.dashboardRed, P.highStartAngle, P.highSweepAngle, P.highStartAngle + G / 2, P.highSweepAngle - G],
     ];
-    const arc = (start: number, sweep: number, color: number, width: number) => {
-      if (sweep <= 0) return;
-      ctx.strokeStyle = colorToCss(color);
-      ctx.lineWidth = width;
-      ctx.beginPath();
-      ctx.arc(cx, cy, arcR, start, start + sweep);
-      ctx.stroke();
-    };
-    for (const [col, bs, bw, ts, tw, fill] of bands) {
-      arc(bs, bw, 0xffffffff, 30);
-      arc(ts, tw, col.trackColor, 26);
-      arc(ts, fill, col.mainColor, 26);
+    for (const [col, bs, bw, ts, tw] of bands) {
+      P._arc(ctx, W, H, bs, bw, 0xffffffff, 30);
+      P._arc(ctx, W, H, ts, tw, col.trackColor, 26);
     }
-    // Digits.
-    ctx.font = 'bold 80px "Noto Sans SC Variable", sans-serif';
-    ctx.textBaseline = 'alphabetic';
-    ctx.fillStyle = colorToCss(c.mainColor);
-    ctx.fillText(this.text, cx, cy - 50);
-    ctx.strokeStyle = '#FFFFFF';
-    ctx.lineWidth = 2;
-    ctx.strokeText(this.text, cx, cy - 50);
+  }
+
+  private static _geometry(W: number, H: number) {
+    const cx = W / 2;
+    const cy = H - 8;
+    const r = Math.min(cx, cy);
+    return { cx, cy, arcR: r - 15, panelR: r - 15 - 15 - 4 };
+  }
+
+  private static _arc(
+    ctx: CanvasRenderingContext2D,
+    W: number,
+    H: number,
+    start: number,
+    sweep: number,
+    color: number,
+    width: number,
+  ): void {
+    if (sweep <= 0) return;
+    const { cx, cy, arcR } = DashboardPainter._geometry(W, H);
+    ctx.strokeStyle = colorToCss(color);
+    ctx.lineWidth = width;
+    ctx.beginPath();
+    ctx.arc(cx, cy, arcR, start, start + sweep);
+    ctx.stroke();
   }
 }
 
@@ -161,20 +187,45 @@ export function SpeedDashboard(props: { attention: number; analyzed: boolean }):
     const el = canvas.current;
     const ctx = el?.getContext('2d');
     if (!el || !ctx) return;
+    // The scale is drawn once per device ratio and copied in on each frame of a glide.
+    let scale: HTMLCanvasElement | undefined;
     const draw = () => {
       const r = window.devicePixelRatio || 1;
       if (el.width !== 456 * r) {
         el.width = 456 * r;
         el.height = 235 * r;
+        scale = undefined;
+      }
+      if (!scale) {
+        const made = document.createElement('canvas');
+        made.width = el.width;
+        made.height = el.height;
+        const sctx = made.getContext('2d');
+        if (sctx) {
+          sctx.setTransform(r, 0, 0, r, 0, 0);
+          DashboardPainter.paintScale(sctx, 456, 235);
+          scale = made;
+        }
       }
       ctx.setTransform(r, 0, 0, r, 0, 0);
       ctx.clearRect(0, 0, 456, 235);
-      new DashboardPainter(ctrl.value, analyzed.current).paint(ctx, 456, 235);
+      new DashboardPainter(ctrl.value, analyzed.current).paint(ctx, 456, 235, scale);
       el.dataset.value = ctrl.value.toFixed(1);
     };
     draw();
     redraw.current = draw;
-    return ctrl.subscribe(draw);
+    // Numbers drawn before the font had come stay in the fallback face: draw the scale again.
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    const onFonts = () => {
+      scale = undefined;
+      draw();
+    };
+    fonts?.addEventListener?.('loadingdone', onFonts);
+    const unsubscribe = ctrl.subscribe(draw);
+    return () => {
+      unsubscribe();
+      fonts?.removeEventListener?.('loadingdone', onFonts);
+    };
   }, [ctrl]);
   useEffect(() => {
     void ctrl.animateTo(props.attention, 500);

@@ -6,6 +6,7 @@ import { fullAssetName, getImage, type TrainImage, trainAssetUrl } from '../../c
 import { AlignedGlide } from '../../common/widget/aligned_glide';
 import { UserAvatarWidget } from '../../common/widget/game_views';
 import {
+  SCROLL_FRAMES_PER_SECOND,
   ScrollableImage,
   ScrollableImageController,
   usePictureUrl,
@@ -68,6 +69,7 @@ export function HelperLottie(props: {
       name={props.name}
       controller={props.helper.controller as AnimationController}
       onLoaded={(c) => props.helper.onLoaded(c.durationMs)}
+      renderer="canvas"
       style={{ width: props.w, height: props.h }}
     />
   );
@@ -250,7 +252,11 @@ export function CompanionRocketView(props: {
             data-testid="companion-fire"
             style={{ position: 'absolute', left: (size - s(38)) / 2, bottom: 0, width: s(38), height: s(76) }}
           >
-            <LottieView name={RocketImages.smallFire} style={{ width: s(38), height: s(76) }} />
+            <LottieView
+              name={RocketImages.smallFire}
+              renderer="canvas"
+              style={{ width: s(38), height: s(76) }}
+            />
           </div>
         )}
         <img
@@ -274,11 +280,19 @@ export function rocketBackgroundSpeed(a: number): number {
   return a === 0 ? 0 : Math.max(1, a / 15);
 }
 
+/** A picture's top-left corner and opacity at one point of a meteor's crossing. */
+export interface MeteorPlace {
+  readonly x: number;
+  readonly y: number;
+  readonly opacity: number;
+}
+
 /** The scrolling background, and for the rocket a meteor crossing every 10 to 19 s. */
 export class RocketBackgroundController extends ScrollableImageController {
-  showMeteor = false;
   meteorImage: TrainImage | undefined;
-  meteorOffset: { x: number; y: number } | undefined;
+  /** The meteor's picture, moved and faded by an animation of its own while it crosses. */
+  meteorElement: HTMLElement | null = null;
+  private _width = 0;
   private _showMeteorTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -294,47 +308,41 @@ export class RocketBackgroundController extends ScrollableImageController {
   private _scheduleMeteor(): void {
     this._showMeteorTimer = setTimeout(
       () => {
-        this.showMeteor = true;
+        this._crossMeteor();
         this._scheduleMeteor();
       },
       (10 + Math.floor(Math.random() * 10)) * 1000,
     );
   }
 
-  /** The meteor's canvas, moved and faded on each frame while it crosses. */
-  meteorElement: HTMLElement | null = null;
-
-  /**
-   * One frame of the crossing for a view `width` wide: 10 left and 10 down from the top right, its
-   * opacity falling with its place, until it has left on the left; the picture's top left corner and
-   * opacity, or undefined when no meteor is shown.
-   */
-  meteorStep(width: number): { x: number; y: number; opacity: number } | undefined {
-    const m = this.meteorImage;
-    if (!this.isRocket || !this.showMeteor || m === undefined) return undefined;
-    const w = m.width / this.devicePixelRatio;
-    const h = m.height / this.devicePixelRatio;
-    const o = this.meteorOffset ?? { x: width, y: 0 };
-    this.meteorOffset = { x: o.x - 10, y: o.y + 10 };
-    const p = this.meteorOffset;
-    const shown = { x: p.x - w, y: p.y - h, opacity: Math.max(0, Math.trunc((p.x / width) * 255)) / 255 };
-    if (p.x < 0 || p.y < 0) {
-      this.meteorOffset = undefined;
-      this.showMeteor = false;
-    }
-    return shown;
+  override placed(w: number, _h: number): void {
+    this._width = w;
   }
 
-  override decorate(width: number, _height: number): void {
-    const step = this.meteorStep(width);
+  /**
+   * The crossing of a view `width` wide: 10 left and 10 down a frame from the top right, its
+   * opacity falling with its place, until it has left on the left. Where the picture starts and
+   * ends, and how long it takes; undefined when no meteor is shown.
+   */
+  meteorCrossing(width: number): { from: MeteorPlace; to: MeteorPlace; durationMs: number } | undefined {
+    const m = this.meteorImage;
+    if (!this.isRocket || m === undefined || width <= 0) return undefined;
+    const w = m.width / this.devicePixelRatio;
+    const h = m.height / this.devicePixelRatio;
+    // The bottom-right corner runs from (width, 0) to (0, width); at 0 it has faded out.
+    return {
+      from: { x: width - w, y: -h, opacity: 1 },
+      to: { x: -w, y: width - h, opacity: 0 },
+      durationMs: (width / 10 / SCROLL_FRAMES_PER_SECOND) * 1000,
+    };
+  }
+
+  private _crossMeteor(): void {
     const el = this.meteorElement;
-    if (!el) return;
-    if (!step) {
-      if (el.style.opacity !== '0') el.style.opacity = '0';
-      return;
-    }
-    el.style.transform = `translate3d(${step.x}px,${step.y}px,0)`;
-    el.style.opacity = String(step.opacity);
+    const c = this.meteorCrossing(this._width);
+    if (!el || !c || typeof el.animate !== 'function') return;
+    const at = (p: MeteorPlace) => ({ transform: `translate3d(${p.x}px,${p.y}px,0)`, opacity: p.opacity });
+    el.animate([at(c.from), at(c.to)], { duration: c.durationMs, easing: 'linear' });
   }
 
   dispose(): void {
