@@ -1,9 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useRoute } from '../platform/navigation';
+import { useScope } from '../platform/notifier';
 import { Devices } from '../utils';
 import { OrvelApp } from './app';
+import { type AppGraph, buildAppGraph } from './base/app_graph';
 import { AppProvider } from './base/app_provider';
+import { AppGraphScope } from './base/global_scopes';
+import { webPlatformServices } from './base/platform_services';
 import { registerRoutes, registerSplashScreen } from './routes';
 import { ToastUtil, toastOverlay } from './utils/toast_util';
 
@@ -31,7 +35,7 @@ afterEach(() => {
 
 describe('OrvelApp', () => {
   it('opens the splash screen first and the registered routes by name with their argument', async () => {
-    render(<OrvelApp />);
+    render(<OrvelApp graph={buildAppGraph(webPlatformServices())} />);
     expect(await screen.findByText('splash:')).toBeTruthy();
     const nav = AppProvider.instance.overlayContext;
     await act(async () => {
@@ -46,5 +50,18 @@ describe('OrvelApp', () => {
       ToastUtil.showText(null);
     });
     expect(screen.getAllByTestId('toast').map((e) => e.textContent)).toEqual(['已保存']);
+  });
+
+  it('gives every view under it the services the start built', async () => {
+    const graph = buildAppGraph(webPlatformServices());
+    let seen: AppGraph | undefined;
+    function GraphReader() {
+      seen = useScope(AppGraphScope);
+      return <div>graph read</div>;
+    }
+    registerSplashScreen(() => <GraphReader />);
+    render(<OrvelApp graph={graph} />);
+    expect(await screen.findByText('graph read')).toBeTruthy();
+    expect(seen).toBe(graph);
   });
 });

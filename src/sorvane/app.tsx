@@ -4,11 +4,12 @@ import { Navigator, type NavigatorObserver, NavigatorView, RouteObserver } from 
 import { WidgetTheme } from '../widgets';
 import { UserProvider } from './account';
 import { AppAnalysis } from './base/analytics_util';
+import type { AppGraph } from './base/app_graph';
 import { AppLifecycleBinding, watchAppLifecycle } from './base/app_lifecycle';
 import { AppProvider } from './base/app_provider';
 import { CrashNavigatorObserver } from './base/crash_reporting';
 import { DownloadProvider } from './base/download_provider';
-import { AppScope, DownloadScope, HeadbandScope, UserScope } from './base/global_scopes';
+import { AppGraphScope, AppScope, DownloadScope, HeadbandScope, UserScope } from './base/global_scopes';
 import { OrvelAppState } from './base/orvel_app_state';
 import { RefreshConfigurationSet } from './base/refresh/refresh_configuration_set';
 import { currentLoadingOverlayHost } from './base/root_overlays';
@@ -67,8 +68,11 @@ const rootStyle: CSSProperties = {
   caretColor: cssColor(0xff009085),
 };
 
-/** The root view: the four global holders, the route table, observers, overlays and the lifecycle. */
-export function OrvelApp(): ReactNode {
+/**
+ * The root view: the start's services, the four global holders, the route table, observers, overlays
+ * and the lifecycle.
+ */
+export function OrvelApp(props: { graph: AppGraph }): ReactNode {
   const [navigator] = useState(createRootNavigator);
   const LoadingHost = currentLoadingOverlayHost();
   useEffect(() => {
@@ -92,29 +96,31 @@ export function OrvelApp(): ReactNode {
     document.title = APP_TITLE;
   }, []);
   return (
-    <WidgetTheme data={Themes.widgetThemeData}>
-      <AppScope.Scope value={AppProvider.instance}>
-        <UserScope.Scope value={UserProvider.instance}>
-          <DownloadScope.Scope value={DownloadProvider.getInstance()}>
-            <HeadbandScope.Scope value={HeadbandProxy.instance}>
-              <RefreshConfigurationSet>
-                <div style={rootStyle} className="orvel-app">
-                  <ToastHost renderTooltip={(t, close) => <TooltipBubble entry={t} onTap={close} />}>
-                    {LoadingHost ? (
-                      <LoadingHost>
+    <AppGraphScope.Scope value={props.graph}>
+      <WidgetTheme data={Themes.widgetThemeData}>
+        <AppScope.Scope value={AppProvider.instance}>
+          <UserScope.Scope value={UserProvider.instance}>
+            <DownloadScope.Scope value={DownloadProvider.getInstance()}>
+              <HeadbandScope.Scope value={HeadbandProxy.instance}>
+                <RefreshConfigurationSet>
+                  <div style={rootStyle} className="orvel-app">
+                    <ToastHost renderTooltip={(t, close) => <TooltipBubble entry={t} onTap={close} />}>
+                      {LoadingHost ? (
+                        <LoadingHost>
+                          <NavigatorView navigator={navigator} />
+                        </LoadingHost>
+                      ) : (
                         <NavigatorView navigator={navigator} />
-                      </LoadingHost>
-                    ) : (
-                      <NavigatorView navigator={navigator} />
-                    )}
-                  </ToastHost>
-                </div>
-              </RefreshConfigurationSet>
-            </HeadbandScope.Scope>
-          </DownloadScope.Scope>
-        </UserScope.Scope>
-      </AppScope.Scope>
-    </WidgetTheme>
+                      )}
+                    </ToastHost>
+                  </div>
+                </RefreshConfigurationSet>
+              </HeadbandScope.Scope>
+            </DownloadScope.Scope>
+          </UserScope.Scope>
+        </AppScope.Scope>
+      </WidgetTheme>
+    </AppGraphScope.Scope>
   );
 }
 

@@ -24,7 +24,9 @@ import { KitHooks } from './ui/kit_env';
  * the services wait for the agreement.
  */
 export async function startApp(root: Root): Promise<void> {
-  buildAppGraph(Capacitor.isNativePlatform() ? nativePlatformServices() : webPlatformServices());
+  const graph = buildAppGraph(
+    Capacitor.isNativePlatform() ? nativePlatformServices() : webPlatformServices(),
+  );
   dayjs.locale('zh-cn');
   await initLogger(LogHeadSet.instance.valueNotifier, new OrvelLoggerFilter());
   await hideSystemBars();
@@ -35,7 +37,7 @@ export async function startApp(root: Root): Promise<void> {
   // The browser's or the phone's back goes to the app's own pages, each with its back rule.
   bindSystemBack(AppProvider.instance.rootNavigatorKey);
   deferPastSplash(AppProvider.instance.routeHistory);
-  root.render(<OrvelApp />);
+  root.render(<OrvelApp graph={graph} />);
 }
 
 async function hideSystemBars(): Promise<void> {

@@ -82,12 +82,13 @@ function decode(raw: string): unknown {
 export class SharedPreferenceService {
   private static _instance: SharedPreferenceService | null = null;
 
+  /** The preferences of this run; reading them before the app's start has built them is a wiring fault. */
   static get instance(): SharedPreferenceService {
-    SharedPreferenceService._instance ??= new SharedPreferenceService();
+    if (!SharedPreferenceService._instance) throw new Error('preferences are not built');
     return SharedPreferenceService._instance;
   }
 
-  /** Replaces the process-wide instance (tests, tools, a non-default store). */
+  /** Installs this run's preferences (the app's start, a test or a tool). */
   static setInstance(service: SharedPreferenceService): void {
     SharedPreferenceService._instance = service;
   }

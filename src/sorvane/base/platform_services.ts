@@ -40,7 +40,13 @@ import {
   setTrainAssetPlatform,
   type TrainAssetPlatform,
 } from '../../train/platform';
-import { browserFileSystem, screenSizeOrWindow, setAppFileSystem } from '../../utils';
+import {
+  browserFileSystem,
+  capacitorPreferencesStore,
+  type KeyValueStore,
+  screenSizeOrWindow,
+  setAppFileSystem,
+} from '../../utils';
 import { readAppFacts } from '../headband/util/app_facts_source';
 import { browserUrlLauncher, setUrlLauncher, type UrlLauncher } from '../utils/links';
 import { AppProvider } from './app_provider';
@@ -64,6 +70,8 @@ export interface PlatformServices {
   readonly urlLauncher: UrlLauncher;
   /** The screen's size, which the headband module scales its lengths by. */
   readonly screenSize: ScreenSizeReader;
+  /** The store under the app's preferences. */
+  readonly preferences: KeyValueStore;
   /** Where the app and the headband module keep their files. */
   readonly fileSystem: FileSystem;
   /** The saved Wi-Fi passwords' own secure store. */
@@ -106,6 +114,8 @@ function webViewFacilities(): WebViewFacilities {
     orientation: screenOrientationLocker,
     urlLauncher: browserUrlLauncher,
     screenSize: screenSizeOrWindow,
+    // The phones' own preferences, the browser's local storage.
+    preferences: capacitorPreferencesStore,
     fileSystem: browserFileSystem(),
     wifiPasswords: madeAtFirstUse(() => wifiPasswordStorage()),
     moduleHttp: axios.create(),

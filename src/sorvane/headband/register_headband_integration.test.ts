@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { openShellHooks } from '../base/shell_hooks';
 import { AppEvents, eventBus } from '../event/event_bus';
 import { homeHooks, openHomeHooks } from '../home/home_hooks';
 import { TrainRecordStore } from '../home/ui/train';
 import { registerHeadbandIntegration } from './register_headband_integration';
 import { HeadbandMixin } from './util/headband_mixin';
+
+// The app's start builds the preferences; each case has its own, in memory.
+beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));
 
 // Each case opens its own run's registration points, as the app's start does.
 beforeEach(openShellHooks);

@@ -23,6 +23,9 @@ import {
 } from './store_providers';
 import { goodsJson } from './testing/store_fixtures';
 
+// The app's start builds the preferences; each case has its own, in memory.
+beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));
+
 const goods = (over: Record<string, unknown> = {}) => Commodity.fromJson(goodsJson(over));
 const ok = (data: unknown) => new WrappedResponse(0, true, 'success', data);
 const flush = () => new Promise((r) => setTimeout(r, 0));

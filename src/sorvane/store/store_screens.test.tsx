@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WrappedResponse } from '../../network';
 import { Navigator, NavigatorView } from '../../platform';
-import { Devices } from '../../utils';
+import { Devices, MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { AccountRepository } from '../account/account_repository';
 import { UserProvider } from '../account/user_provider';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
@@ -10,6 +10,9 @@ import { setStoreHttp } from './store_api';
 import { Commodity, SubmitResponseModel } from './store_models';
 import { StoreAddressCellWidget, StoreAddressEnsureScreen } from './store_screens';
 import { goodsJson } from './testing/store_fixtures';
+
+// The app's start builds the preferences; each case has its own, in memory.
+beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));
 
 let nav: Navigator;
 beforeEach(() => {

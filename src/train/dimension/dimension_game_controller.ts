@@ -97,6 +97,26 @@ export abstract class DimensionGameController<
     return new DimensionGameResult({ score: this.score, completeDuration: this.timer.usedTime }) as R;
   }
 
+  /**
+   * The result of a game that counts its questions: the time used, and per question the time used
+   * (all of it before the first question).
+   */
+  protected countedResult(
+    questionCount: number,
+    correctCount: number,
+    omitNumber: number,
+  ): DimensionGameResult {
+    const used = this.timer.usedTime;
+    return new DimensionGameResult({
+      score: this.score,
+      questionCount,
+      correctCount,
+      omitNumber,
+      avgReactionTime: questionCount > 0 ? Math.trunc(used / questionCount) : used,
+      completeDuration: used,
+    });
+  }
+
   override dispose(): void {
     this.soundHelper.dispose();
     this.resourceLoader.dispose();

@@ -3,7 +3,7 @@ import type { TrainConfig } from '../base/train_config';
 import type { TrainParams } from '../base/train_params';
 import { TrainStateExt } from '../base/train_state';
 import { shuffle } from '../common/utils/list_utils';
-import { DimensionGameController, DimensionGameResult } from './dimension_game_controller';
+import { DimensionGameController, type DimensionGameResult } from './dimension_game_controller';
 import { DimensionIntroController, type DimensionIntroInit } from './dimension_intro_controller';
 import {
   buildObservationalBoard,
@@ -119,15 +119,7 @@ export class ObservationalGameController extends DimensionGameController {
   }
 
   override get result(): DimensionGameResult {
-    const used = this.timer.usedTime;
-    return new DimensionGameResult({
-      score: this.score,
-      questionCount: this.answerCount,
-      correctCount: this.correctCount,
-      omitNumber: 0,
-      avgReactionTime: this.answerCount > 0 ? Math.trunc(used / this.answerCount) : used,
-      completeDuration: used,
-    });
+    return this.countedResult(this.answerCount, this.correctCount, 0);
   }
 
   override dispose(): void {

@@ -3,10 +3,14 @@ import { Suspense, use } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrvelHttpUtil } from '../../../network';
 import { Navigator, NavigatorView } from '../../../platform/navigation';
+import { MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
 import { UserResponse } from '../model/user_models';
 import { freshAccount } from '../testing/account_test_env';
 import { okEnvelope, refused, userJson } from '../testing/fake_http';
 import { MineScreen, UserCapabilityWidget, UserLevelEntry } from './mine_screen';
+
+// The app's start builds the preferences; each case has its own, in memory.
+beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));
 
 // The app's start builds its HTTP client; each case builds its own.
 beforeEach(() => void OrvelHttpUtil.open());

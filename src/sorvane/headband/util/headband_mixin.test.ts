@@ -3,8 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandDeviceInfo, HeadbandState } from '../../../headband_proxy';
 import { OrvelHttpUtil, WrappedResponse } from '../../../network';
 import { MemoryFileSystem } from '../../../platform';
+import { MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
 import { UserProvider } from '../../account/user_provider';
 import { HeadbandMixin, SENT_ARCHIVES_KEY } from './headband_mixin';
+
+// The app's start builds the preferences; each case has its own, in memory.
+beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));
 
 // The app's start builds its HTTP client; each case builds its own.
 beforeEach(() => void OrvelHttpUtil.open());

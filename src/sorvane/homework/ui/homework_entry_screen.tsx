@@ -2,11 +2,11 @@ import { Howl } from 'howler';
 import { useEffect, useRef, useState } from 'react';
 import { HeadbandProxy, HeadbandState } from '../../../headband_proxy';
 import { useListen, useNavigator } from '../../../platform';
-import { useOwned } from '../../../platform/notifier';
-import { SharedPreferenceService } from '../../../utils';
+import { useOwned, useScope } from '../../../platform/notifier';
 import { Palette } from '../../../widgets';
 import { UserProvider } from '../../account/user_provider';
 import { OrvelApp } from '../../app';
+import { AppGraphScope } from '../../base/global_scopes';
 import { useBgmPlayer } from '../../base/screen_mixins';
 import { AppColors } from '../../constants/app_colors';
 import { Styles } from '../../constants/styles';
@@ -52,11 +52,12 @@ export function HomeworkEntryScreen() {
   const [mascot, setMascot] = useState(false);
   const [chosen, setChosen] = useState<number | null>(null);
   const voice = useRef<Howl | null>(null);
+  const { preferences } = useScope(AppGraphScope);
   useEffect(() => {
     const key = FIRST_ENTER_KEY + UserProvider.instance.userId;
-    void SharedPreferenceService.instance.get(key, true).then((first) => {
+    void preferences.get(key, true).then((first) => {
       if (!first) return;
-      void SharedPreferenceService.instance.set(key, false);
+      void preferences.set(key, false);
       setMascot(true);
       const h = new Howl({
         src: [assetUrl('assets/audios/homework_intro.mp3')],
@@ -69,7 +70,7 @@ export function HomeworkEntryScreen() {
     return () => {
       voice.current?.unload();
     };
-  }, []);
+  }, [preferences]);
   const start = async () => {
     voice.current?.unload();
     voice.current = null;

@@ -4,7 +4,7 @@ import type { TrainConfig } from '../../base/train_config';
 import type { TrainParams } from '../../base/train_params';
 import { TrainStateExt } from '../../base/train_state';
 import { shuffle } from '../../common/utils/list_utils';
-import { DimensionGameController, DimensionGameResult } from '../dimension_game_controller';
+import { DimensionGameController, type DimensionGameResult } from '../dimension_game_controller';
 import { NBackLevelExt } from './nback_images';
 
 export enum ContinuousGameStatus {
@@ -192,14 +192,6 @@ export class ContinuousGameController extends DimensionGameController {
   }
 
   override get result(): DimensionGameResult {
-    const used = this.timer.usedTime;
-    return new DimensionGameResult({
-      score: this.score,
-      questionCount: this.questionCount,
-      correctCount: this.correctCount,
-      omitNumber: this.omitNumber,
-      avgReactionTime: this.questionCount === 0 ? used : Math.trunc(used / this.questionCount),
-      completeDuration: used,
-    });
+    return this.countedResult(this.questionCount, this.correctCount, this.omitNumber);
   }
 }

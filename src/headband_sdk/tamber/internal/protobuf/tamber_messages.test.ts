@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import protobuf from 'protobufjs/light';
+import { describe, expect, it, vi } from 'vitest';
 import { frameBody } from '../tamber_frame';
 import { TAMBER_DESCRIPTOR } from './gen/tamber_descriptor';
 import { descriptorFromProto } from './generate';
@@ -87,6 +88,21 @@ describe('tamber messages', () => {
     const at = (path: string[]) => path.slice(0, -1).reduce((m, k) => m[k]!, data);
     expect(hasField(at(dropped), dropped.at(-1)!)).toBe(false);
     expect(hasField(at(kept), kept.at(-1)!)).toBe(true);
+  });
+
+  it('builds the schema on first use, once, not when the start imports it', async () => {
+    vi.resetModules();
+    const build = vi.spyOn(protobuf.Root, 'fromJSON');
+    try {
+      const fresh = await import('./tamber_messages');
+      expect(build).not.toHaveBeenCalled();
+      const bytes = fresh.encodeTamberConfig({ msgId: 5 });
+      expect(fresh.decodeTamberData(fresh.encodeTamberData({ msgId: 7 })).msgId).toBe(7);
+      expect(fresh.decodeTamberConfig(bytes)).toEqual({ msgId: 5 });
+      expect(build).toHaveBeenCalledTimes(1);
+    } finally {
+      build.mockRestore();
+    }
   });
 
   it('fails on a truncated field', () => {

@@ -170,20 +170,32 @@ export interface TamberDataInit {
   leadOffStatus?: { centerRld?: LeadOff; sideChannels?: LeadOff };
 }
 
-const root = protobuf.Root.fromJSON(TAMBER_DESCRIPTOR as unknown as protobuf.INamespace);
-const tamberConfigType = root.lookupType('TamberConfig');
-const tamberDataType = root.lookupType('TamberData');
+interface Schema {
+  readonly config: protobuf.Type;
+  readonly data: protobuf.Type;
+}
+let schema: Schema | undefined;
+
+// Built on first use, not at import: the start loads this module long before a headband speaks, and
+// building the types is a long task on a slow phone.
+function types(): Schema {
+  if (!schema) {
+    const root = protobuf.Root.fromJSON(TAMBER_DESCRIPTOR as unknown as protobuf.INamespace);
+    schema = { config: root.lookupType('TamberConfig'), data: root.lookupType('TamberData') };
+  }
+  return schema;
+}
 
 /** Encodes a command. Never fails for messages the app builds. */
 export function encodeTamberConfig(config: TamberConfig): Uint8Array {
-  return tamberConfigType.encode(config).finish();
+  return types().config.encode(config).finish();
 }
 
 /** Decodes a headband message. Fails with the run time's error on bytes that are not a valid encoding. */
 export function decodeTamberData(bytes: Uint8Array): TamberData {
   // The schema's enums are closed (proto2): the run time's decoder itself leaves a number an enum
   // does not list out, so the field reads as absent or drops out of its list; the tests hold it to that.
-  return tamberDataType.decode(bytes) as unknown as TamberData;
+  return types().data.decode(bytes) as unknown as TamberData;
 }
 
 const NO_BYTES = new Uint8Array(0);
@@ -200,7 +212,7 @@ export function decodeTamberFrameBody(frame: Uint8Array): TamberData {
   frameReader.pos = 6;
   frameReader.len = frame.length - 4;
   try {
-    return tamberDataType.decode(frameReader) as unknown as TamberData;
+    return types().data.decode(frameReader) as unknown as TamberData;
   } finally {
     // Not to keep the last frame's block alive.
     frameReader.buf = NO_BYTES;
@@ -209,16 +221,17 @@ export function decodeTamberFrameBody(frame: Uint8Array): TamberData {
 
 /** The run time's decode alone, untyped: the baseline of the frame benchmark. */
 export function decodeTamberDataBare(bytes: Uint8Array): unknown {
-  return tamberDataType.decode(bytes);
+  return types().data.decode(bytes);
 }
 
 export function decodeTamberConfig(bytes: Uint8Array): TamberConfig {
-  const message = tamberConfigType.decode(bytes);
-  return tamberConfigType.toObject(message, { defaults: false }) as TamberConfig;
+  const { config } = types();
+  const message = config.decode(bytes);
+  return config.toObject(message, { defaults: false }) as TamberConfig;
 }
 
 export function encodeTamberData(data: TamberDataInit): Uint8Array {
-  return tamberDataType.encode(data).finish();
+  return types().data.encode(data).finish();
 }
 
 /** Whether a decoded message (or one of its sub-messages) carries a field, default values included. */
@@ -228,11 +241,11 @@ export function hasField(message: object | null | undefined, field: string): boo
 
 /** Text form for log lines: enums by name, bytes as lists of numbers. */
 export function tamberDataText(message: TamberData): string {
-  return textOf(tamberDataType, message);
+  return textOf(types().data, message);
 }
 
 export function tamberConfigText(message: TamberConfig): string {
-  return textOf(tamberConfigType, message);
+  return textOf(types().config, message);
 }
 
 function textOf(type: protobuf.Type, message: object): string {

@@ -9,6 +9,7 @@ import {
   TrainResult,
   TrainState,
 } from '../../../../train';
+import { MemoryKeyValueStore, SharedPreferenceService } from '../../../../utils';
 import { UserProvider } from '../../../account/user_provider';
 import { AppLifecycleBinding } from '../../../base/app_lifecycle';
 import { openShellHooks } from '../../../base/shell_hooks';
@@ -18,6 +19,9 @@ import { TrainDetailResponse } from '../../model/train_detail_response';
 import { trainDetailJson } from '../../testing/train_fixtures';
 import { MeditationSoundConfig } from './meditation_sound_config';
 import { TrainProvider, type TrainProviderDeps } from './train_provider';
+
+// The app's start builds the preferences; each case has its own, in memory.
+beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));
 
 // Each case opens its own run's registration points, as the app's start does.
 beforeEach(openShellHooks);

@@ -1,8 +1,9 @@
 import { Howl } from 'howler';
 import { useEffect } from 'react';
 import { LogUtil } from '../../../../../logger_util';
-import { SharedPreferenceService } from '../../../../../utils';
+import { useScope } from '../../../../../platform/notifier';
 import { CentredOverlay } from '../../../../../widgets';
+import { AppGraphScope } from '../../../../base/global_scopes';
 import { Audios } from '../../../../constants/assets';
 import { Scale } from '../../../../ui/kit_env';
 import { CommonImage } from '../../../../ui/widget/common/common_image';
@@ -32,10 +33,11 @@ function playToEnd(path: string): Promise<void> {
 
 /** The celebration over the home when the day's tasks are done: the mascot while the praise plays. */
 export function FinishAllTaskAnim(p: { provider: TaskProvider; play?: (path: string) => Promise<void> }) {
+  const { preferences } = useScope(AppGraphScope);
   useEffect(() => {
     let alive = true;
     void (async () => {
-      const on = await SharedPreferenceService.instance.get('bgm_switch', true).catch(() => true);
+      const on = await preferences.get('bgm_switch', true).catch(() => true);
       if (on) {
         const g = dayPraiseGrade(p.provider.data?.homeTask.taskResult?.levelScore);
         LogUtil.logD(`FinishAllTaskAnim _level= ${g}`);
@@ -50,7 +52,7 @@ export function FinishAllTaskAnim(p: { provider: TaskProvider; play?: (path: str
     return () => {
       alive = false;
     };
-  }, [p.provider, p.play]);
+  }, [p.provider, p.play, preferences]);
   const r = Scale.r;
   return (
     <CentredOverlay data-testid="finish-all-task" style={{ background: 'rgba(0,0,0,0.5)' }}>
