@@ -2,13 +2,13 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Headband, HeadbandState } from '../../headband_proxy';
 import { SimpleVideoPlayer, type VideoControlsController } from '../../media';
 import { useListen } from '../../platform/notifier';
-import { CentredOverlay, ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
+import { CentredOverlay, useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
 import { TrainState, TrainStateExt } from '../base/train_state';
 import { TrainSettings } from '../common/const/train_settings';
-import { GameLoadView, useGameController } from '../common/widget/game_shell';
+import { GameLoadView, GameStage, useGameController } from '../common/widget/game_shell';
 import { TrainStarter } from '../common/widget/train_starter';
 import { videoVolumeByFocus } from './colorful_filters';
 import { ColorfulGameController } from './colorful_game_controller';
@@ -40,21 +40,14 @@ export default function ColorfulGameWidget(props: Props): ReactNode {
     props.onTrainCreated,
   );
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#F4F6F6' }}>
-      <ScreenAdaptBuilder
-        designWidth={1080}
-        designHeight={810}
-        sizeBy={ScreenAdaptSizeBy.min}
-        builder={() => (
-          <GameLoadView
-            controller={controller}
-            config={props.config}
-            onLoaded={() => controller.onResourceReady()}
-            builder={() => <ColorfulContent controller={controller} {...props} />}
-          />
-        )}
+    <GameStage background="#F4F6F6">
+      <GameLoadView
+        controller={controller}
+        config={props.config}
+        onLoaded={() => controller.onResourceReady()}
+        builder={() => <ColorfulContent controller={controller} {...props} />}
       />
-    </div>
+    </GameStage>
   );
 }
 

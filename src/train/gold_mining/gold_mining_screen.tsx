@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { type Headband, HeadbandState } from '../../headband_proxy';
 import { useListen } from '../../platform/notifier';
-import { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
+import { useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
-import { GameLoadView, useGameController } from '../common/widget/game_shell';
+import { GameLoadView, GameStage, useGameController } from '../common/widget/game_shell';
 import { useLayoutSize } from '../common/widget/layout_size';
 import { TrainStarter } from '../common/widget/train_starter';
 import { GoldMiningController } from './gold_mining_controller';
@@ -25,14 +25,9 @@ export interface GoldMiningGameProps {
 /** The mine screen at its design size 1334 x 335. */
 export default function GoldMiningGame(props: GoldMiningGameProps): ReactNode {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <ScreenAdaptBuilder
-        designWidth={1334}
-        designHeight={335}
-        sizeBy={ScreenAdaptSizeBy.min}
-        builder={() => <GoldMiningGameState {...props} />}
-      />
-    </div>
+    <GameStage width={1334} height={335}>
+      <GoldMiningGameState {...props} />
+    </GameStage>
   );
 }
 

@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Headband } from '../../headband_proxy';
 import { useListen } from '../../platform/notifier';
-import { CentredOverlay, ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
+import { CentredOverlay, useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
 import { roundSecond } from '../common/utils/time_utils';
-import { GameLoadView, useGameController } from '../common/widget/game_shell';
+import { GameLoadView, GameStage, useGameController } from '../common/widget/game_shell';
 import { TrainStarter } from '../common/widget/train_starter';
 import { MeditationIntroByStep } from './intro/bystep/meditation_intro_by_step';
 import { MeditationIntro } from './intro/meditation_intro';
@@ -31,28 +31,21 @@ export default function MeditationWidget(props: Props): ReactNode {
     return c;
   }, props.onTrainCreated);
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#000000' }}>
-      <ScreenAdaptBuilder
-        designWidth={1080}
-        designHeight={810}
-        sizeBy={ScreenAdaptSizeBy.min}
+    <GameStage background="#000000">
+      <GameLoadView
+        controller={controller}
+        config={props.config}
+        onLoaded={() => controller.onResourceReady()}
         builder={() => (
-          <GameLoadView
+          <MeditationContent
             controller={controller}
+            chart={chart}
             config={props.config}
-            onLoaded={() => controller.onResourceReady()}
-            builder={() => (
-              <MeditationContent
-                controller={controller}
-                chart={chart}
-                config={props.config}
-                params={props.params}
-              />
-            )}
+            params={props.params}
           />
         )}
       />
-    </div>
+    </GameStage>
   );
 }
 

@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Headband, HeadbandState } from '../../headband_proxy';
 import { useListen } from '../../platform/notifier';
-import { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
+import { useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
 import { TrainState } from '../base/train_state';
 import { roundSecond, TimeUtilExt } from '../common/utils/time_utils';
-import { GameLoadView, useGameController } from '../common/widget/game_shell';
+import { GameLoadView, GameStage, useGameController } from '../common/widget/game_shell';
 import { useLayoutSize } from '../common/widget/layout_size';
 import { TrainStarter } from '../common/widget/train_starter';
 import { TreeIntro } from './intro/tree_intro';
@@ -31,14 +31,9 @@ const STRIP_STYLE = { position: 'absolute', left: 0, top: 0, width: '100%' } as 
 /** The tree game's entry at its design size 1334 x 670. */
 export default function TreeGameScreenAdapter(props: TreeGameProps): ReactNode {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <ScreenAdaptBuilder
-        designWidth={1334}
-        designHeight={670}
-        sizeBy={ScreenAdaptSizeBy.min}
-        builder={() => <TreeGame {...props} />}
-      />
-    </div>
+    <GameStage width={1334} height={670}>
+      <TreeGame {...props} />
+    </GameStage>
   );
 }
 

@@ -6,15 +6,27 @@ import type { ResourceLoadNotifier } from '../utils/base_load_notifier';
 import { TrainLoadView } from './train_load_view';
 
 /**
- * Fills its positioned parent and scales its children to the games' design size of 1080 x 810 by the
- * smaller side, so that a whole board stays on screen at any aspect.
+ * Fills its positioned parent and scales its children to a game's design size (by default the 1080 x 810
+ * most games share) by the smaller side, so that a whole board stays on screen at any aspect.
  */
-export function GameStage({ children }: { children: ReactNode }): ReactNode {
+export function GameStage({
+  children,
+  width = 1080,
+  height = 810,
+  background,
+}: {
+  children: ReactNode;
+  width?: number;
+  height?: number;
+  background?: string;
+}): ReactNode {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div
+      style={{ position: 'relative', width: '100%', height: '100%', ...(background ? { background } : {}) }}
+    >
       <ScreenAdaptBuilder
-        designWidth={1080}
-        designHeight={810}
+        designWidth={width}
+        designHeight={height}
         sizeBy={ScreenAdaptSizeBy.min}
         builder={() => children}
       />
