@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaseResourceLoader } from '../common/utils/base_resource_loader';
-import { reuseLoader } from './train_meta';
+import { reuseLevelLoader, reuseLoader, type TrainRoundInfo } from './train_meta';
+import type { TrainParams } from './train_params';
 
 class LevelLoader extends BaseResourceLoader {
   readonly holderName: string = 'LevelLoader';
@@ -54,5 +55,35 @@ describe('reuseLoader', () => {
         () => fresh,
       ),
     ).toBe(fresh);
+  });
+});
+
+describe('reuseLevelLoader', () => {
+  const l2 = new LevelLoader(2);
+  const made = new Map<number, BaseResourceLoader | undefined>([[0, l2]]);
+  const round = (level: number | undefined): TrainRoundInfo =>
+    ({ params: { level } as TrainParams, config: {} }) as TrainRoundInfo;
+
+  it.each([
+    ['the loader of the same level', 2, true, true],
+    ['a new loader for another level', 3, true, false],
+    ['a new loader where the level matches but the rest does not', 2, false, false],
+  ] as const)('%s', (_, level, rest, reused) => {
+    const out = reuseLevelLoader(
+      round(level),
+      made,
+      LevelLoader,
+      (lv) => new LevelLoader(lv),
+      () => rest,
+    );
+    expect(out === l2).toBe(reused);
+    expect(out).toBeInstanceOf(LevelLoader);
+    expect((out as LevelLoader).level).toBe(level);
+  });
+
+  it('has none for a round without a level', () => {
+    expect(
+      reuseLevelLoader(round(undefined), made, LevelLoader, (lv) => new LevelLoader(lv)),
+    ).toBeUndefined();
   });
 });

@@ -71,6 +71,27 @@ export function reuseLoader<L extends BaseResourceLoader>(
   return create();
 }
 
+/**
+ * `reuseLoader` for a loader kept per level: one of `kind` made for the round's level (and passing `same`,
+ * where the level alone does not fix what it loads) serves again; a round without a level has none.
+ */
+export function reuseLevelLoader<L extends BaseResourceLoader & { readonly level?: number | undefined }>(
+  round: TrainRoundInfo,
+  loaders: ReadonlyMap<number, BaseResourceLoader | undefined>,
+  kind: abstract new (...args: never[]) => L,
+  create: (level: number) => BaseResourceLoader,
+  same: (loader: L) => boolean = () => true,
+): BaseResourceLoader | undefined {
+  const level = round.params.level;
+  if (level === undefined) return undefined;
+  return reuseLoader(
+    loaders,
+    kind,
+    (l) => l.level === level && same(l),
+    () => create(level),
+  );
+}
+
 /** The complaint forms that the records' checks share. */
 export const TrainChecks = {
   /** 1 up to `max`. */

@@ -1,6 +1,6 @@
 import { gameMeta } from '../base/game_meta';
 import { TrainIdentifier } from '../base/train_identifier';
-import { reuseLoader, TrainChecks, type TrainRoundInfo } from '../base/train_meta';
+import { reuseLevelLoader, TrainChecks, type TrainRoundInfo } from '../base/train_meta';
 import type { BaseResourceLoader } from '../common/utils/base_resource_loader';
 import { MeditationRes, MeditationResourceLoader } from '../meditation/const/meditation_res';
 import { mediaUrlComplaints } from '../meditation/meditation_meta';
@@ -29,13 +29,12 @@ export class ColorfulGameMeta extends gameMeta({
     round: TrainRoundInfo,
     loaders: ReadonlyMap<number, BaseResourceLoader | undefined>,
   ): BaseResourceLoader | undefined {
-    const level = round.params.level;
-    if (level === undefined) return undefined;
-    return reuseLoader(
+    return reuseLevelLoader(
+      round,
       loaders,
       MeditationResourceLoader,
-      (l) => l.level === level && sameResources(l.resource.resources, round.params.resources),
-      () => new ColorfulResourceLoader(round.params.resources ?? [], { level }),
+      (level) => new ColorfulResourceLoader(round.params.resources ?? [], { level }),
+      (l) => sameResources(l.resource.resources, round.params.resources),
     );
   }
 }

@@ -1,6 +1,6 @@
 import { gameMeta } from '../base/game_meta';
 import { TrainIdentifier } from '../base/train_identifier';
-import { reuseLoader, TrainChecks, type TrainRoundInfo } from '../base/train_meta';
+import { reuseLevelLoader, TrainChecks, type TrainRoundInfo } from '../base/train_meta';
 import type { BaseResourceLoader } from '../common/utils/base_resource_loader';
 import { GoldMiningResourceLoader } from './gold_mining_resource';
 
@@ -16,13 +16,11 @@ export class GoldMiningMeta extends gameMeta({
     round: TrainRoundInfo,
     loaders: ReadonlyMap<number, BaseResourceLoader | undefined>,
   ): BaseResourceLoader | undefined {
-    const level = round.params.level;
-    if (level === undefined) return undefined;
-    return reuseLoader(
+    return reuseLevelLoader(
+      round,
       loaders,
       GoldMiningResourceLoader,
-      (l) => l.level === level,
-      () => new GoldMiningResourceLoader(level),
+      (level) => new GoldMiningResourceLoader(level),
     );
   }
 }

@@ -1,6 +1,6 @@
 import { gameMeta } from '../base/game_meta';
 import { TrainIdentifier } from '../base/train_identifier';
-import { reuseLoader, TrainChecks, type TrainRoundInfo } from '../base/train_meta';
+import { reuseLevelLoader, TrainChecks, type TrainRoundInfo } from '../base/train_meta';
 import { TrainPK } from '../base/train_pk';
 import type { BaseResourceLoader } from '../common/utils/base_resource_loader';
 import { NewRaceResourceLoader } from './new_race_resource';
@@ -16,13 +16,11 @@ export class NewRaceGameMeta extends gameMeta({
     round: TrainRoundInfo,
     loaders: ReadonlyMap<number, BaseResourceLoader | undefined>,
   ): BaseResourceLoader | undefined {
-    const level = round.params.level;
-    if (level === undefined) return undefined;
-    return reuseLoader(
+    return reuseLevelLoader(
+      round,
       loaders,
       NewRaceResourceLoader,
-      (l) => l.level === level,
-      () => new NewRaceResourceLoader(level),
+      (level) => new NewRaceResourceLoader(level),
     );
   }
 }
