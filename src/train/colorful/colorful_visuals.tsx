@@ -6,6 +6,7 @@ import { SafeNotifier } from '../base/safe_notifier';
 import { type TrainState, TrainStateExt } from '../base/train_state';
 import { gameFontFamily } from '../common/engine/sprites';
 import { StepperMixin } from '../common/utils/stepper_mixin';
+import { SelfAligned } from '../common/widget/aligned_glide';
 import { BubbleAudioWidget } from '../common/widget/game_views';
 import { AlignedBox } from '../tree/widget/scene_layers';
 import {
@@ -212,25 +213,6 @@ export function ValueBubble({ value }: { value: number }): ReactNode {
   );
 }
 
-/** Alignment in the enclosing box by the child's own size, which need not be known. */
-function SelfAligned(props: { x: number; y: number; ms: number; children: ReactNode }): ReactNode {
-  const fx = ((props.x + 1) / 2) * 100;
-  const fy = ((props.y + 1) / 2) * 100;
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: `${fx}%`,
-        top: `${fy}%`,
-        transform: `translate(-${fx}%, -${fy}%)`,
-        transition: `left ${props.ms}ms linear, top ${props.ms}ms linear, transform ${props.ms}ms linear`,
-      }}
-    >
-      {props.children}
-    </div>
-  );
-}
-
 /** The indicator area: 506 high, screen-wide, vertically centred at the left edge. */
 function IndicatorArea(props: { children: ReactNode }): ReactNode {
   const s = useScreenAdapt();
@@ -387,7 +369,11 @@ export function ColorfulGameIntro(props: {
       <IndicatorArea>
         <Bar value={step.attention} />
         <ValueBubble value={step.attention} />
-        <SelfAligned x={-0.83} y={(step.attention - 50) / -50 - step.bubbleOffset} ms={200}>
+        <SelfAligned
+          x={-0.83}
+          y={(step.attention - 50) / -50 - step.bubbleOffset}
+          style={{ transition: 'left 200ms linear, top 200ms linear, transform 200ms linear' }}
+        >
           <div style={{ width: s.size(380), whiteSpace: 'pre-line', pointerEvents: 'auto' }}>
             <BubbleAudioWidget
               text={step.text}

@@ -1,13 +1,18 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useListen } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
 import type { TrainAudioController } from '../base/train_audio_controller';
 import type { TrainIntroConfig } from '../base/train_config';
 import type { TrainIdentifier } from '../base/train_identifier';
+
+import { SelfAligned as Aligned } from '../common/widget/aligned_glide';
+
 import { BubbleTextWidget } from '../common/widget/bubble_text_widget';
 import { TrainLottie } from '../common/widget/train_lottie';
 import type { DimensionIntroController } from './dimension_intro_controller';
 import { DimensionBackground } from './dimension_scaffold';
+
+export { Aligned };
 
 /** What the root view hands every quiz intro. */
 export interface DimensionIntroProps {
@@ -17,28 +22,6 @@ export interface DimensionIntroProps {
   /** Leaves the intro for the game. */
   onStart: () => void;
   showBgImage: boolean;
-}
-
-/**
- * Places its child at an alignment of the enclosing box: x and y from -1 (left, top) to 1 (right,
- * bottom), (0, 0) the centre; the child's own point at the same alignment meets it.
- */
-export function Aligned(props: { x: number; y: number; children: ReactNode; style?: CSSProperties }) {
-  const fx = ((props.x + 1) / 2) * 100;
-  const fy = ((props.y + 1) / 2) * 100;
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: `${fx}%`,
-        top: `${fy}%`,
-        transform: `translate(${-fx}%, ${-fy}%)`,
-        ...props.style,
-      }}
-    >
-      {props.children}
-    </div>
-  );
 }
 
 /**

@@ -1,9 +1,9 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useScreenAdapt } from '../../../widgets';
 import type { AnimationController } from '../../common/anim/animation_controller';
 import { LottieView } from '../../common/anim/lottie_view';
 import { fullAssetName, getImage, type TrainImage, trainAssetUrl } from '../../common/utils/train_assets';
-import { AlignedGlide } from '../../common/widget/aligned_glide';
+import { AlignedGlide, type AlignedGlideProps } from '../../common/widget/aligned_glide';
 import { UserAvatarWidget } from '../../common/widget/game_views';
 import {
   SCROLL_FRAMES_PER_SECOND,
@@ -31,16 +31,7 @@ export const RocketImages = {
 export const src = (name: string): string => trainAssetUrl(fullAssetName(name));
 
 /** Places a w x h child by an alignment in its parent, gliding to a new place in `ms`. */
-export function Aligned(props: {
-  x: number;
-  y: number;
-  w: number | string;
-  h: number;
-  ms?: number;
-  children: ReactNode;
-  style?: CSSProperties;
-  testId?: string;
-}): ReactNode {
+export function Aligned(props: Omit<AlignedGlideProps, 'dataY'>): ReactNode {
   return (
     <AlignedGlide
       x={props.x}
