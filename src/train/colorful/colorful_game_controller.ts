@@ -1,15 +1,13 @@
 import type { Headband } from '../../headband_proxy';
 import { LogUtil } from '../../logger_util';
 import type { TrainConfig } from '../base/train_config';
-import { TrainController } from '../base/train_controller';
-import { TrainIdentifier } from '../base/train_identifier';
 import type { TrainParams } from '../base/train_params';
 import type { TrainResModel } from '../base/train_res';
-import { TrainResult } from '../base/train_result';
 import { type TrainLifecycle, TrainState, TrainStateExt } from '../base/train_state';
 import { TrainTimer } from '../base/train_timer';
 import { roundSecond } from '../common/utils/time_utils';
 import { type MeditationRes, MeditationResourceLoader } from '../meditation/const/meditation_res';
+import { MediaTrainController } from '../meditation/media_train_controller';
 import { type ColorfulPlayerHooks, ColorfulPlayers } from './colorful_players';
 
 /** The training clock with a duration that the media's length may correct. */
@@ -75,26 +73,9 @@ export function audioVolumeByFocus(value: number, feedback: boolean): number {
  * The colourful video training: one media set played for the training's length, its background
  * volume following attention. Nothing is scored.
  */
-export class ColorfulGameController extends TrainController {
+export class ColorfulGameController extends MediaTrainController<ColorfulPlayers> {
   readonly holderName: string = 'ColorfulGameController';
-  resourceLoader!: MeditationResourceLoader;
-  meditationRes: MeditationRes | undefined;
-  players: ColorfulPlayers | undefined;
-  isAudioFeedback = true;
-  mediaDuration: number | undefined;
-  resumeSecond: number | undefined;
-  /** The training was paused by the main video's failure: only that pause is resumed by its recovery. */
-  pausedByVideo = false;
-  private _isBuffering = true;
   private _ownsLoader = false;
-  private _mediaSettled = false;
-  private _resolveMedia!: () => void;
-  private _rejectMedia!: (e: unknown) => void;
-  private readonly _mediaInitialized = new Promise<void>((resolve, reject) => {
-    this._resolveMedia = resolve;
-    this._rejectMedia = reject;
-  });
-  private readonly _feedbackListener = () => this.isNFeedbackListener();
 
   constructor(
     headband: Headband,
@@ -106,16 +87,11 @@ export class ColorfulGameController extends TrainController {
     ) => new ColorfulPlayers(res, hooks),
   ) {
     super(headband, config, params);
-    this._mediaInitialized.catch(() => {});
   }
 
   override init(): this {
     super.init();
     this._initResourceLoader();
-    const n = this.config.audioController?.audioFeedbackNotifier;
-    n?.addListener(this._feedbackListener);
-    // The switch holds from the start: a child who turned the feedback off keeps it off.
-    this.isAudioFeedback = n?.value ?? true;
     this.loadResource();
     return this;
   }
@@ -145,16 +121,6 @@ export class ColorfulGameController extends TrainController {
     return this.players?.isError() ?? false;
   }
 
-  get isBuffering(): boolean {
-    return this._isBuffering;
-  }
-
-  set isBuffering(v: boolean) {
-    if (v === this._isBuffering) return;
-    this._isBuffering = v;
-    this.notifyListeners();
-  }
-
   override loadResource(): void {
     this.resourceLoader
       .loadResource({ afterLoadFinish: () => this.onResourceReady() })
@@ -166,35 +132,16 @@ export class ColorfulGameController extends TrainController {
     const res = this.resourceLoader.resource;
     this.meditationRes = res;
     const players = this.makePlayers(res, {
-      onMainMp4Initialized: () => {
-        this._settleMedia();
-        if (this.state === TrainState.paused && this.pausedByVideo) {
-          this.pausedByVideo = false;
-          this.resume();
-        }
-        this.isBuffering = false;
-        this.notifyListeners();
-      },
+      onMainMp4Initialized: () => this.onMainVideoReady(),
       mainMp4Listener: () => this._onMainVideoChanged(players),
       onLoopingVideoInitialized: () => this.notifyListeners(),
-      onMainAudioReady: () => {
-        this.isBuffering = false;
-        this._settleMedia();
-        // Audio opened again after a failure: the pause that failure caused ends.
-        if (this.state === TrainState.paused && this.pausedByVideo) {
-          this.pausedByVideo = false;
-          this.resume();
-        }
-      },
+      onMainAudioReady: () => this.onMainAudioReady(),
       onDurationChanged: (ms) => this.updateDuration(ms),
       onPositionChanged: () => {
         this.isBuffering = players.isBuffering();
       },
       onAudioError: () => {
-        if (TrainStateExt.isPlaying(this.state)) {
-          this.pausedByVideo = true;
-          this.pause();
-        }
+        this.pauseForMediaFailure();
         this.isBuffering = false;
         this.notifyListeners();
       },
@@ -204,22 +151,12 @@ export class ColorfulGameController extends TrainController {
     this.notifyListeners();
   }
 
-  private _settleMedia(): void {
-    if (this._mediaSettled) return;
-    this._mediaSettled = true;
-    this._resolveMedia();
-  }
-
   private _onMainVideoChanged(p: ColorfulPlayers): void {
     const v = p.mainVideo;
     if (!v || p !== this.players) return;
     this.isBuffering = p.isBuffering();
     if (v.errorDescription !== undefined) {
-      if (TrainStateExt.isPlaying(this.state)) {
-        this.pausedByVideo = true;
-        this.pause();
-        this.notifyListeners();
-      }
+      if (this.pauseForMediaFailure()) this.notifyListeners();
       return;
     }
     this.updateDuration(v.durationMs);
@@ -242,16 +179,6 @@ export class ColorfulGameController extends TrainController {
       LogUtil.log(`设置PassiveTimer.duration=${ms},校正时间为多媒体时长 timeout=${old}`);
       this.notifyListeners();
     }
-  }
-
-  /** The start overlay's end: the training starts once the main media is ready. */
-  onStartTimerEnd(): void {
-    this._mediaInitialized.then(
-      () => {
-        if (this.state === TrainState.idle) this.start();
-      },
-      (e: unknown) => LogUtil.log(`_mediaInitialized ${e}`),
-    );
   }
 
   /** The error overlay's retry: a failed video restarts where the training stood; failed audio opens again. */
@@ -294,13 +221,9 @@ export class ColorfulGameController extends TrainController {
     if (this.meditationRes?.whiteNoise && bg) void bg.setVolume(this.getAudioVolumeByFocus(value));
   }
 
-  getAudioVolumeByFocus(value: number): number {
+  /** The colourful video's own curve, not the meditation's. */
+  override getAudioVolumeByFocus(value: number): number {
     return audioVolumeByFocus(value, this.isAudioFeedback);
-  }
-
-  isNFeedbackListener(): void {
-    const n = this.config.audioController?.audioFeedbackNotifier;
-    if (n) this.isAudioFeedback = n.value;
   }
 
   protected override onTimeUp(): void {
@@ -308,17 +231,9 @@ export class ColorfulGameController extends TrainController {
     this.done();
   }
 
-  get result(): TrainResult {
-    return new TrainResult({ identifier: TrainIdentifier.unknown });
-  }
-
   override dispose(): void {
     LogUtil.log('ColorfulGameController dispose');
-    if (!this._mediaSettled) {
-      this._mediaSettled = true;
-      this._rejectMedia(new Error('ColorfulGameController disposed'));
-    }
-    this.config.audioController?.audioFeedbackNotifier.removeListener(this._feedbackListener);
+    this.releaseMedia('ColorfulGameController disposed');
     // A loader made here is released here even when the config leaves loaders to their owner.
     if (this.config.disposeResourceLoader || this._ownsLoader) this.resourceLoader?.dispose();
     super.dispose();

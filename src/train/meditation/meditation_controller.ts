@@ -2,49 +2,27 @@ import { Subject, type Subscription } from 'rxjs';
 import { type Headband, HeadbandState } from '../../headband_proxy';
 import { LogUtil } from '../../logger_util';
 import type { TrainConfig } from '../base/train_config';
-import { TrainController } from '../base/train_controller';
-import { TrainIdentifier } from '../base/train_identifier';
 import type { TrainParams } from '../base/train_params';
-import { TrainResult } from '../base/train_result';
 import { TrainState, TrainStateExt } from '../base/train_state';
 import { PassiveTimer } from '../base/train_timer';
 import { roundSecond } from '../common/utils/time_utils';
-import { type MeditationRes, MeditationResourceLoader } from './const/meditation_res';
+import { MeditationResourceLoader } from './const/meditation_res';
 import { MeditationPlayers } from './media_players';
+import { audioVolumeByFocus, MediaTrainController } from './media_train_controller';
 import { CaptionController } from './widget/caption/caption_controller';
 import type { MeditationChartController } from './widget/chart';
 
-/** White-noise volume by attention: quieter as attention rises from 10 to 75, 0.5 above it. */
-export function audioVolumeByFocus(value: number, feedback: boolean): number {
-  if (!feedback) return 0.5;
-  if (value > 75) return 0.5;
-  if (value < 10) return 0.1;
-  return 0.4 - ((value - 10) / 65) * 0.4;
-}
+export { audioVolumeByFocus };
 
 /** The meditation round: its clock is the media position; attention sets the white noise. */
-export class MeditationController extends TrainController {
+export class MeditationController extends MediaTrainController<MeditationPlayers> {
   readonly holderName: string = 'MeditationController';
-  resourceLoader!: MeditationResourceLoader;
-  meditationRes: MeditationRes | undefined;
-  players: MeditationPlayers | undefined;
   captionController: CaptionController | undefined;
   readonly positionController = new Subject<number>();
   private _usedTimeSubscription: Subscription | undefined;
-  private _resolveMedia!: () => void;
-  private _rejectMedia!: (e: unknown) => void;
-  private _mediaSettled = false;
-  private readonly _mediaInitialized: Promise<void>;
-  private _isBuffering = true;
-  isAudioFeedback = true;
   lastAttention: number | undefined;
   lastSecond: number | undefined;
-  mediaDuration: number | undefined;
   private _lastPosition = 0;
-  resumeSecond: number | undefined;
-  /** The training was paused by the main video's failure (only that pause is resumed by its recovery). */
-  pausedByVideo = false;
-  private readonly _feedbackListener = () => this.isNFeedbackListener();
 
   constructor(
     headband: Headband,
@@ -53,20 +31,11 @@ export class MeditationController extends TrainController {
     params: TrainParams,
   ) {
     super(headband, config, params);
-    this._mediaInitialized = new Promise<void>((resolve, reject) => {
-      this._resolveMedia = resolve;
-      this._rejectMedia = reject;
-    });
-    this._mediaInitialized.catch(() => {});
   }
 
   override init(): this {
     super.init();
     this.resourceLoader = new MeditationResourceLoader(this.params.resources ?? []);
-    const n = this.config.audioController?.audioFeedbackNotifier;
-    n?.addListener(this._feedbackListener);
-    // The child's switch holds from the start: feedback turned off stays off.
-    this.isAudioFeedback = n?.value ?? true;
     return this;
   }
 
@@ -101,16 +70,6 @@ export class MeditationController extends TrainController {
 
   get isError(): boolean {
     return this.playersError !== undefined || (this.players?.isError() ?? false);
-  }
-
-  get isBuffering(): boolean {
-    return this._isBuffering;
-  }
-
-  set isBuffering(v: boolean) {
-    if (v === this._isBuffering) return;
-    this._isBuffering = v;
-    this.notifyListeners();
   }
 
   override loadResource(): void {
@@ -158,24 +117,9 @@ export class MeditationController extends TrainController {
         if (TrainStateExt.isPlaying(this.state)) this.updatePosition(ms);
       },
       mainMp4Listener: () => this._onMainVideoChanged(),
-      onMainMp4Initialized: () => {
-        this._settleMedia();
-        if (this.state === TrainState.paused && this.pausedByVideo) {
-          this.pausedByVideo = false;
-          this.resume();
-        }
-        this.isBuffering = false;
-        this.notifyListeners();
-      },
+      onMainMp4Initialized: () => this.onMainVideoReady(),
       onLoopingVideoInitialized: () => this.notifyListeners(),
-      onMainAudioReady: () => {
-        this.isBuffering = false;
-        this._settleMedia();
-        if (this.state === TrainState.paused && this.pausedByVideo) {
-          this.pausedByVideo = false;
-          this.resume();
-        }
-      },
+      onMainAudioReady: () => this.onMainAudioReady(),
     });
     this.players = players;
     players.init().catch((e: unknown) => this._onPlayersFailed(players, e));
@@ -189,18 +133,9 @@ export class MeditationController extends TrainController {
     LogUtil.log(`MeditationPlayers init ${e}`);
     if (this.isDisposed || players !== this.players) return;
     this.playersError = e instanceof Error ? e.message : String(e);
-    if (TrainStateExt.isPlaying(this.state)) {
-      this.pausedByVideo = true;
-      this.pause();
-    }
+    this.pauseForMediaFailure();
     this.isBuffering = false;
     this.notifyListeners();
-  }
-
-  private _settleMedia(): void {
-    if (this._mediaSettled) return;
-    this._mediaSettled = true;
-    this._resolveMedia();
   }
 
   private _onMainVideoChanged(): void {
@@ -209,11 +144,7 @@ export class MeditationController extends TrainController {
     if (!p || !v) return;
     this.isBuffering = p.isBuffering();
     if (v.errorDescription !== undefined) {
-      if (TrainStateExt.isPlaying(this.state)) {
-        this.pausedByVideo = true;
-        this.pause();
-        this.notifyListeners();
-      }
+      if (this.pauseForMediaFailure()) this.notifyListeners();
       return;
     }
     this.updateDuration(v.durationMs);
@@ -223,15 +154,6 @@ export class MeditationController extends TrainController {
       if (v.isPlaying && !noise.playing) void noise.play().catch(() => {});
       else if (!v.isPlaying && noise.playing) void noise.pause();
     }
-  }
-
-  onStartTimerEnd(): void {
-    this._mediaInitialized.then(
-      () => {
-        if (this.state === TrainState.idle) this.start();
-      },
-      (e: unknown) => LogUtil.log(`_mediaInitialized ${e}`),
-    );
   }
 
   onTapRetry(): void {
@@ -283,30 +205,13 @@ export class MeditationController extends TrainController {
     this.lastAttention = value;
   }
 
-  getAudioVolumeByFocus(value: number): number {
-    return audioVolumeByFocus(value, this.isAudioFeedback);
-  }
-
-  isNFeedbackListener(): void {
-    const n = this.config.audioController?.audioFeedbackNotifier;
-    if (n) this.isAudioFeedback = n.value;
-  }
-
   protected override onTimeUp(): void {
     this.done();
   }
 
-  get result(): TrainResult {
-    return new TrainResult({ identifier: TrainIdentifier.unknown });
-  }
-
   override dispose(): void {
     console.debug('MeditationController dispose');
-    if (!this._mediaSettled) {
-      this._mediaSettled = true;
-      this._rejectMedia(new Error('Meditation disposed'));
-    }
-    this.config.audioController?.audioFeedbackNotifier.removeListener(this._feedbackListener);
+    this.releaseMedia('Meditation disposed');
     this._usedTimeSubscription?.unsubscribe();
     this.positionController.complete();
     super.dispose();
