@@ -118,7 +118,7 @@ function TreeGame(props: TreeGameProps): ReactNode {
       >
         {sky}
         <AlignedBox x={0.8} y={c.isSunRisen ? -0.85 : 1} w={a.size(160)} h={a.size(160)} ms={1000}>
-          <SunView color={c.color} />
+          <SunView color={c.color} turning={c.isSunRisen} />
         </AlignedBox>
         {ground}
         <PlantRow scene={scene} isForeground={false} width={Lw} height={Lh} />

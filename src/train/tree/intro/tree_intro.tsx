@@ -157,7 +157,7 @@ export function TreeIntro(props: TreeIntroProps): ReactNode {
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} data-testid="tree-intro">
       {props.sky}
       <AlignedBox x={0.8} y={p.isSunRisen ? -0.85 : 1} w={a.size(160)} h={a.size(160)} ms={1000}>
-        <SunView color={p.sunColor} />
+        <SunView color={p.sunColor} turning={p.isSunRisen} />
       </AlignedBox>
       {props.background}
       {INTRO_PLANTS.map((plant, i) => {

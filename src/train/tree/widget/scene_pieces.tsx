@@ -93,8 +93,10 @@ const SUN_TURN_MS = ((2 * Math.PI) / (0.03 * 60)) * 1000;
  * The sun in its colour, its rays turning, with its face on top. The disc and rays are painted when
  * the colour changes; the turn is a compositor animation of the painted canvas (the disc is round, so
  * turning it shows only the rays moving), which keeps the frame loop free of canvas work.
+ * Before it rises the sun waits under the ground: `turning` false leaves its rays still there, as a
+ * turn would cost the main thread a style update on every frame for nothing shown.
  */
-export const SunView = memo(function SunView(props: { color: number }): ReactNode {
+export const SunView = memo(function SunView(props: { color: number; turning?: boolean }): ReactNode {
   const a = useScreenAdapt();
   const canvas = useRef<HTMLCanvasElement>(null);
   const side = a.size(160);
@@ -104,9 +106,10 @@ export const SunView = memo(function SunView(props: { color: number }): ReactNod
     const ctx = el?.getContext('2d');
     if (ctx) new SunPainter(props.color).paint(ctx, px, px);
   }, [props.color, px]);
+  const turning = props.turning ?? true;
   useEffect(() => {
     const el = canvas.current;
-    if (!el || typeof el.animate !== 'function') return;
+    if (!turning || !el || typeof el.animate !== 'function') return;
     const turn = el.animate([{ transform: 'rotate(0turn)' }, { transform: 'rotate(-1turn)' }], {
       duration: SUN_TURN_MS,
       iterations: Number.POSITIVE_INFINITY,
@@ -114,7 +117,7 @@ export const SunView = memo(function SunView(props: { color: number }): ReactNod
     // Every sun turns on the document's clock, so two suns on screen show the same angle.
     turn.startTime = 0;
     return () => turn.cancel();
-  }, []);
+  }, [turning]);
   return (
     <div style={{ position: 'relative', width: side, height: side }} data-testid="tree-sun">
       <canvas
