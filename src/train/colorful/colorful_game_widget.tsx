@@ -9,7 +9,7 @@ import type { TrainParams } from '../base/train_params';
 import { TrainState, TrainStateExt } from '../base/train_state';
 import { TrainSettings } from '../common/const/train_settings';
 import { GameLoadView, GameStage, useGameController } from '../common/widget/game_shell';
-import { TrainStarter } from '../common/widget/train_starter';
+import { RoundStarter } from '../common/widget/train_starter';
 import { videoVolumeByFocus } from './colorful_filters';
 import { ColorfulGameController } from './colorful_game_controller';
 import type { ColorfulVideoPlayer } from './colorful_players';
@@ -90,13 +90,7 @@ function ColorfulContent(props: Props & { controller: ColorfulGameController }):
             </CoverBox>
           )}
           <ColorfulIndicator headband={props.headband} controller={c} />
-          <TrainStarter
-            showTrainGuide={props.config.showTrainGuide}
-            trainGuideIpImage={props.config.trainGuideIpImage}
-            identifier={props.params.identifier}
-            roundNum={props.config.roundNum}
-            onFinish={() => c.onStartTimerEnd()}
-          />
+          <RoundStarter config={props.config} params={props.params} onFinish={() => c.onStartTimerEnd()} />
         </>
       )}
     </div>

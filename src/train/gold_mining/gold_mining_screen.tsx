@@ -7,7 +7,7 @@ import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
 import { GameLoadView, GameStage, useGameController } from '../common/widget/game_shell';
 import { useLayoutSize } from '../common/widget/layout_size';
-import { TrainStarter } from '../common/widget/train_starter';
+import { RoundStarter } from '../common/widget/train_starter';
 import { GoldMiningController } from './gold_mining_controller';
 import { GoldMiningImages } from './gold_mining_resource';
 import { GoldMiningIntro } from './intro/gold_mining_intro';
@@ -47,6 +47,10 @@ function GoldMiningGameState(props: GoldMiningGameProps): ReactNode {
   useListen(c);
   useListen(c.introController);
   const [showStarter, setShowStarter] = useState(true);
+  const startRound = () => {
+    setShowStarter(false);
+    c.startGame();
+  };
   const { box, size } = useLayoutSize();
 
   const stopLoopSound = () => {
@@ -138,16 +142,7 @@ function GoldMiningGameState(props: GoldMiningGameProps): ReactNode {
             />
             {showStarter && (
               <div style={{ position: 'absolute', inset: 0 }}>
-                <TrainStarter
-                  showTrainGuide={props.config.showTrainGuide}
-                  trainGuideIpImage={props.config.trainGuideIpImage}
-                  identifier={props.params.identifier}
-                  roundNum={props.config.roundNum}
-                  onFinish={() => {
-                    setShowStarter(false);
-                    c.startGame();
-                  }}
-                />
+                <RoundStarter config={props.config} params={props.params} onFinish={startRound} />
               </div>
             )}
           </div>

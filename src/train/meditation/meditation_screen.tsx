@@ -7,7 +7,7 @@ import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
 import { roundSecond } from '../common/utils/time_utils';
 import { GameLoadView, GameStage, useGameController } from '../common/widget/game_shell';
-import { TrainStarter } from '../common/widget/train_starter';
+import { RoundStarter } from '../common/widget/train_starter';
 import { MeditationIntroByStep } from './intro/bystep/meditation_intro_by_step';
 import { MeditationIntro } from './intro/meditation_intro';
 import type { MeditationVideoPlayer } from './media_players';
@@ -200,13 +200,7 @@ function MeditationContent(props: {
           <MeditationIntro onFinish={onFinish} />
         )
       ) : (
-        <TrainStarter
-          showTrainGuide={props.config.showTrainGuide}
-          trainGuideIpImage={props.config.trainGuideIpImage}
-          identifier={props.params.identifier}
-          roundNum={props.config.roundNum}
-          onFinish={() => c.onStartTimerEnd()}
-        />
+        <RoundStarter config={props.config} params={props.params} onFinish={() => c.onStartTimerEnd()} />
       )}
     </div>
   );

@@ -9,7 +9,7 @@ import { TrainState } from '../base/train_state';
 import { roundSecond, TimeUtilExt } from '../common/utils/time_utils';
 import { GameLoadView, GameStage, useGameController } from '../common/widget/game_shell';
 import { useLayoutSize } from '../common/widget/layout_size';
-import { TrainStarter } from '../common/widget/train_starter';
+import { RoundStarter } from '../common/widget/train_starter';
 import { TreeIntro } from './intro/tree_intro';
 import { TreeGameLevel } from './model/tree_level';
 import { TreeGameController } from './tree_controller';
@@ -65,6 +65,10 @@ function TreeGame(props: TreeGameProps): ReactNode {
   useListen(c);
   const scene = useListen(c.scene);
   const [showStarter, setShowStarter] = useState(true);
+  const startRound = () => {
+    setShowStarter(false);
+    c.startGame();
+  };
   const { box, size: L } = useLayoutSize();
   const C = WateringCarExt.getSize(a);
   const T = gameLevel.treeSize(a);
@@ -135,16 +139,7 @@ function TreeGame(props: TreeGameProps): ReactNode {
         {timer}
         {showStarter && (
           <div style={{ position: 'absolute', inset: 0 }}>
-            <TrainStarter
-              showTrainGuide={props.config.showTrainGuide}
-              trainGuideIpImage={props.config.trainGuideIpImage}
-              identifier={props.params.identifier}
-              roundNum={props.config.roundNum}
-              onFinish={() => {
-                setShowStarter(false);
-                c.startGame();
-              }}
-            />
+            <RoundStarter config={props.config} params={props.params} onFinish={startRound} />
           </div>
         )}
       </div>

@@ -4,7 +4,9 @@ import { LogUtil } from '../../../logger_util';
 import { assetUrl } from '../../../platform/assets';
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../../widgets';
 import { afterFrame } from '../../base/after_frame';
+import type { TrainConfig } from '../../base/train_config';
 import { TrainIdentifier as T, type TrainIdentifier } from '../../base/train_identifier';
+import type { TrainParams } from '../../base/train_params';
 import { TrainSettings } from '../const/train_settings';
 import { type AudioPlayer, audioPlatform } from '../utils/audio_platform';
 import { Audios, fullAssetName, Images, trainAssetUrl } from '../utils/train_assets';
@@ -340,4 +342,21 @@ function StarterContent({ content, ipImage }: { content: Content; ipImage: strin
     default:
       return null;
   }
+}
+
+/** A round's starter as its config and params ask for it, with the round number. */
+export function RoundStarter(props: {
+  config: TrainConfig;
+  params: TrainParams;
+  onFinish: () => void;
+}): ReactNode {
+  return (
+    <TrainStarter
+      showTrainGuide={props.config.showTrainGuide}
+      trainGuideIpImage={props.config.trainGuideIpImage}
+      identifier={props.params.identifier}
+      roundNum={props.config.roundNum}
+      onFinish={props.onFinish}
+    />
+  );
 }
