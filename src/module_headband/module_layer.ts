@@ -1,13 +1,14 @@
 import { loggerHeadband, loggerHeadbandBlue, loggerHeadbandC } from '../headband_sdk';
 import type { DirEntry } from '../platform';
 import { loggerModuleHeadband } from './logger';
+import type { ModuleHeadbandSettings } from './module_settings';
 import type { FileSink } from './utils/module_fs';
 
 export const DEFAULT_USER_INFO = 'userId_nickname_phone';
 
 /**
  * One run of the headband module: the state behind `ModuleHeadbandManager`'s static entry (started,
- * the user text, the open log file, the uploads). The app's start builds it once; each test builds its own.
+ * the user text, the open log file, the uploads) and the host's settings. The app's start builds it once; each test builds its own.
  */
 export class HeadbandModuleLayer {
   init = false;
@@ -20,6 +21,14 @@ export class HeadbandModuleLayer {
   uploading: Promise<string | null> | undefined;
   /** Uploaded entries kept until their feedback is accepted, by archive address. */
   readonly kept = new Map<string, DirEntry[]>();
+  /** What the host configured for this run. */
+  readonly settings: ModuleHeadbandSettings = {
+    resourceBaseUrl: '',
+    overseasBaseUrl: '',
+    ossEndpoint: '',
+    ossAccessKeyId: '',
+    ossAccessKeySecret: '',
+  };
 }
 
 let current: HeadbandModuleLayer | undefined;

@@ -1,3 +1,5 @@
+import { headbandModuleLayer } from './module_layer';
+
 /**
  * Values the host supplies before the module starts. Credentials live here as settings and are
  * never built into the code; an empty value means the facility is not configured.
@@ -13,18 +15,11 @@ export interface ModuleHeadbandSettings {
   ossAccessKeySecret: string;
 }
 
-const settings: ModuleHeadbandSettings = {
-  resourceBaseUrl: '',
-  overseasBaseUrl: '',
-  ossEndpoint: '',
-  ossAccessKeyId: '',
-  ossAccessKeySecret: '',
-};
-
+/** The settings of this run of the module, kept with the rest of its state. */
 export function moduleSettings(): Readonly<ModuleHeadbandSettings> {
-  return settings;
+  return headbandModuleLayer().settings;
 }
 
 export function configureModule(values: Partial<ModuleHeadbandSettings>): void {
-  Object.assign(settings, values);
+  Object.assign(headbandModuleLayer().settings, values);
 }

@@ -5,6 +5,7 @@ import {
   STANDIN_OSS_ACCESS_KEY_SECRET,
 } from '../../../devserver/api/headband_module';
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { openHeadbandModuleLayer } from '../module_layer';
 import { configureModule } from '../module_settings';
 import { logObjectKey, OSSClient, ossUpload } from './oss_client';
 import { SignUtil } from './sign_util';
@@ -15,6 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  openHeadbandModuleLayer();
   configureModule({
     ossEndpoint: `${server.url}/oss`,
     ossAccessKeyId: STANDIN_OSS_ACCESS_KEY_ID,

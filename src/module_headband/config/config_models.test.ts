@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openHeadbandModuleLayer } from '../module_layer';
 import { configureModule } from '../module_settings';
 import { TMBRConfig } from './configuration_tamber';
 import { LOCALIZATION_KEYS, LocalizationText } from './localization_text';
+
+// A fresh run of the module, whose settings each case configures.
+beforeEach(() => void openHeadbandModuleLayer());
 
 type Doc = { theme: Record<string, unknown>; assets: Record<string, unknown>; orvel1?: unknown };
 

@@ -6,6 +6,7 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { MemoryFileSystem } from '../../platform';
 import { setGlobalAppType } from '../app_type';
 import { loggerModuleHeadband } from '../logger';
+import { openHeadbandModuleLayer } from '../module_layer';
 import { installModuleBrowserPieces } from '../testing';
 import { setModuleFileSystem } from '../utils/module_fs';
 import { HeadbandUIConfig, moduleText } from './configuration';
@@ -41,6 +42,7 @@ function resetStatics(): void {
 }
 
 beforeEach(() => {
+  openHeadbandModuleLayer();
   resetStatics();
   setGlobalAppType('Ambrel');
   fs = new MemoryFileSystem(() => ++clock);

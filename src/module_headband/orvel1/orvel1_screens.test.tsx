@@ -25,6 +25,7 @@ import { MemorySecureStorage } from '../../platform/secure_storage';
 import { setGlobalAppType } from '../app_type';
 import { HeadbandUIConfig } from '../config/configuration';
 import { TMBRConfig } from '../config/configuration_tamber';
+import { openHeadbandModuleLayer } from '../module_layer';
 import { installModuleBrowserPieces } from '../testing';
 import { eventBus, ModuleEvents } from '../utils/event_bus';
 import { ModuleOverlay } from '../utils/toast_manager';
@@ -51,6 +52,7 @@ let players: FakeVideoPlayer[];
 let network: SimulatedOrvel1Network;
 
 beforeEach(() => {
+  openHeadbandModuleLayer();
   openHeadbandLayer();
   HeadbandConfig.availableType = HeadbandAvailableType.orvel1;
   HeadbandUIConfig._defaultConfig = null;

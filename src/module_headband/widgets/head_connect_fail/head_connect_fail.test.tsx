@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView } from '../../../platform/navigation';
 import { HeadbandUIConfig } from '../../config/configuration';
+import { openHeadbandModuleLayer } from '../../module_layer';
 import { configureModule } from '../../module_settings';
 import { ConnectFailType, HeadConnectFailProvider } from './head_connect_fail_provider';
 import { Orvel1ConnectFailedScreen, registerSetupWizardEliminate } from './orvel1_connect_failed_screen';
@@ -12,6 +13,7 @@ const marks = (p: HeadConnectFailProvider) =>
   p.list.map((q) => q.options.map((o) => (o.selected ? 1 : 0)).join(''));
 
 beforeEach(() => {
+  openHeadbandModuleLayer();
   HeadbandUIConfig._defaultConfig = null;
   HeadbandUIConfig._localizationText = null;
 });
