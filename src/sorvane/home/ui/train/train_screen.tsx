@@ -238,8 +238,17 @@ export function TrainScreen(p: TrainScreenProps) {
     );
   } else if (restrictAspectRation(identifier)) {
     game = (
-      <CentredOverlay>
-        <div style={{ aspectRatio: '16 / 9', width: '100%', maxHeight: '100%', position: 'relative' }}>
+      // Sized against the layer on both axes: a width of 100% with a height cap keeps the full width
+      // on a screen wider than 16:9, and the box is then no longer 16:9.
+      <CentredOverlay style={{ containerType: 'size' }}>
+        <div
+          data-testid="train-game-box"
+          style={{
+            aspectRatio: '16 / 9',
+            width: 'min(100cqw, calc(100cqh * 16 / 9))',
+            position: 'relative',
+          }}
+        >
           {multi}
         </div>
       </CentredOverlay>
