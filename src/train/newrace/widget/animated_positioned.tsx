@@ -101,6 +101,14 @@ export function ListenableAnimatedPositioned(props: {
     return ctrl.subscribe(place);
   }, [ctrl]);
 
+  // A box first shown at a target it was sent to has no glide left to make: its end has come, and
+  // whoever waits for the arrival (the race's start waits for all three cars) must hear of it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the target the box was first shown at
+  useEffect(() => {
+    if (ctrl.isAnimating) return;
+    latest.current.onEnd?.();
+  }, []);
+
   const { left, top, right, bottom, width, height, durationMs } = props;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new target restarts the glide
   useEffect(() => {
