@@ -2,24 +2,20 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../widgets';
-import { type FrameScheduler, ManualFrames, setFrameScheduler } from '../common/anim/frame_scheduler';
 import { LottieComposition } from '../common/anim/lottie_composition';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets } from '../testing/fake_audio';
+import { installManualFrames } from '../testing/manual_frames';
 import type { GoldMiningResourceLoader } from './gold_mining_resource';
 import { ActionsAnim } from './widget/actions_anim';
 import { AttentionBar } from './widget/scene_views';
 
-let frames: ManualFrames;
-let previous: FrameScheduler | undefined;
+const frames = installManualFrames();
 beforeEach(() => {
   setTrainAssetPlatform(new FakeAssets());
-  frames = new ManualFrames();
-  previous = setFrameScheduler(frames);
 });
 afterEach(() => {
   cleanup();
-  setFrameScheduler(previous);
 });
 
 // The mine's design is 1334 x 335 scaled by the smaller ratio: 1080 / 1334 on a 1080 x 810 screen.
@@ -62,7 +58,7 @@ describe('gold mine views', () => {
       />,
     );
     // The first cycle (1 s) ends at attention 70: the excavator comes behind the mask.
-    await act(async () => frames.advance(1100));
+    await act(async () => frames().advance(1100));
     const mask = screen.getByTestId('gold-switch-mask');
     expect(px(mask.style.width)).toBeCloseTo((302 * 1080) / 1334, 3);
     expect(px(mask.style.height)).toBeCloseTo((356 * 1080) / 1334, 3);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { TrainConfig } from '../base/train_config';
@@ -6,11 +6,11 @@ import { TrainIdentifier } from '../base/train_identifier';
 import type { TrainWidgetProps } from '../base/train_meta';
 import { TrainParams } from '../base/train_params';
 import { TrainResModel, TrainResType } from '../base/train_res';
-import { type FrameScheduler, ManualFrames, setFrameScheduler } from '../common/anim/frame_scheduler';
 import { setAudioPlatform } from '../common/utils/audio_platform';
 import { shuffle } from '../common/utils/list_utils';
 import { BrowserTrainAssets, setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
+import { installManualFrames } from '../testing/manual_frames';
 import { TestHeadband } from '../testing/test_headband';
 import { LineGameConfig, LineGameLevel } from './line_game_config';
 import { LineGameController } from './line_game_controller';
@@ -328,19 +328,13 @@ describe('line intro boards', () => {
 });
 
 describe('line tile feedback', () => {
-  let frames: ManualFrames;
-  let previous: FrameScheduler | undefined;
-  beforeEach(() => {
-    frames = new ManualFrames();
-    previous = setFrameScheduler(frames);
-  });
-  afterEach(() => setFrameScheduler(previous));
+  const frames = installManualFrames();
 
   const settle = () => new Promise((r) => setTimeout(r, 0));
   /** Runs the frames in 1 ms steps, letting each completed move start the next. */
   async function run(ms: number) {
     for (let i = 0; i < ms; i++) {
-      frames.advance(1, 1);
+      frames().advance(1, 1);
       await settle();
     }
   }

@@ -6,12 +6,12 @@ import { TrainIdentifier } from '../base/train_identifier';
 import type { TrainRoundInfo, TrainWidgetProps } from '../base/train_meta';
 import { TrainParams } from '../base/train_params';
 import { AnimationController } from '../common/anim/animation_controller';
-import { type FrameScheduler, ManualFrames, setFrameScheduler } from '../common/anim/frame_scheduler';
 import { LottieComposition } from '../common/anim/lottie_composition';
 import { ScrollController } from '../common/anim/scroll_controller';
 import { setAudioPlatform } from '../common/utils/audio_platform';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
+import { installManualFrames } from '../testing/manual_frames';
 import { TestHeadband } from '../testing/test_headband';
 import { TREE_INTRO_STEPS, TreeIntroProvider } from './intro/tree_intro';
 import { TreeGameLevel, WateringLevel, WateringLevelExt } from './model/tree_level';
@@ -25,19 +25,15 @@ import { carValueText, WateringCarState, wateringLevelOf } from './widget/wateri
 
 let audio: FakeAudioPlatform;
 let assets: FakeAssets;
-let frames: ManualFrames;
-let previousFrames: FrameScheduler | undefined;
+const frames = installManualFrames();
 beforeEach(() => {
   SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
   audio = new FakeAudioPlatform();
   setAudioPlatform(audio);
   assets = new FakeAssets();
   setTrainAssetPlatform(assets);
-  frames = new ManualFrames();
-  previousFrames = setFrameScheduler(frames);
 });
 afterEach(() => {
-  setFrameScheduler(previousFrames);
   vi.useRealTimers();
 });
 
@@ -106,7 +102,7 @@ describe('tree growth', () => {
   /** The share of the way to the grown frame covered per second. */
   const rate = (c: AnimationController) => {
     const v = c.value;
-    frames.advance(1000);
+    frames().advance(1000);
     return (c.value - v) / 0.76;
   };
 
@@ -124,27 +120,27 @@ describe('tree growth', () => {
 
   it('freezes while not enabled and goes on from its frame with the rest of the time', () => {
     const { c, g } = tree(85, true, 10000);
-    frames.advance(2000);
+    frames().advance(2000);
     const at = c.value;
     g.update({ attention: 85, enableAnim: false });
-    frames.advance(2000);
+    frames().advance(2000);
     expect(c.value).toBe(at);
     g.update({ attention: 85, enableAnim: true });
-    frames.advance(2000);
+    frames().advance(2000);
     expect(c.value).toBeCloseTo(0.76 * 0.4, 2);
   });
 
   it('passes its stages once each, is grown at frame 75, then sways whatever the inputs', async () => {
     const { c, g, cb } = tree(85, true, 5500);
-    frames.advance(1200);
+    frames().advance(1200);
     expect(cb.onGrowthStage).toHaveBeenCalledTimes(1);
-    frames.advance(2300);
+    frames().advance(2300);
     expect(cb.onGrowthStage).toHaveBeenCalledTimes(2);
-    frames.advance(2000);
+    frames().advance(2000);
     expect(cb.onGrownUp).toHaveBeenCalledTimes(1);
     g.update({ attention: 0, enableAnim: false });
     for (let i = 0; i < 20; i++) {
-      frames.advance(200);
+      frames().advance(200);
       await settle();
     }
     expect(c.isAnimating).toBe(true);
@@ -156,13 +152,13 @@ describe('tree growth', () => {
   it('plants stop up to 20, start above it, and run at their own speed from 70', () => {
     const c = new AnimationController();
     const p = new PlantGrowth(c, composition(75), true, { attention: 20, enableAnim: true });
-    frames.advance(500);
+    frames().advance(500);
     expect(c.value).toBe(0);
     p.update({ attention: 20.3, enableAnim: true });
     expect(c.isAnimating).toBe(true);
     p.update({ attention: 70, enableAnim: true });
     const v = c.value;
-    frames.advance(300);
+    frames().advance(300);
     expect(c.value - v).toBeCloseTo(300 / 3000, 2);
   });
 });
@@ -229,19 +225,19 @@ describe('watering car', () => {
   it('plays the exit of a high level before the spray of a low one, and loops between low ones at once', async () => {
     const { s, inputs } = car(85);
     s.updateLevel();
-    frames.advance(1000);
+    frames().advance(1000);
     await settle();
     inputs.attention = 35;
     s.updateLevel();
     expect(s.controller.value).toBeCloseTo(486 / 500, 6);
-    frames.advance(700);
+    frames().advance(700);
     await settle();
-    frames.advance(100);
+    frames().advance(100);
     expect(s.controller.value).toBeGreaterThanOrEqual(96 / 500);
     expect(s.controller.value).toBeLessThanOrEqual(120 / 500);
     inputs.attention = 55;
     s.updateLevel();
-    frames.advance(16);
+    frames().advance(16);
     expect(s.controller.value).toBeCloseTo(176 / 500, 2);
     s.dispose();
   });

@@ -4,11 +4,11 @@ import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { TrainConfig } from '../base/train_config';
 import { TrainIdentifier } from '../base/train_identifier';
 import { TrainParams } from '../base/train_params';
-import { type FrameScheduler, ManualFrames, setFrameScheduler } from '../common/anim/frame_scheduler';
 import { LottieComposition } from '../common/anim/lottie_composition';
 import { setAudioPlatform } from '../common/utils/audio_platform';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
+import { installManualFrames } from '../testing/manual_frames';
 import { TestHeadband } from '../testing/test_headband';
 import { TreeGameLevel, WateringLevel } from './model/tree_level';
 import { TreeGameController } from './tree_controller';
@@ -18,8 +18,7 @@ import { TreeScene, type TreeSceneHost, type TreeSceneSizes } from './tree_scene
 const doc = (op: number) => ({ v: '5', ip: 0, op, fr: 25, w: 10, h: 10 });
 const composition = (op: number) => LottieComposition.parse(doc(op));
 
-let frames: ManualFrames;
-let previousFrames: FrameScheduler | undefined;
+const frames = installManualFrames();
 let assets: FakeAssets;
 beforeEach(() => {
   vi.useFakeTimers();
@@ -27,18 +26,15 @@ beforeEach(() => {
   setAudioPlatform(new FakeAudioPlatform());
   assets = new FakeAssets();
   setTrainAssetPlatform(assets);
-  frames = new ManualFrames();
-  previousFrames = setFrameScheduler(frames);
 });
 afterEach(() => {
-  setFrameScheduler(previousFrames);
   vi.useRealTimers();
 });
 
 /** Display frames and timers moving together, 16 ms a step, promises settled between steps. */
 async function run(ms: number): Promise<void> {
   for (let t = 0; t < ms; t += 16) {
-    frames.frame(16);
+    frames().frame(16);
     await vi.advanceTimersByTimeAsync(16);
   }
 }
@@ -215,7 +211,7 @@ describe('TreeGameController scene', () => {
     expect(c.scene.car.level).toBe(WateringLevel.level7);
     const rate = () => {
       const v = g.controller.value;
-      frames.advance(1000);
+      frames().advance(1000);
       return g.controller.value - v;
     };
     // Level 1 grows a tree in 55 s at the top band, 180 s at the bottom one.

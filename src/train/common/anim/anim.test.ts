@@ -1,27 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installManualFrames } from '../../testing/manual_frames';
 import { FrameHelper } from '../utils/game_metrics';
 import { AnimationController, AnimationStatus } from './animation_controller';
 import { Curves } from './curves';
-import {
-  DisplayFrames,
-  type FrameScheduler,
-  frameLoop,
-  ManualFrames,
-  setFrameScheduler,
-} from './frame_scheduler';
+import { DisplayFrames, frameLoop } from './frame_scheduler';
 import { bindLottie, LottieComposition } from './lottie_composition';
 import { ScrollController } from './scroll_controller';
 import { TweenedValue } from './tween';
 
-let frames: ManualFrames;
-let previous: FrameScheduler | undefined;
-beforeEach(() => {
-  frames = new ManualFrames();
-  previous = setFrameScheduler(frames);
-});
-afterEach(() => {
-  setFrameScheduler(previous);
-});
+const frames = installManualFrames();
 
 /** Lets awaited completions run. */
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -49,51 +36,51 @@ describe('AnimationController', () => {
   ])('%s runs over its time and completes at its end', async (_n, move, _from, to, status) => {
     const c = new AnimationController({ durationMs: 1000 });
     const s = track(move(c));
-    frames.advance(100);
+    frames().advance(100);
     await settle();
     expect(s.done).toBe(false);
     expect(c.isAnimating).toBe(true);
-    frames.advance(1000);
+    frames().advance(1000);
     await settle();
     expect(s.done).toBe(true);
     expect(c.value).toBe(to);
     expect(c.status).toBe(status);
-    expect(frames.pending).toBe(0);
+    expect(frames().pending).toBe(0);
   });
 
   it('animateTo without a duration takes the share of the whole it covers', () => {
     const c = new AnimationController({ durationMs: 1000, value: 0.5 });
     void c.animateTo(0.75);
-    frames.advance(128);
+    frames().advance(128);
     expect(c.value).toBeCloseTo(0.75 * 0 + 0.5 + 0.25 * (128 / 250), 5);
-    frames.advance(128);
+    frames().advance(128);
     expect(c.value).toBe(0.75);
   });
 
   it('a move replaced by another, by stop or by dispose never completes', async () => {
     const c = new AnimationController({ durationMs: 100 });
     const first = track(c.animateTo(1));
-    frames.advance(32);
+    frames().advance(32);
     const second = track(c.animateTo(0.5, 100));
-    frames.advance(200);
+    frames().advance(200);
     await settle();
     expect(first.done).toBe(false);
     expect(second.done).toBe(true);
 
     const third = track(c.forward());
-    frames.advance(16);
+    frames().advance(16);
     c.stop();
-    frames.advance(500);
+    frames().advance(500);
     await settle();
     expect(third.done).toBe(false);
     expect(c.isAnimating).toBe(false);
 
     const fourth = track(c.reverse());
     c.dispose();
-    frames.advance(500);
+    frames().advance(500);
     await settle();
     expect(fourth.done).toBe(false);
-    expect(frames.pending).toBe(0);
+    expect(frames().pending).toBe(0);
   });
 
   it('a zero-length move jumps and completes at once', async () => {
@@ -109,7 +96,7 @@ describe('AnimationController', () => {
     c.repeat(0.2, 0.6, 160);
     const seen: number[] = [];
     for (let i = 0; i < 40; i++) {
-      frames.frame(16);
+      frames().frame(16);
       seen.push(c.value);
     }
     expect(Math.min(...seen)).toBeGreaterThanOrEqual(0.2);
@@ -120,9 +107,9 @@ describe('AnimationController', () => {
 
     c.jumpTo(0);
     c.repeat(0, 1, 160, false);
-    frames.advance(144);
+    frames().advance(144);
     expect(c.value).toBeCloseTo(0.9, 5);
-    frames.advance(32);
+    frames().advance(32);
     expect(c.value).toBeCloseTo(0.1, 5);
   });
 
@@ -139,17 +126,17 @@ describe('AnimationController', () => {
   it('drives the frame helpers: toFrame and playFrame take their frame share of the duration', async () => {
     const c = new AnimationController({ durationMs: 1000 });
     const a = track(FrameHelper.toFrame(c, 30, 60));
-    frames.advance(496);
+    frames().advance(496);
     await settle();
     expect(a.done).toBe(false);
-    frames.advance(16);
+    frames().advance(16);
     await settle();
     expect(a.done).toBe(true);
     expect(c.value).toBe(0.5);
 
     const b = track(FrameHelper.playFrame(c, 0, 6, 60));
     expect(c.value).toBe(0);
-    frames.advance(112);
+    frames().advance(112);
     await settle();
     expect(b.done).toBe(true);
     expect(c.value).toBeCloseTo(0.1, 10);
@@ -160,12 +147,12 @@ describe('TweenedValue', () => {
   it('glides from the value shown when the target changes', () => {
     const t = new TweenedValue(0, 100, Curves.linear);
     void t.animateTo(100);
-    frames.advance(48);
+    frames().advance(48);
     const mid = t.value;
     expect(mid).toBeCloseTo(48, 5);
     void t.animateTo(0);
     expect(t.value).toBeCloseTo(mid, 5);
-    frames.advance(112);
+    frames().advance(112);
     expect(t.value).toBe(0);
   });
 });
@@ -177,9 +164,9 @@ describe('ScrollController', () => {
     s.jumpTo(-5);
     expect(s.offset).toBe(0);
     const p = track(s.animateTo(1000, 100, Curves.linear));
-    frames.advance(48);
+    frames().advance(48);
     expect(s.offset).toBeCloseTo(144, 5);
-    frames.advance(64);
+    frames().advance(64);
     await settle();
     expect(p.done).toBe(true);
     expect(s.offset).toBe(300);
@@ -234,13 +221,13 @@ describe('frame loops', () => {
     const stopInside = frameLoop(() => {
       if (++count === 2) stopInside();
     });
-    frames.advance(48);
+    frames().advance(48);
     expect(seen).toEqual([16, 32, 48]);
     expect(count).toBe(2);
     stop();
-    frames.advance(48);
+    frames().advance(48);
     expect(seen).toEqual([16, 32, 48]);
-    expect(frames.pending).toBe(0);
+    expect(frames().pending).toBe(0);
   });
 });
 
@@ -262,7 +249,7 @@ describe('vector animations', () => {
     const item = { goToAndStop: (f: number) => shown.push(f), destroy: () => {} };
     const unbind = bindLottie(item, c, comp);
     void FrameHelper.playFrame(c, 0, 30, comp.frameCount);
-    frames.advance(1000);
+    frames().advance(1000);
     // A second of 60 ticks over 30 frames: each of frames 0..30 shown once, none in between.
     expect(shown).toEqual(Array.from({ length: 31 }, (_, i) => i));
     unbind();

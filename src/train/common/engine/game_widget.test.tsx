@@ -1,16 +1,13 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FrameScheduler, ManualFrames, setFrameScheduler } from '../anim/frame_scheduler';
+import { installManualFrames } from '../../testing/manual_frames';
 import { Component, vec2 } from './component';
 import { Game } from './game';
 import { GameWidget } from './game_widget';
 
-let frames: ManualFrames;
-let previous: FrameScheduler | undefined;
+const frames = installManualFrames();
 const clears = vi.fn();
 beforeEach(() => {
-  frames = new ManualFrames();
-  previous = setFrameScheduler(frames);
   clears.mockClear();
   const ctx = new Proxy({ clearRect: clears }, { get: (t, k) => (k in t ? t[k as 'clearRect'] : () => {}) });
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
@@ -23,7 +20,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setFrameScheduler(previous);
   vi.restoreAllMocks();
 });
 
@@ -34,10 +30,10 @@ describe('GameWidget', () => {
     await game.add(box);
     render(<GameWidget game={game} overlayBuilderMap={{}} />);
     await act(async () => {});
-    act(() => frames.advance(160));
+    act(() => frames().advance(160));
     expect(clears).toHaveBeenCalledTimes(1);
     box.position = vec2(10, 0);
-    act(() => frames.advance(160));
+    act(() => frames().advance(160));
     expect(clears).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,17 +1,11 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FrameScheduler, ManualFrames, setFrameScheduler } from '../../common/anim/frame_scheduler';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installManualFrames } from '../../testing/manual_frames';
 import { ListenableAnimatedPositioned } from './animated_positioned';
 
-let frames: ManualFrames;
-let previous: FrameScheduler | undefined;
-beforeEach(() => {
-  frames = new ManualFrames();
-  previous = setFrameScheduler(frames);
-});
+const frames = installManualFrames();
 afterEach(() => {
   cleanup();
-  setFrameScheduler(previous);
 });
 
 describe('a gliding box tells of its arrival', () => {
@@ -28,11 +22,11 @@ describe('a gliding box tells of its arrival', () => {
     const { rerender } = render(view(-300));
     rerender(view(100));
     await act(async () => {
-      for (let i = 0; i < 50; i++) frames.frame(16);
+      for (let i = 0; i < 50; i++) frames().frame(16);
     });
     expect(onEnd).not.toHaveBeenCalled();
     await act(async () => {
-      for (let i = 0; i < 70; i++) frames.frame(16);
+      for (let i = 0; i < 70; i++) frames().frame(16);
     });
     expect(onEnd).toHaveBeenCalledTimes(1);
   });

@@ -1,23 +1,17 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../../utils';
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../../widgets';
-import { type FrameScheduler, ManualFrames, setFrameScheduler } from '../../common/anim/frame_scheduler';
 import { ScrollController } from '../../common/anim/scroll_controller';
+import { installManualFrames } from '../../testing/manual_frames';
 import { EqNotifier } from '../eq_notifier';
 import type { NewRaceSoundHelper } from '../new_race_resource';
 import { AnimatedPositionValue } from './animated_positioned';
 import { CoinGroupView } from './coin_group';
 
-let frames: ManualFrames;
-let previous: FrameScheduler | undefined;
-beforeEach(() => {
-  frames = new ManualFrames();
-  previous = setFrameScheduler(frames);
-});
+const frames = installManualFrames();
 afterEach(() => {
   cleanup();
-  setFrameScheduler(previous);
 });
 
 describe('race coins', () => {
@@ -49,13 +43,13 @@ describe('race coins', () => {
     });
     act(() => {
       scroll.jumpTo(470);
-      frames.frame();
+      frames().frame();
     });
     expect(playCoinSound).not.toHaveBeenCalled();
     expect(screen.getByTestId('race-coins').style.transform).toBe('translate3d(0,-330px,0) scale(1)');
     act(() => {
       scroll.jumpTo(560);
-      frames.frame();
+      frames().frame();
     });
     expect(playCoinSound).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('race-coins').style.transform).toBe('translate3d(0,-240px,0) scale(0.5)');

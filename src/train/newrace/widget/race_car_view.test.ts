@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '../../common/anim/animation_controller';
-import { type FrameScheduler, ManualFrames, setFrameScheduler } from '../../common/anim/frame_scheduler';
 import { LottieComposition } from '../../common/anim/lottie_composition';
+import { installManualFrames } from '../../testing/manual_frames';
 import type { NewRaceSoundHelper } from '../new_race_resource';
 import { RaceCarPlayback } from './race_car_view';
 
-let frames: ManualFrames;
-let previous: FrameScheduler | undefined;
-beforeEach(() => {
-  frames = new ManualFrames();
-  previous = setFrameScheduler(frames);
-});
-afterEach(() => setFrameScheduler(previous));
+const frames = installManualFrames();
 
 /** A car animation of `op` frames at 30 fps. */
 const comp = (op: number) => LottieComposition.parse({ ip: 0, op, fr: 30, w: 200, h: 300, layers: [] });
@@ -29,7 +23,7 @@ function playback() {
 
 async function run(ms: number) {
   for (let t = 0; t < ms; t += 16) {
-    frames.frame(16);
+    frames().frame(16);
     await settle();
   }
 }
