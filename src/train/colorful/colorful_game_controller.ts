@@ -3,7 +3,7 @@ import { LogUtil } from '../../logger_util';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainParams } from '../base/train_params';
 import type { TrainResModel } from '../base/train_res';
-import { type TrainLifecycle, TrainState, TrainStateExt } from '../base/train_state';
+import { type TrainLifecycle, TrainStateExt } from '../base/train_state';
 import { TrainTimer } from '../base/train_timer';
 import { roundSecond } from '../common/utils/time_utils';
 import { type MeditationRes, MeditationResourceLoader } from '../meditation/const/meditation_res';
@@ -194,25 +194,6 @@ export class ColorfulGameController extends MediaTrainController<ColorfulPlayers
       p?.retryMainMp4();
     }
     this.notifyListeners();
-  }
-
-  protected override onTrainStateChanged(state: TrainState): void {
-    switch (state) {
-      case TrainState.started:
-      case TrainState.resumed:
-        this.players?.start(this.resumeSecond);
-        this.resumeSecond = undefined;
-        break;
-      case TrainState.paused:
-      case TrainState.done:
-        this.players?.pause();
-        break;
-      case TrainState.released:
-        this.players?.dispose();
-        break;
-      default:
-        break;
-    }
   }
 
   protected override onHeadbandValue(value: number): void {

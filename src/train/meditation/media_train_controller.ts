@@ -21,7 +21,14 @@ export function audioVolumeByFocus(value: number, feedback: boolean): number {
  * failure pauses it and the media's recovery resumes only that pause, and the child's audio-feedback
  * switch sets how attention moves the background sound.
  */
-export abstract class MediaTrainController<P> extends TrainController {
+/** The main media's players as the round drives them through its states. */
+interface RoundPlayers {
+  start(second?: number): void;
+  pause(): void;
+  dispose(): void;
+}
+
+export abstract class MediaTrainController<P extends RoundPlayers> extends TrainController {
   resourceLoader!: MeditationResourceLoader;
   meditationRes: MeditationRes | undefined;
   players: P | undefined;
@@ -107,6 +114,25 @@ export abstract class MediaTrainController<P> extends TrainController {
       },
       (e: unknown) => LogUtil.log(`_mediaInitialized ${e}`),
     );
+  }
+
+  protected override onTrainStateChanged(state: TrainState): void {
+    switch (state) {
+      case TrainState.started:
+      case TrainState.resumed:
+        this.players?.start(this.resumeSecond);
+        this.resumeSecond = undefined;
+        break;
+      case TrainState.paused:
+      case TrainState.done:
+        this.players?.pause();
+        break;
+      case TrainState.released:
+        this.players?.dispose();
+        break;
+      default:
+        break;
+    }
   }
 
   getAudioVolumeByFocus(value: number): number {

@@ -171,31 +171,11 @@ export class MeditationController extends MediaTrainController<MeditationPlayers
   }
 
   protected override onTrainStateChanged(state: TrainState): void {
-    switch (state) {
-      case TrainState.started: {
-        const analyzed = this.headband.state === HeadbandState.analyzed;
-        this.chartController.addPoint(analyzed ? this.headband.attention : 0, 0);
-        this._startMedia();
-        break;
-      }
-      case TrainState.resumed:
-        this._startMedia();
-        break;
-      case TrainState.paused:
-      case TrainState.done:
-        this.players?.pause();
-        break;
-      case TrainState.released:
-        this.players?.dispose();
-        break;
-      default:
-        break;
+    if (state === TrainState.started) {
+      const analyzed = this.headband.state === HeadbandState.analyzed;
+      this.chartController.addPoint(analyzed ? this.headband.attention : 0, 0);
     }
-  }
-
-  private _startMedia(): void {
-    this.players?.start(this.resumeSecond);
-    this.resumeSecond = undefined;
+    super.onTrainStateChanged(state);
   }
 
   protected override onHeadbandValue(value: number): void {
