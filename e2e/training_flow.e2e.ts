@@ -102,6 +102,11 @@ describe('training flow', () => {
         await expect.poll(() => page.locator('[data-route]').count()).toBeLessThan(names.length);
       }
       await shot(page, 'f05_back_home');
+      // Worn since the pairing: the loss below must follow a contact the app has seen, or a state on the
+      // way to it (connected, contacting) would pass for the loss.
+      await expect
+        .poll(() => page.getByTestId('headband-icon').first().getAttribute('data-state'), { timeout: 20_000 })
+        .toMatch(/^(contacted|analyzed)$/);
       // Taken off: the gate waits in the contact dialog until the band is worn again.
       await page.evaluate(() => {
         (
@@ -110,7 +115,7 @@ describe('training flow', () => {
       });
       await expect
         .poll(() => page.getByTestId('headband-icon').first().getAttribute('data-state'), { timeout: 10_000 })
-        .not.toMatch(/^(contacted|analyzed)$/);
+        .toBe('connected');
       // A tap while the home is still coming back from the popped pages can be dropped, as a child's
       // would be: tap again, as a child does, until the gate answers.
       await vi.waitFor(
