@@ -13,6 +13,7 @@ import { MeditationIntroByStep } from './intro/bystep/meditation_intro_by_step';
 import { MeditationIntro } from './intro/meditation_intro';
 import type { MeditationVideoPlayer } from './media_players';
 import { MeditationController } from './meditation_controller';
+import { useVideoInBox } from './video_box';
 import { CaptionWidget } from './widget/caption/caption_controller';
 import { MeditationChart, MeditationChartController } from './widget/chart';
 
@@ -53,16 +54,7 @@ export default function MeditationWidget(props: Props): ReactNode {
 function VideoView({ player }: { player: MeditationVideoPlayer }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   useListen(player);
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const v = player.element;
-    v.style.cssText = 'position:absolute;left:50%;top:50%;transform:translate(-50%,-50%);';
-    el.appendChild(v);
-    return () => {
-      if (v.parentElement === el) el.removeChild(v);
-    };
-  }, [player]);
+  useVideoInBox(box, player, 'position:absolute;left:50%;top:50%;transform:translate(-50%,-50%);');
   const fit = () => {
     const el = box.current;
     if (!el) return;
