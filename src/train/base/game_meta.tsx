@@ -1,9 +1,10 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { Headband } from '../../headband_proxy';
+import type { BaseResourceLoader } from '../common/utils/base_resource_loader';
 import type { TrainConfig } from './train_config';
 import type { TrainController } from './train_controller';
 import type { TrainIdentifier } from './train_identifier';
-import { TrainMeta, type TrainWidgetProps } from './train_meta';
+import { TrainMeta, type TrainRoundInfo, type TrainWidgetProps } from './train_meta';
 import type { TrainParams } from './train_params';
 
 /** What every game's root view is given. */
@@ -28,11 +29,16 @@ export interface GameMetaTable<X extends object> {
    * parameter a type: the view's props are inferred from this function's result.
    */
   readonly screenProps?: (w: TrainWidgetProps) => X;
+  /** The record's `createResourceLoaders`; absent means the round loads nothing ahead. */
+  readonly resourceLoader?: (
+    round: TrainRoundInfo,
+    loaders: ReadonlyMap<number, BaseResourceLoader | undefined>,
+  ) => BaseResourceLoader | undefined;
 }
 
 /**
  * The registration record built from a game's table. Subclass it to name the record and to add what
- * the table does not hold (a resource loader).
+ * the table does not hold.
  */
 export function gameMeta<X extends object = Record<never, never>>(table: GameMetaTable<X>) {
   const Screen = lazy(table.screen);
@@ -50,6 +56,13 @@ export function gameMeta<X extends object = Record<never, never>>(table: GameMet
 
     validateParams(w: TrainWidgetProps): string {
       return table.validate(w, levels);
+    }
+
+    override createResourceLoaders(
+      round: TrainRoundInfo,
+      loaders: ReadonlyMap<number, BaseResourceLoader | undefined>,
+    ): BaseResourceLoader | undefined {
+      return table.resourceLoader?.(round, loaders);
     }
 
     buildTrain(w: TrainWidgetProps): ReactNode {

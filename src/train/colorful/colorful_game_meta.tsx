@@ -1,7 +1,6 @@
 import { gameMeta } from '../base/game_meta';
 import { TrainIdentifier } from '../base/train_identifier';
-import { reuseLevelLoader, TrainChecks, type TrainRoundInfo } from '../base/train_meta';
-import type { BaseResourceLoader } from '../common/utils/base_resource_loader';
+import { reuseLevelLoader, TrainChecks } from '../base/train_meta';
 import { MeditationRes, MeditationResourceLoader } from '../meditation/const/meditation_res';
 import { mediaUrlComplaints } from '../meditation/meditation_meta';
 import { ColorfulResourceLoader, sameResources } from './colorful_game_controller';
@@ -20,21 +19,16 @@ export class ColorfulGameMeta extends gameMeta({
     return out + mediaUrlComplaints(w.params);
   },
   screen: () => import('./colorful_game_widget'),
-}) {
   /**
    * Rounds of one level with the same media share one loader; a loader of the level made for other
    * media would play the wrong set, so it is not shared.
    */
-  override createResourceLoaders(
-    round: TrainRoundInfo,
-    loaders: ReadonlyMap<number, BaseResourceLoader | undefined>,
-  ): BaseResourceLoader | undefined {
-    return reuseLevelLoader(
+  resourceLoader: (round, loaders) =>
+    reuseLevelLoader(
       round,
       loaders,
       MeditationResourceLoader,
       (level) => new ColorfulResourceLoader(round.params.resources ?? [], { level }),
       (l) => sameResources(l.resource.resources, round.params.resources),
-    );
-  }
-}
+    ),
+}) {}

@@ -10,6 +10,7 @@ import { TrainState, TrainStateExt } from '../base/train_state';
 import { TrainSettings } from '../common/const/train_settings';
 import { GameLoadView, GameStage, useGameController } from '../common/widget/game_shell';
 import { RoundStarter } from '../common/widget/train_starter';
+import { BufferingOverlay } from '../meditation/buffering_overlay';
 import { videoVolumeByFocus } from './colorful_filters';
 import { ColorfulGameController } from './colorful_game_controller';
 import type { ColorfulVideoPlayer } from './colorful_players';
@@ -94,25 +95,6 @@ function ColorfulContent(props: Props & { controller: ColorfulGameController }):
         </>
       )}
     </div>
-  );
-}
-
-function BufferingOverlay(): ReactNode {
-  const s = useScreenAdapt();
-  return (
-    <CentredOverlay data-testid="colorful-buffering" style={{ background: 'rgba(0,0,0,0.4)' }}>
-      <div
-        style={{
-          width: s.size(48),
-          height: s.size(48),
-          border: '4px solid rgba(255,255,255,0.3)',
-          borderTopColor: '#FFFFFF',
-          borderRadius: '50%',
-          animation: 'colorful-spin 1s linear infinite',
-        }}
-      />
-      <style>{'@keyframes colorful-spin{to{transform:rotate(360deg)}}'}</style>
-    </CentredOverlay>
   );
 }
 

@@ -8,6 +8,7 @@ import { gameFontFamily } from '../common/engine/sprites';
 import { StepperMixin } from '../common/utils/stepper_mixin';
 import { SelfAligned } from '../common/widget/aligned_glide';
 import { BubbleAudioWidget } from '../common/widget/game_views';
+import { useVideoInBox } from '../meditation/video_box';
 import { AlignedBox } from '../tree/widget/scene_layers';
 import {
   bandNeedsFilter,
@@ -81,16 +82,7 @@ export function FilteredVideo(props: {
   // Only the picture's shape matters here: the player's other news (position, about 4 a second) would
   // re-render the whole video layer for nothing.
   useNotifier(player, (p) => p.aspectRatio);
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const v = player.element;
-    v.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:contain;';
-    el.appendChild(v);
-    return () => {
-      if (v.parentElement === el) el.removeChild(v);
-    };
-  }, [player]);
+  useVideoInBox(box, player, 'position:absolute;inset:0;width:100%;height:100%;object-fit:contain;');
   const band = props.attention === undefined ? undefined : colorBandOf(props.attention);
   const filtered = bandNeedsFilter(band);
   useEffect(() => {

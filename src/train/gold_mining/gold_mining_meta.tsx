@@ -1,7 +1,6 @@
 import { gameMeta } from '../base/game_meta';
 import { TrainIdentifier } from '../base/train_identifier';
-import { reuseLevelLoader, TrainChecks, type TrainRoundInfo } from '../base/train_meta';
-import type { BaseResourceLoader } from '../common/utils/base_resource_loader';
+import { reuseLevelLoader, TrainChecks } from '../base/train_meta';
 import { GoldMiningResourceLoader } from './gold_mining_resource';
 
 /** The gold mine: `goldMine`, levels 1 to 7. */
@@ -11,16 +10,11 @@ export class GoldMiningMeta extends gameMeta({
   validate: (w, levels) =>
     TrainChecks.positiveDuration(w.params.durationMs) + TrainChecks.level(w.params.level, levels),
   screen: () => import('./gold_mining_screen'),
-}) {
-  override createResourceLoaders(
-    round: TrainRoundInfo,
-    loaders: ReadonlyMap<number, BaseResourceLoader | undefined>,
-  ): BaseResourceLoader | undefined {
-    return reuseLevelLoader(
+  resourceLoader: (round, loaders) =>
+    reuseLevelLoader(
       round,
       loaders,
       GoldMiningResourceLoader,
       (level) => new GoldMiningResourceLoader(level),
-    );
-  }
-}
+    ),
+}) {}

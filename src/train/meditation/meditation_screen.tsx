@@ -8,10 +8,12 @@ import type { TrainParams } from '../base/train_params';
 import { roundSecond } from '../common/utils/time_utils';
 import { GameLoadView, GameStage, useGameController } from '../common/widget/game_shell';
 import { RoundStarter } from '../common/widget/train_starter';
+import { BufferingOverlay } from './buffering_overlay';
 import { MeditationIntroByStep } from './intro/bystep/meditation_intro_by_step';
 import { MeditationIntro } from './intro/meditation_intro';
 import type { MeditationVideoPlayer } from './media_players';
 import { MeditationController } from './meditation_controller';
+import { useVideoInBox } from './video_box';
 import { CaptionWidget } from './widget/caption/caption_controller';
 import { MeditationChart, MeditationChartController } from './widget/chart';
 
@@ -52,16 +54,7 @@ export default function MeditationWidget(props: Props): ReactNode {
 function VideoView({ player }: { player: MeditationVideoPlayer }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   useListen(player);
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const v = player.element;
-    v.style.cssText = 'position:absolute;left:50%;top:50%;transform:translate(-50%,-50%);';
-    el.appendChild(v);
-    return () => {
-      if (v.parentElement === el) el.removeChild(v);
-    };
-  }, [player]);
+  useVideoInBox(box, player, 'position:absolute;left:50%;top:50%;transform:translate(-50%,-50%);');
   const fit = () => {
     const el = box.current;
     if (!el) return;
@@ -151,22 +144,7 @@ function MeditationContent(props: {
           {c.captionController && <CaptionWidget controller={c.captionController} />}
         </div>
       )}
-      {c.isBuffering && !c.isError && (
-        <CentredOverlay style={{ background: 'rgba(0,0,0,0.4)' }}>
-          <div
-            className="meditation-spinner"
-            style={{
-              width: sa.size(48),
-              height: sa.size(48),
-              border: '4px solid rgba(255,255,255,0.3)',
-              borderTopColor: '#FFFFFF',
-              borderRadius: '50%',
-              animation: 'spin 1s linear infinite',
-            }}
-          />
-          <style>{'@keyframes spin{to{transform:rotate(360deg)}}'}</style>
-        </CentredOverlay>
-      )}
+      {c.isBuffering && !c.isError && <BufferingOverlay />}
       {c.isError && (
         <CentredOverlay
           style={{

@@ -1,8 +1,7 @@
 import { gameMeta } from '../base/game_meta';
 import { TrainIdentifier } from '../base/train_identifier';
-import { reuseLevelLoader, TrainChecks, type TrainRoundInfo } from '../base/train_meta';
+import { reuseLevelLoader, TrainChecks } from '../base/train_meta';
 import { TrainPK } from '../base/train_pk';
-import type { BaseResourceLoader } from '../common/utils/base_resource_loader';
 import { NewRaceResourceLoader } from './new_race_resource';
 
 /** The race's record: `carNew`, levels 1 to 7. */
@@ -11,16 +10,6 @@ export class NewRaceGameMeta extends gameMeta({
   levels: TrainChecks.levelsUpTo(7),
   validate: (w, levels) => TrainPK.validateParams(w.params) + TrainChecks.level(w.params.level, levels),
   screen: () => import('./new_race_screen'),
-}) {
-  override createResourceLoaders(
-    round: TrainRoundInfo,
-    loaders: ReadonlyMap<number, BaseResourceLoader | undefined>,
-  ): BaseResourceLoader | undefined {
-    return reuseLevelLoader(
-      round,
-      loaders,
-      NewRaceResourceLoader,
-      (level) => new NewRaceResourceLoader(level),
-    );
-  }
-}
+  resourceLoader: (round, loaders) =>
+    reuseLevelLoader(round, loaders, NewRaceResourceLoader, (level) => new NewRaceResourceLoader(level)),
+}) {}

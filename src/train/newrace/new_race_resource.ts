@@ -9,8 +9,6 @@ export const RACE_BGM_PATH = '/ToB/audio/training_concentrate_bg_music.mp3';
 
 export const raceBgmUrl = (): string => `${TrainSettings.mediaHost()}${RACE_BGM_PATH}`;
 
-const isTimeout = (e: unknown): boolean => e instanceof Error && /timed out/.test(e.message);
-
 /** Fetches the race music and warms the first track pictures. */
 export class NewRaceResourceLoader extends BaseResourceLoader {
   readonly holderName: string = 'NewRaceResourceLoader';
@@ -27,21 +25,9 @@ export class NewRaceResourceLoader extends BaseResourceLoader {
   }
 
   protected async onLoading(): Promise<void> {
-    await this._downloadBgm();
+    this.bgmPath = await this.downloadMusic(this.bgmUrl, this.bgmPath);
     await this.precacheImages([...this.backgroundImages.slice(0, 2), RACE_FINAL_LINE]);
     this.loadingProgress = 1;
-  }
-
-  private async _downloadBgm(): Promise<void> {
-    try {
-      this.bgmPath = await this.downloadFile(this.bgmUrl, 0.5, this.bgmPath, { timeLimitMs: 5000 });
-      console.debug(`加载音频完成 ${this.bgmPath}`);
-    } catch (e) {
-      // A slow music download is not a failure: the music then streams from its address.
-      if (!isTimeout(e)) throw e;
-      console.debug(`加载音频失败 ${e}`);
-      this.loadingProgress = 0.5;
-    }
   }
 
   override dispose(): void {

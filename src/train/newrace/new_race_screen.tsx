@@ -1,13 +1,12 @@
 import { type ReactNode, useReducer } from 'react';
 import type { Headband } from '../../headband_proxy';
 import { useListen, useOwned } from '../../platform/notifier';
-import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../widgets';
 import { HeadbandValueMocker } from '../base/headband_value_mocker';
 import { IntroHeadband } from '../base/intro_headband';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
-import { GameLoadView, useGameController } from '../common/widget/game_shell';
+import { GameLoadView, GameStage, useGameController } from '../common/widget/game_shell';
 import { NewRaceIntro, NewRaceIntroProvider } from './intro/new_race_intro';
 import { NewRaceGameController, pageTickerProvider } from './new_race_controller';
 import { NewRaceGameContent } from './widget/new_race_content';
@@ -22,14 +21,9 @@ interface RaceProps {
 /** The race screen at its design size 1280 x 800. */
 export default function NewRaceGameScreenAdapter(props: RaceProps): ReactNode {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <ScreenAdaptBuilder
-        designWidth={1280}
-        designHeight={800}
-        sizeBy={ScreenAdaptSizeBy.min}
-        builder={() => <NewRaceGame {...props} />}
-      />
-    </div>
+    <GameStage width={1280} height={800}>
+      <NewRaceGame {...props} />
+    </GameStage>
   );
 }
 

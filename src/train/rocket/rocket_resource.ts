@@ -6,8 +6,6 @@ import { FrameHelper } from '../common/utils/game_metrics';
 import type { TrainImage } from '../common/utils/train_assets';
 import { type RocketGameConfig, RocketModel } from './model/rocket_config';
 
-const isTimeout = (e: unknown): boolean => e instanceof Error && /timed out/.test(e.message);
-
 /** Fetches the flight's music and decodes its background before the round. */
 export class RocketResourceLoader extends BaseResourceLoader {
   readonly holderName: string = 'RocketResourceLoader';
@@ -23,20 +21,8 @@ export class RocketResourceLoader extends BaseResourceLoader {
   }
 
   protected async onLoading(): Promise<void> {
-    await this._downloadBgm();
+    this.bgmPath = await this.downloadMusic(this.bgMusic, this.bgmPath);
     await this._loadImage();
-  }
-
-  private async _downloadBgm(): Promise<void> {
-    try {
-      this.bgmPath = await this.downloadFile(this.bgMusic, 0.5, this.bgmPath, { timeLimitMs: 5000 });
-      console.debug(`加载音频完成 ${this.bgmPath}`);
-    } catch (e) {
-      // A slow music download is not a failure: the music then streams from its address.
-      if (!isTimeout(e)) throw e;
-      console.debug(`加载音频失败 ${e}`);
-      this.loadingProgress = 0.5;
-    }
   }
 
   private async _loadImage(): Promise<void> {

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Headband, HeadbandState } from '../../headband_proxy';
 import { useListen } from '../../platform/notifier';
-import { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
+import { useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
@@ -10,7 +10,7 @@ import { AnimationController } from '../common/anim/animation_controller';
 import { frameLoop } from '../common/anim/frame_scheduler';
 import { LottieView } from '../common/anim/lottie_view';
 import { roundSecond, TimeUtilExt } from '../common/utils/time_utils';
-import { GameLoadView, useGameController } from '../common/widget/game_shell';
+import { GameLoadView, GameStage, useGameController } from '../common/widget/game_shell';
 import { TrainStarter } from '../common/widget/train_starter';
 import { RocketIntro } from './intro/rocket_intro';
 import { RocketGameController } from './rocket_controller';
@@ -63,14 +63,9 @@ export class ShakePositionGenerator {
 /** The flight screen at its design size 1080 x 810. */
 export default function RocketGame(props: RocketGameProps): ReactNode {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <ScreenAdaptBuilder
-        designWidth={1080}
-        designHeight={810}
-        sizeBy={ScreenAdaptSizeBy.min}
-        builder={() => <RocketGameState {...props} />}
-      />
-    </div>
+    <GameStage>
+      <RocketGameState {...props} />
+    </GameStage>
   );
 }
 

@@ -98,6 +98,23 @@ export abstract class BaseResourceLoader extends SafeNotifierMixin(BaseLoadNotif
     super.setLoadSuc();
   }
 
+  /**
+   * Downloads a round's music, moving the progress to half. A slow download is not a failure: the
+   * music then streams from its address, so the path given (undefined at first) comes back.
+   */
+  protected async downloadMusic(url: string, cachedPath: string | undefined): Promise<string | undefined> {
+    try {
+      const path = await this.downloadFile(url, 0.5, cachedPath, { timeLimitMs: 5000 });
+      console.debug(`加载音频完成 ${path}`);
+      return path;
+    } catch (e) {
+      if (!(e instanceof Error && /timed out/.test(e.message))) throw e;
+      console.debug(`加载音频失败 ${e}`);
+      this.loadingProgress = 0.5;
+      return cachedPath;
+    }
+  }
+
   /** Downloads a file; the progress moves from where it stands to `target` as bytes arrive. */
   async downloadFile(
     url: string,
