@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NEW_USER_PHONE, startDevServer } from '../devserver';
-import { DevSwitches, lastSmsCode } from '../devserver/api/account';
-import { launchBrowser, type OpenedApp, openApp, settled } from './harness';
+import { DevSwitches } from '../devserver/api/account';
+import { launchBrowser, logIn, openApp, settled } from './harness';
 
 // The account area at the design size. Each step saves a picture in test-results/account/ for people
 // to look at, and checks the layout faults a picture would show: cut, overlapping or shrunken parts.
@@ -42,18 +42,6 @@ async function within(inner: Locator, outer: Locator): Promise<boolean> {
 
 async function fontSize(l: Locator): Promise<number> {
   return l.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
-}
-
-async function logIn(app: OpenedApp, phone: string): Promise<void> {
-  const { page } = app;
-  await page.getByText('同意', { exact: true }).click();
-  await route(page, 'account/login').waitFor();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('60S').waitFor();
-  await page.getByLabel('验证码').fill(lastSmsCode(app.server.store, phone)!);
-  await page.getByLabel('同意用户协议与隐私政策').check();
-  await page.getByText('登录', { exact: true }).click();
 }
 
 describe('account screens at 1080 x 810', () => {

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { type DevServer, type DevServerOptions, startDevServer } from '../devserver';
+import { lastSmsCode } from '../devserver/api/account';
 import { VIEWPORT } from './browser';
 
 export { chromiumPath, launchBrowser, settled, VIEWPORT } from './browser';
@@ -101,4 +102,17 @@ export async function waitForRequest(server: DevServer, match: RegExp, timeoutMs
     }
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/** Signs in from the agreement through the login page with the code the stand-in sent to `phone`. */
+export async function logIn(app: OpenedApp, phone: string): Promise<void> {
+  const { page } = app;
+  await page.getByText('同意', { exact: true }).click();
+  await page.locator('[data-route="account/login"]').waitFor();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByText('60S').waitFor();
+  await page.getByLabel('验证码').fill(lastSmsCode(app.server.store, phone)!);
+  await page.getByLabel('同意用户协议与隐私政策').check();
+  await page.getByText('登录', { exact: true }).click();
 }

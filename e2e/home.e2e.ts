@@ -1,11 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer } from '../devserver';
-import { lastSmsCode } from '../devserver/api/account';
 import { homeDay, recordTraining, setDayTrainings, setTodayPlan } from '../devserver/api/home';
 import { tamberResourcesTable } from '../devserver/api/tamber_resources';
 import { startGameOrigin } from '../devserver/game_origin';
-import { launchBrowser, type OpenedApp, openApp, settled } from './harness';
+import { launchBrowser, logIn, openApp, settled } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,18 +22,6 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Accepts the agreement and logs in with the code the stand-in sent. */
-async function logIn(app: OpenedApp, phone: string): Promise<void> {
-  const { page } = app;
-  await page.getByText('同意', { exact: true }).click();
-  await route(page, 'account/login').waitFor();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('60S').waitFor();
-  await page.getByLabel('验证码').fill(lastSmsCode(app.server.store, phone)!);
-  await page.getByLabel('同意用户协议与隐私政策').check();
-  await page.getByText('登录', { exact: true }).click();
-}
-
 /** The welcome and the late-hour reminder of the day are over: the home starts without them. */
 const seenToday = { welcomeWordDate: Date.now(), showRestTip: Date.now() };
 

@@ -1,9 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevServer } from '../devserver';
-import { lastSmsCode } from '../devserver/api/account';
 import { homeDay, localDate, setDayTrainings, setTodayPlan } from '../devserver/api/home';
-import { launchBrowser, type OpenedApp, openApp, settled } from './harness';
+import { launchBrowser, logIn, openApp, settled } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,18 +19,6 @@ async function shot(page: Page, name: string): Promise<void> {
   if (!shots) return;
   await settled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-async function logIn(app: OpenedApp, phone: string): Promise<void> {
-  const { page } = app;
-  await page.getByText('同意', { exact: true }).click();
-  await route(page, 'account/login').waitFor();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('60S').waitFor();
-  await page.getByLabel('验证码').fill(lastSmsCode(app.server.store, phone)!);
-  await page.getByLabel('同意用户协议与隐私政策').check();
-  await page.getByText('登录', { exact: true }).click();
 }
 
 /** A run of `seconds` as the training flow posts it: one attention value a second. */

@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { lastSmsCode } from '../devserver/api/account';
-import { bundleEntry, launchBrowser, type OpenedApp, openApp, settled } from './harness';
+import { bundleEntry, launchBrowser, logIn, type OpenedApp, openApp, settled } from './harness';
 
 let browser: Browser;
 let bundle: string;
@@ -41,18 +40,6 @@ async function startScreens(app: OpenedApp, edition: string, modelChoice = false
 }
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-async function logIn(app: OpenedApp, phone: string): Promise<void> {
-  const { page } = app;
-  await page.getByText('同意', { exact: true }).click();
-  await route(page, 'account/login').waitFor();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('60S').waitFor();
-  await page.getByLabel('验证码').fill(lastSmsCode(app.server.store, phone)!);
-  await page.getByLabel('同意用户协议与隐私政策').check();
-  await page.getByText('登录', { exact: true }).click();
-}
 
 /**
  * Where the update view's parts end, scrolled to the end of its text, in pixels past where they

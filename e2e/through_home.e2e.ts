@@ -1,12 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer } from '../devserver';
-import { lastSmsCode } from '../devserver/api/account';
 import { homeDay, setTodayPlan } from '../devserver/api/home';
 import { tamberResourcesTable } from '../devserver/api/tamber_resources';
 import { trainingTables } from '../devserver/api/training';
 import { type GameOrigin, startGameOrigin } from '../devserver/game_origin';
-import { launchBrowser, type OpenedApp, openApp } from './harness';
+import { launchBrowser, logIn, openApp } from './harness';
 
 let browser: Browser;
 let gameOrigin: GameOrigin;
@@ -23,18 +22,6 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const shots = process.env.E2E_SHOTS;
 async function shot(page: Page, name: string): Promise<void> {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-async function logIn(app: OpenedApp, phone: string): Promise<void> {
-  const { page } = app;
-  await page.getByText('同意', { exact: true }).click();
-  await route(page, 'account/login').waitFor();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('60S').waitFor();
-  await page.getByLabel('验证码').fill(lastSmsCode(app.server.store, phone)!);
-  await page.getByLabel('同意用户协议与隐私政策').check();
-  await page.getByText('登录', { exact: true }).click();
 }
 
 /** Taps across the board's box, row by row: the way a child who does not remember tries squares. */

@@ -1,10 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer } from '../devserver';
-import { lastSmsCode } from '../devserver/api/account';
 import { setTodayPlan } from '../devserver/api/home';
 import { tamberResourcesTable } from '../devserver/api/tamber_resources';
-import { launchBrowser, type OpenedApp, openApp } from './harness';
+import { launchBrowser, logIn, openApp } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,18 +12,6 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-async function logIn(app: OpenedApp, phone: string): Promise<void> {
-  const { page } = app;
-  await page.getByText('同意', { exact: true }).click();
-  await route(page, 'account/login').waitFor();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('60S').waitFor();
-  await page.getByLabel('验证码').fill(lastSmsCode(app.server.store, phone)!);
-  await page.getByLabel('同意用户协议与隐私政策').check();
-  await page.getByText('登录', { exact: true }).click();
-}
 
 describe('a game held at 16:9 on the training screen', () => {
   it.each([

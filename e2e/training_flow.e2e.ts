@@ -1,10 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { lastSmsCode } from '../devserver/api/account';
 import { HOME_COURSES, homeDay } from '../devserver/api/home';
 import { trainingTables } from '../devserver/api/training';
 import { type GameOrigin, startGameOrigin } from '../devserver/game_origin';
-import { launchBrowser, type OpenedApp, openApp } from './harness';
+import { launchBrowser, logIn, openApp } from './harness';
 
 let browser: Browser;
 let gameOrigin: GameOrigin;
@@ -26,18 +25,6 @@ async function shot(page: Page, name: string): Promise<void> {
 /** Moves the page's clock on second by second: each second's timers fire once. */
 async function seconds(page: Page, n: number): Promise<void> {
   for (let i = 0; i < n; i++) await page.clock.fastForward(1000);
-}
-
-async function logIn(app: OpenedApp, phone: string): Promise<void> {
-  const { page } = app;
-  await page.getByText('同意', { exact: true }).click();
-  await route(page, 'account/login').waitFor();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('60S').waitFor();
-  await page.getByLabel('验证码').fill(lastSmsCode(app.server.store, phone)!);
-  await page.getByLabel('同意用户协议与隐私政策').check();
-  await page.getByText('登录', { exact: true }).click();
 }
 
 const GUESS = {
