@@ -1,3 +1,4 @@
+import { Train } from '../train/registry';
 import { registerAccount } from './account/account_registration';
 import { AppUpgradeProvider } from './account/upgrade/app_upgrade_provider';
 import { openAppSettings } from './base/app_settings';
@@ -24,6 +25,6 @@ registerUiKit({
   platform: appPlatform,
   openAppSettings: openAppSettings,
 });
-// The game registry, in a chunk of its own that the deferred start awaits.
-registerShellHooks({ trainInit: async () => (await import('../train')).Train.init() });
+// The game registry's entries, light enough for the deferred start: the games' code comes later.
+registerShellHooks({ trainInit: () => Train.init() });
 registerEnterHomeAfterLaterAreas();
