@@ -3,7 +3,6 @@ import { registerAccount } from './account/account_registration';
 import { AppUpgradeProvider } from './account/upgrade/app_upgrade_provider';
 import { openAppSettings } from './base/app_settings';
 import { appPlatform } from './base/package_info';
-import { registerHeadbandModule } from './base/register_headband_module';
 import { registerShellServices } from './base/register_shell_services';
 import { openShellHooks, registerShellHooks } from './base/shell_hooks';
 import { openHomeHooks } from './home/home_hooks';
@@ -18,7 +17,6 @@ import { registerUiKit } from './ui/register_ui_kit';
 openShellHooks();
 openHomeHooks();
 registerShellServices();
-registerHeadbandModule();
 registerAccount();
 registerUiKit({
   checkVersion: () => AppUpgradeProvider.instance.check(),

@@ -1,5 +1,5 @@
 import { HeadbandProxy } from '../../headband_proxy';
-import { setSDKSessionMode, TamberTaskSession } from '../../headband_sdk/tamber';
+import { setSDKSessionMode, TamberTaskSession } from '../../headband_sdk/platform';
 import type { TrainIdentifier } from '../../train';
 import { UserProvider } from '../account/user_provider';
 import { hookTable } from './hook_table';
