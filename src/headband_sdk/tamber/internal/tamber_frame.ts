@@ -220,7 +220,7 @@ export class FrameReassembler {
     if (this.blockAt + n > BLOCK_BYTES) this.renewBlock();
     const b = this.block;
     const chunkAt = this.blockAt;
-    b.set(chunk, chunkAt);
+    const footerByte = n <= SMALL_CHUNK ? this.copySmall(chunk, chunkAt) : this.copy(chunk, chunkAt);
     const end = chunkAt + n;
     this.blockAt = end;
     for (;;) {
@@ -240,7 +240,9 @@ export class FrameReassembler {
       if (bodyLength === 0 || bodyLength > this.maxBodyLength) return this.leave(chunk, onFrame, chunkAt);
       const frameEnd = at + bodyLength + FRAME_OVERHEAD;
       if (end < frameEnd) {
-        if (this.blockHasFooter(Math.max(at + 6, chunkAt - 3))) return this.leave(chunk, onFrame, chunkAt);
+        if (footerByte && this.blockHasFooter(Math.max(at + 6, chunkAt - 3))) {
+          return this.leave(chunk, onFrame, chunkAt);
+        }
         // Frames past a quarter of the block leave for the byte buffer before they are whole.
         if (frameEnd - at <= BLOCK_BYTES / 4) this.heldEnd = frameEnd;
         return true;
