@@ -88,7 +88,7 @@ describe('SunView', () => {
 });
 
 describe('TreeGame values', () => {
-  it('shows a new value and a second gone without a render of the whole scene', async () => {
+  it('shows a new value, a second gone and a new plant without a render of the whole scene', async () => {
     // A tree, car and plant document just good enough to load: no layers.
     const doc = { ip: 0, op: 100, fr: 25, w: 100, h: 100, layers: [] };
     setTrainAssetPlatform(Object.assign(new FakeAssets(), { loadLottie: async () => doc }));
@@ -131,6 +131,10 @@ describe('TreeGame values', () => {
     await at(1000);
     expect(screen.getByTestId('car-value').textContent).toBe('85.0');
     expect(timerText()).not.toBe(before);
+    expect(builds).not.toHaveBeenCalled();
+    // A tree's growth stage adds a plant: the rows show it, the scene marks it, the rest stays.
+    await act(async () => round.scene.addPlant());
+    expect(screen.getByTestId('tree-scene').getAttribute('data-plants')).toBe('1');
     expect(builds).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Headband, HeadbandState } from '../../headband_proxy';
-import { useListen, useNotifier } from '../../platform/notifier';
+import { useNotifier } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
@@ -67,7 +67,17 @@ function TreeGame(props: TreeGameProps): ReactNode {
   const mode = useNotifier(c, (r) =>
     r.state === TrainState.released ? 'released' : r.introController.isIntroMode ? 'intro' : 'game',
   );
-  const scene = useListen(c.scene);
+  const scene = c.scene;
+  // A new tree or plant renders only the rows; the scene's counts are marked without a render.
+  const sceneBox = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      scene.subscribe(() => {
+        sceneBox.current?.setAttribute('data-trees', String(scene.treeCount));
+        sceneBox.current?.setAttribute('data-plants', String(scene.plants.length));
+      }),
+    [scene],
+  );
   const [showStarter, setShowStarter] = useState(true);
   const startRound = () => {
     setShowStarter(false);
@@ -113,6 +123,7 @@ function TreeGame(props: TreeGameProps): ReactNode {
     const at = scene.carAt();
     return (
       <div
+        ref={sceneBox}
         style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
         data-testid="tree-scene"
         data-trees={scene.treeCount}
