@@ -17,6 +17,9 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: LOTTIE_LIGHT },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
+  // The sources' standard decorators are lowered as the files are transformed: left as they are,
+  // the bundler cannot parse them.
+  esbuild: { target: 'es2022' },
   build: { target: 'es2022', sourcemap: true },
   worker: { format: 'es' },
 }));

@@ -134,6 +134,8 @@ async function chromiumRuns(): Promise<void> {
     configFile: false,
     logLevel: 'silent',
     define: { 'process.env.NODE_ENV': '"production"' },
+    // es2022 as in the app's config: the sources' standard decorators are lowered on the way.
+    esbuild: { target: 'es2022' },
     build: {
       write: false,
       minify: false,

@@ -18,7 +18,8 @@ export async function bundleEntry(
     mode: 'production',
     define: { 'process.env.NODE_ENV': '"production"' },
     // The bundled React is the production one, so the views use its plain JSX runtime.
-    esbuild: { jsx: 'automatic', jsxDev: false },
+    // es2022 as in the app's config: the sources' standard decorators are lowered on the way.
+    esbuild: { jsx: 'automatic', jsxDev: false, target: 'es2022' },
     resolve: { alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }] },
     build: {
       write: false,

@@ -81,9 +81,7 @@ export function splashText(html: string): string {
  * it awaits first (each given by its source path), which the entry imports dynamically, fetched beside
  * the entry rather than after it has run. Their styles are small and come with the dynamic imports.
  */
-export function startupHtmlPlugin(
-  startModules: readonly string[] = ['src/sorvane/start_app.tsx', 'src/train/index.ts'],
-): Plugin[] {
+export function startupHtmlPlugin(startModules: readonly string[] = ['src/sorvane/start_app.tsx']): Plugin[] {
   let publicDir = resolve('public');
   let base = '/';
   return [

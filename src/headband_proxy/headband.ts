@@ -103,29 +103,29 @@ function readAxes<K extends string>(
   return out;
 }
 
-export class AccModel {
+/** Series along x, y and z; the accelerometer and the gyroscope differ only in their owner's name. */
+abstract class XyzModel {
   constructor(
     readonly x: number[],
     readonly y: number[],
     readonly z: number[],
   ) {}
+}
 
+function readXyz(map: unknown, owner: string): [number[], number[], number[]] {
+  const a = readAxes(map, owner, ['x', 'y', 'z'] as const);
+  return [a.x, a.y, a.z];
+}
+
+export class AccModel extends XyzModel {
   static fromJson(map: unknown): AccModel {
-    const a = readAxes(map, 'acc', ['x', 'y', 'z'] as const);
-    return new AccModel(a.x, a.y, a.z);
+    return new AccModel(...readXyz(map, 'acc'));
   }
 }
 
-export class GyroModel {
-  constructor(
-    readonly x: number[],
-    readonly y: number[],
-    readonly z: number[],
-  ) {}
-
+export class GyroModel extends XyzModel {
   static fromJson(map: unknown): GyroModel {
-    const a = readAxes(map, 'gyro', ['x', 'y', 'z'] as const);
-    return new GyroModel(a.x, a.y, a.z);
+    return new GyroModel(...readXyz(map, 'gyro'));
   }
 }
 

@@ -11,6 +11,9 @@ function record<T>(source: { subscribe(fn: (v: T) => void): unknown }): T[] {
   return out;
 }
 
+/** The streams a headband is subscribed on with only the attention switch on (as each case starts). */
+const ALL_WITH_ATTENTION = ['state', 'attention', 'orientation', 'battery', 'imu', 'eeg', 'brainWave'];
+
 describe('HeadbandProxy', () => {
   let proxy: HeadbandProxy;
 
@@ -100,15 +103,7 @@ describe('HeadbandProxy', () => {
     await Promise.all([proxy.updateHeadband(a), proxy.updateHeadband(b), proxy.updateHeadband(c)]);
     expect(a.observedStreams()).toEqual([]);
     expect(b.observedStreams()).toEqual([]);
-    expect(c.observedStreams()).toEqual([
-      'state',
-      'attention',
-      'orientation',
-      'battery',
-      'imu',
-      'eeg',
-      'brainWave',
-    ]);
+    expect(c.observedStreams()).toEqual(ALL_WITH_ATTENTION);
     expect(c.attention$.observers.length).toBe(1);
     expect(proxy.heldHeadband).toBe(c);
   });
@@ -129,15 +124,7 @@ describe('HeadbandProxy', () => {
     await proxy.updateHeadband(a);
     await nested;
     expect(a.observedStreams()).toEqual([]);
-    expect(b.observedStreams()).toEqual([
-      'state',
-      'attention',
-      'orientation',
-      'battery',
-      'imu',
-      'eeg',
-      'brainWave',
-    ]);
+    expect(b.observedStreams()).toEqual(ALL_WITH_ATTENTION);
     expect(b.state$.observers.length).toBe(1);
   });
 

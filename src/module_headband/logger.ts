@@ -1,4 +1,4 @@
-import { HeadbandLogger, type TextSink } from '../headband_sdk';
+import { HeadbandLogger, type TextSink } from '../headband_sdk/platform';
 import { initLogging } from '../logging';
 
 /** A logger whose output sink the module attaches and detaches. */

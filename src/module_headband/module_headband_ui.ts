@@ -3,6 +3,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../utils';
 import { isLandscape, setGlobalAppType } from './app_type';
 import { HeadbandUIConfig } from './config/configuration';
 import { moduleSettings } from './module_settings';
+import { readScreenSize } from './utils/screen_size';
 import { tamberHeadbandOf } from './utils/tamber_access';
 
 function doubleText(v: number): string {
@@ -35,20 +36,12 @@ export class HeadbandUI {
   }
 }
 
-/** The screen's size, which the module's lengths are scaled by against the 1080 x 810 design. */
-export type ScreenSizeReader = () => { width: number; height: number };
-
-let screenSize: ScreenSizeReader | undefined;
-
-export function setScreenSizeReader(read: ScreenSizeReader): void {
-  screenSize = read;
-}
+export { type ScreenSizeReader, setScreenSizeReader } from './utils/screen_size';
 
 export const SizeRatio = {
   /** A design length on this screen: times the smaller of the width and height ratios. */
   ratio(n: number): number {
-    if (!screenSize) throw new Error('screen size reader is not installed');
-    const { width, height } = screenSize();
+    const { width, height } = readScreenSize();
     return n * Math.min(width / DESIGN_WIDTH, height / DESIGN_HEIGHT);
   },
   /** The module's own unit: `ratio` times the module's design scale. */

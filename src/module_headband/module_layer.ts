@@ -1,4 +1,4 @@
-import { loggerHeadband, loggerHeadbandBlue, loggerHeadbandC } from '../headband_sdk';
+import { loggerHeadband, loggerHeadbandBlue, loggerHeadbandC } from '../headband_sdk/platform';
 import type { DirEntry } from '../platform';
 import { loggerModuleHeadband } from './logger';
 import type { ModuleHeadbandSettings } from './module_settings';

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useRoute } from '../platform/navigation';
 import { useScope } from '../platform/notifier';
@@ -8,6 +9,7 @@ import { type AppGraph, buildAppGraph } from './base/app_graph';
 import { AppProvider } from './base/app_provider';
 import { AppGraphScope } from './base/global_scopes';
 import { webPlatformServices } from './base/platform_services';
+import { registerLoadingOverlay } from './base/root_overlays';
 import { registerRoutes, registerSplashScreen } from './routes';
 import { ToastUtil, toastOverlay } from './utils/toast_util';
 
@@ -63,5 +65,24 @@ describe('OrvelApp', () => {
     render(<OrvelApp graph={graph} />);
     expect(await screen.findByText('graph read')).toBeTruthy();
     expect(seen).toBe(graph);
+  });
+
+  it('takes in the headband overlay when it arrives after the first page, and the page stays as it was', async () => {
+    function Counter() {
+      const [n, setN] = useState(0);
+      return (
+        <button type="button" onClick={() => setN(n + 1)}>
+          taps:{n}
+        </button>
+      );
+    }
+    registerSplashScreen(() => <Counter />);
+    const app = within(render(<OrvelApp graph={buildAppGraph(webPlatformServices())} />).container);
+    fireEvent.click(await app.findByText('taps:0'));
+    expect(app.queryByTestId('module-overlay')).toBeNull();
+    await act(async () => registerLoadingOverlay(() => <div data-testid="module-overlay" />));
+    expect(app.getByTestId('module-overlay')).toBeTruthy();
+    // A remounted navigator would have started the page again at 0.
+    expect(app.getByText('taps:1')).toBeTruthy();
   });
 });

@@ -12,7 +12,7 @@ import { DownloadProvider } from './base/download_provider';
 import { AppGraphScope, AppScope, DownloadScope, HeadbandScope, UserScope } from './base/global_scopes';
 import { OrvelAppState } from './base/orvel_app_state';
 import { RefreshConfigurationSet } from './base/refresh/refresh_configuration_set';
-import { currentLoadingOverlayHost } from './base/root_overlays';
+import { useLoadingOverlay } from './base/root_overlays';
 import { cssColor } from './constants/color';
 import { Themes } from './constants/themes';
 import { liveAppRoutes, SPLASH_ROUTE, splashScreenEntry } from './routes';
@@ -74,7 +74,7 @@ const rootStyle: CSSProperties = {
  */
 export function OrvelApp(props: { graph: AppGraph }): ReactNode {
   const [navigator] = useState(createRootNavigator);
-  const LoadingHost = currentLoadingOverlayHost();
+  const LoadingOverlay = useLoadingOverlay();
   useEffect(() => {
     const state = new OrvelAppState();
     state.initState();
@@ -105,13 +105,9 @@ export function OrvelApp(props: { graph: AppGraph }): ReactNode {
                 <RefreshConfigurationSet>
                   <div style={rootStyle} className="orvel-app">
                     <ToastHost renderTooltip={(t, close) => <TooltipBubble entry={t} onTap={close} />}>
-                      {LoadingHost ? (
-                        <LoadingHost>
-                          <NavigatorView navigator={navigator} />
-                        </LoadingHost>
-                      ) : (
-                        <NavigatorView navigator={navigator} />
-                      )}
+                      <NavigatorView navigator={navigator} />
+                      {/* Joins once the headband module has loaded; the navigator before it stays mounted. */}
+                      {LoadingOverlay ? <LoadingOverlay /> : null}
                     </ToastHost>
                   </div>
                 </RefreshConfigurationSet>

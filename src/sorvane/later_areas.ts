@@ -1,14 +1,15 @@
 import type { Navigator } from '../platform/navigation';
 import { accountHooks, registerAccountHooks } from './account/account_hooks';
+import { loadHeadbandStack } from './base/headband_stack';
 
 let loading: Promise<void> | null = null;
 
 /**
- * Loads and registers the areas the login does not need, once; a failed load (the link dropped) is
- * tried again by the next call.
+ * Loads and registers the areas the login does not need, once, after the headband stack they use;
+ * a failed load (the link dropped) is tried again by the next call.
  */
 export function loadLaterAreas(
-  load: () => Promise<unknown> = () => import('./later_registrations'),
+  load: () => Promise<unknown> = () => loadHeadbandStack().then(() => import('./later_registrations')),
 ): Promise<void> {
   loading ??= load().then(
     () => {},

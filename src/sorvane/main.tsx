@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { DevSettings } from '../platform/dev';
 import { Devices } from '../utils';
 
 /**
@@ -10,8 +9,6 @@ import { Devices } from '../utils';
 export async function main(rootElement: HTMLElement): Promise<void> {
   Devices.init();
   const root = createRoot(rootElement);
-  // A development build's headband stand-ins, which the start awaits: fetched beside the app, not after it.
-  if (DevSettings.simulatedHeadband || DevSettings.tamberNativeStandIn) void import('../headband_sim');
   const { startApp } = await import('./start_app');
   await startApp(root);
 }

@@ -1,8 +1,8 @@
+import { Train } from '../train/registry';
 import { registerAccount } from './account/account_registration';
 import { AppUpgradeProvider } from './account/upgrade/app_upgrade_provider';
 import { openAppSettings } from './base/app_settings';
 import { appPlatform } from './base/package_info';
-import { registerHeadbandModule } from './base/register_headband_module';
 import { registerShellServices } from './base/register_shell_services';
 import { openShellHooks, registerShellHooks } from './base/shell_hooks';
 import { openHomeHooks } from './home/home_hooks';
@@ -17,13 +17,12 @@ import { registerUiKit } from './ui/register_ui_kit';
 openShellHooks();
 openHomeHooks();
 registerShellServices();
-registerHeadbandModule();
 registerAccount();
 registerUiKit({
   checkVersion: () => AppUpgradeProvider.instance.check(),
   platform: appPlatform,
   openAppSettings: openAppSettings,
 });
-// The game registry, in a chunk of its own that the deferred start awaits.
-registerShellHooks({ trainInit: async () => (await import('../train')).Train.init() });
+// The game registry's entries, light enough for the deferred start: the games' code comes later.
+registerShellHooks({ trainInit: () => Train.init() });
 registerEnterHomeAfterLaterAreas();

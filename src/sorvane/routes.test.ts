@@ -36,6 +36,10 @@ describe('route table', () => {
     expect(table['app/home']).toBeUndefined();
     registerRoutes({ 'app/home': home });
     expect(table).toEqual({ '/': splash, 'account/login': login, 'app/home': home });
+    // The headband module, loaded after the first page, joins the same table.
+    const setup = () => null;
+    registerHeadbandRoutes({ headband_setup_screen: setup });
+    expect(table.headband_setup_screen).toBe(setup);
   });
 
   it('refuses a name outside the table', () => {

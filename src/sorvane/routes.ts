@@ -62,9 +62,10 @@ export function registerRoutes(routes: Partial<Record<AppRouteName, RouteTableEn
   }
 }
 
-/** Installs the headband module's route table (its router's `routes`). */
+/** Installs the headband module's route table (its router's `routes`); a root view already running takes it in. */
 export function registerHeadbandRoutes(routes: RouteTable): void {
   headbandRoutes = routes;
+  for (const table of liveTables) Object.assign(table, routes);
 }
 
 /** Installs the splash screen, the first screen of the root view. */

@@ -5,7 +5,6 @@ import type { Root } from 'react-dom/client';
 import { DeviceDirectionMask, LimitingDirectionVrk } from '../limiting_direction_vrk';
 import { initLogger } from '../logger_util';
 import { SystemBars } from '../platform';
-import { DevSettings } from '../platform/dev';
 import { bindSystemBack } from '../platform/navigation';
 import { Devices } from '../utils';
 import './registrations';
@@ -32,7 +31,6 @@ export async function startApp(root: Root): Promise<void> {
   await hideSystemBars();
   if (appPlatform() === 'ios') await LimitingDirectionVrk.setScreenDirection(DeviceDirectionMask.Landscape);
   Devices.init();
-  await chooseHeadbandPlatform();
   KitHooks.lifecycleState = appLifecycleState;
   // The browser's or the phone's back goes to the app's own pages, each with its back rule.
   bindSystemBack(AppProvider.instance.rootNavigatorKey);
@@ -43,15 +41,4 @@ export async function startApp(root: Root): Promise<void> {
 async function hideSystemBars(): Promise<void> {
   // A web page has no system bars; the phones hide theirs through the shell's status-bar plugin.
   await SystemBars.setVisible(false);
-}
-
-/**
- * The headband's signal library: the phones bring theirs. The simulation and the library's stand-in
- * are development tools, loaded only when a development setting asks for them.
- */
-async function chooseHeadbandPlatform(): Promise<void> {
-  if (DevSettings.simulatedHeadband) (await import('../headband_sim')).installSimulatedTamber();
-  else if (DevSettings.tamberNativeStandIn && !Capacitor.isNativePlatform()) {
-    (await import('../headband_sim')).installTamberNativeStandIn();
-  }
 }

@@ -1,3 +1,6 @@
+// The whole package brings every game's record; the registry's entries resolve to them from here on.
+import './train_records';
+
 export { EventBus } from './base/event_bus';
 export { HeadbandValueMocker } from './base/headband_value_mocker';
 export { SafeNotifier } from './base/safe_notifier';

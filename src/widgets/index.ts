@@ -12,6 +12,7 @@ export {
 export { HideKeyboardWidget, hideKeyboard } from './hide_keyboard';
 export { ChevronLeftIcon } from './icons';
 export { CentredFill, CentredOverlay, CentredRow, ColumnOverlay } from './layout';
+export { type LottieAnimation, type LottieOptions, playLottie } from './lottie';
 export { Palette } from './palette';
 export { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from './screen_adapt';
 export { UnavailablePage } from './unavailable_page';

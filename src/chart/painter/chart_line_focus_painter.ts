@@ -9,7 +9,7 @@ import {
 import { type ChartBeanFocus, FocusChartBeanMain } from '../bean/focus_beans';
 import { type Color, cssColor, DEEP_PURPLE, type Size, withOpacity } from '../bean/geometry';
 import type { SeriesJob } from '../view/series_painting';
-import { BasePainter } from './base_painter';
+import { FramedPainter } from './base_painter';
 import { ChartPath, type PathCommand } from './chart_path';
 import { PainterTool } from './painter_tool';
 
@@ -152,13 +152,7 @@ export interface FocusSeriesGeometry {
 }
 
 /** Paints the attention line chart: frame, series (shading, strokes, markers), then the sections. */
-export class ChartLineFocusPainter extends BasePainter {
-  private _startX = 0;
-  private _endX = 0;
-  private _startY = 0;
-  private _endY = 0;
-  private _fixedWidth = 0;
-  private _fixedHeight = 0;
+export class ChartLineFocusPainter extends FramedPainter {
   private _xStepWidth = 0;
   private _isPositiveSequence = true;
   private _dialValues: number[] = [];
@@ -410,13 +404,7 @@ export class ChartLineFocusPainter extends BasePainter {
   }
 
   private _initBorder(size: Size): void {
-    const p = this.baseBean.basePadding;
-    this._startX = p.left;
-    this._endX = size.width - p.right;
-    this._startY = size.height - p.bottom;
-    this._endY = p.top;
-    this._fixedWidth = this._endX - this._startX;
-    this._fixedHeight = this._startY - this._endY;
+    this._initFrame(size);
     // A range below one second has no meaning; draw it as one.
     this._xStepWidth = this._fixedWidth / Math.max(1, this.xCount);
   }

@@ -3,7 +3,7 @@ import type { ChartTextStyle, Color, Size } from '../bean/geometry';
 import { cssColor } from '../bean/geometry';
 import type { ChartBeanSystem } from '../bean/line_beans';
 import { layoutText, paintText } from '../util/text_layout';
-import { BasePainter } from './base_painter';
+import { FramedPainter } from './base_painter';
 import { ChartPath } from './chart_path';
 import { PainterTool } from './painter_tool';
 
@@ -23,14 +23,7 @@ export interface LineCanvasModel {
 }
 
 /** Paints the line chart: the y frame, then per series its x labels and points, then polylines and markers. */
-export class ChartLinePainter extends BasePainter {
-  private _startX = 0;
-  private _endX = 0;
-  private _startY = 0;
-  private _endY = 0;
-  private _fixedWidth = 0;
-  private _fixedHeight = 0;
-
+export class ChartLinePainter extends FramedPainter {
   constructor(
     readonly systems: readonly ChartBeanSystem[],
     readonly xInset: number,
@@ -39,20 +32,10 @@ export class ChartLinePainter extends BasePainter {
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    this._initValue(size);
+    this._initFrame(size);
     this._axis(ctx, XYCoordinate.OnlyY, 0, []);
     const models = this._initPath(ctx);
     for (const m of models) this._drawLine(ctx, m);
-  }
-
-  private _initValue(size: Size): void {
-    const p = this.baseBean.basePadding;
-    this._startX = p.left;
-    this._endX = size.width - p.right;
-    this._startY = size.height - p.bottom;
-    this._endY = p.top;
-    this._fixedWidth = this._endX - this._startX;
-    this._fixedHeight = this._startY - this._endY;
   }
 
   private _axis(
@@ -107,7 +90,7 @@ export class ChartLinePainter extends BasePainter {
 
   /** Geometry without drawing, for tests. */
   geometry(size: Size): LineCanvasModel[] {
-    this._initValue(size);
+    this._initFrame(size);
     return this._initPath(null);
   }
 

@@ -60,16 +60,12 @@ export const DEFAULT_LED_CONFIG_TAMBER = new LEDConfig(
   0x0102a0,
 );
 
-export const DEFAULT_LED_CONFIG_ORVEL1 = new LEDConfig(
-  [0x001978, 0x808000, 0x610300],
-  [35, 65, 100],
-  [0x0000ff, 0xffff00, 0xff0000],
-  [35, 65, 100],
-  0,
-  0xffffff,
-  0xffffff,
-  0xffffff,
-);
+/** The Tamber bands; the contact and release colours are all white. */
+export const DEFAULT_LED_CONFIG_ORVEL1 = DEFAULT_LED_CONFIG_TAMBER.copyWith({
+  noContactColor: 0xffffff,
+  contactColor: 0xffffff,
+  releaseColor: 0xffffff,
+});
 
 /** The colour of the first band whose threshold the value does not exceed, else the last band's. */
 function lookUp(colors: readonly number[], thresholds: readonly number[], value: number): number {

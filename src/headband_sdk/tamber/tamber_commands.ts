@@ -81,7 +81,8 @@ export class TamberCommands {
         loggerHeadband.e('device is not paired, drop data that has not SysResp');
         return true;
       }
-      this.received?.next(data);
+      // Most frames are EEG that nobody but the native library reads: no delivery without a listener.
+      if (this.received?.observed) this.received.next(data);
       if (!data.imuData) didReceiveData(this.host.handle, frame);
     } catch (e) {
       loggerHeadband.e(`error=${String(e)}`);

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openHeadbandModuleLayer } from '../module_layer';
 import { configureModule } from '../module_settings';
@@ -9,46 +11,22 @@ beforeEach(() => void openHeadbandModuleLayer());
 
 type Doc = { theme: Record<string, unknown>; assets: Record<string, unknown>; orvel1?: unknown };
 
+const SHIPPED: Doc = JSON.parse(
+  readFileSync(
+    resolve(
+      import.meta.dirname,
+      '../../../public/packages/module_headband/assets/configs/config_ambrel.json',
+    ),
+    'utf8',
+  ),
+);
+
+/** The shipped document's two required sections alone, with one unreadable list colour and no put-on pages. */
 function minimalConfig(): Doc {
-  const texts = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, `u/${k}`]));
+  const { theme, assets } = structuredClone(SHIPPED);
   return {
-    theme: {
-      backgrounds: ['0xFFC1FFFC', 'no colour'],
-      buttonEnable: ['0xFF000001', '0xFF000002'],
-      buttonDisEnable: ['0xFF000003', '0xFF000004'],
-      primaryColor: '0xFF69C2EE',
-      background: '0xFFFFFFFF',
-      dialogBackground: '0xFFFFFFFF',
-      buttonEnableTextColor: '0xFFFFFFFF',
-      buttonDisableTextColor: '0xFF999999',
-      mainWord: '0xFF333333',
-      tipWord: '0xFF666666',
-      tipWordUnable: '0xFFAAAAAA',
-      warn: '0xFFFF0000',
-    },
-    assets: {
-      video: texts(['tamberPairCourse', 'tamberWearCourse', 'tamberBootCourse', 'tamberBindCourse']),
-      image: texts([
-        'icCloseBound',
-        'icOrvel1Circle',
-        'icTamberCircle',
-        'icQAPortrait',
-        'icEditBlue',
-        'icHeadbandBlack',
-        'icElectric',
-        'icElectricRed',
-        'imageScanArea',
-        'imageScanBg',
-        'imageScanBluetooth',
-        'imageConnected',
-        'imageConnecting',
-        'imageDeviceConnectingTip',
-        'imageDeviceAdjustTip',
-        'imageRomUpdate',
-      ]),
-      lottie: texts(['bubble', 'wearSuccess']),
-      putOnAssets: [],
-    },
+    theme: { ...theme, backgrounds: ['0xFFC1FFFC', 'no colour'] },
+    assets: { ...assets, putOnAssets: [] },
   };
 }
 

@@ -1,21 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { BehaviorSubject } from 'rxjs';
+import type { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandProxy, HeadbandState, HeadbandType } from '../../headband_proxy';
 import {
   type Connectivity,
   HeadbandAvailableType,
-  HeadbandConfig,
   HeadbandManager,
   HeadbandRecord,
   HeadbandScanMode,
-  MemoryHeadbandStorage,
+  type MemoryHeadbandStorage,
   Orvel1CmdHelper,
-  openHeadbandLayer,
-  setConnectivityService,
-  setHeadbandStorage,
 } from '../../headband_sdk';
 import { FakeHeadband } from '../../headband_sdk/testing/fake_headband';
 import { SimulatedOrvel1Network } from '../../headband_sim';
@@ -41,7 +37,7 @@ import { HeadbandSetupProvider, WIFI_PASSWORD_MESSAGE } from './providers/headba
 import { DeviceInfoScreen } from './screens/device_info_screen';
 import { Orvel1Screen } from './screens/orvel1_screen';
 import { HeadbandSetupScreen, showVideoDialog } from './screens/setup/headband_setup_screen';
-import { PhoneWifiDouble } from './testing';
+import { installOrvel1Phone, PhoneWifiDouble, uninstallOrvel1Phone } from './testing';
 
 const HOME = { ssid: 'HomeWiFi', password: 'garden-42' };
 
@@ -53,18 +49,12 @@ let network: SimulatedOrvel1Network;
 
 beforeEach(() => {
   openHeadbandModuleLayer();
-  openHeadbandLayer();
-  HeadbandConfig.availableType = HeadbandAvailableType.orvel1;
+  ({ store, connectivity, phone } = installOrvel1Phone(HeadbandAvailableType.orvel1));
   HeadbandUIConfig._defaultConfig = null;
   HeadbandUIConfig._localizationText = null;
   setGlobalAppType('Ambrel');
-  store = new MemoryHeadbandStorage();
-  setHeadbandStorage(store);
   installModuleBrowserPieces();
   setSecureStorage(new MemorySecureStorage());
-  connectivity = new BehaviorSubject<Connectivity>('wifi');
-  setConnectivityService({ current: async () => connectivity.value, onChanged: connectivity });
-  phone = new PhoneWifiDouble('android').install();
   phone.ssid = HOME.ssid;
   network = new SimulatedOrvel1Network({
     phoneSsid: () => phone.ssid,
@@ -94,10 +84,7 @@ afterEach(async () => {
   await HeadbandSetupProvider.getInstance().eliminate();
   await Orvel1CmdHelper.instance.close();
   Orvel1CmdHelper.setInstance(undefined);
-  openHeadbandLayer();
-  await HeadbandProxy.instance.updateHeadband(undefined);
-  setConnectivityService(undefined);
-  PhoneWifiDouble.uninstall();
+  await uninstallOrvel1Phone();
   eventBus().off(ModuleEvents.refreshWifi);
   eventBus().off(ModuleEvents.popupWifiList);
 });

@@ -1,5 +1,18 @@
 // Doubles of the phone's Wi-Fi and of the Orvel1 plugin for the set-up screens' tests.
-import { HeadbandBridgePlugin, Orvel1Connectivity, Orvel1Plugin } from '../../headband_sdk';
+import { BehaviorSubject } from 'rxjs';
+import { HeadbandProxy } from '../../headband_proxy';
+import {
+  type Connectivity,
+  type HeadbandAvailableType,
+  HeadbandBridgePlugin,
+  HeadbandConfig,
+  MemoryHeadbandStorage,
+  Orvel1Connectivity,
+  Orvel1Plugin,
+  openHeadbandLayer,
+  setConnectivityService,
+  setHeadbandStorage,
+} from '../../headband_sdk';
 import { FakePluginChannel } from '../../platform/plugin';
 import { WifiPlugin } from '../../wifi';
 
@@ -95,6 +108,36 @@ export class PhoneWifiDouble {
     Orvel1Plugin.use(undefined);
     HeadbandBridgePlugin.setChannel(undefined);
   }
+}
+
+/** The pieces a test drives after `installOrvel1Phone`. */
+export interface Orvel1Phone {
+  readonly store: MemoryHeadbandStorage;
+  /** The network kind the app reads; starts on Wi-Fi. */
+  readonly connectivity: BehaviorSubject<Connectivity>;
+  readonly phone: PhoneWifiDouble;
+}
+
+/**
+ * A fresh headband layer offering `available`, an empty bond store, Wi-Fi connectivity and an Android
+ * phone's Wi-Fi double installed behind the plugins.
+ */
+export function installOrvel1Phone(available: HeadbandAvailableType): Orvel1Phone {
+  openHeadbandLayer();
+  HeadbandConfig.availableType = available;
+  const store = new MemoryHeadbandStorage();
+  setHeadbandStorage(store);
+  const connectivity = new BehaviorSubject<Connectivity>('wifi');
+  setConnectivityService({ current: async () => connectivity.value, onChanged: connectivity });
+  return { store, connectivity, phone: new PhoneWifiDouble('android').install() };
+}
+
+/** Undoes `installOrvel1Phone`, after the test has released its own drivers and sockets. */
+export async function uninstallOrvel1Phone(): Promise<void> {
+  openHeadbandLayer();
+  await HeadbandProxy.instance.updateHeadband(undefined);
+  setConnectivityService(undefined);
+  PhoneWifiDouble.uninstall();
 }
 
 export { Orvel1Connectivity };

@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { HeadbandRouter } from '../../module_headband';
 import type { Navigator } from '../../platform/navigation';
 import { AppProvider } from '../base/app_provider';
+import { loadHeadbandStack } from '../base/headband_stack';
 import { registerShellHooks } from '../base/shell_hooks';
 import { registerRoutes, registerSplashScreen } from '../routes';
 import { openCustomServiceLink } from '../utils/links';
@@ -45,7 +45,7 @@ export function registerAccount(): void {
   registerAccountHooks({
     rootNavigator: () => AppProvider.instance.rootNavigatorKey.current,
     openCustomServiceLink,
-    goToHeadband: (nav) => HeadbandRouter.goToHeadband(nav),
+    goToHeadband: async (nav) => (await loadHeadbandStack()).HeadbandRouter.goToHeadband(nav),
   });
   registerSplashScreen(() => <SplashScreen />);
   registerRoutes({

@@ -1,11 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { HeadbandProxy } from '../../headband_proxy';
 import { flushLogWrites, LogPath, LogUtil } from '../../logger_util';
-import { ModuleHeadbandManager, moduleSettings } from '../../module_headband';
+import { moduleSettings } from '../../module_headband/platform';
 import { OrvelHttpUtil } from '../../network';
 import { type SecureStorage, WebSecureStorage } from '../../platform/secure_storage';
 import { appFileSystem, SharedPreferenceService } from '../../utils';
 import { readDeviceFacts } from '../base/device_facts';
+import { loadHeadbandStack } from '../base/headband_stack';
 import { appPlatform, packageInfo } from '../base/package_info';
 import { eventBus } from '../event/event_bus';
 import { TrainRecordStore } from '../home/ui/train/train_record_store';
@@ -119,7 +120,7 @@ export function wireAccount(overrides: Partial<AccountEnv> = {}): AccountEnv {
           LogUtil.log('feedback: no object store configured for the module log archive');
           return null;
         }
-        return ModuleHeadbandManager.uploadAllLog({ keepUntilConfirmed: true });
+        return (await loadHeadbandStack()).ModuleHeadbandManager.uploadAllLog({ keepUntilConfirmed: true });
       },
       firmwareVersion: () => HeadbandProxy.instance.deviceInfo.firmwareRevision,
       // iOS: system name and version; Android: "Android <release> / SDK <level>"; elsewhere none.
@@ -132,7 +133,7 @@ export function wireAccount(overrides: Partial<AccountEnv> = {}): AccountEnv {
         return LogPath.getLoggerZip();
       },
       feedbackAccepted: async ({ moduleLog, appLogZip }) => {
-        if (moduleLog) await ModuleHeadbandManager.confirmLogUpload(moduleLog);
+        if (moduleLog) await (await loadHeadbandStack()).ModuleHeadbandManager.confirmLogUpload(moduleLog);
         if (appLogZip) await LogPath.deleteLoggerZip(appLogZip);
       },
     },

@@ -1,5 +1,5 @@
-import { openHeadbandLayer } from '../../headband_sdk';
-import { openHeadbandModuleLayer } from '../../module_headband';
+import { openHeadbandLayer } from '../../headband_sdk/platform';
+import { openHeadbandModuleLayer } from '../../module_headband/platform';
 import { OrvelHttpUtil } from '../../network';
 import { SharedPreferenceService } from '../../utils';
 import { type PlatformServices, wirePlatform } from './platform_services';

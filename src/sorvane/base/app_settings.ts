@@ -1,4 +1,4 @@
-import { permissionPlatform } from '../../module_headband';
+import { permissionPlatform } from '../../module_headband/platform';
 import { ToastUtil } from '../utils/toast_util';
 import { appPlatform } from './package_info';
 

@@ -8,7 +8,7 @@ import {
   setRuntimePermissions,
   webDeviceFacts,
   webRuntimePermissions,
-} from '../../headband_sdk';
+} from '../../headband_sdk/platform';
 import { setVideoPlatform, type VideoPlatform, webVideoPlatform } from '../../media';
 import {
   type AppFacts,
@@ -26,7 +26,7 @@ import {
   setSecureStorage,
   webPermissionPlatform,
   wifiPasswordStorage,
-} from '../../module_headband';
+} from '../../module_headband/platform';
 import type { FileSystem } from '../../platform/fs';
 import type { SecureStorage } from '../../platform/secure_storage';
 import {

@@ -1,17 +1,24 @@
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, useSyncExternalStore } from 'react';
 
-type Host = ComponentType<{ children?: ReactNode }>;
-
-let loadingOverlayHost: Host | null = null;
+let loadingOverlay: ComponentType | null = null;
+const listeners = new Set<() => void>();
 
 /**
- * Installs the host of the loading overlay that the headband module's screens use; the root view
- * puts it around the navigator, inside the toast host.
+ * Installs the loading and toast overlay that the headband module's screens use; the root view puts
+ * it above the navigator, inside the toast host, from the moment it is installed.
  */
-export function registerLoadingOverlayHost(host: Host): void {
-  loadingOverlayHost = host;
+export function registerLoadingOverlay(view: ComponentType): void {
+  loadingOverlay = view;
+  for (const l of listeners) l();
 }
 
-export function currentLoadingOverlayHost(): Host | null {
-  return loadingOverlayHost;
+/** The installed overlay, or null before the headband module has loaded. */
+export function useLoadingOverlay(): ComponentType | null {
+  return useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => loadingOverlay,
+  );
 }

@@ -1,7 +1,8 @@
 import { HeadbandProxy } from '../../headband_proxy';
-import { setSDKSessionMode, TamberTaskSession } from '../../headband_sdk/tamber';
+import { setSDKSessionMode, TamberTaskSession } from '../../headband_sdk/platform';
 import type { TrainIdentifier } from '../../train';
 import { UserProvider } from '../account/user_provider';
+import { hookTable } from './hook_table';
 
 /** What the request headers and crash reports read of the signed-in user. */
 export interface ShellUser {
@@ -68,21 +69,13 @@ function defaults(): ShellHooks {
   };
 }
 
-let current: ShellHooks | undefined;
+const table = hookTable('shell hooks', defaults);
 
 /** Opens this run's hooks at their defaults; the app's start opens them before the areas register. */
-export function openShellHooks(): ShellHooks {
-  current = defaults();
-  return current;
-}
+export const openShellHooks: () => ShellHooks = table.open;
 
 /** The live hooks; read at call time, so a registration made later still takes effect. */
-export function shellHooks(): ShellHooks {
-  if (!current) throw new Error('shell hooks are not open');
-  return current;
-}
+export const shellHooks: () => ShellHooks = table.get;
 
 /** Installs an area's services. Later registrations of the same entry replace earlier ones. */
-export function registerShellHooks(hooks: Partial<ShellHooks>): void {
-  Object.assign(shellHooks(), hooks);
-}
+export const registerShellHooks: (hooks: Partial<ShellHooks>) => void = table.register;

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { Navigator } from '../../platform/navigation';
+import { hookTable } from '../base/hook_table';
 import type { LastRankAwardMessage } from './model/message_models';
 import type { TrainingBean } from './model/task_models';
 import type { TaskProvider } from './ui/task/task_provider';
@@ -90,20 +91,12 @@ function defaults(): HomeHooks {
   };
 }
 
-let current: HomeHooks | undefined;
+const table = hookTable('home hooks', defaults);
 
 /** Opens this run's hooks, all empty; the app's start opens them before the areas register. */
-export function openHomeHooks(): HomeHooks {
-  current = defaults();
-  return current;
-}
+export const openHomeHooks: () => HomeHooks = table.open;
 
 /** The live hooks, read at call time. */
-export function homeHooks(): HomeHooks {
-  if (!current) throw new Error('home hooks are not open');
-  return current;
-}
+export const homeHooks: () => HomeHooks = table.get;
 
-export function registerHomeHooks(hooks: Partial<HomeHooks>): void {
-  Object.assign(homeHooks(), hooks);
-}
+export const registerHomeHooks: (hooks: Partial<HomeHooks>) => void = table.register;

@@ -263,6 +263,11 @@ function cardColumn(): React.CSSProperties {
   };
 }
 
+/** The rest of a sub-page below its title, scrolling when its content is taller. */
+function scrollBody(): React.CSSProperties {
+  return { flex: 1, minHeight: 0, overflowY: 'auto', width: '100%', display: 'flex' };
+}
+
 function ButtonUnder({ children }: { children: ReactNode }) {
   return <div style={{ marginTop: -r(40), zIndex: 1 }}>{children}</div>;
 }
@@ -455,18 +460,7 @@ export function StoreAddressScreen() {
     <HideKeyboardWidget>
       <StoreSubPage testId="store-address">
         {ImageText.cloudShort('填写地址')}
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            width: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            paddingBottom: r(30),
-          }}
-        >
+        <div style={{ ...scrollBody(), flexDirection: 'column', alignItems: 'center', paddingBottom: r(30) }}>
           {blank ? (
             <div style={{ ...cardColumn(), height: r(420) }}>
               <EmptyStatusView
@@ -720,17 +714,7 @@ export function StoreHistoryDetailScreen() {
   return (
     <StoreSubPage testId="store-history-detail">
       {ImageText.cloudShort('兑换记录')}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          width: '100%',
-          display: 'flex',
-          justifyContent: 'center',
-          paddingBottom: r(24),
-        }}
-      >
+      <div style={{ ...scrollBody(), justifyContent: 'center', paddingBottom: r(24) }}>
         <div style={{ ...cardColumn(), width: r(900), alignItems: 'center' }}>
           <div ref={picture} data-hero={m.heroTag}>
             <NetImage url={m.banner} width={r(430)} height={r(245)} />

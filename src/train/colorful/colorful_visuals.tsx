@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { Headband } from '../../headband_proxy';
-import { useListen, useNotifier, useOwned } from '../../platform/notifier';
+import { useNotifier } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
 import { SafeNotifier } from '../base/safe_notifier';
 import { type TrainState, TrainStateExt } from '../base/train_state';
@@ -8,6 +8,7 @@ import { gameFontFamily } from '../common/engine/sprites';
 import { StepperMixin } from '../common/utils/stepper_mixin';
 import { SelfAligned } from '../common/widget/aligned_glide';
 import { BubbleAudioWidget } from '../common/widget/game_views';
+import { useStepIntro } from '../common/widget/use_step_intro';
 import { useVideoInBox } from '../meditation/video_box';
 import { AlignedBox } from '../tree/widget/scene_layers';
 import {
@@ -330,10 +331,7 @@ export function ColorfulGameIntro(props: {
   onFinish: (reset: () => void) => void;
 }): ReactNode {
   const s = useScreenAdapt();
-  const onFinish = useRef(props.onFinish);
-  onFinish.current = props.onFinish;
-  const intro = useOwned(() => new ColorfulIntroController((reset) => onFinish.current(reset)));
-  useListen(intro);
+  const intro = useStepIntro((finish) => new ColorfulIntroController(finish), props.onFinish);
   const step = intro.currentStep;
   // An audio that cannot play or never ends does not hold the intro.
   useEffect(() => {

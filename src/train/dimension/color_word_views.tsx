@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { colorToCss } from '../../utils';
 import { ColumnOverlay, useScreenAdapt } from '../../widgets';
 import { COLOR_TABLE } from './dimension_colors';
@@ -190,6 +190,24 @@ export function WordQuizBoard(props: { word: string; color: number; children: Re
       {props.children}
       {flexGap(4)}
     </ColumnOverlay>
+  );
+}
+
+/** The answers under the word: a full-width row that takes taps only while `open`. */
+export function AnswerRow(props: {
+  testId: string;
+  open: boolean;
+  style?: CSSProperties;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      data-testid={props.testId}
+      data-open={props.open ? '1' : '0'}
+      style={{ width: '100%', display: 'flex', ...props.style, pointerEvents: props.open ? 'auto' : 'none' }}
+    >
+      {props.children}
+    </div>
   );
 }
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { useListen, useOwned } from '../../platform/notifier';
+import { useListen } from '../../platform/notifier';
 import {
   AnswerMark,
+  AnswerRow,
   CenterColorButton,
   CenterColorCard,
   ColorBorderButton,
@@ -12,13 +13,13 @@ import {
 } from './color_word_views';
 import { type ConversionGameController, ConversionIntroController } from './conversion_game_controller';
 import { COLOR_TABLE } from './dimension_colors';
-import { dimensionIntroFinish } from './dimension_intro_controller';
 import {
   Aligned,
   type DimensionIntroProps,
   DimensionIntroScaffold,
   GestureLottieWidget,
   IntroBubble,
+  useDimensionIntro,
 } from './dimension_intro_scaffold';
 
 /** The conversion game: the word on its card and the five colour buttons that never move. */
@@ -33,11 +34,7 @@ export function ConversionGame(props: { controller: ConversionGameController }):
       {flexGap()}
       <AnswerMark right={c.answerResult} opacity={mark} />
       {flexGap()}
-      <div
-        data-testid="conversion-answers"
-        data-open={c.userInputEnable ? '1' : '0'}
-        style={{ width: '100%', display: 'flex', pointerEvents: c.userInputEnable ? 'auto' : 'none' }}
-      >
+      <AnswerRow testId="conversion-answers" open={c.userInputEnable}>
         {c.colorMap.map((e, i) => (
           <div key={e.word} style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
             <ColorBorderButton
@@ -50,7 +47,7 @@ export function ConversionGame(props: { controller: ConversionGameController }):
             />
           </div>
         ))}
-      </div>
+      </AnswerRow>
     </WordQuizBoard>
   );
 }
@@ -64,16 +61,16 @@ const Bubble = (p: { text: string; x: number; y: number }) => <IntroBubble width
 
 /** The conversion game's five-step intro. */
 export function ConversionIntro(props: DimensionIntroProps): ReactNode {
-  const intro = useOwned(() => {
-    const c: ConversionIntroController = new ConversionIntroController({
-      audioController: props.audioController,
-      stepAudios: [0, 1, 2, 3, 4].map(conversionAudio),
-      autoNextSteps: [true, true, true, false, true],
-      finishAudio: conversionAudio(5),
-      onFinish: () => dimensionIntroFinish(props.introConfig, () => c.reset(), props.onStart),
-    });
-    return c;
-  });
+  const intro = useDimensionIntro(
+    props,
+    (host) =>
+      new ConversionIntroController({
+        ...host,
+        stepAudios: [0, 1, 2, 3, 4].map(conversionAudio),
+        autoNextSteps: [true, true, true, false, true],
+        finishAudio: conversionAudio(5),
+      }),
+  );
   const c = useListen(intro);
   const [mark, flash] = useMarkFlash();
   const button = (i: number, onPress?: () => void) => {

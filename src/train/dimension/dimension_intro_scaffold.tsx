@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useListen } from '../../platform/notifier';
+import { useListen, useOwned } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
 import type { TrainAudioController } from '../base/train_audio_controller';
 import type { TrainIntroConfig } from '../base/train_config';
@@ -9,7 +9,7 @@ import { SelfAligned as Aligned } from '../common/widget/aligned_glide';
 
 import { BubbleTextWidget } from '../common/widget/bubble_text_widget';
 import { TrainLottie } from '../common/widget/train_lottie';
-import type { DimensionIntroController } from './dimension_intro_controller';
+import { type DimensionIntroController, dimensionIntroFinish } from './dimension_intro_controller';
 import { DimensionBackground } from './dimension_scaffold';
 
 export { Aligned };
@@ -22,6 +22,29 @@ export interface DimensionIntroProps {
   /** Leaves the intro for the game. */
   onStart: () => void;
   showBgImage: boolean;
+}
+
+/** What an intro's controller takes from its host: the audio, and the finish that hands over. */
+export interface DimensionIntroHost {
+  audioController: TrainAudioController | undefined;
+  onFinish: () => void;
+}
+
+/**
+ * The intro's controller, made once for the view's life and disposed with it. Its finish gives the
+ * host's hook the replay (the controller's reset) and the start of the game.
+ */
+export function useDimensionIntro<C extends DimensionIntroController>(
+  props: DimensionIntroProps,
+  create: (host: DimensionIntroHost) => C,
+): C {
+  return useOwned(() => {
+    const c: C = create({
+      audioController: props.audioController,
+      onFinish: () => dimensionIntroFinish(props.introConfig, () => c.reset(), props.onStart),
+    });
+    return c;
+  });
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { Headband } from '../../headband_proxy';
+import { notifying } from '../../platform/notifier';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainParams } from '../base/train_params';
 import { TrainStateExt } from '../base/train_state';
@@ -29,7 +30,7 @@ export class ObservationalGameController extends DimensionGameController {
   board: ObservationalFigure[] = [];
   readonly colors: number[] = observationalColors();
   private _nextTimer: ReturnType<typeof setTimeout> | undefined;
-  private _clickIndex = 0;
+  @notifying accessor clickIndex = 0;
   correctCount = 0;
   answerCount = 0;
 
@@ -50,15 +51,6 @@ export class ObservationalGameController extends DimensionGameController {
 
   get maxStage(): number {
     return OBSERVATIONAL_MAX_STAGE;
-  }
-
-  get clickIndex(): number {
-    return this._clickIndex;
-  }
-
-  set clickIndex(i: number) {
-    this._clickIndex = i;
-    this.notifyListeners();
   }
 
   get gameMarqueeIntro(): string {
@@ -140,7 +132,7 @@ export class ObservationalIntroController extends DimensionIntroController {
   board: ObservationalFigure[] = [];
   readonly colors: number[] = observationalColors();
   private _nextTimer: ReturnType<typeof setTimeout> | undefined;
-  private _clickIndex = 0;
+  @notifying accessor clickIndex = 0;
   correctCount = 0;
   answerCount = 0;
   private _answerEnable = false;
@@ -166,15 +158,6 @@ export class ObservationalIntroController extends DimensionIntroController {
 
   set answerEnable(v: boolean) {
     this._answerEnable = v;
-    this.notifyListeners();
-  }
-
-  get clickIndex(): number {
-    return this._clickIndex;
-  }
-
-  set clickIndex(i: number) {
-    this._clickIndex = i;
     this.notifyListeners();
   }
 

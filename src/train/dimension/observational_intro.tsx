@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { useListen, useOwned } from '../../platform/notifier';
+import { useListen } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
 import { useMarkFlash } from './color_word_views';
-import { dimensionIntroFinish } from './dimension_intro_controller';
 import {
   Aligned,
   type DimensionIntroProps,
   DimensionIntroScaffold,
   GestureLottieWidget,
   IntroBubble,
+  useDimensionIntro,
 } from './dimension_intro_scaffold';
 import { ObservationalBoard } from './observational_game';
 import { ObservationalIntroController } from './observational_game_controller';
@@ -20,16 +20,16 @@ const Bubble = (p: { text: string; x: number; y: number }) => <IntroBubble width
 /** The odd-one-out intro: look, find the odd figure, try it, then play freely. */
 export function ObservationalIntro(props: DimensionIntroProps): ReactNode {
   const a = useScreenAdapt();
-  const intro = useOwned(() => {
-    const c: ObservationalIntroController = new ObservationalIntroController({
-      audioController: props.audioController,
-      stepAudios: [audio(0), audio(1), audio(2), ''],
-      autoNextSteps: [true, false, false, false],
-      finishAudio: 'assets/dimension/audios/finish.mp3',
-      onFinish: () => dimensionIntroFinish(props.introConfig, () => c.reset(), props.onStart),
-    });
-    return c;
-  });
+  const intro = useDimensionIntro(
+    props,
+    (host) =>
+      new ObservationalIntroController({
+        ...host,
+        stepAudios: [audio(0), audio(1), audio(2), ''],
+        autoNextSteps: [true, false, false, false],
+        finishAudio: 'assets/dimension/audios/finish.mp3',
+      }),
+  );
   const c = useListen(intro);
   const [mark, flash] = useMarkFlash();
   const hinted = (puzzle: boolean) => puzzle && c.answerEnable && c.showMask;

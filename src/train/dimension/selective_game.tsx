@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { useListen, useOwned } from '../../platform/notifier';
+import { useListen } from '../../platform/notifier';
 import {
   AnswerMark,
+  AnswerRow,
   CenterColorButton,
   CenterColorCard,
   ColorAnswerButton,
@@ -10,13 +11,13 @@ import {
   useMarkFlash,
   WordQuizBoard,
 } from './color_word_views';
-import { dimensionIntroFinish } from './dimension_intro_controller';
 import {
   Aligned,
   type DimensionIntroProps,
   DimensionIntroScaffold,
   GestureLottieWidget,
   IntroBubble,
+  useDimensionIntro,
 } from './dimension_intro_scaffold';
 import { type SelectiveGameController, SelectiveIntroController } from './selective_game_controller';
 
@@ -30,21 +31,15 @@ export function SelectiveGame(props: { controller: SelectiveGameController }): R
   return (
     <WordQuizBoard word={c.questionWord} color={c.questionColor}>
       {flexGap(2)}
-      <div
-        data-testid="selective-answers"
-        data-open={c.userInputEnable ? '1' : '0'}
-        style={{
-          width: '100%',
-          display: 'flex',
-          justifyContent: 'space-around',
-          alignItems: 'center',
-          pointerEvents: c.userInputEnable ? 'auto' : 'none',
-        }}
+      <AnswerRow
+        testId="selective-answers"
+        open={c.userInputEnable}
+        style={{ justifyContent: 'space-around', alignItems: 'center' }}
       >
         <ColorAnswerButton text="是" testId="answer-yes" onPress={() => answer(true)} />
         <AnswerMark right={c.answerResult} opacity={mark} />
         <ColorAnswerButton text="否" testId="answer-no" onPress={() => answer(false)} />
-      </div>
+      </AnswerRow>
     </WordQuizBoard>
   );
 }
@@ -68,16 +63,16 @@ const Bubble = (p: { text: string; x: number; y: number }) => <IntroBubble width
 
 /** The selective game's seven-step intro. */
 export function SelectiveIntro(props: DimensionIntroProps): ReactNode {
-  const intro = useOwned(() => {
-    const c: SelectiveIntroController = new SelectiveIntroController({
-      audioController: props.audioController,
-      stepAudios: [0, 1, 2, 3, 4, 5, 6].map(selectiveAudio),
-      autoNextSteps: [true, true, true, false, true, false, true],
-      finishAudio: selectiveAudio(7),
-      onFinish: () => dimensionIntroFinish(props.introConfig, () => c.reset(), props.onStart),
-    });
-    return c;
-  });
+  const intro = useDimensionIntro(
+    props,
+    (host) =>
+      new SelectiveIntroController({
+        ...host,
+        stepAudios: [0, 1, 2, 3, 4, 5, 6].map(selectiveAudio),
+        autoNextSteps: [true, true, true, false, true, false, true],
+        finishAudio: selectiveAudio(7),
+      }),
+  );
   const c = useListen(intro);
   const [mark, flash] = useMarkFlash();
   const raised = () => {

@@ -1,7 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
-import { useListen, useOwned } from '../../platform/notifier';
+import { useListen } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
 import { BubbleAudioWidget } from '../common/widget/game_views';
+import { useStepIntro } from '../common/widget/use_step_intro';
 import { LineGameGrid, LineRule, ScoreBox } from './line_game_grid';
 import { LineIntroController, type LineIntroStep, LinePassIntroController } from './line_intro_controller';
 
@@ -14,10 +15,7 @@ export function LineGameIntro(props: {
   onFinish: (replay: () => void) => void;
 }): ReactNode {
   const s = useScreenAdapt();
-  const onFinish = useRef(props.onFinish);
-  onFinish.current = props.onFinish;
-  const intro = useOwned(() => new LineIntroController((replay) => onFinish.current(replay)));
-  useListen(intro);
+  const intro = useStepIntro((finish) => new LineIntroController(finish), props.onFinish);
   const step = intro.currentStep;
   const key = intro.currentKey;
   const passes = useRef(new Map<string, LinePassIntroController>());

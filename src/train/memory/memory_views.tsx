@@ -1,10 +1,14 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { Headband } from '../../headband_proxy';
 import { useListen } from '../../platform/notifier';
 import { minuteSecondText } from '../../utils';
 import { CentredOverlay, ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from '../../widgets';
+import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
+import type { TrainParams } from '../base/train_params';
 import { roundSecond, TimeUtilExt } from '../common/utils/time_utils';
 import { fullAssetName, trainAssetUrl } from '../common/utils/train_assets';
+import { TrainStarter } from '../common/widget/train_starter';
 import { GameStep } from './memory_game_data';
 import type { MemoryGameStepController } from './memory_game_step_controller';
 
@@ -15,6 +19,32 @@ export const MEMORY_GREY = '#C9C9C9';
 
 /** "1分钟30秒" of a step length in ms. */
 export const stepLengthText = (ms: number): string => minuteSecondText(roundSecond(ms));
+
+/** What a memory game's screen is given; each phase lasts its duration in ms. */
+export interface MemoryGameProps {
+  params: TrainParams;
+  config: TrainConfig;
+  headband: Headband;
+  memoryDuration: number;
+  answerDuration: number;
+  onTrainCreated: (c: TrainController) => void;
+}
+
+/** The guide and count-down over a memory game, as its config asks; the game starts when it ends. */
+export function MemoryStarter(props: {
+  config: TrainConfig;
+  params: TrainParams;
+  controller: TrainController;
+}): ReactNode {
+  return (
+    <TrainStarter
+      showTrainGuide={props.config.showTrainGuide}
+      trainGuideIpImage={props.config.trainGuideIpImage}
+      identifier={props.params.identifier}
+      onFinish={() => props.controller.start()}
+    />
+  );
+}
 
 /** The memory games' page: 1000 x 603 design units scaled by the width. */
 export function MemoryGamePage(props: { testId: string; children: () => ReactNode }): ReactNode {

@@ -1,25 +1,9 @@
-import { type ContactState, HeadbandLEDMode } from '../../core/headband_base';
-import { HeadbandConfig } from '../../core/headband_config';
-import { loggerHeadband } from '../../utils/headband_logger';
+import type { ContactState } from '../../core/headband_base';
 import type { SysConfigCmd } from './protobuf/tamber_messages';
 import { type TamberDeviceHandle, tamberNative } from './tamber_native_api';
 import { TamberPlugin } from './tamber_plugin';
 
-export enum TamberTaskSession {
-  focus = 1,
-  relax = 2,
-}
-
-export const tamberTaskSessionText = (s: TamberTaskSession): string =>
-  `TamberTaskSession.${TamberTaskSession[s]}`;
-
-/** Sets the library's task session (for every device) and the LED mode that goes with it. */
-export function setSDKSessionMode(session: TamberTaskSession): void {
-  loggerHeadband.i(`setSDKSessionMode, mode=${tamberTaskSessionText(session)}`);
-  HeadbandConfig.ledMode =
-    session === TamberTaskSession.relax ? HeadbandLEDMode.relax : HeadbandLEDMode.attention;
-  tamberNative().library.dev_set_task_session(session);
-}
+export { setSDKSessionMode, TamberTaskSession } from './task_session';
 
 /** Fails when the library is missing or gives no handle. */
 export function createDevice(deviceId: string): TamberDeviceHandle {

@@ -224,6 +224,35 @@ describe('FrameReassembler', () => {
     }
   });
 
+  // Notifications of other sizes put the footer at every place in a notification, and the long ones
+  // are read past the cut-short frame's header while it is held.
+  it.each([18, 21, 23, 100, 182])(
+    'in %i-byte notifications, hands out the frame after a cut-short one with the one that holds its footer',
+    (size) => {
+      const cutShort = Uint8Array.of(0x54, 0x4d, 0x42, 0x52, 0x07, 0xd0, 0x08, 0x01);
+      for (let lead = 0; lead < 20; lead++) {
+        const first = frameOf(7, 40);
+        const next = frameOf(8, 3 * size + lead);
+        const stream = concat(first, cutShort, next);
+        // Notifications from the start, and ending with a whole one.
+        for (const offset of [0, stream.length % size]) {
+          const ends: number[] = [];
+          for (let end = offset || size; end < stream.length; end += size) ends.push(end);
+          ends.push(stream.length);
+          const r = new FrameReassembler();
+          const seen: [number, number][] = [];
+          ends.forEach((end, i) => {
+            for (const id of idsOf(r.push(stream.subarray(ends[i - 1] ?? 0, end)))) seen.push([id, end]);
+          });
+          expect(seen, `next frame ${next.length} bytes, notifications from ${offset}`).toEqual([
+            [7, ends.find((end) => end >= first.length)],
+            [8, stream.length],
+          ]);
+        }
+      }
+    },
+  );
+
   it('forgets a partial frame on reset', () => {
     const r = new FrameReassembler();
     r.push(frameOf(1).subarray(0, 8));

@@ -82,6 +82,8 @@ FOOTER_INDEX[F3] = 4;
 
 /** The clean path's block; frames up to a quarter of it are read there. */
 const BLOCK_BYTES = 16 * 1024;
+/** Chunks up to this size are copied four bytes at a time by script: quicker than a call to `set`. */
+const SMALL_CHUNK = 64;
 
 function isWholeFrame(c: Uint8Array): boolean {
   const n = c.length;
@@ -128,6 +130,7 @@ export class FrameReassembler {
   private dropRuns = 0;
   /** The clean path's block: bytes below `blockAt` are never written again. */
   private block = new Uint8Array(BLOCK_BYTES);
+  private blockView = new DataView(this.block.buffer);
   /** Start of the frame being read in the block; `blockAt` when nothing is held there. */
   private heldAt = 0;
   private blockAt = 0;
@@ -172,10 +175,10 @@ export class FrameReassembler {
     const end = chunkAt + n;
     // The usual case of small notifications: the middle of a frame whose header and length were read.
     if (end < this.heldEnd && end <= BLOCK_BYTES) {
-      this.block.set(chunk, chunkAt);
+      const footerByte = n <= SMALL_CHUNK ? this.copySmall(chunk, chunkAt) : this.copy(chunk, chunkAt);
       this.blockAt = end;
       // A footer in the new bytes may close a frame hidden inside a cut-short one: the scan decides.
-      if (!this.blockHasFooter(Math.max(this.heldAt + 6, chunkAt - 3))) return;
+      if (!footerByte || !this.blockHasFooter(Math.max(this.heldAt + 6, chunkAt - 3))) return;
       this.leave(chunk, onFrame, chunkAt);
       this.settle();
       return;
@@ -217,7 +220,7 @@ export class FrameReassembler {
     if (this.blockAt + n > BLOCK_BYTES) this.renewBlock();
     const b = this.block;
     const chunkAt = this.blockAt;
-    b.set(chunk, chunkAt);
+    const footerByte = n <= SMALL_CHUNK ? this.copySmall(chunk, chunkAt) : this.copy(chunk, chunkAt);
     const end = chunkAt + n;
     this.blockAt = end;
     for (;;) {
@@ -237,7 +240,9 @@ export class FrameReassembler {
       if (bodyLength === 0 || bodyLength > this.maxBodyLength) return this.leave(chunk, onFrame, chunkAt);
       const frameEnd = at + bodyLength + FRAME_OVERHEAD;
       if (end < frameEnd) {
-        if (this.blockHasFooter(Math.max(at + 6, chunkAt - 3))) return this.leave(chunk, onFrame, chunkAt);
+        if (footerByte && this.blockHasFooter(Math.max(at + 6, chunkAt - 3))) {
+          return this.leave(chunk, onFrame, chunkAt);
+        }
         // Frames past a quarter of the block leave for the byte buffer before they are whole.
         if (frameEnd - at <= BLOCK_BYTES / 4) this.heldEnd = frameEnd;
         return true;
@@ -263,12 +268,45 @@ export class FrameReassembler {
     }
   }
 
+  /**
+   * Copies a chunk into the block at `at`; true when a byte at one of its offsets 0, 4, 8, ... is a
+   * footer byte. Any four bytes in a row hold one such offset (the next chunk starts again at 0), so
+   * false means no footer ends in the chunk.
+   */
+  private copySmall(chunk: Uint8Array, at: number): boolean {
+    const n = chunk.length;
+    const v = this.blockView;
+    let seen = 0;
+    let i = 0;
+    for (; i + 4 <= n; i += 4) {
+      const c0 = chunk[i]!;
+      seen |= FOOTER_INDEX[c0]!;
+      v.setInt32(at + i, (chunk[i + 3]! << 24) | (chunk[i + 2]! << 16) | (chunk[i + 1]! << 8) | c0, true);
+    }
+    if (i < n) {
+      const b = this.block;
+      seen |= FOOTER_INDEX[chunk[i]!]!;
+      for (; i < n; i++) b[at + i] = chunk[i]!;
+    }
+    return seen !== 0;
+  }
+
+  /** As `copySmall`, for a longer chunk: one call to `set`, every fourth byte looked at after it. */
+  private copy(chunk: Uint8Array, at: number): boolean {
+    const b = this.block;
+    b.set(chunk, at);
+    const end = at + chunk.length;
+    for (let j = at; j < end; j += 4) if (FOOTER_INDEX[b[j]!] !== 0) return true;
+    return false;
+  }
+
   /** A fresh block starting with what is held: the frames handed out keep the old one. */
   private renewBlock(): void {
     const next = new Uint8Array(BLOCK_BYTES);
     next.set(this.block.subarray(this.heldAt, this.blockAt));
     const shift = this.heldAt;
     this.block = next;
+    this.blockView = new DataView(next.buffer);
     this.blockAt -= shift;
     this.heldAt = 0;
     if (this.heldEnd > 0) this.heldEnd -= shift;

@@ -70,6 +70,8 @@ export interface TamberNativePlatform {
 
 let loader: (() => TamberNativePlatform) | undefined;
 let opened: TamberNativePlatform | undefined;
+/** The task session set so far (1 focus, 2 relax); a library gets it as it opens. */
+let taskSession: number | undefined;
 
 /**
  * Installs what opens the native library (on the web: the TypeScript stand-in). Replaces an opened
@@ -84,8 +86,20 @@ export function setTamberNativeLoader(load: (() => TamberNativePlatform) | undef
 export function tamberNative(): TamberNativePlatform {
   if (opened) return opened;
   if (!loader) throw new Error('Tamber native library is not available');
-  opened = loader();
+  const platform = loader();
+  if (taskSession !== undefined) platform.library.dev_set_task_session(taskSession);
+  opened = platform;
   return opened;
+}
+
+/**
+ * The library's task session: applied now when a library is installed (opening it, as any call
+ * does), else kept until one is installed and opens.
+ */
+export function setLibraryTaskSession(session: number): void {
+  taskSession = session;
+  if (opened) opened.library.dev_set_task_session(session);
+  else if (loader) tamberNative();
 }
 
 /** A plugin that is not there: calls fail as a missing plugin's do, events never come. */

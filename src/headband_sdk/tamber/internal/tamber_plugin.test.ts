@@ -128,4 +128,15 @@ describe('TamberPlugin', () => {
     expect(HeadbandConfig.ledMode).toBe(mode);
     expect(lib.taskSession).toBe(number);
   });
+
+  it('a task session set before any library is installed reaches the library as it opens', () => {
+    setTamberNativeLoader(undefined);
+    setSDKSessionMode(TamberTaskSession.relax);
+    expect(HeadbandConfig.ledMode).toBe(HeadbandLEDMode.relax);
+    const later = new RecordingLibrary();
+    setTamberNativeLoader(() => later.platform());
+    expect(later.taskSession).not.toBe(2);
+    createDevice('AA');
+    expect(later.taskSession).toBe(2);
+  });
 });

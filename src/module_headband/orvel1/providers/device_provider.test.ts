@@ -1,24 +1,20 @@
-import { BehaviorSubject } from 'rxjs';
+import type { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandProxy, HeadbandState, HeadbandType } from '../../../headband_proxy';
 import {
   type Connectivity,
   HeadbandAvailableType,
-  HeadbandConfig,
   HeadbandManager,
   HeadbandRecord,
   HeadbandScanMode,
-  MemoryHeadbandStorage,
+  type MemoryHeadbandStorage,
   Orvel1CmdHelper,
   Orvel1Scanner,
-  openHeadbandLayer,
-  setConnectivityService,
-  setHeadbandStorage,
 } from '../../../headband_sdk';
 import { FakeHeadband } from '../../../headband_sdk/testing/fake_headband';
 import { SimOrvel1Module } from '../../../headband_sdk/testing/sim_orvel1_module';
 import { nodeUdpSocketFactory } from '../../../platform/node';
-import { PhoneWifiDouble } from '../testing';
+import { installOrvel1Phone, type PhoneWifiDouble, uninstallOrvel1Phone } from '../testing';
 import { DeviceProvider } from './device_provider';
 
 const A = '127.0.0.2';
@@ -33,13 +29,7 @@ let helper: Orvel1CmdHelper;
 let provider: DeviceProvider | undefined;
 
 beforeEach(async () => {
-  openHeadbandLayer();
-  HeadbandConfig.availableType = HeadbandAvailableType.all;
-  store = new MemoryHeadbandStorage();
-  setHeadbandStorage(store);
-  connectivity = new BehaviorSubject<Connectivity>('wifi');
-  setConnectivityService({ current: async () => connectivity.value, onChanged: connectivity });
-  phone = new PhoneWifiDouble('android').install();
+  ({ store, connectivity, phone } = installOrvel1Phone(HeadbandAvailableType.all));
   phone.ssid = 'home';
   // One target address: the second headband answers the same discovery from its own address.
   a = await SimOrvel1Module.start({ address: A, mac: 'ACCF2300AB12', name: 'R1DRV_AB12' });
@@ -70,13 +60,10 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await Orvel1Scanner.instance.dispose();
   await HeadbandManager.headband?.dispose();
-  openHeadbandLayer();
-  await HeadbandProxy.instance.updateHeadband(undefined);
   await helper.close();
   Orvel1CmdHelper.setInstance(undefined);
-  setConnectivityService(undefined);
-  PhoneWifiDouble.uninstall();
   await Promise.all([a.close(), b.close()]);
+  await uninstallOrvel1Phone();
 });
 
 async function hold(h: FakeHeadband | undefined): Promise<void> {

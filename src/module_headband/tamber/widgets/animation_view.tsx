@@ -1,9 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { type LottieAnimation, playLottie } from '../../../widgets';
 import { assetUrl } from '../../constants/assets';
-
-interface LottieItem {
-  destroy(): void;
-}
 
 /**
  * A JSON vector animation from the module's assets or a URL. Without `loop` it stays on its first
@@ -19,7 +16,7 @@ export function AnimationView(props: {
   style?: CSSProperties;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const item = useRef<(LottieItem & { play(): void; pause(): void }) | null>(null);
+  const item = useRef<LottieAnimation | null>(null);
   const { path, loop = false, running = true } = props;
   const runningRef = useRef(running);
   runningRef.current = running;
@@ -27,27 +24,15 @@ export function AnimationView(props: {
   useEffect(() => {
     const el = box.current;
     if (!el || path === '') return;
-    let cancelled = false;
-    import('lottie-web')
-      .then((mod) => {
-        if (cancelled) return;
-        const lottie = (mod.default ?? mod) as unknown as {
-          loadAnimation(o: Record<string, unknown>): LottieItem & { play(): void; pause(): void };
-        };
-        item.current = lottie.loadAnimation({
-          container: el,
-          renderer: 'svg',
-          loop,
-          autoplay: loop && runningRef.current,
-          path: assetUrl(path),
-        });
-      })
-      .catch(() => {
-        // No animation engine here (a test environment): the box stays empty.
-      });
+    const stop = playLottie(
+      el,
+      { loop, autoplay: loop && runningRef.current, path: assetUrl(path) },
+      (anim) => {
+        item.current = anim;
+      },
+    );
     return () => {
-      cancelled = true;
-      item.current?.destroy();
+      stop();
       item.current = null;
     };
   }, [path, loop]);

@@ -6,12 +6,14 @@ interface RuneProps {
   off?: boolean;
 }
 
-/** A 24-unit line drawing in `color`, struck through when `off`. */
+/** A 24-unit line drawing in `color`, every line in the same round pen, struck through when `off`. */
 function Rune({ size, color, off = false, children }: RuneProps & { children: ReactNode }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      {children}
-      {off && <path d="M3 3l18 18" stroke={color} strokeWidth="2" strokeLinecap="round" />}
+      <g fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+        {children}
+        {off && <path d="M3 3l18 18" />}
+      </g>
     </svg>
   );
 }
@@ -20,14 +22,7 @@ function Rune({ size, color, off = false, children }: RuneProps & { children: Re
 export function BluetoothIcon(p: RuneProps) {
   return (
     <Rune {...p}>
-      <path
-        d="M7 7l10 10-5 4V3l5 4L7 17"
-        fill="none"
-        stroke={p.color}
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <path d="M7 7l10 10-5 4V3l5 4L7 17" />
     </Rune>
   );
 }
@@ -36,14 +31,8 @@ export function BluetoothIcon(p: RuneProps) {
 export function LocationIcon(p: RuneProps) {
   return (
     <Rune {...p}>
-      <path
-        d="M12 22s7-6.5 7-12a7 7 0 1 0-14 0c0 5.5 7 12 7 12z"
-        fill="none"
-        stroke={p.color}
-        strokeWidth="2"
-        strokeLinejoin="round"
-      />
-      <circle cx="12" cy="10" r="2.5" fill={p.color} />
+      <path d="M12 22s7-6.5 7-12a7 7 0 1 0-14 0c0 5.5 7 12 7 12z" />
+      <circle cx="12" cy="10" r="2.5" fill={p.color} stroke="none" />
     </Rune>
   );
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import './login_page.css';
 import { useNavigator } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
@@ -40,7 +40,15 @@ const inputStyle = (): CSSProperties => ({
 function InputRow(props: {
   icon: string;
   valid: boolean;
-  field: (style: CSSProperties) => ReactNode;
+  label: string;
+  placeholder: string;
+  type?: 'tel' | undefined;
+  inputMode: 'tel' | 'numeric';
+  enterKeyHint: 'next' | 'done';
+  inputRef?: RefObject<HTMLInputElement | null> | undefined;
+  value: string;
+  onValue: (v: string) => void;
+  onEnter: (input: HTMLInputElement) => void;
   button: ReactNode;
   buttonRoom: number;
   message: string | undefined;
@@ -57,7 +65,21 @@ function InputRow(props: {
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ position: 'relative' }}>
-          {props.field({ ...inputStyle(), paddingRight: props.buttonRoom })}
+          <input
+            ref={props.inputRef}
+            className="login-input"
+            aria-label={props.label}
+            placeholder={props.placeholder}
+            type={props.type}
+            inputMode={props.inputMode}
+            enterKeyHint={props.enterKeyHint}
+            value={props.value}
+            style={{ ...inputStyle(), paddingRight: props.buttonRoom }}
+            onChange={(e) => props.onValue(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') props.onEnter(e.currentTarget);
+            }}
+          />
           <div
             style={{
               position: 'absolute',
@@ -172,25 +194,17 @@ export function LoginPage(): ReactNode {
             valid={p.validLoginPhone}
             message={edited ? p.loginNameValidator : undefined}
             buttonRoom={scaled(60)}
-            field={(style) => (
-              <input
-                className="login-input"
-                aria-label="手机号"
-                placeholder="请输入手机号"
-                type="tel"
-                inputMode="tel"
-                enterKeyHint="next"
-                value={p.loginPhone}
-                style={style}
-                onChange={(e) => {
-                  setEdited(true);
-                  p.loginPhone = e.target.value;
-                }}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') codeInput.current?.focus();
-                }}
-              />
-            )}
+            label="手机号"
+            placeholder="请输入手机号"
+            type="tel"
+            inputMode="tel"
+            enterKeyHint="next"
+            value={p.loginPhone}
+            onValue={(v) => {
+              setEdited(true);
+              p.loginPhone = v;
+            }}
+            onEnter={() => codeInput.current?.focus()}
             button={
               p.loginPhone !== '' && (
                 <button
@@ -230,25 +244,17 @@ export function LoginPage(): ReactNode {
             valid={p.validCaptcha}
             message={edited ? p.passwordValidator : undefined}
             buttonRoom={scaled(160)}
-            field={(style) => (
-              <input
-                ref={codeInput}
-                className="login-input"
-                aria-label="验证码"
-                placeholder="请输入验证码"
-                inputMode="numeric"
-                enterKeyHint="done"
-                value={p.captcha}
-                style={style}
-                onChange={(e) => {
-                  setEdited(true);
-                  p.captcha = e.target.value;
-                }}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') e.currentTarget.blur();
-                }}
-              />
-            )}
+            label="验证码"
+            placeholder="请输入验证码"
+            inputMode="numeric"
+            enterKeyHint="done"
+            inputRef={codeInput}
+            value={p.captcha}
+            onValue={(v) => {
+              setEdited(true);
+              p.captcha = v;
+            }}
+            onEnter={(input) => input.blur()}
             button={
               <button
                 type="button"

@@ -1,3 +1,4 @@
+import { notifying } from '../../../platform/notifier';
 import { SafeNotifier } from '../../base/safe_notifier';
 import { accountEnv } from '../account_env';
 import { AccountRepository } from '../account_repository';
@@ -9,42 +10,20 @@ const CAPTCHA_COUNTDOWN_SECONDS = 60;
 /** The login form: phone, code, the agreement tick and the send-code count-down. */
 export class LoginProvider extends SafeNotifier {
   protected readonly holderName = 'LoginProvider';
-  private _loginPhone = '';
-  private _captcha = '';
-  private _userAgree = false;
+  @notifying accessor loginPhone = '';
+  @notifying accessor captcha = '';
+  @notifying accessor userAgree = false;
   isCounting = false;
   countdownSeconds = CAPTCHA_COUNTDOWN_SECONDS;
   /** The "type" the last send-code call answered; undefined until a code was sent. */
   captchaType: number | undefined = undefined;
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
 
-  get loginPhone(): string {
-    return this._loginPhone;
-  }
-  set loginPhone(v: string) {
-    this._loginPhone = v;
-    this.notifyListeners();
-  }
-  get captcha(): string {
-    return this._captcha;
-  }
-  set captcha(v: string) {
-    this._captcha = v;
-    this.notifyListeners();
-  }
-  get userAgree(): boolean {
-    return this._userAgree;
-  }
-  set userAgree(v: boolean) {
-    this._userAgree = v;
-    this.notifyListeners();
-  }
-
   get validLoginPhone(): boolean {
-    return AccountUtil.validPhone(this._loginPhone);
+    return AccountUtil.validPhone(this.loginPhone);
   }
   get validCaptcha(): boolean {
-    return AccountUtil.validCaptcha(this._captcha);
+    return AccountUtil.validCaptcha(this.captcha);
   }
   get validLoginForm(): boolean {
     return this.validLoginPhone && this.validCaptcha;
@@ -64,7 +43,7 @@ export class LoginProvider extends SafeNotifier {
 
   /** True whenever the request completed; a refusal starts no count-down. Transport failures throw. */
   async sendCaptcha(): Promise<boolean> {
-    const type = await AccountRepository.instance.sendCaptcha(this._loginPhone);
+    const type = await AccountRepository.instance.sendCaptcha(this.loginPhone);
     this.captchaType = type;
     if (type !== undefined) {
       accountEnv().toast('验证码已发送');
@@ -94,7 +73,7 @@ export class LoginProvider extends SafeNotifier {
       return false;
     }
     await accountEnv().secrets.write(PREF_TOKEN, '');
-    return AccountRepository.instance.login(this._loginPhone, this._captcha, type);
+    return AccountRepository.instance.login(this.loginPhone, this.captcha, type);
   }
 
   private cancelTimer(): void {

@@ -1,3 +1,4 @@
+import { notifying } from '../../../platform/notifier';
 import { isJsonInt, isJsonObject } from '../../../utils';
 import { SafeNotifier } from '../../base/safe_notifier';
 import { AccountRepository } from '../account_repository';
@@ -9,8 +10,8 @@ const CANCEL_COUNTDOWN_SECONDS = 60;
 /** The account-cancellation page: agreement, the identity code and its count-down. */
 export class LogoutProvider extends SafeNotifier {
   protected readonly holderName = 'LogoutProvider';
-  private _agree = false;
-  private _captcha = '';
+  @notifying accessor agree = false;
+  @notifying accessor captcha = '';
   readonly phone = UserProvider.instance.phone;
   captchaType: number | undefined = undefined;
   remainingSeconds = 0;
@@ -18,22 +19,8 @@ export class LogoutProvider extends SafeNotifier {
   counting = false;
   private timer: ReturnType<typeof setInterval> | undefined;
 
-  get agree(): boolean {
-    return this._agree;
-  }
-  set agree(v: boolean) {
-    this._agree = v;
-    this.notifyListeners();
-  }
-  get captcha(): string {
-    return this._captcha;
-  }
-  set captcha(v: string) {
-    this._captcha = v;
-    this.notifyListeners();
-  }
   get validCaptcha(): boolean {
-    return AccountUtil.validCaptcha(this._captcha);
+    return AccountUtil.validCaptcha(this.captcha);
   }
   get captchaValidator(): string | undefined {
     return this.validCaptcha ? undefined : '验证码为6位数字';
@@ -73,7 +60,7 @@ export class LogoutProvider extends SafeNotifier {
   async logout(): Promise<boolean> {
     const type = this.captchaType;
     if (type === undefined) return false;
-    return AccountRepository.instance.cancelAccount(UserProvider.instance.userId, this._captcha, type);
+    return AccountRepository.instance.cancelAccount(UserProvider.instance.userId, this.captcha, type);
   }
 
   private stopTimer(): void {

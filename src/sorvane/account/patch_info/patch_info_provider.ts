@@ -1,3 +1,4 @@
+import { notifying } from '../../../platform/notifier';
 import { SafeNotifier } from '../../base/safe_notifier';
 import { accountEnv } from '../account_env';
 import { AccountRepository } from '../account_repository';
@@ -10,7 +11,7 @@ const OTHER_GRADE: GradeConfig = Object.freeze({ id: 13, name: '其他', enabled
 /** The profile being completed or edited: avatar, nickname, gender and grade. */
 export class PatchInfoProvider extends SafeNotifier {
   protected readonly holderName = 'PatchInfoProvider';
-  private _avatar: string;
+  @notifying accessor avatar: string = UserProvider.instance.avatar;
   private _nickName: string;
   private _gender: SelectedGenderData | undefined;
   private _grade: GradeConfig | undefined;
@@ -18,7 +19,6 @@ export class PatchInfoProvider extends SafeNotifier {
   constructor() {
     super();
     const user = UserProvider.instance;
-    this._avatar = user.avatar;
     this._nickName = user.nickname;
     this.initData();
   }
@@ -31,13 +31,6 @@ export class PatchInfoProvider extends SafeNotifier {
     if (user.grade !== 0) this._grade = grades.find((g) => g.id === user.grade) ?? { ...OTHER_GRADE };
   }
 
-  get avatar(): string {
-    return this._avatar;
-  }
-  set avatar(v: string) {
-    this._avatar = v;
-    this.notifyListeners();
-  }
   get nickName(): string {
     return this._nickName;
   }

@@ -1,5 +1,5 @@
 import { DeviceInfoEnhanced } from '../../../device_info_enhanced';
-import { type AppFacts, WEB_APP_FACTS } from '../../../module_headband';
+import { type AppFacts, WEB_APP_FACTS } from '../../../module_headband/platform';
 import { type AppPlatform, appPlatform, type PackageInfo, packageInfo } from '../../base/package_info';
 
 export interface AppFactsSources {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../platform/notifier';
+import { ChangeNotifier, notifyingChange } from '../../../platform/notifier';
 
 /** A loading state that a load view listens to. */
 export abstract class ResourceLoadNotifier extends ChangeNotifier {
@@ -22,19 +22,9 @@ const twoDecimals = (x: number): string => x.toFixed(2);
  * loading flag and the error notify only when they change.
  */
 export class BaseLoadNotifier extends ResourceLoadNotifier {
-  private _isLoading: boolean | undefined;
+  @notifyingChange accessor isLoading: boolean | undefined = undefined;
   private _progress = 0;
-  private _error: string | undefined;
-
-  get isLoading(): boolean | undefined {
-    return this._isLoading;
-  }
-
-  set isLoading(v: boolean | undefined) {
-    if (v === this._isLoading) return;
-    this._isLoading = v;
-    this.notifyListeners();
-  }
+  @notifyingChange accessor loadError: string | undefined = undefined;
 
   get loadingProgress(): number {
     return this._progress;
@@ -46,19 +36,9 @@ export class BaseLoadNotifier extends ResourceLoadNotifier {
     this.notifyListeners();
   }
 
-  get loadError(): string | undefined {
-    return this._error;
-  }
-
-  set loadError(e: string | undefined) {
-    if (e === this._error) return;
-    this._error = e;
-    this.notifyListeners();
-  }
-
   /** Ignored once loading has ended (success or failure). */
   setProgress(progress: number): void {
-    if (this._isLoading === false) return;
+    if (this.isLoading === false) return;
     if (progress !== 1) this.isLoading = true;
     this.loadingProgress = progress;
   }

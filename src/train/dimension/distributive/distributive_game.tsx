@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { useListen, useOwned } from '../../../platform/notifier';
+import { useListen } from '../../../platform/notifier';
 import { CentredOverlay, useScreenAdapt } from '../../../widgets';
 import { BubbleTextWidget } from '../../common/widget/bubble_text_widget';
-import { dimensionIntroFinish } from '../dimension_intro_controller';
 import {
   Aligned,
   type DimensionIntroProps,
   DimensionIntroScaffold,
   GestureLottieWidget,
+  useDimensionIntro,
 } from '../dimension_intro_scaffold';
 import type { DistributiveGameController } from './distributive_game_controller';
 import { DistributiveIntroController } from './distributive_intro_controller';
@@ -119,13 +119,7 @@ export function DistributiveGame(props: { controller: DistributiveGameController
 
 /** The number grid's intro: tap 1 to 6 on a 4 x 4 grid, guided while the mask is on. */
 export function DistributiveIntro(props: DimensionIntroProps): ReactNode {
-  const controller = useOwned(
-    (): DistributiveIntroController =>
-      new DistributiveIntroController({
-        audioController: props.audioController,
-        onFinish: () => dimensionIntroFinish(props.introConfig, () => controller.reset(), props.onStart),
-      }),
-  );
+  const controller = useDimensionIntro(props, (host) => new DistributiveIntroController(host));
   return (
     <DimensionIntroScaffold
       controller={controller}

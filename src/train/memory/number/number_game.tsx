@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
-import type { Headband } from '../../../headband_proxy';
 import { useListen } from '../../../platform/notifier';
 import { useScreenAdapt } from '../../../widgets';
 import type { TrainConfig } from '../../base/train_config';
-import type { TrainController } from '../../base/train_controller';
-import type { TrainParams } from '../../base/train_params';
-import { TrainStarter } from '../../common/widget/train_starter';
 import { GameStep, MemoryGameType } from '../memory_game_data';
 import {
   MEMORY_CREAM,
@@ -13,6 +9,8 @@ import {
   MEMORY_LIGHT_TEAL,
   MEMORY_TEAL,
   MemoryGamePage,
+  type MemoryGameProps,
+  MemoryStarter,
   MemoryTimeBox,
   MemoryTitle,
   MemoryToast,
@@ -21,14 +19,8 @@ import {
 } from '../memory_views';
 import { NumberGameController, NumberInputController } from './number_game_controller';
 
-interface Props {
-  params: TrainParams;
-  config: TrainConfig;
-  headband: Headband;
+interface Props extends MemoryGameProps {
   type: MemoryGameType;
-  memoryDuration: number;
-  answerDuration: number;
-  onTrainCreated: (c: TrainController) => void;
 }
 
 /** Number memory: study the digits, then type them back on the keypad. */
@@ -54,12 +46,7 @@ export default function NumberGame(props: Props): ReactNode {
       {() => (
         <>
           <NumberGameContent controller={controller} config={props.config} />
-          <TrainStarter
-            showTrainGuide={props.config.showTrainGuide}
-            trainGuideIpImage={props.config.trainGuideIpImage}
-            identifier={props.params.identifier}
-            onFinish={() => controller.start()}
-          />
+          <MemoryStarter config={props.config} params={props.params} controller={controller} />
         </>
       )}
     </MemoryGamePage>

@@ -1,19 +1,16 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { Headband } from '../../../headband_proxy';
 import { useListen } from '../../../platform/notifier';
 import { ColumnOverlay, useScreenAdapt } from '../../../widgets';
-import type { TrainConfig } from '../../base/train_config';
-import type { TrainController } from '../../base/train_controller';
-import type { TrainParams } from '../../base/train_params';
 import { ListUtils } from '../../common/utils/list_utils';
 import { TrainLoadView } from '../../common/widget/train_load_view';
-import { TrainStarter } from '../../common/widget/train_starter';
 import { GameStep } from '../memory_game_data';
 import {
   MEMORY_CREAM,
   MEMORY_GREY,
   MEMORY_TEAL,
   MemoryGamePage,
+  type MemoryGameProps,
+  MemoryStarter,
   MemoryTimeBox,
   MemoryTitle,
   MemoryToast,
@@ -29,17 +26,8 @@ import {
   PictureStartAnswerController,
 } from './picture_game_controller';
 
-interface Props {
-  params: TrainParams;
-  config: TrainConfig;
-  headband: Headband;
-  memoryDuration: number;
-  answerDuration: number;
-  onTrainCreated: (c: TrainController) => void;
-}
-
 /** Picture memory: study rows of pictures, then drag each row back into order. */
-export default function PictureGame(props: Props): ReactNode {
+export default function PictureGame(props: MemoryGameProps): ReactNode {
   const controller = useMemoryController(() => {
     const c = new PictureGameController(
       props.memoryDuration,
@@ -77,12 +65,7 @@ export default function PictureGame(props: Props): ReactNode {
               )}
               {props.config.showTimerWidget && <PictureTimeCorner controller={controller} />}
               <MemoryToast controller={controller} opaque={true} />
-              <TrainStarter
-                showTrainGuide={props.config.showTrainGuide}
-                trainGuideIpImage={props.config.trainGuideIpImage}
-                identifier={props.params.identifier}
-                onFinish={() => controller.start()}
-              />
+              <MemoryStarter config={props.config} params={props.params} controller={controller} />
             </>
           )}
         />

@@ -1,4 +1,5 @@
 import protobuf from 'protobufjs/light';
+import { type EegMessageClasses, readEegMessage } from './eeg_message_reader';
 import { TAMBER_DESCRIPTOR } from './gen/tamber_descriptor';
 
 export enum SysConfigCmd {
@@ -173,6 +174,7 @@ export interface TamberDataInit {
 interface Schema {
   readonly config: protobuf.Type;
   readonly data: protobuf.Type;
+  readonly eeg: EegMessageClasses;
 }
 let schema: Schema | undefined;
 
@@ -181,7 +183,12 @@ let schema: Schema | undefined;
 function types(): Schema {
   if (!schema) {
     const root = protobuf.Root.fromJSON(TAMBER_DESCRIPTOR as unknown as protobuf.INamespace);
-    schema = { config: root.lookupType('TamberConfig'), data: root.lookupType('TamberData') };
+    const data = root.lookupType('TamberData');
+    schema = {
+      config: root.lookupType('TamberConfig'),
+      data,
+      eeg: { data: data.ctor, afeData: root.lookupType('AfeData').ctor },
+    };
   }
   return schema;
 }
@@ -208,11 +215,15 @@ const frameReader = protobuf.Reader.create(NO_BYTES);
  * into the footer.
  */
 export function decodeTamberFrameBody(frame: Uint8Array): TamberData {
+  const s = types();
+  // The EEG message, many times a second, is read by hand; every other message by the run time.
+  const eeg = readEegMessage(frame, 6, frame.length - 4, s.eeg);
+  if (eeg !== undefined) return eeg as TamberData;
   frameReader.buf = frame;
   frameReader.pos = 6;
   frameReader.len = frame.length - 4;
   try {
-    return types().data.decode(frameReader) as unknown as TamberData;
+    return s.data.decode(frameReader) as unknown as TamberData;
   } finally {
     // Not to keep the last frame's block alive.
     frameReader.buf = NO_BYTES;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { type Navigator, useNavigator, useRoute } from '../../../../platform/navigation';
-import { Palette } from '../../../../widgets';
+import { Palette, playLottie } from '../../../../widgets';
 import { WifiPlugin } from '../../../../wifi';
 import { globalAppType } from '../../../app_type';
 import { moduleText, orvel1Text } from '../../../config/configuration';
@@ -276,37 +276,15 @@ export function ConnectAnimation() {
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    let item: LottieItem | undefined;
-    let cancelled = false;
-    import('lottie-web')
-      .then((mod) => {
-        if (cancelled) return;
-        const lottie = (mod.default ?? mod) as unknown as {
-          loadAnimation(o: Record<string, unknown>): LottieItem;
-        };
-        const anim = lottie.loadAnimation({
-          container: el,
-          renderer: 'svg',
-          loop: false,
-          autoplay: true,
-          path: assetUrl(path),
-        });
-        item = anim;
-        const onComplete = () => {
-          anim.removeEventListener('complete', onComplete);
-          const total = anim.totalFrames;
-          anim.loop = true;
-          anim.playSegments([(total * 52) / 77, (total * 76) / 77], true);
-        };
-        anim.addEventListener('complete', onComplete);
-      })
-      .catch(() => {
-        // No animation engine here (a test environment): the box stays empty.
-      });
-    return () => {
-      cancelled = true;
-      item?.destroy();
-    };
+    return playLottie(el, { loop: false, autoplay: true, path: assetUrl(path) }, (anim) => {
+      const onComplete = () => {
+        anim.removeEventListener('complete', onComplete);
+        const total = anim.totalFrames;
+        anim.loop = true;
+        anim.playSegments([(total * 52) / 77, (total * 76) / 77], true);
+      };
+      anim.addEventListener('complete', onComplete);
+    });
   }, [path]);
   return (
     <div
@@ -316,15 +294,6 @@ export function ConnectAnimation() {
       style={{ flex: 1, minHeight: 160, width: '100%' }}
     />
   );
-}
-
-interface LottieItem {
-  totalFrames: number;
-  loop: boolean;
-  playSegments(segment: [number, number], forceFlag: boolean): void;
-  addEventListener(name: string, cb: () => void): void;
-  removeEventListener(name: string, cb: () => void): void;
-  destroy(): void;
 }
 
 /** Step 5: joins the chosen network, finds the headband there and binds it, once. */

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { LogUtil } from '../../../../logger_util';
 import type { Navigator } from '../../../../platform/navigation';
+import { notifying, notifyingChange } from '../../../../platform/notifier';
 import { UserProvider } from '../../../account';
 import { LoadNotifier } from '../../../base/load_notifier';
 import { AppEvents, type EventCallback, eventBus } from '../../../event/event_bus';
@@ -90,11 +91,11 @@ export class TaskProvider extends LoadNotifier<TaskModel> {
   private _playWelcomeState = 0;
   readonly playWelcomeStream = new Subject<number>();
   isAllTrainFinished = false;
-  private _showTaskFinishAnim = false;
+  @notifying accessor showTaskFinishAnim = false;
   readonly reportAnimController: ReportAnimController;
   readonly scrollController = new TaskScrollController();
   private _focusedPosition = { x: 0, y: 0 };
-  private _trainIndexOfMarket = 0;
+  @notifyingChange accessor trainIndexOfMarket = 0;
   private readonly checkEndTimer: ReturnType<typeof setInterval>;
   private suggestionTimer: ReturnType<typeof setTimeout> | null = null;
   private _audioPlayer: TaskAudioPlayer | null = null;
@@ -143,25 +144,6 @@ export class TaskProvider extends LoadNotifier<TaskModel> {
     this.playWelcomeStream.next(v);
   }
 
-  get showTaskFinishAnim(): boolean {
-    return this._showTaskFinishAnim;
-  }
-
-  set showTaskFinishAnim(v: boolean) {
-    this._showTaskFinishAnim = v;
-    this.notifyListeners();
-  }
-
-  get trainIndexOfMarket(): number {
-    return this._trainIndexOfMarket;
-  }
-
-  set trainIndexOfMarket(v: number) {
-    if (v === this._trainIndexOfMarket) return;
-    this._trainIndexOfMarket = v;
-    this.notifyListeners();
-  }
-
   get focusedPosition(): { x: number; y: number } {
     return this._focusedPosition;
   }
@@ -182,7 +164,7 @@ export class TaskProvider extends LoadNotifier<TaskModel> {
 
   /** -1 when no training is focused. Needs loaded data. */
   get focusedIndex(): number {
-    if (this.deps.isMarket()) return this._trainIndexOfMarket;
+    if (this.deps.isMarket()) return this.trainIndexOfMarket;
     const day = this.data?.homeTask;
     if (!day || day.completed === true) return -1;
     return day.trainingsNotNull.findIndex((t) => t.level === null);

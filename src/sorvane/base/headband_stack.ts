@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+import type * as ModuleHeadband from '../../module_headband';
+import { DevSettings } from '../../platform/dev';
+import { registerHeadbandModule } from './register_headband_module';
+
+let loading: Promise<typeof ModuleHeadband> | null = null;
+
+/**
+ * The headband drivers and module, loaded once: after the first page is open, or earlier when a page
+ * past the login asks for them. The login needs neither, and they are the larger part of the app's
+ * start. A development build installs its simulated headband (or the signal library's stand-in)
+ * before anything can reach the drivers; then the module joins the root view. A failed load (the
+ * link dropped) is tried again by the next call.
+ */
+export function loadHeadbandStack(): Promise<typeof ModuleHeadband> {
+  loading ??= install().catch((e: unknown) => {
+    loading = null;
+    throw e;
+  });
+  return loading;
+}
+
+async function install(): Promise<typeof ModuleHeadband> {
+  const standIn = DevSettings.tamberNativeStandIn && !Capacitor.isNativePlatform();
+  const [module, sim] = await Promise.all([
+    import('../../module_headband'),
+    DevSettings.simulatedHeadband || standIn ? import('../../headband_sim') : undefined,
+  ]);
+  if (DevSettings.simulatedHeadband) sim?.installSimulatedTamber();
+  else if (standIn) sim?.installTamberNativeStandIn();
+  registerHeadbandModule(module);
+  return module;
+}
