@@ -12,7 +12,7 @@ import { LogExtraParam } from './log_extra_param';
 import { LogDatePrinter, levelNames } from './log_printers';
 import { OpfsLogAppender } from './opfs_log_appender';
 import { StreamOutput } from './stream_output';
-import { type ZipEntry, zipEntries } from './zip_writer';
+import type { ZipEntry } from './zip_writer';
 
 /** How many entries of the log folder survive the pruning at start. */
 const keptLogEntries = 8;
@@ -158,6 +158,8 @@ export async function zipFolder(
     }
   };
   await walk(root, '');
+  // The zip code comes with the first archive: the app's start has no use for it.
+  const { zipEntries } = await import('./zip_writer');
   return zipEntries(entries, 1, options.workers);
 }
 

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosResponse, AxiosStatic } from 'axios';
 import { getHeader, type Headers, setHeader } from './headers';
 import { errorText, HttpError, HttpErrorType, SocketError, TlsHandshakeError } from './http_error';
 import { JsonBodyTransformer, type ResponseType } from './json_body_transformer';
@@ -163,16 +163,16 @@ const SOCKET_CODES = new Set([
 
 const TLS_CODE = /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|ERR_TLS/;
 
-function causeCode(e: unknown): string | undefined {
-  if (!isAxiosError(e)) return undefined;
+function causeCode(e: unknown, axios: AxiosStatic): string | undefined {
+  if (!axios.isAxiosError(e)) return undefined;
   const cause = (e as { cause?: { code?: unknown } }).cause;
   const code = typeof e.code === 'string' && e.code !== 'ERR_BAD_REQUEST' ? e.code : cause?.code;
   return typeof code === 'string' ? code : undefined;
 }
 
 /** Classifies what the transport threw into the inner error of an `other` failure. */
-function innerError(e: unknown): unknown {
-  const code = causeCode(e);
+function innerError(e: unknown, axios: AxiosStatic): unknown {
+  const code = causeCode(e, axios);
   if (code && TLS_CODE.test(code)) return new TlsHandshakeError(errorText(e), code);
   if (code && SOCKET_CODES.has(code)) return new SocketError(errorText(e), code);
   return e;
@@ -211,13 +211,29 @@ export const defaultBaseOptions = (): BaseOptions => ({
   proxy: null,
 });
 
+let axiosLoad: Promise<AxiosStatic> | undefined;
+
+/** axios, loaded with the first request: the app's start configures its client but sends nothing. */
+function loadAxios(): Promise<AxiosStatic> {
+  axiosLoad ??= import('axios').then(
+    (m) => m.default,
+    (e: unknown) => {
+      // A load that failed (the link dropped) is tried again with the next request.
+      axiosLoad = undefined;
+      throw e;
+    },
+  );
+  return axiosLoad;
+}
+
 /** The app's HTTP client on axios: shared defaults, an ordered interceptor list, a body transformer. */
 export class HttpClient {
   options: BaseOptions = defaultBaseOptions();
   readonly interceptors: Interceptor[] = [];
   transformer = new JsonBodyTransformer();
 
-  constructor(private readonly axiosInstance: AxiosInstance = axios.create()) {}
+  /** Without an instance, one is made with the first request. */
+  constructor(private axiosInstance?: AxiosInstance) {}
 
   get<T = unknown>(path: string, init: RequestInit = {}): Promise<HttpResponse<T>> {
     return this.request<T>(path, { ...init, method: 'GET' });
@@ -286,6 +302,14 @@ export class HttpClient {
   }
 
   private async dispatch(options: RequestOptions): Promise<HttpResponse> {
+    let axios: AxiosStatic;
+    try {
+      axios = await loadAxios();
+    } catch (e) {
+      throw new HttpError({ type: HttpErrorType.other, requestOptions: options, error: e });
+    }
+    this.axiosInstance ??= axios.create();
+    const instance = this.axiosInstance;
     const ctrl = new AbortController();
     let timedOut: HttpErrorType | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -305,7 +329,7 @@ export class HttpClient {
     arm(options.connectTimeout, HttpErrorType.connectionTimeout);
     const bytes = options.responseType === 'bytes';
     try {
-      const res = await this.axiosInstance.request({
+      const res = await instance.request({
         url: options.uri.toString(),
         method: options.method,
         headers: headersForWire(options.headers),
@@ -380,7 +404,11 @@ export class HttpClient {
           message: 'The request was cancelled.',
         });
       }
-      throw new HttpError({ type: HttpErrorType.other, requestOptions: options, error: innerError(e) });
+      throw new HttpError({
+        type: HttpErrorType.other,
+        requestOptions: options,
+        error: innerError(e, axios),
+      });
     } finally {
       clearTimeout(timer);
       options.signal?.removeEventListener('abort', onCallerAbort);

@@ -1,6 +1,6 @@
 // What the app's start hands the headband module, without loading the module's screens, its
 // manager or the headband drivers: the package index brings those once the first page is open.
-export { moduleHttpClient, setModuleHttpClient } from '../module_http';
+export { type ModuleHttpClient, moduleHttpClient, setModuleHttpClient } from '../module_http';
 export { openHeadbandModuleLayer } from '../module_layer';
 export { moduleSettings } from '../module_settings';
 export { type AppFacts, appFacts, setAppFactsProvider, WEB_APP_FACTS } from '../utils/app_facts';

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
 import {
   type DeviceFactsService,
   pluginDeviceFacts,
@@ -12,6 +11,7 @@ import {
 import { setVideoPlatform, type VideoPlatform, webVideoPlatform } from '../../media';
 import {
   type AppFacts,
+  type ModuleHttpClient,
   type OrientationLocker,
   type PermissionPlatform,
   pluginPermissionPlatform,
@@ -77,7 +77,7 @@ export interface PlatformServices {
   /** The saved Wi-Fi passwords' own secure store. */
   readonly wifiPasswords: SecureStorage;
   /** The headband module's HTTP client. */
-  readonly moduleHttp: AxiosInstance;
+  readonly moduleHttp: ModuleHttpClient;
   /** The games' sound pools and players. */
   readonly audio: AudioPlatform;
   /** The games' pictures, sounds and vector animations from the app's asset folder, with their caches. */
@@ -108,6 +108,22 @@ function madeAtFirstUse(make: () => SecureStorage): SecureStorage {
   };
 }
 
+/** An axios client made at its first request: axios itself stays out of the app's start. */
+function axiosAtFirstUse(): ModuleHttpClient {
+  let made: Promise<ModuleHttpClient> | undefined;
+  const client = () => {
+    made ??= import('axios').then(
+      (m) => m.default.create(),
+      (e: unknown) => {
+        made = undefined;
+        throw e;
+      },
+    );
+    return made;
+  };
+  return { get: async (url, config) => (await client()).get(url, config) };
+}
+
 /** What the browser and the phones' web view both offer the same way. */
 function webViewFacilities(): WebViewFacilities {
   return {
@@ -118,7 +134,7 @@ function webViewFacilities(): WebViewFacilities {
     preferences: capacitorPreferencesStore,
     fileSystem: browserFileSystem(),
     wifiPasswords: madeAtFirstUse(() => wifiPasswordStorage()),
-    moduleHttp: axios.create(),
+    moduleHttp: axiosAtFirstUse(),
     audio: howlerAudioPlatform,
     trainAssets: new BrowserTrainAssets(),
     frames: new DisplayFrames(),

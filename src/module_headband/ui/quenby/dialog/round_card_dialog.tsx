@@ -60,14 +60,14 @@ function DialogBody(p: {
   negative?: string | undefined;
 }) {
   const route = useMaybeRoute();
+  // One size for both actions, so they line up in the card's column.
+  const size = { width: s(150), height: s(56), radius: s(28) };
   const actions: ReactNode[] = [];
   if (p.positive !== undefined)
     actions.push(
       <QuenbyButton.dialog
         text={p.positive}
-        width={s(150)}
-        height={s(56)}
-        radius={s(28)}
+        {...size}
         testId="quenby-dialog-positive"
         onTap={() => {
           // Closed first, so the action may open the next screen or dialog.
@@ -80,9 +80,7 @@ function DialogBody(p: {
     actions.push(
       <QuenbyButton.strokePrimary
         text={p.negative}
-        width={s(150)}
-        height={s(56)}
-        radius={s(28)}
+        {...size}
         testId="quenby-dialog-negative"
         onTap={() => closeRoute(route)}
       />,
