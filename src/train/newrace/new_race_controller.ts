@@ -9,6 +9,7 @@ import { TrainPK } from '../base/train_pk';
 import { TrainResult } from '../base/train_result';
 import { TrainState, TrainStateExt } from '../base/train_state';
 import { AttentionTipSoundHelper } from '../common/utils/attention_tip_sound_helper';
+import { debugPrint } from '../common/utils/debug_print';
 import { EqNotifier } from './eq_notifier';
 import {
   CarAnimatedPosition,
@@ -330,7 +331,7 @@ export class NewRaceGameController extends TrainController {
   set isTicking(v: boolean) {
     if (v === this._isTicking) return;
     this._isTicking = v;
-    console.debug(`on set isTicking ${v} ${this.state} ${this.pausedByTicker}`);
+    debugPrint(`on set isTicking ${v} ${this.state} ${this.pausedByTicker}`);
     if (v && this.state === TrainState.paused && this.pausedByTicker) {
       this.pausedByTicker = false;
       this.resume();
@@ -371,7 +372,7 @@ export class NewRaceGameController extends TrainController {
     this.carInfoNotifier.value = new CarInfo(M2, L2, R2);
     this.nearEndNotifier.value = TRACK_LENGTH - M2 < NEAR_END;
     if (M2 > TRACK_LENGTH && !this.reachedEnd) {
-      console.debug('debug 到达最大距离');
+      debugPrint('debug 到达最大距离');
       this.reachedEnd = true;
       this.mainCarPositionNotifier.value = this.mainCarPositionNotifier.value.copyWith({
         bottom: 800,
@@ -407,7 +408,7 @@ export class NewRaceGameController extends TrainController {
     }
     const met = edges.filter((e) => from < e.distance && e.distance <= p);
     for (const e of met) {
-      console.debug(`edges=${edges.join(',')}, meetEdge=${e}`);
+      debugPrint(`edges=${edges.join(',')}, meetEdge=${e}`);
       left += (e.leftChange + e.rightChange) / 2;
     }
     return left;

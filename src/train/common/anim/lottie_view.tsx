@@ -5,13 +5,13 @@ import { AnimationController } from './animation_controller';
 import { cachedFramePlayer, copyPageCanvas } from './canvas_frame_cache';
 import { bindLottie, LottieComposition, type LottiePlayerItem } from './lottie_composition';
 
-interface LottieModule {
+export interface LottieModule {
   loadAnimation(o: Record<string, unknown>): LottiePlayerItem & { play(): void };
 }
 
 // The light players hold one renderer each; the canvas one is fetched only where a view asks for it.
 const lottieModules: { svg?: Promise<LottieModule>; canvas?: Promise<LottieModule> } = {};
-function loadLottieModule(renderer: 'svg' | 'canvas'): Promise<LottieModule> {
+export function loadLottieModule(renderer: 'svg' | 'canvas'): Promise<LottieModule> {
   const player = (m: { default?: unknown }) => (m.default ?? m) as LottieModule;
   if (renderer === 'canvas')
     lottieModules.canvas ??= import('lottie-web/build/player/lottie_light_canvas.js').then(player);

@@ -4,10 +4,10 @@ import type { ValueNotifier } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
-import { LottieView } from '../../common/anim/lottie_view';
+import { LottieSheetView, prepareSheets } from '../../common/anim/lottie_sheet_view';
 import { FrameHelper } from '../../common/utils/game_metrics';
 import { UserAvatarWidget } from '../../common/widget/game_views';
-import type { NewRaceCarLevel } from '../new_race_level';
+import { NewRaceCarLevel } from '../new_race_level';
 import type { NewRaceSoundHelper } from '../new_race_resource';
 
 type Comp = LottieComposition;
@@ -105,6 +105,8 @@ export class RaceCarPlayback {
   }
 }
 
+const CAR_LOOKS = [1, 2, 3, 4, 5, 6, 7].map((l) => new NewRaceCarLevel(l).jsonAssetsPath);
+
 /** The player's car: the animation of its car level, driven frame by frame. */
 export function NewRaceCarView(props: {
   soundHelper: NewRaceSoundHelper | undefined;
@@ -123,17 +125,21 @@ export function NewRaceCarView(props: {
   useEffect(() => {
     playback.setWithAnim(props.withAnim);
   }, [playback, props.withAnim]);
+  // Every look the car may take is ready before attention calls for it.
+  const [carW, carH] = [sa.w(200), sa.w(300)];
+  useEffect(() => prepareSheets(CAR_LOOKS, carW, carH), [carW, carH]);
   return (
     <div
       data-testid="race-main-car"
       data-car-level={level}
       style={{ position: 'relative', width: sa.w(200), height: sa.w(300) }}
     >
-      <LottieView
+      <LottieSheetView
         name={path}
         controller={controller}
         onLoaded={(c) => playback.onLoadedComposition(level, c)}
-        style={{ width: sa.w(200), height: sa.w(300) }}
+        width={sa.w(200)}
+        height={sa.w(300)}
       />
       {props.avatar !== undefined && (
         <div style={{ position: 'absolute', top: 0, right: sa.w(50), height: sa.w(150), display: 'flex' }}>
@@ -166,7 +172,7 @@ export function BotCarView(props: {
       data-testid={props.isLeft ? 'race-left-car' : 'race-right-car'}
       style={{ position: 'relative', width: sa.w(200), height: sa.w(266) }}
     >
-      <LottieView
+      <LottieSheetView
         name={
           props.isLeft
             ? 'assets/newrace/anims/left/left_car.json'
@@ -177,7 +183,8 @@ export function BotCarView(props: {
           controller.durationMs = c.durationMs;
           checkAnim();
         }}
-        style={{ width: sa.w(200), height: sa.w(266) }}
+        width={sa.w(200)}
+        height={sa.w(266)}
       />
       {props.avatar !== undefined && (
         <div style={{ position: 'absolute', top: sa.w(50), right: sa.w(50) }}>

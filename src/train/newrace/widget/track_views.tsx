@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import type { ValueNotifier } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
 import type { ScrollController } from '../../common/anim/scroll_controller';
+import { debugPrint } from '../../common/utils/debug_print';
 import { fullAssetName, trainAssetUrl } from '../../common/utils/train_assets';
 import type { RaceCoverInfo } from '../new_race_level';
 import { RACE_FINAL_LINE } from '../new_race_resource';
@@ -253,7 +254,7 @@ export function CarProgressView(props: {
   mainAvatar?: string | undefined;
 }): ReactNode {
   const sa = useScreenAdapt();
-  console.debug(
+  debugPrint(
     `CarProgressView ${props.leftAvatar ?? null} ${props.rightAvatar ?? null} ${props.mainAvatar ?? null}`,
   );
   const p = Math.round(props.progress * 100);

@@ -1,0 +1,133 @@
+import type { LottieComposition, LottiePlayerItem } from './lottie_composition';
+
+/** Bytes one sheet may take once decoded for showing; an animation whose sheet would need more is drawn as vectors. */
+export const SHEET_MAX_BYTES = 16 * 1024 * 1024;
+/** Bytes the kept sheets' compressed pictures may hold together; the one used longest ago goes first. */
+export const SHEETS_MAX_BYTES = 32 * 1024 * 1024;
+
+/** Device pixels left empty between two cells, so filtering at a cell's edge never reaches its neighbour. */
+const GAP = 2;
+
+/** Where the whole frames 0..frameCount of an animation stand on one sheet, in device pixels. */
+export interface SheetLayout {
+  /** A cell's picture, in device pixels. */
+  readonly cellWidth: number;
+  readonly cellHeight: number;
+  readonly columns: number;
+  readonly rows: number;
+  readonly width: number;
+  readonly height: number;
+  readonly bytes: number;
+  /** The top-left device pixel of a frame's cell. */
+  cellOf(frame: number): { x: number; y: number };
+}
+
+/** The frames in a near-square grid: a sheet of one long row would be too wide to draw in one piece. */
+export function sheetLayout(frameCount: number, width: number, height: number, dpr: number): SheetLayout {
+  const cells = Math.max(1, Math.floor(frameCount) + 1);
+  const cellWidth = Math.max(1, Math.round(width * dpr));
+  const cellHeight = Math.max(1, Math.round(height * dpr));
+  const columns = Math.ceil(Math.sqrt(cells));
+  const rows = Math.ceil(cells / columns);
+  const pitchX = cellWidth + GAP;
+  const pitchY = cellHeight + GAP;
+  const w = columns * pitchX;
+  const h = rows * pitchY;
+  return {
+    cellWidth,
+    cellHeight,
+    columns,
+    rows,
+    width: w,
+    height: h,
+    bytes: w * h * 4,
+    cellOf(frame: number) {
+      const f = Math.min(cells - 1, Math.max(0, Math.round(frame)));
+      return { x: (f % columns) * pitchX, y: Math.floor(f / columns) * pitchY };
+    },
+  };
+}
+
+/** What a sheet needs of a canvas. */
+export interface SheetCanvas {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): SheetContext | null;
+}
+
+export interface SheetContext {
+  drawImage(image: never, x: number, y: number): void;
+}
+
+/**
+ * Draws every whole frame of an animation onto one sheet: `player` draws a frame onto `frame`, which
+ * is then copied into the frame's cell. Undefined when the sheet would pass `maxBytes` or a canvas
+ * cannot draw.
+ */
+export function drawSheet(
+  comp: LottieComposition,
+  layout: SheetLayout,
+  makeCanvas: () => SheetCanvas,
+  makePlayer: (frame: SheetCanvas) => LottiePlayerItem | undefined,
+  maxBytes: number = SHEET_MAX_BYTES,
+): SheetCanvas | undefined {
+  if (layout.bytes > maxBytes) return undefined;
+  const sheet = makeCanvas();
+  sheet.width = layout.width;
+  sheet.height = layout.height;
+  const frame = makeCanvas();
+  frame.width = layout.cellWidth;
+  frame.height = layout.cellHeight;
+  const ctx = sheet.getContext('2d');
+  const player = ctx ? makePlayer(frame) : undefined;
+  if (!ctx || !player) return undefined;
+  try {
+    for (let f = 0; f <= comp.frameCount; f++) {
+      player.goToAndStop(f, true);
+      const { x, y } = layout.cellOf(f);
+      ctx.drawImage(frame as never, x, y);
+    }
+  } finally {
+    player.destroy();
+  }
+  return sheet;
+}
+
+/** Kept sheets by key, within a byte budget; the one used longest ago is dropped first. */
+export class SheetCache<T> {
+  private readonly _kept = new Map<string, { sheet: T; bytes: number }>();
+  private _bytes = 0;
+
+  // A dropped sheet is only let go of: a view still showing it keeps it until the view goes.
+  constructor(private readonly maxBytes: number = SHEETS_MAX_BYTES) {}
+
+  get bytes(): number {
+    return this._bytes;
+  }
+
+  get(key: string): T | undefined {
+    const hit = this._kept.get(key);
+    if (!hit) return undefined;
+    // Used now: it moves to the end, the last to go.
+    this._kept.delete(key);
+    this._kept.set(key, hit);
+    return hit.sheet;
+  }
+
+  /** Keeps the sheet unless it alone passes the budget; older sheets go until it fits. */
+  put(key: string, sheet: T, bytes: number): void {
+    const old = this._kept.get(key);
+    if (old) {
+      this._kept.delete(key);
+      this._bytes -= old.bytes;
+    }
+    if (bytes > this.maxBytes) return;
+    for (const [k, v] of this._kept) {
+      if (this._bytes + bytes <= this.maxBytes) break;
+      this._kept.delete(k);
+      this._bytes -= v.bytes;
+    }
+    this._kept.set(key, { sheet, bytes });
+    this._bytes += bytes;
+  }
+}
