@@ -14,7 +14,10 @@ const PAGE = `<!doctype html><html><head><style>/*%SPLASH_NAME_FACE%*/
 <script type="module" src="/src/main.ts"></script></body></html>`;
 
 /** Builds a page whose entry imports its start and a registry dynamically, as the app's does. */
-async function buildPage(startModules = ['src/start.ts']): Promise<{ html: string; files: string[] }> {
+async function buildPage(
+  startModules = ['src/start.ts'],
+  startWorkers = ['src/job.ts'],
+): Promise<{ html: string; files: string[] }> {
   const dir = mkdtempSync(join(tmpdir(), 'startup-html-'));
   mkdirSync(join(dir, 'public', 'assets', 'images'), { recursive: true });
   mkdirSync(join(dir, 'src'));
@@ -32,13 +35,16 @@ async function buildPage(startModules = ['src/start.ts']): Promise<{ html: strin
   writeFileSync(join(dir, 'src', 'games.ts'), "export const games = ['rocket', document.title];\n");
   writeFileSync(
     join(dir, 'src', 'start.ts'),
-    "import { big } from './big';\nexport const start = () => big();\n",
+    "import { big } from './big';\nimport './start.css';\n" +
+      "export const start = () => { big(); return new Worker(new URL('./job.ts', import.meta.url), { type: 'module' }); };\n",
   );
   writeFileSync(join(dir, 'src', 'big.ts'), 'export const big = () => document.title.length;\n');
+  writeFileSync(join(dir, 'src', 'start.css'), '.start { color: red; }\n');
+  writeFileSync(join(dir, 'src', 'job.ts'), 'self.postMessage(1);\n');
   const out = await build({
     root: dir,
     logLevel: 'silent',
-    plugins: [startupHtmlPlugin(startModules)],
+    plugins: [startupHtmlPlugin(startModules, startWorkers)],
     build: { outDir: join(dir, 'dist'), write: false },
   });
   const output = (Array.isArray(out) ? out[0] : out) as { output: { fileName: string; source?: unknown }[] };
@@ -57,6 +63,18 @@ describe('the page start', () => {
     expect(start).toBeDefined();
     expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${start}">`);
     expect(html).not.toMatch(/registry-.*\.js/);
+  });
+
+  it("fetches the start's styles and the script of the worker it makes beside the entry", async () => {
+    const { html, files } = await buildPage();
+    const css = files.find((f) => /^assets\/start-.*\.css$/.test(f));
+    const job = files.find((f) => /^assets\/job-.*\.js$/.test(f));
+    expect(css).toBeDefined();
+    expect(job).toBeDefined();
+    // The start's dynamic import asks for its styles anonymously: the early fetch must match it.
+    expect(html).toContain(`<link rel="preload" as="style" crossorigin href="/${css}">`);
+    expect(html).toContain(`<link rel="prefetch" href="/${job}">`);
+    expect(html).not.toContain(`rel="stylesheet"`);
   });
 
   it('preloads also the chunks of each further module the start awaits, and what they import', async () => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
 
@@ -79,9 +79,14 @@ export function splashText(html: string): string {
  * The start of the page: the splash pictures and its name's face inlined into index.html (the page
  * draws the splash itself, before the scripts), and the chunks of the app's start and of the modules
  * it awaits first (each given by its source path), which the entry imports dynamically, fetched beside
- * the entry rather than after it has run. Their styles are small and come with the dynamic imports.
+ * the entry rather than after it has run; so are their styles, which the dynamic import waits for.
+ * The scripts of the workers the start creates (given by their source paths) are prefetched: a
+ * worker fetches its script only when it is made, a round trip in the middle of the start.
  */
-export function startupHtmlPlugin(startModules: readonly string[] = ['src/sorvane/start_app.tsx']): Plugin[] {
+export function startupHtmlPlugin(
+  startModules: readonly string[] = ['src/sorvane/start_app.tsx'],
+  startWorkers: readonly string[] = ['src/platform/downloader/download_worker.ts'],
+): Plugin[] {
   let publicDir = resolve('public');
   let base = '/';
   return [
@@ -108,18 +113,34 @@ export function startupHtmlPlugin(startModules: readonly string[] = ['src/sorvan
           const chunks = Object.values(ctx.bundle ?? {});
           const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry);
           const files = new Set<string>();
+          const styles = new Set<string>();
           for (const module of startModules) {
             const start = chunks.find(
               (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(module)),
             );
             if (start?.type !== 'chunk') continue;
             for (const f of [start.fileName, ...start.imports]) if (f !== entry?.fileName) files.add(f);
+            for (const f of start.viteMetadata?.importedCss ?? []) styles.add(f);
           }
-          return [...files].map((f) => ({
+          // A worker's script is an asset of the bundle, named after its source file.
+          const workerNames = startWorkers.map((w) => `${basename(w).replace(/\.[cm]?[jt]sx?$/, '')}-`);
+          const workers = chunks
+            .filter((c) => c.type === 'asset' && c.fileName.endsWith('.js'))
+            .map((c) => c.fileName)
+            .filter((f) => workerNames.some((n) => basename(f).startsWith(n)));
+          const link = (attrs: Record<string, string | boolean>) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
+            attrs,
             injectTo: 'head' as const,
-          }));
+          });
+          // The styles as the dynamic import asks for them (anonymous), so that it finds them fetched.
+          return [
+            ...[...files].map((f) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${f}` })),
+            ...[...styles].map((f) =>
+              link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${f}` }),
+            ),
+            ...workers.map((f) => link({ rel: 'prefetch', href: `${base}${f}` })),
+          ];
         },
       },
     },

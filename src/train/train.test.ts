@@ -20,7 +20,8 @@ describe('Train.init', () => {
   });
 });
 
-describe('the registry before and after the games load', () => {
+// Loading every game's code afresh takes seconds on a busy machine.
+describe('the registry before and after the games load', { timeout: 30_000 }, () => {
   // A fresh module graph: the start registers the games from the light entry, the rest comes later.
   const fresh = async () => {
     vi.resetModules();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { TrainIdentifier as T } from './base/train_identifier';
 import { TrainMeta, TrainRegistry, type TrainRoundInfo, type TrainWidgetProps } from './base/train_meta';
 import type { BaseResourceLoader } from './common/utils/base_resource_loader';
+import { H5_GAME_IDENTIFIERS } from './h5game/h5_game_identifiers';
 
 /**
  * The identifiers of each game's record, in registration order: rocket, tree, web games,
@@ -12,20 +13,7 @@ import type { BaseResourceLoader } from './common/utils/base_resource_loader';
 const RECORD_IDENTIFIERS: ReadonlyArray<readonly T[]> = [
   [T.rocket, T.car],
   [T.treeGrow],
-  [
-    T.cutFruit,
-    T.expressDelivery,
-    T.hearing,
-    T.carrot,
-    T.cake,
-    T.beat,
-    T.airplane,
-    T.guess,
-    T.juice,
-    T.duck,
-    T.skiing,
-    T.foodie,
-  ],
+  H5_GAME_IDENTIFIERS,
   [T.meditation],
   [T.memoryNumberPI, T.memoryNumberRandom],
   [T.memoryPicture],

@@ -95,6 +95,27 @@ describe('TamberBleLink', () => {
     await expect(link.writeFrame(Uint8Array.of(8))).rejects.toThrow('no write characteristic');
   });
 
+  it('logs the bytes notified before pairing, and a notification while the link is down', async () => {
+    const lines: string[] = [];
+    setHeadbandDebugPrint((line) => lines.push(line));
+    const fake = fakeCentral({});
+    const link = new TamberBleLink(host(), () => fake.central);
+    const setUp = link.handleServices(SERVICES);
+    await vi.advanceTimersByTimeAsync(100);
+    await setUp;
+    const notify = fake.notified.get(TamberGatt.dataNotify)!;
+    const logged = () => lines.filter((l) => l.includes('did receive data') || l.includes('not connected'));
+    notify.next(Uint8Array.of(1, 2));
+    connectivity = HeadbandConnectivity.connected;
+    notify.next(Uint8Array.of(3));
+    deviceState = 'disconnected';
+    notify.next(Uint8Array.of(4));
+    expect(data).toEqual([Uint8Array.of(1, 2), Uint8Array.of(3)]);
+    expect(logged()).toHaveLength(2);
+    expect(logged()[0]).toContain('[Tamber_002A] did receive data: [1, 2]');
+    expect(logged()[1]).toContain('[Tamber_002A] device is not connected');
+  });
+
   it('leaves a device-information field empty when its read takes longer than 1500 ms', async () => {
     const fake = fakeCentral({ [TamberGatt.firmwareRevision]: new TextEncoder().encode('1.4.2') });
     const link = new TamberBleLink(host(), () => fake.central);

@@ -112,12 +112,21 @@ export class TamberBleLink {
 
   private onNotified(value: Uint8Array): void {
     if (value.length === 0) return;
-    // The tag is a new text each time: read only for a line that is logged, not per notification.
-    if (this.host.connectivity !== HeadbandConnectivity.connected) {
-      loggerHeadband.w(`${this.host.tag}did receive data: [${value.join(', ')}]`);
-    }
-    if (this.host.deviceState === 'connected') this.host.onData(value);
-    else loggerHeadband.i(`${this.host.tag}device is not connected`);
+    // The log lines live in their own methods: this one runs for every notification, and kept this
+    // small the compiler takes the reassembly into it. The tag is a new text each time, read only
+    // for a line that is logged.
+    const host = this.host;
+    if (host.connectivity !== HeadbandConnectivity.connected) this.logUnpairedData(value);
+    if (host.deviceState === 'connected') host.onData(value);
+    else this.logNotConnected();
+  }
+
+  private logUnpairedData(value: Uint8Array): void {
+    loggerHeadband.w(`${this.host.tag}did receive data: [${value.join(', ')}]`);
+  }
+
+  private logNotConnected(): void {
+    loggerHeadband.i(`${this.host.tag}device is not connected`);
   }
 
   /** Reads the battery level, then follows its notifications; failures are only logged. */

@@ -1,5 +1,5 @@
 import type { Headband } from '../../headband_proxy';
-import { notifying } from '../../platform/notifier';
+import { type ChangeNotifier, notifying } from '../../platform/notifier';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainParams } from '../base/train_params';
 import { TrainStateExt } from '../base/train_state';
@@ -19,20 +19,62 @@ import {
 
 const NEXT_BOARD_MS = 500;
 
+type NotifierCtor = abstract new (
+  // biome-ignore lint/suspicious/noExplicitAny: a mixin's base constructor takes any arguments
+  ...args: any[]
+) => ChangeNotifier;
+
+/**
+ * The board the game and its intro both play on: the figures, the stage the answers move, the
+ * answer counts and the next board 500 ms after an answer (cancelled on dispose).
+ */
+function ObservationalBoardMixin<TBase extends NotifierCtor>(Base: TBase) {
+  abstract class ObservationalBoardState extends Base {
+    stage = 0;
+    rightCount = 0;
+    readonly columnCount = OBSERVATIONAL_COLUMNS;
+    readonly figureCount = OBSERVATIONAL_FIGURES;
+    board: ObservationalFigure[] = [];
+    readonly colors: number[] = observationalColors();
+    @notifying accessor clickIndex = 0;
+    correctCount = 0;
+    answerCount = 0;
+    private _nextTimer: ReturnType<typeof setTimeout> | undefined;
+
+    abstract generateNewQuestion(): void;
+
+    checkStage(right: boolean): void {
+      const next = nextObservationalStage(this, right, OBSERVATIONAL_MAX_STAGE);
+      this.stage = next.stage;
+      this.rightCount = next.rightCount;
+    }
+
+    /** A fresh board in 500 ms, in place of one already on its way. */
+    protected triggerNextQuestion(): void {
+      this.cancelNext();
+      this._nextTimer = setTimeout(() => {
+        this._nextTimer = undefined;
+        this.generateNewQuestion();
+      }, NEXT_BOARD_MS);
+    }
+
+    protected cancelNext(): void {
+      clearTimeout(this._nextTimer);
+      this._nextTimer = undefined;
+    }
+
+    override dispose(): void {
+      this.cancelNext();
+      super.dispose();
+    }
+  }
+  return ObservationalBoardState;
+}
+
 /** The odd-one-out game: nine figures, one without a twin; the stage follows the answers. */
-export class ObservationalGameController extends DimensionGameController {
+export class ObservationalGameController extends ObservationalBoardMixin(DimensionGameController) {
   readonly holderName: string = 'ObservationalGameController';
-  stage = 0;
-  rightCount = 0;
   private _level = ObservationalGameLevel.hard;
-  readonly columnCount = OBSERVATIONAL_COLUMNS;
-  readonly figureCount = OBSERVATIONAL_FIGURES;
-  board: ObservationalFigure[] = [];
-  readonly colors: number[] = observationalColors();
-  private _nextTimer: ReturnType<typeof setTimeout> | undefined;
-  @notifying accessor clickIndex = 0;
-  correctCount = 0;
-  answerCount = 0;
 
   constructor(headband: Headband, config: TrainConfig, params: TrainParams) {
     super(headband, config, params);
@@ -72,69 +114,35 @@ export class ObservationalGameController extends DimensionGameController {
     this.answerCount += 1;
     if (puzzle) this.correctCount += 1;
     this.checkStage(puzzle);
-    this._triggerNextQuestion();
-  }
-
-  checkStage(right: boolean): void {
-    const next = nextObservationalStage(this, right, this.maxStage);
-    this.stage = next.stage;
-    this.rightCount = next.rightCount;
-  }
-
-  private _triggerNextQuestion(): void {
-    this._cancelNext();
-    this._nextTimer = setTimeout(() => {
-      this._nextTimer = undefined;
-      this.generateNewQuestion();
-    }, NEXT_BOARD_MS);
-  }
-
-  private _cancelNext(): void {
-    clearTimeout(this._nextTimer);
-    this._nextTimer = undefined;
+    this.triggerNextQuestion();
   }
 
   override pause(): void {
     super.pause();
-    this._cancelNext();
+    this.cancelNext();
   }
 
   /** A fresh board follows 500 ms after the resume. */
   override resume(): void {
     super.resume();
-    this._triggerNextQuestion();
+    this.triggerNextQuestion();
   }
 
   override done(): void {
-    this._cancelNext();
+    this.cancelNext();
     super.done();
   }
 
   override get result(): DimensionGameResult {
     return this.countedResult(this.answerCount, this.correctCount, 0);
   }
-
-  override dispose(): void {
-    this._cancelNext();
-    super.dispose();
-  }
 }
 
 /** The odd-one-out intro: three guided steps over a live board, then free play. */
-export class ObservationalIntroController extends DimensionIntroController {
+export class ObservationalIntroController extends ObservationalBoardMixin(DimensionIntroController) {
   override readonly holderName: string = 'ObservationalIntroController';
-  stage = 0;
-  rightCount = 0;
   readonly level = ObservationalGameLevel.hard;
   readonly maxStage = OBSERVATIONAL_MAX_STAGE;
-  readonly columnCount = OBSERVATIONAL_COLUMNS;
-  readonly figureCount = OBSERVATIONAL_FIGURES;
-  board: ObservationalFigure[] = [];
-  readonly colors: number[] = observationalColors();
-  private _nextTimer: ReturnType<typeof setTimeout> | undefined;
-  @notifying accessor clickIndex = 0;
-  correctCount = 0;
-  answerCount = 0;
   private _answerEnable = false;
 
   constructor(init: Omit<DimensionIntroInit, 'stepCount'>) {
@@ -187,19 +195,8 @@ export class ObservationalIntroController extends DimensionIntroController {
       this.finishIntro();
       return;
     }
-    const next = nextObservationalStage(this, puzzle, this.maxStage);
-    this.stage = next.stage;
-    this.rightCount = next.rightCount;
-    this._cancelNext();
-    this._nextTimer = setTimeout(() => {
-      this._nextTimer = undefined;
-      this.generateNewQuestion();
-    }, 500);
-  }
-
-  private _cancelNext(): void {
-    clearTimeout(this._nextTimer);
-    this._nextTimer = undefined;
+    this.checkStage(puzzle);
+    this.triggerNextQuestion();
   }
 
   /** A replay keeps the stage the last run reached. */
@@ -210,10 +207,5 @@ export class ObservationalIntroController extends DimensionIntroController {
     this._answerEnable = false;
     this.notifyListeners();
     this.generateNewQuestion({ initial: true });
-  }
-
-  override dispose(): void {
-    this._cancelNext();
-    super.dispose();
   }
 }

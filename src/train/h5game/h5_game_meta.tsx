@@ -4,26 +4,12 @@ import { DownloadHelper, loadFile } from '../../network';
 import { isJsonObject } from '../../utils';
 import { TrainIdentifier, trainIdentifierFullName } from '../base/train_identifier';
 import { TrainChecks, TrainMeta, type TrainWidgetProps } from '../base/train_meta';
+import { H5_GAME_IDENTIFIERS } from './h5_game_identifiers';
 import { H5_GAME_LOCATIONS, h5UrlPrefix, rootNameOf } from './h5_game_locations';
 import { H5GameWidget } from './h5_game_widget';
 import { H5GameResult } from './model/h5_game_result';
 
 const T = TrainIdentifier;
-
-const SUPPORT_IDENTIFIERS: readonly TrainIdentifier[] = [
-  T.cutFruit,
-  T.expressDelivery,
-  T.hearing,
-  T.carrot,
-  T.cake,
-  T.beat,
-  T.airplane,
-  T.guess,
-  T.juice,
-  T.duck,
-  T.skiing,
-  T.foodie,
-];
 
 /** The games with a copy on the device, served by the local server once pre-downloaded. */
 const LOCAL_COPY: ReadonlySet<TrainIdentifier> = new Set([T.cutFruit, T.expressDelivery, T.hearing, T.guess]);
@@ -59,7 +45,7 @@ export class H5GameMeta extends TrainMeta {
   }
 
   get supportIdentifiers(): readonly TrainIdentifier[] {
-    return SUPPORT_IDENTIFIERS;
+    return H5_GAME_IDENTIFIERS;
   }
 
   override get supportLevels(): readonly number[] {

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Headband, HeadbandState } from '../../headband_proxy';
-import { useListen } from '../../platform/notifier';
+import { useNotifier } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
@@ -17,7 +17,7 @@ import { PlantViewExt } from './widget/growth_views';
 import { AlignedBox, ImageStrip } from './widget/scene_layers';
 import { SunView, WoodenTimer } from './widget/scene_pieces';
 import { PlantRow, TreeRow } from './widget/scene_rows';
-import { WateringCarExt, WateringCarView } from './widget/watering_car';
+import { WateringCarExt, type WateringCarState, WateringCarView } from './widget/watering_car';
 
 export interface TreeGameProps {
   params: TrainParams;
@@ -62,8 +62,22 @@ function TreeGame(props: TreeGameProps): ReactNode {
       skipTrigger.current?.();
     },
   );
-  useListen(c);
-  const scene = useListen(c.scene);
+  // The round's values and time reach only the pieces that show them (the timer, the sun, the car):
+  // a render of the whole scene once a second would cost a frame's worth of main-thread time.
+  const mode = useNotifier(c, (r) =>
+    r.state === TrainState.released ? 'released' : r.introController.isIntroMode ? 'intro' : 'game',
+  );
+  const scene = c.scene;
+  // A new tree or plant renders only the rows; the scene's counts are marked without a render.
+  const sceneBox = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      scene.subscribe(() => {
+        sceneBox.current?.setAttribute('data-trees', String(scene.treeCount));
+        sceneBox.current?.setAttribute('data-plants', String(scene.plants.length));
+      }),
+    [scene],
+  );
   const [showStarter, setShowStarter] = useState(true);
   const startRound = () => {
     setShowStarter(false);
@@ -84,7 +98,6 @@ function TreeGame(props: TreeGameProps): ReactNode {
     [scene],
   );
 
-  const analyzed = props.headband.state === HeadbandState.analyzed;
   const Lw = L.width;
   const Lh = L.height;
 
@@ -101,7 +114,7 @@ function TreeGame(props: TreeGameProps): ReactNode {
   );
   const timer = props.config.showTimerWidget ? (
     <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}>
-      <WoodenTimer text={TimeUtilExt.toFormatMinuteTime(roundSecond(Math.max(0, c.timer.leftTime)))} />
+      <TreeTimer round={c} />
     </div>
   ) : null;
 
@@ -110,15 +123,14 @@ function TreeGame(props: TreeGameProps): ReactNode {
     const at = scene.carAt();
     return (
       <div
+        ref={sceneBox}
         style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
         data-testid="tree-scene"
         data-trees={scene.treeCount}
         data-plants={scene.plants.length}
       >
         {sky}
-        <AlignedBox x={0.8} y={c.isSunRisen ? -0.85 : 1} w={a.size(160)} h={a.size(160)} ms={1000}>
-          <SunView color={c.color} turning={c.isSunRisen} />
-        </AlignedBox>
+        <TreeSun round={c} side={a.size(160)} />
         {ground}
         <PlantRow scene={scene} isForeground={false} width={Lw} height={Lh} />
         <TreeRow scene={scene} width={Lw} height={Lh} />
@@ -133,7 +145,7 @@ function TreeGame(props: TreeGameProps): ReactNode {
             willChange: 'transform',
           }}
         >
-          <WateringCarView state={scene.car} attention={c.focus} showValue={analyzed} />
+          <TreeCar round={c} car={scene.car} headband={props.headband} />
         </div>
         <PlantRow scene={scene} isForeground width={Lw} height={Lh} />
         {timer}
@@ -161,8 +173,8 @@ function TreeGame(props: TreeGameProps): ReactNode {
         config={props.config}
         builder={() => {
           if (Lh <= 0) return null;
-          if (c.state === TrainState.released) return null;
-          return c.introController.isIntroMode ? (
+          if (mode === 'released') return null;
+          return mode === 'intro' ? (
             <TreeIntro
               sky={sky}
               background={ground}
@@ -180,4 +192,32 @@ function TreeGame(props: TreeGameProps): ReactNode {
       />
     </div>
   );
+}
+
+/** The round's time left, rendered again only when the shown second changes. */
+function TreeTimer({ round }: { round: TreeGameController }): ReactNode {
+  const text = useNotifier(round, (r) =>
+    TimeUtilExt.toFormatMinuteTime(roundSecond(Math.max(0, r.timer.leftTime))),
+  );
+  return <WoodenTimer text={text} />;
+}
+
+/** The sun under the ground until it rises, in the colour of the round's value. */
+function TreeSun({ round, side }: { round: TreeGameController; side: number }): ReactNode {
+  const risen = useNotifier(round, (r) => r.isSunRisen);
+  const color = useNotifier(round, (r) => r.color);
+  return (
+    <AlignedBox x={0.8} y={risen ? -0.85 : 1} w={side} h={side} ms={1000}>
+      <SunView color={color} turning={risen} />
+    </AlignedBox>
+  );
+}
+
+/** The car with the round's value on it; its level is read again with each value. */
+function TreeCar(props: { round: TreeGameController; car: WateringCarState; headband: Headband }): ReactNode {
+  const focus = useNotifier(props.round, (r) => r.focus);
+  const analyzed = useNotifier(props.round, () => props.headband.state === HeadbandState.analyzed);
+  // The drawing marks the car's level on each render: one whenever the level changes too.
+  useNotifier(props.round, () => props.car.level);
+  return <WateringCarView state={props.car} attention={focus} showValue={analyzed} />;
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
@@ -199,8 +199,11 @@ function useProgressMark(c: AnimationController, frames: number) {
   return box;
 }
 
-/** Draws a tree's growth; its owner advances and disposes it. */
-export function TreeGrowthView(props: { growth: TreeGrowth; size: Size }): ReactNode {
+/** Draws a tree's growth; its owner advances and disposes it. A new tree in the row leaves it as it is. */
+export const TreeGrowthView = memo(function TreeGrowthView(props: {
+  growth: TreeGrowth;
+  size: Size;
+}): ReactNode {
   const box = useProgressMark(props.growth.controller, props.growth.length);
   return (
     <div
@@ -216,7 +219,7 @@ export function TreeGrowthView(props: { growth: TreeGrowth; size: Size }): React
       />
     </div>
   );
-}
+});
 
 export interface TreeViewProps {
   composition: LottieComposition;
@@ -265,7 +268,10 @@ export const PlantViewExt = {
 };
 
 /** Draws a flower's or a tuft of grass's growth; its owner advances and disposes it. */
-export function PlantGrowthView(props: { growth: PlantGrowth; isFlower: boolean }): ReactNode {
+export const PlantGrowthView = memo(function PlantGrowthView(props: {
+  growth: PlantGrowth;
+  isFlower: boolean;
+}): ReactNode {
   const a = useScreenAdapt();
   const size = PlantViewExt.getSize(a, props.isFlower);
   return (
@@ -278,4 +284,4 @@ export function PlantGrowthView(props: { growth: PlantGrowth; isFlower: boolean 
       />
     </div>
   );
-}
+});

@@ -88,11 +88,19 @@ export class SunPainter {
 
 /** Rays turn 0.03 rad a frame at 60 frames a second: one turn in 2π / 1.8 s. */
 const SUN_TURN_MS = ((2 * Math.PI) / (0.03 * 60)) * 1000;
+/** The eight rays look the same after an eighth of a turn, so the turn need only run that far. */
+const SUN_RAY_PERIOD_MS = SUN_TURN_MS / 8;
+/**
+ * Steps of an eighth of a turn: about 23 a second, near the rate the game's vector animations show.
+ * A turn without steps costs the main thread a style update on every display frame; with them, only
+ * at each step.
+ */
+const SUN_RAY_STEPS = 10;
 
 /**
  * The sun in its colour, its rays turning, with its face on top. The disc and rays are painted when
- * the colour changes; the turn is a compositor animation of the painted canvas (the disc is round, so
- * turning it shows only the rays moving), which keeps the frame loop free of canvas work.
+ * the colour changes; the turn is a browser animation of the painted canvas in steps (the disc is
+ * round, so turning it shows only the rays moving), which keeps the frame loop free of canvas work.
  * Before it rises the sun waits under the ground: `turning` false leaves its rays still there, as a
  * turn would cost the main thread a style update on every frame for nothing shown.
  */
@@ -110,8 +118,9 @@ export const SunView = memo(function SunView(props: { color: number; turning?: b
   useEffect(() => {
     const el = canvas.current;
     if (!turning || !el || typeof el.animate !== 'function') return;
-    const turn = el.animate([{ transform: 'rotate(0turn)' }, { transform: 'rotate(-1turn)' }], {
-      duration: SUN_TURN_MS,
+    const turn = el.animate([{ transform: 'rotate(0turn)' }, { transform: 'rotate(-0.125turn)' }], {
+      duration: SUN_RAY_PERIOD_MS,
+      easing: `steps(${SUN_RAY_STEPS})`,
       iterations: Number.POSITIVE_INFINITY,
     });
     // Every sun turns on the document's clock, so two suns on screen show the same angle.
