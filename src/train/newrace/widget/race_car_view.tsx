@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNotifier, useOwned } from '../../../platform/notifier';
 import type { ValueNotifier } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
@@ -107,8 +107,11 @@ export class RaceCarPlayback {
 
 const CAR_LOOKS = [1, 2, 3, 4, 5, 6, 7].map((l) => new NewRaceCarLevel(l).jsonAssetsPath);
 
-/** The player's car: the animation of its car level, driven frame by frame. */
-export function NewRaceCarView(props: {
+/**
+ * The player's car: the animation of its car level, driven frame by frame. Its box's glide to each
+ * second's place leaves it as it is.
+ */
+export const NewRaceCarView = memo(function NewRaceCarView(props: {
   soundHelper: NewRaceSoundHelper | undefined;
   carLevelNotifier: ValueNotifier<NewRaceCarLevel>;
   withAnim: boolean;
@@ -148,10 +151,10 @@ export function NewRaceCarView(props: {
       )}
     </div>
   );
-}
+});
 
 /** A companion car: its animation loops while it drives. */
-export function BotCarView(props: {
+export const BotCarView = memo(function BotCarView(props: {
   isLeft: boolean;
   withAnim: boolean;
   avatar?: string | undefined;
@@ -193,4 +196,4 @@ export function BotCarView(props: {
       )}
     </div>
   );
-}
+});

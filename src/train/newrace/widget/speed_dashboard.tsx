@@ -3,6 +3,7 @@ import { useOwned } from '../../../platform/notifier';
 import { colorToCss } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
+import { frameScheduler } from '../../common/anim/frame_scheduler';
 import { CanvasExt } from '../../common/utils/game_metrics';
 
 export class DashboardColor {
@@ -171,6 +172,9 @@ export class DashboardPainter {
   }
 }
 
+/** Milliseconds a glide's drawings are at least apart: every other display frame, and always its last value. */
+const GLIDE_STEP_MS = 30;
+
 /** The attention dial; glides to each new value within 500 ms. */
 export function SpeedDashboard(props: { attention: number; analyzed: boolean }): ReactNode {
   const sa = useScreenAdapt();
@@ -178,6 +182,8 @@ export function SpeedDashboard(props: { attention: number; analyzed: boolean }):
   const ctrl = useOwned(() => new AnimationController({ lowerBound: 0, upperBound: 100, durationMs: 500 }));
   const analyzed = useRef(props.analyzed);
   analyzed.current = props.analyzed;
+  const target = useRef(props.attention);
+  target.current = Math.min(100, Math.max(0, props.attention));
   const redraw = useRef<() => void>(() => {});
   // biome-ignore lint/correctness/useExhaustiveDependencies: the flag is drawn from its ref
   useEffect(() => {
@@ -221,7 +227,15 @@ export function SpeedDashboard(props: { attention: number; analyzed: boolean }):
       draw();
     };
     fonts?.addEventListener?.('loadingdone', onFonts);
-    const unsubscribe = ctrl.subscribe(draw);
+    // A drawing of the whole dial and its copy at the frame's commit are among a frame's costliest:
+    // half the display's frames are enough for a needle's glide.
+    let drawnAt = Number.NEGATIVE_INFINITY;
+    const unsubscribe = ctrl.subscribe(() => {
+      const now = frameScheduler().now();
+      if (ctrl.value !== target.current && now - drawnAt < GLIDE_STEP_MS) return;
+      drawnAt = now;
+      draw();
+    });
     return () => {
       unsubscribe();
       fonts?.removeEventListener?.('loadingdone', onFonts);
