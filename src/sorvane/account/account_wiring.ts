@@ -9,7 +9,6 @@ import { readDeviceFacts } from '../base/device_facts';
 import { loadHeadbandStack } from '../base/headband_stack';
 import { appPlatform, packageInfo } from '../base/package_info';
 import { eventBus } from '../event/event_bus';
-import { TrainRecordStore } from '../home/ui/train/train_record_store';
 import { apiHost, resourceHost, webHost } from '../utils/hosts';
 import { ToastUtil } from '../utils/toast_util';
 import type { AccountEnv, AccountHttp, AccountSettings, Platform } from './account_env';
@@ -128,6 +127,7 @@ export function wireAccount(overrides: Partial<AccountEnv> = {}): AccountEnv {
       // The archive holds what has been logged so far: queued lines are written first. Training records
       // the server refused go in again, however old their first log line is.
       appLogZip: async () => {
+        const { TrainRecordStore } = await import('../home/ui/train/train_record_store');
         await TrainRecordStore.instance.logRefused().catch(() => {});
         await flushLogWrites();
         return LogPath.getLoggerZip();

@@ -8,7 +8,7 @@ import {
   webDeviceFacts,
   webRuntimePermissions,
 } from '../../headband_sdk/platform';
-import { setVideoPlatform, type VideoPlatform, webVideoPlatform } from '../../media';
+import { setVideoPlatform, type VideoPlatform, webVideoPlatform } from '../../media/platform';
 import {
   type AppFacts,
   type ModuleHttpClient,
