@@ -83,6 +83,9 @@ function GoldMiningGameState(props: GoldMiningGameProps): ReactNode {
     <div style={{ width: 0, height: 0 }} />
   );
 
+  // The round re-renders on each value and each second of the clock; the scene's pieces are
+  // memoised, so a tick of the clock renders only the clock and the cart, whose piles fill on
+  // every rebuild.
   const render = (): ReactNode => {
     const l = c.resourceLoader;
     const attention = props.headband.attention;

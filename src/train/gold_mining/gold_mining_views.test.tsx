@@ -64,6 +64,56 @@ describe('gold mine views', () => {
     expect(px(mask.style.height)).toBeCloseTo((356 * 1080) / 1334, 3);
   });
 
+  it('a tool shown before comes back in the view it had, and the view of the tool before it hides', async () => {
+    // The loader keeps each tool's animation once loaded, as the game's loader does.
+    const anims = new Map<number, LottieComposition>();
+    const loader = {
+      getActionAnim: async (tool: number) => {
+        if (!anims.has(tool)) anims.set(tool, composition(25));
+        return anims.get(tool)!;
+      },
+    } as unknown as GoldMiningResourceLoader;
+    const view = (attention: number) => (
+      <ScreenAdaptBuilder
+        designWidth={1334}
+        designHeight={335}
+        sizeBy={ScreenAdaptSizeBy.min}
+        constraints={{ minWidth: 1080, maxWidth: 1080, minHeight: 810, maxHeight: 810 }}
+        builder={() => (
+          <ActionsAnim
+            attention={attention}
+            loader={loader}
+            switchMask={composition(10)}
+            soundHelper={undefined}
+            paused={false}
+            size={{ width: 1080, height: 810 }}
+            simplified={false}
+          />
+        )}
+      />
+    );
+    const r = render(view(10));
+    await act(async () => {});
+    const shovel = screen.getByTestId('gold-action-0');
+    const shovelView = shovel.firstElementChild;
+    // The shovel's cycle (1 s) ends at 70: the excavator comes after the mask (0.4 s).
+    r.rerender(view(70));
+    await act(async () => frames().advance(1100));
+    await act(async () => frames().advance(500));
+    expect(screen.getByTestId('gold-actions').dataset.tool).toBe('4');
+    expect(shovel.style.display).toBe('none');
+    expect(screen.getByTestId('gold-action-4').style.display).toBe('block');
+    // Back at 10 the excavator's cycle ends and the shovel comes back in its own view.
+    r.rerender(view(10));
+    await act(async () => frames().advance(1100));
+    await act(async () => frames().advance(500));
+    expect(screen.getByTestId('gold-actions').dataset.tool).toBe('0');
+    expect(screen.getByTestId('gold-action-0')).toBe(shovel);
+    expect(shovel.firstElementChild).toBe(shovelView);
+    expect(shovel.style.display).toBe('block');
+    expect(screen.getByTestId('gold-action-4').style.display).toBe('none');
+  });
+
   it.each([
     [50, 206],
     [90, 370.8],

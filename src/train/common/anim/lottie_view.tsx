@@ -35,7 +35,7 @@ export interface LottieViewProps {
   composition?: LottieComposition | unknown;
   name?: string;
   /** Drives the frames; without one the animation loops by itself. */
-  controller?: AnimationController;
+  controller?: Pick<AnimationController, 'value' | 'subscribe'>;
   /** Told of the loaded composition; games set their controller's duration from it. */
   onLoaded?: (c: LottieComposition) => void;
   fit?: 'contain' | 'cover' | 'fill';

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { ChangeNotifier } from '../../../platform/notifier';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
@@ -55,8 +56,18 @@ export function actionSize(toolLevel: number, H: number): { w: number; h: number
   return { w: h * t[0], h };
 }
 
+/** A tool's frame: the action's while the tool is on, kept where it stood while another is on. */
+class ToolFrames extends ChangeNotifier {
+  value = 0;
+  set(v: number): void {
+    if (v === this.value) return;
+    this.value = v;
+    this.notifyListeners();
+  }
+}
+
 /** The miner at work: at each cycle's end the tool follows attention, behind a switch mask. */
-export function ActionsAnim(props: {
+export const ActionsAnim = memo(function ActionsAnim(props: {
   attention: number;
   loader: GoldMiningResourceLoader;
   switchMask: LottieComposition | undefined;
@@ -75,12 +86,22 @@ export function ActionsAnim(props: {
     speed: 1,
     mask: false,
     anim: undefined as LottieComposition | undefined,
+    // Each tool once shown keeps its view, hidden while another is on: a switch back builds no player.
+    shown: new Map<number, { anim: LottieComposition; frames: ToolFrames }>(),
     disposed: false,
     scooped: false,
   }).current;
   const [mask] = useState(() => new AnimationController({ durationMs: props.switchMask?.durationMs ?? 500 }));
   const [action] = useState(() => new AnimationController());
   const redraw = () => rebuild((n) => n + 1);
+  const show = (tool: number, anim: LottieComposition) => {
+    st.anim = anim;
+    const kept = st.shown.get(tool);
+    if (kept?.anim === anim) return;
+    const frames = new ToolFrames();
+    frames.value = action.value;
+    st.shown.set(tool, { anim, frames });
+  };
 
   const playActionSound = (tool: number) => {
     const p = latest.current;
@@ -115,7 +136,7 @@ export function ActionsAnim(props: {
     p.loader.getActionAnim(next).then(
       (a) => {
         if (!st.disposed && st.tool === next) {
-          st.anim = a;
+          show(next, a);
           redraw();
         }
       },
@@ -134,7 +155,7 @@ export function ActionsAnim(props: {
     latest.current.loader.getActionAnim(tool).then(
       (a) => {
         if (st.disposed) return;
-        st.anim = a;
+        show(tool, a);
         const ms = Math.round(a.durationMs * (1 / st.speed));
         console.debug(`Next Anim Duration is : ${ms} ${st.speed}`);
         action.durationMs = ms;
@@ -150,6 +171,7 @@ export function ActionsAnim(props: {
   // biome-ignore lint/correctness/useExhaustiveDependencies: set up once; later inputs are read through `latest`
   useEffect(() => {
     const onValue = () => {
+      st.shown.get(st.tool)?.frames.set(action.value);
       if (!action.isAnimating || st.tool > 1) return;
       const v = action.value;
       if (v > 0.495 && v <= 0.55) {
@@ -163,7 +185,7 @@ export function ActionsAnim(props: {
     latest.current.loader.getActionAnim(st.tool).then(
       (a) => {
         if (st.disposed) return;
-        st.anim = a;
+        show(st.tool, a);
         action.durationMs = a.durationMs;
         if (!latest.current.paused) run(0);
         playActionSound(st.tool);
@@ -196,18 +218,47 @@ export function ActionsAnim(props: {
   }, [props.paused]);
 
   const { width: W, height: H } = props.size;
-  const { w, h } = actionSize(st.tool, H);
-  const left = ((W - 0.288 * H * 3.1203703703703702) / 2) * 1.22 - w / 1.5;
-  const bottom = (TOOLS[st.tool]?.[1] ?? 1) * (H / 2 - h / 2);
+  const place = (tool: number) => {
+    const { w, h } = actionSize(tool, H);
+    const left = ((W - 0.288 * H * 3.1203703703703702) / 2) * 1.22 - w / 1.5;
+    const bottom = (TOOLS[tool]?.[1] ?? 1) * (H / 2 - h / 2);
+    return { w, h, left, bottom };
+  };
+  const at = place(st.tool);
   return (
     <div style={{ position: 'absolute', inset: 0 }} data-testid="gold-actions" data-tool={st.tool}>
-      <div style={{ position: 'absolute', left, bottom, width: st.anim ? w : 0, height: st.anim ? h : 0 }}>
-        {st.anim && <LottieView composition={st.anim} controller={action} style={{ width: w, height: h }} />}
-      </div>
-      {st.mask && props.switchMask && (
+      {[...st.shown].map(([tool, v]) => {
+        const { w, h, left, bottom } = place(tool);
+        const on = tool === st.tool && st.anim === v.anim;
+        return (
+          <div
+            key={tool}
+            data-testid={`gold-action-${tool}`}
+            style={{
+              position: 'absolute',
+              left,
+              bottom,
+              width: w,
+              height: h,
+              display: on ? 'block' : 'none',
+            }}
+          >
+            <LottieView composition={v.anim} controller={v.frames} style={{ width: w, height: h }} />
+          </div>
+        );
+      })}
+      {props.switchMask && (
         <div
           data-testid="gold-switch-mask"
-          style={{ position: 'absolute', left, bottom, width: a.size(302), height: a.size(356) }}
+          // Kept while hidden, so a switch builds no player of its own.
+          style={{
+            position: 'absolute',
+            left: at.left,
+            bottom: at.bottom,
+            width: a.size(302),
+            height: a.size(356),
+            display: st.mask ? 'block' : 'none',
+          }}
         >
           <LottieView
             composition={props.switchMask}
@@ -219,4 +270,4 @@ export function ActionsAnim(props: {
       {props.bubble}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useOwned } from '../../../platform/notifier';
 import { CentredOverlay, useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
@@ -30,7 +30,7 @@ export function machineLoopFactor(a: number): number {
 }
 
 /** The suction machine: arrives when attention first reaches 75, then loops faster with attention. */
-export function Machine(props: {
+export const Machine = memo(function Machine(props: {
   size: { width: number; height: number };
   attention: number;
   anim: LottieComposition | undefined;
@@ -86,7 +86,7 @@ export function Machine(props: {
       <LottieView composition={props.anim} controller={c} style={{ width: '100%', height: '100%' }} />
     </div>
   );
-}
+});
 
 /** The fill added per rebuild: 0.006 from attention 70 on, less below. */
 export function goldIncrement(a: number): number {
@@ -162,7 +162,7 @@ export function GoldCarriage(props: {
 export const gearText = (a: number, analyzed: boolean): string => (!analyzed || a === 0 ? '-' : a.toFixed(1));
 
 /** The turning gear with the attention number. */
-export function Gear(props: {
+export const Gear = memo(function Gear(props: {
   attention: number;
   analyzed: boolean;
   anim: LottieComposition | undefined;
@@ -176,7 +176,11 @@ export function Gear(props: {
   });
   usePauseChange(props.paused, (p) => (p ? c.stop() : c.repeat(0, 1, c.durationMs, false)));
   return (
-    <div data-testid="gold-gear" style={{ position: 'relative', width: a.size(140), height: a.size(112) }}>
+    <div
+      data-testid="gold-gear"
+      // Its number changes each second: its layout stays inside it.
+      style={{ position: 'relative', width: a.size(140), height: a.size(112), contain: 'strict' }}
+    >
       {props.anim && (
         <LottieView
           composition={props.anim}
@@ -192,10 +196,10 @@ export function Gear(props: {
       </CentredOverlay>
     </div>
   );
-}
+});
 
 /** The gold underground, its frame set by the attention (moved only when the rounded value changes). */
-export function UndergroundGold(props: {
+export const UndergroundGold = memo(function UndergroundGold(props: {
   attention: number;
   anim: LottieComposition | undefined;
   paused: boolean;
@@ -213,7 +217,7 @@ export function UndergroundGold(props: {
       <LottieView composition={props.anim} controller={c} fit="contain" style={{ width: '100%' }} />
     </div>
   );
-}
+});
 
 const SCALE_STOPS = [0, 0.3, 0.65, 1];
 const SCALE_COLOURS = [0xff172b88, 0xff4dc591, 0xffffc278, 0xfff75e36];
@@ -225,7 +229,7 @@ export function attentionBarColours(v: number): [number, number] {
   return [start, end];
 }
 
-export function AttentionBar(props: {
+export const AttentionBar = memo(function AttentionBar(props: {
   value: number;
   enabled: boolean;
   width: number;
@@ -240,6 +244,8 @@ export function AttentionBar(props: {
       style={{
         width: props.width,
         height: props.height,
+        // Its fill changes each second: its layout stays inside it.
+        contain: 'strict',
         boxSizing: 'border-box',
         padding: `${a.size(10)}px ${a.size(14)}px ${a.size(18)}px ${a.size(16)}px`,
         backgroundImage: `url("${src(GoldMiningImages.attentionBar)}")`,
@@ -261,7 +267,7 @@ export function AttentionBar(props: {
       </div>
     </div>
   );
-}
+});
 
 export function Clock({ leftTimeMs }: { leftTimeMs: number }): ReactNode {
   const a = useScreenAdapt();
@@ -270,6 +276,8 @@ export function Clock({ leftTimeMs }: { leftTimeMs: number }): ReactNode {
       style={{
         width: a.size(135.56756756756758),
         height: a.size(76),
+        // Its time changes each second: its layout stays inside it.
+        contain: 'strict',
         backgroundImage: `url("${src(GoldMiningImages.clock)}")`,
         backgroundSize: '100% auto',
         backgroundRepeat: 'no-repeat',

@@ -37,3 +37,33 @@ describe('a gliding box tells of its arrival', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a gliding box sent to new places', () => {
+  it('stays laid out where it was first shown and is carried to each target by a transform', async () => {
+    const view = (left: number, bottom: number) => (
+      <ListenableAnimatedPositioned testId="box" left={left} bottom={bottom} durationMs={1000} />
+    );
+    const { rerender, getByTestId } = render(view(540, 100));
+    const box = getByTestId('box');
+    rerender(view(600, 160));
+    await act(async () => {
+      for (let i = 0; i < 70; i++) frames().frame(16);
+    });
+    rerender(view(500, 130));
+    await act(async () => {
+      for (let i = 0; i < 70; i++) frames().frame(16);
+    });
+    expect([box.style.left, box.style.bottom]).toEqual(['540px', '100px']);
+    // 40 to the left and 30 up of where it was first shown (up is a negative y).
+    expect(box.style.transform).toBe('translate3d(-40px,-30px,0)');
+  });
+
+  it('is placed anew when a target is given by other sides', () => {
+    const { rerender, getByTestId } = render(
+      <ListenableAnimatedPositioned testId="box" left={10} bottom={0} durationMs={0} />,
+    );
+    rerender(<ListenableAnimatedPositioned testId="box" right={10} bottom={0} durationMs={0} />);
+    const box = getByTestId('box');
+    expect([box.style.left, box.style.right]).toEqual(['', '10px']);
+  });
+});

@@ -31,6 +31,18 @@ export class AnimatedPositionValue {
 
 type Key = 'left' | 'top' | 'right' | 'bottom' | 'width' | 'height';
 const KEYS: Key[] = ['left', 'top', 'right', 'bottom', 'width', 'height'];
+const SIDES = ['left', 'top', 'right', 'bottom'] as const;
+
+const sidesOf = (v: Record<Key, N>): Record<Key, N> => ({
+  left: v.left,
+  top: v.top,
+  right: v.right,
+  bottom: v.bottom,
+  width: undefined,
+  height: undefined,
+});
+const sameSides = (a: Record<Key, N>, b: Record<Key, N>) =>
+  SIDES.every((k) => (a[k] === undefined) === (b[k] === undefined));
 
 /**
  * A box in its parent's stack whose position glides to each new target over `durationMs`
@@ -75,9 +87,12 @@ export function ListenableAnimatedPositioned(props: {
   };
 
   /**
-   * The box stands at its target; the glide is a translation back toward where it is shown, so a
-   * frame moves it on the compositor without a layout. Only a change of size is laid out.
+   * The box stands where it was first shown; every place since, a glide's and its target's, is a
+   * translation from there, so neither a frame nor a new target lays it out again (the race sends
+   * its cars a new place every second). Only a change of size is laid out, and a target given by
+   * other sides than the first (left in place of right) places the box anew.
    */
+  const anchor = useRef<Record<Key, N>>(sidesOf(from.current));
   const offsetOf = (v: Record<Key, N>, target: Record<Key, N>): [number, number] => {
     const d = (k: Key) => (v[k] ?? 0) - (target[k] ?? 0);
     const dx = target.left !== undefined ? d('left') : target.right !== undefined ? -d('right') : 0;
@@ -91,7 +106,7 @@ export function ListenableAnimatedPositioned(props: {
       const el = box.current;
       const v = shown();
       if (el) {
-        const [dx, dy] = offsetOf(v, to.current);
+        const [dx, dy] = offsetOf(v, anchor.current);
         el.style.transform = dx === 0 && dy === 0 ? '' : `translate3d(${dx}px,${dy}px,0)`;
         for (const k of ['width', 'height'] as const) el.style[k] = v[k] === undefined ? '' : `${v[k]}px`;
       }
@@ -120,13 +135,13 @@ export function ListenableAnimatedPositioned(props: {
     void ctrl.forward({ from: 0 }).then(() => latest.current.onEnd?.());
   }, [left, top, right, bottom, width, height]);
 
-  // Rendered at the new target, translated back to the place shown now; the glide starts from there.
+  // Rendered at its anchor, translated to the place shown now; the glide starts from there.
   const target: Record<Key, N> = { left, top, right, bottom, width, height };
+  if (!sameSides(anchor.current, target)) anchor.current = sidesOf(target);
   const now = shown();
-  const [dx, dy] = offsetOf(now, target);
+  const [dx, dy] = offsetOf(now, anchor.current);
   const style: CSSProperties = { position: 'absolute', willChange: 'transform' };
-  for (const k of ['left', 'top', 'right', 'bottom'] as const)
-    if (target[k] !== undefined) style[k] = target[k];
+  for (const k of SIDES) if (anchor.current[k] !== undefined) style[k] = anchor.current[k];
   for (const k of ['width', 'height'] as const) if (now[k] !== undefined) style[k] = now[k];
   if (dx !== 0 || dy !== 0) style.transform = `translate3d(${dx}px,${dy}px,0)`;
   return (
