@@ -6,6 +6,7 @@ import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
 import { TrainState } from '../base/train_state';
+import { prepareSheets } from '../common/anim/lottie_sheet_view';
 import { roundSecond, TimeUtilExt } from '../common/utils/time_utils';
 import { GameLoadView, GameStage, useGameController } from '../common/widget/game_shell';
 import { useLayoutSize } from '../common/widget/layout_size';
@@ -13,7 +14,8 @@ import { RoundStarter } from '../common/widget/train_starter';
 import { TreeIntro } from './intro/tree_intro';
 import { TreeGameLevel } from './model/tree_level';
 import { TreeGameController } from './tree_controller';
-import { PlantViewExt } from './widget/growth_views';
+import { TreeAssets } from './tree_resource';
+import { PlantViewExt, plantAsset } from './widget/growth_views';
 import { AlignedBox, ImageStrip } from './widget/scene_layers';
 import { SunView, WoodenTimer } from './widget/scene_pieces';
 import { PlantRow, TreeRow } from './widget/scene_rows';
@@ -84,6 +86,20 @@ function TreeGame(props: TreeGameProps): ReactNode {
     c.startGame();
   };
   const { box, size: L } = useLayoutSize();
+  // The plants' and the sun's sheets are drawn in idle moments from the start, before the first shows.
+  const flower = PlantViewExt.getSize(a, true);
+  const glass = PlantViewExt.getSize(a, false);
+  const sun = a.size(160);
+  useEffect(() => {
+    const cancels = [
+      prepareSheets([plantAsset(true)], flower.width, flower.height),
+      prepareSheets([plantAsset(false)], glass.width, glass.height),
+      prepareSheets([TreeAssets.sunFace], sun, sun),
+    ];
+    return () => {
+      for (const cancel of cancels) cancel();
+    };
+  }, [flower.width, flower.height, glass.width, glass.height, sun]);
   const C = WateringCarExt.getSize(a);
   const T = gameLevel.treeSize(a);
 

@@ -2,9 +2,11 @@ import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
+import { LottieSheetView } from '../../common/anim/lottie_sheet_view';
 import { LottieView } from '../../common/anim/lottie_view';
 import { FrameHelper } from '../../common/utils/game_metrics';
 import type { DesignScale, Size } from '../model/tree_level';
+import { TreeAssets } from '../tree_resource';
 
 const SLOWEST_MS = 180000;
 const GROWN_FRAME = 75;
@@ -267,7 +269,11 @@ export const PlantViewExt = {
   },
 };
 
-/** Draws a flower's or a tuft of grass's growth; its owner advances and disposes it. */
+/**
+ * Draws a flower's or a tuft of grass's growth; its owner advances and disposes it. The plants are
+ * the scene's most numerous animations: each shows its frames from one sheet per kind and size, so a
+ * new frame is a move of the sheet rather than a new drawing of its shapes.
+ */
 export const PlantGrowthView = memo(function PlantGrowthView(props: {
   growth: PlantGrowth;
   isFlower: boolean;
@@ -276,12 +282,17 @@ export const PlantGrowthView = memo(function PlantGrowthView(props: {
   const size = PlantViewExt.getSize(a, props.isFlower);
   return (
     <div style={{ width: size.width, height: size.height, position: 'relative' }} data-testid="tree-plant">
-      <LottieView
-        composition={props.growth.composition}
+      <LottieSheetView
+        name={plantAsset(props.isFlower)}
         controller={props.growth.controller}
-        fit="contain"
-        style={{ position: 'absolute', inset: 0 }}
+        width={size.width}
+        height={size.height}
       />
     </div>
   );
 });
+
+/** The animation of a plant kind. */
+export function plantAsset(isFlower: boolean): string {
+  return isFlower ? TreeAssets.flower : TreeAssets.glass;
+}

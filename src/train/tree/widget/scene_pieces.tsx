@@ -1,7 +1,9 @@
-import { memo, type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { colorToCss } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
-import { LottieView } from '../../common/anim/lottie_view';
+import { AnimationController } from '../../common/anim/animation_controller';
+import type { LottieComposition } from '../../common/anim/lottie_composition';
+import { LottieSheetView } from '../../common/anim/lottie_sheet_view';
 import type { ScrollController } from '../../common/anim/scroll_controller';
 import { fullAssetName, trainAssetUrl } from '../../common/utils/train_assets';
 import { TreeAssets } from '../tree_resource';
@@ -135,10 +137,31 @@ export const SunView = memo(function SunView(props: { color: number; turning?: b
         height={px}
         style={{ position: 'absolute', inset: 0, width: side, height: side }}
       />
-      <LottieView name={TreeAssets.sunFace} fit="fill" style={{ position: 'absolute', inset: 0 }} />
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <SunFace side={side} />
+      </div>
     </div>
   );
 });
+
+/** The sun's face, looping all through the round from a sheet of its frames. */
+function SunFace({ side }: { side: number }): ReactNode {
+  const [loop] = useState(() => new AnimationController());
+  useEffect(() => () => loop.dispose(), [loop]);
+  const onLoaded = (c: LottieComposition) => {
+    loop.durationMs = c.durationMs;
+    if (!loop.isAnimating) loop.repeat(0, 1, c.durationMs, false);
+  };
+  return (
+    <LottieSheetView
+      name={TreeAssets.sunFace}
+      controller={loop}
+      onLoaded={onLoaded}
+      width={side}
+      height={side}
+    />
+  );
+}
 
 /** The remaining time on a wooden plate. */
 export function WoodenTimer(props: { text: string }): ReactNode {
