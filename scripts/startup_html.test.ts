@@ -77,6 +77,16 @@ describe('the page start', () => {
     expect(html).not.toContain(`rel="stylesheet"`);
   });
 
+  it("asks for the scripts ahead of the splash's inlined pictures and face, the entry's too", async () => {
+    const { html, files } = await buildPage();
+    const entry = files.find((f) => /^assets\/index-.*\.js$/.test(f));
+    const start = files.find((f) => /^assets\/start-.*\.js$/.test(f));
+    const at = (text: string) => html.indexOf(text);
+    expect(at(`<link rel="modulepreload" crossorigin href="/${entry}">`)).toBeGreaterThan(-1);
+    expect(at(`<link rel="modulepreload" crossorigin href="/${entry}">`)).toBeLessThan(at('<style>'));
+    expect(at(`<link rel="modulepreload" crossorigin href="/${start}">`)).toBeLessThan(at('<style>'));
+  });
+
   it('preloads also the chunks of each further module the start awaits, and what they import', async () => {
     const { html, files } = await buildPage(['src/start.ts', 'src/registry.ts']);
     const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map(
@@ -84,7 +94,6 @@ describe('the page start', () => {
     );
     const chunk = (name: string) => files.find((f) => new RegExp(`^assets/${name}-.*\\.js$`).test(f));
     expect(preloaded).toEqual(expect.arrayContaining([chunk('start'), chunk('registry')]));
-    expect(preloaded).not.toContain(chunk('index'));
   });
 
   it('cuts each slice of the bundled face down to the characters of the name it holds', async () => {

@@ -109,7 +109,7 @@ export function startupHtmlPlugin(
       name: 'startup-html:preload',
       transformIndexHtml: {
         order: 'post',
-        handler(_html, ctx) {
+        handler(html, ctx) {
           const chunks = Object.values(ctx.bundle ?? {});
           const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry);
           const files = new Set<string>();
@@ -128,19 +128,20 @@ export function startupHtmlPlugin(
             .filter((c) => c.type === 'asset' && c.fileName.endsWith('.js'))
             .map((c) => c.fileName)
             .filter((f) => workerNames.some((n) => basename(f).startsWith(n)));
-          const link = (attrs: Record<string, string | boolean>) => ({
-            tag: 'link',
-            attrs,
-            injectTo: 'head' as const,
-          });
+          const scripts = [...(entry ? [entry.fileName] : []), ...files];
           // The styles as the dynamic import asks for them (anonymous), so that it finds them fetched.
-          return [
-            ...[...files].map((f) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${f}` })),
-            ...[...styles].map((f) =>
-              link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${f}` }),
-            ),
-            ...workers.map((f) => link({ rel: 'prefetch', href: `${base}${f}` })),
-          ];
+          const links = [
+            ...scripts.map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
+            ...[...styles].map((f) => `<link rel="preload" as="style" crossorigin href="${base}${f}">`),
+            ...workers.map((f) => `<link rel="prefetch" href="${base}${f}">`),
+          ].join('\n    ');
+          if (!links) return html;
+          // At the top of the head, after the policy and the charset: the splash's inlined pictures and
+          // face come after them, so on a slow link the scripts are asked for with the page's first
+          // bytes rather than once its last have arrived.
+          const charset = /<meta\s+charset=[^>]*>/i.exec(html);
+          const at = charset ? charset.index + charset[0].length : html.indexOf('<head>') + '<head>'.length;
+          return `${html.slice(0, at)}\n    ${links}${html.slice(at)}`;
         },
       },
     },

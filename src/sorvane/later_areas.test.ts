@@ -7,6 +7,7 @@ let accountHooks: Hooks['accountHooks'];
 let registerAccountHooks: Hooks['registerAccountHooks'];
 let loadLaterAreas: Later['loadLaterAreas'];
 let registerEnterHomeAfterLaterAreas: Later['registerEnterHomeAfterLaterAreas'];
+let loadAndRegister: Later['loadAndRegister'];
 
 const nav = {} as Navigator;
 
@@ -14,7 +15,7 @@ const nav = {} as Navigator;
 beforeEach(async () => {
   vi.resetModules();
   ({ accountHooks, registerAccountHooks } = await import('./account/account_hooks'));
-  ({ loadLaterAreas, registerEnterHomeAfterLaterAreas } = await import('./later_areas'));
+  ({ loadAndRegister, loadLaterAreas, registerEnterHomeAfterLaterAreas } = await import('./later_areas'));
 });
 
 function deferred() {
@@ -53,5 +54,23 @@ describe('the areas past the login', () => {
     await loadLaterAreas(load);
     await loadLaterAreas(load);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for their chunk and the headband stack together, and registers them once the stack is in', async () => {
+    const areas = deferred();
+    const stack = deferred();
+    const registerLaterAreas = vi.fn();
+    const importAreas = vi.fn(() => areas.promise.then(() => ({ registerLaterAreas })));
+    const loadStack = vi.fn(() => stack.promise);
+    const done = loadAndRegister(importAreas, loadStack);
+    expect(importAreas).toHaveBeenCalledTimes(1);
+    expect(loadStack).toHaveBeenCalledTimes(1);
+    areas.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(registerLaterAreas).not.toHaveBeenCalled();
+    stack.resolve();
+    await done;
+    expect(registerLaterAreas).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,12 +5,22 @@ import { loadHeadbandStack } from './base/headband_stack';
 let loading: Promise<void> | null = null;
 
 /**
+ * The areas' chunk and the headband stack, fetched side by side rather than one after the other; the
+ * areas register once the stack they use is installed.
+ */
+export async function loadAndRegister(
+  importAreas: () => Promise<{ registerLaterAreas(): void }> = () => import('./later_registrations'),
+  loadStack: () => Promise<unknown> = loadHeadbandStack,
+): Promise<void> {
+  const [later] = await Promise.all([importAreas(), loadStack()]);
+  later.registerLaterAreas();
+}
+
+/**
  * Loads and registers the areas the login does not need, once, after the headband stack they use;
  * a failed load (the link dropped) is tried again by the next call.
  */
-export function loadLaterAreas(
-  load: () => Promise<unknown> = () => loadHeadbandStack().then(() => import('./later_registrations')),
-): Promise<void> {
+export function loadLaterAreas(load: () => Promise<unknown> = () => loadAndRegister()): Promise<void> {
   loading ??= load().then(
     () => {},
     (e: unknown) => {

@@ -11,17 +11,22 @@ import { registerSeason } from './season';
 import { registerStore } from './store';
 import { resourceHost, webHost } from './utils/hosts';
 
-// The areas past the login, in their own chunk: loaded once the first page is open, or when the
-// home is entered before that. Their routes join the root navigator's table as they register.
-registerHome();
-configureTrain({ mediaHost: resourceHost, webHost });
-H5GameSettings.objectStore = resourceHost;
-registerShellHooks({ preDownloadWebZip: (id, done) => H5GameMeta.preDownloadWebZip(id, done) });
-registerHeadbandModuleScreens();
-registerHeadbandIntegration();
-registerHomework();
-registerStore();
-registerCards();
-registerLeaderboard();
-registerSeason();
-registerReport();
+/**
+ * Registers the areas past the login, which come in their own chunk: loaded once the first page is
+ * open, or when the home is entered before that. Their routes join the root navigator's table as
+ * they register. Called once the headband stack they use is installed.
+ */
+export function registerLaterAreas(): void {
+  registerHome();
+  configureTrain({ mediaHost: resourceHost, webHost });
+  H5GameSettings.objectStore = resourceHost;
+  registerShellHooks({ preDownloadWebZip: (id, done) => H5GameMeta.preDownloadWebZip(id, done) });
+  registerHeadbandModuleScreens();
+  registerHeadbandIntegration();
+  registerHomework();
+  registerStore();
+  registerCards();
+  registerLeaderboard();
+  registerSeason();
+  registerReport();
+}

@@ -8,6 +8,7 @@ import { SystemBars } from '../platform';
 import { bindSystemBack } from '../platform/navigation';
 import { Devices } from '../utils';
 import './registrations';
+import { keepBootSplashPictures } from './account/splash/boot_splash';
 import { OrvelApp } from './app';
 import { buildAppGraph } from './base/app_graph';
 import { AppProvider, appLifecycleState } from './base/app_provider';
@@ -35,6 +36,7 @@ export async function startApp(root: Root): Promise<void> {
   // The browser's or the phone's back goes to the app's own pages, each with its back rule.
   bindSystemBack(AppProvider.instance.rootNavigatorKey);
   deferPastSplash(AppProvider.instance.routeHistory);
+  keepBootSplashPictures();
   root.render(<OrvelApp graph={graph} />);
 }
 

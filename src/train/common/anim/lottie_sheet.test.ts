@@ -103,7 +103,8 @@ describe('drawSheet', () => {
 
 describe('SheetCache', () => {
   it('drops the sheet used longest ago to make room, and keeps none larger than the budget', () => {
-    const cache = new SheetCache<string>(25);
+    const dropped: string[] = [];
+    const cache = new SheetCache<string>(25, (s) => dropped.push(s));
     cache.put('a', 'A', 10);
     cache.put('b', 'B', 10);
     expect(cache.get('a')).toBe('A');
@@ -112,13 +113,16 @@ describe('SheetCache', () => {
     expect(cache.bytes).toBe(20);
     cache.put('d', 'D', 26);
     expect([cache.get('a'), cache.get('c'), cache.get('d')]).toEqual(['A', 'C', undefined]);
+    expect(dropped).toEqual(['B', 'D']);
   });
 
   it('counts a sheet put again under its key once', () => {
-    const cache = new SheetCache<string>(25);
+    const dropped: string[] = [];
+    const cache = new SheetCache<string>(25, (s) => dropped.push(s));
     cache.put('a', 'A', 10);
     cache.put('a', 'A2', 12);
     expect(cache.get('a')).toBe('A2');
     expect(cache.bytes).toBe(12);
+    expect(dropped).toEqual(['A']);
   });
 });

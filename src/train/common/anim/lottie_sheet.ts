@@ -98,8 +98,11 @@ export class SheetCache<T> {
   private readonly _kept = new Map<string, { sheet: T; bytes: number }>();
   private _bytes = 0;
 
-  // A dropped sheet is only let go of: a view still showing it keeps it until the view goes.
-  constructor(private readonly maxBytes: number = SHEETS_MAX_BYTES) {}
+  /** `onDrop` lets a dropped sheet go (a view already showing it keeps what it shows). */
+  constructor(
+    private readonly maxBytes: number = SHEETS_MAX_BYTES,
+    private readonly onDrop: (sheet: T) => void = () => {},
+  ) {}
 
   get bytes(): number {
     return this._bytes;
@@ -120,12 +123,17 @@ export class SheetCache<T> {
     if (old) {
       this._kept.delete(key);
       this._bytes -= old.bytes;
+      if (old.sheet !== sheet) this.onDrop(old.sheet);
     }
-    if (bytes > this.maxBytes) return;
+    if (bytes > this.maxBytes) {
+      this.onDrop(sheet);
+      return;
+    }
     for (const [k, v] of this._kept) {
       if (this._bytes + bytes <= this.maxBytes) break;
       this._kept.delete(k);
       this._bytes -= v.bytes;
+      this.onDrop(v.sheet);
     }
     this._kept.set(key, { sheet, bytes });
     this._bytes += bytes;

@@ -6,7 +6,7 @@ import { drawSheet, SheetCache, type SheetCanvas, type SheetLayout, sheetLayout 
 import { LottieView, loadLottieModule, loadTrainComposition } from './lottie_view';
 
 /** Kept sheets as compressed pictures (their decoded form lives only while a view shows it). */
-const sheets = new SheetCache<string>();
+const sheets = new SheetCache<string>(undefined, (url) => URL.revokeObjectURL(url));
 const drawing = new Map<string, Promise<string | undefined>>();
 
 const keyOf = (name: string, l: SheetLayout) => `${name}|${l.cellWidth}x${l.cellHeight}`;
@@ -44,7 +44,7 @@ function sheetOf(name: string, comp: LottieComposition, layout: SheetLayout): Pr
           if (!blob) return resolve(undefined);
           const url = URL.createObjectURL(blob);
           sheets.put(key, url, blob.size);
-          resolve(url);
+          resolve(sheets.get(key));
         }),
       );
     })

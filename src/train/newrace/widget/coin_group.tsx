@@ -98,8 +98,10 @@ export function CoinGroupView(props: {
     };
   }, [clock, row, props.carPositionNotifier, props.coinNotifier, props.bgScrollController]);
 
-  if (!clock.isAnimating || !center.current) return <div style={{ width: 0, height: 0 }} />;
   const n = props.coinNotifier.value;
+  if (!center.current || n === 0) return <div style={{ width: 0, height: 0 }} />;
+  // Between rows the row stays, hidden: a row every 2 s then adds and removes no pictures, which
+  // would lay out the whole race view each time.
   const cell = sa.w(89);
   return (
     <div
@@ -114,6 +116,7 @@ export function CoinGroupView(props: {
         transform: rowTransform(row),
         willChange: 'transform',
         pointerEvents: 'none',
+        visibility: clock.isAnimating ? 'visible' : 'hidden',
       }}
     >
       {Array.from({ length: n }, (_, i) => `coin${i}`).map((k) => (

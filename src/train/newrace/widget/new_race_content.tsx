@@ -191,11 +191,22 @@ function Dashboard({ c }: { c: NewRaceGameController }): ReactNode {
 }
 
 function Progress({ c }: { c: NewRaceGameController }): ReactNode {
+  const sa = useScreenAdapt();
   const info = useNotifier(c.carInfoNotifier, (n) => n.value);
   const f = (d: number) => Math.min(1, Math.max(0, d / TRACK_LENGTH));
   return (
     <div
-      style={{ position: 'absolute', top: 0, bottom: 0, right: '2%', display: 'flex', alignItems: 'center' }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        right: '2%',
+        width: sa.size(80),
+        display: 'flex',
+        alignItems: 'center',
+        // The bar's places change every second: laid out within this fixed box, not with the whole view.
+        contain: 'size layout',
+      }}
     >
       <CarProgressView
         progress={f(info.mainCarDistance)}
@@ -232,6 +243,8 @@ function RaceTimer({ c }: { c: NewRaceGameController }): ReactNode {
         justifyContent: 'center',
         color: '#FFFFFF',
         fontSize: sa.size(30),
+        // A new text every second is laid out within this fixed box, not with the whole view.
+        contain: 'size layout',
       }}
     >
       {ms === undefined ? '' : TimeUtilExt.toFormatMinuteTime(roundSecond(Math.max(0, ms)))}

@@ -255,7 +255,7 @@ export function CarProgressView(props: {
 }): ReactNode {
   const sa = useScreenAdapt();
   debugPrint(
-    `CarProgressView ${props.leftAvatar ?? null} ${props.rightAvatar ?? null} ${props.mainAvatar ?? null}`,
+    `CarProgressView ${props.mainAvatar ?? null} ${props.leftAvatar ?? null} ${props.rightAvatar ?? null}`,
   );
   const p = Math.round(props.progress * 100);
   const H = sa.size(404);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useScreenAdapt } from '../../../widgets';
 import type { AnimationController } from '../../common/anim/animation_controller';
 import { LottieView } from '../../common/anim/lottie_view';
@@ -113,7 +113,7 @@ export function FocusChip(props: { value: number; analyzed: boolean }): ReactNod
   );
 }
 
-export function TimerText({ text }: { text: string }): ReactNode {
+export const TimerText = memo(function TimerText({ text }: { text: string }): ReactNode {
   const a = useScreenAdapt();
   return (
     <div
@@ -129,10 +129,13 @@ export function TimerText({ text }: { text: string }): ReactNode {
       {text}
     </div>
   );
-}
+});
 
-/** The player's craft: chip, wings, craft picture, flame and avatar. */
-export function RocketView(props: {
+/**
+ * The player's craft: chip, wings, craft picture, flame and avatar. It and the companions are
+ * memoised: the round re-renders on each second of the clock, which changes neither.
+ */
+export const RocketView = memo(function RocketView(props: {
   focus: number;
   analyzed: boolean;
   fire: ReactNode | undefined;
@@ -206,10 +209,10 @@ export function RocketView(props: {
       </div>
     </div>
   );
-}
+});
 
 /** A companion's craft: picture (with a small flame for the rocket) and avatar. */
-export function CompanionRocketView(props: {
+export const CompanionRocketView = memo(function CompanionRocketView(props: {
   isLeft: boolean;
   config: RocketGameConfig;
   avatar: string | undefined;
@@ -264,7 +267,7 @@ export function CompanionRocketView(props: {
       </div>
     </div>
   );
-}
+});
 
 /** Background speed from attention: still at 0, else at least 1 pixel a frame, a / 15 above 15. */
 export function rocketBackgroundSpeed(a: number): number {
