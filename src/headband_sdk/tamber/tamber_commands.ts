@@ -4,6 +4,7 @@ import { HeadbandConnectivity } from '../core/headband_base';
 import { loggerHeadband } from '../utils/headband_logger';
 import {
   decodeTamberFrameBody,
+  isEegFrameBody,
   SysConfigCmd,
   type SysConfigInit,
   type TamberConfig,
@@ -69,6 +70,20 @@ export class TamberCommands {
 
   /** False when the body does not decode: the reassembler then looks for a frame inside it. */
   private dispatchFrame(frame: Uint8Array): boolean {
+    // Most frames are EEG that nobody but the native library reads: without a listener, the message
+    // is only checked, not built.
+    if (!this.received?.observed && isEegFrameBody(frame)) {
+      try {
+        if (this.host.connectivity !== HeadbandConnectivity.connected) {
+          loggerHeadband.e('device is not paired, drop data that has not SysResp');
+        } else {
+          didReceiveData(this.host.handle, frame);
+        }
+      } catch (e) {
+        loggerHeadband.e(`error=${String(e)}`);
+      }
+      return true;
+    }
     let data: TamberData;
     try {
       data = decodeTamberFrameBody(frame);
@@ -81,7 +96,6 @@ export class TamberCommands {
         loggerHeadband.e('device is not paired, drop data that has not SysResp');
         return true;
       }
-      // Most frames are EEG that nobody but the native library reads: no delivery without a listener.
       if (this.received?.observed) this.received.next(data);
       if (!data.imuData) didReceiveData(this.host.handle, frame);
     } catch (e) {

@@ -2,7 +2,7 @@ import protobuf from 'protobufjs/light';
 import { describe, expect, it } from 'vitest';
 import { encodeEegSamples } from '../eeg_samples';
 import { frameBody } from '../tamber_frame';
-import { readEegMessage } from './eeg_message_reader';
+import { isEegMessage, readEegMessage } from './eeg_message_reader';
 import { TAMBER_DESCRIPTOR } from './gen/tamber_descriptor';
 import {
   AfeSignalType,
@@ -135,6 +135,27 @@ describe('reading the EEG message by hand', () => {
       }
     },
   );
+
+  it.each(CASES.filter(([, data]) => data !== maximal))(
+    'the check without building agrees with the reader, whole and cut at every byte: %s',
+    (_name, data, byHand) => {
+      const whole = body(data);
+      const full = frameBody(whole);
+      expect(isEegMessage(full, 6, full.length - 4)).toBe(byHand);
+      for (let n = 0; n < whole.length; n++) {
+        const frame = frameBody(whole.subarray(0, n));
+        expect(isEegMessage(frame, 6, frame.length - 4), `cut at ${n}`).toBe(read(frame) !== undefined);
+      }
+    },
+  );
+
+  it('the check looks only within the given range, and takes the longest body', () => {
+    const frame = frameBody(hexBytes('12 04 22 02 01 02'));
+    expect(isEegMessage(frame, 6, frame.length - 5)).toBe(false);
+    expect(isEegMessage(frame, 6, frame.length - 4)).toBe(true);
+    const longest = frameBody(body(maximal));
+    expect(isEegMessage(longest, 6, longest.length - 4)).toBe(true);
+  });
 
   it('reads only within the given range', () => {
     // The body is followed by the footer and more bytes that would continue the last channel.

@@ -100,3 +100,50 @@ export function readEegMessage(
   }
   return data;
 }
+
+/**
+ * Whether `readEegMessage` reads `b[start, end)`, found by the same walk without building anything:
+ * for a frame whose message nobody but the native library looks at.
+ */
+export function isEegMessage(b: Uint8Array, start: number, end: number): boolean {
+  let p = start;
+  let seen = false;
+  while (p < end) {
+    const key = b[p++]!;
+    if (key === DATA_MSG_ID) {
+      if (readVarint(b, p, end) < 0) return false;
+      p = at;
+      continue;
+    }
+    if (key !== DATA_AFE_DATA || seen) return false;
+    const length = readVarint(b, p, end);
+    if (length < 0 || at + length > end) return false;
+    p = at;
+    const afeEnd = p + length;
+    while (p < afeEnd) {
+      const field = b[p++]!;
+      if (field === AFE_CH1 || field === AFE_CH2) {
+        const n = readVarint(b, p, afeEnd);
+        if (n < 0 || at + n > afeEnd) return false;
+        p = at + n;
+      } else if (field === AFE_SEQ_NUM) {
+        if (readVarint(b, p, afeEnd) < 0) return false;
+        p = at;
+      } else {
+        if (p >= afeEnd) return false;
+        const v = b[p++]!;
+        if (
+          !(
+            (field === AFE_SAMPLE_RATE && v <= LAST_SAMPLE_RATE) ||
+            (field === AFE_LEAD_OFF && v <= LAST_LEAD_OFF) ||
+            (field === AFE_SIGNAL_TYPE && v <= LAST_SIGNAL_TYPE)
+          )
+        ) {
+          return false;
+        }
+      }
+    }
+    seen = true;
+  }
+  return seen;
+}

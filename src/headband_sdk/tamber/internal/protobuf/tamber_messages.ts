@@ -1,5 +1,5 @@
 import protobuf from 'protobufjs/light';
-import { type EegMessageClasses, readEegMessage } from './eeg_message_reader';
+import { type EegMessageClasses, isEegMessage, readEegMessage } from './eeg_message_reader';
 import { TAMBER_DESCRIPTOR } from './gen/tamber_descriptor';
 
 export enum SysConfigCmd {
@@ -228,6 +228,14 @@ export function decodeTamberFrameBody(frame: Uint8Array): TamberData {
     // Not to keep the last frame's block alive.
     frameReader.buf = NO_BYTES;
   }
+}
+
+/**
+ * True when the body of a whole frame is the EEG message as the headband sends it: a message that
+ * decodes, holds neither `sysResp` nor `imuData`, and is left unbuilt by this check.
+ */
+export function isEegFrameBody(frame: Uint8Array): boolean {
+  return isEegMessage(frame, 6, frame.length - 4);
 }
 
 /** The run time's decode alone, untyped: the baseline of the frame benchmark. */
