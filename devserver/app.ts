@@ -145,9 +145,12 @@ export class App {
     const url = new URL(req.url ?? '/', origin);
     const method = (req.method ?? 'GET').toUpperCase();
     const requestOrigin = req.headers.origin;
+    // Every answer depends on the Origin, also one sent without it: a media element's plain request
+    // would otherwise leave a cached copy without CORS headers that a later fetch of the same file
+    // is refused with.
+    res.setHeader('Vary', 'Origin');
     if (typeof requestOrigin === 'string' && this.allowOrigin(requestOrigin)) {
       res.setHeader('Access-Control-Allow-Origin', requestOrigin);
-      res.setHeader('Vary', 'Origin');
       res.setHeader('Access-Control-Allow-Credentials', 'true');
       res.setHeader('Access-Control-Expose-Headers', 'Last-Modified, Content-Length, ETag');
     }

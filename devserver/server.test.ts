@@ -89,6 +89,18 @@ describe('stand-in server', () => {
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  it('marks every answer as varying by Origin, also one asked without an Origin', async () => {
+    // A media element asks without an Origin; a cached copy of that answer must not be given to a
+    // later cross-origin fetch of the same file, which would then fail its CORS check.
+    const plain = await fetch(`${server.url}/web/index.html`);
+    expect(plain.headers.get('access-control-allow-origin')).toBeNull();
+    expect(plain.headers.get('vary')).toBe('Origin');
+    const cors = await fetch(`${server.url}/web/index.html`, {
+      headers: { Origin: 'http://127.0.0.1:5173' },
+    });
+    expect(cors.headers.get('vary')).toBe('Origin');
+  });
+
   it('serves static files but nothing outside their folder', async () => {
     expect((await fetch(`${server.url}/web/index.html`)).status).toBe(200);
     expect((await fetch(`${server.url}/web/..%2fserver.ts`)).status).toBe(404);
