@@ -224,6 +224,25 @@ describe('FrameReassembler', () => {
     }
   });
 
+  it('finds that footer at every place inside a whole 20-byte notification, with more frames after it', () => {
+    const cutShort = Uint8Array.of(0x54, 0x4d, 0x42, 0x52, 0x07, 0xd0, 0x08, 0x01);
+    for (let lead = 0; lead < 20; lead++) {
+      const head = concat(frameOf(7, 40), cutShort, frameOf(8, 40 + lead));
+      const stream = concat(head, frameOf(9, 60));
+      const r = new FrameReassembler();
+      const seen: [number, number][] = [];
+      for (let at = 0; at < stream.length; at += 20) {
+        const end = Math.min(at + 20, stream.length);
+        for (const id of idsOf(r.push(stream.subarray(at, end)))) seen.push([id, end]);
+      }
+      expect(seen.slice(0, 2), `footer ends at ${head.length}`).toEqual([
+        [7, Math.ceil(frameOf(7, 40).length / 20) * 20],
+        [8, Math.ceil(head.length / 20) * 20],
+      ]);
+      expect(seen.map(([id]) => id)).toEqual([7, 8, 9]);
+    }
+  });
+
   // Notifications of other sizes put the footer at every place in a notification, and the long ones
   // are read past the cut-short frame's header while it is held.
   it.each([18, 21, 23, 100, 182])(

@@ -276,6 +276,30 @@ export class FrameReassembler {
   private copySmall(chunk: Uint8Array, at: number): boolean {
     const n = chunk.length;
     const v = this.blockView;
+    if (n === 20) {
+      // The notification of the default BLE MTU, written out: no loop, and one bounds check for all
+      // twenty bytes once the last one is read first.
+      const c = chunk;
+      const c19 = c[19]!;
+      const c0 = c[0]!;
+      const c4 = c[4]!;
+      const c8 = c[8]!;
+      const c12 = c[12]!;
+      const c16 = c[16]!;
+      v.setInt32(at, (c[3]! << 24) | (c[2]! << 16) | (c[1]! << 8) | c0, true);
+      v.setInt32(at + 4, (c[7]! << 24) | (c[6]! << 16) | (c[5]! << 8) | c4, true);
+      v.setInt32(at + 8, (c[11]! << 24) | (c[10]! << 16) | (c[9]! << 8) | c8, true);
+      v.setInt32(at + 12, (c[15]! << 24) | (c[14]! << 16) | (c[13]! << 8) | c12, true);
+      v.setInt32(at + 16, (c19 << 24) | (c[18]! << 16) | (c[17]! << 8) | c16, true);
+      return (
+        (FOOTER_INDEX[c0]! |
+          FOOTER_INDEX[c4]! |
+          FOOTER_INDEX[c8]! |
+          FOOTER_INDEX[c12]! |
+          FOOTER_INDEX[c16]!) !==
+        0
+      );
+    }
     let seen = 0;
     let i = 0;
     for (; i + 4 <= n; i += 4) {
