@@ -17,7 +17,6 @@ export {
   HeadbandConfig,
   LEDConfig,
 } from './core/headband_config';
-export { openHeadbandLayer } from './core/headband_layer';
 export { HeadbandManager } from './core/headband_manager';
 export {
   HeadbandPermission,
@@ -28,13 +27,6 @@ export {
 } from './core/headband_permission';
 export { HeadbandPreferences } from './core/headband_preferences';
 export { HeadbandRecord } from './core/headband_record';
-export {
-  pluginRuntimePermissions,
-  type RuntimePermissions,
-  runtimePermissions,
-  setRuntimePermissions,
-  webRuntimePermissions,
-} from './core/runtime_permissions';
 export { registerTamberModel, tamberModel } from './core/tamber_hooks';
 export { type Connectivity, setConnectivityService } from './orvel1/connectivity';
 export { Orvel1CmdHelper } from './orvel1/orvel1_cmd_helper';
@@ -42,25 +34,11 @@ export { Orvel1Headband } from './orvel1/orvel1_headband';
 export { Orvel1ScanResult, WifiInfo } from './orvel1/orvel1_models';
 export { Orvel1Connectivity, Orvel1ContactState, Orvel1Plugin } from './orvel1/orvel1_plugin';
 export { Orvel1Scanner } from './orvel1/orvel1_scanner';
+// The pieces the start hands the layer, also reachable without the drivers.
+export * from './platform';
 export * from './tamber';
-export {
-  currentPlatformName,
-  type DeviceFacts,
-  type DeviceFactsService,
-  deviceFacts,
-  pluginDeviceFacts,
-  setDeviceFacts,
-  webDeviceFacts,
-} from './utils/device_facts';
-export {
-  HeadbandLogger,
-  LogLevel,
-  loggerHeadband,
-  loggerHeadbandBlue,
-  loggerHeadbandC,
-  setHeadbandDebugPrint,
-  type TextSink,
-} from './utils/headband_logger';
+export { currentPlatformName } from './utils/device_facts';
+export { LogLevel, setHeadbandDebugPrint } from './utils/headband_logger';
 export {
   type HeadbandStorage,
   headbandStorage,
