@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { lastSmsCode } from '../devserver/api/account';
-import { launchBrowser, type OpenedApp, openApp } from './harness';
+import { launchBrowser, logIn, openApp } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,19 +10,6 @@ afterAll(() => browser?.close());
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const seenToday = { welcomeWordDate: Date.now(), showRestTip: Date.now() };
-
-async function logIn(app: OpenedApp, phone: string): Promise<void> {
-  const { page } = app;
-  await page.getByText('同意', { exact: true }).click();
-  await route(page, 'account/login').waitFor();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('60S').waitFor();
-  await page.getByLabel('验证码').fill(lastSmsCode(app.server.store, phone)!);
-  await page.getByLabel('同意用户协议与隐私政策').check();
-  await page.getByText('登录', { exact: true }).click();
-  await route(page, 'app/home').waitFor();
-}
 
 /** Each page on the stack: its name, whether it is hidden, and how many animations run on it. */
 function stack(page: Page) {
@@ -42,6 +28,7 @@ describe('navigation in the app', () => {
     try {
       const { page } = app;
       await logIn(app, '13800000001');
+      await route(page, 'app/home').waitFor();
       const start = page.url();
       await page.getByTestId('home-mine').click();
       // Held halfway through its entrance: the home still shows beside it, not a blank page.
