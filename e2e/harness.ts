@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { type DevServer, type DevServerOptions, startDevServer } from '../devserver';
 import { lastSmsCode } from '../devserver/api/account';
@@ -115,4 +115,13 @@ export async function logIn(app: OpenedApp, phone: string): Promise<void> {
   await page.getByLabel('验证码').fill(lastSmsCode(app.server.store, phone)!);
   await page.getByLabel('同意用户协议与隐私政策').check();
   await page.getByText('登录', { exact: true }).click();
+}
+
+/** Taps a day task without a headband and binds the simulated band through the pages its gate opens. */
+export async function bindHeadbandFromGate(page: Page, cell: Locator): Promise<void> {
+  await cell.click();
+  await page.getByText('添加头环', { exact: true }).last().click();
+  await page.getByText('下一步').click();
+  await page.getByTestId('found-headband').click();
+  await page.getByTestId('device-connected').waitFor({ timeout: 20_000 });
 }

@@ -4,7 +4,7 @@ import { startDevServer } from '../devserver';
 import { homeDay, recordTraining, setDayTrainings, setTodayPlan } from '../devserver/api/home';
 import { tamberResourcesTable } from '../devserver/api/tamber_resources';
 import { startGameOrigin } from '../devserver/game_origin';
-import { launchBrowser, logIn, openApp, settled } from './harness';
+import { bindHeadbandFromGate, launchBrowser, logIn, openApp, settled } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -146,11 +146,7 @@ describe('a daily task end to end', () => {
       await logIn(app, phone);
       await route(page, 'app/home').waitFor();
       // No headband yet: the gate offers to add one and the module's pages bind the simulated band.
-      await cell(0).click();
-      await page.getByText('添加头环', { exact: true }).last().click();
-      await page.getByText('下一步').click();
-      await page.getByTestId('found-headband').click();
-      await page.getByTestId('device-connected').waitFor({ timeout: 20_000 });
+      await bindHeadbandFromGate(page, cell(0));
       // The first attention of the worn band: the connection scene ends by itself, then the award.
       const scene = page.getByTestId('connect-attention-dialog');
       await scene.waitFor({ timeout: 20_000 });

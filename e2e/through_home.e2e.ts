@@ -5,7 +5,7 @@ import { homeDay, setTodayPlan } from '../devserver/api/home';
 import { tamberResourcesTable } from '../devserver/api/tamber_resources';
 import { trainingTables } from '../devserver/api/training';
 import { type GameOrigin, startGameOrigin } from '../devserver/game_origin';
-import { launchBrowser, logIn, openApp } from './harness';
+import { bindHeadbandFromGate, launchBrowser, logIn, openApp } from './harness';
 
 let browser: Browser;
 let gameOrigin: GameOrigin;
@@ -94,11 +94,7 @@ describe('every family of game through the home', () => {
         await cell.waitFor();
         await shot(page, `through_home_${training}_home`);
         // The gate: no headband yet, so it offers to add one; the simulated band is bound.
-        await cell.click();
-        await page.getByText('添加头环', { exact: true }).last().click();
-        await page.getByText('下一步').click();
-        await page.getByTestId('found-headband').click();
-        await page.getByTestId('device-connected').waitFor({ timeout: 20_000 });
+        await bindHeadbandFromGate(page, cell);
         await page.getByTestId('back').click();
         await route(page, 'device_home').waitFor({ state: 'detached' });
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer } from '../devserver';
 import { setTodayPlan } from '../devserver/api/home';
 import { tamberResourcesTable } from '../devserver/api/tamber_resources';
-import { launchBrowser, logIn, openApp } from './harness';
+import { bindHeadbandFromGate, launchBrowser, logIn, openApp } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,11 +39,7 @@ describe('a game held at 16:9 on the training screen', () => {
         await page.setViewportSize({ width, height });
         const cell = page.locator('[data-testid="task-cell"][data-index="0"]');
         await logIn(app, phone);
-        await cell.click();
-        await page.getByText('添加头环', { exact: true }).last().click();
-        await page.getByText('下一步').click();
-        await page.getByTestId('found-headband').click();
-        await page.getByTestId('device-connected').waitFor({ timeout: 20_000 });
+        await bindHeadbandFromGate(page, cell);
         await page.getByTestId('back').click();
         await route(page, 'device_home').waitFor({ state: 'detached' });
         await cell.click();
