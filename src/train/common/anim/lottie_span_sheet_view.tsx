@@ -54,7 +54,7 @@ export function LottieSpanSheetView(props: {
         img.alt = '';
         img.draggable = false;
         const l = layouts[i]!;
-        img.style.cssText = `position:absolute;left:0;top:0;max-width:none;width:${l.width / dpr}px;height:${l.height / dpr}px;will-change:transform;visibility:hidden`;
+        img.style.cssText = `position:absolute;left:0;top:0;max-width:none;width:${l.width / dpr}px;height:${l.height / dpr}px;will-change:transform;display:none`;
         img.src = url;
         pictures.set(i, img);
         el.appendChild(img);
@@ -70,8 +70,9 @@ export function LottieSpanSheetView(props: {
         if (!img) return;
         img.style.transform = `translate3d(${-cell.x / dpr}px,${-cell.y / dpr}px,0)`;
         if (shown !== img) {
-          if (shown) shown.style.visibility = 'hidden';
-          img.style.visibility = '';
+          // Pictures not shown take no layer of their own.
+          if (shown) shown.style.display = 'none';
+          img.style.display = '';
           shown = img;
         }
         showVector(false);
@@ -86,7 +87,7 @@ export function LottieSpanSheetView(props: {
         vectorFrame = frame;
         vector?.goToAndStop(frame, true);
         showVector(true);
-        if (shown) shown.style.visibility = 'hidden';
+        if (shown) shown.style.display = 'none';
         shown = undefined;
       },
     });

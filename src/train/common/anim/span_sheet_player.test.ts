@@ -50,22 +50,20 @@ describe('SpanSheetPlayer', () => {
     player.decoded(0);
     player.decoded(1);
     player.goToAndStop(15);
-    expect(take()).toEqual(['place 0 0,42', 'place 0 0,42', 'release 0', 'place 1 0,0']);
+    expect(take()).toEqual(['place 0 0,42', 'place 0 0,42', 'place 1 0,0']);
   });
 
-  it('lets a picture go once the frames leave its span', () => {
+  it('keeps a picture once made, so a return to its span shows at once, and lets all go at the end', () => {
     const { player, take } = setup();
     for (const [i, url] of ['a', 'b', 'c'].entries()) player.sheetReady(i, url);
     player.goToAndStop(21);
     player.decoded(2);
     take();
     player.goToAndStop(30);
-    expect(take()).toEqual(['release 2', 'vector 30']);
-    // A decode that arrives after its span was left shows nothing.
-    player.decoded(2);
-    expect(take()).toEqual([]);
+    player.goToAndStop(22);
+    expect(take()).toEqual(['vector 30', 'place 2 0,42']);
     player.goToAndStop(16);
     player.destroy();
-    expect(take()).toEqual(['load 1 b', 'vector 16', 'release 1']);
+    expect(take()).toEqual(['load 1 b', 'vector 16', 'release 2', 'release 1']);
   });
 });

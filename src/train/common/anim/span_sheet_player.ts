@@ -7,7 +7,7 @@ export interface SpanSheetSurface {
   load(i: number, url: string): void;
   /** Shows span i's picture alone, moved so that the cell fills the view, and hides the vector drawing. */
   place(i: number, cell: { x: number; y: number }): void;
-  /** Lets go of span i's picture. */
+  /** Lets go of span i's picture: the view goes. */
   release(i: number): void;
   /** Shows the vector drawing alone at a whole frame. */
   vector(frame: number): void;
@@ -15,9 +15,10 @@ export interface SpanSheetSurface {
 
 /**
  * Shows each whole frame of an animation either from the sheet of the span that holds it, or, outside
- * every span and while that span's sheet is not drawn or decoded yet, as vectors. It keeps the picture
- * of the span being played and of the span that starts right after it, so that frames running on
- * into the next span find its picture decoded; every other picture is let go.
+ * every span and while that span's sheet is not drawn or decoded yet, as vectors. A span's picture is
+ * made when the frames first reach it, or reach the span before it, so that frames running on into
+ * the next span find its picture decoded; it is kept from then on, as making a picture again on each
+ * return would cost the main thread a load of its sheet in the middle of a frame.
  */
 export class SpanSheetPlayer implements LottiePlayerItem {
   private readonly _urls: (string | undefined)[];
@@ -61,11 +62,6 @@ export class SpanSheetPlayer implements LottiePlayerItem {
     const span = this.layouts.findIndex((l) => f >= l.first && f <= l.last);
     const next = span < 0 ? -1 : this.layouts.findIndex((l) => l.first === this.layouts[span]!.last + 1);
     const wanted = [span, next].filter((i) => i >= 0 && this._urls[i] !== undefined);
-    for (const i of [...this._pictures.keys()])
-      if (!wanted.includes(i)) {
-        this._pictures.delete(i);
-        this.surface.release(i);
-      }
     for (const i of wanted)
       if (!this._pictures.has(i)) {
         this._pictures.set(i, { decoded: false });
