@@ -17,7 +17,7 @@ const PAGE = `<!doctype html><html><head><style>/*%SPLASH_NAME_FACE%*/
 async function buildPage(
   startModules = ['src/start.ts'],
   startWorkers = ['src/job.ts'],
-): Promise<{ html: string; files: string[] }> {
+): Promise<{ html: string; files: string[]; text: (name: string) => string }> {
   const dir = mkdtempSync(join(tmpdir(), 'startup-html-'));
   mkdirSync(join(dir, 'public', 'assets', 'images'), { recursive: true });
   mkdirSync(join(dir, 'src'));
@@ -45,11 +45,17 @@ async function buildPage(
     root: dir,
     logLevel: 'silent',
     plugins: [startupHtmlPlugin(startModules, startWorkers)],
-    build: { outDir: join(dir, 'dist'), write: false },
+    build: { outDir: join(dir, 'dist'), write: false, sourcemap: true },
   });
-  const output = (Array.isArray(out) ? out[0] : out) as { output: { fileName: string; source?: unknown }[] };
+  const output = (Array.isArray(out) ? out[0] : out) as {
+    output: { fileName: string; source?: unknown; code?: string }[];
+  };
   const page = output.output.find((f) => f.fileName === 'index.html');
-  return { html: String(page?.source), files: output.output.map((f) => f.fileName) };
+  const text = (name: string) => {
+    const f = output.output.find((o) => o.fileName === name);
+    return String(f?.code ?? f?.source);
+  };
+  return { html: String(page?.source), files: output.output.map((f) => f.fileName), text };
 }
 
 describe('the page start', () => {
@@ -94,6 +100,23 @@ describe('the page start', () => {
     );
     const chunk = (name: string) => files.find((f) => new RegExp(`^assets/${name}-.*\\.js$`).test(f));
     expect(preloaded).toEqual(expect.arrayContaining([chunk('start'), chunk('registry')]));
+  });
+
+  it('marks the entry and the start chunk for eager compiling, their source maps shifted by the line', async () => {
+    const { files, text } = await buildPage();
+    const chunk = (name: string) => files.find((f) => new RegExp(`^assets/${name}-.*\\.js$`).test(f))!;
+    for (const name of ['index', 'start']) {
+      const code = text(chunk(name));
+      expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+      const groups = (JSON.parse(text(`${chunk(name)}.map`)) as { mappings: string }).mappings.split(';');
+      // The marker's line maps to nothing; the chunk's last line of code keeps its own mappings.
+      const last = code.split('\n').findIndex((l) => l.startsWith('//# sourceMappingURL=')) - 1;
+      expect(groups[0]).toBe('');
+      expect(groups.length).toBe(last + 1);
+      expect(groups[last]).not.toBe('');
+    }
+    // Code that is not run at the start stays lazily compiled.
+    expect(text(chunk('registry'))).not.toContain('allFunctionsCalledOnLoad');
   });
 
   it('cuts each slice of the bundled face down to the characters of the name it holds', async () => {

@@ -76,6 +76,21 @@ export function splashText(html: string): string {
 }
 
 /**
+ * The marker by which V8 compiles every function of a script as it loads it, rather than pre-parsing
+ * each and parsing it again when it is first called: most functions of the start's chunks run before
+ * the login, and the second parse of each was a fifth of the main thread's time at start-up.
+ */
+const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad';
+
+/** The chunks of the start: the entry and the chunks holding the start modules (given by source path). */
+function isStartChunk(
+  chunk: { isEntry: boolean; moduleIds: readonly string[] },
+  startModules: readonly string[],
+): boolean {
+  return chunk.isEntry || startModules.some((m) => chunk.moduleIds.some((id) => id.endsWith(m)));
+}
+
+/**
  * The start of the page: the splash pictures and its name's face inlined into index.html (the page
  * draws the splash itself, before the scripts), and the chunks of the app's start and of the modules
  * it awaits first (each given by its source path), which the entry imports dynamically, fetched beside
@@ -103,6 +118,22 @@ export function startupHtmlPlugin(
             '/*%SPLASH_NAME_FACE%*/',
             await inlineFaceFor(splashText(html)),
           ),
+      },
+    },
+    {
+      name: 'startup-html:compile-eagerly',
+      // Last, after the bundler's own rewrites of the chunks' code; each map shifted by the marker's line.
+      generateBundle: {
+        order: 'post',
+        handler(_options, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type !== 'chunk' || !isStartChunk(chunk, startModules)) continue;
+            chunk.code = `${COMPILE_EAGERLY}\n${chunk.code}`;
+            if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+            const mapFile = bundle[`${chunk.fileName}.map`];
+            if (mapFile?.type === 'asset' && chunk.map) mapFile.source = chunk.map.toString();
+          }
+        },
       },
     },
     {

@@ -120,6 +120,9 @@ describe('file logger on the private file system of a page', () => {
     const reads: boolean[] = [];
     const readBytes = fs.readBytes.bind(fs);
     vi.spyOn(fs, 'readBytes').mockImplementation(async (path) => {
+      // A line logged while the reader reads waits for it: the file stays free and unchanged.
+      LogUtil.logD('three');
+      for (let i = 0; i < 50; i++) await Promise.resolve();
       reads.push(await held());
       return readBytes(path);
     });
@@ -128,6 +131,9 @@ describe('file logger on the private file system of a page', () => {
     expect(reads).toEqual([false]);
     const entries = unzipSync(await readBytes(zip!));
     expect(new TextDecoder().decode(entries['2024-05-01/base'])).toMatch(/^h\n\n.*one\n.*two\n$/s);
+    await flushLogWrites();
+    const text = await new OpfsFileSystem(async () => InPageWorker.root).readText(BASE);
+    expect(text).toMatch(/one\n.*two\n.*three\n$/s);
   });
 
   it('writes what is queued and lets go of the files when the page is left', async () => {

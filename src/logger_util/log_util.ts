@@ -10,7 +10,7 @@ import {
 } from '../utils';
 import { LogExtraParam } from './log_extra_param';
 import { LogDatePrinter, levelNames } from './log_printers';
-import { OpfsLogAppender } from './opfs_log_appender';
+import { type LogWrite, OpfsLogAppender } from './opfs_log_appender';
 import { StreamOutput } from './stream_output';
 import type { ZipEntry } from './zip_writer';
 
@@ -185,8 +185,12 @@ class FileLogWriter {
   private stampDay = '';
   private stampText = '';
   private writing: Promise<void> = Promise.resolve();
+  /** No batch or reader is running or waiting: the next one can start at once. */
+  private idle = true;
   /** The batch that waits for its turn; it takes every line added until it starts. */
   private next: Promise<void> | null = null;
+  private headerFor = '';
+  private headerLines = '';
 
   constructor(
     private readonly fs: FileSystem,
@@ -223,20 +227,49 @@ class FileLogWriter {
     }
   }
 
+  /** The header as it goes at the top of a new file, built again only when it changed. */
+  private headText(): string {
+    const header = this.header();
+    if (header !== this.headerFor || this.headerLines === '') {
+      let head = '';
+      for (const part of header.split(headerLineSeparator)) head += `${part}\n`;
+      this.headerFor = header;
+      this.headerLines = `${head}\n`;
+    }
+    return this.headerLines;
+  }
+
+  /**
+   * Runs `step` after what is queued, or at once when nothing is: a lone line's batch then goes out
+   * with no turns of the event loop before and after it.
+   */
+  private enqueue<T>(step: () => Promise<T>): Promise<T> {
+    let run: Promise<T>;
+    if (this.idle) {
+      try {
+        run = step();
+      } catch (e) {
+        run = Promise.reject(e);
+      }
+    } else run = this.writing.then(step);
+    this.idle = false;
+    const settled = (): void => {
+      if (this.writing === tail) this.idle = true;
+    };
+    const tail = run.then(settled, settled);
+    this.writing = tail;
+    return run;
+  }
+
   /**
    * Runs `task` between two batches with every log file released (the worker keeps a file's handle
    * while lines keep coming, and a handle locks its file), so a reader gets the files.
    */
   exclusive<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.writing.then(async () => {
+    return this.enqueue(async () => {
       await this.appender?.release();
       return task();
     });
-    this.writing = run.then(
-      () => {},
-      () => {},
-    );
-    return run;
   }
 
   /** Ends the worker, once what was queued is written. */
@@ -249,27 +282,26 @@ class FileLogWriter {
     await Promise.all(open.map((a) => a.close().catch(() => {})));
   }
 
-  /** Writes through the worker; answers the files it could not write, for the ordinary path. */
-  private async writeInWorker(
-    appender: OpfsLogAppender,
-    batch: Map<string, string[]>,
-  ): Promise<Map<string, string[]>> {
-    let head = '';
-    for (const part of this.header().split(headerLineSeparator)) head += `${part}\n`;
-    head += '\n';
-    const writes = [...batch].map(([path, lines]) => ({ path, text: lines.join(''), header: head }));
-    const errors = await appender.write(writes);
-    const rest = new Map<string, string[]>();
-    writes.forEach((w, i) => {
-      if (errors[i] !== null) rest.set(w.path, batch.get(w.path)!);
-      else this.known.add(w.path);
+  /** Writes through the worker; the files it could not write go the ordinary way. */
+  private writeInWorker(appender: OpfsLogAppender, batch: Map<string, string[]>): Promise<void> {
+    const header = this.headText();
+    const writes: LogWrite[] = [];
+    for (const [path, lines] of batch) writes.push({ path, text: lines.join(''), header });
+    return appender.write(writes).then((errors) => {
+      const rest = new Map<string, string[]>();
+      for (let i = 0; i < writes.length; i++) {
+        const path = writes[i]!.path;
+        if (errors[i] === null) this.known.add(path);
+        else rest.set(path, batch.get(path)!);
+      }
+      if (rest.size === 0) return;
+      // A worker that wrote nothing cannot write here (no synchronous handles): stop asking it.
+      if (rest.size === writes.length) {
+        appender.disable();
+        this.appender = null;
+      }
+      return this.writeDirect(rest);
     });
-    // A worker that wrote nothing cannot write here (no synchronous handles): stop asking it.
-    if (rest.size === writes.length && writes.length > 0) {
-      appender.disable();
-      this.appender = null;
-    }
-    return rest;
   }
 
   add(event: OutputEvent): void {
@@ -310,17 +342,18 @@ class FileLogWriter {
     if (this.pending.size === 0) return this.writing;
     // Lines that come while a batch is written join the next one, cut when its turn comes: under a
     // steady stream the batches grow instead of queueing one write per line.
-    if (!this.next) {
-      const next = this.writing.then(() => {
-        this.next = null;
-        const batch = this.pending;
-        this.pending = new Map();
-        return this.writeBatch(batch);
-      });
-      this.next = next;
-      this.writing = next;
-    }
-    return this.next;
+    if (this.next) return this.next;
+    const start = (): Promise<void> => {
+      this.next = null;
+      const batch = this.pending;
+      this.pending = new Map();
+      return this.appender ? this.writeInWorker(this.appender, batch) : this.writeDirect(batch);
+    };
+    const queued = !this.idle;
+    const run = this.enqueue(start);
+    // Only a batch that waits for its turn takes the lines that come meanwhile.
+    if (queued) this.next = run;
+    return run;
   }
 
   /** Writes what is queued and lets go of the log files (the page is hidden or left). */
@@ -329,16 +362,14 @@ class FileLogWriter {
     return this.exclusive(async () => {});
   }
 
-  private async writeBatch(batch: Map<string, string[]>): Promise<void> {
-    const rest = this.appender ? await this.writeInWorker(this.appender, batch) : batch;
-    for (const [file, lines] of rest) {
+  private async writeDirect(batch: Map<string, string[]>): Promise<void> {
+    for (const [file, lines] of batch) {
       try {
         let head = '';
         if (!this.known.has(file) && !(await this.fs.exists(file))) {
           // Making a folder that exists is a no-op: cheaper than asking first.
           await this.fs.mkdir(parentPath(file));
-          for (const part of this.header().split(headerLineSeparator)) head += `${part}\n`;
-          head += '\n';
+          head = this.headText();
         }
         await this.appendTo(file, head + lines.join(''));
         this.known.add(file);

@@ -254,22 +254,27 @@ export class OpfsLogAppender {
 
   write(writes: LogWrite[]): Promise<(string | null)[]> {
     if (this.broken) return Promise.resolve(writes.map(() => 'log worker failed'));
-    return this.send({ writes }).then((errors) =>
-      writes.map((_, i) => (typeof errors === 'string' ? errors : (errors[i] ?? null))),
-    );
+    return new Promise((resolve) => {
+      // Settled from the answer itself: a lone line waits for no further turn.
+      this.send({ id: 0, writes }, (errors) =>
+        resolve(writes.map((_, i) => (typeof errors === 'string' ? errors : (errors[i] ?? null)))),
+      );
+    });
   }
 
   /** Resolves once the worker holds no log file, after the writes sent before. */
-  async release(): Promise<void> {
-    if (!this.broken) await this.send({ release: true });
+  release(): Promise<void> {
+    if (this.broken) return Promise.resolve();
+    return new Promise((resolve) => this.send({ id: 0, release: true }, () => resolve()));
   }
 
-  private send(message: { writes: LogWrite[] } | { release: true }): Promise<(string | null)[] | string> {
-    const id = ++this.nextId;
-    return new Promise((resolve) => {
-      this.waiting.set(id, resolve);
-      this.worker.postMessage({ id, ...message });
-    });
+  private send(
+    message: { id: number; writes?: LogWrite[]; release?: true },
+    done: (errors: (string | null)[] | string) => void,
+  ): void {
+    message.id = ++this.nextId;
+    this.waiting.set(message.id, done);
+    this.worker.postMessage(message);
   }
 
   private fail(reason: string): void {

@@ -29,6 +29,12 @@ export interface PositionStyle {
   engineText?: boolean;
   /** Frames of files whose path holds this text belong to a wrapper around the logger, never the caller. */
   wrapperFile?: string;
+  /**
+   * The address of the module that makes the logger (its `import.meta.url`), whose package is the
+   * callers'. Without it that module is read from the stack, which for a logger made at a module's
+   * top level, as the app's chunks load, costs the engine a second parse of the whole script.
+   */
+  module?: string;
 }
 
 /** The current stack, at most `depth` frames deep. */
@@ -94,7 +100,10 @@ function packageOf(file: string): string {
   return m?.[1] ?? file;
 }
 
-const thisFile = parseFrames(new Error().stack)[0]?.file ?? '';
+/** A module's file as its stack frames name it: a local module's URL without its "file://". */
+const frameFileOf = (url: string) => url.replace(/^file:\/\//, '');
+
+const thisFile = frameFileOf(import.meta.url);
 const loggerFile = thisFile.replace(/init_logging\.[a-z]+$/, 'logger.');
 
 /**
@@ -108,8 +117,11 @@ export function initLogging(
   now: () => Date = () => new Date(),
   style: PositionStyle = {},
 ): Logger {
-  const callerFrames = parseFrames(new Error().stack).filter((f) => f.file !== thisFile);
-  const pkg = callerFrames[0] ? packageOf(callerFrames[0].file) : '';
+  const callerFile =
+    style.module !== undefined
+      ? frameFileOf(style.module)
+      : parseFrames(new Error().stack).find((f) => f.file !== thisFile)?.file;
+  const pkg = callerFile ? packageOf(callerFile) : '';
   loggingConfig.hierarchicalLoggingEnabled = true;
   const logger = Logger.named(name.toUpperCase());
   logger.level = Level.ALL;

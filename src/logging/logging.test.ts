@@ -84,6 +84,28 @@ describe('initLogging printer', () => {
     expect(lines[2]).toBe('bare');
   });
 
+  it('named by the module that makes it, it reads no stack then and still shows the caller position', () => {
+    const E = Error as unknown as { prepareStackTrace: unknown };
+    const previous = E.prepareStackTrace;
+    let reads = 0;
+    E.prepareStackTrace = (error: Error, sites: unknown[]) => {
+      reads++;
+      return [String(error), ...sites.map((site) => `    at ${String(site)}`)].join('\n');
+    };
+    let l: ReturnType<typeof initLogging>;
+    try {
+      l = initLogging(() => {}, 'made-here', at, { module: import.meta.url });
+    } finally {
+      E.prepareStackTrace = previous;
+    }
+    // A stack read at a module's top level makes the engine parse the whole script again.
+    expect(reads).toBe(0);
+    const sink: string[] = [];
+    l.fileSink = { write: (t) => sink.push(t) };
+    l.i('here');
+    expect(sink[0]).toMatch(/ \(.+ .*logging\.test\.ts \d+:\d+\)\n$/);
+  });
+
   it('a logger at INFO drops d', () => {
     const { l, lines } = setup();
     l.level = Level.INFO;

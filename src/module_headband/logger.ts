@@ -22,5 +22,8 @@ export class ModuleLogger extends HeadbandLogger {
 
 /** The module's logger, "headband-module"; INFO once the module has started. */
 export const loggerModuleHeadband = new ModuleLogger(
-  initLogging((line) => console.log(line), 'headband-module', undefined, { engineText: true }),
+  initLogging((line) => console.log(line), 'headband-module', undefined, {
+    engineText: true,
+    module: import.meta.url,
+  }),
 );

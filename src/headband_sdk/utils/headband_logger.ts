@@ -92,7 +92,11 @@ export class HeadbandLogger {
 }
 
 /** The call position as the engine writes the frame, skipping this wrapper's own frames. */
-const headbandPositionStyle = { engineText: true, wrapperFile: '/headband_logger.ts' } as const;
+const headbandPositionStyle = {
+  engineText: true,
+  wrapperFile: '/headband_logger.ts',
+  module: import.meta.url,
+} as const;
 
 /**
  * A logger that prints bare messages; with `newLine` false nothing is added after a sink write (the

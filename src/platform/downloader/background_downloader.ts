@@ -2,6 +2,11 @@ import type { DownloadTask, EnqueueRequest } from './download_engine';
 
 /** The background file downloader as the app sees it. */
 export interface BackgroundDownloader {
+  /**
+   * Gets the downloader's thread and code loaded without starting it: nothing is read, fetched or
+   * run until `initialize`. Lets the start overlap that load with its other steps.
+   */
+  prepare?(): void;
   initialize(): Promise<void>;
   /** Answers the new task's id, or null when the downloader refuses the request. */
   enqueue(req: EnqueueRequest): Promise<string | null>;
@@ -16,7 +21,7 @@ class WorkerBackgroundDownloader implements BackgroundDownloader {
   private seq = 0;
   private readonly pending = new Map<number, { ok: (v: unknown) => void; fail: (e: Error) => void }>();
 
-  private call<T>(op: string, arg?: unknown): Promise<T> {
+  prepare(): Worker {
     if (!this.worker) {
       this.worker = new Worker(new URL('./download_worker.ts', import.meta.url), { type: 'module' });
       this.worker.onmessage = (ev: MessageEvent<{ id: number; result?: unknown; error?: string }>) => {
@@ -27,10 +32,15 @@ class WorkerBackgroundDownloader implements BackgroundDownloader {
         else p.ok(ev.data.result);
       };
     }
+    return this.worker;
+  }
+
+  private call<T>(op: string, arg?: unknown): Promise<T> {
+    const worker = this.prepare();
     const id = ++this.seq;
     return new Promise<T>((ok, fail) => {
       this.pending.set(id, { ok: ok as (v: unknown) => void, fail });
-      this.worker?.postMessage({ id, op, arg });
+      worker.postMessage({ id, op, arg });
     });
   }
 

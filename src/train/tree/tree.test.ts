@@ -7,6 +7,7 @@ import type { TrainRoundInfo, TrainWidgetProps } from '../base/train_meta';
 import { TrainParams } from '../base/train_params';
 import { AnimationController } from '../common/anim/animation_controller';
 import { LottieComposition } from '../common/anim/lottie_composition';
+import { spanLayout } from '../common/anim/lottie_sheet';
 import { ScrollController } from '../common/anim/scroll_controller';
 import { setAudioPlatform } from '../common/utils/audio_platform';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
@@ -19,9 +20,15 @@ import { TreeGameController } from './tree_controller';
 import { TreeGameMeta } from './tree_meta';
 import { TreeResourceLoader, TreeSoundHelper } from './tree_resource';
 import { carMoveTarget, nextPlant } from './tree_scene';
-import { PlantGrowth, TreeGrowth, treeGrowthMs } from './widget/growth_views';
+import { PlantGrowth, TreeGrowth, treeGrowthMs, treeSpans } from './widget/growth_views';
 import { SyncScrollController } from './widget/scene_pieces';
-import { carValueText, WateringCarState, wateringLevelOf } from './widget/watering_car';
+import {
+  carSpans,
+  carValueText,
+  WateringCarExt,
+  WateringCarState,
+  wateringLevelOf,
+} from './widget/watering_car';
 
 let audio: FakeAudioPlatform;
 let assets: FakeAssets;
@@ -269,6 +276,37 @@ describe('watering car', () => {
     s.onCarMoveEnd();
     expect(s.level).toBe(WateringLevel.level4);
     s.dispose();
+  });
+});
+
+describe('sheets of the tree and the car', () => {
+  // Shown at 1080 x 810: the 1334 x 670 design scaled by 1080 / 1334, at one device pixel a point.
+  const scale = { size: (n: number) => (n * 1080) / 1334 };
+  const covered = (spans: readonly (readonly [number, number])[]) =>
+    spans.flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, k) => a + k)).sort((x, y) => x - y);
+
+  it.each([1, 5, 7])('a tree of level %i shows every frame from a sheet within 16 MB', (level) => {
+    const spans = treeSpans(100);
+    expect(spans).toEqual([
+      [0, 36],
+      [37, 74],
+      [75, 100],
+    ]);
+    expect(covered(spans)).toEqual(Array.from({ length: 101 }, (_, f) => f));
+    const T = new TreeGameLevel(level).treeSize(scale);
+    for (const s of spans)
+      expect(spanLayout(s, T.width, T.height, 1).bytes).toBeLessThanOrEqual(16 * 1024 * 1024);
+  });
+
+  it('the car has a sheet for each segment, within 16 MB, the last ending at the last frame', () => {
+    const spans = carSpans(500);
+    expect(spans).toHaveLength(21);
+    expect(spans).toContainEqual([16, 40]);
+    expect(spans).toContainEqual([486, 500]);
+    expect(new Set(covered(spans)).size).toBe(covered(spans).length);
+    const C = WateringCarExt.getSize(scale);
+    for (const s of spans)
+      expect(spanLayout(s, C.width, C.height, 1).bytes).toBeLessThanOrEqual(16 * 1024 * 1024);
   });
 });
 

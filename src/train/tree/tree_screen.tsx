@@ -15,11 +15,11 @@ import { TreeIntro } from './intro/tree_intro';
 import { TreeGameLevel } from './model/tree_level';
 import { TreeGameController } from './tree_controller';
 import { TreeAssets } from './tree_resource';
-import { PlantViewExt, plantAsset } from './widget/growth_views';
+import { PlantViewExt, plantAsset, treeSpans } from './widget/growth_views';
 import { AlignedBox, ImageStrip } from './widget/scene_layers';
 import { SunView, WoodenTimer } from './widget/scene_pieces';
 import { PlantRow, TreeRow } from './widget/scene_rows';
-import { WateringCarExt, type WateringCarState, WateringCarView } from './widget/watering_car';
+import { carSpans, WateringCarExt, type WateringCarState, WateringCarView } from './widget/watering_car';
 
 export interface TreeGameProps {
   params: TrainParams;
@@ -87,6 +87,8 @@ function TreeGame(props: TreeGameProps): ReactNode {
   };
   const { box, size: L } = useLayoutSize();
   // The plants' and the sun's sheets are drawn in idle moments from the start, before the first shows.
+  const C = WateringCarExt.getSize(a);
+  const T = gameLevel.treeSize(a);
   const flower = PlantViewExt.getSize(a, true);
   const glass = PlantViewExt.getSize(a, false);
   const sun = a.size(160);
@@ -95,13 +97,24 @@ function TreeGame(props: TreeGameProps): ReactNode {
       prepareSheets([plantAsset(true)], flower.width, flower.height),
       prepareSheets([plantAsset(false)], glass.width, glass.height),
       prepareSheets([TreeAssets.sunFace], sun, sun),
+      prepareSheets([gameLevel.treeAnimAsset], T.width, T.height, (c) => treeSpans(c.frameCount)),
+      prepareSheets([TreeAssets.wateringCar], C.width, C.height, (c) => carSpans(c.frameCount)),
     ];
     return () => {
       for (const cancel of cancels) cancel();
     };
-  }, [flower.width, flower.height, glass.width, glass.height, sun]);
-  const C = WateringCarExt.getSize(a);
-  const T = gameLevel.treeSize(a);
+  }, [
+    flower.width,
+    flower.height,
+    glass.width,
+    glass.height,
+    sun,
+    gameLevel,
+    C.width,
+    C.height,
+    T.width,
+    T.height,
+  ]);
 
   // The car's place follows its glide without a rebuild of the scene.
   const carBox = useRef<HTMLDivElement>(null);
@@ -149,7 +162,7 @@ function TreeGame(props: TreeGameProps): ReactNode {
         <TreeSun round={c} side={a.size(160)} />
         {ground}
         <PlantRow scene={scene} isForeground={false} width={Lw} height={Lh} />
-        <TreeRow scene={scene} width={Lw} height={Lh} />
+        <TreeRow scene={scene} treeAsset={gameLevel.treeAnimAsset} width={Lw} height={Lh} />
         <div
           ref={carBox}
           data-testid="tree-car-box"

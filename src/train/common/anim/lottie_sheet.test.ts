@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LottieComposition } from './lottie_composition';
-import { drawSheet, SheetCache, type SheetCanvas, sheetLayout } from './lottie_sheet';
+import { drawSheet, SheetCache, type SheetCanvas, sheetLayout, spanLayout } from './lottie_sheet';
 
 describe('sheetLayout', () => {
   it.each([
@@ -38,6 +38,15 @@ describe('sheetLayout', () => {
     expect(l.cellOf(5.6)).toEqual(l.cellOf(6));
     expect(l.cellOf(-3)).toEqual(l.cellOf(0));
     expect(l.cellOf(30)).toEqual(l.cellOf(24));
+  });
+
+  it('holds a span of frames from its first cell on', () => {
+    const l = spanLayout([75, 100], 30, 40, 1);
+    expect([l.first, l.last, l.columns, l.rows]).toEqual([75, 100, 6, 5]);
+    expect(l.cellOf(75)).toEqual({ x: 0, y: 0 });
+    expect(l.cellOf(82)).toEqual({ x: 32, y: 42 });
+    expect(l.cellOf(100)).toEqual({ x: 32, y: 168 });
+    expect(l.cellOf(10)).toEqual(l.cellOf(75));
   });
 });
 
@@ -85,6 +94,18 @@ describe('drawSheet', () => {
       'copy 32,42',
       'destroy',
     ]);
+  });
+
+  it('draws only the frames of a span', () => {
+    const log: string[] = [];
+    const layout = spanLayout([1, 2], 30, 40, 1);
+    drawSheet(
+      comp,
+      layout,
+      () => fakeCanvas(log),
+      () => ({ goToAndStop: (f: number) => log.push(`frame ${f}`), destroy: () => {} }),
+    );
+    expect(log).toEqual(['frame 1', 'copy 0,0', 'frame 2', 'copy 32,0']);
   });
 
   it('makes no sheet past its byte limit or without a drawing context', () => {

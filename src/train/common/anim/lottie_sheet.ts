@@ -8,8 +8,11 @@ export const SHEETS_MAX_BYTES = 32 * 1024 * 1024;
 /** Device pixels left empty between two cells, so filtering at a cell's edge never reaches its neighbour. */
 const GAP = 2;
 
-/** Where the whole frames 0..frameCount of an animation stand on one sheet, in device pixels. */
+/** Where the whole frames first..last of an animation stand on one sheet, in device pixels. */
 export interface SheetLayout {
+  /** The frames the sheet holds; a frame outside them shows the nearest one. */
+  readonly first: number;
+  readonly last: number;
   /** A cell's picture, in device pixels. */
   readonly cellWidth: number;
   readonly cellHeight: number;
@@ -22,8 +25,17 @@ export interface SheetLayout {
   cellOf(frame: number): { x: number; y: number };
 }
 
-/** The frames in a near-square grid: a sheet of one long row would be too wide to draw in one piece. */
-export function sheetLayout(frameCount: number, width: number, height: number, dpr: number): SheetLayout {
+/**
+ * The frames `first` to `first + frameCount` in a near-square grid: a sheet of one long row would be
+ * too wide to draw in one piece.
+ */
+export function sheetLayout(
+  frameCount: number,
+  width: number,
+  height: number,
+  dpr: number,
+  first = 0,
+): SheetLayout {
   const cells = Math.max(1, Math.floor(frameCount) + 1);
   const cellWidth = Math.max(1, Math.round(width * dpr));
   const cellHeight = Math.max(1, Math.round(height * dpr));
@@ -34,6 +46,8 @@ export function sheetLayout(frameCount: number, width: number, height: number, d
   const w = columns * pitchX;
   const h = rows * pitchY;
   return {
+    first,
+    last: first + cells - 1,
     cellWidth,
     cellHeight,
     columns,
@@ -42,10 +56,18 @@ export function sheetLayout(frameCount: number, width: number, height: number, d
     height: h,
     bytes: w * h * 4,
     cellOf(frame: number) {
-      const f = Math.min(cells - 1, Math.max(0, Math.round(frame)));
+      const f = Math.min(cells - 1, Math.max(0, Math.round(frame) - first));
       return { x: (f % columns) * pitchX, y: Math.floor(f / columns) * pitchY };
     },
   };
+}
+
+/** A run of whole frames of an animation, first to last. */
+export type FrameSpan = readonly [number, number];
+
+/** The layout of a sheet of one span of frames. */
+export function spanLayout(span: FrameSpan, width: number, height: number, dpr: number): SheetLayout {
+  return sheetLayout(span[1] - span[0], width, height, dpr, span[0]);
 }
 
 /** What a sheet needs of a canvas. */
@@ -60,7 +82,7 @@ export interface SheetContext {
 }
 
 /**
- * Draws every whole frame of an animation onto one sheet: `player` draws a frame onto `frame`, which
+ * Draws every whole frame of the layout onto one sheet: `player` draws a frame onto `frame`, which
  * is then copied into the frame's cell. Undefined when the sheet would pass `maxBytes` or a canvas
  * cannot draw.
  */
@@ -82,7 +104,7 @@ export function drawSheet(
   const player = ctx ? makePlayer(frame) : undefined;
   if (!ctx || !player) return undefined;
   try {
-    for (let f = 0; f <= comp.frameCount; f++) {
+    for (let f = layout.first; f <= Math.min(layout.last, comp.frameCount); f++) {
       player.goToAndStop(f, true);
       const { x, y } = layout.cellOf(f);
       ctx.drawImage(frame as never, x, y);

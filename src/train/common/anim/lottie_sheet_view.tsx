@@ -2,17 +2,34 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { LogUtil } from '../../../logger_util';
 import type { AnimationController } from './animation_controller';
 import { bindLottie, type LottieComposition } from './lottie_composition';
-import { drawSheet, SheetCache, type SheetCanvas, type SheetLayout, sheetLayout } from './lottie_sheet';
+import {
+  drawSheet,
+  type FrameSpan,
+  SheetCache,
+  type SheetCanvas,
+  type SheetLayout,
+  sheetLayout,
+  spanLayout,
+} from './lottie_sheet';
 import { LottieView, loadLottieModule, loadTrainComposition } from './lottie_view';
 
 /** Kept sheets as compressed pictures (their decoded form lives only while a view shows it). */
 const sheets = new SheetCache<string>(undefined, (url) => URL.revokeObjectURL(url));
 const drawing = new Map<string, Promise<string | undefined>>();
 
-const keyOf = (name: string, l: SheetLayout) => `${name}|${l.cellWidth}x${l.cellHeight}`;
+const keyOf = (name: string, l: SheetLayout) => `${name}|${l.cellWidth}x${l.cellHeight}|${l.first}-${l.last}`;
+
+/** The address of a sheet already kept, if any. */
+export function keptSheet(name: string, layout: SheetLayout): string | undefined {
+  return sheets.get(keyOf(name, layout));
+}
 
 /** The address of the animation's sheet at the size: drawn once, then kept. Undefined where none can be made. */
-function sheetOf(name: string, comp: LottieComposition, layout: SheetLayout): Promise<string | undefined> {
+export function sheetOf(
+  name: string,
+  comp: LottieComposition,
+  layout: SheetLayout,
+): Promise<string | undefined> {
   const key = keyOf(name, layout);
   const kept = sheets.get(key);
   if (kept) return Promise.resolve(kept);
@@ -54,26 +71,44 @@ function sheetOf(name: string, comp: LottieComposition, layout: SheetLayout): Pr
   return p;
 }
 
+/** Runs `f` in an idle moment of the page, or within 2 s. */
+export const whenIdle = (f: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(f, { timeout: 2000 });
+  else setTimeout(f, 0);
+};
+
 /**
  * Draws the sheets of animations a view will show later, one at a time in idle moments, so the first
- * show of each needs no drawing in the middle of a game.
+ * show of each needs no drawing in the middle of a game. With `spans` (of each loaded animation), one
+ * sheet for each span of frames, in place of one of all the frames.
  */
-export function prepareSheets(names: readonly string[], width: number, height: number): () => void {
+export function prepareSheets(
+  names: readonly string[],
+  width: number,
+  height: number,
+  spans?: (comp: LottieComposition) => readonly FrameSpan[],
+): () => void {
   let live = true;
-  const idle = (f: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(f, { timeout: 2000 }) : setTimeout(f, 0);
+  const dpr = devicePixelRatio || 1;
+  const draw = (name: string, comp: LottieComposition, layouts: SheetLayout[], then: () => void) => {
+    const layout = layouts.shift();
+    if (!live) return;
+    if (!layout) return then();
+    whenIdle(() => {
+      if (live) void sheetOf(name, comp, layout).then(() => draw(name, comp, layouts, then));
+    });
+  };
   const next = (i: number) => {
     if (!live || i >= names.length) return;
-    idle(() => {
-      if (!live) return;
-      const name = names[i]!;
-      loadTrainComposition(name)
-        .then((comp) =>
-          sheetOf(name, comp, sheetLayout(comp.frameCount, width, height, devicePixelRatio || 1)),
-        )
-        .catch(() => undefined)
-        .then(() => next(i + 1));
-    });
+    const name = names[i]!;
+    loadTrainComposition(name)
+      .then((comp) => {
+        const layouts = spans
+          ? spans(comp).map((s) => spanLayout(s, width, height, dpr))
+          : [sheetLayout(comp.frameCount, width, height, dpr)];
+        draw(name, comp, layouts, () => next(i + 1));
+      })
+      .catch(() => next(i + 1));
   };
   next(0);
   return () => {
@@ -144,7 +179,7 @@ export function LottieSheetView(props: {
       };
       unbind = bindLottie(player, controller, comp);
     };
-    const kept = sheets.get(keyOf(name, layout));
+    const kept = keptSheet(name, layout);
     if (kept) show(kept);
     else
       void sheetOf(name, comp, layout).then((url) => {

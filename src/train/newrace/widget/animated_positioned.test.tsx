@@ -1,7 +1,9 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '../../../utils';
 import { installManualFrames } from '../../testing/manual_frames';
-import { ListenableAnimatedPositioned } from './animated_positioned';
+import { ListenableAnimatedPositioned, type PositionTarget } from './animated_positioned';
 
 const frames = installManualFrames();
 afterEach(() => {
@@ -65,5 +67,36 @@ describe('a gliding box sent to new places', () => {
     rerender(<ListenableAnimatedPositioned testId="box" right={10} bottom={0} durationMs={0} />);
     const box = getByTestId('box');
     expect([box.style.left, box.style.right]).toEqual(['', '10px']);
+  });
+});
+
+describe('a gliding box that follows a source of targets', () => {
+  it('glides to each new target of its source and tells of the arrival, with no new build', async () => {
+    const onEnd = vi.fn();
+    const target = new ValueNotifier<PositionTarget>({ left: 540, bottom: 100, durationMs: 1000 });
+    const source = { read: () => target.value, subscribe: (l: () => void) => target.subscribe(l) };
+    const builds = vi.fn();
+    const { getByTestId } = render(
+      <Profiler id="box" onRender={builds}>
+        <ListenableAnimatedPositioned testId="box" source={source} />
+      </Profiler>,
+    );
+    const box = getByTestId('box');
+    const built = builds.mock.calls.length;
+    act(() => {
+      target.value = { left: 600, bottom: 160, durationMs: 1000, onEnd };
+    });
+    await act(async () => {
+      for (let i = 0; i < 30; i++) frames().frame(16);
+    });
+    expect(onEnd).not.toHaveBeenCalled();
+    expect(box.style.transform).not.toBe('');
+    await act(async () => {
+      for (let i = 0; i < 40; i++) frames().frame(16);
+    });
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect([box.style.left, box.style.bottom]).toEqual(['540px', '100px']);
+    expect(box.style.transform).toBe('translate3d(60px,-60px,0)');
+    expect(builds).toHaveBeenCalledTimes(built);
   });
 });

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useOwned } from '../../../platform/notifier';
 import { AnimationController } from '../../common/anim/animation_controller';
 import type { EqNotifier } from '../eq_notifier';
@@ -44,36 +44,62 @@ const sidesOf = (v: Record<Key, N>): Record<Key, N> => ({
 const sameSides = (a: Record<Key, N>, b: Record<Key, N>) =>
   SIDES.every((k) => (a[k] === undefined) === (b[k] === undefined));
 
+/** A place to glide to, how long the glide takes and who hears of its end. */
+export interface PositionTarget {
+  readonly left?: number;
+  readonly top?: number;
+  readonly right?: number;
+  readonly bottom?: number;
+  readonly width?: number;
+  readonly height?: number;
+  readonly durationMs: number;
+  readonly onEnd?: (() => void) | undefined;
+}
+
+/** Targets that change by themselves: `read` gives the current one, `subscribe` tells of a change. */
+export interface PositionSource {
+  read(): PositionTarget;
+  subscribe(listener: () => void): () => void;
+}
+
 /**
  * A box in its parent's stack whose position glides to each new target over `durationMs`
- * (linear), and that publishes the position it shows on every frame of a glide.
+ * (linear), and that publishes the position it shows on every frame of a glide. With a `source`
+ * the targets come from it in place of the props, and a new one starts its glide without a new
+ * build of the view (the race sends its cars a new place every second).
  */
 export function ListenableAnimatedPositioned(props: {
   positionNotifier?: EqNotifier<AnimatedPositionValue>;
+  source?: PositionSource;
   left?: number;
   top?: number;
   right?: number;
   bottom?: number;
   width?: number;
   height?: number;
-  durationMs: number;
+  /** Without a source: the glide's length, 0 by default. */
+  durationMs?: number;
   onEnd?: (() => void) | undefined;
   children?: ReactNode;
   testId?: string;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const ctrl = useOwned(() => new AnimationController({ durationMs: 1 }));
-  const from = useRef<Record<Key, N>>({
-    left: props.left,
-    top: props.top,
-    right: props.right,
-    bottom: props.bottom,
-    width: props.width,
-    height: props.height,
-  });
-  const to = useRef<Record<Key, N>>({ ...from.current });
   const latest = useRef(props);
   latest.current = props;
+  const targetNow = (): PositionTarget =>
+    latest.current.source?.read() ?? { ...latest.current, durationMs: latest.current.durationMs ?? 0 };
+  const placeOf = (t: PositionTarget): Record<Key, N> => ({
+    left: t.left,
+    top: t.top,
+    right: t.right,
+    bottom: t.bottom,
+    width: t.width,
+    height: t.height,
+  });
+  const [first] = useState(() => placeOf(targetNow()));
+  const from = useRef<Record<Key, N>>(first);
+  const to = useRef<Record<Key, N>>({ ...first });
 
   const shown = (): Record<Key, N> => {
     const t = ctrl.value;
@@ -121,18 +147,30 @@ export function ListenableAnimatedPositioned(props: {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the target the box was first shown at
   useEffect(() => {
     if (ctrl.isAnimating) return;
-    latest.current.onEnd?.();
+    targetNow().onEnd?.();
   }, []);
 
-  const { left, top, right, bottom, width, height, durationMs } = props;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new target restarts the glide
-  useEffect(() => {
-    const next: Record<Key, N> = { left, top, right, bottom, width, height };
+  const glideTo = (t: PositionTarget) => {
+    const next = placeOf(t);
     if (KEYS.every((k) => next[k] === to.current[k])) return;
     from.current = shown();
     to.current = next;
-    ctrl.durationMs = Math.max(0, durationMs);
-    void ctrl.forward({ from: 0 }).then(() => latest.current.onEnd?.());
+    ctrl.durationMs = Math.max(0, t.durationMs);
+    void ctrl.forward({ from: 0 }).then(() => targetNow().onEnd?.());
+  };
+
+  const source = props.source;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the source it was given
+  useEffect(() => {
+    if (!source) return;
+    glideTo(source.read());
+    return source.subscribe(() => glideTo(source.read()));
+  }, [source]);
+
+  const { left, top, right, bottom, width, height } = source ? to.current : props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new target restarts the glide
+  useEffect(() => {
+    if (!source) glideTo(targetNow());
   }, [left, top, right, bottom, width, height]);
 
   // Rendered at its anchor, translated to the place shown now; the glide starts from there.

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { HeadbandState } from '../../../headband_proxy';
 import { useNotifier } from '../../../platform/notifier';
 import { useScreenAdapt } from '../../../widgets';
@@ -11,8 +11,12 @@ import { roundSecond, TimeUtilExt } from '../../common/utils/time_utils';
 import { TrainStarter } from '../../common/widget/train_starter';
 import { EqNotifier } from '../eq_notifier';
 import { NewRaceGameController } from '../new_race_controller';
-import { TRACK_LENGTH } from '../new_race_level';
-import { AnimatedPositionValue, ListenableAnimatedPositioned } from './animated_positioned';
+import { type CarAnimatedPosition, TRACK_LENGTH } from '../new_race_level';
+import {
+  AnimatedPositionValue,
+  ListenableAnimatedPositioned,
+  type PositionSource,
+} from './animated_positioned';
 import { CoinGroupView } from './coin_group';
 import { BotCarView, NewRaceCarView } from './race_car_view';
 import { SpeedDashboard } from './speed_dashboard';
@@ -20,6 +24,7 @@ import {
   CarProgressView,
   NewRaceBackground,
   NewRaceForeground,
+  type RaceProgressSource,
   raceAsset,
   StopLineView,
 } from './track_views';
@@ -122,22 +127,33 @@ export const RaceLayers = {
   },
 };
 
-function MainCar({ c, scene }: { c: NewRaceGameController; scene: RaceScene }): ReactNode {
+/** A car's places as the race sends them, in screen pixels; the bottom scaled by the height or the width. */
+function useCarSource(notifier: EqNotifier<CarAnimatedPosition>, bottomByHeight: boolean): PositionSource {
   const sa = useScreenAdapt();
-  const pos = useNotifier(c.mainCarPositionNotifier, (n) => n.value);
+  return useMemo(
+    () => ({
+      read: () => {
+        const p = notifier.value;
+        const bottom = bottomByHeight ? sa.h(p.bottom) : sa.w(p.bottom);
+        return { left: sa.w(p.left), bottom, durationMs: p.durationMs, onEnd: p.onEnd };
+      },
+      subscribe: (l: () => void) => notifier.subscribe(l),
+    }),
+    [notifier, sa, bottomByHeight],
+  );
+}
+
+function MainCar({ c, scene }: { c: NewRaceGameController; scene: RaceScene }): ReactNode {
+  // The car's place moves without a new build; only its animation's start and stop build anew.
+  const withAnim = useNotifier(c.mainCarPositionNotifier, (n) => n.value.withAnim);
+  const source = useCarSource(c.mainCarPositionNotifier, true);
   useNotifier(c, (n) => n.soundHelper);
   return (
-    <ListenableAnimatedPositioned
-      positionNotifier={scene.carPosition}
-      left={sa.w(pos.left)}
-      bottom={sa.h(pos.bottom)}
-      durationMs={pos.durationMs}
-      onEnd={pos.onEnd}
-    >
+    <ListenableAnimatedPositioned positionNotifier={scene.carPosition} source={source}>
       <NewRaceCarView
         soundHelper={c.soundHelper}
         carLevelNotifier={c.carLevelNotifier}
-        withAnim={pos.withAnim}
+        withAnim={withAnim}
         avatar={c.mainAvatar}
       />
     </ListenableAnimatedPositioned>
@@ -145,16 +161,12 @@ function MainCar({ c, scene }: { c: NewRaceGameController; scene: RaceScene }): 
 }
 
 function BotCar({ c, isLeft }: { c: NewRaceGameController; isLeft: boolean }): ReactNode {
-  const sa = useScreenAdapt();
-  const pos = useNotifier(isLeft ? c.leftCarPositionNotifier : c.rightCarPositionNotifier, (n) => n.value);
+  const notifier = isLeft ? c.leftCarPositionNotifier : c.rightCarPositionNotifier;
+  const withAnim = useNotifier(notifier, (n) => n.value.withAnim);
+  const source = useCarSource(notifier, false);
   return (
-    <ListenableAnimatedPositioned
-      left={sa.w(pos.left)}
-      bottom={sa.w(pos.bottom)}
-      durationMs={pos.durationMs}
-      onEnd={pos.onEnd}
-    >
-      <BotCarView isLeft={isLeft} withAnim={pos.withAnim} avatar={c.botAvatar(isLeft)} />
+    <ListenableAnimatedPositioned source={source}>
+      <BotCarView isLeft={isLeft} withAnim={withAnim} avatar={c.botAvatar(isLeft)} />
     </ListenableAnimatedPositioned>
   );
 }
@@ -192,8 +204,22 @@ function Dashboard({ c }: { c: NewRaceGameController }): ReactNode {
 
 function Progress({ c }: { c: NewRaceGameController }): ReactNode {
   const sa = useScreenAdapt();
-  const info = useNotifier(c.carInfoNotifier, (n) => n.value);
-  const f = (d: number) => Math.min(1, Math.max(0, d / TRACK_LENGTH));
+  // Each second's places are set on the bar without a new build of the view.
+  const source = useMemo<RaceProgressSource>(() => {
+    const f = (d: number) => Math.min(1, Math.max(0, d / TRACK_LENGTH));
+    return {
+      read: () => {
+        const info = c.carInfoNotifier.value;
+        return {
+          progress: f(info.mainCarDistance),
+          leftProgress: f(info.leftCarDistance),
+          rightProgress: f(info.rightCarDistance),
+        };
+      },
+      subscribe: (l) => c.carInfoNotifier.subscribe(l),
+    };
+  }, [c]);
+  const first = source.read();
   return (
     <div
       style={{
@@ -209,9 +235,8 @@ function Progress({ c }: { c: NewRaceGameController }): ReactNode {
       }}
     >
       <CarProgressView
-        progress={f(info.mainCarDistance)}
-        leftProgress={f(info.leftCarDistance)}
-        rightProgress={f(info.rightCarDistance)}
+        {...first}
+        source={source}
         leftAvatar={c.botAvatar(true)}
         rightAvatar={c.botAvatar(false)}
         mainAvatar={c.mainAvatar}

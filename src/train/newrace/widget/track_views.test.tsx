@@ -1,7 +1,8 @@
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '../../../utils';
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../../widgets';
-import { CarProgressView } from './track_views';
+import { CarProgressView, type RaceProgress } from './track_views';
 
 const printed = vi.hoisted(() => [] as string[]);
 vi.mock('../../common/utils/debug_print', () => ({ debugPrint: (line: string) => printed.push(line) }));
@@ -11,16 +12,20 @@ afterEach(() => {
   printed.length = 0;
 });
 
-const show = (avatars: { mainAvatar?: string; leftAvatar?: string; rightAvatar?: string }) =>
+const atDesignSize = (view: () => React.ReactNode) =>
   render(
     <ScreenAdaptBuilder
       designWidth={1280}
       designHeight={800}
       sizeBy={ScreenAdaptSizeBy.min}
       constraints={{ minWidth: 1280, maxWidth: 1280, minHeight: 800, maxHeight: 800 }}
-      builder={() => <CarProgressView progress={0.5} leftProgress={0.25} rightProgress={0.75} {...avatars} />}
+      builder={view}
     />,
   );
+const show = (avatars: { mainAvatar?: string; leftAvatar?: string; rightAvatar?: string }) =>
+  atDesignSize(() => (
+    <CarProgressView progress={0.5} leftProgress={0.25} rightProgress={0.75} {...avatars} />
+  ));
 
 describe('the race progress bar', () => {
   it.each([
@@ -32,5 +37,28 @@ describe('the race progress bar', () => {
   ])('prints the player, left and right avatars on each build (%o)', (avatars, line) => {
     show(avatars);
     expect(printed).toEqual([line]);
+  });
+});
+
+describe('the race progress bar following the race', () => {
+  it("sets each second's places on the bar without a new build", () => {
+    const shares = new ValueNotifier<RaceProgress>({
+      progress: 0.5,
+      leftProgress: 0.25,
+      rightProgress: 0.75,
+    });
+    const source = { read: () => shares.value, subscribe: (l: () => void) => shares.subscribe(l) };
+    atDesignSize(() => <CarProgressView {...shares.value} source={source} />);
+    act(() => {
+      shares.value = { progress: 0.75, leftProgress: 0.5, rightProgress: 1 };
+    });
+    const bar = screen.getByTestId('race-progress');
+    expect(bar.dataset.progress).toBe('75');
+    // The bar is 404 high; a marker of 48 (the companions) or 77 (the player) goes (404 - size) x share up.
+    const [ahead, behind] = [...bar.firstElementChild!.children] as HTMLElement[];
+    expect([ahead!.style.flexGrow, behind!.style.flexGrow]).toEqual(['25', '75']);
+    const marks = [...bar.children].slice(1) as HTMLElement[];
+    expect(marks.map((m) => m.style.bottom)).toEqual(['178px', '356px', '245.25px']);
+    expect(printed).toHaveLength(1);
   });
 });

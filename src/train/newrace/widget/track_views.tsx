@@ -244,11 +244,28 @@ const CAR_DEFAULT = 'assets/newrace/images/course_ic_racing_car_default.webp';
 const CAR_GREEN = 'assets/newrace/images/course_ic_racing_car_green.webp';
 const CAR_RED = 'assets/newrace/images/course_ic_racing_car_red.webp';
 
-/** The vertical progress bar with the three cars' places. */
+/** The three cars' shares of the track, 0..1. */
+export interface RaceProgress {
+  readonly progress: number;
+  readonly leftProgress: number;
+  readonly rightProgress: number;
+}
+
+/** Shares that change by themselves: `read` gives the current ones, `subscribe` tells of a change. */
+export interface RaceProgressSource {
+  read(): RaceProgress;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * The vertical progress bar with the three cars' places. With a `source` it follows the shares
+ * without a new build: each second's places are set on the bar's own boxes, laid out within it.
+ */
 export function CarProgressView(props: {
   progress: number;
   leftProgress: number;
   rightProgress: number;
+  source?: RaceProgressSource;
   leftAvatar?: string | undefined;
   rightAvatar?: string | undefined;
   mainAvatar?: string | undefined;
@@ -257,18 +274,55 @@ export function CarProgressView(props: {
   debugPrint(
     `CarProgressView ${props.mainAvatar ?? null} ${props.leftAvatar ?? null} ${props.rightAvatar ?? null}`,
   );
-  const p = Math.round(props.progress * 100);
+  const shown = props.source?.read() ?? props;
+  const percent = (f: number) => Math.round(f * 100);
+  const p = percent(shown.progress);
   const H = sa.size(404);
-  const marker = (fraction: number, picture: string, avatar: string | undefined, size = 48) => {
+  // Alignment 1 - 2f: bottom edge on the box's bottom at 0, top edge on its top at 1.
+  const bottomOf = (fraction: number, size: number) => (H - sa.size(size)) * fraction;
+  const root = useRef<HTMLDivElement>(null);
+  const ahead = useRef<HTMLDivElement>(null);
+  const behind = useRef<HTMLDivElement>(null);
+  const marks = {
+    left: useRef<HTMLDivElement>(null),
+    right: useRef<HTMLDivElement>(null),
+    main: useRef<HTMLDivElement>(null),
+  };
+  const source = props.source;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the sizes come with the screen adapter
+  useEffect(() => {
+    if (!source) return;
+    const place = () => {
+      const v = source.read();
+      const q = percent(v.progress);
+      if (root.current) root.current.dataset.progress = String(q);
+      if (ahead.current) ahead.current.style.flexGrow = String(100 - q);
+      if (behind.current) behind.current.style.flexGrow = String(q);
+      const set = (el: HTMLDivElement | null, f: number, size: number) => {
+        if (el) el.style.bottom = `${bottomOf(f, size)}px`;
+      };
+      set(marks.left.current, v.leftProgress, 48);
+      set(marks.right.current, v.rightProgress, 48);
+      set(marks.main.current, v.progress, 77);
+    };
+    place();
+    return source.subscribe(place);
+  }, [source, sa]);
+  const marker = (
+    ref: React.RefObject<HTMLDivElement | null>,
+    fraction: number,
+    picture: string,
+    avatar: string | undefined,
+    size = 48,
+  ) => {
     const s = sa.size(size);
-    // Alignment 1 - 2f: bottom edge on the box's bottom at 0, top edge on its top at 1.
-    const bottom = (H - s) * fraction;
     return (
       <div
+        ref={ref}
         style={{
           position: 'absolute',
           left: (sa.size(80) - s) / 2,
-          bottom,
+          bottom: bottomOf(fraction, size),
           width: s,
           height: s,
           display: 'flex',
@@ -286,6 +340,7 @@ export function CarProgressView(props: {
   };
   return (
     <div
+      ref={root}
       data-testid="race-progress"
       data-progress={p}
       style={{ position: 'relative', width: sa.size(80), height: H }}
@@ -304,12 +359,12 @@ export function CarProgressView(props: {
           outline: '1px solid #FFFFFF',
         }}
       >
-        <div style={{ flex: 100 - p, background: '#666DD8' }} />
-        <div style={{ flex: p, background: 'rgba(102,109,216,0.46)' }} />
+        <div ref={ahead} style={{ flex: 100 - p, background: '#666DD8' }} />
+        <div ref={behind} style={{ flex: p, background: 'rgba(102,109,216,0.46)' }} />
       </div>
-      {marker(props.leftProgress, CAR_GREEN, props.leftAvatar)}
-      {marker(props.rightProgress, CAR_RED, props.rightAvatar)}
-      {marker(props.progress, CAR_DEFAULT, props.mainAvatar, 77)}
+      {marker(marks.left, shown.leftProgress, CAR_GREEN, props.leftAvatar)}
+      {marker(marks.right, shown.rightProgress, CAR_RED, props.rightAvatar)}
+      {marker(marks.main, shown.progress, CAR_DEFAULT, props.mainAvatar, 77)}
     </div>
   );
 }

@@ -1,8 +1,10 @@
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
+import type { FrameSpan } from '../../common/anim/lottie_sheet';
 import { LottieSheetView } from '../../common/anim/lottie_sheet_view';
+import { LottieSpanSheetView } from '../../common/anim/lottie_span_sheet_view';
 import { LottieView } from '../../common/anim/lottie_view';
 import { FrameHelper } from '../../common/utils/game_metrics';
 import type { DesignScale, Size } from '../model/tree_level';
@@ -201,24 +203,55 @@ function useProgressMark(c: AnimationController, frames: number) {
   return box;
 }
 
-/** Draws a tree's growth; its owner advances and disposes it. A new tree in the row leaves it as it is. */
+/**
+ * The runs of a tree's frames that show from sheets: its growth in two halves (one sheet of all of
+ * them would pass the size a sheet may take) and the sway a grown tree runs for the rest of the round.
+ */
+export function treeSpans(length: number): FrameSpan[] {
+  const half = Math.floor(GROWN_FRAME / 2);
+  return [
+    [0, half - 1],
+    [half, GROWN_FRAME - 1],
+    [GROWN_FRAME, length],
+  ];
+}
+
+/**
+ * Draws a tree's growth; its owner advances and disposes it. A new tree in the row leaves it as it is.
+ * With the animation's `name`, the tree shows its frames from sheets: a new frame of its many shapes
+ * drawn as vectors would cost the main thread several milliseconds.
+ */
 export const TreeGrowthView = memo(function TreeGrowthView(props: {
   growth: TreeGrowth;
   size: Size;
+  name?: string | undefined;
 }): ReactNode {
-  const box = useProgressMark(props.growth.controller, props.growth.length);
+  const { growth, size, name } = props;
+  const box = useProgressMark(growth.controller, growth.length);
+  const spans = useMemo(() => treeSpans(growth.length), [growth.length]);
   return (
     <div
       ref={box}
       data-testid="tree-view"
-      style={{ width: props.size.width, height: props.size.height, position: 'relative', flex: 'none' }}
+      style={{ width: size.width, height: size.height, position: 'relative', flex: 'none' }}
     >
-      <LottieView
-        composition={props.growth.composition}
-        controller={props.growth.controller}
-        fit="contain"
-        style={{ position: 'absolute', inset: 0 }}
-      />
+      {name === undefined ? (
+        <LottieView
+          composition={growth.composition}
+          controller={growth.controller}
+          fit="contain"
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      ) : (
+        <LottieSpanSheetView
+          name={name}
+          composition={growth.composition}
+          controller={growth.controller}
+          spans={spans}
+          width={size.width}
+          height={size.height}
+        />
+      )}
     </div>
   );
 });

@@ -11,6 +11,8 @@ import { PlantGrowthView, TreeGrowthView } from './growth_views';
  */
 export const TreeRow = memo(function TreeRow(props: {
   scene: TreeScene;
+  /** The tree animation's name, under which its sway sheet is kept. */
+  treeAsset: string;
   width: number;
   height: number;
 }): ReactNode {
@@ -32,7 +34,7 @@ export const TreeRow = memo(function TreeRow(props: {
           height: props.height,
         }}
       >
-        {growth && <TreeGrowthView growth={growth} size={T} />}
+        {growth && <TreeGrowthView growth={growth} size={T} name={props.treeAsset} />}
       </div>,
     );
   }

@@ -1,9 +1,11 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { LogUtil } from '../../../logger_util';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
-import { LottieView, loadTrainComposition } from '../../common/anim/lottie_view';
+import type { FrameSpan } from '../../common/anim/lottie_sheet';
+import { LottieSpanSheetView } from '../../common/anim/lottie_span_sheet_view';
+import { loadTrainComposition } from '../../common/anim/lottie_view';
 import { FrameHelper } from '../../common/utils/game_metrics';
 import { fullAssetName, trainAssetPlatform } from '../../common/utils/train_assets';
 import { type DesignScale, WateringLevel as L, type Size, type WateringLevel } from '../model/tree_level';
@@ -21,6 +23,17 @@ export const CAR_SEGMENTS: Record<Exclude<WateringLevel, L.idle>, { enter: Span;
   [L.level6]: { enter: [391, 405], loop: [406, 430], exit: [431, 445] },
   [L.level7]: { enter: [446, 460], loop: [461, 485], exit: [486, 'end'] },
 };
+
+/**
+ * The runs of the car's frames that show from sheets, one for each segment: the spray loops, which
+ * play for as long as a level holds, and the moves between levels.
+ */
+export function carSpans(length: number): FrameSpan[] {
+  const at = (f: number | 'end') => (f === 'end' ? length : f);
+  return Object.values(CAR_SEGMENTS).flatMap((s) =>
+    [s.enter, s.loop, s.exit].map(([a, b]): FrameSpan => [at(a), at(b)]),
+  );
+}
 
 const LOW = [L.level1, L.level2, L.level3, L.level4, L.level5];
 const LOOP_SOUND_DELAY_MS = 200;
@@ -248,6 +261,8 @@ export function WateringCarView(props: {
   });
 
   const size = WateringCarExt.getSize(a);
+  const frames = composition?.frameCount;
+  const spans = useMemo(() => (frames === undefined ? [] : carSpans(frames)), [frames]);
   return (
     <div
       ref={box}
@@ -256,12 +271,16 @@ export function WateringCarView(props: {
     >
       {composition && (
         <>
-          <LottieView
-            composition={composition}
-            controller={car.controller}
-            fit="fill"
-            style={{ position: 'absolute', inset: 0 }}
-          />
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <LottieSpanSheetView
+              name={TreeAssets.wateringCar}
+              composition={composition}
+              controller={car.controller}
+              spans={spans}
+              width={size.width}
+              height={size.height}
+            />
+          </div>
           <div
             style={{
               position: 'absolute',
