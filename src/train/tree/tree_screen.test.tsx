@@ -15,6 +15,7 @@ import { TestHeadband } from '../testing/test_headband';
 import type { TreeGameController } from './tree_controller';
 import TreeGameScreenAdapter from './tree_screen';
 import { SunView } from './widget/scene_pieces';
+import { FittedText } from './widget/watering_car';
 
 const fakes = installGameFakes();
 installManualFrames();
@@ -136,5 +137,44 @@ describe('TreeGame values', () => {
     await act(async () => round.scene.addPlant());
     expect(screen.getByTestId('tree-scene').getAttribute('data-plants')).toBe('1');
     expect(builds).not.toHaveBeenCalled();
+  });
+});
+
+describe('FittedText', () => {
+  it('scales the value down, never up, from its size once laid out, and never reads the layout', () => {
+    let resize: ResizeObserverCallback | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          resize = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const reads = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
+    try {
+      const text = (t: string) => <FittedText text={t} width={100} height={50} fontSize={50} />;
+      const view = render(text('85.0'));
+      const span = screen.getByTestId('car-value');
+      const laidOut = (width: number, height: number) =>
+        act(() =>
+          resize!([{ target: span, contentRect: { width, height } } as unknown as ResizeObserverEntry], {
+            disconnect() {},
+          } as ResizeObserver),
+        );
+      laidOut(125, 50);
+      expect(span.style.transform).toBe('scale(0.8)');
+      laidOut(100, 62.5);
+      expect(span.style.transform).toBe('scale(0.8)');
+      view.rerender(text('20.0'));
+      laidOut(80, 40);
+      expect([span.textContent, span.style.transform]).toEqual(['20.0', 'scale(1)']);
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });

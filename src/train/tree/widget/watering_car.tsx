@@ -306,16 +306,33 @@ export function WateringCarView(props: {
   );
 }
 
-/** Bold orange text scaled down, never up, to fit its box. */
-function FittedText(props: { text: string; width: number; height: number; fontSize: number }): ReactNode {
+/**
+ * Bold orange text scaled down, never up, to fit its box. Its size comes from a resize observer once
+ * the browser has laid it out: a read of its size as the value changes would force a layout of the
+ * whole page in the middle of the round's value, on top of the one of the next frame.
+ */
+export function FittedText(props: {
+  text: string;
+  width: number;
+  height: number;
+  fontSize: number;
+}): ReactNode {
   const span = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the text and its size change what is measured
-  useLayoutEffect(() => {
+  const box = useRef(props);
+  box.current = props;
+  useEffect(() => {
     const el = span.current;
-    if (!el || el.offsetWidth === 0) return;
-    setScale(Math.min(1, props.width / el.offsetWidth, props.height / el.offsetHeight));
-  }, [props.text, props.width, props.height, props.fontSize]);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const fit = new ResizeObserver((entries) => {
+      const size = entries[entries.length - 1]?.contentRect;
+      if (!size || size.width === 0 || size.height === 0) return;
+      const { width, height } = box.current;
+      // Set here, before the frame is painted; the size observed is the one before the scale.
+      el.style.transform = `scale(${Math.min(1, width / size.width, height / size.height)})`;
+    });
+    fit.observe(el);
+    return () => fit.disconnect();
+  }, []);
   return (
     <span
       ref={span}
@@ -327,7 +344,6 @@ function FittedText(props: { text: string; width: number; height: number; fontSi
         lineHeight: 1,
         color: '#FA6400',
         whiteSpace: 'nowrap',
-        transform: `scale(${scale})`,
       }}
     >
       {props.text}
