@@ -123,6 +123,32 @@ describe('AnimationController', () => {
     expect(n).toBe(1);
   });
 
+  it('tells its move as it begins and ends: a run, a loop, a stop, a completion', async () => {
+    const c = new AnimationController({ durationMs: 1000 });
+    const seen: unknown[] = [];
+    c.subscribeMotion(() => seen.push(c.motion));
+    frames().advance(32);
+    const run = track(c.animateTo(0.5, 400, Curves.easeIn));
+    expect(c.motion).toEqual({ kind: 'to', from: 0, to: 0.5, durationMs: 400, linear: false, startMs: 32 });
+    frames().advance(400);
+    await settle();
+    expect(run.done).toBe(true);
+    c.repeat(0, 1, 2000, false);
+    c.stop();
+    c.jumpTo(0.2);
+    expect(seen).toEqual([
+      { kind: 'to', from: 0, to: 0.5, durationMs: 400, linear: false, startMs: 32 },
+      undefined,
+      { kind: 'repeat', min: 0, max: 1, periodMs: 2000, reverse: false, from: 0.5, startMs: 432 },
+      undefined,
+    ]);
+    // A run replacing a run: the end of the first, then the second.
+    void c.forward();
+    seen.length = 0;
+    void c.animateTo(1, 100);
+    expect(seen.map((m) => (m as { kind?: string } | undefined)?.kind)).toEqual([undefined, 'to']);
+  });
+
   it('drives the frame helpers: toFrame and playFrame take their frame share of the duration', async () => {
     const c = new AnimationController({ durationMs: 1000 });
     const a = track(FrameHelper.toFrame(c, 30, 60));

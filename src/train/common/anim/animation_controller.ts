@@ -23,6 +23,22 @@ type Move =
   | { kind: 'repeat'; min: number; max: number; periodMs: number; reverse: boolean; from: number };
 
 /**
+ * The move under way, for a view that hands it whole to the browser's compositor: a run from one
+ * value to another over a time (linear or not), or an endless loop; `startMs` on the frame clock.
+ */
+export type Motion =
+  | { kind: 'to'; from: number; to: number; durationMs: number; linear: boolean; startMs: number }
+  | {
+      kind: 'repeat';
+      min: number;
+      max: number;
+      periodMs: number;
+      reverse: boolean;
+      from: number;
+      startMs: number;
+    };
+
+/**
  * A value between two bounds moved over time on the display's frames. Every move returns its
  * completion; a move replaced by another move, by `stop` or by `dispose` never completes, so a chain
  * of steps awaiting it simply ends there.
@@ -38,6 +54,7 @@ export class AnimationController extends ChangeNotifier implements FrameAnimatio
   private _startMs = 0;
   private _frame: number | undefined;
   private readonly _statusListeners = new Set<(s: AnimationStatus) => void>();
+  private readonly _motionListeners = new Set<() => void>();
 
   constructor(
     options: {
@@ -81,6 +98,23 @@ export class AnimationController extends ChangeNotifier implements FrameAnimatio
 
   get isDismissed(): boolean {
     return this._status === AnimationStatus.dismissed;
+  }
+
+  get motion(): Motion | undefined {
+    const m = this._move;
+    if (!m) return undefined;
+    if (m.kind === 'repeat') {
+      const { min, max, periodMs, reverse, from } = m;
+      return { kind: 'repeat', min, max, periodMs, reverse, from, startMs: this._startMs };
+    }
+    const { from, to, durationMs } = m;
+    return { kind: 'to', from, to, durationMs, linear: m.curve === Curves.linear, startMs: this._startMs };
+  }
+
+  /** Told when a move begins or ends (completed, replaced, stopped). */
+  subscribeMotion(l: () => void): () => void {
+    this._motionListeners.add(l);
+    return () => this._motionListeners.delete(l);
   }
 
   addStatusListener(l: (s: AnimationStatus) => void): void {
@@ -154,6 +188,7 @@ export class AnimationController extends ChangeNotifier implements FrameAnimatio
   override dispose(): void {
     this._halt();
     this._statusListeners.clear();
+    this._motionListeners.clear();
     super.dispose();
   }
 
@@ -189,6 +224,7 @@ export class AnimationController extends ChangeNotifier implements FrameAnimatio
     const s = frameScheduler();
     this._startMs = s.now();
     this._frame = s.request(this._tick);
+    this._motionChanged();
   }
 
   private readonly _tick = (timeMs: number): void => {
@@ -201,6 +237,7 @@ export class AnimationController extends ChangeNotifier implements FrameAnimatio
       this._setValue(t >= 1 ? m.to : m.from + (m.to - m.from) * m.curve(t));
       if (t >= 1) {
         this._move = undefined;
+        this._motionChanged();
         this._finish(m.forward);
         m.resolve();
         return;
@@ -223,9 +260,15 @@ export class AnimationController extends ChangeNotifier implements FrameAnimatio
   };
 
   private _halt(): void {
+    const moving = this._move !== undefined;
     this._move = undefined;
     if (this._frame !== undefined) frameScheduler().cancel(this._frame);
     this._frame = undefined;
+    if (moving) this._motionChanged();
+  }
+
+  private _motionChanged(): void {
+    for (const l of [...this._motionListeners]) l();
   }
 
   private _finish(forward: boolean): void {

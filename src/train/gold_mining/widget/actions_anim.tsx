@@ -1,8 +1,9 @@
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { useScreenAdapt } from '../../../widgets';
-import { AnimationController } from '../../common/anim/animation_controller';
+import { AnimationController, type Motion } from '../../common/anim/animation_controller';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
+import { LottieLayersView } from '../../common/anim/lottie_layers_view';
 import { LottieView } from '../../common/anim/lottie_view';
 import type { GoldMiningResourceLoader, GoldMiningSoundHelper } from '../gold_mining_resource';
 
@@ -56,13 +57,27 @@ export function actionSize(toolLevel: number, H: number): { w: number; h: number
   return { w: h * t[0], h };
 }
 
-/** A tool's frame: the action's while the tool is on, kept where it stood while another is on. */
+/**
+ * A tool's frame and move: the action's while the tool is on, kept where it stood while another is
+ * on (whose view is hidden).
+ */
 class ToolFrames extends ChangeNotifier {
   value = 0;
+  motion: Motion | undefined;
+  private readonly _motionListeners = new Set<() => void>();
   set(v: number): void {
     if (v === this.value) return;
     this.value = v;
     this.notifyListeners();
+  }
+  setMotion(m: Motion | undefined): void {
+    if (m === this.motion) return;
+    this.motion = m;
+    for (const l of [...this._motionListeners]) l();
+  }
+  subscribeMotion(l: () => void): () => void {
+    this._motionListeners.add(l);
+    return () => this._motionListeners.delete(l);
   }
 }
 
@@ -182,6 +197,8 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
       } else st.scooped = false;
     };
     action.addListener(onValue);
+    const onMotion = () => st.shown.get(st.tool)?.frames.setMotion(action.motion);
+    const offMotion = action.subscribeMotion(onMotion);
     latest.current.loader.getActionAnim(st.tool).then(
       (a) => {
         if (st.disposed) return;
@@ -196,6 +213,7 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     return () => {
       st.disposed = true;
       action.removeListener(onValue);
+      offMotion();
       mask.dispose();
       action.dispose();
     };
@@ -243,7 +261,7 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
               display: on ? 'block' : 'none',
             }}
           >
-            <LottieView composition={v.anim} controller={v.frames} style={{ width: w, height: h }} />
+            <LottieLayersView composition={v.anim} controller={v.frames} style={{ width: w, height: h }} />
           </div>
         );
       })}

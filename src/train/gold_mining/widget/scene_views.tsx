@@ -3,6 +3,7 @@ import { useOwned } from '../../../platform/notifier';
 import { CentredOverlay, useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
+import { LottieLayersView } from '../../common/anim/lottie_layers_view';
 import { LottieView } from '../../common/anim/lottie_view';
 import { computeColor } from '../../common/utils/game_metrics';
 import { TimeUtils } from '../../common/utils/time_utils';
@@ -83,7 +84,7 @@ export const Machine = memo(function Machine(props: {
       data-entered={entered}
       style={{ position: 'absolute', left: (W - 2.4 * H) / 2, top: 0, width: 2.4 * H, height: H }}
     >
-      <LottieView composition={props.anim} controller={c} style={{ width: '100%', height: '100%' }} />
+      <LottieLayersView composition={props.anim} controller={c} style={{ width: '100%', height: '100%' }} />
     </div>
   );
 });
@@ -182,7 +183,7 @@ export const Gear = memo(function Gear(props: {
       style={{ position: 'relative', width: a.size(140), height: a.size(112), contain: 'strict' }}
     >
       {props.anim && (
-        <LottieView
+        <LottieLayersView
           composition={props.anim}
           controller={c}
           style={{ width: a.size(140), height: a.size(112) }}

@@ -148,9 +148,9 @@ export function NewRaceIntro(props: { provider: NewRaceIntroProvider; config: Tr
       />
     </div>
   );
-  const progress = RaceLayers.progress(c);
+  const progress = RaceLayers.progress(c, scene);
   const car = RaceLayers.mainCar(c, scene);
-  const dial = RaceLayers.dashboard(c);
+  const dial = RaceLayers.dashboard(c, scene);
   let top: ReactNode[];
   if (!step) top = [progress, car, dial, overlay];
   else if (step.type === NewRaceStepperType.speedBoard)
@@ -191,7 +191,7 @@ export function NewRaceIntro(props: { provider: NewRaceIntroProvider; config: Tr
     >
       {RaceLayers.background(c, scene)}
       {RaceLayers.stopLine(c, scene)}
-      {RaceLayers.timer(c, props.config)}
+      {RaceLayers.timer(c, props.config, scene)}
       {RaceLayers.botCar(c, true)}
       {RaceLayers.botCar(c, false)}
       {top}

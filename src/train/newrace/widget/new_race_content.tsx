@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { HeadbandState } from '../../../headband_proxy';
 import { useNotifier } from '../../../platform/notifier';
 import { useScreenAdapt } from '../../../widgets';
@@ -18,6 +18,7 @@ import {
   type PositionSource,
 } from './animated_positioned';
 import { CoinGroupView } from './coin_group';
+import { FrameTurns } from './frame_turns';
 import { BotCarView, NewRaceCarView } from './race_car_view';
 import { SpeedDashboard } from './speed_dashboard';
 import {
@@ -29,11 +30,15 @@ import {
   StopLineView,
 } from './track_views';
 
-/** What the race's layers share: the two scroll layers and the player's car's shown position. */
+/**
+ * What the race's layers share: the two scroll layers, the player's car's shown position, and the
+ * turns the once-a-second changes take on the display's frames.
+ */
 export interface RaceScene {
   readonly bg: ScrollController;
   readonly cover: ScrollController;
   readonly carPosition: EqNotifier<AnimatedPositionValue>;
+  readonly turns: FrameTurns;
 }
 
 /** The scroll layers follow the player's distance: offset = w(distance), glided over one draw tick. */
@@ -43,6 +48,7 @@ export function useRaceScene(c: NewRaceGameController): RaceScene {
     bg: new ScrollController(),
     cover: new ScrollController(),
     carPosition: new EqNotifier(new AnimatedPositionValue()),
+    turns: new FrameTurns(),
   }));
   useEffect(() => {
     const scrollTo = (s: ScrollController, offset: number) => {
@@ -64,6 +70,7 @@ export function useRaceScene(c: NewRaceGameController): RaceScene {
     () => () => {
       scene.bg.dispose();
       scene.cover.dispose();
+      scene.turns.dispose();
     },
     [scene],
   );
@@ -112,15 +119,15 @@ export const RaceLayers = {
   coins(c: NewRaceGameController, scene: RaceScene): ReactNode {
     return <Coins key="coins" c={c} scene={scene} />;
   },
-  dashboard(c: NewRaceGameController): ReactNode {
-    return <Dashboard key="dash" c={c} />;
+  dashboard(c: NewRaceGameController, scene: RaceScene): ReactNode {
+    return <Dashboard key="dash" c={c} turns={scene.turns} />;
   },
-  progress(c: NewRaceGameController): ReactNode {
-    return <Progress key="progress" c={c} />;
+  progress(c: NewRaceGameController, scene: RaceScene): ReactNode {
+    return <Progress key="progress" c={c} turns={scene.turns} />;
   },
-  timer(c: NewRaceGameController, config: TrainConfig): ReactNode {
+  timer(c: NewRaceGameController, config: TrainConfig, scene: RaceScene): ReactNode {
     return config.showTimerWidget ? (
-      <RaceTimer key="timer" c={c} />
+      <RaceTimer key="timer" c={c} turns={scene.turns} />
     ) : (
       <div key="timer" style={{ width: 0, height: 0 }} />
     );
@@ -183,7 +190,7 @@ function Coins({ c, scene }: { c: NewRaceGameController; scene: RaceScene }): Re
   );
 }
 
-function Dashboard({ c }: { c: NewRaceGameController }): ReactNode {
+function Dashboard({ c, turns }: { c: NewRaceGameController; turns: FrameTurns }): ReactNode {
   const v = useNotifier(c.attentionNotifier, (n) => n.value);
   return (
     <div
@@ -197,12 +204,12 @@ function Dashboard({ c }: { c: NewRaceGameController }): ReactNode {
         pointerEvents: 'none',
       }}
     >
-      <SpeedDashboard attention={v} analyzed={c.headband.state === HeadbandState.analyzed} />
+      <SpeedDashboard attention={v} analyzed={c.headband.state === HeadbandState.analyzed} turns={turns} />
     </div>
   );
 }
 
-function Progress({ c }: { c: NewRaceGameController }): ReactNode {
+function Progress({ c, turns }: { c: NewRaceGameController; turns: FrameTurns }): ReactNode {
   const sa = useScreenAdapt();
   // Each second's places are set on the bar without a new build of the view.
   const source = useMemo<RaceProgressSource>(() => {
@@ -216,9 +223,9 @@ function Progress({ c }: { c: NewRaceGameController }): ReactNode {
           rightProgress: f(info.rightCarDistance),
         };
       },
-      subscribe: (l) => c.carInfoNotifier.subscribe(l),
+      subscribe: (l) => c.carInfoNotifier.subscribe(() => turns.take(l)),
     };
-  }, [c]);
+  }, [c, turns]);
   const first = source.read();
   return (
     <div
@@ -245,13 +252,23 @@ function Progress({ c }: { c: NewRaceGameController }): ReactNode {
   );
 }
 
-function RaceTimer({ c }: { c: NewRaceGameController }): ReactNode {
+const timerText = (ms: number | undefined) =>
+  ms === undefined ? '' : TimeUtilExt.toFormatMinuteTime(roundSecond(Math.max(0, ms)));
+
+/** The round's time, "m:ss"; a new text waits for its turn among the second's changes. */
+export function RaceTimer({ c, turns }: { c: NewRaceGameController; turns: FrameTurns }): ReactNode {
   const sa = useScreenAdapt();
-  const [ms, setMs] = useState<number | undefined>(() => c.initialTimeForShowMs);
-  useEffect(() => {
-    const sub = c.timeForShowMs.subscribe(setMs);
+  const text = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    // The text is this view's own, never the build's, so a build never puts back an old time.
+    if (text.current) text.current.textContent = timerText(c.initialTimeForShowMs);
+    const sub = c.timeForShowMs.subscribe((ms) =>
+      turns.take(() => {
+        if (text.current) text.current.textContent = timerText(ms);
+      }),
+    );
     return () => sub.unsubscribe();
-  }, [c]);
+  }, [c, turns]);
   return (
     <div
       data-testid="race-timer"
@@ -272,7 +289,7 @@ function RaceTimer({ c }: { c: NewRaceGameController }): ReactNode {
         contain: 'size layout',
       }}
     >
-      {ms === undefined ? '' : TimeUtilExt.toFormatMinuteTime(roundSecond(Math.max(0, ms)))}
+      <span ref={text} />
     </div>
   );
 }
@@ -319,9 +336,9 @@ export function NewRaceGameContent(props: {
       {RaceLayers.botCar(c, false)}
       {RaceLayers.coins(c, scene)}
       {RaceLayers.foreground(c, scene)}
-      {RaceLayers.dashboard(c)}
-      {RaceLayers.progress(c)}
-      {RaceLayers.timer(c, props.config)}
+      {RaceLayers.dashboard(c, scene)}
+      {RaceLayers.progress(c, scene)}
+      {RaceLayers.timer(c, props.config, scene)}
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         <div style={{ pointerEvents: 'auto', width: '100%', height: '100%' }}>
           <StartTimer c={c} params={props.params} config={props.config} />

@@ -5,6 +5,7 @@ import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
 import { frameScheduler } from '../../common/anim/frame_scheduler';
 import { CanvasExt } from '../../common/utils/game_metrics';
+import type { FrameTurns } from './frame_turns';
 
 export class DashboardColor {
   constructor(
@@ -175,8 +176,15 @@ export class DashboardPainter {
 /** Milliseconds a glide's drawings are at least apart: every other display frame, and always its last value. */
 const GLIDE_STEP_MS = 30;
 
-/** The attention dial; glides to each new value within 500 ms. */
-export function SpeedDashboard(props: { attention: number; analyzed: boolean }): ReactNode {
+/**
+ * The attention dial; glides to each new value within 500 ms. With `turns`, a glide starts on its
+ * turn among the other changes of the second.
+ */
+export function SpeedDashboard(props: {
+  attention: number;
+  analyzed: boolean;
+  turns?: FrameTurns;
+}): ReactNode {
   const sa = useScreenAdapt();
   const canvas = useRef<HTMLCanvasElement>(null);
   const ctrl = useOwned(() => new AnimationController({ lowerBound: 0, upperBound: 100, durationMs: 500 }));
@@ -241,9 +249,12 @@ export function SpeedDashboard(props: { attention: number; analyzed: boolean }):
       fonts?.removeEventListener?.('loadingdone', onFonts);
     };
   }, [ctrl]);
+  const turns = props.turns;
   useEffect(() => {
-    void ctrl.animateTo(props.attention, 500);
-  }, [ctrl, props.attention]);
+    const glide = () => void ctrl.animateTo(props.attention, 500);
+    if (turns) turns.take(glide);
+    else glide();
+  }, [ctrl, props.attention, turns]);
   return (
     <canvas
       ref={canvas}

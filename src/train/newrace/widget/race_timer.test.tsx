@@ -1,0 +1,42 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../../widgets';
+import { installManualFrames } from '../../testing/manual_frames';
+import type { NewRaceGameController } from '../new_race_controller';
+import { FrameTurns } from './frame_turns';
+import { RaceTimer } from './new_race_content';
+
+const frames = installManualFrames();
+afterEach(() => {
+  cleanup();
+});
+
+describe('the race timer', () => {
+  it("shows each second's time on its own frame, after a change that came before it", () => {
+    const left = new Subject<number>();
+    const c = { initialTimeForShowMs: 120_000, timeForShowMs: left } as unknown as NewRaceGameController;
+    const turns = new FrameTurns();
+    render(
+      <ScreenAdaptBuilder
+        designWidth={1280}
+        designHeight={800}
+        sizeBy={ScreenAdaptSizeBy.min}
+        constraints={{ minWidth: 1280, maxWidth: 1280, minHeight: 800, maxHeight: 800 }}
+        builder={() => <RaceTimer c={c} turns={turns} />}
+      />,
+    );
+    const timer = screen.getByTestId('race-timer');
+    expect(timer.textContent).toBe('2:00');
+    // The progress bar's places came first in this second.
+    let barPlaced = false;
+    turns.take(() => {
+      barPlaced = true;
+    });
+    act(() => left.next(119_000));
+    act(() => frames().frame());
+    expect([barPlaced, timer.textContent]).toEqual([true, '2:00']);
+    act(() => frames().frame());
+    expect(timer.textContent).toBe('1:59');
+  });
+});
