@@ -21,10 +21,15 @@ const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length /
 try {
   await build({ root: ROOT, logLevel: 'error', build: { outDir: out, emptyOutDir: true, sourcemap: false } });
   const html = readFileSync(join(out, 'index.html'), 'utf8');
+  // Each file once: the entry is both the page's script and, so that it is asked for first, preloaded.
   const initial = [
-    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ].map((m) => join(out, m[1]!.replace(/^\//, '')));
+    ...new Set(
+      [
+        ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+        ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+      ].map((m) => join(out, m[1]!.replace(/^\//, ''))),
+    ),
+  ];
   if (initial.length === 0) throw new Error('index.html loads no module script');
   const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)].map((m) =>
     join(out, m[1]!.replace(/^\//, '')),
