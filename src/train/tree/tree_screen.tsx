@@ -6,7 +6,7 @@ import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
 import { TrainState } from '../base/train_state';
-import { prepareSheets } from '../common/anim/lottie_sheet_view';
+import { dropSheets, prepareSheets } from '../common/anim/lottie_sheet_view';
 import { roundSecond, TimeUtilExt } from '../common/utils/time_utils';
 import { GameLoadView, GameStage, useGameController } from '../common/widget/game_shell';
 import { useLayoutSize } from '../common/widget/layout_size';
@@ -62,6 +62,9 @@ function TreeGame(props: TreeGameProps): ReactNode {
     () => {
       console.debug('tree game dispose');
       skipTrigger.current?.();
+      // Only this game shows the tree's and the car's sheets: a later round draws them anew.
+      dropSheets(gameLevel.treeAnimAsset);
+      dropSheets(TreeAssets.wateringCar);
     },
   );
   // The round's values and time reach only the pieces that show them (the timer, the sun, the car):

@@ -137,6 +137,22 @@ describe('SheetCache', () => {
     expect(dropped).toEqual(['B', 'D']);
   });
 
+  it('drops the sheets whose keys match, and counts their bytes no more', () => {
+    const dropped: string[] = [];
+    const cache = new SheetCache<string>(100, (s) => dropped.push(s));
+    cache.put('car|1', 'A', 10);
+    cache.put('tree|1', 'B', 20);
+    cache.put('car|2', 'C', 30);
+    cache.drop((k) => k.startsWith('car|'));
+    expect(dropped).toEqual(['A', 'C']);
+    expect([cache.get('car|1'), cache.get('tree|1'), cache.get('car|2'), cache.bytes]).toEqual([
+      undefined,
+      'B',
+      undefined,
+      20,
+    ]);
+  });
+
   it('counts a sheet put again under its key once', () => {
     const dropped: string[] = [];
     const cache = new SheetCache<string>(25, (s) => dropped.push(s));

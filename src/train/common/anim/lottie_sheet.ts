@@ -139,6 +139,16 @@ export class SheetCache<T> {
     return hit.sheet;
   }
 
+  /** Lets go of every sheet whose key matches, as a game that alone shows them ends. */
+  drop(match: (key: string) => boolean): void {
+    for (const [k, v] of [...this._kept])
+      if (match(k)) {
+        this._kept.delete(k);
+        this._bytes -= v.bytes;
+        this.onDrop(v.sheet);
+      }
+  }
+
   /** Keeps the sheet unless it alone passes the budget; older sheets go until it fits. */
   put(key: string, sheet: T, bytes: number): void {
     const old = this._kept.get(key);

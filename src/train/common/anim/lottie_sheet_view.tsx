@@ -24,6 +24,11 @@ export function keptSheet(name: string, layout: SheetLayout): string | undefined
   return sheets.get(keyOf(name, layout));
 }
 
+/** Lets go of the kept sheets of an animation, at every size and span. */
+export function dropSheets(name: string): void {
+  sheets.drop((key) => key.startsWith(`${name}|`));
+}
+
 /** The address of the animation's sheet at the size: drawn once, then kept. Undefined where none can be made. */
 export function sheetOf(
   name: string,
