@@ -1,7 +1,16 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { UserAssets } from '../../../account/user_provider';
 import { KitHooks, Scale } from '../../kit_env';
-import { barOpenShare, barTopAt, DashboardWidget, RRectProgressView, rollAt } from './progress_views';
+import { AnimationController } from '../anim/animation_controller';
+import {
+  AnimatedBar,
+  barOpenShare,
+  barTopAt,
+  DashboardWidget,
+  RRectProgressView,
+  rollAt,
+} from './progress_views';
 
 afterEach(cleanup);
 
@@ -14,6 +23,23 @@ describe('progress views', () => {
     expect(r.newTop).toBeCloseTo(17.5);
     expect(r.oldOpacity).toBeCloseTo(0.5);
     expect(r.newOpacity).toBeCloseTo(0.5);
+  });
+
+  it.each([
+    [0, false],
+    [0.2, true],
+  ])('the star and coin bar at %s: open %s, its row always 47h in from its left edge', (t, open) => {
+    const c = new AnimationController(2000);
+    c.value = t;
+    render(<AnimatedBar controller={c} gain={new UserAssets(3, 6)} total={new UserAssets(43, 126)} />);
+    const bar = screen.getByTestId('animated-bar');
+    // A closed bar must take no room at all: no padding of its own may hold it open.
+    expect(bar.style.width === '0px').toBe(!open);
+    expect(bar.style.paddingLeft).toBe('');
+    expect(Number.parseFloat((bar.firstElementChild as HTMLElement).style.paddingLeft)).toBeCloseTo(
+      Scale.h(47),
+      4,
+    );
   });
 
   it('the bar rests before 8/9 and is out of view after 17/18', () => {

@@ -96,11 +96,18 @@ export function AnimatedBar(p: { controller: AnimationController; gain: UserAsse
         background: 'rgba(255,255,255,0.6)',
         borderRadius: `0 ${h(35)}px ${h(35)}px 0`,
         overflow: 'hidden',
-        boxSizing: 'border-box',
-        paddingLeft: h(47),
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', height: '100%', whiteSpace: 'nowrap' }}>
+      {/* The offset is the row's own: on the bar a padding would keep it that wide while it is still closed. */}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: '100%',
+          whiteSpace: 'nowrap',
+          paddingLeft: h(47),
+        }}
+      >
         {items.map((it) => (
           <div
             key={it.icon}
