@@ -100,6 +100,35 @@ describe('file logger', () => {
     }
   });
 
+  it('is the logger before the file system has answered; lines logged meanwhile follow in order', async () => {
+    let answer = () => {};
+    const held = new Promise<void>((r) => {
+      answer = r;
+    });
+    const exists = fs.exists.bind(fs);
+    vi.spyOn(fs, 'exists').mockImplementation(async (path) => {
+      await held;
+      return exists(path);
+    });
+    let started = false;
+    const starting = start('h').then(() => {
+      started = true;
+    });
+    for (let i = 0; i < 50 && !started; i++) await Promise.resolve();
+    expect(started).toBe(true);
+    await starting;
+    LogUtil.logD('early');
+    LogUtil.logD('second');
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(await exists(`${LOG}/2024-05-01/base`)).toBe(false);
+    answer();
+    LogUtil.logD('third');
+    await flushLogWrites();
+    const lines = (await text(fs, `${LOG}/2024-05-01/base`)).split('\n');
+    expect(lines.slice(0, 2)).toEqual(['h', '']);
+    expect(lines.slice(2, -1).map((l) => l.split('  ')[1])).toEqual(['early', 'second', 'third']);
+  });
+
   it('lines that come while a batch is written go together in the next one', async () => {
     await start('h');
     const appends = vi.spyOn(fs, 'append');

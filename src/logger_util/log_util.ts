@@ -199,7 +199,17 @@ class FileLogWriter {
     private readonly now: () => Date,
     /** In a page on its own private file system: the worker that appends in place. */
     private appender: OpfsLogAppender | null = null,
-  ) {}
+    /** What the first batch waits for (the log folder being made); lines gather meanwhile. */
+    before?: Promise<void>,
+  ) {
+    if (before) {
+      this.idle = false;
+      const tail = before.then(() => {
+        if (this.writing === tail) this.idle = true;
+      });
+      this.writing = tail;
+    }
+  }
 
   /**
    * Appends through a kept-open file where the platform has them (Node), else one `append`. A few
@@ -412,11 +422,14 @@ export async function initLogger(
   });
   const { fs, now } = environment();
   const dir = await LogPath.getLoggerDir();
-  if (!(await fs.exists(dir))) await fs.mkdir(dir);
+  // The start need not wait for the file system: lines logged meanwhile wait, in order, for the folder.
+  const folder = (async () => {
+    if (!(await fs.exists(dir))) await fs.mkdir(dir);
+  })().catch((e: unknown) => console.error('log folder', dir, e));
   const output = new StreamOutput();
   void writer?.close();
   const appender = fs instanceof OpfsFileSystem && fs.usesBrowserRoot ? OpfsLogAppender.create() : null;
-  const w = new FileLogWriter(fs, dir, () => headerText, now, appender);
+  const w = new FileLogWriter(fs, dir, () => headerText, now, appender, folder);
   writer = w;
   _logger = new Logger(new SimplePrinter(false, true), { filter, output });
   output.stream.subscribe((event) => w.add(event));

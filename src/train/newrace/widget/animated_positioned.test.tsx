@@ -100,3 +100,28 @@ describe('a gliding box that follows a source of targets', () => {
     expect(builds).toHaveBeenCalledTimes(built);
   });
 });
+
+describe('a gliding box with places nobody can see', () => {
+  it.each([
+    // From far below the screen to further below: nothing to show until the end.
+    [-6000, false, 'translate3d(0px,1000px,0)'],
+    // Into sight: every frame of the glide is shown.
+    [-500, true, 'translate3d(0px,-4500px,0)'],
+  ])('glides from bottom -5000 to %d, moving midway: %s, and ends at %s', async (to, moving, end) => {
+    const unseen = (p: { bottom?: number | undefined }) => (p.bottom ?? 0) < -1000;
+    const view = (bottom: number) => (
+      <ListenableAnimatedPositioned testId="box" left={0} bottom={bottom} durationMs={1000} unseen={unseen} />
+    );
+    const { rerender, getByTestId } = render(view(-5000));
+    rerender(view(to));
+    await act(async () => {
+      for (let i = 0; i < 31; i++) frames().frame(16);
+    });
+    const box = getByTestId('box');
+    expect(box.style.transform !== '').toBe(moving);
+    await act(async () => {
+      for (let i = 0; i < 40; i++) frames().frame(16);
+    });
+    expect(box.style.transform).toBe(end);
+  });
+});

@@ -71,6 +71,8 @@ export interface PositionSource {
 export function ListenableAnimatedPositioned(props: {
   positionNotifier?: EqNotifier<AnimatedPositionValue>;
   source?: PositionSource;
+  /** Places nobody can see (far off the screen): a glide between two of them shows only its end. */
+  unseen?: (place: Record<Key, N>) => boolean;
   left?: number;
   top?: number;
   right?: number;
@@ -131,7 +133,9 @@ export function ListenableAnimatedPositioned(props: {
     const place = () => {
       const el = box.current;
       const v = shown();
-      if (el) {
+      const unseen = latest.current.unseen;
+      const midway = ctrl.value > 0 && ctrl.value < 1;
+      if (el && !(midway && unseen?.(from.current) && unseen(to.current))) {
         const [dx, dy] = offsetOf(v, anchor.current);
         el.style.transform = dx === 0 && dy === 0 ? '' : `translate3d(${dx}px,${dy}px,0)`;
         for (const k of ['width', 'height'] as const) el.style[k] = v[k] === undefined ? '' : `${v[k]}px`;

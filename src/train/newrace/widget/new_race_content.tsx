@@ -168,12 +168,23 @@ function MainCar({ c, scene }: { c: NewRaceGameController; scene: RaceScene }): 
 }
 
 function BotCar({ c, isLeft }: { c: NewRaceGameController; isLeft: boolean }): ReactNode {
+  const sa = useScreenAdapt();
   const notifier = isLeft ? c.leftCarPositionNotifier : c.rightCarPositionNotifier;
   const withAnim = useNotifier(notifier, (n) => n.value.withAnim);
   const source = useCarSource(notifier, false);
+  // A companion far behind or ahead (two screens and more) is not drawn moving: it cannot come into
+  // sight within one second's glide, and its frames would cost as much as a car in sight.
+  const far = useMemo(() => {
+    const screen = sa.h(800);
+    const car = sa.w(266);
+    return (bottom: number | undefined) =>
+      bottom !== undefined && (bottom > 3 * screen || bottom + car < -2 * screen);
+  }, [sa]);
+  const inReach = useNotifier(notifier, (n) => !far(sa.w(n.value.bottom)));
+  const unseen = useMemo(() => (place: { bottom?: number | undefined }) => far(place.bottom), [far]);
   return (
-    <ListenableAnimatedPositioned source={source}>
-      <BotCarView isLeft={isLeft} withAnim={withAnim} avatar={c.botAvatar(isLeft)} />
+    <ListenableAnimatedPositioned source={source} unseen={unseen}>
+      <BotCarView isLeft={isLeft} withAnim={withAnim && inReach} avatar={c.botAvatar(isLeft)} />
     </ListenableAnimatedPositioned>
   );
 }
