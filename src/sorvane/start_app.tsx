@@ -9,7 +9,6 @@ import { backgroundDownloader } from '../platform/downloader';
 import { bindSystemBack } from '../platform/navigation';
 import { Devices } from '../utils';
 import './registrations';
-import { fetchLoginPictures } from './account/login/login_pictures';
 import { keepBootSplashPictures } from './account/splash/boot_splash';
 import { OrvelApp } from './app';
 import { buildAppGraph } from './base/app_graph';
@@ -42,7 +41,6 @@ export async function startApp(root: Root): Promise<void> {
   bindSystemBack(AppProvider.instance.rootNavigatorKey);
   deferPastSplash(AppProvider.instance.routeHistory);
   keepBootSplashPictures();
-  fetchLoginPictures();
   root.render(<OrvelApp graph={graph} />);
 }
 

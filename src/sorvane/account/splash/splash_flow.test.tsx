@@ -4,7 +4,6 @@ import { Navigator, NavigatorView } from '../../../platform/navigation';
 import { configureAccount } from '../account_env';
 import { registerAccountHooks } from '../account_hooks';
 import { LoginPage } from '../login/login_page';
-import { fetchLoginPictures } from '../login/login_pictures';
 import { PatchInfoScreen } from '../patch_info/patch_info_screen';
 import { freshAccount } from '../testing/account_test_env';
 import { okEnvelope, refused, userJson } from '../testing/fake_http';
@@ -102,22 +101,6 @@ describe('splash screen', () => {
 });
 
 describe('login page', () => {
-  it('draws at once only pictures the start has fetched ahead', async () => {
-    t.env.prefs.values.set(PREF_USER_AGREEMENT, true);
-    await start();
-    await waitFor(() => expect(screen.getByLabelText('手机号')).toBeTruthy());
-    const drawn = new Set<string>();
-    for (const el of document.body.querySelectorAll('*')) {
-      const src = el.getAttribute('src');
-      if (src) drawn.add(src);
-      for (const m of (el.getAttribute('style') ?? '').matchAll(/url\(\s*["']?([^"')]+)/g)) drawn.add(m[1]!);
-    }
-    const fetched: string[] = [];
-    fetchLoginPictures((url) => fetched.push(url));
-    expect(drawn.size).toBeGreaterThan(0);
-    expect(new Set(fetched)).toEqual(drawn);
-  });
-
   it('asks for the agreement at login, then a new user completes the profile and enters the home', async () => {
     t.env.prefs.values.set(PREF_USER_AGREEMENT, true);
     t.http.on('POST /sorvane/captcha/registerOrLogin', okEnvelope({ type: 1 }));
