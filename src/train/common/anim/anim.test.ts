@@ -282,4 +282,20 @@ describe('vector animations', () => {
     c.value = 1;
     expect(shown.at(-1)).toBe(30);
   });
+
+  it('holds the frame before the end one, which lies past every layer and draws nothing', () => {
+    // Frames 10..70 of the document: the 60th from its start is its end frame.
+    const comp = LottieComposition.parse(doc);
+    const c = new AnimationController({ durationMs: comp.durationMs });
+    const shown: number[] = [];
+    const unbind = bindLottie({ goToAndStop: (f: number) => shown.push(f), destroy: () => {} }, c, comp);
+    void FrameHelper.playFrame(c, 0, 60, comp.frameCount);
+    frames().advance(2500);
+    expect(shown.at(-1)).toBe(59);
+    expect(shown).not.toContain(60);
+    c.value = 0;
+    c.value = 1;
+    expect(shown.slice(-2)).toEqual([0, 59]);
+    unbind();
+  });
 });

@@ -51,7 +51,7 @@ export interface LottiePlayerItem {
 
 /**
  * Keeps a player on the controller's position: value v of 0..1 shows the whole frame nearest to
- * v x frame count (the player itself never runs its own clock). Whole frames are what the animation
+ * v x frame count, the end frame held on the one before it (the player itself never runs its own clock). Whole frames are what the animation
  * was drawn at; the player redraws its shapes only when the frame changes, not on every display frame.
  */
 export function bindLottie(
@@ -60,8 +60,11 @@ export function bindLottie(
   comp: LottieComposition,
 ): () => void {
   let last = Number.NaN;
+  // The end frame lies past the layers' out-points, so it draws nothing: a loop or a finished run
+  // would blink out on it. Hold the frame before it.
+  const lastDrawn = Math.max(0, Math.ceil(comp.frameCount) - 1);
   const show = () => {
-    const frame = Math.round(Math.min(comp.frameCount, Math.max(0, controller.value * comp.frameCount)));
+    const frame = Math.min(lastDrawn, Math.round(Math.max(0, controller.value * comp.frameCount)));
     if (frame === last) return;
     last = frame;
     item.goToAndStop(frame, true);

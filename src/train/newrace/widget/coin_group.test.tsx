@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../../utils';
-import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../../widgets';
 import { ScrollController } from '../../common/anim/scroll_controller';
+import { AtDesignSize } from '../../testing/at_design_size';
 import { installManualFrames } from '../../testing/manual_frames';
 import { EqNotifier } from '../eq_notifier';
 import type { NewRaceSoundHelper } from '../new_race_resource';
@@ -21,20 +21,14 @@ describe('race coins', () => {
     const playCoinSound = vi.fn();
     // The car's bottom at 0, so its middle is 150 up; a design of 1280 x 800 shown at that size.
     render(
-      <ScreenAdaptBuilder
-        designWidth={1280}
-        designHeight={800}
-        sizeBy={ScreenAdaptSizeBy.min}
-        constraints={{ minWidth: 1280, maxWidth: 1280, minHeight: 800, maxHeight: 800 }}
-        builder={() => (
-          <CoinGroupView
-            coinNotifier={coins}
-            carPositionNotifier={new EqNotifier(new AnimatedPositionValue(540, undefined, undefined, 0))}
-            bgScrollController={scroll}
-            soundHelper={{ playCoinSound } as unknown as NewRaceSoundHelper}
-          />
-        )}
-      />,
+      <AtDesignSize width={1280} height={800}>
+        <CoinGroupView
+          coinNotifier={coins}
+          carPositionNotifier={new EqNotifier(new AnimatedPositionValue(540, undefined, undefined, 0))}
+          bgScrollController={scroll}
+          soundHelper={{ playCoinSound } as unknown as NewRaceSoundHelper}
+        />
+      </AtDesignSize>,
     );
     // A row starts at the top (800) and comes down as the road scrolls: its height above the bottom
     // and its size are a transform of the row.

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../../widgets';
+import { AtDesignSize } from '../../testing/at_design_size';
 import { installManualFrames } from '../../testing/manual_frames';
 import type { NewRaceGameController } from '../new_race_controller';
 import { FrameTurns } from './frame_turns';
@@ -18,13 +18,9 @@ describe('the race timer', () => {
     const c = { initialTimeForShowMs: 120_000, timeForShowMs: left } as unknown as NewRaceGameController;
     const turns = new FrameTurns();
     render(
-      <ScreenAdaptBuilder
-        designWidth={1280}
-        designHeight={800}
-        sizeBy={ScreenAdaptSizeBy.min}
-        constraints={{ minWidth: 1280, maxWidth: 1280, minHeight: 800, maxHeight: 800 }}
-        builder={() => <RaceTimer c={c} turns={turns} />}
-      />,
+      <AtDesignSize width={1280} height={800}>
+        <RaceTimer c={c} turns={turns} />
+      </AtDesignSize>,
     );
     const timer = screen.getByTestId('race-timer');
     expect(timer.textContent).toBe('2:00');

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../../widgets';
+import { AtDesignSize } from '../../testing/at_design_size';
 import { installManualFrames } from '../../testing/manual_frames';
 import { SpeedDashboard } from './speed_dashboard';
 
@@ -32,13 +32,9 @@ afterEach(() => {
 });
 
 const dial = (attention: number) => (
-  <ScreenAdaptBuilder
-    designWidth={1280}
-    designHeight={800}
-    sizeBy={ScreenAdaptSizeBy.min}
-    constraints={{ minWidth: 1280, maxWidth: 1280, minHeight: 800, maxHeight: 800 }}
-    builder={() => <SpeedDashboard attention={attention} analyzed />}
-  />
+  <AtDesignSize width={1280} height={800}>
+    <SpeedDashboard attention={attention} analyzed />
+  </AtDesignSize>
 );
 
 describe('the attention dial', () => {

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../../utils';
-import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../../widgets';
+import { AtDesignSize } from '../../testing/at_design_size';
 import { CarProgressView, type RaceProgress } from './track_views';
 
 const printed = vi.hoisted(() => [] as string[]);
@@ -14,13 +14,9 @@ afterEach(() => {
 
 const atDesignSize = (view: () => React.ReactNode) =>
   render(
-    <ScreenAdaptBuilder
-      designWidth={1280}
-      designHeight={800}
-      sizeBy={ScreenAdaptSizeBy.min}
-      constraints={{ minWidth: 1280, maxWidth: 1280, minHeight: 800, maxHeight: 800 }}
-      builder={view}
-    />,
+    <AtDesignSize width={1280} height={800}>
+      {view()}
+    </AtDesignSize>,
   );
 const show = (avatars: { mainAvatar?: string; leftAvatar?: string; rightAvatar?: string }) =>
   atDesignSize(() => (
