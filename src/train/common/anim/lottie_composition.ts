@@ -43,6 +43,11 @@ export class LottieComposition {
   }
 }
 
+/** The whole frame a value shows: the nearest to value x frame count, as the vector player shows it. */
+export function frameOf(value: number, frameCount: number): number {
+  return Math.round(Math.min(frameCount, Math.max(0, value * frameCount)));
+}
+
 /** What the adapter uses of a loaded player. */
 export interface LottiePlayerItem {
   goToAndStop(value: number, isFrame?: boolean): void;
@@ -64,7 +69,7 @@ export function bindLottie(
   // would blink out on it. Hold the frame before it.
   const lastDrawn = Math.max(0, Math.ceil(comp.frameCount) - 1);
   const show = () => {
-    const frame = Math.min(lastDrawn, Math.round(Math.max(0, controller.value * comp.frameCount)));
+    const frame = Math.min(lastDrawn, frameOf(controller.value, comp.frameCount));
     if (frame === last) return;
     last = frame;
     item.goToAndStop(frame, true);

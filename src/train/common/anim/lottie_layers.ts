@@ -1,4 +1,4 @@
-import type { LottiePlayerItem } from './lottie_composition';
+import { frameOf, type LottiePlayerItem } from './lottie_composition';
 
 /** An affine matrix in the order SVG and CSS write it: matrix(a, b, c, d, e, f). */
 type Matrix = readonly [number, number, number, number, number, number];
@@ -157,11 +157,6 @@ export function layerHints(frames: LayerFrames): { transform: boolean; opacity: 
     const steady = Math.max(...scales) <= Math.min(...scales) * 1.01;
     return { transform, opacity, layer: (transform && steady) || opacity };
   });
-}
-
-/** The whole frame a value shows: the nearest to value x frame count, as the vector player shows it. */
-export function frameOf(value: number, frameCount: number): number {
-  return Math.round(Math.min(frameCount, Math.max(0, value * frameCount)));
 }
 
 /**

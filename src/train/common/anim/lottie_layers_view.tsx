@@ -1,9 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AnimationController, Motion } from './animation_controller';
 import { frameScheduler } from './frame_scheduler';
-import type { LottieComposition } from './lottie_composition';
+import { frameOf, type LottieComposition } from './lottie_composition';
 import {
-  frameOf,
   frameSteps,
   type LayerFrames,
   layerHints,
