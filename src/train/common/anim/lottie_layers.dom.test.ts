@@ -48,19 +48,27 @@ describe('readLayers', () => {
   });
 });
 
+/** The frames recorded from the real vector player, showing `doc` in an SVG of its own. */
+async function recordedFrames(doc: Record<string, unknown>): Promise<LayerFrames | undefined> {
+  const lottie = await loadPlayer();
+  const host = document.createElement('div');
+  const item = lottie.loadAnimation({
+    container: host,
+    renderer: 'svg',
+    loop: false,
+    autoplay: false,
+    animationData: doc,
+  });
+  try {
+    return recordLayerFrames(item, host.querySelector('svg')!, 4);
+  } finally {
+    item.destroy();
+  }
+}
+
 describe('recordLayerFrames', () => {
   it("keeps the real player's frames, and an empty end frame shows the one before it", async () => {
-    const lottie = await loadPlayer();
-    const host = document.createElement('div');
-    const item = lottie.loadAnimation({
-      container: host,
-      renderer: 'svg',
-      loop: false,
-      autoplay: false,
-      animationData: pictureComposition(),
-    });
-    const frames = recordLayerFrames(item, host.querySelector('svg')!, 4)!;
-    item.destroy();
+    const frames = (await recordedFrames(pictureComposition()))!;
     // The arm turns 0 to 90 degrees over frames 0 to 4 about its place (10, 20); the body stays.
     expect(frames.pictures.map((p) => [p.width, p.height])).toEqual([
       [8, 8],
@@ -77,17 +85,7 @@ describe('recordLayerFrames', () => {
   });
 
   it('gives up on a composition with shapes', async () => {
-    const lottie = await loadPlayer();
-    const host = document.createElement('div');
-    const item = lottie.loadAnimation({
-      container: host,
-      renderer: 'svg',
-      loop: false,
-      autoplay: false,
-      animationData: pictureComposition({ shape: true }),
-    });
-    expect(recordLayerFrames(item, host.querySelector('svg')!, 4)).toBeUndefined();
-    item.destroy();
+    expect(await recordedFrames(pictureComposition({ shape: true }))).toBeUndefined();
   });
 });
 
