@@ -153,6 +153,34 @@ describe('stand-in art', () => {
     }
   });
 
+  it('keeps each companion rocket whole in its picture, with room below its tail for the small flame', async () => {
+    const files = ['img_rocket_companion1.webp', 'img_rocket_companion2.webp'];
+    const decoded = await decode(
+      files.map((f) => ({
+        bytes: readFileSync(join(import.meta.dirname, '..', 'public/assets/rocket/images', f)),
+        type: 'image/webp',
+      })),
+    );
+    decoded.forEach((d, k) => {
+      expect([d.w, d.h], files[k]).toEqual([220, 220]);
+      const alpha = (x: number, y: number) => d.px[(y * d.w + x) * 4 + 3];
+      // A rocket that touches an edge of its picture is cut there on the screen.
+      for (let i = 0; i < 220; i++) {
+        for (const [x, y] of [
+          [i, 0],
+          [i, 219],
+          [0, i],
+          [219, i],
+        ] as const) {
+          expect(alpha(x, y), `${files[k]} ${x},${y}`).toBe(0);
+        }
+      }
+      // The 38 x 76 flame stands behind the picture, bottom centre: its lower part must show.
+      for (let y = 175; y < 220; y++) expect(alpha(110, y), `${files[k]} 110,${y}`).toBe(0);
+      expect(alpha(110, 100), files[k]).toBe(255);
+    });
+  });
+
   it.each(['text_pairing.json', 'text_connecting.json'])('animates the waiting button label %s', (file) => {
     const doc = JSON.parse(
       readFileSync(

@@ -197,9 +197,11 @@ function tintedCar(w, h, colour) {
 export function rocket() {
   const img = (n) => `assets/rocket/images/${n}`;
   write(img('img_rocket.webp'), svgToWebp(`${svgOpen(188, 288)}${turned('rocket', 188, 288, -45)}</svg>`));
+  // Turned upright, a square emoji's corners reach past its own box: the rocket is drawn small
+  // enough that nose and tail stay inside, and high enough that the small flame shows below the tail.
   const companion = (hue) =>
     svgToWebp(
-      `${svgOpen(220, 220)}<g filter="url(#h)">${turned('rocket', 220, 220, -45)}</g><defs><filter id="h"><feColorMatrix type="hueRotate" values="${hue}"/></filter></defs></svg>`,
+      `${svgOpen(220, 220)}<g filter="url(#h)" transform="translate(37.5 12)">${turned('rocket', 145, 145, -45)}</g><defs><filter id="h"><feColorMatrix type="hueRotate" values="${hue}"/></filter></defs></svg>`,
     );
   write(img('img_rocket_companion1.webp'), companion(150));
   write(img('img_rocket_companion2.webp'), companion(250));

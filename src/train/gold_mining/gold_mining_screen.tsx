@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { type Headband, HeadbandState } from '../../headband_proxy';
-import { useListen } from '../../platform/notifier';
+import { useListen, useNotifier } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
@@ -12,14 +12,45 @@ import { GoldMiningController } from './gold_mining_controller';
 import { GoldMiningImages } from './gold_mining_resource';
 import { GoldMiningIntro } from './intro/gold_mining_intro';
 import { ActionsAnim } from './widget/actions_anim';
+import type { MineSource } from './widget/mine_source';
 import { Placed } from './widget/placed';
-import { AttentionBar, Clock, Gear, GoldCarriage, Machine, src, UndergroundGold } from './widget/scene_views';
+import {
+  Clock,
+  Gear,
+  GoldCarriage,
+  Machine,
+  MineAttentionBar,
+  src,
+  UndergroundGold,
+} from './widget/scene_views';
 
 export interface GoldMiningGameProps {
   params: TrainParams;
   config: TrainConfig;
   onTrainCreated: (c: TrainController) => void;
   headband: Headband;
+}
+
+/** The game's attention and flags as the scene reads them, anew on each notification of the controller. */
+function gameSource(c: GoldMiningController, headband: Headband): MineSource {
+  return {
+    get attention() {
+      return headband.attention;
+    },
+    get analyzed() {
+      return headband.state === HeadbandState.analyzed;
+    },
+    get paused() {
+      return c.isPauseAnimation;
+    },
+    subscribe: (l) => c.subscribe(l),
+  };
+}
+
+/** The round's clock, re-rendered only when its whole second changes. */
+function RoundClock({ c }: { c: GoldMiningController }): ReactNode {
+  const leftSeconds = useNotifier(c, (n) => Math.trunc(n.timer.leftTime / 1000));
+  return <Clock leftTimeMs={leftSeconds * 1000} />;
 }
 
 /** The mine screen at its design size 1334 x 335. */
@@ -44,8 +75,9 @@ function GoldMiningGameState(props: GoldMiningGameProps): ReactNode {
     ctl.loadResource();
     return ctl;
   }, props.onTrainCreated);
-  useListen(c);
+  // The scene's views follow the controller themselves: a value or a second re-renders only what shows it.
   useListen(c.introController);
+  const [source] = useState(() => gameSource(c, props.headband));
   const [showStarter, setShowStarter] = useState(true);
   const startRound = () => {
     setShowStarter(false);
@@ -77,20 +109,14 @@ function GoldMiningGameState(props: GoldMiningGameProps): ReactNode {
   const level = props.params.level ?? 1;
   const clock = props.config.showTimerWidget ? (
     <Placed x={0.84} y={-0.89}>
-      <Clock leftTimeMs={c.timer.leftTime} />
+      <RoundClock c={c} />
     </Placed>
   ) : (
     <div style={{ width: 0, height: 0 }} />
   );
 
-  // The round re-renders on each value and each second of the clock; the scene's pieces are
-  // memoised, so a tick of the clock renders only the clock and the cart, whose piles fill on
-  // every rebuild.
   const render = (): ReactNode => {
     const l = c.resourceLoader;
-    const attention = props.headband.attention;
-    const analyzed = props.headband.state === HeadbandState.analyzed;
-    const paused = c.isPauseAnimation;
     const simplified = props.config.goldMineSimplify;
     return (
       <div
@@ -113,33 +139,26 @@ function GoldMiningGameState(props: GoldMiningGameProps): ReactNode {
         ) : (
           <div style={{ position: 'absolute', inset: 0 }} data-testid="gold-scene">
             <Placed x={0} y={-0.84}>
-              <AttentionBar value={attention} enabled={analyzed} width={a.size(412)} height={a.size(70)} />
+              <MineAttentionBar source={source} width={a.size(412)} height={a.size(70)} />
             </Placed>
             <Placed x={-0.3} y={-0.89}>
-              <Gear attention={attention} analyzed={analyzed} anim={l.gear} paused={paused} />
+              <Gear source={source} anim={l.gear} />
             </Placed>
             <Placed x={0} y={1} full>
-              <UndergroundGold attention={attention} anim={l.undergroundGold} paused={paused} />
+              <UndergroundGold source={source} anim={l.undergroundGold} />
             </Placed>
             {clock}
             <Placed x={0.22} y={-0.22}>
-              <GoldCarriage attention={attention} anim={l.goldCollections} paused={paused} size={size} />
+              <GoldCarriage source={source} anim={l.goldCollections} size={size} />
             </Placed>
             {!simplified && (
-              <Machine
-                size={size}
-                attention={attention}
-                anim={l.machine}
-                soundHelper={c.soundHelper}
-                paused={paused}
-              />
+              <Machine size={size} source={source} anim={l.machine} soundHelper={c.soundHelper} />
             )}
             <ActionsAnim
-              attention={attention}
+              source={source}
               loader={l}
               switchMask={l.switchMask}
               soundHelper={c.soundHelper}
-              paused={paused}
               size={size}
               simplified={simplified}
             />

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../../platform/notifier';
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../widgets';
 import { LottieComposition } from '../common/anim/lottie_composition';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
@@ -8,7 +9,8 @@ import { FakeAssets } from '../testing/fake_audio';
 import { installManualFrames } from '../testing/manual_frames';
 import type { GoldMiningResourceLoader } from './gold_mining_resource';
 import { ActionsAnim } from './widget/actions_anim';
-import { AttentionBar } from './widget/scene_views';
+import type { MineSource } from './widget/mine_source';
+import { AttentionBar, GoldCarriage } from './widget/scene_views';
 
 const frames = installManualFrames();
 beforeEach(() => {
@@ -30,33 +32,36 @@ const mine = (node: () => ReactNode) =>
     />,
   );
 const px = (v: string) => Number.parseFloat(v);
+
+/** The screen's inputs to the views; `rebuild` is a rebuild of the screen. */
+class TestMine extends ChangeNotifier implements MineSource {
+  attention = 0;
+  analyzed = true;
+  paused = false;
+  rebuild(o: Partial<Pick<TestMine, 'attention' | 'analyzed' | 'paused'>> = {}) {
+    Object.assign(this, o);
+    this.notifyListeners();
+  }
+}
 const composition = (op: number) => LottieComposition.parse({ v: '5', ip: 0, op, fr: 25, w: 10, h: 10 });
 
 describe('gold mine views', () => {
   it('the switch mask is 302 x 356 design units whatever tool it covers', async () => {
     const loader = { getActionAnim: async () => composition(25) } as unknown as GoldMiningResourceLoader;
-    const view = (attention: number) => () => (
+    const source = new TestMine();
+    source.attention = 10;
+    mine(() => (
       <ActionsAnim
-        attention={attention}
+        source={source}
         loader={loader}
         switchMask={composition(10)}
         soundHelper={undefined}
-        paused={false}
         size={{ width: 1080, height: 810 }}
         simplified={false}
       />
-    );
-    const r = mine(view(10));
+    ));
     await act(async () => {});
-    r.rerender(
-      <ScreenAdaptBuilder
-        designWidth={1334}
-        designHeight={335}
-        sizeBy={ScreenAdaptSizeBy.min}
-        constraints={{ minWidth: 1080, maxWidth: 1080, minHeight: 810, maxHeight: 810 }}
-        builder={view(70)}
-      />,
-    );
+    act(() => source.rebuild({ attention: 70 }));
     // The first cycle (1 s) ends at attention 70: the excavator comes behind the mask.
     await act(async () => frames().advance(1100));
     const mask = screen.getByTestId('gold-switch-mask');
@@ -73,38 +78,30 @@ describe('gold mine views', () => {
         return anims.get(tool)!;
       },
     } as unknown as GoldMiningResourceLoader;
-    const view = (attention: number) => (
-      <ScreenAdaptBuilder
-        designWidth={1334}
-        designHeight={335}
-        sizeBy={ScreenAdaptSizeBy.min}
-        constraints={{ minWidth: 1080, maxWidth: 1080, minHeight: 810, maxHeight: 810 }}
-        builder={() => (
-          <ActionsAnim
-            attention={attention}
-            loader={loader}
-            switchMask={composition(10)}
-            soundHelper={undefined}
-            paused={false}
-            size={{ width: 1080, height: 810 }}
-            simplified={false}
-          />
-        )}
+    const source = new TestMine();
+    source.attention = 10;
+    mine(() => (
+      <ActionsAnim
+        source={source}
+        loader={loader}
+        switchMask={composition(10)}
+        soundHelper={undefined}
+        size={{ width: 1080, height: 810 }}
+        simplified={false}
       />
-    );
-    const r = render(view(10));
+    ));
     await act(async () => {});
     const shovel = screen.getByTestId('gold-action-0');
     const shovelView = shovel.firstElementChild;
     // The shovel's cycle (1 s) ends at 70: the excavator comes after the mask (0.4 s).
-    r.rerender(view(70));
+    act(() => source.rebuild({ attention: 70 }));
     await act(async () => frames().advance(1100));
     await act(async () => frames().advance(500));
     expect(screen.getByTestId('gold-actions').dataset.tool).toBe('4');
     expect(shovel.style.display).toBe('none');
     expect(screen.getByTestId('gold-action-4').style.display).toBe('block');
     // Back at 10 the excavator's cycle ends and the shovel comes back in its own view.
-    r.rerender(view(10));
+    act(() => source.rebuild({ attention: 10 }));
     await act(async () => frames().advance(1100));
     await act(async () => frames().advance(500));
     expect(screen.getByTestId('gold-actions').dataset.tool).toBe('0');
@@ -112,6 +109,21 @@ describe('gold mine views', () => {
     expect(shovel.firstElementChild).toBe(shovelView);
     expect(shovel.style.display).toBe('block');
     expect(screen.getByTestId('gold-action-4').style.display).toBe('none');
+  });
+
+  it.each([
+    [35, false, 0.006],
+    [0, false, 0],
+    [90, true, 0],
+  ])('two rebuilds at %f (paused %s) fill the first pile to %f', (attention, paused, filled) => {
+    const source = new TestMine();
+    source.paused = true;
+    mine(() => <GoldCarriage source={source} anim={composition(10)} size={{ width: 1080, height: 810 }} />);
+    act(() => {
+      source.rebuild({ attention, paused });
+      source.rebuild();
+    });
+    expect(Number(screen.getByTestId('gold-cart').dataset.fill)).toBeCloseTo(filled, 9);
   });
 
   it.each([

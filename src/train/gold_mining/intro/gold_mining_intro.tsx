@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { useListen, useOwned } from '../../../platform/notifier';
+import { type ReactNode, useState } from 'react';
+import { useNotifier, useOwned } from '../../../platform/notifier';
 import { useScreenAdapt } from '../../../widgets';
 import { HeadbandValueMocker } from '../../base/headband_value_mocker';
 import { SafeNotifier } from '../../base/safe_notifier';
@@ -7,8 +7,9 @@ import { StepperMixin } from '../../common/utils/stepper_mixin';
 import { BubbleAudioWidget } from '../../common/widget/game_views';
 import type { GoldMiningResourceLoader, GoldMiningSoundHelper } from '../gold_mining_resource';
 import { ActionsAnim } from '../widget/actions_anim';
+import type { MineSource } from '../widget/mine_source';
 import { Placed } from '../widget/placed';
-import { AttentionBar, Gear, GoldCarriage, Machine, UndergroundGold } from '../widget/scene_views';
+import { Gear, GoldCarriage, Machine, MineAttentionBar, UndergroundGold } from '../widget/scene_views';
 
 export interface GoldMiningIntroStepper {
   text: string;
@@ -79,6 +80,20 @@ export class GoldMiningIntroProvider extends StepperMixin<GoldMiningIntroStepper
   }
 }
 
+/** The scripted attention as the scene reads it: always analyzed, paused once the intro is over. */
+function introSource(p: GoldMiningIntroProvider): MineSource {
+  return {
+    get attention() {
+      return p.mockAttention;
+    },
+    analyzed: true,
+    get paused() {
+      return p.finished;
+    },
+    subscribe: (l) => p.subscribe(l),
+  };
+}
+
 export function GoldMiningIntro(props: {
   onFinish: (reset: () => void) => void;
   clock: ReactNode;
@@ -89,40 +104,32 @@ export function GoldMiningIntro(props: {
 }): ReactNode {
   const a = useScreenAdapt();
   const p = useOwned(() => new GoldMiningIntroProvider(props.onFinish));
-  useListen(p);
-  const at = p.mockAttention;
-  const paused = p.finished;
+  const [source] = useState(() => introSource(p));
+  // Only the bubble follows the step here; the scene's views follow the scripted values themselves.
+  const step = useNotifier(p, (n) => n.currentStep);
   const l = props.loader;
-  const step = p.currentStep;
   return (
     <div style={{ position: 'absolute', inset: 0 }} data-testid="gold-intro">
       <Placed x={0} y={1} full>
-        <UndergroundGold attention={at} anim={l.undergroundGold} paused={paused} />
+        <UndergroundGold source={source} anim={l.undergroundGold} />
       </Placed>
       {props.clock}
       <Placed x={0.22} y={-0.22}>
-        <GoldCarriage attention={at} anim={l.goldCollections} paused={paused} size={props.size} />
+        <GoldCarriage source={source} anim={l.goldCollections} size={props.size} />
       </Placed>
-      <Machine
-        size={props.size}
-        attention={at}
-        anim={l.machine}
-        soundHelper={props.soundHelper}
-        paused={paused}
-      />
+      <Machine size={props.size} source={source} anim={l.machine} soundHelper={props.soundHelper} />
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />
       <Placed x={0} y={-0.84}>
-        <AttentionBar value={at} enabled width={a.size(412)} height={a.size(70)} />
+        <MineAttentionBar source={source} width={a.size(412)} height={a.size(70)} />
       </Placed>
       <Placed x={-0.3} y={-0.89}>
-        <Gear attention={at} analyzed anim={l.gear} paused={paused} />
+        <Gear source={source} anim={l.gear} />
       </Placed>
       <ActionsAnim
-        attention={at}
+        source={source}
         loader={l}
         switchMask={l.switchMask}
         soundHelper={props.soundHelper}
-        paused={paused}
         size={props.size}
         simplified={props.simplified}
         bubble={

@@ -6,6 +6,7 @@ import type { LottieComposition } from '../../common/anim/lottie_composition';
 import { LottieLayersView } from '../../common/anim/lottie_layers_view';
 import { LottieView } from '../../common/anim/lottie_view';
 import type { GoldMiningResourceLoader, GoldMiningSoundHelper } from '../gold_mining_resource';
+import { type MineSource, usePauseChange } from './mine_source';
 
 /** The tool for an attention value: finer steps normally, three tools in the simplified mode. */
 export function toolLevelOf(a: number, simplified: boolean): number {
@@ -83,16 +84,16 @@ class ToolFrames extends ChangeNotifier {
 
 /** The miner at work: at each cycle's end the tool follows attention, behind a switch mask. */
 export const ActionsAnim = memo(function ActionsAnim(props: {
-  attention: number;
+  source: MineSource;
   loader: GoldMiningResourceLoader;
   switchMask: LottieComposition | undefined;
   soundHelper: GoldMiningSoundHelper | undefined;
-  paused: boolean;
   size: { width: number; height: number };
   bubble?: ReactNode;
   simplified: boolean;
 }): ReactNode {
   const a = useScreenAdapt();
+  const { source } = props;
   const latest = useRef(props);
   latest.current = props;
   const [, rebuild] = useState(0);
@@ -120,7 +121,7 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
 
   const playActionSound = (tool: number) => {
     const p = latest.current;
-    if (p.paused) return;
+    if (source.paused) return;
     if (tool === 2 || tool === 3) p.soundHelper?.loopManDigAudio();
     else if (tool === 4) p.soundHelper?.loopExcavateWorkAudio();
   };
@@ -139,7 +140,7 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
 
   function updateAction(): void {
     const p = latest.current;
-    const next = toolLevelOf(p.attention, p.simplified);
+    const next = toolLevelOf(source.attention, p.simplified);
     if (next === st.tool) {
       run(0);
       return;
@@ -147,7 +148,7 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     st.tool = next;
     st.mask = true;
     st.anim = undefined;
-    st.speed = computeAnimationSpeed(p.attention, next, p.simplified);
+    st.speed = computeAnimationSpeed(source.attention, next, p.simplified);
     p.loader.getActionAnim(next).then(
       (a) => {
         if (!st.disposed && st.tool === next) {
@@ -175,7 +176,7 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
         console.debug(`Next Anim Duration is : ${ms} ${st.speed}`);
         action.durationMs = ms;
         action.jumpTo(0);
-        if (!latest.current.paused) run(0);
+        if (!source.paused) run(0);
         playActionSound(tool);
         redraw();
       },
@@ -204,7 +205,7 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
         if (st.disposed) return;
         show(st.tool, a);
         action.durationMs = a.durationMs;
-        if (!latest.current.paused) run(0);
+        if (!source.paused) run(0);
         playActionSound(st.tool);
         redraw();
       },
@@ -219,12 +220,8 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     };
   }, []);
 
-  const wasPaused = useRef(props.paused);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: reacts to the pause input only
-  useEffect(() => {
-    if (wasPaused.current === props.paused) return;
-    wasPaused.current = props.paused;
-    if (props.paused) {
+  usePauseChange(source, (paused) => {
+    if (paused) {
       mask.stop();
       action.stop();
       stopActionSound();
@@ -233,7 +230,7 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
       if (action.durationMs !== undefined) run();
       playActionSound(st.tool);
     }
-  }, [props.paused]);
+  });
 
   const { width: W, height: H } = props.size;
   const place = (tool: number) => {

@@ -9,21 +9,10 @@ import { computeColor } from '../../common/utils/game_metrics';
 import { TimeUtils } from '../../common/utils/time_utils';
 import { fullAssetName, trainAssetUrl } from '../../common/utils/train_assets';
 import { GoldMiningImages, type GoldMiningSoundHelper } from '../gold_mining_resource';
+import { type MineSource, useMine, usePauseChange, useRebuild } from './mine_source';
 
 export const src = (name: string): string => trainAssetUrl(fullAssetName(name));
 const CART_RATIO = 3.1203703703703702;
-
-/** Runs once the pause input changes; not on the first render. */
-function usePauseChange(paused: boolean, onChange: (paused: boolean) => void): void {
-  const was = useRef(paused);
-  const latest = useRef(onChange);
-  latest.current = onChange;
-  useEffect(() => {
-    if (was.current === paused) return;
-    was.current = paused;
-    latest.current(paused);
-  }, [paused]);
-}
 
 /** The machine's loop speed factor: 0.6 below 40, then attention / 100 + 0.2. */
 export function machineLoopFactor(a: number): number {
@@ -33,20 +22,20 @@ export function machineLoopFactor(a: number): number {
 /** The suction machine: arrives when attention first reaches 75, then loops faster with attention. */
 export const Machine = memo(function Machine(props: {
   size: { width: number; height: number };
-  attention: number;
+  source: MineSource;
   anim: LottieComposition | undefined;
   soundHelper: GoldMiningSoundHelper | undefined;
-  paused: boolean;
 }): ReactNode {
+  const { source } = props;
   const latest = useRef(props);
   latest.current = props;
   const c = useOwned(() => new AnimationController({ durationMs: props.anim?.durationMs ?? 1000 }));
   const [entered, setEntered] = useState(false);
-  const entering = useRef(false);
+  const st = useRef({ entering: false, entered: false }).current;
   const D = Math.trunc(c.durationMs ?? 1000);
 
   const loop = () => {
-    const ms = Math.round((0.2 * D) / machineLoopFactor(latest.current.attention));
+    const ms = Math.round((0.2 * D) / machineLoopFactor(source.attention));
     c.jumpTo(0.8);
     void c.animateTo(1, ms).then(loop);
     latest.current.soundHelper?.loopMachineSuckupAudio();
@@ -61,19 +50,22 @@ export const Machine = memo(function Machine(props: {
       latest.current.soundHelper?.loopMachineSuckupAudio();
     }
   };
-
-  useEffect(() => {
-    if (props.attention >= 75 && !entering.current) {
-      entering.current = true;
+  const enterAt75 = () => {
+    if (source.attention >= 75 && !st.entering) {
+      st.entering = true;
       void c.animateTo(0.78, Math.trunc(Math.abs(0.78 - c.value) * D)).then(() => {
-        onPauseChanged(latest.current.paused);
+        onPauseChanged(source.paused);
+        st.entered = true;
         setEntered(true);
       });
-      props.soundHelper?.playMachineShowupAudio();
+      latest.current.soundHelper?.playMachineShowupAudio();
     }
-  });
-  usePauseChange(props.paused, (p) => {
-    if (entered) onPauseChanged(p);
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first build counts as a rebuild
+  useEffect(enterAt75, []);
+  useRebuild(source, enterAt75);
+  usePauseChange(source, (p) => {
+    if (st.entered) onPauseChanged(p);
   });
 
   const { width: W, height: H } = props.size;
@@ -94,19 +86,23 @@ export function goldIncrement(a: number): number {
   return 0.006 * Math.min(a / 70, 1);
 }
 
-/** The mine cart whose two piles fill while attention is held. */
-export function GoldCarriage(props: {
-  attention: number;
+/**
+ * The mine cart whose two piles fill while attention is held: each rebuild of the screen adds to
+ * them without a render of the cart.
+ */
+export const GoldCarriage = memo(function GoldCarriage(props: {
+  source: MineSource;
   anim: LottieComposition | undefined;
-  paused: boolean;
   size: { width: number; height: number };
 }): ReactNode {
+  const { source } = props;
   const [g1] = useState(() => new AnimationController());
   const [g2] = useState(() => new AnimationController());
   const fill = useRef({ first: 0, second: 0, secondActive: false }).current;
-  useEffect(() => {
-    if (props.paused) return;
-    const a = props.attention;
+  const box = useRef<HTMLDivElement>(null);
+  const update = () => {
+    if (source.paused) return;
+    const a = source.attention;
     if (a >= 75) fill.secondActive = true;
     const inc = goldIncrement(a);
     if (fill.first < 1) {
@@ -117,7 +113,11 @@ export function GoldCarriage(props: {
       fill.second += inc;
       void g2.animateTo(Math.min(1, fill.second), 1000);
     }
-  });
+    if (box.current) box.current.dataset.fill = fill.first.toFixed(3);
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first build counts as a rebuild
+  useEffect(update, []);
+  useRebuild(source, update);
   useEffect(
     () => () => {
       g1.dispose();
@@ -145,6 +145,7 @@ export function GoldCarriage(props: {
     );
   return (
     <div
+      ref={box}
       data-testid="gold-cart"
       data-fill={fill.first.toFixed(3)}
       style={{ position: 'relative', width: w, height: h }}
@@ -158,16 +159,19 @@ export function GoldCarriage(props: {
       />
     </div>
   );
-}
+});
 
 export const gearText = (a: number, analyzed: boolean): string => (!analyzed || a === 0 ? '-' : a.toFixed(1));
 
+/** The gear's number, the one part of the gear that a value re-renders. */
+function GearText({ source }: { source: MineSource }): ReactNode {
+  return useMine(source, (s) => gearText(s.attention, s.analyzed));
+}
+
 /** The turning gear with the attention number. */
 export const Gear = memo(function Gear(props: {
-  attention: number;
-  analyzed: boolean;
+  source: MineSource;
   anim: LottieComposition | undefined;
-  paused: boolean;
 }): ReactNode {
   const a = useScreenAdapt();
   const c = useOwned(() => {
@@ -175,7 +179,7 @@ export const Gear = memo(function Gear(props: {
     ctl.repeat(0, 1, ctl.durationMs, false);
     return ctl;
   });
-  usePauseChange(props.paused, (p) => (p ? c.stop() : c.repeat(0, 1, c.durationMs, false)));
+  usePauseChange(props.source, (p) => (p ? c.stop() : c.repeat(0, 1, c.durationMs, false)));
   return (
     <div
       data-testid="gold-gear"
@@ -193,7 +197,7 @@ export const Gear = memo(function Gear(props: {
         data-testid="gold-gear-text"
         style={{ color: '#472401', fontSize: a.size(26), fontWeight: 700 }}
       >
-        {gearText(props.attention, props.analyzed)}
+        <GearText source={props.source} />
       </CentredOverlay>
     </div>
   );
@@ -201,15 +205,15 @@ export const Gear = memo(function Gear(props: {
 
 /** The gold underground, its frame set by the attention (moved only when the rounded value changes). */
 export const UndergroundGold = memo(function UndergroundGold(props: {
-  attention: number;
+  source: MineSource;
   anim: LottieComposition | undefined;
-  paused: boolean;
 }): ReactNode {
+  const { source } = props;
   const c = useOwned(() => new AnimationController());
-  const last = useRef(Math.round(props.attention));
-  useEffect(() => {
-    const r = Math.round(props.attention);
-    if (r !== last.current && !props.paused) c.jumpTo(props.attention / 100);
+  const last = useRef(Math.round(source.attention));
+  useRebuild(source, () => {
+    const r = Math.round(source.attention);
+    if (r !== last.current && !source.paused) c.jumpTo(source.attention / 100);
     last.current = r;
   });
   if (!props.anim) return null;
@@ -269,6 +273,13 @@ export const AttentionBar = memo(function AttentionBar(props: {
     </div>
   );
 });
+
+/** The bar as the screen shows it: its value and state read from the source, re-rendered only when they change. */
+export function MineAttentionBar(props: { source: MineSource; width: number; height: number }): ReactNode {
+  const value = useMine(props.source, (s) => s.attention);
+  const enabled = useMine(props.source, (s) => s.analyzed);
+  return <AttentionBar value={value} enabled={enabled} width={props.width} height={props.height} />;
+}
 
 export function Clock({ leftTimeMs }: { leftTimeMs: number }): ReactNode {
   const a = useScreenAdapt();
