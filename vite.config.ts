@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { clientSecretsPlugin } from './scripts/client_secrets';
 import { cspPlugin } from './scripts/content_security_policy';
-import { startupHtmlPlugin } from './scripts/startup_html';
+import { ownChunksPlugin, startupHtmlPlugin } from './scripts/startup_html';
 
 // The light player: the app's animations use no expressions, so no evaluator of animation code ships.
 const LOTTIE_LIGHT = [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }];
@@ -12,6 +12,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     clientSecretsPlugin(),
     startupHtmlPlugin(),
+    // It makes its errors as it loads, and the start needs it.
+    ownChunksPlugin(['async-mutex']),
     cspPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
   resolve: { alias: LOTTIE_LIGHT },

@@ -1,9 +1,9 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { inlineFaceFor, splashText, startupHtmlPlugin } from './startup_html';
+import { inlineFaceFor, ownChunksPlugin, splashText, startupHtmlPlugin } from './startup_html';
 
 const LOGO = Buffer.from('RIFF\u0004\u0000\u0000\u0000WEBPlogo');
 const BACKGROUND = Buffer.from('RIFF\u0004\u0000\u0000\u0000WEBPbg');
@@ -17,6 +17,7 @@ const PAGE = `<!doctype html><html><head><style>/*%SPLASH_NAME_FACE%*/
 async function buildPage(
   startModules = ['src/start.ts'],
   startWorkers = ['src/job.ts'],
+  plugins: Plugin[] = [],
 ): Promise<{ html: string; files: string[]; text: (name: string) => string }> {
   const dir = mkdtempSync(join(tmpdir(), 'startup-html-'));
   mkdirSync(join(dir, 'public', 'assets', 'images'), { recursive: true });
@@ -24,6 +25,16 @@ async function buildPage(
   writeFileSync(join(dir, 'public', 'assets', 'images', 'ic_splash_logo.webp'), LOGO);
   writeFileSync(join(dir, 'public', 'assets', 'images', 'bg_splash.webp'), BACKGROUND);
   writeFileSync(join(dir, 'index.html'), PAGE);
+  // A library that makes its error as it loads, as some do.
+  mkdirSync(join(dir, 'node_modules', 'loud'), { recursive: true });
+  writeFileSync(
+    join(dir, 'node_modules', 'loud', 'package.json'),
+    '{"name":"loud","type":"module","main":"index.js"}',
+  );
+  writeFileSync(
+    join(dir, 'node_modules', 'loud', 'index.js'),
+    "const E = new Error('made as it loads');\nexport const loud = () => E;\n",
+  );
   writeFileSync(
     join(dir, 'src', 'main.ts'),
     "void import('./registry');\nvoid import('./start').then((m) => m.start());\n",
@@ -35,8 +46,9 @@ async function buildPage(
   writeFileSync(join(dir, 'src', 'games.ts'), "export const games = ['rocket', document.title];\n");
   writeFileSync(
     join(dir, 'src', 'start.ts'),
-    "import { big } from './big';\nimport './start.css';\n" +
-      "export const start = () => { big(); return new Worker(new URL('./job.ts', import.meta.url), { type: 'module' }); };\n",
+    "import { big } from './big';\nimport { loud } from 'loud';\nimport './start.css';\n" +
+      'export const start = () => { big(); document.title = loud().message;\n' +
+      "  return new Worker(new URL('./job.ts', import.meta.url), { type: 'module' }); };\n",
   );
   writeFileSync(join(dir, 'src', 'big.ts'), 'export const big = () => document.title.length;\n');
   writeFileSync(join(dir, 'src', 'start.css'), '.start { color: red; }\n');
@@ -44,7 +56,7 @@ async function buildPage(
   const out = await build({
     root: dir,
     logLevel: 'silent',
-    plugins: [startupHtmlPlugin(startModules, startWorkers)],
+    plugins: [startupHtmlPlugin(startModules, startWorkers), ...plugins],
     build: { outDir: join(dir, 'dist'), write: false, sourcemap: true },
   });
   const output = (Array.isArray(out) ? out[0] : out) as {
@@ -117,6 +129,15 @@ describe('the page start', () => {
     }
     // Code that is not run at the start stays lazily compiled.
     expect(text(chunk('registry'))).not.toContain('allFunctionsCalledOnLoad');
+  });
+
+  it('puts a named package in a chunk of its own, fetched beside the start', async () => {
+    const { html, files, text } = await buildPage(undefined, undefined, [ownChunksPlugin(['loud'])]);
+    const chunk = (name: string) => files.find((f) => new RegExp(`^assets/${name}-.*\\.js$`).test(f));
+    expect(chunk('loud')).toBeDefined();
+    expect(text(chunk('loud')!)).toContain('made as it loads');
+    expect(text(chunk('start')!)).not.toContain('made as it loads');
+    expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${chunk('loud')}">`);
   });
 
   it('cuts each slice of the bundled face down to the characters of the name it holds', async () => {

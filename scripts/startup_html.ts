@@ -91,6 +91,20 @@ function isStartChunk(
 }
 
 /**
+ * Puts each named package in a chunk of its own. For a library that makes Error objects as it loads:
+ * under an attached inspector (the browser tests', the benchmarks') the engine records each such
+ * error's stack with its source positions, which for code at a chunk's top level costs a second
+ * parse of that whole chunk; alone in its chunk the library costs a parse of its own few lines.
+ */
+export function ownChunksPlugin(packages: readonly string[]): Plugin {
+  const chunkOf = (id: string) => packages.find((p) => id.includes(`/node_modules/${p}/`));
+  return {
+    name: 'startup-html:own-chunks',
+    config: () => ({ build: { rollupOptions: { output: { manualChunks: chunkOf } } } }),
+  };
+}
+
+/**
  * The start of the page: the splash pictures and its name's face inlined into index.html (the page
  * draws the splash itself, before the scripts), and the chunks of the app's start and of the modules
  * it awaits first (each given by its source path), which the entry imports dynamically, fetched beside

@@ -5,7 +5,6 @@ import type { Root } from 'react-dom/client';
 import { DeviceDirectionMask, LimitingDirectionVrk } from '../limiting_direction_vrk';
 import { initLogger } from '../logger_util';
 import { SystemBars } from '../platform';
-import { backgroundDownloader } from '../platform/downloader';
 import { bindSystemBack } from '../platform/navigation';
 import { Devices } from '../utils';
 import './registrations';
@@ -30,9 +29,6 @@ export async function startApp(root: Root): Promise<void> {
   );
   dayjs.locale('zh-cn');
   await initLogger(LogHeadSet.instance.valueNotifier, new OrvelLoggerFilter());
-  // Only the worker's thread and script load now, while the first screen is drawn; the downloader
-  // itself starts in the deferred start, after the agreement, which then need not wait for them.
-  backgroundDownloader().prepare?.();
   await hideSystemBars();
   if (appPlatform() === 'ios') await LimitingDirectionVrk.setScreenDirection(DeviceDirectionMask.Landscape);
   Devices.init();

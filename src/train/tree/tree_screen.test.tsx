@@ -18,7 +18,7 @@ import { SunView } from './widget/scene_pieces';
 import { FittedText } from './widget/watering_car';
 
 const fakes = installGameFakes();
-installManualFrames();
+const frames = installManualFrames();
 afterEach(() => cleanup());
 
 describe('TreeGameScreenAdapter', () => {
@@ -47,44 +47,44 @@ describe('TreeGameScreenAdapter', () => {
 });
 
 describe('SunView', () => {
-  it('turns its rays only once risen, on the document clock, and stops the turn when it goes', () => {
-    const turns: { startTime: number | null; cancel: ReturnType<typeof vi.fn> }[] = [];
-    const animate = vi.fn((_frames: Keyframe[], _options: KeyframeAnimationOptions) => {
-      const t = { startTime: null as number | null, cancel: vi.fn() };
-      turns.push(t);
-      return t;
+  it('turns its rays once risen, with each new frame of its face, 0.03 rad per 1/60 s on the document clock', async () => {
+    // A face of 50 frames at 25 a second, with no shapes.
+    const doc = { ip: 0, op: 50, fr: 25, w: 100, h: 100, layers: [] };
+    setTrainAssetPlatform(Object.assign(new FakeAssets(), { loadLottie: async () => doc }));
+    const sun = (turning: boolean) => (
+      <AtDesignSize>
+        <SunView color={0xffffc72f} turning={turning} />
+        <SunView color={0xffff6f59} turning={turning} />
+      </AtDesignSize>
+    );
+    const view = render(sun(false));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
     });
-    const proto = HTMLCanvasElement.prototype as unknown as { animate?: unknown };
-    const before = proto.animate;
-    proto.animate = animate;
-    try {
-      const sun = (color: number, turning: boolean) => (
-        <AtDesignSize>
-          <SunView color={color} turning={turning} />
-        </AtDesignSize>
-      );
-      const view = render(sun(0xffffc72f, false));
-      view.rerender(sun(0xffffa040, false));
-      expect(animate).not.toHaveBeenCalled();
-      view.rerender(sun(0xffffa040, true));
-      view.rerender(sun(0xffff6f59, true));
-      expect(turns.map((t) => t.startTime)).toEqual([0]);
-      // 0.03 rad a frame at 60 frames a second, in steps of about a frame of the vector animations
-      // (20 to 30 a second) rather than on every display frame.
-      const [frames, options] = animate.mock.calls[0]!;
-      const turn = (k: Keyframe) => Number(/rotate\((-?[\d.]+)turn\)/.exec(String(k.transform))![1]);
-      const rad = Math.abs(turn(frames.at(-1)!) - turn(frames[0]!)) * 2 * Math.PI;
-      const ms = Number(options.duration);
-      expect(rad / ms).toBeCloseTo(0.03 / (1000 / 60), 6);
-      const steps = Number(/^steps\((\d+)/.exec(String(options.easing))?.[1]);
-      expect(ms / steps).toBeGreaterThanOrEqual(1000 / 30);
-      expect(ms / steps).toBeLessThanOrEqual(1000 / 20);
-      expect(options.iterations).toBe(Number.POSITIVE_INFINITY);
-      view.unmount();
-      expect(turns[0]!.cancel).toHaveBeenCalledTimes(1);
-    } finally {
-      proto.animate = before;
+    const rays = () => [...view.container.querySelectorAll('canvas')].map((c) => c.style.transform);
+    const angle = (t: string) => Number(/^rotate\((-?[\d.e-]+)rad\)$/.exec(t)![1]);
+    await act(async () => frames().advance(500));
+    expect(rays()).toEqual(['', '']);
+    view.rerender(sun(true));
+    const seen = [{ t: frames().now(), rad: angle(rays()[0]!) }];
+    for (let i = 0; i < 60; i++) {
+      act(() => frames().frame(1000 / 60));
+      const [first, second] = rays();
+      // Both suns show the same angle.
+      expect(second).toBe(first);
+      const rad = angle(first!);
+      if (seen.at(-1)?.rad !== rad) seen.push({ t: frames().now(), rad });
     }
+    // A new angle with each of the face's 25 frames a second, not on every display frame.
+    expect(seen.length - 1).toBeGreaterThanOrEqual(24);
+    expect(seen.length - 1).toBeLessThanOrEqual(26);
+    const eighth = Math.PI / 4;
+    for (let i = 1; i < seen.length; i++) {
+      const turned = (((seen[i - 1]!.rad - seen[i]!.rad) % eighth) + eighth) % eighth;
+      expect(turned).toBeCloseTo((0.03 / (1000 / 60)) * (seen[i]!.t - seen[i - 1]!.t), 9);
+    }
+    view.unmount();
+    expect(frames().pending).toBe(0);
   });
 });
 
@@ -96,11 +96,6 @@ describe('TreeGame values', () => {
     // The scene lays out in a measured box.
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1334);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(670);
-    // The risen sun's turn: a browser animation that this document does not run.
-    vi.spyOn(HTMLCanvasElement.prototype, 'animate').mockReturnValue({
-      startTime: null,
-      cancel: () => {},
-    } as unknown as Animation);
     const headband = new TestHeadband(HeadbandState.analyzed);
     const params = new TrainParams({ identifier: TrainIdentifier.treeGrow, level: 1, durationMs: 60_000 });
     const created = vi.fn<(c: TrainController) => void>();

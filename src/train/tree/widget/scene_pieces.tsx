@@ -2,6 +2,7 @@ import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { colorToCss } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
+import { frameScheduler } from '../../common/anim/frame_scheduler';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
 import { LottieSheetView } from '../../common/anim/lottie_sheet_view';
 import type { ScrollController } from '../../common/anim/scroll_controller';
@@ -90,27 +91,30 @@ export class SunPainter {
 
 /** Rays turn 0.03 rad a frame at 60 frames a second: one turn in 2π / 1.8 s. */
 const SUN_TURN_MS = ((2 * Math.PI) / (0.03 * 60)) * 1000;
-/** The eight rays look the same after an eighth of a turn, so the turn need only run that far. */
+/** The eight rays look the same after an eighth of a turn, so the angle need only run that far. */
 const SUN_RAY_PERIOD_MS = SUN_TURN_MS / 8;
-/**
- * Steps of an eighth of a turn: about 23 a second, near the rate the game's vector animations show.
- * A turn without steps costs the main thread a style update on every display frame; with them, only
- * at each step.
- */
-const SUN_RAY_STEPS = 10;
+
+/** The rays' angle in radians at a time of the document's clock: every sun shows the same. */
+export function sunRaysAngle(nowMs: number): number {
+  return -2 * Math.PI * ((nowMs % SUN_RAY_PERIOD_MS) / SUN_TURN_MS);
+}
 
 /**
  * The sun in its colour, its rays turning, with its face on top. The disc and rays are painted when
- * the colour changes; the turn is a browser animation of the painted canvas in steps (the disc is
- * round, so turning it shows only the rays moving), which keeps the frame loop free of canvas work.
- * Before it rises the sun waits under the ground: `turning` false leaves its rays still there, as a
- * turn would cost the main thread a style update on every frame for nothing shown.
+ * the colour changes; the painted canvas turns with each new frame of the face (the disc is round,
+ * so turning it shows only the rays moving). A turn of its own, as a browser animation, would cost
+ * the main thread a style update on every display frame, and its steps would fall on other frames
+ * than the face's: tied to the face, a frame that shows a new face shows the new angle too.
+ * Before it rises the sun waits under the ground: `turning` false leaves its rays still there.
  */
 export const SunView = memo(function SunView(props: { color: number; turning?: boolean }): ReactNode {
   const a = useScreenAdapt();
   const canvas = useRef<HTMLCanvasElement>(null);
   const side = a.size(160);
   const px = Math.max(1, Math.round(side));
+  const [face] = useState(() => new AnimationController());
+  useEffect(() => () => face.dispose(), [face]);
+  const [faceFrames, setFaceFrames] = useState(0);
   useEffect(() => {
     const el = canvas.current;
     const ctx = el?.getContext('2d');
@@ -119,38 +123,43 @@ export const SunView = memo(function SunView(props: { color: number; turning?: b
   const turning = props.turning ?? true;
   useEffect(() => {
     const el = canvas.current;
-    if (!turning || !el || typeof el.animate !== 'function') return;
-    const turn = el.animate([{ transform: 'rotate(0turn)' }, { transform: 'rotate(-0.125turn)' }], {
-      duration: SUN_RAY_PERIOD_MS,
-      easing: `steps(${SUN_RAY_STEPS})`,
-      iterations: Number.POSITIVE_INFINITY,
-    });
-    // Every sun turns on the document's clock, so two suns on screen show the same angle.
-    turn.startTime = 0;
-    return () => turn.cancel();
-  }, [turning]);
+    if (!turning || !el || faceFrames <= 0) return;
+    let shown = Number.NaN;
+    const turn = () => {
+      const frame = Math.round(face.value * faceFrames);
+      if (frame === shown) return;
+      shown = frame;
+      el.style.transform = `rotate(${sunRaysAngle(frameScheduler().now())}rad)`;
+    };
+    turn();
+    return face.subscribe(turn);
+  }, [turning, face, faceFrames]);
   return (
     <div style={{ position: 'relative', width: side, height: side }} data-testid="tree-sun">
       <canvas
         ref={canvas}
         width={px}
         height={px}
-        style={{ position: 'absolute', inset: 0, width: side, height: side }}
+        style={{ position: 'absolute', inset: 0, width: side, height: side, willChange: 'transform' }}
       />
       <div style={{ position: 'absolute', inset: 0 }}>
-        <SunFace side={side} />
+        <SunFace side={side} loop={face} onFrames={setFaceFrames} />
       </div>
     </div>
   );
 });
 
 /** The sun's face, looping all through the round from a sheet of its frames. */
-function SunFace({ side }: { side: number }): ReactNode {
-  const [loop] = useState(() => new AnimationController());
-  useEffect(() => () => loop.dispose(), [loop]);
+function SunFace(props: {
+  side: number;
+  loop: AnimationController;
+  onFrames: (frameCount: number) => void;
+}): ReactNode {
+  const { side, loop, onFrames } = props;
   const onLoaded = (c: LottieComposition) => {
     loop.durationMs = c.durationMs;
     if (!loop.isAnimating) loop.repeat(0, 1, c.durationMs, false);
+    onFrames(c.frameCount);
   };
   return (
     <LottieSheetView

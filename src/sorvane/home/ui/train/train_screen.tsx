@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { HeadbandProxy, HeadbandState } from '../../../../headband_proxy';
 import { LogUtil } from '../../../../logger_util';
 import { type Navigator, useListen, useNavigator, useWillPop } from '../../../../platform';
@@ -10,7 +10,7 @@ import {
   TrainRegistry,
   TrainState,
 } from '../../../../train';
-import { CentredOverlay, CentredRow, Palette } from '../../../../widgets';
+import { CentredRow, ColumnOverlay, Palette } from '../../../../widgets';
 import { AccountRepository } from '../../../account/account_repository';
 import { UserAssets, UserProvider } from '../../../account/user_provider';
 import { Dimens, scaled } from '../../../constants/dimens';
@@ -136,6 +136,21 @@ function useLatestHeadbandState(): HeadbandState | null {
   return s;
 }
 
+/** The laid-out height of the element on the ref, 0 until it has been laid out. */
+function useLaidOutHeight<T extends HTMLElement>(): [RefObject<T | null>, number] {
+  const ref = useRef<T | null>(null);
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    // The toolbar's size follows the screen's: it changes on a resize or a rotation.
+    const observer = new ResizeObserver(() => setHeight(el.getBoundingClientRect().height));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, height];
+}
+
 function MuteToggle(p: { provider: TrainProvider }) {
   const volume = p.provider.audioController.volumeNotifier;
   const [v, setV] = useState(volume.value);
@@ -175,6 +190,7 @@ export function TrainScreen(p: TrainScreenProps) {
   );
   useListen(provider);
   const latest = useLatestHeadbandState();
+  const [toolbarRef, toolbarHeight] = useLaidOutHeight<HTMLDivElement>();
 
   useWillPop(async () => {
     if (provider.canSkipIntro) return true;
@@ -240,18 +256,25 @@ export function TrainScreen(p: TrainScreenProps) {
     game = (
       // Sized against the layer on both axes: a width of 100% with a height cap keeps the full width
       // on a screen wider than 16:9, and the box is then no longer 16:9.
-      <CentredOverlay style={{ containerType: 'size' }}>
+      // Centred, the box's top corners lie under the back button and the headband icon on a screen
+      // taller than 16:9 (the memory games' time box under the icon): it is centred in the room below
+      // the toolbar instead, and rises into the toolbar's band only as far as that room falls short.
+      <ColumnOverlay style={{ containerType: 'size' }}>
+        <div style={{ flex: `0 1 ${toolbarHeight}px` }} />
+        <div style={{ flex: '1 1 0' }} />
         <div
           data-testid="train-game-box"
           style={{
             aspectRatio: '16 / 9',
             width: 'min(100cqw, calc(100cqh * 16 / 9))',
+            flexShrink: 0,
             position: 'relative',
           }}
         >
           {multi}
         </div>
-      </CentredOverlay>
+        <div style={{ flex: '1 1 0' }} />
+      </ColumnOverlay>
     );
   } else {
     game = <div style={{ position: 'absolute', inset: 0 }}>{multi}</div>;
@@ -316,7 +339,7 @@ export function TrainScreen(p: TrainScreenProps) {
           <TrainTimerScoreView timer={provider.timer} score={provider.score} />
         </CentredRow>
       ) : null}
-      <TrainToolbar headbandIcon={headbandIcon} actions={action ? [action] : []} />
+      <TrainToolbar ref={toolbarRef} headbandIcon={headbandIcon} actions={action ? [action] : []} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { scaled } from '../../../constants/dimens';
 import { OrvelBackButton } from '../../../ui/widget/button/orvel_button';
 
@@ -7,10 +7,12 @@ export function TrainToolbar(p: {
   headbandIcon: ReactNode;
   actions: ReactNode[];
   leftActions?: ReactNode[];
+  ref?: Ref<HTMLDivElement>;
 }) {
   const r = scaled;
   return (
     <div
+      ref={p.ref}
       data-testid="train-toolbar"
       style={{
         position: 'absolute',
