@@ -59,6 +59,13 @@ it('race: the car runs faster and looks faster at high attention, slows at low, 
     const o1 = await offset();
     expect(await carLevel()).toBe(7);
     expect(await page.getByTestId('race-dashboard').getAttribute('data-value')).toBe('85.0');
+    // The needle is its hub and its pointer as one shape: the pointer's root over the hub is filled too.
+    const needleFilled = await page
+      .getByTestId('race-dashboard')
+      .locator('path')
+      .last()
+      .evaluate((p) => (p as SVGPathElement).isPointInFill(new DOMPoint(223, 227)));
+    expect(needleFilled).toBe(true);
     await snap(page, 'race_2_high');
 
     await holdAttention(page, 'attentionGames', 20, 3);

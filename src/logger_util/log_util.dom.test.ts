@@ -60,12 +60,14 @@ describe('file logger in a page', () => {
  */
 class InPageWorker {
   static root = fakeOpfsRoot();
+  static logWorkers = 0;
   onmessage: ((e: MessageEvent) => void) | null = null;
   onerror: ((e: unknown) => void) | null = null;
   private readonly scope: LogWorkerScope | null = null;
 
   constructor(url: string | URL) {
     if (String(url).startsWith('blob:')) {
+      InPageWorker.logWorkers++;
       this.scope = {
         onmessage: null,
         postMessage: (m) => queueMicrotask(() => this.onmessage?.({ data: m } as MessageEvent)),
@@ -102,6 +104,7 @@ describe('file logger on the private file system of a page', () => {
 
   const start = async () => {
     InPageWorker.root = fakeOpfsRoot();
+    InPageWorker.logWorkers = 0;
     vi.stubGlobal('Worker', InPageWorker);
     vi.stubGlobal('navigator', { ...navigator, storage: { getDirectory: async () => InPageWorker.root } });
     const fs = new OpfsFileSystem();
@@ -134,6 +137,18 @@ describe('file logger on the private file system of a page', () => {
     await flushLogWrites();
     const text = await new OpfsFileSystem(async () => InPageWorker.root).readText(BASE);
     expect(text).toMatch(/one\n.*two\n.*three\n$/s);
+  });
+
+  it('makes its worker for the first lines it writes, not while the start runs', async () => {
+    await start();
+    LogUtil.logD('one');
+    expect(InPageWorker.logWorkers).toBe(0);
+    await flushLogWrites();
+    LogUtil.logD('two');
+    await flushLogWrites();
+    expect(InPageWorker.logWorkers).toBe(1);
+    const text = await new OpfsFileSystem(async () => InPageWorker.root).readText(BASE);
+    expect(text).toMatch(/^h\n\n.*one\n.*two\n$/s);
   });
 
   it('writes what is queued and lets go of the files when the page is left', async () => {

@@ -181,6 +181,7 @@ class FileLogWriter {
   private scheduled = false;
   /** Files kept open for appending, oldest first. */
   private readonly open = new Map<string, FileAppender>();
+  private appender: OpfsLogAppender | null = null;
   private stampMs = Number.NaN;
   private stampDay = '';
   private stampText = '';
@@ -197,8 +198,12 @@ class FileLogWriter {
     private readonly logDir: string,
     private readonly header: () => string,
     private readonly now: () => Date,
-    /** In a page on its own private file system: the worker that appends in place. */
-    private appender: OpfsLogAppender | null = null,
+    /**
+     * In a page on its own private file system: makes the worker that appends in place. It is made
+     * for the first batch, not with the logger: making it costs the page some milliseconds, which
+     * the app's start need not wait for.
+     */
+    private makeAppender: (() => OpfsLogAppender | null) | null = null,
     /** What the first batch waits for (the log folder being made); lines gather meanwhile. */
     before?: Promise<void>,
   ) {
@@ -285,6 +290,7 @@ class FileLogWriter {
   /** Ends the worker, once what was queued is written. */
   async close(): Promise<void> {
     await this.flush();
+    this.makeAppender = null;
     this.appender?.close();
     this.appender = null;
     const open = [...this.open.values()];
@@ -357,6 +363,10 @@ class FileLogWriter {
       this.next = null;
       const batch = this.pending;
       this.pending = new Map();
+      if (this.makeAppender) {
+        this.appender = this.makeAppender();
+        this.makeAppender = null;
+      }
       return this.appender ? this.writeInWorker(this.appender, batch) : this.writeDirect(batch);
     };
     const queued = !this.idle;
@@ -428,8 +438,15 @@ export async function initLogger(
   })().catch((e: unknown) => console.error('log folder', dir, e));
   const output = new StreamOutput();
   void writer?.close();
-  const appender = fs instanceof OpfsFileSystem && fs.usesBrowserRoot ? OpfsLogAppender.create() : null;
-  const w = new FileLogWriter(fs, dir, () => headerText, now, appender, folder);
+  const inWorker = fs instanceof OpfsFileSystem && fs.usesBrowserRoot;
+  const w = new FileLogWriter(
+    fs,
+    dir,
+    () => headerText,
+    now,
+    inWorker ? () => OpfsLogAppender.create() : null,
+    folder,
+  );
   writer = w;
   _logger = new Logger(new SimplePrinter(false, true), { filter, output });
   output.stream.subscribe((event) => w.add(event));

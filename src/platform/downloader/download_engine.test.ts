@@ -3,6 +3,7 @@ import {
   DownloadEngine,
   type DownloadReport,
   type DownloadTask,
+  runCall,
   DownloadTaskStatus as S,
 } from './download_engine';
 
@@ -188,6 +189,25 @@ describe('DownloadEngine', () => {
     expect((await engine.loadTasks()).map((t) => t.status)).toEqual([S.paused, S.complete]);
     expect(await engine.resume('done')).toBeNull();
     expect(await engine.resume('missing')).toBeNull();
+  });
+
+  it('answers the init call while the stored tasks still load; the calls after it wait for them', async () => {
+    let load!: (tasks: DownloadTask[]) => void;
+    const engine = new DownloadEngine({
+      fetch: chunkedServer('x').fetchFn as typeof fetch,
+      sink: memorySink().sink,
+      store: { load: () => new Promise((done) => (load = done)), save: async () => {} },
+      report: () => {},
+      newId: () => 'new',
+    });
+    await expect(runCall(engine, { id: 1, op: 'init' })).resolves.toBeUndefined();
+    let tasks: DownloadTask[] | undefined;
+    void runCall(engine, { id: 2, op: 'loadTasks' }).then((t) => (tasks = t as DownloadTask[]));
+    await flush();
+    expect(tasks).toBeUndefined();
+    load([{ taskId: 'old', url: 'u', savedDir: 'D', fileName: 'f', status: S.running, progress: 40 }]);
+    await flush();
+    expect(tasks?.map((t) => [t.taskId, t.status])).toEqual([['old', S.paused]]);
   });
 
   it.each([

@@ -96,6 +96,31 @@ const ACTIVE: ReadonlySet<DownloadTaskStatus> = new Set([
   DownloadTaskStatus.running,
 ]);
 
+/** A call of the page to the downloader's worker. */
+export interface DownloaderCall {
+  id: number;
+  op: 'init' | 'enqueue' | 'loadTasks' | 'pause' | 'resume';
+  arg?: unknown;
+}
+
+/**
+ * Runs one call of the page on the engine and answers its result. `init` answers once the stored
+ * tasks are being loaded, not once they are: every other call waits for that load itself, so the
+ * app's start does not wait for the file system's first look-up (tens of milliseconds).
+ */
+export async function runCall(engine: DownloadEngine, { op, arg }: DownloaderCall): Promise<unknown> {
+  if (op === 'init') {
+    // A failed load reaches the calls that wait for it.
+    engine.init().catch(() => {});
+    return undefined;
+  }
+  if (op === 'enqueue') return engine.enqueue(arg as EnqueueRequest);
+  if (op === 'loadTasks') return engine.loadTasks();
+  if (op === 'pause') return engine.pause(String(arg));
+  if (op === 'resume') return engine.resume(String(arg));
+  throw new Error(`unknown call ${String(op)}`);
+}
+
 /**
  * The downloader's core: a persisted task list, a small run queue, resumable transfers (HTTP Range)
  * and progress reports. Runs inside the downloader's worker; tests drive it directly.

@@ -90,6 +90,20 @@ describe('GoldMiningController', () => {
     return { c, headband };
   }
 
+  it('loads its six sounds and the five tips while the round loads, before any of them plays', async () => {
+    const loads = vi.spyOn(trainAssetPlatform(), 'loadAsset');
+    const { c } = mine();
+    await vi.waitFor(() => expect(loads).toHaveBeenCalledTimes(11));
+    const names = loads.mock.calls.map(([k]) => k.replace(/^.*\/assets\//, ''));
+    expect(names.slice(0, 6)).toEqual(
+      ['excavating', 'man_diging', 'man_scoop', 'switch', 'machine_suckup', 'machine_showup'].map(
+        (n) => `gold_mining/audios/${n}.mp3`,
+      ),
+    );
+    expect(names.slice(6).every((n) => /^audios\/course_(low|high)_tip\d\.mp3$/.test(n))).toBe(true);
+    c.dispose();
+  });
+
   it('pauses the scene until the start, while the headband is off, and at time up; ends with a bare result', () => {
     vi.useFakeTimers();
     const { c, headband } = mine();

@@ -37,6 +37,9 @@ export class GoldMiningController extends TrainController {
     }
     this._soundHelper = new GoldMiningSoundHelper(this.config.audioController);
     this._attentionTipSoundHelper = new AttentionTipSoundHelper(this.config.audioController);
+    // Loaded while the round loads: a first play during play would fetch and decode there.
+    this._soundHelper.preload();
+    this._attentionTipSoundHelper.preloadTips();
     this.addSubscription(this.timer.onUsedTimeChanged.subscribe(() => this.notifyListeners()));
     return this;
   }

@@ -110,6 +110,11 @@ export class GoldMiningSoundHelper extends BaseSoundHelper {
     super(audioController);
   }
 
+  /** Loads every sound of the mine ahead of its first play. */
+  preload(): void {
+    this.preloadSoundEffects(Object.values(GoldMiningSounds));
+  }
+
   private _loop(name: string): void {
     quiet(this.loopSoundEffect(name, { volume: this.volume }));
   }

@@ -9,13 +9,13 @@ import { TrainParams } from '../base/train_params';
 import { TrainCompanion } from '../base/train_pk';
 import { AnimationController } from '../common/anim/animation_controller';
 import { setAudioPlatform } from '../common/utils/audio_platform';
-import { setTrainAssetPlatform } from '../common/utils/train_assets';
+import { setTrainAssetPlatform, trainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
 import { TestHeadband } from '../testing/test_headband';
-import { FocusLevel, focusLevelOf } from './model/rocket_config';
+import { FocusLevel, focusLevelOf, RocketModel } from './model/rocket_config';
 import { OtherUserFocusUpdater, RobotFocusUpdater, RocketGameController } from './rocket_controller';
 import { RocketGameMeta } from './rocket_meta';
-import { FireAnimHelper, WingsAnimHelper } from './rocket_resource';
+import { FireAnimHelper, RocketResourceLoader, WingsAnimHelper } from './rocket_resource';
 import { ShakePositionGenerator } from './rocket_screen';
 import { focusChipLook, RocketBackgroundController, rocketBackgroundSpeed } from './widget/rocket_views';
 
@@ -208,6 +208,32 @@ describe('RocketGameController', () => {
     expect(wings.playWingBack).toHaveBeenCalledTimes(1);
     expect(c.sonicBarrierOpacity).toBe(0);
     expect(c.focus).toBe(80);
+    c.dispose();
+  });
+
+  it('loads the speed and wing sounds and the tips once its resources are in, before the flight', async () => {
+    const headband = new TestHeadband(HeadbandState.analyzed);
+    const params = new TrainParams({ identifier: TrainIdentifier.rocket, durationMs: 180000 });
+    const loader = new RocketResourceLoader(
+      RocketModel.bgMusicUrl,
+      RocketModel.background,
+      async () => 'bgm.mp3',
+    );
+    const config = new TrainConfig({ introConfig: { directlyToGame: true }, resourceLoader: loader });
+    const fire = new FireAnimHelper(new AnimationController());
+    const wings = new WingsAnimHelper(new AnimationController());
+    const c = new RocketGameController(fire, headband, true, config, params, wings).init();
+    const loads = vi.spyOn(trainAssetPlatform(), 'loadAsset');
+    c.loadResource();
+    const sounds = () =>
+      loads.mock.calls.map(([k]) => k.replace(/^.*\/assets\//, '')).filter((k) => k.endsWith('.mp3'));
+    await vi.waitFor(() => expect(sounds()).toHaveLength(7));
+    const names = sounds();
+    expect(names.slice(0, 2)).toEqual([
+      'rocket/audios/rocket_speed.mp3',
+      'rocket/audios/rocket_wing_expand.mp3',
+    ]);
+    expect(names.slice(2).every((n) => /^audios\/course_(low|high)_tip\d\.mp3$/.test(n))).toBe(true);
     c.dispose();
   });
 

@@ -150,6 +150,9 @@ export class RocketGameController extends TrainController {
           const audio = this.config.audioController;
           this.soundHelper = new RocketSoundHelper(this.gameConfig, this.resourceLoader.bgmPath, audio);
           this.tipSoundHelper = new AttentionTipSoundHelper(audio);
+          // Loaded before the flight: a first play during it would fetch and decode there.
+          this.soundHelper.preload();
+          this.tipSoundHelper.preloadTips();
         },
       })
       .catch((e: unknown) => console.debug(`RocketGameController loadResource ${e}`));

@@ -62,6 +62,11 @@ export class RocketSoundHelper extends BaseSoundHelper {
     play.catch((e: unknown) => console.debug(`RocketSoundHelper playBGM ${e}`));
   }
 
+  /** Loads the effects of the flight ahead of their first play, which comes in the middle of it. */
+  preload(): void {
+    this.preloadSoundEffects([RocketSounds.speed, RocketSounds.wingExpand]);
+  }
+
   private _effect(name: string): void {
     this.playSoundEffect(name).catch((e: unknown) => console.debug(`RocketSoundHelper ${e}`));
   }

@@ -53,6 +53,24 @@ async function start(): Promise<void> {
 const names = () => nav.routes.map((r) => r.name);
 
 describe('splash screen', () => {
+  it('starts its work once the frame that first draws it is drawn, not in that frame nor a frame later', async () => {
+    t.env.prefs.values.set(PREF_USER_AGREEMENT, true);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    const read = vi.spyOn(t.env.prefs, 'get');
+    try {
+      await start();
+      expect(frames).toHaveLength(1);
+      // A frame's callbacks run before it is drawn.
+      frames.shift()!(0);
+      expect(read).not.toHaveBeenCalledWith(PREF_USER_AGREEMENT, false);
+      await waitFor(() => expect(initSdk).toHaveBeenCalled());
+      expect(frames).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('refusing the agreement closes the app and asks again at the next start', async () => {
     await start();
     fireEvent.click(await screen.findByText('不同意'));

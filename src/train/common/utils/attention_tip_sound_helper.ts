@@ -28,6 +28,11 @@ export class AttentionTipSoundHelper extends BaseSoundHelper {
     this.playTipSound();
   }
 
+  /** Loads every tip ahead of the first, which comes in the middle of play. */
+  preloadTips(): void {
+    this.preloadSoundEffects([...this.lowTips, ...this.highTips]);
+  }
+
   playTipSound(): void {
     if (this._currentTip === MEDIUM_TIP) return;
     this.playSoundEffect(this._currentTip).catch(() => {});

@@ -151,6 +151,24 @@ describe('AttentionTipSoundHelper', () => {
     expect(await run(new AttentionTipSoundHelper(), values)).toBe(want);
   });
 
+  it('loads the two low and three high tips before the first, which then loads nothing', async () => {
+    const h = new AttentionTipSoundHelper();
+    h.preloadTips();
+    await settle();
+    const tips = [
+      'course_low_tip1',
+      'course_low_tip2',
+      'course_high_tip1',
+      'course_high_tip2',
+      'course_high_tip3',
+    ].map((t) => `packages/train/assets/audios/${t}.mp3`);
+    expect(assets.loads).toEqual(tips);
+    h.playByAttention(90);
+    await settle();
+    expect(assets.loads).toEqual(tips);
+    expect(audio.pools[0]!.log.filter((l) => l.startsWith('play'))).toHaveLength(1);
+  });
+
   it('chooses only among the narrowed high tips', async () => {
     const h = new AttentionTipSoundHelper();
     h.highTips = h.highTips.slice(0, 2);

@@ -68,6 +68,15 @@ export class BaseSoundHelper {
     }
   }
 
+  /**
+   * Loads effects for the five-stream pool ahead of their first play, which would otherwise fetch and
+   * decode them in the middle of a game. A failed load is reported to the play that uses it.
+   */
+  preloadSoundEffects(names: readonly string[]): void {
+    const pool = this.multiSoundpool;
+    for (const name of names) this._getSoundGroup(name, pool);
+  }
+
   /** Plays the effect once on the five-stream pool; true when it played. */
   playSoundEffect(name: string, options: { volume?: number } = {}): Promise<boolean> {
     return this._lock.synchronized(async () => {

@@ -4,7 +4,6 @@ import { useScreenAdapt } from '../../../widgets';
 import { AnimationController, type Motion } from '../../common/anim/animation_controller';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
 import { LottieLayersView } from '../../common/anim/lottie_layers_view';
-import { LottieView } from '../../common/anim/lottie_view';
 import type { GoldMiningResourceLoader, GoldMiningSoundHelper } from '../gold_mining_resource';
 import { type MineSource, usePauseChange } from './mine_source';
 
@@ -265,7 +264,7 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
       {props.switchMask && (
         <div
           data-testid="gold-switch-mask"
-          // Kept while hidden, so a switch builds no player of its own.
+          // Kept while hidden, so a switch builds no player of its own; its picture grows on the compositor.
           style={{
             position: 'absolute',
             left: at.left,
@@ -275,7 +274,7 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
             display: st.mask ? 'block' : 'none',
           }}
         >
-          <LottieView
+          <LottieLayersView
             composition={props.switchMask}
             controller={mask}
             style={{ width: '100%', height: '100%' }}

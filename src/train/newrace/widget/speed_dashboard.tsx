@@ -1,9 +1,8 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useOwned } from '../../../platform/notifier';
 import { colorToCss } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
-import { frameScheduler } from '../../common/anim/frame_scheduler';
 import { CanvasExt } from '../../common/utils/game_metrics';
 import type { FrameTurns } from './frame_turns';
 
@@ -48,36 +47,10 @@ export class DashboardPainter {
     return this.analyzed && this.value !== 0 ? this.value.toFixed(1) : '-';
   }
 
-  /**
-   * Draws the dial. `scale` is the value-free part (ticks, numbers and the bands' base and track)
-   * drawn once by `paintScale`; without it that part is drawn here. No two parts overlap but the
-   * fill over its track, so drawing the scale in one piece shows the same dial.
-   */
-  paint(ctx: CanvasRenderingContext2D, W: number, H: number, scale?: CanvasImageSource): void {
-    const { cx, cy, panelR } = DashboardPainter._geometry(W, H);
-    const v = (this.value * Math.PI) / 100;
-    const c = this.dashboardColor;
-    // Panel and needle.
-    ctx.fillStyle = colorToCss(c.panelColor);
-    ctx.beginPath();
-    ctx.moveTo(cx, cy);
-    ctx.arc(cx, cy, panelR, -Math.PI, 0);
-    ctx.closePath();
-    ctx.fill();
-    CanvasExt.withRotation(ctx, v, cx, cy, () => {
-      ctx.fillStyle = colorToCss(c.mainColor);
-      ctx.beginPath();
-      ctx.arc(cx, cy, 15, 0, Math.PI * 2);
-      ctx.moveTo(cx, cy - 8);
-      ctx.lineTo(cx - 50, cy);
-      ctx.lineTo(cx, cy + 8);
-      ctx.closePath();
-      ctx.fill();
-    });
-    if (scale) ctx.drawImage(scale, 0, 0, W, H);
-    else DashboardPainter.paintScale(ctx, W, H);
+  /** Each band's fill arc as `[colour, start, sweep]` at value angle `v` (radians from the left end). */
+  static fills(v: number): Array<[DashboardColor, number, number]> {
     const P = DashboardPainter;
-    const fills: Array<[DashboardColor, number, number]> = [
+    return [
       [P.dashboardBlue, P.lowStartAngle, Math.min(Math.max(v, 0), P.lowSweepAngle)],
       [
         P.dashboardYellow,
@@ -90,17 +63,6 @@ export class DashboardPainter {
         Math.min(Math.max(v - P.highDegreeThreshold, 0), P.highSweepAngle - G),
       ],
     ];
-    for (const [col, start, sweep] of fills)
-      DashboardPainter._arc(ctx, W, H, start, sweep, col.mainColor, 26);
-    // Digits.
-    ctx.font = 'bold 80px "Noto Sans SC Variable", sans-serif';
-    ctx.textBaseline = 'alphabetic';
-    ctx.textAlign = 'center';
-    ctx.fillStyle = colorToCss(c.mainColor);
-    ctx.fillText(this.text, cx, cy - 50);
-    ctx.strokeStyle = '#FFFFFF';
-    ctx.lineWidth = 2;
-    ctx.strokeText(this.text, cx, cy - 50);
   }
 
   /** The part of the dial that no value changes: ticks, their numbers, the bands' base and track. */
@@ -173,12 +135,41 @@ export class DashboardPainter {
   }
 }
 
-/** Milliseconds a glide's drawings are at least apart: every other display frame, and always its last value. */
-const GLIDE_STEP_MS = 30;
+/** The dial's centre and radii on its 456 x 235 canvas. */
+const CX = 228;
+const CY = 227;
+const ARC_R = 212;
+const PANEL_R = 193;
+const FULL_FILLS = DashboardPainter.fills(Math.PI);
+
+/** An SVG path of the arc of radius `r` about the centre from `start` over `sweep` (radians, clockwise). */
+function arcPath(start: number, sweep: number, r: number): string {
+  const at = (a: number) => `${CX + r * Math.cos(a)} ${CY + r * Math.sin(a)}`;
+  return `M ${at(start)} A ${r} ${r} 0 ${sweep > Math.PI ? 1 : 0} 1 ${at(start + sweep)}`;
+}
+
+/**
+ * The needle turned by `v` (radians, clockwise from pointing at the value 0): the hub and the
+ * pointer, both clockwise so that they fill as one shape. Its points are turned here, not by a
+ * transform, which would give the dial a paint state of its own to composite each frame.
+ */
+function needlePath(v: number): string {
+  const cos = Math.cos(v);
+  const sin = Math.sin(v);
+  const at = (x: number, y: number) => `${CX + x * cos - y * sin} ${CY + x * sin + y * cos}`;
+  return `M ${CX + 15} ${CY} A 15 15 0 1 1 ${CX - 15} ${CY} A 15 15 0 1 1 ${CX + 15} ${CY} Z M ${at(0, -8)} L ${at(0, 8)} L ${at(-50, 0)} Z`;
+}
+
+/** The dash that shows the first `length` units of a path (a zero-length dash with butt ends draws nothing). */
+const dashOf = (length: number) => `${length} 1000`;
 
 /**
  * The attention dial; glides to each new value within 500 ms. With `turns`, a glide starts on its
  * turn among the other changes of the second.
+ *
+ * The scale is drawn once into a picture; what a value moves (the needle, the fills, the digits) are
+ * vector shapes over it whose outline, dash and text a glide's frame sets, so no frame draws the
+ * whole dial again nor copies a canvas at the frame's commit, and the dial is one piece of paint.
  */
 export function SpeedDashboard(props: {
   attention: number;
@@ -186,69 +177,81 @@ export function SpeedDashboard(props: {
   turns?: FrameTurns;
 }): ReactNode {
   const sa = useScreenAdapt();
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const k = sa.size(1);
+  const refs = {
+    root: useRef<HTMLDivElement>(null),
+    panel: useRef<SVGPathElement>(null),
+    needle: useRef<SVGPathElement>(null),
+    fills: [useRef<SVGPathElement>(null), useRef<SVGPathElement>(null), useRef<SVGPathElement>(null)],
+    digits: useRef<SVGTextElement>(null),
+  };
   const ctrl = useOwned(() => new AnimationController({ lowerBound: 0, upperBound: 100, durationMs: 500 }));
   const analyzed = useRef(props.analyzed);
   analyzed.current = props.analyzed;
-  const target = useRef(props.attention);
-  target.current = Math.min(100, Math.max(0, props.attention));
-  const redraw = useRef<() => void>(() => {});
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the flag is drawn from its ref
+  const show = useRef<() => void>(() => {});
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the element refs are stable
+  useLayoutEffect(() => {
+    let shownColor: DashboardColor | undefined;
+    let shownText: string | undefined;
+    show.current = () => {
+      const painter = new DashboardPainter(ctrl.value, analyzed.current);
+      const v = (ctrl.value * Math.PI) / 100;
+      const c = painter.dashboardColor;
+      if (c !== shownColor) {
+        shownColor = c;
+        refs.panel.current?.setAttribute('fill', colorToCss(c.panelColor));
+        refs.needle.current?.setAttribute('fill', colorToCss(c.mainColor));
+        refs.digits.current?.setAttribute('fill', colorToCss(c.mainColor));
+      }
+      refs.needle.current?.setAttribute('d', needlePath(v));
+      for (const [i, [, , sweep]] of DashboardPainter.fills(v).entries())
+        refs.fills[i]!.current?.setAttribute('stroke-dasharray', dashOf(sweep * ARC_R));
+      const text = painter.text;
+      if (text !== shownText && refs.digits.current) {
+        shownText = text;
+        refs.digits.current.textContent = text;
+      }
+      if (refs.root.current) refs.root.current.dataset.value = ctrl.value.toFixed(1);
+    };
+    show.current();
+    return ctrl.subscribe(() => show.current());
+  }, [ctrl]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the flag is read from its ref
   useEffect(() => {
-    redraw.current();
+    show.current();
   }, [props.analyzed]);
+  const [scaleUrl, setScaleUrl] = useState<string | undefined>();
   useEffect(() => {
-    const el = canvas.current;
-    const ctx = el?.getContext('2d');
-    if (!el || !ctx) return;
-    // The scale is drawn once per device ratio and copied in on each frame of a glide.
-    let scale: HTMLCanvasElement | undefined;
+    // A picture, not a canvas: a canvas is a layer of its own, and the shapes over it would be another.
+    let live = true;
+    let made: string | undefined;
     const draw = () => {
-      const r = window.devicePixelRatio || 1;
-      if (el.width !== 456 * r) {
-        el.width = 456 * r;
-        el.height = 235 * r;
-        scale = undefined;
-      }
-      if (!scale) {
-        const made = document.createElement('canvas');
-        made.width = el.width;
-        made.height = el.height;
-        const sctx = made.getContext('2d');
-        if (sctx) {
-          sctx.setTransform(r, 0, 0, r, 0, 0);
-          DashboardPainter.paintScale(sctx, 456, 235);
-          scale = made;
-        }
-      }
+      const el = document.createElement('canvas');
+      const ctx = el.getContext('2d');
+      if (!ctx || typeof el.toBlob !== 'function') return;
+      const r = k * (window.devicePixelRatio || 1);
+      el.width = Math.round(456 * r);
+      el.height = Math.round(235 * r);
       ctx.setTransform(r, 0, 0, r, 0, 0);
-      ctx.clearRect(0, 0, 456, 235);
-      new DashboardPainter(ctrl.value, analyzed.current).paint(ctx, 456, 235, scale);
-      el.dataset.value = ctrl.value.toFixed(1);
+      DashboardPainter.paintScale(ctx, 456, 235);
+      el.toBlob((blob) => {
+        el.width = 0;
+        if (!live || !blob) return;
+        if (made) URL.revokeObjectURL(made);
+        made = URL.createObjectURL(blob);
+        setScaleUrl(made);
+      });
     };
     draw();
-    redraw.current = draw;
     // Numbers drawn before the font had come stay in the fallback face: draw the scale again.
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    const onFonts = () => {
-      scale = undefined;
-      draw();
-    };
-    fonts?.addEventListener?.('loadingdone', onFonts);
-    // A drawing of the whole dial and its copy at the frame's commit are among a frame's costliest:
-    // half the display's frames are enough for a needle's glide.
-    let drawnAt = Number.NEGATIVE_INFINITY;
-    const unsubscribe = ctrl.subscribe(() => {
-      const now = frameScheduler().now();
-      if (ctrl.value !== target.current && now - drawnAt < GLIDE_STEP_MS) return;
-      drawnAt = now;
-      draw();
-    });
+    fonts?.addEventListener?.('loadingdone', draw);
     return () => {
-      unsubscribe();
-      fonts?.removeEventListener?.('loadingdone', onFonts);
+      live = false;
+      fonts?.removeEventListener?.('loadingdone', draw);
+      if (made) URL.revokeObjectURL(made);
     };
-  }, [ctrl]);
+  }, [k]);
   const turns = props.turns;
   useEffect(() => {
     const glide = () => void ctrl.animateTo(props.attention, 500);
@@ -256,11 +259,46 @@ export function SpeedDashboard(props: {
     else glide();
   }, [ctrl, props.attention, turns]);
   return (
-    <canvas
-      ref={canvas}
+    <div
+      ref={refs.root}
       data-testid="race-dashboard"
       data-analyzed={props.analyzed}
-      style={{ width: sa.size(456), height: sa.size(235), display: 'block' }}
-    />
+      style={{ width: sa.size(456), height: sa.size(235), contain: 'strict' }}
+    >
+      <svg
+        viewBox="0 0 456 235"
+        style={{ display: 'block', width: sa.size(456), height: sa.size(235) }}
+        aria-hidden
+      >
+        {/* The half disc behind the needle. */}
+        <path
+          ref={refs.panel}
+          d={`M ${CX - PANEL_R} ${CY} A ${PANEL_R} ${PANEL_R} 0 0 1 ${CX + PANEL_R} ${CY} Z`}
+        />
+        {scaleUrl !== undefined && <image href={scaleUrl} width={456} height={235} />}
+        {FULL_FILLS.map(([col, start, sweep], i) => (
+          <path
+            key={col.mainColor}
+            ref={refs.fills[i]}
+            d={arcPath(start, sweep, ARC_R)}
+            fill="none"
+            stroke={colorToCss(col.mainColor)}
+            strokeWidth={26}
+          />
+        ))}
+        <path ref={refs.needle} d={needlePath(0)} />
+        <text
+          ref={refs.digits}
+          x={CX}
+          y={CY - 50}
+          textAnchor="middle"
+          fontFamily='"Noto Sans SC Variable", sans-serif'
+          fontSize={80}
+          fontWeight="bold"
+          stroke="#FFFFFF"
+          strokeWidth={2}
+        />
+      </svg>
+    </div>
   );
 }
