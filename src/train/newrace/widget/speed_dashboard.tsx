@@ -193,6 +193,8 @@ export function SpeedDashboard(props: {
   useLayoutEffect(() => {
     let shownColor: DashboardColor | undefined;
     let shownText: string | undefined;
+    let shownTurn: number | undefined;
+    const shownSweeps: Array<number | undefined> = [];
     show.current = () => {
       const painter = new DashboardPainter(ctrl.value, analyzed.current);
       const v = (ctrl.value * Math.PI) / 100;
@@ -203,9 +205,16 @@ export function SpeedDashboard(props: {
         refs.needle.current?.setAttribute('fill', colorToCss(c.mainColor));
         refs.digits.current?.setAttribute('fill', colorToCss(c.mainColor));
       }
-      refs.needle.current?.setAttribute('d', needlePath(v));
-      for (const [i, [, , sweep]] of DashboardPainter.fills(v).entries())
+      // Only what changed: most of a glide moves the needle and one fill, the other fills rest.
+      if (v !== shownTurn) {
+        shownTurn = v;
+        refs.needle.current?.setAttribute('d', needlePath(v));
+      }
+      for (const [i, [, , sweep]] of DashboardPainter.fills(v).entries()) {
+        if (sweep === shownSweeps[i]) continue;
+        shownSweeps[i] = sweep;
         refs.fills[i]!.current?.setAttribute('stroke-dasharray', dashOf(sweep * ARC_R));
+      }
       const text = painter.text;
       if (text !== shownText && refs.digits.current) {
         shownText = text;

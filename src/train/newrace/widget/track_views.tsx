@@ -106,6 +106,7 @@ export function NewRaceForeground(props: {
   useBottomScroll(props.controller, content);
   const stripPx = sa.w(props.stripHeight);
   const [range, setRange] = useState<[number, number]>([0, 1]);
+  const shownRange = useRef(range);
   useEffect(() => {
     // The viewport's height is read when it lays out, never in a frame: a size read after the
     // scroll's transform write would force a layout on every frame.
@@ -113,7 +114,11 @@ export function NewRaceForeground(props: {
     const update = () => {
       const a = Math.floor(props.controller.offset / stripPx);
       const b = Math.floor((props.controller.offset + vh) / stripPx);
-      setRange((old) => (old[0] === a && old[1] === b ? old : [a, b]));
+      // Most frames of the scroll stay within the same strips: no state update to schedule then.
+      const [sa0, sb0] = shownRange.current;
+      if (sa0 === a && sb0 === b) return;
+      shownRange.current = [a, b];
+      setRange(shownRange.current);
     };
     update();
     const unsubscribe = props.controller.subscribe(update);
