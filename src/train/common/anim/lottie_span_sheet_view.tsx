@@ -34,19 +34,41 @@ export function LottieSpanSheetView(props: {
     const dpr = window.devicePixelRatio || 1;
     const layouts = spans.current.map((s) => spanLayout(s, width, height, dpr));
     let live = true;
-    const vectorBox = document.createElement('div');
-    vectorBox.style.cssText = 'position:absolute;inset:0';
-    el.appendChild(vectorBox);
+    // The vector drawing is made only once a frame needs it: a view whose sheets are all kept
+    // (each new tree of a round) never builds its shapes, a copy of the document and their styles.
+    let vectorBox: HTMLDivElement | undefined;
     let vector: LottiePlayerItem | undefined;
     let vectorFrame: number | undefined;
     const pictures = new Map<number, HTMLImageElement>();
     // What shows now: a span's picture, or the vector drawing (undefined).
     let shown: HTMLImageElement | undefined;
-    let vectorShown = true;
+    let vectorShown = false;
     const showVector = (on: boolean) => {
-      if (on === vectorShown) return;
+      if (on === vectorShown || !vectorBox) return;
       vectorShown = on;
       vectorBox.style.visibility = on ? '' : 'hidden';
+    };
+    const makeVector = (): HTMLDivElement => {
+      const box = document.createElement('div');
+      box.style.cssText = 'position:absolute;inset:0';
+      el.appendChild(box);
+      loadLottieModule('svg')
+        .then((lottie) => {
+          if (!live) return;
+          vector = lottie.loadAnimation({
+            container: box,
+            renderer: 'svg',
+            loop: false,
+            autoplay: false,
+            animationData: comp.cloneData(),
+            rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+          });
+          if (vectorFrame !== undefined) vector.goToAndStop(vectorFrame, true);
+        })
+        .catch(() => {
+          // No player here (unit tests): the vector box stays empty.
+        });
+      return box;
     };
     const player = new SpanSheetPlayer(layouts, {
       load(i, url) {
@@ -62,7 +84,7 @@ export function LottieSpanSheetView(props: {
         const decoded = typeof img.decode === 'function' ? img.decode() : Promise.resolve();
         decoded.then(
           () => live && pictures.get(i) === img && player.decoded(i),
-          () => undefined,
+          () => live && pictures.get(i) === img && player.failed(i),
         );
       },
       place(i, cell) {
@@ -83,7 +105,9 @@ export function LottieSpanSheetView(props: {
         img?.remove();
         pictures.delete(i);
       },
-      vector(frame) {
+      vector(frame, needed) {
+        if (!needed && !vectorBox) return;
+        vectorBox ??= makeVector();
         vectorFrame = frame;
         vector?.goToAndStop(frame, true);
         showVector(true);
@@ -91,31 +115,14 @@ export function LottieSpanSheetView(props: {
         shown = undefined;
       },
     });
-    const unbind = bindLottie(player, controller, comp);
-
-    loadLottieModule('svg')
-      .then((lottie) => {
-        if (!live) return;
-        vector = lottie.loadAnimation({
-          container: vectorBox,
-          renderer: 'svg',
-          loop: false,
-          autoplay: false,
-          animationData: comp.cloneData(),
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-        });
-        if (vectorFrame !== undefined) vector.goToAndStop(vectorFrame, true);
-      })
-      .catch(() => {
-        // No player here (unit tests): the vector box stays empty.
-      });
-
-    // Kept sheets show at once; the others are drawn one at a time in idle moments.
+    // Kept sheets show at once, known before the first frame so that it waits for its picture
+    // rather than making a vector drawing; the others are drawn one at a time in idle moments.
     const missing = layouts.map((l, i) => ({ l, i })).filter(({ l }) => !keptSheet(name, l));
     layouts.forEach((l, i) => {
       const kept = keptSheet(name, l);
       if (kept) player.sheetReady(i, kept);
     });
+    const unbind = bindLottie(player, controller, comp);
     const next = (k: number) => {
       if (!live || k >= missing.length) return;
       whenIdle(() => {
@@ -135,7 +142,7 @@ export function LottieSpanSheetView(props: {
       unbind();
       player.destroy();
       vector?.destroy();
-      vectorBox.remove();
+      vectorBox?.remove();
     };
   }, [name, comp, controller, spansKey, width, height]);
 

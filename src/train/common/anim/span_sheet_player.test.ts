@@ -10,7 +10,7 @@ function setup() {
     load: (i, url) => log.push(`load ${i} ${url}`),
     place: (i, c) => log.push(`place ${i} ${c.x},${c.y}`),
     release: (i) => log.push(`release ${i}`),
-    vector: (f) => log.push(`vector ${f}`),
+    vector: (f, needed) => log.push(`vector ${f}${needed ? '' : ' or keep'}`),
   };
   const player = new SpanSheetPlayer(layouts, surface);
   const take = () => log.splice(0);
@@ -24,14 +24,26 @@ describe('SpanSheetPlayer', () => {
     player.goToAndStop(21);
     expect(take()).toEqual(['vector 3', 'vector 21']);
     player.sheetReady(2, 'c');
-    expect(take()).toEqual(['load 2 c', 'vector 21']);
+    // The picture is on its way: a vector drawing not made yet need not be made for these frames.
+    expect(take()).toEqual(['load 2 c', 'vector 21 or keep']);
     player.goToAndStop(21.6);
-    expect(take()).toEqual(['vector 22']);
+    expect(take()).toEqual(['vector 22 or keep']);
     player.decoded(2);
     expect(take()).toEqual(['place 2 0,42']);
     player.goToAndStop(23);
     player.goToAndStop(20);
     expect(take()).toEqual(['place 2 32,42', 'place 2 0,0']);
+  });
+
+  it('draws a span whose picture cannot be decoded as vectors, and makes it no more', () => {
+    const { player, take } = setup();
+    player.sheetReady(2, 'c');
+    player.goToAndStop(21);
+    take();
+    player.failed(2);
+    player.goToAndStop(22);
+    player.decoded(2);
+    expect(take()).toEqual(['release 2', 'vector 21', 'vector 22']);
   });
 
   it('stays vectors in a span whose sheet is never drawn', () => {
@@ -46,7 +58,7 @@ describe('SpanSheetPlayer', () => {
     player.sheetReady(0, 'a');
     player.sheetReady(1, 'b');
     player.goToAndStop(13);
-    expect(take()).toEqual(['load 0 a', 'load 1 b', 'vector 13']);
+    expect(take()).toEqual(['load 0 a', 'load 1 b', 'vector 13 or keep']);
     player.decoded(0);
     player.decoded(1);
     player.goToAndStop(15);
@@ -64,6 +76,6 @@ describe('SpanSheetPlayer', () => {
     expect(take()).toEqual(['vector 30', 'place 2 0,42']);
     player.goToAndStop(16);
     player.destroy();
-    expect(take()).toEqual(['load 1 b', 'vector 16', 'release 2', 'release 1']);
+    expect(take()).toEqual(['load 1 b', 'vector 16 or keep', 'release 2', 'release 1']);
   });
 });

@@ -9,13 +9,17 @@ export interface SpanSheetSurface {
   place(i: number, cell: { x: number; y: number }): void;
   /** Lets go of span i's picture: the view goes. */
   release(i: number): void;
-  /** Shows the vector drawing alone at a whole frame. */
-  vector(frame: number): void;
+  /**
+   * Shows the vector drawing alone at a whole frame. `needed` false: the frame's picture is on its
+   * way, so a drawing not made yet need not be made for it (the view keeps what it shows).
+   */
+  vector(frame: number, needed: boolean): void;
 }
 
 /**
  * Shows each whole frame of an animation either from the sheet of the span that holds it, or, outside
- * every span and while that span's sheet is not drawn or decoded yet, as vectors. A span's picture is
+ * every span and while that span's sheet is not drawn or decoded yet, as vectors (the vector drawing
+ * need not be made for a frame whose picture is only decoding). A span's picture is
  * made when the frames first reach it, or reach the span before it, so that frames running on into
  * the next span find its picture decoded; it is kept from then on, as making a picture again on each
  * return would cost the main thread a load of its sheet in the middle of a frame.
@@ -46,6 +50,15 @@ export class SpanSheetPlayer implements LottiePlayerItem {
     this._show();
   }
 
+  /** Span i's picture cannot be decoded: its frames are drawn as vectors from now on. */
+  failed(i: number): void {
+    if (!this._pictures.has(i)) return;
+    this._urls[i] = undefined;
+    this._pictures.delete(i);
+    this.surface.release(i);
+    this._show();
+  }
+
   goToAndStop(value: number): void {
     this._frame = Math.round(value);
     this._show();
@@ -67,7 +80,8 @@ export class SpanSheetPlayer implements LottiePlayerItem {
         this._pictures.set(i, { decoded: false });
         this.surface.load(i, this._urls[i]!);
       }
-    if (this._pictures.get(span)?.decoded) this.surface.place(span, this.layouts[span]!.cellOf(f));
-    else this.surface.vector(f);
+    const picture = this._pictures.get(span);
+    if (picture?.decoded) this.surface.place(span, this.layouts[span]!.cellOf(f));
+    else this.surface.vector(f, picture === undefined);
   }
 }
