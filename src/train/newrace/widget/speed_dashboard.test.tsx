@@ -98,6 +98,22 @@ describe('the attention dial', () => {
     expect(texts).toBe(11);
   });
 
+  it('shows its scale from the first frame, on a canvas until its picture is made', async () => {
+    let made: BlobCallback | undefined;
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => {
+      made = done;
+    });
+    const { getByTestId } = render(dial(20));
+    const root = getByTestId('race-dashboard');
+    expect(texts).toBe(11);
+    expect(root.querySelector('svg foreignObject canvas')).not.toBeNull();
+    expect(root.querySelector('image')).toBeNull();
+    await act(async () => made?.(new Blob(['png'])));
+    expect(root.querySelector('image')?.getAttribute('href')).toBe('blob:scale');
+    expect(root.querySelector('canvas')).toBeNull();
+    expect(texts).toBe(11);
+  });
+
   it.each([
     // value, degrees of the low, medium and high fills
     [0, [0, 0, 0]],

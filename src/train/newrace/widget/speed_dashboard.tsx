@@ -230,25 +230,43 @@ export function SpeedDashboard(props: {
     show.current();
   }, [props.analyzed]);
   const [scaleUrl, setScaleUrl] = useState<string | undefined>();
-  useEffect(() => {
+  const firstScale = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
     // A picture, not a canvas: a canvas is a layer of its own, and the shapes over it would be another.
+    // Making the picture takes a few frames, so the first drawing is shown on a canvas meanwhile.
     let live = true;
     let made: string | undefined;
+    let drawn = 0;
+    let shown = 0;
     const draw = () => {
-      const el = document.createElement('canvas');
+      const n = ++drawn;
+      const el = (made === undefined && firstScale.current) || document.createElement('canvas');
       const ctx = el.getContext('2d');
-      if (!ctx || typeof el.toBlob !== 'function') return;
+      if (!ctx) return;
       const r = k * (window.devicePixelRatio || 1);
       el.width = Math.round(456 * r);
       el.height = Math.round(235 * r);
       ctx.setTransform(r, 0, 0, r, 0, 0);
       DashboardPainter.paintScale(ctx, 456, 235);
+      if (typeof el.toBlob !== 'function') return;
       el.toBlob((blob) => {
-        el.width = 0;
+        if (el !== firstScale.current) el.width = 0;
         if (!live || !blob) return;
-        if (made) URL.revokeObjectURL(made);
-        made = URL.createObjectURL(blob);
-        setScaleUrl(made);
+        const url = URL.createObjectURL(blob);
+        // Shown once decoded, so no frame goes without a scale.
+        const img = new Image();
+        img.src = url;
+        const decoded = typeof img.decode === 'function' ? img.decode() : Promise.resolve();
+        void decoded
+          .catch(() => {})
+          .then(() => {
+            // A later drawing (in the font that came) may be ready first.
+            if (!live || n < shown) return URL.revokeObjectURL(url);
+            shown = n;
+            if (made) URL.revokeObjectURL(made);
+            made = url;
+            setScaleUrl(url);
+          });
       });
     };
     draw();
@@ -284,7 +302,13 @@ export function SpeedDashboard(props: {
           ref={refs.panel}
           d={`M ${CX - PANEL_R} ${CY} A ${PANEL_R} ${PANEL_R} 0 0 1 ${CX + PANEL_R} ${CY} Z`}
         />
-        {scaleUrl !== undefined && <image href={scaleUrl} width={456} height={235} />}
+        {scaleUrl !== undefined ? (
+          <image href={scaleUrl} width={456} height={235} />
+        ) : (
+          <foreignObject width={456} height={235}>
+            <canvas ref={firstScale} style={{ display: 'block', width: '100%', height: '100%' }} />
+          </foreignObject>
+        )}
         {FULL_FILLS.map(([col, start, sweep], i) => (
           <path
             key={col.mainColor}
