@@ -7,9 +7,7 @@ import type { TrainController } from '../base/train_controller';
 import { TrainIdentifier } from '../base/train_identifier';
 import { TrainParams } from '../base/train_params';
 import { TrainState } from '../base/train_state';
-import { setTrainAssetPlatform } from '../common/utils/train_assets';
-import { FakeAssets } from '../testing/fake_audio';
-import { installGameFakes } from '../testing/game_fakes';
+import { fakeSceneLayout, installGameFakes } from '../testing/game_fakes';
 import { installManualFrames } from '../testing/manual_frames';
 import { TestHeadband } from '../testing/test_headband';
 import type { GoldMiningController } from './gold_mining_controller';
@@ -21,12 +19,7 @@ afterEach(() => cleanup());
 
 describe('GoldMiningGame', () => {
   it('shows a value and a second without a render of the whole scene, and fills the cart on each', async () => {
-    // Scene documents just good enough to load: no layers.
-    const doc = { ip: 0, op: 100, fr: 25, w: 100, h: 100, layers: [] };
-    setTrainAssetPlatform(Object.assign(new FakeAssets(), { loadLottie: async () => doc }));
-    // The scene lays out in a measured box.
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1334);
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(335);
+    fakeSceneLayout(1334, 335);
     const headband = new TestHeadband(HeadbandState.analyzed);
     const params = new TrainParams({ identifier: TrainIdentifier.goldMine, level: 1, durationMs: 60_000 });
     const created = vi.fn<(c: TrainController) => void>();

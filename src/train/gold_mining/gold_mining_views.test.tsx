@@ -45,21 +45,27 @@ class TestMine extends ChangeNotifier implements MineSource {
 }
 const composition = (op: number) => LottieComposition.parse({ v: '5', ip: 0, op, fr: 25, w: 10, h: 10 });
 
+/** The tool animations at 1080 x 810, their source at attention 10. */
+function actions(loader: GoldMiningResourceLoader): TestMine {
+  const source = new TestMine();
+  source.attention = 10;
+  mine(() => (
+    <ActionsAnim
+      source={source}
+      loader={loader}
+      switchMask={composition(10)}
+      soundHelper={undefined}
+      size={{ width: 1080, height: 810 }}
+      simplified={false}
+    />
+  ));
+  return source;
+}
+
 describe('gold mine views', () => {
   it('the switch mask is 302 x 356 design units whatever tool it covers', async () => {
     const loader = { getActionAnim: async () => composition(25) } as unknown as GoldMiningResourceLoader;
-    const source = new TestMine();
-    source.attention = 10;
-    mine(() => (
-      <ActionsAnim
-        source={source}
-        loader={loader}
-        switchMask={composition(10)}
-        soundHelper={undefined}
-        size={{ width: 1080, height: 810 }}
-        simplified={false}
-      />
-    ));
+    const source = actions(loader);
     await act(async () => {});
     act(() => source.rebuild({ attention: 70 }));
     // The first cycle (1 s) ends at attention 70: the excavator comes behind the mask.
@@ -78,18 +84,7 @@ describe('gold mine views', () => {
         return anims.get(tool)!;
       },
     } as unknown as GoldMiningResourceLoader;
-    const source = new TestMine();
-    source.attention = 10;
-    mine(() => (
-      <ActionsAnim
-        source={source}
-        loader={loader}
-        switchMask={composition(10)}
-        soundHelper={undefined}
-        size={{ width: 1080, height: 810 }}
-        simplified={false}
-      />
-    ));
+    const source = actions(loader);
     await act(async () => {});
     const shovel = screen.getByTestId('gold-action-0');
     const shovelView = shovel.firstElementChild;

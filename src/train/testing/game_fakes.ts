@@ -24,3 +24,14 @@ export function installGameFakes(): { audio: () => FakeAudioPlatform; renewAudio
   afterEach(() => vi.useRealTimers());
   return { audio: () => audio, renewAudio };
 }
+
+/**
+ * Scene documents just good enough to load (no layers), and the scene's box measured at `width` x
+ * `height`, for a game screen mounted whole.
+ */
+export function fakeSceneLayout(width: number, height: number): void {
+  const doc = { ip: 0, op: 100, fr: 25, w: 100, h: 100, layers: [] };
+  setTrainAssetPlatform(Object.assign(new FakeAssets(), { loadLottie: async () => doc }));
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(height);
+}

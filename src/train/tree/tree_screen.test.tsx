@@ -9,7 +9,7 @@ import { TrainState } from '../base/train_state';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
 import { AtDesignSize } from '../testing/at_design_size';
 import { FakeAssets } from '../testing/fake_audio';
-import { installGameFakes } from '../testing/game_fakes';
+import { fakeSceneLayout, installGameFakes } from '../testing/game_fakes';
 import { installManualFrames } from '../testing/manual_frames';
 import { TestHeadband } from '../testing/test_headband';
 import type { TreeGameController } from './tree_controller';
@@ -90,12 +90,7 @@ describe('SunView', () => {
 
 describe('TreeGame values', () => {
   it('shows a new value, a second gone and a new plant without a render of the whole scene', async () => {
-    // A tree, car and plant document just good enough to load: no layers.
-    const doc = { ip: 0, op: 100, fr: 25, w: 100, h: 100, layers: [] };
-    setTrainAssetPlatform(Object.assign(new FakeAssets(), { loadLottie: async () => doc }));
-    // The scene lays out in a measured box.
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1334);
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(670);
+    fakeSceneLayout(1334, 670);
     const headband = new TestHeadband(HeadbandState.analyzed);
     const params = new TrainParams({ identifier: TrainIdentifier.treeGrow, level: 1, durationMs: 60_000 });
     const created = vi.fn<(c: TrainController) => void>();
