@@ -3,6 +3,7 @@ import { CardModel } from '../../src/sorvane/card';
 import { LeaderboardRankResponse } from '../../src/sorvane/leaderboard';
 import { StoreHistoryNetModel, StoreMainNetModel } from '../../src/sorvane/store';
 import { type DevServer, startDevServer } from '../server';
+import { setDayTrainings } from './home';
 import { addOrderMessages, coinsOf } from './rewards';
 
 let server: DevServer;
@@ -50,6 +51,12 @@ describe('rewards stand-in', () => {
       (await call('GET', '/sorvane/orders?pageNo=1&pageSize=10')).data,
     );
     expect(page.list).toHaveLength(1);
+  });
+
+  it('prices every single-SKU gift the same in the grid and in its detail', async () => {
+    const list = StoreMainNetModel.fromJson((await call('GET', '/sorvane/goods')).data).list;
+    expect(list.find((g) => g.name === '星空笔记本')?.coin).toBe(60);
+    for (const g of list) expect([g.name, g.shownSku?.coin]).toEqual([g.name, g.coin]);
   });
 
   it('refuses a request id used again for other goods with 409, charging nothing more', async () => {
@@ -143,5 +150,34 @@ describe('cards, season and leaderboard stand-in', () => {
     server.store.users.get(USER)!.extra.currentSeasonId = undefined;
     expect((await call('POST', '/sorvane/seasons/entry')).data).toBe(true);
     expect(server.store.users.get(USER)!.extra.currentSeasonId).toBe(season.id);
+  });
+
+  it("puts a child on the board's finished list once the day's last task is done, and not before", async () => {
+    const child = 2;
+    token = server.store.issueSession(child).token;
+    const tasks = setDayTrainings(server.store, child, 2).trainings;
+    const completeTime = async () => {
+      const board = LeaderboardRankResponse.fromJson(
+        (await call('GET', '/sorvane/ranks?type=0&pageNo=1&pageSize=100')).data,
+      );
+      return board.ranks.find((r) => r.userId === child)!.completeTime;
+    };
+    const record = (i: number) => ({
+      localId: `done-${i}`,
+      localCreated: server.store.now(),
+      localUpdated: server.store.now(),
+      trainingId: tasks[i]!.id,
+      courseId: tasks[i]!.courseId,
+      score: 70,
+      duration: 2000,
+      durations: [2000],
+      eeg: { attentionData: [60, 70], dataTimestamps: [0, 1000] },
+    });
+    expect(await completeTime()).toBeNull();
+    expect((await call('POST', '/sorvane/training/records', record(0))).success).toBe(true);
+    expect(await completeTime()).toBeNull();
+    const before = Date.now();
+    expect((await call('POST', '/sorvane/training/records', record(1))).success).toBe(true);
+    expect(await completeTime()).toBeGreaterThanOrEqual(before);
   });
 });

@@ -143,14 +143,14 @@ const GOODS: Omit<Goods, 'sku'>[] = [
   },
 ];
 
-/** The SKU price differs from the item's list price, as it may on the real server. */
+/** Each gift has one SKU, at the gift's own price: the grid and the detail show the same coins. */
 function seedGoods(): Goods[] {
   return GOODS.map((g) => ({
     ...g,
     sku: {
       id: g.id * 10 + 1,
       name: `${g.name}（标准款）`,
-      coin: g.id === 1 ? 50 : g.coin,
+      coin: g.coin,
       stock: g.id === 7 ? 0 : 20,
     },
   }));
