@@ -7,6 +7,10 @@ export default defineConfig({
   // Tests run the same animation player as the app.
   resolve: { alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }] },
   test: {
+    // A bound for a test that hangs, not a speed check: on a loaded machine a file scan or a first import
+    // can take many times its time at rest.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

@@ -5,6 +5,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { type Figure, fmt, median } from './lib/report';
 
@@ -28,10 +29,14 @@ interface Row {
 }
 const rows = new Map<string, Row>();
 const failed: string[] = [];
+/** The one-minute load average at the start of each run of a benchmark: figures follow the machine. */
+const loads = new Map<string, number[]>();
 
 for (const bench of benches) {
   for (let run = 1; run <= RUNS; run++) {
-    console.error(`bench ${bench}, run ${run}/${RUNS}`);
+    const load = loadavg()[0]!;
+    loads.set(bench, [...(loads.get(bench) ?? []), load]);
+    console.error(`bench ${bench}, run ${run}/${RUNS}, load average ${fmt(load)}`);
     const r = spawnSync(
       join(ROOT, 'node_modules', '.bin', 'tsx'),
       ['--import', join(DIR, 'lib', 'css_stub.mjs'), join(DIR, `${bench}.ts`)],
@@ -64,10 +69,19 @@ for (const bench of benches) {
   }
 }
 
+const range = (xs: number[]) => (xs.length === 0 ? '' : `${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))}`);
 const spread = (xs: number[]) =>
   xs.length === 0 ? '' : `${fmt(median(xs))} (${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))})`;
 const table = [
-  ['benchmark', 'figure', 'ours: median (min–max)', 'reference: median', 'ratio: median (min–max)', 'goal'],
+  [
+    'benchmark',
+    'figure',
+    'ours: median (min–max)',
+    'reference: median',
+    'ratio: median (min–max)',
+    'goal',
+    'load (min–max)',
+  ],
 ];
 for (const row of rows.values()) {
   const f = row.figure;
@@ -78,6 +92,7 @@ for (const row of rows.values()) {
     f.reference ? `${f.reference.name}, ${fmt(median(row.refs))} ${f.unit}` : '',
     spread(row.ratios),
     f.goal ?? '',
+    range(loads.get(row.bench) ?? []),
   ]);
 }
 const widths = table[0]!.map((_, c) => Math.max(...table.map((r) => r[c]!.length)));

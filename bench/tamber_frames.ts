@@ -1,18 +1,19 @@
 /**
  * Tamber receive path. Run: npx tsx bench/tamber_frames.ts
  * 1. Time from the notification that completes a second of EEG to the attention value on
- *    `HeadbandProxy`, through the whole driver stack on the simulated headband (p50 and p99).
+ *    `HeadbandProxy`, through the whole driver stack on the simulated headband (p50 and p99), each
+ *    notification delivered in a task of its own.
  * 2. EEG frames through the driver's receive path, from its link's handling of a notification
  *    (reassembly, decode, publication, hand-over to the native library, whose own work is left out),
  *    against a bare protobuf decode of the same bodies: frames arriving whole, one per notification,
- *    and cut into 20-byte notifications.
+ *    and cut into 20-byte notifications; with no listener of the decoded messages (frames are only
+ *    checked) and with one (every frame is built into a message).
  */
 import { firstValueFrom } from 'rxjs';
 import { HeadbandProxy, HeadbandState } from '../src/headband_proxy';
 import {
   AfeSignalType,
   AfeSR,
-  decodeTamberData,
   decodeTamberDataBare,
   encodeEegSamples,
   encodeTamberData,
@@ -103,21 +104,17 @@ const latencies: number[] = [];
 let sent = 0;
 let mark = 0;
 proxy.onAttention.subscribe(() => latencies.push(performance.now() - mark));
+// As a BLE stack does, each notification arrives in a task of its own.
+const nextTask = () => new Promise<void>((r) => setImmediate(r));
+const chunkSize = (band as unknown as { link: { chunkSize: number } }).link.chunkSize;
 for (let second = 0; second < 300; second++) {
-  for (let p = 0; p < 10; p++) {
-    const data = eegMessage(sent++);
-    const decoded = decodeTamberData(data);
-    if (p === 9) mark = performance.now();
-    band.send({
-      afeData: {
-        seqNum: decoded.afeData!.seqNum,
-        sampleRate: AfeSR.AFE_SR_250,
-        leadOff: LeadOff.CONNECTED,
-        signalType: AfeSignalType.EEG,
-        ch1: decoded.afeData!.ch1,
-        ch2: decoded.afeData!.ch2,
-      },
-    });
+  const notifications = Array.from({ length: 10 }, () => chunked(frameBody(eegMessage(sent++)), chunkSize));
+  for (const [p, chunks] of notifications.entries()) {
+    for (const [c, chunk] of chunks.entries()) {
+      await nextTask();
+      if (p === 9 && c === chunks.length - 1) mark = performance.now();
+      band.notifyRaw(chunk);
+    }
   }
   await new Promise((r) => setTimeout(r, 0));
 }
@@ -160,23 +157,33 @@ library.tmbr_did_receive_data = () => {
 const bare = perSecond(MESSAGES, () => {
   for (const b of bodies) decodeTamberDataBare(b);
 });
-for (const [label, chunks, goal] of [
-  ['arriving whole, one per notification', frames, 'ratio >= 0.5'],
-  ['cut into 20-byte notifications', chunked(stream, 20), 'ratio >= 0.5'],
-] as const) {
-  const rate = perSecond(MESSAGES, () => {
-    const before = handed;
-    for (const c of chunks) link.onNotified(c);
-    if (handed - before !== MESSAGES) throw new Error(`frames lost: ${handed - before} of ${MESSAGES}`);
-  });
-  report({
-    name: `EEG frames through the receive path, ${label}`,
-    value: rate / 1000,
-    unit: 'k frames/s',
-    better: 'higher',
-    reference: { name: 'bare protobuf decode', value: bare / 1000 },
-    ...(goal ? { goal } : {}),
-  });
+const cases = [
+  ['arriving whole, one per notification', frames],
+  ['cut into 20-byte notifications', chunked(stream, 20)],
+] as const;
+function receivePath(listened: string): void {
+  for (const [label, chunks] of cases) {
+    const rate = perSecond(MESSAGES, () => {
+      const before = handed;
+      for (const c of chunks) link.onNotified(c);
+      if (handed - before !== MESSAGES) throw new Error(`frames lost: ${handed - before} of ${MESSAGES}`);
+    });
+    report({
+      name: `EEG frames through the receive path, ${listened}, ${label}`,
+      value: rate / 1000,
+      unit: 'k frames/s',
+      better: 'higher',
+      reference: { name: 'bare protobuf decode', value: bare / 1000 },
+      goal: 'ratio >= 0.5',
+    });
+  }
 }
+receivePath('no listener');
+// A listener of the decoded messages (as the orientation check is) makes every frame a built message.
+let messages = 0;
+const listener = (HeadbandManager.headband as TamberHeadband).onReceiveData.subscribe(() => messages++);
+receivePath('a listener of the messages');
+listener.unsubscribe();
+if (messages === 0) throw new Error('the listener saw no message');
 await HeadbandManager.dispose();
 process.exit(0);

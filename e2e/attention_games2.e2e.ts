@@ -100,19 +100,62 @@ it('rocket intro: the scripted values lift the craft under the dim layer while t
     await snap(page, 'rocket_4_intro');
 
     // The third lesson ends with 30; the replay speaks lesson 0 again while the craft holds 30 and
-    // then climbs through 5, 10 and 28 again.
+    // then climbs through 5, 10 and 28 again. Every change is recorded as it happens, so a busy machine
+    // cannot step over a value between two polls.
+    await page.evaluate((firstText) => {
+      const seen: { chip: string; speaksFirst: boolean; finished: number }[] = [];
+      (window as unknown as { chipLog: typeof seen }).chipLog = seen;
+      const note = () => {
+        const chip = document.querySelector('[data-testid="focus-chip"]')?.textContent ?? '';
+        const bubble = document.querySelector('[data-testid="rocket-intro-bubble"]')?.textContent ?? '';
+        const entry = {
+          chip,
+          speaksFirst: bubble.includes(firstText),
+          finished: window.attentionGames2.state.introFinished,
+        };
+        const last = seen.at(-1);
+        if (
+          !last ||
+          last.chip !== entry.chip ||
+          last.speaksFirst !== entry.speaksFirst ||
+          last.finished !== entry.finished
+        )
+          seen.push(entry);
+      };
+      note();
+      new MutationObserver(note).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    }, first);
+    const replayed = () =>
+      page.evaluate(() => {
+        const log = (
+          window as unknown as { chipLog: { chip: string; speaksFirst: boolean; finished: number }[] }
+        ).chipLog;
+        const start = log.findIndex(
+          (e, i) => e.finished === 1 && e.speaksFirst && i > 0 && !log[i - 1]!.speaksFirst,
+        );
+        return start < 0 ? null : log.slice(start).map((e) => e.chip);
+      });
     await expect
-      .poll(() => page.evaluate(() => window.attentionGames2.state.introFinished), { timeout: 40_000 })
-      .toBe(1);
-    await page.getByText(first).waitFor({ timeout: 2_000 });
-    expect(await page.getByTestId('focus-chip').textContent()).toBe('30.0');
-    await expect.poll(() => page.getByTestId('focus-chip').textContent(), { timeout: 3_000 }).toBe('5.0');
-    await expect.poll(() => page.getByTestId('focus-chip').textContent(), { timeout: 4_000 }).toBe('28.0');
+      .poll(
+        async () => {
+          const chips = await replayed();
+          if (!chips) return null;
+          const values = chips.filter((c, i) => c !== chips[i - 1]);
+          const at5 = values.indexOf('5.0');
+          return { first: values[0], climbs: at5 > 0 && values.indexOf('28.0', at5) > at5 };
+        },
+        { timeout: 80_000 },
+      )
+      .toEqual({ first: '30.0', climbs: true });
     expect(app.pageErrors).toEqual([]);
   } finally {
     await app.close();
   }
-}, 90_000);
+}, 150_000);
 
 it('rocket at 1560 x 720: the craft group keeps its design width through the launch second', async () => {
   const app = await openApp(browser);

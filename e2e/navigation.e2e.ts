@@ -30,6 +30,10 @@ describe('navigation in the app', () => {
       await logIn(app, '13800000001');
       await route(page, 'app/home').waitFor();
       const start = page.url();
+      // The entrance is held from its first frame: on a busy machine it can end before any poll sees it.
+      await page.addStyleTag({
+        content: '[data-route="account/mine"] { animation-play-state: paused !important; }',
+      });
       await page.getByTestId('home-mine').click();
       // Held halfway through its entrance: the home still shows beside it, not a blank page.
       const mid = await page.waitForFunction(() => {
@@ -37,12 +41,14 @@ describe('navigation in the app', () => {
         const home = document.querySelector<HTMLElement>('[data-route="app/home"]');
         const entrance = mine?.getAnimations()[0];
         if (!entrance || !home) return null;
-        entrance.pause();
         entrance.currentTime = 125;
         return { homeHidden: home.hidden, homeWidth: home.getBoundingClientRect().width };
       });
       expect(await mid.jsonValue()).toEqual({ homeHidden: false, homeWidth: 1080 });
       await page.evaluate(() => {
+        for (const s of document.querySelectorAll('style')) {
+          if (s.textContent?.includes('animation-play-state: paused !important')) s.remove();
+        }
         for (const a of document.querySelector('[data-route="account/mine"]')!.getAnimations()) a.play();
       });
       await expect

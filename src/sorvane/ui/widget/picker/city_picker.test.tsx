@@ -15,7 +15,8 @@ describe('showAddressChooseDialog', () => {
     void showAddressChooseDialog(nav, (t) => got.push(t), []).then((r) => {
       done = r;
     });
-    // The built-in table arrives with a chunk of its own.
+    // The built-in table arrives with a chunk of its own: awaited by its own import, not by a time bound.
+    await act(() => import('./gen/division_table'));
     fireEvent.click(await screen.findByText('河北省'));
     await act(async () => {});
     expect(screen.getByText('石家庄市').dataset.selected).toBe('true');
