@@ -2,11 +2,11 @@
 // a gradient panel or a pill, written as SVG and rendered to PNG or lossless WebP at the size the
 // manifest gives.
 import { createRequire } from 'node:module';
+import { rasterise } from '../devserver/svg_raster.mjs';
 import { encodeWebpLossless } from './webp_lossless.mjs';
 
 const require = createRequire(import.meta.url);
 let iconSet = null;
-let Resvg = null;
 
 function emojiSet() {
   iconSet ??= require('@iconify-json/fluent-emoji-flat/icons.json');
@@ -109,20 +109,6 @@ export function artSvg(art, width, height) {
     label = `<g transform="translate(${(width - w * scale) / 2} ${(height - h * scale) / 2}) scale(${scale})">${body}</g>`;
   }
   return `${open}${grad}<rect width="${width}" height="${height}" rx="${radius}" fill="url(#g)"/>${edge}${label}</svg>\n`;
-}
-
-/** Straight RGBA pixels of an SVG document. */
-function rasterise(svg) {
-  Resvg ??= require('@resvg/resvg-js').Resvg;
-  const image = new Resvg(svg, { fitTo: { mode: 'original' } }).render();
-  const px = Buffer.from(image.pixels);
-  // The renderer hands out premultiplied colour; both file formats store it straight.
-  for (let i = 0; i < px.length; i += 4) {
-    const a = px[i + 3];
-    if (a === 0 || a === 255) continue;
-    for (let c = 0; c < 3; c++) px[i + c] = Math.min(255, Math.round((px[i + c] * 255) / a));
-  }
-  return { width: image.width, height: image.height, pixels: px, png: () => image.asPng() };
 }
 
 /** The file bytes of the art for a path ending in .svg, .png, .webp or .jpg. */

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { renderSvg } from '../../scripts/icon_art.mjs';
 import { type App, type Ctx, fail, ok, type Reply } from '../app';
 import type { SeedUser, Store } from '../store';
+import { svgToPng } from '../svg_raster.mjs';
 
 /**
  * The home area: the day's tasks out of a week's plan, the task schedule, level-up and rank-award
@@ -698,7 +698,7 @@ export function register(app: App): void {
 
   app.get('/sorvane/image/newbie_task_result.png', () => ({
     headers: { 'Content-Type': 'image/png' },
-    body: renderSvg(planSvg(), 'png'),
+    body: svgToPng(planSvg()),
   }));
 
   app.get('/sorvane/image/course/:file', (ctx) => {

@@ -4,6 +4,7 @@ export * from './internal/tamber_ble';
 export { setSDKSessionMode, TamberTaskSession } from './internal/tamber_ffi';
 export * from './internal/tamber_frame';
 export * from './internal/tamber_native_api';
+export { TamberNativePluginFront, tamberNativePlugin } from './internal/tamber_native_plugin';
 export * from './scan_result';
 export * from './tamber_constant';
 export * from './tamber_error';

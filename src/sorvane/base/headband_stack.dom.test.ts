@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // A fresh module graph per case: the app's start has not loaded the headband module yet.
 beforeEach(() => {
   vi.resetModules();
+  vi.restoreAllMocks();
 });
 
 describe('the headband stack, loaded after the first page', () => {
@@ -26,5 +27,15 @@ describe('the headband stack, loaded after the first page', () => {
     await shellHooks().disposeHeadbandModule();
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(await loadHeadbandStack()).toBe(m);
+  }, 60_000);
+
+  it("on a phone, gives the drivers the signal library's plugin", async () => {
+    const { Capacitor } = await import('@capacitor/core');
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    (await import('./shell_hooks')).openShellHooks();
+    const { loadHeadbandStack } = await import('./headband_stack');
+    await loadHeadbandStack();
+    const { tamberNative, TamberNativePluginFront } = await import('../../headband_sdk');
+    expect(tamberNative().library).toBeInstanceOf(TamberNativePluginFront);
   }, 60_000);
 });

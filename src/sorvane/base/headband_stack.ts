@@ -9,7 +9,7 @@ let loading: Promise<typeof ModuleHeadband> | null = null;
  * The headband drivers and module, loaded once: after the first page is open, or earlier when a page
  * past the login asks for them. The login needs neither, and they are the larger part of the app's
  * start. A development build installs its simulated headband (or the signal library's stand-in)
- * before anything can reach the drivers; then the module joins the root view. A failed load (the
+ * before anything can reach the drivers, a phone its signal library's plugin; then the module joins the root view. A failed load (the
  * link dropped) is tried again by the next call.
  */
 export function loadHeadbandStack(): Promise<typeof ModuleHeadband> {
@@ -21,13 +21,16 @@ export function loadHeadbandStack(): Promise<typeof ModuleHeadband> {
 }
 
 async function install(): Promise<typeof ModuleHeadband> {
-  const standIn = DevSettings.tamberNativeStandIn && !Capacitor.isNativePlatform();
-  const [module, sim] = await Promise.all([
+  const native = Capacitor.isNativePlatform();
+  const standIn = DevSettings.tamberNativeStandIn && !native;
+  const [module, sdk, sim] = await Promise.all([
     import('../../module_headband'),
+    import('../../headband_sdk'),
     DevSettings.simulatedHeadband || standIn ? import('../../headband_sim') : undefined,
   ]);
   if (DevSettings.simulatedHeadband) sim?.installSimulatedTamber();
   else if (standIn) sim?.installTamberNativeStandIn();
+  else if (native) sdk.setTamberNativeLoader(() => sdk.tamberNativePlugin());
   registerHeadbandModule(module);
   return module;
 }
