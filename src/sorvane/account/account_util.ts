@@ -48,7 +48,7 @@ export const sex: readonly string[] = Object.freeze(['女', '男']);
 
 const REG_CHINESE = /^[\u4e00-\u9fa5]$/;
 const REG_NICKNAME = /(^[\u4e00-\u9fa5]|^[a-zA-Z])[\S]*$/;
-const REG_PHONE = /(\+\d+)?1[03456789]\d{9}$/;
+const REG_PHONE = /^(\+\d+)?1[03456789]\d{9}$/;
 const REG_CAPTCHA = /^\d{6}$/;
 
 export class AccountUtil {
@@ -74,7 +74,10 @@ export class AccountUtil {
     return sum <= 16;
   }
 
-  /** A Chinese mobile number at the end of the text; only the end is anchored. */
+  /**
+   * A Chinese mobile number, optionally after "+" and a country code, and nothing else: the field is
+   * the number, so text before it (markup included) fails as text after it does.
+   */
   static validPhone(text: string): boolean {
     return REG_PHONE.test(text);
   }
