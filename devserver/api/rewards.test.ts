@@ -107,6 +107,17 @@ describe('rewards stand-in', () => {
     expect(res).toMatchObject({ success: false, message: '金币不足' });
   });
 
+  it.each([
+    ['<img src=x onerror=alert(1)>13912345678', false],
+    ['tel:13912345678', false],
+    ['139123456789', false],
+    ['+8613912345678', true],
+  ])('keeps a consignee only when the whole phone field is a number: %j', async (phone, kept) => {
+    const res = await call('POST', '/sorvane/consignees', { ...address, phone });
+    expect(res.success).toBe(kept);
+    if (!kept) expect(res.message).toBe('手机号码不正确');
+  });
+
   it('reports unread order messages until they are marked read', async () => {
     addOrderMessages(server.store, USER, 2);
     expect((await call('GET', '/sorvane/messages/order/unread')).data).toHaveLength(2);

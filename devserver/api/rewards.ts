@@ -304,7 +304,7 @@ export function register(app: App): void {
       const phone = text('phone');
       const address = text('address').trim();
       if (!name || name.length > 30) return fail(400, '收件人姓名不正确');
-      if (!/1[03456789]\d{9}$/.test(phone)) return fail(400, '手机号码不正确');
+      if (!/^(\+\d+)?1[03456789]\d{9}$/.test(phone)) return fail(400, '手机号码不正确');
       if (!address || address.length > 80) return fail(400, '详细地址不正确');
       const t = rewardsTables(ctx.store);
       const user = sessionUser(ctx);
