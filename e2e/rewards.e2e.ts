@@ -39,6 +39,25 @@ describe('rewards', () => {
       await expect.poll(() => unreadAsks().length).toBeGreaterThanOrEqual(2);
       expect(unreadAsks()).toHaveLength(2);
       await shot(page, 'store_main');
+      // The back button and the top-right entries keep inside the safe area (here 40 left, 30 right, 25 top).
+      const cdp = await app.context.newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+        insets: { left: 40, right: 30, top: 25, bottom: 0 },
+      });
+      const inset = async () => {
+        const back = (await page.getByTestId('store-screen').getByTestId('orvel-back-button').boundingBox())!;
+        const coins = (await page.getByTestId('store-coins').boundingBox())!;
+        const history = (await page.getByTestId('store-history-entry').boundingBox())!;
+        return {
+          back: [Math.round(back.x), Math.round(back.y)],
+          top: Math.round(Math.min(coins.y, history.y)),
+          right: Math.round(Math.max(coins.x + coins.width, history.x + history.width)),
+        };
+      };
+      await expect.poll(inset).toMatchObject({ back: [60, 41], right: 1080 - 30 - 30 });
+      expect((await inset()).top).toBeGreaterThanOrEqual(25 + 20);
+      await shot(page, 'store_main_safe_area');
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: {} });
 
       // The rules are a page of the web host, shown in the web view with no channel into the app.
       await page.getByTestId('store-rules').click();
