@@ -57,7 +57,6 @@ describe('rewards', () => {
       await expect.poll(inset).toMatchObject({ back: [60, 41], right: 1080 - 30 - 30 });
       expect((await inset()).top).toBeGreaterThanOrEqual(25 + 20);
       await shot(page, 'store_main_safe_area');
-      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: {} });
 
       // The rules are a page of the web host, shown in the web view with no channel into the app.
       await page.getByTestId('store-rules').click();
@@ -73,6 +72,10 @@ describe('rewards', () => {
       // The list price is 60, the SKU that is ordered costs 50.
       await page.getByTestId('goods-1').click();
       await route(page, 'store_detail_screen').waitFor();
+      // The page frame's back button stands 30 right of the left safe inset.
+      const frameBack = page.getByTestId('store-detail').getByTestId('orvel-back-button');
+      await expect.poll(async () => Math.round((await frameBack.boundingBox())!.x)).toBe(40 + 30);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: {} });
       // The exchange button sits on the card's lower edge, on screen without scrolling.
       const button = await page.getByTestId('store-exchange').boundingBox();
       const card = await page.getByTestId('store-detail-card').boundingBox();
