@@ -115,6 +115,18 @@ describe('rounds', () => {
     provider.dispose();
   });
 
+  it.each([
+    ['存储空间不足，请清理设备存储空间后重试', '存储空间不足，请清理设备存储空间后重试'],
+    ['value.isEmpty', '资源加载失败，请检查网络后重试'],
+  ])('a round whose load failed with "%s" tells the child "%s"', (error, shown) => {
+    const { provider } = rig();
+    const view = provider.multiRoundInfo.rounds[0]!.config.loadFailedBuilder!(error, () => {}) as {
+      props: { text: string };
+    };
+    expect(view.props.text).toBe(shown);
+    provider.dispose();
+  });
+
   it('a web game of a task without stages gets -1 as both ends of its level range', () => {
     const { provider } = rig({
       bean: bean({ stages: null }),
