@@ -5,6 +5,7 @@ import type { Root } from 'react-dom/client';
 import { DeviceDirectionMask, LimitingDirectionVrk } from '../limiting_direction_vrk';
 import { initLogger } from '../logger_util';
 import { SystemBars } from '../platform';
+import type { BackgroundDownloader } from '../platform/downloader';
 import { bindSystemBack } from '../platform/navigation';
 import { Devices } from '../utils';
 import './registrations';
@@ -23,9 +24,9 @@ import { KitHooks } from './ui/kit_env';
  * The start proper, loaded after the splash picture is on screen: only what the first screen needs;
  * the services wait for the agreement.
  */
-export async function startApp(root: Root): Promise<void> {
+export async function startApp(root: Root, downloader: BackgroundDownloader): Promise<void> {
   const graph = buildAppGraph(
-    Capacitor.isNativePlatform() ? nativePlatformServices() : webPlatformServices(),
+    Capacitor.isNativePlatform() ? nativePlatformServices(downloader) : webPlatformServices(downloader),
   );
   dayjs.locale('zh-cn');
   await initLogger(LogHeadSet.instance.valueNotifier, new OrvelLoggerFilter());

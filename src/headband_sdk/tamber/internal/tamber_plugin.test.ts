@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TamberNativeStandIn } from '../../../headband_sim';
+import { SimulatedBleCentral, TamberNativeStandIn } from '../../../headband_sim';
 import { ContactState, HeadbandLEDMode } from '../../core/headband_base';
 import { HeadbandConfig } from '../../core/headband_config';
 import { TamberLogLevel } from '../../core/tamber_hooks';
 import { type HeadbandLogRecord, loggerHeadbandC, setHeadbandDebugPrint } from '../../utils/headband_logger';
+import { setTamberBleCentral } from './tamber_ble';
 import { createDevice, getContactState, setSDKSessionMode, TamberTaskSession } from './tamber_ffi';
 import type { TamberDeviceHandle } from './tamber_native_api';
 import { setTamberNativeLoader } from './tamber_native_api';
@@ -29,6 +30,7 @@ beforeEach(() => {
   setHeadbandDebugPrint(() => {});
   lib = new RecordingLibrary();
   setTamberNativeLoader(() => lib.platform());
+  setTamberBleCentral(new SimulatedBleCentral());
 });
 afterEach(async () => {
   await TamberPlugin.dispose();
