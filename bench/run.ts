@@ -5,7 +5,6 @@
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { loadavg } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { type Figure, fmt, median } from './lib/report';
 
@@ -26,17 +25,14 @@ interface Row {
   values: number[];
   refs: number[];
   ratios: number[];
+  loads: number[];
 }
 const rows = new Map<string, Row>();
 const failed: string[] = [];
-/** The one-minute load average at the start of each run of a benchmark: figures follow the machine. */
-const loads = new Map<string, number[]>();
 
 for (const bench of benches) {
   for (let run = 1; run <= RUNS; run++) {
-    const load = loadavg()[0]!;
-    loads.set(bench, [...(loads.get(bench) ?? []), load]);
-    console.error(`bench ${bench}, run ${run}/${RUNS}, load average ${fmt(load)}`);
+    console.error(`bench ${bench}, run ${run}/${RUNS}`);
     const r = spawnSync(
       join(ROOT, 'node_modules', '.bin', 'tsx'),
       ['--import', join(DIR, 'lib', 'css_stub.mjs'), join(DIR, `${bench}.ts`)],
@@ -50,7 +46,7 @@ for (const bench of benches) {
     const figures = r.stdout
       .split('\n')
       .filter((l) => l.startsWith('BENCH '))
-      .map((l) => JSON.parse(l.slice(6)) as Figure & { ratio?: number });
+      .map((l) => JSON.parse(l.slice(6)) as Figure & { ratio?: number; load?: number });
     if (r.status !== 0 || figures.length === 0) {
       failed.push(`${bench} (run ${run}: ${r.status !== 0 ? `exit ${r.status}` : 'no figures'})`);
       break;
@@ -59,17 +55,17 @@ for (const bench of benches) {
       const key = `${bench}\u0000${f.name}`;
       let row = rows.get(key);
       if (!row) {
-        row = { bench, figure: f, values: [], refs: [], ratios: [] };
+        row = { bench, figure: f, values: [], refs: [], ratios: [], loads: [] };
         rows.set(key, row);
       }
       if (Number.isFinite(f.value)) row.values.push(f.value);
       if (f.reference && Number.isFinite(f.reference.value)) row.refs.push(f.reference.value);
       if (f.ratio !== undefined && f.ratio !== null) row.ratios.push(f.ratio);
+      if (typeof f.load === 'number') row.loads.push(f.load);
     }
   }
 }
 
-const range = (xs: number[]) => (xs.length === 0 ? '' : `${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))}`);
 const spread = (xs: number[]) =>
   xs.length === 0 ? '' : `${fmt(median(xs))} (${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))})`;
 const table = [
@@ -80,7 +76,7 @@ const table = [
     'reference: median',
     'ratio: median (min–max)',
     'goal',
-    'load (min–max)',
+    'load average (min–max)',
   ],
 ];
 for (const row of rows.values()) {
@@ -92,7 +88,7 @@ for (const row of rows.values()) {
     f.reference ? `${f.reference.name}, ${fmt(median(row.refs))} ${f.unit}` : '',
     spread(row.ratios),
     f.goal ?? '',
-    range(loads.get(row.bench) ?? []),
+    row.loads.length ? `${fmt(Math.min(...row.loads))}–${fmt(Math.max(...row.loads))}` : '',
   ]);
 }
 const widths = table[0]!.map((_, c) => Math.max(...table.map((r) => r[c]!.length)));

@@ -387,18 +387,7 @@ export function register(app: App): void {
     auth,
   );
 
-  app.get(
-    '/sorvane/user/capabilities',
-    () =>
-      ok([
-        { type: 1, name: '注意力', value: 120 },
-        { type: 2, name: '自控力', value: 90 },
-        { type: 3, name: '记忆力', value: 60 },
-        { type: 4, name: '反应力' },
-      ]),
-    auth,
-  );
-
+  // "/sorvane/user/capabilities" is the report area's: one source for the ability values.
   app.get(
     '/sorvane/user/capabilities/course',
     () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CapabilityBean } from '../../src/sorvane/account/model/user_models';
 import { ReportDayNetModel } from '../../src/sorvane/report/model/report_day_models';
 import {
   ReportListSummaryNetModel,
@@ -39,8 +40,8 @@ const run = (trainingId: number, courseId: number, values: number[]) => ({
   trainingId,
   courseId,
   score: 70,
-  duration: values.length,
-  durations: [values.length],
+  duration: values.length * 1000,
+  durations: [values.length * 1000],
   eeg: { attentionData: values, dataTimestamps: values.map((_, i) => i * 1000) },
 });
 
@@ -135,6 +136,7 @@ describe('week reports and the report list', () => {
     const w = WeekReportDetailModel.fromJson(
       (await call('GET', '/sorvane/phase/reports/20261214')).json.data,
     );
+    // Five runs of 4 s each: the records give milliseconds, the week report seconds.
     expect([w.startDate, w.endDate, w.trainingDays, w.trainDuration]).toEqual([
       '2026.12.14',
       '2026.12.20',
@@ -151,6 +153,19 @@ describe('week reports and the report list', () => {
     expect(w.cognitive?.lockStagesDetailList.map((c) => c.courseName)).toEqual(['切水果']);
     expect(w.trainingAdvice).toBeTruthy();
     expect((await call('GET', '/sorvane/phase/reports/hasUnread')).json.data.hasUnread).toBe(false);
+  });
+
+  it("compares a day's mean attention with the days before it", async () => {
+    await trainLastWeekAndToday();
+    const day = async (d: string) => {
+      const r = (await call('GET', `/sorvane/reports/${d}`)).json.data;
+      return [r.trainingDays, r.historyBest, r.beyondPrevious];
+    };
+    // Means: 12-15 51.25, 12-16 57.5, today 55.
+    expect(await day('2026-12-15')).toEqual([1, true, false]);
+    expect(await day('2026-12-16')).toEqual([2, true, true]);
+    expect(await day('2026-12-23')).toEqual([3, false, false]);
+    expect(await day('2026-12-22')).toEqual([2, false, false]);
   });
 
   it.each(['20261221', '2026121', '20261214x'])('refuses the week report %j', async (id) => {
@@ -174,5 +189,20 @@ describe('week reports and the report list', () => {
     expect([s.beginDate, s.endDate, s.trainingDays]).toEqual(['2026-12-15', '2026-12-23', 3]);
     expect(s.capabilityDescriptors.map((d) => d.name)).toEqual(['专注力', '自控力', '记忆力', '反应力']);
     expect((await call('GET', '/sorvane/reports?pageIndex=0&pageSize=10')).json.success).toBe(false);
+  });
+
+  it('gives "我的" the same ability values as the report list, a value for each of the four', async () => {
+    await trainLastWeekAndToday();
+    const mine = ((await call('GET', '/sorvane/user/capabilities')).json.data as unknown[]).map(
+      CapabilityBean.fromJson,
+    );
+    const s = ReportListSummaryNetModel.fromJson(
+      (await call('GET', '/sorvane/user/capabilities/summary')).json.data,
+    );
+    expect(mine.map((c) => [c.type, c.name, c.value])).toEqual(
+      s.capabilityDescriptors.map((d) => [d.type, d.name, d.value]),
+    );
+    // Reaction: one run of the fruit game on top of the base.
+    expect(mine.find((c) => c.type === 4)?.value).toBe(72);
   });
 });

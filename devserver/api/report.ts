@@ -120,44 +120,85 @@ function homeworkReport(h: Rec): Rec {
 
 const dayOf = (r: Rec) => localDate(Number(r.localCreated ?? 0));
 
-export function dayReport(ctx: Ctx, day: string): Rec {
+/** The user's training and study records by local day, sorted once per answer. */
+interface DayIndex {
+  /** Days with training, oldest first. */
+  days: string[];
+  records: Map<string, Rec[]>;
+  homework: Map<string, Rec[]>;
+  /** Mean attention over each training day's records. */
+  means: Map<string, number>;
+}
+
+function groupByDay(list: Rec[]): Map<string, Rec[]> {
+  const by = new Map<string, Rec[]>();
+  for (const r of list) {
+    const d = dayOf(r);
+    const same = by.get(d);
+    if (same) same.push(r);
+    else by.set(d, [r]);
+  }
+  return by;
+}
+
+function dayIndex(ctx: Ctx): DayIndex {
   const userId = ctx.session!.userId;
   const t = trainingTables(ctx.store);
-  const mine = t.records.filter((r) => r.userId === userId);
-  const records = mine.filter((r) => dayOf(r) === day);
-  const homework = t.homework.filter((h) => h.userId === userId && dayOf(h) === day);
-  const planned = homeTables(ctx.store).days.get(userId)?.get(day);
+  const records = groupByDay(t.records.filter((r) => r.userId === userId));
+  const homework = groupByDay(t.homework.filter((h) => h.userId === userId));
+  const means = new Map([...records].map(([d, rs]) => [d, mean(rs.flatMap((r) => series(r).values))]));
+  return { days: [...records.keys()].sort(), records, homework, means };
+}
+
+/** What the day report and the list's day entry share: the day's records, tasks and grade. */
+function daySummary(ctx: Ctx, day: string, index: DayIndex) {
+  const records = index.records.get(day) ?? [];
+  const homework = index.homework.get(day) ?? [];
+  const planned = homeTables(ctx.store).days.get(ctx.session!.userId)?.get(day);
   const tasks = planned?.trainings ?? [];
+  const levels = tasks.map((x) => x.level).filter((x): x is number => x !== undefined);
+  const complete = tasks.length > 0 && levels.length === tasks.length;
+  return {
+    records,
+    homework,
+    tasks,
+    complete,
+    level: complete ? Math.round(mean(levels)) : null,
+    rank: records.length || homework.length ? 2 : 0,
+    star: tasks.reduce((a, x) => a + (x.star ?? 0), 0) + (planned?.homeworkRecord?.star ?? 0),
+    total: 12,
+  };
+}
+
+export function dayReport(ctx: Ctx, day: string, index = dayIndex(ctx)): Rec {
+  const s = daySummary(ctx, day, index);
+  const { records } = s;
   const reports = records.map((r) => trainingReport(r, ctx.origin)).filter((x): x is Rec => x !== null);
-  const dayMean = (d: string) => mean(mine.filter((r) => dayOf(r) === d).flatMap((r) => series(r).values));
-  const days = [...new Set(mine.map(dayOf))].sort();
-  const today = dayMean(day);
-  const earlier = days.filter((d) => d < day);
+  const today = index.means.get(day) ?? 0;
+  const earlier = index.days.filter((d) => d < day);
   const caps = new Map<number, number>();
   for (const r of records) {
     const c = HOME_COURSES.find((x) => x.id === r.courseId);
     if (c) caps.set(c.capabilityType, (caps.get(c.capabilityType) ?? 0) + 1);
   }
-  const levels = tasks.map((x) => x.level).filter((x): x is number => x !== undefined);
-  const complete = tasks.length > 0 && levels.length === tasks.length;
   return {
     enhancementCapabilities: JSON.stringify(
       [...caps].map(([type, value]) => ({ type, name: ABILITY[type] ?? '', value })),
     ),
-    trainingDays: days.filter((d) => d <= day).length,
-    historyBest: records.length > 0 && earlier.every((d) => dayMean(d) < today),
-    beyondPrevious: records.length > 0 && earlier.length > 0 && dayMean(earlier.at(-1)!) < today,
+    trainingDays: index.days.filter((d) => d <= day).length,
+    historyBest: records.length > 0 && earlier.every((d) => index.means.get(d)! < today),
+    beyondPrevious: records.length > 0 && earlier.length > 0 && index.means.get(earlier.at(-1)!)! < today,
     analyzeText: records.length
       ? `今天完成了${records.length}次训练，平均专注力${Math.round(today)}，继续保持专注的好习惯！`
       : null,
-    level: complete ? Math.round(mean(levels)) : null,
-    rank: records.length || homework.length ? 2 : 0,
-    star: tasks.reduce((a, x) => a + (x.star ?? 0), 0) + (planned?.homeworkRecord?.star ?? 0),
-    total: 12,
-    hasTask: tasks.length > 0,
-    isTaskComplete: complete,
+    level: s.level,
+    rank: s.rank,
+    star: s.star,
+    total: s.total,
+    hasTask: s.tasks.length > 0,
+    isTaskComplete: s.complete,
     trainingReports: reports,
-    homeworkReports: homework.map(homeworkReport),
+    homeworkReports: s.homework.map(homeworkReport),
     lifeTips: null,
     trainingAppraises: {
       meditation: '放松训练让大脑得到休息，坚持练习会更容易进入放松状态。',
@@ -244,7 +285,8 @@ function weekTotals(ctx: Ctx, records: Rec[], monday: string) {
   // Days without a plan count as fully done when trained (the stand-in plans only the days it saw).
   const rate = tasks > 0 ? Math.round((100 * done) / tasks) : days > 0 ? 100 : 0;
   return {
-    duration: mine.reduce((a, r) => a + Number(r.duration ?? 0), 0),
+    // Records give their length in milliseconds, the week report in seconds.
+    duration: Math.round(mine.reduce((a, r) => a + Number(r.duration ?? 0), 0) / 1000),
     rate,
     days,
   };
@@ -350,7 +392,8 @@ function getList(ctx: Ctx): Reply {
   const size = Number(ctx.query.pageSize ?? 20);
   if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1)
     return fail(400, '分页参数错误');
-  const days = [...new Set(myRecords(ctx).map(dayOf))].sort((a, b) => (a < b ? 1 : -1));
+  const index = dayIndex(ctx);
+  const days = [...index.days].reverse();
   const finished = new Set(finishedWeeks(ctx));
   const read = reportTables(ctx).read.get(ctx.session!.userId);
   const entries: Rec[] = [];
@@ -369,7 +412,7 @@ function getList(ctx: Ctx): Reply {
       });
     }
     week = monday;
-    const d = dayReport(ctx, day);
+    const d = daySummary(ctx, day, index);
     entries.push({
       reportDate: day,
       level: d.level,
@@ -383,11 +426,20 @@ function getList(ctx: Ctx): Reply {
   return ok(entries.slice((page - 1) * size, page * size));
 }
 
+/** The user's ability values to date: what "我的" and the report list both show. */
+function abilitiesNow(ctx: Ctx, records: Rec[]) {
+  const monday = mondayOf(localDate(ctx.store.now()));
+  return [1, 2, 3, 4].map((type) => ({
+    type,
+    name: ABILITY[type]!,
+    value: abilityValue(records, type, monday),
+  }));
+}
+
 function getSummary(ctx: Ctx): Reply {
   const records = myRecords(ctx);
   const today = localDate(ctx.store.now());
   const days = [...new Set(records.map(dayOf))].sort();
-  const monday = mondayOf(today);
   const tips = [
     '',
     '专注力是把注意力集中在一件事情上的能力，专注力强的孩子学习效率更高。',
@@ -399,12 +451,11 @@ function getSummary(ctx: Ctx): Reply {
     beginDate: days[0] ?? today,
     endDate: today,
     trainingDays: days.length,
-    capabilityDescriptors: [1, 2, 3, 4].map((type) => {
-      const value = abilityValue(records, type, monday);
+    capabilityDescriptors: abilitiesNow(ctx, records).map(({ type, name, value }) => {
       const n = records.filter((r) => courseOfRec(r)?.capabilityType === type).length;
       return {
         type,
-        name: ABILITY[type],
+        name,
         value,
         bestValue: 280,
         avgValue: 120,
@@ -419,6 +470,7 @@ export function register(app: App): void {
   app.get('/sorvane/reports', getList, { auth: true });
   app.get('/sorvane/reports/:day', getDay, { auth: true });
   app.get('/sorvane/user/capabilities/summary', getSummary, { auth: true });
+  app.get('/sorvane/user/capabilities', (ctx) => ok(abilitiesNow(ctx, myRecords(ctx))), { auth: true });
   app.get('/sorvane/phase/reports/hasUnread', getUnread, { auth: true });
   app.get('/sorvane/phase/reports/:id', getWeek, { auth: true });
 }

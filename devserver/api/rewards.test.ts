@@ -3,6 +3,7 @@ import { CardModel } from '../../src/sorvane/card';
 import { LeaderboardRankResponse } from '../../src/sorvane/leaderboard';
 import { StoreHistoryNetModel, StoreMainNetModel } from '../../src/sorvane/store';
 import { type DevServer, startDevServer } from '../server';
+import { setDayTrainings } from './home';
 import { addOrderMessages, coinsOf } from './rewards';
 
 let server: DevServer;
@@ -50,6 +51,12 @@ describe('rewards stand-in', () => {
       (await call('GET', '/sorvane/orders?pageNo=1&pageSize=10')).data,
     );
     expect(page.list).toHaveLength(1);
+  });
+
+  it('prices every single-SKU gift the same in the grid and in its detail', async () => {
+    const list = StoreMainNetModel.fromJson((await call('GET', '/sorvane/goods')).data).list;
+    expect(list.find((g) => g.name === '星空笔记本')?.coin).toBe(60);
+    for (const g of list) expect([g.name, g.shownSku?.coin]).toEqual([g.name, g.coin]);
   });
 
   it('refuses a request id used again for other goods with 409, charging nothing more', async () => {
@@ -100,6 +107,17 @@ describe('rewards stand-in', () => {
     expect(res).toMatchObject({ success: false, message: '金币不足' });
   });
 
+  it.each([
+    ['<img src=x onerror=alert(1)>13912345678', false],
+    ['tel:13912345678', false],
+    ['139123456789', false],
+    ['+8613912345678', true],
+  ])('keeps a consignee only when the whole phone field is a number: %j', async (phone, kept) => {
+    const res = await call('POST', '/sorvane/consignees', { ...address, phone });
+    expect(res.success).toBe(kept);
+    if (!kept) expect(res.message).toBe('手机号码不正确');
+  });
+
   it('reports unread order messages until they are marked read', async () => {
     addOrderMessages(server.store, USER, 2);
     expect((await call('GET', '/sorvane/messages/order/unread')).data).toHaveLength(2);
@@ -143,5 +161,34 @@ describe('cards, season and leaderboard stand-in', () => {
     server.store.users.get(USER)!.extra.currentSeasonId = undefined;
     expect((await call('POST', '/sorvane/seasons/entry')).data).toBe(true);
     expect(server.store.users.get(USER)!.extra.currentSeasonId).toBe(season.id);
+  });
+
+  it("puts a child on the board's finished list once the day's last task is done, and not before", async () => {
+    const child = 2;
+    token = server.store.issueSession(child).token;
+    const tasks = setDayTrainings(server.store, child, 2).trainings;
+    const completeTime = async () => {
+      const board = LeaderboardRankResponse.fromJson(
+        (await call('GET', '/sorvane/ranks?type=0&pageNo=1&pageSize=100')).data,
+      );
+      return board.ranks.find((r) => r.userId === child)!.completeTime;
+    };
+    const record = (i: number) => ({
+      localId: `done-${i}`,
+      localCreated: server.store.now(),
+      localUpdated: server.store.now(),
+      trainingId: tasks[i]!.id,
+      courseId: tasks[i]!.courseId,
+      score: 70,
+      duration: 2000,
+      durations: [2000],
+      eeg: { attentionData: [60, 70], dataTimestamps: [0, 1000] },
+    });
+    expect(await completeTime()).toBeNull();
+    expect((await call('POST', '/sorvane/training/records', record(0))).success).toBe(true);
+    expect(await completeTime()).toBeNull();
+    const before = Date.now();
+    expect((await call('POST', '/sorvane/training/records', record(1))).success).toBe(true);
+    expect(await completeTime()).toBeGreaterThanOrEqual(before);
   });
 });

@@ -143,14 +143,14 @@ const GOODS: Omit<Goods, 'sku'>[] = [
   },
 ];
 
-/** The SKU price differs from the item's list price, as it may on the real server. */
+/** Each gift has one SKU, at the gift's own price: the grid and the detail show the same coins. */
 function seedGoods(): Goods[] {
   return GOODS.map((g) => ({
     ...g,
     sku: {
       id: g.id * 10 + 1,
       name: `${g.name}（标准款）`,
-      coin: g.id === 1 ? 50 : g.coin,
+      coin: g.coin,
       stock: g.id === 7 ? 0 : 20,
     },
   }));
@@ -304,7 +304,7 @@ export function register(app: App): void {
       const phone = text('phone');
       const address = text('address').trim();
       if (!name || name.length > 30) return fail(400, '收件人姓名不正确');
-      if (!/1[03456789]\d{9}$/.test(phone)) return fail(400, '手机号码不正确');
+      if (!/^(\+\d+)?1[03456789]\d{9}$/.test(phone)) return fail(400, '手机号码不正确');
       if (!address || address.length > 80) return fail(400, '详细地址不正确');
       const t = rewardsTables(ctx.store);
       const user = sessionUser(ctx);

@@ -165,6 +165,18 @@ export function boardTables(store: Store): BoardTables {
   });
 }
 
+/** Books the moment the user finished the day's tasks, once a day; the board shows today's only. */
+export function recordDayDone(store: Store, userId: number): void {
+  const done = boardTables(store).doneAt;
+  const at = done.get(userId);
+  if (at === undefined || localDate(at) !== localDate(store.now())) done.set(userId, store.now());
+}
+
+function doneToday(store: Store, userId: number): number | null {
+  const at = boardTables(store).doneAt.get(userId);
+  return at !== undefined && localDate(at) === localDate(store.now()) ? at : null;
+}
+
 function sessionUser(ctx: Ctx): SeedUser {
   return ctx.store.users.get(ctx.session!.userId)!;
 }
@@ -221,7 +233,6 @@ interface BoardMember {
 }
 
 function members(ctx: Ctx, classId: number): BoardMember[] {
-  const t = boardTables(ctx.store);
   const today = new Date(ctx.store.now());
   today.setHours(7, 0, 0, 0);
   const real: BoardMember[] = [...ctx.store.users.values()]
@@ -231,7 +242,7 @@ function members(ctx: Ctx, classId: number): BoardMember[] {
       nickname: u.nickname || null,
       avatar: typeof u.extra.avatar === 'string' ? u.extra.avatar : null,
       gender: typeof u.extra.gender === 'number' ? u.extra.gender : null,
-      completeTime: t.doneAt.get(u.id) ?? null,
+      completeTime: doneToday(ctx.store, u.id),
       star: typeof u.extra.star === 'number' ? u.extra.star : 40,
       baseLikes: 0,
     }));

@@ -7,9 +7,11 @@ import {
   HOME_COURSES,
   type HomeCourse,
   homeDay,
+  isCompleted,
   recordTask,
   recordTraining,
 } from './home';
+import { recordDayDone } from './rewards_board';
 
 /**
  * The training area: the course detail of a stage, training records (kept, answered with the reward
@@ -185,6 +187,10 @@ function postRecord(ctx: Ctx): Reply {
     if (levelAfter > levelBefore) {
       u.extra.level = levelAfter;
       addLevelUpMessage(ctx.store, u.id, levelBefore, levelAfter);
+    }
+    const today = homeDay(ctx.store, u.id);
+    if (outcome.task && today.trainings.includes(outcome.task) && isCompleted(today)) {
+      recordDayDone(ctx.store, u.id);
     }
     t.answers.set(key, reply);
   }

@@ -46,7 +46,9 @@ describe('AccountUtil', () => {
     ['12800000001', false],
     ['1380000000', false],
     ['+8613800000001', true],
-    ['tel:13800000001', true],
+    ['tel:13800000001', false],
+    ['<img src=x onerror=alert(1)>13912345678', false],
+    ['+86 13800000001', false],
     ['13800000001 ', false],
   ])('phone %j is %s', (text, valid) => expect(AccountUtil.validPhone(text)).toBe(valid));
 

@@ -48,8 +48,14 @@ export const sex: readonly string[] = Object.freeze(['女', '男']);
 
 const REG_CHINESE = /^[\u4e00-\u9fa5]$/;
 const REG_NICKNAME = /(^[\u4e00-\u9fa5]|^[a-zA-Z])[\S]*$/;
-const REG_PHONE = /(\+\d+)?1[03456789]\d{9}$/;
+const REG_PHONE = /^(\+\d+)?1[03456789]\d{9}$/;
 const REG_CAPTCHA = /^\d{6}$/;
+
+/** A nickname's largest weighted length (a Chinese character weighs 2). */
+export const NICKNAME_MAX_WEIGHT = 16;
+
+/** Shown while a nickname breaks the rule. */
+export const NICKNAME_RULE_MESSAGE = '昵称最多16个字符,支持英文字母或汉字';
 
 export class AccountUtil {
   /** Current local year minus the birth year, never below 0; 0 without a birth year. */
@@ -64,17 +70,35 @@ export class AccountUtil {
 
   /** Weighted length at most 16: a basic-block Chinese code unit counts 2, any other unit 1 (surrogates too). */
   static isStrLengthInRange(text: string): boolean {
-    if (text.length === 0) return false;
-    let sum = 0;
-    for (let i = 0; i < text.length; i++) {
-      const unit = text.charAt(i);
-      // A lone surrogate never matches the pattern, so it counts 1 per unit (2 per astral character).
-      sum += REG_CHINESE.test(unit) ? 2 : 1;
-    }
-    return sum <= 16;
+    return text.length > 0 && AccountUtil.nicknameWeight(text) <= NICKNAME_MAX_WEIGHT;
   }
 
-  /** A Chinese mobile number at the end of the text; only the end is anchored. */
+  static nicknameWeight(text: string): number {
+    let sum = 0;
+    for (let i = 0; i < text.length; i++) {
+      // A lone surrogate never matches the pattern, so it counts 1 per unit (2 per astral character).
+      sum += REG_CHINESE.test(text.charAt(i)) ? 2 : 1;
+    }
+    return sum;
+  }
+
+  /**
+   * The longest start of `text` within the nickname's weighted length, cut between characters: what a
+   * nickname field keeps of a longer input, so that all it holds can pass the length rule.
+   */
+  static limitNickname(text: string): string {
+    let kept = '';
+    for (const ch of text) {
+      if (AccountUtil.nicknameWeight(kept + ch) > NICKNAME_MAX_WEIGHT) break;
+      kept += ch;
+    }
+    return kept;
+  }
+
+  /**
+   * A Chinese mobile number, optionally after "+" and a country code, and nothing else: the field is
+   * the number, so text before it (markup included) fails as text after it does.
+   */
   static validPhone(text: string): boolean {
     return REG_PHONE.test(text);
   }

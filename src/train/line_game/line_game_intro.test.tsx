@@ -88,4 +88,29 @@ describe('line game intro', () => {
     expect(step()).toBe('2');
     expect(screen.getByTestId('line-intro-mask')).toBeTruthy();
   });
+
+  it("the bubble stands by its alignment: its own point at (x, y) on the page's point at (x, y)", async () => {
+    intro(() => {});
+    await advance(50);
+    // Where the bubble's left and top edges fall on a page of 1080 x 810 for a bubble of w x h.
+    const edges = (w: number, h: number) => {
+      const box = screen.getByTestId('line-intro-bubble').parentElement as HTMLElement;
+      const [tx, ty] = /translate\((-?[\d.]+)%, (-?[\d.]+)%\)/
+        .exec(box.style.transform)!
+        .slice(1)
+        .map(Number);
+      return [
+        Math.round((Number.parseFloat(box.style.left) / 100) * 1080 + (tx! / 100) * w),
+        Math.round((Number.parseFloat(box.style.top) / 100) * 810 + (ty! / 100) * h),
+      ];
+    };
+    expect(screen.getByTestId('line-intro-bubble').style.width).toBe('360px');
+    // (-0.3, -0.46): left (1080 - 360) x 0.35, top (810 - 100) x 0.27.
+    expect(edges(360, 100)).toEqual([252, 192]);
+    expect(edges(360, 140)).toEqual([252, 181]);
+    await advance(12_000);
+    expect(step()).toBe('1');
+    // (0.32, -0.04): left (1080 - 360) x 0.66, top (810 - 100) x 0.48.
+    expect(edges(360, 100)).toEqual([475, 341]);
+  });
 });

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { useListen } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
+import { SelfAligned } from '../common/widget/aligned_glide';
 import { BubbleAudioWidget } from '../common/widget/game_views';
 import { useStepIntro } from '../common/widget/use_step_intro';
 import { LineGameGrid, LineRule, ScoreBox } from './line_game_grid';
@@ -168,24 +169,22 @@ export function LineGameIntro(props: {
         )}
       </div>
       {step.text !== '' && (
-        <div
-          style={{
-            position: 'absolute',
-            left: `${((step.bubble.x + 1) / 2) * 100}%`,
-            top: `${((step.bubble.y + 1) / 2) * 100}%`,
-            transform: 'translate(-50%, -50%)',
-            transition: 'left 200ms, top 200ms',
-            width: s.size(360),
-          }}
+        // The bubble's own point at its alignment meets the page's, so its height need not be known.
+        <SelfAligned
+          x={step.bubble.x}
+          y={step.bubble.y}
+          style={{ transition: 'left 200ms, top 200ms, transform 200ms' }}
         >
-          <BubbleAudioWidget
-            key={step.number}
-            text={step.text}
-            audio={step.audio}
-            arrowAlignment={step.arrow}
-            onComplete={() => onAudioEnd(step.number)}
-          />
-        </div>
+          <div data-testid="line-intro-bubble" style={{ width: s.size(360) }}>
+            <BubbleAudioWidget
+              key={step.number}
+              text={step.text}
+              audio={step.audio}
+              arrowAlignment={step.arrow}
+              onComplete={() => onAudioEnd(step.number)}
+            />
+          </div>
+        </SelfAligned>
       )}
     </div>
   );

@@ -5,7 +5,7 @@ import { Dimens, scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv } from '../account_env';
 import { accountHooks } from '../account_hooks';
-import { AccountUtil } from '../account_util';
+import { AccountUtil, NICKNAME_RULE_MESSAGE } from '../account_util';
 import {
   AccountCard,
   asyncWithLoading,
@@ -105,11 +105,18 @@ export function PatchInfoScreen(): ReactNode {
     const file = await pickAndCrop(nav);
     if (file) await asyncWithLoading(nav, () => p.uploadAvatar(file));
   };
+  const trimmed = nickname.trim();
+  const nicknameFlagged = trimmed !== '' && !AccountUtil.validNickname(trimmed);
   const complete = async () => {
     if (!p.selectedGenderData || p.selectedGenderData.value === '')
       return accountEnv().toast('请选择宝贝的性别');
     if (!p.selectedGradeConfig || p.selectedGradeConfig.name === '')
       return accountEnv().toast('请选择宝贝的年级');
+    // The nickname is optional, but one that breaks the rule is not sent.
+    if (nicknameFlagged) {
+      setEdited(true);
+      return accountEnv().toast(NICKNAME_RULE_MESSAGE);
+    }
     const ok = await asyncWithLoading(nav, () => p.patchUserInfo(nickname.trim()));
     if (ok === true) {
       UserProvider.instance.needPatchInfo = false;
@@ -117,7 +124,6 @@ export function PatchInfoScreen(): ReactNode {
     }
   };
   const placeholder = p.selectedGenderData?.index === 0 ? DEFAULT_AVATAR_GIRL : DEFAULT_AVATAR_BOY;
-  const invalidNickname = edited && !AccountUtil.validNickname(nickname);
 
   return (
     <div style={pageBackground} data-testid="patch-info">
@@ -165,7 +171,7 @@ export function PatchInfoScreen(): ReactNode {
                 enterKeyHint="done"
                 onChange={(e) => {
                   setEdited(true);
-                  setNickname(e.target.value);
+                  setNickname(AccountUtil.limitNickname(e.target.value));
                 }}
                 className="patch-info-input"
                 style={{
@@ -177,8 +183,8 @@ export function PatchInfoScreen(): ReactNode {
                   background: 'transparent',
                 }}
               />
-              {invalidNickname && (
-                <span style={textOf('overlineTextOrange')}>昵称最多16个字符,支持英文字母或汉字</span>
+              {edited && nicknameFlagged && (
+                <span style={textOf('overlineTextOrange')}>{NICKNAME_RULE_MESSAGE}</span>
               )}
             </div>
           </Row>

@@ -64,12 +64,29 @@ describe('user information page', () => {
     t.http.on('GET /sorvane/user/info', okEnvelope(userJson({ nickname: '小红', gender: 0, grade: 3 })));
     fireEvent.click(screen.getByText('昵称', { exact: true }));
     const input = (await screen.findByLabelText('昵称')) as HTMLInputElement;
-    // The dialog takes 14 characters at most.
+    // The dialog keeps what the nickname rule's length allows: 16, a Chinese character counting 2.
     fireEvent.change(input, { target: { value: '一二三四五六七八九十一二三四五' } });
-    expect([...input.value]).toHaveLength(14);
+    expect(input.value).toBe('一二三四五六七八');
+    fireEvent.change(input, { target: { value: 'abcdefghijklmnopq' } });
+    expect(input.value).toBe('abcdefghijklmnop');
     fireEvent.change(input, { target: { value: '小红' } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(t.http.seen[0]?.data).toEqual({ nickname: '小红', gender: 0, grade: 3 }));
     await waitFor(() => expect(row('昵称').textContent).toContain(shown));
   });
+
+  it.each(['1abc', 'a b', '<b>x</b>'])(
+    'keeps the dialog open over %j, which breaks the nickname rule, and sends nothing',
+    async (bad) => {
+      await show({});
+      fireEvent.click(screen.getByText('昵称', { exact: true }));
+      const input = (await screen.findByLabelText('昵称')) as HTMLInputElement;
+      fireEvent.change(input, { target: { value: bad } });
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      expect((await screen.findByRole('alert')).textContent).toBe('昵称最多16个字符,支持英文字母或汉字');
+      expect(screen.getByLabelText('昵称')).toBe(input);
+      await act(async () => {});
+      expect(t.http.seen).toEqual([]);
+    },
+  );
 });

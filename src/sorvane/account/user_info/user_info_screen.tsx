@@ -5,6 +5,7 @@ import { CentredOverlay, Palette } from '../../../widgets';
 import { AppColors } from '../../constants/app_colors';
 import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
+import { AccountUtil, NICKNAME_RULE_MESSAGE } from '../account_util';
 import { pickAndCrop } from '../patch_info/avatar_flow';
 import { showGradeChooseDialog, showSexChooseDialog } from '../patch_info/choosers';
 import { PatchInfoProvider } from '../patch_info/patch_info_provider';
@@ -12,11 +13,10 @@ import { SettingListTile } from '../setting/setting_tiles';
 import { AccountCard, asyncWithLoading, Colors, OrvelBackButton, pageBackground, textOf } from '../ui/kit';
 import { DEFAULT_AVATAR_BOY, DEFAULT_AVATAR_GIRL, UserProvider } from '../user_provider';
 
-const NICKNAME_MAX_CHARS = 14;
-
 function InputTextView(props: { nickname: string }): ReactNode {
   const route = useRoute();
   const [text, setText] = useState(props.nickname);
+  const [flagged, setFlagged] = useState(false);
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   return (
     <CentredOverlay fixed onClick={(e) => e.stopPropagation()}>
@@ -40,9 +40,11 @@ function InputTextView(props: { nickname: string }): ReactNode {
           aria-label="昵称"
           placeholder="请输入你的昵称"
           value={text}
-          maxLength={NICKNAME_MAX_CHARS}
           onClick={(e) => e.stopPropagation()}
-          onChange={(e) => setText([...e.target.value].slice(0, NICKNAME_MAX_CHARS).join(''))}
+          onChange={(e) => {
+            setText(AccountUtil.limitNickname(e.target.value));
+            setFlagged(false);
+          }}
           style={{
             width: '80%',
             border: 'none',
@@ -51,6 +53,11 @@ function InputTextView(props: { nickname: string }): ReactNode {
             ...textOf('bodyTextBlackNormal'),
           }}
         />
+        {flagged && (
+          <div role="alert" style={textOf('overlineTextOrange')}>
+            {NICKNAME_RULE_MESSAGE}
+          </div>
+        )}
         <div style={{ display: 'flex', gap: scaled(30) }}>
           <button
             type="button"
@@ -69,7 +76,12 @@ function InputTextView(props: { nickname: string }): ReactNode {
           </button>
           <button
             type="button"
-            onClick={() => route.navigator?.removeRoute(route, text === '' ? undefined : text)}
+            onClick={() => {
+              if (text === '') route.navigator?.removeRoute(route);
+              // The server refuses what breaks the rule: say so here and keep the dialog open.
+              else if (!AccountUtil.validNickname(text)) setFlagged(true);
+              else route.navigator?.removeRoute(route, text);
+            }}
             style={{
               width: scaled(180),
               height: scaled(54),

@@ -63,6 +63,11 @@ describe('day report records', () => {
     expect(() => ReportDayNetModel.fromJson(day({ trainingReports: [1] }))).toThrow();
   });
 
+  it('reads "trainingDays" sent as 3.0 as 3: the parsed answer cannot tell 3.0 from 3', () => {
+    const answer = JSON.parse('{"trainingDays": 3.0, "rank": 1, "star": 2, "total": 5, "hasTask": true}');
+    expect(ReportDayNetModel.fromJson(answer).trainingDays).toBe(3);
+  });
+
   it('writes back what it read', () => {
     const json = day({
       trainingReports: [training({ level: 2, stages: [{ stage: 1 }] })],

@@ -43,14 +43,15 @@ function training(capabilityType = 2): TrainingBean {
   });
 }
 
-/** A prompt player whose end the test decides. */
-function player() {
+/** A prompt player whose end the test decides; `failing` reports the end at once, as a file that cannot load. */
+function player(failing = false) {
   const played: string[] = [];
   let end: (() => void) | null = null;
   const p: PromptPlayer = {
     play: (path, ended) => {
       played.push(path);
       end = ended;
+      if (failing) ended();
     },
     dispose: vi.fn(),
   };
@@ -60,9 +61,9 @@ function player() {
 let cells: TaskCellLogic[] = [];
 function cell(
   prov: CellProvider,
-  opts: { bgm?: boolean; index?: number; focused?: boolean; type?: number } = {},
+  opts: { bgm?: boolean; index?: number; focused?: boolean; type?: number; failing?: boolean } = {},
 ) {
-  const pl = player();
+  const pl = player(opts.failing);
   const start = vi.fn();
   const c = new TaskCellLogic(
     prov,
@@ -208,5 +209,59 @@ describe('the first cell and the welcome of the day', () => {
     c.onAnimLoaded(ANIM_MS);
     await vi.advanceTimersByTimeAsync(10_000);
     expect([c.unlockPhase, start.mock.calls.length]).toEqual(['idle', 0]);
+  });
+});
+
+describe('the automatic start after a return, by the order of the prompt and the flip', () => {
+  // The flip ends 700 + 1200 + 700 ms after the return; the prompt starts 700 ms after it.
+  const FLIP_END = 700 + ANIM_MS + 700;
+  it.each([
+    { welcome: 2, promptEndsAt: 1000, failing: false },
+    { welcome: 2, promptEndsAt: 4000, failing: false },
+    // A welcome dialog at this home start (a first opening of the day, a new device) whose state no
+    // flip has consumed yet: the return's flip still starts the training.
+    { welcome: 1, promptEndsAt: 1000, failing: false },
+    { welcome: 1, promptEndsAt: 4000, failing: false },
+    { welcome: 1, promptEndsAt: 700, failing: true },
+    { welcome: 0, promptEndsAt: 1000, failing: false },
+  ])(
+    'welcome state $welcome, the prompt ends at $promptEndsAt ms (failing: $failing): one start, 800 ms after the later',
+    async ({ welcome, promptEndsAt, failing }) => {
+      const prov = provider({ isCurrentTrainFinished: true, _state: welcome } as Partial<CellProvider>);
+      const { c, pl, start } = cell(prov, { failing });
+      await vi.advanceTimersByTimeAsync(0);
+      c.onAnimLoaded(ANIM_MS);
+      eventBus.emit(AppEvents.homeDidPopNext);
+      expect(prov.isStartBlocked).toBe(true);
+      await vi.advanceTimersByTimeAsync(promptEndsAt);
+      if (!failing) pl.end();
+      const later = Math.max(promptEndsAt, FLIP_END);
+      await vi.advanceTimersByTimeAsync(later - promptEndsAt + 799);
+      expect(start).not.toHaveBeenCalled();
+      expect(prov.isStartBlocked).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(start).toHaveBeenCalledTimes(1);
+      expect(prov.isStartBlocked).toBe(false);
+      expect(prov.playWelcomeState).toBe(2);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(start).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a second return while the start is pending starts the training once', async () => {
+    const prov = provider({ isCurrentTrainFinished: true });
+    const { c, pl, start } = cell(prov);
+    await vi.advanceTimersByTimeAsync(0);
+    c.onAnimLoaded(ANIM_MS);
+    eventBus.emit(AppEvents.homeDidPopNext);
+    await vi.advanceTimersByTimeAsync(FLIP_END);
+    pl.end();
+    // The home was covered and uncovered again: the prompt speaks again and ends within the 800 ms.
+    eventBus.emit(AppEvents.homeDidPopNext);
+    await vi.advanceTimersByTimeAsync(700);
+    pl.end();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(prov.isStartBlocked).toBe(false);
   });
 });

@@ -57,6 +57,9 @@ export class TaskCellLogic {
   private disposed = false;
   /** This cell has set the provider's start block and not cleared it yet. */
   private blocking = false;
+  /** The show runs after the home's welcome dialog: its flip reveals the card and starts nothing. */
+  private welcomeShow = false;
+  private startPending = false;
   private waitingForAnim: (() => void) | null = null;
   private readonly onPop = () => this._onHomeDidPopNext();
 
@@ -86,7 +89,9 @@ export class TaskCellLogic {
       if (this.index !== 0 || !this.focused) return;
       // Only a shown, loaded locked face runs (a later value finds the controller at its end); after
       // the welcome dialog the show also runs without the file, so the card does not stay locked.
-      if (this.animDurationMs !== null || v === 1) this._startUnlock(v === 1);
+      if (this.animDurationMs === null && v !== 1) return;
+      if (v === 1 && this.unlockPhase === 'idle') this.welcomeShow = true;
+      this._startUnlock(v === 1);
     });
   }
 
@@ -168,16 +173,20 @@ export class TaskCellLogic {
       this.flipPhase = 'done';
       this.unlocked = true;
       this.changed();
-      if (this.provider.playWelcomeState !== 1) this.startTask();
+      // The welcome state alone cannot tell the two shows apart: it stays 1 after a welcome dialog
+      // until some flip ends, and a return's show whose prompt ended first would then wait for ever.
+      if (!this.welcomeShow) this.startTask();
       if (this.provider.playWelcomeState !== 2) this.provider.playWelcomeState = 2;
     });
   }
 
   /** Once the prompt and the flip have both ended: 800 ms later the training starts by itself. */
   startTask(): void {
-    if (!this.promptFinished || !this.unlocked) return;
+    if (!this.promptFinished || !this.unlocked || this.startPending) return;
+    this.startPending = true;
     const t = setTimeout(() => {
       this.timers.delete(t);
+      this.startPending = false;
       this.provider.isStartBlocked = false;
       this.blocking = false;
       if (!this.disposed) this.deps.start();

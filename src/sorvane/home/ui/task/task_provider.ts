@@ -205,7 +205,12 @@ export class TaskProvider extends LoadNotifier<TaskModel> {
     const gate = homeHooks().checkHeadband;
     if (!gate) return;
     const passed = await gate(nav);
-    if (!passed || this.isStartBlocked) return;
+    if (!passed) return;
+    if (this.isStartBlocked) {
+      // The focused cell starts it by itself in a moment; a refusal that never ends shows up here.
+      LogUtil.log(`TaskProvider start of ${index} refused: an automatic start is pending`);
+      return;
+    }
     const data = this.data;
     if (!data) return;
     this.isCurrentTrainFinished = false;
