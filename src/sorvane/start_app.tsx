@@ -8,7 +8,6 @@ import { SystemBars } from '../platform';
 import type { BackgroundDownloader } from '../platform/downloader';
 import { bindSystemBack } from '../platform/navigation';
 import { Devices } from '../utils';
-import './registrations';
 import { keepBootSplashPictures } from './account/splash/boot_splash';
 import { OrvelApp } from './app';
 import { buildAppGraph } from './base/app_graph';
@@ -18,6 +17,7 @@ import { OrvelLoggerFilter } from './base/orvel_logger_filter';
 import { appPlatform } from './base/package_info';
 import { deferPastSplash } from './base/past_splash';
 import { nativePlatformServices, webPlatformServices } from './base/platform_services';
+import { registerStartAreas } from './registrations';
 import { KitHooks } from './ui/kit_env';
 
 /**
@@ -28,6 +28,7 @@ export async function startApp(root: Root, downloader: BackgroundDownloader): Pr
   const graph = buildAppGraph(
     Capacitor.isNativePlatform() ? nativePlatformServices(downloader) : webPlatformServices(downloader),
   );
+  const areas = registerStartAreas(graph);
   dayjs.locale('zh-cn');
   await initLogger(LogHeadSet.instance.valueNotifier, new OrvelLoggerFilter());
   await hideSystemBars();
@@ -36,7 +37,7 @@ export async function startApp(root: Root, downloader: BackgroundDownloader): Pr
   KitHooks.lifecycleState = appLifecycleState;
   // The browser's or the phone's back goes to the app's own pages, each with its back rule.
   bindSystemBack(AppProvider.instance.rootNavigatorKey);
-  deferPastSplash(AppProvider.instance.routeHistory);
+  deferPastSplash(AppProvider.instance.routeHistory, { loadLater: areas.loadLaterAreas });
   keepBootSplashPictures();
   root.render(<OrvelApp graph={graph} />);
 }
