@@ -265,6 +265,26 @@ describe('week report and report list', () => {
       await route(page, 'app/home').waitFor();
       await page.getByTestId('home-report-list').getByTestId('red-dot').waitFor();
       await page.getByTestId('week-report-popup').waitFor();
+      // The bubble hangs from the report entry, raised by 40; the entries' captions stay readable and
+      // theirs to tap.
+      const hanging = () =>
+        page.evaluate(() => {
+          const box = (el: Element) => el.getBoundingClientRect();
+          const popup = box(document.querySelector('[data-testid="week-report-popup"]')!);
+          const entry = box(document.querySelector('[data-testid="home-report-list"]')!.parentElement!);
+          const captions = ['训练记录', '我的'].map((t) => {
+            const spans = [...document.querySelectorAll('[data-testid="home"] span')];
+            const label = spans.find((e) => e.textContent === t)!;
+            const b = box(label);
+            return document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2) === label;
+          });
+          return {
+            dx: Math.round(popup.left + popup.width / 2 - (entry.left + entry.width / 2)),
+            dy: Math.round(entry.bottom - popup.top),
+            captions,
+          };
+        });
+      await expect.poll(hanging, WAIT).toEqual({ dx: 0, dy: 40, captions: [true, true] });
       await shot(page, 'home_week_popup');
       await page.getByTestId('week-report-popup').click();
       await waitWeekReport(page);

@@ -39,6 +39,24 @@ describe('rewards', () => {
       await expect.poll(() => unreadAsks().length).toBeGreaterThanOrEqual(2);
       expect(unreadAsks()).toHaveLength(2);
       await shot(page, 'store_main');
+      // The back button and the top-right entries keep inside the safe area (here 40 left, 30 right, 25 top).
+      const cdp = await app.context.newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+        insets: { left: 40, right: 30, top: 25, bottom: 0 },
+      });
+      const inset = async () => {
+        const back = (await page.getByTestId('store-screen').getByTestId('orvel-back-button').boundingBox())!;
+        const coins = (await page.getByTestId('store-coins').boundingBox())!;
+        const history = (await page.getByTestId('store-history-entry').boundingBox())!;
+        return {
+          back: [Math.round(back.x), Math.round(back.y)],
+          top: Math.round(Math.min(coins.y, history.y)),
+          right: Math.round(Math.max(coins.x + coins.width, history.x + history.width)),
+        };
+      };
+      await expect.poll(inset).toMatchObject({ back: [60, 41], right: 1080 - 30 - 30 });
+      expect((await inset()).top).toBeGreaterThanOrEqual(25 + 20);
+      await shot(page, 'store_main_safe_area');
 
       // The rules are a page of the web host, shown in the web view with no channel into the app.
       await page.getByTestId('store-rules').click();
@@ -54,6 +72,10 @@ describe('rewards', () => {
       // The list price is 60, the SKU that is ordered costs 50.
       await page.getByTestId('goods-1').click();
       await route(page, 'store_detail_screen').waitFor();
+      // The page frame's back button stands 30 right of the left safe inset.
+      const frameBack = page.getByTestId('store-detail').getByTestId('orvel-back-button');
+      await expect.poll(async () => Math.round((await frameBack.boundingBox())!.x)).toBe(40 + 30);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: {} });
       // The exchange button sits on the card's lower edge, on screen without scrolling.
       const button = await page.getByTestId('store-exchange').boundingBox();
       const card = await page.getByTestId('store-detail-card').boundingBox();

@@ -37,7 +37,9 @@ const COLOUR = /^[0-9a-f]{6}$/i;
  * Parses the art column of a manifest line: an emoji name (with "@grey" for its greyed, empty
  * form), "fill:RRGGBB[,RRGGBB]" (a panel with a
  * vertical gradient, top to bottom), "pill:RRGGBB" (a button shape) or "bubble:RRGGBB[,RRGGBB]" (a
- * speech bubble whose tail points up from the middle of its top edge) or "rays:RRGGBB" (a shine of
+ * speech bubble whose tail points up from the middle of its top edge, under a clear band of 2/7 of
+ * the picture's height, so a bubble raised over its anchor's caption leaves it readable) or
+ * "rays:RRGGBB" (a shine of
  * light rays from the centre, fading out towards the edges). A pill may carry an emoji in its middle,
  * the button's label: "pill:RRGGBB+name". Returns null for anything else.
  */
@@ -87,12 +89,13 @@ export function artSvg(art, width, height) {
     return `${open}<defs>${glow}${core}</defs><g fill="url(#r)">${rays}</g><circle cx="${cx}" cy="${cy}" r="${reach * 0.35}" fill="url(#c)"/></svg>\n`;
   }
   if (art.kind === 'bubble') {
-    const tail = height * 0.18;
+    const band = (height * 2) / 7;
+    const tail = band + height * 0.1;
     const r = (height - tail) * 0.3;
     const c = width / 2;
     const grad = `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`;
     const line = Math.max(2, height * 0.02);
-    const shape = `<path d="M${r + line} ${tail} H${c - tail * 0.8} L${c} ${line} L${c + tail * 0.8} ${tail} H${width - r - line} A${r} ${r} 0 0 1 ${width - line} ${tail + r} V${height - r - line} A${r} ${r} 0 0 1 ${width - r - line} ${height - line} H${r + line} A${r} ${r} 0 0 1 ${line} ${height - r - line} V${tail + r} A${r} ${r} 0 0 1 ${r + line} ${tail} Z" fill="url(#g)" stroke="#ffffff" stroke-width="${line}" stroke-linejoin="round"/>`;
+    const shape = `<path d="M${r + line} ${tail} H${c - (tail - band) * 1.2} L${c} ${band + line} L${c + (tail - band) * 1.2} ${tail} H${width - r - line} A${r} ${r} 0 0 1 ${width - line} ${tail + r} V${height - r - line} A${r} ${r} 0 0 1 ${width - r - line} ${height - line} H${r + line} A${r} ${r} 0 0 1 ${line} ${height - r - line} V${tail + r} A${r} ${r} 0 0 1 ${r + line} ${tail} Z" fill="url(#g)" stroke="#ffffff" stroke-width="${line}" stroke-linejoin="round"/>`;
     return `${open}${grad}${shape}</svg>\n`;
   }
   // Panels fill their picture to the edges: they are drawn as backgrounds, often full screen.

@@ -49,7 +49,11 @@ describe('home stand-in', () => {
 
   it('moves a task to done when its record arrives and completes the day with the last', async () => {
     const day = setDayTrainings(server.store, USER, 2);
-    const first = recordTraining(server.store, USER, { trainingId: day.trainings[0]!.id, score: 85 });
+    // The day opens with the meditation, relaxed throughout.
+    const first = recordTraining(server.store, USER, {
+      trainingId: day.trainings[0]!.id,
+      eeg: { attentionData: [10, 20] },
+    });
     expect(first.reply.json).toMatchObject({ success: true, data: { level: 1, star: 5 } });
     let read = HomeTaskResponse.fromJson((await call('GET', '/sorvane/task/daily')).data);
     expect(read.trainingsNotNull.map((t) => t.level)).toEqual([1, null]);
@@ -61,6 +65,24 @@ describe('home stand-in', () => {
     expect(read.completed).toBe(true);
     expect(read.taskResult?.levelScore).toBe(4);
     expect(server.store.users.get(USER)!.extra.star).toBe(40 + 5 + 3);
+  });
+
+  it.each([
+    ['no second relaxed', [60, 70, 80, 90, 60, 70, 80, 90, 60, 70], 5, 2, '0.0%'],
+    ['25 counts as relaxed, 26 not', [25, 25, 25, 25, 25, 26, 26, 26, 26, 26], 3, 6, '50.0%'],
+    ['eight seconds of ten relaxed', [10, 20, 10, 20, 10, 20, 10, 20, 90, 90], 1, 10, '80.0%'],
+  ])('rates a meditation by its relaxed share: %s', (_, attentionData, level, coin, value) => {
+    setTodayPlan(server.store, ['meditation']);
+    const task = homeDay(server.store, USER).trainings[0]!;
+    const reply = recordTraining(server.store, USER, {
+      trainingId: null,
+      courseId: task.courseId,
+      score: 0,
+      eeg: { attentionData },
+    }).reply;
+    expect(reply.json).toMatchObject({
+      data: { level, coin, star: 6 - level, keyIndicatorTitle: '放松占比', keyIndicatorValue: value },
+    });
   });
 
   it('refuses a record of a task that is not today', () => {

@@ -442,6 +442,35 @@ function gradeOf(score: number): number {
   return 5;
 }
 
+/** Attention at or below this counts as relaxed, as the meditation's chart draws it. */
+const RELAXED_AT_MOST = 25;
+
+/** The share of the series' seconds that were relaxed, in percent; 0 for an empty series. */
+export function relaxedPercent(attention: readonly number[]): number {
+  if (attention.length === 0) return 0;
+  return (attention.filter((v) => v <= RELAXED_AT_MOST).length / attention.length) * 100;
+}
+
+/**
+ * A run's grade and key indicator. A relaxation course is rated by its relaxed share, since there a
+ * high attention is the opposite of the aim; the others by their score, else their mean attention.
+ */
+export function rateRun(
+  courseId: number,
+  score: number,
+  attention: readonly number[],
+): { level: number; keyIndicator: { title: string; value: string } } {
+  if (HOME_COURSES.find((c) => c.id === courseId)?.subCategory === 1) {
+    const relaxed = relaxedPercent(attention);
+    return { level: gradeOf(relaxed), keyIndicator: { title: '放松占比', value: `${relaxed.toFixed(1)}%` } };
+  }
+  const mean = attention.length ? attention.reduce((a, b) => a + b, 0) / attention.length : 0;
+  return {
+    level: gradeOf(score > 0 ? Math.min(100, score) : mean),
+    keyIndicator: { title: '平均注意力', value: String(Math.round(mean)) },
+  };
+}
+
 export interface RecordOutcome {
   reply: Reply;
   task: HomeTask | null;
@@ -489,9 +518,7 @@ export function recordTraining(store: Store, userId: number, body: Record<string
   if (!task) return { reply: fail(400, '任务不存在'), task: null };
   const eeg = body.eeg as { attentionData?: unknown } | undefined;
   const attention = Array.isArray(eeg?.attentionData) ? (eeg.attentionData as unknown[]).map(Number) : [];
-  const mean = attention.length ? attention.reduce((a, b) => a + b, 0) / attention.length : 0;
-  const score = num(body.score) ?? 0;
-  const level = gradeOf(score > 0 ? Math.min(100, score) : mean);
+  const { level, keyIndicator } = rateRun(task.courseId, num(body.score) ?? 0, attention);
   const star = 6 - level;
   const coin = star * 2;
   const firstTime = task.level === undefined;
@@ -500,7 +527,7 @@ export function recordTraining(store: Store, userId: number, body: Record<string
     star: (task.star ?? 0) + star,
     coin: (task.coin ?? 0) + coin,
     bestCoin: task.bestCoin ?? 0,
-    keyIndicator: { title: '平均注意力', value: String(Math.round(mean)) },
+    keyIndicator,
   });
   const p = user.extra;
   p.star = Number(p.star ?? 40) + star;
@@ -513,8 +540,8 @@ export function recordTraining(store: Store, userId: number, body: Record<string
       coin,
       bestCoin: 0,
       star,
-      keyIndicatorTitle: '平均注意力',
-      keyIndicatorValue: String(Math.round(mean)),
+      keyIndicatorTitle: keyIndicator.title,
+      keyIndicatorValue: keyIndicator.value,
     }),
   };
 }

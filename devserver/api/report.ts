@@ -1,5 +1,5 @@
 import { type App, type Ctx, fail, ok, type Reply } from '../app';
-import { HOME_COURSES, homeTables, localDate } from './home';
+import { HOME_COURSES, homeTables, localDate, rateRun } from './home';
 import { trainingTables } from './training';
 
 /**
@@ -82,7 +82,11 @@ function trainingReport(r: Rec, origin: string): Rec | null {
     stages: stagesOf(r, stage),
     title: course.name,
     courseSubCategory: course.subCategory,
-    level: gradeOfMean(score > 0 ? Math.min(100, score) : m),
+    // A relaxation run keeps the grade its upload was given.
+    level:
+      course.subCategory === 1
+        ? rateRun(course.id, 0, values).level
+        : gradeOfMean(score > 0 ? Math.min(100, score) : m),
     keyIndicator: { title: '平均注意力', value: String(Math.round(m)) },
     bestIndicator: {
       title: '最佳注意力',

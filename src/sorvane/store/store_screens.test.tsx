@@ -8,7 +8,12 @@ import { UserProvider } from '../account/user_provider';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
 import { setStoreHttp } from './store_api';
 import { Commodity, SubmitResponseModel } from './store_models';
-import { StoreAddressCellWidget, StoreAddressEnsureScreen } from './store_screens';
+import {
+  StoreAddressCellWidget,
+  StoreAddressEnsureScreen,
+  StoreAddressScreen,
+  StoreDetailScreen,
+} from './store_screens';
 import { goodsJson } from './testing/store_fixtures';
 
 // The app's start builds the preferences; each case has its own, in memory.
@@ -25,6 +30,8 @@ beforeEach(() => {
       '/': () => null,
       store_screen: () => <div>store</div>,
       Store_address_ensure_screen: () => <StoreAddressEnsureScreen />,
+      store_detail_screen: () => <StoreDetailScreen />,
+      store_address_screen: () => <StoreAddressScreen />,
     },
     initialRoute: '/',
   });
@@ -109,5 +116,39 @@ describe('the consignee form', () => {
     fireEvent.click(screen.getByTestId('address-region'));
     expect(focusedAtTap).toHaveLength(1);
     expect(focusedAtTap[0]).not.toBe(field);
+  });
+
+  it('the region row shows the arrow picture, and a tap plays the click once and opens the picker', async () => {
+    setStoreHttp({
+      get: async () =>
+        new WrappedResponse(0, true, 'success', [{ code: '11', name: '北京', level: 1, children: [] }]),
+      put: async () => new WrappedResponse(0, true, 'success', null),
+      post: async () => new WrappedResponse(0, true, 'success', null),
+    });
+    void nav.pushNamed('store_address_screen', Commodity.fromJson(goodsJson()));
+    await frame();
+    const row = screen.getByTestId('address-region');
+    expect(row.querySelector('img')?.getAttribute('src')).toContain('assets/images/ic_arrow_right.webp');
+    expect(row.textContent).not.toContain('›');
+    const click = vi.mocked(OrvelAudioUtil.playClick);
+    click.mockClear();
+    fireEvent.click(row);
+    await frame();
+    expect(click).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('city-picker')).toBeTruthy();
+  });
+});
+
+describe('the goods detail', () => {
+  it('keeps the exchange button it built while the coins change', async () => {
+    // 100 coins against a SKU of 50: exchangeable.
+    void nav.pushNamed('store_detail_screen', Commodity.fromJson(goodsJson()));
+    await frame();
+    expect(screen.getByTestId('store-exchange').textContent).toBe('立即兑换');
+    act(() => {
+      UserProvider.instance.coin = 10;
+      UserProvider.instance.notifyListeners();
+    });
+    expect(screen.getByTestId('store-exchange').textContent).toBe('立即兑换');
   });
 });

@@ -229,8 +229,8 @@ export function StoreScreen() {
       <div
         style={{
           position: 'absolute',
-          right: r(30),
-          top: r(20),
+          right: `calc(env(safe-area-inset-right) + ${r(30)}px)`,
+          top: `calc(env(safe-area-inset-top) + ${r(20)}px)`,
           display: 'flex',
           alignItems: 'center',
           gap: r(24),
@@ -275,8 +275,8 @@ function ButtonUnder({ children }: { children: ReactNode }) {
 export function StoreDetailScreen() {
   const c = useRoute().arguments as Commodity;
   const nav = useNavigator();
+  // The button reads the coins at each build; the detail does not follow them while it is open.
   const holder = useOwned(() => new StoreDetailProvider(c));
-  useListen(UserProvider.instance);
   const sku = holder.detailModel.shownSku;
   const title = holder.bottomBtnTitle;
   return (
@@ -433,7 +433,9 @@ export function StoreAddressCellWidget(p: {
             }}
           />
         )}
-        {p.isSelect ? <span style={textCss(KitStyles.bodyTextGrey)}>›</span> : null}
+        {p.isSelect ? (
+          <CommonImage path="assets/images/ic_arrow_right.webp" width={r(24)} height={r(24)} />
+        ) : null}
       </div>
       {p.ruleText ? (
         <div

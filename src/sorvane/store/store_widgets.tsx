@@ -93,7 +93,14 @@ export function StorePage(p: { children: ReactNode; testId?: string }) {
         fit="cover"
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
       />
-      <div style={{ position: 'absolute', left: Scale.r(20), top: Scale.r(16), zIndex: 2 }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: `calc(env(safe-area-inset-left) + ${Scale.r(20)}px)`,
+          top: `calc(env(safe-area-inset-top) + ${Scale.r(16)}px)`,
+          zIndex: 2,
+        }}
+      >
         <OrvelBackButton />
       </div>
       <ColumnOverlay>{p.children}</ColumnOverlay>

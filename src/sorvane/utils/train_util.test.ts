@@ -102,6 +102,17 @@ describe('TrainUtil.updateTypeAndLevel', () => {
     expect([p.identifier, p.paramsExtra]).toEqual([T.continuous, { lvFrom: 3, lvTo: 6 }]);
   });
 
+  it('a stage without a number gives no level range, and the distributive game no level', () => {
+    const none = (key: string) => {
+      const p = new TrainParams({});
+      TrainUtil.updateTypeAndLevel(p, key, false, undefined, undefined, null);
+      return p;
+    };
+    expect(none('orvel-dimension-continuous-abc').paramsExtra).toStrictEqual({});
+    expect(none('orvel-dimension-cake').paramsExtra).toStrictEqual({ url: expect.any(String) });
+    expect(none('orvel-dimension-distributive-x').level).toBeUndefined();
+  });
+
   it('fruit skips its guide; skiing takes the best score or 0', () => {
     expect(map('orvel-dimension-fruit-1').paramsExtra).toMatchObject({ skipGuide: true });
     expect(map('orvel-dimension-fruit-1').identifier).toBe(T.cutFruit);

@@ -6,7 +6,8 @@ const T = TrainIdentifier;
 /** What a rule may set: the parameters, and the stage's levels and best score. */
 interface RuleContext {
   params: TrainParams;
-  level: number;
+  /** Absent for a stage without a number. */
+  level: number | null | undefined;
   upperLevel: number | null | undefined;
   bestScore: number | null | undefined;
   /** The web game `id` with its page address and level range. */
@@ -62,7 +63,7 @@ const KEY_RULES: readonly KeyRule[] = [
     'orvel-dimension-distributive',
     (c) => {
       c.params.identifier = T.distributiveMultiRounds;
-      c.params.level = c.level;
+      c.params.level = c.level ?? undefined;
     },
   ],
   [
@@ -82,9 +83,7 @@ const KEY_RULES: readonly KeyRule[] = [
         c.web(T.expressDelivery);
       } else {
         c.params.identifier = T.continuous;
-        const e = c.extra();
-        e.lvFrom = c.level;
-        e.lvTo = c.upperLevel ?? c.level;
+        setLevelRange(c.extra(), c.level, c.upperLevel);
       }
     },
   ],
@@ -111,17 +110,29 @@ const KEY_RULES: readonly KeyRule[] = [
   ['prefix', 'orvel-dimension-self-control-gourmet', { web: T.foodie }],
 ];
 
+/** "lvFrom" and "lvTo" (the upper level, else the level); an absent level leaves either out. */
+function setLevelRange(
+  extra: NonNullable<TrainParams['paramsExtra']>,
+  level: number | null | undefined,
+  upperLevel: number | null | undefined,
+): void {
+  const to = upperLevel ?? level;
+  if (level != null) extra.lvFrom = level;
+  if (to != null) extra.lvTo = to;
+}
+
 /** Maps a stage's server game key to the game, level and extras that play it. */
 export class TrainUtil {
   /**
    * Fills `params` in place. Rules are tried in order and the first match wins; keys compare
-   * case-sensitively. A key that matches nothing leaves the identifier as it was.
+   * case-sensitively. A key that matches nothing leaves the identifier as it was. An absent level
+   * (a stage without a number) leaves the level range out, so a web game reads none.
    */
   static updateTypeAndLevel(
     params: TrainParams,
     key: string | null | undefined,
     isH5: boolean,
-    level: number,
+    level: number | null | undefined,
     upperLevel?: number | null,
     bestScore?: number | null,
   ): void {
@@ -155,10 +166,13 @@ export class TrainUtil {
   }
 
   /** The web-game entries: page address for the identifier set so far and the level range. */
-  private static _setupH5Params(params: TrainParams, level: number, upperLevel?: number | null): void {
+  private static _setupH5Params(
+    params: TrainParams,
+    level: number | null | undefined,
+    upperLevel?: number | null,
+  ): void {
     params.paramsExtra ??= {};
     params.paramsExtra.url = shellHooks().h5GameUrl(params.identifier);
-    params.paramsExtra.lvFrom = level;
-    params.paramsExtra.lvTo = upperLevel ?? level;
+    setLevelRange(params.paramsExtra, level, upperLevel);
   }
 }

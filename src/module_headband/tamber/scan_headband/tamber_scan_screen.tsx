@@ -30,6 +30,7 @@ import { DeviceContainerLandscape, DeviceContainerPortrait } from '../widgets/de
 import { editionViews } from '../widgets/edition_hooks';
 import { BluetoothIcon, LocationIcon } from '../widgets/icons';
 import { LinkText } from '../widgets/link_text';
+import { LottieController } from '../widgets/lottie_controller';
 import { configImage, languageFontFamily, resourceUrl, themeCss } from '../widgets/theme';
 import { buildTamberTipsWidget } from './connection_tips';
 import { FoundHeadbandCard, useBindTap } from './found_headband_card';
@@ -368,6 +369,8 @@ const PAIR_TUTORIAL = '/headband/videos/tmbr/tamber_tutorials_pair.mp4';
 export function ScanHeadbandScreenLandscape() {
   const nav = useNavigator();
   const provider = useOwned(() => new TamberScanProvider());
+  // The frame owns it once handed over, and disposes it.
+  const [tvController] = useState(() => new LottieController());
   useListen(provider);
   const pairing = provider.pageState === ScanPageState.pairing;
   return (
@@ -382,6 +385,7 @@ export function ScanHeadbandScreenLandscape() {
           }
         : {})}
       tvTitle="视频教程"
+      tvLottieController={tvController}
       onTvPressed={() => {
         void provider.setAudio(false);
         showHowToUseDialog(nav, resourceUrl(PAIR_TUTORIAL));

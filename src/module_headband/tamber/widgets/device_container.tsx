@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useMaybeRoute } from '../../../platform/navigation';
+import { useOwned } from '../../../platform/notifier';
 import { AppbarLeading, CommonAppBar, Palette } from '../../../widgets';
 import { HeadbandUIConfig, moduleText } from '../../config/configuration';
 import { Animations, assetUrl, Images } from '../../constants/assets';
@@ -7,6 +8,7 @@ import { closeRoute } from '../../dialogs/dialog_scaffold';
 import { SizeRatio } from '../../module_headband_ui';
 import { ImageButton } from '../../widgets/buttons';
 import { AnimationView } from './animation_view';
+import { LottieController } from './lottie_controller';
 import { gradientCss, themeCss, themeGradient } from './theme';
 
 const s = SizeRatio.scale;
@@ -25,6 +27,12 @@ export interface DeviceContainerLandscapeProps {
   onBottomBtnPressed?: () => void;
   onFeedbackPressed?: () => void;
   onTvPressed?: () => void;
+  /**
+   * Drives the tutorial entry's animation; the frame takes it on first build, keeps it across
+   * rebuilds and disposes it when it goes, so the caller must not dispose it. One of the frame's own
+   * when absent.
+   */
+  tvLottieController?: LottieController;
   tvTitle?: string;
 }
 
@@ -33,6 +41,7 @@ export function DeviceContainerLandscape(p: DeviceContainerLandscapeProps) {
   const route = useMaybeRoute();
   const bottomText = p.bottomBtnText ?? '';
   const tvTitle = p.tvTitle ?? '';
+  const tvController = useOwned(() => p.tvLottieController ?? new LottieController());
   return (
     <div
       data-testid="device-container-landscape"
@@ -97,7 +106,7 @@ export function DeviceContainerLandscape(p: DeviceContainerLandscapeProps) {
               cursor: 'pointer',
             }}
           >
-            <AnimationView path={Animations.tvShake} width={s(29)} height={s(29)} />
+            <AnimationView path={Animations.tvShake} controller={tvController} width={s(29)} height={s(29)} />
             <span style={{ color: themeCss('primaryColor', '#4db6ac'), fontWeight: 700, fontSize: s(12) }}>
               {tvTitle}
             </span>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LogUtil } from '../../../logger_util';
 import { type Navigator, useNavigator, useWillPop } from '../../../platform/navigation';
 import { useNotifier } from '../../../platform/notifier';
@@ -65,7 +65,38 @@ function StoreEntry({ source, night }: { source: StoreMessageSource | null; nigh
   );
 }
 
-/** The week-report bubble below the report entry. */
+/** Where the anchor's bottom centre lies in the home's box, read again when either is laid out anew. */
+function useAnchorFoot(anchor: HTMLElement | null): { x: number; y: number } | null {
+  const [foot, setFoot] = useState<{ x: number; y: number } | null>(null);
+  useLayoutEffect(() => {
+    if (!anchor) return;
+    // Measured against the home itself: during the page's entrance both are still shifted together.
+    const home = anchor.closest('[data-testid="home"]');
+    const read = () => {
+      const host = home?.getBoundingClientRect() ?? { left: 0, top: 0 };
+      const a = anchor.getBoundingClientRect();
+      const x = a.left + a.width / 2 - host.left;
+      const y = a.bottom - host.top;
+      setFoot((f) => (f && f.x === x && f.y === y ? f : { x, y }));
+    };
+    read();
+    window.addEventListener('resize', read);
+    const watch = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
+    watch?.observe(anchor);
+    if (home) watch?.observe(home);
+    return () => {
+      window.removeEventListener('resize', read);
+      watch?.disconnect();
+    };
+  }, [anchor]);
+  return foot;
+}
+
+/**
+ * The week-report bubble: its top centre on the report entry's bottom centre, raised by 40 units, as
+ * wide as its two lines. The picture keeps its top 40 units clear but for the tail, so the captions
+ * of the entries stay readable.
+ */
 function WeekReportPopup({
   source,
   anchor,
@@ -75,25 +106,24 @@ function WeekReportPopup({
 }): ReactNode {
   const nav = useNavigator({ root: true });
   useSource(source);
+  const foot = useAnchorFoot(anchor);
   const r = Scale.r;
-  if (!source.weekPopup || !anchor) return null;
-  // Measured against the home itself: during the page's entrance both are still shifted together.
-  const host = anchor.closest('[data-testid="home"]')?.getBoundingClientRect() ?? { left: 0, top: 0 };
-  const anchorBox = anchor.getBoundingClientRect();
-  const box = {
-    left: anchorBox.left - host.left,
-    width: anchorBox.width,
-    bottom: anchorBox.bottom - host.top,
-  };
-  const width = r(260);
+  if (!source.weekPopup || !foot) return null;
   return (
     <div
       data-testid="week-report-popup"
       style={{
         position: 'absolute',
-        left: box.left + box.width / 2 - width / 2,
-        top: box.bottom - r(40),
-        width,
+        left: foot.x,
+        top: foot.y - r(40),
+        transform: 'translateX(-50%)',
+        height: r(140),
+        boxSizing: 'border-box',
+        // The clear band and the tail take no touches: the captions under them stay the entries'.
+        paddingTop: r(54),
+        pointerEvents: 'none',
+        backgroundImage: `url(${assetUrl('assets/images/bg_week_report_tip.webp')})`,
+        backgroundSize: '100% 100%',
         zIndex: 3,
       }}
     >
@@ -104,14 +134,16 @@ function WeekReportPopup({
         }}
       >
         <div
+          data-testid="week-report-bubble"
           style={{
-            height: r(120),
-            backgroundImage: `url(${assetUrl('assets/images/bg_week_report_tip.webp')})`,
-            backgroundSize: '100% 100%',
+            height: r(86),
+            padding: `0 ${r(24)}px`,
+            pointerEvents: 'auto',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
+            whiteSpace: 'nowrap',
           }}
         >
           <span style={textCss(Styles.captionTextBlack)}>上周报告已生成</span>

@@ -14,6 +14,7 @@ import { StringLengthUtil } from '../tool/string_length_util';
 import { RightListWidget } from '../widget/list_widget/right_list_widget';
 import { ScaffoldNavWidget } from '../widget/scaffold_nav_widget';
 import { SwipePages } from '../widget/swipe_pages';
+import { useColumnWidth } from '../widget/use_column_width';
 
 const GREEN = AppColors.brand;
 const LIGHT = AppColors.panel;
@@ -256,14 +257,19 @@ function TitleBar(p: { trainingDays: number }) {
   );
 }
 
-function PersonSummary(p: { model: ReportListShowModel }) {
+/** The child's name and ability summary, left of the report list. */
+export function PersonSummary(p: { model: ReportListShowModel }) {
   const r = Scale.r;
   const d = p.model.personDetail;
   const style = Styles.bodyMiddleTextWhiteBold;
   const suffix = '的能力属性';
-  const nameMax = r(360) - r(45) - StringLengthUtil.getTextSize(suffix, style).width;
+  // The summary's share of the panel, as laid out: the suffix always shows after the cut name.
+  const [ref, width] = useColumnWidth<HTMLDivElement>();
+  const nameMax = (width ?? 0) - r(45) - StringLengthUtil.getTextSize(suffix, style).width;
   return (
     <div
+      ref={ref}
+      data-testid="report-summary-column"
       style={{
         flex: 360,
         minWidth: 0,

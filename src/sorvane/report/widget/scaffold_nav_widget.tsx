@@ -31,20 +31,22 @@ export function ScaffoldNavWidget(p: { child: ReactNode; testId?: string }) {
         position: 'absolute',
         inset: 0,
         background: reportGradient(Scale.width, Scale.height),
-        paddingLeft: 'env(safe-area-inset-left)',
         overflow: 'hidden',
       }}
     >
-      <div style={{ position: 'absolute', inset: 0 }} />
-      <div style={{ position: 'absolute', left: r(30), top: r(30) }}>
-        <OrvelBackButton />
-      </div>
-      {/* Centred at its own size; the free page around it lets taps through to the back button. */}
-      <CentredOverlay style={{ pointerEvents: 'none' }}>
-        <div style={{ pointerEvents: 'auto', display: 'flex', maxWidth: '100%', maxHeight: '100%' }}>
-          {p.child}
+      {/* The body keeps clear of the unsafe area on the left; its layers are placed within it. */}
+      <div style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 'env(safe-area-inset-left)' }}>
+        <div style={{ position: 'absolute', inset: 0 }} />
+        <div style={{ position: 'absolute', left: r(30), top: r(30) }}>
+          <OrvelBackButton />
         </div>
-      </CentredOverlay>
+        {/* Centred at its own size; the free page around it lets taps through to the back button. */}
+        <CentredOverlay style={{ pointerEvents: 'none' }}>
+          <div style={{ pointerEvents: 'auto', display: 'flex', maxWidth: '100%', maxHeight: '100%' }}>
+            {p.child}
+          </div>
+        </CentredOverlay>
+      </div>
     </div>
   );
 }

@@ -305,14 +305,36 @@ describe('H5GameController load, tutorial and count-down', () => {
   it('the skip of the intro stops a stoppable tutorial, or starts a game whose tutorial cannot be stopped', async () => {
     const skip1 = new ValueNotifier(0);
     const a = await make(T.guess, { intro: { skipIntroTrigger: skip1 } });
+    await a.page('onLoaded');
     skip1.value = 1;
-    expect([a.cmds(), a.c.showCountDown]).toEqual([['stopTutorial'], true]);
+    expect([a.cmds(), a.c.showCountDown]).toEqual([['showTutorial', 'stopTutorial'], true]);
     const skip2 = new ValueNotifier(0);
     const b = await make(T.carrot, { intro: { skipIntroTrigger: skip2 } });
+    await b.page('onLoaded');
     skip2.value = 1;
     await vi.waitFor(() => expect(b.c.state).toBe(TrainState.started));
-    expect(JSON.parse(b.sent[0]!).params.skipGuide).toBe(true);
+    expect(b.cmds()).toEqual(['showTutorial', 'startGame']);
+    expect(JSON.parse(b.sent[1]!).params.skipGuide).toBe(true);
   });
+
+  it.each([T.carrot, T.guess])(
+    'a skip while the %s page still loads sends nothing; the page then gets the count-down, "startGame" and only then attention',
+    async (id) => {
+      const skip = new ValueNotifier(0);
+      const { c, cmds, headband, page } = await make(id, { intro: { skipIntroTrigger: skip } });
+      await vi.waitFor(() => expect(c.introController.isIntroMode).toBe(true));
+      skip.value = 1;
+      headband.attention = 40;
+      await Promise.resolve();
+      expect([cmds(), c.state, c.showCountDown]).toEqual([[], TrainState.idle, false]);
+      await page('onLoaded');
+      expect([cmds(), c.showCountDown]).toEqual([[], true]);
+      c.onStartTimerEnd();
+      await vi.waitFor(() => expect(c.state).toBe(TrainState.started));
+      headband.attention = 50;
+      expect(cmds()).toEqual(['startGame', 'onAttention']);
+    },
+  );
 
   it('creeps the progress every 300 ms up to 0.95 once the page has loaded', async () => {
     const { c } = await make(T.guess);

@@ -59,6 +59,8 @@ export class H5GameController extends TrainController {
   private readonly _timeController = new Subject<number>();
   private _finishParams: Record<string, unknown> | undefined;
   private _finished = false;
+  /** The page of the current frame has said "onLoaded": only then can it take a command. */
+  private _pageLoaded = false;
   private _tipSoundHelper: AttentionTipSoundHelper | undefined;
   private _mockLoadTimer: ReturnType<typeof setInterval> | undefined;
   private _unlistenSkip: (() => void) | undefined;
@@ -126,6 +128,7 @@ export class H5GameController extends TrainController {
   /** The retry of the load error: the page loads again in a new frame. */
   override loadResource(): void {
     if (this.disposed || this.webReady) return;
+    this._pageLoaded = false;
     this._loadNotifier = new BaseLoadNotifier();
     this.frameGeneration += 1;
     this.webReady = true;
@@ -260,6 +263,7 @@ export class H5GameController extends TrainController {
       case PageCommand.onLoaded:
         clearTimeout(this._loadBound);
         this.stopMockLoad();
+        this._pageLoaded = true;
         this.loadNotifier.setProgress(1);
         if (!this.isOldGame) {
           if (this.introController.isIntroMode) await this.callJS(HostCommand.showTutorial);
@@ -371,6 +375,10 @@ export class H5GameController extends TrainController {
   };
 
   private _onSkipIntroTap(): void {
+    // WARNING: the skip shows while the page still loads. A command sent then is lost and the round
+    // would play (attention flowing to the page) before the game ever got "startGame"; leaving intro
+    // mode is all the skip does then, and "onLoaded" goes on to the count-down.
+    if (!this._pageLoaded) return;
     if (this.supportStopTutorial) {
       void this.callJS(HostCommand.stopTutorial);
       this._startCountDown();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { distinctUntilChanged, type Observable, startWith } from 'rxjs';
+import { defer, distinctUntilChanged, EMPTY, startWith } from 'rxjs';
 import { HeadbandOrientation, HeadbandProxy, HeadbandState } from '../../../../headband_proxy';
-import { HeadbandManager, TamberHeadband } from '../../../../headband_sdk';
+import { HeadbandManager } from '../../../../headband_sdk';
 import { useNavigator } from '../../../../platform/navigation';
 import { HeadbandRouter } from '../../../module_headband_router';
 import { SizeRatio } from '../../../module_headband_ui';
@@ -144,12 +144,17 @@ export function WearDetectScreenQuenby() {
   const nav = useNavigator();
   const [headband] = useState(() => HeadbandManager.headband);
   const [stream] = useState(() =>
-    headband?.onStateChanged.pipe(startWith(headband.state), distinctUntilChanged()),
+    headband
+      ? defer(() => headband.onStateChanged.pipe(startWith(headband.state))).pipe(distinctUntilChanged())
+      : EMPTY,
   );
-  const state = useStreamOrNone(stream);
+  // A bound headband's state is known from the first frame, which therefore never says there is none.
+  const state = useStream<HeadbandState | undefined>(stream, headband?.state);
   // Read from the headband at each rebuild (a band already upside down when the page opens counts); a
   // change of the orientation alone does not rebuild the page.
-  const orientation = headband instanceof TamberHeadband ? headband.orientation : HeadbandOrientation.unknown;
+  const orientation =
+    (headband as { readonly orientation?: HeadbandOrientation } | undefined)?.orientation ??
+    HeadbandOrientation.unknown;
   const back = () => nav.pop();
   if (state === undefined) {
     return (
@@ -215,13 +220,4 @@ export function WearDetectScreenQuenby() {
       }
     />
   );
-}
-
-function useStreamOrNone<T>(stream: Observable<T> | undefined): T | undefined {
-  const [value, setValue] = useState<T | undefined>(undefined);
-  useEffect(() => {
-    const sub = stream?.subscribe(setValue);
-    return () => sub?.unsubscribe();
-  }, [stream]);
-  return value;
 }

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeVideoPlayer, setVideoPlatform, videoPlatform, webVideoPlatform } from '../../../../media';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeVideoPlayer, setVideoPlatform, webVideoPlatform } from '../../../../media';
 import { Navigator, NavigatorView } from '../../../../platform';
 import { Devices } from '../../../../utils';
 import { TrainIntroVideoScreen } from './train_intro_video_screen';
@@ -12,15 +12,17 @@ afterEach(() => {
 });
 
 describe('TrainIntroVideoScreen', () => {
-  it('leaving it after the player full screen puts back landscape and hidden bars', async () => {
+  it('after full screen shows the bars and frees the rotation; leaving puts back landscape and hidden bars', async () => {
     const calls: string[] = [];
+    const nav = new Navigator({ routes: { '/': () => null }, initialRoute: '/' });
     setVideoPlatform({
       ...webVideoPlatform(),
+      navigator: () => nav,
       setSystemBarsVisible: async (v) => void calls.push(v ? 'bars shown' : 'bars hidden'),
       setOrientation: async (o) => void calls.push(`orientation ${o}`),
+      setKeepScreenOn: async () => {},
       createPlayer: () => new FakeVideoPlayer(),
     });
-    const nav = new Navigator({ routes: { '/': () => null }, initialRoute: '/' });
     render(<NavigatorView navigator={nav} />);
     await act(async () => {
       void nav.push({
@@ -28,14 +30,20 @@ describe('TrainIntroVideoScreen', () => {
         builder: () => <TrainIntroVideoScreen url="https://x/v.mp4" />,
       });
     });
-    // What the player's full-screen mode hands back when it ends.
-    await videoPlatform().setSystemBarsVisible(true);
-    await videoPlatform().setOrientation('all');
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'full screen' }));
+    });
+    await vi.waitFor(() => expect(nav.routes.at(-1)?.name).toBe('video_full_screen'));
+    await act(async () => {
+      await nav.maybePop();
+    });
+    await vi.waitFor(() => expect(calls.at(-1)).toBe('orientation all'));
+    expect(calls.slice(-2)).toEqual(['bars shown', 'orientation all']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', 'train_intro_video']);
     await act(async () => {
       fireEvent.click(screen.getByTestId('orvel-back-button'));
     });
-    await act(async () => {});
-    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/']));
     expect(calls.slice(-2).sort()).toEqual(['bars hidden', 'orientation landscape']);
   });
 });

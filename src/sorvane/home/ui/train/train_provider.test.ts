@@ -115,13 +115,18 @@ describe('rounds', () => {
     provider.dispose();
   });
 
-  it('a web game of a task without stages gets -1 as both ends of its level range', () => {
+  it.each([
+    ['a task without stages', null],
+    ['a stage without a number', [{ stage: null, duration: 60 }]],
+  ])('%s gives a web game no level range', (_, stages) => {
     const { provider } = rig({
-      bean: bean({ stages: null }),
+      bean: bean({ stages }),
       details: [detail({ localIndex: 'orvel-dimension-hearing-letter' })],
     });
-    const extra = provider.multiRoundInfo.rounds[0]!.params.paramsExtra;
-    expect([extra?.lvFrom, extra?.lvTo]).toEqual([-1, -1]);
+    const params = provider.multiRoundInfo.rounds[0]!.params;
+    expect(params.identifier).toBe('hearing');
+    expect(params.paramsExtra).not.toHaveProperty('lvFrom');
+    expect(params.paramsExtra).not.toHaveProperty('lvTo');
     provider.dispose();
   });
 

@@ -274,8 +274,8 @@ export class TrainProvider extends Base implements AppLifecycleObserver {
       params,
       first.localIndex,
       first.isH5Game,
-      stage.stage ?? -1,
-      stage.stage ?? -1,
+      stage.stage,
+      stage.stage,
       first.maxScore,
     );
     return params;
