@@ -3,6 +3,8 @@ import { parseArgs } from 'node:util';
 import { DevSwitches } from './api/account';
 import { trainingList } from './api/devtools';
 import { setTodayPlan } from './api/home';
+import { grantCard } from './api/rewards_board';
+import { offerNewerFirmware } from './api/tamber_resources';
 import { startGameOrigin } from './game_origin';
 import { startDevServer } from './server';
 
@@ -14,6 +16,9 @@ const { values: flags } = parseArgs({
     'resolve-feedbacks': { type: 'boolean', default: false },
     'token-ttl': { type: 'string' },
     today: { type: 'string' },
+    'eeg-upload': { type: 'boolean', default: false },
+    'grant-card': { type: 'boolean', default: false },
+    'newer-firmware': { type: 'boolean', default: false },
     devtools: { type: 'boolean', default: false },
   },
 });
@@ -33,6 +38,13 @@ if (flags['token-ttl'] !== undefined) {
   server.store.tokenTtlMs = seconds * 1000;
 }
 if (flags.today !== undefined) setTodayPlan(server.store, trainingList(flags.today));
+if (flags['newer-firmware']) offerNewerFirmware(server.store);
+if (flags['eeg-upload']) DevSwitches.uploadEeg(server.store);
+if (flags['grant-card']) {
+  const grant = (userId: number) => grantCard(server.store, server.url, userId);
+  for (const id of server.store.users.keys()) grant(id);
+  server.store.onAddUser.push((u) => grant(u.id));
+}
 const resolver = flags['resolve-feedbacks']
   ? setInterval(() => DevSwitches.resolveFeedbacks(server.store), 3000)
   : undefined;

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 /** A seeded account whose profile is still to be completed; any other unknown number is a new account. */
 export const NEW_USER_PHONE = '13800000004';
+/** A seeded account with the upload of raw-EEG archives on. */
+export const EEG_USER_PHONE = '13800000003';
 
 export interface SeedUser {
   id: number;
@@ -46,6 +48,8 @@ export class Store {
     ] as const) {
       Object.assign(this.addUser(phone, nickname).extra, { gender, grade, profileDone: true });
     }
+    // One child whose headband sessions are recorded and uploaded as raw-EEG archives.
+    this.userByPhone(EEG_USER_PHONE)!.extra.eegUpload = true;
     this.addUser(NEW_USER_PHONE).extra.profileDone = false;
   }
 

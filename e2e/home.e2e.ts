@@ -61,7 +61,7 @@ describe('home', () => {
       await expect.poll(() => page.getByTestId('newbie-user-info').textContent()).toContain('姓名：小航');
       await shot(page, 'newbie_task_starter');
       await page.getByTestId('newbie-generate').click();
-      await expect.poll(() => page.getByTestId('newbie-abilities').textContent()).toContain('注意力：120');
+      await expect.poll(() => page.getByTestId('newbie-abilities').textContent()).toContain('专注力：60');
       await shot(page, 'newbie_task_result');
       await page.getByTestId('newbie-start').click();
 

@@ -69,7 +69,7 @@ describe('rewards', () => {
       await page.getByTestId('web-view-screen').getByRole('button').click();
       await route(page, 'webview_screen').waitFor({ state: 'detached' });
 
-      // The list price is 60, the SKU that is ordered costs 50.
+      // A gift of 60 coins: one SKU, at the price the grid shows.
       await page.getByTestId('goods-1').click();
       await route(page, 'store_detail_screen').waitFor();
       // The page frame's back button stands 30 right of the left safe inset.
@@ -110,9 +110,9 @@ describe('rewards', () => {
       await shot(page, 'store_order_done');
       await page.getByText('返回商城').click();
       await route(page, 'store_screen').waitFor();
-      await expect.poll(() => page.getByTestId('store-coins').textContent()).toBe('50');
+      await expect.poll(() => page.getByTestId('store-coins').textContent()).toBe('40');
       expect(await route(page, 'store_detail_screen').count()).toBe(0);
-      expect(coinsOf(user)).toBe(50);
+      expect(coinsOf(user)).toBe(40);
       expect(rewardsTables(server.store).orders.get(user.id)).toHaveLength(1);
 
       await page.getByTestId('store-history-entry').click();

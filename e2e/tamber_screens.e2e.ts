@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { offerNewerFirmware } from '../devserver/api/tamber_resources';
 import { bundleEntry, launchBrowser, logIn, type OpenedApp, openApp, settled } from './harness';
 
 let browser: Browser;
@@ -76,6 +77,8 @@ it('from the app entry: scan, pair, device screen, rename, light, vibration, fir
     const { page } = app;
     // The first-wear award is not part of this road.
     app.server.store.userByPhone('13800000001')!.extra.firstWore = 1;
+    // The simulated band runs the stand-in's latest firmware; the switch offers a newer one to update to.
+    offerNewerFirmware(app.server.store);
     await logIn(app, '13800000001');
     await route(page, 'app/home').waitFor();
     await page.getByTestId('home-mine').click();
@@ -102,7 +105,7 @@ it('from the app entry: scan, pair, device screen, rename, light, vibration, fir
     await shot(page, 'a03_reminder');
     await g.getByRole('button', { name: '去升级' }).click();
     await g.getByTestId('device-info').waitFor();
-    await expect.poll(() => g.getByTestId('latest-version').textContent()).toBe('1.5.0');
+    await expect.poll(() => g.getByTestId('latest-version').textContent()).toBe('1.6.0');
     await shot(page, 'a04_info');
     const band = () =>
       page.evaluate(() => {
@@ -140,7 +143,7 @@ it('from the app entry: scan, pair, device screen, rename, light, vibration, fir
     await page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2);
     await expect.poll(async () => (await band()).vibration).toBeGreaterThanOrEqual(75);
 
-    // Firmware update to the end: download, transfer in packets, the band restarts with 1.5.0.
+    // Firmware update to the end: download, transfer in packets, the band restarts with 1.6.0.
     await g.getByText('升级', { exact: true }).click();
     await g.getByTestId('ota-view').waitFor();
     expect(await otaLayout(page)).toEqual(OTA_FITS);
@@ -159,7 +162,7 @@ it('from the app entry: scan, pair, device screen, rename, light, vibration, fir
     await g.getByText('开始升级').click();
     await expect.poll(() => g.getByText(/正在升级\d+%/).count(), { timeout: 15_000 }).toBe(1);
     await shot(page, 'a07_ota_transfer');
-    await expect.poll(async () => (await band()).firmware, { timeout: 30_000 }).toBe('1.5.0');
+    await expect.poll(async () => (await band()).firmware, { timeout: 30_000 }).toBe('1.6.0');
     await g.getByTestId('ota-view').waitFor({ state: 'detached', timeout: 10_000 });
     // The package is gone from the app's storage once the transfer ended.
     const left = await page.evaluate(async () => {

@@ -34,7 +34,8 @@ export async function start(
   modelChoice = false,
 ): Promise<SimulatedTamberSetup> {
   wireWebPlatform();
-  sim = installSimulatedTamber();
+  // A band behind the stand-in's latest firmware, so the reminder and the update can be walked through.
+  sim = installSimulatedTamber({ firmwareRevision: '1.4.2' });
   setGlobalAppType(edition);
   // A portrait edition's host draws at its own design scale; at the app's landscape one it would overflow.
   if (isPortrait()) HeadbandUI.designScale = 1;

@@ -281,6 +281,22 @@ describe('development switches', () => {
   });
 });
 
+describe('raw-EEG upload switch', () => {
+  it('is on for its seeded account, and for every account once the switch is used', async () => {
+    await server.close();
+    server = await startDevServer({ quiet: true, store: new Store(() => now), devtools: true });
+    accountTables(server.store).print = () => {};
+    const tokens = new Map<string, string>();
+    const upload = async (phone: string) => {
+      if (!tokens.has(phone)) tokens.set(phone, (await login(phone)).token);
+      return (await call('GET', '/sorvane/user/info', undefined, tokens.get(phone))).body.data.eegUpload;
+    };
+    expect([await upload('13800000003'), await upload('13800000001')]).toEqual([true, false]);
+    expect((await call('POST', '/__devserver/dev/eeg-upload')).body.data).toBe(true);
+    expect([await upload('13800000001'), await upload('13900000123')]).toEqual([true, true]);
+  });
+});
+
 describe('hosted documents', () => {
   it('serves the hosted documents with the Chinese font they use', async () => {
     const doc = await fetch(`${server.url}/rsc/api/html/SORVANE_AGREEMENT.html`);

@@ -60,6 +60,8 @@ export interface AccountTables {
   manifests: Record<'android' | 'ios', Record<string, unknown> | null>;
   /** Development switch: the default manifests name a newer version (forced or not). */
   offerNewer: { force: boolean } | null;
+  /** Development switch: every account, later ones too, records and uploads raw-EEG archives. */
+  eegUploadForAll: boolean;
   customServiceUrl: string;
   nextFeedbackId: number;
   nextFileId: number;
@@ -78,6 +80,7 @@ export function accountTables(store: Store): AccountTables {
     robotNotices: [],
     manifests: { android: null, ios: null },
     offerNewer: null,
+    eegUploadForAll: false,
     customServiceUrl: 'https://example.com/customer-service',
     nextFeedbackId: 1,
     nextFileId: 1,
@@ -147,7 +150,7 @@ function userInfo(store: Store, user: SeedUser): Record<string, unknown> {
     coin: p.coin ?? 100,
     star: p.star ?? 40,
     level: p.level ?? 1,
-    eegUpload: p.eegUpload ?? false,
+    eegUpload: p.eegUpload ?? accountTables(store).eegUploadForAll,
     firstWore: p.firstWore ?? 0,
     repeatTraining: p.repeatTraining ?? false,
     isMarket: false,
@@ -619,6 +622,11 @@ export const DevSwitches = {
       });
     }
     return open.length;
+  },
+  /** Every account records raw-EEG archives and uploads them (see the EEG archive views). */
+  uploadEeg(store: Store): void {
+    accountTables(store).eegUploadForAll = true;
+    for (const u of store.users.values()) u.extra.eegUpload = true;
   },
   /** Every sign-in ends now: the app's next call is answered 401. */
   expireTokens(store: Store): number {

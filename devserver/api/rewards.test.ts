@@ -163,6 +163,29 @@ describe('cards, season and leaderboard stand-in', () => {
     expect(server.store.users.get(USER)!.extra.currentSeasonId).toBe(season.id);
   });
 
+  it('grants each signed-in account a card it lacks on the switch, collected into the bag as new', async () => {
+    const dev = await startDevServer({ quiet: true, devtools: true, store: server.store });
+    try {
+      const grant = async () =>
+        (await (await fetch(`${dev.url}/__devserver/dev/grant-card`, { method: 'POST' })).json()).data;
+      const granted = async () =>
+        (await call('GET', '/sorvane/user/medals/defaults')).data.map(CardModel.fromJson) as CardModel[];
+      expect(await granted()).toEqual([]);
+      // Owned from the start: 1, 3 and 4.
+      expect(await grant()).toEqual([{ userId: USER, cardId: 2 }]);
+      expect((await granted()).map((c) => [c.id, c.title])).toEqual([[2, '冷静小勇士']]);
+      expect((await call('GET', '/sorvane/user/medals/receive')).data).toBe(true);
+      expect(await granted()).toEqual([]);
+      const bag = (await call('GET', '/sorvane/user/medals')).data.map(CardModel.fromJson) as CardModel[];
+      expect(bag.find((c) => c.id === 2)).toMatchObject({ unlocked: true, newMedal: true });
+      expect((await grant())[0].cardId).toBe(5);
+      expect((await grant())[0].cardId).toBe(6);
+      expect((await grant())[0].cardId).toBeNull();
+    } finally {
+      await dev.close();
+    }
+  });
+
   it("puts a child on the board's finished list once the day's last task is done, and not before", async () => {
     const child = 2;
     token = server.store.issueSession(child).token;

@@ -181,7 +181,12 @@ function sessionUser(ctx: Ctx): SeedUser {
   return ctx.store.users.get(ctx.session!.userId)!;
 }
 
-function cardJson(ctx: Ctx, c: CardSeed, unlocked: boolean, fresh: boolean): Record<string, unknown> {
+function cardJson(
+  ctx: Pick<Ctx, 'origin' | 'store'>,
+  c: CardSeed,
+  unlocked: boolean,
+  fresh: boolean,
+): Record<string, unknown> {
   return {
     id: c.id,
     title: c.title,
@@ -220,6 +225,26 @@ function bagOf(ctx: Ctx, user: SeedUser): Record<string, unknown>[] {
   );
   for (const c of collected) if (!CARDS.some((k) => k.id === c.id)) list.push({ ...c, unlocked: true });
   return list;
+}
+
+/**
+ * Grants the account the first catalogue card it neither owns nor has been granted, as the server
+ * does when a card is earned: the home's start-up check finds it and plays the card-collect
+ * animation, and the bag shows it as new once collected. The card's id, or null when none is left.
+ */
+export function grantCard(store: Store, origin: string, userId: number): number | null {
+  const home = homeTables(store);
+  const has = new Set([
+    ...boardTables(store).ownedCards,
+    ...[...(home.bag.get(userId) ?? []), ...(home.newCards.get(userId) ?? [])].map((c) => c.id),
+  ]);
+  const card = CARDS.find((c) => !has.has(c.id));
+  if (!card) return null;
+  home.newCards.set(userId, [
+    ...(home.newCards.get(userId) ?? []),
+    cardJson({ origin, store }, card, true, true),
+  ]);
+  return card.id;
 }
 
 interface BoardMember {

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
+import { SIMULATED_TAMBER_FIRMWARE } from '../../src/headband_sim/tamber/simulated_firmware';
 import type { App, Ctx, Reply } from '../app';
 import { contentTypeOf } from '../mime';
 import type { Store } from '../store';
@@ -34,16 +35,28 @@ export function firmwarePackage(version: string, size = 64 * 1024): Buffer {
   );
 }
 
+/** The latest firmware is the simulated band's own, so pairing it asks for no update. */
 export function tamberResourcesTable(store: Store): TamberResourcesTable {
   return store.table<TamberResourcesTable>('tamber_resources', () => ({
-    latestVersion: '1.5.0',
+    latestVersion: SIMULATED_TAMBER_FIRMWARE,
     details: '1. 提升佩戴检测的稳定性\n2. 降低待机功耗',
     detailsEN: '1. Steadier wear detection\n2. Lower standby power',
     url: undefined,
     withHash: true,
-    firmware: firmwarePackage('1.5.0'),
+    firmware: firmwarePackage(SIMULATED_TAMBER_FIRMWARE),
     failing: new Set(),
   }));
+}
+
+/** A firmware newer than the simulated band's, for its update; development switch. */
+export const NEWER_FIRMWARE = '1.6.0';
+
+/** Development switch: the change log offers `NEWER_FIRMWARE`, so pairing reminds of the update. */
+export function offerNewerFirmware(store: Store): void {
+  Object.assign(tamberResourcesTable(store), {
+    latestVersion: NEWER_FIRMWARE,
+    firmware: firmwarePackage(NEWER_FIRMWARE),
+  });
 }
 
 const ROOT = join(import.meta.dirname, '..', '..');

@@ -125,12 +125,12 @@ describe('training records', () => {
 });
 
 describe('raw-EEG archives', () => {
-  const send = async (filename: string, key?: string) => {
+  const send = async (filename: string, key?: string, bytes = new Uint8Array([0x50, 0x4b, 3, 4, 9])) => {
     const form = new FormData();
     form.set('label', '005');
     form.set('note', 'n');
     form.set('duration', '300');
-    form.set('eeg', new Blob([new Uint8Array([0x50, 0x4b, 3, 4, 9])]), filename);
+    form.set('eeg', new Blob([bytes]), filename);
     const res = await fetch(`${server.url}/sorvane/source-eegs`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}`, ...(key ? { 'Idempotency-Key': key } : {}) },
@@ -138,6 +138,33 @@ describe('raw-EEG archives', () => {
     });
     return ((await res.json()) as { success: boolean }).success;
   };
+
+  it('keeps the bytes received, newest first within its room, for the development views', async () => {
+    const dev = await startDevServer({ quiet: true, devtools: true, store: server.store });
+    try {
+      const zip = (n: number) => new Uint8Array([0x50, 0x4b, 3, 4, n, n, n, n, n, n]);
+      trainingTables(server.store).eegKeepBytes = 25;
+      for (const n of [1, 2, 3]) expect(await send(`${n}.zip`, undefined, zip(n))).toBe(true);
+      const list = (await (await fetch(`${dev.url}/__devserver/eeg-archives`)).json()) as {
+        filename: string;
+        size: number;
+        kept: boolean;
+      }[];
+      // Three archives of 10 bytes in 25 bytes of room: the oldest keeps its details only.
+      expect(list.map((a) => [a.filename, a.size, a.kept])).toEqual([
+        ['1.zip', 10, false],
+        ['2.zip', 10, true],
+        ['3.zip', 10, true],
+      ]);
+      const bytes = await fetch(`${dev.url}/__devserver/eeg-archives/2`);
+      expect(bytes.headers.get('content-type')).toBe('application/zip');
+      expect(new Uint8Array(await bytes.arrayBuffer())).toEqual(zip(3));
+      expect((await fetch(`${dev.url}/__devserver/eeg-archives/0`)).status).toBe(404);
+      expect((await fetch(`${dev.url}/__devserver/eeg-archives/9`)).status).toBe(404);
+    } finally {
+      await dev.close();
+    }
+  });
 
   it.each([
     [

@@ -33,7 +33,11 @@ export interface TrainingTables {
     duration: number;
     filename: string;
     size: number;
+    /** The archive as received; null once newer archives needed the room. */
+    data: Buffer | null;
   }[];
+  /** Bytes of received archives kept in memory, the newest first; older ones keep their details only. */
+  eegKeepBytes: number;
   /** Archives stored, by user and idempotency key (the client's header, else the file name). */
   eegKeys: Set<string>;
   homework: Record<string, unknown>[];
@@ -51,6 +55,7 @@ export function trainingTables(store: Store): TrainingTables {
     best: new Map(),
     hardwares: [],
     eegArchives: [],
+    eegKeepBytes: 64 * 1024 * 1024,
     eegKeys: new Set(),
     homework: [],
     homeworkAnswers: new Map(),
@@ -228,7 +233,13 @@ function postEeg(ctx: Ctx): Reply {
     duration: Number(f.duration),
     filename: file.filename,
     size: file.data.length,
+    data: file.data,
   });
+  let room = t.eegKeepBytes;
+  for (const a of [...t.eegArchives].reverse()) {
+    room -= a.size;
+    if (room < 0) a.data = null;
+  }
   return ok(true);
 }
 

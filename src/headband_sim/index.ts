@@ -1,6 +1,7 @@
 export { SimulatedOrvel1Network } from './orvel1/simulated_orvel1_network';
 export {
   installSimulatedTamber,
+  SIMULATED_TAMBER_FIRMWARE,
   SimulatedBleCentral,
   SimulatedDfuService,
   SimulatedTamber,

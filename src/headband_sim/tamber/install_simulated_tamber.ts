@@ -4,6 +4,7 @@ import { OpfsFileSystem } from '../../platform/fs';
 import { installTamberNativeStandIn, type TamberNativeStandIn } from '../tamber_native';
 import { SimulatedBleCentral } from './simulated_ble_central';
 import { SimulatedDfuService } from './simulated_dfu';
+import { SIMULATED_TAMBER_FIRMWARE } from './simulated_firmware';
 import { SimulatedTamber } from './simulated_tamber';
 
 export interface SimulatedTamberSetup {
@@ -40,17 +41,20 @@ function savePaired(phone: Uint8Array): void {
 /**
  * Development switch: the Tamber driver talks to one simulated headband "Tamber_SIM01" (worn, attention
  * drifting between 30 and 80 over a minute; in pairing mode until a phone paired with it, which it
- * remembers in local storage) instead of the platform's Bluetooth, and the native stand-in is
+ * remembers in local storage; firmware `SIMULATED_TAMBER_FIRMWARE` unless given) instead of the platform's Bluetooth, and the native stand-in is
  * installed. Call it at start-up before the headband manager starts; never in a production build.
  * Also exposed to browser tests as `window.__simulatedTamber`.
  */
-export function installSimulatedTamber(): SimulatedTamberSetup {
+export function installSimulatedTamber(
+  options: { readonly firmwareRevision?: string } = {},
+): SimulatedTamberSetup {
   const central = new SimulatedBleCentral();
   const paired = loadPaired();
   const headband = central.add(
     new SimulatedTamber({
       deviceId: 'SIM:TM:00:00:00:01',
       name: 'Tamber_SIM01',
+      firmwareRevision: options.firmwareRevision ?? SIMULATED_TAMBER_FIRMWARE,
       inPairingMode: paired === undefined,
       ...(paired ? { pairedPhone: paired } : {}),
       onPaired: savePaired,

@@ -19,6 +19,7 @@ import { TamberScanProvider } from './scan_headband/tamber_scan_provider';
 import { TamberScanScreen } from './scan_headband/tamber_scan_screen';
 import { OskaDeviceInfoScreen } from './tamber_info/device_info/oska_device_info_screen';
 import { TamberDeviceInfoWidget } from './tamber_info/device_info/tamber_device_info_pages';
+import { TamberOTA } from './tamber_info/device_info/tamber_device_info_provider';
 import {
   closeDialogUpgradeFirmware,
   showDialogUpgradeFirmware,
@@ -238,8 +239,8 @@ describe('firmware reminder', () => {
     setGlobalAppType(edition);
     const nav = mount(() => <div />);
     act(() => {
-      showDialogUpgradeFirmware(nav, portrait, false);
-      showDialogUpgradeFirmware(nav, portrait, false);
+      void showDialogUpgradeFirmware(nav, portrait, false);
+      void showDialogUpgradeFirmware(nav, portrait, false);
     });
     expect(screen.getAllByTestId('ota-reminder')).toHaveLength(1);
     expect(screen.getByRole('button', { name: '去升级' })).toBeTruthy();
@@ -248,11 +249,49 @@ describe('firmware reminder', () => {
     act(() => closeDialogUpgradeFirmware());
   });
 
+  it("after a pairing waits for the host's dialog before it, and holds the one after it until it closes", async () => {
+    setGlobalAppType('Ambrel');
+    vi.spyOn(TamberOTA, 'isLatestVersion').mockResolvedValue(false);
+    const nav = mount(() => <div />);
+    const order: string[] = [];
+    let closeAward!: () => void;
+    const award = HeadbandDialogs.afterPairing(
+      () =>
+        new Promise<void>((done) => {
+          closeAward = () => {
+            order.push('award closed');
+            done();
+          };
+        }),
+    );
+    const check = HeadbandDialogs._checkFirmwareUpdate(nav);
+    // A second connection while the reminder waits brings no second one.
+    const again = HeadbandDialogs._checkFirmwareUpdate(nav);
+    await act(async () => {});
+    expect(screen.queryByTestId('ota-reminder')).toBeNull();
+    await act(async () => closeAward());
+    await award;
+    await again;
+    expect(screen.getAllByTestId('ota-reminder')).toHaveLength(1);
+    const next = HeadbandDialogs.afterPairing(async () => {
+      order.push('next shown');
+    });
+    await act(async () => {});
+    expect(order).toEqual(['award closed']);
+    act(() => {
+      order.push('reminder closed');
+      closeDialogUpgradeFirmware();
+    });
+    await act(() => Promise.all([check, next]));
+    expect(order).toEqual(['award closed', 'reminder closed', 'next shown']);
+    vi.restoreAllMocks();
+  });
+
   it('the reminder button opens the device information', async () => {
     setGlobalAppType('Ambrel');
     await rig.bind(band);
     const nav = mount(() => <div />);
-    act(() => showDialogUpgradeFirmware(nav, false, false));
+    act(() => void showDialogUpgradeFirmware(nav, false, false));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '去升级' })));
     expect(nav.routes.at(-1)?.name).toBe('tmbr_detail');
   });

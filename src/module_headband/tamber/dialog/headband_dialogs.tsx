@@ -24,6 +24,19 @@ export class HeadbandDialogs {
   static onPurchaseDevice: ((nav: Navigator) => Promise<void>) | undefined;
   private static _context: Navigator | undefined;
   private static readonly _subscriptions: Subscription[] = [];
+  private static _afterPairing: Promise<void> = Promise.resolve();
+  private static _reminderWaiting = false;
+
+  /**
+   * Runs `show` once the dialogs that came before it after a pairing have closed: the firmware
+   * reminder and the host's own (its first-wear award) come one after the other, never one over the
+   * other. Completes when `show` has.
+   */
+  static afterPairing(show: () => Promise<void>): Promise<void> {
+    const turn = HeadbandDialogs._afterPairing.then(show);
+    HeadbandDialogs._afterPairing = turn.catch(() => {});
+    return turn;
+  }
 
   static showConfirmUnpair(nav: Navigator): void {
     void DialogUnpair.show(nav);
@@ -75,7 +88,13 @@ export class HeadbandDialogs {
 
   static async _checkFirmwareUpdate(nav: Navigator): Promise<void> {
     loggerModuleHeadband.i('checkUpdate');
-    if ((await TamberOTA.isLatestVersion()) !== true)
-      showDialogUpgradeFirmware(nav, isPortrait(), isOrvelOska());
+    // One reminder waiting or up is enough, however many connections come meanwhile.
+    if ((await TamberOTA.isLatestVersion()) === true || HeadbandDialogs._reminderWaiting) return;
+    HeadbandDialogs._reminderWaiting = true;
+    try {
+      await HeadbandDialogs.afterPairing(() => showDialogUpgradeFirmware(nav, isPortrait(), isOrvelOska()));
+    } finally {
+      HeadbandDialogs._reminderWaiting = false;
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandDeviceInfo, HeadbandState } from '../../../headband_proxy';
+import { HeadbandDialogs } from '../../../module_headband';
 import { OrvelHttpUtil, WrappedResponse } from '../../../network';
 import { MemoryFileSystem } from '../../../platform';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
@@ -183,6 +184,36 @@ describe('connection report and first wear', () => {
     }
     expect(r.patches).toEqual(['SN1/1.2.3', 'SN1/1.2.3']);
     r.mixin.dispose();
+  });
+
+  it('shows the award dialogs only once a dialog that came first after the pairing has closed', async () => {
+    const seen: string[] = [];
+    const mixin = new HeadbandMixin({
+      postFirstWearAward: async () => 20,
+      fetchUserInfo: async () => true,
+      showConnectAttention: async (v) => {
+        seen.push(`attention ${v}`);
+      },
+      showFirstWear: async (coins) => {
+        seen.push(`award ${coins}`);
+      },
+    });
+    let closeReminder!: () => void;
+    const reminder = HeadbandDialogs.afterPairing(
+      () =>
+        new Promise<void>((done) => {
+          closeReminder = () => {
+            seen.push('reminder closed');
+            done();
+          };
+        }),
+    );
+    const award = mixin._triggerFirstWearAward(61.7);
+    await vi.runAllTimersAsync();
+    expect(seen).toEqual([]);
+    closeReminder();
+    await Promise.all([reminder, award]);
+    expect(seen).toEqual(['reminder closed', 'attention 61', 'award 20']);
   });
 
   it('asks for the award once, with the first value while worn', async () => {

@@ -1,7 +1,7 @@
 import { distinctUntilChanged, map, type Subscription } from 'rxjs';
 import { HeadbandProxy, HeadbandState } from '../../../headband_proxy';
 import { LogUtil } from '../../../logger_util';
-import { HeadbandEegTracker, moduleFileSystem } from '../../../module_headband';
+import { HeadbandDialogs, HeadbandEegTracker, moduleFileSystem } from '../../../module_headband';
 import type { FileSystem } from '../../../platform';
 import { delay, retryAsync, SharedPreferenceService } from '../../../utils';
 import { AccountRepository } from '../../account/account_repository';
@@ -24,6 +24,8 @@ export interface HeadbandMixinDeps {
   pause: (ms: number) => Promise<void>;
   showConnectAttention: (value: number) => Promise<void>;
   showFirstWear: (coins: number) => Promise<void>;
+  /** Queues dialogs behind the module's firmware reminder, which a pairing may bring up too. */
+  afterPairing: (show: () => Promise<void>) => Promise<void>;
 }
 
 function defaults(): HeadbandMixinDeps {
@@ -39,6 +41,7 @@ function defaults(): HeadbandMixinDeps {
     pause: delay,
     showConnectAttention: showConnectAttentionDialog,
     showFirstWear: showFirstWearDialog,
+    afterPairing: (show) => HeadbandDialogs.afterPairing(show),
   };
 }
 
@@ -191,8 +194,10 @@ export class HeadbandMixin {
     user.firstWear = true;
     const coins = await this.d.postFirstWearAward();
     if (coins < 1) return;
-    await this.d.showConnectAttention(Math.floor(value));
-    await this.d.showFirstWear(coins);
+    await this.d.afterPairing(async () => {
+      await this.d.showConnectAttention(Math.floor(value));
+      await this.d.showFirstWear(coins);
+    });
     await this.d.fetchUserInfo();
   }
 }

@@ -401,13 +401,16 @@ function RouteCatcher({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-/** The reminder that the headband's firmware is too old; it leads to the device information. */
+/**
+ * The reminder that the headband's firmware is too old; it leads to the device information. Completes
+ * once the reminder has closed (at once when one is already up).
+ */
 export function showDialogUpgradeFirmware(
   nav: ReturnType<typeof useNavigator>,
   portrait: boolean,
   oska: boolean,
-): void {
-  if (isDialogShowed) return;
+): Promise<void> {
+  if (isDialogShowed) return Promise.resolve();
   isDialogShowed = true;
   const shown = nav.showDialog(
     () => <RouteCatcher>{portrait ? <ReminderPortrait /> : <ReminderLandscape />}</RouteCatcher>,
@@ -418,7 +421,7 @@ export function showDialogUpgradeFirmware(
     },
   );
   nav.current?.addWillPop(() => false);
-  void shown.then(() => {
+  return shown.then(() => {
     isDialogShowed = false;
   });
 }
