@@ -22,7 +22,9 @@ import { KitHooks } from './ui/kit_env';
 
 /**
  * The start proper, loaded after the splash picture is on screen: only what the first screen needs;
- * the services wait for the agreement.
+ * the services wait for the agreement. In order: the platform's facilities and the layers built on
+ * them, the shell's and the login's registrations, the logger, the screen, the back button, the
+ * loader of the later areas, the root view. `downloader` is the one the entry made ahead.
  */
 export async function startApp(root: Root, downloader: BackgroundDownloader): Promise<void> {
   const graph = buildAppGraph(
