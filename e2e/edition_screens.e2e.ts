@@ -187,3 +187,32 @@ it.each(SIZES)('Quenby screens at $width x $height: no text is cut or runs off i
     }
   }
 });
+
+it.each(SIZES)(
+  'Pelna device information at $width x $height: each control is named by its row',
+  async (size) => {
+    const app = await openApp(browser);
+    try {
+      const { page } = app;
+      await page.setViewportSize(size);
+      await startScreens(app, bundle, 'Pelna');
+      const g = page.locator('#edition-gallery');
+      await g.getByTestId('found-headband').click({ timeout: 15_000 });
+      await g.getByTestId('device-connected').waitFor({ timeout: 20_000 });
+      await g.getByText('查看详情').click();
+      await g.getByTestId('device-info').waitFor();
+      const led = g.getByRole('switch', { name: '前额灯开关', exact: true });
+      // The light's row shows no text in this edition, the shake row its table's "摇一摇开机".
+      const shake = g.getByRole('switch', { name: '摇一摇开机', exact: true });
+      await expect.poll(() => led.getAttribute('aria-checked')).toBe('true');
+      expect(await shake.count()).toBe(1);
+      expect(await g.getByRole('slider', { name: '设置设备振动强弱', exact: true }).count()).toBe(1);
+      await led.click();
+      await expect.poll(() => led.getAttribute('aria-checked')).toBe('false');
+      await shot(page, `pelna_${size.width}_info`);
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  },
+);
