@@ -350,7 +350,9 @@ const bench = {
         mo.observe(host, { attributes: true, subtree: true, attributeFilter: ['data-paints'] });
       });
     flushSync(() => root.render(view(points)));
-    await painted(0);
+    // The view measures its room first: wait for the picture at its full size.
+    const full = String(Math.round(960 * (globalThis.devicePixelRatio || 1)));
+    while (seriesCanvas()?.dataset.backingWidth !== full) await painted(count('paints'));
     const ms: number[] = [];
     const wholeBefore = count('wholePaints');
     for (let n = points + 1; n <= points + repeats; n++) {
