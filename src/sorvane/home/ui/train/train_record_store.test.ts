@@ -6,6 +6,7 @@ import { LogUtil } from '../../../../logger_util';
 import { HttpConfig, OrvelHttpUtil, WrappedResponse } from '../../../../network';
 import { type Handler, TestServer } from '../../../../network/testing/test_server';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../../../utils';
+import { setHomeHttp } from '../../api/home_http';
 import { TrainingEeg, TrainRecordRequest } from '../../model/train_record_request';
 import { TrainResultResponse } from '../../model/train_result_response';
 import { PENDING_RECORDS_KEY, TrainRecordStore } from './train_record_store';
@@ -131,8 +132,12 @@ describe('TrainRecordStore: which answers to a resent record set it apart', () =
       new HttpConfig({ debugUrl: '', profileUrl: '', releaseUrl: web.url, receiveTimeout: 300 }),
       { preferences: new SharedPreferenceService(new MemoryKeyValueStore()) },
     );
+    setHomeHttp(OrvelHttpUtil.instance);
   });
-  afterAll(() => web.stop());
+  afterAll(() => {
+    setHomeHttp(null);
+    return web.stop();
+  });
   // The client prints every failed answer.
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
