@@ -122,10 +122,12 @@ export function wireAccount(secure: SecureStorage, overrides: Partial<AccountEnv
       // iOS: system name and version; Android: "Android <release> / SDK <level>"; elsewhere none.
       osVersion: async () => (await readDeviceFacts(appPlatform()))?.clientVersion,
       // The archive holds what has been logged so far: queued lines are written first. Training records
-      // the server refused go in again, however old their first log line is.
+      // and study records the server refused go in again, however old their first log line is.
       appLogZip: async () => {
         const { TrainRecordStore } = await import('../home/ui/train/train_record_store');
         await TrainRecordStore.instance.logRefused().catch(() => {});
+        const { HomeworkRecordStore } = await import('../homework/api/homework_record_store');
+        await HomeworkRecordStore.instance.logRefused().catch(() => {});
         await flushLogWrites();
         return LogPath.getLoggerZip();
       },
