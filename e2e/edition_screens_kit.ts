@@ -49,9 +49,11 @@ export interface CutText {
  * The texts under `rootSelector` whose glyphs (the font's full height, not the line box) are cut by an
  * ancestor that clips its content, or stick out of a rounded ancestor that paints a card (a background,
  * a shadow or a border), corners included. A text cut sideways by an ellipsis on purpose counts only
- * when its height is cut.
+ * when its height is cut. Measured once the page is at rest.
  */
-export function cutTexts(page: Page, rootSelector: string): Promise<CutText[]> {
+export async function cutTexts(page: Page, rootSelector: string): Promise<CutText[]> {
+  // A page still sliding in lies partly outside its frame: measure once everything is at rest.
+  await settled(page);
   return page.evaluate((sel) => {
     const root = document.querySelector(sel);
     if (!root) throw new Error(`no ${sel}`);
