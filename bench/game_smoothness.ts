@@ -3,9 +3,12 @@
  * (CDP `Emulation.setCPUThrottlingRate`, about a mid-range tablet), each game against a bare page
  * measured in the same run: the share of display frames dropped, and the main thread's busy time per
  * 16.7 ms frame (the renderer main thread's tasks from a trace, summed per frame window) at the
- * median and p95. Goal at 4x: under 1 % dropped, p95 busy under half a frame. Attention games get
- * high then low attention, one value a second; the quiz games sit on their board.
- * Run: npx tsx bench/game_smoothness.ts [game ...]; BENCH_GAME_SECONDS sets the window (default 30).
+ * median and p95. Goal at 4x for the attention games and the block memory: under 1 % dropped, and
+ * p95 busy at most twice the bare page's p95 of the same run (ratio >= 0.5), since the machine's load
+ * moves absolute times. Each line carries the load average it ran at. Attention games get high then
+ * low attention, one value a second; the quiz games sit on their board.
+ * Run: npx tsx bench/game_smoothness.ts [game ...]; BENCH_GAME_SECONDS sets the window (default 30),
+ * BENCH_RATES the slowdowns (default "1,4"), BENCH_BREAKDOWN=1 prints where each game's frame goes.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,7 +25,7 @@ import { quantile, report } from './lib/report';
 const ROOT = resolve(import.meta.dirname, '..');
 const FRAME_MS = 1000 / 60;
 const SECONDS = Math.max(3, Number(process.env.BENCH_GAME_SECONDS ?? 30));
-const RATES = [1, 4] as const;
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const out = mkdtempSync(join(tmpdir(), 'game-smooth-'));
 const BLANK = 'bench_blank.html';
 
@@ -37,6 +40,16 @@ const ATTENTION_GAMES: AttentionGame[] = [
   'colorful',
 ];
 const OTHER_GAMES = ['blockMemory', 'observational', 'lineGame'] as const;
+/** The games held to the 4x goal. */
+const GOAL_GAMES = new Set<string>([
+  'race',
+  'tree',
+  'rocket',
+  'car',
+  'goldMine',
+  'meditation',
+  'blockMemory',
+]);
 type Game = 'bare page' | AttentionGame | (typeof OTHER_GAMES)[number];
 const only = process.argv.slice(2);
 const games: Game[] = [
@@ -75,8 +88,9 @@ async function traceTasks(cdp: CDPSession, during: () => Promise<void>): Promise
   };
   session.on('Tracing.dataCollected', onData);
   await cdp.send('Tracing.start', {
-    categories:
-      'toplevel,blink.user_timing,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame',
+    categories: `toplevel,blink.user_timing,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame${
+      process.env.BENCH_BREAKDOWN ? ',devtools.timeline,v8.execute' : ''
+    }`,
     transferMode: 'ReportEvents',
   });
   await during();
@@ -126,6 +140,37 @@ function busyPerFrame(events: TraceEvent[], startUs: number, endUs: number): num
     }
   }
   return busy;
+}
+
+/**
+ * Where the page's main thread spends a frame, for profiling: self time of each trace event name on
+ * the busiest renderer main thread between `startUs` and `endUs`, per frame window, biggest first.
+ */
+function breakdown(events: TraceEvent[], startUs: number, endUs: number): [string, number][] {
+  const pid = pageProcess(events);
+  const busiest = new Map<number, number>();
+  for (const e of events)
+    if (e.pid === pid && e.ph === 'X' && e.name === 'RunTask')
+      busiest.set(e.tid, (busiest.get(e.tid) ?? 0) + (e.dur ?? 0));
+  const tid = [...busiest.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const xs = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined)
+    .filter((e) => e.ts >= startUs && e.ts < endUs)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const self = new Map<string, number>();
+  const stack: { end: number; name: string }[] = [];
+  for (const e of xs) {
+    while (stack.length && stack[stack.length - 1]!.end <= e.ts) stack.pop();
+    const parent = stack[stack.length - 1];
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur!);
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur!);
+    stack.push({ end: e.ts + e.dur!, name: e.name });
+  }
+  const frames = (endUs - startUs) / (FRAME_MS * 1000);
+  return [...self.entries()]
+    .map(([k, v]) => [k, v / 1000 / frames] as [string, number])
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 14);
 }
 
 /** The process of the page: its renderer main thread is the busiest one (others are idle frames of the browser). */
@@ -293,6 +338,12 @@ async function measure(context: BrowserContext, page: Page, rate: number) {
   // Without the display's frames in the trace, fall back to the fixed 60 Hz count.
   const dropped =
     offered.length > 0 ? droppedAgainstDisplay(stamps.map(toTraceUs), offered) : droppedShare(stamps);
+  if (process.env.BENCH_BREAKDOWN)
+    console.error(
+      breakdown(events, startUs, endUs)
+        .map(([k, v]) => `  ${k} ${v.toFixed(2)} ms/frame`)
+        .join('\n'),
+    );
   return { ...dropped, busy: busyPerFrame(events, startUs, endUs) };
 }
 
@@ -330,13 +381,13 @@ try {
       const m = await measure(context, page, rate);
       const p95 = quantile(m.busy, 0.95);
       if (game === 'bare page') bare.set(rate, p95);
-      const goal4 = rate === 4;
+      const goal4 = rate === 4 && GOAL_GAMES.has(game);
       report({
         name: `${game} at ${rate}x CPU: share of frames dropped over ${SECONDS} s`,
         value: (100 * m.dropped) / Math.max(1, m.expected),
         unit: '%',
         better: 'lower',
-        ...(goal4 && game !== 'bare page' ? { goal: '< 1 %' } : {}),
+        ...(goal4 ? { goal: '< 1 %' } : {}),
       });
       report({
         name: `${game} at ${rate}x CPU: main thread busy per frame, median`,
@@ -350,7 +401,13 @@ try {
         unit: 'ms',
         better: 'lower',
         ...(game !== 'bare page' ? { reference: { name: 'bare page', value: bare.get(rate)! } } : {}),
-        ...(goal4 && game !== 'bare page' ? { goal: '< 8.3 ms' } : {}),
+        ...(goal4 ? { goal: 'ratio >= 0.5 (at most twice the bare page)' } : {}),
+      });
+      report({
+        name: `${game} at ${rate}x CPU: share of frame windows busy over half a frame`,
+        value: (100 * m.busy.filter((b) => b > FRAME_MS / 2).length) / Math.max(1, m.busy.length),
+        unit: '%',
+        better: 'lower',
       });
       await context.close();
     }

@@ -25,6 +25,7 @@ interface Row {
   values: number[];
   refs: number[];
   ratios: number[];
+  loads: number[];
 }
 const rows = new Map<string, Row>();
 const failed: string[] = [];
@@ -45,7 +46,7 @@ for (const bench of benches) {
     const figures = r.stdout
       .split('\n')
       .filter((l) => l.startsWith('BENCH '))
-      .map((l) => JSON.parse(l.slice(6)) as Figure & { ratio?: number });
+      .map((l) => JSON.parse(l.slice(6)) as Figure & { ratio?: number; load?: number });
     if (r.status !== 0 || figures.length === 0) {
       failed.push(`${bench} (run ${run}: ${r.status !== 0 ? `exit ${r.status}` : 'no figures'})`);
       break;
@@ -54,12 +55,13 @@ for (const bench of benches) {
       const key = `${bench}\u0000${f.name}`;
       let row = rows.get(key);
       if (!row) {
-        row = { bench, figure: f, values: [], refs: [], ratios: [] };
+        row = { bench, figure: f, values: [], refs: [], ratios: [], loads: [] };
         rows.set(key, row);
       }
       if (Number.isFinite(f.value)) row.values.push(f.value);
       if (f.reference && Number.isFinite(f.reference.value)) row.refs.push(f.reference.value);
       if (f.ratio !== undefined && f.ratio !== null) row.ratios.push(f.ratio);
+      if (typeof f.load === 'number') row.loads.push(f.load);
     }
   }
 }
@@ -67,7 +69,15 @@ for (const bench of benches) {
 const spread = (xs: number[]) =>
   xs.length === 0 ? '' : `${fmt(median(xs))} (${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))})`;
 const table = [
-  ['benchmark', 'figure', 'ours: median (min–max)', 'reference: median', 'ratio: median (min–max)', 'goal'],
+  [
+    'benchmark',
+    'figure',
+    'ours: median (min–max)',
+    'reference: median',
+    'ratio: median (min–max)',
+    'goal',
+    'load average (min–max)',
+  ],
 ];
 for (const row of rows.values()) {
   const f = row.figure;
@@ -78,6 +88,7 @@ for (const row of rows.values()) {
     f.reference ? `${f.reference.name}, ${fmt(median(row.refs))} ${f.unit}` : '',
     spread(row.ratios),
     f.goal ?? '',
+    row.loads.length ? `${fmt(Math.min(...row.loads))}–${fmt(Math.max(...row.loads))}` : '',
   ]);
 }
 const widths = table[0]!.map((_, c) => Math.max(...table.map((r) => r[c]!.length)));

@@ -1,3 +1,5 @@
+import { loadavg } from 'node:os';
+
 /**
  * How a benchmark hands a figure to `npm run bench`: one human line, and one machine line
  * ("BENCH " + JSON) that bench/run.ts collects over several runs.
@@ -21,12 +23,20 @@ export function ratioOf(f: Figure): number | undefined {
   return f.better === 'lower' ? f.reference.value / f.value : f.value / f.reference.value;
 }
 
+/** The machine's 1-minute load average when the figure was taken: the machine is shared. */
+export function loadAverage(): number {
+  return loadavg()[0]!;
+}
+
 export function report(f: Figure): void {
   const ratio = ratioOf(f);
+  const load = loadAverage();
   const ref = f.reference ? `; ${f.reference.name} ${fmt(f.reference.value)} ${f.unit}` : '';
   const r = ratio === undefined ? '' : `; ratio ${fmt(ratio)}`;
-  console.log(`${f.name}: ${fmt(f.value)} ${f.unit}${ref}${r}${f.goal ? ` (goal ${f.goal})` : ''}`);
-  console.log(`BENCH ${JSON.stringify({ ...f, ratio })}`);
+  console.log(
+    `${f.name}: ${fmt(f.value)} ${f.unit}${ref}${r}${f.goal ? ` (goal ${f.goal})` : ''} [load ${load.toFixed(2)}]`,
+  );
+  console.log(`BENCH ${JSON.stringify({ ...f, ratio, load })}`);
 }
 
 export function fmt(v: number): string {

@@ -214,3 +214,45 @@ describe('OrvelAudioUtil before howler has arrived', () => {
     expect(second?.plays).toEqual([{ volume: 1.0, rate: 1.0 }]);
   });
 });
+
+describe('OrvelAudioUtil on a page', () => {
+  // The page's window, as far as the player listens to it.
+  let page: EventTarget;
+  beforeEach(() => {
+    page = new EventTarget();
+    (globalThis as { window?: EventTarget }).window = page;
+  });
+  afterEach(() => {
+    delete (globalThis as { window?: EventTarget }).window;
+  });
+
+  it.each(['pointerdown', 'touchstart', 'keydown'])(
+    'makes the tap sounds only at the first gesture (%s), and that tap still sounds',
+    async (gesture) => {
+      await withSwitch(true);
+      await settle();
+      expect(made).toEqual([]);
+      page.dispatchEvent(new Event(gesture));
+      OrvelAudioUtil.playClick();
+      await settle();
+      expect(made.map((s) => s.src)).toEqual(['/assets/audios/finger_click.mp3', '/assets/audios/click.mp3']);
+      expect(bySrc('/click.mp3').find((s) => !s.src.endsWith('finger_click.mp3'))?.plays).toEqual([
+        { volume: 0.7, rate: 2.0 },
+      ]);
+    },
+  );
+
+  it('on a page that has had its gesture, makes the tap sounds at once', async () => {
+    Object.assign(page, { navigator: { userActivation: { hasBeenActive: true } } });
+    await withSwitch(true);
+    await settle();
+    expect(made.map((s) => s.src)).toEqual(['/assets/audios/finger_click.mp3', '/assets/audios/click.mp3']);
+  });
+
+  it('a sound asked for before any gesture is made at once', async () => {
+    await withSwitch(true);
+    OrvelAudioUtil.playVoice('assets/audios/rank_award.mp3');
+    await settle();
+    expect(bySrc('rank_award.mp3').flatMap((s) => s.plays)).toHaveLength(1);
+  });
+});

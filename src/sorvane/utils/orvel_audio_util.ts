@@ -39,6 +39,32 @@ function loadHowler(): Promise<void> {
   return howlerArriving;
 }
 
+let gestureSeen: Promise<void> | undefined;
+
+/**
+ * Settles at the page's first tap or key, at once if it has had one. Making the first sound makes the audio context, some 90 ms
+ * of the main thread on a slow tablet, and a context made before a gesture only waits suspended:
+ * the preload makes it at the gesture, so that the first page's first seconds stay free. Without a
+ * page, at once.
+ */
+function firstGesture(): Promise<void> {
+  gestureSeen ??= new Promise<void>((resolve) => {
+    const w = (globalThis as { window?: EventTarget & { navigator?: Navigator } }).window;
+    // A page that has had its gesture (the tap on the agreement) makes the sounds at once.
+    if (!w?.addEventListener || w.navigator?.userActivation?.hasBeenActive) {
+      resolve();
+      return;
+    }
+    const events = ['pointerdown', 'touchstart', 'keydown'];
+    const seen = () => {
+      for (const e of events) w.removeEventListener(e, seen, true);
+      resolve();
+    };
+    for (const e of events) w.addEventListener(e, seen, { capture: true, passive: true });
+  });
+  return gestureSeen;
+}
+
 const howlerFactory: SoundFactory = (src, opts) => {
   if (!Howl) throw new Error('howler is not loaded');
   return new Howl({ src: [src], html5: opts.html5, preload: true }) as unknown as SoundLike;
@@ -71,8 +97,8 @@ export class OrvelAudioUtil {
   private static playing: { sound: SoundLike; id: number }[] = [];
   private static switchSub: Subscription | null = null;
   /**
-   * Runs the preload of the tap sounds; at once unless the start sets it: the first sound creates the
-   * audio context, tens of milliseconds of the main thread, which the first page need not wait for.
+   * Runs the preload of the tap sounds; at once unless the start sets it. The preload fetches the
+   * sound library then, and makes the sounds at the first gesture (`firstGesture`).
    */
   static schedulePreload: (run: () => void) => void = (run) => run();
 
@@ -88,7 +114,13 @@ export class OrvelAudioUtil {
     for (const path of OrvelAudioUtil.preloadAudios) {
       // Registered at once, so that a play before the preload has run waits for it, not for a load of its own.
       const pending = new Promise<SoundLike>((resolve, reject) =>
-        OrvelAudioUtil.schedulePreload(() => OrvelAudioUtil._loadSound(path).then(resolve, reject)),
+        OrvelAudioUtil.schedulePreload(() => {
+          // A failed fetch of the library is tried again by the load at the gesture.
+          OrvelAudioUtil._factoryReady()?.catch(() => {});
+          firstGesture()
+            .then(() => OrvelAudioUtil._loadSound(path))
+            .then(resolve, reject);
+        }),
       );
       pending.catch(() => {});
       OrvelAudioUtil.soundIdMap.set(path, pending);
