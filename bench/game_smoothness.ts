@@ -8,7 +8,8 @@
  * moves absolute times. Each line carries the load average it ran at. Attention games get high then
  * low attention, one value a second; the quiz games sit on their board.
  * Run: npx tsx bench/game_smoothness.ts [game ...]; BENCH_GAME_SECONDS sets the window (default 30),
- * BENCH_RATES the slowdowns (default "1,4"), BENCH_BREAKDOWN=1 prints where each game's frame goes.
+ * BENCH_RATES the slowdowns (default "1,4"), BENCH_BREAKDOWN=1 prints where each game's frame goes
+ * and BENCH_PROFILE=1 its script's busiest functions (from unminified bundles).
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,6 +29,7 @@ const SECONDS = Math.max(3, Number(process.env.BENCH_GAME_SECONDS ?? 30));
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const out = mkdtempSync(join(tmpdir(), 'game-smooth-'));
 const BLANK = 'bench_blank.html';
+const PROFILE = Boolean(process.env.BENCH_PROFILE);
 
 type AttentionGame = 'race' | 'meditation' | 'tree' | 'colorful' | 'rocket' | 'car' | 'goldMine';
 const ATTENTION_GAMES: AttentionGame[] = [
@@ -296,8 +298,42 @@ interface Bundles {
   quiz: string;
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+}
+
+/** The script's busiest functions by self time, per frame window, from a sampled CPU profile. */
+function topFunctions(
+  profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] },
+  frames: number,
+): string {
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    const n = byId.get(samples[i]!);
+    if (!n) continue;
+    const f = n.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0));
+  }
+  return [...self.entries()]
+    .filter(([k]) => !k.startsWith('(idle)') && !k.startsWith('(program)'))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 30)
+    .map(([k, us]) => `  ${(us / 1000 / frames).toFixed(3)} ms/frame ${k}`)
+    .join('\n');
+}
+
 async function measure(context: BrowserContext, page: Page, rate: number) {
   const cdp = await context.newCDPSession(page);
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   // Let the slowdown settle before the window opens.
   await page.waitForTimeout(1000);
@@ -308,7 +344,12 @@ async function measure(context: BrowserContext, page: Page, rate: number) {
       (window as unknown as { __smooth: { running: boolean } }).__smooth.running = true;
       return performance.mark('smooth-start').startTime;
     });
+    if (PROFILE) await cdp.send('Profiler.start');
     await page.waitForTimeout(SECONDS * 1000);
+    if (PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      console.error(topFunctions(profile as never, (SECONDS * 1000) / FRAME_MS));
+    }
     stamps = await page.evaluate(() => {
       performance.mark('smooth-end');
       const log = (window as unknown as { __smooth: { running: boolean; stamps: number[] } }).__smooth;
@@ -354,9 +395,9 @@ writeFileSync(
   '<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"></body></html>',
 );
 const bundles: Bundles = {
-  attention: await bundleEntry('attention_games_entry.tsx', 'attentionGames', { minify: true }),
-  block: await bundleEntry('block_memory_entry.tsx', 'blockMemory', { minify: true }),
-  quiz: await bundleEntry('quiz_games_entry.tsx', 'quizGames', { minify: true }),
+  attention: await bundleEntry('attention_games_entry.tsx', 'attentionGames', { minify: !PROFILE }),
+  block: await bundleEntry('block_memory_entry.tsx', 'blockMemory', { minify: !PROFILE }),
+  quiz: await bundleEntry('quiz_games_entry.tsx', 'quizGames', { minify: !PROFILE }),
 };
 const app = await serveStatic(out);
 const server = await startDevServer({ quiet: true });

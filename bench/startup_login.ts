@@ -4,7 +4,8 @@
  * Three profiles: the loopback, 4x CPU slowdown alone (a packaged app reads its files locally) and 4x
  * CPU with a slow 4G link (1.6 Mbit/s down, 750 kbit/s up, 150 ms). Both pages are served gzip, as a
  * web host serves them, each load in a fresh context (cold cache). Reference: a bare Vite + React page
- * drawing one small form, built and loaded in the same run under the same profile.
+ * drawing one small form, built and loaded in the same run under the same profile. Also: the main
+ * thread's tasks over 50 ms (long tasks) in the 3 s after the login is up, goal none.
  * Run: npx tsx bench/startup_login.ts
  */
 import { spawnSync } from 'node:child_process';
@@ -17,6 +18,8 @@ import { median, report } from './lib/report';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const LOADS = 3;
+/** The time after the login in which no task may hold the main thread over 50 ms. */
+const AFTER_LOGIN_MS = 3000;
 
 interface Profile {
   readonly label: string;
@@ -41,7 +44,10 @@ const PROFILES: Profile[] = [
  * runner's compiled functions carry helpers the page does not have.
  */
 const WATCH = `(() => {
-  const m = (window.__startup = {});
+  const m = (window.__startup = { long: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) m.long.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') m.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -60,6 +66,9 @@ interface Load {
   fcp: number;
   splash: number;
   login: number;
+  /** Long tasks that end within the 3 s after the login: their count and the longest. */
+  longAfter: number;
+  longestAfter: number;
 }
 
 async function load(browser: Browser, url: string, profile: Profile): Promise<Load> {
@@ -86,8 +95,22 @@ async function load(browser: Browser, url: string, profile: Profile): Promise<Lo
         timeout: 60_000,
       },
     );
-    const m = await page.evaluate(() => (window as unknown as { __startup: Load }).__startup);
-    return { fcp: m.fcp, splash: m.splash ?? Number.NaN, login: m.login };
+    await page.waitForFunction(
+      (ms) => performance.now() > (window as unknown as { __startup: Load }).__startup.login + ms,
+      AFTER_LOGIN_MS,
+      { timeout: 60_000, polling: 100 },
+    );
+    const m = await page.evaluate(
+      () => (window as unknown as { __startup: Load & { long: [number, number][] } }).__startup,
+    );
+    const after = m.long.filter(([t, d]) => t + d > m.login && t < m.login + AFTER_LOGIN_MS);
+    return {
+      fcp: m.fcp,
+      splash: m.splash ?? Number.NaN,
+      login: m.login,
+      longAfter: after.length,
+      longestAfter: Math.max(0, ...after.map(([, d]) => d)),
+    };
   } finally {
     await context.close();
   }
@@ -131,7 +154,8 @@ try {
       const med = (xs: Load[], k: keyof Load) => median(xs.map((x) => x[k]));
       console.log(
         `${profile.label}: first paint ${med(ours, 'fcp').toFixed(0)} ms (bare ${med(ref, 'fcp').toFixed(0)}), ` +
-          `splash logo ${med(ours, 'splash').toFixed(0)} ms, login ${med(ours, 'login').toFixed(0)} ms (bare ${med(ref, 'login').toFixed(0)})`,
+          `splash logo ${med(ours, 'splash').toFixed(0)} ms, login ${med(ours, 'login').toFixed(0)} ms (bare ${med(ref, 'login').toFixed(0)}), ` +
+          `longest task after the login ${Math.max(...ours.map((x) => x.longestAfter)).toFixed(0)} ms`,
       );
       report({
         name: `interactive login, ${profile.label} (median of ${LOADS})`,
@@ -148,6 +172,13 @@ try {
         better: 'lower',
         reference: { name: 'first contentful paint of the same loads', value: med(ours, 'fcp') },
         goal: 'ratio = 1',
+      });
+      report({
+        name: `main-thread tasks over 50 ms in the ${AFTER_LOGIN_MS / 1000} s after the login, ${profile.label} (most of ${LOADS} loads)`,
+        value: Math.max(...ours.map((x) => x.longAfter)),
+        unit: 'tasks',
+        better: 'lower',
+        goal: '0',
       });
       report({
         name: `first contentful paint, ${profile.label} (median of ${LOADS})`,
