@@ -1,3 +1,4 @@
+import type { FileSystem } from '../fs';
 import type { DownloadTask, EnqueueRequest } from './download_engine';
 
 /** The background file downloader as the app sees it. */
@@ -80,4 +81,16 @@ export function backgroundDownloader(): BackgroundDownloader {
 
 export function setBackgroundDownloader(d: BackgroundDownloader | null): void {
   current = d;
+}
+
+let files: FileSystem | null = null;
+
+/** Where the downloader's files land, which the players and the freshness checks read; the start installs it. */
+export function downloadedFiles(): FileSystem {
+  if (!files) throw new Error('downloaded files are not installed');
+  return files;
+}
+
+export function setDownloadedFiles(fs: FileSystem | null): void {
+  files = fs;
 }

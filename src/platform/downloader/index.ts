@@ -1,7 +1,9 @@
 export {
   type BackgroundDownloader,
   backgroundDownloader,
+  downloadedFiles,
   setBackgroundDownloader,
+  setDownloadedFiles,
   workerBackgroundDownloader,
 } from './background_downloader';
 export {

@@ -10,7 +10,11 @@ import {
   openHeadbandModuleLayer,
 } from '../../module_headband/platform';
 import { OrvelHttpUtil } from '../../network';
-import { type BackgroundDownloader, setBackgroundDownloader } from '../../platform/downloader';
+import {
+  type BackgroundDownloader,
+  setBackgroundDownloader,
+  setDownloadedFiles,
+} from '../../platform/downloader';
 import type { FileSystem } from '../../platform/fs';
 import { installTrainPlatform, type TrainPlatform } from '../../train/platform';
 import { SharedPreferenceService, setAppFileSystem } from '../../utils';
@@ -26,6 +30,7 @@ export interface AppGraph {
   readonly platform: PlatformServices;
   readonly fileSystem: FileSystem;
   readonly downloader: BackgroundDownloader;
+  readonly downloadedFiles: FileSystem;
   readonly preferences: SharedPreferenceService;
   /** Not yet configured: the deferred start gives it its addresses. */
   readonly http: OrvelHttpUtil;
@@ -52,6 +57,7 @@ function installed<T>(install: (value: T) => void, value: T): T {
 export function buildAppGraph(p: PlatformServices): AppGraph {
   const fileSystem = installed(setAppFileSystem, p.fileSystem);
   const downloader = installed(setBackgroundDownloader, p.downloader);
+  const downloadedFiles = installed(setDownloadedFiles, p.downloadedFiles);
   const preferences = installed(
     SharedPreferenceService.setInstance,
     new SharedPreferenceService(p.preferences),
@@ -81,6 +87,7 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
     platform: p,
     fileSystem,
     downloader,
+    downloadedFiles,
     preferences,
     http,
     headband,

@@ -52,6 +52,8 @@ export function startWithoutOneFacility(): void {
   buildAppGraph(without('video'));
   // @ts-expect-error background downloader
   buildAppGraph(without('downloader'));
+  // @ts-expect-error the downloader's files
+  buildAppGraph(without('downloadedFiles'));
   // @ts-expect-error headband storage
   buildAppGraph(without('headbandStorage'));
   // @ts-expect-error secure storage
@@ -87,6 +89,7 @@ const checked = [
   'frames',
   'video',
   'downloader',
+  'downloadedFiles',
   'headbandStorage',
   'secureStorage',
   'headbandDrivers',

@@ -1,6 +1,7 @@
 import { Howl } from 'howler';
 import { type Observable, Subject, type Subscription } from 'rxjs';
 import { LogUtil } from '../../logger_util';
+import { downloadedFiles } from '../../platform/downloader';
 import { SharedPreferenceService } from '../../utils';
 import { assetUrl } from '../utils/asset_url';
 import type { AppLifecycleState } from './app_lifecycle';
@@ -44,8 +45,7 @@ export async function createHowlLoopPlayer(music: string): Promise<LoopPlayer | 
 }
 
 async function localFileUrl(path: string): Promise<string> {
-  const { OpfsFileSystem } = await import('../../platform/fs');
-  const bytes = await new OpfsFileSystem().readBytes(path);
+  const bytes = await downloadedFiles().readBytes(path);
   return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' }));
 }
 

@@ -5,8 +5,9 @@ import {
   backgroundDownloader,
   type DownloadTask,
   DownloadTaskStatus,
+  downloadedFiles,
 } from '../../platform/downloader';
-import { type FileSystem, joinPath, OpfsFileSystem } from '../../platform/fs';
+import { type FileSystem, joinPath } from '../../platform/fs';
 
 const UNDER_WAY: ReadonlySet<number> = new Set([
   DownloadTaskStatus.enqueued,
@@ -38,13 +39,15 @@ export class DownloadUtil {
   private readonly deps: DownloadUtilDeps;
 
   constructor(deps: Partial<DownloadUtilDeps> = {}) {
-    const given = deps.downloader;
+    const { downloader, fs } = deps;
     this.deps = {
-      // The start installs the app's downloader; a holder made before then reads it at its first use.
+      // The start installs the app's downloader and its files; a holder made before then reads them at their first use.
       get downloader() {
-        return given ?? backgroundDownloader();
+        return downloader ?? backgroundDownloader();
       },
-      fs: deps.fs ?? new OpfsFileSystem(),
+      get fs() {
+        return fs ?? downloadedFiles();
+      },
       head: deps.head ?? (async (url) => (await OrvelHttpUtil.instance.client.head(url)).headers),
     };
   }

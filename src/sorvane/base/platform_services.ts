@@ -22,7 +22,7 @@ import {
   wifiPasswordStorage,
 } from '../../module_headband/platform';
 import { type BackgroundDownloader, workerBackgroundDownloader } from '../../platform/downloader';
-import type { FileSystem } from '../../platform/fs';
+import { type FileSystem, OpfsFileSystem } from '../../platform/fs';
 import { type SecureStorage, WebSecureStorage } from '../../platform/secure_storage';
 import {
   type AudioPlatform,
@@ -79,6 +79,8 @@ export interface PlatformServices {
   readonly video: VideoPlatform;
   /** Downloads that go on beside the app (media, web games, the app's update). */
   readonly downloader: BackgroundDownloader;
+  /** Where the downloader's files land: the page's private file system, which its worker writes to. */
+  readonly downloadedFiles: FileSystem;
   /** The headband layer's preferences. */
   readonly headbandStorage: HeadbandStorage;
   /** The app's secure store (the headband's pairing record among its entries). */
@@ -125,6 +127,7 @@ function axiosAtFirstUse(): ModuleHttpClient {
 
 /** What the browser and the phones' web view both offer the same way. */
 function webViewFacilities(): WebViewFacilities {
+  const downloadedFiles = new OpfsFileSystem();
   return {
     orientation: screenOrientationLocker,
     urlLauncher: browserUrlLauncher,
@@ -134,7 +137,8 @@ function webViewFacilities(): WebViewFacilities {
     fileSystem: browserFileSystem(),
     wifiPasswords: madeAtFirstUse(() => wifiPasswordStorage()),
     moduleHttp: axiosAtFirstUse(),
-    audio: howlerAudioPlatform,
+    downloadedFiles,
+    audio: howlerAudioPlatform(downloadedFiles),
     trainAssets: new BrowserTrainAssets(),
     frames: new DisplayFrames(),
     // Full screen opens on the app's root navigator.

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem } from '../../platform/fs';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
@@ -12,7 +13,7 @@ import { H5GameWidget } from './h5_game_widget';
 import { H5GameResult } from './model/h5_game_result';
 
 beforeEach(() => {
-  setAudioPlatform(howlerAudioPlatform);
+  setAudioPlatform(howlerAudioPlatform(new MemoryFileSystem()));
   SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
   H5GameSettings.gameOriginOverride = 'http://127.0.0.1:8790';
 });

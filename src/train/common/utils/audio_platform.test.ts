@@ -1,4 +1,5 @@
 import { expect, it, vi } from 'vitest';
+import { MemoryFileSystem } from '../../../platform/fs';
 
 // howler arrives when the case lets it: loading the games' code must not wait for it.
 const howler = vi.hoisted(() => {
@@ -33,7 +34,7 @@ vi.mock('howler', async () => {
 
 it('a sound loaded before howler has arrived plays once it is here', async () => {
   const { howlerAudioPlatform } = await import('./audio_platform');
-  const pool = howlerAudioPlatform.createSoundPool(2);
+  const pool = howlerAudioPlatform(new MemoryFileSystem()).createSoundPool(2);
   const loaded = pool.load(new Uint8Array([0xff, 0xfb]));
   await Promise.resolve();
   expect(howler.made).toEqual([]);

@@ -1,5 +1,6 @@
 import type { Howl } from 'howler';
 import { BehaviorSubject, type Observable } from 'rxjs';
+import type { FileSystem } from '../../../platform/fs';
 import { installedSlot } from './installed_slot';
 import { trainAssetUrl } from './train_assets';
 
@@ -142,6 +143,8 @@ class HowlerAudioPlayer implements AudioPlayer {
   private volume = 1;
   private ended: (() => void) | undefined;
 
+  constructor(private readonly files: FileSystem) {}
+
   get processingState(): Observable<ProcessingState> {
     return this.state.asObservable();
   }
@@ -156,8 +159,7 @@ class HowlerAudioPlayer implements AudioPlayer {
   }
 
   async setFilePath(path: string): Promise<void> {
-    const { OpfsFileSystem } = await import('../../../platform/fs');
-    const bytes = await new OpfsFileSystem().readBytes(path);
+    const bytes = await this.files.readBytes(path);
     return this.setSource(blobUrl(bytes));
   }
 
@@ -220,15 +222,15 @@ class HowlerAudioPlayer implements AudioPlayer {
   }
 }
 
-/** Howler's sound pools and players, the browser's user agent for the iOS check. */
-export const howlerAudioPlatform: AudioPlatform = {
+/** Howler's sound pools and players (a file path is read from `files`), the browser's user agent for the iOS check. */
+export const howlerAudioPlatform = (files: FileSystem): AudioPlatform => ({
   createSoundPool: (n) => new HowlerSoundPool(n),
-  createAudioPlayer: () => new HowlerAudioPlayer(),
+  createAudioPlayer: () => new HowlerAudioPlayer(files),
   isIOS: () => {
     const nav = typeof navigator === 'undefined' ? undefined : navigator;
     return nav !== undefined && /iPad|iPhone|iPod/.test(nav.userAgent);
   },
-};
+});
 
 const platform = installedSlot<AudioPlatform>('audio platform');
 
