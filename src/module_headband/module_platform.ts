@@ -1,5 +1,7 @@
+import { type DfuService, setDfuService } from '../platform/dfu';
 import type { FileSystem } from '../platform/fs';
 import type { SecureStorage } from '../platform/secure_storage';
+import { setUploadHttpClient, type UploadHttpClient } from './aliyun_oss/oss_http_util';
 import { type ModuleHttpClient, setModuleHttpClient } from './module_http';
 import { type AppFacts, setAppFactsProvider } from './utils/app_facts';
 import { setModuleFileSystem } from './utils/module_fs';
@@ -20,6 +22,10 @@ export interface ModulePlatform {
   /** The saved Wi-Fi passwords' own secure store. */
   readonly wifiPasswords: SecureStorage;
   readonly http: ModuleHttpClient;
+  /** The log upload's own client. */
+  readonly uploadHttp: UploadHttpClient;
+  /** Updates the band's firmware. */
+  readonly firmwareUpdate: DfuService;
 }
 
 /** Installs the module's platform; the host's start calls it once, before anything reads it. */
@@ -31,5 +37,7 @@ export function installModulePlatform(platform: ModulePlatform): ModulePlatform 
   setModuleFileSystem(platform.fileSystem);
   setSecureStorage(platform.wifiPasswords);
   setModuleHttpClient(platform.http);
+  setUploadHttpClient(platform.uploadHttp);
+  setDfuService(platform.firmwareUpdate);
   return platform;
 }

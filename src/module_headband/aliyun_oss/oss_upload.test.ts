@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   headbandModuleTable,
@@ -8,6 +9,7 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { openHeadbandModuleLayer } from '../module_layer';
 import { configureModule } from '../module_settings';
 import { logObjectKey, OSSClient, ossUpload } from './oss_client';
+import { setUploadHttpClient } from './oss_http_util';
 import { SignUtil } from './sign_util';
 
 let server: DevServer;
@@ -17,6 +19,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   openHeadbandModuleLayer();
+  setUploadHttpClient(axios.create());
   configureModule({
     ossEndpoint: `${server.url}/oss`,
     ossAccessKeyId: STANDIN_OSS_ACCESS_KEY_ID,

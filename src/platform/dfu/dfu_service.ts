@@ -60,19 +60,22 @@ export interface DfuService {
 }
 
 /** A platform without the service: every update fails at once. */
-const absentDfuService: DfuService = {
+/** Where the platform offers no firmware update: every update fails with a clear error. */
+export const unavailableDfuService: DfuService = {
   async startDfu() {
     throw new DfuError('firmware update is not available on this platform');
   },
   async abort() {},
 };
 
-let current: DfuService = absentDfuService;
+let current: DfuService | undefined;
 
+/** The platform's firmware update, which the start installs. */
 export function dfuService(): DfuService {
+  if (!current) throw new Error('firmware update service is not installed');
   return current;
 }
 
 export function setDfuService(service: DfuService | undefined): void {
-  current = service ?? absentDfuService;
+  current = service;
 }

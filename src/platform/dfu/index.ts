@@ -5,4 +5,5 @@ export {
   type DfuService,
   dfuService,
   setDfuService,
+  unavailableDfuService,
 } from './dfu_service';

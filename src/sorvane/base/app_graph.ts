@@ -77,6 +77,8 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
     fileSystem: p.fileSystem,
     wifiPasswords: p.wifiPasswords,
     http: p.moduleHttp,
+    uploadHttp: p.uploadHttp,
+    firmwareUpdate: p.firmwareUpdate,
   });
   openHeadbandModuleLayer();
   const train = installTrainPlatform({ audio: p.audio, assets: p.trainAssets, frames: p.frames });

@@ -42,6 +42,10 @@ export function startWithoutOneFacility(): void {
   buildAppGraph(without('wifiPasswords'));
   // @ts-expect-error the module's HTTP client
   buildAppGraph(without('moduleHttp'));
+  // @ts-expect-error the log upload's HTTP client
+  buildAppGraph(without('uploadHttp'));
+  // @ts-expect-error firmware update
+  buildAppGraph(without('firmwareUpdate'));
   // @ts-expect-error audio
   buildAppGraph(without('audio'));
   // @ts-expect-error the games' assets
@@ -84,6 +88,8 @@ const checked = [
   'fileSystem',
   'wifiPasswords',
   'moduleHttp',
+  'uploadHttp',
+  'firmwareUpdate',
   'audio',
   'trainAssets',
   'frames',

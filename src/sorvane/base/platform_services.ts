@@ -1,3 +1,4 @@
+import type { AxiosInstance } from 'axios';
 import type { HeadbandDriverPlatform } from '../../headband_sdk';
 import {
   type DeviceFactsService,
@@ -18,9 +19,11 @@ import {
   pluginPermissionPlatform,
   type ScreenSizeReader,
   screenOrientationLocker,
+  type UploadHttpClient,
   webPermissionPlatform,
   wifiPasswordStorage,
 } from '../../module_headband/platform';
+import { type DfuService, unavailableDfuService } from '../../platform/dfu';
 import { type BackgroundDownloader, workerBackgroundDownloader } from '../../platform/downloader';
 import { type FileSystem, OpfsFileSystem } from '../../platform/fs';
 import { type SecureStorage, WebSecureStorage } from '../../platform/secure_storage';
@@ -69,6 +72,10 @@ export interface PlatformServices {
   readonly wifiPasswords: SecureStorage;
   /** The headband module's HTTP client. */
   readonly moduleHttp: ModuleHttpClient;
+  /** The client the headband module uploads its logs with. */
+  readonly uploadHttp: UploadHttpClient;
+  /** Updates a band's firmware. */
+  readonly firmwareUpdate: DfuService;
   /** The games' sound pools and players. */
   readonly audio: AudioPlatform;
   /** The games' pictures, sounds and vector animations from the app's asset folder, with their caches. */
@@ -110,9 +117,9 @@ function madeAtFirstUse(make: () => SecureStorage): SecureStorage {
 }
 
 /** An axios client made at its first request: axios itself stays out of the app's start. */
-function axiosAtFirstUse(): ModuleHttpClient {
-  let made: Promise<ModuleHttpClient> | undefined;
-  const client = () => {
+function axiosAtFirstUse(): () => Promise<AxiosInstance> {
+  let made: Promise<AxiosInstance> | undefined;
+  return () => {
     made ??= import('axios').then(
       (m) => m.default.create(),
       (e: unknown) => {
@@ -122,12 +129,13 @@ function axiosAtFirstUse(): ModuleHttpClient {
     );
     return made;
   };
-  return { get: async (url, config) => (await client()).get(url, config) };
 }
 
 /** What the browser and the phones' web view both offer the same way. */
 function webViewFacilities(): WebViewFacilities {
   const downloadedFiles = new OpfsFileSystem();
+  const moduleAxios = axiosAtFirstUse();
+  const uploadAxios = axiosAtFirstUse();
   return {
     orientation: screenOrientationLocker,
     urlLauncher: browserUrlLauncher,
@@ -136,7 +144,10 @@ function webViewFacilities(): WebViewFacilities {
     preferences: capacitorPreferencesStore,
     fileSystem: browserFileSystem(),
     wifiPasswords: madeAtFirstUse(() => wifiPasswordStorage()),
-    moduleHttp: axiosAtFirstUse(),
+    moduleHttp: { get: async (url, config) => (await moduleAxios()).get(url, config) },
+    uploadHttp: { post: async (url, data, config) => (await uploadAxios()).post(url, data, config) },
+    // Neither phone nor browser carries a firmware updater yet; a development build installs its stand-in.
+    firmwareUpdate: unavailableDfuService,
     downloadedFiles,
     audio: howlerAudioPlatform(downloadedFiles),
     trainAssets: new BrowserTrainAssets(),
