@@ -1,3 +1,4 @@
+import type { HeadbandStorage } from '../headband_sdk/platform';
 import { type DfuService, setDfuService } from '../platform/dfu';
 import type { FileSystem } from '../platform/fs';
 import type { SecureStorage } from '../platform/secure_storage';
@@ -8,6 +9,7 @@ import { setModuleFileSystem } from './utils/module_fs';
 import { type OrientationLocker, setOrientationLocker } from './utils/orientation';
 import { type PermissionPlatform, setPermissionPlatform } from './utils/permission_platform';
 import { type ScreenSizeReader, setScreenSizeReader } from './utils/screen_size';
+import { SharedPreferenceService } from './utils/shared_preference_service';
 import { setSecureStorage } from './utils/wifi_password';
 
 /** What the headband module reads of the platform; every member is the host's to give. */
@@ -26,6 +28,8 @@ export interface ModulePlatform {
   readonly uploadHttp: UploadHttpClient;
   /** Updates the band's firmware. */
   readonly firmwareUpdate: DfuService;
+  /** The store under the module's own preferences. */
+  readonly preferences: HeadbandStorage;
 }
 
 /** Installs the module's platform; the host's start calls it once, before anything reads it. */
@@ -39,5 +43,6 @@ export function installModulePlatform(platform: ModulePlatform): ModulePlatform 
   setModuleHttpClient(platform.http);
   setUploadHttpClient(platform.uploadHttp);
   setDfuService(platform.firmwareUpdate);
+  SharedPreferenceService.setInstance(new SharedPreferenceService(() => platform.preferences));
   return platform;
 }

@@ -30,6 +30,7 @@ import { setAppFactsProvider, WEB_APP_FACTS } from './utils/app_facts';
 import { setModuleFileSystem } from './utils/module_fs';
 import { screenOrientationLocker, setOrientationLocker } from './utils/orientation';
 import { setPermissionPlatform, webPermissionPlatform } from './utils/permission_platform';
+import { SharedPreferenceService } from './utils/shared_preference_service';
 import { setSecureStorage } from './utils/wifi_password';
 
 /** The browser's screen, orientation lock, HTTP client and video, and secrets kept in memory, as the module's host pieces. */
@@ -73,6 +74,7 @@ export function moduleTestRig(now: () => number = Date.now): ModuleTestRig {
   setDfuService(unavailableDfuService);
   const store = new MemoryHeadbandStorage();
   setHeadbandStorage(store);
+  SharedPreferenceService.setInstance(new SharedPreferenceService(() => store));
   const scanner = new FakeScanner();
   registerTamberModel({
     scanner,

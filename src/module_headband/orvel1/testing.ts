@@ -15,6 +15,7 @@ import {
 } from '../../headband_sdk';
 import { FakePluginChannel } from '../../platform/plugin';
 import { WifiPlugin } from '../../wifi';
+import { SharedPreferenceService } from '../utils/shared_preference_service';
 
 const CONNECTIVITY_EVENT = 'orvel1_connectivity_event';
 
@@ -127,6 +128,7 @@ export function installOrvel1Phone(available: HeadbandAvailableType): Orvel1Phon
   HeadbandConfig.availableType = available;
   const store = new MemoryHeadbandStorage();
   setHeadbandStorage(store);
+  SharedPreferenceService.setInstance(new SharedPreferenceService(() => store));
   const connectivity = new BehaviorSubject<Connectivity>('wifi');
   setConnectivityService({ current: async () => connectivity.value, onChanged: connectivity });
   return { store, connectivity, phone: new PhoneWifiDouble('android').install() };

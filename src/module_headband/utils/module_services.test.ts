@@ -47,8 +47,7 @@ beforeEach(() => {
 describe('module preferences', () => {
   it('reads defaults, stores booleans and texts, refuses other types', async () => {
     const store = new MemoryHeadbandStorage();
-    setHeadbandStorage(store);
-    const prefs = new SharedPreferenceService();
+    const prefs = new SharedPreferenceService(() => store);
     expect(await prefs.get(SharedPreferenceKey.isSkipHeadbandStep1, false)).toBe(false);
     await prefs.set(SharedPreferenceKey.showGuideDialog, true);
     await prefs.set(SharedPreferenceKey.lastHeadbandWifi('SN1'), 'Home');

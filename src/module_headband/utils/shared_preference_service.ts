@@ -1,4 +1,4 @@
-import { type HeadbandStorage, headbandStorage } from '../../headband_sdk';
+import type { HeadbandStorage } from '../../headband_sdk/platform';
 
 /** Keys of the module's preferences. */
 export const SharedPreferenceKey = {
@@ -12,11 +12,16 @@ export const SharedPreferenceKey = {
 export class SharedPreferenceService {
   private static _instance: SharedPreferenceService | undefined;
 
-  constructor(private readonly store: () => HeadbandStorage = headbandStorage) {}
+  constructor(private readonly store: () => HeadbandStorage) {}
 
+  /** The module's preferences, which the host's start installs with the module's platform. */
   static get instance(): SharedPreferenceService {
-    SharedPreferenceService._instance ??= new SharedPreferenceService();
+    if (!SharedPreferenceService._instance) throw new Error('module preferences are not installed');
     return SharedPreferenceService._instance;
+  }
+
+  static setInstance(service: SharedPreferenceService | undefined): void {
+    SharedPreferenceService._instance = service;
   }
 
   /** A missing value, or a type other than boolean and text, gives the default. */

@@ -79,6 +79,7 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
     http: p.moduleHttp,
     uploadHttp: p.uploadHttp,
     firmwareUpdate: p.firmwareUpdate,
+    preferences: p.headbandStorage,
   });
   openHeadbandModuleLayer();
   const train = installTrainPlatform({ audio: p.audio, assets: p.trainAssets, frames: p.frames });

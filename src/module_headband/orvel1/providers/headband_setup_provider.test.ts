@@ -40,6 +40,7 @@ beforeEach(async () => {
   HeadbandConfig.availableType = HeadbandAvailableType.all;
   store = new MemoryHeadbandStorage();
   setHeadbandStorage(store);
+  SharedPreferenceService.setInstance(new SharedPreferenceService(() => store));
   setSecureStorage(new MemorySecureStorage());
   phone = new PhoneWifiDouble('android').install();
   nav = new Navigator({ routes: { home: () => null }, initialRoute: 'home' });
