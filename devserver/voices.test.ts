@@ -3,10 +3,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { INTRO_VOICES } from '../scripts/voice_lines.mjs';
 import { TrainIdentifier } from '../src/train/base/train_identifier';
 import { trainGuideOf } from '../src/train/common/widget/train_starter';
 import { type DevServer, startDevServer } from './server';
+import { INTRO_VOICES } from './voice_lines.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 

@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { musicLoop, Sounds, whiteNoise } from '../../scripts/game_sounds.mjs';
-import { GUIDE_VOICES, speechSeconds } from '../../scripts/voice_lines.mjs';
 import type { App, Ctx, Reply } from '../app';
+import { musicLoop, Sounds, whiteNoise } from '../game_sounds.mjs';
 import { contentTypeOf } from '../mime';
+import { GUIDE_VOICES, speechSeconds } from '../voice_lines.mjs';
 
 /**
  * The object store's media of the attention games: the race music and one meditation media set (a

@@ -1,5 +1,5 @@
 // Block memory: the turning squares, round banners, the tapping hand and its sounds.
-import { Sounds } from '../game_sounds.mjs';
+import { Sounds } from '../../devserver/game_sounds.mjs';
 import { emoji, moving, pictureAnimation, still, svgOpen, svgToPng, write } from './common.mjs';
 
 /** Twelve frames of a square turning over from pale to the game's dark green, with a glint at the end. */

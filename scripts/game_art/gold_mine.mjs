@@ -1,5 +1,5 @@
 // The gold mine: the miners' tools, the gold underground and in the train, the scenery.
-import { Sounds, whiteNoise } from '../game_sounds.mjs';
+import { Sounds, whiteNoise } from '../../devserver/game_sounds.mjs';
 import {
   ellipse,
   layer,

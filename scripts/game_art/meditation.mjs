@@ -1,5 +1,5 @@
 // The meditation: chart pictures of its intro and a calm animated scene.
-import { Sounds } from '../game_sounds.mjs';
+import { Sounds } from '../../devserver/game_sounds.mjs';
 import { ellipse, layer, lottie, moving, random, rect, still, svgOpen, svgToWebp, write } from './common.mjs';
 
 function chartPicture(highlight) {

@@ -1,5 +1,5 @@
 // The two-back game's picture sets.
-import { Sounds } from '../game_sounds.mjs';
+import { Sounds } from '../../devserver/game_sounds.mjs';
 import { emoji, svgOpen, svgToPng, write } from './common.mjs';
 
 /** The picture sets of the two-back game, by the file names its levels play. */

@@ -1,5 +1,5 @@
 // The quiz games' shapes, backdrop and answer sounds.
-import { Sounds, wav } from '../game_sounds.mjs';
+import { Sounds, wav } from '../../devserver/game_sounds.mjs';
 import { svgOpen, svgToWebp, write } from './common.mjs';
 
 /** The odd-one-out shapes, outline ("empty") and filled ("full"), in one teal the tint can replace. */

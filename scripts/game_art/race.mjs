@@ -1,7 +1,8 @@
 // The race: road strips whose borders follow each level's bends, top-down cars as vector animations
 // with the frame counts the car views play, landmarks, coins, engine and coin sounds.
+
+import { Sounds } from '../../devserver/game_sounds.mjs';
 import { NewRaceGameLevel } from '../../src/train/newrace/new_race_level.ts';
-import { Sounds } from '../game_sounds.mjs';
 import {
   ellipse,
   emoji,

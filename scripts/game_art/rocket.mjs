@@ -1,5 +1,5 @@
 // The rocket and car flights: crafts, flames, wings, puffs and their backgrounds.
-import { Sounds } from '../game_sounds.mjs';
+import { Sounds } from '../../devserver/game_sounds.mjs';
 import {
   ellipse,
   emoji,

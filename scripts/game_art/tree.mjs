@@ -1,5 +1,5 @@
 // The tree game: growing trees, flowers, grass, the sun, the watering car and the scenery.
-import { wav } from '../game_sounds.mjs';
+import { wav } from '../../devserver/game_sounds.mjs';
 import {
   ellipse,
   layer,

@@ -1,6 +1,6 @@
 // The intros' spoken lines.
-import { silentMp3 } from '../game_sounds.mjs';
-import { INTRO_VOICES, speechSeconds } from '../voice_lines.mjs';
+import { silentMp3 } from '../../devserver/game_sounds.mjs';
+import { INTRO_VOICES, speechSeconds } from '../../devserver/voice_lines.mjs';
 import { write } from './common.mjs';
 
 /** Every intro's spoken lines: silence as long as the line takes to say (a real voice replaces it). */
