@@ -450,6 +450,9 @@ export class ChartLineFocusPainter extends FramedPainter {
       t.e !== 0 ||
       t.f !== 0 ||
       t.a !== t.d ||
+      // An empty canvas cannot be copied (drawImage throws).
+      canvas.width === 0 ||
+      canvas.height === 0 ||
       canvas.width !== Math.round(size.width * t.a) ||
       canvas.height !== Math.round(size.height * t.a)
     ) {
