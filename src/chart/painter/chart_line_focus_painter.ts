@@ -34,15 +34,16 @@ const AREA_CUT_SECONDS = 32;
  * backing size: a chart repainted with new samples copies its unchanged frame in place of drawing
  * it again. A finished font load empties it, since texts drawn before it are in a fallback face.
  */
-const frames: {
-  baseBean: unknown;
-  xDials: unknown;
-  w: number;
-  h: number;
-  scale: number;
-  pixels: HTMLCanvasElement;
-}[] = [];
-const MAX_FRAMES = 4;
+interface FrameKey {
+  readonly baseBean: unknown;
+  readonly xDials: unknown;
+  readonly w: number;
+  readonly h: number;
+  readonly scale: number;
+}
+const frames: (FrameKey & { readonly pixels: HTMLCanvasElement })[] = [];
+const MAX_FRAMES = 2;
+let lastMiss: FrameKey | undefined;
 let watchingFonts = false;
 
 function watchFonts(): void {
@@ -50,6 +51,7 @@ function watchFonts(): void {
   watchingFonts = true;
   document.fonts?.addEventListener?.('loadingdone', () => {
     frames.length = 0;
+    lastMiss = undefined;
   });
 }
 
@@ -461,16 +463,23 @@ export class ChartLineFocusPainter extends FramedPainter {
     }
     watchFonts();
     const { width: w, height: h } = canvas;
-    let hit = frames.find(
-      (f) =>
-        f.baseBean === this.baseBean &&
-        f.xDials === this.xDialStyles &&
-        f.w === w &&
-        f.h === h &&
-        f.scale === t.a,
-    );
+    const same = (f: FrameKey) =>
+      f.baseBean === this.baseBean &&
+      f.xDials === this.xDialStyles &&
+      f.w === w &&
+      f.h === h &&
+      f.scale === t.a;
+    let hit = frames.find(same);
     if (!hit) {
-      const pixels = document.createElement('canvas');
+      // A frame is kept from its second paint on: a chart shown once pays nothing for the copy.
+      const key: FrameKey = { baseBean: this.baseBean, xDials: this.xDialStyles, w, h, scale: t.a };
+      if (!lastMiss || !same(lastMiss)) {
+        lastMiss = key;
+        this._drawXy(ctx);
+        return;
+      }
+      lastMiss = undefined;
+      const pixels = frames.length >= MAX_FRAMES ? frames.pop()!.pixels : document.createElement('canvas');
       pixels.width = w;
       pixels.height = h;
       const c = pixels.getContext('2d');
@@ -479,10 +488,10 @@ export class ChartLineFocusPainter extends FramedPainter {
         return;
       }
       c.setTransform(t.a, 0, 0, t.a, 0, 0);
+      c.clearRect(0, 0, size.width, size.height);
       this._drawXy(c);
-      hit = { baseBean: this.baseBean, xDials: this.xDialStyles, w, h, scale: t.a, pixels };
+      hit = { ...key, pixels };
       frames.unshift(hit);
-      frames.length = Math.min(frames.length, MAX_FRAMES);
     }
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
