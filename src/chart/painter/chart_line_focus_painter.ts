@@ -469,7 +469,7 @@ export class ChartLineFocusPainter extends FramedPainter {
       f.w === w &&
       f.h === h &&
       f.scale === t.a;
-    let hit = frames.find(same);
+    const hit = frames.find(same);
     if (!hit) {
       // A frame is kept from its second paint on: a chart shown once pays nothing for the copy.
       const key: FrameKey = { baseBean: this.baseBean, xDials: this.xDialStyles, w, h, scale: t.a };
@@ -482,16 +482,13 @@ export class ChartLineFocusPainter extends FramedPainter {
       const pixels = frames.length >= MAX_FRAMES ? frames.pop()!.pixels : document.createElement('canvas');
       pixels.width = w;
       pixels.height = h;
+      this._drawXy(ctx);
+      // Taken from the chart's own canvas: texts on a canvas outside the page may pick other faces.
       const c = pixels.getContext('2d');
-      if (!c) {
-        this._drawXy(ctx);
-        return;
-      }
-      c.setTransform(t.a, 0, 0, t.a, 0, 0);
-      c.clearRect(0, 0, size.width, size.height);
-      this._drawXy(c);
-      hit = { ...key, pixels };
-      frames.unshift(hit);
+      if (!c) return;
+      c.drawImage(canvas, 0, 0);
+      frames.unshift({ ...key, pixels });
+      return;
     }
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
