@@ -2,16 +2,20 @@
  * Paint time of the attention line chart (3600 and 7200 points: the whole paint on one thread, and
  * what the view leaves on the UI thread with the series on the worker) and of the headband wave at
  * 60 frames a second, in Debian's Chromium, as a share of the 16.7 ms frame budget. Then, at device
- * pixel ratio 2: the whole paint of 7200 points against a bare Canvas 2D polyline of the same points
- * (goal: ratio >= 0.8), and one appended point of a live chart at 900 to 14 400 points (goal < 1 ms).
+ * pixel ratio 2, at 900 to 14 400 points: the whole paint against a bare Canvas 2D polyline of the
+ * same points (goal: ratio >= 0.8 at every size); the study screen's live chart fed one more sample
+ * as that screen feeds it, timed from the render to the series worker's finished picture (goal: its
+ * p95 at 14 400 points within 1.5 times its p95 at 900); and one appended point painted on this
+ * thread (goal < 1 ms). The load average is printed with every figure.
  * Run: npx tsx bench/charts.ts
  * Rendering is software-only here, so compare the shares between runs, not the absolute times.
  */
 import { chromium } from 'playwright-core';
 import { buildAndServeKit } from '../e2e/kit/kit_server';
-import { median, report } from './lib/report';
+import { fmt, loadAverage, median, quantile, report } from './lib/report';
 
 const FRAME_MS = 1000 / 60;
+const SIZES = [900, 1800, 3600, 7200, 14400];
 
 function stats(xs: number[]) {
   const s = [...xs].sort((a, b) => a - b);
@@ -22,7 +26,9 @@ function stats(xs: number[]) {
 
 function line(label: string, xs: number[], goal?: string) {
   const st = stats(xs);
-  console.log(`${label}: p95 ${st.p95.toFixed(2)} ms, max ${st.max.toFixed(2)} ms`);
+  console.log(
+    `${label}: p95 ${st.p95.toFixed(2)} ms, max ${st.max.toFixed(2)} ms [load ${loadAverage().toFixed(2)}]`,
+  );
   report({
     name: `${label}, share of a 60 Hz frame (median)`,
     value: (st.p50 / FRAME_MS) * 100,
@@ -32,6 +38,8 @@ function line(label: string, xs: number[], goal?: string) {
   });
 }
 
+// The machine is shared: the load beside the run says how far to trust it.
+console.log(`load average at start: ${loadAverage().toFixed(2)}`);
 const server = await buildAndServeKit();
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -52,6 +60,7 @@ try {
       ): { ours: number[]; bare: number[] };
       paintFocusAppend(points: number, repeats: number, dpr: number): number[];
       paintFocusView(points: number, repeats: number): Promise<number[]>;
+      paintStudyViewAppend(points: number, repeats: number): Promise<{ ms: number[]; whole: number }>;
       paintWave(frames: number): Promise<{ paintMs: number[]; frameMs: number[] }>;
     };
     for (const points of [3600, 7200]) {
@@ -79,20 +88,58 @@ try {
       );
     }
     if (dpr === 2) {
-      const whole = await page.evaluate(() => {
-        const b = (window as unknown as { __kitBench: Bench }).__kitBench;
-        b.paintFocusAgainstPolyline(7200, 3, 2); // warm-up
-        return b.paintFocusAgainstPolyline(7200, 20, 2);
-      });
+      for (const points of SIZES) {
+        const whole = await page.evaluate(
+          ([n]) => {
+            const b = (window as unknown as { __kitBench: Bench }).__kitBench;
+            b.paintFocusAgainstPolyline(n!, 3, 2); // warm-up
+            return b.paintFocusAgainstPolyline(n!, 20, 2);
+          },
+          [points],
+        );
+        report({
+          name: `attention chart ${points} pts @2x, whole paint`,
+          value: median(whole.ours),
+          unit: 'ms',
+          better: 'lower',
+          reference: { name: 'bare Canvas 2D polyline of the same points', value: median(whole.bare) },
+          goal: 'ratio >= 0.8',
+        });
+      }
+      // The study screen's chart as that screen feeds it: render with one more sample, to the
+      // series worker's finished picture.
+      const viewP95 = new Map<number, number>();
+      for (const points of SIZES) {
+        const r = await page.evaluate(
+          async ([n]) => {
+            const b = (window as unknown as { __kitBench: Bench }).__kitBench;
+            await b.paintStudyViewAppend(n!, 5); // warm-up
+            return b.paintStudyViewAppend(n!, 100);
+          },
+          [points],
+        );
+        const p95 = quantile(r.ms, 0.95);
+        viewP95.set(points, p95);
+        console.log(
+          `study screen chart ${points} pts @2x: median ${fmt(median(r.ms))} ms, p95 ${fmt(p95)} ms, ` +
+            `${r.whole} of ${r.ms.length} updates painted whole`,
+        );
+        report({
+          name: `study screen chart ${points} pts @2x, one more sample to its picture (p95)`,
+          value: p95,
+          unit: 'ms',
+          better: 'lower',
+        });
+      }
       report({
-        name: 'attention chart 7200 pts @2x, whole paint',
-        value: median(whole.ours),
+        name: 'study screen chart @2x, p95 of one more sample at 14 400 pts',
+        value: viewP95.get(14400)!,
         unit: 'ms',
         better: 'lower',
-        reference: { name: 'bare Canvas 2D polyline of the same points', value: median(whole.bare) },
-        goal: 'ratio >= 0.8',
+        reference: { name: 'the same at 900 pts', value: viewP95.get(900)! },
+        goal: 'p95 at 14 400 / p95 at 900 <= 1.5 (ratio >= 0.67)',
       });
-      for (const points of [900, 1800, 3600, 7200, 14400]) {
+      for (const points of SIZES) {
         const times = await page.evaluate(
           ([n]) => {
             const b = (window as unknown as { __kitBench: Bench }).__kitBench;
@@ -121,4 +168,5 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  console.log(`load average at end: ${loadAverage().toFixed(2)}`);
 }

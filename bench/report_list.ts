@@ -57,7 +57,8 @@ async function listTime(weeks: number): Promise<number> {
 
 const week = await listTime(1);
 const year = await listTime(52);
-console.log(
+// On stderr, so that `npm run bench` shows it beside the run's line.
+console.error(
   `load average ${loadavg()
     .map((x) => x.toFixed(2))
     .join(' ')}`,

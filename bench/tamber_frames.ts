@@ -77,6 +77,8 @@ function perSecond(count: number, run: () => void, rounds = 7): number {
 
 // ---- 1. notification to attention on the proxy ----
 setHeadbandDebugPrint(() => {});
+// The app's services first: the doubles below replace what the start installs.
+buildAppGraph(webPlatformServices());
 HeadbandConfig.availableType = HeadbandAvailableType.tamber;
 setHeadbandStorage(new MemoryHeadbandStorage());
 TamberHeadband.setStorage(new MemorySecureStorage());
@@ -90,7 +92,6 @@ band.answerLatencyMs = 1;
 band.worn = true;
 setTamberBleCentral(central);
 openHeadbandLayer();
-buildAppGraph(webPlatformServices());
 await HeadbandManager.init();
 await TamberScanner.instance.startScan();
 const found = await firstValueFrom(TamberScanner.instance.onFoundDevices);

@@ -42,6 +42,8 @@ function display(attention: number): void {
 }
 
 setHeadbandDebugPrint(() => {});
+// The app's services first: the doubles below replace what the start installs.
+buildAppGraph(webPlatformServices());
 HeadbandConfig.availableType = HeadbandAvailableType.tamber;
 setHeadbandStorage(new MemoryHeadbandStorage());
 TamberHeadband.setStorage(new MemorySecureStorage());
@@ -55,7 +57,6 @@ band.answerLatencyMs = 1;
 band.worn = true;
 setTamberBleCentral(central);
 openHeadbandLayer();
-buildAppGraph(webPlatformServices());
 await HeadbandManager.init();
 await TamberScanner.instance.startScan();
 const found = await firstValueFrom(TamberScanner.instance.onFoundDevices);

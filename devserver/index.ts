@@ -2,4 +2,4 @@ export { type App, type Ctx, fail, type Handler, json, ok, type Reply } from './
 export { refusal, type Wrapped, wrap } from './envelope';
 export { type LoggedRequest, RequestLog } from './request_log';
 export { type DevServer, type DevServerOptions, startDevServer } from './server';
-export { EEG_USER_PHONE, NEW_USER_PHONE, type Session, Store } from './store';
+export { NEW_USER_PHONE, type Session, Store } from './store';

@@ -120,13 +120,16 @@ describe('account', () => {
       await page.getByText('问题反馈').click();
       await route(page, 'account/feedback').waitFor();
       await page.getByText('程序错误').click();
-      await page.getByLabel('问题描述').fill('训练时偶尔卡住');
+      // The longest description there is, with an unbroken run in it.
+      const text = `训练时偶尔卡住 ${'W'.repeat(120)}${'卡'.repeat(72)}`;
+      expect(text).toHaveLength(200);
+      await page.getByLabel('问题描述').fill(text);
       await page.getByText('提交', { exact: true }).click();
       await route(page, 'account/feedback').waitFor({ state: 'detached', timeout: 30_000 });
       const [stored] = accountTables(app.server.store).feedbacks;
       expect(stored?.fields).toMatchObject({
         feedbackType: 'BUGS',
-        feedbackText: '训练时偶尔卡住',
+        feedbackText: text,
         logFileSuffix: 'zip',
       });
       expect(stored?.logFileName).toBe('log.zip');
@@ -136,6 +139,35 @@ describe('account', () => {
         return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
       });
       expect(stored?.logEntries?.some((name) => name.startsWith(`${today}/`))).toBe(true);
+
+      // In the records, the description stays inside its row.
+      await page.reload();
+      await route(page, 'app/home').waitFor({ timeout: 30_000 });
+      await page.getByTestId('home-mine').click();
+      await route(page, 'account/mine').getByText('问题反馈').click();
+      await route(page, 'account/feedback').waitFor();
+      await page.getByText('反馈记录', { exact: true }).click();
+      const shown = page.getByTestId('feedback-row').getByTestId('feedback-text');
+      await shown.waitFor({ timeout: 15_000 });
+      const inside = await shown.evaluate((el) => {
+        const row = el.closest('[data-testid="feedback-row"]')!.getBoundingClientRect();
+        const cell = el.parentElement!.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        // What is painted of the text: its glyphs, within the span's own clipping box.
+        const box = el.getBoundingClientRect();
+        const glyphs = [...range.getClientRects()].filter(
+          (r) => r.bottom > box.top && r.top < box.bottom && r.right > box.left && r.left < box.right,
+        );
+        return (
+          glyphs.length > 0 &&
+          box.top >= row.top - 1 &&
+          box.bottom <= row.bottom + 1 &&
+          box.left >= cell.left - 1 &&
+          box.right <= cell.right + 1
+        );
+      });
+      expect(inside).toBe(true);
     } finally {
       await app.close();
     }

@@ -190,3 +190,51 @@ it('step 5 from the connection-failure way back: finds the provisioned headband 
     await app.close();
   }
 }, 120_000);
+
+it.each([
+  { width: 1080, height: 810 },
+  { width: 1560, height: 720 },
+])(
+  'wizard at $width x $height: dashes join the step circles; the opened network list lies raised over 下一步',
+  async (size) => {
+    const app = await open('headband_setup_screen', 3, 'AB12');
+    try {
+      const p = app.page;
+      await p.setViewportSize(size);
+      const g = p.locator('#orvel1-gallery');
+      await g.getByRole('option', { name: /HomeWiFi/ }).waitFor(LONG);
+      await shot(p, `o14_step4_list_${size.width}`);
+      // Each dashed run starts and ends 8 from the circles on either side of it.
+      const gaps = await g.locator('[data-dashed]').evaluateAll((joins) =>
+        joins.map((j) => {
+          const line = j.querySelector('canvas')!.getBoundingClientRect();
+          const before = j.previousElementSibling!.querySelector('[data-step-icon]')!.getBoundingClientRect();
+          const after = j.nextElementSibling!.querySelector('[data-step-icon]')!.getBoundingClientRect();
+          return [Math.round(line.left - before.right), Math.round(after.left - line.right)];
+        }),
+      );
+      expect(gaps).toEqual([
+        [8, 8],
+        [8, 8],
+        [8, 8],
+        [8, 8],
+      ]);
+      // Where the list lies over the button, its edge and shadow show it on top of it.
+      const list = (await g.getByRole('listbox').boundingBox())!;
+      const next = (await g.getByRole('button', { name: '下一步' }).boundingBox())!;
+      expect(list.y + list.height).toBeLessThanOrEqual(size.height);
+      if (list.y + list.height > next.y) {
+        const look = await g.getByRole('listbox').evaluate((l) => getComputedStyle(l));
+        expect(look.boxShadow).not.toBe('none');
+        expect(Number.parseFloat(look.borderBottomWidth)).toBeGreaterThan(0);
+      }
+      await g.getByRole('option', { name: /HomeWiFi/ }).click();
+      await g.getByRole('listbox').waitFor({ state: 'detached' });
+      await shot(p, `o15_step4_chosen_${size.width}`);
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  },
+  60_000,
+);

@@ -31,8 +31,8 @@ function run(trainingId: number, courseId: number, seconds: number, base: number
     trainingId,
     courseId,
     score: base,
-    duration: seconds,
-    durations: [seconds],
+    duration: seconds * 1000,
+    durations: [seconds * 1000],
     eeg: { attentionData: values, dataTimestamps: values.map((_, i) => i * 1000) },
   };
 }
@@ -290,6 +290,10 @@ describe('week report and report list', () => {
       await waitWeekReport(page);
       await page.getByText('训练周报').waitFor();
       await page.getByTestId('module-cognitive').getByText('切水果').waitFor();
+      // Five runs of 120 s, the week before none.
+      await expect
+        .poll(() => page.getByTestId('week-report-content').textContent())
+        .toContain('10分钟+10分钟本周训练时长');
       await shot(page, 'report_week');
       await page.getByTestId('module-neural').scrollIntoViewIfNeeded();
       await shot(page, 'report_week_trends');

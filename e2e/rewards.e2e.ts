@@ -89,7 +89,10 @@ describe('rewards', () => {
       await page.getByTestId('store-ensure-confirm').click();
       await route(page, 'store_address_screen').waitFor();
 
-      await page.getByPlaceholder('收件人').fill('王小明');
+      // The longest name and address the form keeps, each one unbroken run.
+      const name = `王小明${'M'.repeat(27)}`;
+      const street = `长安街${'A'.repeat(77)}`;
+      await page.getByPlaceholder('收件人').fill(name);
       await page.getByPlaceholder('手机号码').fill('13912345678');
       await page.getByTestId('address-region').click();
       await page.getByTestId('city-picker').waitFor();
@@ -98,12 +101,19 @@ describe('rewards', () => {
       await expect
         .poll(() => page.getByTestId('address-region').textContent())
         .toContain('北京市-北京市-东城区');
-      await page.getByPlaceholder('详细地址').fill('长安街 1 号');
+      await page.getByPlaceholder('详细地址').fill(street);
       await shot(page, 'store_address');
       await page.getByTestId('address-submit').click();
       await route(page, 'Store_address_ensure_screen').waitFor();
-      await page.getByText('王小明  13912345678').waitFor();
+      await page.getByText(`${name}  13912345678`).waitFor();
       await shot(page, 'store_address_ensure');
+      // Both wrap inside the order's card.
+      const orderCard = (await page.getByTestId('order-card').boundingBox())!;
+      for (const text of [`${name}  13912345678`, street]) {
+        const box = (await page.getByTestId('order-card').getByText(text).boundingBox())!;
+        expect(box.x + box.width).toBeLessThanOrEqual(orderCard.x + orderCard.width);
+        expect(box.y + box.height).toBeLessThanOrEqual(orderCard.y + orderCard.height);
+      }
 
       await page.getByTestId('order-confirm').click();
       await page.getByText('恭喜你！').waitFor();

@@ -131,14 +131,14 @@ it('from the app entry: scan, pair, device screen, rename, light, vibration, fir
 
     // Forehead light off: the band is sent the disabled colour.
     const before = (await band()).led;
-    await g.getByRole('switch', { name: 'led' }).click();
+    await g.getByRole('switch', { name: '前额灯开关' }).click();
     await expect
-      .poll(() => g.getByRole('switch', { name: 'led' }).getAttribute('aria-checked'))
+      .poll(() => g.getByRole('switch', { name: '前额灯开关' }).getAttribute('aria-checked'))
       .toBe('false');
     await expect.poll(async () => (await band()).led).not.toBe(before);
 
     // Vibration: the released strength reaches the band.
-    const slider = g.getByLabel('vibration');
+    const slider = g.getByLabel('设置设备振动强弱');
     const box = (await slider.boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2);
     await expect.poll(async () => (await band()).vibration).toBeGreaterThanOrEqual(75);

@@ -1,7 +1,12 @@
+import { installHeadbandDriverPlatform } from '../src/headband_sdk';
 import { buildAppGraph } from '../src/sorvane/base/app_graph';
+import { headbandDriverPlatform } from '../src/sorvane/base/headband_drivers';
 import { webPlatformServices } from '../src/sorvane/base/platform_services';
 
 /** A page that runs parts of the app without its start builds the app's services as the start does. */
 export function wireWebPlatform(): void {
-  buildAppGraph(webPlatformServices());
+  const services = webPlatformServices();
+  buildAppGraph(services);
+  // The start installs the drivers' platform as the headband stack loads; these pages use the drivers at once.
+  installHeadbandDriverPlatform(headbandDriverPlatform(services.secureStorage, 'none'));
 }

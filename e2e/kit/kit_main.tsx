@@ -16,6 +16,7 @@ import {
 import { zipFolder } from '../../src/logger_util';
 import { md5Bytes, md5OffThread } from '../../src/network';
 import { Navigator, NavigatorView, OpfsFileSystem } from '../../src/platform';
+import { FocusChartView } from '../../src/sorvane/report/widget/focus_chart_view';
 import { WavePainter, wavesAt } from '../../src/sorvane/ui/widget/headband_wave/wave_painter';
 import { Devices } from '../../src/utils';
 import { wireWebPlatform } from '../web_platform';
@@ -308,6 +309,63 @@ const bench = {
     root.unmount();
     host.remove();
     return times;
+  },
+  /**
+   * The study screen's live chart at `points` samples gaining one sample at a time, fed as that
+   * screen feeds it (new value and timestamp lists at each render): ms from each render to the
+   * series worker's finished picture, and how many of those pictures were whole paints.
+   */
+  async paintStudyViewAppend(points: number, repeats: number): Promise<{ ms: number[]; whole: number }> {
+    const host = document.createElement('div');
+    host.style.cssText = 'position:fixed;left:0;top:0;background:#fff;z-index:9';
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const fx = attentionChart(points + repeats, 3);
+    const values = fx.lines[0]!.chartBeans!.map((b) => b.value);
+    const view = (n: number) => (
+      <FocusChartView
+        topModels={[]}
+        isTopExpanded={false}
+        totalSeconds={points + repeats}
+        chartModels={[{ values: values.slice(0, n), timestamps: values.slice(0, n).map((_, i) => i * 1000) }]}
+        xDialCount={5}
+        isRelax={false}
+        chartSize={{ width: 960, height: 300 }}
+      />
+    );
+    const seriesCanvas = () => host.querySelector<HTMLCanvasElement>('canvas[data-offscreen]');
+    const count = (key: 'paints' | 'wholePaints') => Number(seriesCanvas()?.dataset[key] ?? 0);
+    // Resolves on the worker's next finished picture past `seen`.
+    const painted = (seen: number) =>
+      new Promise<void>((done) => {
+        const check = () => {
+          if (count('paints') <= seen) return false;
+          done();
+          return true;
+        };
+        if (check()) return;
+        const mo = new MutationObserver(() => {
+          if (check()) mo.disconnect();
+        });
+        mo.observe(host, { attributes: true, subtree: true, attributeFilter: ['data-paints'] });
+      });
+    flushSync(() => root.render(view(points)));
+    // The view measures its room first: wait for the picture at its full size.
+    const full = String(Math.round(960 * (globalThis.devicePixelRatio || 1)));
+    while (seriesCanvas()?.dataset.backingWidth !== full) await painted(count('paints'));
+    const ms: number[] = [];
+    const wholeBefore = count('wholePaints');
+    for (let n = points + 1; n <= points + repeats; n++) {
+      const seen = count('paints');
+      const t0 = performance.now();
+      flushSync(() => root.render(view(n)));
+      await painted(seen);
+      ms.push(performance.now() - t0);
+    }
+    const whole = count('wholePaints') - wholeBefore;
+    root.unmount();
+    host.remove();
+    return { ms, whole };
   },
   /** Paints the headband wave once per animation frame for `frames` frames; paint times in ms. */
   paintWave(frames: number, side = 112): Promise<{ paintMs: number[]; frameMs: number[] }> {

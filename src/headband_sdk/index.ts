@@ -17,6 +17,10 @@ export {
   HeadbandConfig,
   LEDConfig,
 } from './core/headband_config';
+export {
+  type HeadbandDriverPlatform,
+  installHeadbandDriverPlatform,
+} from './core/headband_driver_platform';
 export { HeadbandManager } from './core/headband_manager';
 export {
   HeadbandPermission,
@@ -28,7 +32,13 @@ export {
 export { HeadbandPreferences } from './core/headband_preferences';
 export { HeadbandRecord } from './core/headband_record';
 export { registerTamberModel, tamberModel } from './core/tamber_hooks';
-export { type Connectivity, setConnectivityService } from './orvel1/connectivity';
+export {
+  type Connectivity,
+  type ConnectivityService,
+  connectivityService,
+  networkPluginConnectivity,
+  setConnectivityService,
+} from './orvel1/connectivity';
 export { Orvel1CmdHelper } from './orvel1/orvel1_cmd_helper';
 export { Orvel1Headband } from './orvel1/orvel1_headband';
 export { Orvel1ScanResult, WifiInfo } from './orvel1/orvel1_models';
@@ -40,7 +50,6 @@ export * from './tamber';
 export { currentPlatformName } from './utils/device_facts';
 export { LogLevel, setHeadbandDebugPrint } from './utils/headband_logger';
 export {
-  type HeadbandStorage,
   headbandStorage,
   MemoryHeadbandStorage,
   setHeadbandStorage,

@@ -1,7 +1,6 @@
 export { SimulatedOrvel1Network } from './orvel1/simulated_orvel1_network';
 export {
   installSimulatedTamber,
-  SIMULATED_TAMBER_FIRMWARE,
   SimulatedBleCentral,
   SimulatedDfuService,
   SimulatedTamber,

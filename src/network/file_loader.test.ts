@@ -9,6 +9,7 @@ import {
   getLastModified,
   isModified,
   loadFile,
+  StorageRefusedError,
 } from './file_loader';
 import { HttpConfig } from './http_config';
 import { OrvelHttpUtil } from './orvel_http_util';
@@ -132,6 +133,46 @@ describe('loadFile', () => {
     await expect(loadFile(`${server.url}/x.png`, { saveFileName: '../evil' })).rejects.toThrow(
       'not a plain file name',
     );
+  });
+});
+
+describe('loadFile on a device that cannot keep the file', () => {
+  const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+  it('a refused write fails as a storage refusal that carries the bytes, leaving no file and no MD5', async () => {
+    serveFile('/res/full.mp3');
+    const url = `${server.url}/res/full.mp3`;
+    const name = await getDefSaveFileName(url);
+    store.map.set(name, JSON.stringify('an older copy'));
+    vi.spyOn(fs, 'write').mockRejectedValue(quota());
+
+    const failure = await loadFile(url).catch((e: unknown) => e);
+
+    expect(failure).toBeInstanceOf(StorageRefusedError);
+    expect((failure as StorageRefusedError).message).toBe('存储空间不足，请清理设备存储空间后重试');
+    expect(new TextDecoder().decode((failure as StorageRefusedError).bytes)).toBe(body);
+    expect(await fs.exists(`support/${name}`)).toBe(false);
+    expect(store.map.has(name)).toBe(false);
+  });
+
+  it('a storage that cannot be read is taken for an empty one', async () => {
+    serveFile('/res/unreadable.mp3');
+    vi.spyOn(fs, 'exists').mockRejectedValue(new DOMException('refused', 'SecurityError'));
+    const path = await loadFile(`${server.url}/res/unreadable.mp3`);
+    expect(await fs.readText(path)).toBe(body);
+  });
+
+  it('full preferences still give the whole file, unchecked, so the next call downloads it again', async () => {
+    serveFile('/res/noprefs.mp3');
+    const url = `${server.url}/res/noprefs.mp3`;
+    vi.spyOn(store, 'set').mockRejectedValue(quota());
+
+    const path = await loadFile(url);
+
+    expect(await fs.readText(path)).toBe(body);
+    expect(store.map.has(path.slice('support/'.length))).toBe(false);
+    expect(await loadFile(url)).toBe(path);
+    expect(gets('/res/noprefs.mp3')).toBe(2);
   });
 });
 

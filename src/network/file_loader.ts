@@ -60,6 +60,28 @@ export async function calculateMD5WithCrypto(path: string): Promise<string | nul
   }
 }
 
+/** What the child is told when the device cannot keep a download. */
+export const STORAGE_REFUSED_TEXT = '存储空间不足，请清理设备存储空间后重试';
+
+/**
+ * The download arrived but the device refused to keep it (storage full, or the private file system
+ * refused): not a network failure, and the resource may still be had from its address.
+ */
+export class StorageRefusedError extends Error {
+  constructor(
+    cause: unknown,
+    /** The downloaded bytes, for a caller that can use them from memory. */
+    readonly bytes: Uint8Array,
+  ) {
+    super(STORAGE_REFUSED_TEXT, { cause });
+    this.name = 'StorageRefusedError';
+  }
+}
+
+export function isStorageRefused(e: unknown): e is StorageRefusedError {
+  return e instanceof StorageRefusedError;
+}
+
 type Freshness = 'fresh' | 'modified' | 'unknown';
 
 async function checkFreshness(url: string, path: string): Promise<Freshness> {
@@ -93,7 +115,8 @@ function cacheFolder(): string {
 /**
  * Downloads the URL into the app's storage and keeps it as a cache: a later call reuses the file when
  * the server has nothing newer and its MD5 still matches the one remembered after the download.
- * Completes with the local path, or with "" when the download failed and no valid copy is at hand.
+ * Completes with the local path, or with "" when the download failed and no valid copy is at hand;
+ * fails with `StorageRefusedError` when the download arrived but could not be written.
  *
  * A copy is replaced only once a new download is complete, and its MD5 is remembered only then; when
  * the server cannot be asked (offline), a copy whose MD5 matches is used rather than deleted.
@@ -146,7 +169,14 @@ async function loadNow(
 
   let fallback = false;
   let cachedValid = false;
-  if (await fs.exists(path)) {
+  let exists = false;
+  try {
+    exists = await fs.exists(path);
+  } catch (e) {
+    // A storage that cannot even be read holds no copy; the download's write then tells.
+    LogUtil.logI(`loadFile exists ${e}`);
+  }
+  if (exists) {
     const freshness = await checkFreshness(url, path);
     const remembered = await prefs.get(name, '');
     const md5 = remembered === '' ? null : await calculateMD5WithCrypto(path);
@@ -155,22 +185,39 @@ async function loadNow(
     fallback = cachedValid && freshness === 'unknown';
   }
 
+  let data: Uint8Array;
   try {
-    const res = await OrvelHttpUtil.instance.dio.download(url, {
-      receiveTimeout: 0,
-      onReceiveProgress: onProgress,
-    });
-    await fs.write(path, res.data);
-    LogUtil.logI(`loadFile 文件下载完成, savePath = ${path}`);
-    const md5 = await md5Base64OffThread(res.data);
-    LogUtil.logI(`loadFile 文件下载完成, fileMD5 = ${md5}`);
-    await prefs.set(name, md5);
-    return path;
+    data = (
+      await OrvelHttpUtil.instance.dio.download(url, {
+        receiveTimeout: 0,
+        onReceiveProgress: onProgress,
+      })
+    ).data;
   } catch (e) {
     LogUtil.logI(`loadFile ${e}`);
     if (fallback) return path;
     // A damaged or outdated copy must not be taken for a good one by a later call.
-    if (!cachedValid) await fs.delete(path);
+    if (!cachedValid) await fs.delete(path).catch(() => {});
     return '';
   }
+  try {
+    await fs.write(path, data);
+  } catch (e) {
+    LogUtil.logE(`loadFile 文件保存失败 ${path} ${e}`);
+    // A part written may be all that is left of the copy; its remembered MD5 no longer holds.
+    await fs.delete(path).catch(() => {});
+    await prefs.remove(name).catch(() => {});
+    throw new StorageRefusedError(e, data);
+  }
+  LogUtil.logI(`loadFile 文件下载完成, savePath = ${path}`);
+  const md5 = await md5Base64OffThread(data);
+  LogUtil.logI(`loadFile 文件下载完成, fileMD5 = ${md5}`);
+  try {
+    await prefs.set(name, md5);
+  } catch (e) {
+    // The file is whole and serves this call; unchecked, a later call downloads it again.
+    LogUtil.logE(`loadFile MD5 not kept for ${name}: ${e}`);
+    await prefs.remove(name).catch(() => {});
+  }
+  return path;
 }

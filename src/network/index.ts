@@ -1,6 +1,6 @@
 export { bytesToBase64 } from '../platform/base64';
 export { DownloadHelper } from './download_helper';
-export { loadFile } from './file_loader';
+export { isStorageRefused, loadFile, STORAGE_REFUSED_TEXT, StorageRefusedError } from './file_loader';
 export { maskHeaders, maskUri, setHeader } from './headers';
 export { defaultBaseOptions, type HttpResponse, type Interceptor, RequestOptions } from './http_client';
 export { DefaultHttpErrorHandler, HttpConfig } from './http_config';

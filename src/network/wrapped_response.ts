@@ -11,6 +11,9 @@ function readCode(v: unknown): number {
   throw new Error(`envelope "code" is no number: ${JSON.stringify(v)}`);
 }
 
+// Failures made on this side; kept off the object so that it reads and compares as before.
+const madeHere = new WeakSet<WrappedResponse>();
+
 /**
  * The server's JSON envelope. Every wrapped call ends in one, returned (the server answered) or thrown
  * (transport failure, error status, unreadable answer); a returned one may still say `success` false.
@@ -25,7 +28,17 @@ export class WrappedResponse<T = unknown> {
 
   /** A failure made on this side, without a server envelope. */
   static failure(code: number, message: string | null): WrappedResponse {
-    return new WrappedResponse(code, false, message, null);
+    const w = new WrappedResponse(code, false, message, null);
+    madeHere.add(w);
+    return w;
+  }
+
+  /**
+   * False for a failure made on this side (no answer, a time-out, an error status whose body is no
+   * envelope, such as a Wi-Fi login page): only the server's own envelope speaks for the server.
+   */
+  get fromServer(): boolean {
+    return !madeHere.has(this);
   }
 
   /** Throws on a body that is no envelope: no "code", or a field of the wrong kind. */

@@ -1,6 +1,6 @@
 import type { Navigator } from '../platform/navigation';
 import { accountHooks, registerAccountHooks } from './account/account_hooks';
-import { loadHeadbandStack } from './base/headband_stack';
+import type { AppGraph } from './base/app_graph';
 
 let loading: Promise<void> | null = null;
 
@@ -9,8 +9,8 @@ let loading: Promise<void> | null = null;
  * areas register once the stack they use is installed.
  */
 export async function loadAndRegister(
-  importAreas: () => Promise<{ registerLaterAreas(): void }> = () => import('./later_registrations'),
-  loadStack: () => Promise<unknown> = loadHeadbandStack,
+  importAreas: () => Promise<{ registerLaterAreas(): void }>,
+  loadStack: () => Promise<unknown>,
 ): Promise<void> {
   const [later] = await Promise.all([importAreas(), loadStack()]);
   later.registerLaterAreas();
@@ -20,7 +20,7 @@ export async function loadAndRegister(
  * Loads and registers the areas the login does not need, once, after the headband stack they use;
  * a failed load (the link dropped) is tried again by the next call.
  */
-export function loadLaterAreas(load: () => Promise<unknown> = () => loadAndRegister()): Promise<void> {
+export function loadLaterAreas(load: () => Promise<unknown>): Promise<void> {
   loading ??= load().then(
     () => {},
     (e: unknown) => {
@@ -31,13 +31,28 @@ export function loadLaterAreas(load: () => Promise<unknown> = () => loadAndRegis
   return loading;
 }
 
-/** Entering the home before its area arrived waits for it; the home's own entry then takes over. */
-export function registerEnterHomeAfterLaterAreas(load?: () => Promise<unknown>): void {
+/**
+ * Entering the home before its area arrived waits for it (`loadLater`, the start's loader of the
+ * later areas); the home's own entry then takes over.
+ */
+export function registerEnterHomeAfterLaterAreas(loadLater: () => Promise<unknown>): void {
   const before = accountHooks.enterHome;
   const waitThenEnter = async (nav: Navigator): Promise<void> => {
-    await loadLaterAreas(load);
+    await loadLater();
     const enter = accountHooks.enterHome === waitThenEnter ? before : accountHooks.enterHome;
     await enter(nav);
   };
   registerAccountHooks({ enterHome: waitThenEnter });
+}
+
+/**
+ * The start's loader of the later areas, loaded once: their chunk beside the graph's headband stack,
+ * registered with the graph.
+ */
+export function laterAreasOf(graph: AppGraph): () => Promise<void> {
+  const importAreas = async () => {
+    const areas = await import('./later_registrations');
+    return { registerLaterAreas: () => areas.registerLaterAreas(graph) };
+  };
+  return () => loadLaterAreas(() => loadAndRegister(importAreas, graph.headbandStack.load));
 }

@@ -1,14 +1,16 @@
 import { configureTrain, H5GameMeta, H5GameSettings } from '../train';
+import type { AppGraph } from './base/app_graph';
 import { registerHeadbandModuleScreens } from './base/register_headband_screens';
 import { registerShellHooks } from './base/shell_hooks';
 import { registerCards } from './card';
 import { registerHeadbandIntegration } from './headband/register_headband_integration';
+import { setHomeHttp } from './home';
 import { registerHome } from './home/home_registration';
 import { registerHomework } from './homework/register_homework';
 import { registerLeaderboard } from './leaderboard';
 import { registerReport } from './report';
 import { registerSeason } from './season';
-import { registerStore } from './store';
+import { registerStore, setStoreHttp } from './store';
 import { resourceHost, webHost } from './utils/hosts';
 
 /**
@@ -16,7 +18,8 @@ import { resourceHost, webHost } from './utils/hosts';
  * open, or when the home is entered before that. Their routes join the root navigator's table as
  * they register. Called once the headband stack they use is installed.
  */
-export function registerLaterAreas(): void {
+export function registerLaterAreas(graph: AppGraph): void {
+  setHomeHttp(graph.http);
   registerHome();
   configureTrain({ mediaHost: resourceHost, webHost });
   H5GameSettings.objectStore = resourceHost;
@@ -24,6 +27,7 @@ export function registerLaterAreas(): void {
   registerHeadbandModuleScreens();
   registerHeadbandIntegration();
   registerHomework();
+  setStoreHttp(graph.http);
   registerStore();
   registerCards();
   registerLeaderboard();

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { backgroundDownloader } from '../platform/downloader';
+import { workerBackgroundDownloader } from '../platform/downloader';
 import { Devices } from '../utils';
 
 /**
@@ -13,7 +13,8 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   // Only the downloader's thread and script load now, while the start's chunk compiles: a worker's
   // thread takes tens of milliseconds to come up. The downloader itself starts in the deferred
   // start, after the agreement, which then need not wait for them.
-  backgroundDownloader().prepare?.();
+  const downloader = workerBackgroundDownloader();
+  downloader.prepare?.();
   const { startApp } = await import('./start_app');
-  await startApp(root);
+  await startApp(root, downloader);
 }

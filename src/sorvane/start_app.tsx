@@ -5,9 +5,9 @@ import type { Root } from 'react-dom/client';
 import { DeviceDirectionMask, LimitingDirectionVrk } from '../limiting_direction_vrk';
 import { initLogger } from '../logger_util';
 import { SystemBars } from '../platform';
+import type { BackgroundDownloader } from '../platform/downloader';
 import { bindSystemBack } from '../platform/navigation';
 import { Devices } from '../utils';
-import './registrations';
 import { keepBootSplashPictures } from './account/splash/boot_splash';
 import { OrvelApp } from './app';
 import { buildAppGraph } from './base/app_graph';
@@ -17,16 +17,20 @@ import { OrvelLoggerFilter } from './base/orvel_logger_filter';
 import { appPlatform } from './base/package_info';
 import { deferPastSplash } from './base/past_splash';
 import { nativePlatformServices, webPlatformServices } from './base/platform_services';
+import { registerStartAreas } from './registrations';
 import { KitHooks } from './ui/kit_env';
 
 /**
  * The start proper, loaded after the splash picture is on screen: only what the first screen needs;
- * the services wait for the agreement.
+ * the services wait for the agreement. In order: the platform's facilities and the layers built on
+ * them, the shell's and the login's registrations, the logger, the screen, the back button, the
+ * loader of the later areas, the root view. `downloader` is the one the entry made ahead.
  */
-export async function startApp(root: Root): Promise<void> {
+export async function startApp(root: Root, downloader: BackgroundDownloader): Promise<void> {
   const graph = buildAppGraph(
-    Capacitor.isNativePlatform() ? nativePlatformServices() : webPlatformServices(),
+    Capacitor.isNativePlatform() ? nativePlatformServices(downloader) : webPlatformServices(downloader),
   );
+  const areas = registerStartAreas(graph);
   dayjs.locale('zh-cn');
   await initLogger(LogHeadSet.instance.valueNotifier, new OrvelLoggerFilter());
   await hideSystemBars();
@@ -35,7 +39,7 @@ export async function startApp(root: Root): Promise<void> {
   KitHooks.lifecycleState = appLifecycleState;
   // The browser's or the phone's back goes to the app's own pages, each with its back rule.
   bindSystemBack(AppProvider.instance.rootNavigatorKey);
-  deferPastSplash(AppProvider.instance.routeHistory);
+  deferPastSplash(AppProvider.instance.routeHistory, { loadLater: areas.loadLaterAreas });
   keepBootSplashPictures();
   root.render(<OrvelApp graph={graph} />);
 }

@@ -110,12 +110,14 @@ export function seriesWorker(): Worker | null {
   }
   try {
     const w = new Worker(new URL('./series_worker.ts', import.meta.url), { type: 'module' });
-    w.onmessage = (e: MessageEvent<{ type: string; id: number; width: number }>) => {
+    w.onmessage = (e: MessageEvent<{ type: string; id: number; width: number; whole: boolean }>) => {
       const el = adopted.get(e.data.id);
       if (e.data.type === 'painted' && el) {
         el.dataset.backingWidth = String(e.data.width);
         // What tests wait for: each picture the worker finished, appended strips included.
         el.dataset.paints = String(Number(el.dataset.paints ?? 0) + 1);
+        // Of those, the pictures painted whole rather than as appended strips.
+        if (e.data.whole) el.dataset.wholePaints = String(Number(el.dataset.wholePaints ?? 0) + 1);
       }
     };
     w.onerror = () => {

@@ -45,7 +45,7 @@ function paint(id: number, chart: Chart): void {
     painter.paintLayer(ctx, job.size, 'series');
     chart.painter = painter;
     chart.job = job;
-    self.postMessage({ type: 'painted', id, width: w, height: h });
+    self.postMessage({ type: 'painted', id, width: w, height: h, whole: true });
     return;
   }
   const job = chart.job;
@@ -56,7 +56,13 @@ function paint(id: number, chart: Chart): void {
     next.paintAppended(ctx, job.size, job.dpr, chart.painter, 'series');
     chart.painter = next;
   }
-  self.postMessage({ type: 'painted', id, width: chart.canvas.width, height: chart.canvas.height });
+  self.postMessage({
+    type: 'painted',
+    id,
+    width: chart.canvas.width,
+    height: chart.canvas.height,
+    whole: false,
+  });
 }
 
 self.onmessage = (e: MessageEvent) => {

@@ -58,8 +58,9 @@ export function networkPluginConnectivity(network: NetworkPlugin = Network): Con
 
 let service: ConnectivityService | undefined;
 
+/** The network state installed with the drivers' platform. */
 export function connectivityService(): ConnectivityService {
-  service ??= networkPluginConnectivity();
+  if (!service) throw new Error('connectivity service is not installed');
   return service;
 }
 

@@ -1,6 +1,7 @@
 // What the app's start hands the headband layer, without loading the drivers (their protocols,
 // the signal library's bindings): the package index brings those once the first page is open.
 export { openHeadbandLayer } from '../core/headband_layer';
+export { type HeadbandPlatform, installHeadbandPlatform } from '../core/headband_platform';
 export {
   pluginRuntimePermissions,
   type RuntimePermissions,
@@ -24,3 +25,4 @@ export {
   loggerHeadbandC,
   type TextSink,
 } from '../utils/headband_logger';
+export { type HeadbandStorage, TextBackedHeadbandStorage } from '../utils/headband_storage';

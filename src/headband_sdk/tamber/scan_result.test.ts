@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HeadbandType } from '../../headband_proxy';
 import type { BleScanResult } from '../../platform/ble';
 import { openHeadbandLayer } from '../core/headband_layer';
-import { HeadbandManager } from '../core/headband_manager';
-import { HeadbandRecord } from '../core/headband_record';
 import { setTamberPlatform } from './internal/tamber_ble';
 import { batteryLevelOf, isInPairingMode, isValidScanResult, localNameOf } from './scan_result';
 import { connectCostBucket } from './tamber_pairing';
@@ -52,19 +49,17 @@ describe('advertisement data', () => {
   it('accepts pairing-mode results, the last paired band, and anything Tamber once one is bonded', () => {
     setTamberPlatform('android');
     const normal = result('AA:01', [50, 0], 0x5751, { local: 'TM_1' });
-    expect(isValidScanResult(result('AA:02', [50, 1]), undefined)).toBe(true);
-    expect(isValidScanResult(result('AA:02', [50]), undefined)).toBe(false);
-    expect(isValidScanResult(normal, undefined)).toBe(false);
-    expect(isValidScanResult(normal, 'AA:01')).toBe(true);
+    expect(isValidScanResult(result('AA:02', [50, 1]), undefined, false)).toBe(true);
+    expect(isValidScanResult(result('AA:02', [50]), undefined, false)).toBe(false);
+    expect(isValidScanResult(normal, undefined, false)).toBe(false);
+    expect(isValidScanResult(normal, 'AA:01', false)).toBe(true);
     setTamberPlatform('ios');
-    expect(isValidScanResult(normal, 'AA:01')).toBe(false);
-    expect(isValidScanResult(normal, 'TM_1')).toBe(true);
-    (HeadbandManager as unknown as { _bondHeadbandRecord: HeadbandRecord })._bondHeadbandRecord =
-      new HeadbandRecord('X', 'X', HeadbandType.tamber, '', '');
-    expect(isValidScanResult(normal, undefined)).toBe(true);
-    expect(isValidScanResult({ ...normal, device: { ...normal.device, type: 'classic' } }, undefined)).toBe(
-      false,
-    );
+    expect(isValidScanResult(normal, 'AA:01', false)).toBe(false);
+    expect(isValidScanResult(normal, 'TM_1', false)).toBe(true);
+    expect(isValidScanResult(normal, undefined, true)).toBe(true);
+    expect(
+      isValidScanResult({ ...normal, device: { ...normal.device, type: 'classic' } }, undefined, true),
+    ).toBe(false);
   });
 });
 

@@ -1,6 +1,4 @@
-import { HeadbandType } from '../../headband_proxy';
 import type { BleScanResult } from '../../platform/ble';
-import { HeadbandManager } from '../core/headband_manager';
 import { tamberPlatform } from './internal/tamber_ble';
 import { TAMBER_MANUFACTURER_ID, TAMBER_MANUFACTURER_ID_SWAPPED } from './tamber_constant';
 
@@ -40,13 +38,18 @@ export function localNameOf(result: BleScanResult): string {
 
 /**
  * Whether the result is a Tamber headband this phone may list or connect: an LE device with the two
- * manufacturer bytes that is either bonded-type, in pairing mode, or the headband last paired here.
+ * manufacturer bytes that is either bonded-type (`tamberBonded`: the bonded headband is a Tamber), in
+ * pairing mode, or the headband last paired here.
  */
-export function isValidScanResult(result: BleScanResult, lastDeviceId: string | undefined): boolean {
+export function isValidScanResult(
+  result: BleScanResult,
+  lastDeviceId: string | undefined,
+  tamberBonded: boolean,
+): boolean {
   if (result.device.type === 'classic') return false;
   const values = manufacturerValues(result);
   if (!values || values.length < 2) return false;
-  if (HeadbandManager.bondHeadbandRecord?.type === HeadbandType.tamber) return true;
+  if (tamberBonded) return true;
   if (isInPairingMode(result)) return true;
   if (lastDeviceId === undefined) return false;
   return lastDeviceId === pairingIdentity(result);

@@ -1,6 +1,5 @@
 import type { BleConnectionState, BleDevice, BleScanResult } from '../../platform/ble';
 import { HeadbandConnectivity } from '../core/headband_base';
-import { HeadbandManager } from '../core/headband_manager';
 import { bluetoothServiceEnabled } from '../core/headband_permission';
 import { loggerHeadband } from '../utils/headband_logger';
 import { type TamberPlatform, tamberBleCentral } from './internal/tamber_ble';
@@ -14,10 +13,12 @@ import {
   type TamberState,
   tamberStateText,
 } from './tamber_link_machine';
+import type { TamberManagerView } from './tamber_manager_view';
 
 /** What the poll reads of the headband object and what it asks of it. */
 export interface AutoConnectHost {
   readonly id: string;
+  readonly manager: TamberManagerView;
   /** The log prefix "[name] ". */
   readonly tag: string;
   readonly platform: TamberPlatform;
@@ -51,11 +52,7 @@ export class TamberAutoConnect {
    */
   async start(options: { immediately?: boolean } = {}): Promise<void> {
     const host = this.host;
-    if (
-      this.timer ||
-      !HeadbandManager.bondHeadbandRecord ||
-      host.connectivity === HeadbandConnectivity.connected
-    ) {
+    if (this.timer || !host.manager.bondRecord || host.connectivity === HeadbandConnectivity.connected) {
       return;
     }
     loggerHeadband.i('startAutoConnectTimer');
@@ -71,7 +68,7 @@ export class TamberAutoConnect {
   }
 
   private async disabled(): Promise<boolean> {
-    return !HeadbandManager.bondHeadbandRecord || this.host.connectivity === HeadbandConnectivity.connected;
+    return !this.host.manager.bondRecord || this.host.connectivity === HeadbandConnectivity.connected;
   }
 
   /** Ticks do not wait for an earlier tick's attempt. */
@@ -131,7 +128,7 @@ export class TamberAutoConnect {
         found = true;
       } else {
         loggerHeadband.i(`${host.tag}found device, but in PairingMode`);
-        HeadbandManager.tipsCallback?.(1);
+        host.manager.tipsCallback?.(1);
       }
     } catch (e) {
       loggerHeadband.i(`${host.tag}scan error=${String(e)}`);

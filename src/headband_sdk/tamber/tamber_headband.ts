@@ -13,7 +13,6 @@ import type { BleConnectionState, BleDevice, BleScanResult } from '../../platfor
 import type { SecureStorage } from '../../platform/secure_storage';
 import { type ContactState, HeadbandBase, HeadbandConnectivity } from '../core/headband_base';
 import { HeadbandConfig } from '../core/headband_config';
-import { HeadbandManager } from '../core/headband_manager';
 import { HeadbandPreferences } from '../core/headband_preferences';
 import { loggerHeadband } from '../utils/headband_logger';
 import type { TamberData } from './internal/protobuf/tamber_messages';
@@ -33,6 +32,7 @@ import {
   type TamberEvent,
   TamberState,
 } from './tamber_link_machine';
+import { headbandManagerView, type TamberManagerView } from './tamber_manager_view';
 import { type OrientationHost, TamberOrientationCheck } from './tamber_orientation_check';
 import { tamberPairRecord } from './tamber_pair_record';
 import { type PairingHost, TamberPairing } from './tamber_pairing';
@@ -127,7 +127,12 @@ export class TamberHeadband extends HeadbandBase {
   private readonly _autoConnection: TamberAutoConnect;
 
   /** Fails when the native library cannot be opened or gives no device handle. */
-  constructor(id: string, inPairingMode: boolean, name: string) {
+  constructor(
+    id: string,
+    inPairingMode: boolean,
+    name: string,
+    private readonly _manager: TamberManagerView = headbandManagerView,
+  ) {
     super();
     this.id = id;
     this.inPairingMode = inPairingMode;
@@ -187,6 +192,7 @@ export class TamberHeadband extends HeadbandBase {
     );
     this._pairing = new TamberPairing(
       host<Omit<PairingHost, keyof LinkFacts>>({
+        manager: _manager,
         inPairingMode,
         deviceInfo: this.deviceInfo,
         status: this._status,
@@ -206,6 +212,7 @@ export class TamberHeadband extends HeadbandBase {
     this._autoConnection = new TamberAutoConnect(
       host<Omit<AutoConnectHost, keyof LinkFacts>>({
         id,
+        manager: _manager,
         get isInit() {
           return self._isInit;
         },
@@ -476,9 +483,9 @@ export class TamberHeadband extends HeadbandBase {
     try {
       if (s === 'connected') {
         this._autoConnection.stop();
-        await HeadbandManager.scanner.stopScan();
+        await this._manager.stopScan();
         this._transition('linkUp');
-        if (pairsOnLinkUp(HeadbandManager.headband?.id === this.id, this.tmbrState, this.connectivity)) {
+        if (pairsOnLinkUp(this._manager.boundHeadband?.id === this.id, this.tmbrState, this.connectivity)) {
           await this._pairing.tryPair();
         }
       } else if (s === 'connecting' || s === 'disconnecting') {
@@ -568,10 +575,7 @@ export class TamberHeadband extends HeadbandBase {
   }
 
   private async _checkPairSuccessRecord(): Promise<void> {
-    if (
-      HeadbandManager.bondHeadbandRecord?.type === HeadbandType.tamber &&
-      (await tamberPairRecord.isMissing())
-    ) {
+    if (this._manager.bondRecord?.type === HeadbandType.tamber && (await tamberPairRecord.isMissing())) {
       void this._savePairSuccessRecord().catch((e: unknown) =>
         loggerHeadband.e(`savePairSuccessRecord error=${String(e)}`),
       );

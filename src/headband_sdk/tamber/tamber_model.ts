@@ -6,22 +6,29 @@ import { tamberBleCentral } from './internal/tamber_ble';
 import { TamberPlugin } from './internal/tamber_plugin';
 import { TAMBER_DATA_SERVICES } from './tamber_constant';
 import { TamberHeadband } from './tamber_headband';
+import { headbandManagerView, type TamberManagerView } from './tamber_manager_view';
 import { TamberScanner } from './tamber_scanner';
 
-/** The Tamber branch of the headband manager, with a scanner of its own. */
-export function createTamberModel(scanner = new TamberScanner()): TamberModelHooks {
+/**
+ * The Tamber branch of the headband manager, with a scanner of its own; `manager` is what its
+ * scanner, headbands and plugin bridge read of the manager.
+ */
+export function createTamberModel(
+  manager: TamberManagerView = headbandManagerView,
+  scanner = new TamberScanner(manager),
+): TamberModelHooks {
   return {
     scanner,
+    create: (id, inPairingMode, name) => new TamberHeadband(id, inPairingMode, name, manager),
+    initMethodChannelHandler: (level) => TamberPlugin.initMethodChannelHandler(level, manager),
     ...tamberModelOperations,
   };
 }
 
-const tamberModelOperations: Omit<TamberModelHooks, 'scanner'> = {
-  create: (id, inPairingMode, name) => new TamberHeadband(id, inPairingMode, name),
+const tamberModelOperations: Omit<TamberModelHooks, 'scanner' | 'create' | 'initMethodChannelHandler'> = {
   fromScanResult: (scanResult) => TamberHeadband.fromScanResult(scanResult as BleScanResult),
   isTamberHeadband: (headband: HeadbandBase | undefined) => headband instanceof TamberHeadband,
   onOTA: (headband, ota) => (headband as TamberHeadband).onOTA(ota),
-  initMethodChannelHandler: (level) => TamberPlugin.initMethodChannelHandler(level),
   disposePlugin: () => TamberPlugin.dispose(),
   onPluginDataStreamSubscriptionChanged: () => TamberPlugin.onDataStreamSubscriptionChanged(),
   onHeadbandDataStreamSubscriptionChanged: (headband) =>

@@ -1,4 +1,4 @@
-import { type SecureStorage, SecureStorageError, WebSecureStorage } from '../../platform/secure_storage';
+import { type SecureStorage, SecureStorageError } from '../../platform/secure_storage';
 import { loggerHeadband } from '../utils/headband_logger';
 import { physicalDeviceId } from '../utils/headband_util';
 
@@ -15,12 +15,13 @@ export const tamberPairRecord = {
   /** The headband identity of a valid record, as last loaded or written. */
   lastDeviceId: undefined as string | undefined,
 
+  /** Installed with the drivers' platform. */
   get storage(): SecureStorage {
-    storage ??= new WebSecureStorage();
+    if (!storage) throw new Error('pairing record store is not installed');
     return storage;
   },
 
-  /** Tests and start-up choose the store. */
+  /** Installed with the drivers' platform; tests pass their own. */
   setStorage(next: SecureStorage | undefined): void {
     storage = next;
   },

@@ -4,7 +4,6 @@ import { type BleConnectionState, type BleDevice, BlePlatformError } from '../..
 import { delay, withTimeout } from '../../utils';
 import { HeadbandConnectivity } from '../core/headband_base';
 import { HeadbandBridgePlugin } from '../core/headband_bridge_plugin';
-import { HeadbandManager } from '../core/headband_manager';
 import { HeadbandPreferences } from '../core/headband_preferences';
 import { loggerHeadband } from '../utils/headband_logger';
 import { physicalDeviceIdBytes } from '../utils/headband_util';
@@ -24,6 +23,7 @@ import {
 } from './tamber_constant';
 import { ConnectionException, ErrorReason, RespException, TamberTimeoutError } from './tamber_error';
 import { nextTamberState, type TamberEvent, type TamberState, tamberStateText } from './tamber_link_machine';
+import type { TamberManagerView } from './tamber_manager_view';
 import type { TamberStatus } from './tamber_status';
 
 const tamberTimeout = (what: string, ms: number) => new TamberTimeoutError(what, ms);
@@ -41,6 +41,7 @@ const isMobile = (p: TamberPlatform): boolean => p === 'ios' || p === 'android';
 
 /** What pairing reads of the headband object, the units it drives and what it asks of the object. */
 export interface PairingHost {
+  readonly manager: TamberManagerView;
   /** The log prefix "[name] ". */
   readonly tag: string;
   readonly platform: TamberPlatform;
@@ -154,11 +155,11 @@ export class TamberPairing {
       if (e instanceof TamberTimeoutError) await HeadbandPreferences.resetPreferMtu();
       if (
         !inPairingMode &&
-        HeadbandManager.headband !== undefined &&
+        host.manager.boundHeadband !== undefined &&
         e instanceof ConnectionException &&
         e.reason === ErrorReason.checkPairInfoFailed
       ) {
-        await HeadbandManager.unbind();
+        await host.manager.unbind();
       }
       throw e;
     }
@@ -243,7 +244,7 @@ export class TamberPairing {
   }
 
   private analysisEventConnect(timedOut: boolean, startMs: number): void {
-    const callback = HeadbandManager.analysisEventCallback;
+    const callback = this.host.manager.analysisEventCallback;
     if (!callback) return;
     const platform = this.host.platform;
     const event = platform === 'ios' ? 'iOS_Connect' : 'Android_Connect';
@@ -257,7 +258,7 @@ export class TamberPairing {
   }
 
   private analysisEventPair(timedOut: boolean): void {
-    const callback = HeadbandManager.analysisEventCallback;
+    const callback = this.host.manager.analysisEventCallback;
     if (!callback) return;
     callback(this.host.platform === 'ios' ? 'iOS_Pair' : 'Android_Pair', { timeout: timedOut });
   }

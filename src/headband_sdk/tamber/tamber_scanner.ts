@@ -1,7 +1,7 @@
 import { filter, firstValueFrom, interval, map, type Observable, type Subscription } from 'rxjs';
+import { HeadbandType } from '../../headband_proxy';
 import type { BleScanResult } from '../../platform/ble';
 import type { HeadbandScanner } from '../core/headband_base';
-import { HeadbandManager } from '../core/headband_manager';
 import { HeadbandPermission, tamberPermission } from '../core/headband_permission';
 import { tamberModel } from '../core/tamber_hooks';
 import { loggerHeadband } from '../utils/headband_logger';
@@ -14,6 +14,7 @@ import {
   SCANS_PER_WINDOW,
   TamberGatt,
 } from './tamber_constant';
+import { headbandManagerView, type TamberManagerView } from './tamber_manager_view';
 
 /** Where the scanner reads the last paired headband; the headband object keeps it. */
 export interface LastPairedHistory {
@@ -29,7 +30,7 @@ export class TamberScanner implements HeadbandScanner {
   static get instance(): TamberScanner {
     const registered = tamberModel()?.scanner;
     if (registered instanceof TamberScanner) return registered;
-    TamberScanner._unregistered ??= new TamberScanner();
+    TamberScanner._unregistered ??= new TamberScanner(headbandManagerView);
     return TamberScanner._unregistered;
   }
 
@@ -42,6 +43,9 @@ export class TamberScanner implements HeadbandScanner {
   private _scanSubscription: Subscription | undefined;
   private readonly _foundDevices: BleScanResult[] = [];
   private readonly _scanFilterServiceIds = [TamberGatt.dataService];
+
+  /** `manager`: the bond and the bound headband, which the scan's filter and the automatic scan read. */
+  constructor(private readonly manager: TamberManagerView) {}
 
   async initialize(): Promise<void> {
     loggerHeadband.i('tamber scanner init');
@@ -56,7 +60,7 @@ export class TamberScanner implements HeadbandScanner {
   }
 
   async autoScan(): Promise<void> {
-    const headband = HeadbandManager.headband;
+    const headband = this.manager.boundHeadband;
     if (headband !== undefined && tamberModel()?.isTamberHeadband(headband)) await headband.autoConnect();
   }
 
@@ -72,7 +76,15 @@ export class TamberScanner implements HeadbandScanner {
       this._scanSubscription?.unsubscribe();
       this._scanSubscription = tamberBleCentral()
         .scan({ scanMode: 1, services: [], allowDuplicates: true })
-        .pipe(filter((r) => isValidScanResult(r, TamberScanner.history.lastDeviceId)))
+        .pipe(
+          filter((r) =>
+            isValidScanResult(
+              r,
+              TamberScanner.history.lastDeviceId,
+              this.manager.bondRecord?.type === HeadbandType.tamber,
+            ),
+          ),
+        )
         .subscribe({
           next: (r) => {
             const known = this._foundDevices.find((d) => d.device.deviceId === r.device.deviceId);

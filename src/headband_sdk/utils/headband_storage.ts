@@ -1,4 +1,4 @@
-import { capacitorPreferencesStore, type KeyValueStore, MemoryKeyValueStore } from '../../utils';
+import { type KeyValueStore, MemoryKeyValueStore } from '../../utils';
 
 /**
  * The key-value preferences of the headband layer: texts, booleans, integers and text lists. A value stored
@@ -103,9 +103,9 @@ export class MemoryHeadbandStorage extends TextBackedHeadbandStorage {
 
 let current: HeadbandStorage | undefined;
 
-/** The store in use; Capacitor preferences unless another was chosen. */
+/** The store the app's start installed with the layer's platform. */
 export function headbandStorage(): HeadbandStorage {
-  current ??= new TextBackedHeadbandStorage(capacitorPreferencesStore);
+  if (!current) throw new Error('headband storage is not installed');
   return current;
 }
 

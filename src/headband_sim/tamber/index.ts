@@ -1,5 +1,4 @@
 export { installSimulatedTamber, type SimulatedTamberSetup } from './install_simulated_tamber';
 export { SimulatedBleCentral } from './simulated_ble_central';
 export { SimulatedDfuService } from './simulated_dfu';
-export { SIMULATED_TAMBER_FIRMWARE } from './simulated_firmware';
 export { SimulatedTamber, type SimulatedTamberOptions } from './simulated_tamber';

@@ -41,8 +41,8 @@ function savePaired(phone: Uint8Array): void {
 /**
  * Development switch: the Tamber driver talks to one simulated headband "Tamber_SIM01" (worn, attention
  * drifting between 30 and 80 over a minute; in pairing mode until a phone paired with it, which it
- * remembers in local storage; firmware `SIMULATED_TAMBER_FIRMWARE` unless given) instead of the platform's Bluetooth, and the native stand-in is
- * installed. Call it at start-up before the headband manager starts; never in a production build.
+ * remembers in local storage; on the stand-in's latest firmware unless given another) instead of the
+ * platform's Bluetooth, and the native stand-in is installed. Call it at start-up before the headband manager starts; never in a production build.
  * Also exposed to browser tests as `window.__simulatedTamber`.
  */
 export function installSimulatedTamber(

@@ -2,6 +2,7 @@
 // manager or the headband drivers: the package index brings those once the first page is open.
 export { type ModuleHttpClient, moduleHttpClient, setModuleHttpClient } from '../module_http';
 export { openHeadbandModuleLayer } from '../module_layer';
+export { installModulePlatform, type ModulePlatform } from '../module_platform';
 export { moduleSettings } from '../module_settings';
 export { type AppFacts, appFacts, setAppFactsProvider, WEB_APP_FACTS } from '../utils/app_facts';
 export { moduleFileSystem, setModuleFileSystem } from '../utils/module_fs';

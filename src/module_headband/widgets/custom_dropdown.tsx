@@ -13,6 +13,10 @@ export interface CustomDropdownProps {
   value: WifiInfo | null;
 }
 
+/** The shadow of a menu raised 8 above the page. */
+const MENU_SHADOW =
+  '0 5px 5px -3px rgba(0, 0, 0, 0.2), 0 8px 10px 1px rgba(0, 0, 0, 0.14), 0 3px 14px 2px rgba(0, 0, 0, 0.12)';
+
 export const UNSUPPORTED_WIFI_TEXT = '暂不支持5G频段，WIFI名含有逗号或未设置密码的WIFI';
 
 function WifiItem({ wifi }: { wifi: WifiInfo }) {
@@ -68,9 +72,23 @@ export function CustomDropdown({ items, onSelected, focusRef, value }: CustomDro
       {open && (
         <>
           <div style={{ position: 'fixed', inset: 0 }} onClick={() => setOpen(false)} />
+          {/* A raised menu over what follows the field (the password, "下一步"): its edge and shadow show
+              that it lies on top, so nothing under it looks cut. */}
           <div
             role="listbox"
-            style={{ position: 'absolute', left: 0, right: 0, top: 0, background: Palette.white, zIndex: 5 }}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: 0,
+              background: Palette.white,
+              zIndex: 5,
+              borderRadius: 5,
+              border: `0.5px solid ${border}`,
+              boxShadow: MENU_SHADOW,
+              maxHeight: '70vh',
+              overflowY: 'auto',
+            }}
           >
             {items.map((w) => (
               <div

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect, useRef } from 'react';
+import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Palette } from '../../widgets';
 import { orvel1Color } from '../config/configuration';
 import { argbToCss } from '../utils/parse_color_utils';
@@ -122,6 +122,30 @@ function titleColor(state: StepState): string | undefined {
   return undefined;
 }
 
+/** The dashed line between two step circles: it runs the whole gap, 8 clear of either circle. */
+function DashedJoin() {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, []);
+  return (
+    <div
+      ref={box}
+      data-dashed=""
+      style={{ flex: 1, minWidth: 0, height: 0, margin: '0 8px', display: 'flex', alignItems: 'center' }}
+    >
+      {width > 0 && <DashedLine width={width} />}
+    </div>
+  );
+}
+
 export interface StepperProps {
   steps: readonly Step[];
   type: StepperLayout;
@@ -156,6 +180,7 @@ export function Stepper(props: StepperProps) {
           border: 'none',
           background: 'transparent',
           padding: 0,
+          fontFamily: 'inherit',
         }}
       >
         <span style={{ height: 52, display: 'flex', alignItems: 'center' }}>
@@ -173,11 +198,7 @@ export function Stepper(props: StepperProps) {
           {props.steps.map((s, i) => (
             <Fragment key={`step-${String(i)}`}>
               {header(s, i)}
-              {i < props.steps.length - 1 && (
-                <div data-dashed="" style={{ flex: 1, height: 0, display: 'flex', alignItems: 'center' }}>
-                  <DashedLine width={40} />
-                </div>
-              )}
+              {i < props.steps.length - 1 && <DashedJoin />}
             </Fragment>
           ))}
         </div>

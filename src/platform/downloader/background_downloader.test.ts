@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backgroundDownloader, setBackgroundDownloader } from './background_downloader';
+import {
+  backgroundDownloader,
+  setBackgroundDownloader,
+  workerBackgroundDownloader,
+} from './background_downloader';
 
 /** A worker that records what the page posts and answers each call as told. */
 class FakeWorker {
@@ -28,8 +32,12 @@ describe('the background downloader', () => {
     setBackgroundDownloader(null);
   });
 
+  it('is not there before the start installs one', () => {
+    expect(() => backgroundDownloader()).toThrow('background downloader is not installed');
+  });
+
   it('loads its worker ahead without starting it, and starts that same worker when initialised', async () => {
-    const downloader = backgroundDownloader();
+    const downloader = workerBackgroundDownloader();
     downloader.prepare?.();
     downloader.prepare?.();
     expect(FakeWorker.made).toHaveLength(1);
@@ -45,7 +53,7 @@ describe('the background downloader', () => {
   });
 
   it("without the early load makes the worker at the first call, and the worker's failure fails the call", async () => {
-    const init = backgroundDownloader().initialize();
+    const init = workerBackgroundDownloader().initialize();
     expect(FakeWorker.made).toHaveLength(1);
     const [call] = FakeWorker.made[0]!.posted;
     FakeWorker.made[0]!.answer(call!.id, { error: 'no task store' });

@@ -65,11 +65,16 @@ class WorkerBackgroundDownloader implements BackgroundDownloader {
   }
 }
 
+/** The browser's and the phones' downloader: a worker of its own, made at its first call or `prepare`. */
+export function workerBackgroundDownloader(): BackgroundDownloader {
+  return new WorkerBackgroundDownloader();
+}
+
 let current: BackgroundDownloader | null = null;
 
-/** The process-wide downloader; the worker one unless a test installed another. */
+/** The process-wide downloader, which the app's start installs. */
 export function backgroundDownloader(): BackgroundDownloader {
-  current ??= new WorkerBackgroundDownloader();
+  if (!current) throw new Error('background downloader is not installed');
   return current;
 }
 

@@ -1,6 +1,8 @@
 export {
   type BackgroundDownloader,
   backgroundDownloader,
+  setBackgroundDownloader,
+  workerBackgroundDownloader,
 } from './background_downloader';
 export {
   DOWNLOADER_PORT_NAME,

@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { Navigator } from '../../platform/navigation';
+import type { SecureStorage } from '../../platform/secure_storage';
 import { AppProvider } from '../base/app_provider';
 import { loadHeadbandStack } from '../base/headband_stack';
 import { registerShellHooks } from '../base/shell_hooks';
@@ -39,9 +40,12 @@ function lazyScreen(load: () => Promise<ComponentType>): () => ReactNode {
   );
 }
 
-/** Installs the account area: its services, its screens under the app's route names, its hooks. */
-export function registerAccount(): void {
-  wireAccount();
+/**
+ * Installs the account area: its services (with the app's secure store), its screens under the app's
+ * route names, its hooks.
+ */
+export function registerAccount(secure: SecureStorage): void {
+  wireAccount(secure);
   registerAccountHooks({
     rootNavigator: () => AppProvider.instance.rootNavigatorKey.current,
     openCustomServiceLink,

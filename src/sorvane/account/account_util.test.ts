@@ -41,6 +41,15 @@ describe('AccountUtil', () => {
   ])('nickname %j is %s', (text, valid) => expect(AccountUtil.validNickname(text)).toBe(valid));
 
   it.each([
+    ['一二三四五六七八九', '一二三四五六七八'],
+    ['abcdefghijklmnopq', 'abcdefghijklmnop'],
+    // Cut between characters: an emoji that no longer fits goes whole, never half a pair.
+    ['abcdefghijklmno😀', 'abcdefghijklmno'],
+    ['小明😀😀😀😀😀😀', '小明😀😀😀😀😀😀'],
+    ['', ''],
+  ])('a nickname field keeps %j as %j', (typed, kept) => expect(AccountUtil.limitNickname(typed)).toBe(kept));
+
+  it.each([
     ['13800000001', true],
     ['19912345678', true],
     ['12800000001', false],

@@ -3,7 +3,7 @@ import { HeadbandProxy } from '../../headband_proxy';
 import { flushLogWrites, LogPath, LogUtil } from '../../logger_util';
 import { moduleSettings } from '../../module_headband/platform';
 import { OrvelHttpUtil } from '../../network';
-import { type SecureStorage, WebSecureStorage } from '../../platform/secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage';
 import { appFileSystem, SharedPreferenceService } from '../../utils';
 import { readDeviceFacts } from '../base/device_facts';
 import { loadHeadbandStack } from '../base/headband_stack';
@@ -72,14 +72,11 @@ const http: AccountHttp = {
   },
 };
 
-let secure: SecureStorage | null = null;
-const secureStorage = () => {
-  secure ??= new WebSecureStorage();
-  return secure;
-};
-
-/** Points the account code at the app's client, stores, log, toasts and event bus. */
-export function wireAccount(overrides: Partial<AccountEnv> = {}): AccountEnv {
+/**
+ * Points the account code at the app's client, stores, log, toasts and event bus; `secure` is the
+ * app's secure store, which keeps the tokens.
+ */
+export function wireAccount(secure: SecureStorage, overrides: Partial<AccountEnv> = {}): AccountEnv {
   return configureAccount({
     http,
     prefs: {
@@ -89,8 +86,8 @@ export function wireAccount(overrides: Partial<AccountEnv> = {}): AccountEnv {
       },
     },
     secrets: {
-      read: (key) => secureStorage().get(key),
-      write: (key, value) => secureStorage().set(key, value),
+      read: (key) => secure.get(key),
+      write: (key, value) => secure.set(key, value),
     },
     logger: {
       log: (m) => LogUtil.log(m),
@@ -125,10 +122,12 @@ export function wireAccount(overrides: Partial<AccountEnv> = {}): AccountEnv {
       // iOS: system name and version; Android: "Android <release> / SDK <level>"; elsewhere none.
       osVersion: async () => (await readDeviceFacts(appPlatform()))?.clientVersion,
       // The archive holds what has been logged so far: queued lines are written first. Training records
-      // the server refused go in again, however old their first log line is.
+      // and study records the server refused go in again, however old their first log line is.
       appLogZip: async () => {
         const { TrainRecordStore } = await import('../home/ui/train/train_record_store');
         await TrainRecordStore.instance.logRefused().catch(() => {});
+        const { HomeworkRecordStore } = await import('../homework/api/homework_record_store');
+        await HomeworkRecordStore.instance.logRefused().catch(() => {});
         await flushLogWrites();
         return LogPath.getLoggerZip();
       },

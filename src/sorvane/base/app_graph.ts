@@ -1,28 +1,93 @@
-import { openHeadbandLayer } from '../../headband_sdk/platform';
-import { openHeadbandModuleLayer } from '../../module_headband/platform';
+import {
+  type HeadbandPlatform,
+  installHeadbandPlatform,
+  openHeadbandLayer,
+} from '../../headband_sdk/platform';
+import { setVideoPlatform, type VideoPlatform } from '../../media/platform';
+import {
+  installModulePlatform,
+  type ModulePlatform,
+  openHeadbandModuleLayer,
+} from '../../module_headband/platform';
 import { OrvelHttpUtil } from '../../network';
-import { SharedPreferenceService } from '../../utils';
-import { type PlatformServices, wirePlatform } from './platform_services';
+import { type BackgroundDownloader, setBackgroundDownloader } from '../../platform/downloader';
+import type { FileSystem } from '../../platform/fs';
+import { installTrainPlatform, type TrainPlatform } from '../../train/platform';
+import { SharedPreferenceService, setAppFileSystem } from '../../utils';
+import { setUrlLauncher, type UrlLauncher } from '../utils/links';
+import { type HeadbandStack, openHeadbandStack } from './headband_stack';
+import type { PlatformServices } from './platform_services';
 
-/** What the app builds once at its start; the views read it through `AppGraphScope`. */
+/**
+ * What the app builds once at its start, layer by layer; the views read it through `AppGraphScope`.
+ * Each layer's member is what its builder installed, so a start that leaves a layer out does not compile.
+ */
 export interface AppGraph {
   readonly platform: PlatformServices;
+  readonly fileSystem: FileSystem;
+  readonly downloader: BackgroundDownloader;
   readonly preferences: SharedPreferenceService;
   /** Not yet configured: the deferred start gives it its addresses. */
   readonly http: OrvelHttpUtil;
+  readonly headband: HeadbandPlatform;
+  readonly module: ModulePlatform;
+  readonly train: TrainPlatform;
+  readonly video: VideoPlatform;
+  readonly urlLauncher: UrlLauncher;
+  /** Loads the drivers and the headband module after the first page. */
+  readonly headbandStack: HeadbandStack;
+}
+
+/** Installs a facility of a package that has one, and gives it back for the graph. */
+function installed<T>(install: (value: T) => void, value: T): T {
+  install(value);
+  return value;
 }
 
 /**
- * Builds the app's services once, at its start: hands the platform pieces to their packages, makes
- * the preferences and the HTTP client behind their static entries, and the state behind those of
- * the headband layer and the headband module.
+ * Builds the app's services once, at its start, in the order the layers read each other: the files
+ * and downloads, the preferences and the HTTP client behind their static entries, the headband layer,
+ * the headband module, the games, the players and links, and the loader of the headband stack.
  */
-export function buildAppGraph(platform: PlatformServices): AppGraph {
-  wirePlatform(platform);
-  const preferences = new SharedPreferenceService(platform.preferences);
-  SharedPreferenceService.setInstance(preferences);
+export function buildAppGraph(p: PlatformServices): AppGraph {
+  const fileSystem = installed(setAppFileSystem, p.fileSystem);
+  const downloader = installed(setBackgroundDownloader, p.downloader);
+  const preferences = installed(
+    SharedPreferenceService.setInstance,
+    new SharedPreferenceService(p.preferences),
+  );
   const http = OrvelHttpUtil.open();
+  const headband = installHeadbandPlatform({
+    runtimePermissions: p.runtimePermissions,
+    deviceFacts: p.deviceFacts,
+    storage: p.headbandStorage,
+  });
   openHeadbandLayer();
+  const module = installModulePlatform({
+    appFacts: p.appFacts,
+    permissions: p.permissions,
+    orientation: p.orientation,
+    screenSize: p.screenSize,
+    fileSystem: p.fileSystem,
+    wifiPasswords: p.wifiPasswords,
+    http: p.moduleHttp,
+  });
   openHeadbandModuleLayer();
-  return { platform, preferences, http };
+  const train = installTrainPlatform({ audio: p.audio, assets: p.trainAssets, frames: p.frames });
+  const video = installed(setVideoPlatform, p.video);
+  const urlLauncher = installed(setUrlLauncher, p.urlLauncher);
+  const headbandStack = openHeadbandStack(p.headbandDrivers);
+  return {
+    platform: p,
+    fileSystem,
+    downloader,
+    preferences,
+    http,
+    headband,
+    module,
+    train,
+    video,
+    urlLauncher,
+    headbandStack,
+  };
 }

@@ -38,8 +38,12 @@ export class DownloadUtil {
   private readonly deps: DownloadUtilDeps;
 
   constructor(deps: Partial<DownloadUtilDeps> = {}) {
+    const given = deps.downloader;
     this.deps = {
-      downloader: deps.downloader ?? backgroundDownloader(),
+      // The start installs the app's downloader; a holder made before then reads it at its first use.
+      get downloader() {
+        return given ?? backgroundDownloader();
+      },
       fs: deps.fs ?? new OpfsFileSystem(),
       head: deps.head ?? (async (url) => (await OrvelHttpUtil.instance.client.head(url)).headers),
     };

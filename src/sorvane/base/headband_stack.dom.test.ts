@@ -1,4 +1,5 @@
 import { renderHook } from '@testing-library/react';
+import { NEVER } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // A fresh module graph per case: the app's start has not loaded the headband module yet.
@@ -17,7 +18,9 @@ describe('the headband stack, loaded after the first page', () => {
     const overlay = renderHook(() => useLoadingOverlay());
     expect(overlay.result.current).toBeNull();
 
-    const { loadHeadbandStack } = await import('./headband_stack');
+    const { loadHeadbandStack, openHeadbandStack } = await import('./headband_stack');
+    const { webPlatformServices } = await import('./platform_services');
+    openHeadbandStack(webPlatformServices().headbandDrivers);
     const m = await loadHeadbandStack();
     expect(Object.keys(table)).toEqual(Object.keys(m.HeadbandRouter.routes));
     expect(table).toHaveProperty('headband_setup_screen');
@@ -29,13 +32,21 @@ describe('the headband stack, loaded after the first page', () => {
     expect(await loadHeadbandStack()).toBe(m);
   }, 60_000);
 
-  it("on a phone, gives the drivers the signal library's plugin", async () => {
-    const { Capacitor } = await import('@capacitor/core');
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  it("installs the drivers' platform before the module can reach a headband", async () => {
     (await import('./shell_hooks')).openShellHooks();
-    const { loadHeadbandStack } = await import('./headband_stack');
-    await loadHeadbandStack();
-    const { tamberNative, TamberNativePluginFront } = await import('../../headband_sdk');
-    expect(tamberNative().library).toBeInstanceOf(TamberNativePluginFront);
+    const { MemorySecureStorage } = await import('../../platform/secure_storage');
+    const { SimulatedBleCentral } = await import('../../headband_sim');
+    const bleCentral = new SimulatedBleCentral();
+    const { openHeadbandStack } = await import('./headband_stack');
+    const stack = openHeadbandStack(async () => ({
+      bleCentral,
+      connectivity: { current: async () => 'wifi', onChanged: NEVER },
+      tamberNative: null,
+      pairRecords: new MemorySecureStorage(),
+    }));
+    await stack.load();
+    const sdk = await import('../../headband_sdk');
+    expect(sdk.tamberBleCentral()).toBe(bleCentral);
+    expect(await sdk.connectivityService().current()).toBe('wifi');
   }, 60_000);
 });

@@ -1,36 +1,59 @@
-import { Capacitor } from '@capacitor/core';
+import type { HeadbandDriverPlatform } from '../../headband_sdk';
 import type * as ModuleHeadband from '../../module_headband';
 import { DevSettings } from '../../platform/dev';
 import { registerHeadbandModule } from './register_headband_module';
 
-let loading: Promise<typeof ModuleHeadband> | null = null;
+/** How the app's start loads the headband stack: the drivers' platform it installs first. */
+export interface HeadbandStack {
+  load(): Promise<typeof ModuleHeadband>;
+}
+
+let current: HeadbandStack | undefined;
+
+/**
+ * The app's start builds the stack's loader with the drivers' platform; the pages load it through
+ * `loadHeadbandStack`.
+ */
+export function openHeadbandStack(drivers: () => Promise<HeadbandDriverPlatform>): HeadbandStack {
+  let loading: Promise<typeof ModuleHeadband> | null = null;
+  current = {
+    load: () => {
+      loading ??= install(drivers).catch((e: unknown) => {
+        loading = null;
+        throw e;
+      });
+      return loading;
+    },
+  };
+  return current;
+}
 
 /**
  * The headband drivers and module, loaded once: after the first page is open, or earlier when a page
  * past the login asks for them. The login needs neither, and they are the larger part of the app's
- * start. A development build installs its simulated headband (or the signal library's stand-in)
- * before anything can reach the drivers, a phone its signal library's plugin; then the module joins the root view. A failed load (the
- * link dropped) is tried again by the next call.
+ * start. The drivers get the platform first; a development build then installs its simulated headband
+ * (or the signal library's stand-in) before anything can reach them; then the module joins the root
+ * view. A failed load (the link dropped) is tried again by the next call.
  */
 export function loadHeadbandStack(): Promise<typeof ModuleHeadband> {
-  loading ??= install().catch((e: unknown) => {
-    loading = null;
-    throw e;
-  });
-  return loading;
+  if (!current) return Promise.reject(new Error('headband stack is not opened'));
+  return current.load();
 }
 
-async function install(): Promise<typeof ModuleHeadband> {
-  const native = Capacitor.isNativePlatform();
-  const standIn = DevSettings.tamberNativeStandIn && !native;
-  const [module, sdk, sim] = await Promise.all([
+async function install(drivers: () => Promise<HeadbandDriverPlatform>): Promise<typeof ModuleHeadband> {
+  const [module, sdk, platform, sim] = await Promise.all([
     import('../../module_headband'),
     import('../../headband_sdk'),
-    DevSettings.simulatedHeadband || standIn ? import('../../headband_sim') : undefined,
+    drivers(),
+    DevSettings.simulatedHeadband || DevSettings.tamberNativeStandIn
+      ? import('../../headband_sim')
+      : undefined,
   ]);
+  sdk.installHeadbandDriverPlatform(platform);
   if (DevSettings.simulatedHeadband) sim?.installSimulatedTamber();
-  else if (standIn) sim?.installTamberNativeStandIn();
-  else if (native) sdk.setTamberNativeLoader(() => sdk.tamberNativePlugin());
+  // A phone's own library goes first; the stand-in is for a browser without one.
+  else if (DevSettings.tamberNativeStandIn && platform.tamberNative === null)
+    sim?.installTamberNativeStandIn();
   registerHeadbandModule(module);
   return module;
 }

@@ -1,6 +1,5 @@
 import { loadAppFonts } from '../../fonts';
 import type { RouteHistory } from '../../utils';
-import { loadLaterAreas } from '../later_areas';
 import { SPLASH_ROUTE } from '../routes';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
 
@@ -25,7 +24,8 @@ export function whenIdle(run: () => void): void {
 
 export interface PastSplashDeps {
   loadFonts?: () => Promise<unknown>;
-  loadLater?: () => Promise<unknown>;
+  /** The areas past the login. */
+  loadLater: () => Promise<unknown>;
   idle?: (run: () => void) => void;
   onError?: (e: unknown) => void;
 }
@@ -41,10 +41,10 @@ export function deferPastSplash(
   history: RouteHistory,
   {
     loadFonts = loadAppFonts,
-    loadLater = loadLaterAreas,
+    loadLater,
     idle = whenIdle,
     onError = (e) => console.warn('app fonts failed to load', e),
-  }: PastSplashDeps = {},
+  }: PastSplashDeps,
 ): void {
   const past = pastSplash(history);
   void past.then(() => idle(() => void loadFonts().catch(onError)));

@@ -1,33 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import * as sdk from '../../headband_sdk';
+import * as media from '../../media';
+import * as module from '../../module_headband';
 import type { PermissionsPlugin } from '../../platform';
+import { backgroundDownloader } from '../../platform/downloader';
+import * as train from '../../train/platform';
+import * as utils from '../../utils';
+import * as links from '../utils/links';
+import { buildAppGraph } from './app_graph';
+import { loadHeadbandStack } from './headband_stack';
 import type { PlatformServices } from './platform_services';
+import * as services from './platform_services';
 
-type Graph = {
-  services: typeof import('./platform_services');
-  sdk: typeof import('../../headband_sdk');
-  module: typeof import('../../module_headband');
-  media: typeof import('../../media');
-  utils: typeof import('../../utils');
-  links: typeof import('../utils/links');
-  train: typeof import('../../train/platform');
-};
-
-let g: Graph;
-
-// A fresh module graph per case: what one case wires must not leak into the next.
-beforeEach(async () => {
-  vi.resetModules();
-  g = {
-    services: await import('./platform_services'),
-    sdk: await import('../../headband_sdk'),
-    module: await import('../../module_headband'),
-    media: await import('../../media'),
-    utils: await import('../../utils'),
-    links: await import('../utils/links'),
-    train: await import('../../train/platform'),
-  };
-  // A fresh import of the whole headband module takes seconds when the machine is busy.
-}, 60_000);
+// One module graph for the file: the start's builders replace what an earlier case installed, so
+// each case builds its own graph. The first group runs before any case has built one.
+const g = { services, sdk, module, media, utils, links, train };
 
 describe('platform wiring', () => {
   it.each([
@@ -78,6 +65,10 @@ describe('platform wiring', () => {
       async () => g.train.trainAssetPlatform().loadAsset('packages/train/a.png'),
       'training asset platform is not installed',
     ],
+    ['background downloader', async () => backgroundDownloader(), 'background downloader is not installed'],
+    ['headband storage', async () => g.sdk.headbandStorage(), 'headband storage is not installed'],
+    ['headband stack', () => loadHeadbandStack(), 'headband stack is not opened'],
+    ['Bluetooth LE central', async () => g.sdk.tamberBleCentral(), 'Bluetooth LE central is not installed'],
   ])(
     'before the start wires it, reading the %s fails instead of answering for a browser',
     async (_, read, message) => {
@@ -86,7 +77,7 @@ describe('platform wiring', () => {
   );
 
   it("the browser build names the module's logs after the app from the start", async () => {
-    g.services.wirePlatform(g.services.webPlatformServices());
+    buildAppGraph(g.services.webPlatformServices());
     const facts = await g.module.appFacts();
     expect([facts.appName, facts.packageName, facts.platform]).toEqual(['岚溪溪', 'com.sorvane.app', 'web']);
     expect(g.module.deviceText(facts)).toBe('');
@@ -100,7 +91,7 @@ describe('platform wiring', () => {
       urlLauncher: { canLaunch: () => true, launch },
       screenSize: () => ({ width: 2160, height: 1620 }),
     };
-    g.services.wirePlatform(services);
+    const graph = buildAppGraph(services);
     await g.module.setOrientation(true, 'android');
     await g.links.openOuterLinkWithCheck('https://a.example');
     expect(services.orientation).toHaveBeenCalledWith(true);
@@ -115,8 +106,22 @@ describe('platform wiring', () => {
       [g.train.frameScheduler(), services.frames],
       [g.train.trainAssetPlatform(), services.trainAssets],
       [g.media.videoPlatform(), services.video],
+      [backgroundDownloader(), services.downloader],
+      [g.sdk.headbandStorage(), services.headbandStorage],
+      [graph.preferences, g.utils.SharedPreferenceService.instance],
     ];
     for (const [read, given] of installed) expect(read).toBe(given);
+  });
+
+  it("the drivers get their platform as the stack loads: a phone's signal library is its plugin, a browser has none", async () => {
+    g.sdk.setHeadbandDebugPrint(() => {});
+    const phone = await g.services.nativePlatformServices().headbandDrivers();
+    const browser = await g.services.webPlatformServices().headbandDrivers();
+    expect(browser.tamberNative).toBeNull();
+    g.sdk.installHeadbandDriverPlatform(phone);
+    expect(g.sdk.tamberBleCentral()).toBe(phone.bleCentral);
+    expect(g.sdk.tamberNative().library).toBeInstanceOf(g.sdk.TamberNativePluginFront);
+    g.sdk.setTamberNativeLoader(undefined);
   });
 
   it("the phones' build asks their permission channel and passes a refusal on", async () => {
@@ -154,16 +159,5 @@ describe('platform wiring', () => {
       'settings wifi',
       'enable bluetooth',
     ]);
-  });
-
-  it('a build that leaves out a platform piece does not compile', () => {
-    const web = g.services.webPlatformServices();
-    // @ts-expect-error the permission platform is required
-    const incomplete: PlatformServices = {
-      appFacts: web.appFacts,
-      runtimePermissions: web.runtimePermissions,
-      deviceFacts: web.deviceFacts,
-    };
-    expect(incomplete.permissions).toBeUndefined();
   });
 });

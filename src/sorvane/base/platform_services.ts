@@ -1,14 +1,15 @@
+import type { HeadbandDriverPlatform } from '../../headband_sdk';
 import {
   type DeviceFactsService,
+  type HeadbandStorage,
   pluginDeviceFacts,
   pluginRuntimePermissions,
   type RuntimePermissions,
-  setDeviceFacts,
-  setRuntimePermissions,
+  TextBackedHeadbandStorage,
   webDeviceFacts,
   webRuntimePermissions,
 } from '../../headband_sdk/platform';
-import { setVideoPlatform, type VideoPlatform, webVideoPlatform } from '../../media/platform';
+import { type VideoPlatform, webVideoPlatform } from '../../media/platform';
 import {
   type AppFacts,
   type ModuleHttpClient,
@@ -17,27 +18,18 @@ import {
   pluginPermissionPlatform,
   type ScreenSizeReader,
   screenOrientationLocker,
-  setAppFactsProvider,
-  setModuleFileSystem,
-  setModuleHttpClient,
-  setOrientationLocker,
-  setPermissionPlatform,
-  setScreenSizeReader,
-  setSecureStorage,
   webPermissionPlatform,
   wifiPasswordStorage,
 } from '../../module_headband/platform';
+import { type BackgroundDownloader, workerBackgroundDownloader } from '../../platform/downloader';
 import type { FileSystem } from '../../platform/fs';
-import type { SecureStorage } from '../../platform/secure_storage';
+import { type SecureStorage, WebSecureStorage } from '../../platform/secure_storage';
 import {
   type AudioPlatform,
   BrowserTrainAssets,
   DisplayFrames,
   type FrameScheduler,
   howlerAudioPlatform,
-  setAudioPlatform,
-  setFrameScheduler,
-  setTrainAssetPlatform,
   type TrainAssetPlatform,
 } from '../../train/platform';
 import {
@@ -45,10 +37,9 @@ import {
   capacitorPreferencesStore,
   type KeyValueStore,
   screenSizeOrWindow,
-  setAppFileSystem,
 } from '../../utils';
 import { readAppFacts } from '../headband/util/app_facts_source';
-import { browserUrlLauncher, setUrlLauncher, type UrlLauncher } from '../utils/links';
+import { browserUrlLauncher, type UrlLauncher } from '../utils/links';
 import { AppProvider } from './app_provider';
 import { WEB_PACKAGE_INFO } from './package_info';
 
@@ -86,11 +77,19 @@ export interface PlatformServices {
   readonly frames: FrameScheduler;
   /** Video players and what full screen changes. */
   readonly video: VideoPlatform;
+  /** Downloads that go on beside the app (media, web games, the app's update). */
+  readonly downloader: BackgroundDownloader;
+  /** The headband layer's preferences. */
+  readonly headbandStorage: HeadbandStorage;
+  /** The app's secure store (the headband's pairing record among its entries). */
+  readonly secureStorage: SecureStorage;
+  /** What the headband drivers need (Bluetooth LE, the network state, the signal library), made as they load. */
+  readonly headbandDrivers: () => Promise<HeadbandDriverPlatform>;
 }
 
 type WebViewFacilities = Omit<
   PlatformServices,
-  'appFacts' | 'permissions' | 'runtimePermissions' | 'deviceFacts'
+  'appFacts' | 'permissions' | 'runtimePermissions' | 'deviceFacts' | 'headbandDrivers' | 'downloader'
 >;
 
 /** The store is made at its first use, as a page without IndexedDB (a tool under Node) builds its services too. */
@@ -140,22 +139,47 @@ function webViewFacilities(): WebViewFacilities {
     frames: new DisplayFrames(),
     // Full screen opens on the app's root navigator.
     video: webVideoPlatform(() => AppProvider.instance.rootNavigatorKey.current),
+    headbandStorage: new TextBackedHeadbandStorage(capacitorPreferencesStore),
+    secureStorage: madeAtFirstUse(() => new WebSecureStorage()),
   };
 }
 
-/** The phones: their package, device-information and permission channels. */
-export function nativePlatformServices(): PlatformServices {
+/** The drivers' platform, loaded with them: the signal library's plugin on the phones only. */
+function headbandDrivers(
+  secureStorage: SecureStorage,
+  signalLibrary: 'plugin' | 'none',
+): () => Promise<HeadbandDriverPlatform> {
+  return async () =>
+    (await import('./headband_drivers')).headbandDriverPlatform(secureStorage, signalLibrary);
+}
+
+/**
+ * The phones: their package, device-information and permission channels, and the signal library's
+ * plugin. `downloader` is the one the entry made ahead.
+ */
+export function nativePlatformServices(
+  downloader: BackgroundDownloader = workerBackgroundDownloader(),
+): PlatformServices {
+  const facilities = webViewFacilities();
   return {
     appFacts: () => readAppFacts(),
     permissions: pluginPermissionPlatform(),
     runtimePermissions: pluginRuntimePermissions(),
     deviceFacts: pluginDeviceFacts,
-    ...webViewFacilities(),
+    downloader,
+    headbandDrivers: headbandDrivers(facilities.secureStorage, 'plugin'),
+    ...facilities,
   };
 }
 
-/** A browser: the web build's own package facts, no device facts, and permissions asked at use. */
-export function webPlatformServices(): PlatformServices {
+/**
+ * A browser: the web build's own package facts, no device facts, permissions asked at use, and no
+ * signal library (a development build installs its stand-in). `downloader` is the one the entry made ahead.
+ */
+export function webPlatformServices(
+  downloader: BackgroundDownloader = workerBackgroundDownloader(),
+): PlatformServices {
+  const facilities = webViewFacilities();
   return {
     appFacts: () =>
       readAppFacts({
@@ -167,25 +191,8 @@ export function webPlatformServices(): PlatformServices {
     permissions: webPermissionPlatform,
     runtimePermissions: webRuntimePermissions,
     deviceFacts: webDeviceFacts,
-    ...webViewFacilities(),
+    downloader,
+    headbandDrivers: headbandDrivers(facilities.secureStorage, 'none'),
+    ...facilities,
   };
-}
-
-/** Hands each facility to the package that uses it; done once, before anything reads them. */
-export function wirePlatform(p: PlatformServices): void {
-  setAppFactsProvider(p.appFacts);
-  setPermissionPlatform(p.permissions);
-  setRuntimePermissions(p.runtimePermissions);
-  setDeviceFacts(p.deviceFacts);
-  setOrientationLocker(p.orientation);
-  setUrlLauncher(p.urlLauncher);
-  setScreenSizeReader(p.screenSize);
-  setAppFileSystem(p.fileSystem);
-  setModuleFileSystem(p.fileSystem);
-  setSecureStorage(p.wifiPasswords);
-  setModuleHttpClient(p.moduleHttp);
-  setAudioPlatform(p.audio);
-  setTrainAssetPlatform(p.trainAssets);
-  setFrameScheduler(p.frames);
-  setVideoPlatform(p.video);
 }

@@ -4,6 +4,7 @@ import { openShellHooks } from '../base/shell_hooks';
 import { AppEvents, eventBus } from '../event/event_bus';
 import { homeHooks, openHomeHooks } from '../home/home_hooks';
 import { TrainRecordStore } from '../home/ui/train';
+import { HomeworkRecordStore } from '../homework/api/homework_record_store';
 import { registerHeadbandIntegration } from './register_headband_integration';
 import { HeadbandMixin } from './util/headband_mixin';
 
@@ -16,21 +17,29 @@ beforeEach(openHomeHooks);
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe("the home's headband services", () => {
-  it('send the kept training records at the start and at each return to the home, until disposed', () => {
+  it('send the kept training and study records at the start, at each return to the home and when the network comes back, until disposed', () => {
     vi.spyOn(HeadbandMixin.prototype, 'initState').mockImplementation(() => {});
-    const resend = vi.spyOn(TrainRecordStore.instance, 'resend').mockResolvedValue(0);
+    const train = vi.spyOn(TrainRecordStore.instance, 'resend').mockResolvedValue(0);
+    const study = vi.spyOn(HomeworkRecordStore.instance, 'resend').mockResolvedValue(0);
+    // The page's own events: Node has none, so a plain event target stands in for the window.
+    const page = new EventTarget();
+    vi.stubGlobal('addEventListener', page.addEventListener.bind(page));
+    vi.stubGlobal('removeEventListener', page.removeEventListener.bind(page));
     registerHeadbandIntegration();
     const services = homeHooks().createHeadbandMixin!();
     services.initState();
-    expect(resend).toHaveBeenCalledTimes(1);
+    expect([train.mock.calls.length, study.mock.calls.length]).toEqual([1, 1]);
     eventBus.emit(AppEvents.homeDidPopNext);
     eventBus.emit(AppEvents.homeDidPopNext);
-    expect(resend).toHaveBeenCalledTimes(3);
+    page.dispatchEvent(new Event('online'));
+    expect([train.mock.calls.length, study.mock.calls.length]).toEqual([4, 4]);
     services.dispose();
     eventBus.emit(AppEvents.homeDidPopNext);
-    expect(resend).toHaveBeenCalledTimes(3);
+    page.dispatchEvent(new Event('online'));
+    expect([train.mock.calls.length, study.mock.calls.length]).toEqual([4, 4]);
   });
 });

@@ -3,6 +3,7 @@ import { registerShellHooks } from '../base/shell_hooks';
 import { AppEvents, eventBus } from '../event/event_bus';
 import { type HomeHeadbandMixin, registerHomeHooks } from '../home/home_hooks';
 import { FinishAllTaskAnim, showTrainIntroDialog, TrainRecordStore } from '../home/ui/train';
+import { HomeworkRecordStore } from '../homework/api/homework_record_store';
 import { KitHooks } from '../ui/kit_env';
 import { checkHeadband } from './ui/dialog/check_headband';
 import { HeadbandIcon } from './ui/widget/headband_icon';
@@ -11,21 +12,26 @@ import { HeadbandMixin } from './util/headband_mixin';
 import { initHeadbandSDK } from './util/init_headband_sdk';
 
 /**
- * The home's headband services, plus the resend of training records kept on the device: at the
- * home's start and at every return to it.
+ * The home's headband services, plus the resend of training and study records kept on the device:
+ * at the home's start, at every return to it and whenever the network comes back.
  */
 function homeServices(): HomeHeadbandMixin {
   const mixin = new HeadbandMixin();
-  const resend = () => void TrainRecordStore.instance.resend().catch(() => {});
+  const resend = () => {
+    void TrainRecordStore.instance.resend().catch(() => {});
+    void HomeworkRecordStore.instance.resend().catch(() => {});
+  };
   return {
     initState: () => {
       mixin.initState();
       resend();
       eventBus.on(AppEvents.homeDidPopNext, resend);
+      globalThis.addEventListener?.('online', resend);
     },
     listenHeadbandAttention: () => mixin.listenHeadbandAttention(),
     dispose: () => {
       eventBus.off(AppEvents.homeDidPopNext, resend);
+      globalThis.removeEventListener?.('online', resend);
       mixin.dispose();
     },
   };

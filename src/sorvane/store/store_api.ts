@@ -1,5 +1,5 @@
 import { Mutex } from 'async-mutex';
-import { OrvelHttpUtil, WrappedResponse } from '../../network';
+import { WrappedResponse } from '../../network';
 import { SharedPreferenceService } from '../../utils';
 import { webHost } from '../utils/hosts';
 
@@ -18,11 +18,13 @@ export interface StoreHttp {
 
 let current: StoreHttp | null = null;
 
+/** The app's HTTP client, which the start installs as the rewards register. */
 export function storeHttp(): StoreHttp {
-  return current ?? (OrvelHttpUtil.instance as unknown as StoreHttp);
+  if (!current) throw new Error('store HTTP client is not installed');
+  return current;
 }
 
-/** Replaces the client (null restores the app's); for tests. */
+/** Installed by the start with the app's client; tests pass their own. */
 export function setStoreHttp(http: StoreHttp | null): void {
   current = http;
 }

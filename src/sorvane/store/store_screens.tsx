@@ -577,7 +577,7 @@ export function StoreAddressEnsureScreen() {
   return (
     <StoreSubPage testId="store-address-ensure">
       {ImageText.cloudShort('确认订单')}
-      <div style={cardColumn()}>
+      <div style={cardColumn()} data-testid="order-card">
         <div
           style={{
             background: AppColors.warmPanel,
@@ -589,9 +589,20 @@ export function StoreAddressEnsureScreen() {
           }}
         >
           <CommonImage path="assets/images/ic_location.webp" width={r(40)} height={r(40)} />
-          <div style={{ display: 'flex', flexDirection: 'column', gap: r(6), paddingRight: r(50) }}>
+          {/* Name and address are what the user typed: a long unbroken run wraps inside the card. */}
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: r(6),
+              paddingRight: r(50),
+              flex: 1,
+              minWidth: 0,
+              overflowWrap: 'anywhere',
+            }}
+          >
             <span
-              style={textCss(KitStyles.subtitleTextGrey, { whiteSpace: 'pre' })}
+              style={textCss(KitStyles.subtitleTextGrey, { whiteSpace: 'pre-wrap' })}
             >{`${rec.name}  ${rec.phone}`}</span>
             <span style={textCss(KitStyles.subtitleTextGrey)}>{rec.fullAddress}</span>
           </div>

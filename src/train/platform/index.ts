@@ -18,3 +18,4 @@ export {
   type TrainAssetPlatform,
   trainAssetPlatform,
 } from '../common/utils/train_assets';
+export { installTrainPlatform, type TrainPlatform } from '../common/utils/train_platform';

@@ -1,18 +1,23 @@
-import { type BleCentral, CapacitorBleCentral } from '../../../platform/ble';
+import type { BleCentral } from '../../../platform/ble';
 import { currentPlatformName } from '../../utils/device_facts';
 import { TamberGatt } from '../tamber_constant';
 
 let central: BleCentral | undefined;
 
-/** The Bluetooth LE central of the Tamber driver: the platform's unless start-up chose another. */
+/** The services a Tamber headband offers, which a web central must name before it connects. */
+export const TAMBER_OPTIONAL_SERVICES: readonly string[] = [
+  TamberGatt.dataService,
+  TamberGatt.batteryService,
+  TamberGatt.deviceInfoService,
+];
+
+/** The Bluetooth LE central of the Tamber driver, installed with the drivers' platform. */
 export function tamberBleCentral(): BleCentral {
-  central ??= new CapacitorBleCentral({
-    optionalServices: [TamberGatt.dataService, TamberGatt.batteryService, TamberGatt.deviceInfoService],
-  });
+  if (!central) throw new Error('Bluetooth LE central is not installed');
   return central;
 }
 
-/** Chosen once at start-up (the development build's simulated headband) or per test. */
+/** Installed with the drivers' platform; the development build's simulated headband and tests replace it. */
 export function setTamberBleCentral(next: BleCentral | undefined): void {
   central = next;
 }

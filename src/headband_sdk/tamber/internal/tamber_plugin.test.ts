@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TamberNativeStandIn } from '../../../headband_sim';
+import { SimulatedBleCentral, TamberNativeStandIn } from '../../../headband_sim';
 import { ContactState, HeadbandLEDMode } from '../../core/headband_base';
 import { HeadbandConfig } from '../../core/headband_config';
 import { TamberLogLevel } from '../../core/tamber_hooks';
 import { type HeadbandLogRecord, loggerHeadbandC, setHeadbandDebugPrint } from '../../utils/headband_logger';
+import { headbandManagerView } from '../tamber_manager_view';
+import { setTamberBleCentral } from './tamber_ble';
 import { createDevice, getContactState, setSDKSessionMode, TamberTaskSession } from './tamber_ffi';
 import type { TamberDeviceHandle } from './tamber_native_api';
 import { setTamberNativeLoader } from './tamber_native_api';
@@ -29,6 +31,7 @@ beforeEach(() => {
   setHeadbandDebugPrint(() => {});
   lib = new RecordingLibrary();
   setTamberNativeLoader(() => lib.platform());
+  setTamberBleCentral(new SimulatedBleCentral());
 });
 afterEach(async () => {
   await TamberPlugin.dispose();
@@ -91,7 +94,7 @@ describe('TamberPlugin', () => {
   it('logs the library text only when it is text', async () => {
     const lines: HeadbandLogRecord[] = [];
     const sub = loggerHeadbandC.onRecord.subscribe((r) => lines.push(r));
-    TamberPlugin.initMethodChannelHandler(TamberLogLevel.info);
+    TamberPlugin.initMethodChannelHandler(TamberLogLevel.info, headbandManagerView);
     expect(lib.calls[0]).toEqual(['setLogLevel', 2]);
     const handler = (lib as unknown as { handler: (m: string, a: unknown) => Promise<unknown> }).handler;
     await handler('tamber_log', 'hello from the library');
@@ -102,7 +105,7 @@ describe('TamberPlugin', () => {
 
   it('without a library the plugin is absent but harmless, and a device cannot be made', async () => {
     setTamberNativeLoader(undefined);
-    TamberPlugin.initMethodChannelHandler(TamberLogLevel.info);
+    TamberPlugin.initMethodChannelHandler(TamberLogLevel.info, headbandManagerView);
     TamberPlugin.onAttention(A).subscribe();
     await TamberPlugin.dispose();
     expect(() => createDevice('AA')).toThrow('Tamber native library is not available');

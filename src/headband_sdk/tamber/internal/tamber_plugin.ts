@@ -8,9 +8,9 @@ import {
   socialEngagementEnabled,
 } from '../../../headband_proxy';
 import { ContactState } from '../../core/headband_base';
-import { HeadbandManager } from '../../core/headband_manager';
 import { type TamberLogLevel, tamberModel } from '../../core/tamber_hooks';
 import { loggerHeadband, loggerHeadbandBlue, loggerHeadbandC } from '../../utils/headband_logger';
+import type { TamberManagerView } from '../tamber_manager_view';
 import { tamberBleCentral } from './tamber_ble';
 import {
   TamberCallbackLabel,
@@ -80,7 +80,8 @@ export class TamberPlugin {
       TamberPlugin._contactCache.set(handle, index as ContactState);
   }
 
-  static initMethodChannelHandler(level: TamberLogLevel): void {
+  /** `manager`: the bound headband, which the library's lead-off question is for. */
+  static initMethodChannelHandler(level: TamberLogLevel, manager: TamberManagerView): void {
     loggerHeadbandBlue.printRaw = true;
     loggerHeadbandC.printRaw = true;
     TamberPlugin._bleLogSubscription?.unsubscribe();
@@ -91,17 +92,21 @@ export class TamberPlugin {
     void channel
       .invokeMethod('setLogLevel', level + 1)
       .catch((e: unknown) => loggerHeadband.e(`setLogLevel error=${String(e)}`));
-    channel.setMethodCallHandler((method, args) => TamberPlugin._onMethodCall(method, args));
+    channel.setMethodCallHandler((method, args) => TamberPlugin._onMethodCall(manager, method, args));
   }
 
-  private static async _onMethodCall(method: string, args: unknown): Promise<unknown> {
+  private static async _onMethodCall(
+    manager: TamberManagerView,
+    method: string,
+    args: unknown,
+  ): Promise<unknown> {
     if (method === 'tamber_log') {
       if (typeof args === 'string') loggerHeadbandC.i(args);
       return null;
     }
     loggerHeadband.i(`method=${method}, arguments=${String(args)}`);
     if (method === 'getLeadOffStatus') {
-      const headband = HeadbandManager.headband;
+      const headband = manager.boundHeadband;
       if (headband !== undefined && tamberModel()?.isTamberHeadband(headband) && headband.id === args) {
         await (headband as unknown as LeadOffTarget).getLeadOffStatus();
       }

@@ -7,6 +7,7 @@ import { ContactState, HeadbandConnectivity } from '../../core/headband_base';
 import { HeadbandBridgePlugin } from '../../core/headband_bridge_plugin';
 import { HeadbandConfig } from '../../core/headband_config';
 import { HeadbandManager } from '../../core/headband_manager';
+import { HeadbandRecord } from '../../core/headband_record';
 import { loggerHeadband } from '../../utils/headband_logger';
 import {
   decodeTamberConfig,
@@ -21,6 +22,7 @@ import { TamberPlugin } from '../internal/tamber_plugin';
 import { ConnectionException, ErrorReason } from '../tamber_error';
 import { TamberHeadband } from '../tamber_headband';
 import { TamberState } from '../tamber_link_machine';
+import type { TamberManagerView } from '../tamber_manager_view';
 import { TamberScanner } from '../tamber_scanner';
 import { BAND_ID, type Rig, settle, setUpRig, tearDownRig } from './harness';
 
@@ -545,6 +547,35 @@ describe('auto-connect and the pairing record', () => {
     expect(tips[0]).toBe(1);
     expect(rig.band.connected).toBe(false);
     expect((HeadbandManager.headband as TamberHeadband).tmbrState).toBe(TamberState.idle);
+  });
+
+  it("reads the bond and reports the tip through its host's manager view, not the manager's statics", async () => {
+    rig = setUpRig({ inPairingMode: true });
+    await HeadbandManager.init();
+    const tips: number[] = [];
+    const view: TamberManagerView = {
+      bondRecord: undefined,
+      boundHeadband: undefined,
+      unbind: async () => true,
+      stopScan: async () => {},
+      tipsCallback: (t) => tips.push(t),
+      analysisEventCallback: undefined,
+    };
+    const headband = new TamberHeadband(BAND_ID, false, 'Tamber_002A', view);
+    // Nothing bonded in its view: no poll.
+    await headband.autoConnect();
+    await rig.advance(3000);
+    expect(tips).toEqual([]);
+    (view as { bondRecord: HeadbandRecord | undefined }).bondRecord = new HeadbandRecord(
+      BAND_ID,
+      'Tamber_002A',
+      HeadbandType.tamber,
+      '',
+      '',
+    );
+    await settle(rig, headband.autoConnect());
+    expect(tips[0]).toBe(1);
+    await headband.dispose();
   });
 
   it('a bonded band that no longer knows this phone loses its record and is unbound', async () => {

@@ -293,6 +293,16 @@ function RatingDialog(props: {
   );
 }
 
+const clampedText = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 3,
+  overflow: 'hidden',
+  wordBreak: 'break-all',
+  lineHeight: 1.4,
+  maxWidth: '100%',
+} as const;
+
 function RecordRow(props: { f: Feedback; nav: Navigator; state: FeedbackRecordState }): ReactNode {
   const { f, nav, state } = props;
   const cell = {
@@ -324,7 +334,12 @@ function RecordRow(props: { f: Feedback; nav: Navigator; state: FeedbackRecordSt
           />
         ) : null}
       </div>
-      <div style={cell}>{f.feedbackText}</div>
+      <div style={cell}>
+        {/* The user's own text, up to 200 characters: three lines at most inside the row, the rest cut. */}
+        <span data-testid="feedback-text" title={f.feedbackText} style={clampedText}>
+          {f.feedbackText}
+        </span>
+      </div>
       <div style={cell}>{twoLineTimeStr(f.createTime)}</div>
       <div style={cell}>{statusStr(f)}</div>
       <div style={cell}>

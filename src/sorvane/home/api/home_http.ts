@@ -1,4 +1,4 @@
-import { OrvelHttpUtil, type WrappedResponse } from '../../../network';
+import type { WrappedResponse } from '../../../network';
 
 /** The part of the app's HTTP client the home's services use; tests pass their own. */
 export interface HomeHttp {
@@ -9,11 +9,13 @@ export interface HomeHttp {
 
 let current: HomeHttp | null = null;
 
+/** The app's HTTP client, which the start installs as the home registers. */
 export function homeHttp(): HomeHttp {
-  return current ?? OrvelHttpUtil.instance;
+  if (!current) throw new Error('home HTTP client is not installed');
+  return current;
 }
 
-/** Replaces the client (null restores the app's); for tests. */
+/** Installed by the start with the app's client; tests pass their own. */
 export function setHomeHttp(http: HomeHttp | null): void {
   current = http;
 }

@@ -15,10 +15,13 @@ export const HomeWorkApi = {
     return HomeworkEntrySummeryNetModel.fromJson(res.data);
   },
 
-  /** Posts one study record; a refusal is thrown as "上报失败:" and the server's message. */
+  /**
+   * Posts one study record; a refusal is thrown as "上报失败:" and the server's message, with the
+   * server's envelope as the error's cause.
+   */
   async uploadWorkOn(request: UploadHomeworkRequest): Promise<UploadHomeWorkShowModel> {
     const res = await OrvelHttpUtil.instance.post('/sorvane/homework/records', { data: request.toJson() });
-    if (res.success !== true) throw new Error(`上报失败:${res.message ?? 'null'}`);
+    if (res.success !== true) throw new Error(`上报失败:${res.message ?? 'null'}`, { cause: res });
     return new UploadHomeWorkShowModel(
       UploadHomeWorkNetModel.fromJson(res.data),
       UserProvider.instance.userAssets,

@@ -1,5 +1,15 @@
 import { v4 as uuidv4 } from 'uuid';
-import { asJsonObject, type JsonObject, readInt, readIntOr, readRealOr, readStringOr } from '../../../utils';
+import {
+  asJsonObject,
+  type JsonObject,
+  jsonItem,
+  readInt,
+  readIntOr,
+  readList,
+  readRealOr,
+  readString,
+  readStringOr,
+} from '../../../utils';
 import { UserAssets } from '../../account/user_provider';
 import { TrainResultResponse } from '../../home/model/train_result_response';
 import { Eeg } from '../../utils/eeg';
@@ -20,6 +30,16 @@ export class UploadEegRequest {
       startTimestamp: this.startTimestamp,
       endTimestamp: this.endTimestamp,
     };
+  }
+
+  static fromJson(json: unknown): UploadEegRequest {
+    const o = asJsonObject(json, 'eeg');
+    return new UploadEegRequest(
+      readList(o, 'attentionData', jsonItem.real),
+      readList(o, 'dataTimestamps', jsonItem.real),
+      readInt(o, 'startTimestamp'),
+      readInt(o, 'endTimestamp'),
+    );
   }
 
   copy(): UploadEegRequest {
@@ -57,6 +77,20 @@ export class UploadHomeworkRequest {
 
   static create(eeg: UploadEegRequest, originDuration: number, realDuration: number, now = Date.now()) {
     return new UploadHomeworkRequest(uuidv4(), now, originDuration, realDuration, eeg);
+  }
+
+  /** Reads a record back as `toJson` wrote it (a record kept on the device). */
+  static fromJson(json: unknown): UploadHomeworkRequest {
+    const o = asJsonObject(json, 'UploadHomeworkRequest');
+    const r = new UploadHomeworkRequest(
+      readString(o, 'localId'),
+      readInt(o, 'localCreated'),
+      readInt(o, 'originDuration'),
+      readInt(o, 'realDuration'),
+      UploadEegRequest.fromJson(o.eeg),
+    );
+    r.localUpdated = readInt(o, 'localUpdated');
+    return r;
   }
 
   toJson(): JsonObject {

@@ -15,7 +15,7 @@ import { OrvelInkWell } from '../../ui/widget/button/gesture';
 import { type LottieHandle, LottieView } from '../../ui/widget/common/lottie_view';
 import { DashboardWidget } from '../../ui/widget/progress/progress_views';
 import { DatetimeUtil } from '../../utils/datetime_util';
-import { HomeWorkApi } from '../api/home_work_api';
+import { keepAndUpload } from '../api/homework_record_store';
 import {
   showEnsureQuitDialog,
   showHomeworkPauseDialog,
@@ -42,7 +42,7 @@ async function afterStudyUpload(result: UploadHomeWorkShowModel): Promise<void> 
 function providerFor(model: HomeworkOnModel, nav: Navigator): HomeworkOnProvider {
   return new HomeworkOnProvider(model, {
     runUpload: (request) =>
-      asyncWithLoading(AppProvider.instance.overlayContext, () => HomeWorkApi.uploadWorkOn(request)),
+      keepAndUpload(request, (upload) => asyncWithLoading(AppProvider.instance.overlayContext, upload)),
     onUploaded: afterStudyUpload,
     close: () => nav.pop(),
   });

@@ -1,6 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { ChartLineFocusPainter } from '../../../chart';
 import { initDesignScreen } from '../../../utils/testing/design_screen';
-import { bandTimeText, ChartTool, focusChartData, focusLine, timeAxis } from './chart_tool';
+import {
+  bandTimeText,
+  ChartTool,
+  type FocusChartData,
+  focusChartData,
+  focusLine,
+  timeAxis,
+} from './chart_tool';
 
 beforeAll(initDesignScreen);
 
@@ -128,6 +136,49 @@ describe('attention lines', () => {
     expect(att.baseBean.yDialStyles.map((d) => d.bandName).filter(Boolean)).toEqual(['忘我', '一般', '走神']);
     expect(rel.baseBean.yDialStyles.map((d) => d.title).filter(Boolean)).toEqual(['100', '25']);
     expect(att.baseBean.unitX?.text).toBe('(sec)');
+  });
+});
+
+describe('a live run built again at each render', () => {
+  // As the study screen passes them: new lists at every render, the samples so far in each.
+  const run = (n: number, totalSeconds: number, roundStarts?: number[]) => ({
+    chartModels: [
+      {
+        values: Array.from({ length: n }, (_, i) => 20 + ((i * 37) % 70)),
+        timestamps: Array.from({ length: n }, (_, i) => i * 1000),
+        roundStarts,
+      },
+    ],
+    totalSeconds,
+    xDialCount: 5,
+    isRelax: false,
+  });
+  const painterOf = (d: FocusChartData) => {
+    const p = new ChartLineFocusPainter(d.lines, d.xDials, d.sections, d.range);
+    p.baseBean = d.baseBean;
+    return p;
+  };
+
+  it('paints one more sample as appended to the same picture', () => {
+    const before = focusChartData(run(300, 600, [100_000]));
+    const after = focusChartData(run(301, 600, [100_000]), before);
+    expect(after.xDials).toBe(before.xDials);
+    expect(after.sections).toBe(before.sections);
+    expect(after.baseBean).toBe(before.baseBean);
+    const added = painterOf(after).appendedTo(painterOf(before));
+    expect(added?.map((a) => a.map((b) => b.second))).toEqual([[300]]);
+    // A render with the same samples is the same data.
+    expect(focusChartData(run(301, 600, [100_000]), after)).toBe(after);
+  });
+
+  it.each([
+    ['the time axis steps', run(300, 600), run(301, 700)],
+    ['the last sample becomes a round start', run(100, 600, [99_000]), run(101, 600, [99_000])],
+  ])('repaints the whole series when %s', (_, a, b) => {
+    const before = focusChartData(a);
+    const after = focusChartData(b, before);
+    expect(painterOf(after).appendedTo(painterOf(before))).toBeUndefined();
+    expect(after.lines[0]!.chartBeans).toEqual(focusChartData(b).lines[0]!.chartBeans);
   });
 });
 

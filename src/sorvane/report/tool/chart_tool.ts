@@ -125,14 +125,47 @@ export interface LineData {
   sections: SectionBean[];
 }
 
-export function focusLine(m: FocusChartModel, range: number, sectionStyle: ChartTextStyle = {}): LineData {
-  const marker = new CellPointSet({
+let roundMarker: CellPointSet | undefined;
+
+/**
+ * True when `a` and `b` hold the same content: equal primitives, or objects of one class whose own
+ * fields hold the same content.
+ */
+export function sameContent(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => Object.hasOwn(rb, k) && sameContent(ra[k], rb[k]));
+}
+
+/** `previous` where it holds what `next` holds, so a painter can tell it is the same picture. */
+function keepSame<T>(next: T, previous: T | undefined): T {
+  return previous !== undefined && sameContent(next, previous) ? previous : next;
+}
+
+/**
+ * The series and round sections of one run. Samples equal to those of `previous` (the same run
+ * built before with fewer samples) are its very objects, so a live chart paints only what was added.
+ */
+export function focusLine(
+  m: FocusChartModel,
+  range: number,
+  sectionStyle: ChartTextStyle = {},
+  previous?: LineData,
+): LineData {
+  roundMarker ??= new CellPointSet({
     markerColor: DEEP_PURPLE,
     hintInset: new HintEdgeInset({
       top: new PointHintParam(0x996ad2c5, { isDashed: false, width: 1 }),
       bottom: new PointHintParam(0x996ad2c5, { isDashed: false, width: 1 }),
     }),
   });
+  const marker = roundMarker;
+  const before = previous?.line.chartBeans ?? [];
   const starts = m.roundStarts ?? [];
   let j = 0;
   const open: Array<{ title: string; start: number; width: number }> = [];
@@ -154,7 +187,13 @@ export function focusLine(m: FocusChartModel, range: number, sectionStyle: Chart
       open.push({ title: roundTitle(open.length + 1), start: s / range, width: 0 });
       j++;
     }
-    points.push(new ChartBeanFocus(s, v, boundary ? marker : CellPointSet.DEFAULT));
+    const mark = boundary ? marker : CellPointSet.DEFAULT;
+    const old = before[i];
+    points.push(
+      old && old.second === s && Object.is(old.value, v) && old.cellPointSet === mark
+        ? old
+        : new ChartBeanFocus(s, v, mark),
+    );
   }
   if (open.length > 0) {
     const lastOpen = open[open.length - 1]!;
@@ -173,13 +212,17 @@ export function focusLine(m: FocusChartModel, range: number, sectionStyle: Chart
         extraSwitch: true,
       }),
   );
-  const line = new FocusChartBeanMain({
-    chartBeans: points,
-    lineColor: TRANSPARENT,
-    lineWidth: 1,
-    displayFlags: [false, true, false, true],
-  });
-  return { line, sections };
+  const same =
+    previous !== undefined && points.length === before.length && points.every((b, i) => b === before[i]);
+  const line = same
+    ? previous.line
+    : new FocusChartBeanMain({
+        chartBeans: points,
+        lineColor: TRANSPARENT,
+        lineWidth: 1,
+        displayFlags: [false, true, false, true],
+      });
+  return { line, sections: keepSame(sections, previous?.sections) };
 }
 
 export interface FocusChartData {
@@ -190,12 +233,20 @@ export interface FocusChartData {
   range: number;
 }
 
-export function focusChartData(o: {
-  chartModels: readonly FocusChartModel[];
-  totalSeconds: number;
-  xDialCount: number;
-  isRelax: boolean;
-}): FocusChartData {
+/**
+ * The chart of `o`. Given the data built for the previous render, every part whose content is the
+ * same is taken from it (and all of it when nothing changed): the chart then sees a live run's new
+ * sample as samples appended to the same picture, and repaints only their strip.
+ */
+export function focusChartData(
+  o: {
+    chartModels: readonly FocusChartModel[];
+    totalSeconds: number;
+    xDialCount: number;
+    isRelax: boolean;
+  },
+  previous?: FocusChartData,
+): FocusChartData {
   const r = Scale.r;
   const f16 = Dimens.font_16;
   const normal: ChartTextStyle = { color: 0xff666666, fontSize: f16 };
@@ -211,14 +262,19 @@ export function focusChartData(o: {
       }),
   );
   const axis = timeAxis(o.totalSeconds, o.xDialCount);
-  const xDials = axis.ticks.map(([t, p]) => new DialStyleX(t, normal, p));
+  const xDials = keepSame(
+    axis.ticks.map(([t, p]) => new DialStyleX(t, normal, p)),
+    previous?.xDials,
+  );
   const lines: FocusChartBeanMain[] = [];
   const sections: SectionBean[] = [];
-  for (const m of o.chartModels) {
-    const d = focusLine(m, axis.range, green);
+  o.chartModels.forEach((m, i) => {
+    const was = previous?.lines[i];
+    // Sections are not kept per run; those of a run are compared as a whole below.
+    const d = focusLine(m, axis.range, green, was ? { line: was, sections: [] } : undefined);
     lines.push(d.line);
     sections.push(...d.sections);
-  }
+  });
   const baseBean = new BaseBean(yDials, {
     isShowHintX: true,
     // The painter's margin (60 at the sides, 10 above and below) is inside the canvas, so the value
@@ -230,5 +286,17 @@ export function focusChartData(o: {
     yColor: TRANSPARENT,
     unitX: new UnitXY({ dx: r(10), dy: 0 }, axis.unit ? `(${axis.unit})` : '', normal),
   });
-  return { baseBean, xDials, lines, sections, range: axis.range };
+  const next: FocusChartData = {
+    baseBean: keepSame(baseBean, previous?.baseBean),
+    xDials,
+    lines:
+      previous && lines.length === previous.lines.length && lines.every((l, i) => l === previous.lines[i])
+        ? previous.lines
+        : lines,
+    sections: keepSame(sections, previous?.sections),
+    range: axis.range,
+  };
+  return previous && (Object.keys(next) as (keyof FocusChartData)[]).every((k) => next[k] === previous[k])
+    ? previous
+    : next;
 }

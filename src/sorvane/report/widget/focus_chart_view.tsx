@@ -1,9 +1,10 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { ChartLineFocus, cssColor } from '../../../chart';
 import { Styles } from '../../constants/styles';
 import { Scale, textCss } from '../../ui/kit_env';
 import {
   bandTimeText,
+  type FocusChartData,
   type FocusChartModel,
   type FocusChartViewTopModel,
   focusChartData,
@@ -20,16 +21,21 @@ export function FocusChartView(p: {
   chartSize: { width: number; height: number };
 }) {
   const r = Scale.r;
-  const data = useMemo(
-    () =>
-      focusChartData({
+  // Callers pass new lists at each render (a live run: the same samples and one more); the data
+  // built for the last render lends every part that is the same, so the chart only appends.
+  const built = useRef<FocusChartData | undefined>(undefined);
+  const data = useMemo(() => {
+    built.current = focusChartData(
+      {
         chartModels: p.chartModels,
         totalSeconds: p.totalSeconds,
         xDialCount: p.xDialCount,
         isRelax: p.isRelax,
-      }),
-    [p.chartModels, p.totalSeconds, p.xDialCount, p.isRelax],
-  );
+      },
+      built.current,
+    );
+    return built.current;
+  }, [p.chartModels, p.totalSeconds, p.xDialCount, p.isRelax]);
   return (
     <div
       data-testid="focus-chart"

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StorageRefusedError } from '../../../network';
 import { FakeAssets } from '../../testing/fake_audio';
 import { BaseLoadNotifier } from './base_load_notifier';
 import { BaseResourceLoader, type FileLoader } from './base_resource_loader';
@@ -150,6 +151,34 @@ describe('BaseResourceLoader', () => {
     await expect(l.downloadFile('bad', 0.8, undefined)).rejects.toThrow('value.isEmpty');
     expect(await l.downloadFile('x', 0.9, '/have/x')).toBe('/have/x');
     expect(l.loadingProgress).toBe(0.9);
+  });
+
+  describe('on a device that cannot keep the files', () => {
+    const refused: FileLoader = async () => {
+      throw new StorageRefusedError(
+        new DOMException('quota', 'QuotaExceededError'),
+        new Uint8Array([104, 105]),
+      );
+    };
+    /** The music, the bytes of a picture, then a file needed on the device. */
+    class Round extends BaseResourceLoader {
+      readonly holderName: string = 'Round';
+      music: string | undefined = 'unset';
+      bytes: Uint8Array | undefined;
+      protected async onLoading(): Promise<void> {
+        this.music = await this.downloadMusic('https://media/bgm.mp3', undefined);
+        this.bytes = await this.downloadBytes('https://media/pic.png', 0.8);
+        await this.downloadFile('https://media/needed.zip', 1, undefined);
+      }
+    }
+
+    it('streams the music, takes the bytes from memory, and names the storage for a file it needs', async () => {
+      const round = new Round(refused);
+      await expect(round.loadResource()).rejects.toBeInstanceOf(StorageRefusedError);
+      expect(round.music).toBeUndefined();
+      expect([...round.bytes!]).toEqual([104, 105]);
+      expect(round.loadError).toBe('存储空间不足，请清理设备存储空间后重试');
+    });
   });
 
   it('precaches each picture once across calls', async () => {

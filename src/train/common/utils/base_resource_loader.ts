@@ -1,6 +1,6 @@
 import { LogUtil } from '../../../logger_util';
-import { loadFile } from '../../../network';
-import { withTimeout } from '../../../utils';
+import { isStorageRefused, loadFile } from '../../../network';
+import { appFileSystem, withTimeout } from '../../../utils';
 import { SafeNotifierMixin } from '../../base/safe_notifier';
 import { BaseLoadNotifier } from './base_load_notifier';
 import { fullAssetName, getImage, type TrainImage, trainAssetPlatform } from './train_assets';
@@ -10,6 +10,9 @@ const CREEP_CAP = 0.9;
 const STEP_TIMEOUT_MS = 8000;
 const DOWNLOAD_TIMEOUT_MS = 60_000;
 
+/** A fetch that failed this way leaves its resource to be streamed from its address. */
+export const canStream = (e: unknown): boolean =>
+  isStorageRefused(e) || (e instanceof Error && /timed out/.test(e.message));
 const errText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 const stackText = (e: unknown): string => (e instanceof Error ? (e.stack ?? '') : '');
 
@@ -99,8 +102,9 @@ export abstract class BaseResourceLoader extends SafeNotifierMixin(BaseLoadNotif
   }
 
   /**
-   * Downloads a round's music, moving the progress to half. A slow download is not a failure: the
-   * music then streams from its address, so the path given (undefined at first) comes back.
+   * Downloads a round's music, moving the progress to half. A slow download, or one the device
+   * cannot keep, is not a failure: the music then streams from its address, so the path given
+   * (undefined at first) comes back.
    */
   protected async downloadMusic(url: string, cachedPath: string | undefined): Promise<string | undefined> {
     try {
@@ -108,7 +112,7 @@ export abstract class BaseResourceLoader extends SafeNotifierMixin(BaseLoadNotif
       console.debug(`加载音频完成 ${path}`);
       return path;
     } catch (e) {
-      if (!(e instanceof Error && /timed out/.test(e.message))) throw e;
+      if (!canStream(e)) throw e;
       console.debug(`加载音频失败 ${e}`);
       this.loadingProgress = 0.5;
       return cachedPath;
@@ -146,6 +150,25 @@ export abstract class BaseResourceLoader extends SafeNotifierMixin(BaseLoadNotif
     } catch (e) {
       LogUtil.log(`文件加载失败 ${e} \n${stackText(e)}`);
       throw e;
+    }
+  }
+
+  /**
+   * The file's bytes, downloaded through the cache; when the device cannot keep the file, the bytes
+   * that arrived, from memory.
+   */
+  async downloadBytes(
+    url: string,
+    target: number,
+    opts: { saveFileName?: string; timeLimitMs?: number } = {},
+  ) {
+    try {
+      const path = await this.downloadFile(url, target, undefined, opts);
+      return await appFileSystem().readBytes(path);
+    } catch (e) {
+      if (!isStorageRefused(e)) throw e;
+      this.loadingProgress = target;
+      return e.bytes;
     }
   }
 

@@ -1,7 +1,7 @@
-import { DownloadHelper } from '../../../network';
+import { DownloadHelper, isStorageRefused } from '../../../network';
 import { appFileSystem } from '../../../utils';
 import { type TrainResModel, TrainResType } from '../../base/train_res';
-import { BaseResourceLoader } from '../../common/utils/base_resource_loader';
+import { BaseResourceLoader, canStream } from '../../common/utils/base_resource_loader';
 
 export enum MeditationResType {
   mp4 = 'mp4',
@@ -57,7 +57,6 @@ export class MeditationRes {
   }
 }
 
-const isTimeout = (e: unknown): boolean => e instanceof Error && /timed out/.test(e.message);
 const errText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** Fetches the media into the file cache, then the white noise, then reads the captions. */
@@ -97,8 +96,9 @@ export class MeditationResourceLoader extends BaseResourceLoader {
       for (const [r, target] of fetches) await this._fetch(r, target);
       if (res.type === MeditationResType.mp4) console.debug(`加载视频完成 ${res.video!.localPath}`);
     } catch (e) {
-      // A slow fetch is not a failure: the players stream what was not fetched.
-      if (!isTimeout(e)) throw e;
+      // A slow fetch, or one the device cannot keep, is not a failure: the players stream what was
+      // not fetched.
+      if (!canStream(e)) throw e;
       console.debug(`${failText}${errText(e)}`);
       this.loadingProgress = 0.5;
     }
@@ -113,7 +113,7 @@ export class MeditationResourceLoader extends BaseResourceLoader {
     try {
       await this._fetch(w, 0.8);
     } catch (e) {
-      if (!isTimeout(e)) throw e;
+      if (!canStream(e)) throw e;
       console.debug(`加载白噪音失败 ${errText(e)}`);
       this.loadingProgress = 0.5;
     }
@@ -122,9 +122,17 @@ export class MeditationResourceLoader extends BaseResourceLoader {
   async initCaption(): Promise<void> {
     const s = this.resource.subtitle;
     if (!s) return;
-    s.localPath = await this.downloadFile(s.url, 0.9, s.localPath, {
-      saveFileName: DownloadHelper.generateMd5(s.url),
-    });
+    try {
+      s.localPath = await this.downloadFile(s.url, 0.9, s.localPath, {
+        saveFileName: DownloadHelper.generateMd5(s.url),
+      });
+    } catch (e) {
+      if (!isStorageRefused(e)) throw e;
+      // The device cannot keep the captions: read from what arrived.
+      this.resource.caption = new TextDecoder().decode(e.bytes);
+      this.loadingProgress = 1;
+      return;
+    }
     const path = s.localPath;
     this.resource.caption = await this.customLoad(() => appFileSystem().readText(path), {
       ...(this.resource.caption !== undefined ? { last: this.resource.caption } : {}),

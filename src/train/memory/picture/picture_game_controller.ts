@@ -1,6 +1,6 @@
 import type { Headband } from '../../../headband_proxy';
 import { LogUtil } from '../../../logger_util';
-import { appFileSystem, OssZipString } from '../../../utils';
+import { OssZipString } from '../../../utils';
 import { SafeNotifier } from '../../base/safe_notifier';
 import type { TrainConfig } from '../../base/train_config';
 import type { TrainParams } from '../../base/train_params';
@@ -57,9 +57,8 @@ export class MemoryPicResourceLoader extends BaseResourceLoader {
         this.urls.map(async (url) => {
           const show = PictureForShow.forShow(url);
           if (this._images.has(show)) return;
-          const file = await this.downloadFile(show, 0.9, undefined, { timeLimitMs: 8000 });
-          LogUtil.log(`MemoryPicResourceLoader _preloadImage ${show} ${file}`);
-          const bytes = await appFileSystem().readBytes(file);
+          const bytes = await this.downloadBytes(show, 0.9, { timeLimitMs: 8000 });
+          LogUtil.log(`MemoryPicResourceLoader _preloadImage ${show} ${bytes.length}`);
           const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' });
           this._images.set(show, URL.createObjectURL(blob));
         }),

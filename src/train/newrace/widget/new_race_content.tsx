@@ -285,8 +285,9 @@ export function RaceTimer({ c, turns }: { c: NewRaceGameController; turns: Frame
       data-testid="race-timer"
       style={{
         position: 'absolute',
-        top: '2.5%',
-        right: '1%',
+        // Aligned at (0.98, -0.95) of the screen: its free room, not its whole size, is shared out.
+        top: 0.025 * (sa.h(800) - sa.size(75)),
+        right: 0.01 * (sa.w(1280) - sa.size(132)),
         width: sa.size(132),
         height: sa.size(75),
         backgroundImage: `url("${raceAsset('assets/images/bg_timer_count_down.webp')}")`,

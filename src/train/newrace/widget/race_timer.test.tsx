@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../../widgets';
 import { AtDesignSize } from '../../testing/at_design_size';
 import { installManualFrames } from '../../testing/manual_frames';
 import type { NewRaceGameController } from '../new_race_controller';
@@ -34,5 +35,29 @@ describe('the race timer', () => {
     expect([barPlaced, timer.textContent]).toEqual([true, '2:00']);
     act(() => frames().frame());
     expect(timer.textContent).toBe('1:59');
+  });
+
+  it.each([
+    // screen, then the box's top and right in pixels: (0.98, -0.95) of the room the box leaves
+    { w: 1280, h: 800, top: 18.125, right: 11.48 },
+    { w: 1560, h: 720, top: 16.3125, right: 14.412 },
+    { w: 1080, h: 810, top: 18.66796875, right: 9.68625 },
+  ])('stands near the top right corner of a $w x $h screen', ({ w, h, top, right }) => {
+    const c = {
+      initialTimeForShowMs: 0,
+      timeForShowMs: new Subject<number>(),
+    } as unknown as NewRaceGameController;
+    render(
+      <ScreenAdaptBuilder
+        designWidth={1280}
+        designHeight={800}
+        sizeBy={ScreenAdaptSizeBy.min}
+        constraints={{ minWidth: w, maxWidth: w, minHeight: h, maxHeight: h }}
+        builder={() => <RaceTimer c={c} turns={new FrameTurns()} />}
+      />,
+    );
+    const style = screen.getByTestId('race-timer').style;
+    expect(Number.parseFloat(style.top)).toBeCloseTo(top, 3);
+    expect(Number.parseFloat(style.right)).toBeCloseTo(right, 3);
   });
 });

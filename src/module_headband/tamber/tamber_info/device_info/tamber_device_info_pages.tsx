@@ -139,7 +139,7 @@ export function VibrationSettings({
       <div>
         <div style={titleStyle}>{text('shakeWakeUpTitle')}</div>
         <ValueSlider
-          label="vibration"
+          label={text('shakeWakeUpTitle') || VIBRATION_TEXTS.shakeWakeUpTitle}
           value={dragging ?? clampStrength(vibration.vibrationIntensity)}
           min={vibration.lowerBound}
           max={vibration.upperBound}
@@ -183,9 +183,12 @@ function Items({
   const tip: CSSProperties = { color: themeCss('tipWord', Palette.textSecondary), fontSize: s(11) };
   const primary = themeCss('primaryColor', form === 'landscape' ? '#4db6ac' : Palette.black);
   const pelna = form === 'portrait' && globalAppType() === 'Pelna';
+  // A control's name is its row's text; where a form shows none (the portrait defaults are empty), the
+  // landscape text still names it for assistive technology.
+  const name = (key: LocalizationKey, landscape: string) => t(key, landscape) || landscape;
   const toggle = (value: boolean, label: string, onChange: (v: boolean) => void) =>
     pelna ? (
-      orvelPelnaSwitch(onChange, value)
+      orvelPelnaSwitch(onChange, value, label)
     ) : (
       <OnOffSwitch value={value} color={primary} label={label} onChange={onChange} />
     );
@@ -229,13 +232,15 @@ function Items({
       </div>
       <div style={row}>
         <span style={title}>{t('radioLED', '前额灯开关')}</span>
-        {toggle(controller.ledEnable, 'led', (v) => switchLed(controller, v))}
+        {toggle(controller.ledEnable, name('radioLED', '前额灯开关'), (v) => switchLed(controller, v))}
       </div>
       <VibrationSettings
         vibration={vibration}
         nav={nav}
         text={(key) => t(key, VIBRATION_TEXTS[key])}
-        shakeSwitch={toggle(vibration.shakeEnabled, 'shake', (v) => switchShake(vibration, v))}
+        shakeSwitch={toggle(vibration.shakeEnabled, name('shakeWakeUp', VIBRATION_TEXTS.shakeWakeUp), (v) =>
+          switchShake(vibration, v),
+        )}
         rowStyle={row}
         titleStyle={title}
         tipStyle={tip}

@@ -19,6 +19,8 @@ export interface OrvelSwitchProps {
   offThumbGradient?: string | undefined;
   offThumbColor: string;
   durationMs: number;
+  /** The switch's accessible name. */
+  label?: string | undefined;
 }
 
 /** Where the thumb's left edge sits at position p (0 left end, 1 right end). */
@@ -66,6 +68,7 @@ export function OrvelSwitch(p: OrvelSwitchProps) {
       type="button"
       role="switch"
       aria-checked={p.value}
+      aria-label={p.label}
       data-testid="orvel-switch"
       onClick={() => p.onToggle(!p.value)}
       style={{
@@ -108,7 +111,7 @@ function currentPosition(el: HTMLElement | null, p: OrvelSwitchProps, fallback: 
 const PELNA_GRADIENT = 'linear-gradient(to right, #96aac8, #6e82b4)';
 
 /** The `Pelna` edition's switch for a setting: its value and its setter. */
-export function orvelPelnaSwitch(onToggle: (value: boolean) => void, value: boolean) {
+export function orvelPelnaSwitch(onToggle: (value: boolean) => void, value: boolean, label?: string) {
   const r = SizeRatio.ratio;
   return (
     <OrvelSwitch
@@ -126,6 +129,7 @@ export function orvelPelnaSwitch(onToggle: (value: boolean) => void, value: bool
       offThumbGradient={PELNA_GRADIENT}
       offThumbColor={Palette.white}
       durationMs={200}
+      label={label}
     />
   );
 }

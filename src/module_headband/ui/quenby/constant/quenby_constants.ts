@@ -103,6 +103,15 @@ export const QuenbyStyles = {
   },
 };
 
+/**
+ * `style` for a text in a box that clips (an ellipsised name): its line as high as the font's glyphs.
+ * The styles' fixed line heights are far below that on the enlarged canvas (28 px under a 48-point
+ * subtitle at the module's scale of 2), which only shows where the box cuts what sticks out of its line.
+ */
+export function inClippingBox(style: CSSProperties): CSSProperties {
+  return { ...style, lineHeight: 'normal' };
+}
+
 const store = (prefix: string) => (file: string) => `${moduleSettings().resourceBaseUrl}${prefix}${file}`;
 const toB = store('/headband/app_custom_config/app_quenby/img');
 const toC = store('/headband/app_custom_config/app_quenby_c/images');

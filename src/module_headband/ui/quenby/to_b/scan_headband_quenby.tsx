@@ -13,7 +13,7 @@ import { ToastManager } from '../../../utils/toast_manager';
 import { EvenColumn } from '../../../widgets/even_column';
 import { readNickname, sameDeviceId, scanResultKey, shortName } from '../base/nickname';
 import { QuenbyScaffold } from '../base/quenby_scaffold';
-import { QuenbyColors, QuenbyImages, QuenbyStyles } from '../constant/quenby_constants';
+import { inClippingBox, QuenbyColors, QuenbyImages, QuenbyStyles } from '../constant/quenby_constants';
 import { showQuenbyDialog } from '../dialog/round_card_dialog';
 import { QuenbyButton } from '../widgets/quenby_button';
 
@@ -226,7 +226,7 @@ export function HeadbandList({
                 />
                 <span
                   style={{
-                    ...QuenbyStyles.subtitleStyleGrey,
+                    ...inClippingBox(QuenbyStyles.subtitleStyleGrey),
                     maxWidth: '100%',
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',

@@ -267,13 +267,16 @@ export function DeviceScreenC() {
           style={{ flex: 1, display: 'flex', minWidth: 0 }}
         >
           <WearWidget title={row.title} hint={row.hint} state={row.wearState} />
+          {/* Set in from the card's edges so that the prompt, wider than its column, stays inside the
+              card's rounded corner (radius 100). */}
           <div
             style={{
               width: s(80),
               display: 'flex',
               flexDirection: 'column',
               justifyContent: 'flex-end',
-              paddingBottom: s(30),
+              marginRight: s(40),
+              paddingBottom: s(40),
               flex: 'none',
             }}
           >

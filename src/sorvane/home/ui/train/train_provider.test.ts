@@ -116,6 +116,18 @@ describe('rounds', () => {
   });
 
   it.each([
+    ['存储空间不足，请清理设备存储空间后重试', '存储空间不足，请清理设备存储空间后重试'],
+    ['value.isEmpty', '资源加载失败，请检查网络后重试'],
+  ])('a round whose load failed with "%s" tells the child "%s"', (error, shown) => {
+    const { provider } = rig();
+    const view = provider.multiRoundInfo.rounds[0]!.config.loadFailedBuilder!(error, () => {}) as {
+      props: { text: string };
+    };
+    expect(view.props.text).toBe(shown);
+    provider.dispose();
+  });
+
+  it.each([
     ['a task without stages', null],
     ['a stage without a number', [{ stage: null, duration: 60 }]],
   ])('%s gives a web game no level range', (_, stages) => {

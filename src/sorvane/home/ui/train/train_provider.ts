@@ -4,6 +4,7 @@ import { setSDKSessionMode, TamberTaskSession } from '../../../../headband_sdk';
 import { LogUtil } from '../../../../logger_util';
 import { videoPlatform } from '../../../../media';
 import { HeadbandEegTracker } from '../../../../module_headband';
+import { STORAGE_REFUSED_TEXT } from '../../../../network';
 import type { Navigator } from '../../../../platform';
 import {
   H5GameMeta,
@@ -296,7 +297,9 @@ export class TrainProvider extends Base implements AppLifecycleObserver {
       audioController: this.audioController,
       showAudioWidget: false,
       unsupportedBuilder: () => TrainInvalidWidget(),
-      loadFailedBuilder: (_error, retry) => TrainErrorWidget({ onRetry: retry }),
+      // A device that cannot keep the round's files is not told to check its network.
+      loadFailedBuilder: (error, retry) =>
+        TrainErrorWidget({ onRetry: retry, ...(error === STORAGE_REFUSED_TEXT ? { text: error } : {}) }),
       introConfig: this.trainIntroConfig(index),
       disposeResourceLoader: true,
       longTimeNotPlay: () => void this._longTimeNotPlay(),

@@ -1,10 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDayTrainings } from '../../../../../devserver/api/home';
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import { Store } from '../../../../../devserver/store';
 import { LogUtil } from '../../../../logger_util';
-import { WrappedResponse } from '../../../../network';
+import { HttpConfig, OrvelHttpUtil, WrappedResponse } from '../../../../network';
+import { type Handler, TestServer } from '../../../../network/testing/test_server';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../../../utils';
+import { setHomeHttp } from '../../api/home_http';
 import { TrainingEeg, TrainRecordRequest } from '../../model/train_record_request';
 import { TrainResultResponse } from '../../model/train_result_response';
 import { PENDING_RECORDS_KEY, TrainRecordStore } from './train_record_store';
@@ -119,5 +121,97 @@ describe('TrainRecordStore against the stand-in server', () => {
     await store.logRefused();
     expect(logged.mock.calls.some(([m]) => String(m).includes('"localId":"broken"'))).toBe(true);
     logged.mockRestore();
+  });
+});
+
+describe('TrainRecordStore: which answers to a resent record set it apart', () => {
+  const web = new TestServer();
+  beforeAll(async () => {
+    await web.start();
+    await OrvelHttpUtil.open().initConfig(
+      new HttpConfig({ debugUrl: '', profileUrl: '', releaseUrl: web.url, receiveTimeout: 300 }),
+      { preferences: new SharedPreferenceService(new MemoryKeyValueStore()) },
+    );
+    setHomeHttp(OrvelHttpUtil.instance);
+  });
+  afterAll(() => {
+    setHomeHttp(null);
+    return web.stop();
+  });
+  // The client prints every failed answer.
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(LogUtil, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const page =
+    (status: number): Handler =>
+    (_req, res) => {
+      res.writeHead(status, { 'content-type': 'text/html; charset=utf-8' });
+      res.end('<html><body><h1>Please sign in to the hotel Wi-Fi</h1></body></html>');
+    };
+  const envelope =
+    (status: number, code: number, message: string): Handler =>
+    (_req, res) => {
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ code, success: false, message, data: null }));
+    };
+
+  // Only the server's own refusal of the record sets it apart: sign-in expired and rate-limited say
+  // nothing about the record, and a page without the envelope is not the server's.
+  it.each<[string, Handler, 'pending' | 'apart']>([
+    ['no network', (req) => req.socket.destroy(), 'pending'],
+    ['a time-out', () => {}, 'pending'],
+    ['HTML 500', page(500), 'pending'],
+    ['HTML 502', page(502), 'pending'],
+    ['envelope 500', envelope(200, 500, '服务器繁忙'), 'pending'],
+    ['envelope 401', envelope(401, 401, '登录已过期，请重新登录'), 'pending'],
+    ['envelope 429', envelope(429, 429, '请求过于频繁'), 'pending'],
+    ['HTML 403', page(403), 'pending'],
+    ['HTML 404', page(404), 'pending'],
+    ['HTML 407', page(407), 'pending'],
+    ['HTML 413', page(413), 'pending'],
+    ['envelope 400 in an HTTP 200', envelope(200, 400, '任务不存在'), 'apart'],
+    ['envelope 400 in an HTTP 400', envelope(400, 400, '参数错误'), 'apart'],
+    ['envelope 404 in an HTTP 404', envelope(404, 404, '任务不存在'), 'apart'],
+  ])('%s', async (_name, answer, outcome) => {
+    web.routes.set('/sorvane/training/records', answer);
+    const prefs = new SharedPreferenceService(new MemoryKeyValueStore());
+    const store = new TrainRecordStore(prefs);
+    await store.keep(rec('r1'));
+
+    expect(await store.resend()).toBe(0);
+
+    expect([await store.pendingIds(), Object.keys(await store.refused())]).toEqual(
+      outcome === 'pending' ? [['r1'], []] : [[], ['r1']],
+    );
+  });
+
+  it('sends a record kept through a portal page once the real network is back', async () => {
+    const prefs = new SharedPreferenceService(new MemoryKeyValueStore());
+    const store = new TrainRecordStore(prefs);
+    await store.keep(rec('hotel'));
+    web.routes.set('/sorvane/training/records', page(404));
+    await store.resend();
+    web.routes.set('/sorvane/training/records', page(403));
+    await store.resend();
+    web.routes.set('/sorvane/training/records', (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      const data = {
+        id: 9,
+        level: 2,
+        coin: 5,
+        bestCoin: 0,
+        star: 3,
+        keyIndicatorTitle: 't',
+        keyIndicatorValue: 'v',
+      };
+      res.end(JSON.stringify({ code: 200, success: true, message: 'success', data }));
+    });
+
+    expect(await store.resend()).toBe(1);
+
+    expect([await store.pendingIds(), await store.refused()]).toEqual([[], {}]);
   });
 });

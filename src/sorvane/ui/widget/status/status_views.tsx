@@ -124,12 +124,12 @@ function TrainPlaceholder(p: {
   );
 }
 
-/** Training resources failed to load. */
-export function TrainErrorWidget({ onRetry }: { onRetry: () => void }) {
+/** Training resources failed to load; `text` names another cause than the network. */
+export function TrainErrorWidget({ onRetry, text }: { onRetry: () => void; text?: string }) {
   return (
     <TrainPlaceholder
       testId="train-error"
-      text="资源加载失败，请检查网络后重试"
+      text={text ?? '资源加载失败，请检查网络后重试'}
       gap={60}
       button="重试"
       onTap={onRetry}

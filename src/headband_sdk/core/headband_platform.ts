@@ -1,0 +1,19 @@
+import { type DeviceFactsService, setDeviceFacts } from '../utils/device_facts';
+import { type HeadbandStorage, setHeadbandStorage } from '../utils/headband_storage';
+import { type RuntimePermissions, setRuntimePermissions } from './runtime_permissions';
+
+/** What the headband layer reads of the platform from the app's start on, light enough for the start. */
+export interface HeadbandPlatform {
+  readonly runtimePermissions: RuntimePermissions;
+  readonly deviceFacts: DeviceFactsService;
+  /** The layer's own preferences (the bonded headband, the module's user text). */
+  readonly storage: HeadbandStorage;
+}
+
+/** Installs the layer's platform; the start calls it once, before anything reads it. */
+export function installHeadbandPlatform(platform: HeadbandPlatform): HeadbandPlatform {
+  setRuntimePermissions(platform.runtimePermissions);
+  setDeviceFacts(platform.deviceFacts);
+  setHeadbandStorage(platform.storage);
+  return platform;
+}

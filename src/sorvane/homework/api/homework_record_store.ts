@@ -1,0 +1,60 @@
+import { LogUtil } from '../../../logger_util';
+import { SharedPreferenceService } from '../../../utils';
+import { KeptRecordStore } from '../../utils/kept_record_store';
+import { type UploadHomeWorkShowModel, UploadHomeworkRequest } from '../model/homework_models';
+import { HomeWorkApi } from './home_work_api';
+
+/** Study records not yet answered by the server, as JSON by local id. */
+export const PENDING_HOMEWORK_KEY = 'pending_homework_records';
+/** Study records the server refused, by local id: `{ record, code, message, refusedAt }`. */
+export const REFUSED_HOMEWORK_KEY = 'refused_homework_records';
+
+/**
+ * Keeps a finished study period's record on the device from its end until the server has answered it,
+ * as training records are kept (see `KeptRecordStore`).
+ */
+export class HomeworkRecordStore extends KeptRecordStore<UploadHomeworkRequest, UploadHomeWorkShowModel> {
+  private static _instance: HomeworkRecordStore | undefined;
+  static get instance(): HomeworkRecordStore {
+    HomeworkRecordStore._instance ??= new HomeworkRecordStore();
+    return HomeworkRecordStore._instance;
+  }
+
+  constructor(
+    prefs: Pick<SharedPreferenceService, 'get' | 'set'> = SharedPreferenceService.instance,
+    submit: (r: UploadHomeworkRequest) => Promise<UploadHomeWorkShowModel> = (r) =>
+      HomeWorkApi.uploadWorkOn(r),
+    now: () => number = Date.now,
+  ) {
+    super(
+      {
+        name: 'HomeworkRecordStore',
+        pendingKey: PENDING_HOMEWORK_KEY,
+        refusedKey: REFUSED_HOMEWORK_KEY,
+        fromJson: UploadHomeworkRequest.fromJson,
+        submit,
+      },
+      prefs,
+      now,
+    );
+  }
+}
+
+/**
+ * Keeps the finished record on the device, then sends it through `run` (the loading dialog, which
+ * answers null once closed after a failure). A record left unanswered is sent again later (at the
+ * home's start, back at the home, when the network returns), even after the app was closed. A device
+ * that cannot keep it still sends it.
+ */
+export async function keepAndUpload(
+  request: UploadHomeworkRequest,
+  run: (upload: () => Promise<UploadHomeWorkShowModel>) => Promise<UploadHomeWorkShowModel | null>,
+  store: HomeworkRecordStore = HomeworkRecordStore.instance,
+): Promise<UploadHomeWorkShowModel | null> {
+  try {
+    await store.keep(request);
+  } catch (e) {
+    LogUtil.log(`HomeworkRecordStore keep ${e}`);
+  }
+  return run(() => store.upload(request));
+}
