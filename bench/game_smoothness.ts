@@ -42,16 +42,8 @@ const ATTENTION_GAMES: AttentionGame[] = [
   'colorful',
 ];
 const OTHER_GAMES = ['blockMemory', 'observational', 'lineGame'] as const;
-/** The games held to the 4x goal. */
-const GOAL_GAMES = new Set<string>([
-  'race',
-  'tree',
-  'rocket',
-  'car',
-  'goldMine',
-  'meditation',
-  'blockMemory',
-]);
+/** The games held to the 4x goal: every attention game but the colour game, and the block memory. */
+const GOAL_GAMES = new Set<string>([...ATTENTION_GAMES.filter((g) => g !== 'colorful'), 'blockMemory']);
 type Game = 'bare page' | AttentionGame | (typeof OTHER_GAMES)[number];
 const only = process.argv.slice(2);
 const games: Game[] = [

@@ -25,6 +25,7 @@ import {
   LeadOff,
   MemoryHeadbandStorage,
   openHeadbandLayer,
+  registerTamberDriver,
   setHeadbandDebugPrint,
   setHeadbandStorage,
   setTamberBleCentral,
@@ -79,6 +80,7 @@ function perSecond(count: number, run: () => void, rounds = 7): number {
 setHeadbandDebugPrint(() => {});
 // The app's services first: the doubles below replace what the start installs.
 buildAppGraph(webPlatformServices());
+registerTamberDriver();
 HeadbandConfig.availableType = HeadbandAvailableType.tamber;
 setHeadbandStorage(new MemoryHeadbandStorage());
 TamberHeadband.setStorage(new MemorySecureStorage());

@@ -19,6 +19,7 @@ import {
   LeadOff,
   MemoryHeadbandStorage,
   openHeadbandLayer,
+  registerTamberDriver,
   setHeadbandDebugPrint,
   setHeadbandStorage,
   setTamberBleCentral,
@@ -44,6 +45,7 @@ function display(attention: number): void {
 setHeadbandDebugPrint(() => {});
 // The app's services first: the doubles below replace what the start installs.
 buildAppGraph(webPlatformServices());
+registerTamberDriver();
 HeadbandConfig.availableType = HeadbandAvailableType.tamber;
 setHeadbandStorage(new MemoryHeadbandStorage());
 TamberHeadband.setStorage(new MemorySecureStorage());

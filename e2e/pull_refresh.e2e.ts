@@ -109,8 +109,23 @@ it('a long list still scrolls under a finger: a drag up from its top is the brow
       page.locator('[data-testid="smart-refresher"]').evaluate((el) => Math.round(el.scrollTop));
     await fingerDrag(cdp, page, 400, 450, 200);
     await expect.poll(scrollTop).toBeGreaterThan(100);
+    // The fling of the first drag may still be running: read the offset once it has come to rest.
+    const before = await page.locator('[data-testid="smart-refresher"]').evaluate(
+      (el) =>
+        new Promise<number>((resolve) => {
+          let last = -1;
+          let still = 0;
+          const frame = () => {
+            const now = Math.round(el.scrollTop);
+            still = now === last ? still + 1 : 0;
+            last = now;
+            if (still >= 10) resolve(now);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
     // Away from its top, a drag down scrolls back instead of pulling the header out.
-    const before = await scrollTop();
     await fingerDrag(cdp, page, 400, 200, 260);
     await expect.poll(scrollTop).toBeLessThan(before);
     expect(await counts(page)).toEqual({ refreshes: 0, loads: 0, taps: 0 });

@@ -1,4 +1,4 @@
-import { installHeadbandDriverPlatform } from '../src/headband_sdk';
+import { installHeadbandDriverPlatform, registerTamberDriver } from '../src/headband_sdk';
 import { buildAppGraph } from '../src/sorvane/base/app_graph';
 import { headbandDriverPlatform } from '../src/sorvane/base/headband_drivers';
 import { webPlatformServices } from '../src/sorvane/base/platform_services';
@@ -9,4 +9,5 @@ export function wireWebPlatform(): void {
   buildAppGraph(services);
   // The start installs the drivers' platform as the headband stack loads; these pages use the drivers at once.
   installHeadbandDriverPlatform(headbandDriverPlatform(services.secureStorage, 'none'));
+  registerTamberDriver();
 }

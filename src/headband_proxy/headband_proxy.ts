@@ -44,9 +44,15 @@ const SUBSCRIPTION_ORDER: readonly SubscriptionKey[] = [
 export class HeadbandProxy implements Headband {
   private static _instance: HeadbandProxy | undefined;
 
-  /** The process-wide proxy, made on first use. */
+  /** The process-wide proxy, which the headband layer's start builds. */
   static get instance(): HeadbandProxy {
-    HeadbandProxy._instance ??= new HeadbandProxy();
+    if (!HeadbandProxy._instance) throw new Error('headband proxy is not built');
+    return HeadbandProxy._instance;
+  }
+
+  /** Builds this run's proxy and makes it the one `instance` gives: the app's start, a test or a tool. */
+  static open(): HeadbandProxy {
+    HeadbandProxy._instance = new HeadbandProxy();
     return HeadbandProxy._instance;
   }
 

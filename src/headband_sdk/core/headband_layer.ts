@@ -1,4 +1,5 @@
 import type { Subject } from 'rxjs';
+import { HeadbandProxy } from '../../headband_proxy';
 import { BleLogLevel } from './ble_central';
 import { type HeadbandBase, HeadbandScanMode } from './headband_base';
 import type { HeadbandPreferences } from './headband_preferences';
@@ -29,9 +30,13 @@ export class HeadbandLayer {
 
 let current: HeadbandLayer | undefined;
 
-/** Builds a fresh layer and makes it the one the static entries use. */
+/**
+ * Builds a fresh layer and makes it the one the static entries use, with the process-wide proxy of
+ * its bound headband.
+ */
 export function openHeadbandLayer(): HeadbandLayer {
   current = new HeadbandLayer();
+  HeadbandProxy.open();
   return current;
 }
 

@@ -10,8 +10,5 @@ export * from './tamber_constant';
 export * from './tamber_error';
 export { TamberHeadband } from './tamber_headband';
 export { TamberState } from './tamber_link_machine';
+export { registerTamberDriver } from './tamber_model';
 export { TamberScanner } from './tamber_scanner';
-
-import { registerTamberDriver } from './tamber_model';
-
-registerTamberDriver();

@@ -1,6 +1,5 @@
 import type { HeadbandDriverPlatform } from '../../headband_sdk';
 import type * as ModuleHeadband from '../../module_headband';
-import { DevSettings } from '../../platform/dev';
 import { registerHeadbandModule } from './register_headband_module';
 
 /** How the app's start loads the headband stack: the drivers' platform it installs first. */
@@ -41,6 +40,8 @@ export function loadHeadbandStack(): Promise<typeof ModuleHeadband> {
 }
 
 async function install(drivers: () => Promise<HeadbandDriverPlatform>): Promise<typeof ModuleHeadband> {
+  // The build's settings come with the stack: a tool that builds the graph outside a build has none.
+  const { DevSettings } = await import('../../platform/dev');
   const [module, sdk, platform, sim] = await Promise.all([
     import('../../module_headband'),
     import('../../headband_sdk'),
@@ -50,6 +51,7 @@ async function install(drivers: () => Promise<HeadbandDriverPlatform>): Promise<
       : undefined,
   ]);
   sdk.installHeadbandDriverPlatform(platform);
+  sdk.registerTamberDriver();
   if (DevSettings.simulatedHeadband) sim?.installSimulatedTamber();
   // A phone's own library goes first; the stand-in is for a browser without one.
   else if (DevSettings.tamberNativeStandIn && platform.tamberNative === null)

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { HeadbandProxy } from '../../headband_proxy';
 import * as sdk from '../../headband_sdk';
 import * as media from '../../media';
 import * as module from '../../module_headband';
@@ -68,6 +69,7 @@ describe('platform wiring', () => {
     ['background downloader', async () => backgroundDownloader(), 'background downloader is not installed'],
     ['headband storage', async () => g.sdk.headbandStorage(), 'headband storage is not installed'],
     ['headband stack', () => loadHeadbandStack(), 'headband stack is not opened'],
+    ['headband proxy', async () => HeadbandProxy.instance, 'headband proxy is not built'],
     ['Bluetooth LE central', async () => g.sdk.tamberBleCentral(), 'Bluetooth LE central is not installed'],
   ])(
     'before the start wires it, reading the %s fails instead of answering for a browser',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HeadbandProxy } from '../../headband_proxy';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { openShellHooks } from '../base/shell_hooks';
 import { AppEvents, eventBus } from '../event/event_bus';
@@ -7,6 +8,9 @@ import { TrainRecordStore } from '../home/ui/train';
 import { HomeworkRecordStore } from '../homework/api/homework_record_store';
 import { registerHeadbandIntegration } from './register_headband_integration';
 import { HeadbandMixin } from './util/headband_mixin';
+
+// The app's start builds the headband proxy; each case has its own.
+beforeEach(() => void HeadbandProxy.open());
 
 // The app's start builds the preferences; each case has its own, in memory.
 beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));

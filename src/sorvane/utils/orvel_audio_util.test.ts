@@ -242,6 +242,13 @@ describe('OrvelAudioUtil on a page', () => {
     },
   );
 
+  it('on a page that has had its gesture, makes the tap sounds at once', async () => {
+    Object.assign(page, { navigator: { userActivation: { hasBeenActive: true } } });
+    await withSwitch(true);
+    await settle();
+    expect(made.map((s) => s.src)).toEqual(['/assets/audios/finger_click.mp3', '/assets/audios/click.mp3']);
+  });
+
   it('a sound asked for before any gesture is made at once', async () => {
     await withSwitch(true);
     OrvelAudioUtil.playVoice('assets/audios/rank_award.mp3');

@@ -1,12 +1,15 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HeadbandDeviceInfo, HeadbandState } from '../../../headband_proxy';
+import { HeadbandDeviceInfo, HeadbandProxy, HeadbandState } from '../../../headband_proxy';
 import { HeadbandDialogs } from '../../../module_headband';
 import { OrvelHttpUtil, WrappedResponse } from '../../../network';
 import { MemoryFileSystem } from '../../../platform';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
 import { UserProvider } from '../../account/user_provider';
 import { HeadbandMixin, SENT_ARCHIVES_KEY } from './headband_mixin';
+
+// The app's start builds the headband proxy; each case has its own.
+beforeEach(() => void HeadbandProxy.open());
 
 // The app's start builds the preferences; each case has its own, in memory.
 beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));

@@ -1,9 +1,12 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HeadbandState } from '../../../headband_proxy';
+import { HeadbandProxy, HeadbandState } from '../../../headband_proxy';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
 import { HomeworkOnModel, HomeworkSoundConfig, type UploadHomeworkRequest } from '../model/homework_models';
 import { audioVolumeByFocus, HomeworkOnProvider, type StudyPlayer } from './homework_on_provider';
+
+// The app's start builds the headband proxy; each case has its own.
+beforeEach(() => void HeadbandProxy.open());
 
 // The app's start builds the preferences; each case has its own, in memory.
 beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HeadbandProxy } from '../../../headband_proxy';
 import { setVideoPlatform, webVideoPlatform } from '../../../media';
 import { Navigator, NavigatorView } from '../../../platform';
 import { Devices, MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
@@ -14,6 +15,9 @@ vi.mock('../dialog/homework_dialogs', () => ({
   showSoundDialog: vi.fn(),
   uploadSuccessLearnDialog: vi.fn(),
 }));
+
+// The app's start builds the headband proxy; each case has its own.
+beforeEach(() => void HeadbandProxy.open());
 
 beforeEach(() => {
   setVideoPlatform(webVideoPlatform());

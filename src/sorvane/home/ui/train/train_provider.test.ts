@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HeadbandState } from '../../../../headband_proxy';
+import { HeadbandProxy, HeadbandState } from '../../../../headband_proxy';
 import { TamberTaskSession } from '../../../../headband_sdk';
 import {
   TrainEeg,
@@ -19,6 +19,9 @@ import { TrainDetailResponse } from '../../model/train_detail_response';
 import { trainDetailJson } from '../../testing/train_fixtures';
 import { MeditationSoundConfig } from './meditation_sound_config';
 import { TrainProvider, type TrainProviderDeps } from './train_provider';
+
+// The app's start builds the headband proxy; each case has its own.
+beforeEach(() => void HeadbandProxy.open());
 
 // The app's start builds the preferences; each case has its own, in memory.
 beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));
