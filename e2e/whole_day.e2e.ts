@@ -165,6 +165,8 @@ describe('a whole day of three tasks through the home', () => {
         await server.close();
       }
     },
-    360_000,
+    // A bound for a day that hangs: three rounds and two sign-ins take some 80 s at rest, and several
+    // times that on a loaded machine.
+    900_000,
   );
 });

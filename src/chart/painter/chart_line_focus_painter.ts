@@ -29,6 +29,32 @@ export interface MatchedSample {
 /** Shaded areas are cut at the samples of every this many seconds (see `_drawShadows`). */
 const AREA_CUT_SECONDS = 32;
 
+/**
+ * Frame layers painted lately (the axes, dials, their texts and dashed lines), by base, x dials and
+ * backing size: a chart repainted with new samples copies its unchanged frame in place of drawing
+ * it again. A finished font load empties it, since texts drawn before it are in a fallback face.
+ */
+interface FrameKey {
+  readonly baseBean: unknown;
+  readonly xDials: unknown;
+  readonly w: number;
+  readonly h: number;
+  readonly scale: number;
+}
+const frames: (FrameKey & { readonly pixels: HTMLCanvasElement })[] = [];
+const MAX_FRAMES = 2;
+let lastMiss: FrameKey | undefined;
+let watchingFonts = false;
+
+function watchFonts(): void {
+  if (watchingFonts) return;
+  watchingFonts = true;
+  document.fonts?.addEventListener?.('loadingdone', () => {
+    frames.length = 0;
+    lastMiss = undefined;
+  });
+}
+
 /** Dense per-second records never reach past a day, whatever second a caller passes. */
 const MAX_DENSE_SECONDS = 24 * 3600;
 
@@ -183,7 +209,7 @@ export class ChartLineFocusPainter extends FramedPainter {
   paintLayer(ctx: CanvasRenderingContext2D, size: Size, layer: 'below' | 'series' | 'above'): void {
     this._init(size);
     if (layer === 'below') {
-      this._drawXy(ctx);
+      this._drawFrame(ctx, size);
       return;
     }
     if (layer === 'series') {
@@ -407,6 +433,67 @@ export class ChartLineFocusPainter extends FramedPainter {
     this._initFrame(size);
     // A range below one second has no meaning; draw it as one.
     this._xStepWidth = this._fixedWidth / Math.max(1, this.xCount);
+  }
+
+  /**
+   * The frame, copied from `frames` where the canvas is a page canvas painted at a plain scale
+   * (the frame is the first thing painted on it, so the copy gives the very pixels).
+   */
+  private _drawFrame(ctx: CanvasRenderingContext2D, size: Size): void {
+    const canvas = (ctx as Partial<CanvasRenderingContext2D>).canvas;
+    const t = typeof ctx.getTransform === 'function' ? ctx.getTransform() : undefined;
+    if (
+      typeof document === 'undefined' ||
+      typeof HTMLCanvasElement === 'undefined' ||
+      !(canvas instanceof HTMLCanvasElement) ||
+      !t ||
+      t.b !== 0 ||
+      t.c !== 0 ||
+      t.e !== 0 ||
+      t.f !== 0 ||
+      t.a !== t.d ||
+      // An empty canvas cannot be copied (drawImage throws).
+      canvas.width === 0 ||
+      canvas.height === 0 ||
+      canvas.width !== Math.round(size.width * t.a) ||
+      canvas.height !== Math.round(size.height * t.a)
+    ) {
+      this._drawXy(ctx);
+      return;
+    }
+    watchFonts();
+    const { width: w, height: h } = canvas;
+    const same = (f: FrameKey) =>
+      f.baseBean === this.baseBean &&
+      f.xDials === this.xDialStyles &&
+      f.w === w &&
+      f.h === h &&
+      f.scale === t.a;
+    const hit = frames.find(same);
+    if (!hit) {
+      // A frame is kept from its second paint on: a chart shown once pays nothing for the copy.
+      const key: FrameKey = { baseBean: this.baseBean, xDials: this.xDialStyles, w, h, scale: t.a };
+      if (!lastMiss || !same(lastMiss)) {
+        lastMiss = key;
+        this._drawXy(ctx);
+        return;
+      }
+      lastMiss = undefined;
+      const pixels = frames.length >= MAX_FRAMES ? frames.pop()!.pixels : document.createElement('canvas');
+      pixels.width = w;
+      pixels.height = h;
+      this._drawXy(ctx);
+      // Taken from the chart's own canvas: texts on a canvas outside the page may pick other faces.
+      const c = pixels.getContext('2d');
+      if (!c) return;
+      c.drawImage(canvas, 0, 0);
+      frames.unshift({ ...key, pixels });
+      return;
+    }
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(hit.pixels, 0, 0);
+    ctx.restore();
   }
 
   private _drawXy(ctx: CanvasRenderingContext2D): void {
