@@ -1,6 +1,6 @@
 // What the app's start hands the headband module, without loading the module's screens, its
 // manager or the headband drivers: the package index brings those once the first page is open.
-export { setUploadHttpClient, type UploadHttpClient } from '../aliyun_oss/oss_http_util';
+export { OssHttpUtil, setUploadHttpClient, type UploadHttpClient } from '../aliyun_oss/oss_http_util';
 export { type ModuleHttpClient, moduleHttpClient, setModuleHttpClient } from '../module_http';
 export { openHeadbandModuleLayer } from '../module_layer';
 export { installModulePlatform, type ModulePlatform } from '../module_platform';

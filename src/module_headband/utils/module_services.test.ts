@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountTables, ROBOT_ACCESS_TOKEN } from '../../../devserver/api/account';
 import { type DevServer, startDevServer } from '../../../devserver/server';
-import { MemoryHeadbandStorage, openHeadbandLayer, setHeadbandStorage } from '../../headband_sdk';
+import { MemoryHeadbandStorage, openHeadbandLayer } from '../../headband_sdk';
 import { MemoryCryptoKeyStore, MemorySecureStorage, WebSecureStorage } from '../../platform/secure_storage';
 import { setGlobalAppType } from '../app_type';
 import { ModuleHeadbandManager } from '../module_headband_manager';

@@ -3,8 +3,10 @@ import { HeadbandProxy } from '../../headband_proxy';
 import * as sdk from '../../headband_sdk';
 import * as media from '../../media';
 import * as module from '../../module_headband';
+import { OssHttpUtil } from '../../module_headband/platform';
 import type { PermissionsPlugin } from '../../platform';
-import { backgroundDownloader } from '../../platform/downloader';
+import { dfuService } from '../../platform/dfu';
+import { backgroundDownloader, downloadedFiles } from '../../platform/downloader';
 import * as train from '../../train/platform';
 import * as utils from '../../utils';
 import * as links from '../utils/links';
@@ -67,6 +69,14 @@ describe('platform wiring', () => {
       'training asset platform is not installed',
     ],
     ['background downloader', async () => backgroundDownloader(), 'background downloader is not installed'],
+    ["downloader's files", async () => downloadedFiles(), 'downloaded files are not installed'],
+    ['firmware update', async () => dfuService(), 'firmware update service is not installed'],
+    ["module's upload client", async () => OssHttpUtil.getClient(), 'upload HTTP client is not installed'],
+    [
+      "module's preferences",
+      async () => g.module.SharedPreferenceService.instance,
+      'module preferences are not installed',
+    ],
     ['headband storage', async () => g.sdk.headbandStorage(), 'headband storage is not installed'],
     ['headband stack', () => loadHeadbandStack(), 'headband stack is not opened'],
     ['headband proxy', async () => HeadbandProxy.instance, 'headband proxy is not built'],
@@ -92,6 +102,7 @@ describe('platform wiring', () => {
       orientation: vi.fn(async () => {}),
       urlLauncher: { canLaunch: () => true, launch },
       screenSize: () => ({ width: 2160, height: 1620 }),
+      headbandStorage: new g.sdk.MemoryHeadbandStorage(),
     };
     const graph = buildAppGraph(services);
     await g.module.setOrientation(true, 'android');
@@ -109,10 +120,15 @@ describe('platform wiring', () => {
       [g.train.trainAssetPlatform(), services.trainAssets],
       [g.media.videoPlatform(), services.video],
       [backgroundDownloader(), services.downloader],
+      [downloadedFiles(), services.downloadedFiles],
+      [dfuService(), services.firmwareUpdate],
+      [OssHttpUtil.getClient(), services.uploadHttp],
       [g.sdk.headbandStorage(), services.headbandStorage],
       [graph.preferences, g.utils.SharedPreferenceService.instance],
     ];
     for (const [read, given] of installed) expect(read).toBe(given);
+    await g.module.SharedPreferenceService.instance.set('show_guide_dialog', true);
+    expect(await services.headbandStorage.getBool('show_guide_dialog')).toBe(true);
   });
 
   it("the drivers get their platform as the stack loads: a phone's signal library is its plugin, a browser has none", async () => {
