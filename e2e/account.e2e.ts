@@ -140,10 +140,8 @@ describe('account', () => {
       });
       expect(stored?.logEntries?.some((name) => name.startsWith(`${today}/`))).toBe(true);
 
-      // In the records, the description stays inside its row.
-      await page.reload();
-      await route(page, 'app/home').waitFor({ timeout: 30_000 });
-      await page.getByTestId('home-mine').click();
+      // Back on the mine page, the entry opens the page again; in the records, the description
+      // stays inside its row.
       await route(page, 'account/mine').getByText('问题反馈').click();
       await route(page, 'account/feedback').waitFor();
       await page.getByText('反馈记录', { exact: true }).click();

@@ -128,6 +128,105 @@ describe('home', () => {
   });
 });
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * Whether each box lies on the painted part of the cloud's art: the picture is drawn stretched over
+ * the cloud, so a box corner that falls on a clear pixel stands off the cloud.
+ */
+async function onCloudArt(page: Page, cloud: string, parts: string): Promise<string[]> {
+  return page.evaluate(
+    async ([cloudSel, partSel]) => {
+      const el = document.querySelector<HTMLElement>(cloudSel)!;
+      const at = el.getBoundingClientRect();
+      const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(el).backgroundImage)![1]!;
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.round(at.width);
+      canvas.height = Math.round(at.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0, canvas.width, canvas.height);
+      const off: string[] = [];
+      for (const part of el.querySelectorAll<HTMLElement>(partSel)) {
+        const b = part.getBoundingClientRect();
+        for (const [x, y] of [
+          [b.left, b.top],
+          [b.right - 1, b.top],
+          [b.left, b.bottom - 1],
+          [b.right - 1, b.bottom - 1],
+        ] as const) {
+          const alpha = g.getImageData(Math.floor(x - at.left), Math.floor(y - at.top), 1, 1).data[3]!;
+          if (alpha < 250)
+            off.push(`${part.textContent || part.tagName} at ${Math.round(x)},${Math.round(y)}`);
+        }
+      }
+      return off;
+    },
+    [cloud, parts] as const,
+  );
+}
+
+const meets = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+describe('the day clouds', () => {
+  it('hold their texts on their art, and the enlarged next cell keeps off the abilities', async () => {
+    const app = await openApp(browser, { prefs: seenToday });
+    try {
+      const { page, server } = app;
+      const phone = '13800000001';
+      const userId = server.store.userByPhone(phone)!.id;
+      // Three abilities: the small cloud's row is full.
+      setTodayPlan(server.store, ['memoryNumberRandom', 'meditation', 'rocket']);
+      const day = homeDay(server.store, userId);
+      recordTraining(server.store, userId, { trainingId: day.trainings[0]!.id, score: 90 });
+      await logIn(app, phone);
+      await page.locator('[data-testid="task-cell"][data-index="1"] [data-focused="true"]').waitFor();
+      await settled(page);
+      expect(await onCloudArt(page, '[data-testid="cloud-small"]', 'span, img')).toEqual([]);
+      // The cell with the pictures it draws beyond its box: the icon over its top edge.
+      const next = await page.locator('[data-testid="task-cell"][data-index="1"]').evaluate((el) => {
+        const all = [el, ...el.querySelectorAll('img')]
+          .map((e) => e.getBoundingClientRect())
+          .filter((b) => b.width > 0 && b.height > 0);
+        const x = Math.min(...all.map((b) => b.left));
+        const y = Math.min(...all.map((b) => b.top));
+        return {
+          x,
+          y,
+          width: Math.max(...all.map((b) => b.right)) - x,
+          height: Math.max(...all.map((b) => b.bottom)) - y,
+        };
+      });
+      const captions = page.getByTestId('cloud-small').locator('span');
+      expect(await captions.count()).toBe(4);
+      for (const caption of await captions.all()) {
+        expect(meets((await caption.boundingBox())!, next)).toBe(false);
+      }
+      await shot(page, 'home_clouds_open');
+
+      for (const t of day.trainings.slice(1))
+        recordTraining(server.store, userId, { trainingId: t.id, score: 70 });
+      await reloadDay(page);
+      await page.getByTestId('task-result').waitFor();
+      await settled(page);
+      expect(
+        await onCloudArt(
+          page,
+          '[data-testid="cloud-large"]',
+          '[data-testid="result-badge"], [data-testid="ability-value"], [data-testid="ability-name"], [data-testid="award"]',
+        ),
+      ).toEqual([]);
+      await shot(page, 'home_clouds_done');
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('a daily task end to end', () => {
   it('a child binds the headband, plays the first task, and the next cell unlocks and starts by itself', async () => {
     const origin = await startGameOrigin();

@@ -40,11 +40,13 @@ const COLOUR = /^[0-9a-f]{6}$/i;
  * speech bubble whose tail points up from the middle of its top edge, under a clear band of 2/7 of
  * the picture's height, so a bubble raised over its anchor's caption leaves it readable) or
  * "rays:RRGGBB" (a shine of
- * light rays from the centre, fading out towards the edges). A pill may carry an emoji in its middle,
+ * light rays from the centre, fading out towards the edges) or "cloud:RRGGBB[,RRGGBB]" (a cloud card:
+ * a body that fills the picture's width from under a fifth of its height down, with round lobes over
+ * it, so what a card holds stays on the cloud; the second colour is its rim). A pill may carry an emoji in its middle,
  * the button's label: "pill:RRGGBB+name". Returns null for anything else.
  */
 export function parseArt(text) {
-  const m = /^(fill|pill|bubble|rays):([^+]+)(?:\+([a-z0-9]+(?:-[a-z0-9]+)*))?$/.exec(text);
+  const m = /^(fill|pill|bubble|rays|cloud):([^+]+)(?:\+([a-z0-9]+(?:-[a-z0-9]+)*))?$/.exec(text);
   if (m) {
     const colours = m[2].split(',');
     if (colours.length > 2 || !colours.every((c) => COLOUR.test(c))) return null;
@@ -87,6 +89,24 @@ export function artSvg(art, width, height) {
       rays += `<path d="M${cx} ${cy} L${p(a)} L${p(b)} Z"/>`;
     }
     return `${open}<defs>${glow}${core}</defs><g fill="url(#r)">${rays}</g><circle cx="${cx}" cy="${cy}" r="${reach * 0.35}" fill="url(#c)"/></svg>\n`;
+  }
+  if (art.kind === 'cloud') {
+    const rim = art.colours[1] ?? '#d9d4ea';
+    const line = Math.max(2, height * 0.025);
+    const h = (f) => height * f;
+    const body = `<rect x="${line}" y="${h(0.18)}" width="${width - 2 * line}" height="${h(0.82) - line}" rx="${h(0.2)}"/>`;
+    const lobes = [
+      [0.3, 0.3, 0.17],
+      [0.5, 0.25, 0.22],
+      [0.72, 0.27, 0.18],
+      [0.86, 0.3, 0.15],
+    ]
+      .map(([x, y, r]) => `<circle cx="${width * x}" cy="${h(y)}" r="${h(r)}"/>`)
+      .join('');
+    const shape = body + lobes;
+    const grad = `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="${height}" gradientUnits="userSpaceOnUse"><stop offset="0.5" stop-color="${top}"/><stop offset="1" stop-color="${rim}" stop-opacity="0.6"/></linearGradient></defs>`;
+    // The rim drawn under the fill shows only round the outline of the shapes' union.
+    return `${open}${grad}<g fill="${rim}" stroke="${rim}" stroke-width="${line * 2}">${shape}</g><g fill="${top}">${shape}</g><g fill="url(#g)">${shape}</g></svg>\n`;
   }
   if (art.kind === 'bubble') {
     const band = (height * 2) / 7;

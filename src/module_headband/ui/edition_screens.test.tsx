@@ -10,6 +10,7 @@ import { setGlobalAppType } from '../app_type';
 import { HeadbandUIConfig } from '../config/configuration';
 import { HeadbandRouter } from '../module_headband_router';
 import { SizeRatio } from '../module_headband_ui';
+import { DeviceInfoScreen } from '../orvel1/screens/device_info_screen';
 import { TamberScanProvider } from '../tamber/scan_headband/tamber_scan_provider';
 import { TamberOTA } from '../tamber/tamber_info/device_info/tamber_device_info_provider';
 import { FakeTamberDevice } from '../tamber/testing';
@@ -361,6 +362,16 @@ describe('Pelna switch', () => {
     expect(sw.getAttribute('aria-checked')).toBe('false');
     expect(sw.style.background).toBe('#222736');
     expect(Number.parseFloat(thumb.style.left)).toBeLessThan(Number.parseFloat(rightEnd));
+  });
+
+  it('the Orvel1 device information names its light switch by the text under it', async () => {
+    registerEditionScreens();
+    setGlobalAppType('Pelna');
+    mount(() => <DeviceInfoScreen />);
+    await flush();
+    const light = screen.getByRole('switch', { name: '前额灯' });
+    expect(light.getAttribute('data-testid')).toBe('orvel-switch');
+    expect(screen.getByText('前额灯', { selector: 'span' })).toBeTruthy();
   });
 });
 

@@ -23,5 +23,5 @@ export function registerEditionScreens(): void {
     DeviceConnectIntroScreen: ConnectIntro,
     orvel1Entry: (lightTheme) => buildOrvel1Entry(lightTheme),
   });
-  registerOrvelPelnaSwitch(({ value, onChanged }) => orvelPelnaSwitch(onChanged, value));
+  registerOrvelPelnaSwitch(({ value, onChanged, label }) => orvelPelnaSwitch(onChanged, value, label));
 }

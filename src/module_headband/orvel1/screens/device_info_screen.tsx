@@ -9,7 +9,7 @@ import { orvelColor, orvelFirstColor } from '../orvel1_theme';
 import { DeviceInfoProvider } from '../providers/device_info_provider';
 
 /** The on/off control the `Pelna` edition draws in its own style; its screens register it. */
-export type PelnaSwitch = ComponentType<{ value: boolean; onChanged: (v: boolean) => void }>;
+export type PelnaSwitch = ComponentType<{ value: boolean; onChanged: (v: boolean) => void; label: string }>;
 let pelnaSwitch: PelnaSwitch | undefined;
 
 export function registerOrvelPelnaSwitch(s: PelnaSwitch): void {
@@ -127,7 +127,7 @@ export function DeviceInfoScreen() {
               }}
             >
               {Pelna ? (
-                <Pelna value={provider.ledEnabled} onChanged={setLed} />
+                <Pelna value={provider.ledEnabled} onChanged={setLed} label={lightLabel} />
               ) : (
                 <CupertinoSwitch
                   value={provider.ledEnabled}

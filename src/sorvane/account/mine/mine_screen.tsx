@@ -8,11 +8,12 @@ import { useBgmPlayer } from '../../base/screen_mixins';
 import { AppColors } from '../../constants/app_colors';
 import { Images } from '../../constants/assets';
 import { scaled } from '../../constants/dimens';
+import { OrvelDebounceInkWell } from '../../ui/widget/button/gesture';
 import { assetUrl } from '../../utils/asset_url';
 import { webHost } from '../../utils/hosts';
 import { accountHooks } from '../account_hooks';
 import { AccountRepository } from '../account_repository';
-import { centredCardBox, failureText, OrvelBackButton, pageBackground, useDebounced } from '../ui/kit';
+import { centredCardBox, failureText, OrvelBackButton, pageBackground } from '../ui/kit';
 import { UserProvider } from '../user_provider';
 import { CapabilityProvider } from './capability_provider';
 
@@ -254,14 +255,10 @@ const ENTRIES = [
 ] as const;
 
 function Entry(props: { label: string; icon: string; onTap: () => void }): ReactNode {
-  const tap = useDebounced(props.onTap);
   return (
-    <button
-      type="button"
-      onClick={tap}
+    <OrvelDebounceInkWell
+      onTap={props.onTap}
       style={{
-        border: 'none',
-        background: 'none',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -270,7 +267,7 @@ function Entry(props: { label: string; icon: string; onTap: () => void }): React
     >
       <img src={assetUrl(props.icon)} alt="" style={{ width: scaled(100), height: scaled(100) }} />
       {props.label}
-    </button>
+    </OrvelDebounceInkWell>
   );
 }
 

@@ -6,7 +6,7 @@ const r = (n: number) => n;
 describe('cloudOffset', () => {
   it.each([
     // the design size: the top-right row would cover the cloud's right side
-    ['small', 1080, { dx: 0, dy: 80 }],
+    ['small', 1080, { dx: -166, dy: 20 }],
     ['large', 1080, { dx: -220.5, dy: 20 }],
     ['large', 1440, { dx: -40.5, dy: 20 }],
     // a narrow screen: no further left than the leaderboard column allows

@@ -13,9 +13,9 @@ const CLOUDS = {
 /**
  * Where a cloud card stands off its centred place on a screen `width` wide. The home's top-right row
  * (four entries of `minBtn` plus 20 each) leaves no room beside a centred cloud on most screens, the
- * design size included: there the small cloud stands lower, its title below the row's captions, and
- * the large one, whose lower rows the path's cells would cover, to the left until it ends where the
- * row begins (the device entry and its hint), a little lower.
+ * design size included: there the cloud moves to the left until it ends where the row begins (the
+ * device entry and its hint), a little lower. Lower still, the small cloud's abilities would meet
+ * the enlarged next cell of the path.
  */
 export function cloudOffset(
   kind: CloudKind,
@@ -26,7 +26,6 @@ export function cloudOffset(
   const cloudWidth = r(CLOUDS[kind].width);
   const rowLeft = width - 4 * (minBtn + r(20));
   if ((width + cloudWidth) / 2 <= rowLeft) return { dx: 0, dy: 0 };
-  if (kind === 'small') return { dx: 0, dy: r(80) };
   // Its right edge at the row's left end, but not over the leaderboard column at the left.
   const dx = Math.max(rowLeft - (width + cloudWidth) / 2, r(85) - (width - cloudWidth) / 2);
   return { dx, dy: r(20) };

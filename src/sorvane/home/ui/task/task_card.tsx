@@ -294,7 +294,7 @@ export function TaskCard({
           style={{
             position: 'absolute',
             top: r(37) + small.dy,
-            left: '50%',
+            left: `calc(50% + ${small.dx}px)`,
             transform: 'translateX(-50%)',
             zIndex: 0,
           }}

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { useNavigator } from '../../../../platform/navigation';
 import { useNotifier } from '../../../../platform/notifier';
@@ -108,18 +108,24 @@ export function NoTaskWidget(p: {
   const r = Scale.r;
   const title = p.schedule.homework ? '今日没有任务' : '休息一下吧！';
   // The picture below the cloud moves with it.
-  const drop = cloudOffset(
+  const off = cloudOffset(
     'small',
     Scale.width,
     Dimens.minBtnSize({ width: Scale.width, height: Scale.height }),
     r,
-  ).dy;
+  );
+  const at = (top: number): CSSProperties => ({
+    position: 'absolute',
+    top: r(top) + off.dy,
+    left: `calc(50% + ${off.dx}px)`,
+    transform: 'translateX(-50%)',
+  });
   return (
     <div
       data-testid="no-task"
       style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}
     >
-      <div style={{ position: 'absolute', top: r(37) + drop, left: '50%', transform: 'translateX(-50%)' }}>
+      <div style={at(37)}>
         <HomeCloudCard>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <span style={textCss(Styles.bodyTextGreenBold)}>{title}</span>
@@ -145,7 +151,7 @@ export function NoTaskWidget(p: {
         </HomeCloudCard>
       </div>
       {p.schedule.homework ? (
-        <div style={{ position: 'absolute', top: r(301) + drop, left: '50%', transform: 'translateX(-50%)' }}>
+        <div style={at(301)}>
           <FloatingContainer delayMs={0} range={{ x: r(3), y: r(6) }} enabled>
             <FingerPointWidget
               periodMs={5000}
@@ -166,7 +172,7 @@ export function NoTaskWidget(p: {
           </FloatingContainer>
         </div>
       ) : (
-        <div style={{ position: 'absolute', top: r(323) + drop, left: '50%', transform: 'translateX(-50%)' }}>
+        <div style={at(323)}>
           <CommonImage path="assets/images/ip_rest.webp" width={r(302)} height={r(207)} fit="fill" />
         </div>
       )}

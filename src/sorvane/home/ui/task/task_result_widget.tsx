@@ -74,7 +74,9 @@ function AbilityChange({
           />
         </div>
       </div>
-      <span style={textCss(Styles.captionTextBlack)}>{bean.name}</span>
+      <span data-testid="ability-name" style={textCss(Styles.captionTextBlack)}>
+        {bean.name}
+      </span>
     </div>
   );
 }
@@ -82,7 +84,7 @@ function AbilityChange({
 function Award({ icon, amount, shown }: { icon: string; amount: number; shown: boolean }): ReactNode {
   const r = Scale.r;
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div data-testid="award" style={{ display: 'flex', alignItems: 'center' }}>
       <CommonImage path={icon} width={r(30)} />
       <div style={{ width: r(12) }} />
       <RollingNumberText
