@@ -11,7 +11,9 @@ const count = availableParallelism() * perCore;
 
 const busy = [];
 for (let i = 0; i < count; i++) {
-  busy.push(spawn(process.execPath, ['-e', 'for (;;) Math.sqrt(Math.random());'], { stdio: 'ignore' }));
+  // Each one ends by itself once this script is gone, however it was stopped.
+  const loop = `const p = ${process.pid}; for (let i = 1; ; i++) { if (i % 5e7 === 0) { try { process.kill(p, 0); } catch { process.exit(); } } Math.sqrt(i); }`;
+  busy.push(spawn(process.execPath, ['-e', loop], { stdio: 'ignore' }));
 }
 const stop = () => {
   for (const p of busy) p.kill('SIGKILL');
