@@ -16,6 +16,7 @@ const { MemoryFileSystem } = await import('../src/platform/fs');
 const { HeadbandApiService } = await import('../src/sorvane/headband/api/headband_api_service');
 const { TrainingEeg, TrainRecordRequest } = await import('../src/sorvane/home/model/train_record_request');
 const { TrainRecordStore } = await import('../src/sorvane/home/ui/train/train_record_store');
+const { setHomeHttp } = await import('../src/sorvane/home');
 const { MemoryKeyValueStore, SharedPreferenceService } = await import('../src/utils');
 
 const SECONDS = 30 * 60;
@@ -32,6 +33,8 @@ await http.initConfig(
   { preferences: prefs },
 );
 console.log = quietLog;
+// As the start does when the home registers.
+setHomeHttp(http);
 http.addInterceptor({
   onRequest: (o) => {
     o.headers.authorization = `Bearer ${session.token}`;
