@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { type DevServer, type DevServerOptions, startDevServer } from '../devserver';
 import { lastSmsCode } from '../devserver/api/account';
 import { VIEWPORT } from './browser';
@@ -124,4 +124,29 @@ export async function bindHeadbandFromGate(page: Page, cell: Locator): Promise<v
   await page.getByText('下一步').click();
   await page.getByTestId('found-headband').click();
   await page.getByTestId('device-connected').waitFor({ timeout: 20_000 });
+}
+
+/** Waits until the home's headband icon shows the band worn (contacted or analysed). */
+export async function bandWorn(page: Page, timeout = 30_000): Promise<void> {
+  await page
+    .getByTestId('home-device')
+    .locator('[data-testid="headband-icon"]:is([data-state="contacted"], [data-state="analyzed"])')
+    .waitFor({ timeout });
+}
+
+/**
+ * Chooses a study length on the study entry and starts it. The choice is tapped only once the page has
+ * settled, and shown chosen before the start is tapped: a tap that lands mid-slide is otherwise lost.
+ */
+export async function startStudy(page: Page, minutes: 10 | 20 | 30): Promise<void> {
+  await page.locator('[data-route="homework/entry"]').waitFor();
+  await page.getByTestId('homework-summary').waitFor();
+  const cell = page.getByTestId(`homework-cell-${minutes}`);
+  await cell.click();
+  // The chosen length takes the brand colour.
+  await expect
+    .poll(() => cell.evaluate((e) => getComputedStyle(e).backgroundColor))
+    .toBe('rgb(69, 173, 155)');
+  await page.getByTestId('homework-start').click();
+  await page.locator('[data-route="home_on_screen"]').waitFor();
 }

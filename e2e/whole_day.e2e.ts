@@ -4,7 +4,15 @@ import { type DevServer, startDevServer } from '../devserver';
 import { accountTables } from '../devserver/api/account';
 import { homeDay, setTodayPlan } from '../devserver/api/home';
 import { tamberResourcesTable } from '../devserver/api/tamber_resources';
-import { bindHeadbandFromGate, launchBrowser, logIn, type OpenedApp, openApp, settled } from './harness';
+import {
+  bandWorn,
+  bindHeadbandFromGate,
+  launchBrowser,
+  logIn,
+  type OpenedApp,
+  openApp,
+  settled,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -68,13 +76,6 @@ async function playRound(page: Page): Promise<void> {
       .waitFor({ timeout: 120_000 })
       .catch(() => {});
   }
-}
-
-async function bandWorn(page: Page): Promise<void> {
-  await page
-    .getByTestId('home-device')
-    .locator('[data-testid="headband-icon"]:is([data-state="contacted"], [data-state="analyzed"])')
-    .waitFor({ timeout: 30_000 });
 }
 
 type Break = { after: number; how: 'reload' | 'new profile' };
