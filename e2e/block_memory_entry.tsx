@@ -92,7 +92,12 @@ export function board(kv = false) {
   const top = (H - l.height * k) / 2;
   const r = canvas.getBoundingClientRect();
   const dpr = canvas.width / r.width;
-  const ctx = canvas.getContext('2d')!;
+  // The board shows pictures handed over to it: its pixels are read from a copy.
+  const copy = document.createElement('canvas');
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  const ctx = copy.getContext('2d')!;
+  ctx.drawImage(canvas, 0, 0);
   const squares = l.squares.map((s) => {
     const x = left + (s.x + l.side / 2) * k;
     const y = top + (s.y + l.side / 2) * k;

@@ -7,10 +7,28 @@ import { GameWidget } from './game_widget';
 
 const frames = installManualFrames();
 const clears = vi.fn();
+const handedOver = vi.fn();
+/** A drawing surface off the page, as the browser's: its 2D context counts the clears of each draw. */
+class FakeOffscreen {
+  width = 0;
+  height = 0;
+  constructor(width: number, height: number) {
+    this.width = width;
+    this.height = height;
+  }
+  getContext() {
+    return new Proxy({ clearRect: clears }, { get: (t, k) => (k in t ? t[k as 'clearRect'] : () => {}) });
+  }
+  transferToImageBitmap() {
+    return { width: this.width, height: this.height };
+  }
+}
 beforeEach(() => {
   clears.mockClear();
-  const ctx = new Proxy({ clearRect: clears }, { get: (t, k) => (k in t ? t[k as 'clearRect'] : () => {}) });
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
+  handedOver.mockClear();
+  vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(((kind: string) =>
+    kind === 'bitmaprenderer' ? { transferFromImageBitmap: handedOver } : null) as never);
   vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue({
     width: 400,
     height: 300,
@@ -21,6 +39,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('GameWidget', () => {
@@ -35,5 +54,8 @@ describe('GameWidget', () => {
     box.position = vec2(10, 0);
     act(() => frames().advance(160));
     expect(clears).toHaveBeenCalledTimes(2);
+    // Each picture drawn off the page reaches the canvas shown, at the canvas's size.
+    expect(handedOver).toHaveBeenCalledTimes(2);
+    expect(handedOver).toHaveBeenLastCalledWith({ width: 400, height: 300 });
   });
 });

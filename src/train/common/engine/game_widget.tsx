@@ -24,7 +24,11 @@ export function GameWidget(props: {
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
-    const ctx = el.getContext('2d');
+    // A 2D canvas on the page costs every frame's commit a copy of its pixels, drawn or not (2 to 3 ms
+    // a frame for a full screen at a 4x slowdown); a picture handed to a bitmap canvas costs nothing there.
+    const shown = typeof OffscreenCanvas === 'function' ? el.getContext('bitmaprenderer') : null;
+    const offscreen = shown ? new OffscreenCanvas(1, 1) : undefined;
+    const ctx = (offscreen ?? el).getContext('2d') as CanvasRenderingContext2D | null;
     let handle: number | undefined;
     let last: number | undefined;
     let started = false;
@@ -37,6 +41,10 @@ export function GameWidget(props: {
       const dpr = window.devicePixelRatio || 1;
       el.width = Math.round(r.width * dpr);
       el.height = Math.round(r.height * dpr);
+      if (offscreen) {
+        offscreen.width = el.width;
+        offscreen.height = el.height;
+      }
       scale = el.width / r.width;
       game.onGameResize(vec2(r.width, r.height));
       // Setting the canvas size has cleared it.
@@ -57,6 +65,8 @@ export function GameWidget(props: {
         if (ctx && game.needsPaint) {
           ctx.setTransform(scale, 0, 0, scale, 0, 0);
           game.renderTree(ctx);
+          // The whole tree is drawn each time, so the canvas left empty by the hand-over is no loss.
+          if (shown && offscreen) shown.transferFromImageBitmap(offscreen.transferToImageBitmap());
         }
       }
       handle = frameScheduler().request(frame);
