@@ -94,23 +94,7 @@ describe('day report', () => {
         .poll(() => charts.evaluateAll((l) => l.map((c) => Number(c.getAttribute('data-points')))), WAIT)
         .toEqual([150, 150, 90, 60, 120]);
       await expect
-        .poll(
-          () =>
-            page.evaluate(() =>
-              [...document.querySelectorAll('[data-testid="focus-chart"]')].every((chart) =>
-                [...chart.querySelectorAll('canvas')].some((c) => {
-                  try {
-                    const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-                    for (let i = 3; i < px.length; i += 4) if (px[i]! > 0) return true;
-                  } catch {
-                    // a canvas handed to the paint worker
-                  }
-                  return false;
-                }),
-              ),
-            ),
-          WAIT,
-        )
+        .poll(async () => (await painted(page, 'focus-chart')).every(Boolean), WAIT)
         .toBe(true);
       // Every chart keeps inside its column.
       expect(await chartsPastColumns(page)).toEqual([0, 0, 0, 0, 0]);
@@ -207,7 +191,13 @@ function painted(page: Page, testId: string) {
       [...document.querySelectorAll(`[data-testid="${id}"]`)].map((el) =>
         [...el.querySelectorAll('canvas')].some((c) => {
           try {
-            const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+            // Read from a copy: a chart's layers show pictures handed over to them.
+            const copy = document.createElement('canvas');
+            copy.width = c.width;
+            copy.height = c.height;
+            const g = copy.getContext('2d')!;
+            g.drawImage(c, 0, 0);
+            const px = g.getImageData(0, 0, c.width, c.height).data;
             for (let i = 3; i < px.length; i += 4) if (px[i]! > 0) return true;
           } catch {
             // a canvas handed to the paint worker

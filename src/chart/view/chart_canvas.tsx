@@ -40,6 +40,65 @@ export function paintOnCanvas(
 }
 
 /**
+ * A canvas of the page drawn off the page: a 2D canvas shown on the page costs every frame's commit
+ * a copy of its pixels, drawn or not (near 1.5 ms a frame for a chart of half the screen at a 4x
+ * slowdown); a picture handed over to it costs nothing there. The drawing keeps its pixels between
+ * paints, so a paint may add to the last one. Where pictures cannot be handed over, it draws on the canvas.
+ */
+class PageSurface {
+  private readonly _shown: ImageBitmapRenderingContext | null;
+  private readonly _off: OffscreenCanvas | undefined;
+
+  constructor(readonly canvas: HTMLCanvasElement) {
+    // Chosen before the canvas is asked for a context: it gives only the first kind asked for.
+    const off = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : undefined;
+    this._shown = off?.getContext('2d') ? canvas.getContext('bitmaprenderer') : null;
+    this._off = this._shown ? off : undefined;
+  }
+
+  /** The context to draw with, the drawing sized to `size` at `dpr` first (a new size clears it). */
+  context(size: Size, dpr: number): CanvasRenderingContext2D | null {
+    const w = Math.max(0, Math.round(size.width * dpr));
+    const h = Math.max(0, Math.round(size.height * dpr));
+    const c = this.canvas;
+    if (c.width !== w) c.width = w;
+    if (c.height !== h) c.height = h;
+    c.style.width = `${size.width}px`;
+    c.style.height = `${size.height}px`;
+    if (!this._off) return c.getContext('2d');
+    if (this._off.width !== w) this._off.width = w;
+    if (this._off.height !== h) this._off.height = h;
+    return this._off.getContext('2d') as unknown as CanvasRenderingContext2D | null;
+  }
+
+  /** Shows what has been drawn. */
+  show(): void {
+    const off = this._off;
+    if (!off || !this._shown || off.width === 0 || off.height === 0) return;
+    const picture = off.transferToImageBitmap();
+    // The hand-over leaves the drawing blank: it takes its pixels back, for a later paint to add to.
+    const ctx = off.getContext('2d');
+    if (ctx) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(picture, 0, 0);
+      ctx.restore();
+    }
+    this._shown.transferFromImageBitmap(picture);
+  }
+
+  /** Clears and paints the whole picture, as `paintOnCanvas` does. */
+  paint(painter: ChartPainterLike, size: Size, dpr: number): void {
+    const ctx = this.context(size, dpr);
+    if (!ctx) return;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, size.width, size.height);
+    painter.paint(ctx, size);
+    this.show();
+  }
+}
+
+/**
  * Counts the font loads the page has finished. A canvas text drawn before its face (or its
  * unicode-range slice) arrived stays in a fallback face, so the charts paint again when one arrives.
  */
@@ -103,6 +162,15 @@ export function ChartCanvas(props: {
   const midRef = useRef<HTMLCanvasElement>(null);
   const topRef = useRef<HTMLCanvasElement>(null);
   const idRef = useRef<number | undefined>(undefined);
+  const surfaces = useRef(new WeakMap<HTMLCanvasElement, PageSurface>());
+  const surfaceOf = (c: HTMLCanvasElement): PageSurface => {
+    let s = surfaces.current.get(c);
+    if (!s) {
+      s = new PageSurface(c);
+      surfaces.current.set(c, s);
+    }
+    return s;
+  };
   const dropTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useLayoutEffect(() => {
@@ -139,10 +207,12 @@ export function ChartCanvas(props: {
     const job = layered && isLayered(painter) ? painter.seriesJob(size, dpr) : undefined;
     shown.current = { painter, key, whole: !layered || job !== undefined };
     if (added && grownFrom && isGrowing(painter)) {
-      const ctx = layered ? null : below.getContext('2d');
-      if (ctx) {
+      const surface = layered ? null : surfaceOf(below);
+      const ctx = surface?.context(size, dpr);
+      if (surface && ctx) {
         ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
         painter.paintAppended(ctx, size, dpr, grownFrom, 'all');
+        surface.show();
         return;
       }
       if (layered && job && before?.whole && worker && idRef.current !== undefined) {
@@ -151,14 +221,13 @@ export function ChartCanvas(props: {
       }
     }
     if (!worker || !isLayered(painter) || !mid || !top) {
-      paintOnCanvas(below, painter, size, dpr);
+      surfaceOf(below).paint(painter, size, dpr);
       return;
     }
     idRef.current ??= adoptCanvas(worker, mid);
     mid.style.width = `${width}px`;
     mid.style.height = `${height}px`;
-    paintOnCanvas(
-      below,
+    surfaceOf(below).paint(
       {
         paint: (ctx, s) => {
           painter.paintLayer(ctx, s, 'below');
@@ -173,7 +242,7 @@ export function ChartCanvas(props: {
       idRef.current,
       job ?? { lines: [], baseBean: new BaseBean([]), xCount: 1, size, dpr },
     );
-    paintOnCanvas(top, { paint: (ctx, s) => painter.paintLayer(ctx, s, 'above') }, size, dpr);
+    surfaceOf(top).paint({ paint: (ctx, s) => painter.paintLayer(ctx, s, 'above') }, size, dpr);
   }, [painter, width, height, dpr, worker, fontLoads]);
 
   return (
