@@ -2,7 +2,6 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { HeadbandProxy } from '../headband_proxy';
 import { Navigator, type NavigatorObserver, NavigatorView, RouteObserver } from '../platform/navigation';
 import { WidgetTheme } from '../widgets';
-import { UserProvider } from './account';
 import { AppAnalysis } from './base/analytics_util';
 import type { AppGraph } from './base/app_graph';
 import { AppLifecycleBinding, watchAppLifecycle } from './base/app_lifecycle';
@@ -99,7 +98,7 @@ export function OrvelApp(props: { graph: AppGraph }): ReactNode {
     <AppGraphScope.Scope value={props.graph}>
       <WidgetTheme data={Themes.widgetThemeData}>
         <AppScope.Scope value={AppProvider.instance}>
-          <UserScope.Scope value={UserProvider.instance}>
+          <UserScope.Scope value={props.graph.account.user}>
             <DownloadScope.Scope value={DownloadProvider.getInstance()}>
               <HeadbandScope.Scope value={HeadbandProxy.instance}>
                 <RefreshConfigurationSet>

@@ -1,13 +1,11 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { Navigator } from '../../platform/navigation';
-import type { SecureStorage } from '../../platform/secure_storage';
 import { AppProvider } from '../base/app_provider';
 import { loadHeadbandStack } from '../base/headband_stack';
 import { registerShellHooks } from '../base/shell_hooks';
 import { registerRoutes, registerSplashScreen } from '../routes';
 import { openCustomServiceLink } from '../utils/links';
 import { accountHooks, registerAccountHooks } from './account_hooks';
-import { wireAccount } from './account_wiring';
 import { LoginPage } from './login/login_page';
 import { showTokenExpiredDialog } from './login/token_expiry';
 import { SplashScreen } from './splash/splash_screen';
@@ -40,12 +38,8 @@ function lazyScreen(load: () => Promise<ComponentType>): () => ReactNode {
   );
 }
 
-/**
- * Installs the account area: its services (with the app's secure store), its screens under the app's
- * route names, its hooks.
- */
-export function registerAccount(secure: SecureStorage): void {
-  wireAccount(secure);
+/** Installs the account area over the account the start built: its screens under the app's route names, its hooks. */
+export function registerAccount(): void {
   registerAccountHooks({
     rootNavigator: () => AppProvider.instance.rootNavigatorKey.current,
     openCustomServiceLink,

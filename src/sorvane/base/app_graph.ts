@@ -18,6 +18,7 @@ import {
 import type { FileSystem } from '../../platform/fs';
 import { installTrainPlatform, type TrainPlatform } from '../../train/platform';
 import { SharedPreferenceService, setAppFileSystem } from '../../utils';
+import { type AccountLayer, openAccount } from '../account/account_wiring';
 import { setUrlLauncher, type UrlLauncher } from '../utils/links';
 import { type HeadbandStack, openHeadbandStack } from './headband_stack';
 import type { PlatformServices } from './platform_services';
@@ -34,6 +35,8 @@ export interface AppGraph {
   readonly preferences: SharedPreferenceService;
   /** Not yet configured: the deferred start gives it its addresses. */
   readonly http: OrvelHttpUtil;
+  /** The account's services and the signed-in user (`UserProvider.instance`). */
+  readonly account: AccountLayer;
   readonly headband: HeadbandPlatform;
   readonly module: ModulePlatform;
   readonly train: TrainPlatform;
@@ -51,7 +54,7 @@ function installed<T>(install: (value: T) => void, value: T): T {
 
 /**
  * Builds the app's services once, at its start, in the order the layers read each other: the files
- * and downloads, the preferences and the HTTP client behind their static entries, the headband layer,
+ * and downloads, the preferences and the HTTP client behind their static entries, the account, the headband layer,
  * the headband module, the games, the players and links, and the loader of the headband stack.
  */
 export function buildAppGraph(p: PlatformServices): AppGraph {
@@ -63,6 +66,7 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
     new SharedPreferenceService(p.preferences),
   );
   const http = OrvelHttpUtil.open();
+  const account = openAccount({ secure: p.secureStorage, preferences, http });
   const headband = installHeadbandPlatform({
     runtimePermissions: p.runtimePermissions,
     deviceFacts: p.deviceFacts,
@@ -93,6 +97,7 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
     downloadedFiles,
     preferences,
     http,
+    account,
     headband,
     module,
     train,

@@ -9,6 +9,7 @@ import { dfuService } from '../../platform/dfu';
 import { backgroundDownloader, downloadedFiles } from '../../platform/downloader';
 import * as train from '../../train/platform';
 import * as utils from '../../utils';
+import { UserProvider } from '../account/user_provider';
 import * as links from '../utils/links';
 import { buildAppGraph } from './app_graph';
 import { loadHeadbandStack } from './headband_stack';
@@ -80,6 +81,7 @@ describe('platform wiring', () => {
     ['headband storage', async () => g.sdk.headbandStorage(), 'headband storage is not installed'],
     ['headband stack', () => loadHeadbandStack(), 'headband stack is not opened'],
     ['headband proxy', async () => HeadbandProxy.instance, 'headband proxy is not built'],
+    ['signed-in user', async () => UserProvider.instance, 'UserProvider is not installed'],
     ['Bluetooth LE central', async () => g.sdk.tamberBleCentral(), 'Bluetooth LE central is not installed'],
   ])(
     'before the start wires it, reading the %s fails instead of answering for a browser',
@@ -103,6 +105,7 @@ describe('platform wiring', () => {
       urlLauncher: { canLaunch: () => true, launch },
       screenSize: () => ({ width: 2160, height: 1620 }),
       headbandStorage: new g.sdk.MemoryHeadbandStorage(),
+      preferences: new g.utils.MemoryKeyValueStore(),
     };
     const graph = buildAppGraph(services);
     await g.module.setOrientation(true, 'android');
@@ -125,8 +128,12 @@ describe('platform wiring', () => {
       [OssHttpUtil.getClient(), services.uploadHttp],
       [g.sdk.headbandStorage(), services.headbandStorage],
       [graph.preferences, g.utils.SharedPreferenceService.instance],
+      [graph.account.user, UserProvider.instance],
     ];
     for (const [read, given] of installed) expect(read).toBe(given);
+    // The user keeps its values in the graph's preferences.
+    graph.account.user.tokenExpireDate = 7;
+    await vi.waitFor(async () => expect(await graph.preferences.get('token_expire_date', 0)).toBe(7));
     await g.module.SharedPreferenceService.instance.set('show_guide_dialog', true);
     expect(await services.headbandStorage.getBool('show_guide_dialog')).toBe(true);
   });

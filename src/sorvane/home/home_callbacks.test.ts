@@ -11,6 +11,9 @@ import { _checkCurrentSeason, _checkTrainCard, onHomeInitState } from './home_ca
 import { openHomeHooks, registerHomeHooks } from './home_hooks';
 import { CardModel } from './model/card_model';
 
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
+
 // Each case opens its own run's registration points, as the app's start does.
 beforeEach(openHomeHooks);
 
