@@ -12,7 +12,7 @@ import { SplashScreen } from './splash/splash_screen';
 import { showSmallOrvelDialog, textOf } from './ui/kit';
 import { showAppUpgradeDialog } from './upgrade/app_upgrade_dialog';
 import { AppUpgradeProvider } from './upgrade/app_upgrade_provider';
-import { appUpgradePlatform } from './upgrade/upgrade_platform';
+import { appUpgradePlatform, type PackageInstaller } from './upgrade/upgrade_platform';
 import { UserProvider } from './user_provider';
 
 /** "此次登录已失效，请重新登录。" with its one button; a tap beside it does nothing. */
@@ -38,8 +38,11 @@ function lazyScreen(load: () => Promise<ComponentType>): () => ReactNode {
   );
 }
 
-/** Installs the account area over the account the start built: its screens under the app's route names, its hooks. */
-export function registerAccount(): void {
+/**
+ * Installs the account area over the account the start built: its screens under the app's route
+ * names, its hooks, the app upgrade with the phones' package `installer`.
+ */
+export function registerAccount(installer: PackageInstaller): void {
   registerAccountHooks({
     rootNavigator: () => AppProvider.instance.rootNavigatorKey.current,
     openCustomServiceLink,
@@ -64,7 +67,7 @@ export function registerAccount(): void {
     'account/mine': lazyScreen(() => import('./mine/mine_screen').then((m) => m.MineScreen)),
   });
   const upgrade = AppUpgradeProvider.instance;
-  upgrade.platform = appUpgradePlatform;
+  upgrade.platform = appUpgradePlatform(installer);
   upgrade.popDialog = () => void accountHooks.rootNavigator()?.maybePop();
   upgrade.showDialog = async (args) => {
     const nav = accountHooks.rootNavigator();

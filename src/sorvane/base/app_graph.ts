@@ -16,8 +16,10 @@ import {
   setDownloadedFiles,
 } from '../../platform/downloader';
 import type { FileSystem } from '../../platform/fs';
+import { SystemBars } from '../../platform/system_bars';
 import { installTrainPlatform, type TrainPlatform } from '../../train/platform';
 import { SharedPreferenceService, setAppFileSystem } from '../../utils';
+import { setWifiChannel } from '../../wifi';
 import { type AccountLayer, openAccount } from '../account/account_wiring';
 import { setUrlLauncher, type UrlLauncher } from '../utils/links';
 import { type HeadbandStack, openHeadbandStack } from './headband_stack';
@@ -53,11 +55,13 @@ function installed<T>(install: (value: T) => void, value: T): T {
 }
 
 /**
- * Builds the app's services once, at its start, in the order the layers read each other: the files
+ * Builds the app's services once, at its start, in the order the layers read each other: the system
+ * bars, the files
  * and downloads, the preferences and the HTTP client behind their static entries, the account, the headband layer,
  * the headband module, the games, the players and links, and the loader of the headband stack.
  */
 export function buildAppGraph(p: PlatformServices): AppGraph {
+  SystemBars.setPlugin(p.systemBars);
   const fileSystem = installed(setAppFileSystem, p.fileSystem);
   const downloader = installed(setBackgroundDownloader, p.downloader);
   const downloadedFiles = installed(setDownloadedFiles, p.downloadedFiles);
@@ -71,8 +75,10 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
     runtimePermissions: p.runtimePermissions,
     deviceFacts: p.deviceFacts,
     storage: p.headbandStorage,
+    channels: { orvel1: p.orvel1Channel, bridge: p.headbandBridgeChannel, udp: p.udp },
   });
   openHeadbandLayer();
+  setWifiChannel(p.wifiChannel);
   const module = installModulePlatform({
     appFacts: p.appFacts,
     permissions: p.permissions,

@@ -9,6 +9,7 @@ import { dfuService } from '../../platform/dfu';
 import { backgroundDownloader, downloadedFiles } from '../../platform/downloader';
 import * as train from '../../train/platform';
 import * as utils from '../../utils';
+import { WifiPlugin } from '../../wifi';
 import { UserProvider } from '../account/user_provider';
 import * as links from '../utils/links';
 import { buildAppGraph } from './app_graph';
@@ -82,6 +83,18 @@ describe('platform wiring', () => {
     ['headband stack', () => loadHeadbandStack(), 'headband stack is not opened'],
     ['headband proxy', async () => HeadbandProxy.instance, 'headband proxy is not built'],
     ['signed-in user', async () => UserProvider.instance, 'UserProvider is not installed'],
+    ['Wi-Fi plugin', async () => WifiPlugin.channel, 'Wi-Fi plugin channel is not installed'],
+    ['Orvel1 plugin', async () => g.sdk.Orvel1Plugin.channel, 'headband plugin channels are not installed'],
+    [
+      'host mirror plugin',
+      async () => g.sdk.HeadbandBridgePlugin.channel,
+      'headband plugin channels are not installed',
+    ],
+    [
+      'UDP plugin',
+      () => new g.sdk.Orvel1CmdHelper().initUdpSocket(),
+      'headband plugin channels are not installed',
+    ],
     ['Bluetooth LE central', async () => g.sdk.tamberBleCentral(), 'Bluetooth LE central is not installed'],
   ])(
     'before the start wires it, reading the %s fails instead of answering for a browser',
@@ -106,6 +119,7 @@ describe('platform wiring', () => {
       screenSize: () => ({ width: 2160, height: 1620 }),
       headbandStorage: new g.sdk.MemoryHeadbandStorage(),
       preferences: new g.utils.MemoryKeyValueStore(),
+      udp: { bind: vi.fn(async () => Promise.reject(new Error('no UDP here'))) },
     };
     const graph = buildAppGraph(services);
     await g.module.setOrientation(true, 'android');
@@ -129,11 +143,22 @@ describe('platform wiring', () => {
       [g.sdk.headbandStorage(), services.headbandStorage],
       [graph.preferences, g.utils.SharedPreferenceService.instance],
       [graph.account.user, UserProvider.instance],
+      [WifiPlugin.channel, services.wifiChannel],
+      [g.sdk.Orvel1Plugin.channel, services.orvel1Channel],
+      [g.sdk.HeadbandBridgePlugin.channel, services.headbandBridgeChannel],
     ];
     for (const [read, given] of installed) expect(read).toBe(given);
     // The user keeps its values in the graph's preferences.
     graph.account.user.tokenExpireDate = 7;
     await vi.waitFor(async () => expect(await graph.preferences.get('token_expire_date', 0)).toBe(7));
+    // The Wi-Fi module's socket is bound through the start's UDP plugin.
+    vi.useFakeTimers();
+    const opened = new g.sdk.Orvel1CmdHelper().initUdpSocket();
+    const failed = expect(opened).rejects.toThrow('initUdpSocket failed');
+    await vi.runAllTimersAsync();
+    await failed;
+    vi.useRealTimers();
+    expect(services.udp.bind).toHaveBeenCalledTimes(3);
     await g.module.SharedPreferenceService.instance.set('show_guide_dialog', true);
     expect(await services.headbandStorage.getBool('show_guide_dialog')).toBe(true);
   });
