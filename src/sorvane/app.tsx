@@ -7,7 +7,6 @@ import type { AppGraph } from './base/app_graph';
 import { AppLifecycleBinding, watchAppLifecycle } from './base/app_lifecycle';
 import { AppProvider } from './base/app_provider';
 import { CrashNavigatorObserver } from './base/crash_reporting';
-import { DownloadProvider } from './base/download_provider';
 import { AppGraphScope, AppScope, DownloadScope, HeadbandScope, UserScope } from './base/global_scopes';
 import { OrvelAppState } from './base/orvel_app_state';
 import { RefreshConfigurationSet } from './base/refresh/refresh_configuration_set';
@@ -99,7 +98,7 @@ export function OrvelApp(props: { graph: AppGraph }): ReactNode {
       <WidgetTheme data={Themes.widgetThemeData}>
         <AppScope.Scope value={AppProvider.instance}>
           <UserScope.Scope value={props.graph.account.user}>
-            <DownloadScope.Scope value={DownloadProvider.getInstance()}>
+            <DownloadScope.Scope value={props.graph.downloads}>
               <HeadbandScope.Scope value={HeadbandProxy.instance}>
                 <RefreshConfigurationSet>
                   <div style={rootStyle} className="orvel-app">

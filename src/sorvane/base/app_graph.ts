@@ -22,6 +22,8 @@ import { SharedPreferenceService, setAppFileSystem } from '../../utils';
 import { setWifiChannel } from '../../wifi';
 import { type AccountLayer, openAccount } from '../account/account_wiring';
 import { setUrlLauncher, type UrlLauncher } from '../utils/links';
+import { DownloadProvider } from './download_provider';
+import { DownloadUtil } from './download_util';
 import { type HeadbandStack, openHeadbandStack } from './headband_stack';
 import type { PlatformServices } from './platform_services';
 
@@ -37,6 +39,8 @@ export interface AppGraph {
   readonly preferences: SharedPreferenceService;
   /** Not yet configured: the deferred start gives it its addresses. */
   readonly http: OrvelHttpUtil;
+  /** The background media downloads (`DownloadProvider.getInstance()`). */
+  readonly downloads: DownloadProvider;
   /** The account's services and the signed-in user (`UserProvider.instance`). */
   readonly account: AccountLayer;
   readonly headband: HeadbandPlatform;
@@ -57,7 +61,7 @@ function installed<T>(install: (value: T) => void, value: T): T {
 /**
  * Builds the app's services once, at its start, in the order the layers read each other: the system
  * bars, the files
- * and downloads, the preferences and the HTTP client behind their static entries, the account, the headband layer,
+ * and downloads, the preferences and the HTTP client behind their static entries, the media downloads, the account, the headband layer,
  * the headband module, the games, the players and links, and the loader of the headband stack.
  */
 export function buildAppGraph(p: PlatformServices): AppGraph {
@@ -71,6 +75,16 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
   );
   const http = OrvelHttpUtil.open();
   const account = openAccount({ secure: p.secureStorage, preferences, http });
+  const downloads = installed(
+    DownloadProvider.setInstance,
+    new DownloadProvider(
+      new DownloadUtil({
+        downloader,
+        fs: downloadedFiles,
+        head: async (url) => (await http.client.head(url)).headers,
+      }),
+    ),
+  );
   const headband = installHeadbandPlatform({
     runtimePermissions: p.runtimePermissions,
     deviceFacts: p.deviceFacts,
@@ -103,6 +117,7 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
     downloadedFiles,
     preferences,
     http,
+    downloads,
     account,
     headband,
     module,
