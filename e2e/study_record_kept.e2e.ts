@@ -3,7 +3,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setTodayPlan } from '../devserver/api/home';
 import { tamberResourcesTable } from '../devserver/api/tamber_resources';
 import { trainingTables } from '../devserver/api/training';
-import { bindHeadbandFromGate, launchBrowser, logIn, openApp, prefKey } from './harness';
+import {
+  bandWorn,
+  bindHeadbandFromGate,
+  launchBrowser,
+  logIn,
+  openApp,
+  prefKey,
+  startStudy,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -42,11 +50,10 @@ describe('a study period whose upload was cut', () => {
       await page.getByTestId('back').click();
       await route(page, 'device_home').waitFor({ state: 'detached' });
 
+      // The gate is not this test's business: the start is tapped with the band worn.
+      await bandWorn(page);
       await page.getByTestId('homework-entry').click({ force: true });
-      await route(page, 'homework/entry').waitFor();
-      await page.getByTestId('homework-cell-10').click({ force: true });
-      await page.getByTestId('homework-start').click({ force: true });
-      await route(page, 'home_on_screen').waitFor();
+      await startStudy(page, 10);
       let cut = false;
       await page.route('**/sorvane/homework/records', async (r) => {
         if (cut) return r.continue();
