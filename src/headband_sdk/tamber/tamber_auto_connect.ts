@@ -74,31 +74,32 @@ export class TamberAutoConnect {
 
   private async attempt(): Promise<void> {
     const host = this.host;
+    const link = host.link;
     const blocker = attemptBlocker({
-      hasDevice: host.link.device !== undefined,
+      hasDevice: link.device !== undefined,
       isInit: host.isInit,
-      deviceState: host.link.deviceState,
-      connectivity: host.link.connectivity,
+      deviceState: link.deviceState,
+      connectivity: link.connectivity,
     });
     if (blocker !== undefined) return;
     if (!(await bluetoothServiceEnabled())) {
-      loggerHeadband.i(`${host.link.tag}bluetooth service is unavailable`);
+      loggerHeadband.i(`${link.tag}bluetooth service is unavailable`);
       return;
     }
-    const scanning = nextTamberState(host.link.tmbrState, 'scan');
-    if (scanning === host.link.tmbrState) {
-      loggerHeadband.i(`${host.link.tag}_autoConnect, tmbr_state = ${tamberStateText(host.link.tmbrState)}`);
+    const scanning = nextTamberState(link.tmbrState, 'scan');
+    if (scanning === link.tmbrState) {
+      loggerHeadband.i(`${link.tag}_autoConnect, tmbr_state = ${tamberStateText(link.tmbrState)}`);
       return;
     }
-    host.link.transition('scan');
-    if (host.link.platform === 'ios') {
+    link.transition('scan');
+    if (link.platform === 'ios') {
       try {
         const system = (await tamberBleCentral().connectedDevices(TAMBER_DATA_SERVICES)).find(
           (d) => d.deviceId === host.id,
         );
         if (system) {
-          if (!host.link.device) {
-            host.link.device = system;
+          if (!link.device) {
+            link.device = system;
             await host.initialize();
           }
           await host.pairing.tryPair();
@@ -106,8 +107,8 @@ export class TamberAutoConnect {
         }
       } catch (e) {
         // Left as "scanning" this would block every later attempt.
-        loggerHeadband.i(`${host.link.tag}auto connect error=${String(e)}`);
-        host.link.transition('lookupFailed');
+        loggerHeadband.i(`${link.tag}auto connect error=${String(e)}`);
+        link.transition('lookupFailed');
         return;
       }
     }
@@ -115,26 +116,26 @@ export class TamberAutoConnect {
     try {
       const result = await host.scanBondDevice();
       if (isInNormalMode(result)) {
-        loggerHeadband.i(`${host.link.tag}found device`);
+        loggerHeadband.i(`${link.tag}found device`);
         host.setScanResult(result);
         found = true;
       } else {
-        loggerHeadband.i(`${host.link.tag}found device, but in PairingMode`);
+        loggerHeadband.i(`${link.tag}found device, but in PairingMode`);
         host.manager.tipsCallback?.(1);
       }
     } catch (e) {
-      loggerHeadband.i(`${host.link.tag}scan error=${String(e)}`);
+      loggerHeadband.i(`${link.tag}scan error=${String(e)}`);
     }
     try {
       await host.stopTamberScan();
-      host.link.transition('scanEnded');
-      if (!host.link.device || !found) return;
-      host.link.transition('connect');
+      link.transition('scanEnded');
+      if (!link.device || !found) return;
+      link.transition('connect');
       await host.connect();
     } catch (e) {
-      loggerHeadband.i(`${host.link.tag}auto connect error=${String(e)}`);
+      loggerHeadband.i(`${link.tag}auto connect error=${String(e)}`);
       // A failed attempt must not leave us "connecting": the next tick tries again.
-      host.link.transition('connectFailed');
+      link.transition('connectFailed');
     }
   }
 }

@@ -83,58 +83,61 @@ export class TamberPairing {
   /** Connects and pairs; a call while one runs completes at once. Fails when either fails. */
   async bind(): Promise<void> {
     const host = this.host;
-    if (nextTamberState(host.link.tmbrState, 'bind') === host.link.tmbrState) {
-      loggerHeadband.i(`bind action in progress, ${tamberStateText(host.link.tmbrState)}`);
+    const link = host.link;
+    if (nextTamberState(link.tmbrState, 'bind') === link.tmbrState) {
+      loggerHeadband.i(`bind action in progress, ${tamberStateText(link.tmbrState)}`);
       return;
     }
-    loggerHeadband.i(`${host.link.tag}bind, inPairingMode=${host.inPairingMode}`);
-    host.link.transition('bind');
+    loggerHeadband.i(`${link.tag}bind, inPairingMode=${host.inPairingMode}`);
+    link.transition('bind');
     const start = Date.now();
     try {
       await host.connect();
-      for (let i = 0; host.link.deviceState !== 'connected' && i < LINK_WAIT_STEPS; i++) {
+      for (let i = 0; link.deviceState !== 'connected' && i < LINK_WAIT_STEPS; i++) {
         await delay(LINK_WAIT_STEP_MS);
       }
-      this.analysisEventConnect(host.link.deviceState !== 'connected', start);
-      if (host.link.deviceState !== 'connected') throw new Error('device is not connected in binding');
+      this.analysisEventConnect(link.deviceState !== 'connected', start);
+      if (link.deviceState !== 'connected') throw new Error('device is not connected in binding');
       await this.pair(host.inPairingMode);
       void host
         .saveRecord()
         .catch((e: unknown) => loggerHeadband.e(`savePairSuccessRecord error=${String(e)}`));
-      loggerHeadband.i(`${host.link.tag}bind, pair success`);
+      loggerHeadband.i(`${link.tag}bind, pair success`);
     } catch (e) {
-      loggerHeadband.i(`${host.link.tag}bind, pair error=${String(e)}`);
+      loggerHeadband.i(`${link.tag}bind, pair error=${String(e)}`);
       // The manager drops an object whose bind failed; left listening, it would pair along with the
       // next object made for the same headband.
       await host.abandon();
       throw e;
     } finally {
-      host.link.transition('bindEnded');
+      link.transition('bindEnded');
     }
   }
 
   /** One pairing attempt after the link came up again; never fails. */
   async tryPair(): Promise<void> {
-    loggerHeadband.i(`${this.host.link.tag}_tryPair`);
+    const link = this.host.link;
+    loggerHeadband.i(`${link.tag}_tryPair`);
     if (this.guard) clearTimeout(this.guard);
-    this.guard = setTimeout(() => this.host.link.transition('pairGuardExpired'), REPAIR_GUARD_MS);
-    this.host.link.transition('pair');
+    this.guard = setTimeout(() => link.transition('pairGuardExpired'), REPAIR_GUARD_MS);
+    link.transition('pair');
     try {
       await this.pair(false);
     } catch (e) {
-      loggerHeadband.i(`${this.host.link.tag}pair error=${String(e)}`);
+      loggerHeadband.i(`${link.tag}pair error=${String(e)}`);
     } finally {
-      this.host.link.transition('pairEnded');
+      link.transition('pairEnded');
     }
   }
 
   private async pair(inPairingMode: boolean): Promise<void> {
     const host = this.host;
+    const link = host.link;
     const central = tamberBleCentral();
-    const device = host.link.device;
+    const device = link.device;
     if (!device) throw new Error('_device == null');
     try {
-      if (host.link.platform === 'ios') {
+      if (link.platform === 'ios') {
         await central.discoverServices(device.deviceId, SERVICE_DISCOVERY_LIMIT_MS);
       }
       const services = await withTimeout(
@@ -144,15 +147,15 @@ export class TamberPairing {
         tamberTimeout,
       );
       await host.ble.handleServices(services);
-      loggerHeadband.i(`${host.link.tag}_pair start, inParingMode=${inPairingMode}`);
-      if (host.link.connectivity !== HeadbandConnectivity.connecting)
-        host.link.publishConnectivity(HeadbandConnectivity.connecting);
+      loggerHeadband.i(`${link.tag}_pair start, inParingMode=${inPairingMode}`);
+      if (link.connectivity !== HeadbandConnectivity.connecting)
+        link.publishConnectivity(HeadbandConnectivity.connecting);
       void central.stopScan().catch(() => undefined);
       await this.startPairing(inPairingMode, PAIRING_ANSWER_LIMIT_MS);
       await this.onPairSuccess();
-      loggerHeadband.w(`${host.link.tag}pair result: success`);
+      loggerHeadband.w(`${link.tag}pair result: success`);
     } catch (e) {
-      loggerHeadband.w(`${host.link.tag}pair result: failed, error=${String(e)}`);
+      loggerHeadband.w(`${link.tag}pair result: failed, error=${String(e)}`);
       // An unpaired link is of no use and would keep the reconnection from trying again.
       await host.disconnect();
       if (e instanceof TamberTimeoutError) await HeadbandPreferences.resetPreferMtu();
