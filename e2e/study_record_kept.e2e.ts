@@ -6,6 +6,7 @@ import { tamberResourcesTable } from '../devserver/api/tamber_resources';
 import { trainingTables } from '../devserver/api/training';
 import { Store } from '../devserver/store';
 import {
+  bandWorn,
   bindHeadbandFromGate,
   launchBrowser,
   logIn,
@@ -13,6 +14,7 @@ import {
   openApp,
   prefKey,
   settled,
+  startStudy,
 } from './harness';
 
 let browser: Browser;
@@ -82,13 +84,10 @@ describe('a study period whose upload was cut', () => {
       await page.getByTestId('back').click();
       await route(page, 'device_home').waitFor({ state: 'detached' });
 
+      // The gate is not this test's business: the start is tapped with the band worn.
+      await bandWorn(page);
       await page.getByTestId('homework-entry').click({ force: true });
-      await route(page, 'homework/entry').waitFor();
-      // A forced tap while the page still slides in would land beside the cell.
-      await settled(page);
-      await page.getByTestId('homework-cell-10').click({ force: true });
-      await page.getByTestId('homework-start').click({ force: true });
-      await route(page, 'home_on_screen').waitFor();
+      await startStudy(page, 10);
       let cut = false;
       let offline = true;
       await page.route('**/sorvane/homework/records', async (r) => {
