@@ -60,9 +60,9 @@ function installed<T>(install: (value: T) => void, value: T): T {
 
 /**
  * Builds the app's services once, at its start, in the order the layers read each other: the system
- * bars, the files
- * and downloads, the preferences and the HTTP client behind their static entries, the media downloads, the account, the headband layer,
- * the headband module, the games, the players and links, and the loader of the headband stack.
+ * bars, the files and downloads, the preferences and the HTTP client behind their static entries, the
+ * account, the media downloads, the Wi-Fi channel, the headband layer, the headband module, the games,
+ * the players and links, and the loader of the headband stack.
  */
 export function buildAppGraph(p: PlatformServices): AppGraph {
   SystemBars.setPlugin(p.systemBars);
@@ -85,6 +85,7 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
       }),
     ),
   );
+  setWifiChannel(p.wifiChannel);
   const headband = installHeadbandPlatform({
     runtimePermissions: p.runtimePermissions,
     deviceFacts: p.deviceFacts,
@@ -92,7 +93,6 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
     channels: { orvel1: p.orvel1Channel, bridge: p.headbandBridgeChannel, udp: p.udp },
   });
   openHeadbandLayer();
-  setWifiChannel(p.wifiChannel);
   const module = installModulePlatform({
     appFacts: p.appFacts,
     permissions: p.permissions,
