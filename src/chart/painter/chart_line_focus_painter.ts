@@ -118,13 +118,19 @@ function newRecords(line: FocusChartBeanMain): LineRecords {
   return { all: [], count: 0, last: -1, stopped: false, reach: stroked ? line.lineWidth / 2 : 0 };
 }
 
-/** Where the shading near the curves is painted before it is drawn onto a chart, grown as needed. */
+/** Where the shading is painted before it is drawn onto a chart. */
 interface ShadeSurface {
   readonly ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
   readonly image: ImageData;
   readonly words: Uint32Array;
 }
-let surface: ShadeSurface | null | undefined;
+/**
+ * Surfaces by size, rounded up to `SURFACE_STEP`: drawing from a canvas copies all of it, so a
+ * live chart's narrow strip takes a small one. Null once a platform gave none.
+ */
+let surfaces: Map<string, ShadeSurface> | null = new Map();
+const SURFACE_STEP = 128;
+const MAX_SURFACES = 3;
 
 // The shading writes pixels as 32-bit words, byte order R, G, B, A.
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
@@ -140,19 +146,23 @@ function newCanvas(width: number, height: number): HTMLCanvasElement | Offscreen
 }
 
 function surfaceOf(width: number, height: number): ShadeSurface | undefined {
-  if (surface === null) return undefined;
-  if (surface && surface.image.width >= width && surface.image.height >= height) return surface;
-  const w = Math.max(width, surface?.image.width ?? 0);
-  const h = Math.max(height, surface?.image.height ?? 0);
+  if (!surfaces) return undefined;
+  const w = Math.ceil(width / SURFACE_STEP) * SURFACE_STEP;
+  const h = Math.ceil(height / SURFACE_STEP) * SURFACE_STEP;
+  const key = `${w}x${h}`;
+  const hit = surfaces.get(key);
+  if (hit) return hit;
   const canvas = LITTLE_ENDIAN ? newCanvas(w, h) : undefined;
   const ctx = canvas?.getContext('2d') as ShadeSurface['ctx'] | null | undefined;
   if (!ctx) {
-    surface = null;
+    surfaces = null;
     return undefined;
   }
   const image = ctx.createImageData(w, h);
-  surface = { ctx, image, words: new Uint32Array(image.data.buffer) };
-  return surface;
+  const made = { ctx, image, words: new Uint32Array(image.data.buffer) };
+  if (surfaces.size >= MAX_SURFACES) surfaces.delete(surfaces.keys().next().value!);
+  surfaces.set(key, made);
+  return made;
 }
 
 /** The canvas' transform when it only scales (by positive factors) and moves. */
@@ -174,7 +184,7 @@ function paintShading(
 ): boolean {
   const t = axisTransform(ctx);
   const canvas = (ctx as Partial<CanvasRenderingContext2D>).canvas;
-  if (!t || !canvas || surface === null || !LITTLE_ENDIAN) return false;
+  if (!t || !canvas || !surfaces || !LITTLE_ENDIAN) return false;
   const columns: [number, number] = xRange
     ? [Math.floor(xRange[0] * t.a + t.e), Math.ceil(xRange[1] * t.a + t.e)]
     : [0, canvas.width];
@@ -183,7 +193,7 @@ function paintShading(
     s = surfaceOf(w, h);
     return s && { words: s.words, stride: s.image.width };
   });
-  if (!s) return surface !== null;
+  if (!s) return surfaces !== null;
   if (!region) return true;
   const { x, y, width: w, height: h } = region;
   s.ctx.putImageData(s.image, 0, 0, 0, 0, w, h);
