@@ -9,8 +9,9 @@ import {
 import { type ChartBeanFocus, FocusChartBeanMain } from '../bean/focus_beans';
 import { type Color, cssColor, DEEP_PURPLE, type Size, withOpacity } from '../bean/geometry';
 import type { SeriesJob } from '../view/series_painting';
+import { type AxisTransform, type ShadeArea, shadeAreas } from './area_raster';
 import { FramedPainter } from './base_painter';
-import { ChartPath, type PathCommand } from './chart_path';
+import { ChartPath, type PathCommand, traceCommands } from './chart_path';
 import { PainterTool } from './painter_tool';
 
 /** The record of one second: its value, or none for a second without a sample. */
@@ -115,6 +116,94 @@ function matchOnto(rec: LineRecords, samples: readonly ChartBeanFocus[], maxSeco
 function newRecords(line: FocusChartBeanMain): LineRecords {
   const stroked = line.lineWidth > 0 && line.lineColor >>> 24 !== 0;
   return { all: [], count: 0, last: -1, stopped: false, reach: stroked ? line.lineWidth / 2 : 0 };
+}
+
+/** Where the shading is painted before it is drawn onto a chart. */
+interface ShadeSurface {
+  readonly ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+  readonly image: ImageData;
+  readonly words: Uint32Array;
+}
+/**
+ * Surfaces by size, rounded up to `SURFACE_STEP`: drawing from a canvas copies all of it, so a
+ * live chart's narrow strip takes a small one. Null once a platform gave none.
+ */
+let surfaces: Map<string, ShadeSurface> | null = new Map();
+const SURFACE_STEP = 128;
+const MAX_SURFACES = 3;
+
+// The shading writes pixels as 32-bit words, byte order R, G, B, A.
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+function newCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas | undefined {
+  let canvas: HTMLCanvasElement | OffscreenCanvas | undefined;
+  if (typeof OffscreenCanvas !== 'undefined') canvas = new OffscreenCanvas(width, height);
+  else if (typeof document !== 'undefined') canvas = document.createElement('canvas');
+  if (!canvas) return undefined;
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+function surfaceOf(width: number, height: number): ShadeSurface | undefined {
+  if (!surfaces) return undefined;
+  const w = Math.ceil(width / SURFACE_STEP) * SURFACE_STEP;
+  const h = Math.ceil(height / SURFACE_STEP) * SURFACE_STEP;
+  const key = `${w}x${h}`;
+  const hit = surfaces.get(key);
+  if (hit) return hit;
+  const canvas = LITTLE_ENDIAN ? newCanvas(w, h) : undefined;
+  const ctx = canvas?.getContext('2d') as ShadeSurface['ctx'] | null | undefined;
+  if (!ctx) {
+    surfaces = null;
+    return undefined;
+  }
+  const image = ctx.createImageData(w, h);
+  const made = { ctx, image, words: new Uint32Array(image.data.buffer) };
+  if (surfaces.size >= MAX_SURFACES) surfaces.delete(surfaces.keys().next().value!);
+  surfaces.set(key, made);
+  return made;
+}
+
+/** The canvas' transform when it only scales (by positive factors) and moves. */
+function axisTransform(ctx: CanvasRenderingContext2D): AxisTransform | undefined {
+  if (typeof ctx.getTransform !== 'function') return undefined;
+  const m = ctx.getTransform();
+  return m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0 ? m : undefined;
+}
+
+/**
+ * Paints `areas`, which stand on y = `baseline`, between x `xRange[0]` and `xRange[1]` when given;
+ * false when the canvas or the platform does not allow it (nothing is drawn then).
+ */
+function paintShading(
+  ctx: CanvasRenderingContext2D,
+  areas: readonly ShadeArea[],
+  baseline: number,
+  xRange: readonly [number, number] | undefined,
+): boolean {
+  const t = axisTransform(ctx);
+  const canvas = (ctx as Partial<CanvasRenderingContext2D>).canvas;
+  if (!t || !canvas || !surfaces || !LITTLE_ENDIAN) return false;
+  const columns: [number, number] = xRange
+    ? [Math.floor(xRange[0] * t.a + t.e), Math.ceil(xRange[1] * t.a + t.e)]
+    : [0, canvas.width];
+  let s: ShadeSurface | undefined;
+  const region = shadeAreas(areas, t, baseline, canvas, columns, (w, h) => {
+    s = surfaceOf(w, h);
+    return s && { words: s.words, stride: s.image.width };
+  });
+  if (!s) return surfaces !== null;
+  if (!region) return true;
+  const { x, y, width: w, height: h } = region;
+  s.ctx.putImageData(s.image, 0, 0, 0, 0, w, h);
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.drawImage(s.ctx.canvas, 0, 0, w, h, x, y, w, h);
+  ctx.restore();
+  return true;
 }
 
 export const LineFocusPainterTool = {
@@ -357,7 +446,7 @@ export class ChartLineFocusPainter extends FramedPainter {
           cellPointSet: r.cellPointSet,
         });
       }
-      this._drawLine(ctx, line, { ...geo, points: [...before, ...geo.points] });
+      this._drawLine(ctx, line, { ...geo, points: [...before, ...geo.points] }, [left, right]);
     });
     if (layers === 'all') this.paintLayer(ctx, size, 'above');
     ctx.restore();
@@ -660,25 +749,32 @@ export class ChartLineFocusPainter extends FramedPainter {
   }
 
   /**
-   * Fills the shaded areas, in walk order. A vertical gradient does not depend on x, so the areas of
-   * one band share one. Each area keeps its own path (one path with thousands of sub-paths
-   * rasterises far slower).
+   * Fills the shaded areas, in walk order, each with its band's gradient, between x `xRange[0]` and
+   * `xRange[1]` (everywhere when absent; the canvas' clip keeps the fill there either way).
    *
-   * A gradient costs per row of each area, and a long series has many narrow ones: each area is
-   * drawn as its crest (the part of the area above its lowest curve point) and a plain rectangle
-   * below it, which is many times cheaper than the whole path. Their seam lies on a device pixel
-   * row, and the sides of every area on device pixel columns (each side moves less than half a
-   * pixel; neighbours share theirs), so nothing shows between the pieces or between areas.
+   * A long series has many narrow areas whose curves the canvas rasterises slowly, one fill at a
+   * time: their coverage is computed here, all at once, and the picture drawn in one image. Each
+   * area's sides lie on device pixel columns (each side moves less than half a pixel; neighbours
+   * share theirs), so nothing shows between areas.
    *
    * An area is also cut at every sample whose second is a multiple of `AREA_CUT_SECONDS` (where the
    * curve goes on in one band): the pieces depend only on where they lie, so a strip painted anew
    * from such a sample on draws the very paths of a whole paint, and no path grows long.
    */
-  private _drawShadows(ctx: CanvasRenderingContext2D, shadows: readonly ShadowSub[]): void {
-    const t = typeof ctx.getTransform === 'function' ? ctx.getTransform() : { a: 1, d: 1, e: 0, f: 0 };
-    const gradients = new Map<string, CanvasGradient>();
+  private _drawShadows(
+    ctx: CanvasRenderingContext2D,
+    shadows: readonly ShadowSub[],
+    xRange?: readonly [number, number],
+  ): void {
+    const areas: ShadeArea[] = [];
     for (const sh of shadows) {
-      const { colors, top, bottom } = sh.shader;
+      for (const piece of this._cutArea(sh.path.commands)) areas.push({ commands: piece, shader: sh.shader });
+    }
+    if (paintShading(ctx, areas, this._startY, xRange)) return;
+    // A canvas this cannot draw an image on at a plain scale fills the areas itself.
+    const gradients = new Map<string, CanvasGradient>();
+    for (const { commands, shader } of areas) {
+      const { colors, top, bottom } = shader;
       const key = `${colors.join(',')}|${top}|${bottom}`;
       let g = gradients.get(key);
       if (!g) {
@@ -688,7 +784,9 @@ export class ChartLineFocusPainter extends FramedPainter {
         gradients.set(key, g);
       }
       ctx.fillStyle = g;
-      for (const piece of this._cutArea(sh.path.commands)) this._fillArea(ctx, piece, t);
+      ctx.beginPath();
+      traceCommands(ctx, commands);
+      ctx.fill();
     }
   }
 
@@ -732,62 +830,14 @@ export class ChartLineFocusPainter extends FramedPainter {
     return pieces;
   }
 
-  /** Fills one closed area under the curve as its crest and the rectangle below (see `_drawShadows`). */
-  private _fillArea(
+  private _drawLine(
     ctx: CanvasRenderingContext2D,
-    cmds: readonly PathCommand[],
-    t: { a: number; d: number; e: number; f: number },
+    line: FocusChartBeanMain,
+    geo: FocusSeriesGeometry,
+    xRange?: readonly [number, number],
   ): void {
-    const startY = this._startY;
-    let xl = Number.POSITIVE_INFINITY;
-    let xr = Number.NEGATIVE_INFINITY;
-    let low = Number.NEGATIVE_INFINITY;
-    // A curve reaching the axis (a value of 0) leaves no room for a rectangle below it.
-    let touches = false;
-    for (const c of cmds) {
-      if (c.op === 'Z' || c.op === 'Q') continue;
-      if (c.x < xl) xl = c.x;
-      if (c.x > xr) xr = c.x;
-      if (c.y !== startY && c.y > low) low = c.y;
-      if (c.op === 'C') {
-        low = Math.max(low, c.c1y, c.c2y);
-        if (Math.max(c.y, c.c1y, c.c2y) >= startY) touches = true;
-      }
-    }
-    const sl = (Math.round(xl * t.a + t.e) - t.e) / t.a;
-    const sr = (Math.round(xr * t.a + t.e) - t.e) / t.a;
-    // The crest's foot: the first device pixel row wholly below the curve, if above the axis.
-    const foot = (Math.ceil(low * t.d + t.f) - t.f) / t.d;
-    const cut = !touches && Number.isFinite(foot) && foot < startY ? foot : startY;
-    const x = (v: number) => (v === xl ? sl : v === xr ? sr : v);
-    const y = (v: number) => (v === startY ? cut : v);
-    ctx.beginPath();
-    for (const c of cmds) {
-      switch (c.op) {
-        case 'M':
-          ctx.moveTo(x(c.x), y(c.y));
-          break;
-        case 'L':
-          ctx.lineTo(x(c.x), y(c.y));
-          break;
-        case 'C':
-          ctx.bezierCurveTo(c.c1x, c.c1y, c.c2x, c.c2y, x(c.x), c.y);
-          break;
-        case 'Q':
-          ctx.quadraticCurveTo(c.cx, c.cy, x(c.x), c.y);
-          break;
-        case 'Z':
-          ctx.closePath();
-          break;
-      }
-    }
-    ctx.fill();
-    if (cut < startY && sr > sl) ctx.fillRect(sl, cut, sr - sl, startY - cut);
-  }
-
-  private _drawLine(ctx: CanvasRenderingContext2D, line: FocusChartBeanMain, geo: FocusSeriesGeometry): void {
     if (geo.points.length === 0) return;
-    this._drawShadows(ctx, geo.shadows);
+    this._drawShadows(ctx, geo.shadows, xRange);
     // A zero width or a transparent colour strokes nothing; skipping saves the work on long series.
     if (line.lineWidth > 0 && line.lineColor >>> 24 !== 0) {
       ctx.save();

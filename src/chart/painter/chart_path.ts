@@ -57,24 +57,29 @@ export class ChartPath {
 
   /** Adds these commands to the canvas' current path, as further sub-paths. */
   traceInto(ctx: CanvasRenderingContext2D): void {
-    for (const c of this.commands) {
-      switch (c.op) {
-        case 'M':
-          ctx.moveTo(c.x, c.y);
-          break;
-        case 'L':
-          ctx.lineTo(c.x, c.y);
-          break;
-        case 'C':
-          ctx.bezierCurveTo(c.c1x, c.c1y, c.c2x, c.c2y, c.x, c.y);
-          break;
-        case 'Q':
-          ctx.quadraticCurveTo(c.cx, c.cy, c.x, c.y);
-          break;
-        case 'Z':
-          ctx.closePath();
-          break;
-      }
+    traceCommands(ctx, this.commands);
+  }
+}
+
+/** Adds `commands` to the canvas' current path, as further sub-paths. */
+export function traceCommands(ctx: CanvasRenderingContext2D, commands: readonly PathCommand[]): void {
+  for (const c of commands) {
+    switch (c.op) {
+      case 'M':
+        ctx.moveTo(c.x, c.y);
+        break;
+      case 'L':
+        ctx.lineTo(c.x, c.y);
+        break;
+      case 'C':
+        ctx.bezierCurveTo(c.c1x, c.c1y, c.c2x, c.c2y, c.x, c.y);
+        break;
+      case 'Q':
+        ctx.quadraticCurveTo(c.cx, c.cy, c.x, c.y);
+        break;
+      case 'Z':
+        ctx.closePath();
+        break;
     }
   }
 }

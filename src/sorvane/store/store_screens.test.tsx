@@ -5,6 +5,7 @@ import { Navigator, NavigatorView } from '../../platform';
 import { Devices, MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { AccountRepository } from '../account/account_repository';
 import { UserProvider } from '../account/user_provider';
+import { AppEvents, eventBus } from '../event/event_bus';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
 import { setStoreHttp } from './store_api';
 import { Commodity, SubmitResponseModel } from './store_models';
@@ -13,8 +14,12 @@ import {
   StoreAddressEnsureScreen,
   StoreAddressScreen,
   StoreDetailScreen,
+  StoreDiamond,
 } from './store_screens';
 import { goodsJson } from './testing/store_fixtures';
+
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
 
 // The app's start builds the preferences; each case has its own, in memory.
 beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));
@@ -150,5 +155,23 @@ describe('the goods detail', () => {
       UserProvider.instance.notifyListeners();
     });
     expect(screen.getByTestId('store-exchange').textContent).toBe('立即兑换');
+  });
+});
+
+describe('the store coin header', () => {
+  it('reads the coins again on "storeRefresh", not on every change of the user', async () => {
+    const { getByTestId, unmount } = render(<StoreDiamond />);
+    const coins = getByTestId('store-coins');
+    expect(coins.textContent).toBe('100');
+    const user = UserProvider.instance;
+    await act(async () => {
+      user.coin = 70;
+      user.notifyListeners();
+    });
+    expect(coins.textContent).toBe('100');
+    act(() => eventBus.emit(AppEvents.storeRefresh));
+    expect(coins.textContent).toBe('70');
+    unmount();
+    expect(() => eventBus.emit(AppEvents.storeRefresh)).not.toThrow();
   });
 });

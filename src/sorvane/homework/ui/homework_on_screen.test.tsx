@@ -4,6 +4,7 @@ import { HeadbandProxy } from '../../../headband_proxy';
 import { setVideoPlatform, webVideoPlatform } from '../../../media';
 import { Navigator, NavigatorView } from '../../../platform';
 import { Devices, MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
+import { UserProvider } from '../../account/user_provider';
 import { OrvelAudioUtil } from '../../utils/orvel_audio_util';
 import { HomeworkOnModel } from '../model/homework_models';
 import { HomeworkOnScreen } from './homework_on_screen';
@@ -23,6 +24,7 @@ beforeEach(() => {
   setVideoPlatform(webVideoPlatform());
   Devices.init();
   SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+  UserProvider.install();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
