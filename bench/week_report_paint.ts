@@ -52,7 +52,13 @@ const WATCH = `(() => {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   const inked = (el) => [...el.querySelectorAll('canvas')].some((c) => {
     if (c.width === 0 || c.height === 0) return false;
-    const px = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+    // Read from a copy: the charts' canvases show pictures handed over to them.
+    const copy = document.createElement('canvas');
+    copy.width = c.width;
+    copy.height = c.height;
+    const g = copy.getContext('2d');
+    g.drawImage(c, 0, 0);
+    const px = g.getImageData(0, 0, c.width, c.height).data;
     for (let i = 3; i < px.length; i += 4) if (px[i] > 0) return true;
     return false;
   });

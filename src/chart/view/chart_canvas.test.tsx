@@ -55,6 +55,58 @@ describe('ChartCanvas', () => {
     ]);
   });
 
+  it('shows its pictures handed over from off the page, and a paint that adds to one keeps what it added to', () => {
+    // A drawing is the list of what was painted on it; a hand-over gives it away and leaves it blank.
+    type Drawing = { content: string[] };
+    const context = (d: Drawing) => ({
+      save() {},
+      restore() {},
+      setTransform() {},
+      clearRect: () => void (d.content = []),
+      drawImage: (picture: Drawing) => void (d.content = [...picture.content]),
+      content: d,
+    });
+    class FakeOffscreen {
+      private readonly _d: Drawing = { content: [] };
+      private readonly _ctx = context(this._d);
+      constructor(
+        public width: number,
+        public height: number,
+      ) {}
+      getContext() {
+        return this._ctx;
+      }
+      transferToImageBitmap(): Drawing {
+        const picture = { content: this._d.content };
+        this._d.content = [];
+        return picture;
+      }
+    }
+    let shown: string[] = [];
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(((kind: string) =>
+      kind === 'bitmaprenderer'
+        ? { transferFromImageBitmap: (p: Drawing) => void (shown = p.content) }
+        : null) as never);
+    const draw = (ctx: unknown, name: string) => (ctx as { content: Drawing }).content.content.push(name);
+    const growing = (name: string) => ({
+      lines: [],
+      paint: (ctx: unknown) => draw(ctx, name),
+      appendedTo: () => [[]],
+      paintAppended: (ctx: unknown) => draw(ctx, name),
+    });
+    const view = (p: ChartPainterLike) => <ChartCanvas size={{ width: 100, height: 50 }} painter={p} />;
+    try {
+      const r = render(view(growing('a')));
+      expect(shown).toEqual(['a']);
+      r.rerender(view(growing('b')));
+      r.rerender(view(growing('c')));
+      expect(shown).toEqual(['a', 'b', 'c']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('paints again when a font face has finished loading, so its texts leave the fallback face', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
       () => createRecordingContext() as unknown as CanvasRenderingContext2D,
