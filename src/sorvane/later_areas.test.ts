@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../platform/navigation';
+import type { AppGraph } from './base/app_graph';
 
 type Hooks = typeof import('./account/account_hooks');
 type Later = typeof import('./later_areas');
@@ -101,5 +102,29 @@ describe('the areas past the login', () => {
     );
     await expect(done).rejects.toThrow('offline');
     expect(register).not.toHaveBeenCalled();
+  });
+
+  it("the start's loader waits for idle moments between chunks, and no more once asked to load now; each area registers with the graph", async () => {
+    const registered: unknown[] = [];
+    const imported: number[] = [];
+    vi.resetModules();
+    vi.doMock('./later_registrations', () => ({
+      LATER_AREAS: [0, 1, 2].map((i) => async () => {
+        imported.push(i);
+        return (g: unknown) => void registered.push(g);
+      }),
+    }));
+    const { laterAreasOf } = await import('./later_areas');
+    const graph = { headbandStack: { load: async () => ({}) } } as unknown as AppGraph;
+    // An idle moment that never comes.
+    const load = laterAreasOf(graph, () => {});
+    const background = load();
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    expect(imported).toEqual([2]);
+    await load(true);
+    await background;
+    expect(imported).toEqual([2, 1, 0]);
+    expect(registered).toEqual([graph, graph, graph]);
+    vi.doUnmock('./later_registrations');
   });
 });
