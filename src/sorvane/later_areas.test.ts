@@ -104,11 +104,12 @@ describe('the areas past the login', () => {
     expect(register).not.toHaveBeenCalled();
   });
 
-  it("the start's loader waits for idle moments between chunks, and no more once asked to load now; each area registers with the graph", async () => {
+  it("the start's loader takes the libraries first, waits for idle moments between chunks, and no more once asked to load now; each area registers with the graph", async () => {
     const registered: unknown[] = [];
-    const imported: number[] = [];
+    const imported: (number | string)[] = [];
     vi.resetModules();
     vi.doMock('./later_registrations', () => ({
+      LATER_LIBRARIES: ['a', 'b'].map((name) => async () => void imported.push(name)),
       LATER_AREAS: [0, 1, 2].map((i) => async () => {
         imported.push(i);
         return (g: unknown) => void registered.push(g);
@@ -120,10 +121,10 @@ describe('the areas past the login', () => {
     const load = laterAreasOf(graph, () => {});
     const background = load();
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    expect(imported).toEqual([2]);
+    expect(imported).toEqual(['a']);
     await load(true);
     await background;
-    expect(imported).toEqual([2, 1, 0]);
+    expect(imported).toEqual(['a', 'b', 2, 1, 0]);
     expect(registered).toEqual([graph, graph, graph]);
     vi.doUnmock('./later_registrations');
   });

@@ -2,22 +2,28 @@ import type { Navigator } from '../platform/navigation';
 import { accountHooks, registerAccountHooks } from './account/account_hooks';
 import type { AppGraph } from './base/app_graph';
 import { whenIdle } from './base/past_splash';
-import { LATER_AREAS } from './later_registrations';
+import { LATER_AREAS, LATER_LIBRARIES } from './later_registrations';
 
 let loading: Promise<void> | null = null;
 
 /**
- * The areas' chunks one after another, each evaluated in a task of its own after `pace` (the page's
- * next idle moment), beside the headband stack, fetched side by side with the first; once all and the
- * stack are in, the areas register in their order. The chunks are imported from the last area to the
- * first: the first ones' import much of the later ones' code, which then has evaluated in short tasks
- * of its own rather than in one long one with theirs.
+ * First the shared libraries (`libraries`), one after another, then the areas' chunks one after
+ * another, each evaluated in a task of its own after `pace` (the page's next idle moment), beside the
+ * headband stack, fetched side by side with the first area; once all and the stack are in, the areas
+ * register in their order. A chunk evaluates together with every chunk it imports that has not run
+ * yet, so the libraries go first and the areas from the last to the first: the first ones import
+ * much of the later ones' code, which then has evaluated in short tasks of its own.
  */
 export async function loadAndRegister(
   areas: readonly (() => Promise<() => void>)[],
   loadStack: () => Promise<unknown>,
   pace: () => Promise<void>,
+  libraries: readonly (() => Promise<unknown>)[] = [],
 ): Promise<void> {
+  for (const library of libraries) {
+    await library();
+    await pace();
+  }
   const stack = loadStack();
   // A stack that fails while the chunks load is reported by the wait below, not as unhandled.
   stack.catch(() => {});
@@ -90,6 +96,6 @@ export function laterAreasOf(
       hurry = true;
       for (const go of [...waiting]) go();
     }
-    return loadLaterAreas(() => loadAndRegister(areas, graph.headbandStack.load, pace));
+    return loadLaterAreas(() => loadAndRegister(areas, graph.headbandStack.load, pace, LATER_LIBRARIES));
   };
 }

@@ -2,6 +2,16 @@ import type { AppGraph } from './base/app_graph';
 import { registerShellHooks } from './base/shell_hooks';
 import { resourceHost, webHost } from './utils/hosts';
 
+/**
+ * The larger libraries that the areas and the headband stack share, imported one by one before them:
+ * each then evaluates in a short task of its own, not inside the first chunk that needs it.
+ */
+export const LATER_LIBRARIES: readonly (() => Promise<unknown>)[] = [
+  () => import('axios'),
+  () => import('fflate'),
+  () => import('protobufjs/light'),
+];
+
 /** One area past the login: imports its chunk, and gives the call that registers it with the graph. */
 export type LaterArea = () => Promise<(graph: AppGraph) => void>;
 
