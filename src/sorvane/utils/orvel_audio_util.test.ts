@@ -242,9 +242,12 @@ describe('OrvelAudioUtil on a page', () => {
     },
   );
 
-  it('on a page that has had its gesture, makes the tap sounds at once', async () => {
+  it('on a page that has had its gesture, still makes the tap sounds at the next one', async () => {
     Object.assign(page, { navigator: { userActivation: { hasBeenActive: true } } });
     await withSwitch(true);
+    await settle();
+    expect(made).toEqual([]);
+    page.dispatchEvent(new Event('pointerdown'));
     await settle();
     expect(made.map((s) => s.src)).toEqual(['/assets/audios/finger_click.mp3', '/assets/audios/click.mp3']);
   });

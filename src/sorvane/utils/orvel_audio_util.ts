@@ -42,16 +42,16 @@ function loadHowler(): Promise<void> {
 let gestureSeen: Promise<void> | undefined;
 
 /**
- * Settles at the page's first tap or key, at once if it has had one. Making the first sound makes the audio context, some 90 ms
- * of the main thread on a slow tablet, and a context made before a gesture only waits suspended:
- * the preload makes it at the gesture, so that the first page's first seconds stay free. Without a
- * page, at once.
+ * Settles at the page's next tap or key. Making the first sound makes the audio context, which holds
+ * the main thread for some 90 ms on a slow tablet, and a context made before a gesture only waits
+ * suspended: the preload makes it at a gesture, so that the first page's first seconds stay free.
+ * WARNING: a page that had its gesture before (the tap on the agreement) waits for the next one too;
+ * made at once, the context took one long task in the login's first second. Without a page, at once.
  */
 function firstGesture(): Promise<void> {
   gestureSeen ??= new Promise<void>((resolve) => {
-    const w = (globalThis as { window?: EventTarget & { navigator?: Navigator } }).window;
-    // A page that has had its gesture (the tap on the agreement) makes the sounds at once.
-    if (!w?.addEventListener || w.navigator?.userActivation?.hasBeenActive) {
+    const w = (globalThis as { window?: EventTarget }).window;
+    if (!w?.addEventListener) {
       resolve();
       return;
     }
