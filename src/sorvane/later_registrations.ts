@@ -9,6 +9,8 @@ import { resourceHost, webHost } from './utils/hosts';
 export const LATER_LIBRARIES: readonly (() => Promise<unknown>)[] = [
   () => import('axios'),
   () => import('fflate'),
+  // The light build evaluates the minimal one inside it: on its own first, each half is short.
+  () => import('protobufjs/minimal'),
   () => import('protobufjs/light'),
 ];
 
