@@ -2,7 +2,6 @@ import type { Navigator } from '../platform/navigation';
 import { accountHooks, registerAccountHooks } from './account/account_hooks';
 import type { AppGraph } from './base/app_graph';
 import { whenIdle } from './base/past_splash';
-import { LATER_AREAS, LATER_LIBRARIES } from './later_registrations';
 
 let loading: Promise<void> | null = null;
 
@@ -87,15 +86,20 @@ export function laterAreasOf(
           waiting.add(go);
           idle(go);
         });
-  const areas = LATER_AREAS.map((area) => async () => {
-    const register = await area();
-    return () => register(graph);
-  });
+  // The list comes in a small chunk of its own, whose imports the build does not preload: see vite.config.ts.
+  const load = async () => {
+    const { LATER_AREAS, LATER_LIBRARIES } = await import('./later_registrations');
+    const areas = LATER_AREAS.map((area) => async () => {
+      const register = await area();
+      return () => register(graph);
+    });
+    await loadAndRegister(areas, graph.headbandStack.load, pace, LATER_LIBRARIES);
+  };
   return (now = false) => {
     if (now && !hurry) {
       hurry = true;
       for (const go of [...waiting]) go();
     }
-    return loadLaterAreas(() => loadAndRegister(areas, graph.headbandStack.load, pace, LATER_LIBRARIES));
+    return loadLaterAreas(load);
   };
 }
