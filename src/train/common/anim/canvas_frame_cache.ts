@@ -1,3 +1,4 @@
+import type { FramePort } from './frame_worker';
 import type { LottiePlayerItem } from './lottie_composition';
 
 /** Bytes of kept frames one animation may hold; an animation whose frames need more keeps none. */
@@ -67,4 +68,57 @@ export function copyPageCanvas(canvas: FrameCanvas): FrameCanvas | undefined {
   if (!ctx) return undefined;
   ctx.drawImage(canvas as unknown as HTMLCanvasElement, 0, 0);
   return copy;
+}
+
+/** What the worker player needs of the page: a picture of the player's canvas as it stands now. */
+export type Snapshot = (canvas: FrameCanvas) => Promise<ImageBitmap>;
+
+/**
+ * A player whose frames are shown on a canvas the frame worker draws (`id`, of the same size as the
+ * player's own canvas): each frame is drawn once by the player, kept by the worker as a picture and
+ * shown from there on, so a new frame costs the page one message and no drawing of its own. Where
+ * the frames would need more than `maxBytes`, undefined: the caller keeps the player on the page.
+ */
+export function workerFramePlayer(
+  item: LottiePlayerItem,
+  canvas: FrameCanvas,
+  frameCount: number,
+  port: FramePort,
+  id: number,
+  snapshot: Snapshot,
+  maxBytes: number = FRAME_CACHE_MAX_BYTES,
+): LottiePlayerItem | undefined {
+  if (canvas.width * canvas.height * 4 * (frameCount + 1) > maxBytes) return undefined;
+  // Frames drawn and sent (or on their way): the player is never asked for one again.
+  const drawn = new Set<number>();
+  let wanted = Number.NaN;
+  let live = true;
+  return {
+    goToAndStop(value: number, isFrame?: boolean): void {
+      if (!isFrame) {
+        item.goToAndStop(value, isFrame);
+        return;
+      }
+      wanted = value;
+      if (drawn.has(value)) {
+        port.postMessage({ kind: 'frame', id, show: value });
+        return;
+      }
+      drawn.add(value);
+      item.goToAndStop(value, true);
+      snapshot(canvas).then(
+        (bitmap) => {
+          if (!live) return bitmap.close();
+          port.postMessage({ kind: 'frame', id, show: wanted, put: value, bitmap }, [bitmap]);
+        },
+        // Not kept: the next call for it draws it again.
+        () => drawn.delete(value),
+      );
+    },
+    destroy(): void {
+      live = false;
+      port.postMessage({ kind: 'drop', id });
+      item.destroy();
+    },
+  };
 }
