@@ -120,10 +120,14 @@ describe('account', () => {
       await page.getByText('问题反馈').click();
       await route(page, 'account/feedback').waitFor();
       await page.getByText('程序错误').click();
-      // The longest description there is, with an unbroken run in it.
-      const text = `训练时偶尔卡住 ${'W'.repeat(120)}${'卡'.repeat(72)}`;
+      // The longest description there is, with an unbroken run in it and a line break, which the
+      // form sends as CR LF: 200 as typed is 201 as sent, so the field keeps 199 of them.
+      const typed = `训练时偶尔卡住\n${'W'.repeat(120)}${'卡'.repeat(72)}`;
+      expect(typed).toHaveLength(200);
+      await page.getByLabel('问题描述').fill(typed);
+      await page.getByText('200 / 200').waitFor();
+      const text = typed.slice(0, 199).replace('\n', '\r\n');
       expect(text).toHaveLength(200);
-      await page.getByLabel('问题描述').fill(text);
       await page.getByText('提交', { exact: true }).click();
       await route(page, 'account/feedback').waitFor({ state: 'detached', timeout: 30_000 });
       const [stored] = accountTables(app.server.store).feedbacks;

@@ -1,7 +1,9 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { type DevServer, type DevServerOptions, startDevServer } from '../devserver';
 import { lastSmsCode } from '../devserver/api/account';
+import { homeDay, setTodayPlan } from '../devserver/api/home';
+import { tamberResourcesTable } from '../devserver/api/tamber_resources';
 import { VIEWPORT } from './browser';
 
 export { chromiumPath, launchBrowser, settled, VIEWPORT } from './browser';
@@ -124,4 +126,87 @@ export async function bindHeadbandFromGate(page: Page, cell: Locator): Promise<v
   await page.getByText('下一步').click();
   await page.getByTestId('found-headband').click();
   await page.getByTestId('device-connected').waitFor({ timeout: 20_000 });
+}
+
+/** Waits until the home's headband icon shows the band worn (contacted or analysed). */
+export async function bandWorn(page: Page, timeout = 30_000): Promise<void> {
+  await page
+    .getByTestId('home-device')
+    .locator('[data-testid="headband-icon"]:is([data-state="contacted"], [data-state="analyzed"])')
+    .waitFor({ timeout });
+}
+
+/**
+ * Chooses a study length on the study entry and starts it. The choice is tapped only once the page has
+ * settled, and shown chosen before the start is tapped: a tap that lands mid-slide is otherwise lost.
+ */
+export async function startStudy(page: Page, minutes: 10 | 20 | 30): Promise<void> {
+  await page.locator('[data-route="homework/entry"]').waitFor();
+  await page.getByTestId('homework-summary').waitFor();
+  const cell = page.getByTestId(`homework-cell-${minutes}`);
+  await cell.click();
+  // The chosen length takes the brand colour.
+  await expect
+    .poll(() => cell.evaluate((e) => getComputedStyle(e).backgroundColor))
+    .toBe('rgb(69, 173, 155)');
+  await page.getByTestId('homework-start').click();
+  await page.locator('[data-route="home_on_screen"]').waitFor();
+}
+
+/**
+ * A stand-in whose day for `phone` is the one task `training`, a stage of `seconds`; the first-wear
+ * award and the firmware reminder are kept out of the way.
+ */
+export async function oneTaskServer(training: string, seconds: number, phone = '13800000003') {
+  const server = await startDevServer({ quiet: true });
+  const userId = server.store.userByPhone(phone)!.id;
+  server.store.users.get(userId)!.extra.firstWore = 1;
+  tamberResourcesTable(server.store).latestVersion = '1.4.2';
+  setTodayPlan(server.store, [training]);
+  const task = homeDay(server.store, userId).trainings[0]!;
+  task.stages = [{ stage: 1, duration: seconds }];
+  return { server, userId, task };
+}
+
+/** Taps a day task without a headband, binds the simulated band through its gate and comes back home. */
+export async function bindHeadbandAndReturn(page: Page, cell: Locator): Promise<void> {
+  await bindHeadbandFromGate(page, cell);
+  await page.getByTestId('back').click();
+  await page.locator('[data-route="device_home"]').waitFor({ state: 'detached' });
+}
+
+export interface PlayOptions {
+  /** What the child does while the round runs, called until the finish dialog shows. */
+  play?: (page: Page) => Promise<void>;
+  /** A locator that must never show during the round. */
+  never?: Locator;
+  /** Called on every turn of the loop, with the milliseconds since the round began. */
+  onTurn?: (elapsedMs: number) => Promise<void>;
+  deadlineMs?: number;
+}
+
+/**
+ * From the training's intro dialog: the round, its teaching intro skipped where the screen offers it and
+ * a tutorial's end going on to the training, up to the finish dialog.
+ */
+export async function playRoundToFinish(page: Page, options: PlayOptions = {}): Promise<void> {
+  await page.locator('[data-route="train_intro_dialog"]').waitFor({ timeout: 30_000 });
+  await page.getByText('开始训练', { exact: true }).click();
+  await page.locator('[data-route="train_screen"]').waitFor();
+  const result = page.getByTestId('train-result-dialog');
+  const skip = page.getByTestId('train-skip-intro');
+  const goOn = page.getByText('开始训练', { exact: true }).last();
+  const started = Date.now();
+  const deadline = started + (options.deadlineMs ?? 150_000);
+  let awaited = result.or(skip).or(goOn);
+  if (options.never) awaited = awaited.or(options.never);
+  while (!(await result.isVisible())) {
+    if (options.never) expect(await options.never.count(), 'shown during the round').toBe(0);
+    expect(Date.now(), 'the round ends with the finish dialog').toBeLessThan(deadline);
+    if (await skip.isVisible()) await skip.click({ force: true }).catch(() => {});
+    if (await goOn.isVisible()) await goOn.click({ force: true }).catch(() => {});
+    if (options.play) await options.play(page);
+    if (options.onTurn) await options.onTurn(Date.now() - started);
+    await awaited.waitFor({ timeout: 1000 }).catch(() => {});
+  }
 }

@@ -220,6 +220,24 @@ describe('the day clouds', () => {
         ),
       ).toEqual([]);
       await shot(page, 'home_clouds_done');
+
+      // The study entry's bubble keeps off the result card, here and on a wide, low screen.
+      for (const size of [
+        { width: 1080, height: 810 },
+        { width: 1560, height: 720 },
+      ]) {
+        await page.setViewportSize(size);
+        await page.reload();
+        await page.getByTestId('task-result').waitFor();
+        await page.getByTestId('homework-bubble').waitFor();
+        await settled(page);
+        const bubble = (await page.getByTestId('homework-bubble').boundingBox())!;
+        const cloud = (await page.getByTestId('cloud-large').boundingBox())!;
+        await shot(page, `home_done_bubble_${size.width}x${size.height}`);
+        expect(meets(bubble, cloud), `bubble ${JSON.stringify(bubble)} over ${JSON.stringify(cloud)}`).toBe(
+          false,
+        );
+      }
       expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();

@@ -1,11 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer } from '../devserver';
-import { homeDay, setTodayPlan } from '../devserver/api/home';
-import { tamberResourcesTable } from '../devserver/api/tamber_resources';
+import { homeDay } from '../devserver/api/home';
 import { trainingTables } from '../devserver/api/training';
 import { type GameOrigin, startGameOrigin } from '../devserver/game_origin';
-import { bindHeadbandFromGate, launchBrowser, logIn, openApp } from './harness';
+import {
+  bindHeadbandAndReturn,
+  launchBrowser,
+  logIn,
+  oneTaskServer,
+  openApp,
+  playRoundToFinish,
+} from './harness';
 
 let browser: Browser;
 let gameOrigin: GameOrigin;
@@ -73,15 +78,8 @@ describe('every family of game through the home', () => {
   it.each(FAMILIES)(
     '$family ($training): sign-in, home, cell, gate, intro, a round, the finish dialog, the record',
     async ({ training, seconds, play }) => {
-      const server = await startDevServer({ quiet: true });
       const phone = '13800000003';
-      const userId = server.store.userByPhone(phone)!.id;
-      // The first-wear award and the firmware reminder are other screens' business here.
-      server.store.users.get(userId)!.extra.firstWore = 1;
-      tamberResourcesTable(server.store).latestVersion = '1.4.2';
-      setTodayPlan(server.store, [training]);
-      const task = homeDay(server.store, userId).trainings[0]!;
-      task.stages = [{ stage: 1, duration: seconds }];
+      const { server, userId, task } = await oneTaskServer(training, seconds, phone);
       const app = await openApp(browser, {
         server,
         prefs: { welcomeWordDate: Date.now(), showRestTip: Date.now(), h5_game_origin: gameOrigin.url },
@@ -94,41 +92,20 @@ describe('every family of game through the home', () => {
         await cell.waitFor();
         await shot(page, `through_home_${training}_home`);
         // The gate: no headband yet, so it offers to add one; the simulated band is bound.
-        await bindHeadbandFromGate(page, cell);
-        await page.getByTestId('back').click();
-        await route(page, 'device_home').waitFor({ state: 'detached' });
-
-        await cell.click();
-        await route(page, 'train_intro_dialog').waitFor({ timeout: 20_000 });
-        await page.getByText('开始训练', { exact: true }).click();
-        await route(page, 'train_screen').waitFor();
+        await bindHeadbandAndReturn(page, cell);
 
         // The round: the teaching intro is skipped where the screen offers it, a tutorial's end goes
         // on to the training, and the child plays until the finish dialog.
-        const result = page.getByTestId('train-result-dialog');
-        const skip = page.getByTestId('train-skip-intro');
-        const goOn = page.getByText('开始训练', { exact: true });
-        const started = Date.now();
+        await cell.click();
         const shotsAt = [5000, 10_000];
-        const deadline = started + 150_000;
-        while (!(await result.isVisible())) {
-          expect(Date.now(), 'the round ends with the finish dialog').toBeLessThan(deadline);
-          if (await skip.isVisible()) await skip.click({ force: true }).catch(() => {});
-          if (await goOn.last().isVisible())
-            await goOn
-              .last()
-              .click({ force: true })
-              .catch(() => {});
-          if (play) await play(page);
-          if (shotsAt[0] !== undefined && Date.now() - started > shotsAt[0]) {
-            await shot(page, `through_home_${training}_${shotsAt.shift()! / 1000}s`);
-          }
-          await result
-            .or(skip)
-            .or(goOn.last())
-            .waitFor({ timeout: 1000 })
-            .catch(() => {});
-        }
+        await playRoundToFinish(page, {
+          ...(play ? { play } : {}),
+          onTurn: async (elapsed) => {
+            if (shotsAt[0] !== undefined && elapsed > shotsAt[0]) {
+              await shot(page, `through_home_${training}_${shotsAt.shift()! / 1000}s`);
+            }
+          },
+        });
         await shot(page, `through_home_${training}_result`);
 
         // The record reached the stand-in, for this task, with its attention series, and the task is done.

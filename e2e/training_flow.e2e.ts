@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HOME_COURSES, homeDay } from '../devserver/api/home';
 import { trainingTables } from '../devserver/api/training';
 import { type GameOrigin, startGameOrigin } from '../devserver/game_origin';
-import { launchBrowser, logIn, openApp } from './harness';
+import { launchBrowser, logIn, openApp, startStudy } from './harness';
 
 let browser: Browser;
 let gameOrigin: GameOrigin;
@@ -177,9 +177,7 @@ describe('training flow', () => {
       await route(page, 'homework/entry').waitFor();
       await page.getByTestId('homework-summary').waitFor();
       await shot(page, 's01_entry');
-      await page.getByTestId('homework-cell-10').click({ force: true });
-      await page.getByTestId('homework-start').click({ force: true });
-      await route(page, 'home_on_screen').waitFor();
+      await startStudy(page, 10);
       await seconds(page, 120);
       await shot(page, 's02_session');
       const remaining = () => page.getByTestId('focus-remaining').textContent();

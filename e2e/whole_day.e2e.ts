@@ -4,7 +4,16 @@ import { type DevServer, startDevServer } from '../devserver';
 import { accountTables } from '../devserver/api/account';
 import { homeDay, setTodayPlan } from '../devserver/api/home';
 import { tamberResourcesTable } from '../devserver/api/tamber_resources';
-import { bindHeadbandFromGate, launchBrowser, logIn, type OpenedApp, openApp, settled } from './harness';
+import {
+  bandWorn,
+  bindHeadbandAndReturn,
+  launchBrowser,
+  logIn,
+  type OpenedApp,
+  openApp,
+  playRoundToFinish,
+  settled,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -51,32 +60,6 @@ async function openProfile(server: DevServer): Promise<OpenedApp> {
   return app;
 }
 
-/** From the intro: the round, its teaching intro or tutorial skipped where offered, up to the finish dialog. */
-async function playRound(page: Page): Promise<void> {
-  await route(page, 'train_intro_dialog').waitFor({ timeout: 30_000 });
-  await page.getByText('开始训练', { exact: true }).click();
-  await route(page, 'train_screen').waitFor();
-  const result = page.getByTestId('train-result-dialog');
-  const skip = page.getByTestId('train-skip-intro');
-  const goOn = page.getByText('开始训练', { exact: true }).last();
-  while (!(await result.isVisible())) {
-    if (await skip.isVisible()) await skip.click({ force: true }).catch(() => {});
-    if (await goOn.isVisible()) await goOn.click({ force: true }).catch(() => {});
-    await result
-      .or(skip)
-      .or(goOn)
-      .waitFor({ timeout: 120_000 })
-      .catch(() => {});
-  }
-}
-
-async function bandWorn(page: Page): Promise<void> {
-  await page
-    .getByTestId('home-device')
-    .locator('[data-testid="headband-icon"]:is([data-state="contacted"], [data-state="analyzed"])')
-    .waitFor({ timeout: 30_000 });
-}
-
 type Break = { after: number; how: 'reload' | 'new profile' };
 const WAYS: { way: string; brk: Break | null }[] = [
   { way: 'straight through', brk: null },
@@ -105,13 +88,11 @@ describe('a whole day of three tasks through the home', () => {
       const name = way.replaceAll(' ', '_');
       let app = await openProfile(server);
       try {
-        await bindHeadbandFromGate(app.page, cell(app.page, 0));
-        await app.page.getByTestId('back').click();
-        await route(app.page, 'device_home').waitFor({ state: 'detached' });
+        await bindHeadbandAndReturn(app.page, cell(app.page, 0));
         await cell(app.page, 0).click();
         for (let i = 0; i < PLAN.length; i++) {
           let page = app.page;
-          await playRound(page);
+          await playRoundToFinish(page);
           await expect.poll(() => homeDay(server.store, userId).trainings[i]!.level).toBeDefined();
           if (brk?.after === i + 1) {
             if (brk.how === 'reload') {
@@ -120,9 +101,7 @@ describe('a whole day of three tasks through the home', () => {
               await app.close();
               app = await openProfile(server);
               page = app.page;
-              await bindHeadbandFromGate(page, cell(page, i + 1));
-              await page.getByTestId('back').click();
-              await route(page, 'device_home').waitFor({ state: 'detached' });
+              await bindHeadbandAndReturn(page, cell(page, i + 1));
             }
             await cell(page, i).locator('[data-done="true"]').waitFor({ state: 'attached', timeout: 20_000 });
             // The child taps once the band shows it is on: a tap before it has reconnected meets the gate's

@@ -1,36 +1,28 @@
-import type { BleConnectionState, BleDevice, BleScanResult } from '../../platform/ble';
+import type { BleScanResult } from '../../platform/ble';
 import { HeadbandConnectivity } from '../core/headband_base';
 import { bluetoothServiceEnabled } from '../core/headband_permission';
 import { loggerHeadband } from '../utils/headband_logger';
-import { type TamberPlatform, tamberBleCentral } from './internal/tamber_ble';
+import { tamberBleCentral } from './internal/tamber_ble';
 import { isInNormalMode } from './scan_result';
 import { TAMBER_DATA_SERVICES } from './tamber_constant';
-import {
-  attemptBlocker,
-  autoConnectPeriodMs,
-  nextTamberState,
-  type TamberEvent,
-  type TamberState,
-  tamberStateText,
-} from './tamber_link_machine';
+import { attemptBlocker, autoConnectPeriodMs, nextTamberState, tamberStateText } from './tamber_link_machine';
+import type { TamberLinkState } from './tamber_link_state';
 import type { TamberManagerView } from './tamber_manager_view';
+import type { TamberPairing } from './tamber_pairing';
 
-/** What the poll reads of the headband object and what it asks of it. */
+/** What the poll reads of the link and the headband object, and what it asks of them. */
 export interface AutoConnectHost {
   readonly id: string;
   readonly manager: TamberManagerView;
-  /** The log prefix "[name] ". */
-  readonly tag: string;
-  readonly platform: TamberPlatform;
-  readonly connectivity: HeadbandConnectivity;
-  readonly deviceState: BleConnectionState;
+  /** The poll sets `device` from the system's connected devices. */
+  readonly link: Pick<
+    TamberLinkState,
+    'tag' | 'platform' | 'connectivity' | 'deviceState' | 'device' | 'tmbrState' | 'transition'
+  >;
+  readonly pairing: Pick<TamberPairing, 'tryPair'>;
   /** The device-state listener is installed. */
   readonly isInit: boolean;
-  device: BleDevice | undefined;
-  readonly tmbrState: TamberState;
-  transition(event: TamberEvent): void;
   initialize(): Promise<void>;
-  tryPair(): Promise<void>;
   scanBondDevice(): Promise<BleScanResult>;
   setScanResult(result: BleScanResult): void;
   stopTamberScan(): Promise<void>;
@@ -52,11 +44,11 @@ export class TamberAutoConnect {
    */
   async start(options: { immediately?: boolean } = {}): Promise<void> {
     const host = this.host;
-    if (this.timer || !host.manager.bondRecord || host.connectivity === HeadbandConnectivity.connected) {
+    if (this.timer || !host.manager.bondRecord || host.link.connectivity === HeadbandConnectivity.connected) {
       return;
     }
     loggerHeadband.i('startAutoConnectTimer');
-    const periodMs = autoConnectPeriodMs(host.platform, host.device !== undefined);
+    const periodMs = autoConnectPeriodMs(host.link.platform, host.link.device !== undefined);
     this.timer = setInterval(() => void this.tick(), periodMs);
     if (options.immediately) await this.tick();
   }
@@ -68,7 +60,7 @@ export class TamberAutoConnect {
   }
 
   private async disabled(): Promise<boolean> {
-    return !this.host.manager.bondRecord || this.host.connectivity === HeadbandConnectivity.connected;
+    return !this.host.manager.bondRecord || this.host.link.connectivity === HeadbandConnectivity.connected;
   }
 
   /** Ticks do not wait for an earlier tick's attempt. */
@@ -82,40 +74,41 @@ export class TamberAutoConnect {
 
   private async attempt(): Promise<void> {
     const host = this.host;
+    const link = host.link;
     const blocker = attemptBlocker({
-      hasDevice: host.device !== undefined,
+      hasDevice: link.device !== undefined,
       isInit: host.isInit,
-      deviceState: host.deviceState,
-      connectivity: host.connectivity,
+      deviceState: link.deviceState,
+      connectivity: link.connectivity,
     });
     if (blocker !== undefined) return;
     if (!(await bluetoothServiceEnabled())) {
-      loggerHeadband.i(`${host.tag}bluetooth service is unavailable`);
+      loggerHeadband.i(`${link.tag}bluetooth service is unavailable`);
       return;
     }
-    const scanning = nextTamberState(host.tmbrState, 'scan');
-    if (scanning === host.tmbrState) {
-      loggerHeadband.i(`${host.tag}_autoConnect, tmbr_state = ${tamberStateText(host.tmbrState)}`);
+    const scanning = nextTamberState(link.tmbrState, 'scan');
+    if (scanning === link.tmbrState) {
+      loggerHeadband.i(`${link.tag}_autoConnect, tmbr_state = ${tamberStateText(link.tmbrState)}`);
       return;
     }
-    host.transition('scan');
-    if (host.platform === 'ios') {
+    link.transition('scan');
+    if (link.platform === 'ios') {
       try {
         const system = (await tamberBleCentral().connectedDevices(TAMBER_DATA_SERVICES)).find(
           (d) => d.deviceId === host.id,
         );
         if (system) {
-          if (!host.device) {
-            host.device = system;
+          if (!link.device) {
+            link.device = system;
             await host.initialize();
           }
-          await host.tryPair();
+          await host.pairing.tryPair();
           return;
         }
       } catch (e) {
         // Left as "scanning" this would block every later attempt.
-        loggerHeadband.i(`${host.tag}auto connect error=${String(e)}`);
-        host.transition('lookupFailed');
+        loggerHeadband.i(`${link.tag}auto connect error=${String(e)}`);
+        link.transition('lookupFailed');
         return;
       }
     }
@@ -123,26 +116,26 @@ export class TamberAutoConnect {
     try {
       const result = await host.scanBondDevice();
       if (isInNormalMode(result)) {
-        loggerHeadband.i(`${host.tag}found device`);
+        loggerHeadband.i(`${link.tag}found device`);
         host.setScanResult(result);
         found = true;
       } else {
-        loggerHeadband.i(`${host.tag}found device, but in PairingMode`);
+        loggerHeadband.i(`${link.tag}found device, but in PairingMode`);
         host.manager.tipsCallback?.(1);
       }
     } catch (e) {
-      loggerHeadband.i(`${host.tag}scan error=${String(e)}`);
+      loggerHeadband.i(`${link.tag}scan error=${String(e)}`);
     }
     try {
       await host.stopTamberScan();
-      host.transition('scanEnded');
-      if (!host.device || !found) return;
-      host.transition('connect');
+      link.transition('scanEnded');
+      if (!link.device || !found) return;
+      link.transition('connect');
       await host.connect();
     } catch (e) {
-      loggerHeadband.i(`${host.tag}auto connect error=${String(e)}`);
+      loggerHeadband.i(`${link.tag}auto connect error=${String(e)}`);
       // A failed attempt must not leave us "connecting": the next tick tries again.
-      host.transition('connectFailed');
+      link.transition('connectFailed');
     }
   }
 }

@@ -48,7 +48,7 @@ describe('TamberBleLink', () => {
   let data: Uint8Array[];
   let battery: number[];
 
-  const host = (): BleLinkHost => ({
+  const host: BleLinkHost = {
     tag: '[Tamber_002A] ',
     device: DEVICE,
     get deviceState() {
@@ -58,9 +58,15 @@ describe('TamberBleLink', () => {
       return connectivity;
     },
     platform: 'web',
-    onData: (v) => data.push(v),
-    onBattery: (level) => battery.push(level),
-  });
+  };
+
+  /** A link on `fake` whose data and battery levels are recorded. */
+  function linkOn(fake: ReturnType<typeof fakeCentral>): TamberBleLink {
+    const link = new TamberBleLink(host, () => fake.central);
+    link.onData((v) => data.push(v));
+    link.onBattery.subscribe((level) => battery.push(level));
+    return link;
+  }
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -77,7 +83,7 @@ describe('TamberBleLink', () => {
 
   it('hands on notified data only while the link is connected, and writes frames to the write characteristic', async () => {
     const fake = fakeCentral({});
-    const link = new TamberBleLink(host(), () => fake.central);
+    const link = linkOn(fake);
     const setUp = link.handleServices(SERVICES);
     await vi.advanceTimersByTimeAsync(100);
     await setUp;
@@ -99,7 +105,7 @@ describe('TamberBleLink', () => {
     const lines: string[] = [];
     setHeadbandDebugPrint((line) => lines.push(line));
     const fake = fakeCentral({});
-    const link = new TamberBleLink(host(), () => fake.central);
+    const link = linkOn(fake);
     const setUp = link.handleServices(SERVICES);
     await vi.advanceTimersByTimeAsync(100);
     await setUp;
@@ -118,7 +124,7 @@ describe('TamberBleLink', () => {
 
   it('leaves a device-information field empty when its read takes longer than 1500 ms', async () => {
     const fake = fakeCentral({ [TamberGatt.firmwareRevision]: new TextEncoder().encode('1.4.2') });
-    const link = new TamberBleLink(host(), () => fake.central);
+    const link = linkOn(fake);
     const setUp = link.handleServices(SERVICES);
     await vi.advanceTimersByTimeAsync(100);
     await setUp;
@@ -139,7 +145,7 @@ describe('TamberBleLink', () => {
     ] as const) {
       battery = [];
       const fake = fakeCentral({ [TamberGatt.batteryLevel]: Uint8Array.of(level) });
-      const link = new TamberBleLink(host(), () => fake.central);
+      const link = linkOn(fake);
       const setUp = link.handleServices(SERVICES);
       await vi.advanceTimersByTimeAsync(100);
       await setUp;

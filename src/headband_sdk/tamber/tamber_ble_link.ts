@@ -1,12 +1,13 @@
-import type { Subscription } from 'rxjs';
+import { type Observable, Subject, type Subscription } from 'rxjs';
 import type { HeadbandDeviceInfo } from '../../headband_proxy';
-import type { BleCentral, BleConnectionState, BleDevice, BleService } from '../../platform/ble';
+import type { BleCentral, BleService } from '../../platform/ble';
 import { delay, withTimeout } from '../../utils';
 import { HeadbandConnectivity } from '../core/headband_base';
 import { loggerHeadband } from '../utils/headband_logger';
-import { type TamberPlatform, tamberBleCentral } from './internal/tamber_ble';
+import { tamberBleCentral } from './internal/tamber_ble';
 import { DEVICE_INFO_READ_LIMIT_MS, NOTIFY_SETTLE_MS, TamberGatt } from './tamber_constant';
 import { TamberTimeoutError } from './tamber_error';
+import type { TamberLinkState } from './tamber_link_state';
 
 /** A characteristic as the central addresses it. */
 export interface CharRef {
@@ -25,24 +26,21 @@ const DEVICE_INFO_FIELDS = [
 
 const tamberTimeout = (what: string, ms: number) => new TamberTimeoutError(what, ms);
 
-/** What the link reads of the headband object, and where it hands what the headband sends. */
-export interface BleLinkHost {
-  /** The log prefix "[name] ". */
-  readonly tag: string;
-  readonly device: BleDevice | undefined;
-  readonly deviceState: BleConnectionState;
-  readonly connectivity: HeadbandConnectivity;
-  readonly platform: TamberPlatform;
-  /** A non-empty value of the data notify characteristic while the link is connected. */
-  onData(value: Uint8Array): void;
-  /** A battery level read or notified. */
-  onBattery(level: number): void;
-}
+/** What the GATT link reads of the link's state. */
+export type BleLinkHost = Pick<
+  TamberLinkState,
+  'tag' | 'device' | 'deviceState' | 'connectivity' | 'platform'
+>;
+
+/** A listener of the data notifications. */
+export type DataListener = (value: Uint8Array) => void;
+
+const noListener: DataListener = () => {};
 
 /**
  * The GATT side of one Tamber headband: the characteristics its services offer, their notifications,
  * the device-information and battery reads, and frame writes. Holds no protocol: what arrives goes
- * to the host.
+ * to its listeners.
  */
 export class TamberBleLink {
   private write: CharRef | undefined;
@@ -50,11 +48,30 @@ export class TamberBleLink {
   private deviceInfo: BleService | undefined;
   private notifySubscription: Subscription | undefined;
   private batterySubscription: Subscription | undefined;
+  private dataListener = noListener;
+  private readonly batteryLevels = new Subject<number>();
 
   constructor(
     private readonly host: BleLinkHost,
     private readonly central: () => BleCentral = tamberBleCentral,
   ) {}
+
+  /**
+   * Hands each non-empty value of the data notify characteristic, while the link is connected, to
+   * `listener`, which replaces the one before; the returned call removes it. One plain listener,
+   * not a stream: it runs for every notification.
+   */
+  onData(listener: DataListener): () => void {
+    this.dataListener = listener;
+    return () => {
+      if (this.dataListener === listener) this.dataListener = noListener;
+    };
+  }
+
+  /** Each battery level read or notified. */
+  get onBattery(): Observable<number> {
+    return this.batteryLevels.asObservable();
+  }
 
   /** Asks the central to drop the link, without waiting; a failure is only logged. */
   disconnect(): void {
@@ -117,7 +134,7 @@ export class TamberBleLink {
     // for a line that is logged.
     const host = this.host;
     if (host.connectivity !== HeadbandConnectivity.connected) this.logUnpairedData(value);
-    if (host.deviceState === 'connected') host.onData(value);
+    if (host.deviceState === 'connected') this.dataListener(value);
     else this.logNotConnected();
   }
 
@@ -151,7 +168,7 @@ export class TamberBleLink {
         .subscribe({
           next: (value) => {
             if (value.length === 0) return;
-            this.host.onBattery(value[0]!);
+            this.batteryLevels.next(value[0]!);
             loggerHeadband.d(`onBatteryLevelChanged, batteryLevel=${value[0]!}`);
           },
           error: (e: unknown) => loggerHeadband.e(`e=${String(e)}`),
@@ -171,7 +188,7 @@ export class TamberBleLink {
       if (value.length > 0) {
         const b = value[0]!;
         loggerHeadband.i(`${this.host.tag}first time read, batteryLevel=${b}`);
-        if (b <= 100) this.host.onBattery(b);
+        if (b <= 100) this.batteryLevels.next(b);
       }
     } catch (e) {
       loggerHeadband.i(`e=${String(e)}`);

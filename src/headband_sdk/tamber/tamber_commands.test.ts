@@ -38,7 +38,8 @@ const motion: TamberDataInit = { imuData: { accData: { seqNum: 1, accRaw: Uint8A
 describe('TamberCommands, each decoded frame', () => {
   const handle = { id: 'band' } as unknown as TamberDeviceHandle;
   let handed: Uint8Array[];
-  let host: { -readonly [K in keyof CommandsHost]: CommandsHost[K] };
+  let link: { -readonly [K in keyof CommandsHost['link']]: CommandsHost['link'][K] };
+  let host: CommandsHost;
 
   beforeEach(() => {
     handed = [];
@@ -47,13 +48,13 @@ describe('TamberCommands, each decoded frame', () => {
       handed.push(frame);
       return 0;
     });
-    host = {
+    link = {
       device: undefined,
       deviceState: 'connected',
       connectivity: HeadbandConnectivity.connected,
       handle,
-      writeFrame: async () => {},
     };
+    host = { link, ble: { onData: () => () => {}, writeFrame: async () => {} } };
   });
 
   afterEach(() => {
@@ -70,7 +71,7 @@ describe('TamberCommands, each decoded frame', () => {
     ['an answer before pairing', answer, false, true, true, true],
     ['motion data, paired', motion, true, true, false, true],
   ] as const)('%s', (_name, message, paired, listening, toLibrary, toListener) => {
-    host.connectivity = paired ? HeadbandConnectivity.connected : HeadbandConnectivity.connecting;
+    link.connectivity = paired ? HeadbandConnectivity.connected : HeadbandConnectivity.connecting;
     const commands = new TamberCommands(host);
     const seen: TamberData[] = [];
     if (listening) commands.onReceiveTamberData.subscribe((m) => seen.push(m));

@@ -1,5 +1,4 @@
 import { type Observable, Subject } from 'rxjs';
-import type { BleConnectionState, BleDevice } from '../../platform/ble';
 import { HeadbandConnectivity } from '../core/headband_base';
 import { loggerHeadband } from '../utils/headband_logger';
 import {
@@ -13,9 +12,10 @@ import {
 } from './internal/protobuf/tamber_messages';
 import { didReceiveData, genMsgId, sysConfigPack } from './internal/tamber_ffi';
 import { FrameReassembler, wrap } from './internal/tamber_frame';
-import type { TamberDeviceHandle } from './internal/tamber_native_api';
+import type { TamberBleLink } from './tamber_ble_link';
 import { TamberCommandExchange } from './tamber_command_exchange';
 import { TamberNotPairedError } from './tamber_error';
+import type { TamberLinkState } from './tamber_link_state';
 
 const bytesText = (bytes: Uint8Array): string => `[${bytes.join(', ')}]`;
 
@@ -24,14 +24,11 @@ function frameLogText(frame: Uint8Array, isPairCmd: boolean): string {
   return isPairCmd ? `<pairing frame, ${frame.length} bytes>` : bytesText(frame);
 }
 
-/** What the frames and commands read of the headband object, and the GATT write they go out by. */
+/** What the frames and commands read of the link, and the GATT link they come in and go out by. */
 export interface CommandsHost {
-  readonly device: BleDevice | undefined;
-  readonly deviceState: BleConnectionState;
-  readonly connectivity: HeadbandConnectivity;
-  /** The native device handle that every decoded frame but motion samples goes to. */
-  readonly handle: TamberDeviceHandle;
-  writeFrame(frame: Uint8Array): Promise<void>;
+  /** `handle`: the native device that every decoded frame but motion samples goes to. */
+  readonly link: Pick<TamberLinkState, 'device' | 'deviceState' | 'connectivity' | 'handle'>;
+  readonly ble: Pick<TamberBleLink, 'onData' | 'writeFrame'>;
 }
 
 /**
@@ -56,7 +53,13 @@ export class TamberCommands {
     genMsgId,
   });
 
-  constructor(private readonly host: CommandsHost) {}
+  private readonly link: CommandsHost['link'];
+  private readonly stopListening: () => void;
+
+  constructor(private readonly host: CommandsHost) {
+    this.link = host.link;
+    this.stopListening = host.ble.onData((chunk) => this.onReceiveData(chunk));
+  }
 
   /** One notified chunk. Never throws: bad bytes are logged and dropped. */
   onReceiveData(chunk: Uint8Array): void {
@@ -74,10 +77,10 @@ export class TamberCommands {
     // is only checked, not built.
     if (!this.received?.observed && isEegFrameBody(frame)) {
       try {
-        if (this.host.connectivity !== HeadbandConnectivity.connected) {
+        if (this.link.connectivity !== HeadbandConnectivity.connected) {
           loggerHeadband.e('device is not paired, drop data that has not SysResp');
         } else {
-          didReceiveData(this.host.handle, frame);
+          didReceiveData(this.link.handle, frame);
         }
       } catch (e) {
         loggerHeadband.e(`error=${String(e)}`);
@@ -92,12 +95,12 @@ export class TamberCommands {
       return false;
     }
     try {
-      if (this.host.connectivity !== HeadbandConnectivity.connected && !data.sysResp) {
+      if (this.link.connectivity !== HeadbandConnectivity.connected && !data.sysResp) {
         loggerHeadband.e('device is not paired, drop data that has not SysResp');
         return true;
       }
       if (this.received?.observed) this.received.next(data);
-      if (!data.imuData) didReceiveData(this.host.handle, frame);
+      if (!data.imuData) didReceiveData(this.link.handle, frame);
     } catch (e) {
       loggerHeadband.e(`error=${String(e)}`);
     }
@@ -112,13 +115,13 @@ export class TamberCommands {
 
   async writeData(frame: Uint8Array, options: { isPairCmd?: boolean } = {}): Promise<void> {
     const isPairCmd = options.isPairCmd ?? false;
-    if (!this.host.device) throw new Error('_device == null');
-    if (this.host.deviceState !== 'connected')
+    if (!this.link.device) throw new Error('_device == null');
+    if (this.link.deviceState !== 'connected')
       throw new Error('write data failed! bluetooth device not connected!');
-    if (!isPairCmd && this.host.connectivity !== HeadbandConnectivity.connected) return;
+    if (!isPairCmd && this.link.connectivity !== HeadbandConnectivity.connected) return;
     try {
       loggerHeadband.i(`write data begin\n${frameLogText(frame, isPairCmd)}`);
-      await this.host.writeFrame(frame);
+      await this.host.ble.writeFrame(frame);
       loggerHeadband.i('write data done');
     } catch (e) {
       loggerHeadband.e(`write data failed!\n${frameLogText(frame, isPairCmd)}\nerror=${String(e)}`);
@@ -146,7 +149,7 @@ export class TamberCommands {
     build: (msgId: number) => Uint8Array,
     options: { report?: string | undefined } = {},
   ): Promise<void> {
-    if (this.host.connectivity !== HeadbandConnectivity.connected || !this.host.device) {
+    if (this.link.connectivity !== HeadbandConnectivity.connected || !this.link.device) {
       if (options.report) throw new TamberNotPairedError(options.report);
       return;
     }
@@ -169,14 +172,14 @@ export class TamberCommands {
 
   /** Asks the headband for its lead-off status; the answer goes to the native library. */
   async getLeadOffStatus(): Promise<void> {
-    if (this.host.connectivity !== HeadbandConnectivity.connected) return;
+    if (this.link.connectivity !== HeadbandConnectivity.connected) return;
     loggerHeadband.i('getLeadOffStatus');
     await this.sysConfigPack(SysConfigCmd.GET_LEAD_OFF_STATUS);
   }
 
   /** Sends nothing before pairing or when the colour is the one last sent. */
   async setLedColor(color: number): Promise<void> {
-    if (this.host.connectivity !== HeadbandConnectivity.connected || color === this.lastLedColor) return;
+    if (this.link.connectivity !== HeadbandConnectivity.connected || color === this.lastLedColor) return;
     this.lastLedColor = color;
     const ledColor = ((color << 8) | 0xff) >>> 0;
     await this.configure({ cmds: [SysConfigCmd.SET_LED_COLOR], ledColor });
@@ -188,7 +191,7 @@ export class TamberCommands {
   }
 
   async startEEG(): Promise<void> {
-    if (this.host.connectivity !== HeadbandConnectivity.connected || !this.host.device) return;
+    if (this.link.connectivity !== HeadbandConnectivity.connected || !this.link.device) return;
     loggerHeadband.i('_startEEG');
     await this.sysConfigPack(SysConfigCmd.START);
   }
@@ -236,6 +239,7 @@ export class TamberCommands {
   }
 
   dispose(): void {
+    this.stopListening();
     this.received?.complete();
     this.received = undefined;
   }

@@ -9,59 +9,40 @@ import {
   headbandStateText,
   type IMUModel,
 } from '../../headband_proxy';
-import type { BleConnectionState, BleDevice, BleScanResult } from '../../platform/ble';
+import type { BleConnectionState, BleScanResult } from '../../platform/ble';
 import type { SecureStorage } from '../../platform/secure_storage';
 import { type ContactState, HeadbandBase, HeadbandConnectivity } from '../core/headband_base';
 import { HeadbandConfig } from '../core/headband_config';
 import { HeadbandPreferences } from '../core/headband_preferences';
 import { loggerHeadband } from '../utils/headband_logger';
 import type { TamberData } from './internal/protobuf/tamber_messages';
-import { type TamberPlatform, tamberBleCentral, tamberPlatform } from './internal/tamber_ble';
+import { tamberBleCentral, tamberPlatform } from './internal/tamber_ble';
 import { createDevice } from './internal/tamber_ffi';
-import type { TamberDeviceHandle } from './internal/tamber_native_api';
 import { TamberPlugin, toEEGModel } from './internal/tamber_plugin';
 import { batteryLevelOf, isInPairingMode, localNameOf } from './scan_result';
-import { type AutoConnectHost, TamberAutoConnect } from './tamber_auto_connect';
-import { type BleLinkHost, TamberBleLink } from './tamber_ble_link';
-import { type CommandsHost, TamberCommands } from './tamber_commands';
+import { TamberAutoConnect } from './tamber_auto_connect';
+import { TamberBleLink } from './tamber_ble_link';
+import { TamberCommands } from './tamber_commands';
 import { SHAKE_ON_SLEEP_IDLE_SECONDS, TAMBER_DATA_SERVICES } from './tamber_constant';
-import {
-  connectLimitMs,
-  nextTamberState,
-  pairsOnLinkUp,
-  type TamberEvent,
-  TamberState,
-} from './tamber_link_machine';
+import { connectLimitMs, pairsOnLinkUp, type TamberState } from './tamber_link_machine';
+import { TamberLinkState } from './tamber_link_state';
 import { headbandManagerView, type TamberManagerView } from './tamber_manager_view';
-import { type OrientationHost, TamberOrientationCheck } from './tamber_orientation_check';
+import { TamberOrientationCheck } from './tamber_orientation_check';
 import { tamberPairRecord } from './tamber_pair_record';
-import { type PairingHost, TamberPairing } from './tamber_pairing';
+import { TamberPairing } from './tamber_pairing';
 import { TamberScanner } from './tamber_scanner';
-import { type StatusHost, TamberStatus } from './tamber_status';
+import { TamberStatus } from './tamber_status';
 import { connectivityText, contactText } from './tamber_texts';
 import { HeldValues } from './tamber_value_gate';
-import { TamberValueStreams, type ValueStreamsHost } from './tamber_value_streams';
-
-/** The facts of the object that several units read, and the one state move they make. */
-interface LinkFacts {
-  /** The log prefix "[name] ". */
-  readonly tag: string;
-  readonly platform: TamberPlatform;
-  device: BleDevice | undefined;
-  readonly deviceState: BleConnectionState;
-  readonly connectivity: HeadbandConnectivity;
-  /** The native library's contact state. */
-  readonly contact: ContactState;
-  readonly tmbrState: TamberState;
-  transition(event: TamberEvent): void;
-}
+import { TamberValueStreams } from './tamber_value_streams';
 
 /**
  * The driver object of one Tamber headband: what the headband manager binds, the headband module's
- * screens drive and the proxy republishes. It owns the link's facts (device, link state, name) and
- * wires the units that do the work: the protocol (`TamberCommands`), the status and its streams,
- * the value streams and their gate, the motion check, the GATT link, pairing and the reconnection
- * poll. Not reused after `dispose`.
+ * screens drive and the proxy republishes. It builds its units in the order they depend on each
+ * other, each given what it uses: the link's state (device, link state, name), the GATT link, the
+ * held values, the protocol (`TamberCommands`), the motion check, the status and its streams, the
+ * value streams, pairing and the reconnection poll; it owns the device-state listener that moves
+ * them. Not reused after `dispose`.
  */
 export class TamberHeadband extends HeadbandBase {
   /** The headband of a valid pairing record of this phone, as last loaded or written. */
@@ -96,29 +77,22 @@ export class TamberHeadband extends HeadbandBase {
   readonly id: string;
   readonly inPairingMode: boolean;
   readonly deviceInfo = new HeadbandDeviceInfo();
-  tmbrState = TamberState.idle;
   batteryLevel = -1;
   shakeEnabled = false;
   vibrationIntensity = 0;
 
-  private _name: string;
-  private _device: BleDevice | undefined;
-  private readonly _handle: TamberDeviceHandle;
   private _isInit = false;
   private _initializing = false;
-  private _deviceState: BleConnectionState = 'disconnected';
   private _deviceStateSubscription: Subscription | undefined;
   private _battery: Subject<number> | undefined;
   private _imuData: Observable<IMUModel> | undefined;
   private _brainWave: Observable<BrainWaveModel> | undefined;
   private _eegData: Observable<number[]> | undefined;
 
-  /** The values last accepted; each expires on its own. */
-  private readonly _held = new HeldValues(
-    () => HeadbandConfig.recentValueExpiredMillisecond,
-    () => this._status.derive(),
-  );
+  private readonly _linkState: TamberLinkState;
   private readonly _link: TamberBleLink;
+  /** The values last accepted; each expires on its own. */
+  private readonly _held: HeldValues;
   private readonly _commands: TamberCommands;
   private readonly _orientationCheck: TamberOrientationCheck;
   private readonly _status: TamberStatus;
@@ -136,94 +110,66 @@ export class TamberHeadband extends HeadbandBase {
     super();
     this.id = id;
     this.inPairingMode = inPairingMode;
-    this._name = name;
-    this._handle = createDevice(id);
+    const link = new TamberLinkState(name, createDevice(id));
+    const ble = new TamberBleLink(link);
+    const held = new HeldValues(() => HeadbandConfig.recentValueExpiredMillisecond);
+    const commands = new TamberCommands({ link, ble });
+    const orientationCheck = new TamberOrientationCheck({ link, commands });
+    const ledDisabled = () => this.ledDisabled();
+    const status = new TamberStatus({ link, held, orientationCheck, commands, ledDisabled });
+    const valueStreams = new TamberValueStreams({
+      link,
+      held,
+      orientationCheck,
+      commands,
+      status,
+      ledDisabled,
+    });
+    const pairing = new TamberPairing({
+      manager: _manager,
+      inPairingMode,
+      deviceInfo: this.deviceInfo,
+      link,
+      ble,
+      commands,
+      connect: () => this._connect(),
+      disconnect: () => this._disconnect(),
+      abandon: () => this._abandonLink(),
+      settingsRead: (shakeEnabled, vibrationIntensity) => {
+        this.shakeEnabled = shakeEnabled;
+        this.vibrationIntensity = vibrationIntensity;
+      },
+      saveRecord: () => this._savePairSuccessRecord(),
+      removeRecord: () => tamberPairRecord.remove(),
+    });
     const self = this;
-    const facts = this._facts();
-    /** A unit's host: what is its own, plus the object's facts as live getters. */
-    const host = <Own extends object>(own: Own): Own & LinkFacts =>
-      Object.defineProperties(own, Object.getOwnPropertyDescriptors(facts)) as Own & LinkFacts;
-    this._link = new TamberBleLink(
-      host<Omit<BleLinkHost, keyof LinkFacts>>({
-        onData: (value) => this._commands.onReceiveData(value),
-        onBattery: (level) => {
-          this.batteryLevel = level;
-          this._battery?.next(level);
-        },
-      }),
-    );
-    this._commands = new TamberCommands(
-      host<Omit<CommandsHost, keyof LinkFacts>>({
-        handle: this._handle,
-        writeFrame: (frame) => this._link.writeFrame(frame),
-      }),
-    );
-    this._orientationCheck = new TamberOrientationCheck(
-      host<Omit<OrientationHost, keyof LinkFacts>>({
-        received: () => this._commands.onReceiveTamberData,
-        exchange: this._commands.exchange,
-        wrap: (config) => this._commands.wrap(config),
-        publish: (o) => this._status.publishOrientation(o),
-        changed: () => this._status.derive(),
-      }),
-    );
-    const leds = {
-      ledDisabled: () => this.ledDisabled(),
-      setLedColor: (color: number) => this._commands.setLedColor(color),
-    };
-    this._status = new TamberStatus(
-      host<Omit<StatusHost, keyof LinkFacts>>({
-        handle: this._handle,
-        held: this._held,
-        orientationCheck: this._orientationCheck,
-        ...leds,
-      }),
-    );
-    this._valueStreams = new TamberValueStreams(
-      host<Omit<ValueStreamsHost, keyof LinkFacts>>({
-        handle: this._handle,
-        orientationCheck: this._orientationCheck,
-        held: this._held,
-        getLeadOffStatus: () => this._commands.getLeadOffStatus(),
-        startEEG: () => this._commands.startEEG(),
-        changed: () => this._status.derive(),
-        ...leds,
-      }),
-    );
-    this._pairing = new TamberPairing(
-      host<Omit<PairingHost, keyof LinkFacts>>({
-        manager: _manager,
-        inPairingMode,
-        deviceInfo: this.deviceInfo,
-        status: this._status,
-        commands: this._commands,
-        link: this._link,
-        connect: () => this._connect(),
-        disconnect: () => this._disconnect(),
-        abandon: () => this._abandonLink(),
-        settingsRead: (shakeEnabled, vibrationIntensity) => {
-          this.shakeEnabled = shakeEnabled;
-          this.vibrationIntensity = vibrationIntensity;
-        },
-        saveRecord: () => this._savePairSuccessRecord(),
-        removeRecord: () => tamberPairRecord.remove(),
-      }),
-    );
-    this._autoConnection = new TamberAutoConnect(
-      host<Omit<AutoConnectHost, keyof LinkFacts>>({
-        id,
-        manager: _manager,
-        get isInit() {
-          return self._isInit;
-        },
-        initialize: () => this._initialize(),
-        tryPair: () => this._pairing.tryPair(),
-        scanBondDevice: () => TamberScanner.instance.scanBondDevice(this.id),
-        setScanResult: (result) => this._setScanResult(result),
-        stopTamberScan: () => TamberScanner.instance.stopScan(),
-        connect: () => this._connect(),
-      }),
-    );
+    const autoConnection = new TamberAutoConnect({
+      id,
+      manager: _manager,
+      link,
+      pairing,
+      get isInit() {
+        return self._isInit;
+      },
+      initialize: () => this._initialize(),
+      scanBondDevice: () => TamberScanner.instance.scanBondDevice(this.id),
+      setScanResult: (result) => this._setScanResult(result),
+      stopTamberScan: () => TamberScanner.instance.stopScan(),
+      connect: () => this._connect(),
+    });
+    ble.onBattery.subscribe((level) => {
+      this.batteryLevel = level;
+      this._battery?.next(level);
+    });
+    this._linkState = link;
+    this._link = ble;
+    this._held = held;
+    this._commands = commands;
+    this._orientationCheck = orientationCheck;
+    this._status = status;
+    this._valueStreams = valueStreams;
+    this._pairing = pairing;
+    this._autoConnection = autoConnection;
     void this._checkPairSuccessRecord().catch((e: unknown) =>
       loggerHeadband.e(`checkPairSuccessRecord error=${String(e)}`),
     );
@@ -239,7 +185,12 @@ export class TamberHeadband extends HeadbandBase {
   // ---- Headband ----
 
   get name(): string {
-    return this._name;
+    return this._linkState.name;
+  }
+
+  /** What the driver is doing with the headband; the device screens read `ota`. */
+  get tmbrState(): TamberState {
+    return this._linkState.tmbrState;
   }
 
   get state(): HeadbandState {
@@ -251,12 +202,12 @@ export class TamberHeadband extends HeadbandBase {
   }
 
   get connectivity(): HeadbandConnectivity {
-    return this._status.connectivity;
+    return this._linkState.connectivity;
   }
 
   /** The native library's contact state, read on every call. */
   get contactState(): ContactState {
-    return this._status.contact;
+    return this._linkState.contact;
   }
 
   /** The orientation last derived from the motion sensor; unknown until checked and after a lost link. */
@@ -298,17 +249,17 @@ export class TamberHeadband extends HeadbandBase {
   }
 
   get onIMUData(): Observable<IMUModel> {
-    this._imuData ??= TamberPlugin.onIMUData(this._handle).pipe(share());
+    this._imuData ??= TamberPlugin.onIMUData(this._linkState.handle).pipe(share());
     return this._imuData;
   }
 
   get onEEGData(): Observable<EEGModel> {
-    this._eegData ??= TamberPlugin.onEEGData(this._handle).pipe(share());
+    this._eegData ??= TamberPlugin.onEEGData(this._linkState.handle).pipe(share());
     return this._eegData.pipe(map(toEEGModel));
   }
 
   get onBrainWave(): Observable<BrainWaveModel> {
-    this._brainWave ??= TamberPlugin.onBrainWave(this._handle).pipe(share());
+    this._brainWave ??= TamberPlugin.onBrainWave(this._linkState.handle).pipe(share());
     return this._brainWave;
   }
 
@@ -317,7 +268,7 @@ export class TamberHeadband extends HeadbandBase {
   }
 
   get onConnectivityChanged(): Observable<HeadbandConnectivity> {
-    return this._status.onConnectivityChanged.pipe(distinctUntilChanged());
+    return this._linkState.onConnectivityChanged.pipe(distinctUntilChanged());
   }
 
   /** Every decoded message of the headband (the EEG tracker records them). */
@@ -345,7 +296,7 @@ export class TamberHeadband extends HeadbandBase {
   /** The name, intensity and shake setting change only when the headband accepted them; else these fail. */
   async rename(name: string): Promise<void> {
     await this._commands.rename(name);
-    this._name = name;
+    this._linkState.name = name;
     if (tamberPlatform() !== 'android') await this._savePairSuccessRecord();
   }
 
@@ -375,17 +326,17 @@ export class TamberHeadband extends HeadbandBase {
 
   onOTA(ota: boolean): void {
     if (ota) {
-      this._transition('otaStarted');
+      this._linkState.transition('otaStarted');
       void this._orientationCheck.stop().then(() => this.stopEEG());
     } else {
-      this._transition('otaEnded');
+      this._linkState.transition('otaEnded');
       this.deviceInfo.firmwareRevision = '';
     }
   }
 
   override toString(): string {
     return (
-      `id=${this.id}, name=${this._name}, deviceState=${this._deviceState}, ` +
+      `id=${this.id}, name=${this.name}, deviceState=${this._linkState.deviceState}, ` +
       `connectivity=${connectivityText(this.connectivity)}, contactState=${contactText(this.contactState)}, ` +
       `state=${headbandStateText(this.state)}`
     );
@@ -411,53 +362,16 @@ export class TamberHeadband extends HeadbandBase {
     this._battery = undefined;
     this._valueStreams.dispose();
     this._orientationCheck.dispose();
+    this._linkState.dispose();
     this._status.dispose();
     this._commands.dispose();
-    this._device = undefined;
+    this._linkState.device = undefined;
   }
 
   // ---- the link ----
 
-  /** What several units read of the object, read late: the units are made before the facts settle. */
-  private _facts(): LinkFacts {
-    const self = this;
-    return {
-      get tag() {
-        return self._tag;
-      },
-      get platform() {
-        return tamberPlatform();
-      },
-      get device() {
-        return self._device;
-      },
-      // Only the reconnection poll sets it, from the bonded headband's scan.
-      set device(device) {
-        self._device = device;
-      },
-      get deviceState() {
-        return self._deviceState;
-      },
-      get connectivity() {
-        return self._status.connectivity;
-      },
-      get contact() {
-        return self._status.contact;
-      },
-      get tmbrState() {
-        return self.tmbrState;
-      },
-      transition: (event) => this._transition(event),
-    };
-  }
-
   private get _tag(): string {
-    return `[${this._name}] `;
-  }
-
-  /** Moves `tmbrState` by the link and pairing rules. */
-  private _transition(event: TamberEvent): void {
-    this.tmbrState = nextTamberState(this.tmbrState, event);
+    return this._linkState.tag;
   }
 
   /** Installs the device-state listener once. */
@@ -468,7 +382,7 @@ export class TamberHeadband extends HeadbandBase {
     this._deviceStateSubscription?.unsubscribe();
     this._initializing = false;
     this._isInit = true;
-    const device = this._device;
+    const device = this._linkState.device;
     if (!device) throw new Error('_device == null');
     this._deviceStateSubscription = tamberBleCentral()
       .connectionState(device.deviceId)
@@ -478,23 +392,24 @@ export class TamberHeadband extends HeadbandBase {
 
   private async _onDeviceState(s: BleConnectionState): Promise<void> {
     loggerHeadband.i(`${this._tag}bluetooth device state=${s}`);
-    if (!this._isInit || s === this._deviceState) return;
-    this._deviceState = s;
+    const link = this._linkState;
+    if (!this._isInit || s === link.deviceState) return;
+    link.deviceState = s;
     try {
       if (s === 'connected') {
         this._autoConnection.stop();
         await this._manager.stopScan();
-        this._transition('linkUp');
-        if (pairsOnLinkUp(this._manager.boundHeadband?.id === this.id, this.tmbrState, this.connectivity)) {
+        link.transition('linkUp');
+        if (pairsOnLinkUp(this._manager.boundHeadband?.id === this.id, link.tmbrState, link.connectivity)) {
           await this._pairing.tryPair();
         }
       } else if (s === 'connecting' || s === 'disconnecting') {
-        this._status.publishConnectivity(
+        link.publishConnectivity(
           s === 'connecting' ? HeadbandConnectivity.connecting : HeadbandConnectivity.disconnecting,
         );
       } else {
         await this._onDisconnect();
-        this._transition('linkDown');
+        link.transition('linkDown');
         await this._autoConnection.start();
       }
     } catch (e) {
@@ -504,9 +419,10 @@ export class TamberHeadband extends HeadbandBase {
 
   private async _connect(): Promise<void> {
     await this._initialize();
+    const link = this._linkState;
     loggerHeadband.i(`${this._tag}_connect`);
-    if (this.connectivity !== HeadbandConnectivity.connecting)
-      this._status.publishConnectivity(HeadbandConnectivity.connecting);
+    if (link.connectivity !== HeadbandConnectivity.connecting)
+      link.publishConnectivity(HeadbandConnectivity.connecting);
     const central = tamberBleCentral();
     const platform = tamberPlatform();
     try {
@@ -517,8 +433,8 @@ export class TamberHeadband extends HeadbandBase {
           return;
         }
       }
-      if (!this._device) throw new Error('_device == null');
-      await central.connect(this._device.deviceId, {
+      if (!link.device) throw new Error('_device == null');
+      await central.connect(link.device.deviceId, {
         mtu: HeadbandPreferences.preferMtu,
         timeoutMs: connectLimitMs(platform),
       });
@@ -526,8 +442,8 @@ export class TamberHeadband extends HeadbandBase {
       loggerHeadband.e(`${this._tag}connect error=${String(e)}`, e, e instanceof Error ? e.stack : undefined);
       await this._disconnect();
       // The link never came up: nothing else would move us out of "connecting".
-      if (this._deviceState !== 'connected' && this.connectivity === HeadbandConnectivity.connecting) {
-        this._status.publishConnectivity(HeadbandConnectivity.disconnected);
+      if (link.deviceState !== 'connected' && link.connectivity === HeadbandConnectivity.connecting) {
+        link.publishConnectivity(HeadbandConnectivity.disconnected);
       }
       throw e;
     }
@@ -539,7 +455,7 @@ export class TamberHeadband extends HeadbandBase {
 
   /** Resets what the lost link held; battery, device information and the device stay. */
   private async _onDisconnect(): Promise<void> {
-    this._status.publishConnectivity(HeadbandConnectivity.disconnected);
+    this._linkState.publishConnectivity(HeadbandConnectivity.disconnected);
     this._commands.resetFrames();
     this._link.reset();
     this._valueStreams.cancelWatchdog();
@@ -547,7 +463,7 @@ export class TamberHeadband extends HeadbandBase {
     this._commands.forgetLedColor();
     // The headband has switched its motion sensor off: a check left running would drop every value
     // after the reconnect.
-    this._orientationCheck.reset();
+    this._status.resetOrientation();
   }
 
   /** After a failed bind: stops listening to the link, so a later object for the band pairs alone. */
@@ -555,15 +471,15 @@ export class TamberHeadband extends HeadbandBase {
     this._deviceStateSubscription?.unsubscribe();
     this._deviceStateSubscription = undefined;
     this._isInit = false;
-    this._deviceState = 'disconnected';
+    this._linkState.deviceState = 'disconnected';
     await this._onDisconnect();
   }
 
   private _setScanResult(result: BleScanResult): void {
-    this._device ??= result.device;
+    this._linkState.device ??= result.device;
     this.batteryLevel = batteryLevelOf(result);
     loggerHeadband.i(
-      `id=${this.id}, name=${this._name}, batteryLevel=${this.batteryLevel}, inPairingMode=${isInPairingMode(result)}`,
+      `id=${this.id}, name=${this.name}, batteryLevel=${this.batteryLevel}, inPairingMode=${isInPairingMode(result)}`,
     );
   }
 
@@ -571,7 +487,7 @@ export class TamberHeadband extends HeadbandBase {
 
   /** Android names the headband by its id; elsewhere the id changes between phones, so by its name. */
   private _savePairSuccessRecord(): Promise<void> {
-    return tamberPairRecord.save(tamberPlatform() === 'android' ? this.id : this._name);
+    return tamberPairRecord.save(tamberPlatform() === 'android' ? this.id : this.name);
   }
 
   private async _checkPairSuccessRecord(): Promise<void> {

@@ -41,16 +41,15 @@ describe('TamberOrientationCheck', () => {
       })(),
     });
     check = new TamberOrientationCheck({
-      connectivity: HeadbandConnectivity.connected,
-      get contact() {
-        return contact;
+      link: {
+        connectivity: HeadbandConnectivity.connected,
+        get contact() {
+          return contact;
+        },
       },
-      received: () => received.asObservable(),
-      exchange,
-      wrap,
-      publish: (o) => published.push(o),
-      changed: () => {},
+      commands: { onReceiveTamberData: received.asObservable(), exchange, wrap },
     });
+    check.onChanged.subscribe((o) => published.push(o));
     await check.start();
   });
 
@@ -91,11 +90,12 @@ describe('TamberOrientationCheck', () => {
     expect([check.orientation, check.checking, published]).toEqual([O.normal, false, [O.normal]]);
   });
 
-  it('forgets the orientation after a lost link and listens to no more samples', async () => {
+  it('forgets the orientation after a lost link, saying whether it knew one, and listens to no more samples', async () => {
     await feed([3000]);
-    check.reset();
+    expect(check.reset()).toBe(true);
     await feed([10, 10, 10, 10, 10]);
     expect([check.orientation, check.checking]).toEqual([O.unknown, false]);
-    expect(published).toEqual([O.upsideDown, O.unknown]);
+    expect(published).toEqual([O.upsideDown]);
+    expect(check.reset()).toBe(false);
   });
 });

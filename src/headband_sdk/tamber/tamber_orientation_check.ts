@@ -1,26 +1,18 @@
-import { filter, type Observable, type Subscription } from 'rxjs';
+import { filter, type Observable, Subject, type Subscription } from 'rxjs';
 import { HeadbandOrientation } from '../../headband_proxy';
 import { delay } from '../../utils';
 import { ContactState, HeadbandConnectivity } from '../core/headband_base';
 import { loggerHeadband } from '../utils/headband_logger';
-import { AccSR, hasField, type TamberConfig, type TamberData } from './internal/protobuf/tamber_messages';
-import type { TamberCommandExchange } from './tamber_command_exchange';
+import { AccSR, hasField } from './internal/protobuf/tamber_messages';
+import type { TamberCommands } from './tamber_commands';
 import { IMU_STOP_FAILED_PAUSE_MS } from './tamber_constant';
+import type { TamberLinkState } from './tamber_link_state';
 
-/** What the check reads of the headband object and where it reports. */
+/** What the check reads of the link and the commands it switches the motion sensor with. */
 export interface OrientationHost {
-  readonly connectivity: HeadbandConnectivity;
-  /** The native library's contact state. */
-  readonly contact: ContactState;
-  /** Every decoded message. */
-  received(): Observable<TamberData>;
-  readonly exchange: TamberCommandExchange;
-  /** Frames a command (and logs it). */
-  wrap(config: TamberConfig): Uint8Array;
-  /** A new orientation for the orientation stream. */
-  publish(orientation: HeadbandOrientation): void;
-  /** The orientation or the check flag changed the state's inputs. */
-  changed(): void;
+  readonly link: Pick<TamberLinkState, 'connectivity' | 'contact'>;
+  /** `onReceiveTamberData`: every decoded message; `wrap` frames a command (and logs it). */
+  readonly commands: Pick<TamberCommands, 'onReceiveTamberData' | 'exchange' | 'wrap'>;
 }
 
 /** Samples read as worn straight in a row after which the motion sensor is switched off. */
@@ -40,16 +32,21 @@ export class TamberOrientationCheck {
   checking = false;
   private normalCount = 0;
   private samples: Subscription | undefined;
+  private readonly changes = new Subject<HeadbandOrientation>();
 
   constructor(private readonly host: OrientationHost) {}
 
+  /** Each orientation a sample with contact settled on, when it differs from the one before. */
+  get onChanged(): Observable<HeadbandOrientation> {
+    return this.changes.asObservable();
+  }
+
   /** Switches the motion sensor on and listens to it; nothing before pairing or while listening. */
   async start(): Promise<void> {
-    if (this.host.connectivity !== HeadbandConnectivity.connected || this.samples) return;
+    if (this.host.link.connectivity !== HeadbandConnectivity.connected || this.samples) return;
     this.normalCount = 0;
     this.checking = true;
-    this.samples ??= this.host
-      .received()
+    this.samples ??= this.host.commands.onReceiveTamberData
       .pipe(filter((m) => m.imuData?.accData != null && hasField(m.imuData.accData, 'accRaw')))
       .subscribe((m) => void this.onSample(m.imuData!.accData!.accRaw));
     try {
@@ -63,8 +60,9 @@ export class TamberOrientationCheck {
   private async switchSensor(on: boolean): Promise<void> {
     const name = on ? '_startIMU' : '_stopIMU';
     const imuCfg = { accEnabled: on, accSr: on ? AccSR.ACC_SR_12_5 : AccSR.ACC_SR_UNUSED };
-    const resp = await this.host.exchange.send((msgId) => {
-      const frame = this.host.wrap({ msgId, imuCfg });
+    const commands = this.host.commands;
+    const resp = await commands.exchange.send((msgId) => {
+      const frame = commands.wrap({ msgId, imuCfg });
       loggerHeadband.i(name);
       return frame;
     });
@@ -73,7 +71,8 @@ export class TamberOrientationCheck {
 
   /** Switches the motion sensor off, except while a check waits for its first sample with contact. */
   async stop(): Promise<void> {
-    if (this.host.connectivity !== HeadbandConnectivity.connected || this.checking || !this.samples) return;
+    if (this.host.link.connectivity !== HeadbandConnectivity.connected || this.checking || !this.samples)
+      return;
     this.samples.unsubscribe();
     this.samples = undefined;
     try {
@@ -97,33 +96,30 @@ export class TamberOrientationCheck {
     } else {
       this.normalCount = 0;
     }
-    if (this.host.contact !== ContactState.contact) return;
+    if (this.host.link.contact !== ContactState.contact) return;
     this.checking = false;
     if (normal && this.orientation !== HeadbandOrientation.normal) {
       this.orientation = HeadbandOrientation.normal;
       loggerHeadband.i('头环已戴正');
-      this.host.publish(HeadbandOrientation.normal);
-      this.host.changed();
+      this.changes.next(HeadbandOrientation.normal);
     } else if (!normal && this.orientation !== HeadbandOrientation.upsideDown) {
       this.orientation = HeadbandOrientation.upsideDown;
       loggerHeadband.i('头环戴反');
-      this.host.publish(HeadbandOrientation.upsideDown);
-      this.host.changed();
+      this.changes.next(HeadbandOrientation.upsideDown);
     }
   }
 
   /**
    * Forgets the check of a lost link: the headband has switched its motion sensor off, so a check
-   * left running would drop every value after the reconnect.
+   * left running would drop every value after the reconnect. True when it forgot an orientation.
    */
-  reset(): void {
+  reset(): boolean {
     this.dispose();
     this.checking = false;
     this.normalCount = 0;
-    if (this.orientation !== HeadbandOrientation.unknown) {
-      this.orientation = HeadbandOrientation.unknown;
-      this.host.publish(HeadbandOrientation.unknown);
-    }
+    if (this.orientation === HeadbandOrientation.unknown) return false;
+    this.orientation = HeadbandOrientation.unknown;
+    return true;
   }
 
   /** Stops listening to the samples. */

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import type { HeadbandDeviceInfo } from '../../headband_proxy';
-import { type BleConnectionState, type BleDevice, BlePlatformError } from '../../platform/ble';
+import { BlePlatformError } from '../../platform/ble';
 import { delay, withTimeout } from '../../utils';
 import { HeadbandConnectivity } from '../core/headband_base';
 import { HeadbandBridgePlugin } from '../core/headband_bridge_plugin';
@@ -22,9 +22,9 @@ import {
   SERVICE_DISCOVERY_LIMIT_MS,
 } from './tamber_constant';
 import { ConnectionException, ErrorReason, RespException, TamberTimeoutError } from './tamber_error';
-import { nextTamberState, type TamberEvent, type TamberState, tamberStateText } from './tamber_link_machine';
+import { nextTamberState, tamberStateText } from './tamber_link_machine';
+import type { TamberLinkState } from './tamber_link_state';
 import type { TamberManagerView } from './tamber_manager_view';
-import type { TamberStatus } from './tamber_status';
 
 const tamberTimeout = (what: string, ms: number) => new TamberTimeoutError(what, ms);
 
@@ -39,25 +39,28 @@ export function connectCostBucket(cost: number): number {
 
 const isMobile = (p: TamberPlatform): boolean => p === 'ios' || p === 'android';
 
-/** What pairing reads of the headband object, the units it drives and what it asks of the object. */
+/** What pairing reads of the link, the units it drives and what it asks of the headband object. */
 export interface PairingHost {
   readonly manager: TamberManagerView;
-  /** The log prefix "[name] ". */
-  readonly tag: string;
-  readonly platform: TamberPlatform;
   /** From the advertisement: the headband waits for a new pairing. */
   readonly inPairingMode: boolean;
-  readonly device: BleDevice | undefined;
-  readonly deviceState: BleConnectionState;
-  readonly tmbrState: TamberState;
-  transition(event: TamberEvent): void;
   readonly deviceInfo: HeadbandDeviceInfo;
-  readonly status: Pick<TamberStatus, 'connectivity' | 'publishConnectivity'>;
+  readonly link: Pick<
+    TamberLinkState,
+    | 'tag'
+    | 'platform'
+    | 'device'
+    | 'deviceState'
+    | 'tmbrState'
+    | 'transition'
+    | 'connectivity'
+    | 'publishConnectivity'
+  >;
+  readonly ble: Pick<TamberBleLink, 'handleServices' | 'fetchDeviceInfo' | 'fetchBatteryInfo'>;
   readonly commands: Pick<
     TamberCommands,
     'wrap' | 'exchange' | 'startEEG' | 'getLeadOffStatus' | 'getSystemInfo' | 'setSleepInterval'
   >;
-  readonly link: Pick<TamberBleLink, 'handleServices' | 'fetchDeviceInfo' | 'fetchBatteryInfo'>;
   connect(): Promise<void>;
   disconnect(): Promise<void>;
   /** The bind failed: the object stops listening to the link and forgets what it held. */
@@ -80,58 +83,61 @@ export class TamberPairing {
   /** Connects and pairs; a call while one runs completes at once. Fails when either fails. */
   async bind(): Promise<void> {
     const host = this.host;
-    if (nextTamberState(host.tmbrState, 'bind') === host.tmbrState) {
-      loggerHeadband.i(`bind action in progress, ${tamberStateText(host.tmbrState)}`);
+    const link = host.link;
+    if (nextTamberState(link.tmbrState, 'bind') === link.tmbrState) {
+      loggerHeadband.i(`bind action in progress, ${tamberStateText(link.tmbrState)}`);
       return;
     }
-    loggerHeadband.i(`${host.tag}bind, inPairingMode=${host.inPairingMode}`);
-    host.transition('bind');
+    loggerHeadband.i(`${link.tag}bind, inPairingMode=${host.inPairingMode}`);
+    link.transition('bind');
     const start = Date.now();
     try {
       await host.connect();
-      for (let i = 0; host.deviceState !== 'connected' && i < LINK_WAIT_STEPS; i++) {
+      for (let i = 0; link.deviceState !== 'connected' && i < LINK_WAIT_STEPS; i++) {
         await delay(LINK_WAIT_STEP_MS);
       }
-      this.analysisEventConnect(host.deviceState !== 'connected', start);
-      if (host.deviceState !== 'connected') throw new Error('device is not connected in binding');
+      this.analysisEventConnect(link.deviceState !== 'connected', start);
+      if (link.deviceState !== 'connected') throw new Error('device is not connected in binding');
       await this.pair(host.inPairingMode);
       void host
         .saveRecord()
         .catch((e: unknown) => loggerHeadband.e(`savePairSuccessRecord error=${String(e)}`));
-      loggerHeadband.i(`${host.tag}bind, pair success`);
+      loggerHeadband.i(`${link.tag}bind, pair success`);
     } catch (e) {
-      loggerHeadband.i(`${host.tag}bind, pair error=${String(e)}`);
+      loggerHeadband.i(`${link.tag}bind, pair error=${String(e)}`);
       // The manager drops an object whose bind failed; left listening, it would pair along with the
       // next object made for the same headband.
       await host.abandon();
       throw e;
     } finally {
-      host.transition('bindEnded');
+      link.transition('bindEnded');
     }
   }
 
   /** One pairing attempt after the link came up again; never fails. */
   async tryPair(): Promise<void> {
-    loggerHeadband.i(`${this.host.tag}_tryPair`);
+    const link = this.host.link;
+    loggerHeadband.i(`${link.tag}_tryPair`);
     if (this.guard) clearTimeout(this.guard);
-    this.guard = setTimeout(() => this.host.transition('pairGuardExpired'), REPAIR_GUARD_MS);
-    this.host.transition('pair');
+    this.guard = setTimeout(() => link.transition('pairGuardExpired'), REPAIR_GUARD_MS);
+    link.transition('pair');
     try {
       await this.pair(false);
     } catch (e) {
-      loggerHeadband.i(`${this.host.tag}pair error=${String(e)}`);
+      loggerHeadband.i(`${link.tag}pair error=${String(e)}`);
     } finally {
-      this.host.transition('pairEnded');
+      link.transition('pairEnded');
     }
   }
 
   private async pair(inPairingMode: boolean): Promise<void> {
     const host = this.host;
+    const link = host.link;
     const central = tamberBleCentral();
-    const device = host.device;
+    const device = link.device;
     if (!device) throw new Error('_device == null');
     try {
-      if (host.platform === 'ios') {
+      if (link.platform === 'ios') {
         await central.discoverServices(device.deviceId, SERVICE_DISCOVERY_LIMIT_MS);
       }
       const services = await withTimeout(
@@ -140,16 +146,16 @@ export class TamberPairing {
         'service list',
         tamberTimeout,
       );
-      await host.link.handleServices(services);
-      loggerHeadband.i(`${host.tag}_pair start, inParingMode=${inPairingMode}`);
-      if (host.status.connectivity !== HeadbandConnectivity.connecting)
-        host.status.publishConnectivity(HeadbandConnectivity.connecting);
+      await host.ble.handleServices(services);
+      loggerHeadband.i(`${link.tag}_pair start, inParingMode=${inPairingMode}`);
+      if (link.connectivity !== HeadbandConnectivity.connecting)
+        link.publishConnectivity(HeadbandConnectivity.connecting);
       void central.stopScan().catch(() => undefined);
       await this.startPairing(inPairingMode, PAIRING_ANSWER_LIMIT_MS);
       await this.onPairSuccess();
-      loggerHeadband.w(`${host.tag}pair result: success`);
+      loggerHeadband.w(`${link.tag}pair result: success`);
     } catch (e) {
-      loggerHeadband.w(`${host.tag}pair result: failed, error=${String(e)}`);
+      loggerHeadband.w(`${link.tag}pair result: failed, error=${String(e)}`);
       // An unpaired link is of no use and would keep the reconnection from trying again.
       await host.disconnect();
       if (e instanceof TamberTimeoutError) await HeadbandPreferences.resetPreferMtu();
@@ -176,7 +182,7 @@ export class TamberPairing {
     });
     try {
       loggerHeadband.i(
-        `${this.host.tag}_startPairing, inPairingMode=${inPairingMode}, timeout=${limitMs} ms, writeTimeout=${PAIRING_WRITE_TIMEOUT_LOGGED_MS} ms`,
+        `${this.host.link.tag}_startPairing, inPairingMode=${inPairingMode}, timeout=${limitMs} ms, writeTimeout=${PAIRING_WRITE_TIMEOUT_LOGGED_MS} ms`,
       );
       const answer = await commands.exchange.sendFrame(msgId, frame, {
         limitMs,
@@ -213,18 +219,18 @@ export class TamberPairing {
 
   private async onPairSuccess(): Promise<void> {
     const host = this.host;
-    loggerHeadband.i(`${host.tag}_onPairSuccess`);
-    await host.link.fetchDeviceInfo(host.deviceInfo);
+    loggerHeadband.i(`${host.link.tag}_onPairSuccess`);
+    await host.ble.fetchDeviceInfo(host.deviceInfo);
     await HeadbandBridgePlugin.setFirmwareRevision(host.deviceInfo.firmwareRevision);
-    host.status.publishConnectivity(HeadbandConnectivity.connected);
+    host.link.publishConnectivity(HeadbandConnectivity.connected);
     queueMicrotask(() => {
       this.afterPairing().catch((e: unknown) => loggerHeadband.e(`after pairing error=${String(e)}`));
     });
   }
 
   private async afterPairing(): Promise<void> {
-    const { link, commands } = this.host;
-    await link.fetchBatteryInfo();
+    const { ble, commands } = this.host;
+    await ble.fetchBatteryInfo();
     await commands.startEEG();
     await commands.getLeadOffStatus();
     try {
@@ -246,7 +252,7 @@ export class TamberPairing {
   private analysisEventConnect(timedOut: boolean, startMs: number): void {
     const callback = this.host.manager.analysisEventCallback;
     if (!callback) return;
-    const platform = this.host.platform;
+    const platform = this.host.link.platform;
     const event = platform === 'ios' ? 'iOS_Connect' : 'Android_Connect';
     if (timedOut) {
       if (isMobile(platform)) callback(event, { timeout: true });
@@ -260,7 +266,7 @@ export class TamberPairing {
   private analysisEventPair(timedOut: boolean): void {
     const callback = this.host.manager.analysisEventCallback;
     if (!callback) return;
-    callback(this.host.platform === 'ios' ? 'iOS_Pair' : 'Android_Pair', { timeout: timedOut });
+    callback(this.host.link.platform === 'ios' ? 'iOS_Pair' : 'Android_Pair', { timeout: timedOut });
   }
 
   /** Cancels the re-pairing guard. */

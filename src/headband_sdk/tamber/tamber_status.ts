@@ -3,68 +3,62 @@ import { HeadbandOrientation, type HeadbandState } from '../../headband_proxy';
 import { ContactState, ContactStateExt, HeadbandConnectivity } from '../core/headband_base';
 import { HeadbandConfig } from '../core/headband_config';
 import { loggerHeadband } from '../utils/headband_logger';
-import { getContactState } from './internal/tamber_ffi';
-import type { TamberDeviceHandle } from './internal/tamber_native_api';
 import { TamberPlugin } from './internal/tamber_plugin';
+import type { TamberCommands } from './tamber_commands';
+import type { TamberLinkState } from './tamber_link_state';
 import type { TamberOrientationCheck } from './tamber_orientation_check';
 import { connectivityText, contactText } from './tamber_texts';
 import { deriveHeadbandState, type HeldValues } from './tamber_value_gate';
 
-/** What the status reads of the headband object and the LED it drives. */
+/** What the status reads of the link and the other units, and the LED it drives. */
 export interface StatusHost {
-  /** The log prefix "[name] ". */
-  readonly tag: string;
-  /** The native device handle whose contact state is read. */
-  readonly handle: TamberDeviceHandle;
-  readonly held: HeldValues;
-  readonly orientationCheck: TamberOrientationCheck;
+  /** `handle`: the native device whose contact state is listened to. */
+  readonly link: Pick<
+    TamberLinkState,
+    'tag' | 'handle' | 'connectivity' | 'contact' | 'publishConnectivity' | 'onConnectivityChanged'
+  >;
+  readonly held: Pick<HeldValues, 'get' | 'set' | 'onExpired'>;
+  readonly orientationCheck: Pick<
+    TamberOrientationCheck,
+    'orientation' | 'checking' | 'start' | 'stop' | 'reset' | 'onChanged'
+  >;
+  readonly commands: Pick<TamberCommands, 'setLedColor'>;
   ledDisabled(): Promise<boolean>;
-  setLedColor(color: number): Promise<void>;
 }
 
 /**
- * The link's connectivity, the skin contact, the orientation and the headband state derived from
- * them, each with its stream; a contact change starts or stops the motion check and sets the LED.
- * Streams are made on their first reading; the state stream then listens to contact and link.
+ * The skin contact, the orientation and the headband state derived from them and the link's
+ * connectivity, each with its stream; a contact change starts or stops the motion check and sets the
+ * LED. Streams are made on their first reading; the state stream then listens to contact and link.
  */
 export class TamberStatus {
-  private _connectivity = HeadbandConnectivity.disconnected;
   private stateController: Subject<HeadbandState> | undefined;
   private contactController: Subject<ContactState> | undefined;
-  private connectivityController: Subject<HeadbandConnectivity> | undefined;
   private orientationController: Subject<HeadbandOrientation> | undefined;
   private rawContact: Observable<ContactState> | undefined;
   private subscriptions: Subscription[] = [];
+  /** What the other units tell of the state's inputs, heard from the start. */
+  private readonly inputs: Subscription;
   private lastState: HeadbandState | undefined;
   private lastContact: ContactState | undefined;
   /** The last reading the contact listener took. */
   private contactHeard: ContactState | undefined;
 
-  constructor(private readonly host: StatusHost) {}
-
-  get connectivity(): HeadbandConnectivity {
-    return this._connectivity;
-  }
-
-  /** Sets the connectivity and publishes it when a listener exists. */
-  publishConnectivity(c: HeadbandConnectivity): void {
-    this._connectivity = c;
-    this.connectivityController?.next(c);
-  }
-
-  /** The native library's contact state, read on every call. */
-  get contact(): ContactState {
-    return getContactState(this.host.handle);
+  constructor(private readonly host: StatusHost) {
+    this.inputs = host.orientationCheck.onChanged.subscribe((o) => {
+      this.publishOrientation(o);
+      this.derive();
+    });
+    this.inputs.add(host.held.onExpired.subscribe(() => this.derive()));
   }
 
   get state(): HeadbandState {
-    const connected = this._connectivity === HeadbandConnectivity.connected;
-    const check = this.host.orientationCheck;
-    const held = this.host.held;
+    const { link, orientationCheck: check, held } = this.host;
+    const connectivity = link.connectivity;
     return deriveHeadbandState({
-      connectivity: this._connectivity,
+      connectivity,
       // The library is asked only about a paired headband.
-      contact: connected ? this.contact : ContactState.unknown,
+      contact: connectivity === HeadbandConnectivity.connected ? link.contact : ContactState.unknown,
       orientation: check.orientation,
       checkingOrientation: check.checking,
       attention: held.get('attention'),
@@ -85,27 +79,35 @@ export class TamberStatus {
     this.orientationController?.next(o);
   }
 
+  /** After a lost link: the motion check starts over, and a known orientation is published as unknown. */
+  resetOrientation(): void {
+    if (this.host.orientationCheck.reset()) this.publishOrientation(HeadbandOrientation.unknown);
+  }
+
   get onStateChanged(): Observable<HeadbandState> {
     if (!this.stateController) {
-      loggerHeadband.i(`${this.host.tag}_onStateChanged start listen`);
+      loggerHeadband.i(`${this.host.link.tag}_onStateChanged start listen`);
       this.stateController = new Subject<HeadbandState>();
+      const link = this.host.link;
       this.subscriptions.push(
         this.onContactStateChanged
           .pipe(distinctUntilChanged())
           .subscribe((s) => void this.onContactListener(s)),
-        this.onConnectivityChanged
+        link.onConnectivityChanged
           .pipe(distinctUntilChanged())
           .subscribe((c) => this.onConnectivityListener(c)),
       );
-      this.connectivityController?.next(this._connectivity);
+      // The first state listener gets the current state at once: every connectivity listener hears
+      // the current connectivity again.
+      link.publishConnectivity(link.connectivity);
     }
     return this.stateController.asObservable();
   }
 
   private onConnectivityListener(c: HeadbandConnectivity): void {
-    loggerHeadband.i(`${this.host.tag}onConnectivityChanged ${connectivityText(c)}`);
+    loggerHeadband.i(`${this.host.link.tag}onConnectivityChanged ${connectivityText(c)}`);
     if (!this.contactController) return;
-    const contact = c === HeadbandConnectivity.connected ? this.contact : ContactState.unknown;
+    const contact = c === HeadbandConnectivity.connected ? this.host.link.contact : ContactState.unknown;
     const repeated = contact === this.contactHeard;
     this.contactController.next(contact);
     // The contact listener skips a repeated reading, and with it the state of the changed link: a band
@@ -115,8 +117,8 @@ export class TamberStatus {
 
   private async onContactListener(s: ContactState): Promise<void> {
     this.contactHeard = s;
-    const { tag, orientationCheck, held } = this.host;
-    loggerHeadband.i(`${tag}onContactStateChanged ${contactText(s)}`);
+    const { link, orientationCheck, held } = this.host;
+    loggerHeadband.i(`${link.tag}onContactStateChanged ${contactText(s)}`);
     if (s === ContactState.contact) {
       await orientationCheck.start();
     } else {
@@ -136,11 +138,11 @@ export class TamberStatus {
   get onContactStateChanged(): Observable<ContactState> {
     if (!this.contactController) {
       this.contactController = new Subject<ContactState>();
-      this.rawContact ??= TamberPlugin.onContactStateChange(this.host.handle).pipe(share());
+      this.rawContact ??= TamberPlugin.onContactStateChange(this.host.link.handle).pipe(share());
       this.subscriptions.push(
         this.rawContact.subscribe((s) => {
-          loggerHeadband.i(`${this.host.tag}_onRawContactStateChanged, ${ContactStateExt.desc(s)}`);
-          if (this._connectivity === HeadbandConnectivity.connected) this.notifyContact(s);
+          loggerHeadband.i(`${this.host.link.tag}_onRawContactStateChanged, ${ContactStateExt.desc(s)}`);
+          if (this.host.link.connectivity === HeadbandConnectivity.connected) this.notifyContact(s);
         }),
       );
     }
@@ -153,11 +155,6 @@ export class TamberStatus {
     this.contactController.next(s);
   }
 
-  get onConnectivityChanged(): Observable<HeadbandConnectivity> {
-    this.connectivityController ??= new Subject<HeadbandConnectivity>();
-    return this.connectivityController.asObservable();
-  }
-
   get onOrientationChanged(): Observable<HeadbandOrientation> {
     this.orientationController ??= new Subject<HeadbandOrientation>();
     return this.orientationController.asObservable();
@@ -165,13 +162,14 @@ export class TamberStatus {
 
   /** Shows the contact on the LED, or the disabled colour when the LED is switched off. */
   async updateLedColor(s: ContactState): Promise<void> {
-    if (this._connectivity !== HeadbandConnectivity.connected) return;
+    if (this.host.link.connectivity !== HeadbandConnectivity.connected) return;
     try {
       const config = HeadbandConfig.ledConfigTamber;
+      const commands = this.host.commands;
       if (await this.host.ledDisabled()) {
-        await this.host.setLedColor(config.disabledColor);
+        await commands.setLedColor(config.disabledColor);
       } else {
-        await this.host.setLedColor(s === ContactState.contact ? config.contactColor : config.noContactColor);
+        await commands.setLedColor(s === ContactState.contact ? config.contactColor : config.noContactColor);
       }
     } catch (e) {
       loggerHeadband.e(`set color error=${String(e)}`);
@@ -180,15 +178,9 @@ export class TamberStatus {
 
   /** Ends every stream for its listeners and stops listening. */
   dispose(): void {
-    for (const c of [
-      this.connectivityController,
-      this.contactController,
-      this.stateController,
-      this.orientationController,
-    ]) {
+    for (const c of [this.contactController, this.stateController, this.orientationController]) {
       c?.complete();
     }
-    this.connectivityController = undefined;
     this.contactController = undefined;
     this.stateController = undefined;
     this.orientationController = undefined;
@@ -200,5 +192,6 @@ export class TamberStatus {
       }
     }
     this.subscriptions = [];
+    this.inputs.unsubscribe();
   }
 }

@@ -12,10 +12,8 @@ describe('HeldValues', () => {
     vi.useFakeTimers();
     expiryMs = 3000;
     expired = [];
-    values = new HeldValues(
-      () => expiryMs,
-      (name) => expired.push(name),
-    );
+    values = new HeldValues(() => expiryMs);
+    values.onExpired.subscribe((name) => expired.push(name));
   });
 
   afterEach(() => {

@@ -1,3 +1,4 @@
+import { type Observable, Subject } from 'rxjs';
 import { HeadbandOrientation, HeadbandState } from '../../headband_proxy';
 import { ContactState, HeadbandConnectivity } from '../core/headband_base';
 
@@ -70,7 +71,7 @@ const globalTimers: ExpiryTimers = {
 
 /**
  * The values last accepted, 0 meaning none held. An accepted value expires back to 0 after
- * `expiryMs()` without a newer one (never when that is 0 or less); `onExpired` then runs.
+ * `expiryMs()` without a newer one (never when that is 0 or less); `onExpired` then tells its name.
  */
 export class HeldValues {
   private readonly held: Record<ValueName, number> = { attention: 0, meditation: 0, social: 0 };
@@ -79,12 +80,17 @@ export class HeldValues {
     meditation: undefined,
     social: undefined,
   };
+  private readonly expired = new Subject<ValueName>();
 
   constructor(
     private readonly expiryMs: () => number,
-    private readonly onExpired: (name: ValueName) => void,
     private readonly timers: ExpiryTimers = globalTimers,
   ) {}
+
+  /** The name of each value that expired, after it went back to 0. */
+  get onExpired(): Observable<ValueName> {
+    return this.expired.asObservable();
+  }
 
   get(name: ValueName): number {
     return this.held[name];
@@ -104,7 +110,7 @@ export class HeldValues {
     this.expiry[name] = this.timers.set(() => {
       this.expiry[name] = undefined;
       this.held[name] = 0;
-      this.onExpired(name);
+      this.expired.next(name);
     }, ms);
   }
 

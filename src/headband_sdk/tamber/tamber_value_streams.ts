@@ -11,8 +11,11 @@ import { HeadbandConfig } from '../core/headband_config';
 import { loggerHeadband } from '../utils/headband_logger';
 import type { TamberDeviceHandle } from './internal/tamber_native_api';
 import { TamberPlugin } from './internal/tamber_plugin';
+import type { TamberCommands } from './tamber_commands';
 import { EEG_WATCHDOG_MS } from './tamber_constant';
+import type { TamberLinkState } from './tamber_link_state';
 import type { TamberOrientationCheck } from './tamber_orientation_check';
+import type { TamberStatus } from './tamber_status';
 import { connectivityText, contactText } from './tamber_texts';
 import {
   type HeldValues,
@@ -98,23 +101,16 @@ class ValueStream {
   }
 }
 
-/** What the value streams read of the headband object and what they ask of it. */
+/** What the value streams read of the link and the other units, and the LED they drive. */
 export interface ValueStreamsHost {
-  /** The log prefix "[name] ". */
-  readonly tag: string;
-  /** The native device handle whose events are listened to. */
-  readonly handle: TamberDeviceHandle;
-  readonly connectivity: HeadbandConnectivity;
-  /** The native library's contact state. */
-  readonly contact: ContactState;
-  readonly orientationCheck: TamberOrientationCheck;
-  readonly held: HeldValues;
-  getLeadOffStatus(): Promise<void>;
-  startEEG(): Promise<void>;
-  /** An accepted value changed the state's inputs. */
-  changed(): void;
+  /** `handle`: the native device whose events are listened to. */
+  readonly link: Pick<TamberLinkState, 'tag' | 'handle' | 'connectivity' | 'contact'>;
+  readonly orientationCheck: Pick<TamberOrientationCheck, 'orientation' | 'checking' | 'start'>;
+  readonly held: Pick<HeldValues, 'accept'>;
+  readonly commands: Pick<TamberCommands, 'getLeadOffStatus' | 'startEEG' | 'setLedColor'>;
+  /** `derive`: an accepted value changed the state's inputs. */
+  readonly status: Pick<TamberStatus, 'derive'>;
   ledDisabled(): Promise<boolean>;
-  setLedColor(color: number): Promise<void>;
 }
 
 /**
@@ -139,7 +135,7 @@ export class TamberValueStreams {
       if (stream.kind.gated) this.startWatchdog();
       if (name === 'attention') loggerHeadband.d('_onRawAttention start listen');
       stream.rawSubscription?.unsubscribe();
-      stream.raw ??= stream.kind.raw(this.host.handle).pipe(share());
+      stream.raw ??= stream.kind.raw(this.host.link.handle).pipe(share());
       stream.rawSubscription = stream.raw.subscribe((v) => void this.onValue(stream, v));
     }
     return stream.controller.asObservable();
@@ -148,7 +144,7 @@ export class TamberValueStreams {
   private startWatchdog(): void {
     if (this.watchdog) return;
     this.watchdog = setInterval(() => {
-      if (this.host.contact === ContactState.unknown) void this.host.startEEG();
+      if (this.host.link.contact === ContactState.unknown) void this.host.commands.startEEG();
     }, EEG_WATCHDOG_MS);
   }
 
@@ -161,11 +157,12 @@ export class TamberValueStreams {
   /** One value of the library. An accepted value is published before its log line is written. */
   private async onValue(stream: ValueStream, v: number): Promise<void> {
     const host = this.host;
+    const link = host.link;
     const kind = stream.kind;
     const name = kind.name;
     let logged = false;
     const logValue = () => {
-      if (!logged) loggerHeadband.i(`${kind.tagged ? host.tag : ''}${kind.name}=${v.toFixed(1)}`);
+      if (!logged) loggerHeadband.i(`${kind.tagged ? link.tag : ''}${kind.name}=${v.toFixed(1)}`);
       logged = true;
     };
     const drop = (why: string) => {
@@ -173,8 +170,8 @@ export class TamberValueStreams {
       if (kind.explains) loggerHeadband.w(`attention normal, while ${why}`);
     };
     if (kind.gated) {
-      const connectivity = host.connectivity;
-      const contact = connectivity === HeadbandConnectivity.connected ? host.contact : ContactState.unknown;
+      const connectivity = link.connectivity;
+      const contact = connectivity === HeadbandConnectivity.connected ? link.contact : ContactState.unknown;
       const verdict = linkVerdict(connectivity, contact);
       if (verdict === 'notConnected') {
         drop(`connectivity=${connectivityText(connectivity)}`);
@@ -182,7 +179,7 @@ export class TamberValueStreams {
       }
       if (verdict === 'noContact') {
         drop(`contactState=${contactText(contact)}`);
-        await host.getLeadOffStatus();
+        await host.commands.getLeadOffStatus();
         return;
       }
       const check = host.orientationCheck;
@@ -207,12 +204,12 @@ export class TamberValueStreams {
     this.host.held.accept(name, v);
     if (stream.controller) stream.controller.next(v);
     else if (stream.kind.explains) loggerHeadband.w('attention normal, while _attentionController == null');
-    this.host.changed();
+    this.host.status.derive();
   }
 
   private async show(kind: ValueKind, v: number): Promise<void> {
     const color = kind.ledColor(HeadbandConfig.ledMode, Math.trunc(v));
-    if (color !== undefined && !(await this.host.ledDisabled())) await this.host.setLedColor(color);
+    if (color !== undefined && !(await this.host.ledDisabled())) await this.host.commands.setLedColor(color);
   }
 
   /** Closes the streams whose data-stream switch is off; the next opening starts them anew. */

@@ -5,6 +5,7 @@ import { Navigator, NavigatorView } from '../../platform';
 import { Devices, MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { AccountRepository } from '../account/account_repository';
 import { UserProvider } from '../account/user_provider';
+import { AppEvents, eventBus } from '../event/event_bus';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
 import { setStoreHttp } from './store_api';
 import { Commodity, SubmitResponseModel } from './store_models';
@@ -13,6 +14,7 @@ import {
   StoreAddressEnsureScreen,
   StoreAddressScreen,
   StoreDetailScreen,
+  StoreDiamond,
 } from './store_screens';
 import { goodsJson } from './testing/store_fixtures';
 
@@ -150,5 +152,23 @@ describe('the goods detail', () => {
       UserProvider.instance.notifyListeners();
     });
     expect(screen.getByTestId('store-exchange').textContent).toBe('立即兑换');
+  });
+});
+
+describe('the store coin header', () => {
+  it('reads the coins again on "storeRefresh", not on every change of the user', async () => {
+    const { getByTestId, unmount } = render(<StoreDiamond />);
+    const coins = getByTestId('store-coins');
+    expect(coins.textContent).toBe('100');
+    const user = UserProvider.instance;
+    await act(async () => {
+      user.coin = 70;
+      user.notifyListeners();
+    });
+    expect(coins.textContent).toBe('100');
+    act(() => eventBus.emit(AppEvents.storeRefresh));
+    expect(coins.textContent).toBe('70');
+    unmount();
+    expect(() => eventBus.emit(AppEvents.storeRefresh)).not.toThrow();
   });
 });

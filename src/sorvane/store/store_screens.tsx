@@ -44,9 +44,9 @@ const LABEL_PILL = {
   whiteSpace: 'nowrap',
 } as const;
 
-function StoreDiamond() {
+/** The user's coins, read again on "storeRefresh" only (the store's own redraws aside). */
+export function StoreDiamond() {
   const [, setTick] = useState(0);
-  useListen(UserProvider.instance);
   useEffect(() => {
     const rebuild = () => setTick((t) => t + 1);
     eventBus.on(AppEvents.storeRefresh, rebuild);

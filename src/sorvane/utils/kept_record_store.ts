@@ -9,6 +9,8 @@ export interface RefusedRecord {
   code: number;
   message: string;
   refusedAt: number;
+  /** The user the record was made by; '' when unknown. */
+  owner?: string;
 }
 
 /** What the store needs of a record: its local id (the server books a record once by it) and its JSON. */
@@ -31,6 +33,27 @@ export interface KeptRecordKind<R extends KeptRecord, A> {
   submit(r: R): Promise<A>;
 }
 
+/**
+ * One kept record as stored: with the user who made it, so that it is sent only under that user's
+ * sign-in. Records kept before owners were stored are the bare record JSON.
+ */
+interface OwnedEntry {
+  owner: string;
+  record: Record<string, unknown>;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The entry's owner ('' when unknown) and record; a bare record has no owner. */
+function readEntry(v: unknown): OwnedEntry {
+  if (isObject(v) && typeof v.owner === 'string' && isObject(v.record) && Object.keys(v).length === 2) {
+    return { owner: v.owner, record: v.record };
+  }
+  return { owner: '', record: isObject(v) ? v : {} };
+}
+
 // Not a judgement on the record: sign-in expired, the request timed out, or too many requests.
 const NOT_A_REFUSAL = [401, 408, 429];
 
@@ -48,7 +71,9 @@ export function serverRefusal(e: unknown): WrappedResponse | null {
 /**
  * Keeps finished records on the device from their end until the server has answered them, so a failed
  * upload loses nothing and is sent again later. The server books a record once by its local id, so a
- * record that reached it before its answer was lost is safe too.
+ * record that reached it before its answer was lost is safe too. Each record keeps the user who made
+ * it and is sent again only while that user is signed in: another child's sign-in would book it on
+ * the wrong account. `owner` answers the signed-in user's id, '' when nobody is.
  */
 export class KeptRecordStore<R extends KeptRecord, A> {
   private _resending: Promise<number> | null = null;
@@ -58,13 +83,14 @@ export class KeptRecordStore<R extends KeptRecord, A> {
   constructor(
     private readonly kind: KeptRecordKind<R, A>,
     private readonly prefs: KeptRecordPrefs,
+    private readonly owner: () => string,
     private readonly now: () => number = Date.now,
   ) {}
 
   private async _read(key: string = this.kind.pendingKey): Promise<Record<string, unknown>> {
     try {
       const v: unknown = JSON.parse(await this.prefs.get(key, '{}'));
-      return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+      return isObject(v) ? v : {};
     } catch {
       return {};
     }
@@ -74,12 +100,37 @@ export class KeptRecordStore<R extends KeptRecord, A> {
     await this.prefs.set(key, JSON.stringify(all));
   }
 
-  /** Keeps the record, replacing a kept one with the same local id. */
+  /** Keeps the record as the signed-in user's, replacing a kept one with the same local id. */
   keep(r: R): Promise<void> {
     return this._lock.runExclusive(async () => {
       const all = await this._read();
-      all[r.localId] = r.toJson();
+      const entry: OwnedEntry = { owner: this.owner(), record: r.toJson() };
+      all[r.localId] = entry;
       await this._write(all);
+    });
+  }
+
+  /**
+   * The kept records of `user`, by local id. Those without an owner (kept before owners were stored,
+   * or while nobody was signed in) become the user's first, in one step, so that no later sign-in
+   * takes them too.
+   */
+  private _claim(user: string): Promise<Record<string, Record<string, unknown>>> {
+    return this._lock.runExclusive(async () => {
+      const all = await this._read();
+      const mine: Record<string, Record<string, unknown>> = {};
+      let claimed = false;
+      for (const [id, v] of Object.entries(all)) {
+        const e = readEntry(v);
+        if (e.owner === '') {
+          const entry: OwnedEntry = { owner: user, record: e.record };
+          all[id] = entry;
+          claimed = true;
+        } else if (e.owner !== user) continue;
+        mine[id] = e.record;
+      }
+      if (claimed) await this._write(all);
+      return mine;
     });
   }
 
@@ -109,15 +160,16 @@ export class KeptRecordStore<R extends KeptRecord, A> {
   }
 
   /** Moves a record from the pending ones to the refused ones, in one step. */
-  private _setApart(localId: string, record: unknown, code: number, message: string): Promise<void> {
+  private _setApart(
+    localId: string,
+    record: Record<string, unknown>,
+    owner: string,
+    code: number,
+    message: string,
+  ): Promise<void> {
     return this._lock.runExclusive(async () => {
       const apart = await this._read(this.kind.refusedKey);
-      const entry: RefusedRecord = {
-        record: record as Record<string, unknown>,
-        code,
-        message,
-        refusedAt: this.now(),
-      };
+      const entry: RefusedRecord = { record, code, message, refusedAt: this.now(), owner };
       apart[localId] = entry;
       await this._write(apart, this.kind.refusedKey);
       const all = await this._read();
@@ -134,7 +186,8 @@ export class KeptRecordStore<R extends KeptRecord, A> {
   }
 
   /**
-   * Sends every kept record once; one that could not reach the server waits for the next time. A
+   * Sends every kept record of the signed-in user once (none while nobody is signed in); one that could
+   * not reach the server waits for the next time, another user's waits for that user's sign-in. A
    * record the server refuses would never be accepted: it is set apart (`refused`) and logged with
    * its content, never deleted. Calls while a run goes on share it. Answers how many were sent.
    */
@@ -147,16 +200,20 @@ export class KeptRecordStore<R extends KeptRecord, A> {
 
   private async _resend(): Promise<number> {
     const name = this.kind.name;
+    const user = this.owner();
+    if (user === '') return 0;
     let sent = 0;
-    for (const [id, json] of Object.entries(await this._read())) {
+    for (const [id, json] of Object.entries(await this._claim(user))) {
+      // The sign-in changed during the run: the rest waits for its owner.
+      if (this.owner() !== user) break;
       try {
-        await this.upload(this.kind.fromJson(json as Record<string, unknown>));
+        await this.upload(this.kind.fromJson(json));
         sent++;
       } catch (e) {
         const refusal = serverRefusal(e);
         if (refusal) {
           LogUtil.logE(`${name} refused ${id} (${refusal.code} ${refusal.message}): ${JSON.stringify(json)}`);
-          await this._setApart(id, json, refusal.code, refusal.message ?? '');
+          await this._setApart(id, json, user, refusal.code, refusal.message ?? '');
         } else {
           LogUtil.log(`${name} resend ${id} later: ${String(e)}`);
         }

@@ -18,9 +18,16 @@ import { setDeviceFacts, webDeviceFacts } from '../../utils/device_facts';
 import { type HeadbandLogRecord, loggerHeadband, setHeadbandDebugPrint } from '../../utils/headband_logger';
 import { MemoryHeadbandStorage, setHeadbandStorage } from '../../utils/headband_storage';
 import { setTamberBleCentral, setTamberPlatform, type TamberPlatform } from '../internal/tamber_ble';
+import { createDevice } from '../internal/tamber_ffi';
 import { TamberPlugin } from '../internal/tamber_plugin';
+import { TamberBleLink } from '../tamber_ble_link';
+import { TamberCommands } from '../tamber_commands';
 import { TamberHeadband } from '../tamber_headband';
+import { TamberLinkState } from '../tamber_link_state';
 import { registerTamberDriver } from '../tamber_model';
+import { TamberOrientationCheck } from '../tamber_orientation_check';
+import { TamberStatus } from '../tamber_status';
+import { HeldValues } from '../tamber_value_gate';
 
 export const BAND_ID = 'C4:7F:51:00:00:2A';
 
@@ -105,4 +112,14 @@ export async function settle<T>(rig: Rig, p: Promise<T>, maxMs = 20_000, stepMs 
   if (!done) throw new Error(`still pending after ${maxMs} ms`);
   if (failed) throw error;
   return value as T;
+}
+
+/** The units a band's state is derived by, built as the headband object builds them, with the LED off. */
+export function statusUnits(name = 'TM') {
+  const link = new TamberLinkState(name, createDevice(BAND_ID));
+  const commands = new TamberCommands({ link, ble: new TamberBleLink(link) });
+  const held = new HeldValues(() => HeadbandConfig.recentValueExpiredMillisecond);
+  const orientationCheck = new TamberOrientationCheck({ link, commands });
+  const status = new TamberStatus({ link, held, orientationCheck, commands, ledDisabled: async () => true });
+  return { link, held, orientationCheck, status };
 }

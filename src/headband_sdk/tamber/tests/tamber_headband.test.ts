@@ -17,14 +17,13 @@ import {
   SysConfigError,
 } from '../internal/protobuf/tamber_messages';
 import { frameBody, frameBodyOf } from '../internal/tamber_frame';
-import type { TamberDeviceHandle } from '../internal/tamber_native_api';
 import { TamberPlugin } from '../internal/tamber_plugin';
 import { ConnectionException, ErrorReason } from '../tamber_error';
 import { TamberHeadband } from '../tamber_headband';
 import { TamberState } from '../tamber_link_machine';
 import type { TamberManagerView } from '../tamber_manager_view';
 import { TamberScanner } from '../tamber_scanner';
-import { BAND_ID, type Rig, settle, setUpRig, tearDownRig } from './harness';
+import { BAND_ID, type Rig, settle, setUpRig, statusUnits, tearDownRig } from './harness';
 
 let rig: Rig;
 
@@ -56,12 +55,6 @@ describe('state derivation', () => {
     rig = setUpRig();
   });
 
-  type Units = {
-    _handle: TamberDeviceHandle;
-    _status: { publishConnectivity(c: HeadbandConnectivity): void };
-    _orientationCheck: { orientation: HeadbandOrientation; checking: boolean };
-    _held: { set(name: 'attention' | 'meditation' | 'social', v: number): void };
-  };
   const C = HeadbandConnectivity;
   const O = HeadbandOrientation;
   const S = HeadbandState;
@@ -115,23 +108,21 @@ describe('state derivation', () => {
     ],
     ['worn, nothing held', C.connected, ContactState.contact, O.normal, false, [0, 0, 0], S.contacted],
   ])('%s', (_name, connectivity, contact, orientation, checking, [a, m, s], expected) => {
-    const headband = new TamberHeadband(BAND_ID, false, 'TM');
-    headband.onContactStateChanged.subscribe();
-    const units = headband as unknown as Units;
-    const handle = units._handle;
+    const { link, held, orientationCheck, status } = statusUnits();
+    status.onContactStateChanged.subscribe();
     if (contact !== ContactState.unknown) {
       const lead = contact === ContactState.contact ? LeadOff.CONNECTED : LeadOff.DISCONNECTED;
       rig.native.tmbr_did_receive_data(
-        handle,
+        link.handle,
         frameBody(encodeTamberData({ leadOffStatus: { centerRld: lead, sideChannels: lead } })),
       );
     }
-    units._status.publishConnectivity(connectivity);
-    Object.assign(units._orientationCheck, { orientation, checking });
-    units._held.set('attention', a);
-    units._held.set('meditation', m);
-    units._held.set('social', s);
-    expect(headband.state).toBe(expected);
+    link.publishConnectivity(connectivity);
+    Object.assign(orientationCheck, { orientation, checking });
+    held.set('attention', a);
+    held.set('meditation', m);
+    held.set('social', s);
+    expect(status.state).toBe(expected);
   });
 });
 

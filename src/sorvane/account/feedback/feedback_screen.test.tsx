@@ -47,6 +47,17 @@ describe('feedback page', () => {
     expect([form.get('feedbackType'), form.get('feedbackText')]).toEqual(['OTHERS', ' ']);
   });
 
+  it('the counter and the limit count a line break twice, as the form sends it', async () => {
+    t.http.on('GET /uac/api/feedbacks/updates/exist', okEnvelope(false));
+    await show();
+    const field = screen.getByLabelText('问题描述') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: '卡\n顿' } });
+    expect(screen.getByText('4 / 200')).toBeTruthy();
+    fireEvent.change(field, { target: { value: `${'a'.repeat(198)}\nbc` } });
+    expect(screen.getByText('200 / 200')).toBeTruthy();
+    expect(field.value).toBe(`${'a'.repeat(198)}\n`);
+  });
+
   it('a refusal keeps the page and what was typed', async () => {
     t.http.on('GET /uac/api/feedbacks/updates/exist', okEnvelope(false));
     t.http.on('POST /uac/api/feedbacks', refused(400, '内容不合规'));

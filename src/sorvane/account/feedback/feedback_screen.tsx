@@ -19,7 +19,13 @@ import {
   pageBackground,
   useDebounced,
 } from '../ui/kit';
-import { FEEDBACK_MAX_LENGTH, FEEDBACK_TYPES, FeedbackSubmission } from './feedback_submission';
+import {
+  FEEDBACK_MAX_LENGTH,
+  FEEDBACK_TYPES,
+  FeedbackSubmission,
+  feedbackLength,
+  limitFeedback,
+} from './feedback_submission';
 
 const FEEDBACK_TIMEOUT_MS = 300_000;
 
@@ -171,7 +177,7 @@ export function FeedBackScreen(): ReactNode {
               onClick={(e) => e.stopPropagation()}
               onChange={(e) => {
                 submission.contentChanged();
-                setText(e.target.value.slice(0, FEEDBACK_MAX_LENGTH));
+                setText(limitFeedback(e.target.value));
               }}
               style={{
                 width: '100%',
@@ -185,7 +191,7 @@ export function FeedBackScreen(): ReactNode {
               }}
             />
             <div style={{ textAlign: 'right', color: Palette.textHint }}>
-              {text.length} / {FEEDBACK_MAX_LENGTH}
+              {feedbackLength(text)} / {FEEDBACK_MAX_LENGTH}
             </div>
           </div>
           <div style={{ fontWeight: 700 }}>上传凭证</div>

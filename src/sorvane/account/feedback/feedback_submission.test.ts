@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FeedbackSubmission } from './feedback_submission';
+import { FeedbackSubmission, feedbackLength, limitFeedback } from './feedback_submission';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -32,5 +32,30 @@ describe('FeedbackSubmission', () => {
     s.contentChanged();
     await s.submit('u', 'BUGS');
     expect(post).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the description limit of 200, counted as the form sends it', () => {
+  const a = (n: number) => 'a'.repeat(n);
+  /** The feedbackText value as a multipart body carries it. */
+  async function sent(text: string): Promise<string> {
+    const form = new FormData();
+    form.append('feedbackText', text);
+    const body = await new Response(form).text();
+    return /name="feedbackText"\r\n\r\n([\s\S]*)\r\n--/.exec(body)![1]!;
+  }
+
+  it.each<[string, string, string]>([
+    ['200 without a line break', a(200), a(200)],
+    ['201 characters', a(201), a(200)],
+    ['a line break counts two', `${a(198)}\nb`, `${a(198)}\n`],
+    ['a line break that would end at 201 is cut', `${a(199)}\n`, a(199)],
+    ['a CR LF counts two', `${a(197)}\r\nbc`, `${a(197)}\r\nb`],
+    ['no half of a surrogate pair', `${a(199)}😀`, a(199)],
+  ])('%s', async (_name, typed, kept) => {
+    expect(limitFeedback(typed)).toBe(kept);
+    const wire = await sent(kept);
+    expect(wire.length).toBeLessThanOrEqual(200);
+    expect(feedbackLength(kept)).toBe(wire.length);
   });
 });

@@ -10,6 +10,8 @@ import { UploadEegRequest, UploadHomeworkRequest } from '../model/homework_model
 import { HomeworkRecordStore, keepAndUpload, PENDING_HOMEWORK_KEY } from './homework_record_store';
 
 const PATH = '/sorvane/homework/records';
+// The stand-in's user 1, whose session the requests carry.
+const signedIn = () => '1';
 
 /** A finished 10-minute period. */
 function period(): UploadHomeworkRequest {
@@ -102,14 +104,14 @@ describe('study records kept on the device, against the stand-in server', () => 
         await keepAndUpload(
           record,
           dialogClosedOnFailure as never,
-          new HomeworkRecordStore(new SharedPreferenceService(device)),
+          new HomeworkRecordStore(new SharedPreferenceService(device), undefined, signedIn),
         ),
       ).toBeNull();
       expect(posts).toBe(1);
 
       // The app closed and opened again: a new store over the same device storage, the network up.
       link = 'up';
-      const reopened = new HomeworkRecordStore(new SharedPreferenceService(device));
+      const reopened = new HomeworkRecordStore(new SharedPreferenceService(device), undefined, signedIn);
       expect(await reopened.pendingIds()).toEqual([record.localId]);
       await reopened.resend();
       await reopened.resend();
@@ -126,7 +128,7 @@ describe('study records kept on the device, against the stand-in server', () => 
 
   it('a period answered is forgotten; one behind a portal page stays until the network is back', async () => {
     const device = new SharedPreferenceService(new MemoryKeyValueStore());
-    const store = new HomeworkRecordStore(device);
+    const store = new HomeworkRecordStore(device, undefined, signedIn);
     const answered = period();
     link = 'up';
     const shown = await keepAndUpload(answered, (upload) => upload(), store);
@@ -147,7 +149,11 @@ describe('study records kept on the device, against the stand-in server', () => 
   });
 
   it('a period the server refuses is set apart with its content and logged', async () => {
-    const store = new HomeworkRecordStore(new SharedPreferenceService(new MemoryKeyValueStore()));
+    const store = new HomeworkRecordStore(
+      new SharedPreferenceService(new MemoryKeyValueStore()),
+      undefined,
+      signedIn,
+    );
     const broken = period();
     // The series lengths differ: the stand-in refuses it in its envelope, as the real server would.
     broken.eeg.dataTimestamps.pop();

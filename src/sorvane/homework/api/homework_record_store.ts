@@ -1,5 +1,6 @@
 import { LogUtil } from '../../../logger_util';
 import { SharedPreferenceService } from '../../../utils';
+import { UserProvider } from '../../account/user_provider';
 import { KeptRecordStore } from '../../utils/kept_record_store';
 import { type UploadHomeWorkShowModel, UploadHomeworkRequest } from '../model/homework_models';
 import { HomeWorkApi } from './home_work_api';
@@ -24,6 +25,7 @@ export class HomeworkRecordStore extends KeptRecordStore<UploadHomeworkRequest, 
     prefs: Pick<SharedPreferenceService, 'get' | 'set'> = SharedPreferenceService.instance,
     submit: (r: UploadHomeworkRequest) => Promise<UploadHomeWorkShowModel> = (r) =>
       HomeWorkApi.uploadWorkOn(r),
+    owner: () => string = () => UserProvider.instance.userId,
     now: () => number = Date.now,
   ) {
     super(
@@ -35,6 +37,7 @@ export class HomeworkRecordStore extends KeptRecordStore<UploadHomeworkRequest, 
         submit,
       },
       prefs,
+      owner,
       now,
     );
   }

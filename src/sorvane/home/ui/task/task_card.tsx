@@ -19,7 +19,7 @@ import { CommonImage } from '../../../ui/widget/common/common_image';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { TaskModel } from '../../model/task_model';
 import { TaskScheduleResponse } from '../../model/task_models';
-import { cloudOffset, HomeCloudCard, HomeCloudCardLarge } from './cloud_cards';
+import { type CloudObstacle, cloudOffset, HomeCloudCard, HomeCloudCardLarge } from './cloud_cards';
 import { TaskCell, TaskMarketCell } from './task_cell';
 import { HomeworkEntry, NoTaskWidget } from './task_entries';
 import type { TaskProvider } from './task_provider';
@@ -58,6 +58,25 @@ export function tapAction(
   if (day.completed === true || i === focusedIndex) return 'start';
   if (day.trainingsNotNull[i]?.level !== null) return 'toast';
   return 'none';
+}
+
+/**
+ * Where the study entry's bubble rests on the screen once the strip has scrolled the entry in (as far
+ * as the strip goes towards the middle), widened by the entry's float: the last of `n` points, the
+ * entry centred 30r right of it, the bubble's top 120r above the entry's 176r picture, 95r high with
+ * its 14r nip.
+ */
+export function studyBubbleBox(
+  n: number,
+  width: number,
+  r: number,
+  sideInsets: { left: number; right: number },
+): CloudObstacle {
+  const wave = new WavePath(n, pathStart(width, r, sideInsets), r);
+  const p = wave._getPoints()[n - 1]!;
+  const scroll = Math.min(Math.max(0, p.x - width / 2), Math.max(0, wave.realWidth - width));
+  const top = p.y - 88 * r - 120 * r;
+  return { left: p.x - scroll - 60 * r - 3 * r, top: top - 6 * r, bottom: top + 109 * r + 6 * r };
 }
 
 /** The study mode's screens are registered. */
@@ -271,7 +290,12 @@ export function TaskCard({
   }
   const r = Scale.r;
   const minBtn = Dimens.minBtnSize({ width: Scale.width, height: Scale.height });
-  const large = cloudOffset('large', Scale.width, minBtn, r);
+  // The study suggestion's bubble shows on a completed day without a study record.
+  const bubble =
+    day.completed === true && day.homeworkRecord === null && model.schedule.homework && studyInstalled(nav)
+      ? studyBubbleBox(day.trainingsNotNull.length + 1, Scale.width, Scale.ratio, insets())
+      : null;
+  const large = cloudOffset('large', Scale.width, minBtn, r, bubble);
   const small = cloudOffset('small', Scale.width, minBtn, r);
   return (
     <div data-testid="task-card" style={{ position: 'absolute', inset: 0 }}>

@@ -144,13 +144,17 @@ describe('records kept on the device', () => {
     const prefs = new SharedPreferenceService(new MemoryKeyValueStore());
     const sent: string[] = [];
     let mode: 'down' | 'up' | 'refuse' = 'down';
-    const store = new TrainRecordStore(prefs, async (r) => {
-      sent.push(r.localId);
-      if (mode === 'down') throw new WrappedResponse(-1, false, '网络连接异常', null);
-      if (mode === 'refuse' && r.localId === 'b')
-        throw new WrappedResponse(400, false, 'eeg series is empty', null);
-      return answer;
-    });
+    const store = new TrainRecordStore(
+      prefs,
+      async (r) => {
+        sent.push(r.localId);
+        if (mode === 'down') throw new WrappedResponse(-1, false, '网络连接异常', null);
+        if (mode === 'refuse' && r.localId === 'b')
+          throw new WrappedResponse(400, false, 'eeg series is empty', null);
+        return answer;
+      },
+      () => '1',
+    );
     await store.keep(rec('a'));
     await expect(store.upload(rec('a'))).rejects.toBeInstanceOf(WrappedResponse);
     await store.keep(rec('b'));
@@ -166,6 +170,7 @@ describe('records kept on the device', () => {
         code: 400,
         message: 'eeg series is empty',
         refusedAt: expect.any(Number),
+        owner: '1',
       },
     });
     sent.length = 0;

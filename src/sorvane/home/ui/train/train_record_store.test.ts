@@ -64,7 +64,11 @@ describe('TrainRecordStore changes of the kept records', () => {
     async (first) => {
       const g = gatedPrefs();
       g.data.set(PENDING_RECORDS_KEY, JSON.stringify({ a: rec('a').toJson() }));
-      const store = new TrainRecordStore(g.prefs, async () => answer);
+      const store = new TrainRecordStore(
+        g.prefs,
+        async () => answer,
+        () => '1',
+      );
       const keep = () => store.keep(rec('b'));
       const forget = () => store.forget('a');
       const both = first === 'keep' ? [keep(), forget()] : [forget(), keep()];
@@ -72,6 +76,80 @@ describe('TrainRecordStore changes of the kept records', () => {
       expect(Object.keys(JSON.parse(g.data.get(PENDING_RECORDS_KEY)!))).toEqual(['b']);
     },
   );
+});
+
+describe('TrainRecordStore: whose records are sent', () => {
+  /** A store whose sends note the user signed in at the moment of the send. */
+  function signedInStore(data: Map<string, string>) {
+    const at = { user: '', network: 'up' as 'up' | 'down' | 'refusing', afterSend: () => {} };
+    const sent: string[] = [];
+    const prefs = {
+      get: async (k: string, d: string) => data.get(k) ?? d,
+      set: async (k: string, v: string) => void data.set(k, v),
+    } as never;
+    const store = new TrainRecordStore(
+      prefs,
+      async (r) => {
+        sent.push(`${r.localId}@${at.user}`);
+        at.afterSend();
+        if (at.network === 'down') throw new WrappedResponse(-1, false, '网络连接异常', null);
+        if (at.network === 'refusing') throw new WrappedResponse(400, false, '任务不存在', null);
+        return answer;
+      },
+      () => at.user,
+    );
+    return { at, sent, store };
+  }
+
+  it('sends a record only under its maker; one kept before owners were kept goes to the next sign-in', async () => {
+    const data = new Map([[PENDING_RECORDS_KEY, JSON.stringify({ old: rec('old').toJson() })]]);
+    const { at, sent, store } = signedInStore(data);
+    at.user = 'A';
+    await store.keep(rec('a'));
+    at.user = 'B';
+    await store.keep(rec('b'));
+
+    // Signed out (a 401, a sign-out): nothing goes, nothing is lost.
+    at.user = '';
+    expect(await store.resend()).toBe(0);
+    expect(sent).toEqual([]);
+    // B signs in offline: the old record becomes B's, A's waits.
+    at.user = 'B';
+    at.network = 'down';
+    expect(await store.resend()).toBe(0);
+    expect(sent.splice(0)).toEqual(['old@B', 'b@B']);
+    at.user = 'A';
+    at.network = 'up';
+    expect(await store.resend()).toBe(1);
+    expect(sent.splice(0)).toEqual(['a@A']);
+    expect(await store.pendingIds()).toEqual(['old', 'b']);
+    // A new store over the same device storage (the app opened again) knows the owners.
+    const reopened = signedInStore(data);
+    reopened.at.user = 'B';
+    expect(await reopened.store.resend()).toBe(2);
+    expect(reopened.sent).toEqual(['old@B', 'b@B']);
+    expect(await reopened.store.pendingIds()).toEqual([]);
+  });
+
+  it('stops a run when the sign-in changes during it; a refused record is set apart with its owner', async () => {
+    const { at, sent, store } = signedInStore(new Map());
+    at.user = 'A';
+    await store.keep(rec('a1'));
+    await store.keep(rec('a2'));
+    at.afterSend = () => {
+      at.user = 'B';
+    };
+    expect(await store.resend()).toBe(1);
+    expect(sent.splice(0)).toEqual(['a1@A']);
+    expect(await store.pendingIds()).toEqual(['a2']);
+
+    at.user = 'A';
+    at.afterSend = () => {};
+    at.network = 'refusing';
+    expect(await store.resend()).toBe(0);
+    expect(await store.pendingIds()).toEqual([]);
+    expect((await store.refused()).a2).toMatchObject({ owner: 'A', code: 400, record: rec('a2').toJson() });
+  });
 });
 
 describe('TrainRecordStore against the stand-in server', () => {
@@ -98,7 +176,7 @@ describe('TrainRecordStore against the stand-in server', () => {
   it('books a record kept offline and sent a day later, and sets a refused one apart with a log line', async () => {
     const task = setDayTrainings(server.store, 1, 1).trainings[0]!;
     const prefs = new SharedPreferenceService(new MemoryKeyValueStore());
-    const store = new TrainRecordStore(prefs, submit);
+    const store = new TrainRecordStore(prefs, submit, () => '1');
     const played = rec('played-late', task.id, now - 600_000);
     // A task the user never had: refused for good.
     const broken = rec('broken', task.id + 50, now - 600_000);
@@ -178,7 +256,7 @@ describe('TrainRecordStore: which answers to a resent record set it apart', () =
   ])('%s', async (_name, answer, outcome) => {
     web.routes.set('/sorvane/training/records', answer);
     const prefs = new SharedPreferenceService(new MemoryKeyValueStore());
-    const store = new TrainRecordStore(prefs);
+    const store = new TrainRecordStore(prefs, undefined, () => '1');
     await store.keep(rec('r1'));
 
     expect(await store.resend()).toBe(0);
@@ -190,7 +268,7 @@ describe('TrainRecordStore: which answers to a resent record set it apart', () =
 
   it('sends a record kept through a portal page once the real network is back', async () => {
     const prefs = new SharedPreferenceService(new MemoryKeyValueStore());
-    const store = new TrainRecordStore(prefs);
+    const store = new TrainRecordStore(prefs, undefined, () => '1');
     await store.keep(rec('hotel'));
     web.routes.set('/sorvane/training/records', page(404));
     await store.resend();

@@ -1,4 +1,5 @@
 import { SharedPreferenceService } from '../../../../utils';
+import { UserProvider } from '../../../account/user_provider';
 import { KeptRecordStore } from '../../../utils/kept_record_store';
 import { TaskApiService } from '../../api/task_api_service';
 import { TrainRecordRequest } from '../../model/train_record_request';
@@ -28,6 +29,7 @@ export class TrainRecordStore extends KeptRecordStore<TrainRecordRequest, TrainR
     prefs: Prefs = SharedPreferenceService.instance,
     submit: (r: TrainRecordRequest) => Promise<TrainResultResponse> = (r) =>
       TaskApiService.submitTrainingRecord(r, TrainResultResponse.fromJson),
+    owner: () => string = () => UserProvider.instance.userId,
     now: () => number = Date.now,
   ) {
     super(
@@ -39,6 +41,7 @@ export class TrainRecordStore extends KeptRecordStore<TrainRecordRequest, TrainR
         submit,
       },
       prefs,
+      owner,
       now,
     );
   }
