@@ -90,7 +90,7 @@ describe('frame worker', () => {
 });
 
 describe('workerFramePlayer', () => {
-  const setup = (maxBytes?: number) => {
+  const setup = (maxBytes?: number, idle?: (f: (timeLeft: () => number) => void) => void) => {
     const sent: FrameWorkerMessage[] = [];
     const drawn: number[] = [];
     const canvas = { width: 4, height: 2, getContext: () => null };
@@ -101,7 +101,10 @@ describe('workerFramePlayer', () => {
         pending.push(() => resolve({ close() {}, n: drawn.at(-1) } as unknown as ImageBitmap)),
       );
     const port = { postMessage: (m: FrameWorkerMessage) => sent.push(m) };
-    const player = workerFramePlayer(item, canvas, 10, port, 7, snapshot, maxBytes);
+    const player = workerFramePlayer(item, canvas, 10, port, 7, snapshot, {
+      ...(maxBytes !== undefined ? { maxBytes } : {}),
+      ...(idle ? { idle } : {}),
+    });
     const settle = async () => {
       for (const p of pending.splice(0)) p();
       await Promise.resolve();
@@ -125,6 +128,28 @@ describe('workerFramePlayer', () => {
     player!.destroy();
     expect(sent.at(-1)).toEqual({ kind: 'drop', id: 7 });
     expect(drawn.at(-1)).toBe(-1);
+  });
+
+  it('draws the frames not asked for ahead in idle moments, as many as each leaves room for, until released', async () => {
+    const idle: Array<(timeLeft: () => number) => void> = [];
+    const { sent, drawn, player, settle } = setup(undefined, (f) => idle.push(f));
+    player!.goToAndStop(1, true);
+    // A short moment draws one frame; one with 20 ms left and then 5 ms draws two.
+    idle.shift()!(() => 0);
+    const left = [20, 5];
+    idle.shift()!(() => left.shift() ?? 0);
+    await settle();
+    // Frame 1 was asked for: the idle moments draw 0, 2 and 3, each sent with the frame shown.
+    expect(drawn).toEqual([1, 0, 2, 3]);
+    expect(sent.map((m) => (m.kind === 'frame' ? [m.put, m.show] : m.kind))).toEqual([
+      [1, 1],
+      [0, 1],
+      [2, 1],
+      [3, 1],
+    ]);
+    player!.destroy();
+    idle.shift()!(() => 50);
+    expect(drawn).toEqual([1, 0, 2, 3, -1]);
   });
 
   it('declines frames that would not fit the budget', () => {

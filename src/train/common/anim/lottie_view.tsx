@@ -3,6 +3,7 @@ import { LogUtil } from '../../../logger_util';
 import { fullAssetName, trainAssetPlatform } from '../utils/train_assets';
 import { AnimationController } from './animation_controller';
 import { cachedFramePlayer, copyPageCanvas, workerFramePlayer } from './canvas_frame_cache';
+import { whenIdle } from './frame_scheduler';
 import { attachCanvas, canDrawInWorker, frameWorker } from './frame_worker';
 import { bindLottie, LottieComposition, type LottiePlayerItem } from './lottie_composition';
 
@@ -42,8 +43,14 @@ function onWorker(
   shown.style.cssText = canvas.style.cssText;
   const port = frameWorker();
   const id = attachCanvas(port, shown);
-  const player = workerFramePlayer(item, canvas, frameCount, port, id, (c) =>
-    createImageBitmap(c as HTMLCanvasElement),
+  const player = workerFramePlayer(
+    item,
+    canvas,
+    frameCount,
+    port,
+    id,
+    (c) => createImageBitmap(c as HTMLCanvasElement),
+    { idle: whenIdle },
   );
   if (!player) {
     port.postMessage({ kind: 'drop', id });
