@@ -19,14 +19,13 @@ import {
   setGlobalAppType,
 } from '../src/module_headband';
 import { Navigator, NavigatorKey, NavigatorView } from '../src/platform/navigation';
-import { wireWebPlatform } from './web_platform';
+import { simulatorStorage, wireWebPlatform } from './web_platform';
 
 let sim: SimulatedTamberSetup | undefined;
 
 /** Starts the module in `edition` against the stand-in at `server` and shows the headband home. */
 export async function start(edition: AppType, server: string): Promise<SimulatedTamberSetup> {
-  wireWebPlatform();
-  sim = installSimulatedTamber();
+  sim = await installSimulatedTamber(simulatorStorage(wireWebPlatform()));
   setGlobalAppType(edition);
   // The portrait editions are laid out at their hosts' own design scale, 1 against 1080 x 810; the Quenby
   // ones run at the module's own scale and fit themselves to the screen.

@@ -25,7 +25,7 @@ import {
 } from '../src/module_headband';
 import { PhoneWifiDouble } from '../src/module_headband/orvel1/testing';
 import { Navigator, NavigatorKey, NavigatorView } from '../src/platform/navigation';
-import { wireWebPlatform } from './web_platform';
+import { simulatorStorage, wireWebPlatform } from './web_platform';
 
 export const HOME = { ssid: 'HomeWiFi', password: 'garden-42' };
 
@@ -41,8 +41,7 @@ export async function start(
   args?: unknown,
   serial?: string,
 ): Promise<void> {
-  wireWebPlatform();
-  installSimulatedTamber();
+  await installSimulatedTamber(simulatorStorage(wireWebPlatform()));
   setGlobalAppType(edition);
   configureModule({ resourceBaseUrl: server });
   HeadbandUIConfig.setLanguage('zhCN');

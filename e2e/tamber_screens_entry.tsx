@@ -18,7 +18,7 @@ import {
   setGlobalAppType,
 } from '../src/module_headband';
 import { Navigator, NavigatorKey, NavigatorView } from '../src/platform/navigation';
-import { wireWebPlatform } from './web_platform';
+import { simulatorStorage, wireWebPlatform } from './web_platform';
 
 export { HeadbandManager, HeadbandProxy };
 
@@ -33,9 +33,9 @@ export async function start(
   server: string,
   modelChoice = false,
 ): Promise<SimulatedTamberSetup> {
-  wireWebPlatform();
+  const graph = wireWebPlatform();
   // A band behind the stand-in's latest firmware, so the reminder and the update can be walked through.
-  sim = installSimulatedTamber({ firmwareRevision: '1.4.2' });
+  sim = await installSimulatedTamber(simulatorStorage(graph), { firmwareRevision: '1.4.2' });
   setGlobalAppType(edition);
   // A portrait edition's host draws at its own design scale; at the app's landscape one it would overflow.
   if (isPortrait()) HeadbandUI.designScale = 1;

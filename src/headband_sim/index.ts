@@ -6,5 +6,6 @@ export {
   SimulatedTamber,
   type SimulatedTamberOptions,
   type SimulatedTamberSetup,
+  type SimulatedTamberStorage,
 } from './tamber';
 export { installTamberNativeStandIn, TamberNativeStandIn } from './tamber_native';

@@ -8,7 +8,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   LimitingDirectionVrk.setPlugin(null);
-  SystemBars.setPlugin();
+  SystemBars.setPlugin(undefined);
 });
 
 describe('the browser video platform', () => {
@@ -43,5 +43,9 @@ describe('the browser video platform', () => {
     SystemBars.setPlugin(plugin, () => false);
     await webVideoPlatform().setSystemBarsVisible(false);
     expect(calls).toEqual(['hide', 'show']);
+    SystemBars.setPlugin(undefined, () => true);
+    await expect(webVideoPlatform().setSystemBarsVisible(false)).rejects.toThrow(
+      'system bars plugin is not installed',
+    );
   });
 });

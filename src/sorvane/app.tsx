@@ -2,13 +2,11 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { HeadbandProxy } from '../headband_proxy';
 import { Navigator, type NavigatorObserver, NavigatorView, RouteObserver } from '../platform/navigation';
 import { WidgetTheme } from '../widgets';
-import { UserProvider } from './account';
 import { AppAnalysis } from './base/analytics_util';
 import type { AppGraph } from './base/app_graph';
 import { AppLifecycleBinding, watchAppLifecycle } from './base/app_lifecycle';
 import { AppProvider } from './base/app_provider';
 import { CrashNavigatorObserver } from './base/crash_reporting';
-import { DownloadProvider } from './base/download_provider';
 import { AppGraphScope, AppScope, DownloadScope, HeadbandScope, UserScope } from './base/global_scopes';
 import { OrvelAppState } from './base/orvel_app_state';
 import { RefreshConfigurationSet } from './base/refresh/refresh_configuration_set';
@@ -99,8 +97,8 @@ export function OrvelApp(props: { graph: AppGraph }): ReactNode {
     <AppGraphScope.Scope value={props.graph}>
       <WidgetTheme data={Themes.widgetThemeData}>
         <AppScope.Scope value={AppProvider.instance}>
-          <UserScope.Scope value={UserProvider.instance}>
-            <DownloadScope.Scope value={DownloadProvider.getInstance()}>
+          <UserScope.Scope value={props.graph.account.user}>
+            <DownloadScope.Scope value={props.graph.downloads}>
               <HeadbandScope.Scope value={HeadbandProxy.instance}>
                 <RefreshConfigurationSet>
                   <div style={rootStyle} className="orvel-app">

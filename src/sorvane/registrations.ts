@@ -22,7 +22,7 @@ export function registerStartAreas(graph: AppGraph): { loadLaterAreas: () => Pro
   openShellHooks();
   openHomeHooks();
   registerShellServices();
-  registerAccount(graph.platform.secureStorage);
+  registerAccount(graph.platform.packageInstaller);
   registerUiKit({
     checkVersion: () => AppUpgradeProvider.instance.check(),
     platform: appPlatform,

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorPluginChannel, isMissingPluginError } from '../platform/plugin';
+import { isMissingPluginError } from '../platform/plugin';
 import { delay } from '../utils';
+import { type WifiChannel, wifiChannel } from './wifi_channel';
 import {
   ConnectWifiResult,
   CurrentNetwork,
@@ -9,21 +10,14 @@ import {
   WifiScanResult,
 } from './wifi_models';
 
-const WIFI_CHANNEL = 'dedu.velmora.headband_sdk/wifi';
-
-/** A method channel: one answer (or none) per call; host errors reject. */
-export interface WifiChannel {
-  invokeMethod(method: string, args?: unknown): Promise<unknown>;
-}
-
 /** The front of the Wi-Fi platform plugin: one static call per channel method. */
 export class WifiPlugin {
   private static _channel: WifiChannel | undefined;
   private static _platform: string | undefined;
 
+  /** The start's channel, unless a test set its own. */
   static get channel(): WifiChannel {
-    WifiPlugin._channel ??= new CapacitorPluginChannel(WIFI_CHANNEL);
-    return WifiPlugin._channel;
+    return WifiPlugin._channel ?? wifiChannel();
   }
 
   /** "android", "ios" or "web". */
@@ -31,7 +25,7 @@ export class WifiPlugin {
     return WifiPlugin._platform ?? Capacitor.getPlatform();
   }
 
-  /** Tests pass a channel double and a platform name. */
+  /** Tests pass a channel double (`undefined`: the start's) and a platform name. */
   static use(channel: WifiChannel | undefined, platform?: string): void {
     WifiPlugin._channel = channel;
     WifiPlugin._platform = platform;

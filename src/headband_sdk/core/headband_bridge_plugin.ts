@@ -1,7 +1,6 @@
-import { CapacitorPluginChannel, type PluginChannel } from '../../platform/plugin';
+import type { PluginChannel } from '../../platform/plugin';
 import { loggerHeadband } from '../utils/headband_logger';
-
-export const HEADBAND_BRIDGE_CHANNEL = 'dedu.velmora.headband_sdk/headband';
+import { headbandChannels } from './headband_channels';
 
 /**
  * One-way host mirror: tells the native side the serial number and firmware revision of the headband being
@@ -10,14 +9,12 @@ export const HEADBAND_BRIDGE_CHANNEL = 'dedu.velmora.headband_sdk/headband';
 export class HeadbandBridgePlugin {
   private static _channel: PluginChannel | undefined;
 
+  /** The start's channel, unless a test set its own. */
   static get channel(): PluginChannel {
-    HeadbandBridgePlugin._channel ??= new CapacitorPluginChannel(HEADBAND_BRIDGE_CHANNEL, async () => {
-      const { HeadbandBridgeWeb } = await import('./headband_bridge_web');
-      return new HeadbandBridgeWeb();
-    });
-    return HeadbandBridgePlugin._channel;
+    return HeadbandBridgePlugin._channel ?? headbandChannels().bridge;
   }
 
+  /** Tests: a channel double; `undefined` goes back to the start's. */
   static setChannel(channel: PluginChannel | undefined): void {
     HeadbandBridgePlugin._channel = channel;
   }

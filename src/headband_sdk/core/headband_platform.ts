@@ -1,5 +1,6 @@
 import { type DeviceFactsService, setDeviceFacts } from '../utils/device_facts';
 import { type HeadbandStorage, setHeadbandStorage } from '../utils/headband_storage';
+import { type HeadbandChannels, setHeadbandChannels } from './headband_channels';
 import { type RuntimePermissions, setRuntimePermissions } from './runtime_permissions';
 
 /** What the headband layer reads of the platform from the app's start on, light enough for the start. */
@@ -8,6 +9,8 @@ export interface HeadbandPlatform {
   readonly deviceFacts: DeviceFactsService;
   /** The layer's own preferences (the bonded headband, the module's user text). */
   readonly storage: HeadbandStorage;
+  /** The shells' plugins the layer talks through. */
+  readonly channels: HeadbandChannels;
 }
 
 /** Installs the layer's platform; the start calls it once, before anything reads it. */
@@ -15,5 +18,6 @@ export function installHeadbandPlatform(platform: HeadbandPlatform): HeadbandPla
   setRuntimePermissions(platform.runtimePermissions);
   setDeviceFacts(platform.deviceFacts);
   setHeadbandStorage(platform.storage);
+  setHeadbandChannels(platform.channels);
   return platform;
 }

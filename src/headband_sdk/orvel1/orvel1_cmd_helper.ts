@@ -1,6 +1,7 @@
 import { BehaviorSubject, lastValueFrom, Observable, Subject, type Subscription } from 'rxjs';
-import { capacitorUdpSocketFactory, type UdpSocket, type UdpSocketFactory } from '../../platform/udp';
+import type { UdpSocket, UdpSocketFactory } from '../../platform/udp';
 import { delay } from '../../utils';
+import { headbandChannels } from '../core/headband_channels';
 import { compareVersions } from '../core/headband_permission';
 import { deviceFacts } from '../utils/device_facts';
 import { loggerHeadband } from '../utils/headband_logger';
@@ -85,7 +86,8 @@ export class Orvel1CmdHelper {
   readonly onScanningWifis = new BehaviorSubject<boolean>(false);
   readonly onFoundWifis = new BehaviorSubject<readonly WifiInfo[]>([]);
 
-  private readonly factory: UdpSocketFactory;
+  /** A test's own; otherwise the start's, read as a socket is opened. */
+  private readonly factory: UdpSocketFactory | undefined;
   private readonly modulePort: number;
   readonly headbandRouterAddress: string;
   private readonly pickLocalPort: () => number;
@@ -104,7 +106,7 @@ export class Orvel1CmdHelper {
   private _provisioningSubscription: Subscription | undefined;
 
   constructor(options: Orvel1CmdHelperOptions = {}) {
-    this.factory = options.socketFactory ?? capacitorUdpSocketFactory;
+    this.factory = options.socketFactory;
     this.modulePort = options.modulePort ?? ORVEL1_MODULE_PORT;
     this.headbandRouterAddress = options.routerAddress ?? HEADBAND_ROUTER_ADDRESS;
     this.pickLocalPort =
@@ -139,9 +141,10 @@ export class Orvel1CmdHelper {
   }
 
   private async _createUdpSocket(): Promise<void> {
+    const factory = this.factory ?? headbandChannels().udp;
     for (let attempt = 1; attempt <= BIND_TRIES; attempt++) {
       try {
-        this._socket = await this.factory.bind(this.bindAddress, this.pickLocalPort());
+        this._socket = await factory.bind(this.bindAddress, this.pickLocalPort());
         return;
       } catch (e) {
         loggerHeadband.i(`_retryCreateSocket 尝试第${attempt}次失败======${String(e)}`);

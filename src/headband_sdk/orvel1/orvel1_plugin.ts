@@ -1,12 +1,11 @@
 import { type Observable, Subject } from 'rxjs';
-import { CapacitorPluginChannel, type PluginChannel } from '../../platform/plugin';
+import type { PluginChannel } from '../../platform/plugin';
 import { WifiPlugin } from '../../wifi';
 import type { HeadbandBase } from '../core/headband_base';
 import { HeadbandBridgePlugin } from '../core/headband_bridge_plugin';
+import { headbandChannels } from '../core/headband_channels';
 import { currentPlatformName, type HeadbandPlatformName } from '../utils/device_facts';
 import { loggerHeadband } from '../utils/headband_logger';
-
-export const ORVEL1_CHANNEL = 'dedu.velmora.headband_sdk/orvel1';
 
 export enum Orvel1ContactState {
   contact = 0,
@@ -90,16 +89,16 @@ export class Orvel1Plugin {
   private static _connectivity: EventStream<Orvel1Connectivity> | undefined;
   private static _lastLEDColor: number | undefined;
 
+  /** The start's channel, unless a test set its own. */
   static get channel(): PluginChannel {
-    Orvel1Plugin._channel ??= new CapacitorPluginChannel(ORVEL1_CHANNEL);
-    return Orvel1Plugin._channel;
+    return Orvel1Plugin._channel ?? headbandChannels().orvel1;
   }
 
   static get platform(): HeadbandPlatformName {
     return Orvel1Plugin._platform ?? currentPlatformName();
   }
 
-  /** Tests: a channel double and platform; forgets the event streams and the LED colour. */
+  /** Tests: a channel double (`undefined`: the start's) and platform; forgets the event streams and the LED colour. */
   static use(channel: PluginChannel | undefined, platform?: HeadbandPlatformName): void {
     Orvel1Plugin._channel = channel;
     Orvel1Plugin._platform = platform;

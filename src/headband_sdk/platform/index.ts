@@ -1,5 +1,11 @@
 // What the app's start hands the headband layer, without loading the drivers (their protocols,
 // the signal library's bindings): the package index brings those once the first page is open.
+export {
+  type HeadbandChannels,
+  headbandBridgePluginChannel,
+  orvel1PluginChannel,
+  setHeadbandChannels,
+} from '../core/headband_channels';
 export { openHeadbandLayer } from '../core/headband_layer';
 export { type HeadbandPlatform, installHeadbandPlatform } from '../core/headband_platform';
 export {

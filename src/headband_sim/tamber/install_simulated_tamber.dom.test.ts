@@ -1,14 +1,19 @@
 import { afterEach, expect, it } from 'vitest';
-import { SysConfigCmd, setTamberBleCentral, TamberGatt, wrap } from '../../headband_sdk';
+import {
+  MemoryHeadbandStorage,
+  SysConfigCmd,
+  setTamberBleCentral,
+  TamberGatt,
+  wrap,
+} from '../../headband_sdk';
+import { MemoryFileSystem } from '../../platform/fs';
 import { installSimulatedTamber } from './install_simulated_tamber';
 
-afterEach(() => {
-  setTamberBleCentral(undefined);
-  localStorage.clear();
-});
+afterEach(() => setTamberBleCentral(undefined));
 
-it('the development band remembers the phone it paired with across page loads', () => {
-  const first = installSimulatedTamber();
+it('the development band remembers the phone it paired with across page loads, in the store it is given', async () => {
+  const storage = { files: new MemoryFileSystem(), store: new MemoryHeadbandStorage() };
+  const first = await installSimulatedTamber(storage);
   expect(first.headband.inPairingMode).toBe(true);
   first.headband.attach({ chunkSize: 20, notify: () => {} });
   const phone = new TextEncoder().encode('SORVANEWEB000100');
@@ -16,7 +21,11 @@ it('the development band remembers the phone it paired with across page loads', 
     TamberGatt.dataWrite,
     wrap({ msgId: 1, sysCfg: { cmds: [SysConfigCmd.PAIR], pairInfo: phone } }),
   );
-  const again = installSimulatedTamber();
+  const again = await installSimulatedTamber(storage);
   expect(again.headband.inPairingMode).toBe(false);
   expect(again.headband.pairedPhone).toEqual(phone);
+  expect(globalThis.localStorage.length).toBe(0);
+  // A store left empty or holding something else is a band that was never paired.
+  await storage.store.setString('simulated_tamber.paired_phone', 'not hex');
+  expect((await installSimulatedTamber(storage)).headband.inPairingMode).toBe(true);
 });

@@ -1,1 +1,1 @@
-export { SystemBars } from './system_bars';
+export { SystemBars, type SystemBarsPlugin, statusBarPlugin } from './system_bars';

@@ -6,23 +6,28 @@ export interface SystemBarsPlugin {
   show(): Promise<void>;
 }
 
-const StatusBarPlugin = registerPlugin<SystemBarsPlugin>('StatusBar');
+/** Registers the shells' status-bar plugin; the start calls it once. */
+export function statusBarPlugin(): SystemBarsPlugin {
+  return registerPlugin<SystemBarsPlugin>('StatusBar');
+}
 
-let plugin: SystemBarsPlugin = StatusBarPlugin;
+let plugin: SystemBarsPlugin | undefined;
 let native = () => Capacitor.isNativePlatform();
 
 /**
- * The phone's system bars, through the shells' status-bar plugin. A web page has none: there both
- * calls do nothing. A plugin failure is swallowed, since a bar left as it was breaks no screen.
+ * The phone's system bars, through the plugin the start installed. A web page has none: there both
+ * calls do nothing. A plugin failure is swallowed, since a bar left as it was breaks no screen; a
+ * phone without an installed plugin fails with "system bars plugin is not installed".
  */
 export const SystemBars = {
   async setVisible(visible: boolean): Promise<void> {
     if (!native()) return;
+    if (!plugin) throw new Error('system bars plugin is not installed');
     await (visible ? plugin.show() : plugin.hide()).catch(() => {});
   },
-  /** Replaces the plugin and the native-platform test (tests); no arguments restore both. */
-  setPlugin(p?: SystemBarsPlugin, isNative?: () => boolean): void {
-    plugin = p ?? StatusBarPlugin;
+  /** Installs the plugin; tests also replace the native-platform test, which no second argument restores. */
+  setPlugin(p: SystemBarsPlugin | undefined, isNative?: () => boolean): void {
+    plugin = p;
     native = isNative ?? (() => Capacitor.isNativePlatform());
   },
 };

@@ -30,13 +30,15 @@ interface UdpPlugin {
 }
 
 /** The phones' UDP plugin; the browser has no UDP, so its web side rejects every bind. */
-const UdpNative = registerPlugin<UdpPlugin>('OrvelUdp', {
-  web: {
-    async bind() {
-      throw new Error('UDP is not available in the browser');
-    },
-  } as unknown as UdpPlugin,
-});
+function udpPlugin(): UdpPlugin {
+  return registerPlugin<UdpPlugin>('OrvelUdp', {
+    web: {
+      async bind() {
+        throw new Error('UDP is not available in the browser');
+      },
+    } as unknown as UdpPlugin,
+  });
+}
 
 class CapacitorUdpSocket implements UdpSocket {
   private readonly listeners = new Set<(d: UdpDatagram) => void>();
@@ -83,8 +85,12 @@ class CapacitorUdpSocket implements UdpSocket {
   }
 }
 
-export const capacitorUdpSocketFactory: UdpSocketFactory = {
-  async bind(address, port) {
-    return new CapacitorUdpSocket(UdpNative, await UdpNative.bind({ address, port }));
-  },
-};
+/** Sockets over the phones' UDP plugin, which this registers; the start makes one. */
+export function capacitorUdpSocketFactory(): UdpSocketFactory {
+  const plugin = udpPlugin();
+  return {
+    async bind(address, port) {
+      return new CapacitorUdpSocket(plugin, await plugin.bind({ address, port }));
+    },
+  };
+}

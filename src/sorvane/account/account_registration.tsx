@@ -1,20 +1,18 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { Navigator } from '../../platform/navigation';
-import type { SecureStorage } from '../../platform/secure_storage';
 import { AppProvider } from '../base/app_provider';
 import { loadHeadbandStack } from '../base/headband_stack';
 import { registerShellHooks } from '../base/shell_hooks';
 import { registerRoutes, registerSplashScreen } from '../routes';
 import { openCustomServiceLink } from '../utils/links';
 import { accountHooks, registerAccountHooks } from './account_hooks';
-import { wireAccount } from './account_wiring';
 import { LoginPage } from './login/login_page';
 import { showTokenExpiredDialog } from './login/token_expiry';
 import { SplashScreen } from './splash/splash_screen';
 import { showSmallOrvelDialog, textOf } from './ui/kit';
 import { showAppUpgradeDialog } from './upgrade/app_upgrade_dialog';
 import { AppUpgradeProvider } from './upgrade/app_upgrade_provider';
-import { appUpgradePlatform } from './upgrade/upgrade_platform';
+import { appUpgradePlatform, type PackageInstaller } from './upgrade/upgrade_platform';
 import { UserProvider } from './user_provider';
 
 /** "此次登录已失效，请重新登录。" with its one button; a tap beside it does nothing. */
@@ -41,11 +39,10 @@ function lazyScreen(load: () => Promise<ComponentType>): () => ReactNode {
 }
 
 /**
- * Installs the account area: its services (with the app's secure store), its screens under the app's
- * route names, its hooks.
+ * Installs the account area over the account the start built: its screens under the app's route
+ * names, its hooks, the app upgrade with the phones' package `installer`.
  */
-export function registerAccount(secure: SecureStorage): void {
-  wireAccount(secure);
+export function registerAccount(installer: PackageInstaller): void {
   registerAccountHooks({
     rootNavigator: () => AppProvider.instance.rootNavigatorKey.current,
     openCustomServiceLink,
@@ -70,7 +67,7 @@ export function registerAccount(secure: SecureStorage): void {
     'account/mine': lazyScreen(() => import('./mine/mine_screen').then((m) => m.MineScreen)),
   });
   const upgrade = AppUpgradeProvider.instance;
-  upgrade.platform = appUpgradePlatform;
+  upgrade.platform = appUpgradePlatform(installer);
   upgrade.popDialog = () => void accountHooks.rootNavigator()?.maybePop();
   upgrade.showDialog = async (args) => {
     const nav = accountHooks.rootNavigator();

@@ -17,6 +17,7 @@ beforeEach(async () => {
     logger: { log: (m) => logs.push(m), info: (m) => logs.push(m), error: (m) => logs.push(m) },
   });
   configureAccount(env);
+  UserProvider.install();
   await UserProvider.instance.ready;
 });
 afterEach(() => vi.useRealTimers());
@@ -107,6 +108,7 @@ describe('error policies', () => {
   it('cancelAccount shows the refusal and gives false', async () => {
     const toasts: (string | null | undefined)[] = [];
     configureAccount({ toast: (t) => toasts.push(t) });
+    UserProvider.install();
     http.on('POST /sorvane/user/7/cancellations', refused(3, '验证码错误'));
     await expect(repo().cancelAccount('7', '123456', 1)).resolves.toBe(false);
     expect(toasts).toEqual(['验证码错误']);
@@ -155,6 +157,7 @@ describe('feedback submission road', () => {
         },
       },
     });
+    UserProvider.install();
     accepted = [];
   });
   let accepted: { moduleLog: string | null; appLogZip: string | null }[] = [];
@@ -203,6 +206,7 @@ describe('feedback submission road', () => {
         appLogZip: async () => '/gone.txt',
       },
     });
+    UserProvider.install();
     http.on('POST /rsc/api/file/upload', refused(1, 'x'));
     http.on('POST /uac/api/feedbacks', okEnvelope(stored));
     http.on('ORIGIN_POST', transport());
@@ -228,6 +232,7 @@ describe('feedback submission road', () => {
         uploadModuleLog: async () => `https://oss.example/logs/${++uploads}.zip`,
       },
     });
+    UserProvider.install();
     http.on('POST /uac/api/feedbacks', transport(), refused(500, 'x'), okEnvelope(stored));
     http.on('ORIGIN_POST', { status: 200, data: {} });
     await expect(repo().postFeedback('hi', 'BUGS')).rejects.toBeDefined();

@@ -2,9 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { HeadbandProxy } from '../../headband_proxy';
 import { flushLogWrites, LogPath, LogUtil } from '../../logger_util';
 import { moduleSettings } from '../../module_headband/platform';
-import { OrvelHttpUtil } from '../../network';
+import type { OrvelHttpUtil } from '../../network';
 import type { SecureStorage } from '../../platform/secure_storage';
-import { appFileSystem, SharedPreferenceService } from '../../utils';
+import { appFileSystem, type SharedPreferenceService } from '../../utils';
 import { readDeviceFacts } from '../base/device_facts';
 import { loadHeadbandStack } from '../base/headband_stack';
 import { appPlatform, packageInfo } from '../base/package_info';
@@ -13,6 +13,7 @@ import { apiHost, resourceHost, webHost } from '../utils/hosts';
 import { ToastUtil } from '../utils/toast_util';
 import type { AccountEnv, AccountHttp, AccountSettings, Platform } from './account_env';
 import { configureAccount } from './account_env';
+import { UserProvider } from './user_provider';
 
 function env(name: string): string {
   const v = (import.meta.env as Record<string, unknown> | undefined)?.[name];
@@ -48,46 +49,66 @@ const accountSettings: AccountSettings = {
   },
 };
 
-const http: AccountHttp = {
-  get: (path, options) => OrvelHttpUtil.instance.get(path, options ?? {}),
-  post: (path, options) =>
-    OrvelHttpUtil.instance.post(path, {
-      ...(options?.data === undefined ? {} : { data: options.data }),
-      ...(options?.options?.sendTimeout === undefined
-        ? {}
-        : { options: { sendTimeout: options.options.sendTimeout } }),
-    }),
-  patch: (path, data) => OrvelHttpUtil.instance.patch(path, data),
-  originGet: async (url, options) => {
-    const t = options?.timeoutMs;
-    const res = await OrvelHttpUtil.instance.originGet(
-      url,
-      t === undefined ? {} : { connectTimeout: t, receiveTimeout: t },
-    );
-    return { status: res.status, data: res.data };
-  },
-  originPost: async (url, body) => {
-    const res = await OrvelHttpUtil.instance.originPost(url, body);
-    return { status: res.status, data: res.data };
-  },
-};
+/** The account's calls through the app's client. */
+function accountHttp(client: OrvelHttpUtil): AccountHttp {
+  return {
+    get: (path, options) => client.get(path, options ?? {}),
+    post: (path, options) =>
+      client.post(path, {
+        ...(options?.data === undefined ? {} : { data: options.data }),
+        ...(options?.options?.sendTimeout === undefined
+          ? {}
+          : { options: { sendTimeout: options.options.sendTimeout } }),
+      }),
+    patch: (path, data) => client.patch(path, data),
+    originGet: async (url, options) => {
+      const t = options?.timeoutMs;
+      const res = await client.originGet(
+        url,
+        t === undefined ? {} : { connectTimeout: t, receiveTimeout: t },
+      );
+      return { status: res.status, data: res.data };
+    },
+    originPost: async (url, body) => {
+      const res = await client.originPost(url, body);
+      return { status: res.status, data: res.data };
+    },
+  };
+}
 
-/**
- * Points the account code at the app's client, stores, log, toasts and event bus; `secure` is the
- * app's secure store, which keeps the tokens.
- */
-export function wireAccount(secure: SecureStorage, overrides: Partial<AccountEnv> = {}): AccountEnv {
+/** What the account is built over: the app's secure store (the tokens), its preferences and its HTTP client. */
+export interface AccountServices {
+  readonly secure: SecureStorage;
+  readonly preferences: SharedPreferenceService;
+  readonly http: OrvelHttpUtil;
+}
+
+/** The account layer of the app's start: its services and the signed-in user over them. */
+export interface AccountLayer {
+  readonly env: AccountEnv;
+  readonly user: UserProvider;
+}
+
+/** Wires the account's services and installs the signed-in user over them (`UserProvider.instance`). */
+export function openAccount(services: AccountServices): AccountLayer {
+  const env = wireAccount(services);
+  return { env, user: UserProvider.install() };
+}
+
+/** Points the account code at the app's client, stores, log, toasts and event bus. */
+function wireAccount({ secure, preferences, http }: AccountServices): AccountEnv {
   return configureAccount({
-    http,
+    http: accountHttp(http),
     prefs: {
-      get: (key, def) => SharedPreferenceService.instance.get(key, def),
+      get: (key, def) => preferences.get(key, def),
       set: async (key, value) => {
-        await SharedPreferenceService.instance.set(key, value);
+        await preferences.set(key, value);
       },
     },
     secrets: {
-      read: (key) => secure.get(key),
-      write: (key, value) => secure.set(key, value),
+      // A store that fails as it opens (no IndexedDB) fails the read, which the user logs, not the start.
+      read: async (key) => secure.get(key),
+      write: async (key, value) => secure.set(key, value),
     },
     logger: {
       log: (m) => LogUtil.log(m),
@@ -136,6 +157,5 @@ export function wireAccount(secure: SecureStorage, overrides: Partial<AccountEnv
         if (appLogZip) await LogPath.deleteLoggerZip(appLogZip);
       },
     },
-    ...overrides,
   });
 }

@@ -10,6 +10,7 @@ let env: ReturnType<typeof memoryEnv>;
 beforeEach(() => {
   env = memoryEnv({ now: () => NOW });
   configureAccount(env);
+  UserProvider.install();
 });
 
 const levels = (n: number) =>
@@ -28,7 +29,9 @@ describe('UserProvider stored values', () => {
     env.prefs.values.set(PREF_TOKEN, 'plain');
     env.prefs.values.set(PREF_TOKEN_EXPIRE_DATE, NOW);
     env.prefs.values.set(PREF_NEED_PATCH_INFO, true);
-    const u = UserProvider.instance;
+    // The start makes the user over stores that already hold these.
+    const u = UserProvider.install();
+    expect(UserProvider.instance).toBe(u);
     expect(u.token).toBe('');
     await u.ready;
     expect(u.token).toBe('secret-token');

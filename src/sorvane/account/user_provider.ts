@@ -25,11 +25,22 @@ export class UserAssets {
  */
 export class UserProvider extends SafeNotifier {
   protected readonly holderName = 'UserProvider';
-  /** The user of the configured account services, made on first use. */
+  /** The user the start installed over the configured account services; before `install` it fails. */
   static get instance(): UserProvider {
-    const scope = accountScope();
-    scope.user ??= new UserProvider();
-    return scope.user;
+    const user = accountScope().user;
+    if (!user) throw new Error('UserProvider is not installed');
+    return user;
+  }
+
+  /**
+   * Makes the user over the account services configured now and installs it as `instance`; the
+   * stored token, expiry and flag are read from then on (`ready`). Configuring the services again
+   * drops it.
+   */
+  static install(): UserProvider {
+    const user = new UserProvider();
+    accountScope().user = user;
+    return user;
   }
 
   userId = '';

@@ -16,9 +16,14 @@ import {
   setDownloadedFiles,
 } from '../../platform/downloader';
 import type { FileSystem } from '../../platform/fs';
+import { SystemBars } from '../../platform/system_bars';
 import { installTrainPlatform, type TrainPlatform } from '../../train/platform';
 import { SharedPreferenceService, setAppFileSystem } from '../../utils';
+import { setWifiChannel } from '../../wifi';
+import { type AccountLayer, openAccount } from '../account/account_wiring';
 import { setUrlLauncher, type UrlLauncher } from '../utils/links';
+import { DownloadProvider } from './download_provider';
+import { DownloadUtil } from './download_util';
 import { type HeadbandStack, openHeadbandStack } from './headband_stack';
 import type { PlatformServices } from './platform_services';
 
@@ -34,6 +39,10 @@ export interface AppGraph {
   readonly preferences: SharedPreferenceService;
   /** Not yet configured: the deferred start gives it its addresses. */
   readonly http: OrvelHttpUtil;
+  /** The background media downloads (`DownloadProvider.getInstance()`). */
+  readonly downloads: DownloadProvider;
+  /** The account's services and the signed-in user (`UserProvider.instance`). */
+  readonly account: AccountLayer;
   readonly headband: HeadbandPlatform;
   readonly module: ModulePlatform;
   readonly train: TrainPlatform;
@@ -50,11 +59,13 @@ function installed<T>(install: (value: T) => void, value: T): T {
 }
 
 /**
- * Builds the app's services once, at its start, in the order the layers read each other: the files
- * and downloads, the preferences and the HTTP client behind their static entries, the headband layer,
- * the headband module, the games, the players and links, and the loader of the headband stack.
+ * Builds the app's services once, at its start, in the order the layers read each other: the system
+ * bars, the files and downloads, the preferences and the HTTP client behind their static entries, the
+ * account, the media downloads, the Wi-Fi channel, the headband layer, the headband module, the games,
+ * the players and links, and the loader of the headband stack.
  */
 export function buildAppGraph(p: PlatformServices): AppGraph {
+  SystemBars.setPlugin(p.systemBars);
   const fileSystem = installed(setAppFileSystem, p.fileSystem);
   const downloader = installed(setBackgroundDownloader, p.downloader);
   const downloadedFiles = installed(setDownloadedFiles, p.downloadedFiles);
@@ -63,10 +74,23 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
     new SharedPreferenceService(p.preferences),
   );
   const http = OrvelHttpUtil.open();
+  const account = openAccount({ secure: p.secureStorage, preferences, http });
+  const downloads = installed(
+    DownloadProvider.setInstance,
+    new DownloadProvider(
+      new DownloadUtil({
+        downloader,
+        fs: downloadedFiles,
+        head: async (url) => (await http.client.head(url)).headers,
+      }),
+    ),
+  );
+  setWifiChannel(p.wifiChannel);
   const headband = installHeadbandPlatform({
     runtimePermissions: p.runtimePermissions,
     deviceFacts: p.deviceFacts,
     storage: p.headbandStorage,
+    channels: { orvel1: p.orvel1Channel, bridge: p.headbandBridgeChannel, udp: p.udp },
   });
   openHeadbandLayer();
   const module = installModulePlatform({
@@ -93,6 +117,8 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
     downloadedFiles,
     preferences,
     http,
+    downloads,
+    account,
     headband,
     module,
     train,

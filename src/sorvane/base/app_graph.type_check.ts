@@ -64,6 +64,18 @@ export function startWithoutOneFacility(): void {
   buildAppGraph(without('secureStorage'));
   // @ts-expect-error the drivers' platform
   buildAppGraph(without('headbandDrivers'));
+  // @ts-expect-error system bars plugin
+  buildAppGraph(without('systemBars'));
+  // @ts-expect-error UDP plugin
+  buildAppGraph(without('udp'));
+  // @ts-expect-error Wi-Fi plugin
+  buildAppGraph(without('wifiChannel'));
+  // @ts-expect-error Orvel1 plugin
+  buildAppGraph(without('orvel1Channel'));
+  // @ts-expect-error host mirror plugin
+  buildAppGraph(without('headbandBridgeChannel'));
+  // @ts-expect-error package installer plugin
+  buildAppGraph(without('packageInstaller'));
 
   // @ts-expect-error Bluetooth LE central
   installHeadbandDriverPlatform(driversWithout('bleCentral'));
@@ -99,6 +111,12 @@ const checked = [
   'headbandStorage',
   'secureStorage',
   'headbandDrivers',
+  'systemBars',
+  'udp',
+  'wifiChannel',
+  'orvel1Channel',
+  'headbandBridgeChannel',
+  'packageInstaller',
 ] as const;
 const checkedDrivers = ['bleCentral', 'connectivity', 'tamberNative', 'pairRecords'] as const;
 type Unchecked = Exclude<keyof PlatformServices, (typeof checked)[number]>;

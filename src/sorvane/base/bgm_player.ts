@@ -2,7 +2,7 @@ import { Howl } from 'howler';
 import { type Observable, Subject, type Subscription } from 'rxjs';
 import { LogUtil } from '../../logger_util';
 import { downloadedFiles } from '../../platform/downloader';
-import { SharedPreferenceService } from '../../utils';
+import type { SharedPreferenceService } from '../../utils';
 import { assetUrl } from '../utils/asset_url';
 import type { AppLifecycleState } from './app_lifecycle';
 import { AppProvider, appLifecycleState } from './app_provider';
@@ -49,9 +49,13 @@ async function localFileUrl(path: string): Promise<string> {
   return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' }));
 }
 
-const defaultDeps = (): BgmDeps => ({
+/** The "bgm_switch" as the app's preferences hold it. */
+export function bgmSwitchOf(preferences: SharedPreferenceService): () => Observable<boolean> {
+  return () => preferences.getStream<boolean>('bgm_switch');
+}
+
+const defaultDeps = (): Omit<BgmDeps, 'bgmSwitch'> => ({
   createPlayer: createHowlLoopPlayer,
-  bgmSwitch: () => SharedPreferenceService.instance.getStream<boolean>('bgm_switch'),
   lifecycle: () => AppProvider.instance.appLifecycleStateStream,
   lifecycleState: appLifecycleState,
 });
@@ -75,7 +79,8 @@ export class BgmPlayer {
     /** The screen's type name, for the log. */
     readonly name: string,
     readonly music: string,
-    deps: Partial<BgmDeps> = {},
+    /** `bgmSwitch` comes from the preferences the start built (`bgmSwitchOf`). */
+    deps: Partial<BgmDeps> & Pick<BgmDeps, 'bgmSwitch'>,
   ) {
     this.deps = { ...defaultDeps(), ...deps };
     this.playerFuture = new Promise<Promise<LoopPlayer | null>>((resolve) => {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../platform/notifier';
 import { TrainIdentifier } from '../../train/identifiers';
 import { resourceHost, webHost } from '../utils/hosts';
-import { DownloadUtil } from './download_util';
+import type { DownloadUtil } from './download_util';
 import { shellHooks } from './shell_hooks';
 
 type HostKind = 'web' | 'resource';
@@ -34,12 +34,18 @@ export function hostOf(kind: HostKind): string {
 export class DownloadProvider extends ChangeNotifier {
   private static _instance: DownloadProvider | undefined;
 
+  /** The one the start installed; before that reading it fails. */
   static getInstance(): DownloadProvider {
-    DownloadProvider._instance ??= new DownloadProvider();
+    if (!DownloadProvider._instance) throw new Error('DownloadProvider is not installed');
     return DownloadProvider._instance;
   }
 
-  constructor(readonly downloadUtil: DownloadUtil = new DownloadUtil()) {
+  /** The start installs the app's (tests their own). */
+  static setInstance(provider: DownloadProvider | undefined): void {
+    DownloadProvider._instance = provider;
+  }
+
+  constructor(readonly downloadUtil: DownloadUtil) {
     super();
   }
 

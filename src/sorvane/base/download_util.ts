@@ -1,12 +1,6 @@
 import { LogUtil } from '../../logger_util';
-import { HttpError, md5HexOfText, OrvelHttpUtil } from '../../network';
-import {
-  type BackgroundDownloader,
-  backgroundDownloader,
-  type DownloadTask,
-  DownloadTaskStatus,
-  downloadedFiles,
-} from '../../platform/downloader';
+import { HttpError, md5HexOfText } from '../../network';
+import { type BackgroundDownloader, type DownloadTask, DownloadTaskStatus } from '../../platform/downloader';
 import { type FileSystem, joinPath } from '../../platform/fs';
 
 const UNDER_WAY: ReadonlySet<number> = new Set([
@@ -36,21 +30,8 @@ export interface DownloadUtilDeps {
 /** The download operations of the media the app fetches in the background. */
 export class DownloadUtil {
   static readonly folderName = 'Download';
-  private readonly deps: DownloadUtilDeps;
 
-  constructor(deps: Partial<DownloadUtilDeps> = {}) {
-    const { downloader, fs } = deps;
-    this.deps = {
-      // The start installs the app's downloader and its files; a holder made before then reads them at their first use.
-      get downloader() {
-        return downloader ?? backgroundDownloader();
-      },
-      get fs() {
-        return fs ?? downloadedFiles();
-      },
-      head: deps.head ?? (async (url) => (await OrvelHttpUtil.instance.client.head(url)).headers),
-    };
-  }
+  constructor(private readonly deps: DownloadUtilDeps) {}
 
   /** Enqueues the URL unless it is under way or a fresh copy is on disk; never waits for the file. */
   async requestDownload(url: string): Promise<void> {

@@ -52,7 +52,8 @@ async function install(drivers: () => Promise<HeadbandDriverPlatform>): Promise<
   ]);
   sdk.installHeadbandDriverPlatform(platform);
   sdk.registerTamberDriver();
-  if (DevSettings.simulatedHeadband) sim?.installSimulatedTamber();
+  if (DevSettings.simulatedHeadband)
+    await sim?.installSimulatedTamber({ files: module.moduleFileSystem(), store: sdk.headbandStorage() });
   // A phone's own library goes first; the stand-in is for a browser without one.
   else if (DevSettings.tamberNativeStandIn && platform.tamberNative === null)
     sim?.installTamberNativeStandIn();

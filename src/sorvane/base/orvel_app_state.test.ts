@@ -4,6 +4,7 @@ import { WrappedResponse } from '../../network';
 import { eventBus } from '../event/event_bus';
 import { AppProvider, appLifecycleState } from './app_provider';
 import { DownloadProvider } from './download_provider';
+import type { DownloadUtil } from './download_util';
 import { OrvelAppState } from './orvel_app_state';
 import { openShellHooks, registerShellHooks } from './shell_hooks';
 
@@ -71,9 +72,10 @@ describe('OrvelAppState', () => {
   it('detached pauses downloads and disposes the headband module and the EEG tracker without waiting', () => {
     const { state } = setup();
     const done: string[] = [];
-    vi.spyOn(DownloadProvider.getInstance(), 'onHomeDispose').mockImplementation(
-      async () => void done.push('downloads'),
-    );
+    // The app's start installs the media downloads; here they only record the pause.
+    const downloads = new DownloadProvider({} as DownloadUtil);
+    DownloadProvider.setInstance(downloads);
+    vi.spyOn(downloads, 'onHomeDispose').mockImplementation(async () => void done.push('downloads'));
     registerShellHooks({
       disposeHeadbandModule: () => new Promise(() => done.push('module')),
       disposeEegTracker: () => void done.push('tracker'),

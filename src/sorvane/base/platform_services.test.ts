@@ -7,10 +7,14 @@ import { OssHttpUtil } from '../../module_headband/platform';
 import type { PermissionsPlugin } from '../../platform';
 import { dfuService } from '../../platform/dfu';
 import { backgroundDownloader, downloadedFiles } from '../../platform/downloader';
+import { MemoryFileSystem } from '../../platform/fs';
 import * as train from '../../train/platform';
 import * as utils from '../../utils';
+import { WifiPlugin } from '../../wifi';
+import { UserProvider } from '../account/user_provider';
 import * as links from '../utils/links';
 import { buildAppGraph } from './app_graph';
+import { DownloadProvider } from './download_provider';
 import { loadHeadbandStack } from './headband_stack';
 import type { PlatformServices } from './platform_services';
 import * as services from './platform_services';
@@ -80,6 +84,20 @@ describe('platform wiring', () => {
     ['headband storage', async () => g.sdk.headbandStorage(), 'headband storage is not installed'],
     ['headband stack', () => loadHeadbandStack(), 'headband stack is not opened'],
     ['headband proxy', async () => HeadbandProxy.instance, 'headband proxy is not built'],
+    ['signed-in user', async () => UserProvider.instance, 'UserProvider is not installed'],
+    ['media downloads', async () => DownloadProvider.getInstance(), 'DownloadProvider is not installed'],
+    ['Wi-Fi plugin', async () => WifiPlugin.channel, 'Wi-Fi plugin channel is not installed'],
+    ['Orvel1 plugin', async () => g.sdk.Orvel1Plugin.channel, 'headband plugin channels are not installed'],
+    [
+      'host mirror plugin',
+      async () => g.sdk.HeadbandBridgePlugin.channel,
+      'headband plugin channels are not installed',
+    ],
+    [
+      'UDP plugin',
+      () => new g.sdk.Orvel1CmdHelper().initUdpSocket(),
+      'headband plugin channels are not installed',
+    ],
     ['Bluetooth LE central', async () => g.sdk.tamberBleCentral(), 'Bluetooth LE central is not installed'],
   ])(
     'before the start wires it, reading the %s fails instead of answering for a browser',
@@ -103,6 +121,9 @@ describe('platform wiring', () => {
       urlLauncher: { canLaunch: () => true, launch },
       screenSize: () => ({ width: 2160, height: 1620 }),
       headbandStorage: new g.sdk.MemoryHeadbandStorage(),
+      preferences: new g.utils.MemoryKeyValueStore(),
+      downloadedFiles: new MemoryFileSystem(),
+      udp: { bind: vi.fn(async () => Promise.reject(new Error('no UDP here'))) },
     };
     const graph = buildAppGraph(services);
     await g.module.setOrientation(true, 'android');
@@ -125,8 +146,34 @@ describe('platform wiring', () => {
       [OssHttpUtil.getClient(), services.uploadHttp],
       [g.sdk.headbandStorage(), services.headbandStorage],
       [graph.preferences, g.utils.SharedPreferenceService.instance],
+      [graph.account.user, UserProvider.instance],
+      [graph.downloads, DownloadProvider.getInstance()],
+      [WifiPlugin.channel, services.wifiChannel],
+      [g.sdk.Orvel1Plugin.channel, services.orvel1Channel],
+      [g.sdk.HeadbandBridgePlugin.channel, services.headbandBridgeChannel],
     ];
     for (const [read, given] of installed) expect(read).toBe(given);
+    // The user keeps its values in the graph's preferences.
+    graph.account.user.tokenExpireDate = 7;
+    await vi.waitFor(async () => expect(await graph.preferences.get('token_expire_date', 0)).toBe(7));
+    // A downloaded copy is checked against the server with a HEAD through the graph's client.
+    const head = vi.spyOn(graph.http.client, 'head').mockResolvedValue({
+      status: 200,
+      headers: { 'last-modified': 'Fri, 01 Jan 2100 00:00:00 GMT' },
+    } as never);
+    await services.downloadedFiles.write('media/a.mp3', 'x');
+    expect(await graph.downloads.downloadUtil.isModified('https://web.example/a.mp3', 'media/a.mp3')).toBe(
+      true,
+    );
+    expect(head).toHaveBeenCalledWith('https://web.example/a.mp3');
+    // The Wi-Fi module's socket is bound through the start's UDP plugin.
+    vi.useFakeTimers();
+    const opened = new g.sdk.Orvel1CmdHelper().initUdpSocket();
+    const failed = expect(opened).rejects.toThrow('initUdpSocket failed');
+    await vi.runAllTimersAsync();
+    await failed;
+    vi.useRealTimers();
+    expect(services.udp.bind).toHaveBeenCalledTimes(3);
     await g.module.SharedPreferenceService.instance.set('show_guide_dialog', true);
     expect(await services.headbandStorage.getBool('show_guide_dialog')).toBe(true);
   });

@@ -3,6 +3,8 @@ import type { HeadbandDriverPlatform } from '../../headband_sdk';
 import {
   type DeviceFactsService,
   type HeadbandStorage,
+  headbandBridgePluginChannel,
+  orvel1PluginChannel,
   pluginDeviceFacts,
   pluginRuntimePermissions,
   type RuntimePermissions,
@@ -26,7 +28,10 @@ import {
 import { type DfuService, unavailableDfuService } from '../../platform/dfu';
 import { type BackgroundDownloader, workerBackgroundDownloader } from '../../platform/downloader';
 import { type FileSystem, OpfsFileSystem } from '../../platform/fs';
+import type { PluginChannel } from '../../platform/plugin';
 import { type SecureStorage, WebSecureStorage } from '../../platform/secure_storage';
+import { type SystemBarsPlugin, statusBarPlugin } from '../../platform/system_bars';
+import { capacitorUdpSocketFactory, type UdpSocketFactory } from '../../platform/udp';
 import {
   type AudioPlatform,
   BrowserTrainAssets,
@@ -41,6 +46,8 @@ import {
   type KeyValueStore,
   screenSizeOrWindow,
 } from '../../utils';
+import { pluginWifiChannel, type WifiChannel } from '../../wifi';
+import { type PackageInstaller, packageInstallerPlugin } from '../account/upgrade/upgrade_platform';
 import { readAppFacts } from '../headband/util/app_facts_source';
 import { browserUrlLauncher, type UrlLauncher } from '../utils/links';
 import { AppProvider } from './app_provider';
@@ -94,6 +101,18 @@ export interface PlatformServices {
   readonly secureStorage: SecureStorage;
   /** What the headband drivers need (Bluetooth LE, the network state, the signal library), made as they load. */
   readonly headbandDrivers: () => Promise<HeadbandDriverPlatform>;
+  /** The phones' status and navigation bars (a web page has none). */
+  readonly systemBars: SystemBarsPlugin;
+  /** UDP sockets, which the Orvel1 Wi-Fi module is provisioned over (none in a browser). */
+  readonly udp: UdpSocketFactory;
+  /** The Wi-Fi plugin's channel. */
+  readonly wifiChannel: WifiChannel;
+  /** The Orvel1 plugin's channel. */
+  readonly orvel1Channel: PluginChannel;
+  /** The host mirror of the headband being bound. */
+  readonly headbandBridgeChannel: PluginChannel;
+  /** Installs a downloaded app update (Android). */
+  readonly packageInstaller: PackageInstaller;
 }
 
 type WebViewFacilities = Omit<
@@ -156,6 +175,13 @@ function webViewFacilities(): WebViewFacilities {
     video: webVideoPlatform(() => AppProvider.instance.rootNavigatorKey.current),
     headbandStorage: new TextBackedHeadbandStorage(capacitorPreferencesStore),
     secureStorage: madeAtFirstUse(() => new WebSecureStorage()),
+    // The shells' plugins, each with a web side that answers or fails as a browser must.
+    systemBars: statusBarPlugin(),
+    udp: capacitorUdpSocketFactory(),
+    wifiChannel: pluginWifiChannel(),
+    orvel1Channel: orvel1PluginChannel(),
+    headbandBridgeChannel: headbandBridgePluginChannel(),
+    packageInstaller: packageInstallerPlugin(),
   };
 }
 

@@ -1,9 +1,11 @@
 import { Howl } from 'howler';
 import { useEffect, useRef } from 'react';
 import { type RouteObserver, useRouteAware } from '../../platform/navigation';
+import { useScope } from '../../platform/notifier';
 import { assetUrl } from '../utils/asset_url';
 import { AppLifecycleBinding, type AppLifecycleObserver } from './app_lifecycle';
-import { type BgmDeps, BgmPlayer } from './bgm_player';
+import { type BgmDeps, BgmPlayer, bgmSwitchOf } from './bgm_player';
+import { AppGraphScope } from './global_scopes';
 
 /** Subscribes the screen's route to a route observer while the screen is mounted. */
 export function useRouteVisibilityBinder(
@@ -39,10 +41,11 @@ export function useBgmPlayer(
   deps?: Partial<BgmDeps>,
 ): BgmPlayer | null {
   const playerRef = useRef<BgmPlayer | null>(null);
+  const { preferences } = useScope(AppGraphScope);
   // The music of a screen is fixed for its life: one player per mounted screen.
   // biome-ignore lint/correctness/useExhaustiveDependencies: created once per screen
   useEffect(() => {
-    const p = new BgmPlayer(name, music, deps);
+    const p = new BgmPlayer(name, music, { bgmSwitch: bgmSwitchOf(preferences), ...deps });
     playerRef.current = p;
     p.initState();
     return () => {

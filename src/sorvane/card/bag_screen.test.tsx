@@ -9,6 +9,9 @@ import { setHomeHttp } from '../home';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
 import { BagScreen } from './bag_screen';
 
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
+
 // The app's start builds its HTTP client; each case builds its own.
 beforeEach(() => void OrvelHttpUtil.open());
 

@@ -4,12 +4,16 @@ import { AccountRepository, UserProvider } from '../account';
 import { AppUpgradeProvider } from '../account/upgrade/app_upgrade_provider';
 import { AppProvider } from '../base/app_provider';
 import { DownloadProvider } from '../base/download_provider';
+import type { DownloadUtil } from '../base/download_util';
 import * as restTip from '../ui/screen/rest_tip';
 import { CardApiService } from './api/card_api_service';
 import { MessageApiService } from './api/message_api_service';
 import { _checkCurrentSeason, _checkTrainCard, onHomeInitState } from './home_callbacks';
 import { openHomeHooks, registerHomeHooks } from './home_hooks';
 import { CardModel } from './model/card_model';
+
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
 
 // Each case opens its own run's registration points, as the app's start does.
 beforeEach(openHomeHooks);
@@ -23,7 +27,10 @@ beforeEach(() => {
   const step = (name: string) => async () => {
     steps.push(name);
   };
-  vi.spyOn(DownloadProvider.getInstance(), 'onStartUp').mockImplementation(step('downloads'));
+  // The app's start installs the media downloads; here they only record their step.
+  const downloads = new DownloadProvider({} as DownloadUtil);
+  DownloadProvider.setInstance(downloads);
+  vi.spyOn(downloads, 'onStartUp').mockImplementation(step('downloads'));
   vi.spyOn(AccountRepository.instance, 'fetchLevelRegular').mockImplementation(step('levels'));
   vi.spyOn(AppUpgradeProvider.instance, 'checkNewVersion').mockImplementation(async () => {
     steps.push('upgrade');

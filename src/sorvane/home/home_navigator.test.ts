@@ -1,8 +1,11 @@
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../platform/navigation';
 import { UserProvider } from '../account';
 import { enterHome, enterReport } from './home_navigator';
+
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
 
 let nav: Navigator;
 afterEach(() => nav.dispose());

@@ -9,6 +9,9 @@ import { OrvelAudioUtil } from '../utils/orvel_audio_util';
 import { LeaderboardEntry } from './leaderboard_entry';
 import { ThumbUpWidget } from './thumb_up_widget';
 
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
+
 const bean = (userId: number, over: Record<string, unknown> = {}) => ({
   userId,
   nickname: `n${userId}`,

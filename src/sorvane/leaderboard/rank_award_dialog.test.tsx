@@ -2,10 +2,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView } from '../../platform';
 import { Devices } from '../../utils';
+import { UserProvider } from '../account/user_provider';
 import { MessageApiService } from '../home';
 import { LastRankAwardMessage } from '../home/model/message_models';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
 import { attemptShowRankAwardDialog } from './rank_award_dialog';
+
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
 
 let nav: Navigator;
 let played: string[];

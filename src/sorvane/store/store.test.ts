@@ -23,6 +23,9 @@ import {
 } from './store_providers';
 import { goodsJson } from './testing/store_fixtures';
 
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
+
 // The app's start builds the preferences; each case has its own, in memory.
 beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));
 

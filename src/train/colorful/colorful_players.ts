@@ -1,13 +1,12 @@
 import { LogUtil } from '../../logger_util';
 import type { TrainResModel } from '../base/train_res';
+import { audioPlatform } from '../common/utils/audio_platform';
 import type { MeditationRes } from '../meditation/const/meditation_res';
 import {
   type MeditationAudioPlayer,
   MeditationPlayers,
   MeditationVideoPlayer,
 } from '../meditation/media_players';
-
-let videoAudio: AudioContext | undefined;
 
 /**
  * The colourful video's picture: a looping video whose own sound volume is set through Web Audio,
@@ -35,15 +34,17 @@ export class ColorfulVideoPlayer extends MeditationVideoPlayer {
   }
 
   private _route(): void {
-    if (this._gain || typeof AudioContext === 'undefined') return;
+    if (this._gain) return;
     try {
-      videoAudio ??= new AudioContext();
-      if (videoAudio.state === 'suspended') void videoAudio.resume();
-      const src = videoAudio.createMediaElementSource(this.element);
-      this._gain = videoAudio.createGain();
+      // The same context as the colourful audio's, from the app's audio platform.
+      const context = audioPlatform().mediaAudioContext();
+      if (!context) return;
+      if (context.state === 'suspended') void context.resume();
+      const src = context.createMediaElementSource(this.element);
+      this._gain = context.createGain();
       this._gain.gain.value = this._volume;
       this.element.volume = 1;
-      src.connect(this._gain).connect(videoAudio.destination);
+      src.connect(this._gain).connect(context.destination);
     } catch (e) {
       LogUtil.log(`ColorfulVideoPlayer web audio ${e}`);
     }

@@ -4,6 +4,7 @@ import { LogUtil } from '../../logger_util';
 import { ChangeNotifier } from '../../platform/notifier';
 import { appFileSystem } from '../../utils';
 import type { TrainResModel } from '../base/train_res';
+import { audioPlatform } from '../common/utils/audio_platform';
 import { type MeditationRes, MeditationResType } from './const/meditation_res';
 
 /** The address a player reads: the fetched local copy when there is one, else the resource's URL. */
@@ -12,8 +13,6 @@ async function sourceOf(r: TrainResModel, type: string): Promise<string> {
   const bytes = await appFileSystem().readBytes(r.localPath);
   return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
 }
-
-let sharedContext: AudioContext | undefined;
 
 /**
  * How long a medium may stay without loading, or a playing video without data, before it counts as
@@ -30,6 +29,7 @@ export class MeditationAudioPlayer {
   private readonly _positions = new Subject<number>();
   private readonly _states = new Subject<MediaProcessingState>();
   private _gain: GainNode | undefined;
+  private _context: AudioContext | undefined;
   private _volume = 1;
   private _url: string | undefined;
 
@@ -107,14 +107,16 @@ export class MeditationAudioPlayer {
   }
 
   private _routeThroughWebAudio(): void {
-    if (this._gain || typeof AudioContext === 'undefined') return;
+    if (this._gain) return;
     try {
-      sharedContext ??= new AudioContext();
-      const src = sharedContext.createMediaElementSource(this.element);
-      this._gain = sharedContext.createGain();
+      const context = audioPlatform().mediaAudioContext();
+      if (!context) return;
+      const src = context.createMediaElementSource(this.element);
+      this._gain = context.createGain();
       this._gain.gain.value = this._volume;
       this.element.volume = 1;
-      src.connect(this._gain).connect(sharedContext.destination);
+      src.connect(this._gain).connect(context.destination);
+      this._context = context;
     } catch (e) {
       LogUtil.log(`MeditationAudioPlayer web audio ${e}`);
     }
@@ -125,7 +127,7 @@ export class MeditationAudioPlayer {
   }
 
   async play(): Promise<void> {
-    if (sharedContext?.state === 'suspended') void sharedContext.resume();
+    if (this._context?.state === 'suspended') void this._context.resume();
     await this.element.play();
   }
 

@@ -57,6 +57,9 @@ class QuickAudio implements AudioPlatform {
   isIOS() {
     return false;
   }
+  mediaAudioContext(): AudioContext | undefined {
+    return undefined;
+  }
 }
 
 let audio: QuickAudio;

@@ -109,6 +109,9 @@ export class FakeAudioPlatform implements AudioPlatform {
   isIOS() {
     return this.ios;
   }
+  mediaAudioContext(): AudioContext | undefined {
+    return undefined;
+  }
 }
 
 /** Assets whose bytes are the key's length in zeros; counts the loads and can fail a key. */

@@ -1,9 +1,11 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { Suspense, use } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvelHttpUtil } from '../../../network';
 import { Navigator, NavigatorView } from '../../../platform/navigation';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
+import type { AppGraph } from '../../base/app_graph';
+import { AppGraphScope } from '../../base/global_scopes';
 import { UserResponse } from '../model/user_models';
 import { freshAccount } from '../testing/account_test_env';
 import { okEnvelope, refused, userJson } from '../testing/fake_http';
@@ -22,12 +24,22 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
+// The page's music reads the preferences of the graph the start built, not the static entry's.
+let graphPreferences: SharedPreferenceService;
+beforeEach(() => {
+  graphPreferences = new SharedPreferenceService(new MemoryKeyValueStore());
+});
+
 const show = () => {
   const nav = new Navigator({
     routes: { 'account/mine': () => <MineScreen /> },
     initialRoute: 'account/mine',
   });
-  render(<NavigatorView navigator={nav} />);
+  render(
+    <AppGraphScope.Scope value={{ preferences: graphPreferences } as unknown as AppGraph}>
+      <NavigatorView navigator={nav} />
+    </AppGraphScope.Scope>,
+  );
 };
 
 describe('mine page', () => {
@@ -57,6 +69,13 @@ describe('mine page', () => {
     await waitFor(() => expect(screen.getByTestId('level-badge').textContent).toBe(' LV1 学徒'));
     expect(screen.getByTestId('level-progress').textContent).toBe('30/60');
     await screen.findByText('服务器故障');
+  });
+
+  it('plays its music by the "bgm_switch" of the start\'s preferences', async () => {
+    t.http.on('GET /sorvane/user/info', okEnvelope(userJson({ level: 1 })));
+    const follows = vi.spyOn(graphPreferences, 'getStream');
+    show();
+    await waitFor(() => expect(follows).toHaveBeenCalledWith('bgm_switch'));
   });
 
   it('the level entry shows LV without a leading blank', () => {

@@ -45,6 +45,7 @@ afterEach(() => {
 async function start(): Promise<void> {
   // The app starts again over the stores the case has filled.
   configureAccount(t.env);
+  UserProvider.install();
   render(<NavigatorView navigator={nav} />);
   await act(async () => {
     void nav.pushNamed('/');

@@ -19,8 +19,9 @@ export async function freshAccount(overrides: Partial<AccountEnv> = {}) {
     ...overrides,
   });
   configureAccount(env);
+  const user = UserProvider.install();
   // The screens scale by the metrics the entry point reads at start.
   Devices.init();
-  await UserProvider.instance.ready;
-  return { http, env, toasts, events, logs, user: UserProvider.instance };
+  await user.ready;
+  return { http, env, toasts, events, logs, user };
 }

@@ -5,11 +5,14 @@ import { appFileSystem } from '../../../utils';
 import { isWebAddress, type UpgradePlatform } from './app_upgrade_provider';
 
 /** The phones' package installer; it answers "Success" once the package is installed. */
-interface InstallPlugin {
+export interface PackageInstaller {
   installApk(options: { path: string; appId: string }): Promise<{ result: string }>;
 }
 
-const installer = registerPlugin<InstallPlugin>('InstallPlugin');
+/** Registers the phones' package-installer plugin; the start calls it once. */
+export function packageInstallerPlugin(): PackageInstaller {
+  return registerPlugin<PackageInstaller>('InstallPlugin');
+}
 
 function storeUrl(androidAppId: string, iosAppId: string): string | null {
   const platform = Capacitor.getPlatform();
@@ -18,28 +21,30 @@ function storeUrl(androidAppId: string, iosAppId: string): string | null {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidAppId)}`;
 }
 
-/** Downloads through the background downloader; outside links only over http or https. */
-export const appUpgradePlatform: UpgradePlatform = {
-  async downloadDir() {
-    const fs = appFileSystem();
-    const dir = `${fs.dirs.documents}/Download`;
-    if (!(await fs.exists(dir))) await fs.mkdir(dir);
-    return dir;
-  },
-  enqueue: (req) =>
-    backgroundDownloader().enqueue({ ...req, showNotification: true, openFileFromNotification: true }),
-  addDownloadCallback: (cb) => DownloadHelper.addDownloadCallback(cb),
-  removeDownloadCallback: (cb) => DownloadHelper.removeDownloadCallback(cb),
-  readFile: async (path) => new Blob([new Uint8Array(await appFileSystem().readBytes(path))]),
-  installApk: async (path, appId) => (await installer.installApk({ path, appId })).result,
-  canLaunchUrl: async (url) => isWebAddress(url),
-  launchUrl: async (url) => {
-    if (!isWebAddress(url)) throw new Error('only http and https addresses are opened');
-    window.open(url, '_blank', 'noopener');
-  },
-  openStore: async (androidAppId, iosAppId) => {
-    const url = storeUrl(androidAppId, iosAppId);
-    if (!url) throw new Error('no store id');
-    window.open(url, '_blank', 'noopener');
-  },
-};
+/** Downloads through the background downloader, installs through `installer`; outside links only over http or https. */
+export function appUpgradePlatform(installer: PackageInstaller): UpgradePlatform {
+  return {
+    async downloadDir() {
+      const fs = appFileSystem();
+      const dir = `${fs.dirs.documents}/Download`;
+      if (!(await fs.exists(dir))) await fs.mkdir(dir);
+      return dir;
+    },
+    enqueue: (req) =>
+      backgroundDownloader().enqueue({ ...req, showNotification: true, openFileFromNotification: true }),
+    addDownloadCallback: (cb) => DownloadHelper.addDownloadCallback(cb),
+    removeDownloadCallback: (cb) => DownloadHelper.removeDownloadCallback(cb),
+    readFile: async (path) => new Blob([new Uint8Array(await appFileSystem().readBytes(path))]),
+    installApk: async (path, appId) => (await installer.installApk({ path, appId })).result,
+    canLaunchUrl: async (url) => isWebAddress(url),
+    launchUrl: async (url) => {
+      if (!isWebAddress(url)) throw new Error('only http and https addresses are opened');
+      window.open(url, '_blank', 'noopener');
+    },
+    openStore: async (androidAppId, iosAppId) => {
+      const url = storeUrl(androidAppId, iosAppId);
+      if (!url) throw new Error('no store id');
+      window.open(url, '_blank', 'noopener');
+    },
+  };
+}

@@ -8,6 +8,9 @@ import { MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
 import { UserProvider } from '../../account/user_provider';
 import { HeadbandMixin, SENT_ARCHIVES_KEY } from './headband_mixin';
 
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
+
 // The app's start builds the headband proxy; each case has its own.
 beforeEach(() => void HeadbandProxy.open());
 

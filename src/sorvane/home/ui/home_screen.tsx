@@ -1,12 +1,13 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LogUtil } from '../../../logger_util';
 import { type Navigator, useNavigator, useWillPop } from '../../../platform/navigation';
-import { useNotifier } from '../../../platform/notifier';
+import { useNotifier, useScope } from '../../../platform/notifier';
 import { AccountRepository, UserProvider } from '../../account';
 import { UserLevelEntry } from '../../account/mine/mine_screen';
 import { OrvelApp } from '../../app';
-import { BgmPlayer } from '../../base/bgm_player';
+import { BgmPlayer, bgmSwitchOf } from '../../base/bgm_player';
 import { DoubleCheckQuit } from '../../base/double_check_quit_mixin';
+import { AppGraphScope } from '../../base/global_scopes';
 import { useRouteVisibilityBinder } from '../../base/screen_mixins';
 import { Styles } from '../../constants/styles';
 import { AppEvents, eventBus } from '../../event/event_bus';
@@ -158,7 +159,13 @@ function WeekReportPopup({
 export function HomeScreen(): ReactNode {
   const nav = useNavigator({ root: true });
   const [provider] = useState(() => new TaskProvider());
-  const [bgm] = useState(() => new BgmPlayer('_HomeScreenState', `${webHost()}${HOME_MUSIC_PATH}`));
+  const { preferences } = useScope(AppGraphScope);
+  const [bgm] = useState(
+    () =>
+      new BgmPlayer('_HomeScreenState', `${webHost()}${HOME_MUSIC_PATH}`, {
+        bgmSwitch: bgmSwitchOf(preferences),
+      }),
+  );
   const [night] = useState(() => isNight());
   const [report] = useState<ReportMessageSource | null>(
     () => homeHooks().createReportMessageProvider?.() ?? null,

@@ -6,8 +6,12 @@ import { LogUtil } from '../../../logger_util';
 import { HttpConfig, OrvelHttpUtil } from '../../../network';
 import { TestServer } from '../../../network/testing/test_server';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
+import { UserProvider } from '../../account/user_provider';
 import { UploadEegRequest, UploadHomeworkRequest } from '../model/homework_models';
 import { HomeworkRecordStore, keepAndUpload, PENDING_HOMEWORK_KEY } from './homework_record_store';
+
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
 
 const PATH = '/sorvane/homework/records';
 // The stand-in's user 1, whose session the requests carry.

@@ -2,8 +2,12 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandProxy, HeadbandState } from '../../../headband_proxy';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
+import { UserProvider } from '../../account/user_provider';
 import { HomeworkOnModel, HomeworkSoundConfig, type UploadHomeworkRequest } from '../model/homework_models';
 import { audioVolumeByFocus, HomeworkOnProvider, type StudyPlayer } from './homework_on_provider';
+
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
 
 // The app's start builds the headband proxy; each case has its own.
 beforeEach(() => void HeadbandProxy.open());

@@ -1,7 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProvider } from '../../account';
 import { InitialRecommendStage, NewbieTaskModel } from '../model/newbie_task_model';
 import { NewbieTaskProvider } from './newbie_task_provider';
+
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

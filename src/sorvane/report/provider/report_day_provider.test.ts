@@ -1,7 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WrappedResponse } from '../../../network';
+import { UserProvider } from '../../account/user_provider';
 import { ReportDayNetModel } from '../model/report_day_models';
 import { ReportDayProvider } from './report_day_provider';
+
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
 
 const analyze = {
   distracted: 1,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WrappedResponse } from '../../../network';
 import { UserProvider } from '../../account/user_provider';
 import { ToastUtil } from '../../utils/toast_util';
@@ -6,6 +6,9 @@ import { ReportListSummaryNetModel, ReportSummaries } from '../model/report_list
 import { barFraction, beatsPeers } from '../ui/report_list_screen';
 import { rankText } from '../widget/list_widget/right_list_widget';
 import { failureText, ReportListProvider, RightListProvider } from './report_list_provider';
+
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
 
 afterEach(() => vi.restoreAllMocks());
 

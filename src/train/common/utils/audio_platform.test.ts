@@ -43,3 +43,27 @@ it('a sound loaded before howler has arrived plays once it is here', async () =>
   await expect(pool.play(id)).resolves.toBe(1);
   expect(howler.made.map((h) => h.plays)).toEqual([1]);
 });
+
+it('makes its one media audio context at the first call, not before, and none where the page has no Web Audio', async () => {
+  const { howlerAudioPlatform } = await import('./audio_platform');
+  const made: object[] = [];
+  vi.stubGlobal(
+    'AudioContext',
+    class {
+      constructor() {
+        made.push(this);
+      }
+    },
+  );
+  try {
+    const audio = howlerAudioPlatform(new MemoryFileSystem());
+    expect(made).toHaveLength(0);
+    const first = audio.mediaAudioContext();
+    expect(audio.mediaAudioContext()).toBe(first);
+    expect(made).toEqual([first]);
+    vi.stubGlobal('AudioContext', undefined);
+    expect(howlerAudioPlatform(new MemoryFileSystem()).mediaAudioContext()).toBeUndefined();
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});

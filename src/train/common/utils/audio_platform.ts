@@ -39,6 +39,11 @@ export interface AudioPlatform {
   createSoundPool(maxStreams: number): SoundPool;
   createAudioPlayer(): AudioPlayer;
   isIOS(): boolean;
+  /**
+   * The one Web Audio context that media elements are routed through for their volume, made at the
+   * first call (a player's load, after the page's first tap); undefined where the page has none.
+   */
+  mediaAudioContext(): AudioContext | undefined;
 }
 
 let howlerArriving: Promise<typeof import('howler')> | undefined;
@@ -223,14 +228,23 @@ class HowlerAudioPlayer implements AudioPlayer {
 }
 
 /** Howler's sound pools and players (a file path is read from `files`), the browser's user agent for the iOS check. */
-export const howlerAudioPlatform = (files: FileSystem): AudioPlatform => ({
-  createSoundPool: (n) => new HowlerSoundPool(n),
-  createAudioPlayer: () => new HowlerAudioPlayer(files),
-  isIOS: () => {
-    const nav = typeof navigator === 'undefined' ? undefined : navigator;
-    return nav !== undefined && /iPad|iPhone|iPod/.test(nav.userAgent);
-  },
-});
+export const howlerAudioPlatform = (files: FileSystem): AudioPlatform => {
+  let mediaContext: AudioContext | undefined;
+  return {
+    createSoundPool: (n) => new HowlerSoundPool(n),
+    createAudioPlayer: () => new HowlerAudioPlayer(files),
+    isIOS: () => {
+      const nav = typeof navigator === 'undefined' ? undefined : navigator;
+      return nav !== undefined && /iPad|iPhone|iPod/.test(nav.userAgent);
+    },
+    mediaAudioContext: () => {
+      // A context made before a gesture only waits suspended, so none is made at the start.
+      if (typeof AudioContext === 'undefined') return undefined;
+      mediaContext ??= new AudioContext();
+      return mediaContext;
+    },
+  };
+};
 
 const platform = installedSlot<AudioPlatform>('audio platform');
 

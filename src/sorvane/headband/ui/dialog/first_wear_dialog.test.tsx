@@ -3,9 +3,13 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView } from '../../../../platform';
 import { Devices } from '../../../../utils';
+import { UserProvider } from '../../../account/user_provider';
 import { ManualTicker } from '../../../ui/widget/anim/animation_controller';
 import { OrvelAudioUtil } from '../../../utils/orvel_audio_util';
 import { AttentionWidget, FirstWearWidget } from './first_wear_dialog';
+
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
 
 // The vector animations load at once, with a length of one second.
 vi.mock('../../../ui/widget/common/lottie_view', () => ({

@@ -20,6 +20,9 @@ import { trainDetailJson } from '../../testing/train_fixtures';
 import { MeditationSoundConfig } from './meditation_sound_config';
 import { TrainProvider, type TrainProviderDeps } from './train_provider';
 
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
+
 // The app's start builds the headband proxy; each case has its own.
 beforeEach(() => void HeadbandProxy.open());
 

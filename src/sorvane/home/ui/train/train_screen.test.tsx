@@ -13,6 +13,9 @@ import { TrainNavigation } from './train_navigation';
 import { TrainRecordStore } from './train_record_store';
 import { onTrainEnd, type TrainScreenProps } from './train_screen';
 
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
+
 const finish = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('./dialog/train_finish_dialog', () => ({ showTrainFinishDialog: finish }));
 

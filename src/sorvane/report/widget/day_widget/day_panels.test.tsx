@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initDesignScreen } from '../../../../utils/testing/design_screen';
+import { UserProvider } from '../../../account/user_provider';
 import { Eeg } from '../../../utils/eeg';
 import { OrvelAudioUtil } from '../../../utils/orvel_audio_util';
 import { AbilityModel } from '../../model/ability_model';
@@ -9,6 +10,9 @@ import { swipeTarget } from '../swipe_pages';
 import { badgeOf, DayPersonWidget, showsRank } from './day_person_widget';
 import { roundStarts, spanSeconds, stageLabel } from './day_pieces';
 import { OptimumLearnWidget } from './optimum_learn_widget';
+
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
 
 beforeAll(initDesignScreen);
 afterEach(cleanup);

@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initDesignScreen } from '../../../../utils/testing/design_screen';
+import { UserProvider } from '../../../account/user_provider';
 import { WeekReportDetailModel } from '../../model/week_report_models';
 import { WeekReportProvider } from '../../provider/week_report_provider';
 import { ReportCard } from '../../ui/report_stage_screen';
@@ -12,6 +13,9 @@ import {
   upText,
 } from './capacity_widgets';
 import { durationItems, reportChartSystem } from './week_report_chart';
+
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
 
 beforeAll(initDesignScreen);
 afterEach(() => {

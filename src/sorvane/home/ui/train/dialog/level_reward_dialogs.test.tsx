@@ -4,11 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvelHttpUtil } from '../../../../../network';
 import { Navigator, NavigatorView } from '../../../../../platform';
 import { Devices } from '../../../../../utils';
-import { UserAssets } from '../../../../account/user_provider';
+import { UserAssets, UserProvider } from '../../../../account/user_provider';
 import { ManualTicker } from '../../../../ui/widget/anim/animation_controller';
 import type { LottieHandle } from '../../../../ui/widget/common/lottie_view';
 import { OrvelAudioUtil } from '../../../../utils/orvel_audio_util';
 import { LevelRewardWidget } from './level_reward_dialogs';
+
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
 
 // The app's start builds its HTTP client; each case builds its own.
 beforeEach(() => void OrvelHttpUtil.open());

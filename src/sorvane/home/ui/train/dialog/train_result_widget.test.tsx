@@ -7,6 +7,9 @@ import { OrvelAudioUtil } from '../../../../utils/orvel_audio_util';
 import { TrainResultResponse } from '../../../model/train_result_response';
 import { showTrainResultDialog } from './train_finish_dialog';
 
+// The app's start installs the signed-in user; each case has its own.
+beforeEach(() => void UserProvider.install());
+
 vi.mock('../../../../ui/widget/common/lottie_view', () => ({ LottieView: () => null }));
 
 let nav: Navigator;
