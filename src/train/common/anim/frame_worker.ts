@@ -159,27 +159,40 @@ export function frameWorkerMain(scope: {
   };
 }
 
-/** Whether this page can hand canvases to a worker (the worker is a blob: it needs no file of its own). */
-export function canDrawInWorker(): boolean {
-  return (
-    typeof Worker === 'function' &&
-    typeof createImageBitmap === 'function' &&
-    typeof HTMLCanvasElement !== 'undefined' &&
-    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function'
-  );
-}
-
 let shared: Worker | undefined;
+let failed = false;
 let nextId = 1;
 
-/** The page's one frame worker, started on first use. */
-export function frameWorker(): FramePort {
+/**
+ * Whether this page can hand canvases to the frame worker (a blob: it needs no file of its own).
+ * Starts the worker; a page that refuses it (a blocking content policy) answers false from then on.
+ */
+export function canDrawInWorker(): boolean {
+  if (
+    failed ||
+    typeof Worker !== 'function' ||
+    typeof createImageBitmap !== 'function' ||
+    typeof HTMLCanvasElement === 'undefined' ||
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen !== 'function'
+  )
+    return false;
   if (!shared) {
-    const source = `(${frameWorkerMain.toString()})(self);`;
-    const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-    shared = new Worker(url);
-    URL.revokeObjectURL(url);
+    try {
+      const source = `(${frameWorkerMain.toString()})(self);`;
+      // The address stays: a browser may fetch the script after the constructor returns.
+      shared = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    } catch (e) {
+      console.debug(`frame worker ${e}`);
+      failed = true;
+      return false;
+    }
   }
+  return true;
+}
+
+/** The page's one frame worker; only after `canDrawInWorker` said yes. */
+export function frameWorker(): FramePort {
+  if (!shared) throw new Error('the frame worker is not started');
   return shared;
 }
 
