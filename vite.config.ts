@@ -1,3 +1,4 @@
+import { basename } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { clientSecretsPlugin } from './scripts/client_secrets';
@@ -22,6 +23,17 @@ export default defineConfig(({ mode }) => ({
   // The sources' standard decorators are lowered as the files are transformed: left as they are,
   // the bundler cannot parse them.
   esbuild: { target: 'es2022' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // The areas past the login load one per idle moment: preloading all the scripts an area's chunk
+    // imports adds one link element each, some sixty in one task for the first area, long on a slow
+    // tablet. Their scripts are fetched as the chunk's imports ask for them; styles stay preloaded,
+    // since the import waits for them.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostId }) =>
+        basename(hostId).startsWith('later_registrations-') ? deps.filter((d) => d.endsWith('.css')) : deps,
+    },
+  },
   worker: { format: 'es' },
 }));

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../platform/navigation';
+import type { AppGraph } from './base/app_graph';
 
 type Hooks = typeof import('./account/account_hooks');
 type Later = typeof import('./later_areas');
@@ -56,21 +57,75 @@ describe('the areas past the login', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('asks for their chunk and the headband stack together, and registers them once the stack is in', async () => {
-    const areas = deferred();
+  it('asks for the last chunk and the headband stack together, the others one per pace, from the last; registers them in their order once all and the stack are in', async () => {
     const stack = deferred();
-    const registerLaterAreas = vi.fn();
-    const importAreas = vi.fn(() => areas.promise.then(() => ({ registerLaterAreas })));
+    const [c0, c1, c2] = [deferred(), deferred(), deferred()];
+    const chunks = [c0, c1, c2];
+    const imported: number[] = [];
+    const registered: number[] = [];
+    const areas = chunks.map((chunk, i) => () => {
+      imported.push(i);
+      return chunk.promise.then(() => () => void registered.push(i));
+    });
+    const paces: (() => void)[] = [];
+    const pace = () => new Promise<void>((resolve) => paces.push(resolve));
     const loadStack = vi.fn(() => stack.promise);
-    const done = loadAndRegister(importAreas, loadStack);
-    expect(importAreas).toHaveBeenCalledTimes(1);
+    const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+    const done = loadAndRegister(areas, loadStack, pace);
     expect(loadStack).toHaveBeenCalledTimes(1);
-    areas.resolve();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(registerLaterAreas).not.toHaveBeenCalled();
+    expect(imported).toEqual([2]);
+    c2.resolve();
+    await flush();
+    // The next chunk waits for the page's next idle moment.
+    expect(imported).toEqual([2]);
+    paces.shift()?.();
+    await flush();
+    expect(imported).toEqual([2, 1]);
+    c1.resolve();
+    await flush();
+    paces.shift()?.();
+    c0.resolve();
+    await flush();
+    expect(imported).toEqual([2, 1, 0]);
+    expect(registered).toEqual([]);
     stack.resolve();
     await done;
-    expect(registerLaterAreas).toHaveBeenCalledTimes(1);
+    expect(registered).toEqual([0, 1, 2]);
+  });
+
+  it('a failed headband stack fails the load once the chunks are in, and registers nothing', async () => {
+    const register = vi.fn();
+    const done = loadAndRegister(
+      [async () => register],
+      () => Promise.reject(new Error('offline')),
+      async () => {},
+    );
+    await expect(done).rejects.toThrow('offline');
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it("the start's loader takes the libraries first, waits for idle moments between chunks, and no more once asked to load now; each area registers with the graph", async () => {
+    const registered: unknown[] = [];
+    const imported: (number | string)[] = [];
+    vi.resetModules();
+    vi.doMock('./later_registrations', () => ({
+      LATER_LIBRARIES: ['a', 'b'].map((name) => async () => void imported.push(name)),
+      LATER_AREAS: [0, 1, 2].map((i) => async () => {
+        imported.push(i);
+        return (g: unknown) => void registered.push(g);
+      }),
+    }));
+    const { laterAreasOf } = await import('./later_areas');
+    const graph = { headbandStack: { load: async () => ({}) } } as unknown as AppGraph;
+    // An idle moment that never comes.
+    const load = laterAreasOf(graph, () => {});
+    const background = load();
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    expect(imported).toEqual(['a']);
+    await load(true);
+    await background;
+    expect(imported).toEqual(['a', 'b', 2, 1, 0]);
+    expect(registered).toEqual([graph, graph, graph]);
+    vi.doUnmock('./later_registrations');
   });
 });

@@ -19,6 +19,7 @@ import { deferPastSplash } from './base/past_splash';
 import { nativePlatformServices, webPlatformServices } from './base/platform_services';
 import { registerStartAreas } from './registrations';
 import { KitHooks } from './ui/kit_env';
+import { OrvelAudioUtil } from './utils/orvel_audio_util';
 
 /**
  * The start proper, loaded after the splash picture is on screen: only what the first screen needs;
@@ -40,6 +41,8 @@ export async function startApp(root: Root, downloader: BackgroundDownloader): Pr
   // The browser's or the phone's back goes to the app's own pages, each with its back rule.
   bindSystemBack(AppProvider.instance.rootNavigatorKey);
   deferPastSplash(AppProvider.instance.routeHistory, { loadLater: areas.loadLaterAreas });
+  // The agreement's tap, before the deferred start makes the player, counts as the page's gesture.
+  OrvelAudioUtil.watchGestures();
   keepBootSplashPictures();
   root.render(<OrvelApp graph={graph} />);
 }

@@ -42,14 +42,15 @@ export function loadHeadbandStack(): Promise<typeof ModuleHeadband> {
 async function install(drivers: () => Promise<HeadbandDriverPlatform>): Promise<typeof ModuleHeadband> {
   // The build's settings come with the stack: a tool that builds the graph outside a build has none.
   const { DevSettings } = await import('../../platform/dev');
-  const [module, sdk, platform, sim] = await Promise.all([
-    import('../../module_headband'),
-    import('../../headband_sdk'),
-    drivers(),
+  // One after another, so that each part's code evaluates in a task of its own: all together took
+  // one task of some 160 ms on a slow tablet, in which the open page could not answer a tap.
+  const sdk = await import('../../headband_sdk');
+  const platform = await drivers();
+  const module = await import('../../module_headband');
+  const sim =
     DevSettings.simulatedHeadband || DevSettings.tamberNativeStandIn
-      ? import('../../headband_sim')
-      : undefined,
-  ]);
+      ? await import('../../headband_sim')
+      : undefined;
   sdk.installHeadbandDriverPlatform(platform);
   sdk.registerTamberDriver();
   if (DevSettings.simulatedHeadband)

@@ -242,11 +242,20 @@ describe('OrvelAudioUtil on a page', () => {
     },
   );
 
-  it('on a page that has had its gesture, makes the tap sounds at once', async () => {
-    Object.assign(page, { navigator: { userActivation: { hasBeenActive: true } } });
+  it('makes the tap sounds at once after a gesture seen since the start watches (the agreement tap)', async () => {
+    OrvelAudioUtil.watchGestures();
+    page.dispatchEvent(new Event('pointerdown'));
     await withSwitch(true);
     await settle();
     expect(made.map((s) => s.src)).toEqual(['/assets/audios/finger_click.mp3', '/assets/audios/click.mp3']);
+  });
+
+  it("does not take the page's activation flag for a gesture: a driven browser sets it without a tap", async () => {
+    Object.assign(page, { navigator: { userActivation: { hasBeenActive: true } } });
+    OrvelAudioUtil.watchGestures();
+    await withSwitch(true);
+    await settle();
+    expect(made).toEqual([]);
   });
 
   it('a sound asked for before any gesture is made at once', async () => {

@@ -42,16 +42,16 @@ function loadHowler(): Promise<void> {
 let gestureSeen: Promise<void> | undefined;
 
 /**
- * Settles at the page's first tap or key, at once if it has had one. Making the first sound makes the audio context, some 90 ms
- * of the main thread on a slow tablet, and a context made before a gesture only waits suspended:
- * the preload makes it at the gesture, so that the first page's first seconds stay free. Without a
- * page, at once.
+ * Settles at the first tap or key the page has seen since `OrvelAudioUtil.watchGestures`. Making the
+ * first sound makes the audio context, which holds the main thread for some 90 ms on a slow tablet,
+ * and a context made before a gesture only waits suspended: the preload makes it at a gesture, so
+ * that the first page's first seconds stay free. The page's own activation flag is not asked: a
+ * driven browser sets it without any tap. Without a page, at once.
  */
 function firstGesture(): Promise<void> {
   gestureSeen ??= new Promise<void>((resolve) => {
-    const w = (globalThis as { window?: EventTarget & { navigator?: Navigator } }).window;
-    // A page that has had its gesture (the tap on the agreement) makes the sounds at once.
-    if (!w?.addEventListener || w.navigator?.userActivation?.hasBeenActive) {
+    const w = (globalThis as { window?: EventTarget }).window;
+    if (!w?.addEventListener) {
       resolve();
       return;
     }
@@ -101,6 +101,11 @@ export class OrvelAudioUtil {
    * sound library then, and makes the sounds at the first gesture (`firstGesture`).
    */
   static schedulePreload: (run: () => void) => void = (run) => run();
+
+  /** Starts listening for the page's first gesture; the start calls it before the first page shows. */
+  static watchGestures(): void {
+    void firstGesture();
+  }
 
   /** Follows the switch and starts decoding the tap sounds; once, at the deferred start. */
   static init(): void {

@@ -115,3 +115,10 @@ export class ManualFrames implements FrameScheduler {
     return this._waiting.size;
   }
 }
+
+/** Runs `f` in an idle moment of the page, or within 2 s; `timeLeft` tells the moment's milliseconds left. */
+export const whenIdle = (f: (timeLeft: () => number) => void): void => {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback((d) => f(() => d.timeRemaining()), { timeout: 2000 });
+  else setTimeout(() => f(() => 0), 0);
+};

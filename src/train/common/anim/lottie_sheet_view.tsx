@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { LogUtil } from '../../../logger_util';
 import type { AnimationController } from './animation_controller';
+import { whenIdle } from './frame_scheduler';
 import { bindLottie, type LottieComposition } from './lottie_composition';
 import {
   drawSheet,
@@ -75,12 +76,6 @@ export function sheetOf(
   drawing.set(key, p);
   return p;
 }
-
-/** Runs `f` in an idle moment of the page, or within 2 s. */
-export const whenIdle = (f: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(f, { timeout: 2000 });
-  else setTimeout(f, 0);
-};
 
 /**
  * Draws the sheets of animations a view will show later, one at a time in idle moments, so the first

@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { AnimationController } from './animation_controller';
+import { whenIdle } from './frame_scheduler';
 import { bindLottie, type LottieComposition, type LottiePlayerItem } from './lottie_composition';
 import { type FrameSpan, spanLayout } from './lottie_sheet';
-import { keptSheet, sheetOf, whenIdle } from './lottie_sheet_view';
+import { keptSheet, sheetOf } from './lottie_sheet_view';
 import { loadLottieModule } from './lottie_view';
 import { SpanSheetPlayer } from './span_sheet_player';
 

@@ -2,7 +2,9 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { LogUtil } from '../../../logger_util';
 import { fullAssetName, trainAssetPlatform } from '../utils/train_assets';
 import { AnimationController } from './animation_controller';
-import { cachedFramePlayer, copyPageCanvas } from './canvas_frame_cache';
+import { cachedFramePlayer, copyPageCanvas, workerFramePlayer } from './canvas_frame_cache';
+import { whenIdle } from './frame_scheduler';
+import { attachCanvas, canDrawInWorker, frameWorker } from './frame_worker';
 import { bindLottie, LottieComposition, type LottiePlayerItem } from './lottie_composition';
 
 export interface LottieModule {
@@ -24,6 +26,39 @@ const FIT: Record<'contain' | 'cover' | 'fill', string> = {
   cover: 'xMidYMid slice',
   fill: 'none',
 };
+
+/**
+ * The player's frames shown by the frame worker on a canvas in place of the player's own, which
+ * leaves the page and only draws each frame once. Undefined where the page has no such worker.
+ */
+function onWorker(
+  item: LottiePlayerItem,
+  canvas: HTMLCanvasElement,
+  frameCount: number,
+): LottiePlayerItem | undefined {
+  if (!canDrawInWorker() || canvas.width === 0 || canvas.height === 0) return undefined;
+  const shown = document.createElement('canvas');
+  shown.width = canvas.width;
+  shown.height = canvas.height;
+  shown.style.cssText = canvas.style.cssText;
+  const port = frameWorker();
+  const id = attachCanvas(port, shown);
+  const player = workerFramePlayer(
+    item,
+    canvas,
+    frameCount,
+    port,
+    id,
+    (c) => createImageBitmap(c as HTMLCanvasElement),
+    { idle: whenIdle },
+  );
+  if (!player) {
+    port.postMessage({ kind: 'drop', id });
+    return undefined;
+  }
+  canvas.replaceWith(shown);
+  return player;
+}
 
 /** Loads an animation of the training package by name (cached per name by the asset platform). */
 export async function loadTrainComposition(name: string): Promise<LottieComposition> {
@@ -97,7 +132,10 @@ export function LottieView(props: LottieViewProps): ReactNode {
           rendererSettings: { preserveAspectRatio: FIT[fit] },
         });
         const canvas = renderer === 'canvas' ? el.querySelector('canvas') : null;
-        const player = canvas ? cachedFramePlayer(item, canvas, comp.frameCount, copyPageCanvas) : item;
+        const player = canvas
+          ? (onWorker(item, canvas, comp.frameCount) ??
+            cachedFramePlayer(item, canvas, comp.frameCount, copyPageCanvas))
+          : item;
         if (controller) {
           unbind = bindLottie(player, controller, comp);
           return;

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { attachCanvas, canDrawInWorker, type FramePort, frameWorker } from '../anim/frame_worker';
 
 /** A picture source the controller draws from (an image or a decoded bitmap). */
 export type ScrollPicture = CanvasImageSource & { width: number; height: number };
@@ -140,13 +141,16 @@ export function ScrollableImage(props: {
   const copyHeight = layout?.copyHeight ?? 0;
   const rate = controller.rate();
 
-  const url = usePictureUrl(controller.image);
+  // The worker draws the strip where the page can hand it a canvas; else the compositor moves it.
+  const [inWorker] = useState(canDrawInWorker);
+  const url = usePictureUrl(inWorker ? undefined : controller.image);
+  const worker = useWorkerScroll(inWorker, controller, w, h, rate);
 
   useEffect(() => {
     const el = strip.current;
-    if (w <= 0 || h <= 0 || !el) return;
+    if (w <= 0 || h <= 0 || inWorker) return;
     controller.placed(w, h);
-    if (typeof el.animate !== 'function') return;
+    if (!el || typeof el.animate !== 'function') return;
     const lap = controller.lap(w, h);
     const a = el.animate(
       [{ transform: `translate3d(0,${lap.fromTop}px,0)` }, { transform: `translate3d(0,${lap.toTop}px,0)` }],
@@ -161,7 +165,7 @@ export function ScrollableImage(props: {
       a.cancel();
       anim.current = undefined;
     };
-  }, [controller, w, h]);
+  }, [controller, w, h, inWorker]);
 
   useEffect(() => {
     const a = anim.current;
@@ -173,25 +177,99 @@ export function ScrollableImage(props: {
   return (
     <div ref={view} style={{ position: 'relative', width: '100%', height: '100%' }}>
       <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <div
-          ref={strip}
-          data-testid="scrolling-picture"
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: '100%',
-            height: copies * copyHeight,
-            backgroundImage: url ? `url("${url}")` : undefined,
-            backgroundSize: `100% ${copyHeight}px`,
-            backgroundRepeat: 'repeat-y',
-            willChange: 'transform',
-            transform: layout ? `translate3d(0,${layout.top}px,0)` : undefined,
-          }}
-        />
+        {inWorker ? (
+          <canvas
+            ref={worker}
+            data-testid="scrolling-picture"
+            style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }}
+          />
+        ) : (
+          <div
+            ref={strip}
+            data-testid="scrolling-picture"
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: '100%',
+              height: copies * copyHeight,
+              backgroundImage: url ? `url("${url}")` : undefined,
+              backgroundSize: `100% ${copyHeight}px`,
+              backgroundRepeat: 'repeat-y',
+              willChange: 'transform',
+              transform: layout ? `translate3d(0,${layout.top}px,0)` : undefined,
+            }}
+          />
+        )}
         {props.decoration}
       </div>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>{props.children}</div>
     </div>
   );
+}
+
+/**
+ * The strip drawn by the frame worker on the returned canvas ref: the picture once, the lap's
+ * geometry on each size, the rate on each change; the worker runs the lap on its own frames.
+ */
+function useWorkerScroll(
+  on: boolean,
+  controller: ScrollableImageController,
+  w: number,
+  h: number,
+  rate: number,
+): (el: HTMLCanvasElement | null) => void {
+  const target = useRef<{ port: FramePort; id: number } | undefined>(undefined);
+  const latestRate = useRef(rate);
+  latestRate.current = rate;
+  const ref = useCallback(
+    (el: HTMLCanvasElement | null) => {
+      if (!on || !el || target.current) return;
+      const port = frameWorker();
+      const id = attachCanvas(port, el);
+      target.current = { port, id };
+      createImageBitmap(controller.image).then(
+        (picture) => {
+          if (target.current?.id !== id) return picture.close();
+          port.postMessage({ kind: 'scroll', id, picture, rate: latestRate.current }, [picture]);
+        },
+        (e: unknown) => console.debug(`ScrollableImage picture ${e}`),
+      );
+    },
+    [on, controller],
+  );
+  useEffect(
+    () => () => {
+      const t = target.current;
+      target.current = undefined;
+      t?.port.postMessage({ kind: 'drop', id: t.id });
+    },
+    [],
+  );
+  useEffect(() => {
+    const t = target.current;
+    if (!t || w <= 0 || h <= 0) return;
+    controller.placed(w, h);
+    const dpr = controller.devicePixelRatio;
+    const s = controller.strip(w, h);
+    const lap = controller.lap(w, h);
+    t.port.postMessage({
+      kind: 'scroll',
+      id: t.id,
+      geometry: {
+        width: Math.round(w * dpr),
+        height: Math.round(h * dpr),
+        copies: s.copies,
+        copyHeight: s.copyHeight * dpr,
+        fromTop: lap.fromTop * dpr,
+        toTop: lap.toTop * dpr,
+        durationMs: lap.durationMs,
+      },
+      rate: latestRate.current,
+    });
+  }, [controller, w, h]);
+  useEffect(() => {
+    target.current?.port.postMessage({ kind: 'scroll', id: target.current.id, rate });
+  }, [rate]);
+  return ref;
 }
