@@ -93,9 +93,7 @@ describe('day report', () => {
       await expect
         .poll(() => charts.evaluateAll((l) => l.map((c) => Number(c.getAttribute('data-points')))), WAIT)
         .toEqual([150, 150, 90, 60, 120]);
-      await expect
-        .poll(async () => (await painted(page, 'focus-chart')).every(Boolean), WAIT)
-        .toBe(true);
+      await expect.poll(async () => (await painted(page, 'focus-chart')).every(Boolean), WAIT).toBe(true);
       // Every chart keeps inside its column.
       expect(await chartsPastColumns(page)).toEqual([0, 0, 0, 0, 0]);
       await shot(page, 'report_day');

@@ -62,8 +62,12 @@ describe('ChartCanvas', () => {
       save() {},
       restore() {},
       setTransform() {},
-      clearRect: () => void (d.content = []),
-      drawImage: (picture: Drawing) => void (d.content = [...picture.content]),
+      clearRect: () => {
+        d.content = [];
+      },
+      drawImage: (picture: Drawing) => {
+        d.content = [...picture.content];
+      },
       content: d,
     });
     class FakeOffscreen {
@@ -86,7 +90,11 @@ describe('ChartCanvas', () => {
     vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(((kind: string) =>
       kind === 'bitmaprenderer'
-        ? { transferFromImageBitmap: (p: Drawing) => void (shown = p.content) }
+        ? {
+            transferFromImageBitmap: (p: Drawing) => {
+              shown = p.content;
+            },
+          }
         : null) as never);
     const draw = (ctx: unknown, name: string) => (ctx as { content: Drawing }).content.content.push(name);
     const growing = (name: string) => ({

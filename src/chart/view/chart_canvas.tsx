@@ -98,6 +98,18 @@ class PageSurface {
   }
 }
 
+const surfaces = new WeakMap<HTMLCanvasElement, PageSurface>();
+
+/** The surface of a page canvas, made when first painted: a canvas gives only one kind of context. */
+function surfaceOf(c: HTMLCanvasElement): PageSurface {
+  let s = surfaces.get(c);
+  if (!s) {
+    s = new PageSurface(c);
+    surfaces.set(c, s);
+  }
+  return s;
+}
+
 /**
  * Counts the font loads the page has finished. A canvas text drawn before its face (or its
  * unicode-range slice) arrived stays in a fallback face, so the charts paint again when one arrives.
@@ -162,15 +174,6 @@ export function ChartCanvas(props: {
   const midRef = useRef<HTMLCanvasElement>(null);
   const topRef = useRef<HTMLCanvasElement>(null);
   const idRef = useRef<number | undefined>(undefined);
-  const surfaces = useRef(new WeakMap<HTMLCanvasElement, PageSurface>());
-  const surfaceOf = (c: HTMLCanvasElement): PageSurface => {
-    let s = surfaces.current.get(c);
-    if (!s) {
-      s = new PageSurface(c);
-      surfaces.current.set(c, s);
-    }
-    return s;
-  };
   const dropTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useLayoutEffect(() => {
