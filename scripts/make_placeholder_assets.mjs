@@ -15,6 +15,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
+import { wav } from '../devserver/game_sounds.mjs';
 import { parseArt, renderArt } from './icon_art.mjs';
 
 const PUBLIC = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public');
@@ -204,25 +205,6 @@ export function makeSilentMp3() {
   return Buffer.concat(Array.from({ length: 20 }, () => frame));
 }
 
-/** Half a second of silence as 16-bit mono PCM at 22.05 kHz. */
-export function makeSilentWav() {
-  const samples = 11025;
-  const out = Buffer.alloc(44 + samples * 2);
-  out.write('RIFF', 0, 'latin1');
-  out.writeUInt32LE(36 + samples * 2, 4);
-  out.write('WAVEfmt ', 8, 'latin1');
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(22050, 24);
-  out.writeUInt32LE(44100, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write('data', 36, 'latin1');
-  out.writeUInt32LE(samples * 2, 40);
-  return out;
-}
-
 const withArt = (ext, plain) => (e) => (e.art ? renderArt(e.art, ext, e.width, e.height) : plain(e));
 
 const MAKERS = {
@@ -231,7 +213,8 @@ const MAKERS = {
   svg: withArt('svg', (e) => makeSvg(e.width, e.height, colourOf(e.path))),
   json: (e) => makeLottie(e.width, e.height, colourOf(e.path)),
   mp3: () => makeSilentMp3(),
-  wav: () => makeSilentWav(),
+  // Half a second of silence at 22.05 kHz.
+  wav: () => wav(0.5, () => 0, 22050),
 };
 
 const digest = (bytes) => createHash('sha1').update(bytes).digest('hex');
