@@ -142,9 +142,17 @@ function busyPerFrame(events: TraceEvent[], startUs: number, endUs: number): num
  */
 function breakdown(events: TraceEvent[], startUs: number, endUs: number): [string, number][] {
   const pid = pageProcess(events);
+  // The page's main thread, not a worker of the page that may be busier.
+  const mains = new Set(
+    events
+      .filter(
+        (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === pid,
+      )
+      .map((e) => e.tid),
+  );
   const busiest = new Map<number, number>();
   for (const e of events)
-    if (e.pid === pid && e.ph === 'X' && e.name === 'RunTask')
+    if (e.pid === pid && mains.has(e.tid) && e.ph === 'X' && e.name === 'RunTask')
       busiest.set(e.tid, (busiest.get(e.tid) ?? 0) + (e.dur ?? 0));
   const tid = [...busiest.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
   const xs = events

@@ -71,9 +71,15 @@ export function mountGame(o: {
   resources?: { type: string; url: string }[];
 }) {
   instrument();
-  // This bundle is one script without its worker files: charts paint on the page, as where there is
-  // no worker canvas (pictures drawn off the page and handed over stay, as in the app).
-  Reflect.deleteProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen');
+  // This bundle is one script without its worker files: a worker from a file is refused, as by a
+  // page that blocks it (charts then paint on the page); workers built from the bundle's own text start.
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      if (!/^(blob|data):/.test(String(url))) throw new DOMException('no worker files here', 'SecurityError');
+      super(url, options);
+    }
+  };
   configureTrain({ mediaHost: () => o.mediaHost, webHost: () => o.mediaHost });
   TrainRegistry.clear();
   Train.init();

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Headband, HeadbandState } from '../../headband_proxy';
 import { useListen, useNotifier } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
@@ -11,6 +11,9 @@ import { RoundStarter } from '../common/widget/train_starter';
 import { GoldMiningController } from './gold_mining_controller';
 import { GoldMiningImages } from './gold_mining_resource';
 import { GoldMiningIntro } from './intro/gold_mining_intro';
+import { MineScene } from './scene/mine_scene';
+import SceneWorker from './scene/mine_scene_worker.ts?worker&inline';
+import { MineSceneScope } from './scene/scene_scope';
 import { ActionsAnim } from './widget/actions_anim';
 import type { MineSource } from './widget/mine_source';
 import { Placed } from './widget/placed';
@@ -53,6 +56,40 @@ function RoundClock({ c }: { c: GoldMiningController }): ReactNode {
   return <Clock leftTimeMs={leftSeconds * 1000} />;
 }
 
+/**
+ * The round's scene drawn by a worker, or none where the page cannot start one or the worker
+ * fails (the views then draw themselves on the page).
+ */
+function useWorkerScene(): MineScene | undefined {
+  // Made with the screen, so the views know from their first render whether a worker draws them.
+  const [scene] = useState(() => MineScene.start(() => new SceneWorker()));
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!scene) return;
+    const off = scene.onFailed(() => setFailed(true));
+    return () => {
+      off();
+      scene.dispose();
+    };
+  }, [scene]);
+  return failed ? undefined : scene;
+}
+
+/** The canvas the scene's worker draws on: over the scene's pictures, under its texts. */
+function SceneCanvas({ scene }: { scene: MineScene }): ReactNode {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    if (ref.current) scene.attach(ref.current);
+  }, [scene]);
+  return (
+    <canvas
+      ref={ref}
+      data-testid="gold-scene-canvas"
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+    />
+  );
+}
+
 /** The mine screen at its design size 1334 x 335. */
 export default function GoldMiningGame(props: GoldMiningGameProps): ReactNode {
   return (
@@ -84,6 +121,7 @@ function GoldMiningGameState(props: GoldMiningGameProps): ReactNode {
     c.startGame();
   };
   const { box, size } = useLayoutSize();
+  const sceneOrNone = useWorkerScene();
 
   const stopLoopSound = () => {
     c.soundHelper.stopMachineAudio();
@@ -118,6 +156,12 @@ function GoldMiningGameState(props: GoldMiningGameProps): ReactNode {
   const render = (): ReactNode => {
     const l = c.resourceLoader;
     const simplified = props.config.goldMineSimplify;
+    const gear = (
+      <Placed x={-0.3} y={-0.89}>
+        <Gear source={source} anim={l.gear} />
+      </Placed>
+    );
+    const scene = c.introController.isIntroMode ? undefined : sceneOrNone;
     return (
       <div
         style={{
@@ -137,37 +181,40 @@ function GoldMiningGameState(props: GoldMiningGameProps): ReactNode {
             simplified={simplified}
           />
         ) : (
-          <div style={{ position: 'absolute', inset: 0 }} data-testid="gold-scene">
-            <Placed x={0} y={-0.84}>
-              <MineAttentionBar source={source} width={a.size(412)} height={a.size(70)} />
-            </Placed>
-            <Placed x={-0.3} y={-0.89}>
-              <Gear source={source} anim={l.gear} />
-            </Placed>
-            <Placed x={0} y={1} full>
-              <UndergroundGold source={source} anim={l.undergroundGold} />
-            </Placed>
-            {clock}
-            <Placed x={0.22} y={-0.22}>
-              <GoldCarriage source={source} anim={l.goldCollections} size={size} />
-            </Placed>
-            {!simplified && (
-              <Machine size={size} source={source} anim={l.machine} soundHelper={c.soundHelper} />
-            )}
-            <ActionsAnim
-              source={source}
-              loader={l}
-              switchMask={l.switchMask}
-              soundHelper={c.soundHelper}
-              size={size}
-              simplified={simplified}
-            />
-            {showStarter && (
-              <div style={{ position: 'absolute', inset: 0 }}>
-                <RoundStarter config={props.config} params={props.params} onFinish={startRound} />
-              </div>
-            )}
-          </div>
+          <MineSceneScope value={scene}>
+            <div style={{ position: 'absolute', inset: 0 }} data-testid="gold-scene">
+              <Placed x={0} y={-0.84}>
+                <MineAttentionBar source={source} width={a.size(412)} height={a.size(70)} />
+              </Placed>
+              {!scene && gear}
+              <Placed x={0} y={1} full>
+                <UndergroundGold source={source} anim={l.undergroundGold} />
+              </Placed>
+              {scene && <SceneCanvas scene={scene} />}
+              {/* With the scene, only the gear's number shows from its view: above the pictures. */}
+              {scene && gear}
+              {clock}
+              <Placed x={0.22} y={-0.22}>
+                <GoldCarriage source={source} anim={l.goldCollections} size={size} />
+              </Placed>
+              {!simplified && (
+                <Machine size={size} source={source} anim={l.machine} soundHelper={c.soundHelper} />
+              )}
+              <ActionsAnim
+                source={source}
+                loader={l}
+                switchMask={l.switchMask}
+                soundHelper={c.soundHelper}
+                size={size}
+                simplified={simplified}
+              />
+              {showStarter && (
+                <div style={{ position: 'absolute', inset: 0 }}>
+                  <RoundStarter config={props.config} params={props.params} onFinish={startRound} />
+                </div>
+              )}
+            </div>
+          </MineSceneScope>
         )}
       </div>
     );

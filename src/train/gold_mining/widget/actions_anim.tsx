@@ -1,10 +1,13 @@
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { useScreenAdapt } from '../../../widgets';
-import { AnimationController, type Motion } from '../../common/anim/animation_controller';
+import type { Motion } from '../../common/anim/animation_controller';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
 import { LottieLayersView } from '../../common/anim/lottie_layers_view';
 import type { GoldMiningResourceLoader, GoldMiningSoundHelper } from '../gold_mining_resource';
+import type { MineScene } from '../scene/mine_scene';
+import { SCENE_Z, useMineScene, useSceneSprite } from '../scene/scene_scope';
+import { mineController, TimedController } from '../scene/timed_controller';
 import { type MineSource, usePauseChange } from './mine_source';
 
 /** The tool for an attention value: finer steps normally, three tools in the simplified mode. */
@@ -106,8 +109,9 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     disposed: false,
     scooped: false,
   }).current;
-  const [mask] = useState(() => new AnimationController({ durationMs: props.switchMask?.durationMs ?? 500 }));
-  const [action] = useState(() => new AnimationController());
+  const scene = useMineScene();
+  const [mask] = useState(() => mineController(!!scene, { durationMs: props.switchMask?.durationMs ?? 500 }));
+  const [action] = useState(() => mineController(!!scene));
   const redraw = () => rebuild((n) => n + 1);
   const show = (tool: number, anim: LottieComposition) => {
     st.anim = anim;
@@ -197,6 +201,11 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
       } else st.scooped = false;
     };
     action.addListener(onValue);
+    // A timed controller tells no value per frame: the scoop's moment is one call of its own.
+    if (action instanceof TimedController)
+      action.onPass(0.495, 0.55, () => {
+        if (st.tool <= 1) latest.current.soundHelper?.playManScoopAudio();
+      });
     const onMotion = () => st.shown.get(st.tool)?.frames.setMotion(action.motion);
     const offMotion = action.subscribeMotion(onMotion);
     latest.current.loader.getActionAnim(st.tool).then(
@@ -239,30 +248,30 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     return { w, h, left, bottom };
   };
   const at = place(st.tool);
+  const maskBox = useSceneSprite(
+    scene,
+    'mask',
+    SCENE_Z.mask,
+    { composition: props.switchMask },
+    mask,
+    st.mask,
+  );
   return (
     <div style={{ position: 'absolute', inset: 0 }} data-testid="gold-actions" data-tool={st.tool}>
-      {[...st.shown].map(([tool, v]) => {
-        const { w, h, left, bottom } = place(tool);
-        const on = tool === st.tool && st.anim === v.anim;
-        return (
-          <div
-            key={tool}
-            data-testid={`gold-action-${tool}`}
-            style={{
-              position: 'absolute',
-              left,
-              bottom,
-              width: w,
-              height: h,
-              display: on ? 'block' : 'none',
-            }}
-          >
-            <LottieLayersView composition={v.anim} controller={v.frames} style={{ width: w, height: h }} />
-          </div>
-        );
-      })}
+      {[...st.shown].map(([tool, v]) => (
+        <ToolView
+          key={tool}
+          scene={scene}
+          tool={tool}
+          anim={v.anim}
+          frames={v.frames}
+          on={tool === st.tool && st.anim === v.anim}
+          {...place(tool)}
+        />
+      ))}
       {props.switchMask && (
         <div
+          ref={maskBox}
           data-testid="gold-switch-mask"
           // Kept while hidden, so a switch builds no player of its own; its picture grows on the compositor.
           style={{
@@ -274,14 +283,61 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
             display: st.mask ? 'block' : 'none',
           }}
         >
-          <LottieLayersView
-            composition={props.switchMask}
-            controller={mask}
-            style={{ width: '100%', height: '100%' }}
-          />
+          {!scene && (
+            <LottieLayersView
+              composition={props.switchMask}
+              controller={mask}
+              style={{ width: '100%', height: '100%' }}
+            />
+          )}
         </div>
       )}
       {props.bubble}
     </div>
   );
 });
+
+/** One tool's place: its animation drawn in the scene where there is one, else on the page. */
+function ToolView(props: {
+  scene: MineScene | undefined;
+  tool: number;
+  anim: LottieComposition;
+  frames: ToolFrames;
+  on: boolean;
+  w: number;
+  h: number;
+  left: number;
+  bottom: number;
+}): ReactNode {
+  const { scene, w, h } = props;
+  const box = useSceneSprite(
+    scene,
+    `action-${props.tool}`,
+    SCENE_Z.action,
+    { composition: props.anim },
+    props.frames,
+    props.on,
+  );
+  return (
+    <div
+      ref={box}
+      data-testid={`gold-action-${props.tool}`}
+      style={{
+        position: 'absolute',
+        left: props.left,
+        bottom: props.bottom,
+        width: w,
+        height: h,
+        display: props.on ? 'block' : 'none',
+      }}
+    >
+      {!scene && (
+        <LottieLayersView
+          composition={props.anim}
+          controller={props.frames}
+          style={{ width: w, height: h }}
+        />
+      )}
+    </div>
+  );
+}

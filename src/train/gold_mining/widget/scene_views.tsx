@@ -9,6 +9,8 @@ import { computeColor } from '../../common/utils/game_metrics';
 import { TimeUtils } from '../../common/utils/time_utils';
 import { fullAssetName, trainAssetUrl } from '../../common/utils/train_assets';
 import { GoldMiningImages, type GoldMiningSoundHelper } from '../gold_mining_resource';
+import { SCENE_Z, useMineScene, useSceneSprite } from '../scene/scene_scope';
+import { type MineController, mineController } from '../scene/timed_controller';
 import { type MineSource, useMine, usePauseChange, useRebuild } from './mine_source';
 
 export const src = (name: string): string => trainAssetUrl(fullAssetName(name));
@@ -29,7 +31,8 @@ export const Machine = memo(function Machine(props: {
   const { source } = props;
   const latest = useRef(props);
   latest.current = props;
-  const c = useOwned(() => new AnimationController({ durationMs: props.anim?.durationMs ?? 1000 }));
+  const scene = useMineScene();
+  const c = useOwned(() => mineController(!!scene, { durationMs: props.anim?.durationMs ?? 1000 }));
   const [entered, setEntered] = useState(false);
   const st = useRef({ entering: false, entered: false }).current;
   const D = Math.trunc(c.durationMs ?? 1000);
@@ -67,16 +70,20 @@ export const Machine = memo(function Machine(props: {
   usePauseChange(source, (p) => {
     if (st.entered) onPauseChanged(p);
   });
+  const box = useSceneSprite(scene, 'machine', SCENE_Z.machine, { composition: props.anim }, c);
 
   const { width: W, height: H } = props.size;
   if (!props.anim) return null;
   return (
     <div
+      ref={box}
       data-testid="gold-machine"
       data-entered={entered}
       style={{ position: 'absolute', left: (W - 2.4 * H) / 2, top: 0, width: 2.4 * H, height: H }}
     >
-      <LottieLayersView composition={props.anim} controller={c} style={{ width: '100%', height: '100%' }} />
+      {!scene && (
+        <LottieLayersView composition={props.anim} controller={c} style={{ width: '100%', height: '100%' }} />
+      )}
     </div>
   );
 });
@@ -96,8 +103,9 @@ export const GoldCarriage = memo(function GoldCarriage(props: {
   size: { width: number; height: number };
 }): ReactNode {
   const { source } = props;
-  const [g1] = useState(() => new AnimationController());
-  const [g2] = useState(() => new AnimationController());
+  const scene = useMineScene();
+  const [g1] = useState(() => mineController(!!scene));
+  const [g2] = useState(() => mineController(!!scene));
   const fill = useRef({ first: 0, second: 0, secondActive: false }).current;
   const box = useRef<HTMLDivElement>(null);
   const update = () => {
@@ -129,9 +137,20 @@ export const GoldCarriage = memo(function GoldCarriage(props: {
   const w = CART_RATIO * h;
   const ph = 0.3805 * h;
   const pw = (ph * 153) / 83;
-  const pile = (c: AnimationController, x: number) =>
+  const pixels = { width: pw * (scene?.pixelRatio ?? 1), height: ph * (scene?.pixelRatio ?? 1) };
+  const pile1 = useSceneSprite(scene, 'pile1', SCENE_Z.pile1, { composition: props.anim, pixels }, g1);
+  const pile2 = useSceneSprite(scene, 'pile2', SCENE_Z.pile2, { composition: props.anim, pixels }, g2);
+  const cart = useSceneSprite(
+    scene,
+    'cart',
+    SCENE_Z.cart,
+    { href: src(GoldMiningImages.goldTrain) },
+    undefined,
+  );
+  const pile = (c: MineController, x: number, ref: typeof pile1) =>
     props.anim && (
       <div
+        ref={ref}
         style={{
           position: 'absolute',
           left: ((w - pw) * (x + 1)) / 2,
@@ -140,7 +159,7 @@ export const GoldCarriage = memo(function GoldCarriage(props: {
           height: ph,
         }}
       >
-        <LottieView composition={props.anim} controller={c} style={{ width: pw, height: ph }} />
+        {!scene && <LottieView composition={props.anim} controller={c} style={{ width: pw, height: ph }} />}
       </div>
     );
   return (
@@ -150,13 +169,17 @@ export const GoldCarriage = memo(function GoldCarriage(props: {
       data-fill={fill.first.toFixed(3)}
       style={{ position: 'relative', width: w, height: h }}
     >
-      {pile(g1, -0.9386)}
-      {pile(g2, -0.1364)}
-      <img
-        alt=""
-        src={src(GoldMiningImages.goldTrain)}
-        style={{ position: 'absolute', inset: 0, width: w, height: h }}
-      />
+      {pile(g1, -0.9386, pile1)}
+      {pile(g2, -0.1364, pile2)}
+      {scene ? (
+        <div ref={cart} style={{ position: 'absolute', inset: 0, width: w, height: h }} />
+      ) : (
+        <img
+          alt=""
+          src={src(GoldMiningImages.goldTrain)}
+          style={{ position: 'absolute', inset: 0, width: w, height: h }}
+        />
+      )}
     </div>
   );
 });
@@ -174,19 +197,22 @@ export const Gear = memo(function Gear(props: {
   anim: LottieComposition | undefined;
 }): ReactNode {
   const a = useScreenAdapt();
+  const scene = useMineScene();
   const c = useOwned(() => {
-    const ctl = new AnimationController({ durationMs: props.anim?.durationMs ?? 1000 });
+    const ctl = mineController(!!scene, { durationMs: props.anim?.durationMs ?? 1000 });
     ctl.repeat(0, 1, ctl.durationMs, false);
     return ctl;
   });
   usePauseChange(props.source, (p) => (p ? c.stop() : c.repeat(0, 1, c.durationMs, false)));
+  const box = useSceneSprite(scene, 'gear', SCENE_Z.gear, { composition: props.anim }, c);
   return (
     <div
+      ref={box}
       data-testid="gold-gear"
       // Its number changes each second: its layout stays inside it.
       style={{ position: 'relative', width: a.size(140), height: a.size(112), contain: 'strict' }}
     >
-      {props.anim && (
+      {props.anim && !scene && (
         <LottieLayersView
           composition={props.anim}
           controller={c}

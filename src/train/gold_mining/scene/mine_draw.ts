@@ -1,0 +1,108 @@
+import {
+  type Box,
+  fitContain,
+  frameIndex,
+  type Place,
+  pictureRect,
+  type Track,
+  valueAt,
+} from './mine_motion';
+
+/** What the drawing needs of a 2D context (an offscreen one in the worker, a fake in tests). */
+export type SceneContext = Pick<
+  OffscreenCanvasRenderingContext2D,
+  'setTransform' | 'clearRect' | 'drawImage' | 'save' | 'restore' | 'beginPath' | 'rect' | 'clip'
+> & { globalAlpha: number };
+
+/** A sprite with its art decoded: pictures are bitmaps, or absent until they are. */
+export type ReadyArt =
+  | {
+      kind: 'layers';
+      width: number;
+      height: number;
+      frameCount: number;
+      pictures: readonly (
+        | { bitmap: ImageBitmap; width: number; height: number; fit: 'cover' | 'contain' | 'fill' }
+        | undefined
+      )[];
+      frames: readonly (readonly Place[])[];
+    }
+  | { kind: 'frames'; width: number; height: number; frameCount: number; bitmaps: readonly ImageBitmap[] }
+  | { kind: 'image'; bitmap: ImageBitmap | undefined };
+
+export interface SceneSprite {
+  z: number;
+  art?: ReadyArt | undefined;
+  box?: Box | undefined;
+  track: Track;
+}
+
+/** The frame a sprite shows at `nowMs`; -1 for one that shows nothing. */
+export function spriteFrame(s: SceneSprite, nowMs: number): number {
+  const art = s.art;
+  if (!art || !s.box) return -1;
+  if (art.kind === 'image') return art.bitmap ? 0 : -1;
+  const kept = art.kind === 'layers' ? art.frames.length : art.bitmaps.length;
+  if (kept === 0) return -1;
+  return frameIndex(valueAt(s.track, nowMs), art.frameCount, kept);
+}
+
+/** Draws the sprites in their order at the frames given (one per sprite, as `spriteFrame` says). */
+export function drawScene(
+  g: SceneContext,
+  width: number,
+  height: number,
+  sprites: readonly SceneSprite[],
+  frames: readonly number[],
+): void {
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.globalAlpha = 1;
+  g.clearRect(0, 0, width, height);
+  sprites.forEach((s, i) => {
+    const f = frames[i] ?? -1;
+    const art = s.art;
+    const box = s.box;
+    if (f < 0 || !art || !box) return;
+    if (art.kind === 'image') {
+      if (art.bitmap) g.drawImage(art.bitmap, box.x, box.y, box.w, box.h);
+      return;
+    }
+    const at = fitContain(box, art.width, art.height);
+    if (art.kind === 'frames') {
+      const b = art.bitmaps[f];
+      if (b) g.drawImage(b, at.x, at.y, art.width * at.k, art.height * at.k);
+      return;
+    }
+    g.save();
+    // The composition's own box is its edge, as the page's view clips it.
+    g.beginPath();
+    g.rect(at.x, at.y, art.width * at.k, art.height * at.k);
+    g.clip();
+    const places = art.frames[f] ?? [];
+    places.forEach((p, j) => {
+      const pic = art.pictures[j];
+      if (!pic || !(p[6] > 0)) return;
+      g.setTransform(
+        at.k * p[0],
+        at.k * p[1],
+        at.k * p[2],
+        at.k * p[3],
+        at.x + at.k * p[4],
+        at.y + at.k * p[5],
+      );
+      g.globalAlpha = p[6];
+      const iw = pic.bitmap.width;
+      const ih = pic.bitmap.height;
+      const r = pictureRect(iw, ih, pic.width, pic.height, pic.fit);
+      if (pic.fit !== 'cover') {
+        g.drawImage(pic.bitmap, r.x, r.y, r.w, r.h);
+        return;
+      }
+      // A covering picture is cut to its box: only the part of it inside is drawn.
+      const k = r.w / iw;
+      g.drawImage(pic.bitmap, -r.x / k, -r.y / k, pic.width / k, pic.height / k, 0, 0, pic.width, pic.height);
+    });
+    g.restore();
+    g.globalAlpha = 1;
+  });
+}

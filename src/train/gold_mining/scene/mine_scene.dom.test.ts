@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { AnimationController } from '../../common/anim/animation_controller';
+import { installManualFrames } from '../../testing/manual_frames';
+import type { SceneMessage } from './mine_motion';
+import { MineScene } from './mine_scene';
+
+const frames = installManualFrames();
+
+function scene() {
+  const sent: SceneMessage[] = [];
+  const s = new MineScene({ postMessage: (m) => sent.push(m) }, () => 2);
+  return { s, sent, of: (kind: SceneMessage['kind']) => sent.filter((m) => m.kind === kind) };
+}
+
+describe('MineScene', () => {
+  it('sends a move once, not its frames, and the value where a move ends', async () => {
+    const { s, of } = scene();
+    const c = new AnimationController();
+    s.sprite('pile1', 2, { kind: 'image', href: '/gold_train.webp' }, c);
+    void c.animateTo(0.5, 1000);
+    frames().advance(1100);
+    await Promise.resolve();
+    const tracks = of('track').map((m) => (m.kind === 'track' ? m.track : undefined));
+    // At the start (still), the move, then the end: three messages over some 70 frames.
+    expect(tracks).toHaveLength(3);
+    expect(tracks[1]?.motion).toMatchObject({ kind: 'to', from: 0, to: 0.5, durationMs: 1000 });
+    expect(tracks[2]).toEqual({ value: 0.5, motion: undefined });
+  });
+
+  it('a box known before its sprite is sent with it, and a dropped sprite is dropped in the worker', () => {
+    const { s, sent } = scene();
+    s.place('gear', null, true);
+    const off = s.sprite('gear', 1, { kind: 'image', href: '/gear.webp' });
+    off();
+    expect(sent.map((m) => m.kind)).toEqual(['sprite', 'place', 'drop']);
+  });
+
+  it('picture addresses reach the worker whole, as it has no page to resolve them against', async () => {
+    const { s, of } = scene();
+    s.sprite('cart', 4, { kind: 'image', href: 'assets/gold_mining/images/gold_train.webp' });
+    await Promise.resolve();
+    await Promise.resolve();
+    const withArt = of('sprite').find((m) => m.kind === 'sprite' && m.art);
+    expect(withArt).toMatchObject({
+      art: {
+        kind: 'image',
+        href: new URL('assets/gold_mining/images/gold_train.webp', document.baseURI).href,
+      },
+    });
+  });
+});
