@@ -10,6 +10,8 @@ import {
   paintSeriesAppend,
   seriesWorker,
 } from './series_painting';
+// Built into the bundle: a page without the worker files (a single-script build) still starts it.
+import SeriesWorker from './series_worker.ts?worker&inline';
 
 export interface ChartPainterLike {
   paint(ctx: CanvasRenderingContext2D, size: Size): void;
@@ -170,7 +172,7 @@ export function ChartCanvas(props: {
   const fontLoads = useFontLoads();
   // A layered painter gets three stacked canvases, the middle one painted by the series worker;
   // decided once, since a canvas given to the worker cannot come back.
-  const [worker] = useState(() => (isLayered(painter) ? seriesWorker() : null));
+  const [worker] = useState(() => (isLayered(painter) ? seriesWorker(() => new SeriesWorker()) : null));
   const midRef = useRef<HTMLCanvasElement>(null);
   const topRef = useRef<HTMLCanvasElement>(null);
   const idRef = useRef<number | undefined>(undefined);

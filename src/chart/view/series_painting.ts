@@ -96,8 +96,11 @@ let nextId = 0;
 /** The canvases handed over, to note on each the backing size the worker painted at. */
 const adopted = new Map<number, HTMLCanvasElement>();
 
-/** The shared series worker, or null where there is none (no OffscreenCanvas, tests, Node). */
-export function seriesWorker(): Worker | null {
+/**
+ * The shared series worker, or null where there is none (no OffscreenCanvas, tests, Node). `spawn`
+ * starts it: the caller's, since this module is also part of the worker.
+ */
+export function seriesWorker(spawn: () => Worker): Worker | null {
   if (worker !== undefined) return worker;
   worker = null;
   if (
@@ -109,7 +112,7 @@ export function seriesWorker(): Worker | null {
     return null;
   }
   try {
-    const w = new Worker(new URL('./series_worker.ts', import.meta.url), { type: 'module' });
+    const w = spawn();
     w.onmessage = (e: MessageEvent<{ type: string; id: number; width: number; whole: boolean }>) => {
       const el = adopted.get(e.data.id);
       if (e.data.type === 'painted' && el) {
