@@ -4,7 +4,6 @@ import { AppProvider } from '../base/app_provider';
 import { loadHeadbandStack } from '../base/headband_stack';
 import { registerShellHooks } from '../base/shell_hooks';
 import { registerRoutes, registerSplashScreen } from '../routes';
-import { openCustomServiceLink } from '../utils/links';
 import { accountHooks, registerAccountHooks } from './account_hooks';
 import { LoginPage } from './login/login_page';
 import { showTokenExpiredDialog } from './login/token_expiry';
@@ -45,7 +44,6 @@ function lazyScreen(load: () => Promise<ComponentType>): () => ReactNode {
 export function registerAccount(installer: PackageInstaller): void {
   registerAccountHooks({
     rootNavigator: () => AppProvider.instance.rootNavigatorKey.current,
-    openCustomServiceLink,
     goToHeadband: async (nav) => (await loadHeadbandStack()).HeadbandRouter.goToHeadband(nav),
   });
   registerSplashScreen(() => <SplashScreen />);

@@ -9,7 +9,7 @@ import {
   type ModulePlatform,
   openHeadbandModuleLayer,
 } from '../../module_headband/platform';
-import { OrvelHttpUtil } from '../../network';
+import { FileCache, OrvelHttpUtil } from '../../network';
 import {
   type BackgroundDownloader,
   setBackgroundDownloader,
@@ -21,6 +21,7 @@ import { installTrainPlatform, type TrainPlatform } from '../../train/platform';
 import { SharedPreferenceService, setAppFileSystem } from '../../utils';
 import { setWifiChannel } from '../../wifi';
 import { type AccountLayer, openAccount } from '../account/account_wiring';
+import { setApiClient } from '../utils/hosts';
 import { setUrlLauncher, type UrlLauncher } from '../utils/links';
 import { DownloadProvider } from './download_provider';
 import { DownloadUtil } from './download_util';
@@ -39,6 +40,8 @@ export interface AppGraph {
   readonly preferences: SharedPreferenceService;
   /** Not yet configured: the deferred start gives it its addresses. */
   readonly http: OrvelHttpUtil;
+  /** The downloaded files kept as a cache (`loadFile`), through `http`. */
+  readonly files: FileCache;
   /** The background media downloads (`DownloadProvider.getInstance()`). */
   readonly downloads: DownloadProvider;
   /** The account's services and the signed-in user (`UserProvider.instance`). */
@@ -73,7 +76,8 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
     SharedPreferenceService.setInstance,
     new SharedPreferenceService(p.preferences),
   );
-  const http = OrvelHttpUtil.open();
+  const http = installed(setApiClient, OrvelHttpUtil.open());
+  const files = new FileCache({ http, preferences });
   const account = openAccount({ secure: p.secureStorage, preferences, http });
   const downloads = installed(
     DownloadProvider.setInstance,
@@ -106,7 +110,12 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
     preferences: p.headbandStorage,
   });
   openHeadbandModuleLayer();
-  const train = installTrainPlatform({ audio: p.audio, assets: p.trainAssets, frames: p.frames });
+  const train = installTrainPlatform({
+    audio: p.audio,
+    assets: p.trainAssets,
+    frames: p.frames,
+    network: { loadFile: files.loadFile, http, preferences },
+  });
   const video = installed(setVideoPlatform, p.video);
   const urlLauncher = installed(setUrlLauncher, p.urlLauncher);
   const headbandStack = openHeadbandStack(p.headbandDrivers);
@@ -117,6 +126,7 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
     downloadedFiles,
     preferences,
     http,
+    files,
     downloads,
     account,
     headband,

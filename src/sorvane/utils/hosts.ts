@@ -1,9 +1,17 @@
-import { OrvelHttpUtil } from '../../network';
+import type { OrvelHttpUtil } from '../../network';
 import { AppSettings } from '../constants/settings';
+
+let api: Pick<OrvelHttpUtil, 'baseUrl'> | undefined;
+
+/** Installs the client whose address is the API address in use (the start: the app's HTTP client). */
+export function setApiClient(client: Pick<OrvelHttpUtil, 'baseUrl'> | undefined): void {
+  api = client;
+}
 
 /** The API address in use (after the deferred start), else the configured release address. */
 export function apiHost(): string {
-  return (OrvelHttpUtil.instance.baseUrl || AppSettings.releaseUrl).replace(/\/+$/, '');
+  if (!api) throw new Error('API client is not installed');
+  return (api.baseUrl || AppSettings.releaseUrl).replace(/\/+$/, '');
 }
 
 /** The maker's web host: version manifests, media, configuration documents. */

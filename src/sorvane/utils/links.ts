@@ -1,5 +1,5 @@
 import { LogUtil } from '../../logger_util';
-import { OrvelHttpUtil } from '../../network';
+import type { OrvelHttpUtil } from '../../network';
 import { CrashReporting } from '../base/crash_reporting';
 import { webHost } from './hosts';
 import { ToastUtil } from './toast_util';
@@ -39,10 +39,10 @@ export async function openOuterLinkWithCheck(url: string): Promise<void> {
   CrashReporting.reporter.captureMessage(`Could not launch ${url}`);
 }
 
-/** Fetches the customer-service link document and opens it; never fails. */
-export async function openCustomServiceLink(): Promise<void> {
+/** Fetches the customer-service link document through `http` and opens it; never fails. */
+export async function openCustomServiceLink(http: Pick<OrvelHttpUtil, 'originGet'>): Promise<void> {
   try {
-    const res = await OrvelHttpUtil.instance.originGet(`${webHost()}/sorvane/config/custom_service_url`, {
+    const res = await http.originGet(`${webHost()}/sorvane/config/custom_service_url`, {
       responseType: 'plain',
     });
     if (typeof res.data !== 'string') throw new TypeError('custom service link is not a text');

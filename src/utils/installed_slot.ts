@@ -4,7 +4,7 @@
  */
 export function installedSlot<T>(what: string): {
   get: () => T;
-  set: (next: T | undefined) => T | undefined;
+  set: (next: T | null | undefined) => T | undefined;
 } {
   let current: T | undefined;
   return {
@@ -14,7 +14,7 @@ export function installedSlot<T>(what: string): {
     },
     set: (next) => {
       const old = current;
-      current = next;
+      current = next ?? undefined;
       return old;
     },
   };
