@@ -1,4 +1,4 @@
-import { Permissions, type PermissionsPlugin } from '../../platform/permissions';
+import type { PermissionsPlugin } from '../../platform/permissions';
 
 /** Runtime permission checks; they only check and never ask the user. */
 export interface RuntimePermissions {
@@ -27,7 +27,7 @@ export const webRuntimePermissions: RuntimePermissions = {
 
 /** The phones: their permission channel answers each check. */
 export function pluginRuntimePermissions(
-  plugin: Pick<PermissionsPlugin, 'check' | 'serviceEnabled'> = Permissions,
+  plugin: Pick<PermissionsPlugin, 'check' | 'serviceEnabled'>,
 ): RuntimePermissions {
   const granted = async (permission: Parameters<PermissionsPlugin['check']>[0]['permission']) =>
     (await plugin.check({ permission })).granted;

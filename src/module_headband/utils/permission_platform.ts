@@ -1,4 +1,4 @@
-import { Permissions, type PermissionsPlugin } from '../../platform/permissions';
+import type { PermissionsPlugin } from '../../platform/permissions';
 
 /** Runtime permissions the module asks for before its scan and device screens. */
 export type RuntimePermissionName = 'locationWhenInUse' | 'bluetooth' | 'bluetoothScan' | 'bluetoothConnect';
@@ -29,9 +29,9 @@ export const webPermissionPlatform: PermissionPlatform = {
   async openWifiSettings() {},
 };
 
-/** The phones: their permission channel asks and answers. */
+/** The phones: their permission channel (which the start registered) asks and answers. */
 export function pluginPermissionPlatform(
-  plugin: Omit<PermissionsPlugin, 'addListener' | 'removeAllListeners' | 'serviceEnabled'> = Permissions,
+  plugin: Omit<PermissionsPlugin, 'addListener' | 'removeAllListeners' | 'serviceEnabled'>,
 ): PermissionPlatform {
   return {
     request: (permissions) => plugin.request({ permissions: [...permissions] }),

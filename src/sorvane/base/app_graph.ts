@@ -1,8 +1,10 @@
+import { DeviceInfoEnhanced } from '../../device_info_enhanced';
 import {
   type HeadbandPlatform,
   installHeadbandPlatform,
   openHeadbandLayer,
 } from '../../headband_sdk/platform';
+import { LimitingDirectionVrk } from '../../limiting_direction_vrk';
 import { setVideoPlatform, type VideoPlatform } from '../../media/platform';
 import {
   installModulePlatform,
@@ -44,7 +46,7 @@ export interface AppGraph {
   readonly files: FileCache;
   /** The background media downloads (`DownloadProvider.getInstance()`). */
   readonly downloads: DownloadProvider;
-  /** The account's services and the signed-in user (`UserProvider.instance`). */
+  /** The account's services, the signed-in user (`UserProvider.instance`) and the app upgrade. */
   readonly account: AccountLayer;
   readonly headband: HeadbandPlatform;
   readonly module: ModulePlatform;
@@ -63,12 +65,14 @@ function installed<T>(install: (value: T) => void, value: T): T {
 
 /**
  * Builds the app's services once, at its start, in the order the layers read each other: the system
- * bars, the files and downloads, the preferences and the HTTP client behind their static entries, the
+ * bars, the screen direction and device information, the files and downloads, the preferences and the HTTP client behind their static entries, the
  * account, the media downloads, the Wi-Fi channel, the headband layer, the headband module, the games,
  * the players and links, and the loader of the headband stack.
  */
 export function buildAppGraph(p: PlatformServices): AppGraph {
   SystemBars.setPlugin(p.systemBars);
+  LimitingDirectionVrk.setPlugin(p.screenDirection);
+  DeviceInfoEnhanced.setPlugin(p.deviceInfo);
   const fileSystem = installed(setAppFileSystem, p.fileSystem);
   const downloader = installed(setBackgroundDownloader, p.downloader);
   const downloadedFiles = installed(setDownloadedFiles, p.downloadedFiles);
@@ -78,7 +82,12 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
   );
   const http = installed(setApiClient, OrvelHttpUtil.open());
   const files = new FileCache({ http, preferences });
-  const account = openAccount({ secure: p.secureStorage, preferences, http });
+  const account = openAccount({
+    secure: p.secureStorage,
+    preferences,
+    http,
+    installer: p.packageInstaller,
+  });
   const downloads = installed(
     DownloadProvider.setInstance,
     new DownloadProvider(
