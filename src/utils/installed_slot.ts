@@ -1,15 +1,16 @@
 /**
- * The one installed `what` (set at start-up, or by a test): `get` throws until one is installed,
- * `set` installs the next and returns the one it replaces.
+ * The one installed facility (set at start-up, or by a test): `get` throws `missing` (its "… is not
+ * installed" text) until one is installed; `set` installs the next (null or undefined forgets it)
+ * and returns the one it replaces.
  */
-export function installedSlot<T>(what: string): {
+export function installedSlot<T>(missing: string): {
   get: () => T;
   set: (next: T | null | undefined) => T | undefined;
 } {
   let current: T | undefined;
   return {
     get: () => {
-      if (!current) throw new Error(`${what} is not installed`);
+      if (current === undefined) throw new Error(missing);
       return current;
     },
     set: (next) => {

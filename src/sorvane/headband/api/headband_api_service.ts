@@ -23,7 +23,7 @@ function noteTime(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }
 
-const http = installedSlot<Pick<OrvelHttpUtil, 'post'>>('headband HTTP client');
+const http = installedSlot<Pick<OrvelHttpUtil, 'post'>>('headband HTTP client is not installed');
 
 /** Installed by the start with the app's client as the headband integration registers; tests pass their own. */
 export const setHeadbandApiHttp = http.set;

@@ -8,7 +8,7 @@ import {
   type UploadHomeworkRequest,
 } from '../model/homework_models';
 
-const http = installedSlot<Pick<OrvelHttpUtil, 'get' | 'post'>>('homework HTTP client');
+const http = installedSlot<Pick<OrvelHttpUtil, 'get' | 'post'>>('homework HTTP client is not installed');
 
 /** Installed by the start with the app's client as the homework registers; tests pass their own. */
 export const setHomeworkHttp = http.set;

@@ -31,7 +31,7 @@ function list<T>(data: unknown, read: (v: unknown) => T): T[] {
   return data.map(read);
 }
 
-const http = installedSlot<Pick<OrvelHttpUtil, 'get'>>('report HTTP client');
+const http = installedSlot<Pick<OrvelHttpUtil, 'get'>>('report HTTP client is not installed');
 
 /** Installed by the start with the app's client as the reports register; tests pass their own. */
 export const setReportHttp = http.set;

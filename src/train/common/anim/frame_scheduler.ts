@@ -51,7 +51,7 @@ export class DisplayFrames implements FrameScheduler {
   }
 }
 
-const scheduler = installedSlot<FrameScheduler>('frame scheduler');
+const scheduler = installedSlot<FrameScheduler>('frame scheduler is not installed');
 
 export const frameScheduler = scheduler.get;
 

@@ -246,7 +246,7 @@ export const howlerAudioPlatform = (files: FileSystem): AudioPlatform => {
   };
 };
 
-const platform = installedSlot<AudioPlatform>('audio platform');
+const platform = installedSlot<AudioPlatform>('audio platform is not installed');
 
 export const audioPlatform = platform.get;
 

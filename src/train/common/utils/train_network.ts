@@ -11,7 +11,7 @@ export interface TrainNetwork {
   readonly preferences: Pick<SharedPreferenceService, 'get'>;
 }
 
-const network = installedSlot<TrainNetwork>('training network');
+const network = installedSlot<TrainNetwork>('training network is not installed');
 
 export const trainNetwork = network.get;
 
