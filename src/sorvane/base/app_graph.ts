@@ -65,9 +65,10 @@ function installed<T>(install: (value: T) => void, value: T): T {
 
 /**
  * Builds the app's services once, at its start, in the order the layers read each other: the system
- * bars, the screen direction and device information, the files and downloads, the preferences and the HTTP client behind their static entries, the
- * account, the media downloads, the Wi-Fi channel, the headband layer, the headband module, the games,
- * the players and links, and the loader of the headband stack.
+ * bars, the screen direction and device information, the files and downloads, the preferences and
+ * the HTTP client behind their static entries, the file cache, the account, the media downloads, the
+ * Wi-Fi channel, the headband layer, the headband module, the games, the players and links, and the
+ * loader of the headband stack.
  */
 export function buildAppGraph(p: PlatformServices): AppGraph {
   SystemBars.setPlugin(p.systemBars);
