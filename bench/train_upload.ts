@@ -91,7 +91,8 @@ console.log(
 const fs = new MemoryFileSystem();
 const dir = 'documents/eeg/1';
 await fs.mkdir(dir);
-const store = new TrainRecordStore(prefs);
+// The records are kept for the stand-in's user 1, whose session the requests carry.
+const store = new TrainRecordStore(prefs, undefined, () => '1');
 
 async function ours(n: number): Promise<number> {
   const path = `${dir}/tamber_20240305T19201${n % 10}_005,1234_${SECONDS}.zip`;
