@@ -10,6 +10,7 @@ export {
 } from './dates';
 export { delay, withTimeout } from './delay';
 export { DESIGN_HEIGHT, DESIGN_WIDTH, Devices, DeviceUtil, SizeRatio, screenSizeOrWindow } from './devices';
+export { installedSlot } from './installed_slot';
 export {
   asJsonObject,
   isJsonInt,
@@ -34,9 +35,10 @@ export { OssZipString } from './oss_zip_string';
 export { retryAsync } from './retry';
 export { RouteHistory, RouteRecorder } from './route_history';
 export {
-  capacitorPreferencesStore,
   type KeyValueStore,
   MemoryKeyValueStore,
+  nativePreferencesStore,
   SharedPreferenceService,
+  webPreferencesStore,
 } from './shared_preference_service';
 export { type ValueListenable, ValueNotifier } from './value_notifier';
