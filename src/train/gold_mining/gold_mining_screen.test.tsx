@@ -62,13 +62,13 @@ describe('GoldMiningGame', () => {
     // The same value again changes nothing on screen, so nothing renders; the pile still fills.
     expect(await value(35)).toEqual({ commits: 0, added: expect.closeTo(0.003, 3) });
 
-    // A second gone shows on the clock and, being a rebuild, fills the pile too.
+    // A second gone shows on the clock with no render and, being a rebuild, fills the pile too.
     const clock = () => screen.getByTestId('gold-scene').textContent?.match(/\d\d:\d\d/)?.[0];
     const shown = clock();
     const before = { commits: commits.mock.calls.length, fill: fill() };
     await at(1000);
     expect(clock()).not.toBe(shown);
-    expect(commits.mock.calls.length - before.commits).toBe(1);
+    expect(commits.mock.calls.length - before.commits).toBe(0);
     expect(fill() - before.fill).toBeCloseTo(0.003, 3);
   });
 });

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Headband, HeadbandState } from '../../headband_proxy';
-import { useListen, useNotifier } from '../../platform/notifier';
+import { useListen } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
@@ -19,6 +19,7 @@ import type { MineSource } from './widget/mine_source';
 import { Placed } from './widget/placed';
 import {
   Clock,
+  clockText,
   Gear,
   GoldCarriage,
   Machine,
@@ -50,10 +51,20 @@ function gameSource(c: GoldMiningController, headband: Headband): MineSource {
   };
 }
 
-/** The round's clock, re-rendered only when its whole second changes. */
+/** The round's clock. */
 function RoundClock({ c }: { c: GoldMiningController }): ReactNode {
-  const leftSeconds = useNotifier(c, (n) => Math.trunc(n.timer.leftTime / 1000));
-  return <Clock leftTimeMs={leftSeconds * 1000} />;
+  const text = useRef<HTMLSpanElement>(null);
+  const [first] = useState(() => c.timer.leftTime);
+  // Its text is the only thing that changes each second: set where it stands, with no render.
+  useEffect(() => {
+    const show = () => {
+      const t = clockText(c.timer.leftTime);
+      if (text.current && text.current.textContent !== t) text.current.textContent = t;
+    };
+    show();
+    return c.subscribe(show);
+  }, [c]);
+  return <Clock leftTimeMs={first} textRef={text} />;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type Ref, useEffect, useRef, useState } from 'react';
 import { useOwned } from '../../../platform/notifier';
 import { CentredOverlay, useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
@@ -307,7 +307,17 @@ export function MineAttentionBar(props: { source: MineSource; width: number; hei
   return <AttentionBar value={value} enabled={enabled} width={props.width} height={props.height} />;
 }
 
-export function Clock({ leftTimeMs }: { leftTimeMs: number }): ReactNode {
+/** The clock's text for a left time: whole seconds, the milliseconds truncated. */
+export const clockText = (leftTimeMs: number): string => TimeUtils.getTimeText(Math.trunc(leftTimeMs / 1000));
+
+/** `textRef` is the element holding the text, for a holder that sets it without a render. */
+export function Clock({
+  leftTimeMs,
+  textRef,
+}: {
+  leftTimeMs: number;
+  textRef?: Ref<HTMLSpanElement>;
+}): ReactNode {
   const a = useScreenAdapt();
   return (
     <div
@@ -327,7 +337,7 @@ export function Clock({ leftTimeMs }: { leftTimeMs: number }): ReactNode {
         fontWeight: 700,
       }}
     >
-      {TimeUtils.getTimeText(Math.trunc(leftTimeMs / 1000))}
+      <span ref={textRef}>{clockText(leftTimeMs)}</span>
     </div>
   );
 }
