@@ -45,11 +45,8 @@ it('race: the car runs faster and looks faster at high attention, slows at low, 
     });
     const progress = () => page.getByTestId('race-progress').getAttribute('data-progress').then(Number);
     const carLevel = () => page.getByTestId('race-main-car').getAttribute('data-car-level').then(Number);
-    const offset = () =>
-      page.evaluate(() => {
-        const track = document.querySelector('[data-testid="race-track"] > div') as HTMLElement;
-        return new DOMMatrix(getComputedStyle(track).transform).m42;
-      });
+    // The track's offset as the race last sent it to the scene (drawn off the page, by a worker).
+    const offset = () => page.getByTestId('race-track').getAttribute('data-offset').then(Number);
 
     await holdAttention(page, 'attentionGames', 85, 3);
     const p0 = await progress();
