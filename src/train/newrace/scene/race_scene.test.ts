@@ -193,6 +193,21 @@ describe('the scene driver', () => {
     c.dispose();
   });
 
+  it('glides the dial to each new value over 500 ms from where it shows, the digits only while analysed', async () => {
+    const { c, d, headband, clock, last } = scene(1);
+    d.start();
+    c.start();
+    headband.attention = 80;
+    expect(last('dial')).toMatchObject({ glide: { from: [0], to: [80], durationMs: 500 }, analyzed: true });
+    await clock(250);
+    headband.attention = 20;
+    expect(last('dial')!.glide).toMatchObject({ from: [40], to: [20] });
+    headband.state = HeadbandState.connected;
+    expect(last('dial')).toMatchObject({ glide: { to: [0] }, analyzed: false });
+    d.dispose();
+    c.dispose();
+  });
+
   it('brings the finish line in once, and ends the race 1.6 s after the 300 ms drive-off', async () => {
     const { c, d, headband, clock, sent } = scene(1);
     const done = vi.fn();

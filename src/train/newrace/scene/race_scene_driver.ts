@@ -1,4 +1,6 @@
+import { HeadbandState } from '../../../headband_proxy';
 import type { Motion } from '../../common/anim/animation_controller';
+import { whenIdle } from '../../common/anim/frame_scheduler';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
 import type { NewRaceGameController } from '../new_race_controller';
 import { type CarAnimatedPosition, NewRaceCarLevel } from '../new_race_level';
@@ -10,6 +12,13 @@ import { TimedMotion } from './timed_motion';
 /** Where the driver's messages go: the scene's worker, or a test's fake. */
 export interface ScenePort {
   postMessage(m: ScenePageMessage, transfer?: Transferable[]): void;
+}
+
+/** Who hears what the scene shows: the track's offset, the dial's value; `turn` spaces the second's changes. */
+export interface SceneShown {
+  offset?(offset: number): void;
+  dial?(value: number, analyzed: boolean): void;
+  turn?(job: () => void): void;
 }
 
 /** What the driver needs to show a look: its composition, and its sheet for cells of a size. */
@@ -55,7 +64,7 @@ export class RaceSceneDriver {
     private readonly port: ScenePort,
     private size: SceneSize,
     private readonly looks: LookSource,
-    private readonly onOffset: (offset: number) => void = () => {},
+    private readonly shown: SceneShown = {},
     private readonly now: () => number = sharedNow,
   ) {
     const mainFrames = this._motion((motion, rest) => {
@@ -85,13 +94,14 @@ export class RaceSceneDriver {
         if (!Number.isFinite(offset) || offset <= 0) return;
         this._scroll = glideOn(this._scroll, [offset], this.now(), 1000);
         this._post({ kind: 'scroll', glide: this._scroll });
-        this.onOffset(offset);
+        this.shown.offset?.(offset);
       }),
       c.coinNotifier.subscribe(() =>
         this._post({ kind: 'coins', count: c.coinNotifier.value, atMs: this.now() }),
       ),
       c.nearEndNotifier.subscribe(() => this._finish()),
       c.carLevelNotifier.subscribe(() => this._showLevel(c.carLevel.level)),
+      c.attentionNotifier.subscribe(() => this._dialTo(c.attentionNotifier.value)),
       c.mainCarPositionNotifier.subscribe(() =>
         this.playback.setWithAnim(c.mainCarPositionNotifier.value.withAnim),
       ),
@@ -99,6 +109,7 @@ export class RaceSceneDriver {
       c.rightCarPositionNotifier.subscribe(() => this._botAnim('right')),
     );
     this._finish();
+    this._dialTo(c.attentionNotifier.value);
     this._showLevel(c.carLevel.level);
     this.playback.setWithAnim(c.mainCarPositionNotifier.value.withAnim);
     for (const car of ['left', 'right'] as const) this._startBot(car);
@@ -159,6 +170,20 @@ export class RaceSceneDriver {
     clearTimeout(this._arrivals[car]);
     // Its end, as a drawn glide's: the race's start and finish wait for the cars' arrivals.
     this._arrivals[car] = setTimeout(() => p.onEnd?.(), Math.max(0, p.durationMs));
+  }
+
+  private _dial: Glide = restingGlide([0]);
+  /** The dial glides to each new value within 500 ms, from where it shows, on its turn among the second's changes. */
+  private _dialTo(value: number): void {
+    const glide = () => {
+      if (this._disposed) return;
+      const analyzed = this.c.headband.state === HeadbandState.analyzed;
+      this._dial = glideOn(this._dial, [value], this.now(), 500);
+      this._post({ kind: 'dial', glide: this._dial, analyzed });
+      this.shown.dial?.(value, analyzed);
+    };
+    if (this.shown.turn) this.shown.turn(glide);
+    else glide();
   }
 
   private _finishShown = false;
@@ -224,6 +249,8 @@ export class RaceSceneDriver {
       if (this._disposed) return;
       const { scaleW, dpr } = this.size;
       try {
+        // A sheet is drawn on the page: one an idle moment, as the page's own views prepare theirs.
+        await new Promise<void>((resolve) => whenIdle(() => resolve()));
         const comp = await this.looks.composition(name);
         const blob = await this.looks.sheet(name, comp, 200 * scaleW, h * scaleW, dpr);
         if (!blob || this._disposed) continue;

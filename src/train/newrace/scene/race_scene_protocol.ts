@@ -19,6 +19,8 @@ export interface SceneSetup {
   /** A lap in design units: the scenery's strip height. */
   readonly lap: number;
   readonly coin: string;
+  /** The dial's colours (ARGB) as CSS colours. */
+  readonly colors: Readonly<Record<number, string>>;
 }
 
 export interface SceneSize {
@@ -53,6 +55,12 @@ export type ScenePageMessage =
   | { kind: 'coins'; count: number; atMs: number }
   /** The finish line comes in from the top from `atMs`. */
   | { kind: 'finish'; atMs: number }
+  /** The dial's unchanging scale, drawn on the page for its 456 x 235 box at the view's scale. */
+  | { kind: 'dialScale'; bitmap: ImageBitmap }
+  /** The dial's value glides; its digits show only while the band is analysed. */
+  | { kind: 'dial'; glide: Glide; analyzed: boolean }
+  /** The bundled face's slice of the dial's digits: a face rule's source and descriptors. */
+  | { kind: 'face'; family: string; source: string; descriptors: FontFaceDescriptors }
   | { kind: 'stop' };
 
 export type SceneWorkerMessage =

@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { bundledFaceCss, faceRulesOf, rangesOf } from '../../../fonts';
 import { useNotifier } from '../../../platform/notifier';
+import { colorToCss } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
 import { sheetLayout } from '../../common/anim/lottie_sheet';
 import { sheetOf } from '../../common/anim/lottie_sheet_view';
@@ -7,6 +9,9 @@ import { loadTrainComposition } from '../../common/anim/lottie_view';
 import type { NewRaceGameController } from '../new_race_controller';
 import { TRACK_LENGTH } from '../new_race_level';
 import { RACE_FINAL_LINE } from '../new_race_resource';
+import { DialModel } from '../widget/dashboard_model';
+import type { FrameTurns } from '../widget/frame_turns';
+import { DashboardPainter } from '../widget/speed_dashboard';
 import { raceAsset } from '../widget/track_views';
 import { type LookSource, RaceSceneDriver } from './race_scene_driver';
 import type { SceneSetup, SceneSize, SceneWorkerMessage } from './race_scene_protocol';
@@ -42,6 +47,11 @@ export function sceneSetup(c: NewRaceGameController): SceneSetup {
     })),
     lap: level.lapLength,
     coin: absolute(COIN),
+    colors: Object.fromEntries(
+      [DialModel.dashboardBlue, DialModel.dashboardYellow, DialModel.dashboardRed]
+        .flatMap((k) => [k.panelColor, k.mainColor])
+        .map((argb) => [argb, colorToCss(argb)]),
+    ),
   };
 }
 
@@ -57,12 +67,18 @@ const looks: LookSource = {
  * The race's moving scene (track, finish line, cars, coins, scenery) on one canvas drawn by a
  * worker. `onFailed` hears when the worker cannot start, so the page can draw the scene itself.
  */
-export function RaceSceneCanvas(props: { c: NewRaceGameController; onFailed: () => void }): ReactNode {
-  const { c } = props;
+export function RaceSceneCanvas(props: {
+  c: NewRaceGameController;
+  turns: FrameTurns;
+  onFailed: () => void;
+}): ReactNode {
+  const { c, turns } = props;
   const sa = useScreenAdapt();
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
+  const dialMark = useRef<HTMLDivElement>(null);
   const driver = useRef<RaceSceneDriver | undefined>(undefined);
+  const workerRef = useRef<Worker | undefined>(undefined);
   const failed = useRef(props.onFailed);
   failed.current = props.onFailed;
   const size = (): SceneSize => ({
@@ -82,14 +98,24 @@ export function RaceSceneCanvas(props: { c: NewRaceGameController; onFailed: () 
     let off: OffscreenCanvas;
     try {
       worker = new RaceSceneWorker();
+      workerRef.current = worker;
       off = el.transferControlToOffscreen();
     } catch (e) {
       console.debug(`race scene ${e}`);
       failed.current();
       return;
     }
-    const d = new RaceSceneDriver(c, worker, sizeNow.current(), looks, (offset) => {
-      if (box.current) box.current.dataset.offset = offset.toFixed(1);
+    const d = new RaceSceneDriver(c, worker, sizeNow.current(), looks, {
+      offset: (offset) => {
+        if (box.current) box.current.dataset.offset = offset.toFixed(1);
+      },
+      dial: (value, analyzed) => {
+        const el = dialMark.current;
+        if (!el) return;
+        el.dataset.value = value.toFixed(1);
+        el.dataset.analyzed = String(analyzed);
+      },
+      turn: (job) => turns.take(job),
     });
     driver.current = d;
     worker.onmessage = (e: MessageEvent<SceneWorkerMessage>) => {
@@ -102,11 +128,24 @@ export function RaceSceneCanvas(props: { c: NewRaceGameController; onFailed: () 
     };
     worker.postMessage({ kind: 'start', canvas: off, setup: sceneSetup(c), size: sizeNow.current() }, [off]);
     d.start();
+    void sendDigitFace(worker);
     return () => {
       d.dispose();
       driver.current = undefined;
     };
-  }, [c]);
+  }, [c, turns]);
+
+  // The dial's scale is drawn here, where the bundled face is, again once more of the face has come.
+  const k = sa.size(1);
+  useEffect(() => {
+    const w = workerRef.current;
+    if (!w) return;
+    const draw = () => void sendDialScale(w, k);
+    draw();
+    const fonts = document.fonts as FontFaceSet | undefined;
+    fonts?.addEventListener?.('loadingdone', draw);
+    return () => fonts?.removeEventListener?.('loadingdone', draw);
+  }, [k]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the size comes with the screen adapter
   useEffect(() => {
@@ -117,8 +156,43 @@ export function RaceSceneCanvas(props: { c: NewRaceGameController; onFailed: () 
     <div ref={box} data-testid="race-track" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <canvas ref={canvas} style={{ display: 'block', width: '100%', height: '100%' }} />
       <CarLevelMark c={c} />
+      <div ref={dialMark} data-testid="race-dashboard" style={{ display: 'none' }} />
     </div>
   );
+}
+
+/** The dial's scale for its 456 x 235 box at scale `k`, as a picture for the worker. */
+async function sendDialScale(worker: Worker, k: number): Promise<void> {
+  const r = k * (window.devicePixelRatio || 1);
+  const el = document.createElement('canvas');
+  el.width = Math.round(456 * r);
+  el.height = Math.round(235 * r);
+  const ctx = el.getContext('2d');
+  if (!ctx) return;
+  ctx.setTransform(r, 0, 0, r, 0, 0);
+  DashboardPainter.paintScale(ctx, 456, 235);
+  const bitmap = await createImageBitmap(el);
+  el.width = 0;
+  worker.postMessage({ kind: 'dialScale', bitmap }, [bitmap]);
+}
+
+/** The bundled face's slice that holds the dial's digits, loaded in the worker too. */
+async function sendDigitFace(worker: Worker): Promise<void> {
+  try {
+    const css = await bundledFaceCss();
+    const digits = [0x2d, 0x2e, 0x30, 0x39];
+    const rule = faceRulesOf(css).find((r) =>
+      digits.every((d) => rangesOf(r.unicodeRange).some(([a, b]) => d >= a && d <= b)),
+    );
+    if (!rule) return;
+    // Its addresses as the page resolves them: the worker's own base is a blob.
+    const source = rule.source.replace(/url\((['"]?)([^'")]+)\1\)/g, (_m, _q, url: string) =>
+      url.startsWith('data:') ? `url("${url}")` : `url("${new URL(url, document.baseURI).href}")`,
+    );
+    worker.postMessage({ kind: 'face', family: rule.family, source, descriptors: rule.descriptors });
+  } catch (e) {
+    console.debug(`race scene face ${e}`);
+  }
 }
 
 /** The player's car level, for those who look at the page (its car is drawn on the canvas). */

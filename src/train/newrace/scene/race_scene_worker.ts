@@ -8,6 +8,17 @@
 import { frameOf } from '../../common/anim/lottie_composition';
 import { type SheetLayout, sheetLayout } from '../../common/anim/lottie_sheet';
 import {
+  ARC_R,
+  arcPath,
+  CX,
+  CY,
+  DIAL_FONT,
+  DialModel,
+  FULL_FILLS,
+  needlePath,
+  PANEL_PATH,
+} from '../widget/dashboard_model';
+import {
   CoinRow,
   coverRect,
   type Glide,
@@ -127,15 +138,17 @@ let finishDown = 0;
 const now = (frameTime?: number) => performance.timeOrigin + (frameTime ?? performance.now());
 
 /** The track's height once all its pictures are decoded; its offset stops where its top meets the view's. */
+let trackHeightPx: number | undefined;
 function trackHeight(): number | undefined {
-  if (!setup || !size) return undefined;
+  if (trackHeightPx !== undefined || !setup || !size) return trackHeightPx;
   const heights: number[] = [];
   for (const url of setup.track) {
     const b = picture(url);
     if (!b) return undefined;
     heights.push((1280 * size.scaleW * b.height) / b.width);
   }
-  return trackPieces(heights, setup.rounds).height;
+  trackHeightPx = trackPieces(heights, setup.rounds).height;
+  return trackHeightPx;
 }
 
 function offsetAt(t: number): number {
@@ -144,24 +157,22 @@ function offsetAt(t: number): number {
   return Math.max(0, h === undefined || !size ? o : Math.min(o, h - size.height));
 }
 
+/** The track's pieces from the bottom up as far as their pictures are decoded (a piece's place needs those below it). */
 function drawTrack(s: SceneSetup, z: SceneSize, offset: number): void {
-  const heights: number[] = [];
+  const w = 1280 * z.scaleW;
   const bitmaps: ImageBitmap[] = [];
   for (const url of s.track) {
     const b = picture(url);
-    if (!b) return;
+    if (!b) break;
     bitmaps.push(b);
-    heights.push((1280 * z.scaleW * b.height) / b.width);
   }
-  const w = 1280 * z.scaleW;
-  const { bottoms } = trackPieces(heights, s.rounds);
-  const n = heights.length;
+  const heights = bitmaps.map((b) => (w * b.height) / b.width);
+  const { bottoms } = trackPieces(heights, bitmaps.length === s.track.length ? s.rounds : 1);
   for (let i = 0; i < bottoms.length; i++) {
-    const h = heights[i % n]!;
+    const h = heights[i % heights.length]!;
     const top = screenTop(z.height, offset, bottoms[i]! + h);
-    if (top >= z.height) continue;
     if (top + h <= 0) break;
-    g!.drawImage(bitmaps[i % n]!, 0, top, w, h);
+    if (top < z.height) g!.drawImage(bitmaps[i % bitmaps.length]!, 0, top, w, h);
   }
   const line = picture(s.startLine);
   if (line) {
@@ -268,6 +279,54 @@ function drawCovers(s: SceneSetup, z: SceneSize, offset: number): void {
     }
 }
 
+const dial = {
+  scale: undefined as ImageBitmap | undefined,
+  glide: restingGlide([0]),
+  analyzed: false,
+  panel: undefined as Path2D | undefined,
+  fills: [] as Path2D[],
+};
+
+/** The attention dial, 456 x 235 at the view's smaller scale, at the bottom's middle. */
+function drawDial(s: SceneSetup, z: SceneSize, t: number): void {
+  const colorToCss = (argb: number) => s.colors[argb] ?? '#000000';
+  const k = Math.min(z.scaleW, z.scaleH);
+  const value = glideAt(dial.glide, t)[0]!;
+  const m = new DialModel(value, dial.analyzed);
+  const color = m.dashboardColor;
+  const v = (value * Math.PI) / 100;
+  dial.panel ??= new Path2D(PANEL_PATH);
+  if (dial.fills.length === 0)
+    for (const [, start, sweep] of FULL_FILLS) dial.fills.push(new Path2D(arcPath(start, sweep, ARC_R)));
+  const c = g!;
+  c.save();
+  c.translate((z.width - 456 * k) / 2, z.height - 235 * k);
+  c.scale(k, k);
+  c.fillStyle = colorToCss(color.panelColor);
+  c.fill(dial.panel);
+  if (dial.scale) c.drawImage(dial.scale, 0, 0, 456, 235);
+  c.lineWidth = 26;
+  // Each band's fill is the first `sweep` of its whole arc, as a dash of that length.
+  for (const [i, [, , sweep]] of DialModel.fills(v).entries()) {
+    const length = sweep * ARC_R;
+    if (length <= 0) continue;
+    c.strokeStyle = colorToCss(FULL_FILLS[i]![0].mainColor);
+    c.setLineDash([length, 1000]);
+    c.stroke(dial.fills[i]!);
+  }
+  c.setLineDash([]);
+  c.fillStyle = colorToCss(color.mainColor);
+  c.fill(new Path2D(needlePath(v)));
+  c.font = `bold 80px ${DIAL_FONT}`;
+  c.textAlign = 'center';
+  c.textBaseline = 'alphabetic';
+  c.fillText(m.text, CX, CY - 50);
+  c.strokeStyle = '#FFFFFF';
+  c.lineWidth = 2;
+  c.strokeText(m.text, CX, CY - 50);
+  c.restore();
+}
+
 function draw(frameTime: number): void {
   if (!running) return;
   self.requestAnimationFrame(draw);
@@ -286,10 +345,12 @@ function draw(frameTime: number): void {
   drawCar('right', z, t);
   drawCoins(s, z, offset, t);
   drawCovers(s, z, offset);
+  drawDial(s, z, t);
 }
 
 function resize(z: SceneSize): void {
   size = z;
+  trackHeightPx = undefined;
   if (!canvas) return;
   canvas.width = Math.max(1, Math.round(z.width * z.dpr));
   canvas.height = Math.max(1, Math.round(z.height * z.dpr));
@@ -351,7 +412,22 @@ self.onmessage = (e: MessageEvent<ScenePageMessage>) => {
       finishFrom = offsetAt(m.atMs);
       finishFollowing = true;
       return;
+    case 'dialScale':
+      dial.scale?.close();
+      dial.scale = m.bitmap;
+      return;
+    case 'dial':
+      dial.glide = m.glide;
+      dial.analyzed = m.analyzed;
+      return;
+    case 'face': {
+      const face = new FontFace(m.family, m.source, m.descriptors);
+      self.fonts.add(face);
+      face.load().catch((e: unknown) => post({ kind: 'error', message: `race scene face ${e}` }));
+      return;
+    }
     case 'stop':
+      dial.scale?.close();
       running = false;
       for (const p of pictures.values()) p.bitmap?.close();
       for (const s of sheets.values()) s.bitmap?.close();

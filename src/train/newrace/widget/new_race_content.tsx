@@ -364,8 +364,14 @@ export function NewRaceGameContent(props: {
       data-testid="race-content"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#5DBB63' }}
     >
-      {inWorker && !failed ? <RaceSceneCanvas c={c} onFailed={() => setFailed(true)} /> : <PageScene c={c} />}
-      {RaceLayers.dashboard(c, scene)}
+      {inWorker && !failed ? (
+        <RaceSceneCanvas c={c} turns={turns} onFailed={() => setFailed(true)} />
+      ) : (
+        <>
+          <PageScene c={c} />
+          {RaceLayers.dashboard(c, scene)}
+        </>
+      )}
       {RaceLayers.progress(c, scene)}
       {RaceLayers.timer(c, props.config, scene)}
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
