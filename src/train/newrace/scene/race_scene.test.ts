@@ -208,6 +208,19 @@ describe('the scene driver', () => {
     c.dispose();
   });
 
+  it('places the cars anew at a new size only', async () => {
+    const { c, d, sent, last, size } = scene(1);
+    d.start();
+    const before = sent.length;
+    d.resize({ ...size });
+    expect(sent.length).toBe(before);
+    d.resize({ ...size, width: 1560, height: 720, scaleW: 1560 / 1280, scaleH: 720 / 800 });
+    expect(last('size')!.size.width).toBe(1560);
+    expect(last('car', 'main')!.glide.to).toEqual([540 * (1560 / 1280), -300 * (720 / 800)]);
+    d.dispose();
+    c.dispose();
+  });
+
   it('brings the finish line in once, and ends the race 1.6 s after the 300 ms drive-off', async () => {
     const { c, d, headband, clock, sent } = scene(1);
     const done = vi.fn();

@@ -118,6 +118,8 @@ export class RaceSceneDriver {
 
   /** The view's new size: the cars stand at their places in the new scale. */
   resize(size: SceneSize): void {
+    const was = this.size;
+    if ((Object.keys(size) as Array<keyof SceneSize>).every((k) => size[k] === was[k])) return;
     this.size = size;
     this._post({ kind: 'size', size });
     const c = this.c;
