@@ -9,6 +9,7 @@ export { OpfsFileSystem } from '../src/platform/fs';
 export { TrainConfig } from '../src/train/base/train_config';
 export { TrainIdentifier } from '../src/train/base/train_identifier';
 export { TrainParams } from '../src/train/base/train_params';
+export { setTrainPreferences } from '../src/train/common/utils/train_preferences';
 export { H5GameController } from '../src/train/h5game/controller/h5_game_controller';
 export { H5GameResult } from '../src/train/h5game/model/h5_game_result';
 export { GameFrame } from '../src/train/h5game/web/game_frame';

@@ -106,7 +106,12 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
     preferences: p.headbandStorage,
   });
   openHeadbandModuleLayer();
-  const train = installTrainPlatform({ audio: p.audio, assets: p.trainAssets, frames: p.frames });
+  const train = installTrainPlatform({
+    audio: p.audio,
+    assets: p.trainAssets,
+    frames: p.frames,
+    preferences,
+  });
   const video = installed(setVideoPlatform, p.video);
   const urlLauncher = installed(setUrlLauncher, p.urlLauncher);
   const headbandStack = openHeadbandStack(p.headbandDrivers);

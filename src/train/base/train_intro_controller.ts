@@ -1,5 +1,5 @@
 import { LogUtil } from '../../logger_util';
-import { SharedPreferenceService } from '../../utils';
+import type { TrainPreferences } from '../common/utils/train_preferences';
 import { afterFrame } from './after_frame';
 import { SafeNotifier } from './safe_notifier';
 import type { TrainConfig } from './train_config';
@@ -25,7 +25,7 @@ export class TrainIntroController extends SafeNotifier {
 
   constructor(
     readonly controller: TrainIntroHost,
-    private readonly prefs: () => SharedPreferenceService = () => SharedPreferenceService.instance,
+    private readonly prefs: () => TrainPreferences,
   ) {
     super();
     const trigger = controller.config.introConfig?.skipIntroTrigger;

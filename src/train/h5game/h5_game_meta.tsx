@@ -4,6 +4,7 @@ import { DownloadHelper, loadFile } from '../../network';
 import { isJsonObject } from '../../utils';
 import { TrainIdentifier, trainIdentifierFullName } from '../base/train_identifier';
 import { TrainChecks, TrainMeta, type TrainWidgetProps } from '../base/train_meta';
+import { trainPreferences } from '../common/utils/train_preferences';
 import { H5_GAME_IDENTIFIERS } from './h5_game_identifiers';
 import { H5_GAME_LOCATIONS, h5UrlPrefix, rootNameOf } from './h5_game_locations';
 import { H5GameWidget } from './h5_game_widget';
@@ -132,7 +133,7 @@ export class H5GameMeta extends TrainMeta {
       void (async () => {
         try {
           H5GameMeta._webPackageDownloadedMap.delete(identifier);
-          await WebAssetManager.checkUpdate(packageUrl, rootName, download);
+          await WebAssetManager.checkUpdate(packageUrl, rootName, download, trainPreferences());
           H5GameMeta._webPackageDownloadedMap.set(identifier, true);
         } catch (e) {
           LogUtil.log(`preDownloadWebZip ${trainIdentifierFullName(identifier)} failed ${e}`);

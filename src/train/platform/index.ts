@@ -19,3 +19,8 @@ export {
   trainAssetPlatform,
 } from '../common/utils/train_assets';
 export { installTrainPlatform, type TrainPlatform } from '../common/utils/train_platform';
+export {
+  setTrainPreferences,
+  type TrainPreferences,
+  trainPreferences,
+} from '../common/utils/train_preferences';
