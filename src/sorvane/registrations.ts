@@ -21,7 +21,7 @@ export function registerStartAreas(graph: AppGraph): { loadLaterAreas: () => Pro
   // This run's registration points, which the calls below and the later areas fill.
   openShellHooks();
   openHomeHooks();
-  registerShellServices();
+  registerShellServices(graph);
   registerAccount(graph.platform.packageInstaller);
   registerUiKit({
     checkVersion: () => AppUpgradeProvider.instance.check(),

@@ -1,7 +1,7 @@
 import { DeviceInfoEnhanced } from '../../device_info_enhanced';
 import { LogUtil } from '../../logger_util';
 import { DefaultHttpErrorHandler, DownloadHelper, HttpConfig, OrvelHttpUtil } from '../../network';
-import { DeviceUtil } from '../../utils';
+import { DeviceUtil, type SharedPreferenceService } from '../../utils';
 import { AppSettings } from '../constants/settings';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
 import { AnalyticsUtil } from './analytics_util';
@@ -30,15 +30,18 @@ const ANALYTICS_SESSION_CONTINUE_MS = 30000;
 export class DelayInitSdk {
   private _running: Promise<void> | null = null;
 
+  /** Over the graph's preferences, which the tap sounds' switch is read from. */
+  constructor(private readonly services: { readonly preferences: SharedPreferenceService }) {}
+
   /** Runs once per start of the app (the start makes one); a second call gets the first call's outcome. */
   initSdk(): Promise<void> {
-    this._running ??= DelayInitSdk._run();
+    this._running ??= DelayInitSdk._run(this.services);
     return this._running;
   }
 
-  private static async _run(): Promise<void> {
+  private static async _run(services: { readonly preferences: SharedPreferenceService }): Promise<void> {
     await shellHooks().trainInit();
-    OrvelAudioUtil.init();
+    OrvelAudioUtil.init(services.preferences);
     await DelayInitSdk.initOrvelHttpUtil();
     const info = await packageInfo();
     await optional('analytics', () =>
