@@ -30,18 +30,18 @@ const ANALYTICS_SESSION_CONTINUE_MS = 30000;
 export class DelayInitSdk {
   private _running: Promise<void> | null = null;
 
-  /** Over the graph's preferences, which the tap sounds' switch is read from. */
-  constructor(private readonly services: { readonly preferences: SharedPreferenceService }) {}
+  /** `preferences`: the graph's, which the tap sounds' switch is read from. */
+  constructor(private readonly deps: { preferences: SharedPreferenceService }) {}
 
   /** Runs once per start of the app (the start makes one); a second call gets the first call's outcome. */
   initSdk(): Promise<void> {
-    this._running ??= DelayInitSdk._run(this.services);
+    this._running ??= this._run();
     return this._running;
   }
 
-  private static async _run(services: { readonly preferences: SharedPreferenceService }): Promise<void> {
+  private async _run(): Promise<void> {
     await shellHooks().trainInit();
-    OrvelAudioUtil.init(services.preferences);
+    OrvelAudioUtil.init(this.deps.preferences);
     await DelayInitSdk.initOrvelHttpUtil();
     const info = await packageInfo();
     await optional('analytics', () =>

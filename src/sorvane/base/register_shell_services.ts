@@ -5,7 +5,7 @@ import { DelayInitSdk } from './delay_init_sdk';
 
 /** What the shell provides to other areas: the deferred start and the customer-service link. */
 export function registerShellServices(graph: Pick<AppGraph, 'preferences'>): void {
-  const delayedStart = new DelayInitSdk(graph);
+  const delayedStart = new DelayInitSdk({ preferences: graph.preferences });
   registerAccountHooks({
     initSdk: () => delayedStart.initSdk(),
     openCustomServiceLink,
