@@ -23,9 +23,9 @@ import { NodeFileSystem } from '../src/platform/node';
 import { TrainConfig } from '../src/train/base/train_config';
 import { TrainIdentifier } from '../src/train/base/train_identifier';
 import { TrainParams } from '../src/train/base/train_params';
-import { setTrainPreferences } from '../src/train/common/utils/train_preferences';
 import { H5GameController } from '../src/train/h5game/controller/h5_game_controller';
 import { H5GameResult } from '../src/train/h5game/model/h5_game_result';
+import { installTestNetwork } from '../src/train/testing/test_network';
 import { MemoryKeyValueStore, SharedPreferenceService, ValueNotifier } from '../src/utils';
 import { median, report } from './lib/report';
 
@@ -58,7 +58,7 @@ setHeadbandStorage(new MemoryHeadbandStorage());
 writeDataStreamSwitches(true, false, false);
 const preferences = new SharedPreferenceService(new MemoryKeyValueStore());
 SharedPreferenceService.setInstance(preferences);
-setTrainPreferences(preferences);
+installTestNetwork(preferences);
 const root = await mkdtemp(join(tmpdir(), 'h5-values-'));
 await initLogger(new ValueNotifier('{appName: bench}'), new PassAll(), { fs: new NodeFileSystem(root) });
 
@@ -175,7 +175,7 @@ async function chromiumRuns(): Promise<void> {
         b.writeDataStreamSwitches(true, false, false);
         const preferences = new b.SharedPreferenceService(new b.MemoryKeyValueStore());
         b.SharedPreferenceService.setInstance(preferences);
-        b.setTrainPreferences(preferences);
+        b.installTestNetwork(preferences);
         const proxy = new b.HeadbandProxy();
         const driver = new b.FakeHeadband('bench');
         driver.state = b.HeadbandState.analyzed;

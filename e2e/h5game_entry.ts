@@ -91,5 +91,5 @@ export function playTraining(opts: {
 }
 
 export { GameOriginStaticServer, WebAssetManager, WebServer } from '../src/module_web';
-export { trainPreferences } from '../src/train/platform';
+export { trainNetwork } from '../src/train/platform';
 export { appFileSystem } from '../src/utils';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../logger_util';
-import { DownloadHelper } from '../../network';
+import { DownloadHelper, OrvelHttpUtil } from '../../network';
 import { DeviceUtil, MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
 import { AnalyticsUtil } from './analytics_util';
@@ -51,7 +51,7 @@ function stubAll(
 beforeEach(() => {
   order = [];
   preferences = new SharedPreferenceService(new MemoryKeyValueStore());
-  sdk = new DelayInitSdk({ preferences });
+  sdk = new DelayInitSdk({ http: new OrvelHttpUtil(), preferences });
   WebViewSettings.useVirtualDisplay = false;
 });
 afterEach(() => {

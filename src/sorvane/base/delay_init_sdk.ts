@@ -1,6 +1,6 @@
 import { DeviceInfoEnhanced } from '../../device_info_enhanced';
 import { LogUtil } from '../../logger_util';
-import { DefaultHttpErrorHandler, DownloadHelper, HttpConfig, OrvelHttpUtil } from '../../network';
+import { DefaultHttpErrorHandler, DownloadHelper, HttpConfig, type OrvelHttpUtil } from '../../network';
 import { DeviceUtil, type SharedPreferenceService } from '../../utils';
 import { AppSettings } from '../constants/settings';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
@@ -30,8 +30,16 @@ const ANALYTICS_SESSION_CONTINUE_MS = 30000;
 export class DelayInitSdk {
   private _running: Promise<void> | null = null;
 
-  /** `preferences`: the graph's, which the tap sounds' switch is read from. */
-  constructor(private readonly deps: { preferences: SharedPreferenceService }) {}
+  /**
+   * `http` and `preferences`: the app's client, which this start configures, and the preferences it
+   * reads (the tap sounds' switch among them).
+   */
+  constructor(
+    private readonly deps: {
+      http: OrvelHttpUtil;
+      preferences: Pick<SharedPreferenceService, 'get' | 'getStream'>;
+    },
+  ) {}
 
   /** Runs once per start of the app (the start makes one); a second call gets the first call's outcome. */
   initSdk(): Promise<void> {
@@ -42,7 +50,7 @@ export class DelayInitSdk {
   private async _run(): Promise<void> {
     await shellHooks().trainInit();
     OrvelAudioUtil.init(this.deps.preferences);
-    await DelayInitSdk.initOrvelHttpUtil();
+    await DelayInitSdk.initOrvelHttpUtil(this.deps.http, this.deps.preferences);
     const info = await packageInfo();
     await optional('analytics', () =>
       AnalyticsUtil.client.start({
@@ -65,8 +73,10 @@ export class DelayInitSdk {
   }
 
   /** Configures the HTTP client; its interceptors then run header, log, response, token-expired. */
-  static async initOrvelHttpUtil(): Promise<void> {
-    const http = OrvelHttpUtil.instance;
+  static async initOrvelHttpUtil(
+    http: OrvelHttpUtil,
+    preferences: Pick<SharedPreferenceService, 'get'>,
+  ): Promise<void> {
     await http.initConfig(
       new HttpConfig({
         debugUrl: AppSettings.debugUrl,
@@ -78,6 +88,7 @@ export class DelayInitSdk {
         collectException: true,
         errorHandler: new DefaultHttpErrorHandler(),
       }),
+      { preferences },
     );
     http.addInterceptor(
       new OrvelLogInterceptor(
@@ -94,7 +105,7 @@ export class DelayInitSdk {
       0,
     );
     http.addInterceptor(new TokenExpiredInterceptor());
-    http.addInterceptor(OrvelHeaderInterceptor.instance, 0);
+    http.addInterceptor(OrvelHeaderInterceptor.open(http), 0);
   }
 
   /** Asks for the full log header; it is stored later, when ready. */

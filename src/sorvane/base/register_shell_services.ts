@@ -4,10 +4,10 @@ import type { AppGraph } from './app_graph';
 import { DelayInitSdk } from './delay_init_sdk';
 
 /** What the shell provides to other areas: the deferred start and the customer-service link. */
-export function registerShellServices(graph: Pick<AppGraph, 'preferences'>): void {
-  const delayedStart = new DelayInitSdk({ preferences: graph.preferences });
+export function registerShellServices(graph: Pick<AppGraph, 'http' | 'preferences'>): void {
+  const delayedStart = new DelayInitSdk({ http: graph.http, preferences: graph.preferences });
   registerAccountHooks({
     initSdk: () => delayedStart.initSdk(),
-    openCustomServiceLink,
+    openCustomServiceLink: () => openCustomServiceLink(graph.http),
   });
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandProxy } from '../../headband_proxy';
+import { OrvelHttpUtil } from '../../network';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { openShellHooks } from '../base/shell_hooks';
 import { AppEvents, eventBus } from '../event/event_bus';
@@ -13,9 +14,9 @@ import { HeadbandMixin } from './util/headband_mixin';
 beforeEach(() => void HeadbandProxy.open());
 
 // The app's start builds the preferences; each case has its own, in memory.
-let graph: { preferences: SharedPreferenceService };
+let graph: { http: OrvelHttpUtil; preferences: SharedPreferenceService };
 beforeEach(() => {
-  graph = { preferences: new SharedPreferenceService(new MemoryKeyValueStore()) };
+  graph = { http: new OrvelHttpUtil(), preferences: new SharedPreferenceService(new MemoryKeyValueStore()) };
 });
 
 // Each case opens its own run's registration points, as the app's start does.

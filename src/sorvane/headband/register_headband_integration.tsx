@@ -6,6 +6,7 @@ import { type HomeHeadbandMixin, registerHomeHooks } from '../home/home_hooks';
 import { FinishAllTaskAnim, showTrainIntroDialog, TrainRecordStore } from '../home/ui/train';
 import { HomeworkRecordStore } from '../homework/api/homework_record_store';
 import { KitHooks } from '../ui/kit_env';
+import { setHeadbandApiHttp } from './api/headband_api_service';
 import { checkHeadband } from './ui/dialog/check_headband';
 import { HeadbandIcon } from './ui/widget/headband_icon';
 import { HeadbandHintAlignment } from './ui/widget/headband_icon_model';
@@ -45,9 +46,11 @@ function HomeHeadbandIcon() {
 /**
  * The training flow's part of the app: the kit's headband-icon slot (the study side panel), the
  * home's gate, intro, module start, icon, headband services and day celebration, and the stores of
- * training and study records kept in the graph's preferences until the server answers them.
+ * training and study records kept in the graph's preferences until the server answers them; the
+ * headband's server calls go through the graph's client.
  */
-export function registerHeadbandIntegration(graph: Pick<AppGraph, 'preferences'>): void {
+export function registerHeadbandIntegration(graph: Pick<AppGraph, 'http' | 'preferences'>): void {
+  setHeadbandApiHttp(graph.http);
   TrainRecordStore.setInstance(new TrainRecordStore(graph.preferences));
   HomeworkRecordStore.setInstance(new HomeworkRecordStore(graph.preferences));
   KitHooks.headbandIcon = (o) => (

@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { type Headband, HeadbandState } from '../../headband_proxy';
 import { roundSecond, TimeUtilExt } from '../common/utils/time_utils';
-import { trainPreferences } from '../common/utils/train_preferences';
+import { trainNetwork } from '../common/utils/train_network';
 import { EEGRecorder } from './eeg_recorder';
 import { ScoreChannel } from './score_channel';
 import { TrainAnswerStatistics } from './train_answer_statistics';
@@ -101,7 +101,7 @@ export abstract class TrainController<
   }
 
   protected initIntroController(): void {
-    const intro = new TrainIntroController(this, trainPreferences);
+    const intro = new TrainIntroController(this, () => trainNetwork().preferences);
     this._introController = intro;
     void intro.handleIntroMode();
     this._unlistenIntro = intro.subscribe(() => this.notifyListeners());

@@ -1,5 +1,5 @@
 import { LogUtil } from '../../logger_util';
-import type { TrainPreferences } from '../common/utils/train_preferences';
+import type { TrainNetwork } from '../common/utils/train_network';
 import { afterFrame } from './after_frame';
 import { SafeNotifier } from './safe_notifier';
 import type { TrainConfig } from './train_config';
@@ -25,7 +25,7 @@ export class TrainIntroController extends SafeNotifier {
 
   constructor(
     readonly controller: TrainIntroHost,
-    private readonly prefs: () => TrainPreferences,
+    private readonly prefs: () => TrainNetwork['preferences'],
   ) {
     super();
     const trigger = controller.config.introConfig?.skipIntroTrigger;

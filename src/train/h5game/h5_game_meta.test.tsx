@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebAssetManager } from '../../module_web';
-import { OrvelHttpUtil } from '../../network';
 import { MemoryFileSystem } from '../../platform';
 import { setAppFileSystem } from '../../utils';
 import { TrainConfig } from '../base/train_config';
@@ -9,11 +8,12 @@ import type { TrainWidgetProps } from '../base/train_meta';
 import { TrainParams } from '../base/train_params';
 import { installMemoryPreferences } from '../testing/memory_preferences';
 import { TestHeadband } from '../testing/test_headband';
+import { installTestNetwork } from '../testing/test_network';
 import { H5GameMeta } from './h5_game_meta';
 import { H5GameSettings } from './h5_game_settings';
 
-// The app's start builds its HTTP client; each case builds its own.
-beforeEach(() => void OrvelHttpUtil.open());
+// The app's start builds the games' network; each case builds its own.
+beforeEach(() => void installTestNetwork());
 
 const T = TrainIdentifier;
 const meta = new H5GameMeta([T.guess]);

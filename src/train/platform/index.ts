@@ -18,9 +18,5 @@ export {
   type TrainAssetPlatform,
   trainAssetPlatform,
 } from '../common/utils/train_assets';
+export { setTrainNetwork, type TrainNetwork, trainNetwork } from '../common/utils/train_network';
 export { installTrainPlatform, type TrainPlatform } from '../common/utils/train_platform';
-export {
-  setTrainPreferences,
-  type TrainPreferences,
-  trainPreferences,
-} from '../common/utils/train_preferences';

@@ -1,7 +1,7 @@
 import { type FrameScheduler, setFrameScheduler } from '../anim/frame_scheduler';
 import { type AudioPlatform, setAudioPlatform } from './audio_platform';
 import { setTrainAssetPlatform, type TrainAssetPlatform } from './train_assets';
-import { setTrainPreferences, type TrainPreferences } from './train_preferences';
+import { setTrainNetwork, type TrainNetwork } from './train_network';
 
 /** What the games read of the platform. */
 export interface TrainPlatform {
@@ -11,8 +11,8 @@ export interface TrainPlatform {
   readonly assets: TrainAssetPlatform;
   /** The ticks every animation runs on. */
   readonly frames: FrameScheduler;
-  /** The app's preferences, which the start builds. */
-  readonly preferences: TrainPreferences;
+  /** The app's file cache, HTTP client and preferences. */
+  readonly network: TrainNetwork;
 }
 
 /** Installs the games' platform; the app's start calls it once, before a game runs. */
@@ -20,6 +20,6 @@ export function installTrainPlatform(platform: TrainPlatform): TrainPlatform {
   setAudioPlatform(platform.audio);
   setTrainAssetPlatform(platform.assets);
   setFrameScheduler(platform.frames);
-  setTrainPreferences(platform.preferences);
+  setTrainNetwork(platform.network);
   return platform;
 }
