@@ -3,7 +3,7 @@ import { HeadbandState } from '../../../headband_proxy';
 import { LogUtil } from '../../../logger_util';
 import { colorToCss } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
-import type { AnimationController } from '../../common/anim/animation_controller';
+import type { AnimationController, Motion } from '../../common/anim/animation_controller';
 import { frameScheduler, whenIdle } from '../../common/anim/frame_scheduler';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
 import { spanLayout } from '../../common/anim/lottie_sheet';
@@ -20,7 +20,6 @@ import { carSpans, carValueText, WateringCarExt } from './watering_car';
 
 const FAMILY = 'Noto Sans SC Variable';
 
-const trackOf = (c: AnimationController): Track => ({ value: c.value, motion: c.motion });
 const absolute = (url: string) => new URL(url, location.href).href;
 
 /** What the view has loaded beside the round's own compositions. */
@@ -143,11 +142,34 @@ export function TreeSceneCanvas(props: {
     const wholeSheet = (name: string, comp: LottieComposition, s: Size): SheetSet =>
       sheetsOf({ name, frameCount: comp.frameCount, spans: [[0, comp.frameCount]], ...s }, comp);
 
+    // Endless loops (a grown tree's or plant's sway, the car's spray) are run by the worker alone:
+    // nothing on the page reads them, and their controllers would tick on the page at every frame.
+    const loops = new Map<AnimationController, Motion>();
+    const trackOf = (c: AnimationController): Track => ({ value: c.value, motion: loops.get(c) ?? c.motion });
     const followed = new Map<AnimationController, () => void>();
     const follow = (c: AnimationController) => {
-      if (!followed.has(c)) followed.set(c, c.subscribeMotion(post));
+      if (followed.has(c)) return;
+      const onMotion = () => {
+        const m = c.motion;
+        if (m?.kind === 'repeat') {
+          loops.set(c, m);
+          c.stop();
+        } else if (m) loops.delete(c);
+        post();
+      };
+      // A jump ends the loop too.
+      const onValue = () => {
+        if (!c.isAnimating && loops.delete(c)) post();
+      };
+      const unsubs = [c.subscribeMotion(onMotion), c.subscribe(onValue)];
+      onMotion();
+      followed.set(c, () => {
+        for (const u of unsubs) u();
+      });
     };
 
+    const skyUrls = level.skyList.map((n) => absolute(src(n)));
+    const groundUrls = level.bgList.map((n) => absolute(src(n)));
     const build = (): TreeSceneState => {
       const sizes = scene.sizes;
       const first = scene.firstLocation();
@@ -218,8 +240,8 @@ export function TreeSceneCanvas(props: {
         width: Lw,
         height: Lh,
         offset: glideOn(scene.scrollGlide, scene.trees.offset),
-        sky: { urls: level.skyList.map((n) => absolute(src(n))), height: Lh * (385 / 750) },
-        ground: { urls: level.bgList.map((n) => absolute(src(n))), height: Lh },
+        sky: { urls: skyUrls, height: Lh * (385 / 750) },
+        ground: { urls: groundUrls, height: Lh },
         sun: {
           side: sunSide,
           risenAtMs,
