@@ -52,6 +52,11 @@ export function TreeSceneCanvas(props: {
   const Lh = layout.height;
 
   const handed = useRef(false);
+  // Kept across a new layout: the loops rest on the page for good, and the sun rises once.
+  const held = useRef({
+    loops: new Map<AnimationController, Motion>(),
+    risenAtMs: undefined as number | undefined,
+  });
   useEffect(() => {
     const el = canvas.current;
     // A canvas goes to a worker once; its worker lives as long as the round's view.
@@ -89,7 +94,6 @@ export function TreeSceneCanvas(props: {
     const tree = level.treeSize({ size });
     const sunSide = size(160);
     const col = Lw / 8;
-    let risenAtMs: number | undefined;
 
     // Each animation's sheets are drawn once, in idle moments one after another, then named to the worker.
     const asked = new Set<string>();
@@ -144,7 +148,7 @@ export function TreeSceneCanvas(props: {
 
     // Endless loops (a grown tree's or plant's sway, the car's spray) are run by the worker alone:
     // nothing on the page reads them, and their controllers would tick on the page at every frame.
-    const loops = new Map<AnimationController, Motion>();
+    const loops = held.current.loops;
     const trackOf = (c: AnimationController): Track => ({ value: c.value, motion: loops.get(c) ?? c.motion });
     const followed = new Map<AnimationController, () => void>();
     const follow = (c: AnimationController) => {
@@ -244,7 +248,7 @@ export function TreeSceneCanvas(props: {
         ground: { urls: groundUrls, height: Lh },
         sun: {
           side: sunSide,
-          risenAtMs,
+          risenAtMs: held.current.risenAtMs,
           color: colorToCss(round.color),
           face: face && {
             id: 'sun',
@@ -296,7 +300,8 @@ export function TreeSceneCanvas(props: {
       queueMicrotask(() => {
         booked = false;
         if (!live) return;
-        if (round.isSunRisen && risenAtMs === undefined) risenAtMs = frameScheduler().now();
+        if (round.isSunRisen && held.current.risenAtMs === undefined)
+          held.current.risenAtMs = frameScheduler().now();
         const state = build();
         port.postMessage({ kind: 'state', state });
         mark(state);
