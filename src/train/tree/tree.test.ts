@@ -298,9 +298,10 @@ describe('sheets of the tree and the car', () => {
       expect(spanLayout(s, T.width, T.height, 1).bytes).toBeLessThanOrEqual(16 * 1024 * 1024);
   });
 
-  it('the car has a sheet for each segment, within 16 MB, the last ending at the last frame', () => {
+  it('the car has a sheet for standing and for each segment, within 16 MB, the last ending at the last frame', () => {
     const spans = carSpans(500);
-    expect(spans).toHaveLength(21);
+    expect(spans).toHaveLength(22);
+    expect(spans[0]).toEqual([0, 15]);
     expect(spans).toContainEqual([16, 40]);
     expect(spans).toContainEqual([486, 500]);
     expect(new Set(covered(spans)).size).toBe(covered(spans).length);
