@@ -142,12 +142,10 @@ function busyPerFrame(events: TraceEvent[], startUs: number, endUs: number): num
  */
 function breakdown(events: TraceEvent[], startUs: number, endUs: number): [string, number][] {
   const pid = pageProcess(events);
-  // The page's main thread, not a worker of the page that may be busier.
+  // The page's main thread, not a busier worker of the page (a game drawing its scene in one).
   const mains = new Set(
     events
-      .filter(
-        (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === pid,
-      )
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => e.tid),
   );
   const busiest = new Map<number, number>();

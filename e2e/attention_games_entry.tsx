@@ -72,7 +72,7 @@ export function mountGame(o: {
 }) {
   instrument();
   // This bundle is one script without its worker files: a worker from a file is refused, as by a
-  // page that blocks it (charts then paint on the page); workers built from the bundle's own text start.
+  // page that blocks it; the workers built into the script (the games' scenes, the charts' series) start.
   const PageWorker = window.Worker;
   window.Worker = class extends PageWorker {
     constructor(url: string | URL, options?: WorkerOptions) {

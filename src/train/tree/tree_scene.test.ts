@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { TrainConfig } from '../base/train_config';
 import { TrainIdentifier } from '../base/train_identifier';
 import { TrainParams } from '../base/train_params';
@@ -9,8 +8,10 @@ import { setAudioPlatform } from '../common/utils/audio_platform';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
 import { installManualFrames } from '../testing/manual_frames';
+import { installMemoryPreferences } from '../testing/memory_preferences';
 import { TestHeadband } from '../testing/test_headband';
 import { TreeGameLevel, WateringLevel } from './model/tree_level';
+import { glideValue } from './scene_paint';
 import { TreeGameController } from './tree_controller';
 import type { TreeSoundHelper } from './tree_resource';
 import { TreeScene, type TreeSceneHost, type TreeSceneSizes } from './tree_scene';
@@ -22,7 +23,7 @@ const frames = installManualFrames();
 let assets: FakeAssets;
 beforeEach(() => {
   vi.useFakeTimers();
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+  installMemoryPreferences();
   setAudioPlatform(new FakeAudioPlatform());
   assets = new FakeAssets();
   setTrainAssetPlatform(assets);
@@ -123,6 +124,27 @@ describe('TreeScene', () => {
     expect(scene.carLocation).toEqual({ x: 1334, y: 329 });
     expect(host.done).toHaveBeenCalledTimes(1);
     expect(scene.treeCount).toBe(5);
+    scene.dispose();
+  });
+
+  it('records each drive and scroll as a glide that a clock of its own follows frame by frame', async () => {
+    const { scene } = sceneOf();
+    let worst = 0;
+    const off = [scene.carX.subscribe.bind(scene.carX), scene.trees.subscribe.bind(scene.trees)].map((sub) =>
+      sub(() => {
+        const now = frames().now();
+        if (scene.carGlide && scene.carX.isAnimating)
+          worst = Math.max(worst, Math.abs(glideValue(scene.carGlide, now) - scene.carX.value));
+        if (scene.scrollGlide && scene.trees.isScrolling)
+          worst = Math.max(worst, Math.abs(glideValue(scene.scrollGlide, now) - scene.trees.offset));
+      }),
+    );
+    // Three drives of a tree's width, then the first scroll.
+    await until(() => scene.scrollGlide !== undefined && !scene.trees.isScrolling, 4 * 7700);
+    expect(scene.carGlide).toMatchObject({ from: 452, to: 678, durationMs: 1000 });
+    expect(scene.scrollGlide).toMatchObject({ from: 0, to: 226, durationMs: 1000 });
+    expect(worst).toBeLessThan(1e-9);
+    for (const o of off) o();
     scene.dispose();
   });
 

@@ -1,10 +1,12 @@
 import { ChangeNotifier } from '../../platform/notifier';
 import { AnimationController } from '../common/anim/animation_controller';
 import { Curves } from '../common/anim/curves';
+import { frameScheduler } from '../common/anim/frame_scheduler';
 import type { LottieComposition } from '../common/anim/lottie_composition';
 import { ScrollController } from '../common/anim/scroll_controller';
 import { TweenedValue } from '../common/anim/tween';
 import type { Size } from './model/tree_level';
+import type { Glide } from './scene_paint';
 import type { TreeSoundHelper } from './tree_resource';
 import { PlantGrowth, TreeGrowth } from './widget/growth_views';
 import { PlantInfo, SyncScrollController } from './widget/scene_pieces';
@@ -110,6 +112,11 @@ export class TreeScene extends ChangeNotifier {
   treeCount = 1;
   readonly plants: ScenePlant[] = [];
   carLocation: Point | undefined;
+  /** The car's last glide and the rows' last scroll, for a view that runs them on its own clock. */
+  carGlide: Glide | undefined;
+  scrollGlide: Glide | undefined;
+  /** Told when a glide or a scroll begins. */
+  readonly moves = new ChangeNotifier();
   private readonly _trees = new Map<number, TreeGrowth>();
   private _releasedTrees = 0;
   private _sizes: TreeSceneSizes | undefined;
@@ -251,6 +258,8 @@ export class TreeScene extends ChangeNotifier {
   private _driveCar(to: Point): void {
     this.carLocation = to;
     if (to.x === this.carX.target) return;
+    this.carGlide = { from: this.carX.value, to: to.x, startMs: frameScheduler().now(), durationMs: MOVE_MS };
+    this.moves.notifyListeners();
     void this.carX.animateTo(to.x).then(() => this._onCarMoveEnd());
   }
 
@@ -263,7 +272,12 @@ export class TreeScene extends ChangeNotifier {
       return;
     }
     this.sync.processNotification('start', this.trees);
-    await this.trees.animateTo(this.trees.offset + tree.width, MOVE_MS, Curves.linear);
+    const from = this.trees.offset;
+    const scrolled = this.trees.animateTo(from + tree.width, MOVE_MS, Curves.linear);
+    const to = Math.min(this.trees.maxScrollExtent, from + tree.width);
+    this.scrollGlide = { from, to, startMs: frameScheduler().now(), durationMs: MOVE_MS };
+    this.moves.notifyListeners();
+    await scrolled;
     this.sync.processNotification('end', this.trees);
     this._releaseHidden();
     this._onCarMoveEnd();
@@ -311,6 +325,7 @@ export class TreeScene extends ChangeNotifier {
     this.car.dispose();
     for (const sc of [this.bg, this.sky, this.trees, this.plantBg, this.plantFg]) sc.dispose();
     this.carX.dispose();
+    this.moves.dispose();
     super.dispose();
   }
 }

@@ -13,9 +13,11 @@ import { useLayoutSize } from '../common/widget/layout_size';
 import { RoundStarter } from '../common/widget/train_starter';
 import { TreeIntro } from './intro/tree_intro';
 import { TreeGameLevel } from './model/tree_level';
+import { startSceneWorker } from './scene_worker_port';
 import { TreeGameController } from './tree_controller';
 import { TreeAssets } from './tree_resource';
 import { PlantViewExt, plantAsset, treeSpans } from './widget/growth_views';
+import { TreeSceneCanvas } from './widget/scene_canvas';
 import { AlignedBox, ImageStrip } from './widget/scene_layers';
 import { SunView, WoodenTimer } from './widget/scene_pieces';
 import { PlantRow, TreeRow } from './widget/scene_rows';
@@ -43,6 +45,8 @@ function TreeGame(props: TreeGameProps): ReactNode {
   const a = useScreenAdapt();
   const [gameLevel] = useState(() => new TreeGameLevel(props.params.level ?? 1));
   const skipTrigger = useRef<(() => void) | undefined>(undefined);
+  // The round's moving scene is drawn by a worker where the page can hand it a canvas.
+  const [worker] = useState(startSceneWorker);
   const c = useGameController(
     () => {
       const ctl: TreeGameController = new TreeGameController(
@@ -65,6 +69,7 @@ function TreeGame(props: TreeGameProps): ReactNode {
       // Only this game shows the tree's and the car's sheets: a later round draws them anew.
       dropSheets(gameLevel.treeAnimAsset);
       dropSheets(TreeAssets.wateringCar);
+      worker?.postMessage({ kind: 'stop' });
     },
   );
   // The round's values and time reach only the pieces that show them (the timer, the sun, the car):
@@ -84,6 +89,8 @@ function TreeGame(props: TreeGameProps): ReactNode {
     [scene],
   );
   const [showStarter, setShowStarter] = useState(true);
+  // With a worker the countdown waits for the round's sheets, so none is drawn on the page in play.
+  const [sceneReady, setSceneReady] = useState(worker === undefined);
   const startRound = () => {
     setShowStarter(false);
     c.startGame();
@@ -161,27 +168,33 @@ function TreeGame(props: TreeGameProps): ReactNode {
         data-trees={scene.treeCount}
         data-plants={scene.plants.length}
       >
-        {sky}
-        <TreeSun round={c} side={a.size(160)} />
-        {ground}
-        <PlantRow scene={scene} isForeground={false} width={Lw} height={Lh} />
-        <TreeRow scene={scene} treeAsset={gameLevel.treeAnimAsset} width={Lw} height={Lh} />
-        <div
-          ref={carBox}
-          data-testid="tree-car-box"
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: at.y,
-            transform: `translate3d(${scene.carX.value}px,0,0)`,
-            willChange: 'transform',
-          }}
-        >
-          <TreeCar round={c} car={scene.car} headband={props.headband} />
-        </div>
-        <PlantRow scene={scene} isForeground width={Lw} height={Lh} />
+        {worker ? (
+          <TreeSceneCanvas round={c} port={worker} layout={L} onReady={() => setSceneReady(true)} />
+        ) : (
+          <>
+            {sky}
+            <TreeSun round={c} side={a.size(160)} />
+            {ground}
+            <PlantRow scene={scene} isForeground={false} width={Lw} height={Lh} />
+            <TreeRow scene={scene} treeAsset={gameLevel.treeAnimAsset} width={Lw} height={Lh} />
+            <div
+              ref={carBox}
+              data-testid="tree-car-box"
+              style={{
+                position: 'absolute',
+                left: 0,
+                top: at.y,
+                transform: `translate3d(${scene.carX.value}px,0,0)`,
+                willChange: 'transform',
+              }}
+            >
+              <TreeCar round={c} car={scene.car} headband={props.headband} />
+            </div>
+            <PlantRow scene={scene} isForeground width={Lw} height={Lh} />
+          </>
+        )}
         {timer}
-        {showStarter && (
+        {showStarter && sceneReady && (
           <div style={{ position: 'absolute', inset: 0 }}>
             <RoundStarter config={props.config} params={props.params} onFinish={startRound} />
           </div>

@@ -8,6 +8,7 @@ import { LottieSheetView } from '../../common/anim/lottie_sheet_view';
 import type { ScrollController } from '../../common/anim/scroll_controller';
 import { fullAssetName, trainAssetUrl } from '../../common/utils/train_assets';
 import { TreeAssets } from '../tree_resource';
+import { paintSun, sunRaysAngle } from './sun_paint';
 
 export const src = (name: string): string => trainAssetUrl(fullAssetName(name));
 
@@ -64,39 +65,9 @@ export class SunPainter {
   }
 
   paint(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-    const css = colorToCss(this.color);
-    const g = (x: number) => SunPainter._getSize(x, { width: w });
-    ctx.clearRect(0, 0, w, h);
-    ctx.fillStyle = css;
-    ctx.beginPath();
-    ctx.arc(w / 2, h / 2, g(46), 0, Math.PI * 2);
-    ctx.fill();
-    ctx.save();
-    ctx.translate(w / 2, h / 2);
-    ctx.rotate(SunRays.rotate);
-    ctx.strokeStyle = css;
-    ctx.lineWidth = g(12);
-    ctx.lineCap = 'round';
-    for (let i = 0; i < 8; i++) {
-      ctx.beginPath();
-      ctx.moveTo(0.3625 * w, 0);
-      ctx.lineTo(0.4375 * w, 0);
-      ctx.stroke();
-      ctx.rotate(Math.PI / 4);
-    }
-    ctx.restore();
+    paintSun(ctx, colorToCss(this.color), w, h, SunRays.rotate);
     SunRays.rotate -= 0.03;
   }
-}
-
-/** Rays turn 0.03 rad a frame at 60 frames a second: one turn in 2π / 1.8 s. */
-const SUN_TURN_MS = ((2 * Math.PI) / (0.03 * 60)) * 1000;
-/** The eight rays look the same after an eighth of a turn, so the angle need only run that far. */
-const SUN_RAY_PERIOD_MS = SUN_TURN_MS / 8;
-
-/** The rays' angle in radians at a time of the document's clock: every sun shows the same. */
-export function sunRaysAngle(nowMs: number): number {
-  return -2 * Math.PI * ((nowMs % SUN_RAY_PERIOD_MS) / SUN_TURN_MS);
 }
 
 /**

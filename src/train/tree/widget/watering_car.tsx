@@ -24,15 +24,22 @@ export const CAR_SEGMENTS: Record<Exclude<WateringLevel, L.idle>, { enter: Span;
   [L.level7]: { enter: [446, 460], loop: [461, 485], exit: [486, 'end'] },
 };
 
+/** The car's frames before its first spray: it stands on frame 0 until the round's first value. */
+const STANDING: FrameSpan = [0, 15];
+
 /**
- * The runs of the car's frames that show from sheets, one for each segment: the spray loops, which
- * play for as long as a level holds, and the moves between levels.
+ * The runs of the car's frames that show from sheets: the car standing before it first sprays, and
+ * one for each segment: the spray loops, which play for as long as a level holds, and the moves
+ * between levels.
  */
 export function carSpans(length: number): FrameSpan[] {
   const at = (f: number | 'end') => (f === 'end' ? length : f);
-  return Object.values(CAR_SEGMENTS).flatMap((s) =>
-    [s.enter, s.loop, s.exit].map(([a, b]): FrameSpan => [at(a), at(b)]),
-  );
+  return [
+    STANDING,
+    ...Object.values(CAR_SEGMENTS).flatMap((s) =>
+      [s.enter, s.loop, s.exit].map(([a, b]): FrameSpan => [at(a), at(b)]),
+    ),
+  ];
 }
 
 const LOW = [L.level1, L.level2, L.level3, L.level4, L.level5];
