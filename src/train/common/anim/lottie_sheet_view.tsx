@@ -12,7 +12,7 @@ import {
   sheetLayout,
   spanLayout,
 } from './lottie_sheet';
-import { type LottieModule, LottieView, loadLottieModule, loadTrainComposition } from './lottie_view';
+import { LottieView, loadLottieModule, loadTrainComposition } from './lottie_view';
 
 /** Kept sheets as compressed pictures (their decoded form lives only while a view shows it). */
 const sheets = new SheetCache<string>(undefined, (url) => URL.revokeObjectURL(url));
@@ -30,32 +30,6 @@ export function dropSheets(name: string): void {
   sheets.drop((key) => key.startsWith(`${name}|`));
 }
 
-/** The sheet drawn on a page canvas by the canvas player, fitted as a view fits it; undefined past `maxBytes`. */
-export function drawPageSheet(
-  lottie: LottieModule,
-  comp: LottieComposition,
-  layout: SheetLayout,
-  maxBytes?: number,
-): HTMLCanvasElement | undefined {
-  return drawSheet(
-    comp,
-    layout,
-    () => document.createElement('canvas') as SheetCanvas,
-    (frame) => {
-      const context = (frame as unknown as HTMLCanvasElement).getContext('2d');
-      if (!context) return undefined;
-      return lottie.loadAnimation({
-        renderer: 'canvas',
-        loop: false,
-        autoplay: false,
-        animationData: comp.cloneData(),
-        rendererSettings: { context, clearCanvas: true, preserveAspectRatio: 'xMidYMid meet' },
-      });
-    },
-    maxBytes,
-  ) as HTMLCanvasElement | undefined;
-}
-
 /** The address of the animation's sheet at the size: drawn once, then kept. Undefined where none can be made. */
 export function sheetOf(
   name: string,
@@ -69,7 +43,22 @@ export function sheetOf(
   if (p) return p;
   p = loadLottieModule('canvas')
     .then((lottie) => {
-      const sheet = drawPageSheet(lottie, comp, layout);
+      const sheet = drawSheet(
+        comp,
+        layout,
+        () => document.createElement('canvas') as SheetCanvas,
+        (frame) => {
+          const context = (frame as unknown as HTMLCanvasElement).getContext('2d');
+          if (!context) return undefined;
+          return lottie.loadAnimation({
+            renderer: 'canvas',
+            loop: false,
+            autoplay: false,
+            animationData: comp.cloneData(),
+            rendererSettings: { context, clearCanvas: true, preserveAspectRatio: 'xMidYMid meet' },
+          });
+        },
+      ) as HTMLCanvasElement | undefined;
       if (!sheet) return undefined;
       // A picture, not the canvas: a canvas shown is copied again at each frame's commit.
       return new Promise<string | undefined>((resolve) =>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AnimationController } from '../../common/anim/animation_controller';
 import { whenIdle } from '../../common/anim/frame_scheduler';
 import { loadTrainComposition } from '../../common/anim/lottie_view';
@@ -275,6 +275,8 @@ function avatarLayer(
   add({ key, parent, picture: key, x: right - w, y: top, w, h });
 }
 
+let chipCanvas: HTMLCanvasElement | undefined;
+
 /** The chip's picture: its gradient pill and text, drawn with the page's own face. */
 async function chipPicture(
   text: string,
@@ -284,14 +286,16 @@ async function chipPicture(
   family: string,
 ): Promise<ImageBitmap> {
   const dpr = devicePixelRatio || 1;
-  const c = document.createElement('canvas');
+  const font = `600 ${s(36)}px ${family}`;
+  // A face not yet loaded would draw in a fallback, and never again once it has.
+  if (typeof document.fonts?.load === 'function') await document.fonts.load(font, text).catch(() => []);
+  chipCanvas ??= document.createElement('canvas');
+  const c = chipCanvas;
+  // Setting the size clears the canvas and its state.
   c.width = Math.round(s(94) * dpr);
   c.height = Math.round(s(44) * dpr);
   const g = c.getContext('2d');
   if (!g) throw new Error('no 2d context for the chip');
-  const font = `600 ${s(36)}px ${family}`;
-  // A face not yet loaded would draw in a fallback, and never again once it has.
-  if (typeof document.fonts?.load === 'function') await document.fonts.load(font, text).catch(() => []);
   g.scale(dpr, dpr);
   const fill = g.createLinearGradient(0, 0, 0, s(44));
   fill.addColorStop(0, top);
@@ -375,21 +379,43 @@ const SHEETS = (isRocket: boolean): Array<[string, number, number]> =>
       ]
     : [[WINGS_ANIM, 180, 180]];
 
-/**
- * The round drawn by a scene worker on one canvas under `children` (the clock, the starter and the
- * marks of the crafts' places, none of which moves per frame). The page posts the scene on each
- * change of the model; the worker runs every glide, loop and scroll on its own frames.
- */
-export function RocketScene(props: {
+interface SceneProps {
   state: RocketSceneState;
   image: TrainImage;
   fire: BaseAnimHelper | undefined;
   wings: BaseAnimHelper;
   s: (x: number) => number;
-  children: ReactNode;
-}): ReactNode {
+}
+
+/**
+ * The round drawn by a scene worker on one canvas under `children` (the clock, the starter and the
+ * marks of the crafts' places, none of which moves per frame). The page posts the scene on each
+ * change of the model; the worker runs every glide, loop and scroll on its own frames.
+ */
+export function RocketScene(props: SceneProps & { children: ReactNode }): ReactNode {
+  const { children, ...scene } = props;
+  return (
+    <div
+      data-testid="rocket-background"
+      data-scrolling={props.state.scrolling}
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
+      <SceneCanvas {...scene} />
+      <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
+    </div>
+  );
+}
+
+/** The same scene: the same model's values at the same scale (a tick of the clock changes neither). */
+const sameScene = (a: SceneProps, b: SceneProps) =>
+  a.image === b.image &&
+  a.fire === b.fire &&
+  a.wings === b.wings &&
+  a.s(1000) === b.s(1000) &&
+  JSON.stringify(a.state) === JSON.stringify(b.state);
+
+const SceneCanvas = memo(function SceneCanvas(props: SceneProps): ReactNode {
   const { state: st, s } = props;
-  const root = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const port = useRef<ScenePort | undefined>(undefined);
   const latest = useRef(st);
@@ -416,15 +442,19 @@ export function RocketScene(props: {
   const put = (name: string, bitmap: ImageBitmap) => {
     const p = port.current;
     if (!p) return bitmap.close();
-    const dims = { width: bitmap.width, height: bitmap.height };
+    const { width, height } = bitmap;
     p.postMessage({ kind: 'picture', name, bitmap }, [bitmap]);
-    setPictures((old) => new Map(old).set(name, dims));
+    // A new chip of the same size changes no layer: no render for it.
+    setPictures((old) => {
+      const o = old.get(name);
+      return o?.width === width && o.height === height ? old : new Map(old).set(name, { width, height });
+    });
   };
 
   // The worker and the sizes, from the first layout on.
   useLayoutEffect(() => {
-    const el = root.current;
     const cv = canvas.current;
+    const el = cv?.parentElement;
     if (!el || !cv) return;
     const measure = () => {
       const area = el.querySelector<HTMLElement>('[data-testid="rocket-play-area"]');
@@ -483,18 +513,15 @@ export function RocketScene(props: {
       const item = queue.shift();
       if (!item || !live) return;
       const [name, w, h] = item;
-      whenIdle(() => {
-        if (!live) return;
-        sceneSheet(name, s(w), s(h))
-          .then(({ comp, bitmap, grid }) => {
-            if (!live) return bitmap.close();
-            const dims = { width: bitmap.width, height: bitmap.height };
-            port.current?.postMessage({ kind: 'picture', name, bitmap }, [bitmap]);
-            setPictures((old) => new Map(old).set(name, dims));
-            setSheets((old) => new Map(old).set(name, { grid, durationMs: comp.durationMs }));
-          }, fail)
-          .finally(next);
-      });
+      sceneSheet(name, s(w), s(h), (f) => whenIdle((left) => live && f(left)))
+        .then(({ comp, bitmap, grid }) => {
+          if (!live) return bitmap.close();
+          const dims = { width: bitmap.width, height: bitmap.height };
+          port.current?.postMessage({ kind: 'picture', name, bitmap }, [bitmap]);
+          setPictures((old) => new Map(old).set(name, dims));
+          setSheets((old) => new Map(old).set(name, { grid, durationMs: comp.durationMs }));
+        }, fail)
+        .finally(next);
     };
     next();
     bg.onCrossing = (c) => {
@@ -533,7 +560,7 @@ export function RocketScene(props: {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the chip's look is its whole input
   useEffect(() => {
     let live = true;
-    const family = root.current ? getComputedStyle(root.current).fontFamily : 'sans-serif';
+    const family = canvas.current ? getComputedStyle(canvas.current).fontFamily : 'sans-serif';
     chipPicture(look.text, look.top, look.bottom, s, family).then(
       (b) => (live ? put('chip', b) : b.close()),
       (e: unknown) => console.debug(`RocketScene chip ${e}`),
@@ -604,71 +631,66 @@ export function RocketScene(props: {
   });
 
   return (
-    <div
-      ref={root}
-      data-testid="rocket-background"
-      data-scrolling={st.scrolling}
-      style={{ position: 'relative', width: '100%', height: '100%' }}
-    >
-      <canvas
-        ref={canvas}
-        data-testid="rocket-scene"
-        style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }}
-      />
-      <div style={{ position: 'absolute', inset: 0 }}>{props.children}</div>
-    </div>
+    <canvas
+      ref={canvas}
+      data-testid="rocket-scene"
+      style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }}
+    />
   );
-}
+}, sameScene);
 
 /**
  * Where the scene's crafts stand, as unseen boxes that jump to each new target (one layout a second,
  * no glide): the page's record of the places, for its tests and its accessibility tree.
  */
-export function RocketMarks({ st, s }: { st: RocketSceneState; s: (x: number) => number }): ReactNode {
-  const parts = craftParts(st.isRocket);
-  const al = craftAlignments(st);
-  const h = s(parts.height);
-  const box = (b: Box, testId: string, children?: ReactNode) => (
-    <div
-      data-testid={testId}
-      style={{ position: 'absolute', left: s(b.x), top: s(b.y), width: s(b.w), height: s(b.h) }}
-    >
-      {children}
-    </div>
-  );
-  const craft = (
-    <>
-      {box(parts.chip, 'focus-chip', focusChipLook(st.focus, st.analyzed).text)}
-      {box(parts.craft, 'craft-image')}
-      {parts.barrier && box(parts.barrier, 'sonic-barrier')}
-    </>
-  );
-  return (
-    <div style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}>
-      <Aligned
-        x={0}
-        y={st.launching ? 1 : al.main}
-        w={s(360)}
-        h={h}
-        ms={0}
-        testId={st.launching ? 'rocket-craft-launch' : 'rocket-craft'}
+export const RocketMarks = memo(
+  function RocketMarks({ st, s }: { st: RocketSceneState; s: (x: number) => number }): ReactNode {
+    const parts = craftParts(st.isRocket);
+    const al = craftAlignments(st);
+    const h = s(parts.height);
+    const box = (b: Box, testId: string, children?: ReactNode) => (
+      <div
+        data-testid={testId}
+        style={{ position: 'absolute', left: s(b.x), top: s(b.y), width: s(b.w), height: s(b.h) }}
       >
-        {craft}
-      </Aligned>
-      {st.isStarted &&
-        (['left', 'right'] as const).map((side) => (
-          <Aligned
-            key={side}
-            x={side === 'left' ? -0.5 : 0.5}
-            y={al[side]}
-            w={s(250)}
-            h={h}
-            ms={0}
-            testId={`rocket-${side}`}
-          >
-            {null}
-          </Aligned>
-        ))}
-    </div>
-  );
-}
+        {children}
+      </div>
+    );
+    const craft = (
+      <>
+        {box(parts.chip, 'focus-chip', focusChipLook(st.focus, st.analyzed).text)}
+        {box(parts.craft, 'craft-image')}
+        {parts.barrier && box(parts.barrier, 'sonic-barrier')}
+      </>
+    );
+    return (
+      <div style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}>
+        <Aligned
+          x={0}
+          y={st.launching ? 1 : al.main}
+          w={s(360)}
+          h={h}
+          ms={0}
+          testId={st.launching ? 'rocket-craft-launch' : 'rocket-craft'}
+        >
+          {craft}
+        </Aligned>
+        {st.isStarted &&
+          (['left', 'right'] as const).map((side) => (
+            <Aligned
+              key={side}
+              x={side === 'left' ? -0.5 : 0.5}
+              y={al[side]}
+              w={s(250)}
+              h={h}
+              ms={0}
+              testId={`rocket-${side}`}
+            >
+              {null}
+            </Aligned>
+          ))}
+      </div>
+    );
+  },
+  (a, b) => a.s(1000) === b.s(1000) && JSON.stringify(a.st) === JSON.stringify(b.st),
+);
