@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { WebAssetManager, WebServer } from '../../src/module_web';
 import { NodeStaticFileServer } from '../../src/module_web/node';
-import { HttpConfig, loadFile, OrvelHttpUtil } from '../../src/network';
+import { FileCache, HttpConfig, OrvelHttpUtil } from '../../src/network';
 import { MemoryFileSystem } from '../../src/platform/fs';
 import { MemoryKeyValueStore, SharedPreferenceService, setAppFileSystem } from '../../src/utils';
 import { type DevServer, startDevServer } from '../index';
@@ -10,22 +10,26 @@ import { fixturePackage, h5GameTable } from './h5game';
 
 let server: DevServer;
 let downloads: number;
+let http: OrvelHttpUtil;
+let files: FileCache;
 const download = async (url: string) => {
   downloads++;
-  return loadFile(url, { saveFileName: WebAssetManager.generateMd5(url) });
+  return files.loadFile(url, { saveFileName: WebAssetManager.generateMd5(url) });
 };
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   server = await startDevServer({ quiet: true });
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
-  await OrvelHttpUtil.open().initConfig(
-    new HttpConfig({ debugUrl: '', profileUrl: '', releaseUrl: server.url }),
-  );
+  http = new OrvelHttpUtil();
+  await http.initConfig(new HttpConfig({ debugUrl: '', profileUrl: '', releaseUrl: server.url }), {
+    preferences: new SharedPreferenceService(new MemoryKeyValueStore()),
+  });
   WebServer.factory = () => new NodeStaticFileServer(0);
 });
 beforeEach(async () => {
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+  const preferences = new SharedPreferenceService(new MemoryKeyValueStore());
+  SharedPreferenceService.setInstance(preferences);
+  files = new FileCache({ http, preferences });
   setAppFileSystem(new MemoryFileSystem());
   downloads = 0;
   await WebServer.reset();

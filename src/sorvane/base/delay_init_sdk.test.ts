@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../logger_util';
-import { DownloadHelper } from '../../network';
-import { DeviceUtil } from '../../utils';
+import { DownloadHelper, OrvelHttpUtil } from '../../network';
+import { DeviceUtil, MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
 import { AnalyticsUtil } from './analytics_util';
 import { CrashReporting } from './crash_reporting';
@@ -49,7 +49,10 @@ function stubAll(
 
 beforeEach(() => {
   order = [];
-  sdk = new DelayInitSdk();
+  sdk = new DelayInitSdk({
+    http: new OrvelHttpUtil(),
+    preferences: new SharedPreferenceService(new MemoryKeyValueStore()),
+  });
   WebViewSettings.useVirtualDisplay = false;
 });
 afterEach(() => {

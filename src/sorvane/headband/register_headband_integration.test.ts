@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandProxy } from '../../headband_proxy';
+import { OrvelHttpUtil } from '../../network';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { openShellHooks } from '../base/shell_hooks';
 import { AppEvents, eventBus } from '../event/event_bus';
@@ -33,7 +34,7 @@ describe("the home's headband services", () => {
     const page = new EventTarget();
     vi.stubGlobal('addEventListener', page.addEventListener.bind(page));
     vi.stubGlobal('removeEventListener', page.removeEventListener.bind(page));
-    registerHeadbandIntegration();
+    registerHeadbandIntegration({ http: new OrvelHttpUtil() });
     const services = homeHooks().createHeadbandMixin!();
     services.initState();
     expect([train.mock.calls.length, study.mock.calls.length]).toEqual([1, 1]);

@@ -1,10 +1,12 @@
 import { H5GameMeta } from '../../train';
+import type { AppGraph } from '../base/app_graph';
 import { registerShellHooks } from '../base/shell_hooks';
 import { AppEvents, eventBus } from '../event/event_bus';
 import { type HomeHeadbandMixin, registerHomeHooks } from '../home/home_hooks';
 import { FinishAllTaskAnim, showTrainIntroDialog, TrainRecordStore } from '../home/ui/train';
 import { HomeworkRecordStore } from '../homework/api/homework_record_store';
 import { KitHooks } from '../ui/kit_env';
+import { setHeadbandApiHttp } from './api/headband_api_service';
 import { checkHeadband } from './ui/dialog/check_headband';
 import { HeadbandIcon } from './ui/widget/headband_icon';
 import { HeadbandHintAlignment } from './ui/widget/headband_icon_model';
@@ -43,9 +45,11 @@ function HomeHeadbandIcon() {
 
 /**
  * The training flow's part of the app: the kit's headband-icon slot (the study side panel) and the
- * home's gate, intro, module start, icon, headband services and day celebration.
+ * home's gate, intro, module start, icon, headband services and day celebration; the headband's
+ * server calls go through the graph's client.
  */
-export function registerHeadbandIntegration(): void {
+export function registerHeadbandIntegration(graph: Pick<AppGraph, 'http'>): void {
+  setHeadbandApiHttp(graph.http);
   KitHooks.headbandIcon = (o) => (
     <HeadbandIcon
       showHint

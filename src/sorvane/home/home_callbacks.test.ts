@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigation';
 import { AccountRepository, UserProvider } from '../account';
-import { AppUpgradeProvider } from '../account/upgrade/app_upgrade_provider';
+import { AppUpgradeProvider, NO_UPGRADE_PLATFORM } from '../account/upgrade/app_upgrade_provider';
 import { AppProvider } from '../base/app_provider';
 import { DownloadProvider } from '../base/download_provider';
 import type { DownloadUtil } from '../base/download_util';
@@ -12,8 +12,11 @@ import { _checkCurrentSeason, _checkTrainCard, onHomeInitState } from './home_ca
 import { openHomeHooks, registerHomeHooks } from './home_hooks';
 import { CardModel } from './model/card_model';
 
-// The app's start installs the signed-in user; each case has its own.
-beforeEach(() => void UserProvider.install());
+// The app's start installs the signed-in user and the app upgrade; each case has its own.
+beforeEach(() => {
+  UserProvider.install();
+  AppUpgradeProvider.install(NO_UPGRADE_PLATFORM);
+});
 
 // Each case opens its own run's registration points, as the app's start does.
 beforeEach(openHomeHooks);

@@ -1,12 +1,15 @@
+import type { AppGraph } from '../base/app_graph';
 import { registerHomeHooks } from '../home/home_hooks';
 import { registerRoutes } from '../routes';
+import { setReportHttp } from './api/report_api';
 import { ReportMessageProvider } from './provider/report_message_provider';
 import { ReportDayScreen } from './ui/report_day_screen';
 import { ReportListScreen } from './ui/report_list_screen';
 import { ReportStageScreen } from './ui/report_stage_screen';
 
-/** The reports' routes, and the home's week-report notice. */
-export function registerReport(): void {
+/** The reports' server calls over the graph's client, their routes, and the home's week-report notice. */
+export function registerReport(graph: Pick<AppGraph, 'http'>): void {
+  setReportHttp(graph.http);
   registerRoutes({
     report_list_screen: () => <ReportListScreen />,
     report_day_screen: (args) => <ReportDayScreen date={typeof args === 'string' ? args : ''} />,

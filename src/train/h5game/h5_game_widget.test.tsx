@@ -8,13 +8,16 @@ import { TrainIdentifier } from '../base/train_identifier';
 import { TrainParams } from '../base/train_params';
 import { howlerAudioPlatform, setAudioPlatform } from '../common/utils/audio_platform';
 import { TestHeadband } from '../testing/test_headband';
+import { installTestNetwork } from '../testing/test_network';
 import { H5GameSettings } from './h5_game_settings';
 import { H5GameWidget } from './h5_game_widget';
 import { H5GameResult } from './model/h5_game_result';
 
 beforeEach(() => {
   setAudioPlatform(howlerAudioPlatform(new MemoryFileSystem()));
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+  const preferences = new SharedPreferenceService(new MemoryKeyValueStore());
+  SharedPreferenceService.setInstance(preferences);
+  installTestNetwork(preferences);
   H5GameSettings.gameOriginOverride = 'http://127.0.0.1:8790';
 });
 afterEach(() => {

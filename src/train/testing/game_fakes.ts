@@ -3,9 +3,10 @@ import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { setAudioPlatform } from '../common/utils/audio_platform';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from './fake_audio';
+import { installTestNetwork } from './test_network';
 
 /**
- * Gives every test of the calling file fake timers, empty preferences, a fresh fake audio platform
+ * Gives every test of the calling file fake timers, empty preferences, the games' network over them, a fresh fake audio platform
  * and fake assets, and real timers again after it. `audio()` is the running test's audio platform;
  * `renewAudio()` puts a fresh one in its place within a test.
  */
@@ -17,7 +18,9 @@ export function installGameFakes(): { audio: () => FakeAudioPlatform; renewAudio
   };
   beforeEach(() => {
     vi.useFakeTimers();
-    SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+    const preferences = new SharedPreferenceService(new MemoryKeyValueStore());
+    SharedPreferenceService.setInstance(preferences);
+    installTestNetwork(preferences);
     renewAudio();
     setTrainAssetPlatform(new FakeAssets());
   });
