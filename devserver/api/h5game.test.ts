@@ -12,6 +12,7 @@ let server: DevServer;
 let downloads: number;
 let http: OrvelHttpUtil;
 let files: FileCache;
+let prefs: SharedPreferenceService;
 const download = async (url: string) => {
   downloads++;
   return files.loadFile(url, { saveFileName: WebAssetManager.generateMd5(url) });
@@ -27,9 +28,9 @@ beforeAll(async () => {
   WebServer.factory = () => new NodeStaticFileServer(0);
 });
 beforeEach(async () => {
-  const preferences = new SharedPreferenceService(new MemoryKeyValueStore());
-  SharedPreferenceService.setInstance(preferences);
-  files = new FileCache({ http, preferences });
+  prefs = new SharedPreferenceService(new MemoryKeyValueStore());
+  SharedPreferenceService.setInstance(prefs);
+  files = new FileCache({ http, preferences: prefs });
   setAppFileSystem(new MemoryFileSystem());
   downloads = 0;
   await WebServer.reset();
@@ -56,19 +57,19 @@ it('hosts every web game folder with its pages, its package and a VERSION naming
 
 it('pre-downloads a package from the stand-in, unpacks it and serves it on loopback; a new VERSION is fetched again', async () => {
   const packageUrl = `${server.url}/h5game/guess/web-mobile.zip`;
-  await WebAssetManager.checkUpdate(packageUrl, 'web-mobile', download);
+  await WebAssetManager.checkUpdate(packageUrl, 'web-mobile', download, prefs);
   const base = await WebServer.startServer(packageUrl, 'web-mobile');
   const index = await fetch(base.replace('localhost', '127.0.0.1'));
   expect(index.headers.get('content-type')).toBe('text/html');
   expect(await index.text()).toContain('<script src="game.js"></script>');
   await WebServer.stopServer();
 
-  await WebAssetManager.checkUpdate(packageUrl, 'web-mobile', download);
+  await WebAssetManager.checkUpdate(packageUrl, 'web-mobile', download, prefs);
   expect(downloads).toBe(1);
   const next = fixturePackage('web-mobile', { 'index.html': new TextEncoder().encode('v2') });
   next.modified = new Date(Date.now() + 60_000);
   h5GameTable(server.store).packages.set('guess', next);
-  await WebAssetManager.checkUpdate(packageUrl, 'web-mobile', download);
+  await WebAssetManager.checkUpdate(packageUrl, 'web-mobile', download, prefs);
   expect(downloads).toBe(2);
   const again = await WebServer.startServer(packageUrl, 'web-mobile');
   expect(await (await fetch(again.replace('localhost', '127.0.0.1'))).text()).toBe('v2');

@@ -160,9 +160,14 @@ function wireAccount({ secure, preferences, http }: AccountServices): AccountEnv
       // and study records the server refused go in again, however old their first log line is.
       appLogZip: async () => {
         const { TrainRecordStore } = await import('../home/ui/train/train_record_store');
-        await TrainRecordStore.instance.logRefused().catch(() => {});
+        // Before the areas have built their stores there is none to read: the archive goes without them.
+        await Promise.resolve()
+          .then(() => TrainRecordStore.instance.logRefused())
+          .catch(() => {});
         const { HomeworkRecordStore } = await import('../homework/api/homework_record_store');
-        await HomeworkRecordStore.instance.logRefused().catch(() => {});
+        await Promise.resolve()
+          .then(() => HomeworkRecordStore.instance.logRefused())
+          .catch(() => {});
         await flushLogWrites();
         return LogPath.getLoggerZip();
       },

@@ -14,6 +14,7 @@ beforeEach(openShellHooks);
 
 let order: string[] = [];
 let sdk: DelayInitSdk;
+let preferences: SharedPreferenceService;
 
 function stubAll(
   over: {
@@ -49,10 +50,8 @@ function stubAll(
 
 beforeEach(() => {
   order = [];
-  sdk = new DelayInitSdk({
-    http: new OrvelHttpUtil(),
-    preferences: new SharedPreferenceService(new MemoryKeyValueStore()),
-  });
+  preferences = new SharedPreferenceService(new MemoryKeyValueStore());
+  sdk = new DelayInitSdk({ http: new OrvelHttpUtil(), preferences });
   WebViewSettings.useVirtualDisplay = false;
 });
 afterEach(() => {
@@ -77,6 +76,7 @@ describe('DelayInitSdk.initSdk', () => {
     await sdk.initSdk();
     await sdk.initSdk();
     expect(order).toEqual(FULL);
+    expect(OrvelAudioUtil.init).toHaveBeenCalledWith(preferences);
     expect(WebViewSettings.useVirtualDisplay).toBe(false);
   });
 

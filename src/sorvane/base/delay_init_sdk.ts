@@ -30,11 +30,14 @@ const ANALYTICS_SESSION_CONTINUE_MS = 30000;
 export class DelayInitSdk {
   private _running: Promise<void> | null = null;
 
-  /** `http` and `preferences`: the app's client, which this start configures, and the preferences it reads. */
+  /**
+   * `http` and `preferences`: the app's client, which this start configures, and the preferences it
+   * reads (the tap sounds' switch among them).
+   */
   constructor(
     private readonly deps: {
       http: OrvelHttpUtil;
-      preferences: Pick<SharedPreferenceService, 'get'>;
+      preferences: Pick<SharedPreferenceService, 'get' | 'getStream'>;
     },
   ) {}
 
@@ -46,7 +49,7 @@ export class DelayInitSdk {
 
   private async _run(): Promise<void> {
     await shellHooks().trainInit();
-    OrvelAudioUtil.init();
+    OrvelAudioUtil.init(this.deps.preferences);
     await DelayInitSdk.initOrvelHttpUtil(this.deps.http, this.deps.preferences);
     const info = await packageInfo();
     await optional('analytics', () =>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigation';
+import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { AccountRepository, UserProvider } from '../account';
 import { AppUpgradeProvider, NO_UPGRADE_PLATFORM } from '../account/upgrade/app_upgrade_provider';
 import { AppProvider } from '../base/app_provider';
@@ -23,6 +24,7 @@ beforeEach(openHomeHooks);
 
 let steps: string[];
 let nav: Navigator;
+const prefs = new SharedPreferenceService(new MemoryKeyValueStore());
 
 beforeEach(() => {
   steps = [];
@@ -62,19 +64,20 @@ afterEach(() => {
 describe('the home start-up', () => {
   it('runs its steps in order', async () => {
     UserProvider.instance.currentSeasonId = 3;
-    await onHomeInitState();
+    await onHomeInitState(prefs);
     expect(steps).toEqual(['headband', 'downloads', 'cards', 'collect', 'levels', 'rank', 'upgrade', 'rest']);
+    expect(restTip.showRestTipOverlay).toHaveBeenCalledWith(nav, prefs);
   });
 
   it('stops at a failed headband start', async () => {
     registerHomeHooks({ initHeadbandSDK: async () => Promise.reject(new Error('no module')) });
-    await expect(onHomeInitState()).rejects.toThrow('no module');
+    await expect(onHomeInitState(prefs)).rejects.toThrow('no module');
     expect(steps).toEqual([]);
   });
 
   it('stops without a root navigator before the downloads', async () => {
     nav.dispose();
-    await expect(onHomeInitState()).rejects.toThrow();
+    await expect(onHomeInitState(prefs)).rejects.toThrow();
     expect(steps).toEqual(['headband']);
   });
 

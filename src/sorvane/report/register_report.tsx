@@ -7,8 +7,11 @@ import { ReportDayScreen } from './ui/report_day_screen';
 import { ReportListScreen } from './ui/report_list_screen';
 import { ReportStageScreen } from './ui/report_stage_screen';
 
-/** The reports' server calls over the graph's client, their routes, and the home's week-report notice. */
-export function registerReport(graph: Pick<AppGraph, 'http'>): void {
+/**
+ * The reports' server calls over the graph's client, their routes, and the home's week-report notice
+ * over the graph's preferences.
+ */
+export function registerReport(graph: Pick<AppGraph, 'http' | 'preferences'>): void {
   setReportHttp(graph.http);
   registerRoutes({
     report_list_screen: () => <ReportListScreen />,
@@ -16,5 +19,7 @@ export function registerReport(graph: Pick<AppGraph, 'http'>): void {
     // The home's week-report bubble opens it by name.
     report_stage_screen: (args) => <ReportStageScreen reportId={typeof args === 'number' ? args : -1} />,
   });
-  registerHomeHooks({ createReportMessageProvider: () => new ReportMessageProvider() });
+  registerHomeHooks({
+    createReportMessageProvider: () => new ReportMessageProvider({ prefs: graph.preferences }),
+  });
 }

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebAssetManager } from '../../module_web';
 import { MemoryFileSystem } from '../../platform';
-import { MemoryKeyValueStore, SharedPreferenceService, setAppFileSystem } from '../../utils';
+import { setAppFileSystem } from '../../utils';
 import { TrainConfig } from '../base/train_config';
 import { TrainIdentifier } from '../base/train_identifier';
 import type { TrainWidgetProps } from '../base/train_meta';
 import { TrainParams } from '../base/train_params';
+import { installMemoryPreferences } from '../testing/memory_preferences';
 import { TestHeadband } from '../testing/test_headband';
 import { installTestNetwork } from '../testing/test_network';
 import { H5GameMeta } from './h5_game_meta';
@@ -61,9 +62,7 @@ describe('H5GameMeta', () => {
 
   it('pre-downloads only the games with a local copy, and uses the local server once that has completed', async () => {
     setAppFileSystem(new MemoryFileSystem());
-    const preferences = new SharedPreferenceService(new MemoryKeyValueStore());
-    SharedPreferenceService.setInstance(preferences);
-    installTestNetwork(preferences);
+    installMemoryPreferences();
     WebAssetManager.log = () => {};
     vi.stubGlobal('fetch', async () => {
       throw new TypeError('network down');

@@ -133,7 +133,7 @@ export class H5GameMeta extends TrainMeta {
       void (async () => {
         try {
           H5GameMeta._webPackageDownloadedMap.delete(identifier);
-          await WebAssetManager.checkUpdate(packageUrl, rootName, download);
+          await WebAssetManager.checkUpdate(packageUrl, rootName, download, trainNetwork().preferences);
           H5GameMeta._webPackageDownloadedMap.set(identifier, true);
         } catch (e) {
           LogUtil.log(`preDownloadWebZip ${trainIdentifierFullName(identifier)} failed ${e}`);

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { setAudioPlatform } from '../common/utils/audio_platform';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from './fake_audio';
-import { installTestNetwork } from './test_network';
+import { installMemoryPreferences } from './memory_preferences';
 
 /**
- * Gives every test of the calling file fake timers, empty preferences, the games' network over them, a fresh fake audio platform
- * and fake assets, and real timers again after it. `audio()` is the running test's audio platform;
+ * Gives every test of the calling file fake timers, empty preferences (the games' network over
+ * them), a fresh fake audio platform and fake assets, and real timers again after it. `audio()` is the running test's audio platform;
  * `renewAudio()` puts a fresh one in its place within a test.
  */
 export function installGameFakes(): { audio: () => FakeAudioPlatform; renewAudio: () => void } {
@@ -18,9 +17,7 @@ export function installGameFakes(): { audio: () => FakeAudioPlatform; renewAudio
   };
   beforeEach(() => {
     vi.useFakeTimers();
-    const preferences = new SharedPreferenceService(new MemoryKeyValueStore());
-    SharedPreferenceService.setInstance(preferences);
-    installTestNetwork(preferences);
+    installMemoryPreferences();
     renewAudio();
     setTrainAssetPlatform(new FakeAssets());
   });

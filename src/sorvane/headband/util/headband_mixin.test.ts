@@ -196,6 +196,7 @@ describe('connection report and first wear', () => {
   it('shows the award dialogs only once a dialog that came first after the pairing has closed', async () => {
     const seen: string[] = [];
     const mixin = new HeadbandMixin({
+      prefs: new SharedPreferenceService(new MemoryKeyValueStore()),
       postFirstWearAward: async () => 20,
       fetchUserInfo: async () => true,
       showConnectAttention: async (v) => {

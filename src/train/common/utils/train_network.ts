@@ -7,8 +7,8 @@ export interface TrainNetwork {
   readonly loadFile: (url: string, opts: LoadFileOptions) => Promise<string>;
   /** The app's HTTP client: documents by their address, and the API address in use. */
   readonly http: Pick<OrvelHttpUtil, 'originGet' | 'baseUrl'>;
-  /** The app's preferences. */
-  readonly preferences: Pick<SharedPreferenceService, 'get'>;
+  /** The app's preferences: the intros left, the web games' origin, the unpacked packages' hashes. */
+  readonly preferences: Pick<SharedPreferenceService, 'get' | 'set'>;
 }
 
 const network = installedSlot<TrainNetwork>('training network is not installed');
