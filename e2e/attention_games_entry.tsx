@@ -71,12 +71,17 @@ export function mountGame(o: {
   resources?: { type: string; url: string }[];
 }) {
   instrument();
-  // This bundle is one script without its worker files: charts paint on the page, as where there is
-  // no worker canvas (pictures drawn off the page and handed over stay, as in the app). The race's and
-  // the tree's scene workers are inlined in the script, so they keep their worker canvas.
-  if (o.game !== 'race' && o.game !== 'tree') {
-    Reflect.deleteProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen');
-  }
+  // This bundle is one script without its worker files: a worker from a file cannot start, so charts
+  // paint on the page as where there is no worker canvas; workers made from source text (the games'
+  // scenes) start as in the app.
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      const inline = /^(blob|data):/.test(String(url));
+      if (!inline && options?.type === 'module') throw new Error('no worker files in this bundle');
+      super(url, options);
+    }
+  };
   configureTrain({ mediaHost: () => o.mediaHost, webHost: () => o.mediaHost });
   TrainRegistry.clear();
   Train.init();
