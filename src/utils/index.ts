@@ -34,9 +34,10 @@ export { OssZipString } from './oss_zip_string';
 export { retryAsync } from './retry';
 export { RouteHistory, RouteRecorder } from './route_history';
 export {
-  capacitorPreferencesStore,
   type KeyValueStore,
   MemoryKeyValueStore,
+  nativePreferencesStore,
   SharedPreferenceService,
+  webPreferencesStore,
 } from './shared_preference_service';
 export { type ValueListenable, ValueNotifier } from './value_notifier';

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import { filter, map, type Observable, Subject } from 'rxjs';
@@ -11,26 +10,29 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-// On the web the plugin's own implementation, bundled: the plugin front would fetch it as a chunk of
-// its own at the first read, a round trip that every start-up read then waits for.
-let plugin: PreferencesPlugin | undefined;
-const preferences = (): PreferencesPlugin => {
-  plugin ??= Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
-  return plugin;
-};
+/**
+ * `@capacitor/preferences`: the native plugin on the phones; on the web the plugin's own
+ * `localStorage` implementation, bundled (the plugin front would fetch it as a chunk of its own at
+ * the first read, a round trip that every start-up read then waits for).
+ */
+export function capacitorPreferencesStore(plugin: PreferencesPlugin): KeyValueStore {
+  return {
+    async get(key) {
+      return (await plugin.get({ key })).value;
+    },
+    async set(key, value) {
+      await plugin.set({ key, value });
+    },
+    async remove(key) {
+      await plugin.remove({ key });
+    },
+  };
+}
 
-/** `@capacitor/preferences`: native preferences on the phones, `localStorage` on the web. */
-export const capacitorPreferencesStore: KeyValueStore = {
-  async get(key) {
-    return (await preferences().get({ key })).value;
-  },
-  async set(key, value) {
-    await preferences().set({ key, value });
-  },
-  async remove(key) {
-    await preferences().remove({ key });
-  },
-};
+/** The phones' native preferences. */
+export const nativePreferencesStore = (): KeyValueStore => capacitorPreferencesStore(Preferences);
+/** The browser's local storage, through the plugin's web side. */
+export const webPreferencesStore = (): KeyValueStore => capacitorPreferencesStore(new PreferencesWeb());
 
 /** A store in memory, for tests and tools. */
 export class MemoryKeyValueStore implements KeyValueStore {
@@ -97,7 +99,7 @@ export class SharedPreferenceService {
   private _streamController: Subject<SharedPreferenceEntry> | null = null;
   private readonly streams = new Map<string, Observable<unknown>>();
 
-  constructor(store: KeyValueStore | Promise<KeyValueStore> = capacitorPreferencesStore) {
+  constructor(store: KeyValueStore | Promise<KeyValueStore>) {
     this.prefs = Promise.resolve(store);
   }
 

@@ -42,9 +42,10 @@ import {
 } from '../../train/platform';
 import {
   browserFileSystem,
-  capacitorPreferencesStore,
   type KeyValueStore,
+  nativePreferencesStore,
   screenSizeOrWindow,
+  webPreferencesStore,
 } from '../../utils';
 import { pluginWifiChannel, type WifiChannel } from '../../wifi';
 import { type PackageInstaller, packageInstallerPlugin } from '../account/upgrade/upgrade_platform';
@@ -150,8 +151,8 @@ function axiosAtFirstUse(): () => Promise<AxiosInstance> {
   };
 }
 
-/** What the browser and the phones' web view both offer the same way. */
-function webViewFacilities(): WebViewFacilities {
+/** What the browser and the phones' web view both offer the same way, over the host's preferences. */
+function webViewFacilities(preferences: KeyValueStore): WebViewFacilities {
   const downloadedFiles = new OpfsFileSystem();
   const moduleAxios = axiosAtFirstUse();
   const uploadAxios = axiosAtFirstUse();
@@ -159,8 +160,7 @@ function webViewFacilities(): WebViewFacilities {
     orientation: screenOrientationLocker,
     urlLauncher: browserUrlLauncher,
     screenSize: screenSizeOrWindow,
-    // The phones' own preferences, the browser's local storage.
-    preferences: capacitorPreferencesStore,
+    preferences,
     fileSystem: browserFileSystem(),
     wifiPasswords: madeAtFirstUse(() => wifiPasswordStorage()),
     moduleHttp: { get: async (url, config) => (await moduleAxios()).get(url, config) },
@@ -173,7 +173,7 @@ function webViewFacilities(): WebViewFacilities {
     frames: new DisplayFrames(),
     // Full screen opens on the app's root navigator.
     video: webVideoPlatform(() => AppProvider.instance.rootNavigatorKey.current),
-    headbandStorage: new TextBackedHeadbandStorage(capacitorPreferencesStore),
+    headbandStorage: new TextBackedHeadbandStorage(preferences),
     secureStorage: madeAtFirstUse(() => new WebSecureStorage()),
     // The shells' plugins, each with a web side that answers or fails as a browser must.
     systemBars: statusBarPlugin(),
@@ -201,7 +201,7 @@ function headbandDrivers(
 export function nativePlatformServices(
   downloader: BackgroundDownloader = workerBackgroundDownloader(),
 ): PlatformServices {
-  const facilities = webViewFacilities();
+  const facilities = webViewFacilities(nativePreferencesStore());
   return {
     appFacts: () => readAppFacts(),
     permissions: pluginPermissionPlatform(),
@@ -220,7 +220,7 @@ export function nativePlatformServices(
 export function webPlatformServices(
   downloader: BackgroundDownloader = workerBackgroundDownloader(),
 ): PlatformServices {
-  const facilities = webViewFacilities();
+  const facilities = webViewFacilities(webPreferencesStore());
   return {
     appFacts: () =>
       readAppFacts({
