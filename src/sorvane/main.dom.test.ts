@@ -12,6 +12,8 @@ vi.mock('./start_app', () => {
   return { startApp: vi.fn(async () => {}) };
 });
 
+vi.mock('./account/login/login_page', () => ({}));
+
 // The UI library, whose module the entry runs before its own: how many workers there were by then.
 vi.mock('react-dom/client', () => {
   seen.workersWhenUiLoaded = seen.made.length;
