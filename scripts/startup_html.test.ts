@@ -116,20 +116,21 @@ describe('the page start', () => {
       expect(text(chunk(name)!)).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
   });
 
-  it('marks the start chunk for eager compiling, its source map shifted by the line', async () => {
+  it('marks the entry and the start chunk for eager compiling, their source maps shifted by the line', async () => {
     const { files, text } = await buildPage();
     const chunk = (name: string) => files.find((f) => new RegExp(`^assets/${name}-.*\\.js$`).test(f))!;
-    const code = text(chunk('start'));
-    expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
-    const groups = (JSON.parse(text(`${chunk('start')}.map`)) as { mappings: string }).mappings.split(';');
-    // The marker's line maps to nothing; the chunk's last line of code keeps its own mappings.
-    const last = code.split('\n').findIndex((l) => l.startsWith('//# sourceMappingURL=')) - 1;
-    expect(groups[0]).toBe('');
-    expect(groups.length).toBe(last + 1);
-    expect(groups[last]).not.toBe('');
-    // The entry (the UI library, mostly) and code that is not run at the start stay lazily compiled.
-    for (const name of ['index', 'registry'])
-      expect(text(chunk(name))).not.toContain('allFunctionsCalledOnLoad');
+    for (const name of ['index', 'start']) {
+      const code = text(chunk(name));
+      expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+      const groups = (JSON.parse(text(`${chunk(name)}.map`)) as { mappings: string }).mappings.split(';');
+      // The marker's line maps to nothing; the chunk's last line of code keeps its own mappings.
+      const last = code.split('\n').findIndex((l) => l.startsWith('//# sourceMappingURL=')) - 1;
+      expect(groups[0]).toBe('');
+      expect(groups.length).toBe(last + 1);
+      expect(groups[last]).not.toBe('');
+    }
+    // Code that is not run at the start stays lazily compiled.
+    expect(text(chunk('registry'))).not.toContain('allFunctionsCalledOnLoad');
   });
 
   it('puts a named package in a chunk of its own, fetched beside the start', async () => {

@@ -82,14 +82,12 @@ export function splashText(html: string): string {
  */
 const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad';
 
-/**
- * The chunks compiled eagerly: those holding the start modules (given by source path). Not the entry:
- * most of it is the UI library, whose functions run in good part only later, and compiled whole it
- * kept its chunk on its compile thread some 40 ms longer, the page's thread idle meanwhile, and the
- * downloader's worker, which the entry makes, that much later.
- */
-function isStartChunk(chunk: { moduleIds: readonly string[] }, startModules: readonly string[]): boolean {
-  return startModules.some((m) => chunk.moduleIds.some((id) => id.endsWith(m)));
+/** The chunks of the start: the entry and the chunks holding the start modules (given by source path). */
+function isStartChunk(
+  chunk: { isEntry: boolean; moduleIds: readonly string[] },
+  startModules: readonly string[],
+): boolean {
+  return chunk.isEntry || startModules.some((m) => chunk.moduleIds.some((id) => id.endsWith(m)));
 }
 
 /**
