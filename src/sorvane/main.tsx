@@ -8,8 +8,9 @@ import { startDownloader } from './start_worker';
  * The entry point. The page itself draws the splash picture (index.html); the app (shell, areas,
  * their libraries) arrives in chunks of its own, fetched beside this one, and then takes over the
  * same root. The start is asked for in two parts, the login page with what it imports and the rest,
- * so that it comes in two chunks, which the browser compiles on two threads at once: in one, the
- * start's compile kept the page's thread waiting after the entry had run.
+ * so that it comes in two chunks, which the browser compiles on two threads at once beside the
+ * entry: in one, on a busy machine, it was still compiling when the entry had run, the page's thread
+ * waiting.
  */
 export async function main(rootElement: HTMLElement): Promise<void> {
   Devices.init();
