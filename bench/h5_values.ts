@@ -25,6 +25,7 @@ import { TrainIdentifier } from '../src/train/base/train_identifier';
 import { TrainParams } from '../src/train/base/train_params';
 import { H5GameController } from '../src/train/h5game/controller/h5_game_controller';
 import { H5GameResult } from '../src/train/h5game/model/h5_game_result';
+import { installTestNetwork } from '../src/train/testing/test_network';
 import { MemoryKeyValueStore, SharedPreferenceService, ValueNotifier } from '../src/utils';
 import { median, report } from './lib/report';
 
@@ -55,7 +56,9 @@ async function perSecond(push: (v: number) => void, received: () => number): Pro
 loggerHeadband.level = LogLevel.OFF;
 setHeadbandStorage(new MemoryHeadbandStorage());
 writeDataStreamSwitches(true, false, false);
-SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+const preferences = new SharedPreferenceService(new MemoryKeyValueStore());
+SharedPreferenceService.setInstance(preferences);
+installTestNetwork(preferences);
 const root = await mkdtemp(join(tmpdir(), 'h5-values-'));
 await initLogger(new ValueNotifier('{appName: bench}'), new PassAll(), { fs: new NodeFileSystem(root) });
 
@@ -170,7 +173,9 @@ async function chromiumRuns(): Promise<void> {
         });
         b.setHeadbandStorage(new b.MemoryHeadbandStorage());
         b.writeDataStreamSwitches(true, false, false);
-        b.SharedPreferenceService.setInstance(new b.SharedPreferenceService(new b.MemoryKeyValueStore()));
+        const preferences = new b.SharedPreferenceService(new b.MemoryKeyValueStore());
+        b.SharedPreferenceService.setInstance(preferences);
+        b.installTestNetwork(preferences);
         const proxy = new b.HeadbandProxy();
         const driver = new b.FakeHeadband('bench');
         driver.state = b.HeadbandState.analyzed;

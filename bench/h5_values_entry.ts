@@ -12,4 +12,5 @@ export { TrainParams } from '../src/train/base/train_params';
 export { H5GameController } from '../src/train/h5game/controller/h5_game_controller';
 export { H5GameResult } from '../src/train/h5game/model/h5_game_result';
 export { GameFrame } from '../src/train/h5game/web/game_frame';
+export { installTestNetwork } from '../src/train/testing/test_network';
 export { MemoryKeyValueStore, SharedPreferenceService, ValueNotifier } from '../src/utils';

@@ -27,6 +27,7 @@ import { TrainController } from '../src/train/base/train_controller';
 import { TrainIdentifier } from '../src/train/base/train_identifier';
 import { TrainParams } from '../src/train/base/train_params';
 import { TrainResult } from '../src/train/base/train_result';
+import { installTestNetwork } from '../src/train/testing/test_network';
 import { MemoryKeyValueStore, SharedPreferenceService, ValueNotifier } from '../src/utils';
 import { report } from './lib/report';
 
@@ -67,7 +68,9 @@ class AttentionGame extends TrainController {
 
 loggerHeadband.level = LogLevel.OFF;
 setHeadbandStorage(new MemoryHeadbandStorage());
-SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+const preferences = new SharedPreferenceService(new MemoryKeyValueStore());
+SharedPreferenceService.setInstance(preferences);
+installTestNetwork(preferences);
 writeDataStreamSwitches(true, true, false);
 console.debug = () => {};
 

@@ -13,7 +13,9 @@ import { median, report } from './lib/report';
 const { eegRow, valueRow } = await import('../src/module_headband/eeg_format');
 const { HttpConfig, OrvelHttpUtil } = await import('../src/network');
 const { MemoryFileSystem } = await import('../src/platform/fs');
-const { HeadbandApiService } = await import('../src/sorvane/headband/api/headband_api_service');
+const { HeadbandApiService, setHeadbandApiHttp } = await import(
+  '../src/sorvane/headband/api/headband_api_service'
+);
 const { TrainingEeg, TrainRecordRequest } = await import('../src/sorvane/home/model/train_record_request');
 const { TrainRecordStore } = await import('../src/sorvane/home/ui/train/train_record_store');
 const { setHomeHttp } = await import('../src/sorvane/home');
@@ -35,6 +37,7 @@ await http.initConfig(
 console.log = quietLog;
 // As the start does when the home registers.
 setHomeHttp(http);
+setHeadbandApiHttp(http);
 http.addInterceptor({
   onRequest: (o) => {
     o.headers.authorization = `Bearer ${session.token}`;
@@ -88,7 +91,8 @@ console.log(
 const fs = new MemoryFileSystem();
 const dir = 'documents/eeg/1';
 await fs.mkdir(dir);
-const store = new TrainRecordStore(prefs);
+// The records are kept for the stand-in's user 1, whose session the requests carry.
+const store = new TrainRecordStore(prefs, undefined, () => '1');
 
 async function ours(n: number): Promise<number> {
   const path = `${dir}/tamber_20240305T19201${n % 10}_005,1234_${SECONDS}.zip`;

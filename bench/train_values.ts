@@ -13,6 +13,7 @@ import { TrainController } from '../src/train/base/train_controller';
 import { TrainIdentifier } from '../src/train/base/train_identifier';
 import { TrainParams } from '../src/train/base/train_params';
 import { TrainResult } from '../src/train/base/train_result';
+import { installTestNetwork } from '../src/train/testing/test_network';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../src/utils';
 import { median, report } from './lib/report';
 
@@ -47,7 +48,9 @@ async function perSecond(push: (v: number) => void, received: () => number): Pro
 
 loggerHeadband.level = LogLevel.OFF;
 setHeadbandStorage(new MemoryHeadbandStorage());
-SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+const preferences = new SharedPreferenceService(new MemoryKeyValueStore());
+SharedPreferenceService.setInstance(preferences);
+installTestNetwork(preferences);
 writeDataStreamSwitches(true, false, false);
 // The controller's start and state lines are debug output; keep them out of the figures.
 console.debug = () => {};

@@ -77,6 +77,7 @@ it('the HTTP client reads envelopes and failures through the browser, long bodie
       // "base_url" comes from the preference the harness stored for the stand-in.
       await util.initConfig(
         new f.HttpConfig({ debugUrl: '', profileUrl: '', releaseUrl: 'https://release.invalid' }),
+        { preferences: f.graph.preferences },
       );
       const call = (path: string) =>
         util.get(path).then(

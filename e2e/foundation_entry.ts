@@ -4,7 +4,7 @@ import { type LogEvent, LogFilter } from '../src/logger_vrk';
 import { wireWebPlatform } from './web_platform';
 
 // The page builds the app's services (its preferences among them) as the app's start does.
-wireWebPlatform();
+export const graph = wireWebPlatform();
 
 export { flushLogWrites, initLogger, LogPath, LogUtil } from '../src/logger_util';
 export { HttpConfig, OrvelHttpUtil, WrappedResponse } from '../src/network';

@@ -91,4 +91,5 @@ export function playTraining(opts: {
 }
 
 export { GameOriginStaticServer, WebAssetManager, WebServer } from '../src/module_web';
+export { trainNetwork } from '../src/train/platform';
 export { appFileSystem } from '../src/utils';

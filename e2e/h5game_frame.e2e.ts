@@ -156,14 +156,19 @@ it("serves an unpacked package from the app's storage through the game origin's 
     await app.page.addScriptTag({ content: bundle });
     const address = await app.page.evaluate(
       async ({ origin, packageUrl }) => {
-        const { WebAssetManager, WebServer, GameOriginStaticServer, appFileSystem, GameFrame } =
+        const { WebAssetManager, WebServer, GameOriginStaticServer, appFileSystem, GameFrame, trainNetwork } =
           window.h5game;
         const fs = appFileSystem();
         WebAssetManager.log = () => {};
-        await WebAssetManager.checkUpdate(packageUrl, 'web-mobile', async (url) => {
-          await fs.write('support/dl.zip', new Uint8Array(await (await fetch(url)).arrayBuffer()));
-          return 'support/dl.zip';
-        });
+        await WebAssetManager.checkUpdate(
+          packageUrl,
+          'web-mobile',
+          async (url) => {
+            await fs.write('support/dl.zip', new Uint8Array(await (await fetch(url)).arrayBuffer()));
+            return 'support/dl.zip';
+          },
+          trainNetwork().preferences,
+        );
         WebServer.factory = () => new GameOriginStaticServer(async () => origin);
         const address = await WebServer.startServer(packageUrl, 'web-mobile');
         window.frameLog = [];

@@ -1,18 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HttpConfig, loadFile, OrvelHttpUtil, WrappedResponse } from '../../src/network';
+import { FileCache, HttpConfig, OrvelHttpUtil, WrappedResponse } from '../../src/network';
 import { MemoryFileSystem } from '../../src/platform/fs';
 import { MemoryKeyValueStore, SharedPreferenceService, setAppFileSystem } from '../../src/utils';
 import { type DevServer, startDevServer } from '../index';
 
 let server: DevServer;
 let util: OrvelHttpUtil;
+let loadFile: FileCache['loadFile'];
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   server = await startDevServer({ quiet: true });
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+  const preferences = new SharedPreferenceService(new MemoryKeyValueStore());
   setAppFileSystem(new MemoryFileSystem());
-  util = OrvelHttpUtil.open();
-  await util.initConfig(new HttpConfig({ debugUrl: '', profileUrl: '', releaseUrl: server.url }));
+  util = new OrvelHttpUtil();
+  await util.initConfig(new HttpConfig({ debugUrl: '', profileUrl: '', releaseUrl: server.url }), {
+    preferences,
+  });
+  ({ loadFile } = new FileCache({ http: util, preferences }));
 });
 afterAll(async () => {
   setAppFileSystem(null);

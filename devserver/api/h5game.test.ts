@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { WebAssetManager, WebServer } from '../../src/module_web';
 import { NodeStaticFileServer } from '../../src/module_web/node';
-import { HttpConfig, loadFile, OrvelHttpUtil } from '../../src/network';
+import { FileCache, HttpConfig, OrvelHttpUtil } from '../../src/network';
 import { MemoryFileSystem } from '../../src/platform/fs';
 import { MemoryKeyValueStore, SharedPreferenceService, setAppFileSystem } from '../../src/utils';
 import { type DevServer, startDevServer } from '../index';
@@ -10,22 +10,27 @@ import { fixturePackage, h5GameTable } from './h5game';
 
 let server: DevServer;
 let downloads: number;
+let http: OrvelHttpUtil;
+let files: FileCache;
+let prefs: SharedPreferenceService;
 const download = async (url: string) => {
   downloads++;
-  return loadFile(url, { saveFileName: WebAssetManager.generateMd5(url) });
+  return files.loadFile(url, { saveFileName: WebAssetManager.generateMd5(url) });
 };
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   server = await startDevServer({ quiet: true });
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
-  await OrvelHttpUtil.open().initConfig(
-    new HttpConfig({ debugUrl: '', profileUrl: '', releaseUrl: server.url }),
-  );
+  http = new OrvelHttpUtil();
+  await http.initConfig(new HttpConfig({ debugUrl: '', profileUrl: '', releaseUrl: server.url }), {
+    preferences: new SharedPreferenceService(new MemoryKeyValueStore()),
+  });
   WebServer.factory = () => new NodeStaticFileServer(0);
 });
 beforeEach(async () => {
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+  prefs = new SharedPreferenceService(new MemoryKeyValueStore());
+  SharedPreferenceService.setInstance(prefs);
+  files = new FileCache({ http, preferences: prefs });
   setAppFileSystem(new MemoryFileSystem());
   downloads = 0;
   await WebServer.reset();
@@ -52,19 +57,19 @@ it('hosts every web game folder with its pages, its package and a VERSION naming
 
 it('pre-downloads a package from the stand-in, unpacks it and serves it on loopback; a new VERSION is fetched again', async () => {
   const packageUrl = `${server.url}/h5game/guess/web-mobile.zip`;
-  await WebAssetManager.checkUpdate(packageUrl, 'web-mobile', download);
+  await WebAssetManager.checkUpdate(packageUrl, 'web-mobile', download, prefs);
   const base = await WebServer.startServer(packageUrl, 'web-mobile');
   const index = await fetch(base.replace('localhost', '127.0.0.1'));
   expect(index.headers.get('content-type')).toBe('text/html');
   expect(await index.text()).toContain('<script src="game.js"></script>');
   await WebServer.stopServer();
 
-  await WebAssetManager.checkUpdate(packageUrl, 'web-mobile', download);
+  await WebAssetManager.checkUpdate(packageUrl, 'web-mobile', download, prefs);
   expect(downloads).toBe(1);
   const next = fixturePackage('web-mobile', { 'index.html': new TextEncoder().encode('v2') });
   next.modified = new Date(Date.now() + 60_000);
   h5GameTable(server.store).packages.set('guess', next);
-  await WebAssetManager.checkUpdate(packageUrl, 'web-mobile', download);
+  await WebAssetManager.checkUpdate(packageUrl, 'web-mobile', download, prefs);
   expect(downloads).toBe(2);
   const again = await WebServer.startServer(packageUrl, 'web-mobile');
   expect(await (await fetch(again.replace('localhost', '127.0.0.1'))).text()).toBe('v2');

@@ -33,6 +33,7 @@ import {
   TrainErrorWidget,
   TrainInvalidWidget,
 } from '../../src/sorvane/ui';
+import { SharedPreferenceService } from '../../src/utils';
 
 function Item(props: { name: string; children: ReactNode; width?: number; height?: number }) {
   return (
@@ -102,7 +103,10 @@ function openers(nav: Navigator): Array<[string, () => void]> {
       'region picker',
       () => void showAddressChooseDialog(nav, (t) => console.log('region', JSON.stringify(t)), []),
     ],
-    ['rest reminder', () => void showRestTipOverlay(nav, new Date(2026, 0, 1, 21, 30))],
+    [
+      'rest reminder',
+      () => void showRestTipOverlay(nav, SharedPreferenceService.instance, new Date(2026, 0, 1, 21, 30)),
+    ],
     [
       'reward',
       () =>

@@ -10,22 +10,35 @@ export interface DeviceInfoVrkPlugin extends DevicePlugin<Record<string, never>>
   getIosDeviceInfo(): Promise<Record<string, unknown>>;
 }
 
-const DeviceInfoVrk = registerDevicePlugin<DeviceInfoVrkPlugin>(DEVICE_INFO_CHANNEL, () =>
-  import('./device_info_web').then((m) => new m.DeviceInfoVrkWeb()),
-);
+/** Registers the device-information plugin (the browser's side where no shell answers); the start calls it once. */
+export function deviceInfoVrkPlugin(): DeviceInfoVrkPlugin {
+  return registerDevicePlugin<DeviceInfoVrkPlugin>(DEVICE_INFO_CHANNEL, () =>
+    import('./device_info_web').then((m) => new m.DeviceInfoVrkWeb()),
+  );
+}
 
-let plugin: Pick<DeviceInfoVrkPlugin, 'getAndroidDeviceInfo' | 'getIosDeviceInfo'> = DeviceInfoVrk;
+type DeviceInfoChannel = Pick<DeviceInfoVrkPlugin, 'getAndroidDeviceInfo' | 'getIosDeviceInfo'>;
 
-/** Device facts from the host; every call asks again, nothing is cached or retried. */
+let plugin: DeviceInfoChannel | null = null;
+
+function installed(): DeviceInfoChannel {
+  if (!plugin) throw new Error('device information plugin is not installed');
+  return plugin;
+}
+
+/**
+ * Device facts from the host, through the plugin the start installed; every call asks again, nothing
+ * is cached or retried. Fails with "device information plugin is not installed" before the start.
+ */
 export const DeviceInfoEnhanced = {
   async androidInfo(): Promise<AndroidDeviceInfo> {
-    return AndroidDeviceInfo.fromMap(await plugin.getAndroidDeviceInfo());
+    return AndroidDeviceInfo.fromMap(await installed().getAndroidDeviceInfo());
   },
   async iosInfo(): Promise<IosDeviceInfo> {
-    return IosDeviceInfo.fromMap(await plugin.getIosDeviceInfo());
+    return IosDeviceInfo.fromMap(await installed().getIosDeviceInfo());
   },
-  /** Replaces the channel (tests, simulators); null restores the registered plugin. */
-  setPlugin(p: Pick<DeviceInfoVrkPlugin, 'getAndroidDeviceInfo' | 'getIosDeviceInfo'> | null): void {
-    plugin = p ?? DeviceInfoVrk;
+  /** Installs the channel (the start, tests, simulators); null uninstalls it. */
+  setPlugin(p: DeviceInfoChannel | null): void {
+    plugin = p;
   },
 };

@@ -1,1 +1,6 @@
-export { DeviceDirectionMask, LimitingDirectionVrk } from './limiting_direction_vrk';
+export {
+  DeviceDirectionMask,
+  LimitingDirectionVrk,
+  type LimitingDirectionVrkPlugin,
+  limitingDirectionPlugin,
+} from './limiting_direction_vrk';

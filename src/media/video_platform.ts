@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { ReactNode } from 'react';
 import { DeviceDirectionMask, LimitingDirectionVrk } from '../limiting_direction_vrk';
 import { type Navigator, SystemBars } from '../platform';
+import { installedSlot } from '../utils';
 import { HtmlVideoPlayer, type PlatformVideoPlayer } from './platform_video_player';
 import type { VideoSource } from './video_value';
 
@@ -78,16 +79,11 @@ export function webVideoPlatform(navigator: () => Navigator | null = () => null)
   };
 }
 
-let current: VideoPlatform | undefined;
+const current = installedSlot<VideoPlatform>('video platform is not installed');
 
-export function setVideoPlatform(p: VideoPlatform): void {
-  current = p;
-}
+export const setVideoPlatform = current.set;
 
-export function videoPlatform(): VideoPlatform {
-  if (!current) throw new Error('video platform is not installed');
-  return current;
-}
+export const videoPlatform = current.get;
 
 /** The orientation that suits a video of `aspectRatio` (width over height). */
 export function orientationFor(aspectRatio: number): VideoOrientation {

@@ -1,16 +1,12 @@
 import type { AxiosInstance } from 'axios';
+import { installedSlot } from '../utils';
 
 /** What the module asks of its HTTP client: plain GETs, with axios's options and answers. */
 export type ModuleHttpClient = Pick<AxiosInstance, 'get'>;
 
-let client: ModuleHttpClient | undefined;
+const client = installedSlot<ModuleHttpClient>('module HTTP client is not installed');
 
 /** The module's HTTP client, which the host installs at its start. */
-export function moduleHttpClient(): ModuleHttpClient {
-  if (!client) throw new Error('module HTTP client is not installed');
-  return client;
-}
+export const moduleHttpClient = client.get;
 
-export function setModuleHttpClient(c: ModuleHttpClient | undefined): void {
-  client = c;
-}
+export const setModuleHttpClient = client.set;

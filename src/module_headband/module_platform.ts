@@ -9,7 +9,7 @@ import { setModuleFileSystem } from './utils/module_fs';
 import { type OrientationLocker, setOrientationLocker } from './utils/orientation';
 import { type PermissionPlatform, setPermissionPlatform } from './utils/permission_platform';
 import { type ScreenSizeReader, setScreenSizeReader } from './utils/screen_size';
-import { SharedPreferenceService } from './utils/shared_preference_service';
+import { SharedPreferenceService, setModulePreferences } from './utils/shared_preference_service';
 import { setSecureStorage } from './utils/wifi_password';
 
 /** What the headband module reads of the platform; every member is the host's to give. */
@@ -43,6 +43,6 @@ export function installModulePlatform(platform: ModulePlatform): ModulePlatform 
   setModuleHttpClient(platform.http);
   setUploadHttpClient(platform.uploadHttp);
   setDfuService(platform.firmwareUpdate);
-  SharedPreferenceService.setInstance(new SharedPreferenceService(() => platform.preferences));
+  setModulePreferences(new SharedPreferenceService(() => platform.preferences));
   return platform;
 }

@@ -5,10 +5,9 @@ import { MemoryKeyValueStore, SharedPreferenceService, setAppFileSystem } from '
 import { DownloadHelper, DownloadStatus } from './download_helper';
 import {
   calculateMD5WithCrypto,
+  FileCache,
   getDefSaveFileName,
   getLastModified,
-  isModified,
-  loadFile,
   StorageRefusedError,
 } from './file_loader';
 import { HttpConfig } from './http_config';
@@ -24,6 +23,8 @@ const md5 = (s: string) => createHash('md5').update(s).digest('base64');
 let fs: MemoryFileSystem;
 let store: MemoryKeyValueStore;
 let lastModified: string | null;
+let loadFile: FileCache['loadFile'];
+let isModified: FileCache['isModified'];
 
 function serveFile(path: string, opts: { length?: boolean; delayMs?: number } = {}) {
   server.routes.set(path, async (req, res) => {
@@ -47,9 +48,12 @@ beforeEach(async () => {
   fs = new MemoryFileSystem();
   setAppFileSystem(fs);
   store = new MemoryKeyValueStore();
-  SharedPreferenceService.setInstance(new SharedPreferenceService(store));
-  const util = OrvelHttpUtil.open();
-  await util.initConfig(new HttpConfig({ debugUrl: '', profileUrl: '', releaseUrl: server.url }));
+  const preferences = new SharedPreferenceService(store);
+  const util = new OrvelHttpUtil();
+  await util.initConfig(new HttpConfig({ debugUrl: '', profileUrl: '', releaseUrl: server.url }), {
+    preferences,
+  });
+  ({ loadFile, isModified } = new FileCache({ http: util, preferences }));
   lastModified = 'Mon, 06 Jan 2020 08:00:00 GMT';
 });
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { LogUtil } from '../logger_util';
 import { joinPath } from '../platform/fs';
-import { appFileSystem, SharedPreferenceService } from '../utils';
+import { appFileSystem, type SharedPreferenceService } from '../utils';
 import type { HttpResponse } from './http_client';
 import { md5Base64OffThread } from './md5';
-import { OrvelHttpUtil } from './orvel_http_util';
+import type { OrvelHttpUtil } from './orvel_http_util';
 import { sha1Hex } from './sha1';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -84,23 +84,6 @@ export function isStorageRefused(e: unknown): e is StorageRefusedError {
 
 type Freshness = 'fresh' | 'modified' | 'unknown';
 
-async function checkFreshness(url: string, path: string): Promise<Freshness> {
-  try {
-    const res = await OrvelHttpUtil.instance.dio.head(url);
-    const stat = await appFileSystem().stat(path);
-    if (!stat) return 'modified';
-    return stat.modifiedMs < getLastModified(res).getTime() ? 'modified' : 'fresh';
-  } catch (e) {
-    LogUtil.logE(`isModified 异常 ${e}`);
-    return 'unknown';
-  }
-}
-
-/** True when the server has a newer version than the local file; a failed check counts as newer. */
-export async function isModified(url: string, path: string): Promise<boolean> {
-  return (await checkFreshness(url, path)) !== 'fresh';
-}
-
 export interface LoadFileOptions {
   saveFileName?: string;
   /** (received bytes, total bytes or -1 when the server sends no length) */
@@ -112,112 +95,141 @@ function cacheFolder(): string {
   return Capacitor.getPlatform() === 'ios' ? fs.dirs.documents : fs.dirs.support;
 }
 
-/**
- * Downloads the URL into the app's storage and keeps it as a cache: a later call reuses the file when
- * the server has nothing newer and its MD5 still matches the one remembered after the download.
- * Completes with the local path, or with "" when the download failed and no valid copy is at hand;
- * fails with `StorageRefusedError` when the download arrived but could not be written.
- *
- * A copy is replaced only once a new download is complete, and its MD5 is remembered only then; when
- * the server cannot be asked (offline), a copy whose MD5 matches is used rather than deleted.
- */
-export async function loadFile(url: string, opts: LoadFileOptions = {}): Promise<string> {
-  const name = opts.saveFileName ?? (await getDefSaveFileName(url));
-  checkFileName(name);
-  const path = joinPath(cacheFolder(), name);
-  const listeners = new Set<(received: number, total: number) => void>();
-  if (opts.onProgress) listeners.add(opts.onProgress);
-  const running = loads.get(path);
-  // Calls for one URL share one transfer; calls for another URL into the same file wait their
-  // turn, so no call judges or deletes a file while another writes or hands it out.
-  if (running && running.url === url) {
-    for (const l of listeners) running.listeners.add(l);
-    return running.result;
-  }
-  const before = running?.result ?? Promise.resolve('');
-  const onProgress = (received: number, total: number) => {
-    for (const l of load.listeners) l(received, total);
-  };
-  const load: Load = {
-    url,
-    listeners,
-    result: before.then(() => loadNow(url, name, path, onProgress)),
-  };
-  loads.set(path, load);
-  try {
-    return await load.result;
-  } finally {
-    if (loads.get(path) === load) loads.delete(path);
-  }
-}
-
 interface Load {
   url: string;
   listeners: Set<(received: number, total: number) => void>;
   result: Promise<string>;
 }
-const loads = new Map<string, Load>();
 
-async function loadNow(
-  url: string,
-  name: string,
-  path: string,
-  onProgress: (received: number, total: number) => void,
-): Promise<string> {
-  const fs = appFileSystem();
-  const prefs = SharedPreferenceService.instance;
+/** What the file cache downloads through and where it remembers each file's MD5. */
+export interface FileCacheDeps {
+  http: Pick<OrvelHttpUtil, 'dio'>;
+  preferences: Pick<SharedPreferenceService, 'get' | 'set' | 'remove'>;
+}
 
-  let fallback = false;
-  let cachedValid = false;
-  let exists = false;
-  try {
-    exists = await fs.exists(path);
-  } catch (e) {
-    // A storage that cannot even be read holds no copy; the download's write then tells.
-    LogUtil.logI(`loadFile exists ${e}`);
-  }
-  if (exists) {
-    const freshness = await checkFreshness(url, path);
-    const remembered = await prefs.get(name, '');
-    const md5 = remembered === '' ? null : await calculateMD5WithCrypto(path);
-    cachedValid = md5 !== null && md5 === remembered;
-    if (cachedValid && freshness === 'fresh') return path;
-    fallback = cachedValid && freshness === 'unknown';
+/** The app's cache of downloaded files (`loadFile`), one per start. */
+export class FileCache {
+  private readonly loads = new Map<string, Load>();
+
+  constructor(private readonly deps: FileCacheDeps) {}
+
+  private async checkFreshness(url: string, path: string): Promise<Freshness> {
+    try {
+      const res = await this.deps.http.dio.head(url);
+      const stat = await appFileSystem().stat(path);
+      if (!stat) return 'modified';
+      return stat.modifiedMs < getLastModified(res).getTime() ? 'modified' : 'fresh';
+    } catch (e) {
+      LogUtil.logE(`isModified 异常 ${e}`);
+      return 'unknown';
+    }
   }
 
-  let data: Uint8Array;
-  try {
-    data = (
-      await OrvelHttpUtil.instance.dio.download(url, {
-        receiveTimeout: 0,
-        onReceiveProgress: onProgress,
-      })
-    ).data;
-  } catch (e) {
-    LogUtil.logI(`loadFile ${e}`);
-    if (fallback) return path;
-    // A damaged or outdated copy must not be taken for a good one by a later call.
-    if (!cachedValid) await fs.delete(path).catch(() => {});
-    return '';
+  /** True when the server has a newer version than the local file; a failed check counts as newer. */
+  readonly isModified = async (url: string, path: string): Promise<boolean> =>
+    (await this.checkFreshness(url, path)) !== 'fresh';
+
+  /**
+   * Downloads the URL into the app's storage and keeps it as a cache: a later call reuses the file when
+   * the server has nothing newer and its MD5 still matches the one remembered after the download.
+   * Completes with the local path, or with "" when the download failed and no valid copy is at hand;
+   * fails with `StorageRefusedError` when the download arrived but could not be written.
+   *
+   * A copy is replaced only once a new download is complete, and its MD5 is remembered only then; when
+   * the server cannot be asked (offline), a copy whose MD5 matches is used rather than deleted.
+   */
+  readonly loadFile = async (url: string, opts: LoadFileOptions = {}): Promise<string> => {
+    const name = opts.saveFileName ?? (await getDefSaveFileName(url));
+    checkFileName(name);
+    const path = joinPath(cacheFolder(), name);
+    const listeners = new Set<(received: number, total: number) => void>();
+    if (opts.onProgress) listeners.add(opts.onProgress);
+    const loads = this.loads;
+    const running = loads.get(path);
+    // Calls for one URL share one transfer; calls for another URL into the same file wait their
+    // turn, so no call judges or deletes a file while another writes or hands it out.
+    if (running && running.url === url) {
+      for (const l of listeners) running.listeners.add(l);
+      return running.result;
+    }
+    const before = running?.result ?? Promise.resolve('');
+    const onProgress = (received: number, total: number) => {
+      for (const l of load.listeners) l(received, total);
+    };
+    const load: Load = {
+      url,
+      listeners,
+      result: before.then(() => this.loadNow(url, name, path, onProgress)),
+    };
+    loads.set(path, load);
+    try {
+      return await load.result;
+    } finally {
+      if (loads.get(path) === load) loads.delete(path);
+    }
+  };
+
+  private async loadNow(
+    url: string,
+    name: string,
+    path: string,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<string> {
+    const fs = appFileSystem();
+    const prefs = this.deps.preferences;
+
+    let fallback = false;
+    let cachedValid = false;
+    let exists = false;
+    try {
+      exists = await fs.exists(path);
+    } catch (e) {
+      // A storage that cannot even be read holds no copy; the download's write then tells.
+      LogUtil.logI(`loadFile exists ${e}`);
+    }
+    if (exists) {
+      const freshness = await this.checkFreshness(url, path);
+      const remembered = await prefs.get(name, '');
+      const md5 = remembered === '' ? null : await calculateMD5WithCrypto(path);
+      cachedValid = md5 !== null && md5 === remembered;
+      if (cachedValid && freshness === 'fresh') return path;
+      fallback = cachedValid && freshness === 'unknown';
+    }
+
+    let data: Uint8Array;
+    try {
+      data = (
+        await this.deps.http.dio.download(url, {
+          receiveTimeout: 0,
+          onReceiveProgress: onProgress,
+        })
+      ).data;
+    } catch (e) {
+      LogUtil.logI(`loadFile ${e}`);
+      if (fallback) return path;
+      // A damaged or outdated copy must not be taken for a good one by a later call.
+      if (!cachedValid) await fs.delete(path).catch(() => {});
+      return '';
+    }
+    try {
+      await fs.write(path, data);
+    } catch (e) {
+      LogUtil.logE(`loadFile 文件保存失败 ${path} ${e}`);
+      // A part written may be all that is left of the copy; its remembered MD5 no longer holds.
+      await fs.delete(path).catch(() => {});
+      await prefs.remove(name).catch(() => {});
+      throw new StorageRefusedError(e, data);
+    }
+    LogUtil.logI(`loadFile 文件下载完成, savePath = ${path}`);
+    const md5 = await md5Base64OffThread(data);
+    LogUtil.logI(`loadFile 文件下载完成, fileMD5 = ${md5}`);
+    try {
+      await prefs.set(name, md5);
+    } catch (e) {
+      // The file is whole and serves this call; unchecked, a later call downloads it again.
+      LogUtil.logE(`loadFile MD5 not kept for ${name}: ${e}`);
+      await prefs.remove(name).catch(() => {});
+    }
+    return path;
   }
-  try {
-    await fs.write(path, data);
-  } catch (e) {
-    LogUtil.logE(`loadFile 文件保存失败 ${path} ${e}`);
-    // A part written may be all that is left of the copy; its remembered MD5 no longer holds.
-    await fs.delete(path).catch(() => {});
-    await prefs.remove(name).catch(() => {});
-    throw new StorageRefusedError(e, data);
-  }
-  LogUtil.logI(`loadFile 文件下载完成, savePath = ${path}`);
-  const md5 = await md5Base64OffThread(data);
-  LogUtil.logI(`loadFile 文件下载完成, fileMD5 = ${md5}`);
-  try {
-    await prefs.set(name, md5);
-  } catch (e) {
-    // The file is whole and serves this call; unchecked, a later call downloads it again.
-    LogUtil.logE(`loadFile MD5 not kept for ${name}: ${e}`);
-    await prefs.remove(name).catch(() => {});
-  }
-  return path;
 }

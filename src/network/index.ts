@@ -1,6 +1,12 @@
 export { bytesToBase64 } from '../platform/base64';
 export { DownloadHelper } from './download_helper';
-export { isStorageRefused, loadFile, STORAGE_REFUSED_TEXT, StorageRefusedError } from './file_loader';
+export {
+  FileCache,
+  isStorageRefused,
+  type LoadFileOptions,
+  STORAGE_REFUSED_TEXT,
+  StorageRefusedError,
+} from './file_loader';
 export { maskHeaders, maskUri, setHeader } from './headers';
 export { defaultBaseOptions, type HttpResponse, type Interceptor, RequestOptions } from './http_client';
 export { DefaultHttpErrorHandler, HttpConfig } from './http_config';

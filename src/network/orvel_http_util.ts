@@ -1,6 +1,6 @@
 import { asapScheduler, type Observable, observeOn, Subject } from 'rxjs';
 import { LogUtil } from '../logger_util';
-import { SharedPreferenceService } from '../utils';
+import type { SharedPreferenceService } from '../utils';
 import { HttpClient, type HttpResponse, type Interceptor, type RequestInit } from './http_client';
 import type { HttpConfig } from './http_config';
 import { HttpError } from './http_error';
@@ -13,8 +13,8 @@ function isNodeRuntime(): boolean {
 }
 
 export interface InitConfigOptions {
-  /** Where "base_url" and "proxy" are read; the process-wide service by default. */
-  preferences?: SharedPreferenceService;
+  /** Where "base_url" and "proxy" are read: the app's preferences. */
+  preferences: Pick<SharedPreferenceService, 'get'>;
   /** Whether this runtime can route through an HTTP proxy (Node can, a web page cannot). */
   proxySupported?: boolean;
 }
@@ -73,8 +73,8 @@ export class OrvelHttpUtil {
     return this._httpConfig !== null;
   }
 
-  async initConfig(config: HttpConfig, opts: InitConfigOptions = {}): Promise<void> {
-    const prefs = opts.preferences ?? SharedPreferenceService.instance;
+  async initConfig(config: HttpConfig, opts: InitConfigOptions): Promise<void> {
+    const prefs = opts.preferences;
     this._httpConfig = config;
     console.log(`httpConfig = ${config}`);
     const baseUrl = await prefs.get('base_url', '');

@@ -74,7 +74,7 @@ export function OrvelApp(props: { graph: AppGraph }): ReactNode {
   const [navigator] = useState(createRootNavigator);
   const LoadingOverlay = useLoadingOverlay();
   useEffect(() => {
-    const state = new OrvelAppState();
+    const state = new OrvelAppState(props.graph.http);
     state.initState();
     const stopLifecycle = watchAppLifecycle((s) => {
       state.didChangeAppLifecycleState(s);
@@ -89,7 +89,7 @@ export function OrvelApp(props: { graph: AppGraph }): ReactNode {
       state.dispose();
       stopLifecycle();
     };
-  }, []);
+  }, [props.graph]);
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);

@@ -1,6 +1,5 @@
 import { Train } from '../train/registry';
 import { registerAccount } from './account/account_registration';
-import { AppUpgradeProvider } from './account/upgrade/app_upgrade_provider';
 import type { AppGraph } from './base/app_graph';
 import { openAppSettings } from './base/app_settings';
 import { appPlatform } from './base/package_info';
@@ -21,10 +20,10 @@ export function registerStartAreas(graph: AppGraph): { loadLaterAreas: () => Pro
   // This run's registration points, which the calls below and the later areas fill.
   openShellHooks();
   openHomeHooks();
-  registerShellServices();
-  registerAccount(graph.platform.packageInstaller);
+  registerShellServices(graph);
+  registerAccount(graph.account);
   registerUiKit({
-    checkVersion: () => AppUpgradeProvider.instance.check(),
+    checkVersion: () => graph.account.upgrade.check(),
     platform: appPlatform,
     openAppSettings: openAppSettings,
   });

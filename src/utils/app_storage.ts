@@ -1,6 +1,7 @@
 import { type FileSystem, MemoryFileSystem, OpfsFileSystem } from '../platform/fs';
+import { installedSlot } from './installed_slot';
 
-let current: FileSystem | null = null;
+const current = installedSlot<FileSystem>('app file system is not installed');
 
 /** The browser's private file system where there is one, memory otherwise. */
 export function browserFileSystem(): FileSystem {
@@ -12,14 +13,9 @@ export function browserFileSystem(): FileSystem {
 }
 
 /** The file system the shared packages write to, which start-up installs. */
-export function appFileSystem(): FileSystem {
-  if (!current) throw new Error('app file system is not installed');
-  return current;
-}
+export const appFileSystem = current.get;
 
-export function setAppFileSystem(fs: FileSystem | null): void {
-  current = fs;
-}
+export const setAppFileSystem = current.set;
 
 /** The folder part of a root-relative path ("" for a top-level entry). */
 export function parentPath(path: string): string {

@@ -10,6 +10,7 @@ export {
 } from './dates';
 export { delay, withTimeout } from './delay';
 export { DESIGN_HEIGHT, DESIGN_WIDTH, Devices, DeviceUtil, SizeRatio, screenSizeOrWindow } from './devices';
+export { installedSlot } from './installed_slot';
 export {
   asJsonObject,
   isJsonInt,

@@ -1,4 +1,5 @@
 import { CapacitorPluginChannel } from '../platform/plugin';
+import { installedSlot } from '../utils';
 
 const WIFI_CHANNEL = 'dedu.velmora.headband_sdk/wifi';
 
@@ -12,15 +13,10 @@ export function pluginWifiChannel(): WifiChannel {
   return new CapacitorPluginChannel(WIFI_CHANNEL);
 }
 
-let installed: WifiChannel | undefined;
+const installed = installedSlot<WifiChannel>('Wi-Fi plugin channel is not installed');
 
 /** Installs the start's channel (`undefined` forgets it). */
-export function setWifiChannel(channel: WifiChannel | undefined): void {
-  installed = channel;
-}
+export const setWifiChannel = installed.set;
 
 /** The installed channel; fails with "Wi-Fi plugin channel is not installed" before the start. */
-export function wifiChannel(): WifiChannel {
-  if (!installed) throw new Error('Wi-Fi plugin channel is not installed');
-  return installed;
-}
+export const wifiChannel = installed.get;

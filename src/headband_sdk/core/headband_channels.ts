@@ -1,5 +1,6 @@
 import { CapacitorPluginChannel, type PluginChannel } from '../../platform/plugin';
 import type { UdpSocketFactory } from '../../platform/udp';
+import { installedSlot } from '../../utils';
 
 export const ORVEL1_CHANNEL = 'dedu.velmora.headband_sdk/orvel1';
 export const HEADBAND_BRIDGE_CHANNEL = 'dedu.velmora.headband_sdk/headband';
@@ -27,15 +28,10 @@ export function headbandBridgePluginChannel(): PluginChannel {
   });
 }
 
-let installed: HeadbandChannels | undefined;
+const installed = installedSlot<HeadbandChannels>('headband plugin channels are not installed');
 
 /** Installs the start's channels (`undefined` forgets them). */
-export function setHeadbandChannels(channels: HeadbandChannels | undefined): void {
-  installed = channels;
-}
+export const setHeadbandChannels = installed.set;
 
 /** The installed channels; fails with "headband plugin channels are not installed" before the start. */
-export function headbandChannels(): HeadbandChannels {
-  if (!installed) throw new Error('headband plugin channels are not installed');
-  return installed;
-}
+export const headbandChannels = installed.get;

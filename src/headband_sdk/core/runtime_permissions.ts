@@ -1,4 +1,5 @@
-import { Permissions, type PermissionsPlugin } from '../../platform/permissions';
+import type { PermissionsPlugin } from '../../platform/permissions';
+import { installedSlot } from '../../utils';
 
 /** Runtime permission checks; they only check and never ask the user. */
 export interface RuntimePermissions {
@@ -27,7 +28,7 @@ export const webRuntimePermissions: RuntimePermissions = {
 
 /** The phones: their permission channel answers each check. */
 export function pluginRuntimePermissions(
-  plugin: Pick<PermissionsPlugin, 'check' | 'serviceEnabled'> = Permissions,
+  plugin: Pick<PermissionsPlugin, 'check' | 'serviceEnabled'>,
 ): RuntimePermissions {
   const granted = async (permission: Parameters<PermissionsPlugin['check']>[0]['permission']) =>
     (await plugin.check({ permission })).granted;
@@ -40,14 +41,9 @@ export function pluginRuntimePermissions(
   };
 }
 
-let current: RuntimePermissions | undefined;
+const current = installedSlot<RuntimePermissions>('runtime permissions are not installed');
 
 /** The checks the app installed at start; reading them before then is a wiring fault. */
-export function runtimePermissions(): RuntimePermissions {
-  if (!current) throw new Error('runtime permissions are not installed');
-  return current;
-}
+export const runtimePermissions = current.get;
 
-export function setRuntimePermissions(permissions: RuntimePermissions): void {
-  current = permissions;
-}
+export const setRuntimePermissions = current.set;

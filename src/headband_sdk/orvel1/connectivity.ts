@@ -1,5 +1,6 @@
 import { type ConnectionStatus, Network, type NetworkPlugin } from '@capacitor/network';
 import { Observable } from 'rxjs';
+import { installedSlot } from '../../utils';
 
 /** The phone's connectivity kinds; only `wifi` matters to the Orvel1 scanner. */
 export type Connectivity = 'wifi' | 'mobile' | 'ethernet' | 'none' | 'other';
@@ -56,14 +57,9 @@ export function networkPluginConnectivity(network: NetworkPlugin = Network): Con
   };
 }
 
-let service: ConnectivityService | undefined;
+const service = installedSlot<ConnectivityService>('connectivity service is not installed');
 
 /** The network state installed with the drivers' platform. */
-export function connectivityService(): ConnectivityService {
-  if (!service) throw new Error('connectivity service is not installed');
-  return service;
-}
+export const connectivityService = service.get;
 
-export function setConnectivityService(s: ConnectivityService | undefined): void {
-  service = s;
-}
+export const setConnectivityService = service.set;

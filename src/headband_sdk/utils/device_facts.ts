@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { DeviceInfoEnhanced } from '../../device_info_enhanced';
+import { installedSlot } from '../../utils';
 
 export type HeadbandPlatformName = 'android' | 'ios' | 'web';
 
@@ -66,18 +67,13 @@ export const pluginDeviceFacts: DeviceFactsService = {
   },
 };
 
-let current: DeviceFactsService | undefined;
+const current = installedSlot<DeviceFactsService>('device facts service is not installed');
 
 /** The device-information service the app installed at start; reading it before then is a wiring fault. */
-export function deviceFacts(): DeviceFactsService {
-  if (!current) throw new Error('device facts service is not installed');
-  return current;
-}
+export const deviceFacts = current.get;
 
 /** The app's start passes the phones' plugin or the browser's facts; tests pass their own. */
-export function setDeviceFacts(service: DeviceFactsService): void {
-  current = service;
-}
+export const setDeviceFacts = current.set;
 
 /** The platform name without a device-service call. */
 export function currentPlatformName(): HeadbandPlatformName {

@@ -1,4 +1,4 @@
-import { type KeyValueStore, MemoryKeyValueStore } from '../../utils';
+import { installedSlot, type KeyValueStore, MemoryKeyValueStore } from '../../utils';
 
 /**
  * The key-value preferences of the headband layer: texts, booleans, integers and text lists. A value stored
@@ -101,14 +101,9 @@ export class MemoryHeadbandStorage extends TextBackedHeadbandStorage {
   }
 }
 
-let current: HeadbandStorage | undefined;
+const current = installedSlot<HeadbandStorage>('headband storage is not installed');
 
 /** The store the app's start installed with the layer's platform. */
-export function headbandStorage(): HeadbandStorage {
-  if (!current) throw new Error('headband storage is not installed');
-  return current;
-}
+export const headbandStorage = current.get;
 
-export function setHeadbandStorage(storage: HeadbandStorage): void {
-  current = storage;
-}
+export const setHeadbandStorage = current.set;

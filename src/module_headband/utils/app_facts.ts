@@ -1,3 +1,4 @@
+import { installedSlot } from '../../utils';
 /** Package and device facts that name log files and fill notices. */
 export interface AppFacts {
   appName: string;
@@ -91,15 +92,12 @@ export const WEB_APP_FACTS: Readonly<AppFacts> = {
   supportedAbis: [],
 };
 
-let provider: (() => Promise<AppFacts>) | undefined;
+const provider = installedSlot<() => Promise<AppFacts>>('app facts source is not installed');
 
 /** The host supplies where package and device facts come from, at its start. */
-export function setAppFactsProvider(p: () => Promise<AppFacts>): void {
-  provider = p;
-}
+export const setAppFactsProvider = provider.set;
 
 /** Fails when the host has not installed its source: the module's own defaults would misname the logs. */
 export async function appFacts(): Promise<AppFacts> {
-  if (!provider) throw new Error('app facts source is not installed');
-  return provider();
+  return provider.get()();
 }

@@ -1,16 +1,12 @@
 import type { DirEntry, FileSystem } from '../../platform/fs';
+import { installedSlot } from '../../utils';
 
-let current: FileSystem | undefined;
+const current = installedSlot<FileSystem>('module file system is not installed');
 
 /** The app's file system, which the host installs at its start. */
-export function setModuleFileSystem(fs: FileSystem): void {
-  current = fs;
-}
+export const setModuleFileSystem = current.set;
 
-export function moduleFileSystem(): FileSystem {
-  if (!current) throw new Error('module file system is not installed');
-  return current;
-}
+export const moduleFileSystem = current.get;
 
 /** Lists a directory and everything below it, folders included, parents before children. */
 export async function listRecursive(fs: FileSystem, dir: string): Promise<DirEntry[]> {

@@ -1,4 +1,5 @@
-import { Permissions, type PermissionsPlugin } from '../../platform/permissions';
+import type { PermissionsPlugin } from '../../platform/permissions';
+import { installedSlot } from '../../utils';
 
 /** Runtime permissions the module asks for before its scan and device screens. */
 export type RuntimePermissionName = 'locationWhenInUse' | 'bluetooth' | 'bluetoothScan' | 'bluetoothConnect';
@@ -29,9 +30,9 @@ export const webPermissionPlatform: PermissionPlatform = {
   async openWifiSettings() {},
 };
 
-/** The phones: their permission channel asks and answers. */
+/** The phones: their permission channel (which the start registered) asks and answers. */
 export function pluginPermissionPlatform(
-  plugin: Omit<PermissionsPlugin, 'addListener' | 'removeAllListeners' | 'serviceEnabled'> = Permissions,
+  plugin: Omit<PermissionsPlugin, 'addListener' | 'removeAllListeners' | 'serviceEnabled'>,
 ): PermissionPlatform {
   return {
     request: (permissions) => plugin.request({ permissions: [...permissions] }),
@@ -44,14 +45,9 @@ export function pluginPermissionPlatform(
   };
 }
 
-let current: PermissionPlatform | undefined;
+const current = installedSlot<PermissionPlatform>('permission platform is not installed');
 
 /** The platform the app installed at start; reading it before then is a wiring fault. */
-export function permissionPlatform(): PermissionPlatform {
-  if (!current) throw new Error('permission platform is not installed');
-  return current;
-}
+export const permissionPlatform = current.get;
 
-export function setPermissionPlatform(p: PermissionPlatform): void {
-  current = p;
-}
+export const setPermissionPlatform = current.set;

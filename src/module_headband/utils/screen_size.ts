@@ -1,14 +1,12 @@
+import { installedSlot } from '../../utils';
 /** The screen's size, which the module's lengths are scaled by against the 1080 x 810 design. */
 export type ScreenSizeReader = () => { width: number; height: number };
 
-let screenSize: ScreenSizeReader | undefined;
+const screenSize = installedSlot<ScreenSizeReader>('screen size reader is not installed');
 
-export function setScreenSizeReader(read: ScreenSizeReader): void {
-  screenSize = read;
-}
+export const setScreenSizeReader = screenSize.set;
 
 /** Fails until the host has installed its reader. */
 export function readScreenSize(): { width: number; height: number } {
-  if (!screenSize) throw new Error('screen size reader is not installed');
-  return screenSize();
+  return screenSize.get()();
 }

@@ -8,20 +8,29 @@ export const SharedPreferenceKey = {
   lastHeadbandWifi: (serial: string): string => `last_headband_wifi_${serial}`,
 } as const;
 
+let current: SharedPreferenceService | undefined;
+
+/** The module's preferences over the store of its platform, which `installModulePlatform` builds. */
+export function modulePreferences(): SharedPreferenceService {
+  if (!current) throw new Error('module preferences are not installed');
+  return current;
+}
+
+export function setModulePreferences(service: SharedPreferenceService | undefined): void {
+  current = service;
+}
+
 /** The module's typed preferences: booleans and texts only, separate from the app's service. */
 export class SharedPreferenceService {
-  private static _instance: SharedPreferenceService | undefined;
-
   constructor(private readonly store: () => HeadbandStorage) {}
 
-  /** The module's preferences, which the host's start installs with the module's platform. */
+  /** A front over `modulePreferences()`, for hosts and tests that hold the class only. */
   static get instance(): SharedPreferenceService {
-    if (!SharedPreferenceService._instance) throw new Error('module preferences are not installed');
-    return SharedPreferenceService._instance;
+    return modulePreferences();
   }
 
   static setInstance(service: SharedPreferenceService | undefined): void {
-    SharedPreferenceService._instance = service;
+    setModulePreferences(service);
   }
 
   /** A missing value, or a type other than boolean and text, gives the default. */

@@ -3,8 +3,9 @@ import {
   WebSecureStorage,
   type WebSecureStorageOptions,
 } from '../../platform/secure_storage';
+import { installedSlot } from '../../utils';
 
-let storage: SecureStorage | undefined;
+const storage = installedSlot<SecureStorage>('secure storage is not installed');
 
 /**
  * The saved Wi-Fi passwords' own secure store. Its entries live apart from the rest of the app's secure
@@ -16,14 +17,9 @@ export function wifiPasswordStorage(opts: Omit<WebSecureStorageOptions, 'prefix'
 }
 
 /** The secure store of saved Wi-Fi passwords, which the host installs at its start. */
-export function secureStorage(): SecureStorage {
-  if (!storage) throw new Error('secure storage is not installed');
-  return storage;
-}
+export const secureStorage = storage.get;
 
-export function setSecureStorage(s: SecureStorage): void {
-  storage = s;
-}
+export const setSecureStorage = storage.set;
 
 /** Saved under the SSID itself, so the wizard can prefill it next time. */
 export async function saveWifiPassword(ssid: string, password: string): Promise<void> {

@@ -14,6 +14,7 @@ const md5 = (b: Uint8Array | string) => createHash('md5').update(b).digest('hex'
 
 let fs: MemoryFileSystem;
 let store: MemoryKeyValueStore;
+let prefs: SharedPreferenceService;
 let files: Map<string, Uint8Array>;
 let logs: string[];
 let downloads: string[];
@@ -40,7 +41,7 @@ beforeEach(() => {
   fs = new MemoryFileSystem();
   setAppFileSystem(fs);
   store = new MemoryKeyValueStore();
-  SharedPreferenceService.setInstance(new SharedPreferenceService(store));
+  prefs = new SharedPreferenceService(store);
   files = new Map();
   logs = [];
   downloads = [];
@@ -66,7 +67,7 @@ describe('WebAssetManager.checkUpdate', () => {
       'web-mobile/x__MACOSX': text('junk'),
     });
     publish(HEARING, zip);
-    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download);
+    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download, prefs);
     const folder = await WebAssetManager.packageFolder(HEARING);
     expect(folder).toBe(`support/WebAssets/${md5(HEARING)}`);
     expect(await read(HEARING, 'web-mobile/index.html')).toBe('v1');
@@ -79,29 +80,29 @@ describe('WebAssetManager.checkUpdate', () => {
     expect(logs).toContain(`versionUrl=${versionUrl}`);
     expect(logs.at(-1)).toBe('checkUpdate done, update success');
 
-    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download);
+    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download, prefs);
     expect(downloads).toEqual([HEARING]);
     expect(logs.at(-1)).toBe("checkUpdate done, didn't need update");
   });
 
   it('downloads again when the VERSION changed or the web folder is gone', async () => {
     publish(HEARING, game('web-mobile', 'v1'));
-    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download);
+    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download, prefs);
     publish(HEARING, game('web-mobile', 'v2'));
-    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download);
+    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download, prefs);
     expect(await read(HEARING, 'web-mobile/index.html')).toBe('v2');
     await fs.delete(await WebAssetManager.getPackagePath(HEARING, 'web-mobile'));
-    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download);
+    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download, prefs);
     expect(downloads).toHaveLength(3);
     expect(await read(HEARING, 'web-mobile/js/main.js')).toBe('start()');
   });
 
   it('replaces the whole folder on an update, so files the new version dropped are gone, and keeps no zip', async () => {
     publish(HEARING, zipSync({ 'web-mobile': { 'index.html': text('v1'), 'old.js': text('old()') } }));
-    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download);
+    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download, prefs);
     expect(await read(HEARING, 'web-mobile/old.js')).toBe('old()');
     publish(HEARING, game('web-mobile', 'v2'));
-    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download);
+    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download, prefs);
     const web = await WebAssetManager.getPackagePath(HEARING, 'web-mobile');
     expect(await read(HEARING, 'web-mobile/index.html')).toBe('v2');
     expect(await fs.exists(`${web}/old.js`)).toBe(false);
@@ -119,7 +120,7 @@ describe('WebAssetManager.checkUpdate', () => {
       if (served++ === 0) await fs.write(path, text('truncated'));
       return path;
     };
-    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', flaky);
+    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', flaky, prefs);
     expect(downloads).toHaveLength(2);
     expect(await read(HEARING, 'web-mobile/index.html')).toBe('good');
     expect(logs.some((l) => l.startsWith('package hash mismatch (attempt 1)'))).toBe(true);
@@ -138,7 +139,9 @@ describe('WebAssetManager.checkUpdate', () => {
     ['VERSION is missing', () => files.set(HEARING, game('web-mobile', 'a'))],
   ])('installs nothing and stores no hash when %s', async (_label, arrange) => {
     arrange();
-    await expect(WebAssetManager.checkUpdate(HEARING, 'web-mobile', download)).resolves.toBeUndefined();
+    await expect(
+      WebAssetManager.checkUpdate(HEARING, 'web-mobile', download, prefs),
+    ).resolves.toBeUndefined();
     expect(await fs.exists(await WebAssetManager.getPackagePath(HEARING, 'web-mobile'))).toBe(false);
     expect(await fs.exists('evil.js')).toBe(false);
     expect([...store.map.keys()].some((k) => k.startsWith('hash_key_'))).toBe(false);
@@ -147,17 +150,17 @@ describe('WebAssetManager.checkUpdate', () => {
 
   it('refuses a plain-http package address off this machine before fetching anything', async () => {
     const url = 'http://oss.example/h5/hearing/web-mobile.zip';
-    await WebAssetManager.checkUpdate(url, 'web-mobile', download);
+    await WebAssetManager.checkUpdate(url, 'web-mobile', download, prefs);
     expect(downloads).toEqual([]);
     expect(logs.at(-1)).toContain('refused package address');
   });
 
   it('takes a folder left half-written by an interrupted unpack for not installed', async () => {
     publish(HEARING, game('web-mobile', 'v1'));
-    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download);
+    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download, prefs);
     const folder = await WebAssetManager.packageFolder(HEARING);
     await fs.write(`${folder}/${INSTALLING_MARKER}`, '');
-    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download);
+    await WebAssetManager.checkUpdate(HEARING, 'web-mobile', download, prefs);
     expect(downloads).toHaveLength(2);
     expect(await WebAssetManager.isInstalling(folder)).toBe(false);
   });
@@ -166,8 +169,8 @@ describe('WebAssetManager.checkUpdate', () => {
     publish(HEARING, game('web-mobile', 'hearing'));
     publish(FRUIT, game('fruit_math', 'fruit'));
     await Promise.all([
-      WebAssetManager.checkUpdate(FRUIT, 'fruit_math', download),
-      WebAssetManager.checkUpdate(HEARING, 'web-mobile', download),
+      WebAssetManager.checkUpdate(FRUIT, 'fruit_math', download, prefs),
+      WebAssetManager.checkUpdate(HEARING, 'web-mobile', download, prefs),
     ]);
     expect(await read(FRUIT, 'fruit_math/index.html')).toBe('fruit');
     expect(await read(HEARING, 'web-mobile/index.html')).toBe('hearing');

@@ -1,6 +1,6 @@
 import { DownloadHelper, isAcceptableBaseUrl, md5Bytes } from '../../network';
 import { joinPath } from '../../platform/fs';
-import { appFileSystem, SharedPreferenceService } from '../../utils';
+import { appFileSystem, type SharedPreferenceService } from '../../utils';
 import { DEFAULT_ZIP_LIMITS, extractZipEntry, readZipEntries, type ZipLimits } from './zip_reader';
 
 /** Gets the package URL and a suggested zip path; completes with the local path of the zip. */
@@ -93,9 +93,14 @@ export class WebAssetManager {
   /**
    * Downloads and unpacks the package again when the VERSION next to it changed or the unpacked copy
    * is missing or incomplete. Failures after the set-up are logged and end the check normally; the
-   * stored hash changes only after a complete unpack.
+   * stored hash changes only after a complete unpack, in `prefs`.
    */
-  static async checkUpdate(packageUrl: string, rootName: string, download: PackageDownload): Promise<void> {
+  static async checkUpdate(
+    packageUrl: string,
+    rootName: string,
+    download: PackageDownload,
+    prefs: Pick<SharedPreferenceService, 'get' | 'set'>,
+  ): Promise<void> {
     const log = WebAssetManager.log;
     const fs = appFileSystem();
     log('----------------WebAssetManager, checkUpdate----------------');
@@ -107,7 +112,6 @@ export class WebAssetManager {
     const packageFolder = await WebAssetManager.packageFolder(packageUrl);
     await fs.mkdir(packageFolder);
     const webFolder = joinPath(packageFolder, rootName);
-    const prefs = SharedPreferenceService.instance;
     log(`pathWeb=${webFolder}`);
     try {
       checkedUrl(packageUrl);

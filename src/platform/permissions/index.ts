@@ -1,6 +1,6 @@
 export {
   type PermissionName,
-  Permissions,
   type PermissionsPlugin,
+  permissionsPlugin,
   type SettingsPage,
 } from './permissions_plugin';

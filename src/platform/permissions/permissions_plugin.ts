@@ -23,9 +23,12 @@ export interface PermissionsPlugin extends DevicePlugin<Record<string, never>> {
 const PERMISSIONS_CHANNEL = 'permissions';
 
 /**
- * The channel's front. Only the phones' shells answer it; a browser build does not use it (the browser
- * asks at the moment of use), so its web side fails every call as unavailable.
+ * Registers the channel's front; the phones' start calls it once. Only the phones' shells answer it; a
+ * browser build does not use it (the browser asks at the moment of use), so its web side fails every
+ * call as unavailable.
  */
-export const Permissions = registerDevicePlugin<PermissionsPlugin>(PERMISSIONS_CHANNEL, () =>
-  import('./permissions_web').then((m) => new m.PermissionsWeb()),
-);
+export function permissionsPlugin(): PermissionsPlugin {
+  return registerDevicePlugin<PermissionsPlugin>(PERMISSIONS_CHANNEL, () =>
+    import('./permissions_web').then((m) => new m.PermissionsWeb()),
+  );
+}

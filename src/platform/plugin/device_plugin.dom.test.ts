@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ExampleTicker } from './example/example_ticker';
+import { exampleTicker } from './example/example_ticker';
+
+const ExampleTicker = exampleTicker();
 
 afterEach(async () => {
   await ExampleTicker.stop();

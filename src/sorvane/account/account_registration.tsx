@@ -4,15 +4,13 @@ import { AppProvider } from '../base/app_provider';
 import { loadHeadbandStack } from '../base/headband_stack';
 import { registerShellHooks } from '../base/shell_hooks';
 import { registerRoutes, registerSplashScreen } from '../routes';
-import { openCustomServiceLink } from '../utils/links';
 import { accountHooks, registerAccountHooks } from './account_hooks';
+import type { AccountLayer } from './account_wiring';
 import { LoginPage } from './login/login_page';
 import { showTokenExpiredDialog } from './login/token_expiry';
 import { SplashScreen } from './splash/splash_screen';
 import { showSmallOrvelDialog, textOf } from './ui/kit';
 import { showAppUpgradeDialog } from './upgrade/app_upgrade_dialog';
-import { AppUpgradeProvider } from './upgrade/app_upgrade_provider';
-import { appUpgradePlatform, type PackageInstaller } from './upgrade/upgrade_platform';
 import { UserProvider } from './user_provider';
 
 /** "此次登录已失效，请重新登录。" with its one button; a tap beside it does nothing. */
@@ -40,12 +38,11 @@ function lazyScreen(load: () => Promise<ComponentType>): () => ReactNode {
 
 /**
  * Installs the account area over the account the start built: its screens under the app's route
- * names, its hooks, the app upgrade with the phones' package `installer`.
+ * names, its hooks, the app upgrade's dialog.
  */
-export function registerAccount(installer: PackageInstaller): void {
+export function registerAccount(account: Pick<AccountLayer, 'upgrade'>): void {
   registerAccountHooks({
     rootNavigator: () => AppProvider.instance.rootNavigatorKey.current,
-    openCustomServiceLink,
     goToHeadband: async (nav) => (await loadHeadbandStack()).HeadbandRouter.goToHeadband(nav),
   });
   registerSplashScreen(() => <SplashScreen />);
@@ -66,8 +63,7 @@ export function registerAccount(installer: PackageInstaller): void {
     ),
     'account/mine': lazyScreen(() => import('./mine/mine_screen').then((m) => m.MineScreen)),
   });
-  const upgrade = AppUpgradeProvider.instance;
-  upgrade.platform = appUpgradePlatform(installer);
+  const { upgrade } = account;
   upgrade.popDialog = () => void accountHooks.rootNavigator()?.maybePop();
   upgrade.showDialog = async (args) => {
     const nav = accountHooks.rootNavigator();

@@ -13,6 +13,8 @@ import { apiHost, resourceHost, webHost } from '../utils/hosts';
 import { ToastUtil } from '../utils/toast_util';
 import type { AccountEnv, AccountHttp, AccountSettings, Platform } from './account_env';
 import { configureAccount } from './account_env';
+import { AppUpgradeProvider } from './upgrade/app_upgrade_provider';
+import { appUpgradePlatform, type PackageInstaller } from './upgrade/upgrade_platform';
 import { UserProvider } from './user_provider';
 
 function env(name: string): string {
@@ -76,23 +78,35 @@ function accountHttp(client: OrvelHttpUtil): AccountHttp {
   };
 }
 
-/** What the account is built over: the app's secure store (the tokens), its preferences and its HTTP client. */
+/**
+ * What the account is built over: the app's secure store (the tokens), its preferences, its HTTP
+ * client, and the phones' package installer that the app's update is installed with.
+ */
 export interface AccountServices {
   readonly secure: SecureStorage;
   readonly preferences: SharedPreferenceService;
   readonly http: OrvelHttpUtil;
+  readonly installer: PackageInstaller;
 }
 
-/** The account layer of the app's start: its services and the signed-in user over them. */
+/** The account layer of the app's start: its services, the signed-in user and the app upgrade over them. */
 export interface AccountLayer {
   readonly env: AccountEnv;
   readonly user: UserProvider;
+  readonly upgrade: AppUpgradeProvider;
 }
 
-/** Wires the account's services and installs the signed-in user over them (`UserProvider.instance`). */
+/**
+ * Wires the account's services and installs the signed-in user (`UserProvider.instance`) and the
+ * app upgrade (`AppUpgradeProvider.instance`) over them.
+ */
 export function openAccount(services: AccountServices): AccountLayer {
   const env = wireAccount(services);
-  return { env, user: UserProvider.install() };
+  return {
+    env,
+    user: UserProvider.install(),
+    upgrade: AppUpgradeProvider.install(appUpgradePlatform(services.installer)),
+  };
 }
 
 /** Points the account code at the app's client, stores, log, toasts and event bus. */
@@ -146,9 +160,14 @@ function wireAccount({ secure, preferences, http }: AccountServices): AccountEnv
       // and study records the server refused go in again, however old their first log line is.
       appLogZip: async () => {
         const { TrainRecordStore } = await import('../home/ui/train/train_record_store');
-        await TrainRecordStore.instance.logRefused().catch(() => {});
+        // Before the areas have built their stores there is none to read: the archive goes without them.
+        await Promise.resolve()
+          .then(() => TrainRecordStore.instance.logRefused())
+          .catch(() => {});
         const { HomeworkRecordStore } = await import('../homework/api/homework_record_store');
-        await HomeworkRecordStore.instance.logRefused().catch(() => {});
+        await Promise.resolve()
+          .then(() => HomeworkRecordStore.instance.logRefused())
+          .catch(() => {});
         await flushLogWrites();
         return LogPath.getLoggerZip();
       },

@@ -1,15 +1,17 @@
+import { DeviceInfoEnhanced } from '../../device_info_enhanced';
 import {
   type HeadbandPlatform,
   installHeadbandPlatform,
   openHeadbandLayer,
 } from '../../headband_sdk/platform';
+import { LimitingDirectionVrk } from '../../limiting_direction_vrk';
 import { setVideoPlatform, type VideoPlatform } from '../../media/platform';
 import {
   installModulePlatform,
   type ModulePlatform,
   openHeadbandModuleLayer,
 } from '../../module_headband/platform';
-import { OrvelHttpUtil } from '../../network';
+import { FileCache, OrvelHttpUtil } from '../../network';
 import {
   type BackgroundDownloader,
   setBackgroundDownloader,
@@ -21,6 +23,7 @@ import { installTrainPlatform, type TrainPlatform } from '../../train/platform';
 import { SharedPreferenceService, setAppFileSystem } from '../../utils';
 import { setWifiChannel } from '../../wifi';
 import { type AccountLayer, openAccount } from '../account/account_wiring';
+import { setApiClient } from '../utils/hosts';
 import { setUrlLauncher, type UrlLauncher } from '../utils/links';
 import { DownloadProvider } from './download_provider';
 import { DownloadUtil } from './download_util';
@@ -39,9 +42,11 @@ export interface AppGraph {
   readonly preferences: SharedPreferenceService;
   /** Not yet configured: the deferred start gives it its addresses. */
   readonly http: OrvelHttpUtil;
+  /** The downloaded files kept as a cache (`loadFile`), through `http`. */
+  readonly files: FileCache;
   /** The background media downloads (`DownloadProvider.getInstance()`). */
   readonly downloads: DownloadProvider;
-  /** The account's services and the signed-in user (`UserProvider.instance`). */
+  /** The account's services, the signed-in user (`UserProvider.instance`) and the app upgrade. */
   readonly account: AccountLayer;
   readonly headband: HeadbandPlatform;
   readonly module: ModulePlatform;
@@ -60,12 +65,15 @@ function installed<T>(install: (value: T) => void, value: T): T {
 
 /**
  * Builds the app's services once, at its start, in the order the layers read each other: the system
- * bars, the files and downloads, the preferences and the HTTP client behind their static entries, the
- * account, the media downloads, the Wi-Fi channel, the headband layer, the headband module, the games,
- * the players and links, and the loader of the headband stack.
+ * bars, the screen direction and device information, the files and downloads, the preferences and
+ * the HTTP client behind their static entries, the file cache, the account, the media downloads, the
+ * Wi-Fi channel, the headband layer, the headband module, the games, the players and links, and the
+ * loader of the headband stack.
  */
 export function buildAppGraph(p: PlatformServices): AppGraph {
   SystemBars.setPlugin(p.systemBars);
+  LimitingDirectionVrk.setPlugin(p.screenDirection);
+  DeviceInfoEnhanced.setPlugin(p.deviceInfo);
   const fileSystem = installed(setAppFileSystem, p.fileSystem);
   const downloader = installed(setBackgroundDownloader, p.downloader);
   const downloadedFiles = installed(setDownloadedFiles, p.downloadedFiles);
@@ -73,8 +81,14 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
     SharedPreferenceService.setInstance,
     new SharedPreferenceService(p.preferences),
   );
-  const http = OrvelHttpUtil.open();
-  const account = openAccount({ secure: p.secureStorage, preferences, http });
+  const http = installed(setApiClient, OrvelHttpUtil.open());
+  const files = new FileCache({ http, preferences });
+  const account = openAccount({
+    secure: p.secureStorage,
+    preferences,
+    http,
+    installer: p.packageInstaller,
+  });
   const downloads = installed(
     DownloadProvider.setInstance,
     new DownloadProvider(
@@ -106,7 +120,12 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
     preferences: p.headbandStorage,
   });
   openHeadbandModuleLayer();
-  const train = installTrainPlatform({ audio: p.audio, assets: p.trainAssets, frames: p.frames });
+  const train = installTrainPlatform({
+    audio: p.audio,
+    assets: p.trainAssets,
+    frames: p.frames,
+    network: { loadFile: files.loadFile, http, preferences },
+  });
   const video = installed(setVideoPlatform, p.video);
   const urlLauncher = installed(setUrlLauncher, p.urlLauncher);
   const headbandStack = openHeadbandStack(p.headbandDrivers);
@@ -117,6 +136,7 @@ export function buildAppGraph(p: PlatformServices): AppGraph {
     downloadedFiles,
     preferences,
     http,
+    files,
     downloads,
     account,
     headband,

@@ -76,6 +76,10 @@ export function startWithoutOneFacility(): void {
   buildAppGraph(without('headbandBridgeChannel'));
   // @ts-expect-error package installer plugin
   buildAppGraph(without('packageInstaller'));
+  // @ts-expect-error screen direction plugin
+  buildAppGraph(without('screenDirection'));
+  // @ts-expect-error device information plugin
+  buildAppGraph(without('deviceInfo'));
 
   // @ts-expect-error Bluetooth LE central
   installHeadbandDriverPlatform(driversWithout('bleCentral'));
@@ -117,6 +121,8 @@ const checked = [
   'orvel1Channel',
   'headbandBridgeChannel',
   'packageInstaller',
+  'screenDirection',
+  'deviceInfo',
 ] as const;
 const checkedDrivers = ['bleCentral', 'connectivity', 'tamberNative', 'pairRecords'] as const;
 type Unchecked = Exclude<keyof PlatformServices, (typeof checked)[number]>;

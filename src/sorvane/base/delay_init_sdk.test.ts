@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../logger_util';
-import { DownloadHelper } from '../../network';
-import { DeviceUtil } from '../../utils';
+import { DownloadHelper, OrvelHttpUtil } from '../../network';
+import { DeviceUtil, MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
 import { AnalyticsUtil } from './analytics_util';
 import { CrashReporting } from './crash_reporting';
@@ -14,6 +14,7 @@ beforeEach(openShellHooks);
 
 let order: string[] = [];
 let sdk: DelayInitSdk;
+let preferences: SharedPreferenceService;
 
 function stubAll(
   over: {
@@ -49,7 +50,8 @@ function stubAll(
 
 beforeEach(() => {
   order = [];
-  sdk = new DelayInitSdk();
+  preferences = new SharedPreferenceService(new MemoryKeyValueStore());
+  sdk = new DelayInitSdk({ http: new OrvelHttpUtil(), preferences });
   WebViewSettings.useVirtualDisplay = false;
 });
 afterEach(() => {
@@ -74,6 +76,7 @@ describe('DelayInitSdk.initSdk', () => {
     await sdk.initSdk();
     await sdk.initSdk();
     expect(order).toEqual(FULL);
+    expect(OrvelAudioUtil.init).toHaveBeenCalledWith(preferences);
     expect(WebViewSettings.useVirtualDisplay).toBe(false);
   });
 

@@ -1,7 +1,7 @@
 import { DeviceInfoEnhanced } from '../../device_info_enhanced';
 import { LogUtil } from '../../logger_util';
-import { DefaultHttpErrorHandler, DownloadHelper, HttpConfig, OrvelHttpUtil } from '../../network';
-import { DeviceUtil } from '../../utils';
+import { DefaultHttpErrorHandler, DownloadHelper, HttpConfig, type OrvelHttpUtil } from '../../network';
+import { DeviceUtil, type SharedPreferenceService } from '../../utils';
 import { AppSettings } from '../constants/settings';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
 import { AnalyticsUtil } from './analytics_util';
@@ -30,16 +30,27 @@ const ANALYTICS_SESSION_CONTINUE_MS = 30000;
 export class DelayInitSdk {
   private _running: Promise<void> | null = null;
 
+  /**
+   * `http` and `preferences`: the app's client, which this start configures, and the preferences it
+   * reads (the tap sounds' switch among them).
+   */
+  constructor(
+    private readonly deps: {
+      http: OrvelHttpUtil;
+      preferences: Pick<SharedPreferenceService, 'get' | 'getStream'>;
+    },
+  ) {}
+
   /** Runs once per start of the app (the start makes one); a second call gets the first call's outcome. */
   initSdk(): Promise<void> {
-    this._running ??= DelayInitSdk._run();
+    this._running ??= this._run();
     return this._running;
   }
 
-  private static async _run(): Promise<void> {
+  private async _run(): Promise<void> {
     await shellHooks().trainInit();
-    OrvelAudioUtil.init();
-    await DelayInitSdk.initOrvelHttpUtil();
+    OrvelAudioUtil.init(this.deps.preferences);
+    await DelayInitSdk.initOrvelHttpUtil(this.deps.http, this.deps.preferences);
     const info = await packageInfo();
     await optional('analytics', () =>
       AnalyticsUtil.client.start({
@@ -62,8 +73,10 @@ export class DelayInitSdk {
   }
 
   /** Configures the HTTP client; its interceptors then run header, log, response, token-expired. */
-  static async initOrvelHttpUtil(): Promise<void> {
-    const http = OrvelHttpUtil.instance;
+  static async initOrvelHttpUtil(
+    http: OrvelHttpUtil,
+    preferences: Pick<SharedPreferenceService, 'get'>,
+  ): Promise<void> {
     await http.initConfig(
       new HttpConfig({
         debugUrl: AppSettings.debugUrl,
@@ -75,6 +88,7 @@ export class DelayInitSdk {
         collectException: true,
         errorHandler: new DefaultHttpErrorHandler(),
       }),
+      { preferences },
     );
     http.addInterceptor(
       new OrvelLogInterceptor(
@@ -91,7 +105,7 @@ export class DelayInitSdk {
       0,
     );
     http.addInterceptor(new TokenExpiredInterceptor());
-    http.addInterceptor(OrvelHeaderInterceptor.instance, 0);
+    http.addInterceptor(OrvelHeaderInterceptor.open(http), 0);
   }
 
   /** Asks for the full log header; it is stored later, when ready. */

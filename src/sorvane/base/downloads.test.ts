@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defaultBaseOptions, HttpError, HttpErrorType, OrvelHttpUtil, RequestOptions } from '../../network';
+import { defaultBaseOptions, HttpError, HttpErrorType, RequestOptions } from '../../network';
 import type { BackgroundDownloader, DownloadTask, EnqueueRequest } from '../../platform/downloader';
 import { DownloadTaskStatus as S } from '../../platform/downloader';
 import { MemoryFileSystem } from '../../platform/fs';
 import { TrainIdentifier } from '../../train';
+import { installTestHttp } from '../testing/test_http';
 import { DownloadProvider, PRE_DOWNLOADS } from './download_provider';
 import { DownloadUtil, parseLastModified } from './download_util';
 import { openShellHooks, registerShellHooks } from './shell_hooks';
@@ -12,7 +13,7 @@ import { openShellHooks, registerShellHooks } from './shell_hooks';
 beforeEach(openShellHooks);
 
 // The app's start builds its HTTP client; each case builds its own.
-beforeEach(() => void OrvelHttpUtil.open());
+installTestHttp();
 
 class FakeDownloader implements BackgroundDownloader {
   tasks: DownloadTask[] = [];

@@ -19,11 +19,10 @@ function setup() {
   const transport = new Subject<WrappedResponse>();
   const business = new Subject<WrappedResponse>();
   const toasts: (string | null | undefined)[] = [];
-  const state = new OrvelAppState({
-    transportErrors: () => transport,
-    businessErrors: () => business,
-    showText: (t) => toasts.push(t),
-  });
+  const state = new OrvelAppState(
+    { transportErrorStream: transport, businessErrorStream: business },
+    { showText: (t) => toasts.push(t) },
+  );
   return { state, transport, business, toasts };
 }
 

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { DeviceInfoEnhanced } from '../../device_info_enhanced';
 import { LogUtil } from '../../logger_util';
-import { OrvelHttpUtil, type WrappedResponse } from '../../network';
+import type { OrvelHttpUtil, WrappedResponse } from '../../network';
 import { AppEvents, eventBus } from '../event/event_bus';
 import { ToastUtil } from '../utils/toast_util';
 import { type AppLifecycleState, lifecycleText } from './app_lifecycle';
@@ -18,9 +18,7 @@ export interface OrvelAppStateDeps {
   storageInfo: () => Promise<unknown>;
 }
 
-const defaults: OrvelAppStateDeps = {
-  transportErrors: () => OrvelHttpUtil.instance.transportErrorStream,
-  businessErrors: () => OrvelHttpUtil.instance.businessErrorStream,
+const defaults: Omit<OrvelAppStateDeps, 'transportErrors' | 'businessErrors'> = {
   showText: (t) => ToastUtil.showText(t),
   storageInfo: async () =>
     appPlatform() === 'android'
@@ -37,8 +35,17 @@ export class OrvelAppState {
   private businessSub: Subscription | null = null;
   private readonly deps: OrvelAppStateDeps;
 
-  constructor(deps: Partial<OrvelAppStateDeps> = {}) {
-    this.deps = { ...defaults, ...deps };
+  /** `http`: the app's client, whose failure streams become toasts (unless `deps` gives the streams). */
+  constructor(
+    http: Pick<OrvelHttpUtil, 'transportErrorStream' | 'businessErrorStream'>,
+    deps: Partial<OrvelAppStateDeps> = {},
+  ) {
+    this.deps = {
+      transportErrors: () => http.transportErrorStream,
+      businessErrors: () => http.businessErrorStream,
+      ...defaults,
+      ...deps,
+    };
   }
 
   private readonly onTokenExpired = (arg?: unknown) => {

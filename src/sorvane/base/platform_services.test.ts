@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { DeviceInfoEnhanced } from '../../device_info_enhanced';
 import { HeadbandProxy } from '../../headband_proxy';
 import * as sdk from '../../headband_sdk';
+import { DeviceDirectionMask, LimitingDirectionVrk } from '../../limiting_direction_vrk';
 import * as media from '../../media';
 import * as module from '../../module_headband';
 import { OssHttpUtil } from '../../module_headband/platform';
@@ -11,7 +13,9 @@ import { MemoryFileSystem } from '../../platform/fs';
 import * as train from '../../train/platform';
 import * as utils from '../../utils';
 import { WifiPlugin } from '../../wifi';
+import { AppUpgradeProvider } from '../account/upgrade/app_upgrade_provider';
 import { UserProvider } from '../account/user_provider';
+import * as hosts from '../utils/hosts';
 import * as links from '../utils/links';
 import { buildAppGraph } from './app_graph';
 import { DownloadProvider } from './download_provider';
@@ -21,7 +25,7 @@ import * as services from './platform_services';
 
 // One module graph for the file: the start's builders replace what an earlier case installed, so
 // each case builds its own graph. The first group runs before any case has built one.
-const g = { services, sdk, module, media, utils, links, train };
+const g = { services, sdk, module, media, utils, links, hosts, train };
 
 describe('platform wiring', () => {
   it.each([
@@ -85,6 +89,7 @@ describe('platform wiring', () => {
     ['headband stack', () => loadHeadbandStack(), 'headband stack is not opened'],
     ['headband proxy', async () => HeadbandProxy.instance, 'headband proxy is not built'],
     ['signed-in user', async () => UserProvider.instance, 'UserProvider is not installed'],
+    ['app upgrade', async () => AppUpgradeProvider.instance, 'AppUpgradeProvider is not installed'],
     ['media downloads', async () => DownloadProvider.getInstance(), 'DownloadProvider is not installed'],
     ['Wi-Fi plugin', async () => WifiPlugin.channel, 'Wi-Fi plugin channel is not installed'],
     ['Orvel1 plugin', async () => g.sdk.Orvel1Plugin.channel, 'headband plugin channels are not installed'],
@@ -99,6 +104,18 @@ describe('platform wiring', () => {
       'headband plugin channels are not installed',
     ],
     ['Bluetooth LE central', async () => g.sdk.tamberBleCentral(), 'Bluetooth LE central is not installed'],
+    [
+      'screen direction plugin',
+      () => LimitingDirectionVrk.setScreenDirection(DeviceDirectionMask.Landscape),
+      'screen direction plugin is not installed',
+    ],
+    [
+      'device information plugin',
+      () => DeviceInfoEnhanced.androidInfo(),
+      'device information plugin is not installed',
+    ],
+    ['API address', async () => g.hosts.apiHost(), 'API client is not installed'],
+    ["games' network", async () => g.train.trainNetwork(), 'training network is not installed'],
   ])(
     'before the start wires it, reading the %s fails instead of answering for a browser',
     async (_, read, message) => {
@@ -114,6 +131,7 @@ describe('platform wiring', () => {
   });
 
   it('the start hands each facility to the package that reads it', async () => {
+    const noListeners = { addListener: vi.fn(), removeAllListeners: async () => {} };
     const launch = vi.fn();
     const services: PlatformServices = {
       ...g.services.webPlatformServices(),
@@ -124,8 +142,26 @@ describe('platform wiring', () => {
       preferences: new g.utils.MemoryKeyValueStore(),
       downloadedFiles: new MemoryFileSystem(),
       udp: { bind: vi.fn(async () => Promise.reject(new Error('no UDP here'))) },
+      screenDirection: { ...noListeners, changeScreenDirection: vi.fn(async () => {}) },
+      packageInstaller: { installApk: vi.fn(async () => ({ result: 'Success' })) },
+      deviceInfo: {
+        ...noListeners,
+        getAndroidDeviceInfo: async () => Promise.reject(new Error('no host here')),
+        getIosDeviceInfo: async () => ({}),
+      },
     };
     const graph = buildAppGraph(services);
+    await LimitingDirectionVrk.setScreenDirection(DeviceDirectionMask.Landscape);
+    expect(services.screenDirection.changeScreenDirection).toHaveBeenCalledWith({ arguments: [4] });
+    await expect(DeviceInfoEnhanced.androidInfo()).rejects.toThrow('no host here');
+    // The app's update is installed through the start's package installer.
+    expect(await graph.account.upgrade.platform.installApk('Download/a.apk', 'app.id')).toBe('Success');
+    expect(services.packageInstaller.installApk).toHaveBeenCalledWith({
+      path: 'Download/a.apk',
+      appId: 'app.id',
+    });
+    graph.http.baseUrl = 'https://api.example/';
+    expect(g.hosts.apiHost()).toBe('https://api.example');
     await g.module.setOrientation(true, 'android');
     await g.links.openOuterLinkWithCheck('https://a.example');
     expect(services.orientation).toHaveBeenCalledWith(true);
@@ -147,10 +183,14 @@ describe('platform wiring', () => {
       [g.sdk.headbandStorage(), services.headbandStorage],
       [graph.preferences, g.utils.SharedPreferenceService.instance],
       [graph.account.user, UserProvider.instance],
+      [graph.account.upgrade, AppUpgradeProvider.instance],
       [graph.downloads, DownloadProvider.getInstance()],
       [WifiPlugin.channel, services.wifiChannel],
       [g.sdk.Orvel1Plugin.channel, services.orvel1Channel],
       [g.sdk.HeadbandBridgePlugin.channel, services.headbandBridgeChannel],
+      [g.train.trainNetwork().loadFile, graph.files.loadFile],
+      [g.train.trainNetwork().http, graph.http],
+      [g.train.trainNetwork().preferences, graph.preferences],
     ];
     for (const [read, given] of installed) expect(read).toBe(given);
     // The user keeps its values in the graph's preferences.

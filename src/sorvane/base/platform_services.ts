@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { type DeviceInfoVrkPlugin, deviceInfoVrkPlugin } from '../../device_info_enhanced';
 import type { HeadbandDriverPlatform } from '../../headband_sdk';
 import {
   type DeviceFactsService,
@@ -12,6 +13,7 @@ import {
   webDeviceFacts,
   webRuntimePermissions,
 } from '../../headband_sdk/platform';
+import { type LimitingDirectionVrkPlugin, limitingDirectionPlugin } from '../../limiting_direction_vrk';
 import { type VideoPlatform, webVideoPlatform } from '../../media/platform';
 import {
   type AppFacts,
@@ -28,6 +30,7 @@ import {
 import { type DfuService, unavailableDfuService } from '../../platform/dfu';
 import { type BackgroundDownloader, workerBackgroundDownloader } from '../../platform/downloader';
 import { type FileSystem, OpfsFileSystem } from '../../platform/fs';
+import { permissionsPlugin } from '../../platform/permissions';
 import type { PluginChannel } from '../../platform/plugin';
 import { type SecureStorage, WebSecureStorage } from '../../platform/secure_storage';
 import { type SystemBarsPlugin, statusBarPlugin } from '../../platform/system_bars';
@@ -114,6 +117,10 @@ export interface PlatformServices {
   readonly headbandBridgeChannel: PluginChannel;
   /** Installs a downloaded app update (Android). */
   readonly packageInstaller: PackageInstaller;
+  /** The host's screen-direction plugin (the iOS rotation). */
+  readonly screenDirection: LimitingDirectionVrkPlugin;
+  /** The host's device-information plugin. */
+  readonly deviceInfo: DeviceInfoVrkPlugin;
 }
 
 type WebViewFacilities = Omit<
@@ -182,6 +189,8 @@ function webViewFacilities(preferences: KeyValueStore): WebViewFacilities {
     orvel1Channel: orvel1PluginChannel(),
     headbandBridgeChannel: headbandBridgePluginChannel(),
     packageInstaller: packageInstallerPlugin(),
+    screenDirection: limitingDirectionPlugin(),
+    deviceInfo: deviceInfoVrkPlugin(),
   };
 }
 
@@ -195,17 +204,18 @@ function headbandDrivers(
 }
 
 /**
- * The phones: their package, device-information and permission channels, and the signal library's
- * plugin. `downloader` is the one the entry made ahead.
+ * The phones: their package, device-information and permission channels (the permission channel
+ * registered here only), and the signal library's plugin. `downloader` is the one the entry made ahead.
  */
 export function nativePlatformServices(
   downloader: BackgroundDownloader = workerBackgroundDownloader(),
 ): PlatformServices {
   const facilities = webViewFacilities(nativePreferencesStore());
+  const permissionsChannel = permissionsPlugin();
   return {
     appFacts: () => readAppFacts(),
-    permissions: pluginPermissionPlatform(),
-    runtimePermissions: pluginRuntimePermissions(),
+    permissions: pluginPermissionPlatform(permissionsChannel),
+    runtimePermissions: pluginRuntimePermissions(permissionsChannel),
     deviceFacts: pluginDeviceFacts,
     downloader,
     headbandDrivers: headbandDrivers(facilities.secureStorage, 'plugin'),

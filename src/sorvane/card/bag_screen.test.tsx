@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setVideoPlatform, webVideoPlatform } from '../../media';
-import { OrvelHttpUtil, WrappedResponse } from '../../network';
+import { WrappedResponse } from '../../network';
 import { Navigator, NavigatorView } from '../../platform';
 import { Devices } from '../../utils';
 import { UserProvider } from '../account/user_provider';
 import { setHomeHttp } from '../home';
+import { installTestHttp } from '../testing/test_http';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
 import { BagScreen } from './bag_screen';
 
@@ -13,7 +14,7 @@ import { BagScreen } from './bag_screen';
 beforeEach(() => void UserProvider.install());
 
 // The app's start builds its HTTP client; each case builds its own.
-beforeEach(() => void OrvelHttpUtil.open());
+installTestHttp();
 
 const stage = { min: 1, current: 3, max: 5, applications: [] };
 const cards = [

@@ -1,10 +1,12 @@
 import { H5GameMeta } from '../../train';
+import type { AppGraph } from '../base/app_graph';
 import { registerShellHooks } from '../base/shell_hooks';
 import { AppEvents, eventBus } from '../event/event_bus';
 import { type HomeHeadbandMixin, registerHomeHooks } from '../home/home_hooks';
 import { FinishAllTaskAnim, showTrainIntroDialog, TrainRecordStore } from '../home/ui/train';
 import { HomeworkRecordStore } from '../homework/api/homework_record_store';
 import { KitHooks } from '../ui/kit_env';
+import { setHeadbandApiHttp } from './api/headband_api_service';
 import { checkHeadband } from './ui/dialog/check_headband';
 import { HeadbandIcon } from './ui/widget/headband_icon';
 import { HeadbandHintAlignment } from './ui/widget/headband_icon_model';
@@ -15,8 +17,8 @@ import { initHeadbandSDK } from './util/init_headband_sdk';
  * The home's headband services, plus the resend of training and study records kept on the device:
  * at the home's start, at every return to it and whenever the network comes back.
  */
-function homeServices(): HomeHeadbandMixin {
-  const mixin = new HeadbandMixin();
+function homeServices(graph: Pick<AppGraph, 'preferences'>): HomeHeadbandMixin {
+  const mixin = new HeadbandMixin({ prefs: graph.preferences });
   const resend = () => {
     void TrainRecordStore.instance.resend().catch(() => {});
     void HomeworkRecordStore.instance.resend().catch(() => {});
@@ -42,10 +44,15 @@ function HomeHeadbandIcon() {
 }
 
 /**
- * The training flow's part of the app: the kit's headband-icon slot (the study side panel) and the
- * home's gate, intro, module start, icon, headband services and day celebration.
+ * The training flow's part of the app: the kit's headband-icon slot (the study side panel), the
+ * home's gate, intro, module start, icon, headband services and day celebration, and the stores of
+ * training and study records kept in the graph's preferences until the server answers them; the
+ * headband's server calls go through the graph's client.
  */
-export function registerHeadbandIntegration(): void {
+export function registerHeadbandIntegration(graph: Pick<AppGraph, 'http' | 'preferences'>): void {
+  setHeadbandApiHttp(graph.http);
+  TrainRecordStore.setInstance(new TrainRecordStore(graph.preferences));
+  HomeworkRecordStore.setInstance(new HomeworkRecordStore(graph.preferences));
   KitHooks.headbandIcon = (o) => (
     <HeadbandIcon
       showHint
@@ -63,7 +70,7 @@ export function registerHeadbandIntegration(): void {
     showTrainIntroDialog,
     initHeadbandSDK,
     headbandIcon: HomeHeadbandIcon,
-    createHeadbandMixin: homeServices,
+    createHeadbandMixin: () => homeServices(graph),
     finishAllTaskAnim: FinishAllTaskAnim,
   });
 }

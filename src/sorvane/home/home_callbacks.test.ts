@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigation';
+import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { AccountRepository, UserProvider } from '../account';
-import { AppUpgradeProvider } from '../account/upgrade/app_upgrade_provider';
+import { AppUpgradeProvider, NO_UPGRADE_PLATFORM } from '../account/upgrade/app_upgrade_provider';
 import { AppProvider } from '../base/app_provider';
 import { DownloadProvider } from '../base/download_provider';
 import type { DownloadUtil } from '../base/download_util';
@@ -12,14 +13,18 @@ import { _checkCurrentSeason, _checkTrainCard, onHomeInitState } from './home_ca
 import { openHomeHooks, registerHomeHooks } from './home_hooks';
 import { CardModel } from './model/card_model';
 
-// The app's start installs the signed-in user; each case has its own.
-beforeEach(() => void UserProvider.install());
+// The app's start installs the signed-in user and the app upgrade; each case has its own.
+beforeEach(() => {
+  UserProvider.install();
+  AppUpgradeProvider.install(NO_UPGRADE_PLATFORM);
+});
 
 // Each case opens its own run's registration points, as the app's start does.
 beforeEach(openHomeHooks);
 
 let steps: string[];
 let nav: Navigator;
+const prefs = new SharedPreferenceService(new MemoryKeyValueStore());
 
 beforeEach(() => {
   steps = [];
@@ -59,19 +64,20 @@ afterEach(() => {
 describe('the home start-up', () => {
   it('runs its steps in order', async () => {
     UserProvider.instance.currentSeasonId = 3;
-    await onHomeInitState();
+    await onHomeInitState(prefs);
     expect(steps).toEqual(['headband', 'downloads', 'cards', 'collect', 'levels', 'rank', 'upgrade', 'rest']);
+    expect(restTip.showRestTipOverlay).toHaveBeenCalledWith(nav, prefs);
   });
 
   it('stops at a failed headband start', async () => {
     registerHomeHooks({ initHeadbandSDK: async () => Promise.reject(new Error('no module')) });
-    await expect(onHomeInitState()).rejects.toThrow('no module');
+    await expect(onHomeInitState(prefs)).rejects.toThrow('no module');
     expect(steps).toEqual([]);
   });
 
   it('stops without a root navigator before the downloads', async () => {
     nav.dispose();
-    await expect(onHomeInitState()).rejects.toThrow();
+    await expect(onHomeInitState(prefs)).rejects.toThrow();
     expect(steps).toEqual(['headband']);
   });
 

@@ -1,6 +1,7 @@
 import { LogUtil } from '../../logger_util';
 import { ModuleHeadbandManager } from '../../module_headband';
 import type { Navigator } from '../../platform/navigation';
+import type { SharedPreferenceService } from '../../utils';
 import { AccountRepository, UserProvider } from '../account';
 import { AppUpgradeProvider } from '../account/upgrade/app_upgrade_provider';
 import { AppProvider } from '../base/app_provider';
@@ -25,7 +26,7 @@ function errorText(e: unknown): string {
  * The home's start-up steps, each awaited before the next; the first failure of the headband start,
  * the downloads or a missing root navigator ends it.
  */
-export async function onHomeInitState(): Promise<void> {
+export async function onHomeInitState(prefs: Pick<SharedPreferenceService, 'get' | 'set'>): Promise<void> {
   const initHeadbandSDK = homeHooks().initHeadbandSDK;
   if (initHeadbandSDK) await initHeadbandSDK();
   rootContext();
@@ -35,7 +36,7 @@ export async function onHomeInitState(): Promise<void> {
   await AccountRepository.instance.fetchLevelRegular();
   await _checkMessage();
   await AppUpgradeProvider.instance.checkNewVersion();
-  await _attemptCheckTime();
+  await _attemptCheckTime(prefs);
 }
 
 /** Runs on every return to the home. */
@@ -90,6 +91,6 @@ export async function _checkMessage(): Promise<void> {
 }
 
 /** The late-hour rest reminder; completes once it is shown or skipped. */
-export async function _attemptCheckTime(): Promise<void> {
-  await showRestTipOverlay(rootContext());
+export async function _attemptCheckTime(prefs: Pick<SharedPreferenceService, 'get' | 'set'>): Promise<void> {
+  await showRestTipOverlay(rootContext(), prefs);
 }

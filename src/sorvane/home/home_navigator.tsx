@@ -1,6 +1,6 @@
 import { LogUtil } from '../../logger_util';
 import { type Navigator, withName } from '../../platform/navigation';
-import { isSameLocalDay, SharedPreferenceService } from '../../utils';
+import { isSameLocalDay, type SharedPreferenceService } from '../../utils';
 import { UserProvider } from '../account';
 import { NewbieStoryScreen } from '../newbie/ui/newbie_story_screen';
 import { NewbieTaskScreen } from '../newbie/ui/newbie_task_screen';
@@ -72,8 +72,8 @@ export function backUntilHome(nav: Navigator): void {
 
 /** Due once a local day; the time is stored when it is found due, before the dialog shows. */
 export async function isNeedPlayWelcomeWord(
+  prefs: Pick<SharedPreferenceService, 'get' | 'set'>,
   now: () => number = Date.now,
-  prefs: Pick<SharedPreferenceService, 'get' | 'set'> = SharedPreferenceService.instance,
 ): Promise<boolean> {
   const last = await prefs.get<number>(WELCOME_WORD_DATE, 0);
   if (last !== 0 && isSameLocalDay(new Date(last), new Date(now()))) return false;
@@ -82,8 +82,11 @@ export async function isNeedPlayWelcomeWord(
 }
 
 /** False when the welcome is not due today; otherwise the dialog's result (none) once it has closed. */
-export async function showWelcomeDialog(nav: Navigator): Promise<boolean | undefined> {
-  if (!(await isNeedPlayWelcomeWord())) return false;
+export async function showWelcomeDialog(
+  nav: Navigator,
+  prefs: Pick<SharedPreferenceService, 'get' | 'set'>,
+): Promise<boolean | undefined> {
+  if (!(await isNeedPlayWelcomeWord(prefs))) return false;
   await nav.showDialog(() => <WelcomeScreen />, { name: 'welcome_dialog', barrierDismissible: true });
   return undefined;
 }

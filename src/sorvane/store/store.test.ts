@@ -259,14 +259,15 @@ describe('ordering', () => {
   });
 
   it('refuses with the server message and keeps one request id across retries', async () => {
+    const prefs = new SharedPreferenceService(new MemoryKeyValueStore());
     let refuse = true;
     const calls = fakeHttp(() => (refuse ? new WrappedResponse(1, false, '金币不足') : ok(null)));
-    await expect(EnsureOrderTool.orderSubmit(1, 11, 7, 'k1')).rejects.toMatchObject({
+    await expect(EnsureOrderTool.orderSubmit(prefs, 1, 11, 7, 'k1')).rejects.toMatchObject({
       message: '提交订单失败:金币不足',
       code: -1,
     });
     refuse = false;
-    await expect(EnsureOrderTool.orderSubmit(1, 11, 7, 'k1')).resolves.toBe(true);
+    await expect(EnsureOrderTool.orderSubmit(prefs, 1, 11, 7, 'k1')).resolves.toBe(true);
     const keys = calls.map(
       (c) => (c.opts as { options: { headers: Record<string, string> } }).options.headers['Idempotency-Key'],
     );
@@ -283,16 +284,14 @@ describe('ordering', () => {
     });
     const key = (i: number) =>
       (calls[i]!.opts as { options: { headers: Record<string, string> } }).options.headers['Idempotency-Key'];
-    await expect(EnsureOrderTool.orderSubmit(1, 11, 7, undefined, prefs)).rejects.toBeInstanceOf(
-      WrappedResponse,
-    );
+    await expect(EnsureOrderTool.orderSubmit(prefs, 1, 11, 7)).rejects.toBeInstanceOf(WrappedResponse);
     // The screen was left and opened again: no id of its own.
     lose = false;
-    await expect(EnsureOrderTool.orderSubmit(1, 11, 7, undefined, prefs)).resolves.toBe(true);
+    await expect(EnsureOrderTool.orderSubmit(prefs, 1, 11, 7)).resolves.toBe(true);
     expect(key(1)).toBe(key(0));
     // Answered: the same goods ordered again later is a new order; other goods never shared the id.
-    await EnsureOrderTool.orderSubmit(1, 11, 7, undefined, prefs);
-    await EnsureOrderTool.orderSubmit(2, 21, 7, undefined, prefs);
+    await EnsureOrderTool.orderSubmit(prefs, 1, 11, 7);
+    await EnsureOrderTool.orderSubmit(prefs, 2, 21, 7);
     expect(new Set([key(1), key(2), key(3)]).size).toBe(3);
   });
 });

@@ -1,6 +1,6 @@
 import { Mutex } from 'async-mutex';
 import { WrappedResponse } from '../../network';
-import { SharedPreferenceService } from '../../utils';
+import type { SharedPreferenceService } from '../../utils';
 import { webHost } from '../utils/hosts';
 
 /** The part of the app's HTTP client the rewards screens use; tests pass their own. */
@@ -70,14 +70,15 @@ export const EnsureOrderTool = {
   /**
    * Places one order. `requestId` names the order to the server, so a retry of the same order (after
    * a time-out whose first request did arrive) does not place a second one. Without one, the id of
-   * the same order still waiting for its answer is taken, or a new one kept until an answer arrives.
+   * the same order still waiting for its answer is taken, or a new one kept in `prefs` until an answer
+   * arrives.
    */
   async orderSubmit(
+    prefs: Prefs,
     goodsId: number,
     skuId: number,
     addressId: number,
     requestId?: string,
-    prefs: Prefs = SharedPreferenceService.instance,
   ): Promise<true> {
     const order = `${goodsId}:${skuId}:${addressId}`;
     const id = requestId ?? (await EnsureOrderTool.pendingRequestId(order, prefs));

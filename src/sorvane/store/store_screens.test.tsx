@@ -6,6 +6,7 @@ import { Devices, MemoryKeyValueStore, SharedPreferenceService } from '../../uti
 import { AccountRepository } from '../account/account_repository';
 import { UserProvider } from '../account/user_provider';
 import { AppEvents, eventBus } from '../event/event_bus';
+import { PreferencesScope } from '../testing/graph_scope';
 import { OrvelAudioUtil } from '../utils/orvel_audio_util';
 import { setStoreHttp } from './store_api';
 import { Commodity, SubmitResponseModel } from './store_models';
@@ -22,7 +23,10 @@ import { goodsJson } from './testing/store_fixtures';
 beforeEach(() => void UserProvider.install());
 
 // The app's start builds the preferences; each case has its own, in memory.
-beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));
+let preferences: SharedPreferenceService;
+beforeEach(() => {
+  preferences = new SharedPreferenceService(new MemoryKeyValueStore());
+});
 
 let nav: Navigator;
 beforeEach(() => {
@@ -40,7 +44,11 @@ beforeEach(() => {
     },
     initialRoute: '/',
   });
-  render(<NavigatorView navigator={nav} />);
+  render(
+    <PreferencesScope preferences={preferences}>
+      <NavigatorView navigator={nav} />
+    </PreferencesScope>,
+  );
 });
 afterEach(() => {
   cleanup();

@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Navigator, useNavigator, useRoute, withName } from '../../platform/navigation';
-import { useListen, useOwned } from '../../platform/notifier';
+import { useListen, useOwned, useScope } from '../../platform/notifier';
 import { HideKeyboardWidget, hideKeyboard, Palette } from '../../widgets';
 import { AccountRepository } from '../account/account_repository';
 import { UserProvider } from '../account/user_provider';
+import { AppGraphScope } from '../base/global_scopes';
 import { SmartRefresher } from '../base/refresh/smart_refresher';
 import { AppColors } from '../constants/app_colors';
 import { Dimens } from '../constants/dimens';
@@ -557,12 +558,13 @@ export function afterOrder(nav: Navigator, rec: SubmitResponseModel): void {
 export function StoreAddressEnsureScreen() {
   const rec = useRoute().arguments as SubmitResponseModel;
   const nav = useNavigator();
+  const { preferences } = useScope(AppGraphScope);
   const c = rec.goodsDetailModel;
   // The order tool keeps one id per order until its answer arrives: across the loading dialog's
   // retries and a return to this screen alike.
   const confirm = async () => {
     const ok = await asyncWithLoading(nav, () =>
-      EnsureOrderTool.orderSubmit(c.id, c.shownSku?.id ?? 0, rec.id),
+      EnsureOrderTool.orderSubmit(preferences, c.id, c.shownSku?.id ?? 0, rec.id),
     );
     if (ok !== true) return;
     await showStyledDialog(

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type HttpResponse, OrvelHttpUtil } from '../../network';
+import type { HttpResponse } from '../../network';
+import { installTestHttp } from '../testing/test_http';
 import { browserUrlLauncher, openCustomServiceLink, setUrlLauncher } from './links';
 import { toastOverlay } from './toast_util';
 
-// The app's start builds its HTTP client; each case builds its own.
-beforeEach(() => void OrvelHttpUtil.open());
+const http = installTestHttp();
 
 beforeEach(() => setUrlLauncher(browserUrlLauncher));
 afterEach(() => {
@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 const serve = (data: unknown) =>
-  vi.spyOn(OrvelHttpUtil.instance, 'originGet').mockResolvedValue({ status: 200, data } as HttpResponse);
+  vi.spyOn(http(), 'originGet').mockResolvedValue({ status: 200, data } as HttpResponse);
 
 describe('customer-service link', () => {
   it.each([
@@ -23,7 +23,7 @@ describe('customer-service link', () => {
   ])('%j', async (link, toast, opened) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const get = serve(link);
-    await openCustomServiceLink();
+    await openCustomServiceLink(http());
     expect(get.mock.calls[0]?.[0]).toMatch(/\/sorvane\/config\/custom_service_url$/);
     expect(toastOverlay.toasts.map((t) => t.text)).toEqual(toast ? [toast] : []);
     expect(open).toHaveBeenCalledTimes(opened);
@@ -31,14 +31,11 @@ describe('customer-service link', () => {
   });
 
   it.each([
-    [
-      'a failed fetch',
-      () => vi.spyOn(OrvelHttpUtil.instance, 'originGet').mockRejectedValue(new Error('offline')),
-    ],
+    ['a failed fetch', () => vi.spyOn(http(), 'originGet').mockRejectedValue(new Error('offline'))],
     ['a body that is not a text', () => serve({ url: 'https://help.example' })],
   ])('%s says the link could not be loaded, and never fails', async (_name, arrange) => {
     arrange();
-    await expect(openCustomServiceLink()).resolves.toBeUndefined();
+    await expect(openCustomServiceLink(http())).resolves.toBeUndefined();
     expect(toastOverlay.toasts.map((t) => t.text)).toEqual(['客服链接加载失败']);
   });
 });

@@ -1,5 +1,6 @@
 import { LogUtil } from '../../logger_util';
-import { OrvelHttpUtil } from '../../network';
+import type { OrvelHttpUtil } from '../../network';
+import { installedSlot } from '../../utils';
 import { CrashReporting } from '../base/crash_reporting';
 import { webHost } from './hosts';
 import { ToastUtil } from './toast_util';
@@ -22,15 +23,13 @@ export const browserUrlLauncher: UrlLauncher = {
   },
 };
 
-let launcher: UrlLauncher | undefined;
+const installed = installedSlot<UrlLauncher>('URL launcher is not installed');
 
-export function setUrlLauncher(l: UrlLauncher): void {
-  launcher = l;
-}
+export const setUrlLauncher = installed.set;
 
 /** Opens a link outside the app; a link that cannot be opened gives a toast and a crash message. */
 export async function openOuterLinkWithCheck(url: string): Promise<void> {
-  if (!launcher) throw new Error('URL launcher is not installed');
+  const launcher = installed.get();
   if (launcher.canLaunch(url)) {
     launcher.launch(url);
     return;
@@ -39,10 +38,10 @@ export async function openOuterLinkWithCheck(url: string): Promise<void> {
   CrashReporting.reporter.captureMessage(`Could not launch ${url}`);
 }
 
-/** Fetches the customer-service link document and opens it; never fails. */
-export async function openCustomServiceLink(): Promise<void> {
+/** Fetches the customer-service link document through `http` and opens it; never fails. */
+export async function openCustomServiceLink(http: Pick<OrvelHttpUtil, 'originGet'>): Promise<void> {
   try {
-    const res = await OrvelHttpUtil.instance.originGet(`${webHost()}/sorvane/config/custom_service_url`, {
+    const res = await http.originGet(`${webHost()}/sorvane/config/custom_service_url`, {
       responseType: 'plain',
     });
     if (typeof res.data !== 'string') throw new TypeError('custom service link is not a text');

@@ -82,8 +82,7 @@ async function settle() {
 async function withSwitch(value: boolean | undefined) {
   const prefs = new SharedPreferenceService(new MemoryKeyValueStore());
   if (value !== undefined) await prefs.set('sound_effect_switch', value);
-  SharedPreferenceService.setInstance(prefs);
-  OrvelAudioUtil.init();
+  OrvelAudioUtil.init(prefs);
   await settle();
   return prefs;
 }

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { LogUtil } from '../../logger_util';
-import { SharedPreferenceService } from '../../utils';
+import type { SharedPreferenceService } from '../../utils';
 import { assetUrl } from './asset_url';
 
 /** The part of a howler sound that the app uses. */
@@ -107,15 +107,13 @@ export class OrvelAudioUtil {
     void firstGesture();
   }
 
-  /** Follows the switch and starts decoding the tap sounds; once, at the deferred start. */
-  static init(): void {
+  /** Follows the switch in `prefs` and starts decoding the tap sounds; once, at the deferred start. */
+  static init(prefs: Pick<SharedPreferenceService, 'getStream'>): void {
     OrvelAudioUtil.switchSub?.unsubscribe();
-    OrvelAudioUtil.switchSub = SharedPreferenceService.instance
-      .getStream<boolean>('sound_effect_switch')
-      .subscribe((v) => {
-        LogUtil.log(`OrvelAudioUtil init soundEffectSwitch=${String(v)}`);
-        OrvelAudioUtil.soundEffectSwitch = v === true;
-      });
+    OrvelAudioUtil.switchSub = prefs.getStream<boolean>('sound_effect_switch').subscribe((v) => {
+      LogUtil.log(`OrvelAudioUtil init soundEffectSwitch=${String(v)}`);
+      OrvelAudioUtil.soundEffectSwitch = v === true;
+    });
     for (const path of OrvelAudioUtil.preloadAudios) {
       // Registered at once, so that a play before the preload has run waits for it, not for a load of its own.
       const pending = new Promise<SoundLike>((resolve, reject) =>

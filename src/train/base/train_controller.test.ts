@@ -1,7 +1,8 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
-import { MemoryKeyValueStore, SharedPreferenceService, ValueNotifier } from '../../utils';
+import { SharedPreferenceService, ValueNotifier } from '../../utils';
+import { installMemoryPreferences } from '../testing/memory_preferences';
 import { TestGameController } from '../testing/test_game';
 import { TestHeadband } from '../testing/test_headband';
 import { EEGRecorder } from './eeg_recorder';
@@ -30,7 +31,7 @@ function make(
 }
 
 beforeEach(() => {
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+  installMemoryPreferences();
 });
 
 describe('TrainController life cycle', () => {

@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { type Headband, HeadbandState } from '../../headband_proxy';
 import { roundSecond, TimeUtilExt } from '../common/utils/time_utils';
+import { trainNetwork } from '../common/utils/train_network';
 import { EEGRecorder } from './eeg_recorder';
 import { ScoreChannel } from './score_channel';
 import { TrainAnswerStatistics } from './train_answer_statistics';
@@ -100,7 +101,7 @@ export abstract class TrainController<
   }
 
   protected initIntroController(): void {
-    const intro = new TrainIntroController(this);
+    const intro = new TrainIntroController(this, () => trainNetwork().preferences);
     this._introController = intro;
     void intro.handleIntroMode();
     this._unlistenIntro = intro.subscribe(() => this.notifyListeners());

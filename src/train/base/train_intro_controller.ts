@@ -1,5 +1,5 @@
 import { LogUtil } from '../../logger_util';
-import { SharedPreferenceService } from '../../utils';
+import type { TrainNetwork } from '../common/utils/train_network';
 import { afterFrame } from './after_frame';
 import { SafeNotifier } from './safe_notifier';
 import type { TrainConfig } from './train_config';
@@ -25,7 +25,7 @@ export class TrainIntroController extends SafeNotifier {
 
   constructor(
     readonly controller: TrainIntroHost,
-    private readonly prefs: () => SharedPreferenceService = () => SharedPreferenceService.instance,
+    private readonly prefs: () => TrainNetwork['preferences'],
   ) {
     super();
     const trigger = controller.config.introConfig?.skipIntroTrigger;

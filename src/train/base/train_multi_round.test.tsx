@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { BaseResourceLoader } from '../common/utils/base_resource_loader';
 import { BrowserTrainAssets, setTrainAssetPlatform } from '../common/utils/train_assets';
+import { installMemoryPreferences } from '../testing/memory_preferences';
 import { type TestGameController, TestGameMeta } from '../testing/test_game';
 import { TestHeadband } from '../testing/test_headband';
 import { TrainConfig } from './train_config';
@@ -44,7 +44,7 @@ let meta: TestGameMeta;
 beforeEach(() => void setTrainAssetPlatform(new BrowserTrainAssets()));
 
 beforeEach(() => {
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+  installMemoryPreferences();
   TrainRegistry.clear();
   meta = new TestGameMeta();
   TrainRegistry.register(meta);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { TrainAudioController } from '../base/train_audio_controller';
 import { TrainConfig } from '../base/train_config';
 import { TrainIdentifier } from '../base/train_identifier';
@@ -9,6 +8,7 @@ import { TrainParams } from '../base/train_params';
 import { TrainResModel, type TrainResType } from '../base/train_res';
 import { TrainState } from '../base/train_state';
 import type { MeditationRes } from '../meditation/const/meditation_res';
+import { installMemoryPreferences } from '../testing/memory_preferences';
 import { TestHeadband } from '../testing/test_headband';
 import {
   bandNeedsFilter,
@@ -28,7 +28,7 @@ import { ColorfulGameMeta } from './colorful_game_meta';
 import type { ColorfulPlayerHooks, ColorfulPlayers } from './colorful_players';
 import { ColorfulIntroController } from './colorful_visuals';
 
-beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));
+beforeEach(() => installMemoryPreferences());
 afterEach(() => vi.useRealTimers());
 
 const res = (...types: string[]) =>

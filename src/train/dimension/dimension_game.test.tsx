@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
-import { MemoryKeyValueStore, SharedPreferenceService, ValueNotifier } from '../../utils';
+import { ValueNotifier } from '../../utils';
 import { TrainConfig, type TrainIntroConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import { TrainIdentifier as T, type TrainIdentifier } from '../base/train_identifier';
@@ -10,6 +10,7 @@ import { configureTrain } from '../common/const/train_settings';
 import { type AudioPlatform, setAudioPlatform } from '../common/utils/audio_platform';
 import { setTrainAssetPlatform, type TrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
+import { installMemoryPreferences } from '../testing/memory_preferences';
 import { TestHeadband } from '../testing/test_headband';
 import DimensionGame from './dimension_game';
 import { DimensionGameController } from './dimension_game_controller';
@@ -36,7 +37,7 @@ let oldAssets: TrainAssetPlatform | undefined;
 let saved: DimensionGameEntry | undefined;
 beforeEach(() => {
   vi.useFakeTimers();
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+  installMemoryPreferences();
   oldAudio = setAudioPlatform(new FakeAudioPlatform());
   oldAssets = setTrainAssetPlatform(new FakeAssets());
   configureTrain({ mediaHost: () => 'https://media.test' });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { TrainConfig } from '../base/train_config';
 import { TrainIdentifier } from '../base/train_identifier';
 import type { TrainWidgetProps } from '../base/train_meta';
@@ -8,6 +7,7 @@ import { TrainParams } from '../base/train_params';
 import { setAudioPlatform } from '../common/utils/audio_platform';
 import { setTrainAssetPlatform, trainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
+import { installMemoryPreferences } from '../testing/memory_preferences';
 import { TestHeadband } from '../testing/test_headband';
 import { GoldMiningController } from './gold_mining_controller';
 import { GoldMiningMeta } from './gold_mining_meta';
@@ -16,7 +16,7 @@ import { actionSize, computeAnimationSpeed, toolLevelOf } from './widget/actions
 import { attentionBarColours, gearText, goldIncrement, machineLoopFactor } from './widget/scene_views';
 
 beforeEach(() => {
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+  installMemoryPreferences();
   setAudioPlatform(new FakeAudioPlatform());
   setTrainAssetPlatform(new FakeAssets());
 });

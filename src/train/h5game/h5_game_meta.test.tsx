@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebAssetManager } from '../../module_web';
-import { OrvelHttpUtil } from '../../network';
 import { MemoryFileSystem } from '../../platform';
-import { MemoryKeyValueStore, SharedPreferenceService, setAppFileSystem } from '../../utils';
+import { setAppFileSystem } from '../../utils';
 import { TrainConfig } from '../base/train_config';
 import { TrainIdentifier } from '../base/train_identifier';
 import type { TrainWidgetProps } from '../base/train_meta';
 import { TrainParams } from '../base/train_params';
+import { installMemoryPreferences } from '../testing/memory_preferences';
 import { TestHeadband } from '../testing/test_headband';
+import { installTestNetwork } from '../testing/test_network';
 import { H5GameMeta } from './h5_game_meta';
 import { H5GameSettings } from './h5_game_settings';
 
-// The app's start builds its HTTP client; each case builds its own.
-beforeEach(() => void OrvelHttpUtil.open());
+// The app's start builds the games' network; each case builds its own.
+beforeEach(() => void installTestNetwork());
 
 const T = TrainIdentifier;
 const meta = new H5GameMeta([T.guess]);
@@ -61,7 +62,7 @@ describe('H5GameMeta', () => {
 
   it('pre-downloads only the games with a local copy, and uses the local server once that has completed', async () => {
     setAppFileSystem(new MemoryFileSystem());
-    SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+    installMemoryPreferences();
     WebAssetManager.log = () => {};
     vi.stubGlobal('fetch', async () => {
       throw new TypeError('network down');

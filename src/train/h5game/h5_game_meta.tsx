@@ -1,9 +1,10 @@
 import { LogUtil } from '../../logger_util';
 import { type PackageDownload, WebAssetManager } from '../../module_web';
-import { DownloadHelper, loadFile } from '../../network';
+import { DownloadHelper } from '../../network';
 import { isJsonObject } from '../../utils';
 import { TrainIdentifier, trainIdentifierFullName } from '../base/train_identifier';
 import { TrainChecks, TrainMeta, type TrainWidgetProps } from '../base/train_meta';
+import { trainNetwork } from '../common/utils/train_network';
 import { H5_GAME_IDENTIFIERS } from './h5_game_identifiers';
 import { H5_GAME_LOCATIONS, h5UrlPrefix, rootNameOf } from './h5_game_locations';
 import { H5GameWidget } from './h5_game_widget';
@@ -22,7 +23,7 @@ const downloadZip: PackageDownload = async (url) => {
   LogUtil.log('----------------download zip----------------');
   let path: string;
   try {
-    path = await loadFile(url, { saveFileName: DownloadHelper.generateMd5(url) });
+    path = await trainNetwork().loadFile(url, { saveFileName: DownloadHelper.generateMd5(url) });
   } catch (e) {
     LogUtil.log(`文件加载失败 ${e} \n${e instanceof Error ? e.stack : ''}`);
     const timedOut = e instanceof Error && /time-?out/i.test(`${e.name} ${e.message}`);
@@ -132,7 +133,7 @@ export class H5GameMeta extends TrainMeta {
       void (async () => {
         try {
           H5GameMeta._webPackageDownloadedMap.delete(identifier);
-          await WebAssetManager.checkUpdate(packageUrl, rootName, download);
+          await WebAssetManager.checkUpdate(packageUrl, rootName, download, trainNetwork().preferences);
           H5GameMeta._webPackageDownloadedMap.set(identifier, true);
         } catch (e) {
           LogUtil.log(`preDownloadWebZip ${trainIdentifierFullName(identifier)} failed ${e}`);

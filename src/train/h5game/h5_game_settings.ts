@@ -1,5 +1,5 @@
-import { isAcceptableBaseUrl, OrvelHttpUtil } from '../../network';
-import { SharedPreferenceService } from '../../utils';
+import { isAcceptableBaseUrl } from '../../network';
+import { trainNetwork } from '../common/utils/train_network';
 
 function env(name: string): string {
   const v = (import.meta.env as Record<string, unknown> | undefined)?.[name];
@@ -29,7 +29,7 @@ export const H5GameSettings = {
    * `VITE_H5_RELEASE_BASE`, else "/h5game" on the object store.
    */
   get releaseBase(): string {
-    const store = (H5GameSettings.objectStore?.() ?? OrvelHttpUtil.instance.baseUrl).replace(/\/+$/, '');
+    const store = (H5GameSettings.objectStore?.() ?? trainNetwork().http.baseUrl).replace(/\/+$/, '');
     const base = H5GameSettings.releaseBaseOverride ?? (env('VITE_H5_RELEASE_BASE') || `${store}/h5game`);
     return base.replace(/\/+$/, '');
   },
@@ -39,7 +39,7 @@ export const H5GameSettings = {
    * `VITE_GAME_ORIGIN`, else the development port. Never the app's own origin.
    */
   async gameOrigin(): Promise<string> {
-    const stored = await SharedPreferenceService.instance.get(GAME_ORIGIN_PREF, '');
+    const stored = await trainNetwork().preferences.get(GAME_ORIGIN_PREF, '');
     const candidates = [
       H5GameSettings.gameOriginOverride,
       stored,

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../../platform/fs';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import { TrainIdentifier } from '../base/train_identifier';
 import { TrainParams } from '../base/train_params';
 import { howlerAudioPlatform, setAudioPlatform } from '../common/utils/audio_platform';
+import { installMemoryPreferences } from '../testing/memory_preferences';
 import { TestHeadband } from '../testing/test_headband';
 import { H5GameSettings } from './h5_game_settings';
 import { H5GameWidget } from './h5_game_widget';
@@ -14,7 +14,7 @@ import { H5GameResult } from './model/h5_game_result';
 
 beforeEach(() => {
   setAudioPlatform(howlerAudioPlatform(new MemoryFileSystem()));
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+  installMemoryPreferences();
   H5GameSettings.gameOriginOverride = 'http://127.0.0.1:8790';
 });
 afterEach(() => {

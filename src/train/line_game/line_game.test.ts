@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { TrainConfig } from '../base/train_config';
 import { TrainIdentifier } from '../base/train_identifier';
 import type { TrainWidgetProps } from '../base/train_meta';
@@ -11,6 +10,7 @@ import { shuffle } from '../common/utils/list_utils';
 import { BrowserTrainAssets, setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
 import { installManualFrames } from '../testing/manual_frames';
+import { installMemoryPreferences } from '../testing/memory_preferences';
 import { TestHeadband } from '../testing/test_headband';
 import { LineGameConfig, LineGameLevel } from './line_game_config';
 import { LineGameController } from './line_game_controller';
@@ -233,7 +233,7 @@ describe('line configuration', () => {
 
 describe('line game controller', () => {
   beforeEach(() => {
-    SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+    installMemoryPreferences();
     setAudioPlatform(new FakeAudioPlatform());
     setTrainAssetPlatform(new FakeAssets());
   });

@@ -1,8 +1,8 @@
 import { LogUtil } from '../../logger_util';
-import { OrvelHttpUtil } from '../../network';
 import { withTimeout } from '../../utils';
 import { type TrainResModel, TrainResType } from '../base/train_res';
 import { BaseResourceLoader } from '../common/utils/base_resource_loader';
+import { trainNetwork } from '../common/utils/train_network';
 import { LineGameConfig } from './line_game_config';
 
 /** The document did not arrive in time (unlike an HTTP failure, it keeps the default board). */
@@ -13,7 +13,7 @@ const DOC_TIMEOUT_MS = 7000;
 export type LineDocFetcher = (url: string) => Promise<unknown>;
 
 const fetchDoc: LineDocFetcher = async (url) => {
-  const r = await OrvelHttpUtil.instance.originGet(url);
+  const r = await trainNetwork().http.originGet(url);
   LogUtil.log(`LineResourceLoader, response = ${JSON.stringify(r.data)}`);
   return typeof r.data === 'string' ? JSON.parse(r.data) : r.data;
 };

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { TrainAudioController } from '../base/train_audio_controller';
 import { TrainConfig } from '../base/train_config';
 import { TrainIdentifier } from '../base/train_identifier';
@@ -9,6 +8,7 @@ import { TrainParams } from '../base/train_params';
 import { TrainResModel, type TrainResType } from '../base/train_res';
 import { TrainState } from '../base/train_state';
 import { BrowserTrainAssets, setTrainAssetPlatform } from '../common/utils/train_assets';
+import { installMemoryPreferences } from '../testing/memory_preferences';
 import { TestHeadband } from '../testing/test_headband';
 import { MeditationRes, MeditationResType } from './const/meditation_res';
 import { audioVolumeByFocus, MeditationController } from './meditation_controller';
@@ -22,7 +22,7 @@ const res = (...types: string[]) =>
 // The games read their assets from the page's asset folder, as in the app.
 beforeEach(() => void setTrainAssetPlatform(new BrowserTrainAssets()));
 
-beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));
+beforeEach(() => installMemoryPreferences());
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
 import { MemoryFileSystem } from '../../platform/fs';
-import { MemoryKeyValueStore, SharedPreferenceService, setAppFileSystem } from '../../utils';
+import { setAppFileSystem } from '../../utils';
 import { TrainConfig } from '../base/train_config';
 import { TrainIdentifier } from '../base/train_identifier';
 import type { TrainWidgetProps } from '../base/train_meta';
@@ -9,6 +9,7 @@ import { TrainParams } from '../base/train_params';
 import { TrainState } from '../base/train_state';
 import { configureTrain } from '../common/const/train_settings';
 import { BrowserTrainAssets, setTrainAssetPlatform } from '../common/utils/train_assets';
+import { installMemoryPreferences } from '../testing/memory_preferences';
 import { TestHeadband } from '../testing/test_headband';
 import { GameDataUtils, GameStep, MemoryGameType, MemoryResult, MemoryResultData } from './memory_game_data';
 import { MemoryNumberMeta, MemoryPictureMeta } from './memory_game_meta';
@@ -24,7 +25,7 @@ import {
 // The games read their assets from the page's asset folder, as in the app.
 beforeEach(() => void setTrainAssetPlatform(new BrowserTrainAssets()));
 
-beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));
+beforeEach(() => installMemoryPreferences());
 afterEach(() => vi.useRealTimers());
 
 const props = (p: {

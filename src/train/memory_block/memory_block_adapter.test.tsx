@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { MemoryKeyValueStore, SharedPreferenceService, ValueNotifier } from '../../utils';
+import { type SharedPreferenceService, ValueNotifier } from '../../utils';
 import { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import { TrainIdentifier } from '../base/train_identifier';
@@ -8,6 +8,7 @@ import { TrainParams } from '../base/train_params';
 import { setAudioPlatform } from '../common/utils/audio_platform';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
+import { installMemoryPreferences } from '../testing/memory_preferences';
 import { TestHeadband } from '../testing/test_headband';
 import MemoryBlockGameScreenAdapter from './memory_block_screen_adapter';
 import { MEMORY_BLOCK } from './memory_block_variant';
@@ -15,8 +16,7 @@ import { MEMORY_BLOCK } from './memory_block_variant';
 let prefs: SharedPreferenceService;
 beforeEach(() => {
   vi.useFakeTimers();
-  prefs = new SharedPreferenceService(new MemoryKeyValueStore());
-  SharedPreferenceService.setInstance(prefs);
+  prefs = installMemoryPreferences();
   setAudioPlatform(new FakeAudioPlatform());
   setTrainAssetPlatform(new FakeAssets());
 });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { HeadbandValueMocker } from '../base/headband_value_mocker';
 import { IntroHeadband } from '../base/intro_headband';
 import { TrainConfig } from '../base/train_config';
@@ -11,6 +10,7 @@ import { TrainState } from '../base/train_state';
 import { setAudioPlatform } from '../common/utils/audio_platform';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
+import { installMemoryPreferences } from '../testing/memory_preferences';
 import { TestHeadband } from '../testing/test_headband';
 import { NewRaceIntroProvider } from './intro/new_race_intro';
 import { NewRaceGameController, type RaceTicker } from './new_race_controller';
@@ -29,7 +29,7 @@ class HandTicker implements RaceTicker {
 }
 
 beforeEach(() => {
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+  installMemoryPreferences();
   setAudioPlatform(new FakeAudioPlatform());
   setTrainAssetPlatform(new FakeAssets());
 });

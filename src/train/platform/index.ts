@@ -18,4 +18,5 @@ export {
   type TrainAssetPlatform,
   trainAssetPlatform,
 } from '../common/utils/train_assets';
+export { setTrainNetwork, type TrainNetwork, trainNetwork } from '../common/utils/train_network';
 export { installTrainPlatform, type TrainPlatform } from '../common/utils/train_platform';

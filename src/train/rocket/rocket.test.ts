@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { TrainConfig } from '../base/train_config';
 import { TrainEeg } from '../base/train_eeg';
 import { TrainIdentifier } from '../base/train_identifier';
@@ -11,6 +10,7 @@ import { AnimationController } from '../common/anim/animation_controller';
 import { setAudioPlatform } from '../common/utils/audio_platform';
 import { setTrainAssetPlatform, trainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
+import { installMemoryPreferences } from '../testing/memory_preferences';
 import { TestHeadband } from '../testing/test_headband';
 import { FocusLevel, focusLevelOf, RocketModel } from './model/rocket_config';
 import { OtherUserFocusUpdater, RobotFocusUpdater, RocketGameController } from './rocket_controller';
@@ -20,7 +20,7 @@ import { ShakePositionGenerator } from './rocket_screen';
 import { focusChipLook, RocketBackgroundController, rocketBackgroundSpeed } from './widget/rocket_views';
 
 beforeEach(() => {
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+  installMemoryPreferences();
   setAudioPlatform(new FakeAudioPlatform());
   setTrainAssetPlatform(new FakeAssets());
 });

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { setAudioPlatform } from '../common/utils/audio_platform';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from './fake_audio';
+import { installMemoryPreferences } from './memory_preferences';
 
 /**
- * Gives every test of the calling file fake timers, empty preferences, a fresh fake audio platform
- * and fake assets, and real timers again after it. `audio()` is the running test's audio platform;
+ * Gives every test of the calling file fake timers, empty preferences (the games' network over
+ * them), a fresh fake audio platform and fake assets, and real timers again after it. `audio()` is the running test's audio platform;
  * `renewAudio()` puts a fresh one in its place within a test.
  */
 export function installGameFakes(): { audio: () => FakeAudioPlatform; renewAudio: () => void } {
@@ -17,7 +17,7 @@ export function installGameFakes(): { audio: () => FakeAudioPlatform; renewAudio
   };
   beforeEach(() => {
     vi.useFakeTimers();
-    SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+    installMemoryPreferences();
     renewAudio();
     setTrainAssetPlatform(new FakeAssets());
   });

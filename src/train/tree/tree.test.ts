@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { TrainConfig } from '../base/train_config';
 import { TrainIdentifier } from '../base/train_identifier';
 import type { TrainRoundInfo, TrainWidgetProps } from '../base/train_meta';
@@ -13,6 +12,7 @@ import { setAudioPlatform } from '../common/utils/audio_platform';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
 import { installManualFrames } from '../testing/manual_frames';
+import { installMemoryPreferences } from '../testing/memory_preferences';
 import { TestHeadband } from '../testing/test_headband';
 import { TREE_INTRO_STEPS, TreeIntroProvider } from './intro/tree_intro';
 import { TreeGameLevel, WateringLevel, WateringLevelExt } from './model/tree_level';
@@ -34,7 +34,7 @@ let audio: FakeAudioPlatform;
 let assets: FakeAssets;
 const frames = installManualFrames();
 beforeEach(() => {
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+  installMemoryPreferences();
   audio = new FakeAudioPlatform();
   setAudioPlatform(audio);
   assets = new FakeAssets();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadbandState } from '../../headband_proxy';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../utils';
 import { TrainConfig } from '../base/train_config';
 import { TrainIdentifier } from '../base/train_identifier';
 import { TrainParams } from '../base/train_params';
@@ -9,6 +8,7 @@ import { setAudioPlatform } from '../common/utils/audio_platform';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
 import { installManualFrames } from '../testing/manual_frames';
+import { installMemoryPreferences } from '../testing/memory_preferences';
 import { TestHeadband } from '../testing/test_headband';
 import { TreeGameLevel, WateringLevel } from './model/tree_level';
 import { TreeGameController } from './tree_controller';
@@ -22,7 +22,7 @@ const frames = installManualFrames();
 let assets: FakeAssets;
 beforeEach(() => {
   vi.useFakeTimers();
-  SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+  installMemoryPreferences();
   setAudioPlatform(new FakeAudioPlatform());
   assets = new FakeAssets();
   setTrainAssetPlatform(assets);

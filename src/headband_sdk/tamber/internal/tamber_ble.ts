@@ -1,8 +1,9 @@
 import type { BleCentral } from '../../../platform/ble';
+import { installedSlot } from '../../../utils';
 import { currentPlatformName } from '../../utils/device_facts';
 import { TamberGatt } from '../tamber_constant';
 
-let central: BleCentral | undefined;
+const central = installedSlot<BleCentral>('Bluetooth LE central is not installed');
 
 /** The services a Tamber headband offers, which a web central must name before it connects. */
 export const TAMBER_OPTIONAL_SERVICES: readonly string[] = [
@@ -12,15 +13,10 @@ export const TAMBER_OPTIONAL_SERVICES: readonly string[] = [
 ];
 
 /** The Bluetooth LE central of the Tamber driver, installed with the drivers' platform. */
-export function tamberBleCentral(): BleCentral {
-  if (!central) throw new Error('Bluetooth LE central is not installed');
-  return central;
-}
+export const tamberBleCentral = central.get;
 
 /** Installed with the drivers' platform; the development build's simulated headband and tests replace it. */
-export function setTamberBleCentral(next: BleCentral | undefined): void {
-  central = next;
-}
+export const setTamberBleCentral = central.set;
 
 export type TamberPlatform = 'android' | 'ios' | 'web';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { type Navigator, useNavigator } from '../../../platform/navigation';
 import { ColumnOverlay, CommonAppBar } from '../../../widgets';
 import { orvel1Text } from '../../config/configuration';
-import { SharedPreferenceKey, SharedPreferenceService } from '../../utils/shared_preference_service';
+import { modulePreferences, SharedPreferenceKey } from '../../utils/shared_preference_service';
 import { Orvel1ConfigButton } from '../../widgets/buttons';
 import { DemoWidget } from '../../widgets/demo_widget';
 import { buildHintWidgets, type HintHelperModel, type HintHelperStyle } from '../../widgets/hint_helper';
@@ -68,7 +68,7 @@ export function GuideDialog({
     const next = !checked;
     setChecked(next);
     try {
-      await SharedPreferenceService.instance.set(SharedPreferenceKey.showGuideDialog, next);
+      await modulePreferences().set(SharedPreferenceKey.showGuideDialog, next);
     } finally {
       onChanged(next);
     }

@@ -12,7 +12,11 @@ import { type ConnectWifiResult, WifiPlugin } from '../../../wifi';
 import { loggerModuleHeadband } from '../../logger';
 import { eventBus, ModuleEvents } from '../../utils/event_bus';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
-import { SharedPreferenceKey, SharedPreferenceService } from '../../utils/shared_preference_service';
+import {
+  modulePreferences,
+  SharedPreferenceKey,
+  type SharedPreferenceService,
+} from '../../utils/shared_preference_service';
 import { ValidateUtil } from '../../utils/validate_util';
 import { getWifiPassword, saveWifiPassword } from '../../utils/wifi_password';
 import { getHeadbandSSIDList, connectWifi as joinWifi } from '../../utils/wifi_util';
@@ -61,8 +65,12 @@ export class HeadbandSetupProvider extends SafeChangeNotifier {
    */
   private _userChoseWifi = false;
 
+  constructor(private readonly prefs: SharedPreferenceService) {
+    super();
+  }
+
   static getInstance(): HeadbandSetupProvider {
-    HeadbandSetupProvider._instance ??= new HeadbandSetupProvider();
+    HeadbandSetupProvider._instance ??= new HeadbandSetupProvider(modulePreferences());
     return HeadbandSetupProvider._instance;
   }
 
@@ -161,10 +169,7 @@ export class HeadbandSetupProvider extends SafeChangeNotifier {
       this.notifyListeners();
       return;
     }
-    const remembered = await SharedPreferenceService.instance.get(
-      SharedPreferenceKey.lastHeadbandWifi(sn),
-      '',
-    );
+    const remembered = await this.prefs.get(SharedPreferenceKey.lastHeadbandWifi(sn), '');
     log.i(`lastHeadbandWifi=${remembered}`);
     for (const s of this.wifiScanSubscriptions) s.unsubscribe();
     const helper = Orvel1CmdHelper.instance;
@@ -271,7 +276,7 @@ export class HeadbandSetupProvider extends SafeChangeNotifier {
       const found = await findSingleMatch(sn);
       log.i(`found device=${String(found)}`);
       const key = SharedPreferenceKey.lastHeadbandWifi(this._selectedSn ?? '');
-      const prefs = SharedPreferenceService.instance;
+      const { prefs } = this;
       if (this.selectedWifi) await prefs.set(key, this.selectedWifi.ssid);
       await HeadbandManager.bindOrvel1(found);
       await prefs.set(key, await Orvel1Plugin.currentSSID);

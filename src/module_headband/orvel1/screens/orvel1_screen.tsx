@@ -12,7 +12,7 @@ import { loggerModuleHeadband } from '../../logger';
 import { HeadbandRouter } from '../../module_headband_router';
 import { setOrientation } from '../../utils/orientation';
 import { argbToCss } from '../../utils/parse_color_utils';
-import { SharedPreferenceKey, SharedPreferenceService } from '../../utils/shared_preference_service';
+import { modulePreferences, SharedPreferenceKey } from '../../utils/shared_preference_service';
 import { isLocationEnabled, toLocationSettings, toWifiSettings } from '../../utils/wifi_util';
 import { Orvel1ConfigButton } from '../../widgets/buttons';
 import { DemoWidget } from '../../widgets/demo_widget';
@@ -42,7 +42,7 @@ function bondedOrvel1(): boolean {
 /** Starts the wizard afresh, at step 2 when the user asked not to see step 1 again. */
 async function goSetup(nav: Navigator): Promise<void> {
   await HeadbandSetupProvider.getInstance().eliminate();
-  const skip = await SharedPreferenceService.instance.get(SharedPreferenceKey.isSkipHeadbandStep1, false);
+  const skip = await modulePreferences().get(SharedPreferenceKey.isSkipHeadbandStep1, false);
   await nav.pushReplacementNamed('headband_setup_screen', skip ? 1 : 0);
 }
 
@@ -374,7 +374,7 @@ export function Orvel1Screen() {
       void provider.startScan();
     if (!bondedOrvel1()) {
       void (async () => {
-        const never = await SharedPreferenceService.instance.get(SharedPreferenceKey.showGuideDialog, false);
+        const never = await modulePreferences().get(SharedPreferenceKey.showGuideDialog, false);
         setGuideNeverShow(never);
         if (never || guideShown.current) return;
         guideShown.current = true;

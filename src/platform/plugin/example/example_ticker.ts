@@ -4,7 +4,8 @@ import { type DevicePlugin, registerDevicePlugin } from '../device_plugin';
  * The pattern every device plugin follows, shown on the smallest useful case: a method channel whose
  * calls return promises, and one event channel ("tick") that listeners subscribe to.
  *
- * - the front (this file): the interface, its events and the registration under the channel name;
+ * - the front (this file): the interface, its events and the registration under the channel name,
+ *   made when the start (here a test) calls it, never as a side effect of an import;
  * - the web implementation beside it (`example_ticker_web.ts`), loaded only when no native side exists.
  */
 export type ExampleTickerEvents = {
@@ -19,6 +20,9 @@ export interface ExampleTickerPlugin extends DevicePlugin<ExampleTickerEvents> {
 
 const EXAMPLE_TICKER_CHANNEL = 'platform.example/ticker';
 
-export const ExampleTicker = registerDevicePlugin<ExampleTickerPlugin>(EXAMPLE_TICKER_CHANNEL, () =>
-  import('./example_ticker_web').then((m) => new m.ExampleTickerWeb()),
-);
+/** Registers the ticker under its channel name; call it once. */
+export function exampleTicker(): ExampleTickerPlugin {
+  return registerDevicePlugin<ExampleTickerPlugin>(EXAMPLE_TICKER_CHANNEL, () =>
+    import('./example_ticker_web').then((m) => new m.ExampleTickerWeb()),
+  );
+}

@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { Suspense, use } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrvelHttpUtil } from '../../../network';
 import { Navigator, NavigatorView } from '../../../platform/navigation';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
 import type { AppGraph } from '../../base/app_graph';
 import { AppGraphScope } from '../../base/global_scopes';
+import { installTestHttp } from '../../testing/test_http';
 import { UserResponse } from '../model/user_models';
 import { freshAccount } from '../testing/account_test_env';
 import { okEnvelope, refused, userJson } from '../testing/fake_http';
@@ -15,7 +15,7 @@ import { MineScreen, UserCapabilityWidget, UserLevelEntry } from './mine_screen'
 beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));
 
 // The app's start builds its HTTP client; each case builds its own.
-beforeEach(() => void OrvelHttpUtil.open());
+installTestHttp();
 
 let t: Awaited<ReturnType<typeof freshAccount>>;
 beforeEach(async () => {

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorView } from '../../../platform/navigation';
+import type { AppGraph } from '../../base/app_graph';
+import { AppGraphScope } from '../../base/global_scopes';
 import { LogoutScreen } from '../logout/logout_screen';
 import { UserResponse } from '../model/user_models';
 import { freshAccount } from '../testing/account_test_env';
@@ -19,7 +21,13 @@ afterEach(() => {
 
 async function show(name: string, view: () => React.ReactNode) {
   nav = new Navigator({ routes: { [name]: view }, initialRoute: name });
-  render(<NavigatorView navigator={nav} />);
+  // The about page takes the app upgrade from the account layer the start built.
+  const graph = { account: { user: t.user, upgrade: t.upgrade } } as unknown as AppGraph;
+  render(
+    <AppGraphScope.Scope value={graph}>
+      <NavigatorView navigator={nav} />
+    </AppGraphScope.Scope>,
+  );
   await act(async () => {});
 }
 

@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation';
+import { useScope } from '../../../platform/notifier';
 import { Palette } from '../../../widgets';
+import { AppGraphScope } from '../../base/global_scopes';
 import { scaled } from '../../constants/dimens';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv, type PackageInfo } from '../account_env';
@@ -14,7 +16,6 @@ import {
   showOrvelQuitDialog,
   showWebViewWithJs,
 } from '../ui/kit';
-import { AppUpgradeProvider } from '../upgrade/app_upgrade_provider';
 import { SettingListTile, SettingSwitchTile } from './setting_tiles';
 
 function usePackageInfo(): PackageInfo | null {
@@ -85,14 +86,15 @@ export function SettingScreen(): ReactNode {
 
 export function AboutScreen(): ReactNode {
   const info = usePackageInfo();
+  const { upgrade } = useScope(AppGraphScope).account;
   const checkUpdate = async () => {
-    const outcome = await AppUpgradeProvider.instance.check();
+    const outcome = await upgrade.check();
     // A failed check says so instead of claiming the app is current.
     if (outcome === 'latest') accountEnv().toast('已是最新版本');
     else if (outcome === 'failed') accountEnv().toast('检查更新失败，请稍后再试');
   };
   const rate = () => {
-    const platform = AppUpgradeProvider.instance.platform;
+    const platform = upgrade.platform;
     const { androidAppId, iosAppStoreId } = accountEnv().settings;
     platform.openStore(androidAppId, iosAppStoreId).catch(() => accountEnv().toast('链接打开失败'));
   };

@@ -95,10 +95,9 @@ describe('AppUpgradeProvider', () => {
     wireProvider();
   });
 
-  /** The provider of the configured services, with the case's platform and dialog. */
+  /** The provider over the configured services, as the start installs it, with the case's platform and dialog. */
   function wireProvider(): void {
-    const p = AppUpgradeProvider.instance;
-    p.platform = platform;
+    const p = AppUpgradeProvider.install(platform);
     p.showDialog = async (args) => {
       dialogs.push(args);
     };

@@ -45,7 +45,8 @@ export type ShowUpgradeDialog = (args: {
 
 const unsupported = () => Promise.reject(new Error('not available on this platform'));
 
-const NO_UPGRADE_PLATFORM: UpgradePlatform = {
+/** An upgrade that can download, install and open nothing (a browser, a test). */
+export const NO_UPGRADE_PLATFORM: UpgradePlatform = {
   downloadDir: unsupported,
   enqueue: unsupported,
   addDownloadCallback: () => {},
@@ -86,14 +87,27 @@ export function apkFileName(url: string): string {
 /** The app upgrade: manifest check, dialog, package download, check and install. One per start of the app. */
 export class AppUpgradeProvider extends SafeNotifier {
   protected readonly holderName = 'AppUpgradeProvider';
-  /** The upgrade of the configured account services, made on first use. */
+  /** The upgrade the start installed over the configured account services; before `install` it fails. */
   static get instance(): AppUpgradeProvider {
-    const scope = accountScope();
-    scope.upgrade ??= new AppUpgradeProvider();
-    return scope.upgrade;
+    const upgrade = accountScope().upgrade;
+    if (!upgrade) throw new Error('AppUpgradeProvider is not installed');
+    return upgrade;
   }
 
-  platform: UpgradePlatform = NO_UPGRADE_PLATFORM;
+  /**
+   * Makes the upgrade over the account services configured now, downloading and installing through
+   * `platform`, and installs it as `instance`. Configuring the services again disposes of it.
+   */
+  static install(platform: UpgradePlatform): AppUpgradeProvider {
+    const upgrade = new AppUpgradeProvider(platform);
+    accountScope().upgrade = upgrade;
+    return upgrade;
+  }
+
+  constructor(public platform: UpgradePlatform) {
+    super();
+  }
+
   showDialog: ShowUpgradeDialog = async () => {};
   /** Asks the dialog's navigator to close its top route politely (a forced dialog refuses). */
   popDialog: () => void = () => {};

@@ -1,6 +1,6 @@
 import { v1 as uuidv1 } from 'uuid';
 import { LogUtil } from '../../../logger_util';
-import { type Interceptor, OrvelHttpUtil, type RequestOptions, setHeader } from '../../../network';
+import { type Interceptor, type OrvelHttpUtil, type RequestOptions, setHeader } from '../../../network';
 import { type DeviceFacts, readDeviceFacts } from '../device_facts';
 import { type AppPlatform, appPlatform, type PackageInfo, packageInfo } from '../package_info';
 import { shellHooks } from '../shell_hooks';
@@ -19,7 +19,7 @@ export interface HeaderSources {
   setDefaultHeaders: (headers: Record<string, string>) => void;
 }
 
-const defaultSources = (): HeaderSources => ({
+const defaultSources = (): Omit<HeaderSources, 'setDefaultHeaders'> => ({
   platform: appPlatform,
   packageInfo,
   deviceFacts: readDeviceFacts,
@@ -28,10 +28,6 @@ const defaultSources = (): HeaderSources => ({
   deviceSn: () => shellHooks().headband().deviceInfo.sn,
   deviceVersion: () => shellHooks().headband().deviceInfo.firmwareRevision,
   canSetUserAgent: typeof window === 'undefined',
-  setDefaultHeaders: (h) => {
-    const client = OrvelHttpUtil.instance.client;
-    client.options = { ...client.options, headers: h };
-  },
 });
 
 /** The device's time-zone offset in whole hours, truncated toward zero (UTC+5:30 gives 5). */
@@ -44,9 +40,19 @@ export function timeZoneOffsetHours(timezoneOffsetMinutes: number): number {
 export class OrvelHeaderInterceptor implements Interceptor {
   private static _instance: OrvelHeaderInterceptor | undefined;
 
-  /** The one instance; creating it starts gathering the base headers. */
+  /** The one instance, which the deferred start made for its client. */
   static get instance(): OrvelHeaderInterceptor {
-    OrvelHeaderInterceptor._instance ??= new OrvelHeaderInterceptor();
+    if (!OrvelHeaderInterceptor._instance) throw new Error('OrvelHeaderInterceptor is not built');
+    return OrvelHeaderInterceptor._instance;
+  }
+
+  /** Makes this run's instance, whose base headers become `http`'s defaults; creating it starts gathering them. */
+  static open(http: Pick<OrvelHttpUtil, 'client'>): OrvelHeaderInterceptor {
+    OrvelHeaderInterceptor._instance = new OrvelHeaderInterceptor({
+      setDefaultHeaders: (h) => {
+        http.client.options = { ...http.client.options, headers: h };
+      },
+    });
     return OrvelHeaderInterceptor._instance;
   }
 
@@ -54,7 +60,7 @@ export class OrvelHeaderInterceptor implements Interceptor {
   /** Settles when the base headers are set (or their gathering failed). */
   readonly baseHeadersReady: Promise<void>;
 
-  constructor(sources: Partial<HeaderSources> = {}) {
+  constructor(sources: Partial<HeaderSources> & Pick<HeaderSources, 'setDefaultHeaders'>) {
     this.src = { ...defaultSources(), ...sources };
     this.baseHeadersReady = this._initBaseHeader().catch((e: unknown) => {
       LogUtil.logE(`OrvelHeaderInterceptor, base headers unavailable ${String(e)}`);

@@ -1,6 +1,7 @@
 import { HeadbandEegTracker, LogUtil as ModuleLog } from '../../../module_headband';
-import { OrvelHttpUtil, type WrappedResponse } from '../../../network';
+import type { OrvelHttpUtil, WrappedResponse } from '../../../network';
 import type { FileSystem } from '../../../platform';
+import { installedSlot } from '../../../utils';
 import { EegAnalytics } from '../util/eeg_analytics';
 
 /** Send and receive time-outs of one upload try, in milliseconds. */
@@ -22,10 +23,16 @@ function noteTime(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }
 
+const http = installedSlot<Pick<OrvelHttpUtil, 'post'>>('headband HTTP client is not installed');
+
+/** Installed by the start with the app's client as the headband integration registers; tests pass their own. */
+export const setHeadbandApiHttp = http.set;
+
+/** The headband's server calls, through the client the start installed. */
 export const HeadbandApiService = {
   /** Reports the bound headband's serial number and firmware version. */
   patchHeadbandInfo(sn: string, otaVersion: string): Promise<WrappedResponse> {
-    return OrvelHttpUtil.instance.post('/sorvane/user/hardwares', { data: { sn, otaVersion } });
+    return http.get().post('/sorvane/user/hardwares', { data: { sn, otaVersion } });
   },
 
   /**
@@ -51,7 +58,7 @@ export const HeadbandApiService = {
       new Blob([new Uint8Array(await fs.readBytes(path))], { type: 'application/zip' }),
       name,
     );
-    const res = await OrvelHttpUtil.instance.post('/sorvane/source-eegs', {
+    const res = await http.get().post('/sorvane/source-eegs', {
       data: form,
       options: {
         sendTimeout: options.sendTimeout,

@@ -6,6 +6,7 @@ import { OrvelHttpUtil, WrappedResponse } from '../../../network';
 import { MemoryFileSystem } from '../../../platform';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
 import { UserProvider } from '../../account/user_provider';
+import { setHeadbandApiHttp } from '../api/headband_api_service';
 import { HeadbandMixin, SENT_ARCHIVES_KEY } from './headband_mixin';
 
 // The app's start installs the signed-in user; each case has its own.
@@ -18,7 +19,7 @@ beforeEach(() => void HeadbandProxy.open());
 beforeEach(() => SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore())));
 
 // The app's start builds its HTTP client; each case builds its own.
-beforeEach(() => void OrvelHttpUtil.open());
+beforeEach(() => setHeadbandApiHttp(OrvelHttpUtil.open()));
 
 const DIR = 'documents/eeg/7';
 const A = (n: number) => `${DIR}/tamber_20240305T19201${n}_005,1234_300.zip`;
@@ -195,6 +196,7 @@ describe('connection report and first wear', () => {
   it('shows the award dialogs only once a dialog that came first after the pairing has closed', async () => {
     const seen: string[] = [];
     const mixin = new HeadbandMixin({
+      prefs: new SharedPreferenceService(new MemoryKeyValueStore()),
       postFirstWearAward: async () => 20,
       fetchUserInfo: async () => true,
       showConnectAttention: async (v) => {

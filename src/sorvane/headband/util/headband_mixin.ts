@@ -3,7 +3,7 @@ import { HeadbandProxy, HeadbandState } from '../../../headband_proxy';
 import { LogUtil } from '../../../logger_util';
 import { HeadbandDialogs, HeadbandEegTracker, moduleFileSystem } from '../../../module_headband';
 import type { FileSystem } from '../../../platform';
-import { delay, retryAsync, SharedPreferenceService } from '../../../utils';
+import { delay, retryAsync, type SharedPreferenceService } from '../../../utils';
 import { AccountRepository } from '../../account/account_repository';
 import { UserProvider } from '../../account/user_provider';
 import { HeadbandApiService } from '../api/headband_api_service';
@@ -28,7 +28,7 @@ export interface HeadbandMixinDeps {
   afterPairing: (show: () => Promise<void>) => Promise<void>;
 }
 
-function defaults(): HeadbandMixinDeps {
+function defaults(): Omit<HeadbandMixinDeps, 'prefs'> {
   const account = AccountRepository.instance;
   return {
     proxy: HeadbandProxy.instance,
@@ -37,7 +37,6 @@ function defaults(): HeadbandMixinDeps {
     fetchUserInfo: () => account.fetchUserInfo(),
     postFirstWearAward: () => account.postFirstWearAward(),
     patchHeadbandInfo: (sn, v) => HeadbandApiService.patchHeadbandInfo(sn, v),
-    prefs: SharedPreferenceService.instance,
     pause: delay,
     showConnectAttention: showConnectAttentionDialog,
     showFirstWear: showFirstWearDialog,
@@ -54,7 +53,7 @@ export class HeadbandMixin {
   private _attentionSub: Subscription | undefined;
   private readonly d: HeadbandMixinDeps;
 
-  constructor(deps: Partial<HeadbandMixinDeps> = {}) {
+  constructor(deps: Partial<HeadbandMixinDeps> & Pick<HeadbandMixinDeps, 'prefs'>) {
     this.d = { ...defaults(), ...deps };
   }
 

@@ -8,6 +8,7 @@ import {
   ModuleHeadbandManager,
 } from '../../../module_headband';
 import type { Navigator } from '../../../platform';
+import { accountHooks } from '../../account/account_hooks';
 import { AccountRepository } from '../../account/account_repository';
 import { UserProvider } from '../../account/user_provider';
 import { AnalyticsUtil } from '../../base/analytics_util';
@@ -15,7 +16,6 @@ import { AppProvider } from '../../base/app_provider';
 import { AppSettings } from '../../constants/settings';
 import { asyncWithLoading } from '../../ui/dialog/loading_dialog';
 import { resourceHost } from '../../utils/hosts';
-import { openCustomServiceLink } from '../../utils/links';
 import { ToastUtil } from '../../utils/toast_util';
 import { appLedConfigOrvel1, appLedConfigTamber } from './headband_util';
 
@@ -79,7 +79,7 @@ export async function initHeadbandSDK(): Promise<void> {
   ModuleHeadbandManager.feedbackCallback = (text) => void headbandFeedbackHook(text);
   await ModuleHeadbandManager.initSDK();
   const root = AppProvider.instance.rootNavigatorKey.current;
-  HeadbandDialogHooks.setPurchaseAction(() => openCustomServiceLink());
+  HeadbandDialogHooks.setPurchaseAction(() => accountHooks.openCustomServiceLink());
   HeadbandDialogHooks.startFirmwareCheck(root);
   HeadbandManager.analysisEventCallback = (name, params) => void AnalyticsUtil.eventObject(name, params);
 }

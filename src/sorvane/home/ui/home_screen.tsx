@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { LogUtil } from '../../../logger_util';
 import { type Navigator, useNavigator, useWillPop } from '../../../platform/navigation';
 import { useNotifier, useScope } from '../../../platform/notifier';
+import type { SharedPreferenceService } from '../../../utils';
 import { AccountRepository, UserProvider } from '../../account';
 import { UserLevelEntry } from '../../account/mine/mine_screen';
 import { OrvelApp } from '../../app';
@@ -44,10 +45,11 @@ export async function runHomeStartChain(
   nav: Navigator,
   provider: TaskProvider,
   mixin: HomeHeadbandMixin | null,
+  prefs: Pick<SharedPreferenceService, 'get' | 'set'>,
 ): Promise<void> {
-  const welcome = await showWelcomeDialog(nav);
+  const welcome = await showWelcomeDialog(nav, prefs);
   provider.playWelcomeState = welcome === undefined ? 1 : 2;
-  await onHomeInitState();
+  await onHomeInitState(prefs);
   if (UserProvider.instance.firstWear !== true) mixin?.listenHeadbandAttention();
 }
 
@@ -218,7 +220,7 @@ export function HomeScreen(): ReactNode {
     let alive = true;
     const frame = requestAnimationFrame(() => {
       if (!alive) return;
-      runHomeStartChain(nav, provider, mixin).catch((e: unknown) =>
+      runHomeStartChain(nav, provider, mixin, preferences).catch((e: unknown) =>
         LogUtil.logE(`home start-up stopped: ${e instanceof Error ? e.message : String(e)}`),
       );
     });

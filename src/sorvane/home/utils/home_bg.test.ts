@@ -41,12 +41,12 @@ describe('the welcome of the day', () => {
       },
     };
     let now = at(9, 0).getTime();
-    expect(await isNeedPlayWelcomeWord(() => now, prefs)).toBe(true);
+    expect(await isNeedPlayWelcomeWord(prefs, () => now)).toBe(true);
     await Promise.resolve();
     expect(await prefs.get(WELCOME_WORD_DATE, 0)).toBe(now);
     now = at(23, 59).getTime();
-    expect(await isNeedPlayWelcomeWord(() => now, prefs)).toBe(false);
+    expect(await isNeedPlayWelcomeWord(prefs, () => now)).toBe(false);
     now += 60_000;
-    expect(await isNeedPlayWelcomeWord(() => now, prefs)).toBe(true);
+    expect(await isNeedPlayWelcomeWord(prefs, () => now)).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ import { TestServer } from '../../../network/testing/test_server';
 import { MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
 import { UserProvider } from '../../account/user_provider';
 import { UploadEegRequest, UploadHomeworkRequest } from '../model/homework_models';
+import { setHomeworkHttp } from './home_work_api';
 import { HomeworkRecordStore, keepAndUpload, PENDING_HOMEWORK_KEY } from './homework_record_store';
 
 // The app's start installs the signed-in user; each case has its own.
@@ -70,6 +71,7 @@ describe('study records kept on the device, against the stand-in server', () => 
     await http.initConfig(new HttpConfig({ debugUrl: '', profileUrl: '', releaseUrl: network.url }), {
       preferences: new SharedPreferenceService(new MemoryKeyValueStore()),
     });
+    setHomeworkHttp(http);
     http.addInterceptor({
       onRequest: (o) => {
         o.headers.authorization = `Bearer ${token}`;

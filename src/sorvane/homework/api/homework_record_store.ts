@@ -1,5 +1,5 @@
 import { LogUtil } from '../../../logger_util';
-import { SharedPreferenceService } from '../../../utils';
+import type { SharedPreferenceService } from '../../../utils';
 import { UserProvider } from '../../account/user_provider';
 import { KeptRecordStore } from '../../utils/kept_record_store';
 import { type UploadHomeWorkShowModel, UploadHomeworkRequest } from '../model/homework_models';
@@ -16,13 +16,19 @@ export const REFUSED_HOMEWORK_KEY = 'refused_homework_records';
  */
 export class HomeworkRecordStore extends KeptRecordStore<UploadHomeworkRequest, UploadHomeWorkShowModel> {
   private static _instance: HomeworkRecordStore | undefined;
+
+  /** This run's store, which the training flow's registration builds over the graph's preferences. */
   static get instance(): HomeworkRecordStore {
-    HomeworkRecordStore._instance ??= new HomeworkRecordStore();
+    if (!HomeworkRecordStore._instance) throw new Error('study record store is not built');
     return HomeworkRecordStore._instance;
   }
 
+  static setInstance(store: HomeworkRecordStore | undefined): void {
+    HomeworkRecordStore._instance = store;
+  }
+
   constructor(
-    prefs: Pick<SharedPreferenceService, 'get' | 'set'> = SharedPreferenceService.instance,
+    prefs: Pick<SharedPreferenceService, 'get' | 'set'>,
     submit: (r: UploadHomeworkRequest) => Promise<UploadHomeWorkShowModel> = (r) =>
       HomeWorkApi.uploadWorkOn(r),
     owner: () => string = () => UserProvider.instance.userId,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvelHttpUtil, WrappedResponse } from '../../../network';
-import { HomeWorkApi } from '../api/home_work_api';
+import { HomeWorkApi, setHomeworkHttp } from '../api/home_work_api';
 import { entrySummaryTexts } from '../ui/homework_entry_screen';
 import {
   HomeworkEntryShowModel,
@@ -12,7 +12,11 @@ import {
 } from './homework_models';
 
 // The app's start builds its HTTP client; each case builds its own.
-beforeEach(() => void OrvelHttpUtil.open());
+let http: OrvelHttpUtil;
+beforeEach(() => {
+  http = new OrvelHttpUtil();
+  setHomeworkHttp(http);
+});
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -97,10 +101,8 @@ describe('study models', () => {
 
 describe('HomeWorkApi', () => {
   it('refuses an answer without success as "上报失败:" and the message; statistics without success give null', async () => {
-    vi.spyOn(OrvelHttpUtil.instance, 'post').mockResolvedValue(
-      new WrappedResponse(500, false, '服务器繁忙', null),
-    );
-    vi.spyOn(OrvelHttpUtil.instance, 'get').mockResolvedValue(new WrappedResponse(500, false, null, null));
+    vi.spyOn(http, 'post').mockResolvedValue(new WrappedResponse(500, false, '服务器繁忙', null));
+    vi.spyOn(http, 'get').mockResolvedValue(new WrappedResponse(500, false, null, null));
     const r = UploadHomeworkRequest.create(new UploadEegRequest([], [], 1, 1), 600, 600, 1);
     await expect(HomeWorkApi.uploadWorkOn(r)).rejects.toThrow('上报失败:服务器繁忙');
     await expect(HomeWorkApi.getLearnHistory()).resolves.toBeNull();

@@ -3,7 +3,7 @@ import { distinctUntilChanged, map, type Observable, Subject, type Subscription 
 import { HeadbandProxy, HeadbandState } from '../../../headband_proxy';
 import { LogUtil } from '../../../logger_util';
 import { HeadbandEegTracker } from '../../../module_headband';
-import { roundHalfAwayFromZero, SharedPreferenceService, ValueNotifier } from '../../../utils';
+import { roundHalfAwayFromZero, type SharedPreferenceService, ValueNotifier } from '../../../utils';
 import { UserProvider } from '../../account/user_provider';
 import { SafeNotifier } from '../../base/safe_notifier';
 import { assetUrl } from '../../utils/asset_url';
@@ -94,12 +94,11 @@ export class HomeworkOnProvider extends SafeNotifier {
 
   constructor(
     model: HomeworkOnModel,
-    deps: Partial<HomeworkOnDeps> & Pick<HomeworkOnDeps, 'runUpload' | 'onUploaded' | 'close'>,
+    deps: Partial<HomeworkOnDeps> & Pick<HomeworkOnDeps, 'prefs' | 'runUpload' | 'onUploaded' | 'close'>,
   ) {
     super();
     this.d = {
       headband: HeadbandProxy.instance,
-      prefs: SharedPreferenceService.instance,
       tracker: HeadbandEegTracker.instance,
       player: howlPlayer,
       now: Date.now,

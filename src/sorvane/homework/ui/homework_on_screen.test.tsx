@@ -5,6 +5,7 @@ import { setVideoPlatform, webVideoPlatform } from '../../../media';
 import { Navigator, NavigatorView } from '../../../platform';
 import { Devices, MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
 import { UserProvider } from '../../account/user_provider';
+import { PreferencesScope } from '../../testing/graph_scope';
 import { OrvelAudioUtil } from '../../utils/orvel_audio_util';
 import { HomeworkOnModel } from '../model/homework_models';
 import { HomeworkOnScreen } from './homework_on_screen';
@@ -39,7 +40,11 @@ describe('study session screen', () => {
       routes: { '/': () => <HomeworkOnScreen model={new HomeworkOnModel(600)} /> },
       initialRoute: '/',
     });
-    render(<NavigatorView navigator={nav} />);
+    render(
+      <PreferencesScope preferences={new SharedPreferenceService(new MemoryKeyValueStore())}>
+        <NavigatorView navigator={nav} />
+      </PreferencesScope>,
+    );
     await act(async () => {});
     await act(async () => fireEvent.click(screen.getByTestId('homework-pause')));
     expect(click).toHaveBeenCalledTimes(1);

@@ -3,9 +3,12 @@ import { distinctUntilChanged } from 'rxjs';
 import { HeadbandProxy, HeadbandState } from '../../../headband_proxy';
 import { videoPlatform } from '../../../media';
 import { type Navigator, useListen, useNavigator, withName } from '../../../platform';
+import { useScope } from '../../../platform/notifier';
+import type { SharedPreferenceService } from '../../../utils';
 import { Palette } from '../../../widgets';
 import { AccountRepository } from '../../account/account_repository';
 import { AppProvider } from '../../base/app_provider';
+import { AppGraphScope } from '../../base/global_scopes';
 import { AppColors } from '../../constants/app_colors';
 import { AppEvents, eventBus } from '../../event/event_bus';
 import { FocusChartView } from '../../report';
@@ -39,8 +42,13 @@ async function afterStudyUpload(result: UploadHomeWorkShowModel): Promise<void> 
   else nav.popUntil(withName('app/home'));
 }
 
-function providerFor(model: HomeworkOnModel, nav: Navigator): HomeworkOnProvider {
+function providerFor(
+  model: HomeworkOnModel,
+  nav: Navigator,
+  prefs: Pick<SharedPreferenceService, 'get' | 'set'>,
+): HomeworkOnProvider {
   return new HomeworkOnProvider(model, {
+    prefs,
     runUpload: (request) =>
       keepAndUpload(request, (upload) => asyncWithLoading(AppProvider.instance.overlayContext, upload)),
     onUploaded: afterStudyUpload,
@@ -51,7 +59,8 @@ function providerFor(model: HomeworkOnModel, nav: Navigator): HomeworkOnProvider
 /** One running study period. */
 export function HomeworkOnScreen(p: { model: HomeworkOnModel }) {
   const nav = useNavigator();
-  const [provider] = useState(() => providerFor(p.model, nav));
+  const { preferences } = useScope(AppGraphScope);
+  const [provider] = useState(() => providerFor(p.model, nav, preferences));
   useListen(provider);
   const side = useRef<LottieHandle | null>(null);
   const cycle = useRef<CycleHandle | null>(null);

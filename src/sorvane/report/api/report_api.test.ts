@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvelHttpUtil, WrappedResponse } from '../../../network';
-import { ReportApi } from './report_api';
+import { ReportApi, setReportHttp } from './report_api';
 
 // The app's start builds its HTTP client; each case builds its own.
-beforeEach(() => void OrvelHttpUtil.open());
+let http: OrvelHttpUtil;
+beforeEach(() => {
+  http = new OrvelHttpUtil();
+  setReportHttp(http);
+});
 
 const DAY = { trainingDays: 1, rank: 0, star: 0, total: 0, hasTask: false };
 
 function answer(res: WrappedResponse) {
-  return vi.spyOn(OrvelHttpUtil.instance, 'get').mockResolvedValue(res as never);
+  return vi.spyOn(http, 'get').mockResolvedValue(res as never);
 }
 
 afterEach(() => vi.restoreAllMocks());

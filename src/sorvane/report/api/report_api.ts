@@ -1,4 +1,5 @@
-import { OrvelHttpUtil, type WrappedResponse } from '../../../network';
+import type { OrvelHttpUtil, WrappedResponse } from '../../../network';
+import { installedSlot } from '../../../utils';
 import { ReportDayNetModel } from '../model/report_day_models';
 import { ReportListSummaryNetModel, ReportSummaries } from '../model/report_list_models';
 import { ReportMessageModel, WeekReportDetailModel } from '../model/week_report_models';
@@ -30,32 +31,40 @@ function list<T>(data: unknown, read: (v: unknown) => T): T[] {
   return data.map(read);
 }
 
-/** The reports' server calls; a refused answer throws the call's label and the server's message. */
+const http = installedSlot<Pick<OrvelHttpUtil, 'get'>>('report HTTP client is not installed');
+
+/** Installed by the start with the app's client as the reports register; tests pass their own. */
+export const setReportHttp = http.set;
+
+/**
+ * The reports' server calls, through the client the start installed; a refused answer throws the
+ * call's label and the server's message.
+ */
 export const ReportApi = {
   async getDayReport(day: string): Promise<ReportDayNetModel> {
-    const res = await OrvelHttpUtil.instance.get(`/sorvane/reports/${daySegment(day)}`);
+    const res = await http.get().get(`/sorvane/reports/${daySegment(day)}`);
     return ReportDayNetModel.fromJson(accepted(res, '天报告获取失败:'));
   },
 
   async getUnReadMessage(): Promise<ReportMessageModel> {
-    const res = await OrvelHttpUtil.instance.get('/sorvane/phase/reports/hasUnread');
+    const res = await http.get().get('/sorvane/phase/reports/hasUnread');
     return ReportMessageModel.fromJson(accepted(res, '天报告获取失败:'));
   },
 
   async getWeekReportData(id: number): Promise<WeekReportDetailModel> {
-    const res = await OrvelHttpUtil.instance.get(`/sorvane/phase/reports/${idSegment(id)}`);
+    const res = await http.get().get(`/sorvane/phase/reports/${idSegment(id)}`);
     return WeekReportDetailModel.fromJson(accepted(res, '天报告获取失败:'));
   },
 
   async getReportSummaries(pageIndex: number): Promise<ReportSummaries[]> {
-    const res = await OrvelHttpUtil.instance.get('/sorvane/reports', {
+    const res = await http.get().get('/sorvane/reports', {
       queryParameters: { pageIndex, pageSize: 1000 },
     });
     return list(accepted(res, '报告列表获取失败:'), ReportSummaries.fromJson);
   },
 
   async getListSummary(): Promise<ReportListSummaryNetModel> {
-    const res = await OrvelHttpUtil.instance.get('/sorvane/user/capabilities/summary');
+    const res = await http.get().get('/sorvane/user/capabilities/summary');
     return ReportListSummaryNetModel.fromJson(accepted(res, '报告总览获取失败:'));
   },
 };

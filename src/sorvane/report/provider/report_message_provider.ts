@@ -1,4 +1,4 @@
-import { SharedPreferenceService } from '../../../utils';
+import type { SharedPreferenceService } from '../../../utils';
 import { SafeNotifier } from '../../base/safe_notifier';
 import { AppEvents, type EventCallback, eventBus } from '../../event/event_bus';
 import { ReportApi } from '../api/report_api';
@@ -30,11 +30,11 @@ export class ReportMessageProvider extends SafeNotifier {
   private readonly sources: ReportMessageSources;
   private readonly _onHomeDidPopNext: EventCallback = () => void this.getUnReadMessage();
 
-  constructor(sources: Partial<ReportMessageSources> = {}) {
+  constructor(sources: Partial<ReportMessageSources> & Pick<ReportMessageSources, 'prefs'>) {
     super();
     this.sources = {
       unread: sources.unread ?? (() => ReportApi.getUnReadMessage()),
-      prefs: sources.prefs ?? SharedPreferenceService.instance,
+      prefs: sources.prefs,
       now: sources.now ?? (() => Date.now()),
     };
     eventBus.on(AppEvents.homeDidPopNext, this._onHomeDidPopNext);

@@ -1,5 +1,5 @@
 import type { Navigator } from '../../../platform';
-import { SharedPreferenceService } from '../../../utils';
+import type { SharedPreferenceService } from '../../../utils';
 import { CentredOverlay } from '../../../widgets';
 import { DatetimeUtil } from '../../utils/datetime_util';
 import { DialogArea, useCloseRoute } from '../dialog/dialog_layout';
@@ -60,8 +60,8 @@ export function RestTipScreen() {
  */
 export async function showRestTipOverlay(
   nav: Navigator,
+  prefs: Pick<SharedPreferenceService, 'get' | 'set'>,
   now: Date = new Date(),
-  prefs: SharedPreferenceService = SharedPreferenceService.instance,
 ): Promise<void> {
   if (!inRestWindow(now)) return;
   const last = await prefs.get<number>(REST_TIP_KEY, 0);

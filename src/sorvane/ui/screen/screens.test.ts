@@ -75,20 +75,20 @@ describe('rest reminder', () => {
   it('shows once a day at 21:30 and stores the time first', async () => {
     const { prefs, nav } = setup();
     const now = at('2026-12-20', '21:30:00');
-    void showRestTipOverlay(nav, now, prefs);
+    void showRestTipOverlay(nav, prefs, now);
     await new Promise((r) => setTimeout(r, 0));
     expect(nav.routes.map((r) => r.name)).toEqual(['/', 'rest_tip']);
     expect(await prefs.get(REST_TIP_KEY, 0)).toBe(now.getTime());
     nav.pop();
-    await showRestTipOverlay(nav, at('2026-12-20', '22:00:00'), prefs);
+    await showRestTipOverlay(nav, prefs, at('2026-12-20', '22:00:00'));
     expect(nav.routes).toHaveLength(1);
   });
 
   it("yesterday's reminder does not stop today's; outside the window nothing is read", async () => {
     const { prefs, nav } = setup(at('2026-12-19', '23:00:00').getTime());
-    void showRestTipOverlay(nav, at('2026-12-20', '21:30:00'), prefs);
+    void showRestTipOverlay(nav, prefs, at('2026-12-20', '21:30:00'));
     await new Promise((r) => setTimeout(r, 0));
     expect(nav.routes).toHaveLength(2);
-    await expect(showRestTipOverlay(nav, at('2026-12-20', '20:59:00'), prefs)).resolves.toBeUndefined();
+    await expect(showRestTipOverlay(nav, prefs, at('2026-12-20', '20:59:00'))).resolves.toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { installedSlot } from '../utils/installed_slot';
+import { installedSlot } from '../../../utils';
 /** The source of animation ticks: the display's frames in the browser, a hand-driven clock in tests. */
 export interface FrameScheduler {
   now(): number;
@@ -51,7 +51,7 @@ export class DisplayFrames implements FrameScheduler {
   }
 }
 
-const scheduler = installedSlot<FrameScheduler>('frame scheduler');
+const scheduler = installedSlot<FrameScheduler>('frame scheduler is not installed');
 
 export const frameScheduler = scheduler.get;
 

@@ -1,7 +1,7 @@
 import type { Howl } from 'howler';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { FileSystem } from '../../../platform/fs';
-import { installedSlot } from './installed_slot';
+import { installedSlot } from '../../../utils';
 import { trainAssetUrl } from './train_assets';
 
 /** A low-latency pool of short sounds. Stream ids of 0 or less mean "did not play". */
@@ -246,7 +246,7 @@ export const howlerAudioPlatform = (files: FileSystem): AudioPlatform => {
   };
 };
 
-const platform = installedSlot<AudioPlatform>('audio platform');
+const platform = installedSlot<AudioPlatform>('audio platform is not installed');
 
 export const audioPlatform = platform.get;
 

@@ -1,9 +1,10 @@
 import { LogUtil } from '../../../logger_util';
-import { isStorageRefused, loadFile } from '../../../network';
+import { isStorageRefused } from '../../../network';
 import { appFileSystem, withTimeout } from '../../../utils';
 import { SafeNotifierMixin } from '../../base/safe_notifier';
 import { BaseLoadNotifier } from './base_load_notifier';
 import { fullAssetName, getImage, type TrainImage, trainAssetPlatform } from './train_assets';
+import { trainNetwork } from './train_network';
 
 const CREEP_MS = 500;
 const CREEP_CAP = 0.9;
@@ -37,7 +38,8 @@ export abstract class BaseResourceLoader extends SafeNotifierMixin(BaseLoadNotif
   /** A confirmation of the end that came while the load still ran; applied if it succeeds. */
   private _sucRequested = false;
 
-  constructor(private readonly fileLoader: FileLoader = loadFile) {
+  /** `fileLoader`: the app's file cache that the start installed, unless a test gives one. */
+  constructor(private readonly fileLoader: FileLoader = (url, opts) => trainNetwork().loadFile(url, opts)) {
     super();
   }
 

@@ -1,4 +1,5 @@
 import { assetUrl } from '../../../platform/assets';
+import { installedSlot } from '../../../utils';
 
 /** The bundle key of a training-package asset: "packages/train/" followed by the name. */
 export function fullAssetName(name: string): string {
@@ -119,19 +120,12 @@ export class BrowserTrainAssets implements TrainAssetPlatform {
   }
 }
 
-let platform: TrainAssetPlatform | undefined;
+const platform = installedSlot<TrainAssetPlatform>('training asset platform is not installed');
 
-export function trainAssetPlatform(): TrainAssetPlatform {
-  if (!platform) throw new Error('training asset platform is not installed');
-  return platform;
-}
+export const trainAssetPlatform = platform.get;
 
 /** Installs the platform (the start, a test or a tool); returns the one it replaced. */
-export function setTrainAssetPlatform(p: TrainAssetPlatform | undefined): TrainAssetPlatform | undefined {
-  const old = platform;
-  platform = p;
-  return old;
-}
+export const setTrainAssetPlatform = platform.set;
 
 /** The bytes of a training-package asset. */
 export function loadTrainAsset(name: string): Promise<Uint8Array> {

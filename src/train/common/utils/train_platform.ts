@@ -1,6 +1,7 @@
 import { type FrameScheduler, setFrameScheduler } from '../anim/frame_scheduler';
 import { type AudioPlatform, setAudioPlatform } from './audio_platform';
 import { setTrainAssetPlatform, type TrainAssetPlatform } from './train_assets';
+import { setTrainNetwork, type TrainNetwork } from './train_network';
 
 /** What the games read of the platform. */
 export interface TrainPlatform {
@@ -10,6 +11,8 @@ export interface TrainPlatform {
   readonly assets: TrainAssetPlatform;
   /** The ticks every animation runs on. */
   readonly frames: FrameScheduler;
+  /** The app's file cache, HTTP client and preferences. */
+  readonly network: TrainNetwork;
 }
 
 /** Installs the games' platform; the app's start calls it once, before a game runs. */
@@ -17,5 +20,6 @@ export function installTrainPlatform(platform: TrainPlatform): TrainPlatform {
   setAudioPlatform(platform.audio);
   setTrainAssetPlatform(platform.assets);
   setFrameScheduler(platform.frames);
+  setTrainNetwork(platform.network);
   return platform;
 }

@@ -3,17 +3,13 @@ import { HeadbandState } from '../../../headband_proxy';
 import { LogUtil } from '../../../logger_util';
 import { type StaticFileServer, WebAssetManager, WebServer } from '../../../module_web';
 import { MemoryFileSystem } from '../../../platform/fs';
-import {
-  MemoryKeyValueStore,
-  SharedPreferenceService,
-  setAppFileSystem,
-  ValueNotifier,
-} from '../../../utils';
+import { MemoryKeyValueStore, setAppFileSystem, ValueNotifier } from '../../../utils';
 import { TrainConfig, type TrainIntroConfig } from '../../base/train_config';
 import { TrainIdentifier } from '../../base/train_identifier';
 import { TrainParams } from '../../base/train_params';
 import { TrainResult } from '../../base/train_result';
 import { TrainState } from '../../base/train_state';
+import { installMemoryPreferences } from '../../testing/memory_preferences';
 import { TestHeadband } from '../../testing/test_headband';
 import { H5GameResult } from '../model/h5_game_result';
 import { H5GameController } from './h5_game_controller';
@@ -23,7 +19,7 @@ let store: MemoryKeyValueStore;
 
 beforeEach(() => {
   store = new MemoryKeyValueStore();
-  SharedPreferenceService.setInstance(new SharedPreferenceService(store));
+  installMemoryPreferences(store);
 });
 afterEach(() => vi.useRealTimers());
 

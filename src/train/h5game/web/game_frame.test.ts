@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
+import { MemoryKeyValueStore } from '../../../utils';
+import { installMemoryPreferences } from '../../testing/memory_preferences';
 import { acceptableOrigin, GAME_ORIGIN_PREF, H5GameSettings } from '../h5_game_settings';
 import { gamePagePath, pageUrlOf } from './game_frame';
 
@@ -50,7 +51,7 @@ describe('game origin setting', () => {
 
   it("takes the preference, skips what is unacceptable or the app's own origin", async () => {
     const store = new MemoryKeyValueStore();
-    SharedPreferenceService.setInstance(new SharedPreferenceService(store));
+    installMemoryPreferences(store);
     vi.stubGlobal('location', { origin: 'http://127.0.0.1:5173' });
     await store.set(GAME_ORIGIN_PREF, 'http://127.0.0.1:9100');
     expect(await H5GameSettings.gameOrigin()).toBe('http://127.0.0.1:9100');

@@ -7,7 +7,7 @@ import { HeadbandUIConfig, orvel1Text } from '../../../config/configuration';
 import { ColorExt } from '../../../constants/styles';
 import { loggerModuleHeadband } from '../../../logger';
 import { argbToCss } from '../../../utils/parse_color_utils';
-import { SharedPreferenceKey, SharedPreferenceService } from '../../../utils/shared_preference_service';
+import { modulePreferences, SharedPreferenceKey } from '../../../utils/shared_preference_service';
 import { CommonOutlinedButton, Orvel1ConfigButton } from '../../../widgets/buttons';
 import { DemoWidget } from '../../../widgets/demo_widget';
 import { buildHintWidgets, type HintHelperModel, type HintHelperStyle } from '../../../widgets/hint_helper';
@@ -181,7 +181,9 @@ export function Step1Fragment({ controller }: { controller: StepController }) {
   const flip = () => {
     const next = !checked;
     setChecked(next);
-    void SharedPreferenceService.instance.set(SharedPreferenceKey.isSkipHeadbandStep1, next).catch(() => {});
+    void modulePreferences()
+      .set(SharedPreferenceKey.isSkipHeadbandStep1, next)
+      .catch(() => {});
   };
   return (
     <div data-testid="setup-step-1" style={STEP_COLUMN}>

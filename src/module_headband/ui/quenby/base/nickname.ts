@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { HeadbandProxy } from '../../../../headband_proxy';
 import { localNameOf } from '../../../../headband_sdk';
 import type { BleScanResult } from '../../../../platform/ble';
-import { SharedPreferenceService } from '../../../utils/shared_preference_service';
+import { modulePreferences } from '../../../utils/shared_preference_service';
 
 /** Where nicknames live among the preferences, so none can clash with another setting. */
 export const NICKNAME_KEY_PREFIX = 'headband_nickname_';
@@ -30,13 +30,13 @@ function prefKey(key: string): string {
 /** The nickname stored for `key`, or the empty text. */
 export async function readNickname(key: string): Promise<string> {
   if (key === '') return '';
-  return SharedPreferenceService.instance.get(prefKey(key), '');
+  return modulePreferences().get(prefKey(key), '');
 }
 
 export async function writeNickname(key: string, nickname: string): Promise<void> {
   // Without a key every headband would share one nickname.
   if (key === '') throw new Error('no headband to name');
-  await SharedPreferenceService.instance.set(prefKey(key), nickname);
+  await modulePreferences().set(prefKey(key), nickname);
 }
 
 /** The name a found headband is listed by: its last five characters, or all of a shorter name. */

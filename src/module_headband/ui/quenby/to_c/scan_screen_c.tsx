@@ -8,7 +8,7 @@ import type { TamberScanProvider } from '../../../tamber/scan_headband/tamber_sc
 import { useScanningProvider } from '../../../tamber/scan_headband/use_scanning_provider';
 import { languageFontFamily } from '../../../tamber/widgets/theme';
 import { debounce } from '../../../utils/debounce';
-import { SharedPreferenceService } from '../../../utils/shared_preference_service';
+import { modulePreferences } from '../../../utils/shared_preference_service';
 import { ToastManager } from '../../../utils/toast_manager';
 import { ShakeWidget } from '../../../widgets/motion';
 import { readNickname, scanResultKey, shortName } from '../base/nickname';
@@ -175,7 +175,7 @@ export function ScanScreenC() {
   useEffect(() => {
     let live = true;
     void (async () => {
-      const prefs = SharedPreferenceService.instance;
+      const prefs = modulePreferences();
       if ((await prefs.get<boolean>(CONNECT_VIDEO_SHOWN_KEY, false)) || !live) return;
       // Marked only once the video has loaded: a video that never came is offered again next time.
       await showVideoIntroduceDialog(root, QuenbyToCVideos.connect_video, () => {

@@ -5,17 +5,17 @@ import { HeadbandState } from '../../../../headband_proxy';
 import { openHeadbandLayer } from '../../../../headband_sdk';
 import { setVideoPlatform, webVideoPlatform } from '../../../../media';
 import { HeadbandRouter } from '../../../../module_headband';
-import { OrvelHttpUtil } from '../../../../network';
 import { Navigator, NavigatorView } from '../../../../platform';
 import { Devices } from '../../../../utils';
 import { DownloadProvider } from '../../../base/download_provider';
+import { installTestHttp } from '../../../testing/test_http';
 import { ManualTicker } from '../../../ui/widget/anim/animation_controller';
 import { OrvelAudioUtil } from '../../../utils/orvel_audio_util';
 import { checkHeadband } from './check_headband';
 import { TamberContactFragment } from './headband_contact_dialog';
 
 // The app's start builds its HTTP client; each case builds its own.
-beforeEach(() => void OrvelHttpUtil.open());
+installTestHttp();
 
 function fakeProxy(id: string, state: HeadbandState, batteryLevel = 80) {
   const states = new Subject<HeadbandState>();

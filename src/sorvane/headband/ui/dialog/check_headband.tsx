@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { HeadbandProxy, HeadbandState } from '../../../../headband_proxy';
 import { HeadbandRouter } from '../../../../module_headband';
 import type { Navigator } from '../../../../platform';
+import { accountHooks } from '../../../account/account_hooks';
 import { scaled } from '../../../constants/dimens';
 import { Styles } from '../../../constants/styles';
 import { useCloseRoute } from '../../../ui/dialog/dialog_layout';
 import { showSmallOrvelDialog } from '../../../ui/dialog/orvel_dialogs';
 import { textCss } from '../../../ui/kit_env';
-import { openCustomServiceLink } from '../../../utils/links';
 import { isLowBattery } from '../../util/headband_util';
 import { HeadbandIcon } from '../widget/headband_icon';
 import { HeadbandHintAlignment } from '../widget/headband_icon_model';
@@ -65,7 +65,7 @@ export async function checkHeadband(
       <Fragment message="检测到你还未添加头环哦，点击开始添加头环吧！">
         <button
           type="button"
-          onClick={() => void openCustomServiceLink()}
+          onClick={() => void accountHooks.openCustomServiceLink()}
           style={{
             marginTop: scaled(16),
             width: '100%',

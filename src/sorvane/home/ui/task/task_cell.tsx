@@ -1,8 +1,9 @@
 import { Howl } from 'howler';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation';
-import { SharedPreferenceService } from '../../../../utils';
+import { useScope } from '../../../../platform/notifier';
 import { CentredOverlay } from '../../../../widgets';
+import { AppGraphScope } from '../../../base/global_scopes';
 import { LottieView, Scale } from '../../../ui';
 import type { LottieHandle } from '../../../ui/widget/common/lottie_view';
 import { assetUrl } from '../../../utils/asset_url';
@@ -50,6 +51,7 @@ export function TaskCell(p: {
   const { provider, training, focused, index } = p;
   const nav = useNavigator({ root: true });
   const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const { preferences } = useScope(AppGraphScope);
   const [logic] = useState(
     () =>
       new TaskCellLogic(
@@ -58,7 +60,7 @@ export function TaskCell(p: {
         focused,
         index,
         {
-          readBgmSwitch: () => SharedPreferenceService.instance.get<boolean>('bgm_switch', true),
+          readBgmSwitch: () => preferences.get<boolean>('bgm_switch', true),
           createPromptPlayer: howlPromptPlayer,
           start: () => void provider.start(nav, index),
         },

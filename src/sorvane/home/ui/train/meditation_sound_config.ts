@@ -1,5 +1,5 @@
 import { LogUtil } from '../../../../logger_util';
-import { SharedPreferenceService } from '../../../../utils';
+import type { SharedPreferenceService } from '../../../../utils';
 
 export const PREF_STOP_ON_DEVICE_OFF = 'free_train_stop_on_device_off';
 export const PREF_MEDITATION_NFB = 'freeTrainMeditationNFB';
@@ -32,7 +32,7 @@ export class MeditationSoundConfigMixin {
 
   constructor(
     private readonly onSoundConfigChanged: () => void,
-    private readonly prefs: Pick<SharedPreferenceService, 'set'> = SharedPreferenceService.instance,
+    private readonly prefs: Pick<SharedPreferenceService, 'set'>,
   ) {}
 
   get soundConfig(): MeditationSoundConfig | null {

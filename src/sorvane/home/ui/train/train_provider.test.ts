@@ -64,7 +64,7 @@ function rig(
   const tracker = { start: vi.fn(async () => {}), end: vi.fn(async () => {}), dispose: vi.fn() };
   const prefs = new Map<string, unknown>(Object.entries(o.prefs ?? {}));
   const done: unknown[] = [];
-  const deps: Partial<TrainProviderDeps> = {
+  const deps: Partial<TrainProviderDeps> & Pick<TrainProviderDeps, 'prefs'> = {
     headband: headband as never,
     prefs: {
       get: (async (k: string, d: unknown) => (prefs.has(k) ? prefs.get(k) : d)) as never,

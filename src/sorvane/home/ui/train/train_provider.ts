@@ -23,7 +23,7 @@ import {
   type TrainRoundInfo,
   TrainState,
 } from '../../../../train';
-import { SharedPreferenceService, ValueNotifier } from '../../../../utils';
+import { type SharedPreferenceService, ValueNotifier } from '../../../../utils';
 import { UserProvider } from '../../../account/user_provider';
 import {
   AppLifecycleBinding,
@@ -94,10 +94,9 @@ export interface TrainProviderDeps {
   defer: (f: () => void) => void;
 }
 
-function defaults(): TrainProviderDeps {
+function defaults(): Omit<TrainProviderDeps, 'prefs'> {
   return {
     headband: HeadbandProxy.instance,
-    prefs: SharedPreferenceService.instance,
     tracker: HeadbandEegTracker.instance,
     platform: () => appPlatform(),
     setSessionMode: (s) => {
@@ -156,7 +155,7 @@ export class TrainProvider extends Base implements AppLifecycleObserver {
     readonly bean: TrainingBean,
     readonly forceIntro: boolean,
     readonly onDone: (request: TrainRecordRequest) => void,
-    deps: Partial<TrainProviderDeps> = {},
+    deps: Partial<TrainProviderDeps> & Pick<TrainProviderDeps, 'prefs'>,
   ) {
     super();
     this.d = { ...defaults(), ...deps };

@@ -1,4 +1,4 @@
-import { SharedPreferenceService } from '../../../../utils';
+import type { SharedPreferenceService } from '../../../../utils';
 import { UserProvider } from '../../../account/user_provider';
 import { KeptRecordStore } from '../../../utils/kept_record_store';
 import { TaskApiService } from '../../api/task_api_service';
@@ -20,13 +20,19 @@ type Prefs = Pick<SharedPreferenceService, 'get' | 'set'>;
  */
 export class TrainRecordStore extends KeptRecordStore<TrainRecordRequest, TrainResultResponse> {
   private static _instance: TrainRecordStore | undefined;
+
+  /** This run's store, which the training flow's registration builds over the graph's preferences. */
   static get instance(): TrainRecordStore {
-    TrainRecordStore._instance ??= new TrainRecordStore();
+    if (!TrainRecordStore._instance) throw new Error('training record store is not built');
     return TrainRecordStore._instance;
   }
 
+  static setInstance(store: TrainRecordStore | undefined): void {
+    TrainRecordStore._instance = store;
+  }
+
   constructor(
-    prefs: Prefs = SharedPreferenceService.instance,
+    prefs: Prefs,
     submit: (r: TrainRecordRequest) => Promise<TrainResultResponse> = (r) =>
       TaskApiService.submitTrainingRecord(r, TrainResultResponse.fromJson),
     owner: () => string = () => UserProvider.instance.userId,

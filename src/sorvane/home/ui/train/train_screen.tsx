@@ -2,7 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import { HeadbandProxy, HeadbandState } from '../../../../headband_proxy';
 import { LogUtil } from '../../../../logger_util';
 import { type Navigator, useListen, useNavigator, useWillPop } from '../../../../platform';
-import { useOwned } from '../../../../platform/notifier';
+import { useOwned, useScope } from '../../../../platform/notifier';
 import {
   TrainIdentifier,
   TrainIdentifierExt,
@@ -13,6 +13,7 @@ import {
 import { CentredRow, ColumnOverlay, Palette } from '../../../../widgets';
 import { AccountRepository } from '../../../account/account_repository';
 import { UserAssets, UserProvider } from '../../../account/user_provider';
+import { AppGraphScope } from '../../../base/global_scopes';
 import { Dimens, scaled } from '../../../constants/dimens';
 import { AppEvents, eventBus } from '../../../event/event_bus';
 import { HeadbandIcon } from '../../../headband/ui/widget/headband_icon';
@@ -180,13 +181,20 @@ function MuteToggle(p: { provider: TrainProvider }) {
 export function TrainScreen(p: TrainScreenProps) {
   const nav = useNavigator();
   const end = useRef<EndState>('running');
+  const { preferences } = useScope(AppGraphScope);
   const provider = useOwned(
     () =>
-      new TrainProvider(p.details, p.bean, p.forceIntro, (request) => {
-        void onTrainEnd(nav, p, request, (e) => {
-          end.current = e;
-        });
-      }),
+      new TrainProvider(
+        p.details,
+        p.bean,
+        p.forceIntro,
+        (request) => {
+          void onTrainEnd(nav, p, request, (e) => {
+            end.current = e;
+          });
+        },
+        { prefs: preferences },
+      ),
   );
   useListen(provider);
   const latest = useLatestHeadbandState();

@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrvelHttpUtil } from '../../../../../network';
 import { Navigator, NavigatorView } from '../../../../../platform';
 import { Devices } from '../../../../../utils';
 import { UserAssets, UserProvider } from '../../../../account/user_provider';
+import { installTestHttp } from '../../../../testing/test_http';
 import { ManualTicker } from '../../../../ui/widget/anim/animation_controller';
 import type { LottieHandle } from '../../../../ui/widget/common/lottie_view';
 import { OrvelAudioUtil } from '../../../../utils/orvel_audio_util';
@@ -14,7 +14,7 @@ import { LevelRewardWidget } from './level_reward_dialogs';
 beforeEach(() => void UserProvider.install());
 
 // The app's start builds its HTTP client; each case builds its own.
-beforeEach(() => void OrvelHttpUtil.open());
+installTestHttp();
 
 // Each mounted clip: whether it plays by itself, and the progress it was driven to.
 const clips = vi.hoisted(() => [] as { path: string; autoplay: boolean; progress: number[] }[]);
