@@ -142,9 +142,15 @@ function busyPerFrame(events: TraceEvent[], startUs: number, endUs: number): num
  */
 function breakdown(events: TraceEvent[], startUs: number, endUs: number): [string, number][] {
   const pid = pageProcess(events);
+  // The page's main thread, not a busier worker of the page (a game drawing its scene in one).
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => e.tid),
+  );
   const busiest = new Map<number, number>();
   for (const e of events)
-    if (e.pid === pid && e.ph === 'X' && e.name === 'RunTask')
+    if (e.pid === pid && mains.has(e.tid) && e.ph === 'X' && e.name === 'RunTask')
       busiest.set(e.tid, (busiest.get(e.tid) ?? 0) + (e.dur ?? 0));
   const tid = [...busiest.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
   const xs = events

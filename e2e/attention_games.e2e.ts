@@ -45,11 +45,8 @@ it('race: the car runs faster and looks faster at high attention, slows at low, 
     });
     const progress = () => page.getByTestId('race-progress').getAttribute('data-progress').then(Number);
     const carLevel = () => page.getByTestId('race-main-car').getAttribute('data-car-level').then(Number);
-    const offset = () =>
-      page.evaluate(() => {
-        const track = document.querySelector('[data-testid="race-track"] > div') as HTMLElement;
-        return new DOMMatrix(getComputedStyle(track).transform).m42;
-      });
+    // The track's offset as the race last sent it to the scene (drawn off the page, by a worker).
+    const offset = () => page.getByTestId('race-track').getAttribute('data-offset').then(Number);
 
     await holdAttention(page, 'attentionGames', 85, 3);
     const p0 = await progress();
@@ -59,13 +56,21 @@ it('race: the car runs faster and looks faster at high attention, slows at low, 
     const o1 = await offset();
     expect(await carLevel()).toBe(7);
     expect(await page.getByTestId('race-dashboard').getAttribute('data-value')).toBe('85.0');
-    // The needle is its hub and its pointer as one shape: the pointer's root over the hub is filled too.
-    const needleFilled = await page
-      .getByTestId('race-dashboard')
-      .locator('path')
-      .last()
-      .evaluate((p) => (p as SVGPathElement).isPointInFill(new DOMPoint(223, 227)));
-    expect(needleFilled).toBe(true);
+    // The needle is drawn in the red of high attention over its hub, (223, 227) of the 456 x 235
+    // dial, which stands at the bottom's middle at the screen's smaller scale.
+    const shot = (await page.screenshot()).toString('base64');
+    const needle = await page.evaluate(async (png) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const k = Math.min(innerWidth / 1280, innerHeight / 800);
+      const g = new OffscreenCanvas(img.width, img.height).getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const x = Math.round((innerWidth - 456 * k) / 2 + 223 * k);
+      const y = Math.round(innerHeight - 235 * k + 227 * k);
+      return [...g.getImageData(x, y, 1, 1).data.slice(0, 3)];
+    }, shot);
+    expect(needle).toEqual([0xf5, 0x3b, 0x2e]);
     await snap(page, 'race_2_high');
 
     await holdAttention(page, 'attentionGames', 20, 3);

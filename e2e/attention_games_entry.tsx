@@ -72,8 +72,9 @@ export function mountGame(o: {
 }) {
   instrument();
   // This bundle is one script without its worker files: charts paint on the page, as where there is
-  // no worker canvas (pictures drawn off the page and handed over stay, as in the app).
-  Reflect.deleteProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen');
+  // no worker canvas (pictures drawn off the page and handed over stay, as in the app). The race's
+  // scene worker is inlined in the script, so the race keeps its worker canvas.
+  if (o.game !== 'race') Reflect.deleteProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen');
   configureTrain({ mediaHost: () => o.mediaHost, webHost: () => o.mediaHost });
   TrainRegistry.clear();
   Train.init();

@@ -82,6 +82,9 @@ function nextIdle(): Promise<void> {
   });
 }
 
+/** The style sheet text that declares the bundled face: its slices' rules. */
+export const bundledFaceCss = async (): Promise<string> => (await import('./fonts.css?inline')).default;
+
 /** Faces read, or joined to the page once those the page shows are in, per idle moment. */
 export const FACES_PER_STEP = 20;
 
@@ -105,7 +108,7 @@ export interface AppFontDeps {
  * app's font stack, as before the face was declared.
  */
 export async function loadAppFonts({
-  faceCss = async () => (await import('./fonts.css?inline')).default,
+  faceCss = bundledFaceCss,
   fonts = document.fonts,
   makeFace = (r) => new FontFace(r.family, r.source, r.descriptors),
   codePoints = () => pageCodePoints(document),

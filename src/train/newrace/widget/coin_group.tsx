@@ -6,43 +6,11 @@ import { AnimationController } from '../../common/anim/animation_controller';
 import type { ScrollController } from '../../common/anim/scroll_controller';
 import type { EqNotifier } from '../eq_notifier';
 import type { NewRaceSoundHelper } from '../new_race_resource';
+import { CoinRow } from '../scene/race_scene_model';
 import type { AnimatedPositionValue } from './animated_positioned';
 import { raceAsset } from './track_views';
 
 const COIN = 'assets/newrace/images/course_ic_focus_coin.webp';
-
-/** The state of one travelling coin row, advanced once a frame. */
-export class CoinRow {
-  bottom = 0;
-  scale = 1;
-  soundPlayed = false;
-  lastScroll = 0;
-
-  start(top: number, scroll: number): void {
-    this.bottom = top;
-    this.scale = 1;
-    this.soundPlayed = false;
-    this.lastScroll = scroll;
-  }
-
-  /** One frame: false once the row has passed the car's middle. `playSound` runs once per row. */
-  step(scroll: number, carCenterY: number, reach: number, playSound: () => void): boolean {
-    const y = this.bottom - (scroll - this.lastScroll);
-    const d = y - carCenterY;
-    let running = true;
-    if (!this.soundPlayed && d < reach) {
-      this.soundPlayed = true;
-      playSound();
-    }
-    if (d < reach) {
-      if (d / reach >= 0) this.scale = d / reach;
-      else running = false;
-    }
-    this.bottom = y;
-    this.lastScroll = scroll;
-    return running;
-  }
-}
 
 /** The row at its height above the bottom, scaled about its middle. */
 const rowTransform = (row: CoinRow) => `translate3d(0,${-row.bottom}px,0) scale(${row.scale})`;

@@ -12,6 +12,7 @@ import { TrainStarter } from '../../common/widget/train_starter';
 import { EqNotifier } from '../eq_notifier';
 import { NewRaceGameController } from '../new_race_controller';
 import { type CarAnimatedPosition, TRACK_LENGTH } from '../new_race_level';
+import { canDrawRaceScene, RaceSceneCanvas } from '../scene/race_scene_view';
 import {
   AnimatedPositionValue,
   ListenableAnimatedPositioned,
@@ -119,13 +120,13 @@ export const RaceLayers = {
   coins(c: NewRaceGameController, scene: RaceScene): ReactNode {
     return <Coins key="coins" c={c} scene={scene} />;
   },
-  dashboard(c: NewRaceGameController, scene: RaceScene): ReactNode {
+  dashboard(c: NewRaceGameController, scene: Pick<RaceScene, 'turns'>): ReactNode {
     return <Dashboard key="dash" c={c} turns={scene.turns} />;
   },
-  progress(c: NewRaceGameController, scene: RaceScene): ReactNode {
+  progress(c: NewRaceGameController, scene: Pick<RaceScene, 'turns'>): ReactNode {
     return <Progress key="progress" c={c} turns={scene.turns} />;
   },
-  timer(c: NewRaceGameController, config: TrainConfig, scene: RaceScene): ReactNode {
+  timer(c: NewRaceGameController, config: TrainConfig, scene: Pick<RaceScene, 'turns'>): ReactNode {
     return config.showTimerWidget ? (
       <RaceTimer key="timer" c={c} turns={scene.turns} />
     ) : (
@@ -328,19 +329,11 @@ function StartTimer({
   );
 }
 
-/** One race round's layers, bottom to top. */
-export function NewRaceGameContent(props: {
-  controller: NewRaceGameController;
-  params: TrainParams;
-  config: TrainConfig;
-}): ReactNode {
-  const c = props.controller;
+/** The moving scene drawn by the page: the track, the finish line, the cars, the coins, the scenery. */
+function PageScene({ c }: { c: NewRaceGameController }): ReactNode {
   const scene = useRaceScene(c);
   return (
-    <div
-      data-testid="race-content"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#5DBB63' }}
-    >
+    <>
       {RaceLayers.background(c, scene)}
       {RaceLayers.stopLine(c, scene)}
       {RaceLayers.mainCar(c, scene)}
@@ -348,7 +341,37 @@ export function NewRaceGameContent(props: {
       {RaceLayers.botCar(c, false)}
       {RaceLayers.coins(c, scene)}
       {RaceLayers.foreground(c, scene)}
-      {RaceLayers.dashboard(c, scene)}
+    </>
+  );
+}
+
+/** One race round's layers, bottom to top. */
+export function NewRaceGameContent(props: {
+  controller: NewRaceGameController;
+  params: TrainParams;
+  config: TrainConfig;
+}): ReactNode {
+  const c = props.controller;
+  // A worker draws the moving scene where it can; a race with the players' pictures on the cars is
+  // drawn by the page.
+  const [inWorker] = useState(() => canDrawRaceScene() && c.trainPK === undefined);
+  const [failed, setFailed] = useState(false);
+  const [turns] = useState(() => new FrameTurns());
+  useEffect(() => () => turns.dispose(), [turns]);
+  const scene = { turns };
+  return (
+    <div
+      data-testid="race-content"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#5DBB63' }}
+    >
+      {inWorker && !failed ? (
+        <RaceSceneCanvas c={c} turns={turns} onFailed={() => setFailed(true)} />
+      ) : (
+        <>
+          <PageScene c={c} />
+          {RaceLayers.dashboard(c, scene)}
+        </>
+      )}
       {RaceLayers.progress(c, scene)}
       {RaceLayers.timer(c, props.config, scene)}
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>

@@ -5,23 +5,30 @@ import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
 import { LottieSheetView, prepareSheets } from '../../common/anim/lottie_sheet_view';
-import { FrameHelper } from '../../common/utils/game_metrics';
+import { type FrameAnimation, FrameHelper } from '../../common/utils/game_metrics';
 import { UserAvatarWidget } from '../../common/widget/game_views';
 import { NewRaceCarLevel } from '../new_race_level';
 import type { NewRaceSoundHelper } from '../new_race_resource';
 
 type Comp = LottieComposition;
 
+/** What a car's playback moves: a controller drawn on the page, or a timed motion the scene's worker draws. */
+export interface CarFrames extends FrameAnimation {
+  durationMs: number | undefined;
+  repeat(min: number, max: number, periodMs?: number, reverse?: boolean): void;
+  stop(): void;
+}
+
 /** Levels 1 to 3: the whole animation loops. */
 export class BaseRaceCar {
-  playStartFrame(c: AnimationController, _comp: Comp, then: () => void): void {
+  playStartFrame(c: CarFrames, _comp: Comp, then: () => void): void {
     c.jumpTo(0);
     then();
   }
-  playCycleFrame(c: AnimationController, _comp: Comp): void {
+  playCycleFrame(c: CarFrames, _comp: Comp): void {
     c.repeat(0, 1, c.durationMs, false);
   }
-  playEndFrame(_c: AnimationController, _comp: Comp, then: () => void): void {
+  playEndFrame(_c: CarFrames, _comp: Comp, then: () => void): void {
     then();
   }
 }
@@ -29,13 +36,13 @@ export class BaseRaceCar {
 /** Levels 4 to 7: start 0-9, cycle 10-36 back and forth, then an end segment. */
 export class RaceCarLevelFour extends BaseRaceCar {
   protected readonly endFrame: number = 42;
-  override playStartFrame(c: AnimationController, comp: Comp, then: () => void): void {
+  override playStartFrame(c: CarFrames, comp: Comp, then: () => void): void {
     void FrameHelper.playFrame(c, 0, 9, comp.frameCount).then(then);
   }
-  override playCycleFrame(c: AnimationController, comp: Comp): void {
+  override playCycleFrame(c: CarFrames, comp: Comp): void {
     FrameHelper.repeatFrame(c, 10, 36, comp.frameCount);
   }
-  override playEndFrame(c: AnimationController, comp: Comp, then: () => void): void {
+  override playEndFrame(c: CarFrames, comp: Comp, then: () => void): void {
     void FrameHelper.playFrame(c, 37, this.endFrame, comp.frameCount).then(then);
   }
 }
@@ -70,7 +77,7 @@ export class RaceCarPlayback {
   withAnim = false;
 
   constructor(
-    readonly controller: AnimationController,
+    readonly controller: CarFrames,
     private readonly soundHelper: () => NewRaceSoundHelper | undefined,
   ) {}
 

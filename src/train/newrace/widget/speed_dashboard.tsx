@@ -4,67 +4,24 @@ import { colorToCss } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
 import { CanvasExt } from '../../common/utils/game_metrics';
+import {
+  ARC_R,
+  arcPath,
+  CX,
+  CY,
+  type DashboardColor,
+  DIAL_FONT,
+  DialModel,
+  dashOf,
+  FULL_FILLS,
+  G,
+  needlePath,
+  PANEL_PATH,
+} from './dashboard_model';
 import type { FrameTurns } from './frame_turns';
 
-export class DashboardColor {
-  constructor(
-    readonly panelColor: number,
-    readonly trackColor: number,
-    readonly mainColor: number,
-  ) {}
-}
-
-const G = Math.PI / 180;
-const DEG = (d: number) => d * G;
-
 /** The attention dial on a fixed 456 x 235 canvas. */
-export class DashboardPainter {
-  static readonly dashboardBlue = new DashboardColor(0x88297dfc, 0x4a297dfc, 0xff297dfc);
-  static readonly dashboardYellow = new DashboardColor(0x88ffce48, 0x4affce48, 0xffffce48);
-  static readonly dashboardRed = new DashboardColor(0x88f53b2e, 0x4af53b2e, 0xfff53b2e);
-  static readonly lowDegreeThreshold = 1.0995574287564276;
-  static readonly highDegreeThreshold = 2.0420352248333655;
-  static readonly lowStartAngle = G / 2 - Math.PI;
-  static readonly lowSweepAngle = DEG(63) - G;
-  static readonly mediumStartAngle = G - DEG(117);
-  static readonly mediumSweepAngle = DEG(54) - G;
-  static readonly highStartAngle = G - DEG(63);
-  static readonly highSweepAngle = DEG(63) - G;
-
-  constructor(
-    readonly value: number,
-    readonly analyzed: boolean,
-  ) {}
-
-  get dashboardColor(): DashboardColor {
-    if (this.value < 35) return DashboardPainter.dashboardBlue;
-    if (this.value < 65) return DashboardPainter.dashboardYellow;
-    return DashboardPainter.dashboardRed;
-  }
-
-  /** The digits: one decimal while analysed and not 0, else "-". */
-  get text(): string {
-    return this.analyzed && this.value !== 0 ? this.value.toFixed(1) : '-';
-  }
-
-  /** Each band's fill arc as `[colour, start, sweep]` at value angle `v` (radians from the left end). */
-  static fills(v: number): Array<[DashboardColor, number, number]> {
-    const P = DashboardPainter;
-    return [
-      [P.dashboardBlue, P.lowStartAngle, Math.min(Math.max(v, 0), P.lowSweepAngle)],
-      [
-        P.dashboardYellow,
-        P.mediumStartAngle + G / 2,
-        Math.min(Math.max(v - P.lowDegreeThreshold, 0), P.mediumSweepAngle - G),
-      ],
-      [
-        P.dashboardRed,
-        P.highStartAngle + G / 2,
-        Math.min(Math.max(v - P.highDegreeThreshold, 0), P.highSweepAngle - G),
-      ],
-    ];
-  }
-
+export class DashboardPainter extends DialModel {
   /** The part of the dial that no value changes: ticks, their numbers, the bands' base and track. */
   static paintScale(ctx: CanvasRenderingContext2D, W: number, H: number): void {
     const { cx, cy, panelR } = DashboardPainter._geometry(W, H);
@@ -134,34 +91,6 @@ export class DashboardPainter {
     ctx.stroke();
   }
 }
-
-/** The dial's centre and radii on its 456 x 235 canvas. */
-const CX = 228;
-const CY = 227;
-const ARC_R = 212;
-const PANEL_R = 193;
-const FULL_FILLS = DashboardPainter.fills(Math.PI);
-
-/** An SVG path of the arc of radius `r` about the centre from `start` over `sweep` (radians, clockwise). */
-function arcPath(start: number, sweep: number, r: number): string {
-  const at = (a: number) => `${CX + r * Math.cos(a)} ${CY + r * Math.sin(a)}`;
-  return `M ${at(start)} A ${r} ${r} 0 ${sweep > Math.PI ? 1 : 0} 1 ${at(start + sweep)}`;
-}
-
-/**
- * The needle turned by `v` (radians, clockwise from pointing at the value 0): the hub and the
- * pointer, both clockwise so that they fill as one shape. Its points are turned here, not by a
- * transform, which would give the dial a paint state of its own to composite each frame.
- */
-function needlePath(v: number): string {
-  const cos = Math.cos(v);
-  const sin = Math.sin(v);
-  const at = (x: number, y: number) => `${CX + x * cos - y * sin} ${CY + x * sin + y * cos}`;
-  return `M ${CX + 15} ${CY} A 15 15 0 1 1 ${CX - 15} ${CY} A 15 15 0 1 1 ${CX + 15} ${CY} Z M ${at(0, -8)} L ${at(0, 8)} L ${at(-50, 0)} Z`;
-}
-
-/** The dash that shows the first `length` units of a path (a zero-length dash with butt ends draws nothing). */
-const dashOf = (length: number) => `${length} 1000`;
 
 /**
  * The attention dial; glides to each new value within 500 ms. With `turns`, a glide starts on its
@@ -298,10 +227,7 @@ export function SpeedDashboard(props: {
         aria-hidden
       >
         {/* The half disc behind the needle. */}
-        <path
-          ref={refs.panel}
-          d={`M ${CX - PANEL_R} ${CY} A ${PANEL_R} ${PANEL_R} 0 0 1 ${CX + PANEL_R} ${CY} Z`}
-        />
+        <path ref={refs.panel} d={PANEL_PATH} />
         {scaleUrl !== undefined ? (
           <image href={scaleUrl} width={456} height={235} />
         ) : (
@@ -325,7 +251,7 @@ export function SpeedDashboard(props: {
           x={CX}
           y={CY - 50}
           textAnchor="middle"
-          fontFamily='"Noto Sans SC Variable", sans-serif'
+          fontFamily={DIAL_FONT}
           fontSize={80}
           fontWeight="bold"
           stroke="#FFFFFF"

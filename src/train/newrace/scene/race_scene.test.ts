@@ -1,0 +1,242 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HeadbandState } from '../../../headband_proxy';
+import { MemoryKeyValueStore, SharedPreferenceService } from '../../../utils';
+import { TrainConfig } from '../../base/train_config';
+import { TrainIdentifier } from '../../base/train_identifier';
+import { TrainParams } from '../../base/train_params';
+import { AnimationController } from '../../common/anim/animation_controller';
+import { frameOf, LottieComposition } from '../../common/anim/lottie_composition';
+import { setAudioPlatform } from '../../common/utils/audio_platform';
+import { setTrainAssetPlatform } from '../../common/utils/train_assets';
+import { FakeAssets, FakeAudioPlatform } from '../../testing/fake_audio';
+import { installManualFrames } from '../../testing/manual_frames';
+import { TestHeadband } from '../../testing/test_headband';
+import { NewRaceGameController } from '../new_race_controller';
+import type { NewRaceSoundHelper } from '../new_race_resource';
+import { RaceCarPlayback } from '../widget/race_car_view';
+import { RaceSceneDriver } from './race_scene_driver';
+import { coverRect, glideAt, glideOn, restingGlide, trackPieces } from './race_scene_model';
+import type { ScenePageMessage } from './race_scene_protocol';
+import { TimedMotion } from './timed_motion';
+
+const frames = installManualFrames();
+/** A car animation of `op` frames at 30 fps. */
+const comp = (op: number) => LottieComposition.parse({ ip: 0, op, fr: 30, w: 200, h: 300, layers: [] });
+
+describe('the scene model', () => {
+  it.each([
+    // [from, to, start, duration, at, shown]
+    [[0, 0], [100, 50], 1000, 1000, 500, [0, 0]],
+    [[0, 0], [100, 50], 1000, 1000, 1500, [50, 25]],
+    [[0, 0], [100, 50], 1000, 1000, 2500, [100, 50]],
+    [[10], [20], 0, 0, 0, [20]],
+  ])(
+    'a glide from %j to %j from %i over %i ms shows at %i: %j',
+    (from, to, startMs, durationMs, t, shown) => {
+      expect(glideAt({ from, to, startMs, durationMs }, t)).toEqual(shown);
+    },
+  );
+
+  it('a new glide starts where the one under way shows', () => {
+    const g = glideOn(restingGlide([0]), [1000], 0, 1000);
+    const next = glideOn(g, [2000], 250, 1000);
+    expect(next.from).toEqual([250]);
+    expect(glideAt(next, 1250)).toEqual([2000]);
+  });
+
+  it('stacks the track pictures from the bottom, each a pixel over the one below, lap after lap', () => {
+    expect(trackPieces([100, 50], 2)).toEqual({ bottoms: [0, 99, 148, 247], height: 296 });
+  });
+
+  it.each([
+    // A picture of 200 x 100 in strip 1 of 1000 px, on a view of 800 x 600 scrolled by 1200.
+    [
+      { offset: 300, height: 50, alignment: 'bottomLeft' as const },
+      { x: 0, y: 450, w: 100, h: 50 },
+    ],
+    [
+      { offset: 300, height: 50, alignment: 'bottomRight' as const },
+      { x: 700, y: 450, w: 100, h: 50 },
+    ],
+    // Without a height it shows at its own size, centred in the strip above its offset.
+    [{ offset: 300 }, { x: 300, y: 100, w: 200, h: 100 }],
+  ])('places scenery %j at %j', (place, rect) => {
+    expect(coverRect(place, 200, 100, 1, 1000, 800, 600, 1200)).toEqual(rect);
+  });
+});
+
+describe('the timed motion', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the frames an animation controller shows through a car level change', async () => {
+    const sounds = {
+      playLevelFourSound: vi.fn(),
+      playLevelFiveSound: vi.fn(),
+    } as unknown as NewRaceSoundHelper;
+    const drawn = new AnimationController();
+    const timed = new TimedMotion(
+      () => {},
+      () => frames().now(),
+    );
+    const players = [drawn, timed].map((m) => new RaceCarPlayback(m, () => sounds));
+    const both = (f: (p: RaceCarPlayback) => void) => players.forEach(f);
+    both((p) => p.setWithAnim(true));
+    both((p) => p.onLoadedComposition(4, comp(43)));
+    const gaps: number[] = [];
+    for (let t = 0; t < 3000; t += 16) {
+      if (t === 1200) both((p) => p.onLoadedComposition(6, comp(45)));
+      frames().frame(16);
+      await vi.advanceTimersByTimeAsync(16);
+      const f = (m: { value: number }) => frameOf(m.value, players[0]!.comp!.frameCount);
+      gaps.push(Math.abs(f(drawn) - f(timed)));
+    }
+    // A chained segment starts on the controller's next frame: at most a frame apart.
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(1);
+    expect(gaps.filter((g) => g === 0).length).toBeGreaterThan(gaps.length * 0.9);
+  });
+
+  it('never completes a run that another move replaced', async () => {
+    const timed = new TimedMotion(
+      () => {},
+      () => 0,
+    );
+    const done = vi.fn();
+    void timed.animateTo(1, 500).then(done);
+    timed.repeat(0, 1, 300, false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe('the scene driver', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    SharedPreferenceService.setInstance(new SharedPreferenceService(new MemoryKeyValueStore()));
+    setAudioPlatform(new FakeAudioPlatform());
+    setTrainAssetPlatform(new FakeAssets());
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function scene(level = 1) {
+    const headband = new TestHeadband(HeadbandState.analyzed);
+    const params = new TrainParams({ identifier: TrainIdentifier.carNew, level, durationMs: 600000 });
+    const config = new TrainConfig({ introConfig: { directlyToGame: true } });
+    const ticker = { isActive: true, start() {}, dispose() {} };
+    const c = new NewRaceGameController({ createTicker: () => ticker }, headband, params, config).init();
+    const sent: ScenePageMessage[] = [];
+    const size = { width: 1080, height: 810, dpr: 1, scaleW: 1080 / 1280, scaleH: 810 / 800 };
+    const looks = {
+      composition: () => Promise.resolve(comp(43)),
+      sheet: () => Promise.resolve(new Blob(['sheet'])),
+    };
+    let t = 0;
+    const d = new RaceSceneDriver(c, { postMessage: (m) => sent.push(m) }, size, looks, undefined, () => t);
+    const clock = async (ms: number) => {
+      t += ms;
+      await vi.advanceTimersByTimeAsync(ms);
+    };
+    const last = <K extends ScenePageMessage['kind']>(kind: K, car?: string) =>
+      sent
+        .filter((m) => m.kind === kind && (car === undefined || (m as { car?: string }).car === car))
+        .at(-1) as Extract<ScenePageMessage, { kind: K }> | undefined;
+    return { c, headband, d, sent, clock, last, size };
+  }
+
+  it('sends the drive-in as glides in pixels and lets the start wait for all three arrivals', async () => {
+    const { c, d, clock, last, size } = scene();
+    d.start();
+    c.afterResourceLoad({ withBGM: false, withTipSound: false });
+    await clock(1000);
+    // The player's bottom in the height's scale, the companions' in the width's.
+    expect(last('car', 'main')!.glide).toMatchObject({
+      to: [540 * size.scaleW, 100 * size.scaleH],
+      durationMs: 1000,
+    });
+    expect(last('car', 'left')!.glide).toMatchObject({
+      to: [340 * size.scaleW, 58 * size.scaleW],
+      durationMs: 1500,
+    });
+    expect(last('car', 'right')!.glide).toMatchObject({
+      to: [740 * size.scaleW, 58 * size.scaleW],
+      durationMs: 2000,
+    });
+    await clock(1999);
+    expect(c.initialAnimDoneNotifier.value).toBe(false);
+    await clock(1);
+    expect(c.initialAnimDoneNotifier.value).toBe(true);
+    d.dispose();
+    c.dispose();
+  });
+
+  it('scrolls the track to the distance over 1 s each second, and sends a coin row and its sound', async () => {
+    const { c, d, headband, clock, last, sent, size } = scene(1);
+    d.start();
+    c.afterResourceLoad({ withBGM: false, withTipSound: false });
+    headband.attention = 75;
+    c.start();
+    // 800 units a second at 75 on level 1.
+    expect(last('scroll')!.glide).toMatchObject({ to: [800 * size.scaleW], durationMs: 1000 });
+    await clock(500);
+    await clock(500);
+    expect(last('scroll')!.glide).toMatchObject({ from: [800 * size.scaleW], to: [1600 * size.scaleW] });
+    // The coins start 2 s after the start, a row every 2 s; level 6 at 75: six coins.
+    await clock(2999);
+    expect(last('coins')).toBeUndefined();
+    await clock(1);
+    expect(last('coins')).toMatchObject({ count: 6 });
+    const played = vi.spyOn(c.soundHelper!, 'playCoinSound');
+    d.onWorkerMessage({ kind: 'coin' });
+    expect(played).toHaveBeenCalledTimes(1);
+    d.dispose();
+    expect(sent.at(-1)).toEqual({ kind: 'stop' });
+    c.dispose();
+  });
+
+  it('glides the dial to each new value over 500 ms from where it shows, the digits only while analysed', async () => {
+    const { c, d, headband, clock, last } = scene(1);
+    d.start();
+    c.start();
+    headband.attention = 80;
+    expect(last('dial')).toMatchObject({ glide: { from: [0], to: [80], durationMs: 500 }, analyzed: true });
+    await clock(250);
+    headband.attention = 20;
+    expect(last('dial')!.glide).toMatchObject({ from: [40], to: [20] });
+    headband.state = HeadbandState.connected;
+    expect(last('dial')).toMatchObject({ glide: { to: [0] }, analyzed: false });
+    d.dispose();
+    c.dispose();
+  });
+
+  it('places the cars anew at a new size only', async () => {
+    const { c, d, sent, last, size } = scene(1);
+    d.start();
+    const before = sent.length;
+    d.resize({ ...size });
+    expect(sent.length).toBe(before);
+    d.resize({ ...size, width: 1560, height: 720, scaleW: 1560 / 1280, scaleH: 720 / 800 });
+    expect(last('size')!.size.width).toBe(1560);
+    expect(last('car', 'main')!.glide.to).toEqual([540 * (1560 / 1280), -300 * (720 / 800)]);
+    d.dispose();
+    c.dispose();
+  });
+
+  it('brings the finish line in once, and ends the race 1.6 s after the 300 ms drive-off', async () => {
+    const { c, d, headband, clock, sent } = scene(1);
+    const done = vi.fn();
+    c.onDone = done;
+    d.start();
+    headband.attention = 75;
+    c.start();
+    await clock(149_000);
+    expect(sent.filter((m) => m.kind === 'finish')).toHaveLength(1);
+    await clock(1000);
+    expect(c.reachedEnd).toBe(true);
+    await clock(300 + 1599);
+    expect(done).not.toHaveBeenCalled();
+    await clock(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    d.dispose();
+    c.dispose();
+  });
+});
