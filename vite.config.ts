@@ -12,7 +12,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     clientSecretsPlugin(),
-    startupHtmlPlugin(),
+    // The start's two chunks (see the entry), fetched beside the entry and compiled eagerly.
+    startupHtmlPlugin(['src/sorvane/start_app.tsx', 'src/sorvane/account/login/login_page.tsx']),
     // It makes its errors as it loads, and the start needs it.
     ownChunksPlugin(['async-mutex']),
     cspPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),

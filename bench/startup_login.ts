@@ -40,16 +40,21 @@ const PROFILES: Profile[] = [
  * In the page, from navigation: the first contentful paint (observed, since its entry may come after
  * the login is up, as on the bare page under a slow link), the splash logo's first render (element
  * timing "splash-logo") and the login's phone field on screen, taken after the frame that shows it
- * and the task queued behind that frame, so a long task in the way counts. A plain text: the
- * runner's compiled functions carry helpers the page does not have.
+ * and the task queued behind that frame, so a long task in the way counts. The page says on its
+ * console when the time after the login is over: polling it from the runner would make the driver
+ * evaluate its own sizeable script in the page, in the middle of a start that is not over by the
+ * load event (the app's) but not of one that is (the bare page's). A plain text: the runner's
+ * compiled functions carry helpers the page does not have.
  */
 const WATCH = `(() => {
   const m = (window.__startup = { long: [] });
+  let over = false;
+  const tell = () => { if (over && m.fcp !== undefined) console.debug('startup:over'); };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) m.long.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') m.fcp = e.startTime;
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') { m.fcp = e.startTime; tell(); }
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.identifier === 'splash-logo' && m.splash === undefined) m.splash = e.renderTime || e.loadTime;
@@ -57,7 +62,10 @@ const WATCH = `(() => {
   new MutationObserver((_, obs) => {
     if (document.querySelector('[data-route="account/login"] input')) {
       obs.disconnect();
-      requestAnimationFrame(() => setTimeout(() => { m.login = performance.now(); }, 0));
+      requestAnimationFrame(() => setTimeout(() => {
+        m.login = performance.now();
+        setTimeout(() => { over = true; tell(); }, ${AFTER_LOGIN_MS});
+      }, 0));
     }
   }).observe(document, { childList: true, subtree: true });
 })();`;
@@ -84,22 +92,10 @@ async function load(browser: Browser, url: string, profile: Profile): Promise<Lo
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.link });
     }
-    await page.goto(url);
-    await page.waitForFunction(
-      () => {
-        const m = (window as unknown as { __startup: Partial<Load> }).__startup;
-        return m.login !== undefined && m.fcp !== undefined;
-      },
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    await page.waitForFunction(
-      (ms) => performance.now() > (window as unknown as { __startup: Load }).__startup.login + ms,
-      AFTER_LOGIN_MS,
-      { timeout: 60_000, polling: 100 },
-    );
+    await Promise.all([
+      page.waitForEvent('console', { predicate: (msg) => msg.text() === 'startup:over', timeout: 60_000 }),
+      page.goto(url),
+    ]);
     const m = await page.evaluate(
       () => (window as unknown as { __startup: Load & { long: [number, number][] } }).__startup,
     );

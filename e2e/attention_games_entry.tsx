@@ -71,12 +71,13 @@ export function mountGame(o: {
   resources?: { type: string; url: string }[];
 }) {
   instrument();
-  // This bundle is one script without its worker files: a worker from a file is refused, as by a
-  // page that blocks it; the workers built into the script (the games' scenes, the charts' series) start.
+  // This bundle is one script without its worker files: a worker from a file cannot start; workers
+  // made from source text (the games' scenes, the charts' series) start as in the app.
   const PageWorker = window.Worker;
   window.Worker = class extends PageWorker {
     constructor(url: string | URL, options?: WorkerOptions) {
-      if (!/^(blob|data):/.test(String(url))) throw new DOMException('no worker files here', 'SecurityError');
+      const inline = /^(blob|data):/.test(String(url));
+      if (!inline && options?.type === 'module') throw new Error('no worker files in this bundle');
       super(url, options);
     }
   };

@@ -105,13 +105,15 @@ describe('the page start', () => {
     expect(at(`<link rel="modulepreload" crossorigin href="/${start}">`)).toBeLessThan(at('<style>'));
   });
 
-  it('preloads also the chunks of each further module the start awaits, and what they import', async () => {
-    const { html, files } = await buildPage(['src/start.ts', 'src/registry.ts']);
+  it('preloads and compiles eagerly also the chunks of each further module the start awaits', async () => {
+    const { html, files, text } = await buildPage(['src/start.ts', 'src/registry.ts']);
     const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map(
       (m) => m[1],
     );
     const chunk = (name: string) => files.find((f) => new RegExp(`^assets/${name}-.*\\.js$`).test(f));
     expect(preloaded).toEqual(expect.arrayContaining([chunk('start'), chunk('registry')]));
+    for (const name of ['start', 'registry'])
+      expect(text(chunk(name)!)).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
   });
 
   it('marks the entry and the start chunk for eager compiling, their source maps shifted by the line', async () => {

@@ -9,12 +9,14 @@ import { TrainStateExt } from '../base/train_state';
 import { AnimationController } from '../common/anim/animation_controller';
 import { frameLoop } from '../common/anim/frame_scheduler';
 import { LottieView } from '../common/anim/lottie_view';
+import { canDrawScene, nextShake } from '../common/anim/scene_worker';
 import { roundSecond, TimeUtilExt } from '../common/utils/time_utils';
 import { GameLoadView, GameStage, useGameController } from '../common/widget/game_shell';
 import { TrainStarter } from '../common/widget/train_starter';
 import { RocketIntro } from './intro/rocket_intro';
 import { RocketGameController } from './rocket_controller';
 import { FireAnimHelper, WingsAnimHelper } from './rocket_resource';
+import { RocketMarks, RocketScene, type RocketSceneState } from './widget/rocket_scene';
 import {
   Aligned,
   CompanionRocketView,
@@ -35,28 +37,13 @@ export interface RocketGameProps {
   isRocket: boolean;
 }
 
-const SHAKES: Array<[number, number]> = [
-  [-5, 0],
-  [5, 0],
-  [0, -5],
-];
-
 /** Rest and a 5-pixel jolt by turns, never the same jolt twice in a row. */
 export class ShakePositionGenerator {
-  private _count = 0;
-  private _index = 0;
+  private readonly _state = { count: 0, index: 0 };
   constructor(private readonly random: () => number = Math.random) {}
 
   next(): [number, number] {
-    let r: [number, number] = [0, 0];
-    if (this._count % 2 === 0) {
-      let i = Math.floor(this.random() * SHAKES.length);
-      if (i === this._index) i = (i + 1) % SHAKES.length;
-      this._index = i;
-      r = SHAKES[i]!;
-    }
-    this._count++;
-    return r;
+    return nextShake(this._state, this.random);
   }
 }
 
@@ -73,9 +60,11 @@ function RocketGameState(props: RocketGameProps): ReactNode {
   const a = useScreenAdapt();
   const s = (x: number) => a.size(x);
   const [state] = useState(() => {
+    // Where a worker draws the round, the flame and wings are drawn from their moves: no ticks here.
+    const inScene = canDrawScene();
     // The helpers go before the controller that drives them, when the view is released.
-    const fire = new FireAnimHelper(new AnimationController());
-    const wings = new WingsAnimHelper(new AnimationController());
+    const fire = new FireAnimHelper(new AnimationController({ unticked: inScene }));
+    const wings = new WingsAnimHelper(new AnimationController({ unticked: inScene }));
     const c = new RocketGameController(
       fire,
       props.headband,
@@ -85,7 +74,7 @@ function RocketGameState(props: RocketGameProps): ReactNode {
       wings,
     ).init();
     c.loadResource();
-    return { c, fire, wings, fireView: fireView(fire, s), wingsView: wingsView(wings, s) };
+    return { c, fire, wings, inScene, fireView: fireView(fire, s), wingsView: wingsView(wings, s) };
   });
   const c = useGameController(
     () => state.c,
@@ -124,6 +113,43 @@ function RocketGameState(props: RocketGameProps): ReactNode {
   const left = c.timer.leftTime > 0;
   const launching = !c.isStarted && playing;
   const h = props.isRocket ? 344 : 260;
+  const sceneState: RocketSceneState = {
+    isRocket: props.isRocket,
+    isStarted: c.isStarted,
+    launching,
+    left,
+    focus: c.focus,
+    leftFocus: c.leftFocus,
+    rightFocus: c.rightFocus,
+    analyzed,
+    barrierOpacity: c.sonicBarrierOpacity,
+    scrolling: c.isStarted && left && analyzed,
+    avatars: {
+      ...(c.mainAvatar !== undefined ? { main: c.mainAvatar } : {}),
+      ...(c.companionAvatar(true) !== undefined ? { left: c.companionAvatar(true)! } : {}),
+      ...(c.companionAvatar(false) !== undefined ? { right: c.companionAvatar(false)! } : {}),
+    },
+  };
+  const starter = showStarter && (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <TrainStarter
+        showTrainGuide={props.config.showTrainGuide}
+        trainGuideIpImage={props.config.trainGuideIpImage}
+        identifier={props.params.identifier}
+        roundNum={props.config.roundNum}
+        onFinish={onStartTimerEnd}
+      />
+    </div>
+  );
+  const sceneContent = (): ReactNode => (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      {timer}
+      <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }} data-testid="rocket-play-area">
+        <RocketMarks st={sceneState} s={s} />
+      </div>
+      {starter}
+    </div>
+  );
 
   const content = (): ReactNode => (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -172,17 +198,7 @@ function RocketGameState(props: RocketGameProps): ReactNode {
             </Aligned>
           ))}
       </div>
-      {showStarter && (
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <TrainStarter
-            showTrainGuide={props.config.showTrainGuide}
-            trainGuideIpImage={props.config.trainGuideIpImage}
-            identifier={props.params.identifier}
-            roundNum={props.config.roundNum}
-            onFinish={onStartTimerEnd}
-          />
-        </div>
-      )}
+      {starter}
     </div>
   );
 
@@ -232,6 +248,16 @@ function RocketGameState(props: RocketGameProps): ReactNode {
             timer={timer}
             soundHelper={c.soundHelper}
           />
+        ) : state.inScene ? (
+          <RocketScene
+            state={sceneState}
+            image={image}
+            fire={props.isRocket ? state.fire : undefined}
+            wings={state.wings}
+            s={s}
+          >
+            {sceneContent()}
+          </RocketScene>
         ) : (
           <RocketBackground
             image={image}

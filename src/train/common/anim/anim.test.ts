@@ -48,6 +48,29 @@ describe('AnimationController', () => {
     expect(frames().pending).toBe(0);
   });
 
+  it('unticked, it books no frame: its value comes from the clock and a run ends on a timer', async () => {
+    const c = new AnimationController({ durationMs: 1000, unticked: true });
+    const heard: number[] = [];
+    c.subscribe(() => heard.push(c.value));
+    const s = track(c.animateTo(0.5));
+    expect(frames().pending).toBe(0);
+    frames().advance(250);
+    expect(c.value).toBeCloseTo(0.25, 5);
+    await settle();
+    expect(s.done).toBe(false);
+    frames().advance(250);
+    await settle();
+    expect([s.done, c.value, c.status, heard]).toEqual([true, 0.5, AnimationStatus.completed, [0.5]]);
+    // A loop of 0.2..0.6, 400 ms each way, from 0.5 (phase 0.75): 600 ms on it stands at phase 2.25.
+    c.repeat(0.2, 0.6, 400);
+    frames().advance(600);
+    expect(c.value).toBeCloseTo(0.3, 5);
+    c.stop();
+    frames().advance(100);
+    expect(c.value).toBeCloseTo(0.3, 5);
+    expect(frames().pending).toBe(0);
+  });
+
   it('animateTo without a duration takes the share of the whole it covers', () => {
     const c = new AnimationController({ durationMs: 1000, value: 0.5 });
     void c.animateTo(0.75);

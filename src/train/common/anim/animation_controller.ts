@@ -39,6 +39,26 @@ export type Motion =
     };
 
 /**
+ * A motion's value `elapsedMs` after its start (a run taken as linear). Self-contained: a worker that
+ * draws what the controller moves runs its source.
+ */
+export function motionAt(m: Motion, elapsedMs: number): number {
+  const e = Math.max(0, elapsedMs);
+  if (m.kind === 'to') {
+    const t = m.durationMs > 0 ? Math.min(1, e / m.durationMs) : 1;
+    return t >= 1 ? m.to : m.from + (m.to - m.from) * t;
+  }
+  const span = m.max - m.min;
+  // Phase 0..2 over a back-and-forth cycle, starting at the value the loop took over.
+  const p = (m.from - m.min) / span + e / m.periodMs;
+  if (m.reverse) {
+    const q = p % 2;
+    return m.min + span * (q < 1 ? q : 2 - q);
+  }
+  return m.min + span * (p % 1);
+}
+
+/**
  * A value between two bounds moved over time on the display's frames. Every move returns its
  * completion; a move replaced by another move, by `stop` or by `dispose` never completes, so a chain
  * of steps awaiting it simply ends there.
@@ -55,7 +75,14 @@ export class AnimationController extends ChangeNotifier implements FrameAnimatio
   private _frame: number | undefined;
   private readonly _statusListeners = new Set<(s: AnimationStatus) => void>();
   private readonly _motionListeners = new Set<() => void>();
+  private readonly _unticked: boolean;
+  private _cancelEnd: (() => void) | undefined;
 
+  /**
+   * `unticked`: for a controller whose moves are drawn elsewhere (by their `motion`): it runs no
+   * code per frame, reads its value from the clock and ends a run on a timer; its value listeners
+   * are told only of jumps and ends.
+   */
   constructor(
     options: {
       durationMs?: number;
@@ -63,9 +90,11 @@ export class AnimationController extends ChangeNotifier implements FrameAnimatio
       lowerBound?: number;
       upperBound?: number;
       value?: number;
+      unticked?: boolean;
     } = {},
   ) {
     super();
+    this._unticked = options.unticked ?? false;
     this.lowerBound = options.lowerBound ?? 0;
     this.upperBound = options.upperBound ?? 1;
     if (this.upperBound < this.lowerBound) throw new Error('AnimationController: upperBound < lowerBound');
@@ -76,7 +105,8 @@ export class AnimationController extends ChangeNotifier implements FrameAnimatio
   }
 
   get value(): number {
-    return this._value;
+    const m = this._unticked ? this.motion : undefined;
+    return m ? this._clamp(motionAt(m, frameScheduler().now() - m.startMs)) : this._value;
   }
 
   /** Stops any move and sets the value. */
@@ -223,8 +253,21 @@ export class AnimationController extends ChangeNotifier implements FrameAnimatio
   private _begin(): void {
     const s = frameScheduler();
     this._startMs = s.now();
-    this._frame = s.request(this._tick);
+    if (!this._unticked) this._frame = s.request(this._tick);
+    else if (this._move?.kind === 'to') this._endAfter(this._move.durationMs);
     this._motionChanged();
+  }
+
+  /** An unticked run's end: on the clock's timer, again if the clock has not reached it yet. */
+  private _endAfter(ms: number): void {
+    this._cancelEnd = frameScheduler().after(ms, () => {
+      this._cancelEnd = undefined;
+      const m = this._move;
+      if (m?.kind !== 'to') return;
+      const left = this._startMs + m.durationMs - frameScheduler().now();
+      if (left > 0) this._endAfter(left);
+      else this._tick(this._startMs + m.durationMs);
+    });
   }
 
   private readonly _tick = (timeMs: number): void => {
@@ -243,17 +286,10 @@ export class AnimationController extends ChangeNotifier implements FrameAnimatio
         return;
       }
     } else {
-      const span = m.max - m.min;
-      // Phase 0..2 over a back-and-forth cycle, starting at the value the loop took over.
-      const start = (m.from - m.min) / span;
-      const p = start + elapsed / m.periodMs;
+      this._setValue(motionAt(this.motion!, elapsed));
       if (m.reverse) {
-        const q = p % 2;
-        const forward = q < 1;
-        this._setValue(m.min + span * (forward ? q : 2 - q));
-        this._setStatus(forward ? AnimationStatus.forward : AnimationStatus.reverse);
-      } else {
-        this._setValue(m.min + span * (p % 1));
+        const p = (m.from - m.min) / (m.max - m.min) + elapsed / m.periodMs;
+        this._setStatus(p % 2 < 1 ? AnimationStatus.forward : AnimationStatus.reverse);
       }
     }
     if (this._move === m) this._frame = frameScheduler().request(this._tick);
@@ -261,6 +297,10 @@ export class AnimationController extends ChangeNotifier implements FrameAnimatio
 
   private _halt(): void {
     const moving = this._move !== undefined;
+    // An unticked move's value was read from the clock: it stays where the clock had it.
+    if (this._unticked && moving) this._value = this.value;
+    this._cancelEnd?.();
+    this._cancelEnd = undefined;
     this._move = undefined;
     if (this._frame !== undefined) frameScheduler().cancel(this._frame);
     this._frame = undefined;

@@ -5,6 +5,8 @@ export interface FrameScheduler {
   /** Calls back once on the next frame with that frame's time in milliseconds. */
   request(callback: (timeMs: number) => void): number;
   cancel(handle: number): void;
+  /** Calls back once `ms` from now on this clock, with no frame in between; returns the cancel. */
+  after(ms: number, callback: () => void): () => void;
 }
 
 /**
@@ -32,6 +34,10 @@ export class DisplayFrames implements FrameScheduler {
   cancel(handle: number): void {
     // The browser's callback stays booked; a frame with nothing waiting only clears the flag.
     this._waiting.delete(handle);
+  }
+  after(ms: number, callback: () => void): () => void {
+    const t = setTimeout(callback, Math.max(0, ms));
+    return () => clearTimeout(t);
   }
   private _flush(timeMs: number): void {
     this._pending = false;
@@ -84,9 +90,15 @@ export class ManualFrames implements FrameScheduler {
   private _now = 0;
   private _next = 1;
   private readonly _waiting = new Map<number, (t: number) => void>();
+  private readonly _timers = new Map<number, { at: number; callback: () => void }>();
 
   now(): number {
     return this._now;
+  }
+  after(ms: number, callback: () => void): () => void {
+    const h = this._next++;
+    this._timers.set(h, { at: this._now + Math.max(0, ms), callback });
+    return () => this._timers.delete(h);
   }
   request(callback: (timeMs: number) => void): number {
     const h = this._next++;
@@ -99,6 +111,10 @@ export class ManualFrames implements FrameScheduler {
   /** Runs one frame at the current time plus `stepMs`. */
   frame(stepMs = 16): void {
     this._now += stepMs;
+    for (const [h, t] of [...this._timers]) {
+      if (t.at > this._now || !this._timers.delete(h)) continue;
+      t.callback();
+    }
     const due = [...this._waiting.values()];
     this._waiting.clear();
     for (const cb of due) cb(this._now);

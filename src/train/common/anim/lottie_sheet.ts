@@ -6,7 +6,7 @@ export const SHEET_MAX_BYTES = 16 * 1024 * 1024;
 export const SHEETS_MAX_BYTES = 32 * 1024 * 1024;
 
 /** Device pixels left empty between two cells, so filtering at a cell's edge never reaches its neighbour. */
-const GAP = 2;
+export const SHEET_GAP = 2;
 
 /** Where the whole frames first..last of an animation stand on one sheet, in device pixels. */
 export interface SheetLayout {
@@ -41,8 +41,8 @@ export function sheetLayout(
   const cellHeight = Math.max(1, Math.round(height * dpr));
   const columns = Math.ceil(Math.sqrt(cells));
   const rows = Math.ceil(cells / columns);
-  const pitchX = cellWidth + GAP;
-  const pitchY = cellHeight + GAP;
+  const pitchX = cellWidth + SHEET_GAP;
+  const pitchY = cellHeight + SHEET_GAP;
   const w = columns * pitchX;
   const h = rows * pitchY;
   return {

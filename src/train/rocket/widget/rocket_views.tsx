@@ -286,6 +286,8 @@ export class RocketBackgroundController extends ScrollableImageController {
   meteorImage: TrainImage | undefined;
   /** The meteor's picture, moved and faded by an animation of its own while it crosses. */
   meteorElement: HTMLElement | null = null;
+  /** Told of each crossing, in place of an animation of the element, where a worker draws the meteor. */
+  onCrossing: ((c: { from: MeteorPlace; to: MeteorPlace; durationMs: number }) => void) | undefined;
   private _width = 0;
   private _showMeteorTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -334,6 +336,10 @@ export class RocketBackgroundController extends ScrollableImageController {
   private _crossMeteor(): void {
     const el = this.meteorElement;
     const c = this.meteorCrossing(this._width);
+    if (c && this.onCrossing) {
+      this.onCrossing(c);
+      return;
+    }
     if (!el || !c || typeof el.animate !== 'function') return;
     const at = (p: MeteorPlace) => ({ transform: `translate3d(${p.x}px,${p.y}px,0)`, opacity: p.opacity });
     el.animate([at(c.from), at(c.to)], { duration: c.durationMs, easing: 'linear' });
