@@ -1,4 +1,5 @@
 import { type DevicePlugin, registerDevicePlugin } from '../platform/plugin';
+import { installedSlot } from '../utils';
 import { AndroidDeviceInfo } from './android_device_info';
 import { IosDeviceInfo } from './ios_device_info';
 
@@ -19,12 +20,7 @@ export function deviceInfoVrkPlugin(): DeviceInfoVrkPlugin {
 
 type DeviceInfoChannel = Pick<DeviceInfoVrkPlugin, 'getAndroidDeviceInfo' | 'getIosDeviceInfo'>;
 
-let plugin: DeviceInfoChannel | null = null;
-
-function installed(): DeviceInfoChannel {
-  if (!plugin) throw new Error('device information plugin is not installed');
-  return plugin;
-}
+const plugin = installedSlot<DeviceInfoChannel>('device information plugin is not installed');
 
 /**
  * Device facts from the host, through the plugin the start installed; every call asks again, nothing
@@ -32,13 +28,13 @@ function installed(): DeviceInfoChannel {
  */
 export const DeviceInfoEnhanced = {
   async androidInfo(): Promise<AndroidDeviceInfo> {
-    return AndroidDeviceInfo.fromMap(await installed().getAndroidDeviceInfo());
+    return AndroidDeviceInfo.fromMap(await plugin.get().getAndroidDeviceInfo());
   },
   async iosInfo(): Promise<IosDeviceInfo> {
-    return IosDeviceInfo.fromMap(await installed().getIosDeviceInfo());
+    return IosDeviceInfo.fromMap(await plugin.get().getIosDeviceInfo());
   },
   /** Installs the channel (the start, tests, simulators); null uninstalls it. */
   setPlugin(p: DeviceInfoChannel | null): void {
-    plugin = p;
+    plugin.set(p);
   },
 };

@@ -1,11 +1,12 @@
 import { type SecureStorage, SecureStorageError } from '../../platform/secure_storage';
+import { installedSlot } from '../../utils';
 import { loggerHeadband } from '../utils/headband_logger';
 import { physicalDeviceId } from '../utils/headband_util';
 
 export const PAIR_RECORD_DEVICE_ID = 'lastDeviceId';
 export const PAIR_RECORD_PHYSICAL_DEVICE_ID = 'lastPhysicalDeviceId';
 
-let storage: SecureStorage | undefined;
+const storage = installedSlot<SecureStorage>('pairing record store is not installed');
 
 /**
  * This phone's record of the headband it last paired, in the secure store it shares with the module's
@@ -17,13 +18,12 @@ export const tamberPairRecord = {
 
   /** Installed with the drivers' platform. */
   get storage(): SecureStorage {
-    if (!storage) throw new Error('pairing record store is not installed');
-    return storage;
+    return storage.get();
   },
 
   /** Installed with the drivers' platform; tests pass their own. */
   setStorage(next: SecureStorage | undefined): void {
-    storage = next;
+    storage.set(next);
   },
 
   async save(identity: string): Promise<void> {
