@@ -15,7 +15,16 @@ import { NewRaceGameController } from '../new_race_controller';
 import type { NewRaceSoundHelper } from '../new_race_resource';
 import { RaceCarPlayback } from '../widget/race_car_view';
 import { RaceSceneDriver } from './race_scene_driver';
-import { coverRect, glideAt, glideOn, restingGlide, trackPieces } from './race_scene_model';
+import {
+  coverRect,
+  glideAt,
+  glideOn,
+  progressMark,
+  progressTrack,
+  restingGlide,
+  timerPlate,
+  trackPieces,
+} from './race_scene_model';
 import type { ScenePageMessage } from './race_scene_protocol';
 import { TimedMotion } from './timed_motion';
 
@@ -62,6 +71,39 @@ describe('the scene model', () => {
     [{ offset: 300 }, { x: 300, y: 100, w: 200, h: 100 }],
   ])('places scenery %j at %j', (place, rect) => {
     expect(coverRect(place, 200, 100, 1, 1000, 800, 600, 1200)).toEqual(rect);
+  });
+
+  it.each([
+    // view, scale; the 14 x 404 track of the 80-wide column 2 % in from the right, in the middle of the height
+    [1280, 800, 1, { x: 1207.4, y: 198, w: 14, h: 404 }],
+    [1080, 810, 0.84375, { x: 1018.74375, y: 234.5625, w: 11.8125, h: 340.875 }],
+  ])('lays the progress track on a %i x %i view at scale %d at %j', (w, h, k, rect) => {
+    const r = progressTrack(w, h, k);
+    for (const key of ['x', 'y', 'w', 'h'] as const) expect(r[key]).toBeCloseTo(rect[key], 6);
+  });
+
+  it.each([
+    // share, mark size: the mark goes (404 - size) x share up from the track's bottom (602 at scale 1)
+    [0, 77, { x: 1175.9, y: 525 }],
+    [1, 77, { x: 1175.9, y: 198 }],
+    [0.5, 48, { x: 1190.4, y: 376 }],
+    [0.25, 48, { x: 1190.4, y: 465 }],
+  ])('puts a progress mark at share %d, %i square, at %j on the design screen', (share, size, at) => {
+    const r = progressMark(1280, 800, 1, share, size);
+    expect(r.x).toBeCloseTo(at.x, 6);
+    expect(r.y).toBeCloseTo(at.y, 6);
+    expect([r.w, r.h]).toEqual([size, size]);
+  });
+
+  it.each([
+    // view, scale; the plate's left and top: the room it leaves shared (0.98, -0.95)
+    [1280, 800, 1, { x: 1136.52, y: 18.125 }],
+    [1080, 810, 0.84375, { x: 958.93875, y: 18.66796875 }],
+  ])('stands the timer plate on a %i x %i view at scale %d at %j', (w, h, k, at) => {
+    const r = timerPlate(w, h, k);
+    expect(r.x).toBeCloseTo(at.x, 6);
+    expect(r.y).toBeCloseTo(at.y, 6);
+    expect([r.w, r.h]).toEqual([132 * k, 75 * k]);
   });
 });
 
@@ -190,6 +232,37 @@ describe('the scene driver', () => {
     expect(played).toHaveBeenCalledTimes(1);
     d.dispose();
     expect(sent.at(-1)).toEqual({ kind: 'stop' });
+    c.dispose();
+  });
+
+  it("sends the cars' shares of the track and the round's time as they change, the time once a second", async () => {
+    const { c, headband, clock, sent, last, size } = scene(1);
+    const shownPercents: number[] = [];
+    const d = new RaceSceneDriver(
+      c,
+      { postMessage: (m) => sent.push(m) },
+      size,
+      { composition: () => Promise.resolve(comp(43)), sheet: () => Promise.resolve(undefined) },
+      { progress: (p) => shownPercents.push(p) },
+    );
+    d.start();
+    expect(last('progress')).toEqual({ kind: 'progress', main: 0, left: 0, right: 0 });
+    expect(last('timer')).toEqual({ kind: 'timer', text: '10:00' });
+    headband.attention = 75;
+    c.start();
+    // Level 1: 800 units a second at 75, 457.14 for the companions at 45, of 120000.
+    expect(last('progress')!.main).toBeCloseTo(800 / 120000, 9);
+    expect(last('progress')!.left).toBeCloseTo(457.142857 / 120000, 9);
+    await clock(5000);
+    expect(last('progress')!.right).toBeCloseTo((6 * 457.142857) / 120000, 9);
+    await clock(10_000);
+    expect(last('progress')!.main).toBeCloseTo(12800 / 120000, 9);
+    expect(shownPercents.at(-1)).toBe(11);
+    expect(last('timer')).toEqual({ kind: 'timer', text: '9:45' });
+    const texts = sent.filter((m) => m.kind === 'timer').map((m) => (m as { text: string }).text);
+    expect(texts.slice(0, 3)).toEqual(['10:00', '9:59', '9:58']);
+    expect(new Set(texts).size).toBe(texts.length);
+    d.dispose();
     c.dispose();
   });
 
