@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { bundledFaceCss, faceRulesOf, rangesOf } from '../../../fonts';
-import { useNotifier } from '../../../platform/notifier';
 import { colorToCss } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
 import { sheetLayout } from '../../common/anim/lottie_sheet';
@@ -207,8 +206,18 @@ async function sendDigitFace(worker: Worker): Promise<void> {
   }
 }
 
-/** The player's car level, for those who look at the page (its car is drawn on the canvas). */
+/**
+ * The player's car level, for those who look at the page (its car is drawn on the canvas); set on
+ * the mark itself, as a new level comes amid the second's changes.
+ */
 function CarLevelMark({ c }: { c: NewRaceGameController }): ReactNode {
-  const level = useNotifier(c.carLevelNotifier, (n) => n.value.level);
-  return <div data-testid="race-main-car" data-car-level={level} style={{ display: 'none' }} />;
+  const mark = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const show = () => {
+      if (mark.current) mark.current.dataset.carLevel = String(c.carLevelNotifier.value.level);
+    };
+    show();
+    return c.carLevelNotifier.subscribe(show);
+  }, [c]);
+  return <div ref={mark} data-testid="race-main-car" style={{ display: 'none' }} />;
 }
