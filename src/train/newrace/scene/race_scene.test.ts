@@ -173,7 +173,14 @@ describe('the scene driver', () => {
       sheet: () => Promise.resolve(new Blob(['sheet'])),
     };
     let t = 0;
-    const d = new RaceSceneDriver(c, { postMessage: (m) => sent.push(m) }, size, looks, undefined, () => t);
+    const posts: ScenePageMessage[] = [];
+    const port = {
+      postMessage: (m: ScenePageMessage) => {
+        posts.push(m);
+        sent.push(...(m.kind === 'batch' ? m.messages : [m]));
+      },
+    };
+    const d = new RaceSceneDriver(c, port, size, looks, undefined, () => t);
     const clock = async (ms: number) => {
       t += ms;
       await vi.advanceTimersByTimeAsync(ms);
@@ -182,7 +189,7 @@ describe('the scene driver', () => {
       sent
         .filter((m) => m.kind === kind && (car === undefined || (m as { car?: string }).car === car))
         .at(-1) as Extract<ScenePageMessage, { kind: K }> | undefined;
-    return { c, headband, d, sent, clock, last, size };
+    return { c, headband, d, sent, posts, port, clock, last, size };
   }
 
   it('sends the drive-in as glides in pixels and lets the start wait for all three arrivals', async () => {
@@ -217,6 +224,7 @@ describe('the scene driver', () => {
     c.afterResourceLoad({ withBGM: false, withTipSound: false });
     headband.attention = 75;
     c.start();
+    await clock(0);
     // 800 units a second at 75 on level 1.
     expect(last('scroll')!.glide).toMatchObject({ to: [800 * size.scaleW], durationMs: 1000 });
     await clock(500);
@@ -236,20 +244,22 @@ describe('the scene driver', () => {
   });
 
   it("sends the cars' shares of the track and the round's time as they change, the time once a second", async () => {
-    const { c, headband, clock, sent, last, size } = scene(1);
+    const { c, headband, clock, sent, last, size, port } = scene(1);
     const shownPercents: number[] = [];
     const d = new RaceSceneDriver(
       c,
-      { postMessage: (m) => sent.push(m) },
+      port,
       size,
       { composition: () => Promise.resolve(comp(43)), sheet: () => Promise.resolve(undefined) },
       { progress: (p) => shownPercents.push(p) },
     );
     d.start();
+    await clock(0);
     expect(last('progress')).toEqual({ kind: 'progress', main: 0, left: 0, right: 0 });
     expect(last('timer')).toEqual({ kind: 'timer', text: '10:00' });
     headband.attention = 75;
     c.start();
+    await clock(0);
     // Level 1: 800 units a second at 75, 457.14 for the companions at 45, of 120000.
     expect(last('progress')!.main).toBeCloseTo(800 / 120000, 9);
     expect(last('progress')!.left).toBeCloseTo(457.142857 / 120000, 9);
@@ -266,28 +276,54 @@ describe('the scene driver', () => {
     c.dispose();
   });
 
+  it("posts each second's places, shares and scroll as one message, in the order they came", async () => {
+    const { c, d, headband, clock, posts } = scene(1);
+    d.start();
+    headband.attention = 75;
+    c.start();
+    await clock(0);
+    const n = posts.length;
+    await clock(1000);
+    // The looks' sheets go one at a time as they are drawn; the rest of the second's changes:
+    const second = posts.slice(n).filter((m) => m.kind !== 'sheet');
+    const kinds = (m: ScenePageMessage) =>
+      (m.kind === 'batch' ? m.messages : [m]).map((x) => (x.kind === 'car' ? `car ${x.car}` : x.kind));
+    // The round timer's tick, then the draw tick's places (the player's car stands at its level's
+    // height), scroll and shares in one message.
+    expect(second.map(kinds)).toEqual([['timer'], ['car left', 'car right', 'scroll', 'progress']]);
+    d.dispose();
+    expect(posts.at(-1)).toEqual({ kind: 'stop' });
+    c.dispose();
+  });
+
   it('glides the dial to each new value over 500 ms from where it shows, the digits only while analysed', async () => {
     const { c, d, headband, clock, last } = scene(1);
     d.start();
     c.start();
     headband.attention = 80;
+    await clock(0);
     expect(last('dial')).toMatchObject({ glide: { from: [0], to: [80], durationMs: 500 }, analyzed: true });
     await clock(250);
     headband.attention = 20;
+    await clock(0);
     expect(last('dial')!.glide).toMatchObject({ from: [40], to: [20] });
     headband.state = HeadbandState.connected;
+    await clock(0);
     expect(last('dial')).toMatchObject({ glide: { to: [0] }, analyzed: false });
     d.dispose();
     c.dispose();
   });
 
   it('places the cars anew at a new size only', async () => {
-    const { c, d, sent, last, size } = scene(1);
+    const { c, d, sent, last, size, clock } = scene(1);
     d.start();
+    await clock(0);
     const before = sent.length;
     d.resize({ ...size });
+    await clock(0);
     expect(sent.length).toBe(before);
     d.resize({ ...size, width: 1560, height: 720, scaleW: 1560 / 1280, scaleH: 720 / 800 });
+    await clock(0);
     expect(last('size')!.size.width).toBe(1560);
     expect(last('car', 'main')!.glide.to).toEqual([540 * (1560 / 1280), -300 * (720 / 800)]);
     d.dispose();

@@ -159,10 +159,21 @@ export class RaceSceneDriver {
     for (const m of this._motions) m.dispose();
     for (const t of Object.values(this._arrivals)) clearTimeout(t);
     this._post({ kind: 'stop' });
+    this._flush();
   }
 
+  private readonly _pending: ScenePageMessage[] = [];
+  /** Queues a message: a task's messages (a second's places, time and shares) go as one. */
   private _post(m: ScenePageMessage): void {
-    if (!this._disposed || m.kind === 'stop') this.port.postMessage(m);
+    if (this._disposed && m.kind !== 'stop') return;
+    this._pending.push(m);
+    if (this._pending.length === 1) queueMicrotask(() => this._flush());
+  }
+
+  private _flush(): void {
+    const messages = this._pending.splice(0);
+    if (messages.length > 1) this.port.postMessage({ kind: 'batch', messages });
+    else if (messages[0]) this.port.postMessage(messages[0]);
   }
 
   private _motion(onMove: (motion: Motion | undefined, rest: number) => void): TimedMotion {

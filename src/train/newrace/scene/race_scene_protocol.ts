@@ -69,7 +69,9 @@ export type ScenePageMessage =
   | { kind: 'timer'; text: string }
   /** The bundled face's slice of the dial's digits: a face rule's source and descriptors. */
   | { kind: 'face'; family: string; source: string; descriptors: FontFaceDescriptors }
-  | { kind: 'stop' };
+  | { kind: 'stop' }
+  /** Messages of one task of the page, in their order. */
+  | { kind: 'batch'; messages: ScenePageMessage[] };
 
 export type SceneWorkerMessage =
   /** The coin row has reached the car. */

@@ -422,9 +422,13 @@ function resize(z: SceneSize): void {
   canvas.height = Math.max(1, Math.round(z.height * z.dpr));
 }
 
-self.onmessage = (e: MessageEvent<ScenePageMessage>) => {
-  const m = e.data;
+self.onmessage = (e: MessageEvent<ScenePageMessage>) => take(e.data);
+
+function take(m: ScenePageMessage): void {
   switch (m.kind) {
+    case 'batch':
+      for (const x of m.messages) take(x);
+      return;
     case 'start':
       canvas = m.canvas;
       g = canvas.getContext('2d');
@@ -514,4 +518,4 @@ self.onmessage = (e: MessageEvent<ScenePageMessage>) => {
       self.close();
       return;
   }
-};
+}
