@@ -50,9 +50,9 @@ const MAIN_LOOKS = [1, 2, 3, 4, 5, 6, 7].map((l) => new NewRaceCarLevel(l).jsonA
 
 /**
  * The page's side of the race's worker scene: it turns the race's changes (each second's places and
- * time, a new car level, a coin row, the finish) into messages, each once, and keeps what ends on a time
- * (a car's arrival, a look's segment) on timers of the page, so the race's logic hears of them as
- * it did of the drawn glides. Nothing here runs per frame.
+ * time, a new car level, a coin row, the finish) into messages, each once, and keeps what ends on a
+ * time (a car's arrival, a look's segment) on timers of the page, so the race's logic hears of them
+ * as it did of the drawn glides. Nothing here runs per frame.
  */
 export class RaceSceneDriver {
   private readonly _cars: Record<SceneCar, Glide> = {

@@ -71,7 +71,8 @@ const looks: LookSource = {
 /**
  * The race's moving scene (track, finish line, cars, coins, scenery) with the dial, the progress bar
  * and the round timer on one canvas drawn by a worker: nothing of the page is styled, laid out or
- * painted again in the race's seconds. `onFailed` hears when the worker cannot start, so the page can draw the scene itself.
+ * painted again in the race's seconds. `onFailed` hears when the worker cannot start, so the page
+ * can draw the scene itself.
  */
 export function RaceSceneCanvas(props: {
   c: NewRaceGameController;
