@@ -1,4 +1,4 @@
-import { type Observable, Subject } from 'rxjs';
+import { Observable, type Subscriber } from 'rxjs';
 import { HeadbandConnectivity } from '../core/headband_base';
 import { loggerHeadband } from '../utils/headband_logger';
 import { byteRange } from './internal/protobuf/eeg_message_reader';
@@ -50,7 +50,17 @@ export class TamberCommands {
   });
   private readonly onFrame = (bytes: Uint8Array, start: number, end: number): boolean =>
     this.dispatchFrame(bytes, start, end);
-  private received: Subject<TamberData> | undefined;
+  /**
+   * The listeners of the decoded messages, replaced (never changed) as they come and go: a plain
+   * list rather than a Subject, whose emission costs a frame several allocations.
+   */
+  private listeners: readonly Subscriber<TamberData>[] = [];
+  private readonly messages = new Observable<TamberData>((subscriber) => {
+    this.listeners = [...this.listeners, subscriber];
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== subscriber);
+    };
+  });
   private lastLedColor: number | undefined;
   /** Every command and its answer. */
   readonly exchange = new TamberCommandExchange({
@@ -81,8 +91,8 @@ export class TamberCommands {
   private dispatchFrame(bytes: Uint8Array, start: number, end: number): boolean {
     // Most frames are EEG that nobody but the native library reads: without a listener, the message
     // is only checked, not built.
-    const received = this.received;
-    if (!received?.observed && isEegFrameAt(bytes, start, end)) {
+    const listeners = this.listeners;
+    if (listeners.length === 0 && isEegFrameAt(bytes, start, end)) {
       try {
         if (this.link.connectivity !== HeadbandConnectivity.connected) {
           loggerHeadband.e('device is not paired, drop data that has not SysResp');
@@ -106,7 +116,7 @@ export class TamberCommands {
         loggerHeadband.e('device is not paired, drop data that has not SysResp');
         return true;
       }
-      if (received?.observed) received.next(data);
+      for (const l of listeners) l.next(data);
       if (!data.imuData) didReceiveData(this.link.handle, frameOf(bytes, start, end));
     } catch (e) {
       loggerHeadband.e(`error=${String(e)}`);
@@ -116,8 +126,7 @@ export class TamberCommands {
 
   /** Every decoded message, to every listener. */
   get onReceiveTamberData(): Observable<TamberData> {
-    this.received ??= new Subject<TamberData>();
-    return this.received.asObservable();
+    return this.messages;
   }
 
   async writeData(frame: Uint8Array, options: { isPairCmd?: boolean } = {}): Promise<void> {
@@ -247,7 +256,8 @@ export class TamberCommands {
 
   dispose(): void {
     this.stopListening();
-    this.received?.complete();
-    this.received = undefined;
+    const listeners = this.listeners;
+    this.listeners = [];
+    for (const l of listeners) l.complete();
   }
 }
