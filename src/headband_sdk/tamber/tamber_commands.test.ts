@@ -89,6 +89,30 @@ describe('TamberCommands, each decoded frame', () => {
     }
   });
 
+  it('gives each message to the listeners subscribed at the time, and ends them on dispose', () => {
+    const commands = new TamberCommands(host);
+    const frame = frameBody(encodeTamberData(eeg));
+    const first: number[] = [];
+    const second: number[] = [];
+    let ended = 0;
+    const sub = commands.onReceiveTamberData.subscribe((m) => first.push(m.afeData!.seqNum));
+    commands.onReceiveTamberData.subscribe({
+      next: (m) => second.push(m.afeData!.seqNum),
+      complete: () => ended++,
+    });
+    commands.onReceiveData(frame);
+    sub.unsubscribe();
+    commands.onReceiveData(frame);
+    expect([first, second]).toEqual([[9], [9, 9]]);
+    commands.dispose();
+    expect(ended).toBe(1);
+    // Nobody listening: the frame still goes to the library.
+    handed = [];
+    commands.onReceiveData(frame);
+    expect(handed.length).toBe(1);
+    expect(second).toEqual([9, 9]);
+  });
+
   it('drops a frame whose body does not decode and reads the frame after it', () => {
     const commands = new TamberCommands(host);
     const good = frameBody(encodeTamberData(eeg));

@@ -1,9 +1,10 @@
-import { type Observable, Subject } from 'rxjs';
+import { Observable, type Subscriber } from 'rxjs';
 import { HeadbandConnectivity } from '../core/headband_base';
 import { loggerHeadband } from '../utils/headband_logger';
+import { byteRange } from './internal/protobuf/eeg_message_reader';
 import {
-  decodeTamberFrameBody,
-  isEegFrameBody,
+  decodeTamberFrameAt,
+  isEegFrameAt,
   SysConfigCmd,
   type SysConfigInit,
   type TamberConfig,
@@ -16,6 +17,10 @@ import type { TamberBleLink } from './tamber_ble_link';
 import { TamberCommandExchange } from './tamber_command_exchange';
 import { TamberNotPairedError } from './tamber_error';
 import type { TamberLinkState } from './tamber_link_state';
+
+/** The frame itself when it is the whole array (a notification that was one frame), else a view of it. */
+const frameOf = (bytes: Uint8Array, start: number, end: number): Uint8Array =>
+  start === 0 && end === bytes.length ? bytes : byteRange(bytes, start, end);
 
 const bytesText = (bytes: Uint8Array): string => `[${bytes.join(', ')}]`;
 
@@ -43,8 +48,19 @@ export class TamberCommands {
         `Drop ${drop.bytes} bytes${drop.runs > 1 ? ` in ${drop.runs} runs, first` : ''}: ${drop.reason}`,
       ),
   });
-  private readonly onFrame = (frame: Uint8Array): boolean => this.dispatchFrame(frame);
-  private received: Subject<TamberData> | undefined;
+  private readonly onFrame = (bytes: Uint8Array, start: number, end: number): boolean =>
+    this.dispatchFrame(bytes, start, end);
+  /**
+   * The listeners of the decoded messages, replaced (never changed) as they come and go: a plain
+   * list rather than a Subject, whose emission costs a frame several allocations.
+   */
+  private listeners: readonly Subscriber<TamberData>[] = [];
+  private readonly messages = new Observable<TamberData>((subscriber) => {
+    this.listeners = [...this.listeners, subscriber];
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== subscriber);
+    };
+  });
   private lastLedColor: number | undefined;
   /** Every command and its answer. */
   readonly exchange = new TamberCommandExchange({
@@ -64,7 +80,7 @@ export class TamberCommands {
   /** One notified chunk. Never throws: bad bytes are logged and dropped. */
   onReceiveData(chunk: Uint8Array): void {
     try {
-      this.reassembler.feed(chunk, this.onFrame);
+      this.reassembler.feedRange(chunk, this.onFrame);
     } catch (e) {
       loggerHeadband.e(`error=${String(e)}`);
       this.reassembler.reset();
@@ -72,15 +88,16 @@ export class TamberCommands {
   }
 
   /** False when the body does not decode: the reassembler then looks for a frame inside it. */
-  private dispatchFrame(frame: Uint8Array): boolean {
+  private dispatchFrame(bytes: Uint8Array, start: number, end: number): boolean {
     // Most frames are EEG that nobody but the native library reads: without a listener, the message
     // is only checked, not built.
-    if (!this.received?.observed && isEegFrameBody(frame)) {
+    const listeners = this.listeners;
+    if (listeners.length === 0 && isEegFrameAt(bytes, start, end)) {
       try {
         if (this.link.connectivity !== HeadbandConnectivity.connected) {
           loggerHeadband.e('device is not paired, drop data that has not SysResp');
         } else {
-          didReceiveData(this.link.handle, frame);
+          didReceiveData(this.link.handle, frameOf(bytes, start, end));
         }
       } catch (e) {
         loggerHeadband.e(`error=${String(e)}`);
@@ -89,7 +106,7 @@ export class TamberCommands {
     }
     let data: TamberData;
     try {
-      data = decodeTamberFrameBody(frame);
+      data = decodeTamberFrameAt(bytes, start, end);
     } catch (e) {
       loggerHeadband.e(`error=${String(e)}`);
       return false;
@@ -99,8 +116,8 @@ export class TamberCommands {
         loggerHeadband.e('device is not paired, drop data that has not SysResp');
         return true;
       }
-      if (this.received?.observed) this.received.next(data);
-      if (!data.imuData) didReceiveData(this.link.handle, frame);
+      for (const l of listeners) l.next(data);
+      if (!data.imuData) didReceiveData(this.link.handle, frameOf(bytes, start, end));
     } catch (e) {
       loggerHeadband.e(`error=${String(e)}`);
     }
@@ -109,8 +126,7 @@ export class TamberCommands {
 
   /** Every decoded message, to every listener. */
   get onReceiveTamberData(): Observable<TamberData> {
-    this.received ??= new Subject<TamberData>();
-    return this.received.asObservable();
+    return this.messages;
   }
 
   async writeData(frame: Uint8Array, options: { isPairCmd?: boolean } = {}): Promise<void> {
@@ -240,7 +256,8 @@ export class TamberCommands {
 
   dispose(): void {
     this.stopListening();
-    this.received?.complete();
-    this.received = undefined;
+    const listeners = this.listeners;
+    this.listeners = [];
+    for (const l of listeners) l.complete();
   }
 }

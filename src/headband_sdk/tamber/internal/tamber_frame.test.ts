@@ -182,6 +182,34 @@ describe('FrameReassembler', () => {
     expect(r.incomplete).toBe(false);
   });
 
+  it('hands out ranges that stay intact over several blocks, a frame across a block end included', () => {
+    // 1000 frames of 175 bytes: 175 000 bytes in 20-byte notifications, so frames end up cut at a block end.
+    const frames = Array.from({ length: 1000 }, (_, i) => frameOf(i + 1, 150));
+    const all = concat(...frames);
+    const r = new FrameReassembler();
+    const ranges: [Uint8Array, number, number][] = [];
+    for (let at = 0; at < all.length; at += 20) {
+      r.feedRange(all.subarray(at, at + 20), (bytes, start, end) => {
+        ranges.push([bytes, start, end]);
+        return true;
+      });
+    }
+    expect(ranges.map(([b, start, end]) => [...b.subarray(start, end)])).toEqual(frames.map((f) => [...f]));
+    expect(new Set(ranges.map(([b]) => b)).size).toBeGreaterThan(2);
+    expect(r.incomplete).toBe(false);
+  });
+
+  it('hands a notification that is one whole frame over as the whole array', () => {
+    const frame = frameOf(4, 10);
+    const got: [Uint8Array, number, number][] = [];
+    new FrameReassembler().feedRange(frame, (bytes, start, end) => {
+      got.push([bytes, start, end]);
+      return true;
+    });
+    expect(got).toEqual([[frame, 0, frame.length]]);
+    expect(got[0]![0]).toBe(frame);
+  });
+
   it('reads the same frames in 20-byte notifications when noise and bad frames are mixed in', () => {
     const mixed = concat(
       frameOf(1, 30),

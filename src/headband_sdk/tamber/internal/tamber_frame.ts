@@ -64,6 +64,13 @@ export interface FrameReassemblerOptions {
  */
 export type FrameHandler = (frame: Uint8Array) => boolean;
 
+/**
+ * As `FrameHandler`, for the frame `bytes[start, end)`: the reassembler makes no view of it, so a
+ * handler that only reads the bytes makes none either. The bytes in that range are never written
+ * again; the others may be.
+ */
+export type FrameRangeHandler = (bytes: Uint8Array, start: number, end: number) => boolean;
+
 const H0 = 0x54;
 const H1 = 0x4d;
 const H2 = 0x42;
@@ -80,8 +87,10 @@ FOOTER_INDEX[F1] = 2;
 FOOTER_INDEX[F2] = 3;
 FOOTER_INDEX[F3] = 4;
 
-/** The clean path's block; frames up to a quarter of it are read there. */
-const BLOCK_BYTES = 16 * 1024;
+/** The clean path's block: large, since each new one costs an allocation and a collection later. */
+const BLOCK_BYTES = 64 * 1024;
+/** The longest frame read in the block, and so the most a renewal copies. */
+const BLOCK_FRAME_BYTES = 4 * 1024;
 /** Chunks up to this size are copied four bytes at a time by script: quicker than a call to `set`. */
 const SMALL_CHUNK = 64;
 
@@ -134,7 +143,7 @@ export class FrameReassembler {
   /** Start of the frame being read in the block; `blockAt` when nothing is held there. */
   private heldAt = 0;
   private blockAt = 0;
-  /** Where the frame held in the block ends, once its length was read; 0 before. */
+  /** Where the frame held in the block ends, once its length was read and it fits there; 0 before. */
   private heldEnd = 0;
 
   constructor(options: FrameReassemblerOptions = {}) {
@@ -170,12 +179,31 @@ export class FrameReassembler {
   }
 
   feed(chunk: Uint8Array, onFrame: FrameHandler): void {
-    const n = chunk.length;
+    this.feedRange(chunk, (b, start, end) =>
+      onFrame(start === 0 && end === b.length ? b : b.subarray(start, end)),
+    );
+  }
+
+  /** As `feed`, handing each frame over as a range of the bytes it lies in. */
+  feedRange(chunk: Uint8Array, onFrame: FrameRangeHandler): void {
+    // The usual case of small notifications, kept short to be compiled into its caller: the middle
+    // of a frame whose header and length were read, with no footer byte where one could start.
     const chunkAt = this.blockAt;
+    const end = chunkAt + chunk.length;
+    if (end < this.heldEnd && chunk.length === 20 && !this.copy20(chunk, chunkAt)) {
+      this.blockAt = end;
+      return;
+    }
+    this.feedOther(chunk, onFrame, chunkAt);
+  }
+
+  private feedOther(chunk: Uint8Array, onFrame: FrameRangeHandler, chunkAt: number): void {
+    const n = chunk.length;
     const end = chunkAt + n;
-    // The usual case of small notifications: the middle of a frame whose header and length were read.
-    if (end < this.heldEnd && end <= BLOCK_BYTES) {
-      const footerByte = n <= SMALL_CHUNK ? this.copySmall(chunk, chunkAt) : this.copy(chunk, chunkAt);
+    if (end < this.heldEnd) {
+      // The middle of a frame: a 20-byte chunk here is already copied.
+      const footerByte =
+        n === 20 || (n <= SMALL_CHUNK ? this.copySmall(chunk, chunkAt) : this.copy(chunk, chunkAt));
       this.blockAt = end;
       // A footer in the new bytes may close a frame hidden inside a cut-short one: the scan decides.
       if (!footerByte || !this.blockHasFooter(Math.max(this.heldAt + 6, chunkAt - 3))) return;
@@ -187,7 +215,7 @@ export class FrameReassembler {
     if (this.start === this.end) {
       // The usual case: nothing buffered and the notification is one whole frame.
       if (this.heldAt === this.blockAt && isWholeFrame(chunk)) {
-        if (onFrame(chunk)) return;
+        if (onFrame(chunk, 0, n)) return;
         this.append(chunk);
         this.drop(1, 'body does not decode');
         this.scan(this.end - chunk.length, onFrame);
@@ -214,9 +242,9 @@ export class FrameReassembler {
    * the chunk; false when it has moved what it held into the byte buffer and scanned there, exactly
    * as if every byte had gone that way.
    */
-  private collect(chunk: Uint8Array, onFrame: FrameHandler): boolean {
+  private collect(chunk: Uint8Array, onFrame: FrameRangeHandler): boolean {
     const n = chunk.length;
-    if (this.blockAt - this.heldAt + n > BLOCK_BYTES / 4) return this.leave(chunk, onFrame);
+    if (this.blockAt - this.heldAt + n > BLOCK_FRAME_BYTES) return this.leave(chunk, onFrame);
     if (this.blockAt + n > BLOCK_BYTES) this.renewBlock();
     const b = this.block;
     const chunkAt = this.blockAt;
@@ -243,8 +271,9 @@ export class FrameReassembler {
         if (footerByte && this.blockHasFooter(Math.max(at + 6, chunkAt - 3))) {
           return this.leave(chunk, onFrame, chunkAt);
         }
-        // Frames past a quarter of the block leave for the byte buffer before they are whole.
-        if (frameEnd - at <= BLOCK_BYTES / 4) this.heldEnd = frameEnd;
+        // Longer frames leave for the byte buffer before they are whole; one running past the block
+        // is read here again, chunk by chunk, until a renewal gives it room.
+        if (frameEnd - at <= BLOCK_FRAME_BYTES && frameEnd <= BLOCK_BYTES) this.heldEnd = frameEnd;
         return true;
       }
       if (
@@ -257,7 +286,7 @@ export class FrameReassembler {
       }
       this.heldAt = frameEnd;
       this.heldEnd = 0;
-      if (!onFrame(b.subarray(at, frameEnd))) {
+      if (!onFrame(b, at, frameEnd)) {
         // As the scan does: give up the frame's first byte and look for a header inside it.
         this.append(b.subarray(at, end));
         this.heldAt = end;
@@ -274,32 +303,9 @@ export class FrameReassembler {
    * false means no footer ends in the chunk.
    */
   private copySmall(chunk: Uint8Array, at: number): boolean {
+    if (chunk.length === 20) return this.copy20(chunk, at);
     const n = chunk.length;
     const v = this.blockView;
-    if (n === 20) {
-      // The notification of the default BLE MTU, written out: no loop, and one bounds check for all
-      // twenty bytes once the last one is read first.
-      const c = chunk;
-      const c19 = c[19]!;
-      const c0 = c[0]!;
-      const c4 = c[4]!;
-      const c8 = c[8]!;
-      const c12 = c[12]!;
-      const c16 = c[16]!;
-      v.setInt32(at, (c[3]! << 24) | (c[2]! << 16) | (c[1]! << 8) | c0, true);
-      v.setInt32(at + 4, (c[7]! << 24) | (c[6]! << 16) | (c[5]! << 8) | c4, true);
-      v.setInt32(at + 8, (c[11]! << 24) | (c[10]! << 16) | (c[9]! << 8) | c8, true);
-      v.setInt32(at + 12, (c[15]! << 24) | (c[14]! << 16) | (c[13]! << 8) | c12, true);
-      v.setInt32(at + 16, (c19 << 24) | (c[18]! << 16) | (c[17]! << 8) | c16, true);
-      return (
-        (FOOTER_INDEX[c0]! |
-          FOOTER_INDEX[c4]! |
-          FOOTER_INDEX[c8]! |
-          FOOTER_INDEX[c12]! |
-          FOOTER_INDEX[c16]!) !==
-        0
-      );
-    }
     let seen = 0;
     let i = 0;
     for (; i + 4 <= n; i += 4) {
@@ -313,6 +319,33 @@ export class FrameReassembler {
       for (; i < n; i++) b[at + i] = chunk[i]!;
     }
     return seen !== 0;
+  }
+
+  /**
+   * As `copySmall`, for the notification of the default BLE MTU, written out: no loop, and one
+   * bounds check for all twenty bytes once the last one is read first.
+   */
+  private copy20(c: Uint8Array, at: number): boolean {
+    const v = this.blockView;
+    const c19 = c[19]!;
+    const c0 = c[0]!;
+    const c4 = c[4]!;
+    const c8 = c[8]!;
+    const c12 = c[12]!;
+    const c16 = c[16]!;
+    v.setInt32(at, (c[3]! << 24) | (c[2]! << 16) | (c[1]! << 8) | c0, true);
+    v.setInt32(at + 4, (c[7]! << 24) | (c[6]! << 16) | (c[5]! << 8) | c4, true);
+    v.setInt32(at + 8, (c[11]! << 24) | (c[10]! << 16) | (c[9]! << 8) | c8, true);
+    v.setInt32(at + 12, (c[15]! << 24) | (c[14]! << 16) | (c[13]! << 8) | c12, true);
+    v.setInt32(at + 16, (c19 << 24) | (c[18]! << 16) | (c[17]! << 8) | c16, true);
+    return (
+      (FOOTER_INDEX[c0]! |
+        FOOTER_INDEX[c4]! |
+        FOOTER_INDEX[c8]! |
+        FOOTER_INDEX[c12]! |
+        FOOTER_INDEX[c16]!) !==
+      0
+    );
   }
 
   /** As `copySmall`, for a longer chunk: one call to `set`, every fourth byte looked at after it. */
@@ -340,7 +373,7 @@ export class FrameReassembler {
    * Moves the held bytes into the byte buffer and scans there. `chunkAt` is where the chunk was
    * copied into the block, or undefined when it was not, so the scan knows where the new bytes begin.
    */
-  private leave(chunk: Uint8Array, onFrame: FrameHandler, chunkAt?: number): false {
+  private leave(chunk: Uint8Array, onFrame: FrameRangeHandler, chunkAt?: number): false {
     this.append(this.block.subarray(this.heldAt, this.blockAt));
     this.heldAt = this.blockAt;
     this.heldEnd = 0;
@@ -370,7 +403,7 @@ export class FrameReassembler {
     return false;
   }
 
-  private scan(newFrom: number, onFrame: FrameHandler): void {
+  private scan(newFrom: number, onFrame: FrameRangeHandler): void {
     const b = this.buffer;
     for (;;) {
       const headerAt = this.findHeader(this.start);
@@ -405,8 +438,8 @@ export class FrameReassembler {
         this.drop(total, 'empty body');
         continue;
       }
-      const frame = b.slice(this.start, this.start + total);
-      if (onFrame(frame)) this.start += total;
+      // A copy: the byte buffer is written again.
+      if (onFrame(b.slice(this.start, this.start + total), 0, total)) this.start += total;
       else this.drop(1, `body does not decode, length ${bodyLength}`);
     }
   }

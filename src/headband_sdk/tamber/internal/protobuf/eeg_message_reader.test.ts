@@ -2,7 +2,7 @@ import protobuf from 'protobufjs/light';
 import { describe, expect, it } from 'vitest';
 import { encodeEegSamples } from '../eeg_samples';
 import { frameBody } from '../tamber_frame';
-import { isEegMessage, readEegMessage } from './eeg_message_reader';
+import { byteRange, isEegMessage, readEegMessage } from './eeg_message_reader';
 import { TAMBER_DESCRIPTOR } from './gen/tamber_descriptor';
 import {
   AfeSignalType,
@@ -163,5 +163,33 @@ describe('reading the EEG message by hand', () => {
     expect(readEegMessage(frame, 6, frame.length - 5, classes)).toBeUndefined();
     const m = readEegMessage(frame, 6, frame.length - 4, classes) as { afeData: { ch1: Uint8Array } };
     expect([...m.afeData.ch1]).toEqual([1, 2]);
+  });
+});
+
+describe('byteRange', () => {
+  it('gives what subarray gives, for arrays viewed in turn', () => {
+    const block = Uint8Array.from({ length: 64 }, (_, i) => i);
+    const inner = block.subarray(10, 50);
+    const other = Uint8Array.of(200, 201, 202, 203);
+    const node = Buffer.from([7, 8, 9, 10]);
+    // [array, from, to]: alternating arrays, so a view never takes another array's buffer or offset.
+    const cases: [Uint8Array, number, number][] = [
+      [block, 6, 20],
+      [inner, 0, 5],
+      [block, 60, 64],
+      [other, 1, 3],
+      [node, 1, 4],
+      [inner, 30, 40],
+      [inner, 7, 7],
+    ];
+    for (const [array, from, to] of cases) {
+      const view = byteRange(array, from, to);
+      const expected = array.subarray(from, to);
+      expect(view.constructor).toBe(expected.constructor);
+      expect(view.buffer).toBe(expected.buffer);
+      expect(view.byteOffset).toBe(expected.byteOffset);
+      expect([...view]).toEqual([...expected]);
+    }
+    expect([...byteRange(inner, 0, 5)]).toEqual([10, 11, 12, 13, 14]);
   });
 });

@@ -36,6 +36,27 @@ function readVarint(b: Uint8Array, from: number, end: number): number {
   return -1;
 }
 
+// The array last viewed by `byteRange`, with what a view needs of it: reading `buffer` and
+// `byteOffset` costs more than making the view, and most views are of the same reassembly block.
+let lastArray: Uint8Array | undefined;
+let lastBuffer: ArrayBufferLike = new ArrayBuffer(0);
+let lastOffset = 0;
+let lastPlain = false;
+
+/**
+ * `b[from, to)` as a view of the same kind as `b`, as `subarray` gives it; for a plain byte array by
+ * the constructor, which takes less than half as long.
+ */
+export function byteRange(b: Uint8Array, from: number, to: number): Uint8Array {
+  if (b !== lastArray) {
+    lastArray = b;
+    lastPlain = b.constructor === Uint8Array;
+    lastBuffer = b.buffer;
+    lastOffset = b.byteOffset;
+  }
+  return lastPlain ? new Uint8Array(lastBuffer, lastOffset + from, to - from) : b.subarray(from, to);
+}
+
 /**
  * Reads the headband's EEG message, a `TamberData` holding an `afeData` and at most a `msgId`, from
  * `b[start, end)`, and gives exactly what the protobuf run time's decoder gives for it: objects of its
@@ -77,8 +98,8 @@ export function readEegMessage(
         const n = readVarint(b, p, afeEnd);
         if (n < 0 || at + n > afeEnd) return undefined;
         p = at + n;
-        if (field === AFE_CH1) afe.ch1 = b.subarray(at, p);
-        else afe.ch2 = b.subarray(at, p);
+        if (field === AFE_CH1) afe.ch1 = byteRange(b, at, p);
+        else afe.ch2 = byteRange(b, at, p);
       } else if (field === AFE_SEQ_NUM) {
         const v = readVarint(b, p, afeEnd);
         if (v < 0) return undefined;

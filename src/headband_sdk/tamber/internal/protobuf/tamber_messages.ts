@@ -215,13 +215,18 @@ const frameReader = protobuf.Reader.create(NO_BYTES);
  * into the footer.
  */
 export function decodeTamberFrameBody(frame: Uint8Array): TamberData {
+  return decodeTamberFrameAt(frame, 0, frame.length);
+}
+
+/** As `decodeTamberFrameBody`, for the whole frame `bytes[start, end)`. */
+export function decodeTamberFrameAt(bytes: Uint8Array, start: number, end: number): TamberData {
   const s = types();
   // The EEG message, many times a second, is read by hand; every other message by the run time.
-  const eeg = readEegMessage(frame, 6, frame.length - 4, s.eeg);
+  const eeg = readEegMessage(bytes, start + 6, end - 4, s.eeg);
   if (eeg !== undefined) return eeg as TamberData;
-  frameReader.buf = frame;
-  frameReader.pos = 6;
-  frameReader.len = frame.length - 4;
+  frameReader.buf = bytes;
+  frameReader.pos = start + 6;
+  frameReader.len = end - 4;
   try {
     return s.data.decode(frameReader) as unknown as TamberData;
   } finally {
@@ -231,11 +236,12 @@ export function decodeTamberFrameBody(frame: Uint8Array): TamberData {
 }
 
 /**
- * True when the body of a whole frame is the EEG message as the headband sends it: a message that
- * decodes, holds neither `sysResp` nor `imuData`, and is left unbuilt by this check.
+ * True when the body of the whole frame `bytes[start, end)` is the EEG message as the headband
+ * sends it: a message that decodes, holds neither `sysResp` nor `imuData`, and is left unbuilt by
+ * this check.
  */
-export function isEegFrameBody(frame: Uint8Array): boolean {
-  return isEegMessage(frame, 6, frame.length - 4);
+export function isEegFrameAt(bytes: Uint8Array, start: number, end: number): boolean {
+  return isEegMessage(bytes, start + 6, end - 4);
 }
 
 /** The run time's decode alone, untyped: the baseline of the frame benchmark. */
