@@ -9,7 +9,7 @@ import { LottieComposition } from '../common/anim/lottie_composition';
 import { spanLayout } from '../common/anim/lottie_sheet';
 import { ScrollController } from '../common/anim/scroll_controller';
 import { setAudioPlatform } from '../common/utils/audio_platform';
-import { setTrainAssetPlatform } from '../common/utils/train_assets';
+import { setTrainAssetPlatform, trainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
 import { installManualFrames } from '../testing/manual_frames';
 import { installMemoryPreferences } from '../testing/memory_preferences';
@@ -337,6 +337,24 @@ describe('TreeGameController', () => {
     const c = new TreeGameController(new TreeGameLevel(level), headband, timeUp, config, params).init();
     return { c, headband, timeUp };
   }
+
+  it('loads its four sounds and the five tips while the round loads, and a first play loads nothing', async () => {
+    const loads = vi.spyOn(trainAssetPlatform(), 'loadAsset');
+    const { c, headband } = round();
+    await vi.waitFor(() => expect(loads).toHaveBeenCalledTimes(9));
+    const names = loads.mock.calls.map(([k]) => k.replace(/^.*\/assets\//, ''));
+    expect(names.slice(0, 4)).toEqual(
+      ['watering_enter', 'watering_loop', 'watering_exit', 'sun_rise'].map((n) => `tree/audios/${n}.mp3`),
+    );
+    expect(names.slice(4).every((n) => /^audios\/course_(low|high)_tip\d\.mp3$/.test(n))).toBe(true);
+    c.startGame();
+    headband.attention = 80;
+    c.soundHelper.wateringEnter();
+    for (let i = 0; i < 4; i++) await settle();
+    expect(audio.pools.flatMap((p) => p.log).filter((l) => l.startsWith('play'))).toHaveLength(3);
+    expect(loads).toHaveBeenCalledTimes(9);
+    c.dispose();
+  });
 
   it('raises the sun once at the first value above 50 while playing; its colour follows attention', () => {
     const { c, headband } = round();

@@ -42,6 +42,9 @@ export class TreeGameController extends TrainController {
     this._initResourceLoader();
     this._soundHelper = new TreeSoundHelper(this.config.audioController);
     this._attentionTipSoundHelper = new AttentionTipSoundHelper(this.config.audioController);
+    // Loaded while the round loads: a first play during play would fetch and decode there.
+    this._soundHelper.preload();
+    this._attentionTipSoundHelper.preloadTips();
     this._scene = this._createScene();
     this.addSubscription(this.timer.onUsedTimeChanged.subscribe(() => this.notifyListeners()));
     return this;
