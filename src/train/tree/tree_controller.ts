@@ -33,6 +33,8 @@ export class TreeGameController extends TrainController {
     private readonly timeUpCallback: () => void,
     config: TrainConfig,
     params: TrainParams,
+    /** The scene is drawn by a worker from its moves: nothing on the page needs its frames. */
+    private readonly sceneDrawnElsewhere = false,
   ) {
     super(headband, config, params);
   }
@@ -63,37 +65,40 @@ export class TreeGameController extends TrainController {
   private _createScene(): TreeScene {
     const round = this;
     const level = this.gameLevel;
-    return new TreeScene({
-      get isDisposed() {
-        return round.isDisposed;
+    return new TreeScene(
+      {
+        get isDisposed() {
+          return round.isDisposed;
+        },
+        get attention() {
+          return round.headband.attention;
+        },
+        get focus() {
+          return round.focus;
+        },
+        get enableAnim() {
+          return round.enableAnim;
+        },
+        get leftTimeMs() {
+          return round.timer.leftTime;
+        },
+        get treeLimit() {
+          return round.config.treeFinishByTime ? Number.POSITIVE_INFINITY : level.treeCount;
+        },
+        get growMileSeconds() {
+          return level.getGrowMileSeconds();
+        },
+        get soundHelper() {
+          return round.soundHelper;
+        },
+        get treeComposition() {
+          return round.resourceLoader.tree;
+        },
+        plantComposition: (isFlower) => this.resourceLoader.getPlant(isFlower),
+        done: () => this.done(),
       },
-      get attention() {
-        return round.headband.attention;
-      },
-      get focus() {
-        return round.focus;
-      },
-      get enableAnim() {
-        return round.enableAnim;
-      },
-      get leftTimeMs() {
-        return round.timer.leftTime;
-      },
-      get treeLimit() {
-        return round.config.treeFinishByTime ? Number.POSITIVE_INFINITY : level.treeCount;
-      },
-      get growMileSeconds() {
-        return level.getGrowMileSeconds();
-      },
-      get soundHelper() {
-        return round.soundHelper;
-      },
-      get treeComposition() {
-        return round.resourceLoader.tree;
-      },
-      plantComposition: (isFlower) => this.resourceLoader.getPlant(isFlower),
-      done: () => this.done(),
-    });
+      { unticked: this.sceneDrawnElsewhere },
+    );
   }
 
   /** The trees, plants and car of the round, advanced by its values and the frame scheduler. */

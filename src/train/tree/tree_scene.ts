@@ -122,9 +122,16 @@ export class TreeScene extends ChangeNotifier {
   private _sizes: TreeSceneSizes | undefined;
   private readonly _unfollow: () => void;
 
-  constructor(private readonly host: TreeSceneHost) {
+  /**
+   * `unticked`: for a scene drawn elsewhere from its moves (the scene's worker): the growths and the
+   * car run no code per frame and tell their milestones on timers.
+   */
+  constructor(
+    private readonly host: TreeSceneHost,
+    private readonly options: { unticked?: boolean } = {},
+  ) {
     super();
-    this.car = new WateringCarState(new AnimationController(), () => ({
+    this.car = new WateringCarState(this._controller(), () => ({
       attention: host.focus,
       enableAnim: host.enableAnim,
       soundHelper: host.soundHelper,
@@ -193,7 +200,7 @@ export class TreeScene extends ChangeNotifier {
     let g = this._trees.get(i);
     if (!g) {
       g = new TreeGrowth(
-        new AnimationController(),
+        this._controller(),
         this.host.treeComposition,
         () => this.host.growMileSeconds,
         this._growthInputs(),
@@ -214,7 +221,7 @@ export class TreeScene extends ChangeNotifier {
     const p = this.plants[i];
     if (!p || p.released || this.disposed) return undefined;
     p.growth ??= new PlantGrowth(
-      new AnimationController(),
+      this._controller(),
       this.host.plantComposition(p.info.isFlower),
       p.info.isFlower,
       this._growthInputs(),
@@ -245,6 +252,10 @@ export class TreeScene extends ChangeNotifier {
   /** The time is up: the car stops watering and a second later drives off. */
   onTimeUp(): void {
     this.car.onCarMoveStart(() => void this._carMove());
+  }
+
+  private _controller(): AnimationController {
+    return new AnimationController({ unticked: this.options.unticked ?? false });
   }
 
   private _growthInputs() {

@@ -55,6 +55,7 @@ function TreeGame(props: TreeGameProps): ReactNode {
         () => ctl.scene.onTimeUp(),
         props.config,
         props.params,
+        worker !== undefined,
       ).init();
       ctl.loadResource();
       skipTrigger.current = props.config.introConfig?.skipIntroTrigger?.subscribe(() =>
