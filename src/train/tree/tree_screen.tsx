@@ -240,12 +240,25 @@ function TreeGame(props: TreeGameProps): ReactNode {
   );
 }
 
-/** The round's time left, rendered again only when the shown second changes. */
+const leftText = (r: TreeGameController) =>
+  TimeUtilExt.toFormatMinuteTime(roundSecond(Math.max(0, r.timer.leftTime)));
+
+/**
+ * The round's time left. Each new second is written into the plate's text, without a render: a
+ * render a second was one of the heaviest pieces of the round's frames on a slow tablet.
+ */
 function TreeTimer({ round }: { round: TreeGameController }): ReactNode {
-  const text = useNotifier(round, (r) =>
-    TimeUtilExt.toFormatMinuteTime(roundSecond(Math.max(0, r.timer.leftTime))),
-  );
-  return <WoodenTimer text={text} />;
+  const plate = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const write = () => {
+      const text = plate.current?.firstChild;
+      const next = leftText(round);
+      if (text instanceof Text && text.data !== next) text.data = next;
+    };
+    write();
+    return round.subscribe(write);
+  }, [round]);
+  return <WoodenTimer ref={plate} text={leftText(round)} />;
 }
 
 /** The sun under the ground until it rises, in the colour of the round's value. */

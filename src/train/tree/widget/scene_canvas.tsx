@@ -6,7 +6,7 @@ import { useScreenAdapt } from '../../../widgets';
 import type { AnimationController, Motion } from '../../common/anim/animation_controller';
 import { frameScheduler, whenIdle } from '../../common/anim/frame_scheduler';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
-import { spanLayout } from '../../common/anim/lottie_sheet';
+import { type FrameSpan, spanLayout } from '../../common/anim/lottie_sheet';
 import { sheetOf } from '../../common/anim/lottie_sheet_view';
 import { loadTrainComposition } from '../../common/anim/lottie_view';
 import type { Size } from '../model/tree_level';
@@ -174,20 +174,22 @@ export function TreeSceneCanvas(props: {
 
     const skyUrls = level.skyList.map((n) => absolute(src(n)));
     const groundUrls = level.bgList.map((n) => absolute(src(n)));
+    // The sheet sets of the tree and the car, made once per animation.
+    const setOf = new Map<LottieComposition, SheetSet>();
+    const spanSheets = (name: string, comp: LottieComposition, spans: FrameSpan[], s: Size): SheetSet => {
+      let set = setOf.get(comp);
+      if (!set) {
+        set = sheetsOf({ name, frameCount: comp.frameCount, spans, ...s }, comp);
+        setOf.set(comp, set);
+      }
+      return set;
+    };
     const build = (): TreeSceneState => {
       const sizes = scene.sizes;
       const first = scene.firstLocation();
       const treeTop = Math.max(0, first.y + car.height * 0.7 - tree.height * 0.9);
       const treeComp = round.resourceLoader.tree;
-      const treeSheets = sheetsOf(
-        {
-          name: level.treeAnimAsset,
-          frameCount: treeComp.frameCount,
-          spans: treeSpans(treeComp.frameCount),
-          ...tree,
-        },
-        treeComp,
-      );
+      const treeSheets = spanSheets(level.treeAnimAsset, treeComp, treeSpans(treeComp.frameCount), tree);
       const trees: Sprite[] = [];
       for (let i = 0; i < scene.treeCount; i++) {
         const g = scene.isTreeVisible(i) ? scene.treeGrowth(i) : undefined;
@@ -223,15 +225,7 @@ export function TreeSceneCanvas(props: {
       const carComp = loaded.car;
       const carSprite: Sprite | undefined = carComp && {
         id: 'car',
-        sheets: sheetsOf(
-          {
-            name: TreeAssets.wateringCar,
-            frameCount: carComp.frameCount,
-            spans: carSpans(carComp.frameCount),
-            ...car,
-          },
-          carComp,
-        ),
+        sheets: spanSheets(TreeAssets.wateringCar, carComp, carSpans(carComp.frameCount), car),
         track: trackOf(scene.car.controller),
         left: 0,
         top: at.y,
@@ -307,13 +301,25 @@ export function TreeSceneCanvas(props: {
         mark(state);
       });
     }
+    // Written only when changed: each write of an attribute makes the page check its styles.
+    const markOne = (key: string, value: string) => {
+      if (el.dataset[key] !== value) el.dataset[key] = value;
+    };
     const mark = (state: TreeSceneState) => {
-      if (!el) return;
-      el.dataset.carLevel = scene.car.level;
-      el.dataset.carValue = state.carText?.text ?? '';
-      el.dataset.sunTop = String(Math.round(sunPlace(state, frameScheduler().now()).y));
+      markOne('carLevel', scene.car.level);
+      markOne('carValue', state.carText?.text ?? '');
+      markOne('sunTop', String(Math.round(sunPlace(state, frameScheduler().now()).y)));
       const newest = state.trees[state.trees.length - 1];
-      el.dataset.newestGrowth = newest ? newest.track.value.toFixed(3) : '';
+      markOne('newestGrowth', newest ? newest.track.value.toFixed(3) : '');
+    };
+    // Of the round's changes only those it shows: its value on the car, the sun's colour and rise.
+    // The clock's second alone changes nothing drawn here.
+    let shown = '';
+    const onRound = () => {
+      const key = `${round.focus}|${round.headband.state === HeadbandState.analyzed}|${round.isSunRisen}`;
+      if (key === shown) return;
+      shown = key;
+      post();
     };
 
     bound();
@@ -331,7 +337,7 @@ export function TreeSceneCanvas(props: {
         post();
       }),
       scene.moves.subscribe(post),
-      round.subscribe(post),
+      round.subscribe(onRound),
     ];
     loadTrainComposition(TreeAssets.wateringCar)
       .then(

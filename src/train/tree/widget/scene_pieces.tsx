@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type Ref, useEffect, useRef, useState } from 'react';
 import { colorToCss } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
@@ -144,12 +144,15 @@ function SunFace(props: {
 }
 
 /** The remaining time on a wooden plate. */
-export function WoodenTimer(props: { text: string }): ReactNode {
+export function WoodenTimer(props: { text: string; ref?: Ref<HTMLDivElement> }): ReactNode {
   const a = useScreenAdapt();
   return (
     <div
+      ref={props.ref}
       data-testid="tree-timer"
       style={{
+        // Its size is its own: a new second lays out this box alone, not the page.
+        contain: 'strict',
         width: a.size(268),
         height: a.size(104),
         boxSizing: 'border-box',
