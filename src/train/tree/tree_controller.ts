@@ -7,6 +7,7 @@ import { TrainResult } from '../base/train_result';
 import { type TrainState, TrainStateExt } from '../base/train_state';
 import { AttentionTipSoundHelper } from '../common/utils/attention_tip_sound_helper';
 import { computeColor } from '../common/utils/game_metrics';
+import { roundSecond, TimeUtilExt } from '../common/utils/time_utils';
 import type { TreeGameLevel } from './model/tree_level';
 import { TreeResourceLoader, TreeSoundHelper } from './tree_resource';
 import { TreeScene } from './tree_scene';
@@ -134,6 +135,11 @@ export class TreeGameController extends TrainController {
       this.timer.leftTime > 0 &&
       this.headband.state === HeadbandState.analyzed
     );
+  }
+
+  /** The clock's text: the time left in whole seconds, as minutes and seconds. */
+  get leftTimeText(): string {
+    return TimeUtilExt.toFormatMinuteTime(roundSecond(Math.max(0, this.timer.leftTime)));
   }
 
   /** The sun's ARGB colour for the current attention. */

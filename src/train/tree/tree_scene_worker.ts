@@ -220,7 +220,14 @@ scope.onmessage = (e: MessageEvent<TreeWorkerMessage>) => {
     case 'state':
       state = m.state;
       for (const u of [...state.sky.urls, ...state.ground.urls]) picture(u);
+      if (state.clock) picture(state.clock.plate);
       resize();
+      break;
+    case 'clock':
+      if (state?.clock) {
+        state = { ...state, clock: { ...state.clock, text: m.text } };
+        lastKey = '';
+      }
       break;
     case 'sheet':
       fetchInto(m.url, sheets, `${m.name}|${m.width}x${m.height}|${m.span}`, () => {

@@ -7,7 +7,6 @@ import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
 import { TrainState } from '../base/train_state';
 import { dropSheets, prepareSheets } from '../common/anim/lottie_sheet_view';
-import { roundSecond, TimeUtilExt } from '../common/utils/time_utils';
 import { GameLoadView, GameStage, useGameController } from '../common/widget/game_shell';
 import { useLayoutSize } from '../common/widget/layout_size';
 import { RoundStarter } from '../common/widget/train_starter';
@@ -170,7 +169,13 @@ function TreeGame(props: TreeGameProps): ReactNode {
         data-plants={scene.plants.length}
       >
         {worker ? (
-          <TreeSceneCanvas round={c} port={worker} layout={L} onReady={() => setSceneReady(true)} />
+          <TreeSceneCanvas
+            round={c}
+            port={worker}
+            layout={L}
+            clock={props.config.showTimerWidget}
+            onReady={() => setSceneReady(true)}
+          />
         ) : (
           <>
             {sky}
@@ -194,7 +199,8 @@ function TreeGame(props: TreeGameProps): ReactNode {
             <PlantRow scene={scene} isForeground width={Lw} height={Lh} />
           </>
         )}
-        {timer}
+        {/* With a worker the clock is drawn on its canvas: a new second lays out nothing on the page. */}
+        {worker ? null : timer}
         {showStarter && sceneReady && (
           <div style={{ position: 'absolute', inset: 0 }}>
             <RoundStarter config={props.config} params={props.params} onFinish={startRound} />
@@ -240,9 +246,6 @@ function TreeGame(props: TreeGameProps): ReactNode {
   );
 }
 
-const leftText = (r: TreeGameController) =>
-  TimeUtilExt.toFormatMinuteTime(roundSecond(Math.max(0, r.timer.leftTime)));
-
 /**
  * The round's time left. Each new second is written into the plate's text, without a render: a
  * render a second was one of the heaviest pieces of the round's frames on a slow tablet.
@@ -252,13 +255,13 @@ function TreeTimer({ round }: { round: TreeGameController }): ReactNode {
   useEffect(() => {
     const write = () => {
       const text = plate.current?.firstChild;
-      const next = leftText(round);
+      const next = round.leftTimeText;
       if (text instanceof Text && text.data !== next) text.data = next;
     };
     write();
     return round.subscribe(write);
   }, [round]);
-  return <WoodenTimer ref={plate} text={leftText(round)} />;
+  return <WoodenTimer ref={plate} text={round.leftTimeText} />;
 }
 
 /** The sun under the ground until it rises, in the colour of the round's value. */

@@ -15,7 +15,7 @@ import type { TreeWorkerPort } from '../scene_worker_port';
 import type { TreeGameController } from '../tree_controller';
 import { TreeAssets } from '../tree_resource';
 import { PlantViewExt, plantAsset, treeSpans } from './growth_views';
-import { src } from './scene_pieces';
+import { src, TIMER_PLATE } from './scene_pieces';
 import { carSpans, carValueText, WateringCarExt } from './watering_car';
 
 const FAMILY = 'Noto Sans SC Variable';
@@ -39,10 +39,13 @@ export function TreeSceneCanvas(props: {
   round: TreeGameController;
   port: TreeWorkerPort;
   layout: Size;
+  /** The round's clock is shown, on its plate at the top in the middle. */
+  clock?: boolean | undefined;
   /** Every sheet of the round is drawn: nothing is left to draw on the page while it plays. */
   onReady?: () => void;
 }): ReactNode {
   const { round, port, layout } = props;
+  const withClock = props.clock ?? false;
   const onReady = useRef(props.onReady);
   onReady.current = props.onReady;
   const a = useScreenAdapt();
@@ -172,6 +175,8 @@ export function TreeSceneCanvas(props: {
       });
     };
 
+    const plateUrl = absolute(src(TreeAssets.timer));
+    let shownClock = '';
     const skyUrls = level.skyList.map((n) => absolute(src(n)));
     const groundUrls = level.bgList.map((n) => absolute(src(n)));
     // The sheet sets of the tree and the car, made once per animation.
@@ -232,6 +237,7 @@ export function TreeSceneCanvas(props: {
       };
       const face = loaded.face;
       const carGlide = scene.carGlide;
+      shownClock = round.leftTimeText;
       const glideOn = (g: typeof carGlide, fallback: number) =>
         g && frameScheduler().now() - g.startMs < g.durationMs ? g : fallback;
       return {
@@ -275,6 +281,19 @@ export function TreeSceneCanvas(props: {
           height: size(50),
           fontSize: size(50),
         },
+        clock: withClock
+          ? {
+              text: shownClock,
+              plate: plateUrl,
+              left: (Lw - size(TIMER_PLATE.width)) / 2,
+              top: 0,
+              width: size(TIMER_PLATE.width),
+              height: size(TIMER_PLATE.height),
+              padLeft: size(TIMER_PLATE.padLeft),
+              padTop: size(TIMER_PLATE.padTop),
+              fontSize: size(TIMER_PLATE.fontSize),
+            }
+          : undefined,
       };
     };
 
@@ -292,13 +311,17 @@ export function TreeSceneCanvas(props: {
       if (booked || !live) return;
       booked = true;
       queueMicrotask(() => {
-        booked = false;
-        if (!live) return;
-        if (round.isSunRisen && held.current.risenAtMs === undefined)
-          held.current.risenAtMs = frameScheduler().now();
-        const state = build();
-        port.postMessage({ kind: 'state', state });
-        mark(state);
+        // Still booked while it builds: the controllers it follows on the way are in this state.
+        try {
+          if (!live) return;
+          if (round.isSunRisen && held.current.risenAtMs === undefined)
+            held.current.risenAtMs = frameScheduler().now();
+          const state = build();
+          port.postMessage({ kind: 'state', state });
+          mark(state);
+        } finally {
+          booked = false;
+        }
       });
     }
     // Written only when changed: each write of an attribute makes the page check its styles.
@@ -312,14 +335,21 @@ export function TreeSceneCanvas(props: {
       const newest = state.trees[state.trees.length - 1];
       markOne('newestGrowth', newest ? newest.track.value.toFixed(3) : '');
     };
-    // Of the round's changes only those it shows: its value on the car, the sun's colour and rise.
-    // The clock's second alone changes nothing drawn here.
+    // Of the round's changes only those it shows: its value on the car, the sun's colour and rise,
+    // the clock's second.
     let shown = '';
     const onRound = () => {
       const key = `${round.focus}|${round.headband.state === HeadbandState.analyzed}|${round.isSunRisen}`;
-      if (key === shown) return;
-      shown = key;
-      post();
+      if (key !== shown) {
+        shown = key;
+        post();
+        return;
+      }
+      // A new second alone: only the clock's text goes.
+      const text = round.leftTimeText;
+      if (!withClock || text === shownClock) return;
+      shownClock = text;
+      port.postMessage({ kind: 'clock', text });
     };
 
     bound();
@@ -373,7 +403,7 @@ export function TreeSceneCanvas(props: {
       for (const u of unsubs) u();
       for (const u of followed.values()) u();
     };
-  }, [round, port, Lw, Lh, scale]);
+  }, [round, port, Lw, Lh, scale, withClock]);
 
   return (
     <canvas
