@@ -5,6 +5,7 @@ import { AnimationController, AnimationStatus } from './animation_controller';
 import { Curves } from './curves';
 import { DisplayFrames, frameLoop } from './frame_scheduler';
 import { bindLottie, LottieComposition } from './lottie_composition';
+import { motionAt } from './motion';
 import { ScrollController } from './scroll_controller';
 import { TweenedValue } from './tween';
 
@@ -69,6 +70,94 @@ describe('AnimationController', () => {
     frames().advance(100);
     expect(c.value).toBeCloseTo(0.3, 5);
     expect(frames().pending).toBe(0);
+  });
+
+  it('unticked, a run of 1000 ms is still under way at 999 ms and completes at 1000 ms, heard once', async () => {
+    const c = new AnimationController({ unticked: true });
+    let heard = 0;
+    c.subscribe(() => heard++);
+    const s = track(c.animateTo(0.5, 1000));
+    frames().advance(400);
+    expect([c.value, c.isAnimating, heard]).toEqual([expect.closeTo(0.2, 9), true, 0]);
+    frames().advance(599);
+    await settle();
+    expect(s.done).toBe(false);
+    frames().advance(1);
+    await settle();
+    expect([s.done, c.value, c.motion, heard]).toEqual([true, 0.5, undefined, 1]);
+  });
+
+  it('unticked, a stopped run stays where it stood, tells its value before its end, and never completes', async () => {
+    const c = new AnimationController({ durationMs: 1000, unticked: true });
+    const heard: string[] = [];
+    c.subscribe(() => heard.push(`value ${c.value}`));
+    c.subscribeMotion(() => heard.push(`move ${c.motion?.kind ?? 'none'} at ${c.value}`));
+    const s = track(c.forward());
+    frames().advance(250);
+    c.stop();
+    frames().advance(2000);
+    await settle();
+    expect([c.value, s.done]).toEqual([0.25, false]);
+    expect(heard).toEqual(['move to at 0', 'value 0.25', 'move none at 0.25']);
+  });
+
+  it('unticked, forward without a duration of its own takes the share of the whole it covers', () => {
+    const c = new AnimationController({ durationMs: 1000, unticked: true });
+    c.jumpTo(0.78);
+    void c.forward();
+    expect(c.motion).toMatchObject({ kind: 'to', from: 0.78, to: 1, durationMs: expect.closeTo(220, 9) });
+  });
+
+  it('unticked, an endless loop goes on from where the value stood', () => {
+    const c = new AnimationController({ durationMs: 2000, unticked: true });
+    c.jumpTo(0.5);
+    c.repeat(0, 1, c.durationMs, false);
+    frames().advance(1500);
+    expect(c.value).toBeCloseTo(0.25, 9);
+    c.stop();
+    c.repeat(0, 1, c.durationMs, false);
+    frames().advance(500);
+    expect(c.value).toBeCloseTo(0.5, 9);
+  });
+
+  describe.each([
+    ['ticked', false],
+    ['unticked', true],
+  ])('onPass, %s', (_name, unticked) => {
+    it('cues once per forward run of 1000 ms past 0.495 (then at most 0.55), not in a run stopped before it', async () => {
+      const c = new AnimationController({ durationMs: 1000, unticked });
+      const seen: number[] = [];
+      c.onPass(0.495, 0.55, () => seen.push(c.value));
+      const cycle = () => void c.forward({ from: 0 }).then(cycle);
+      cycle();
+      for (let i = 0; i < 3; i++) {
+        frames().advance(1000);
+        // The next run starts when the last one's completion has been heard.
+        await settle();
+      }
+      expect(seen).toHaveLength(3);
+      for (const v of seen) expect(v).toBeGreaterThan(0.495);
+      for (const v of seen) expect(v).toBeLessThanOrEqual(0.55);
+      c.stop();
+      void c.forward({ from: 0 });
+      frames().advance(400);
+      c.stop();
+      frames().advance(1000);
+      expect(seen).toHaveLength(3);
+      c.dispose();
+    });
+
+    it.each([
+      ['a run starting above the mark', 0.5, 16],
+      ['a frame of 600 ms that lands at 0.6', 0, 600],
+    ])('skips %s', (_case, from, stepMs) => {
+      const c = new AnimationController({ durationMs: 1000, unticked });
+      let cued = 0;
+      c.onPass(0.495, 0.55, () => cued++);
+      void c.forward({ from });
+      frames().advance(1000, stepMs);
+      expect([cued, c.value]).toEqual([0, 1]);
+    });
   });
 
   it('animateTo without a duration takes the share of the whole it covers', () => {
@@ -189,6 +278,30 @@ describe('AnimationController', () => {
     await settle();
     expect(b.done).toBe(true);
     expect(c.value).toBeCloseTo(0.1, 10);
+  });
+});
+
+describe('motionAt', () => {
+  it.each([
+    ['a run to 0.78 over 780 ms', (c: AnimationController) => void c.animateTo(0.78, 780)],
+    ['a run from 0.8 to 1 over 333 ms', (c: AnimationController) => void c.forward({ from: 0.8 })],
+    ['an endless loop', (c: AnimationController) => c.repeat(0, 1, 2000, false)],
+    [
+      'a loop back and forth from 0.3',
+      (c: AnimationController) => {
+        c.jumpTo(0.3);
+        c.repeat(0, 1, 700, true);
+      },
+    ],
+  ])('reads from %s the value the controller ticks', (_name, start) => {
+    const c = new AnimationController({ durationMs: 1665 });
+    start(c);
+    const m = c.motion!;
+    for (let i = 0; i < 200; i++) {
+      frames().frame(16);
+      expect(motionAt(m, frames().now() - m.startMs)).toBeCloseTo(c.value, 9);
+    }
+    c.dispose();
   });
 });
 

@@ -2,6 +2,9 @@ import { ChangeNotifier } from '../../../platform/notifier';
 import type { FrameAnimation } from '../utils/game_metrics';
 import { type Curve, Curves } from './curves';
 import { frameScheduler } from './frame_scheduler';
+import { type Motion, motionAt } from './motion';
+
+export type { Motion } from './motion';
 
 export enum AnimationStatus {
   dismissed = 'dismissed',
@@ -23,42 +26,6 @@ type Move =
   | { kind: 'repeat'; min: number; max: number; periodMs: number; reverse: boolean; from: number };
 
 /**
- * The move under way, for a view that hands it whole to the browser's compositor: a run from one
- * value to another over a time (linear or not), or an endless loop; `startMs` on the frame clock.
- */
-export type Motion =
-  | { kind: 'to'; from: number; to: number; durationMs: number; linear: boolean; startMs: number }
-  | {
-      kind: 'repeat';
-      min: number;
-      max: number;
-      periodMs: number;
-      reverse: boolean;
-      from: number;
-      startMs: number;
-    };
-
-/**
- * A motion's value `elapsedMs` after its start (a run taken as linear). Self-contained: a worker that
- * draws what the controller moves runs its source.
- */
-export function motionAt(m: Motion, elapsedMs: number): number {
-  const e = Math.max(0, elapsedMs);
-  if (m.kind === 'to') {
-    const t = m.durationMs > 0 ? Math.min(1, e / m.durationMs) : 1;
-    return t >= 1 ? m.to : m.from + (m.to - m.from) * t;
-  }
-  const span = m.max - m.min;
-  // Phase 0..2 over a back-and-forth cycle, starting at the value the loop took over.
-  const p = (m.from - m.min) / span + e / m.periodMs;
-  if (m.reverse) {
-    const q = p % 2;
-    return m.min + span * (q < 1 ? q : 2 - q);
-  }
-  return m.min + span * (p % 1);
-}
-
-/**
  * A value between two bounds moved over time on the display's frames. Every move returns its
  * completion; a move replaced by another move, by `stop` or by `dispose` never completes, so a chain
  * of steps awaiting it simply ends there.
@@ -77,11 +44,13 @@ export class AnimationController extends ChangeNotifier implements FrameAnimatio
   private readonly _motionListeners = new Set<() => void>();
   private readonly _unticked: boolean;
   private _cancelEnd: (() => void) | undefined;
+  private readonly _cues: { above: number; upTo: number; cb: () => void }[] = [];
+  private _cancelCues: (() => void)[] = [];
 
   /**
    * `unticked`: for a controller whose moves are drawn elsewhere (by their `motion`): it runs no
    * code per frame, reads its value from the clock and ends a run on a timer; its value listeners
-   * are told only of jumps and ends.
+   * are told only of jumps, ends and stops (where the move left the value).
    */
   constructor(
     options: {
@@ -145,6 +114,15 @@ export class AnimationController extends ChangeNotifier implements FrameAnimatio
   subscribeMotion(l: () => void): () => void {
     this._motionListeners.add(l);
     return () => this._motionListeners.delete(l);
+  }
+
+  /**
+   * Calls `cb` in each forward run at the moment the value passes `above`, when it then lies at most
+   * at `upTo`: a run that starts above the mark, or one whose frame (unticked: whose clock, read on a
+   * timer just past the moment) finds it past `upTo`, skips it.
+   */
+  onPass(above: number, upTo: number, cb: () => void): void {
+    this._cues.push({ above, upTo, cb });
   }
 
   addStatusListener(l: (s: AnimationStatus) => void): void {
@@ -219,6 +197,7 @@ export class AnimationController extends ChangeNotifier implements FrameAnimatio
     this._halt();
     this._statusListeners.clear();
     this._motionListeners.clear();
+    this._cues.length = 0;
     super.dispose();
   }
 
@@ -253,9 +232,26 @@ export class AnimationController extends ChangeNotifier implements FrameAnimatio
   private _begin(): void {
     const s = frameScheduler();
     this._startMs = s.now();
+    const m = this._move;
     if (!this._unticked) this._frame = s.request(this._tick);
-    else if (this._move?.kind === 'to') this._endAfter(this._move.durationMs);
+    else if (m?.kind === 'to') {
+      if (m.to > m.from) for (const cue of this._cues) this._cueAt(m, cue);
+      this._endAfter(m.durationMs);
+    }
     this._motionChanged();
+  }
+
+  /** An unticked run's cue: on a timer just past its moment, so the value read then lies above the mark. */
+  private _cueAt(m: Move & { kind: 'to' }, cue: { above: number; upTo: number; cb: () => void }): void {
+    if (!(cue.above >= m.from && cue.above < m.to)) return;
+    const atMs = ((cue.above - m.from) / (m.to - m.from)) * m.durationMs + 1;
+    this._cancelCues.push(
+      frameScheduler().after(atMs, () => {
+        if (this._move !== m) return;
+        const v = this.value;
+        if (v > cue.above && v <= cue.upTo) cue.cb();
+      }),
+    );
   }
 
   /** An unticked run's end: on the clock's timer, again if the clock has not reached it yet. */
@@ -277,8 +273,12 @@ export class AnimationController extends ChangeNotifier implements FrameAnimatio
     const elapsed = Math.max(0, timeMs - this._startMs);
     if (m.kind === 'to') {
       const t = Math.min(1, elapsed / m.durationMs);
+      const before = this._value;
       this._setValue(t >= 1 ? m.to : m.from + (m.to - m.from) * m.curve(t));
+      // A cue that moved the controller on ends this run here.
+      if (!this._unticked && m.to > m.from && !this._passed(before, m)) return;
       if (t >= 1) {
+        this._clearCues();
         this._move = undefined;
         this._motionChanged();
         this._finish(m.forward);
@@ -295,16 +295,35 @@ export class AnimationController extends ChangeNotifier implements FrameAnimatio
     if (this._move === m) this._frame = frameScheduler().request(this._tick);
   };
 
+  /** Calls a ticked run's cues whose mark this frame's step passed; false if one moved it on. */
+  private _passed(before: number, m: Move & { kind: 'to' }): boolean {
+    const v = this._value;
+    for (const cue of [...this._cues]) {
+      if (this._move !== m) return false;
+      if (cue.above >= m.from && before <= cue.above && v > cue.above && v <= cue.upTo) cue.cb();
+    }
+    return this._move === m;
+  }
+
   private _halt(): void {
     const moving = this._move !== undefined;
     // An unticked move's value was read from the clock: it stays where the clock had it.
-    if (this._unticked && moving) this._value = this.value;
+    const stoppedAt = this._unticked && moving ? this.value : this._value;
     this._cancelEnd?.();
     this._cancelEnd = undefined;
+    this._clearCues();
     this._move = undefined;
     if (this._frame !== undefined) frameScheduler().cancel(this._frame);
     this._frame = undefined;
-    if (moving) this._motionChanged();
+    if (!moving) return;
+    // Told before the move's end, so a listener of the end reads the value where it stopped.
+    this._setValue(stoppedAt);
+    this._motionChanged();
+  }
+
+  private _clearCues(): void {
+    for (const c of this._cancelCues) c();
+    this._cancelCues = [];
   }
 
   private _motionChanged(): void {

@@ -1,43 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { fakeWorkerScope, recordingCanvas } from '../../testing/fake_worker_scope';
 import { workerFramePlayer } from './canvas_frame_cache';
 import { type FrameWorkerMessage, frameWorkerMain, type ScrollGeometry } from './frame_worker';
 
-/** The worker's body on a hand-driven clock, with canvases that write down what is drawn on them. */
+/** The worker's body on a clock standing at 0, its frames run at the times given. */
 function fakeWorker() {
-  let onmessage: ((e: MessageEvent) => void) | null = null;
-  const frames: Array<(t: number) => void> = [];
-  const scope = {
-    get onmessage() {
-      return onmessage;
-    },
-    set onmessage(f) {
-      onmessage = f;
-    },
-    requestAnimationFrame: (cb: (t: number) => void) => frames.push(cb),
-    setTimeout: () => 0,
-    performance: { now: () => 0 },
-  };
-  frameWorkerMain(scope);
-  const send = (m: unknown) => onmessage?.({ data: m } as MessageEvent);
+  const w = fakeWorkerScope();
+  frameWorkerMain(w.scope);
   const canvas = (id: number) => {
-    const ops: string[] = [];
-    const c = {
-      width: 0,
-      height: 0,
-      getContext: () => ({
-        clearRect: () => ops.push('clear'),
-        drawImage: (img: { name: string }, ...at: number[]) => ops.push([img.name, ...at].join(' ')),
-      }),
-    };
-    send({ kind: 'canvas', id, canvas: c });
+    const { canvas: c, ops } = recordingCanvas();
+    w.send({ kind: 'canvas', id, canvas: c });
     return { c, ops };
   };
-  /** Runs the frame callbacks booked for the frame at `t`. */
-  const frame = (t: number) => {
-    for (const cb of frames.splice(0)) cb(t);
-  };
-  const bitmap = (name: string) => ({ name, closed: false, close() {} });
-  return { send, canvas, frame, frames, bitmap };
+  return { send: w.send, canvas, frame: w.runFrames, frames: w.frames, bitmap: w.bitmap };
 }
 
 const LAP: ScrollGeometry = {

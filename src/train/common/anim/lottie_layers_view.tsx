@@ -100,6 +100,37 @@ const keyOf = (m: Motion): string =>
     ? `to|${m.from}|${m.to}|${m.durationMs}|${m.linear}`
     : `repeat|${m.min}|${m.max}|${m.periodMs}|${m.reverse}|${m.from}`;
 
+const recorded = new WeakMap<LottieComposition, Promise<LayerFrames | undefined>>();
+
+/**
+ * The places of a composition's pictures in each whole frame, read once per composition from a
+ * vector player off the page; undefined for a composition with anything but pictures in it. Fails
+ * where there is no player (unit tests).
+ */
+export function offPageLayerFrames(comp: LottieComposition): Promise<LayerFrames | undefined> {
+  let p = recorded.get(comp);
+  if (!p) {
+    p = loadLottieModule('svg').then((lottie) => {
+      const offPage = document.createElement('div');
+      const item = lottie.loadAnimation({
+        container: offPage,
+        renderer: 'svg',
+        loop: false,
+        autoplay: false,
+        animationData: comp.cloneData(),
+      });
+      try {
+        const svg = offPage.querySelector('svg');
+        return svg ? recordLayerFrames(item, svg, Math.round(comp.frameCount)) : undefined;
+      } finally {
+        item.destroy();
+      }
+    });
+    recorded.set(comp, p);
+  }
+  return p;
+}
+
 /**
  * A vector animation made of pictures shown as page pictures moved by transform and opacity only.
  * Their places in every whole frame are read once from a vector player off the page; a move of the
@@ -121,24 +152,9 @@ export function LottieLayersView(props: {
     if (!el || vector) return;
     let live = true;
     let release: (() => void) | undefined;
-    loadLottieModule('svg')
-      .then((lottie) => {
+    offPageLayerFrames(comp)
+      .then((frames) => {
         if (!live) return;
-        const offPage = document.createElement('div');
-        const item = lottie.loadAnimation({
-          container: offPage,
-          renderer: 'svg',
-          loop: false,
-          autoplay: false,
-          animationData: comp.cloneData(),
-        });
-        const svg = offPage.querySelector('svg');
-        let frames: LayerFrames | undefined;
-        try {
-          frames = svg ? recordLayerFrames(item, svg, Math.round(comp.frameCount)) : undefined;
-        } finally {
-          item.destroy();
-        }
         if (!frames) {
           setVectorOf(comp);
           return;

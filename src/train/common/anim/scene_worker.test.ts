@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fakeWorkerScope, recordingCanvas } from '../../testing/fake_worker_scope';
 import {
   type FrameTrack,
   SCENE_MATH,
@@ -11,45 +12,19 @@ import {
 
 /** The worker's body on a hand-moved clock, with a canvas that writes down what is drawn on it. */
 function fakeScene() {
-  let onmessage: ((e: MessageEvent) => void) | null = null;
-  const frames: Array<(t: number) => void> = [];
-  let now = 0;
-  const scope = {
-    get onmessage() {
-      return onmessage;
-    },
-    set onmessage(f) {
-      onmessage = f;
-    },
-    requestAnimationFrame: (cb: (t: number) => void) => frames.push(cb),
-    setTimeout: () => 0,
-    performance: { now: () => now, timeOrigin: 1_000_000 },
-  };
-  sceneWorkerMain(scope, SCENE_MATH);
-  const ops: string[] = [];
-  const canvas = {
-    width: 0,
-    height: 0,
-    getContext: () => ({
-      set globalAlpha(a: number) {
-        if (a !== 1) ops.push(`alpha ${a}`);
-      },
-      setTransform: () => {},
-      clearRect: () => ops.push('clear'),
-      drawImage: (img: { name: string }, ...at: number[]) => ops.push([img.name, ...at].join(' ')),
-    }),
-  };
-  const send = (m: unknown) => onmessage?.({ data: m } as MessageEvent);
-  send({ kind: 'canvas', canvas, width: 100, height: 80, scale: 2 });
-  const picture = (name: string) => send({ kind: 'picture', name, bitmap: { name, close() {} } });
+  const w = fakeWorkerScope(1_000_000);
+  sceneWorkerMain(w.scope, SCENE_MATH);
+  const { canvas, ops } = recordingCanvas();
+  w.send({ kind: 'canvas', canvas, width: 100, height: 80, scale: 2 });
+  const picture = (name: string) => w.send({ kind: 'picture', name, bitmap: w.bitmap(name) });
   /** Moves the clock on and runs the frame booked, if any. */
   const frame = (ms: number) => {
-    now += ms;
-    for (const cb of frames.splice(0)) cb(now);
+    w.clock.now += ms;
+    w.runFrames(w.clock.now);
   };
   /** Epoch milliseconds of the worker's clock now. */
-  const epoch = () => 1_000_000 + now;
-  return { send, picture, frame, frames, ops, canvas, epoch };
+  const epoch = () => 1_000_000 + w.clock.now;
+  return { send: w.send, picture, frame, frames: w.frames, ops, canvas, epoch };
 }
 
 describe('scene tracks', () => {

@@ -4,9 +4,10 @@
  * own frames. The page posts only changes (a new target, a new loop, a new picture), never a frame,
  * so its main thread does no style, paint or script per frame for the scene.
  */
-import { type Motion, motionAt } from './animation_controller';
+
 import type { ScrollGeometry } from './frame_worker';
 import { frameOf } from './lottie_composition';
+import { type Motion, motionAt } from './motion';
 
 /** A value moving linearly from `from` to `to` over `durationMs` from `startMs` (epoch milliseconds). */
 export interface Glide {

@@ -1,12 +1,5 @@
-import {
-  type Box,
-  fitContain,
-  frameIndex,
-  type Place,
-  pictureRect,
-  type Track,
-  valueAt,
-} from './mine_motion';
+import { motionAt } from '../../common/anim/motion';
+import { type Box, fitContain, frameIndex, type Place, pictureRect, type Track } from './mine_motion';
 
 /** What the drawing needs of a 2D context (an offscreen one in the worker, a fake in tests). */
 export type SceneContext = Pick<
@@ -44,7 +37,8 @@ export function spriteFrame(s: SceneSprite, nowMs: number): number {
   if (art.kind === 'image') return art.bitmap ? 0 : -1;
   const kept = art.kind === 'layers' ? art.frames.length : art.bitmaps.length;
   if (kept === 0) return -1;
-  return frameIndex(valueAt(s.track, nowMs), art.frameCount, kept);
+  const m = s.track.motion;
+  return frameIndex(m ? motionAt(m, nowMs - m.startMs) : s.track.value, art.frameCount, kept);
 }
 
 /** Draws the sprites in their order at the frames given (one per sprite, as `spriteFrame` says). */

@@ -3,30 +3,14 @@
  * the scene worker (which draws them): a controller's move is sent once, and both sides read the
  * same value from it at any time.
  */
-import type { Motion } from '../../common/anim/animation_controller';
+
 import { frameOf } from '../../common/anim/lottie_composition';
+import type { Motion } from '../../common/anim/motion';
 
 /** A controller as the scene sees it: where it stands, and the move under way from there. */
 export interface Track {
   readonly value: number;
   readonly motion?: Motion | undefined;
-}
-
-/** The value a track shows at `nowMs` on the frame clock, as the controller's own ticks set it (linear moves). */
-export function valueAt(track: Track, nowMs: number): number {
-  const m = track.motion;
-  if (!m) return track.value;
-  const elapsed = Math.max(0, nowMs - m.startMs);
-  if (m.kind === 'to') {
-    const t = Math.min(1, elapsed / m.durationMs);
-    return t >= 1 ? m.to : m.from + (m.to - m.from) * t;
-  }
-  const span = m.max - m.min;
-  if (!(span > 0) || !(m.periodMs > 0)) return m.max;
-  const p = (m.from - m.min) / span + elapsed / m.periodMs;
-  if (!m.reverse) return m.min + span * (p % 1);
-  const q = p % 2;
-  return m.min + span * (q < 1 ? q : 2 - q);
 }
 
 /** A sprite's kept frame for a value: the nearest whole frame, held on the last one kept. */

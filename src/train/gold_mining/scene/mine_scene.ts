@@ -1,6 +1,6 @@
 import type { LottieComposition } from '../../common/anim/lottie_composition';
-import { parseMatrix, recordLayerFrames } from '../../common/anim/lottie_layers';
-import type { LayerController } from '../../common/anim/lottie_layers_view';
+import { parseMatrix } from '../../common/anim/lottie_layers';
+import { type LayerController, offPageLayerFrames } from '../../common/anim/lottie_layers_view';
 import { loadLottieModule } from '../../common/anim/lottie_view';
 import type { Art, Box, Place, SceneMessage, SceneReply } from './mine_motion';
 
@@ -19,45 +19,31 @@ const FRAMES_MAX_BYTES = 16 * 1024 * 1024;
 
 const layersOf = new WeakMap<LottieComposition, Promise<Art | undefined>>();
 
-/** The composition as pictures moved per frame, read once from a vector player off the page. */
+/** The composition as pictures moved per frame. */
 function layersArt(comp: LottieComposition): Promise<Art | undefined> {
   let p = layersOf.get(comp);
   if (!p) {
-    p = loadLottieModule('svg').then((lottie) => {
-      const offPage = document.createElement('div');
-      const item = lottie.loadAnimation({
-        container: offPage,
-        renderer: 'svg',
-        loop: false,
-        autoplay: false,
-        animationData: comp.cloneData(),
-      });
-      try {
-        const svg = offPage.querySelector('svg');
-        const frames = svg ? recordLayerFrames(item, svg, Math.round(comp.frameCount)) : undefined;
-        if (!frames) return undefined;
-        const places = frames.frames.map((f) =>
-          f.map((p): Place => {
-            const m = parseMatrix(p.transform) ?? [1, 0, 0, 1, 0, 0];
-            return [m[0], m[1], m[2], m[3], m[4], m[5], p.opacity];
-          }),
-        );
-        return {
-          kind: 'layers',
-          width: comp.width,
-          height: comp.height,
-          frameCount: comp.frameCount,
-          pictures: frames.pictures.map((p) => ({
-            href: p.href,
-            width: p.width,
-            height: p.height,
-            fit: p.fit,
-          })),
-          frames: places,
-        } satisfies Art;
-      } finally {
-        item.destroy();
-      }
+    p = offPageLayerFrames(comp).then((frames) => {
+      if (!frames) return undefined;
+      const places = frames.frames.map((f) =>
+        f.map((p): Place => {
+          const m = parseMatrix(p.transform) ?? [1, 0, 0, 1, 0, 0];
+          return [m[0], m[1], m[2], m[3], m[4], m[5], p.opacity];
+        }),
+      );
+      return {
+        kind: 'layers',
+        width: comp.width,
+        height: comp.height,
+        frameCount: comp.frameCount,
+        pictures: frames.pictures.map((p) => ({
+          href: p.href,
+          width: p.width,
+          height: p.height,
+          fit: p.fit,
+        })),
+        frames: places,
+      } satisfies Art;
     });
     layersOf.set(comp, p);
   }

@@ -1,13 +1,12 @@
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { useScreenAdapt } from '../../../widgets';
-import type { Motion } from '../../common/anim/animation_controller';
+import { AnimationController, type Motion } from '../../common/anim/animation_controller';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
 import { LottieLayersView } from '../../common/anim/lottie_layers_view';
 import type { GoldMiningResourceLoader, GoldMiningSoundHelper } from '../gold_mining_resource';
 import type { MineScene } from '../scene/mine_scene';
 import { SCENE_Z, useMineScene, useSceneSprite } from '../scene/scene_scope';
-import { mineController, TimedController } from '../scene/timed_controller';
 import { type MineSource, usePauseChange } from './mine_source';
 
 /** The tool for an attention value: finer steps normally, three tools in the simplified mode. */
@@ -107,11 +106,12 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     // Each tool once shown keeps its view, hidden while another is on: a switch back builds no player.
     shown: new Map<number, { anim: LottieComposition; frames: ToolFrames }>(),
     disposed: false,
-    scooped: false,
   }).current;
   const scene = useMineScene();
-  const [mask] = useState(() => mineController(!!scene, { durationMs: props.switchMask?.durationMs ?? 500 }));
-  const [action] = useState(() => mineController(!!scene));
+  const [mask] = useState(
+    () => new AnimationController({ durationMs: props.switchMask?.durationMs ?? 500, unticked: !!scene }),
+  );
+  const [action] = useState(() => new AnimationController({ unticked: !!scene }));
   const redraw = () => rebuild((n) => n + 1);
   const show = (tool: number, anim: LottieComposition) => {
     st.anim = anim;
@@ -189,23 +189,11 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: set up once; later inputs are read through `latest`
   useEffect(() => {
-    const onValue = () => {
-      st.shown.get(st.tool)?.frames.set(action.value);
-      if (!action.isAnimating || st.tool > 1) return;
-      const v = action.value;
-      if (v > 0.495 && v <= 0.55) {
-        if (!st.scooped) {
-          st.scooped = true;
-          latest.current.soundHelper?.playManScoopAudio();
-        }
-      } else st.scooped = false;
-    };
+    const onValue = () => st.shown.get(st.tool)?.frames.set(action.value);
     action.addListener(onValue);
-    // A timed controller tells no value per frame: the scoop's moment is one call of its own.
-    if (action instanceof TimedController)
-      action.onPass(0.495, 0.55, () => {
-        if (st.tool <= 1) latest.current.soundHelper?.playManScoopAudio();
-      });
+    action.onPass(0.495, 0.55, () => {
+      if (st.tool <= 1) latest.current.soundHelper?.playManScoopAudio();
+    });
     const onMotion = () => st.shown.get(st.tool)?.frames.setMotion(action.motion);
     const offMotion = action.subscribeMotion(onMotion);
     latest.current.loader.getActionAnim(st.tool).then(

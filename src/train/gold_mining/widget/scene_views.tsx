@@ -10,7 +10,6 @@ import { TimeUtils } from '../../common/utils/time_utils';
 import { fullAssetName, trainAssetUrl } from '../../common/utils/train_assets';
 import { GoldMiningImages, type GoldMiningSoundHelper } from '../gold_mining_resource';
 import { SCENE_Z, useMineScene, useSceneSprite } from '../scene/scene_scope';
-import { type MineController, mineController } from '../scene/timed_controller';
 import { type MineSource, useMine, usePauseChange, useRebuild } from './mine_source';
 
 export const src = (name: string): string => trainAssetUrl(fullAssetName(name));
@@ -32,7 +31,9 @@ export const Machine = memo(function Machine(props: {
   const latest = useRef(props);
   latest.current = props;
   const scene = useMineScene();
-  const c = useOwned(() => mineController(!!scene, { durationMs: props.anim?.durationMs ?? 1000 }));
+  const c = useOwned(
+    () => new AnimationController({ durationMs: props.anim?.durationMs ?? 1000, unticked: !!scene }),
+  );
   const [entered, setEntered] = useState(false);
   const st = useRef({ entering: false, entered: false }).current;
   const D = Math.trunc(c.durationMs ?? 1000);
@@ -104,8 +105,8 @@ export const GoldCarriage = memo(function GoldCarriage(props: {
 }): ReactNode {
   const { source } = props;
   const scene = useMineScene();
-  const [g1] = useState(() => mineController(!!scene));
-  const [g2] = useState(() => mineController(!!scene));
+  const [g1] = useState(() => new AnimationController({ unticked: !!scene }));
+  const [g2] = useState(() => new AnimationController({ unticked: !!scene }));
   const fill = useRef({ first: 0, second: 0, secondActive: false }).current;
   const box = useRef<HTMLDivElement>(null);
   const update = () => {
@@ -147,7 +148,7 @@ export const GoldCarriage = memo(function GoldCarriage(props: {
     { href: src(GoldMiningImages.goldTrain) },
     undefined,
   );
-  const pile = (c: MineController, x: number, ref: typeof pile1) =>
+  const pile = (c: AnimationController, x: number, ref: typeof pile1) =>
     props.anim && (
       <div
         ref={ref}
@@ -199,7 +200,7 @@ export const Gear = memo(function Gear(props: {
   const a = useScreenAdapt();
   const scene = useMineScene();
   const c = useOwned(() => {
-    const ctl = mineController(!!scene, { durationMs: props.anim?.durationMs ?? 1000 });
+    const ctl = new AnimationController({ durationMs: props.anim?.durationMs ?? 1000, unticked: !!scene });
     ctl.repeat(0, 1, ctl.durationMs, false);
     return ctl;
   });
