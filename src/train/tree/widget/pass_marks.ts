@@ -1,5 +1,6 @@
-import { type AnimationController, motionAt } from '../../common/anim/animation_controller';
+import type { AnimationController } from '../../common/anim/animation_controller';
 import { frameScheduler } from '../../common/anim/frame_scheduler';
+import { motionAt } from '../../common/anim/motion';
 
 /** A value on a growth's way, passed once the value is above it (or at it, with `orAt`). */
 export interface PassMark {

@@ -156,17 +156,24 @@ export function TreeSceneCanvas(props: {
     const followed = new Map<AnimationController, () => void>();
     const follow = (c: AnimationController) => {
       if (followed.has(c)) return;
+      let handing = false;
       const onMotion = () => {
         const m = c.motion;
         if (m?.kind === 'repeat') {
           loops.set(c, m);
-          c.stop();
+          // The stop that hands the loop over tells where it stopped: that is no jump.
+          handing = true;
+          try {
+            c.stop();
+          } finally {
+            handing = false;
+          }
         } else if (m) loops.delete(c);
         post();
       };
       // A jump ends the loop too.
       const onValue = () => {
-        if (!c.isAnimating && loops.delete(c)) post();
+        if (!handing && !c.isAnimating && loops.delete(c)) post();
       };
       const unsubs = [c.subscribeMotion(onMotion), c.subscribe(onValue)];
       onMotion();
