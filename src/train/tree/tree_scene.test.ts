@@ -135,6 +135,23 @@ describe('TreeScene', () => {
     },
   );
 
+  it('unticked, it books no frame through the growths, the drives and the first scroll, which end where the ticked ones do', async () => {
+    const { scene } = sceneOf({ unticked: true });
+    const booked: number[] = [];
+    for (let t = 0; t < 4 * 7700 && !(scene.scrollGlide && scene.treeCount === 5); t += 16) {
+      await run(16);
+      if (frames().pending > 0) booked.push(frames().now());
+    }
+    expect(booked).toEqual([]);
+    expect(scene.carGlide).toMatchObject({ from: 452, to: 678, durationMs: 1000 });
+    expect(scene.scrollGlide).toMatchObject({ from: 0, to: 226, durationMs: 1000 });
+    expect([
+      scene.carX.value,
+      ...[scene.trees, scene.bg, scene.sky, scene.plantFg].map((c) => c.offset),
+    ]).toEqual([678, 226, 226, 226, 226]);
+    scene.dispose();
+  });
+
   it('records each drive and scroll as a glide that a clock of its own follows frame by frame', async () => {
     const { scene } = sceneOf();
     let worst = 0;
