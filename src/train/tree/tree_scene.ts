@@ -124,8 +124,9 @@ export class TreeScene extends ChangeNotifier {
   private _cancelScroll: (() => void) | undefined;
 
   /**
-   * `unticked`: for a scene drawn elsewhere from its moves (the scene's worker): the growths and the
-   * car run no code per frame and tell their milestones on timers.
+   * `unticked`: for a scene drawn elsewhere from its moves (the scene's worker): the growths, the
+   * car's watering and drive and the rows' scroll run no code per frame; their milestones and ends
+   * come on timers.
    */
   constructor(
     private readonly host: TreeSceneHost,
