@@ -313,27 +313,34 @@ export function TreeSceneCanvas(props: {
       scene.plantFg.setMaxScrollExtent(plants);
     };
 
+    // One state a task: a value's changes reach the scene in several steps, some in later
+    // microtasks of the same task, and each would build and send the whole state again.
     let booked = false;
+    const tasks = new MessageChannel();
+    tasks.port1.onmessage = () => {
+      // Still booked while it builds: the controllers it follows on the way are in this state.
+      try {
+        if (!live) return;
+        if (round.isSunRisen && held.current.risenAtMs === undefined)
+          held.current.risenAtMs = frameScheduler().now();
+        const state = build();
+        port.postMessage({ kind: 'state', state });
+        mark(state);
+      } finally {
+        booked = false;
+      }
+    };
     function post() {
       if (booked || !live) return;
       booked = true;
-      queueMicrotask(() => {
-        // Still booked while it builds: the controllers it follows on the way are in this state.
-        try {
-          if (!live) return;
-          if (round.isSunRisen && held.current.risenAtMs === undefined)
-            held.current.risenAtMs = frameScheduler().now();
-          const state = build();
-          port.postMessage({ kind: 'state', state });
-          mark(state);
-        } finally {
-          booked = false;
-        }
-      });
+      tasks.port2.postMessage(null);
     }
     // Written only when changed: each write of an attribute makes the page check its styles.
+    const marked = new Map<string, string>();
     const markOne = (key: string, value: string) => {
-      if (el.dataset[key] !== value) el.dataset[key] = value;
+      if (marked.get(key) === value) return;
+      marked.set(key, value);
+      el.dataset[key] = value;
     };
     const mark = (state: TreeSceneState) => {
       markOne('carLevel', scene.car.level);
@@ -407,6 +414,7 @@ export function TreeSceneCanvas(props: {
     post();
     return () => {
       live = false;
+      tasks.port1.close();
       for (const u of unsubs) u();
       for (const u of followed.values()) u();
     };
