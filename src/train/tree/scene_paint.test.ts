@@ -156,6 +156,42 @@ describe('paintScene', () => {
     ]);
   });
 
+  it('draws the clock last, its plate at its place and its text centred in the box inside the padding', () => {
+    const { g, ops } = recorder();
+    const at: number[][] = [];
+    const text = g.fillText;
+    g.fillText = (t: string, x: number, y: number) => {
+      text.call(g, t, x, y);
+      at.push([x, y]);
+    };
+    const clock = {
+      text: '0:58',
+      plate: 'plate',
+      left: 406,
+      top: 0,
+      width: 268,
+      height: 104,
+      padLeft: 49,
+      padTop: 20,
+      fontSize: 28,
+    };
+    paintScene(g, { ...state, clock }, 0, 1, pictures, 'sans-serif');
+    expect(ops.slice(-3)).toEqual(['flower@250', 'plate@406', 'text 0:58']);
+    // x: 406 + 49 + 219 / 2; y: the box's middle at 20 + 84 / 2, the baseline (40 - 10) / 2 below it.
+    expect(at.at(-1)).toEqual([564.5, 77]);
+    // Its text is drawn while its plate is not yet decoded.
+    const bare = recorder();
+    paintScene(
+      bare.g,
+      { ...state, clock },
+      0,
+      1,
+      { ...pictures, picture: (u) => (u === 'plate' ? undefined : pictures.picture(u)) },
+      'sans-serif',
+    );
+    expect(bare.ops.slice(-2)).toEqual(['flower@250', 'text 0:58']);
+  });
+
   it('leaves out a strip whose pictures are not all decoded, and a sprite without its sheet', () => {
     const { g, ops } = recorder();
     paintScene(

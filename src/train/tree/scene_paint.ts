@@ -66,6 +66,19 @@ export interface CarText {
   readonly fontSize: number;
 }
 
+/** The round's clock on its wooden plate, the text centred in the plate's box inside its padding. */
+export interface ClockState {
+  readonly text: string;
+  readonly plate: string;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  readonly padLeft: number;
+  readonly padTop: number;
+  readonly fontSize: number;
+}
+
 export interface TreeSceneState {
   readonly width: number;
   readonly height: number;
@@ -80,6 +93,8 @@ export interface TreeSceneState {
   readonly plantsInFront: readonly Sprite[];
   readonly car: { readonly x: number | Glide; readonly y: number; readonly sprite?: Sprite | undefined };
   readonly carText?: CarText | undefined;
+  /** Over everything else. */
+  readonly clock?: ClockState | undefined;
 }
 
 /** The sun's glide from under the ground to its place in the sky, as the page's sun takes it. */
@@ -244,6 +259,24 @@ export function paintScene(
     g.restore();
   }
   for (const p of state.plantsInFront) sprite(p, -offset);
+  const clock = state.clock;
+  if (clock) {
+    const plate = pics.picture(clock.plate);
+    if (plate) g.drawImage(plate, clock.left, clock.top, clock.width, clock.height);
+    g.font = `${clock.fontSize}px ${font}`;
+    const m = g.measureText(clock.text);
+    const asc = m.fontBoundingBoxAscent || clock.fontSize * 0.8;
+    const desc = m.fontBoundingBoxDescent || clock.fontSize * 0.2;
+    g.fillStyle = '#000000';
+    g.textAlign = 'center';
+    g.textBaseline = 'alphabetic';
+    // One line centred in the box inside the padding, as the page's plate lays it.
+    g.fillText(
+      clock.text,
+      clock.left + clock.padLeft + (clock.width - clock.padLeft) / 2,
+      clock.top + clock.padTop + (clock.height - clock.padTop) / 2 + (asc - desc) / 2,
+    );
+  }
 }
 
 /** The sheet layouts of a set at a device pixel ratio, as the page's sheets are drawn. */

@@ -13,6 +13,8 @@ export type TreeWorkerMessage =
   /** The bundled face's file for the digits on the car, and its family. */
   | { kind: 'font'; url: string; family: string }
   | { kind: 'state'; state: TreeSceneState }
+  /** The clock's new text: the rest of the state stays. */
+  | { kind: 'clock'; text: string }
   /** Span `span`'s sheet of an animation at a cell size has been drawn at `url`. */
   | { kind: 'sheet'; name: string; width: number; height: number; span: number; url: string }
   | { kind: 'stop' };

@@ -9,7 +9,7 @@ import { LottieComposition } from '../common/anim/lottie_composition';
 import { spanLayout } from '../common/anim/lottie_sheet';
 import { ScrollController } from '../common/anim/scroll_controller';
 import { setAudioPlatform } from '../common/utils/audio_platform';
-import { setTrainAssetPlatform } from '../common/utils/train_assets';
+import { setTrainAssetPlatform, trainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
 import { installManualFrames } from '../testing/manual_frames';
 import { installMemoryPreferences } from '../testing/memory_preferences';
@@ -94,8 +94,8 @@ describe('tree growth', () => {
     [35, 10000, 180000 - 2 * 28333],
   ])('attention %f with %i ms at the top takes %i ms', (a, top, ms) => expect(treeGrowthMs(a, top)).toBe(ms));
 
-  function tree(attention: number, enableAnim = true, growMs = 55000) {
-    const c = new AnimationController();
+  function tree(attention: number, enableAnim = true, growMs = 55000, unticked = false) {
+    const c = new AnimationController({ unticked });
     const cb = { onGrowthStage: vi.fn(), onGrownUp: vi.fn() };
     const g = new TreeGrowth(
       c,
@@ -137,6 +137,46 @@ describe('tree growth', () => {
     expect(c.value).toBeCloseTo(0.76 * 0.4, 2);
   });
 
+  // On the way to frame 76 of 100 in 5.5 s: frame 15 at 1085.5 ms, 45 at 3256.6 ms, 75 at 5427.6 ms.
+  it.each([
+    ['ticked', false],
+    ['unticked', true],
+  ])('%s, a growth tells each milestone at the first frame after its time', (_, unticked) => {
+    const { cb } = tree(85, true, 5500, unticked);
+    const seen: [number, number, number][] = [];
+    for (const until of [1072, 1088, 3248, 3264, 5424, 5440]) {
+      frames().advance(until - frames().now());
+      seen.push([until, cb.onGrowthStage.mock.calls.length, cb.onGrownUp.mock.calls.length]);
+    }
+    expect(seen).toEqual([
+      [1072, 0, 0],
+      [1088, 1, 0],
+      [3248, 1, 0],
+      [3264, 2, 0],
+      [5424, 2, 0],
+      [5440, 2, 1],
+    ]);
+  });
+
+  it('an unticked growth books no frame, and a re-timed or stopped growth tells its milestone at the new time', () => {
+    const { g, cb } = tree(85, true, 5500, true);
+    frames().advance(544);
+    expect(frames().pending).toBe(0);
+    // Halfway to frame 15, stopped for 2 s, then on at the same speed: frame 15 falls 2 s later.
+    g.update({ attention: 85, enableAnim: false });
+    frames().advance(2000);
+    expect(cb.onGrowthStage).not.toHaveBeenCalled();
+    g.update({ attention: 85, enableAnim: true });
+    frames().advance(3072 - frames().now());
+    expect(cb.onGrowthStage).not.toHaveBeenCalled();
+    frames().advance(16);
+    expect(cb.onGrowthStage).toHaveBeenCalledTimes(1);
+    expect(frames().pending).toBe(0);
+    g.dispose();
+    frames().advance(10_000);
+    expect(cb.onGrowthStage).toHaveBeenCalledTimes(1);
+  });
+
   it('passes its stages once each, is grown at frame 75, then sways whatever the inputs', async () => {
     const { c, g, cb } = tree(85, true, 5500);
     frames().advance(1200);
@@ -154,6 +194,26 @@ describe('tree growth', () => {
     expect(c.value).toBeGreaterThanOrEqual(0.76);
     expect(cb.onGrowthStage).toHaveBeenCalledTimes(2);
     expect(cb.onGrownUp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['ticked', false],
+    ['unticked', true],
+  ])('%s, a flower is grown at frame 50 of 75 and then sways', async (_, unticked) => {
+    // At 70 and up a plant runs at its animation's speed: 75 frames at 25 a second, frame 50 at 2 s.
+    const c = new AnimationController({ unticked });
+    const p = new PlantGrowth(c, composition(75), true, { attention: 85, enableAnim: true });
+    frames().advance(1984);
+    expect(p.isGrownUp).toBe(false);
+    frames().advance(16);
+    expect(p.isGrownUp).toBe(true);
+    // To the last frame and back, a second each way, then the sway.
+    for (let i = 0; i < 12; i++) {
+      frames().advance(200);
+      await settle();
+    }
+    expect(c.motion?.kind).toBe('repeat');
+    expect(c.value).toBeGreaterThanOrEqual(50 / 75);
   });
 
   it('plants stop up to 20, start above it, and run at their own speed from 70', () => {
@@ -337,6 +397,24 @@ describe('TreeGameController', () => {
     const c = new TreeGameController(new TreeGameLevel(level), headband, timeUp, config, params).init();
     return { c, headband, timeUp };
   }
+
+  it('loads its four sounds and the five tips while the round loads, and a first play loads nothing', async () => {
+    const loads = vi.spyOn(trainAssetPlatform(), 'loadAsset');
+    const { c, headband } = round();
+    await vi.waitFor(() => expect(loads).toHaveBeenCalledTimes(9));
+    const names = loads.mock.calls.map(([k]) => k.replace(/^.*\/assets\//, ''));
+    expect(names.slice(0, 4)).toEqual(
+      ['watering_enter', 'watering_loop', 'watering_exit', 'sun_rise'].map((n) => `tree/audios/${n}.mp3`),
+    );
+    expect(names.slice(4).every((n) => /^audios\/course_(low|high)_tip\d\.mp3$/.test(n))).toBe(true);
+    c.startGame();
+    headband.attention = 80;
+    c.soundHelper.wateringEnter();
+    for (let i = 0; i < 4; i++) await settle();
+    expect(audio.pools.flatMap((p) => p.log).filter((l) => l.startsWith('play'))).toHaveLength(3);
+    expect(loads).toHaveBeenCalledTimes(9);
+    c.dispose();
+  });
 
   it('raises the sun once at the first value above 50 while playing; its colour follows attention', () => {
     const { c, headband } = round();

@@ -7,6 +7,7 @@ import { TrainResult } from '../base/train_result';
 import { type TrainState, TrainStateExt } from '../base/train_state';
 import { AttentionTipSoundHelper } from '../common/utils/attention_tip_sound_helper';
 import { computeColor } from '../common/utils/game_metrics';
+import { roundSecond, TimeUtilExt } from '../common/utils/time_utils';
 import type { TreeGameLevel } from './model/tree_level';
 import { TreeResourceLoader, TreeSoundHelper } from './tree_resource';
 import { TreeScene } from './tree_scene';
@@ -33,6 +34,8 @@ export class TreeGameController extends TrainController {
     private readonly timeUpCallback: () => void,
     config: TrainConfig,
     params: TrainParams,
+    /** The scene is drawn by a worker from its moves: nothing on the page needs its frames. */
+    private readonly sceneDrawnElsewhere = false,
   ) {
     super(headband, config, params);
   }
@@ -42,6 +45,9 @@ export class TreeGameController extends TrainController {
     this._initResourceLoader();
     this._soundHelper = new TreeSoundHelper(this.config.audioController);
     this._attentionTipSoundHelper = new AttentionTipSoundHelper(this.config.audioController);
+    // Loaded while the round loads: a first play during play would fetch and decode there.
+    this._soundHelper.preload();
+    this._attentionTipSoundHelper.preloadTips();
     this._scene = this._createScene();
     this.addSubscription(this.timer.onUsedTimeChanged.subscribe(() => this.notifyListeners()));
     return this;
@@ -60,37 +66,40 @@ export class TreeGameController extends TrainController {
   private _createScene(): TreeScene {
     const round = this;
     const level = this.gameLevel;
-    return new TreeScene({
-      get isDisposed() {
-        return round.isDisposed;
+    return new TreeScene(
+      {
+        get isDisposed() {
+          return round.isDisposed;
+        },
+        get attention() {
+          return round.headband.attention;
+        },
+        get focus() {
+          return round.focus;
+        },
+        get enableAnim() {
+          return round.enableAnim;
+        },
+        get leftTimeMs() {
+          return round.timer.leftTime;
+        },
+        get treeLimit() {
+          return round.config.treeFinishByTime ? Number.POSITIVE_INFINITY : level.treeCount;
+        },
+        get growMileSeconds() {
+          return level.getGrowMileSeconds();
+        },
+        get soundHelper() {
+          return round.soundHelper;
+        },
+        get treeComposition() {
+          return round.resourceLoader.tree;
+        },
+        plantComposition: (isFlower) => this.resourceLoader.getPlant(isFlower),
+        done: () => this.done(),
       },
-      get attention() {
-        return round.headband.attention;
-      },
-      get focus() {
-        return round.focus;
-      },
-      get enableAnim() {
-        return round.enableAnim;
-      },
-      get leftTimeMs() {
-        return round.timer.leftTime;
-      },
-      get treeLimit() {
-        return round.config.treeFinishByTime ? Number.POSITIVE_INFINITY : level.treeCount;
-      },
-      get growMileSeconds() {
-        return level.getGrowMileSeconds();
-      },
-      get soundHelper() {
-        return round.soundHelper;
-      },
-      get treeComposition() {
-        return round.resourceLoader.tree;
-      },
-      plantComposition: (isFlower) => this.resourceLoader.getPlant(isFlower),
-      done: () => this.done(),
-    });
+      { unticked: this.sceneDrawnElsewhere },
+    );
   }
 
   /** The trees, plants and car of the round, advanced by its values and the frame scheduler. */
@@ -126,6 +135,11 @@ export class TreeGameController extends TrainController {
       this.timer.leftTime > 0 &&
       this.headband.state === HeadbandState.analyzed
     );
+  }
+
+  /** The clock's text: the time left in whole seconds, as minutes and seconds. */
+  get leftTimeText(): string {
+    return TimeUtilExt.toFormatMinuteTime(roundSecond(Math.max(0, this.timer.leftTime)));
   }
 
   /** The sun's ARGB colour for the current attention. */

@@ -83,6 +83,11 @@ export class TreeSoundHelper extends BaseSoundHelper {
     super(audioController);
   }
 
+  /** Loads the watering's and the sun's sounds ahead of their first play. */
+  preload(): void {
+    this.preloadSoundEffects(Object.values(TreeSounds));
+  }
+
   get wateringLooping(): boolean {
     return this._wateringLooping;
   }

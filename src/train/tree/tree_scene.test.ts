@@ -63,7 +63,7 @@ function sounds() {
 }
 
 /** A scene over a round whose values the test sets; the tree grows in 5.5 s at the top band. */
-function sceneOf(o: { treeLimit?: number; sizes?: TreeSceneSizes } = {}) {
+function sceneOf(o: { treeLimit?: number; sizes?: TreeSceneSizes; unticked?: boolean } = {}) {
   const host = {
     isDisposed: false as boolean,
     attention: 85,
@@ -77,7 +77,7 @@ function sceneOf(o: { treeLimit?: number; sizes?: TreeSceneSizes } = {}) {
     plantComposition: (f: boolean) => composition(f ? 75 : 50),
     done: vi.fn(),
   } satisfies TreeSceneHost;
-  const scene = new TreeScene(host);
+  const scene = new TreeScene(host, { unticked: o.unticked ?? false });
   scene.car.setComposition(composition(500));
   scene.layout(o.sizes ?? DESIGN);
   // As the view does: the newest tree is shown, and with it its growth made.
@@ -88,42 +88,67 @@ function sceneOf(o: { treeLimit?: number; sizes?: TreeSceneSizes } = {}) {
 }
 
 describe('TreeScene', () => {
-  it('grows each tree by the values, a plant at each of its two stages, drives three trees on, then scrolls the strips, and after the last tree drives off and ends the round', async () => {
-    const { scene, host } = sceneOf();
-    expect(scene.carLocation).toEqual({ x: 0, y: 329 });
-    expect(scene.car.level).toBe(WateringLevel.level7);
-    const seen: { trees: number; x: number; offset: number; plants: number }[] = [];
-    scene.subscribe(() => {
-      if ((seen.at(-1)?.trees ?? 1) !== scene.treeCount)
-        seen.push({
-          trees: scene.treeCount,
-          x: scene.carX.value,
-          offset: scene.trees.offset,
-          plants: scene.plants.length,
-        });
-    });
-    await run(5400);
-    expect([scene.plants.length, scene.treeCount]).toEqual([2, 1]);
-    // Grown: the car stops watering and waits a second before it drives for a second.
-    await run(200);
-    expect(scene.car.level).toBe(WateringLevel.idle);
-    await run(1000);
-    expect(scene.carX.isAnimating).toBe(true);
-    await run(1100);
-    expect(scene.car.level).toBe(WateringLevel.level7);
-    await run(4 * 7700);
-    expect(seen).toEqual([
-      { trees: 2, x: 226, offset: 0, plants: 2 },
-      { trees: 3, x: 452, offset: 0, plants: 4 },
-      { trees: 4, x: 678, offset: 0, plants: 6 },
-      { trees: 5, x: 678, offset: 226, plants: 8 },
-    ]);
-    expect([scene.bg, scene.sky, scene.plantBg, scene.plantFg].map((s) => s.offset)).toEqual([
-      226, 226, 226, 226,
-    ]);
-    expect(scene.carLocation).toEqual({ x: 1334, y: 329 });
-    expect(host.done).toHaveBeenCalledTimes(1);
-    expect(scene.treeCount).toBe(5);
+  it.each([
+    ['ticked', false],
+    ['unticked', true],
+  ])(
+    '%s, it grows each tree by the values, a plant at each of its two stages, drives three trees on, then scrolls the strips, and after the last tree drives off and ends the round',
+    async (_, unticked) => {
+      const { scene, host } = sceneOf({ unticked });
+      expect(scene.carLocation).toEqual({ x: 0, y: 329 });
+      expect(scene.car.level).toBe(WateringLevel.level7);
+      const seen: { trees: number; x: number; offset: number; plants: number }[] = [];
+      scene.subscribe(() => {
+        if ((seen.at(-1)?.trees ?? 1) !== scene.treeCount)
+          seen.push({
+            trees: scene.treeCount,
+            x: scene.carX.value,
+            offset: scene.trees.offset,
+            plants: scene.plants.length,
+          });
+      });
+      await run(5400);
+      expect([scene.plants.length, scene.treeCount]).toEqual([2, 1]);
+      // Unticked, the growing tree and the watering car wait for no frame.
+      expect(frames().pending === 0).toBe(unticked);
+      // Grown: the car stops watering and waits a second before it drives for a second.
+      await run(200);
+      expect(scene.car.level).toBe(WateringLevel.idle);
+      await run(1000);
+      expect(scene.carX.isAnimating).toBe(true);
+      await run(1100);
+      expect(scene.car.level).toBe(WateringLevel.level7);
+      await run(4 * 7700);
+      expect(seen).toEqual([
+        { trees: 2, x: 226, offset: 0, plants: 2 },
+        { trees: 3, x: 452, offset: 0, plants: 4 },
+        { trees: 4, x: 678, offset: 0, plants: 6 },
+        { trees: 5, x: 678, offset: 226, plants: 8 },
+      ]);
+      expect([scene.bg, scene.sky, scene.plantBg, scene.plantFg].map((s) => s.offset)).toEqual([
+        226, 226, 226, 226,
+      ]);
+      expect(scene.carLocation).toEqual({ x: 1334, y: 329 });
+      expect(host.done).toHaveBeenCalledTimes(1);
+      expect(scene.treeCount).toBe(5);
+      scene.dispose();
+    },
+  );
+
+  it('unticked, it books no frame through the growths, the drives and the first scroll, which end where the ticked ones do', async () => {
+    const { scene } = sceneOf({ unticked: true });
+    const booked: number[] = [];
+    for (let t = 0; t < 4 * 7700 && !(scene.scrollGlide && scene.treeCount === 5); t += 16) {
+      await run(16);
+      if (frames().pending > 0) booked.push(frames().now());
+    }
+    expect(booked).toEqual([]);
+    expect(scene.carGlide).toMatchObject({ from: 452, to: 678, durationMs: 1000 });
+    expect(scene.scrollGlide).toMatchObject({ from: 0, to: 226, durationMs: 1000 });
+    expect([
+      scene.carX.value,
+      ...[scene.trees, scene.bg, scene.sky, scene.plantFg].map((c) => c.offset),
+    ]).toEqual([678, 226, 226, 226, 226]);
     scene.dispose();
   });
 

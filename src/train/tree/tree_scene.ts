@@ -107,7 +107,7 @@ export class TreeScene extends ChangeNotifier {
   readonly plantFg = new ScrollController();
   readonly sync = new SyncScrollController([this.bg, this.sky, this.trees, this.plantBg, this.plantFg]);
   /** The car's left edge, gliding between places. */
-  readonly carX = new TweenedValue(0, MOVE_MS);
+  readonly carX: CarPlace;
   readonly car: WateringCarState;
   treeCount = 1;
   readonly plants: ScenePlant[] = [];
@@ -121,10 +121,20 @@ export class TreeScene extends ChangeNotifier {
   private _releasedTrees = 0;
   private _sizes: TreeSceneSizes | undefined;
   private readonly _unfollow: () => void;
+  private _cancelScroll: (() => void) | undefined;
 
-  constructor(private readonly host: TreeSceneHost) {
+  /**
+   * `unticked`: for a scene drawn elsewhere from its moves (the scene's worker): the growths, the
+   * car's watering and drive and the rows' scroll run no code per frame; their milestones and ends
+   * come on timers.
+   */
+  constructor(
+    private readonly host: TreeSceneHost,
+    private readonly options: { unticked?: boolean } = {},
+  ) {
     super();
-    this.car = new WateringCarState(new AnimationController(), () => ({
+    this.carX = options.unticked ? clockGlide(0, MOVE_MS) : new TweenedValue(0, MOVE_MS);
+    this.car = new WateringCarState(this._controller(), () => ({
       attention: host.focus,
       enableAnim: host.enableAnim,
       soundHelper: host.soundHelper,
@@ -193,7 +203,7 @@ export class TreeScene extends ChangeNotifier {
     let g = this._trees.get(i);
     if (!g) {
       g = new TreeGrowth(
-        new AnimationController(),
+        this._controller(),
         this.host.treeComposition,
         () => this.host.growMileSeconds,
         this._growthInputs(),
@@ -214,7 +224,7 @@ export class TreeScene extends ChangeNotifier {
     const p = this.plants[i];
     if (!p || p.released || this.disposed) return undefined;
     p.growth ??= new PlantGrowth(
-      new AnimationController(),
+      this._controller(),
       this.host.plantComposition(p.info.isFlower),
       p.info.isFlower,
       this._growthInputs(),
@@ -247,6 +257,10 @@ export class TreeScene extends ChangeNotifier {
     this.car.onCarMoveStart(() => void this._carMove());
   }
 
+  private _controller(): AnimationController {
+    return new AnimationController({ unticked: this.options.unticked ?? false });
+  }
+
   private _growthInputs() {
     return { attention: this.host.attention, enableAnim: this.host.enableAnim };
   }
@@ -273,7 +287,9 @@ export class TreeScene extends ChangeNotifier {
     }
     this.sync.processNotification('start', this.trees);
     const from = this.trees.offset;
-    const scrolled = this.trees.animateTo(from + tree.width, MOVE_MS, Curves.linear);
+    const scrolled = this.options.unticked
+      ? this._scrollAfter(from + tree.width)
+      : this.trees.animateTo(from + tree.width, MOVE_MS, Curves.linear);
     const to = Math.min(this.trees.maxScrollExtent, from + tree.width);
     this.scrollGlide = { from, to, startMs: frameScheduler().now(), durationMs: MOVE_MS };
     this.moves.notifyListeners();
@@ -281,6 +297,17 @@ export class TreeScene extends ChangeNotifier {
     this.sync.processNotification('end', this.trees);
     this._releaseHidden();
     this._onCarMoveEnd();
+  }
+
+  /** Drawn elsewhere by its glide, the scroll takes its end at once when the glide's time is up. */
+  private _scrollAfter(offset: number): Promise<void> {
+    return new Promise((resolve) => {
+      this._cancelScroll = frameScheduler().after(MOVE_MS, () => {
+        this._cancelScroll = undefined;
+        this.trees.jumpTo(offset);
+        resolve();
+      });
+    });
   }
 
   private _onCarMoveEnd(): void {
@@ -319,6 +346,8 @@ export class TreeScene extends ChangeNotifier {
 
   override dispose(): void {
     this._unfollow();
+    // As a disposed scroll does, a scroll on its timer never ends.
+    this._cancelScroll?.();
     for (const g of this._trees.values()) disposeGrowth(g);
     this._trees.clear();
     for (const p of this.plants) if (p.growth) disposeGrowth(p.growth);
@@ -328,6 +357,45 @@ export class TreeScene extends ChangeNotifier {
     this.moves.dispose();
     super.dispose();
   }
+}
+
+/** The car's place as the scene moves it: a glide to each new place over a fixed time. */
+export type CarPlace = Pick<
+  TweenedValue,
+  'value' | 'target' | 'isAnimating' | 'animateTo' | 'jumpTo' | 'subscribe' | 'dispose'
+>;
+
+/** A linear glide read from the clock, its end on a timer: it runs no code per frame. */
+function clockGlide(initial: number, durationMs: number): CarPlace {
+  const c = new AnimationController({
+    lowerBound: Number.NEGATIVE_INFINITY,
+    upperBound: Number.POSITIVE_INFINITY,
+    value: initial,
+    unticked: true,
+  });
+  let target = initial;
+  return {
+    get value() {
+      return c.value;
+    },
+    get target() {
+      return target;
+    },
+    get isAnimating() {
+      return c.isAnimating;
+    },
+    animateTo(to: number) {
+      if (to === target) return Promise.resolve();
+      target = to;
+      return c.animateTo(to, durationMs);
+    },
+    jumpTo(v: number) {
+      target = v;
+      c.jumpTo(v);
+    },
+    subscribe: (l: () => void) => c.subscribe(l),
+    dispose: () => c.dispose(),
+  };
 }
 
 function disposeGrowth(g: TreeGrowth | PlantGrowth): void {

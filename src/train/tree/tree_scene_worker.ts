@@ -24,6 +24,9 @@ let dpr = 1;
 let clockShift = 0;
 let state: TreeSceneState | undefined;
 let font = 'sans-serif';
+/** The bundled face has loaded or failed: until then the clock's text waits, not shown in another face. */
+let fontSettled = false;
+const FACE_WAIT_MS = 3000;
 let looping = false;
 let lastKey = '';
 
@@ -151,7 +154,7 @@ function draw(workerMs: number): void {
   lastKey = key;
   paintScene(
     ctx as unknown as SceneContext,
-    s,
+    fontSettled || !s.clock ? s : { ...s, clock: { ...s.clock, text: '' } },
     now,
     dpr,
     {
@@ -203,6 +206,11 @@ scope.onmessage = (e: MessageEvent<TreeWorkerMessage>) => {
       ctx = canvas.getContext('2d');
       dpr = m.dpr;
       clockShift = m.pageOrigin === undefined ? 0 : performance.timeOrigin - m.pageOrigin;
+      // A face the page never sends leaves the clock in the fallback face, not blank.
+      setTimeout(() => {
+        fontSettled = true;
+        lastKey = '';
+      }, FACE_WAIT_MS);
       break;
     }
     case 'font': {
@@ -211,16 +219,28 @@ scope.onmessage = (e: MessageEvent<TreeWorkerMessage>) => {
       face.load().then(
         () => {
           font = `"${m.family}", sans-serif`;
+          fontSettled = true;
           lastKey = '';
         },
-        (err: unknown) => console.debug(`tree scene font ${err}`),
+        (err: unknown) => {
+          fontSettled = true;
+          lastKey = '';
+          console.debug(`tree scene font ${err}`);
+        },
       );
       break;
     }
     case 'state':
       state = m.state;
       for (const u of [...state.sky.urls, ...state.ground.urls]) picture(u);
+      if (state.clock) picture(state.clock.plate);
       resize();
+      break;
+    case 'clock':
+      if (state?.clock) {
+        state = { ...state, clock: { ...state.clock, text: m.text } };
+        lastKey = '';
+      }
       break;
     case 'sheet':
       fetchInto(m.url, sheets, `${m.name}|${m.width}x${m.height}|${m.span}`, () => {

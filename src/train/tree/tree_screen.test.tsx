@@ -121,7 +121,7 @@ describe('TreeGame values', () => {
     });
     await at(1000);
     expect(screen.getByTestId('car-value').textContent).toBe('85.0');
-    expect(timerText()).not.toBe(before);
+    expect([before, timerText()]).toEqual(['0:59', '0:58']);
     expect(builds).not.toHaveBeenCalled();
     // A tree's growth stage adds a plant: the rows show it, the scene marks it, the rest stays.
     await act(async () => round.scene.addPlant());

@@ -7,7 +7,6 @@ import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
 import { TrainState } from '../base/train_state';
 import { dropSheets, prepareSheets } from '../common/anim/lottie_sheet_view';
-import { roundSecond, TimeUtilExt } from '../common/utils/time_utils';
 import { GameLoadView, GameStage, useGameController } from '../common/widget/game_shell';
 import { useLayoutSize } from '../common/widget/layout_size';
 import { RoundStarter } from '../common/widget/train_starter';
@@ -55,6 +54,7 @@ function TreeGame(props: TreeGameProps): ReactNode {
         () => ctl.scene.onTimeUp(),
         props.config,
         props.params,
+        worker !== undefined,
       ).init();
       ctl.loadResource();
       skipTrigger.current = props.config.introConfig?.skipIntroTrigger?.subscribe(() =>
@@ -169,7 +169,13 @@ function TreeGame(props: TreeGameProps): ReactNode {
         data-plants={scene.plants.length}
       >
         {worker ? (
-          <TreeSceneCanvas round={c} port={worker} layout={L} onReady={() => setSceneReady(true)} />
+          <TreeSceneCanvas
+            round={c}
+            port={worker}
+            layout={L}
+            clock={props.config.showTimerWidget}
+            onReady={() => setSceneReady(true)}
+          />
         ) : (
           <>
             {sky}
@@ -193,7 +199,8 @@ function TreeGame(props: TreeGameProps): ReactNode {
             <PlantRow scene={scene} isForeground width={Lw} height={Lh} />
           </>
         )}
-        {timer}
+        {/* With a worker the clock is drawn on its canvas: a new second lays out nothing on the page. */}
+        {worker ? null : timer}
         {showStarter && sceneReady && (
           <div style={{ position: 'absolute', inset: 0 }}>
             <RoundStarter config={props.config} params={props.params} onFinish={startRound} />
@@ -239,12 +246,22 @@ function TreeGame(props: TreeGameProps): ReactNode {
   );
 }
 
-/** The round's time left, rendered again only when the shown second changes. */
+/**
+ * The round's time left. Each new second is written into the plate's text, without a render: a
+ * render a second was one of the heaviest pieces of the round's frames on a slow tablet.
+ */
 function TreeTimer({ round }: { round: TreeGameController }): ReactNode {
-  const text = useNotifier(round, (r) =>
-    TimeUtilExt.toFormatMinuteTime(roundSecond(Math.max(0, r.timer.leftTime))),
-  );
-  return <WoodenTimer text={text} />;
+  const plate = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const write = () => {
+      const text = plate.current?.firstChild;
+      const next = round.leftTimeText;
+      if (text instanceof Text && text.data !== next) text.data = next;
+    };
+    write();
+    return round.subscribe(write);
+  }, [round]);
+  return <WoodenTimer ref={plate} text={round.leftTimeText} />;
 }
 
 /** The sun under the ground until it rises, in the colour of the round's value. */

@@ -9,6 +9,7 @@ import { LottieView } from '../../common/anim/lottie_view';
 import { FrameHelper } from '../../common/utils/game_metrics';
 import type { DesignScale, Size } from '../model/tree_level';
 import { TreeAssets } from '../tree_resource';
+import { watchPasses } from './pass_marks';
 
 const SLOWEST_MS = 180000;
 const GROWN_FRAME = 75;
@@ -61,13 +62,17 @@ async function sway(c: AnimationController, from: number, length: number): Promi
   FrameHelper.repeatFrame(c, from, length, length);
 }
 
-/** One tree's growth on its controller: speed by attention band, milestones at 15, 45 and 75. */
+/**
+ * One tree's growth on its controller: speed by attention band, milestones at 15, 45 and 75, told
+ * at the times the growth reaches them (see `watchPasses`).
+ */
 export class TreeGrowth {
   passedFirstStage = false;
   passedSecondStage = false;
   isGrownUp = false;
   private _inputs: Inputs;
   readonly length: number;
+  private readonly _unwatch: () => void;
 
   constructor(
     readonly controller: AnimationController,
@@ -82,7 +87,23 @@ export class TreeGrowth {
     this.length = composition.frameCount;
     controller.durationMs = composition.durationMs;
     this._inputs = inputs;
-    controller.addListener(this._onTick);
+    this._unwatch = watchPasses(controller, [
+      {
+        at: 15 / this.length,
+        onPass: () => {
+          this.passedFirstStage = true;
+          this.callbacks().onGrowthStage?.();
+        },
+      },
+      {
+        at: 45 / this.length,
+        onPass: () => {
+          this.passedSecondStage = true;
+          this.callbacks().onGrowthStage?.();
+        },
+      },
+      { at: GROWN_FRAME / this.length, orAt: true, onPass: this._onGrownUp },
+    ]);
     this._updateAnimation();
   }
 
@@ -106,27 +127,15 @@ export class TreeGrowth {
     void c.animateTo(p76, Math.max(0, (T * (p76 - c.value)) / p76));
   }
 
-  private readonly _onTick = (): void => {
-    const v = this.controller.value;
-    const cb = this.callbacks();
-    if (v > 15 / this.length && !this.passedFirstStage) {
-      this.passedFirstStage = true;
-      cb.onGrowthStage?.();
-    }
-    if (v > 45 / this.length && !this.passedSecondStage) {
-      this.passedSecondStage = true;
-      cb.onGrowthStage?.();
-    }
-    if (v >= GROWN_FRAME / this.length && !this.isGrownUp) {
-      this.isGrownUp = true;
-      cb.onGrownUp?.();
-      this.controller.durationMs = this.composition.durationMs;
-      void sway(this.controller, TARGET_FRAME, this.length);
-    }
+  private readonly _onGrownUp = (): void => {
+    this.isGrownUp = true;
+    this.callbacks().onGrownUp?.();
+    this.controller.durationMs = this.composition.durationMs;
+    void sway(this.controller, TARGET_FRAME, this.length);
   };
 
   dispose(): void {
-    this.controller.removeListener(this._onTick);
+    this._unwatch();
   }
 }
 
@@ -136,6 +145,7 @@ export class PlantGrowth {
   private _inputs: Inputs;
   readonly length: number;
   readonly grownUpFrame: number;
+  private readonly _unwatch: () => void;
 
   constructor(
     readonly controller: AnimationController,
@@ -147,7 +157,9 @@ export class PlantGrowth {
     this.grownUpFrame = isFlower ? 50 : 25;
     controller.durationMs = composition.durationMs;
     this._inputs = inputs;
-    controller.addListener(this._onTick);
+    this._unwatch = watchPasses(controller, [
+      { at: this.grownUpFrame / this.length, orAt: true, onPass: this._onGrownUp },
+    ]);
     this._updateAnimation();
   }
 
@@ -170,16 +182,14 @@ export class PlantGrowth {
     void c.animateTo(1, d);
   }
 
-  private readonly _onTick = (): void => {
-    if (this.controller.value >= this.grownUpFrame / this.length && !this.isGrownUp) {
-      this.isGrownUp = true;
-      this.controller.durationMs = this.composition.durationMs;
-      void sway(this.controller, this.grownUpFrame, this.length);
-    }
+  private readonly _onGrownUp = (): void => {
+    this.isGrownUp = true;
+    this.controller.durationMs = this.composition.durationMs;
+    void sway(this.controller, this.grownUpFrame, this.length);
   };
 
   dispose(): void {
-    this.controller.removeListener(this._onTick);
+    this._unwatch();
   }
 }
 

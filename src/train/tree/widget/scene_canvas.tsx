@@ -6,7 +6,7 @@ import { useScreenAdapt } from '../../../widgets';
 import type { AnimationController, Motion } from '../../common/anim/animation_controller';
 import { frameScheduler, whenIdle } from '../../common/anim/frame_scheduler';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
-import { spanLayout } from '../../common/anim/lottie_sheet';
+import { type FrameSpan, spanLayout } from '../../common/anim/lottie_sheet';
 import { sheetOf } from '../../common/anim/lottie_sheet_view';
 import { loadTrainComposition } from '../../common/anim/lottie_view';
 import type { Size } from '../model/tree_level';
@@ -15,7 +15,7 @@ import type { TreeWorkerPort } from '../scene_worker_port';
 import type { TreeGameController } from '../tree_controller';
 import { TreeAssets } from '../tree_resource';
 import { PlantViewExt, plantAsset, treeSpans } from './growth_views';
-import { src } from './scene_pieces';
+import { src, TIMER_PLATE } from './scene_pieces';
 import { carSpans, carValueText, WateringCarExt } from './watering_car';
 
 const FAMILY = 'Noto Sans SC Variable';
@@ -39,10 +39,13 @@ export function TreeSceneCanvas(props: {
   round: TreeGameController;
   port: TreeWorkerPort;
   layout: Size;
+  /** The round's clock is shown, on its plate at the top in the middle. */
+  clock?: boolean | undefined;
   /** Every sheet of the round is drawn: nothing is left to draw on the page while it plays. */
   onReady?: () => void;
 }): ReactNode {
   const { round, port, layout } = props;
+  const withClock = props.clock ?? false;
   const onReady = useRef(props.onReady);
   onReady.current = props.onReady;
   const a = useScreenAdapt();
@@ -153,17 +156,24 @@ export function TreeSceneCanvas(props: {
     const followed = new Map<AnimationController, () => void>();
     const follow = (c: AnimationController) => {
       if (followed.has(c)) return;
+      let handing = false;
       const onMotion = () => {
         const m = c.motion;
         if (m?.kind === 'repeat') {
           loops.set(c, m);
-          c.stop();
+          // The stop that hands the loop over tells where it stopped: that is no jump.
+          handing = true;
+          try {
+            c.stop();
+          } finally {
+            handing = false;
+          }
         } else if (m) loops.delete(c);
         post();
       };
       // A jump ends the loop too.
       const onValue = () => {
-        if (!c.isAnimating && loops.delete(c)) post();
+        if (!handing && !c.isAnimating && loops.delete(c)) post();
       };
       const unsubs = [c.subscribeMotion(onMotion), c.subscribe(onValue)];
       onMotion();
@@ -172,22 +182,26 @@ export function TreeSceneCanvas(props: {
       });
     };
 
+    const plateUrl = absolute(src(TreeAssets.timer));
+    let shownClock = '';
     const skyUrls = level.skyList.map((n) => absolute(src(n)));
     const groundUrls = level.bgList.map((n) => absolute(src(n)));
+    // The sheet sets of the tree and the car, made once per animation.
+    const setOf = new Map<LottieComposition, SheetSet>();
+    const spanSheets = (name: string, comp: LottieComposition, spans: FrameSpan[], s: Size): SheetSet => {
+      let set = setOf.get(comp);
+      if (!set) {
+        set = sheetsOf({ name, frameCount: comp.frameCount, spans, ...s }, comp);
+        setOf.set(comp, set);
+      }
+      return set;
+    };
     const build = (): TreeSceneState => {
       const sizes = scene.sizes;
       const first = scene.firstLocation();
       const treeTop = Math.max(0, first.y + car.height * 0.7 - tree.height * 0.9);
       const treeComp = round.resourceLoader.tree;
-      const treeSheets = sheetsOf(
-        {
-          name: level.treeAnimAsset,
-          frameCount: treeComp.frameCount,
-          spans: treeSpans(treeComp.frameCount),
-          ...tree,
-        },
-        treeComp,
-      );
+      const treeSheets = spanSheets(level.treeAnimAsset, treeComp, treeSpans(treeComp.frameCount), tree);
       const trees: Sprite[] = [];
       for (let i = 0; i < scene.treeCount; i++) {
         const g = scene.isTreeVisible(i) ? scene.treeGrowth(i) : undefined;
@@ -223,21 +237,14 @@ export function TreeSceneCanvas(props: {
       const carComp = loaded.car;
       const carSprite: Sprite | undefined = carComp && {
         id: 'car',
-        sheets: sheetsOf(
-          {
-            name: TreeAssets.wateringCar,
-            frameCount: carComp.frameCount,
-            spans: carSpans(carComp.frameCount),
-            ...car,
-          },
-          carComp,
-        ),
+        sheets: spanSheets(TreeAssets.wateringCar, carComp, carSpans(carComp.frameCount), car),
         track: trackOf(scene.car.controller),
         left: 0,
         top: at.y,
       };
       const face = loaded.face;
       const carGlide = scene.carGlide;
+      shownClock = round.leftTimeText;
       const glideOn = (g: typeof carGlide, fallback: number) =>
         g && frameScheduler().now() - g.startMs < g.durationMs ? g : fallback;
       return {
@@ -281,6 +288,19 @@ export function TreeSceneCanvas(props: {
           height: size(50),
           fontSize: size(50),
         },
+        clock: withClock
+          ? {
+              text: shownClock,
+              plate: plateUrl,
+              left: (Lw - size(TIMER_PLATE.width)) / 2,
+              top: 0,
+              width: size(TIMER_PLATE.width),
+              height: size(TIMER_PLATE.height),
+              padLeft: size(TIMER_PLATE.padLeft),
+              padTop: size(TIMER_PLATE.padTop),
+              fontSize: size(TIMER_PLATE.fontSize),
+            }
+          : undefined,
       };
     };
 
@@ -293,27 +313,57 @@ export function TreeSceneCanvas(props: {
       scene.plantFg.setMaxScrollExtent(plants);
     };
 
+    // One state a task: a value's changes reach the scene in several steps, some in later
+    // microtasks of the same task, and each would build and send the whole state again.
     let booked = false;
-    function post() {
-      if (booked || !live) return;
-      booked = true;
-      queueMicrotask(() => {
-        booked = false;
+    const tasks = new MessageChannel();
+    tasks.port1.onmessage = () => {
+      // Still booked while it builds: the controllers it follows on the way are in this state.
+      try {
         if (!live) return;
         if (round.isSunRisen && held.current.risenAtMs === undefined)
           held.current.risenAtMs = frameScheduler().now();
         const state = build();
         port.postMessage({ kind: 'state', state });
         mark(state);
-      });
+      } finally {
+        booked = false;
+      }
+    };
+    function post() {
+      if (booked || !live) return;
+      booked = true;
+      tasks.port2.postMessage(null);
     }
+    // Written only when changed: each write of an attribute makes the page check its styles.
+    const marked = new Map<string, string>();
+    const markOne = (key: string, value: string) => {
+      if (marked.get(key) === value) return;
+      marked.set(key, value);
+      el.dataset[key] = value;
+    };
     const mark = (state: TreeSceneState) => {
-      if (!el) return;
-      el.dataset.carLevel = scene.car.level;
-      el.dataset.carValue = state.carText?.text ?? '';
-      el.dataset.sunTop = String(Math.round(sunPlace(state, frameScheduler().now()).y));
+      markOne('carLevel', scene.car.level);
+      markOne('carValue', state.carText?.text ?? '');
+      markOne('sunTop', String(Math.round(sunPlace(state, frameScheduler().now()).y)));
       const newest = state.trees[state.trees.length - 1];
-      el.dataset.newestGrowth = newest ? newest.track.value.toFixed(3) : '';
+      markOne('newestGrowth', newest ? newest.track.value.toFixed(3) : '');
+    };
+    // Of the round's changes only those it shows: its value on the car, the sun's colour and rise,
+    // the clock's second.
+    let shown = '';
+    const onRound = () => {
+      const key = `${round.focus}|${round.headband.state === HeadbandState.analyzed}|${round.isSunRisen}`;
+      if (key !== shown) {
+        shown = key;
+        post();
+        return;
+      }
+      // A new second alone: only the clock's text goes.
+      const text = round.leftTimeText;
+      if (!withClock || text === shownClock) return;
+      shownClock = text;
+      port.postMessage({ kind: 'clock', text });
     };
 
     bound();
@@ -331,7 +381,7 @@ export function TreeSceneCanvas(props: {
         post();
       }),
       scene.moves.subscribe(post),
-      round.subscribe(post),
+      round.subscribe(onRound),
     ];
     loadTrainComposition(TreeAssets.wateringCar)
       .then(
@@ -364,10 +414,11 @@ export function TreeSceneCanvas(props: {
     post();
     return () => {
       live = false;
+      tasks.port1.close();
       for (const u of unsubs) u();
       for (const u of followed.values()) u();
     };
-  }, [round, port, Lw, Lh, scale]);
+  }, [round, port, Lw, Lh, scale, withClock]);
 
   return (
     <canvas

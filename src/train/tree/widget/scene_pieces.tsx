@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type Ref, useEffect, useRef, useState } from 'react';
 import { colorToCss } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
@@ -144,23 +144,30 @@ function SunFace(props: {
 }
 
 /** The remaining time on a wooden plate. */
-export function WoodenTimer(props: { text: string }): ReactNode {
+/** The clock's plate at the design size: its box, the padding its text is centred within, the text's size. */
+export const TIMER_PLATE = { width: 268, height: 104, padLeft: 49, padTop: 20, fontSize: 28 } as const;
+
+export function WoodenTimer(props: { text: string; ref?: Ref<HTMLDivElement> }): ReactNode {
   const a = useScreenAdapt();
+  const P = TIMER_PLATE;
   return (
     <div
+      ref={props.ref}
       data-testid="tree-timer"
       style={{
-        width: a.size(268),
-        height: a.size(104),
+        // Its size is its own: a new second lays out this box alone, not the page.
+        contain: 'strict',
+        width: a.size(P.width),
+        height: a.size(P.height),
         boxSizing: 'border-box',
-        paddingLeft: a.size(49),
-        paddingTop: a.size(20),
+        paddingLeft: a.size(P.padLeft),
+        paddingTop: a.size(P.padTop),
         backgroundImage: `url("${src(TreeAssets.timer)}")`,
         backgroundSize: '100% 100%',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontSize: a.size(28),
+        fontSize: a.size(P.fontSize),
         color: '#000000',
       }}
     >
