@@ -18,6 +18,8 @@ describe('MineScene', () => {
     const c = new AnimationController();
     s.sprite('pile1', 2, { kind: 'image', href: '/gold_train.webp' }, c);
     void c.animateTo(0.5, 1000);
+    // Sent after the task that began it.
+    await Promise.resolve();
     frames().advance(1100);
     await Promise.resolve();
     const tracks = of('track').map((m) => (m.kind === 'track' ? m.track : undefined));
@@ -25,6 +27,31 @@ describe('MineScene', () => {
     expect(tracks).toHaveLength(3);
     expect(tracks[1]?.motion).toMatchObject({ kind: 'to', from: 0, to: 0.5, durationMs: 1000 });
     expect(tracks[2]).toEqual({ value: 0.5, motion: undefined });
+  });
+
+  it('a move stopped and the next begun in one task go as one message: the last move', async () => {
+    const { s, of } = scene();
+    const c = new AnimationController({ unticked: true });
+    s.sprite('pile1', 2, { kind: 'image', href: '/gold_train.webp' }, c);
+    void c.animateTo(0.5, 1000);
+    await Promise.resolve();
+    frames().advance(400);
+    // A rebuild's new fill: the run to 0.5 stops at 0.2 and a run to 0.6 over 1000 ms begins.
+    void c.animateTo(0.6, 1000);
+    await Promise.resolve();
+    const tracks = of('track').map((m) => (m.kind === 'track' ? m.track : undefined));
+    expect(tracks).toHaveLength(3);
+    expect(tracks[2]).toEqual({
+      value: expect.closeTo(0.2, 9),
+      motion: {
+        kind: 'to',
+        from: expect.closeTo(0.2, 9),
+        to: 0.6,
+        durationMs: 1000,
+        linear: true,
+        startMs: 400,
+      },
+    });
   });
 
   it('a box known before its sprite is sent with it, and a dropped sprite is dropped in the worker', () => {

@@ -227,13 +227,24 @@ export class MineScene {
     );
     let off = () => {};
     if (controller) {
-      const send = () =>
+      const post = () =>
         this._port.postMessage({
           kind: 'track',
           key,
           track: { value: controller.value, motion: controller.motion },
         });
-      send();
+      post();
+      // What one task changes (a move stopped where it stood, the next one begun) goes as one
+      // message, read after it.
+      let queued = false;
+      const send = () => {
+        if (queued) return;
+        queued = true;
+        queueMicrotask(() => {
+          queued = false;
+          if (live && !this._disposed) post();
+        });
+      };
       // A move is sent once; only a value set outside a move is sent on its own.
       const offValue = controller.subscribe(() => {
         if (controller.motion === undefined) send();

@@ -238,17 +238,12 @@ export const Gear = memo(function Gear(props: {
   );
 });
 
-/**
- * The gold underground, its frame set by the attention (moved only when the rounded value changes):
- * drawn on a canvas where the round has a scene (a new frame is then a drawing with no style, layout
- * or paint of the page's elements), else as vectors on the page.
- */
+/** The gold underground, its frame set by the attention (moved only when the rounded value changes). */
 export const UndergroundGold = memo(function UndergroundGold(props: {
   source: MineSource;
   anim: LottieComposition | undefined;
 }): ReactNode {
-  const { source, anim } = props;
-  const scene = useMineScene();
+  const { source } = props;
   const c = useOwned(() => new AnimationController());
   const last = useRef(Math.round(source.attention));
   useRebuild(source, () => {
@@ -256,20 +251,11 @@ export const UndergroundGold = memo(function UndergroundGold(props: {
     if (r !== last.current && !source.paused) c.jumpTo(source.attention / 100);
     last.current = r;
   });
-  if (!anim) return null;
+  if (!props.anim) return null;
   return (
-    <div data-testid="gold-underground" style={{ width: '100%' }}>
-      {scene ? (
-        <LottieView
-          composition={anim}
-          controller={c}
-          fit="contain"
-          renderer="canvas"
-          style={{ width: '100%', aspectRatio: `${anim.width} / ${anim.height}` }}
-        />
-      ) : (
-        <LottieView composition={anim} controller={c} fit="contain" style={{ width: '100%' }} />
-      )}
+    // A new frame restyles its pictures: their layout and paint stay inside it.
+    <div data-testid="gold-underground" style={{ width: '100%', contain: 'layout paint' }}>
+      <LottieView composition={props.anim} controller={c} fit="contain" style={{ width: '100%' }} />
     </div>
   );
 });
