@@ -54,6 +54,29 @@ describe('MineScene', () => {
     });
   });
 
+  it('a box given in CSS pixels is sent in device pixels of the canvas, with nothing measured', () => {
+    const { s, of } = scene();
+    // A canvas box 125 CSS pixels wide shown at twice its size (250 on screen), at 2 device pixels
+    // per screen pixel: its 500 device pixels are 4 to a CSS pixel of its box.
+    let measured = 0;
+    const canvas = {
+      transferControlToOffscreen: () => ({}),
+      getBoundingClientRect: () => {
+        measured++;
+        return { left: 0, top: 0, width: 250, height: 100 };
+      },
+      offsetWidth: 125,
+    } as unknown as HTMLCanvasElement;
+    s.attach(canvas);
+    s.sprite('mask', 7, { kind: 'image', href: '/mask.webp' });
+    const before = measured;
+    s.placeAt('mask', { x: 10, y: 20, w: 30, h: 40 });
+    s.placeAt('mask', undefined);
+    expect(measured).toBe(before);
+    const boxes = of('place').map((m) => (m.kind === 'place' ? m.box : undefined));
+    expect(boxes.slice(-2)).toEqual([{ x: 40, y: 80, w: 120, h: 160 }, undefined]);
+  });
+
   it('a box known before its sprite is sent with it, and a dropped sprite is dropped in the worker', () => {
     const { s, sent } = scene();
     s.place('gear', null, true);
