@@ -12,8 +12,11 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     clientSecretsPlugin(),
-    // The start's two chunks (see the entry), fetched beside the entry and compiled eagerly.
-    startupHtmlPlugin(['src/sorvane/start_app.tsx', 'src/sorvane/account/login/login_page.tsx']),
+    // The start's two chunks (see the entry), fetched beside the entry and compiled eagerly; the
+    // downloader's worker made by a script of its own, before the entry has been compiled.
+    startupHtmlPlugin(['src/sorvane/start_app.tsx', 'src/sorvane/account/login/login_page.tsx'], undefined, [
+      'src/sorvane/start_worker.ts',
+    ]),
     // It makes its errors as it loads, and the start needs it.
     ownChunksPlugin(['async-mutex']),
     cspPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),

@@ -8,6 +8,8 @@
  * p95 at 14 400 points within 1.5 times its p95 at 900); and one appended point painted on this
  * thread (goal < 1 ms). The load average is printed with every figure.
  * Run: npx tsx bench/charts.ts
+ * Only part of it: CHARTS_ROWS picks rows (comma list of one, view, polyline, study, append, wave),
+ * CHARTS_DPR the pixel ratios (e.g. 2), CHARTS_POINTS the sizes of the first two rows (e.g. 7200).
  * Rendering is software-only here, so compare the shares between runs, not the absolute times.
  */
 import { chromium } from 'playwright-core';
@@ -16,6 +18,16 @@ import { fmt, loadAverage, median, quantile, report } from './lib/report';
 
 const FRAME_MS = 1000 / 60;
 const SIZES = [900, 1800, 3600, 7200, 14400];
+
+const list = (name: string) =>
+  process.env[name]
+    ?.split(',')
+    .map((x) => x.trim())
+    .filter(Boolean);
+const rows = list('CHARTS_ROWS');
+const wanted = (row: string) => !rows || rows.includes(row);
+const DPRS = list('CHARTS_DPR')?.map(Number) ?? [1, 2];
+const VIEW_POINTS = list('CHARTS_POINTS')?.map(Number) ?? [3600, 7200];
 
 function stats(xs: number[]) {
   const s = [...xs].sort((a, b) => a - b);
@@ -47,7 +59,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu'],
 });
 try {
-  for (const dpr of [1, 2]) {
+  for (const dpr of DPRS) {
     const page = await browser.newPage({ viewport: { width: 1080, height: 810 }, deviceScaleFactor: dpr });
     await page.goto(`${server.url}/index.html`);
     await page.waitForFunction(() => (window as unknown as { __kitReady?: boolean }).__kitReady === true);
@@ -63,31 +75,35 @@ try {
       paintStudyViewAppend(points: number, repeats: number): Promise<{ ms: number[]; whole: number }>;
       paintWave(frames: number): Promise<{ paintMs: number[]; frameMs: number[] }>;
     };
-    for (const points of [3600, 7200]) {
-      const times = await page.evaluate(
-        ([n]) => {
-          const b = (window as unknown as { __kitBench: Bench }).__kitBench;
-          b.paintFocus(n!, 3); // warm-up
-          return b.paintFocus(n!, 30);
-        },
-        [points],
-      );
-      line(`attention chart ${points} pts @${dpr}x, whole paint on one thread`, times);
-      const view = await page.evaluate(
-        async ([n]) => {
-          const b = (window as unknown as { __kitBench: Bench }).__kitBench;
-          await b.paintFocusView(n!, 3); // warm-up, and the worker starts
-          return b.paintFocusView(n!, 30);
-        },
-        [points],
-      );
-      line(
-        `attention chart ${points} pts @${dpr}x, UI thread of the view`,
-        view,
-        dpr === 2 && points === 7200 ? '< 25 %' : undefined,
-      );
+    for (const points of VIEW_POINTS) {
+      if (wanted('one')) {
+        const times = await page.evaluate(
+          ([n]) => {
+            const b = (window as unknown as { __kitBench: Bench }).__kitBench;
+            b.paintFocus(n!, 3); // warm-up
+            return b.paintFocus(n!, 30);
+          },
+          [points],
+        );
+        line(`attention chart ${points} pts @${dpr}x, whole paint on one thread`, times);
+      }
+      if (wanted('view')) {
+        const view = await page.evaluate(
+          async ([n]) => {
+            const b = (window as unknown as { __kitBench: Bench }).__kitBench;
+            await b.paintFocusView(n!, 3); // warm-up, and the worker starts
+            return b.paintFocusView(n!, 30);
+          },
+          [points],
+        );
+        line(
+          `attention chart ${points} pts @${dpr}x, UI thread of the view`,
+          view,
+          dpr === 2 && points === 7200 ? '< 25 %' : undefined,
+        );
+      }
     }
-    if (dpr === 2) {
+    if (dpr === 2 && wanted('polyline')) {
       for (const points of SIZES) {
         const whole = await page.evaluate(
           ([n]) => {
@@ -106,8 +122,10 @@ try {
           goal: 'ratio >= 0.8',
         });
       }
-      // The study screen's chart as that screen feeds it: render with one more sample, to the
-      // series worker's finished picture.
+    }
+    // The study screen's chart as that screen feeds it: render with one more sample, to the
+    // series worker's finished picture.
+    if (dpr === 2 && wanted('study')) {
       const viewP95 = new Map<number, number>();
       for (const points of SIZES) {
         const r = await page.evaluate(
@@ -139,6 +157,8 @@ try {
         reference: { name: 'the same at 900 pts', value: viewP95.get(900)! },
         goal: 'p95 at 14 400 / p95 at 900 <= 1.5 (ratio >= 0.67)',
       });
+    }
+    if (dpr === 2 && wanted('append')) {
       for (const points of SIZES) {
         const times = await page.evaluate(
           ([n]) => {
@@ -157,12 +177,16 @@ try {
         });
       }
     }
-    const wave = await page.evaluate(() =>
-      (window as unknown as { __kitBench: Bench }).__kitBench.paintWave(240),
-    );
-    line(`headband wave 112px @${dpr}x`, wave.paintMs.slice(20));
-    const fs = stats(wave.frameMs.slice(20));
-    console.log(`${''.padEnd(34)} frame interval mean ${fs.mean.toFixed(2)} ms, p95 ${fs.p95.toFixed(2)} ms`);
+    if (wanted('wave')) {
+      const wave = await page.evaluate(() =>
+        (window as unknown as { __kitBench: Bench }).__kitBench.paintWave(240),
+      );
+      line(`headband wave 112px @${dpr}x`, wave.paintMs.slice(20));
+      const fs = stats(wave.frameMs.slice(20));
+      console.log(
+        `${''.padEnd(34)} frame interval mean ${fs.mean.toFixed(2)} ms, p95 ${fs.p95.toFixed(2)} ms`,
+      );
+    }
     await page.close();
   }
 } finally {

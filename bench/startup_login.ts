@@ -6,7 +6,8 @@
  * web host serves them, each load in a fresh context (cold cache). Reference: a bare Vite + React page
  * drawing one small form, built and loaded in the same run under the same profile. Also: the main
  * thread's tasks over 50 ms (long tasks) in the 3 s after the login is up, goal none.
- * Run: npx tsx bench/startup_login.ts
+ * Run: npx tsx bench/startup_login.ts; STARTUP_LOADS=n sets the loads per page and profile (3): the
+ * bare page's figure alone moves by a third between runs of 3, so judge a change by runs of 10 or more.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -17,7 +18,7 @@ import { serveStatic } from '../e2e/static_server';
 import { median, report } from './lib/report';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const LOADS = 3;
+const LOADS = Number(process.env.STARTUP_LOADS ?? 3);
 /** The time after the login in which no task may hold the main thread over 50 ms. */
 const AFTER_LOGIN_MS = 3000;
 

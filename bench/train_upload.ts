@@ -4,7 +4,7 @@
  * against the stand-in server, next to bare `fetch` posts of the same bytes in the same run.
  * Run: npx tsx bench/train_upload.ts
  */
-import './lib/ignore_css';
+import './lib/css_stub.mjs';
 import { zipSync } from 'fflate';
 import { homeDay } from '../devserver/api/home';
 import { startDevServer } from '../devserver/server';

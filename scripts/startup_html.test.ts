@@ -18,6 +18,7 @@ async function buildPage(
   startModules = ['src/start.ts'],
   startWorkers = ['src/job.ts'],
   plugins: Plugin[] = [],
+  earlyModules: string[] = [],
 ): Promise<{ html: string; files: string[]; text: (name: string) => string }> {
   const dir = mkdtempSync(join(tmpdir(), 'startup-html-'));
   mkdirSync(join(dir, 'public', 'assets', 'images'), { recursive: true });
@@ -37,7 +38,12 @@ async function buildPage(
   );
   writeFileSync(
     join(dir, 'src', 'main.ts'),
-    "void import('./registry');\nvoid import('./start').then((m) => m.start());\n",
+    "import { early } from './early';\nvoid import('./registry');\n" +
+      "void import('./start').then((m) => m.start(early));\n",
+  );
+  writeFileSync(
+    join(dir, 'src', 'early.ts'),
+    "export const early = new Worker(new URL('./job.ts', import.meta.url), { type: 'module' });\n",
   );
   writeFileSync(
     join(dir, 'src', 'registry.ts'),
@@ -56,7 +62,7 @@ async function buildPage(
   const out = await build({
     root: dir,
     logLevel: 'silent',
-    plugins: [startupHtmlPlugin(startModules, startWorkers), ...plugins],
+    plugins: [startupHtmlPlugin(startModules, startWorkers, earlyModules), ...plugins],
     build: { outDir: join(dir, 'dist'), write: false, sourcemap: true },
   });
   const output = (Array.isArray(out) ? out[0] : out) as {
@@ -140,6 +146,24 @@ describe('the page start', () => {
     expect(text(chunk('loud')!)).toContain('made as it loads');
     expect(text(chunk('start')!)).not.toContain('made as it loads');
     expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${chunk('loud')}">`);
+  });
+
+  it('runs an early module from a script of its own, ahead of the entry and sharing its instance', async () => {
+    const { html, files, text } = await buildPage(undefined, undefined, [], ['src/early.ts']);
+    const chunk = (name: string) => files.find((f) => new RegExp(`^assets/${name}-.*\\.js$`).test(f))!;
+    const early = chunk('early');
+    const entry = chunk('index');
+    const tag = `<script type="module" async crossorigin src="/${early}"></script>`;
+    expect(html).toContain(tag);
+    expect(html.indexOf(tag)).toBeLessThan(
+      html.indexOf(`<link rel="modulepreload" crossorigin href="/${entry}">`),
+    );
+    expect(html.indexOf(tag)).toBeLessThan(html.indexOf('<style>'));
+    // It must not wait for the entry, whose compiling it is meant to overlap; the entry imports it.
+    expect(text(early)).not.toContain(entry.slice('assets/'.length));
+    expect(text(entry)).toContain(`from"./${early.slice('assets/'.length)}"`);
+    // Asked for once: the page's own preload of it would only repeat the request.
+    expect(html.split(`/${early}"`).length - 1).toBe(1);
   });
 
   it('cuts each slice of the bundled face down to the characters of the name it holds', async () => {

@@ -110,17 +110,28 @@ export function ownChunksPlugin(packages: readonly string[]): Plugin {
  * it awaits first (each given by its source path), which the entry imports dynamically, fetched beside
  * the entry rather than after it has run; so are their styles, which the dynamic import waits for.
  * The scripts of the workers the start creates (given by their source paths) are prefetched: a
- * worker fetches its script only when it is made, a round trip in the middle of the start.
+ * worker fetches its script only when it is made, a round trip in the middle of the start. Each
+ * early module (given by its source path; the entry imports it too) is built as an entry of its own
+ * and put on the page as an async script: it runs as soon as it has arrived, while the entry is
+ * still being compiled, and the entry then finds it run.
  */
 export function startupHtmlPlugin(
   startModules: readonly string[] = ['src/sorvane/start_app.tsx'],
   startWorkers: readonly string[] = ['src/platform/downloader/download_worker.ts'],
+  earlyModules: readonly string[] = [],
 ): Plugin[] {
   let publicDir = resolve('public');
   let base = '/';
   return [
     {
       name: 'startup-html:splash',
+      config(config) {
+        if (earlyModules.length === 0) return;
+        const root = resolve(config.root ?? '.');
+        const input: Record<string, string> = { index: join(root, 'index.html') };
+        for (const m of earlyModules) input[basename(m).replace(/\.[cm]?[jt]sx?$/, '')] = join(root, m);
+        return { build: { rollupOptions: { input } } };
+      },
       configResolved(config) {
         publicDir = config.publicDir;
         base = config.base;
@@ -156,15 +167,21 @@ export function startupHtmlPlugin(
         order: 'post',
         handler(html, ctx) {
           const chunks = Object.values(ctx.bundle ?? {});
-          const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry);
+          const isEarly = (c: (typeof chunks)[number]) =>
+            c.type === 'chunk' && c.isEntry && earlyModules.some((m) => c.facadeModuleId?.endsWith(m));
+          const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry && !isEarly(c));
+          const early = chunks.filter(isEarly);
           const files = new Set<string>();
+          for (const c of early) if (c.type === 'chunk') for (const f of c.imports) files.add(f);
           const styles = new Set<string>();
           for (const module of startModules) {
             const start = chunks.find(
               (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(module)),
             );
             if (start?.type !== 'chunk') continue;
-            for (const f of [start.fileName, ...start.imports]) if (f !== entry?.fileName) files.add(f);
+            for (const f of [start.fileName, ...start.imports]) {
+              if (f !== entry?.fileName && !early.some((c) => c.fileName === f)) files.add(f);
+            }
             for (const f of start.viteMetadata?.importedCss ?? []) styles.add(f);
           }
           // A worker's script is an asset of the bundle, named after its source file.
@@ -176,6 +193,9 @@ export function startupHtmlPlugin(
           const scripts = [...(entry ? [entry.fileName] : []), ...files];
           // The styles as the dynamic import asks for them (anonymous), so that it finds them fetched.
           const links = [
+            ...early.map(
+              (c) => `<script type="module" async crossorigin src="${base}${c.fileName}"></script>`,
+            ),
             ...scripts.map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
             ...[...styles].map((f) => `<link rel="preload" as="style" crossorigin href="${base}${f}">`),
             ...workers.map((f) => `<link rel="prefetch" href="${base}${f}">`),
@@ -184,9 +204,14 @@ export function startupHtmlPlugin(
           // At the top of the head, after the policy and the charset: the splash's inlined pictures and
           // face come after them, so on a slow link the scripts are asked for with the page's first
           // bytes rather than once its last have arrived.
-          const charset = /<meta\s+charset=[^>]*>/i.exec(html);
-          const at = charset ? charset.index + charset[0].length : html.indexOf('<head>') + '<head>'.length;
-          return `${html.slice(0, at)}\n    ${links}${html.slice(at)}`;
+          // The early scripts fetch themselves: the bundler's own preload of them, as the entry's
+          // imports, would only repeat the request.
+          let page = html;
+          for (const c of early)
+            page = page.replace(`<link rel="modulepreload" crossorigin href="${base}${c.fileName}">`, '');
+          const charset = /<meta\s+charset=[^>]*>/i.exec(page);
+          const at = charset ? charset.index + charset[0].length : page.indexOf('<head>') + '<head>'.length;
+          return `${page.slice(0, at)}\n    ${links}${page.slice(at)}`;
         },
       },
     },

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
+import { flushSync } from 'react-dom';
 import type { Root } from 'react-dom/client';
 import { DeviceDirectionMask, LimitingDirectionVrk } from '../limiting_direction_vrk';
 import { initLogger } from '../logger_util';
@@ -44,7 +45,9 @@ export async function startApp(root: Root, downloader: BackgroundDownloader): Pr
   // The agreement's tap, before the deferred start makes the player, counts as the page's gesture.
   OrvelAudioUtil.watchGestures();
   keepBootSplashPictures();
-  root.render(<OrvelApp graph={graph} />);
+  // Drawn in this task: scheduled, the render came after the page's next frame, and the splash's
+  // work, which waits for the frame that first draws the screen, one frame later.
+  flushSync(() => root.render(<OrvelApp graph={graph} />));
 }
 
 async function hideSystemBars(): Promise<void> {

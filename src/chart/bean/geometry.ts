@@ -10,6 +10,14 @@ export interface Size {
   readonly height: number;
 }
 
+/** A rectangle of a canvas, in logical pixels from its top left corner. */
+export interface Area {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface Offset {
   readonly dx: number;
   readonly dy: number;

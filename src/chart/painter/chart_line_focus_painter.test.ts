@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BaseBean, type DialStyleX, DialStyleY, SectionBean } from '../bean/chart_beans';
+import { BaseBean, DialStyleX, DialStyleY, SectionBean } from '../bean/chart_beans';
 import { ChartBeanFocus, FocusChartBeanMain } from '../bean/focus_beans';
 import { insets } from '../bean/geometry';
 import { createRecordingContext } from '../testing/recording_context';
@@ -243,5 +243,74 @@ describe('ChartLineFocusPainter growing by appended samples', () => {
     const idle = createRecordingContext();
     painterOf(lineOf(calm.slice(0, 71))).paintAppended(idle, size, 2, next, 'series');
     expect(idle.calls).toEqual([]);
+  });
+});
+
+describe('ChartLineFocusPainter page layers', () => {
+  const size = { width: 200, height: 100 };
+  const section = (o: Partial<ConstructorParameters<typeof SectionBean>[0]> = {}) =>
+    new SectionBean({ title: '第一轮', titleStyle: { fontSize: 12 }, startRatio: 0, widthRatio: 0.5, ...o });
+  // Padding left 30, top 24, right 10, bottom 20; one x dial.
+  const framed = (
+    o: { sections?: SectionBean[] | undefined; top?: number; yTitle?: string; xTitle?: string } = {},
+  ) => {
+    const p = new ChartLineFocusPainter([], [new DialStyleX(o.xTitle ?? '0', {}, 0)], o.sections, 60);
+    p.baseBean = new BaseBean(
+      [
+        new DialStyleY({ title: o.yTitle ?? '100', positionRatio: 1 }),
+        new DialStyleY({ title: '0', positionRatio: 0 }),
+      ],
+      { basePadding: insets(30, o.top ?? 24, 10, 20) },
+    );
+    return p;
+  };
+
+  it.each([
+    ['no sections: nothing', undefined, { left: 0, top: 0, width: 0, height: 0 }],
+    ['clear sections: their titles above the plot', [section(), section({ startRatio: 0.5 })], 36],
+    ['a title of the default size', [section({ titleStyle: {} })], 38],
+    [
+      'a title larger than the rest sets the reach',
+      [section(), section({ titleStyle: { fontSize: 20 } })],
+      44,
+    ],
+    ['a clear border of any width', [section({ borderWidth: 3 })], 36],
+    ['a shown border of no width', [section({ borderColor: 0xff000000, borderWidth: 0 })], 36],
+    ['a shown fill: the whole canvas', [section({ fillColor: 0x10ff0000 })], size],
+    ['a shown border: the whole canvas', [section({ borderColor: 0xff000000 })], size],
+  ])('the sections layer paints on %s', (_name, sections, area) => {
+    const expected =
+      typeof area === 'number' ? { left: 0, top: 0, width: 200, height: area } : { left: 0, top: 0, ...area };
+    expect(framed({ sections }).layerArea('above', size)).toEqual(expected);
+  });
+
+  it('the sections layer draws its titles inside its area; the frame takes the whole canvas', () => {
+    const p = framed({ sections: [section(), section({ startRatio: 0.5, titleStyle: { fontSize: 20 } })] });
+    const ctx = createRecordingContext();
+    p.paintLayer(ctx, size, 'above');
+    const area = p.layerArea('above', size);
+    const texts = ctx.texts();
+    expect(texts.map((t) => t.text)).toEqual(['第一轮', '第一轮']);
+    // Centred on their line box (1.2 em, 14.4 and 24) laid above the plot's top (y 24) at its
+    // whole-unit height (15 and 24).
+    expect(texts.map((t) => t.y)).toEqual([24 - 15 + 7.2, 24 - 24 + 12]);
+    for (const t of texts) expect(t.y + Number(/(\d+)px/.exec(t.font)![1]) / 2).toBeLessThan(area.height);
+    expect(p.layerArea('below', size)).toEqual({ left: 0, top: 0, width: 200, height: 100 });
+  });
+
+  it.each([
+    ['the same frame built again', {}, { below: true, above: true }],
+    ['another y dial title', { yTitle: '90' }, { below: false, above: true }],
+    ['another x dial title', { xTitle: '1' }, { below: false, above: true }],
+    ['another padding', { top: 30 }, { below: false, above: false }],
+    ['another section title', { sections: [section({ title: '第二轮' })] }, { below: true, above: false }],
+    ['one more section', { sections: [section(), section()] }, { below: true, above: false }],
+  ])('layer keys with %s', (_name, change, same) => {
+    const a = framed({ sections: [section()] });
+    const b = framed({ sections: [section()], ...change });
+    expect({
+      below: a.layerKey('below') === b.layerKey('below'),
+      above: a.layerKey('above') === b.layerKey('above'),
+    }).toEqual(same);
   });
 });

@@ -7,7 +7,8 @@ import {
   XYCoordinate,
 } from '../bean/chart_beans';
 import { type ChartBeanFocus, FocusChartBeanMain } from '../bean/focus_beans';
-import { type Color, cssColor, DEEP_PURPLE, type Size, withOpacity } from '../bean/geometry';
+import { type Area, type Color, cssColor, DEEP_PURPLE, type Size, withOpacity } from '../bean/geometry';
+import { fontSizeOf } from '../util/text_layout';
 import type { SeriesJob } from '../view/series_painting';
 import { type AxisTransform, type ShadeArea, shadeAreas } from './area_raster';
 import { FramedPainter } from './base_painter';
@@ -500,6 +501,32 @@ export class ChartLineFocusPainter extends FramedPainter {
       }
     }
     return { lines: this.lines, baseBean: this.baseBean, xCount: this.xCount, size, dpr };
+  }
+
+  /**
+   * What the pixels of page layer `layer` depend on besides the canvas size, the pixel ratio and the
+   * fonts: painters with equal keys paint that layer alike.
+   */
+  layerKey(layer: 'below' | 'above'): string {
+    return layer === 'below'
+      ? JSON.stringify([this.baseBean, this.xDialStyles])
+      : JSON.stringify([this.baseBean.basePadding, this.sections ?? []]);
+  }
+
+  /**
+   * The part of a canvas of `size` that page layer `layer` paints on, in logical pixels: sections
+   * with clear fills and borders (as the app's) paint only their titles, above the plot.
+   */
+  layerArea(layer: 'below' | 'above', size: Size): Area {
+    const whole = { left: 0, top: 0, width: size.width, height: size.height };
+    if (layer === 'below') return whole;
+    const sections = this.sections ?? [];
+    if (sections.length === 0) return { left: 0, top: 0, width: 0, height: 0 };
+    const seen = (c: number) => c >>> 24 !== 0;
+    if (sections.some((s) => seen(s.fillColor) || (seen(s.borderColor) && s.borderWidth > 0))) return whole;
+    // A title's box ends on the plot's top; its glyphs may reach a little below.
+    const reach = Math.max(...sections.map((s) => fontSizeOf(s.titleStyle)));
+    return { ...whole, height: Math.min(size.height, this.baseBean.basePadding.top + reach) };
   }
 
   /** Frame values for a canvas of `size`; exposed with `seriesGeometry` for tests and benchmarks. */

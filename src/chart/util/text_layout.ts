@@ -22,8 +22,13 @@ const DEFAULT_FONT_SIZE = 14;
 const DEFAULT_LINE_HEIGHT = 1.2;
 const DEFAULT_FAMILY = '"Noto Sans SC Variable", system-ui, "PingFang SC", sans-serif';
 
+/** The font size a label of `style` is drawn at, in logical pixels. */
+export function fontSizeOf(style: ChartTextStyle): number {
+  return style.fontSize ?? DEFAULT_FONT_SIZE;
+}
+
 function fontOf(style: ChartTextStyle): string {
-  const size = style.fontSize ?? DEFAULT_FONT_SIZE;
+  const size = fontSizeOf(style);
   const weight = style.fontWeight ?? 'normal';
   return `${weight} ${size}px ${style.fontFamily ?? DEFAULT_FAMILY}`;
 }

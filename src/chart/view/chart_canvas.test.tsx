@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseBean } from '../bean/chart_beans';
 import type { Size } from '../bean/geometry';
 import { createRecordingContext } from '../testing/recording_context';
 import { ChartCanvas, type ChartPainterLike } from './chart_canvas';
@@ -112,6 +113,96 @@ describe('ChartCanvas', () => {
       expect(shown).toEqual(['a', 'b', 'c']);
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+
+  it('a layered chart hands over again only the page layers whose pixels change, each at its size', () => {
+    // Every hand-over is noted with the size of its picture.
+    const handed: string[] = [];
+    class FakeOffscreen {
+      constructor(
+        public width: number,
+        public height: number,
+      ) {}
+      getContext() {
+        return createRecordingContext();
+      }
+      transferToImageBitmap() {
+        return { width: this.width, height: this.height };
+      }
+    }
+    const posted: string[] = [];
+    class FakeWorker {
+      onmessage: unknown = null;
+      onerror: unknown = null;
+      addEventListener() {}
+      postMessage(m: { type: string }) {
+        posted.push(m.type);
+      }
+    }
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal('devicePixelRatio', 2);
+    Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', {
+      configurable: true,
+      value: () => ({}),
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(((kind: string) =>
+      kind === 'bitmaprenderer'
+        ? {
+            transferFromImageBitmap: (p: { width: number; height: number } | null) =>
+              handed.push(p ? `${p.width}x${p.height}` : 'none'),
+          }
+        : null) as never);
+    const painted: string[] = [];
+    // The frame's key is `frame`, the sections' `sections`; the sections paint the top 30 units.
+    const layered = (frame: string, sections: string) => ({
+      paint: () => painted.push('all'),
+      paintLayer: (_c: unknown, _s: Size, layer: string) => painted.push(layer),
+      seriesJob: (size: Size, dpr: number) => ({
+        lines: [],
+        baseBean: new BaseBean([]),
+        xCount: 1,
+        size,
+        dpr,
+      }),
+      layerKey: (layer: string) => (layer === 'below' ? frame : sections),
+      layerArea: (layer: string, size: Size) =>
+        layer === 'below'
+          ? { left: 0, top: 0, ...size }
+          : { left: 0, top: 0, width: size.width, height: sections === '' ? 0 : 30 },
+    });
+    const view = (p: ChartPainterLike, width = 100) => (
+      <ChartCanvas size={{ width, height: 50 }} painter={p} />
+    );
+    try {
+      const r = render(view(layered('f', 's')));
+      expect({ painted, handed, posted }).toEqual({
+        painted: ['below', 'above'],
+        handed: ['200x100', '200x60'],
+        posted: ['canvas', 'paint'],
+      });
+      const top = r.container.querySelectorAll('canvas')[2]!;
+      expect([top.width, top.height, top.style.width, top.style.height]).toEqual([200, 60, '100px', '30px']);
+      painted.length = 0;
+      handed.length = 0;
+      r.rerender(view(layered('f', 's')));
+      expect({ painted, handed }).toEqual({ painted: [], handed: [] });
+      r.rerender(view(layered('f', 't')));
+      expect({ painted, handed }).toEqual({ painted: ['above'], handed: ['200x60'] });
+      r.rerender(view(layered('g', 't')));
+      r.rerender(view(layered('g', '')));
+      expect({ painted, handed }).toEqual({
+        painted: ['above', 'below', 'above'],
+        handed: ['200x60', '200x100', 'none'],
+      });
+      painted.length = 0;
+      r.rerender(view(layered('g', ''), 120));
+      expect(painted).toEqual(['below', 'above']);
+      expect(posted.filter((m) => m === 'paint')).toHaveLength(6);
+    } finally {
+      vi.unstubAllGlobals();
+      Reflect.deleteProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen');
     }
   });
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BaseBean } from '../bean/chart_beans';
-import type { Size } from '../bean/geometry';
+import type { Area, Size } from '../bean/geometry';
 import {
   adoptCanvas,
   dropCanvas,
@@ -44,12 +44,16 @@ export function paintOnCanvas(
 /**
  * A canvas of the page drawn off the page: a 2D canvas shown on the page costs every frame's commit
  * a copy of its pixels, drawn or not (near 1.5 ms a frame for a chart of half the screen at a 4x
- * slowdown); a picture handed over to it costs nothing there. The drawing keeps its pixels between
- * paints, so a paint may add to the last one. Where pictures cannot be handed over, it draws on the canvas.
+ * slowdown); a picture handed over to it costs nothing there. Each hand-over costs a fresh picture
+ * of the drawing's size (some 3 ms for 1920 x 600 pixels here), so a layer that paints a part of
+ * the chart is drawn at that part's size. Where pictures cannot be handed over, it draws on the canvas.
  */
 class PageSurface {
   private readonly _shown: ImageBitmapRenderingContext | null;
   private readonly _off: OffscreenCanvas | undefined;
+  /** Where the drawing's top left corner is on the chart, in device pixels. */
+  private _x = 0;
+  private _y = 0;
 
   constructor(readonly canvas: HTMLCanvasElement) {
     // Chosen before the canvas is asked for a context: it gives only the first kind asked for.
@@ -58,28 +62,47 @@ class PageSurface {
     this._off = this._shown ? off : undefined;
   }
 
-  /** The context to draw with, the drawing sized to `size` at `dpr` first (a new size clears it). */
-  context(size: Size, dpr: number): CanvasRenderingContext2D | null {
-    const w = Math.max(0, Math.round(size.width * dpr));
-    const h = Math.max(0, Math.round(size.height * dpr));
+  /**
+   * The context to draw with, the drawing sized first (a new size clears it) to `area` of a chart of
+   * `size` at `dpr` (widened to device pixels), or to the whole chart, whose corner is the drawing's.
+   */
+  context(size: Size, dpr: number, area?: Area): CanvasRenderingContext2D | null {
+    const fullW = Math.max(0, Math.round(size.width * dpr));
+    const fullH = Math.max(0, Math.round(size.height * dpr));
+    const x = area ? Math.max(0, Math.floor(area.left * dpr)) : 0;
+    const y = area ? Math.max(0, Math.floor(area.top * dpr)) : 0;
+    const w = area ? Math.max(0, Math.min(fullW, Math.ceil((area.left + area.width) * dpr)) - x) : fullW;
+    const h = area ? Math.max(0, Math.min(fullH, Math.ceil((area.top + area.height) * dpr)) - y) : fullH;
+    this._x = x;
+    this._y = y;
     const c = this.canvas;
     if (c.width !== w) c.width = w;
     if (c.height !== h) c.height = h;
-    c.style.width = `${size.width}px`;
-    c.style.height = `${size.height}px`;
+    c.style.left = `${x / dpr}px`;
+    c.style.top = `${y / dpr}px`;
+    c.style.width = w === fullW ? `${size.width}px` : `${w / dpr}px`;
+    c.style.height = h === fullH ? `${size.height}px` : `${h / dpr}px`;
     if (!this._off) return c.getContext('2d');
     if (this._off.width !== w) this._off.width = w;
     if (this._off.height !== h) this._off.height = h;
     return this._off.getContext('2d') as unknown as CanvasRenderingContext2D | null;
   }
 
-  /** Shows what has been drawn. */
-  show(): void {
+  /**
+   * Shows what has been drawn. With `keep`, the drawing keeps it for a later paint to add to;
+   * without, the drawing is left blank, as a whole paint clears it anyway.
+   */
+  show(keep: boolean): void {
     const off = this._off;
-    if (!off || !this._shown || off.width === 0 || off.height === 0) return;
+    if (!off || !this._shown) return;
+    if (off.width === 0 || off.height === 0) {
+      // Nothing to draw: what the canvas showed goes.
+      this._shown.transferFromImageBitmap(null);
+      return;
+    }
     const picture = off.transferToImageBitmap();
     // The hand-over leaves the drawing blank: it takes its pixels back, for a later paint to add to.
-    const ctx = off.getContext('2d');
+    const ctx = keep ? off.getContext('2d') : null;
     if (ctx) {
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -89,14 +112,14 @@ class PageSurface {
     this._shown.transferFromImageBitmap(picture);
   }
 
-  /** Clears and paints the whole picture, as `paintOnCanvas` does. */
-  paint(painter: ChartPainterLike, size: Size, dpr: number): void {
-    const ctx = this.context(size, dpr);
+  /** Clears and paints the whole picture (or the part `area` of it), as `paintOnCanvas` does. */
+  paint(painter: ChartPainterLike, size: Size, dpr: number, o: { keep?: boolean; area?: Area } = {}): void {
+    const ctx = this.context(size, dpr, o.area);
     if (!ctx) return;
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.setTransform(dpr, 0, 0, dpr, -this._x, -this._y);
     ctx.clearRect(0, 0, size.width, size.height);
     painter.paint(ctx, size);
-    this.show();
+    this.show(o.keep ?? false);
   }
 }
 
@@ -192,6 +215,8 @@ export function ChartCanvas(props: {
 
   /** What the canvases show: a painter that grows from it paints only the appended samples. */
   const shown = useRef<{ painter: ChartPainterLike; key: string; whole: boolean } | null>(null);
+  /** What the page layers of a layered painter show, so that a paint leaves an unchanged one as it is. */
+  const layerKeys = useRef<{ below?: string | undefined; above?: string | undefined }>({});
 
   // A finished font load (in the key) repaints the texts.
   useLayoutEffect(() => {
@@ -217,7 +242,8 @@ export function ChartCanvas(props: {
       if (surface && ctx) {
         ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
         painter.paintAppended(ctx, size, dpr, grownFrom, 'all');
-        surface.show();
+        surface.show(true);
+        layerKeys.current = {};
         return;
       }
       if (layered && job && before?.whole && worker && idRef.current !== undefined) {
@@ -226,28 +252,42 @@ export function ChartCanvas(props: {
       }
     }
     if (!worker || !isLayered(painter) || !mid || !top) {
-      surfaceOf(below).paint(painter, size, dpr);
+      // A later paint may add to a growing painter's picture.
+      surfaceOf(below).paint(painter, size, dpr, { keep: isGrowing(painter) });
+      layerKeys.current = {};
       return;
     }
     idRef.current ??= adoptCanvas(worker, mid);
     mid.style.width = `${width}px`;
     mid.style.height = `${height}px`;
-    surfaceOf(below).paint(
-      {
-        paint: (ctx, s) => {
-          painter.paintLayer(ctx, s, 'below');
-          if (!job) painter.paintLayer(ctx, s, 'series');
+    // Each page layer's hand-over costs a picture of its size: one that would show the same pixels
+    // again is left as it is.
+    const shows = layerKeys.current;
+    const belowKey = job ? `${key}|${painter.layerKey('below')}` : undefined;
+    if (belowKey === undefined || belowKey !== shows.below) {
+      surfaceOf(below).paint(
+        {
+          paint: (ctx, s) => {
+            painter.paintLayer(ctx, s, 'below');
+            if (!job) painter.paintLayer(ctx, s, 'series');
+          },
         },
-      },
-      size,
-      dpr,
-    );
+        size,
+        dpr,
+      );
+    }
     paintSeries(
       worker,
       idRef.current,
       job ?? { lines: [], baseBean: new BaseBean([]), xCount: 1, size, dpr },
     );
-    surfaceOf(top).paint({ paint: (ctx, s) => painter.paintLayer(ctx, s, 'above') }, size, dpr);
+    const aboveKey = `${key}|${painter.layerKey('above')}`;
+    if (aboveKey !== shows.above) {
+      surfaceOf(top).paint({ paint: (ctx, s) => painter.paintLayer(ctx, s, 'above') }, size, dpr, {
+        area: painter.layerArea('above', size),
+      });
+    }
+    layerKeys.current = { below: belowKey, above: aboveKey };
   }, [painter, width, height, dpr, worker, fontLoads]);
 
   return (

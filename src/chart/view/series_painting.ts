@@ -1,6 +1,6 @@
 import { BaseBean, CellPointSet, HintEdgeInset } from '../bean/chart_beans';
 import { ChartBeanFocus, FocusChartBeanMain } from '../bean/focus_beans';
-import type { Size } from '../bean/geometry';
+import type { Area, Size } from '../bean/geometry';
 
 /** What the worker needs to paint a chart's series layer. */
 export interface SeriesJob {
@@ -67,6 +67,10 @@ export interface LayeredChartPainter {
   paintLayer(ctx: CanvasRenderingContext2D, size: Size, layer: 'below' | 'series' | 'above'): void;
   /** The series as the worker takes them; undefined when they cannot leave this thread (image markers). */
   seriesJob(size: Size, dpr: number): SeriesJob | undefined;
+  /** Equal for painters whose layer `layer` has the same pixels at the same size, pixel ratio and fonts. */
+  layerKey(layer: 'below' | 'above'): string;
+  /** Where on a canvas of `size` layer `layer` paints; nothing outside it. */
+  layerArea(layer: 'below' | 'above', size: Size): Area;
 }
 
 export function isLayered(p: object): p is LayeredChartPainter {

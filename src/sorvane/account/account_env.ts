@@ -202,7 +202,7 @@ const ENV_KEYS: readonly (keyof AccountEnv)[] = [
 
 /** Outside a production build (tests, development) an unconfigured account starts from memory stores. */
 function starting(): AccountEnv | undefined {
-  return import.meta.env.PROD ? undefined : memoryEnv();
+  return import.meta.env?.PROD ? undefined : memoryEnv();
 }
 
 /** The services in use; start-up replaces them with the app's own. A production build has no fallback. */

@@ -8,7 +8,7 @@ import type { TrainWidgetProps } from '../base/train_meta';
 import { TrainParams } from '../base/train_params';
 import { TrainState } from '../base/train_state';
 import { setAudioPlatform } from '../common/utils/audio_platform';
-import { setTrainAssetPlatform } from '../common/utils/train_assets';
+import { setTrainAssetPlatform, trainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets, FakeAudioPlatform } from '../testing/fake_audio';
 import { installMemoryPreferences } from '../testing/memory_preferences';
 import { TestHeadband } from '../testing/test_headband';
@@ -239,6 +239,20 @@ describe('NewRaceGameController', () => {
       [58, 1500],
       [58, 2000],
     ]);
+    c.dispose();
+  });
+
+  it('loads the coin and level sounds and the tips once its resources are in, before the race', async () => {
+    const loads = vi.spyOn(trainAssetPlatform(), 'loadAsset');
+    const { c } = race();
+    c.afterResourceLoad({ withBGM: false });
+    await vi.waitFor(() => expect(loads).toHaveBeenCalledTimes(8));
+    const names = loads.mock.calls.map(([k]) => k.replace(/^.*\/assets\//, ''));
+    expect(names.slice(0, 3)).toEqual(
+      ['coin', 'level4', 'level5'].map((n) => `newrace/audios/course_new_car_${n}.mp3`),
+    );
+    expect(names.slice(3).every((n) => /^audios\/course_(low|high)_tip\d\.mp3$/.test(n))).toBe(true);
+    expect(c.state).not.toBe(TrainState.started);
     c.dispose();
   });
 

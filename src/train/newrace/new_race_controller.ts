@@ -254,6 +254,7 @@ export class NewRaceGameController extends TrainController {
     );
     this.tipSoundHelper =
       (opts.withTipSound ?? true) ? new AttentionTipSoundHelper(this.config.audioController) : undefined;
+    this.tipSoundHelper?.preloadTips();
     if (!this.introController.isIntroMode || opts.forceAnim) this._showInitialAnimation();
     this.notifyListeners();
   }

@@ -52,6 +52,8 @@ export class NewRaceSoundHelper extends BaseSoundHelper {
     audioController?: TrainAudioController,
   ) {
     super(audioController);
+    // Loaded while the race gets ready: a first play would fetch and decode one mid-race.
+    this.preloadSoundEffects(Object.values(RaceSounds));
   }
 
   playBGM(): void {

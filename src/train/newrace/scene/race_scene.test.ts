@@ -15,7 +15,16 @@ import { NewRaceGameController } from '../new_race_controller';
 import type { NewRaceSoundHelper } from '../new_race_resource';
 import { RaceCarPlayback } from '../widget/race_car_view';
 import { RaceSceneDriver } from './race_scene_driver';
-import { coverRect, glideAt, glideOn, restingGlide, trackPieces } from './race_scene_model';
+import {
+  coverRect,
+  glideAt,
+  glideOn,
+  progressMark,
+  progressTrack,
+  restingGlide,
+  timerPlate,
+  trackPieces,
+} from './race_scene_model';
 import type { ScenePageMessage } from './race_scene_protocol';
 import { TimedMotion } from './timed_motion';
 
@@ -62,6 +71,39 @@ describe('the scene model', () => {
     [{ offset: 300 }, { x: 300, y: 100, w: 200, h: 100 }],
   ])('places scenery %j at %j', (place, rect) => {
     expect(coverRect(place, 200, 100, 1, 1000, 800, 600, 1200)).toEqual(rect);
+  });
+
+  it.each([
+    // view, scale; the 14 x 404 track of the 80-wide column 2 % in from the right, in the middle of the height
+    [1280, 800, 1, { x: 1207.4, y: 198, w: 14, h: 404 }],
+    [1080, 810, 0.84375, { x: 1018.74375, y: 234.5625, w: 11.8125, h: 340.875 }],
+  ])('lays the progress track on a %i x %i view at scale %d at %j', (w, h, k, rect) => {
+    const r = progressTrack(w, h, k);
+    for (const key of ['x', 'y', 'w', 'h'] as const) expect(r[key]).toBeCloseTo(rect[key], 6);
+  });
+
+  it.each([
+    // share, mark size: the mark goes (404 - size) x share up from the track's bottom (602 at scale 1)
+    [0, 77, { x: 1175.9, y: 525 }],
+    [1, 77, { x: 1175.9, y: 198 }],
+    [0.5, 48, { x: 1190.4, y: 376 }],
+    [0.25, 48, { x: 1190.4, y: 465 }],
+  ])('puts a progress mark at share %d, %i square, at %j on the design screen', (share, size, at) => {
+    const r = progressMark(1280, 800, 1, share, size);
+    expect(r.x).toBeCloseTo(at.x, 6);
+    expect(r.y).toBeCloseTo(at.y, 6);
+    expect([r.w, r.h]).toEqual([size, size]);
+  });
+
+  it.each([
+    // view, scale; the plate's left and top: the room it leaves shared (0.98, -0.95)
+    [1280, 800, 1, { x: 1136.52, y: 18.125 }],
+    [1080, 810, 0.84375, { x: 958.93875, y: 18.66796875 }],
+  ])('stands the timer plate on a %i x %i view at scale %d at %j', (w, h, k, at) => {
+    const r = timerPlate(w, h, k);
+    expect(r.x).toBeCloseTo(at.x, 6);
+    expect(r.y).toBeCloseTo(at.y, 6);
+    expect([r.w, r.h]).toEqual([132 * k, 75 * k]);
   });
 });
 
@@ -131,7 +173,14 @@ describe('the scene driver', () => {
       sheet: () => Promise.resolve(new Blob(['sheet'])),
     };
     let t = 0;
-    const d = new RaceSceneDriver(c, { postMessage: (m) => sent.push(m) }, size, looks, undefined, () => t);
+    const posts: ScenePageMessage[] = [];
+    const port = {
+      postMessage: (m: ScenePageMessage) => {
+        posts.push(m);
+        sent.push(...(m.kind === 'batch' ? m.messages : [m]));
+      },
+    };
+    const d = new RaceSceneDriver(c, port, size, looks, undefined, () => t);
     const clock = async (ms: number) => {
       t += ms;
       await vi.advanceTimersByTimeAsync(ms);
@@ -140,7 +189,7 @@ describe('the scene driver', () => {
       sent
         .filter((m) => m.kind === kind && (car === undefined || (m as { car?: string }).car === car))
         .at(-1) as Extract<ScenePageMessage, { kind: K }> | undefined;
-    return { c, headband, d, sent, clock, last, size };
+    return { c, headband, d, sent, posts, port, clock, last, size };
   }
 
   it('sends the drive-in as glides in pixels and lets the start wait for all three arrivals', async () => {
@@ -175,6 +224,7 @@ describe('the scene driver', () => {
     c.afterResourceLoad({ withBGM: false, withTipSound: false });
     headband.attention = 75;
     c.start();
+    await clock(0);
     // 800 units a second at 75 on level 1.
     expect(last('scroll')!.glide).toMatchObject({ to: [800 * size.scaleW], durationMs: 1000 });
     await clock(500);
@@ -193,28 +243,87 @@ describe('the scene driver', () => {
     c.dispose();
   });
 
+  it("sends the cars' shares of the track and the round's time as they change, the time once a second", async () => {
+    const { c, headband, clock, sent, last, size, port } = scene(1);
+    const shownPercents: number[] = [];
+    const d = new RaceSceneDriver(
+      c,
+      port,
+      size,
+      { composition: () => Promise.resolve(comp(43)), sheet: () => Promise.resolve(undefined) },
+      { progress: (p) => shownPercents.push(p) },
+    );
+    d.start();
+    await clock(0);
+    expect(last('progress')).toEqual({ kind: 'progress', main: 0, left: 0, right: 0 });
+    expect(last('timer')).toEqual({ kind: 'timer', text: '10:00' });
+    headband.attention = 75;
+    c.start();
+    await clock(0);
+    // Level 1: 800 units a second at 75, 457.14 for the companions at 45, of 120000.
+    expect(last('progress')!.main).toBeCloseTo(800 / 120000, 9);
+    expect(last('progress')!.left).toBeCloseTo(457.142857 / 120000, 9);
+    await clock(5000);
+    expect(last('progress')!.right).toBeCloseTo((6 * 457.142857) / 120000, 9);
+    await clock(10_000);
+    expect(last('progress')!.main).toBeCloseTo(12800 / 120000, 9);
+    expect(shownPercents.at(-1)).toBe(11);
+    expect(last('timer')).toEqual({ kind: 'timer', text: '9:45' });
+    const texts = sent.filter((m) => m.kind === 'timer').map((m) => (m as { text: string }).text);
+    expect(texts.slice(0, 3)).toEqual(['10:00', '9:59', '9:58']);
+    expect(new Set(texts).size).toBe(texts.length);
+    d.dispose();
+    c.dispose();
+  });
+
+  it("posts each second's places, shares and scroll as one message, in the order they came", async () => {
+    const { c, d, headband, clock, posts } = scene(1);
+    d.start();
+    headband.attention = 75;
+    c.start();
+    await clock(0);
+    const n = posts.length;
+    await clock(1000);
+    // The looks' sheets go one at a time as they are drawn; the rest of the second's changes:
+    const second = posts.slice(n).filter((m) => m.kind !== 'sheet');
+    const kinds = (m: ScenePageMessage) =>
+      (m.kind === 'batch' ? m.messages : [m]).map((x) => (x.kind === 'car' ? `car ${x.car}` : x.kind));
+    // The round timer's tick, then the draw tick's places (the player's car stands at its level's
+    // height), scroll and shares in one message.
+    expect(second.map(kinds)).toEqual([['timer'], ['car left', 'car right', 'scroll', 'progress']]);
+    d.dispose();
+    expect(posts.at(-1)).toEqual({ kind: 'stop' });
+    c.dispose();
+  });
+
   it('glides the dial to each new value over 500 ms from where it shows, the digits only while analysed', async () => {
     const { c, d, headband, clock, last } = scene(1);
     d.start();
     c.start();
     headband.attention = 80;
+    await clock(0);
     expect(last('dial')).toMatchObject({ glide: { from: [0], to: [80], durationMs: 500 }, analyzed: true });
     await clock(250);
     headband.attention = 20;
+    await clock(0);
     expect(last('dial')!.glide).toMatchObject({ from: [40], to: [20] });
     headband.state = HeadbandState.connected;
+    await clock(0);
     expect(last('dial')).toMatchObject({ glide: { to: [0] }, analyzed: false });
     d.dispose();
     c.dispose();
   });
 
   it('places the cars anew at a new size only', async () => {
-    const { c, d, sent, last, size } = scene(1);
+    const { c, d, sent, last, size, clock } = scene(1);
     d.start();
+    await clock(0);
     const before = sent.length;
     d.resize({ ...size });
+    await clock(0);
     expect(sent.length).toBe(before);
     d.resize({ ...size, width: 1560, height: 720, scaleW: 1560 / 1280, scaleH: 720 / 800 });
+    await clock(0);
     expect(last('size')!.size.width).toBe(1560);
     expect(last('car', 'main')!.glide.to).toEqual([540 * (1560 / 1280), -300 * (720 / 800)]);
     d.dispose();

@@ -2,8 +2,9 @@ import { HeadbandState } from '../../../headband_proxy';
 import type { Motion } from '../../common/anim/animation_controller';
 import { whenIdle } from '../../common/anim/frame_scheduler';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
+import { roundSecond, TimeUtilExt } from '../../common/utils/time_utils';
 import type { NewRaceGameController } from '../new_race_controller';
-import { type CarAnimatedPosition, NewRaceCarLevel } from '../new_race_level';
+import { type CarAnimatedPosition, NewRaceCarLevel, TRACK_LENGTH } from '../new_race_level';
 import { RaceCarPlayback } from '../widget/race_car_view';
 import { type Glide, glideOn, restingGlide, sharedNow } from './race_scene_model';
 import type { SceneCar, ScenePageMessage, SceneSize, SceneWorkerMessage } from './race_scene_protocol';
@@ -14,10 +15,18 @@ export interface ScenePort {
   postMessage(m: ScenePageMessage, transfer?: Transferable[]): void;
 }
 
-/** Who hears what the scene shows: the track's offset, the dial's value; `turn` spaces the second's changes. */
+/** The round timer's text, "m:ss". */
+export const raceTimerText = (ms: number): string =>
+  TimeUtilExt.toFormatMinuteTime(roundSecond(Math.max(0, ms)));
+
+/**
+ * Who hears what the scene shows: the track's offset, the dial's value, the player's progress in
+ * whole percents; `turn` spaces the second's changes.
+ */
 export interface SceneShown {
   offset?(offset: number): void;
   dial?(value: number, analyzed: boolean): void;
+  progress?(percent: number): void;
   turn?(job: () => void): void;
 }
 
@@ -40,10 +49,10 @@ export const BOT_LOOKS: Record<'left' | 'right', string> = {
 const MAIN_LOOKS = [1, 2, 3, 4, 5, 6, 7].map((l) => new NewRaceCarLevel(l).jsonAssetsPath);
 
 /**
- * The page's side of the race's worker scene: it turns the race's changes (each second's places, a
- * new car level, a coin row, the finish) into messages, each once, and keeps what ends on a time
- * (a car's arrival, a look's segment) on timers of the page, so the race's logic hears of them as
- * it did of the drawn glides. Nothing here runs per frame.
+ * The page's side of the race's worker scene: it turns the race's changes (each second's places and
+ * time, a new car level, a coin row, the finish) into messages, each once, and keeps what ends on a
+ * time (a car's arrival, a look's segment) on timers of the page, so the race's logic hears of them
+ * as it did of the drawn glides. Nothing here runs per frame.
  */
 export class RaceSceneDriver {
   private readonly _cars: Record<SceneCar, Glide> = {
@@ -96,6 +105,7 @@ export class RaceSceneDriver {
         this._post({ kind: 'scroll', glide: this._scroll });
         this.shown.offset?.(offset);
       }),
+      c.carInfoNotifier.subscribe(() => this._progress()),
       c.coinNotifier.subscribe(() =>
         this._post({ kind: 'coins', count: c.coinNotifier.value, atMs: this.now() }),
       ),
@@ -108,6 +118,10 @@ export class RaceSceneDriver {
       c.leftCarPositionNotifier.subscribe(() => this._botAnim('left')),
       c.rightCarPositionNotifier.subscribe(() => this._botAnim('right')),
     );
+    const time = c.timeForShowMs.subscribe((ms) => this._timer(ms));
+    this._unsubscribe.push(() => time.unsubscribe());
+    this._timer(c.initialTimeForShowMs);
+    this._progress();
     this._finish();
     this._dialTo(c.attentionNotifier.value);
     this._showLevel(c.carLevel.level);
@@ -145,10 +159,21 @@ export class RaceSceneDriver {
     for (const m of this._motions) m.dispose();
     for (const t of Object.values(this._arrivals)) clearTimeout(t);
     this._post({ kind: 'stop' });
+    this._flush();
   }
 
+  private readonly _pending: ScenePageMessage[] = [];
+  /** Queues a message: a task's messages (a second's places, time and shares) go as one. */
   private _post(m: ScenePageMessage): void {
-    if (!this._disposed || m.kind === 'stop') this.port.postMessage(m);
+    if (this._disposed && m.kind !== 'stop') return;
+    this._pending.push(m);
+    if (this._pending.length === 1) queueMicrotask(() => this._flush());
+  }
+
+  private _flush(): void {
+    const messages = this._pending.splice(0);
+    if (messages.length > 1) this.port.postMessage({ kind: 'batch', messages });
+    else if (messages[0]) this.port.postMessage(messages[0]);
   }
 
   private _motion(onMove: (motion: Motion | undefined, rest: number) => void): TimedMotion {
@@ -172,6 +197,27 @@ export class RaceSceneDriver {
     clearTimeout(this._arrivals[car]);
     // Its end, as a drawn glide's: the race's start and finish wait for the cars' arrivals.
     this._arrivals[car] = setTimeout(() => p.onEnd?.(), Math.max(0, p.durationMs));
+  }
+
+  private _progress(): void {
+    const info = this.c.carInfo;
+    const share = (d: number) => Math.min(1, Math.max(0, d / TRACK_LENGTH));
+    const main = share(info.mainCarDistance);
+    this._post({
+      kind: 'progress',
+      main,
+      left: share(info.leftCarDistance),
+      right: share(info.rightCarDistance),
+    });
+    this.shown.progress?.(Math.round(main * 100));
+  }
+
+  private _timerText: string | undefined;
+  private _timer(ms: number): void {
+    const text = raceTimerText(ms);
+    if (text === this._timerText) return;
+    this._timerText = text;
+    this._post({ kind: 'timer', text });
   }
 
   private _dial: Glide = restingGlide([0]);

@@ -159,3 +159,28 @@ export const shownStrips = (offset: number, viewH: number, stripPx: number): [nu
   Math.floor(offset / stripPx),
   Math.floor((offset + viewH) / stripPx),
 ];
+
+/**
+ * The progress bar on a view `viewW` x `viewH` at the design scale `k`, as the page lays it out:
+ * an 80-wide column 2 % of the width in from the right, the 14 x 404 track in its middle; a mark
+ * `size` square stands `share` of the way up, its bottom on the track's bottom at 0, its top on the
+ * track's top at 1.
+ */
+export function progressTrack(viewW: number, viewH: number, k: number): Rect {
+  const column = 0.98 * viewW - 80 * k;
+  return { x: column + 33 * k, y: (viewH - 404 * k) / 2, w: 14 * k, h: 404 * k };
+}
+
+export function progressMark(viewW: number, viewH: number, k: number, share: number, size: number): Rect {
+  const track = progressTrack(viewW, viewH, k);
+  const s = size * k;
+  const bottom = (track.h - s) * share;
+  return { x: 0.98 * viewW - 80 * k + (80 * k - s) / 2, y: track.y + track.h - bottom - s, w: s, h: s };
+}
+
+/** The round timer's 132 x 75 plate near the top right corner: at (0.98, -0.95) of the room it leaves. */
+export function timerPlate(viewW: number, viewH: number, k: number): Rect {
+  const w = 132 * k;
+  const h = 75 * k;
+  return { x: viewW - 0.01 * (viewW - w) - w, y: 0.025 * (viewH - h), w, h };
+}

@@ -21,6 +21,10 @@ export interface SceneSetup {
   readonly coin: string;
   /** The dial's colours (ARGB) as CSS colours. */
   readonly colors: Readonly<Record<number, string>>;
+  /** The progress bar's marks of the player's car and the left and right companions. */
+  readonly progressMarks: { readonly main: string; readonly left: string; readonly right: string };
+  /** The round timer's plate; without one the timer is not shown. */
+  readonly timerPlate?: string | undefined;
 }
 
 export interface SceneSize {
@@ -59,9 +63,15 @@ export type ScenePageMessage =
   | { kind: 'dialScale'; bitmap: ImageBitmap }
   /** The dial's value glides; its digits show only while the band is analysed. */
   | { kind: 'dial'; glide: Glide; analyzed: boolean }
+  /** The cars' shares of the track, 0..1, on the progress bar. */
+  | { kind: 'progress'; main: number; left: number; right: number }
+  /** The round timer's text. */
+  | { kind: 'timer'; text: string }
   /** The bundled face's slice of the dial's digits: a face rule's source and descriptors. */
   | { kind: 'face'; family: string; source: string; descriptors: FontFaceDescriptors }
-  | { kind: 'stop' };
+  | { kind: 'stop' }
+  /** Messages of one task of the page, in their order. */
+  | { kind: 'batch'; messages: ScenePageMessage[] };
 
 export type SceneWorkerMessage =
   /** The coin row has reached the car. */

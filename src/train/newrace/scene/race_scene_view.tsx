@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { bundledFaceCss, faceRulesOf, rangesOf } from '../../../fonts';
-import { useNotifier } from '../../../platform/notifier';
 import { colorToCss } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
 import { sheetLayout } from '../../common/anim/lottie_sheet';
@@ -12,7 +11,7 @@ import { RACE_FINAL_LINE } from '../new_race_resource';
 import { DialModel } from '../widget/dashboard_model';
 import type { FrameTurns } from '../widget/frame_turns';
 import { DashboardPainter } from '../widget/speed_dashboard';
-import { raceAsset } from '../widget/track_views';
+import { PROGRESS_MARKS, RACE_TIMER_PLATE, raceAsset } from '../widget/track_views';
 import { type LookSource, RaceSceneDriver } from './race_scene_driver';
 import type { SceneSetup, SceneSize, SceneWorkerMessage } from './race_scene_protocol';
 import RaceSceneWorker from './race_scene_worker?worker&inline';
@@ -52,6 +51,12 @@ export function sceneSetup(c: NewRaceGameController): SceneSetup {
         .flatMap((k) => [k.panelColor, k.mainColor])
         .map((argb) => [argb, colorToCss(argb)]),
     ),
+    progressMarks: {
+      main: absolute(PROGRESS_MARKS.main),
+      left: absolute(PROGRESS_MARKS.left),
+      right: absolute(PROGRESS_MARKS.right),
+    },
+    timerPlate: c.config.showTimerWidget ? absolute(RACE_TIMER_PLATE) : undefined,
   };
 }
 
@@ -64,8 +69,10 @@ const looks: LookSource = {
 };
 
 /**
- * The race's moving scene (track, finish line, cars, coins, scenery) on one canvas drawn by a
- * worker. `onFailed` hears when the worker cannot start, so the page can draw the scene itself.
+ * The race's moving scene (track, finish line, cars, coins, scenery) with the dial, the progress bar
+ * and the round timer on one canvas drawn by a worker: nothing of the page is styled, laid out or
+ * painted again in the race's seconds. `onFailed` hears when the worker cannot start, so the page
+ * can draw the scene itself.
  */
 export function RaceSceneCanvas(props: {
   c: NewRaceGameController;
@@ -77,6 +84,7 @@ export function RaceSceneCanvas(props: {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const dialMark = useRef<HTMLDivElement>(null);
+  const progressMark = useRef<HTMLDivElement>(null);
   const driver = useRef<RaceSceneDriver | undefined>(undefined);
   const workerRef = useRef<Worker | undefined>(undefined);
   const failed = useRef(props.onFailed);
@@ -114,6 +122,9 @@ export function RaceSceneCanvas(props: {
         if (!el) return;
         el.dataset.value = value.toFixed(1);
         el.dataset.analyzed = String(analyzed);
+      },
+      progress: (percent) => {
+        if (progressMark.current) progressMark.current.dataset.progress = String(percent);
       },
       turn: (job) => turns.take(job),
     });
@@ -157,6 +168,7 @@ export function RaceSceneCanvas(props: {
       <canvas ref={canvas} style={{ display: 'block', width: '100%', height: '100%' }} />
       <CarLevelMark c={c} />
       <div ref={dialMark} data-testid="race-dashboard" style={{ display: 'none' }} />
+      <div ref={progressMark} data-testid="race-progress" style={{ display: 'none' }} />
     </div>
   );
 }
@@ -195,8 +207,18 @@ async function sendDigitFace(worker: Worker): Promise<void> {
   }
 }
 
-/** The player's car level, for those who look at the page (its car is drawn on the canvas). */
+/**
+ * The player's car level, for those who look at the page (its car is drawn on the canvas); set on
+ * the mark itself, as a new level comes amid the second's changes.
+ */
 function CarLevelMark({ c }: { c: NewRaceGameController }): ReactNode {
-  const level = useNotifier(c.carLevelNotifier, (n) => n.value.level);
-  return <div data-testid="race-main-car" data-car-level={level} style={{ display: 'none' }} />;
+  const mark = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const show = () => {
+      if (mark.current) mark.current.dataset.carLevel = String(c.carLevelNotifier.value.level);
+    };
+    show();
+    return c.carLevelNotifier.subscribe(show);
+  }, [c]);
+  return <div ref={mark} data-testid="race-main-car" style={{ display: 'none' }} />;
 }

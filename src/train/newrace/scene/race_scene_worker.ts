@@ -1,8 +1,9 @@
 /// <reference lib="webworker" />
 /**
  * Draws the race's moving scene on the canvas the page handed over, on this worker's own frames:
- * the track, the finish line, the three cars, the coin row and the scenery. The page sends only
- * changes (a glide's target, a car's look, a coin row's start); every place is evaluated here from
+ * the track, the finish line, the three cars, the coin row, the scenery, the dial, the progress bar
+ * and the round timer. The page sends only changes (a glide's target, a car's look, a coin row's
+ * start, the bar's shares, the timer's text); every place is evaluated here from
  * them with the same motion functions the page's model uses.
  */
 import { frameOf } from '../../common/anim/lottie_composition';
@@ -24,9 +25,12 @@ import {
   type Glide,
   glideAt,
   motionValue,
+  progressMark,
+  progressTrack,
   restingGlide,
   screenTop,
   shownStrips,
+  timerPlate,
   trackPieces,
 } from './race_scene_model';
 import type {
@@ -327,6 +331,66 @@ function drawDial(s: SceneSetup, z: SceneSize, t: number): void {
   c.restore();
 }
 
+const progress = { main: 0, left: 0, right: 0 };
+
+/** The progress bar: the track's part ahead of the player over the part behind, and the three cars' marks. */
+function drawProgress(s: SceneSetup, z: SceneSize): void {
+  const k = Math.min(z.scaleW, z.scaleH);
+  const c = g!;
+  const t = progressTrack(z.width, z.height, k);
+  // Split at whole percents, as the page's bar grows its two parts.
+  const ahead = (t.h * (100 - Math.round(progress.main * 100))) / 100;
+  c.save();
+  c.beginPath();
+  c.roundRect(t.x, t.y, t.w, t.h, 6);
+  c.clip();
+  c.fillStyle = '#666DD8';
+  c.fillRect(t.x, t.y, t.w, ahead);
+  c.fillStyle = 'rgba(102,109,216,0.46)';
+  c.fillRect(t.x, t.y + ahead, t.w, t.h - ahead);
+  c.restore();
+  // A 1 px white outline just outside the track's rounded edge.
+  c.beginPath();
+  c.roundRect(t.x - 0.5, t.y - 0.5, t.w + 1, t.h + 1, 6.5);
+  c.strokeStyle = '#FFFFFF';
+  c.lineWidth = 1;
+  c.stroke();
+  const marks: Array<[string, number, number]> = [
+    [s.progressMarks.left, progress.left, 48],
+    [s.progressMarks.right, progress.right, 48],
+    [s.progressMarks.main, progress.main, 77],
+  ];
+  for (const [url, share, size] of marks) {
+    const b = picture(url);
+    if (!b) continue;
+    const r = progressMark(z.width, z.height, k, share, size);
+    // The picture as wide as its box, in its middle.
+    const h = (r.w * b.height) / b.width;
+    c.drawImage(b, r.x, r.y + (r.h - h) / 2, r.w, h);
+  }
+}
+
+const timer = { text: '' };
+
+/** The round's time on its plate, in the bundled face where it has come. */
+function drawTimer(s: SceneSetup, z: SceneSize): void {
+  if (s.timerPlate === undefined) return;
+  const k = Math.min(z.scaleW, z.scaleH);
+  const c = g!;
+  const r = timerPlate(z.width, z.height, k);
+  const plate = picture(s.timerPlate);
+  if (plate) c.drawImage(plate, r.x, r.y, r.w, r.h);
+  if (timer.text === '') return;
+  c.font = `${30 * k}px ${DIAL_FONT}`;
+  c.textAlign = 'center';
+  c.textBaseline = 'alphabetic';
+  c.fillStyle = '#FFFFFF';
+  // The line's box in the plate's middle, as the page centres a line of text.
+  const m = c.measureText(timer.text);
+  const baseline = r.y + r.h / 2 + (m.fontBoundingBoxAscent - m.fontBoundingBoxDescent) / 2;
+  c.fillText(timer.text, r.x + r.w / 2, baseline);
+}
+
 function draw(frameTime: number): void {
   if (!running) return;
   self.requestAnimationFrame(draw);
@@ -346,6 +410,8 @@ function draw(frameTime: number): void {
   drawCoins(s, z, offset, t);
   drawCovers(s, z, offset);
   drawDial(s, z, t);
+  drawProgress(s, z);
+  drawTimer(s, z);
 }
 
 function resize(z: SceneSize): void {
@@ -356,9 +422,13 @@ function resize(z: SceneSize): void {
   canvas.height = Math.max(1, Math.round(z.height * z.dpr));
 }
 
-self.onmessage = (e: MessageEvent<ScenePageMessage>) => {
-  const m = e.data;
+self.onmessage = (e: MessageEvent<ScenePageMessage>) => take(e.data);
+
+function take(m: ScenePageMessage): void {
   switch (m.kind) {
+    case 'batch':
+      for (const x of m.messages) take(x);
+      return;
     case 'start':
       canvas = m.canvas;
       g = canvas.getContext('2d');
@@ -369,6 +439,10 @@ self.onmessage = (e: MessageEvent<ScenePageMessage>) => {
         m.setup.startLine,
         m.setup.coin,
         ...m.setup.covers.map((c) => c.url),
+        m.setup.progressMarks.main,
+        m.setup.progressMarks.left,
+        m.setup.progressMarks.right,
+        ...(m.setup.timerPlate === undefined ? [] : [m.setup.timerPlate]),
       ])
         picture(url);
       running = true;
@@ -412,6 +486,14 @@ self.onmessage = (e: MessageEvent<ScenePageMessage>) => {
       finishFrom = offsetAt(m.atMs);
       finishFollowing = true;
       return;
+    case 'progress':
+      progress.main = m.main;
+      progress.left = m.left;
+      progress.right = m.right;
+      return;
+    case 'timer':
+      timer.text = m.text;
+      return;
     case 'dialScale':
       dial.scale?.close();
       dial.scale = m.bitmap;
@@ -436,4 +518,4 @@ self.onmessage = (e: MessageEvent<ScenePageMessage>) => {
       self.close();
       return;
   }
-};
+}

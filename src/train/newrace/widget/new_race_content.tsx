@@ -7,11 +7,11 @@ import type { TrainParams } from '../../base/train_params';
 import { TrainState } from '../../base/train_state';
 import { Curves } from '../../common/anim/curves';
 import { ScrollController } from '../../common/anim/scroll_controller';
-import { roundSecond, TimeUtilExt } from '../../common/utils/time_utils';
 import { TrainStarter } from '../../common/widget/train_starter';
 import { EqNotifier } from '../eq_notifier';
 import { NewRaceGameController } from '../new_race_controller';
 import { type CarAnimatedPosition, TRACK_LENGTH } from '../new_race_level';
+import { raceTimerText } from '../scene/race_scene_driver';
 import { canDrawRaceScene, RaceSceneCanvas } from '../scene/race_scene_view';
 import {
   AnimatedPositionValue,
@@ -26,6 +26,7 @@ import {
   CarProgressView,
   NewRaceBackground,
   NewRaceForeground,
+  RACE_TIMER_PLATE,
   type RaceProgressSource,
   raceAsset,
   StopLineView,
@@ -264,19 +265,16 @@ function Progress({ c, turns }: { c: NewRaceGameController; turns: FrameTurns })
   );
 }
 
-const timerText = (ms: number | undefined) =>
-  ms === undefined ? '' : TimeUtilExt.toFormatMinuteTime(roundSecond(Math.max(0, ms)));
-
 /** The round's time, "m:ss"; a new text waits for its turn among the second's changes. */
 export function RaceTimer({ c, turns }: { c: NewRaceGameController; turns: FrameTurns }): ReactNode {
   const sa = useScreenAdapt();
   const text = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     // The text is this view's own, never the build's, so a build never puts back an old time.
-    if (text.current) text.current.textContent = timerText(c.initialTimeForShowMs);
+    if (text.current) text.current.textContent = raceTimerText(c.initialTimeForShowMs);
     const sub = c.timeForShowMs.subscribe((ms) =>
       turns.take(() => {
-        if (text.current) text.current.textContent = timerText(ms);
+        if (text.current) text.current.textContent = raceTimerText(ms);
       }),
     );
     return () => sub.unsubscribe();
@@ -291,7 +289,7 @@ export function RaceTimer({ c, turns }: { c: NewRaceGameController; turns: Frame
         right: 0.01 * (sa.w(1280) - sa.size(132)),
         width: sa.size(132),
         height: sa.size(75),
-        backgroundImage: `url("${raceAsset('assets/images/bg_timer_count_down.webp')}")`,
+        backgroundImage: `url("${raceAsset(RACE_TIMER_PLATE)}")`,
         backgroundSize: '100% 100%',
         display: 'flex',
         alignItems: 'center',
@@ -370,10 +368,10 @@ export function NewRaceGameContent(props: {
         <>
           <PageScene c={c} />
           {RaceLayers.dashboard(c, scene)}
+          {RaceLayers.progress(c, scene)}
+          {RaceLayers.timer(c, props.config, scene)}
         </>
       )}
-      {RaceLayers.progress(c, scene)}
-      {RaceLayers.timer(c, props.config, scene)}
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         <div style={{ pointerEvents: 'auto', width: '100%', height: '100%' }}>
           <StartTimer c={c} params={props.params} config={props.config} />

@@ -245,9 +245,14 @@ export function StopLineView(props: {
   );
 }
 
-const CAR_DEFAULT = 'assets/newrace/images/course_ic_racing_car_default.webp';
-const CAR_GREEN = 'assets/newrace/images/course_ic_racing_car_green.webp';
-const CAR_RED = 'assets/newrace/images/course_ic_racing_car_red.webp';
+/** The progress bar's marks of the player's car and of the left and right companions. */
+export const PROGRESS_MARKS = {
+  main: 'assets/newrace/images/course_ic_racing_car_default.webp',
+  left: 'assets/newrace/images/course_ic_racing_car_green.webp',
+  right: 'assets/newrace/images/course_ic_racing_car_red.webp',
+} as const;
+
+export const RACE_TIMER_PLATE = 'assets/images/bg_timer_count_down.webp';
 
 /** The three cars' shares of the track, 0..1. */
 export interface RaceProgress {
@@ -367,9 +372,9 @@ export function CarProgressView(props: {
         <div ref={ahead} style={{ flex: 100 - p, background: '#666DD8' }} />
         <div ref={behind} style={{ flex: p, background: 'rgba(102,109,216,0.46)' }} />
       </div>
-      {marker(marks.left, shown.leftProgress, CAR_GREEN, props.leftAvatar)}
-      {marker(marks.right, shown.rightProgress, CAR_RED, props.rightAvatar)}
-      {marker(marks.main, shown.progress, CAR_DEFAULT, props.mainAvatar, 77)}
+      {marker(marks.left, shown.leftProgress, PROGRESS_MARKS.left, props.leftAvatar)}
+      {marker(marks.right, shown.rightProgress, PROGRESS_MARKS.right, props.rightAvatar)}
+      {marker(marks.main, shown.progress, PROGRESS_MARKS.main, props.mainAvatar, 77)}
     </div>
   );
 }
