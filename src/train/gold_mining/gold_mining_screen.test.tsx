@@ -18,7 +18,7 @@ installManualFrames();
 afterEach(() => cleanup());
 
 describe('GoldMiningGame', () => {
-  it('shows a value and a second without a render of the whole scene, and fills the cart on each', async () => {
+  it('shows a value and a second with no render, and fills the cart on each', async () => {
     fakeSceneLayout(1334, 335);
     const headband = new TestHeadband(HeadbandState.analyzed);
     const params = new TrainParams({ identifier: TrainIdentifier.goldMine, level: 1, durationMs: 60_000 });
@@ -54,11 +54,13 @@ describe('GoldMiningGame', () => {
       return { commits: commits.mock.calls.length - before.commits, added: fill() - before.fill };
     };
 
-    // 35 shows on the bar and the gear in one commit and adds 0.003 to the pile.
+    // 35 shows on the bar and the gear with no render and adds 0.003 to the pile. The bar's fill is
+    // 35 % of its 412 design units on the test's window, 1024 wide for a design 1334 wide.
     const first = await value(35);
-    expect(first.commits).toBe(1);
+    expect(first.commits).toBe(0);
     expect(first.added).toBeCloseTo(0.003, 3);
     expect(screen.getByTestId('gold-gear-text').textContent).toBe('35.0');
+    expect(Number.parseFloat(screen.getByTestId('gold-attention-fill').style.width)).toBeCloseTo(110.69, 2);
     // The same value again changes nothing on screen, so nothing renders; the pile still fills.
     expect(await value(35)).toEqual({ commits: 0, added: expect.closeTo(0.003, 3) });
 

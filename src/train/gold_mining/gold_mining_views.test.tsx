@@ -10,7 +10,7 @@ import { installManualFrames } from '../testing/manual_frames';
 import type { GoldMiningResourceLoader } from './gold_mining_resource';
 import { ActionsAnim } from './widget/actions_anim';
 import type { MineSource } from './widget/mine_source';
-import { AttentionBar, GoldCarriage } from './widget/scene_views';
+import { GoldCarriage, MineAttentionBar } from './widget/scene_views';
 
 const frames = installManualFrames();
 beforeEach(() => {
@@ -127,14 +127,33 @@ describe('gold mine views', () => {
     [100, 412],
     [0, 0],
   ])('the bar at %f fills %f of its 412 width, at once', (v, width) => {
-    mine(() => <AttentionBar value={v} enabled width={412} height={70} />);
+    const source = new TestMine();
+    source.attention = v;
+    mine(() => <MineAttentionBar source={source} width={412} height={70} />);
     const fill = screen.getByTestId('gold-attention-fill');
     expect(px(fill.style.width)).toBeCloseTo(width, 6);
     expect(fill.style.transition).toBe('');
   });
 
+  it('the bar follows each rebuild: 25 of 412 is 103 wide, then empty while not analyzed, then 80 is 329.6', () => {
+    const source = new TestMine();
+    mine(() => <MineAttentionBar source={source} width={412} height={70} />);
+    const fill = screen.getByTestId('gold-attention-fill');
+    const seen: number[] = [];
+    for (const o of [{ attention: 25 }, { analyzed: false }, { analyzed: true, attention: 80 }]) {
+      act(() => source.rebuild(o));
+      seen.push(px(fill.style.width));
+    }
+    expect(seen.map((w) => Number(w.toFixed(6)))).toEqual([103, 0, 329.6]);
+    // The colours follow too: the end colour of 80 and above is the last stop's.
+    expect(fill.style.background).toContain('#f75e36');
+  });
+
   it('a bar not enabled is empty', () => {
-    mine(() => <AttentionBar value={80} enabled={false} width={412} height={70} />);
+    const source = new TestMine();
+    source.attention = 80;
+    source.analyzed = false;
+    mine(() => <MineAttentionBar source={source} width={412} height={70} />);
     expect(px(screen.getByTestId('gold-attention-fill').style.width)).toBe(0);
   });
 });

@@ -18,6 +18,8 @@ describe('MineScene', () => {
     const c = new AnimationController();
     s.sprite('pile1', 2, { kind: 'image', href: '/gold_train.webp' }, c);
     void c.animateTo(0.5, 1000);
+    // Sent after the task that began it.
+    await Promise.resolve();
     frames().advance(1100);
     await Promise.resolve();
     const tracks = of('track').map((m) => (m.kind === 'track' ? m.track : undefined));
@@ -25,6 +27,54 @@ describe('MineScene', () => {
     expect(tracks).toHaveLength(3);
     expect(tracks[1]?.motion).toMatchObject({ kind: 'to', from: 0, to: 0.5, durationMs: 1000 });
     expect(tracks[2]).toEqual({ value: 0.5, motion: undefined });
+  });
+
+  it('a move stopped and the next begun in one task go as one message: the last move', async () => {
+    const { s, of } = scene();
+    const c = new AnimationController({ unticked: true });
+    s.sprite('pile1', 2, { kind: 'image', href: '/gold_train.webp' }, c);
+    void c.animateTo(0.5, 1000);
+    await Promise.resolve();
+    frames().advance(400);
+    // A rebuild's new fill: the run to 0.5 stops at 0.2 and a run to 0.6 over 1000 ms begins.
+    void c.animateTo(0.6, 1000);
+    await Promise.resolve();
+    const tracks = of('track').map((m) => (m.kind === 'track' ? m.track : undefined));
+    expect(tracks).toHaveLength(3);
+    expect(tracks[2]).toEqual({
+      value: expect.closeTo(0.2, 9),
+      motion: {
+        kind: 'to',
+        from: expect.closeTo(0.2, 9),
+        to: 0.6,
+        durationMs: 1000,
+        linear: true,
+        startMs: 400,
+      },
+    });
+  });
+
+  it('a box given in CSS pixels is sent in device pixels of the canvas, with nothing measured', () => {
+    const { s, of } = scene();
+    // A canvas box 125 CSS pixels wide shown at twice its size (250 on screen), at 2 device pixels
+    // per screen pixel: its 500 device pixels are 4 to a CSS pixel of its box.
+    let measured = 0;
+    const canvas = {
+      transferControlToOffscreen: () => ({}),
+      getBoundingClientRect: () => {
+        measured++;
+        return { left: 0, top: 0, width: 250, height: 100 };
+      },
+      offsetWidth: 125,
+    } as unknown as HTMLCanvasElement;
+    s.attach(canvas);
+    s.sprite('mask', 7, { kind: 'image', href: '/mask.webp' });
+    const before = measured;
+    s.placeAt('mask', { x: 10, y: 20, w: 30, h: 40 });
+    s.placeAt('mask', undefined);
+    expect(measured).toBe(before);
+    const boxes = of('place').map((m) => (m.kind === 'place' ? m.box : undefined));
+    expect(boxes.slice(-2)).toEqual([{ x: 40, y: 80, w: 120, h: 160 }, undefined]);
   });
 
   it('a box known before its sprite is sent with it, and a dropped sprite is dropped in the worker', () => {

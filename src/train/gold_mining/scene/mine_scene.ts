@@ -104,6 +104,8 @@ interface Entry {
   z: number;
   el: HTMLElement | null;
   visible: boolean;
+  /** Where a view gives its box itself: in CSS pixels of the canvas's box, unscaled. */
+  rect: Box | undefined;
   box: Box | undefined;
   registered: boolean;
 }
@@ -122,6 +124,8 @@ export class MineScene {
   private _canvas: HTMLCanvasElement | undefined;
   private _resize: ResizeObserver | undefined;
   private _size = { width: 0, height: 0 };
+  // Device pixels of the canvas per CSS pixel of its unscaled box.
+  private _perCss = 0;
   private _failed = false;
   private readonly _failListeners = new Set<() => void>();
   private _disposed = false;
@@ -223,13 +227,24 @@ export class MineScene {
     );
     let off = () => {};
     if (controller) {
-      const send = () =>
+      const post = () =>
         this._port.postMessage({
           kind: 'track',
           key,
           track: { value: controller.value, motion: controller.motion },
         });
-      send();
+      post();
+      // What one task changes (a move stopped where it stood, the next one begun) goes as one
+      // message, read after it.
+      let queued = false;
+      const send = () => {
+        if (queued) return;
+        queued = true;
+        queueMicrotask(() => {
+          queued = false;
+          if (live && !this._disposed) post();
+        });
+      };
       // A move is sent once; only a value set outside a move is sent on its own.
       const offValue = controller.subscribe(() => {
         if (controller.motion === undefined) send();
@@ -249,11 +264,33 @@ export class MineScene {
     };
   }
 
+  /**
+   * Reads a composition's pictures and their places ahead (once per composition), so that the first
+   * showing of a sprite drawing it runs no player on the page.
+   */
+  prepare(composition: LottieComposition): void {
+    layersArt(composition).catch((e: unknown) => console.debug(`MineScene prepare ${e}`));
+  }
+
   /** The element whose box the sprite fills, and whether it shows; measured now. */
   place(key: string, el: HTMLElement | null, visible: boolean): void {
     const entry = this._entry(key);
     entry.el = el;
     entry.visible = visible;
+    entry.rect = undefined;
+    this._measure(key, entry);
+  }
+
+  /**
+   * The box the sprite fills, in CSS pixels of the canvas's own box (before any scale it is shown
+   * at), or undefined while it is hidden: for a view that knows where it stands, which reads no
+   * layout of the page.
+   */
+  placeAt(key: string, rect: Box | undefined): void {
+    const entry = this._entry(key);
+    entry.el = null;
+    entry.visible = rect !== undefined;
+    entry.rect = rect;
     this._measure(key, entry);
   }
 
@@ -268,7 +305,7 @@ export class MineScene {
   private _entry(key: string): Entry {
     let e = this._entries.get(key);
     if (!e) {
-      e = { z: 0, el: null, visible: false, box: undefined, registered: false };
+      e = { z: 0, el: null, visible: false, rect: undefined, box: undefined, registered: false };
       this._entries.set(key, e);
     }
     return e;
@@ -284,13 +321,21 @@ export class MineScene {
       this._size = size;
       this._port.postMessage({ kind: 'size', ...size });
     }
+    this._perCss = canvas.offsetWidth > 0 ? size.width / canvas.offsetWidth : 0;
     for (const [key, e] of this._entries) this._measure(key, e);
   }
 
   private _measure(key: string, e: Entry): void {
     const canvas = this._canvas;
     let box: Box | undefined;
-    if (canvas && e.el && e.visible) {
+    const rect = e.rect;
+    const per = this._perCss;
+    if (rect)
+      box =
+        canvas && per > 0
+          ? { x: rect.x * per, y: rect.y * per, w: rect.w * per, h: rect.h * per }
+          : undefined;
+    else if (canvas && e.el && e.visible) {
       const c = canvas.getBoundingClientRect();
       const r = e.el.getBoundingClientRect();
       // Device pixels of the canvas, whatever scale its box is shown at.

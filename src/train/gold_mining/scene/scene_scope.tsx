@@ -1,6 +1,7 @@
 import { createContext, type RefObject, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
 import type { LayerController } from '../../common/anim/lottie_layers_view';
+import type { Box } from './mine_motion';
 import type { MineScene } from './mine_scene';
 
 /** The scene the mine's views draw into; none where they draw on the page themselves (the intro, tests). */
@@ -21,7 +22,8 @@ export const SCENE_Z = {
 
 /**
  * Draws a composition (or a still picture at `href`) in the scene, filling the returned ref's
- * element while `visible`, its frame following `controller`. Does nothing without a scene.
+ * element while `visible`, its frame following `controller`. Does nothing without a scene. A view
+ * that knows its box in CSS pixels of the scene's canvas gives it as `rect`, and nothing is measured.
  */
 export function useSceneSprite(
   scene: MineScene | undefined,
@@ -32,6 +34,7 @@ export function useSceneSprite(
     | { href: string },
   controller: LayerController | undefined,
   visible = true,
+  rect?: Box,
 ): RefObject<HTMLDivElement | null> {
   const ref = useRef<HTMLDivElement>(null);
   const comp = 'composition' in art ? art.composition : undefined;
@@ -52,7 +55,9 @@ export function useSceneSprite(
   }, [scene, key, z, comp, href, pw, ph, controller]);
   // Each render may move or hide it; a render is rare (a switch, a resize), a frame never renders.
   useLayoutEffect(() => {
-    scene?.place(key, ref.current, visible);
+    if (!scene) return;
+    if (rect) scene.placeAt(key, visible ? rect : undefined);
+    else scene.place(key, ref.current, visible);
   });
   useLayoutEffect(() => {
     if (!scene) return;

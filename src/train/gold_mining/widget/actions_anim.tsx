@@ -2,9 +2,11 @@ import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController, type Motion } from '../../common/anim/animation_controller';
+import { whenIdle } from '../../common/anim/frame_scheduler';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
 import { LottieLayersView } from '../../common/anim/lottie_layers_view';
 import type { GoldMiningResourceLoader, GoldMiningSoundHelper } from '../gold_mining_resource';
+import type { Box } from '../scene/mine_motion';
 import type { MineScene } from '../scene/mine_scene';
 import { SCENE_Z, useMineScene, useSceneSprite } from '../scene/scene_scope';
 import { type MineSource, usePauseChange } from './mine_source';
@@ -194,6 +196,17 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     action.onPass(0.495, 0.55, () => {
       if (st.tool <= 1) latest.current.soundHelper?.playManScoopAudio();
     });
+    // Every tool the round may switch to is read ahead, one in each idle moment, so that a first
+    // switch to it runs no player on the page.
+    if (scene)
+      for (const tool of latest.current.simplified ? [1, 3, 4] : [0, 1, 2, 3, 4])
+        whenIdle(() => {
+          if (st.disposed) return;
+          latest.current.loader.getActionAnim(tool).then(
+            (anim) => whenIdle(() => st.disposed || scene.prepare(anim)),
+            (e: unknown) => console.debug(`ActionsAnim ${e}`),
+          );
+        });
     const onMotion = () => st.shown.get(st.tool)?.frames.setMotion(action.motion);
     const offMotion = action.subscribeMotion(onMotion);
     latest.current.loader.getActionAnim(st.tool).then(
@@ -233,9 +246,11 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     const { w, h } = actionSize(tool, H);
     const left = ((W - 0.288 * H * 3.1203703703703702) / 2) * 1.22 - w / 1.5;
     const bottom = (TOOLS[tool]?.[1] ?? 1) * (H / 2 - h / 2);
-    return { w, h, left, bottom };
+    // The same box in the scene's canvas, which covers this view: the scene reads no layout for it.
+    return { w, h, left, bottom, rect: { x: left, y: H - bottom - h, w, h } };
   };
   const at = place(st.tool);
+  const maskSize = { w: a.size(302), h: a.size(356) };
   const maskBox = useSceneSprite(
     scene,
     'mask',
@@ -243,6 +258,7 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     { composition: props.switchMask },
     mask,
     st.mask,
+    { x: at.left, y: H - at.bottom - maskSize.h, ...maskSize },
   );
   return (
     <div style={{ position: 'absolute', inset: 0 }} data-testid="gold-actions" data-tool={st.tool}>
@@ -266,8 +282,8 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
             position: 'absolute',
             left: at.left,
             bottom: at.bottom,
-            width: a.size(302),
-            height: a.size(356),
+            width: maskSize.w,
+            height: maskSize.h,
             display: st.mask ? 'block' : 'none',
           }}
         >
@@ -296,6 +312,7 @@ function ToolView(props: {
   h: number;
   left: number;
   bottom: number;
+  rect: Box;
 }): ReactNode {
   const { scene, w, h } = props;
   const box = useSceneSprite(
@@ -305,6 +322,7 @@ function ToolView(props: {
     { composition: props.anim },
     props.frames,
     props.on,
+    props.rect,
   );
   return (
     <div

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 
 /**
  * What the mine's views follow: the attention, the analyzed and pause flags as the screen reads them
@@ -11,15 +11,6 @@ export interface MineSource {
   readonly paused: boolean;
   /** Returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
-}
-
-/** A slice of the source; the view re-renders only when it changes (by `Object.is`). */
-export function useMine<T>(source: MineSource, select: (s: MineSource) => T): T {
-  const pick = useRef(select);
-  pick.current = select;
-  const subscribe = useCallback((l: () => void) => source.subscribe(l), [source]);
-  const read = () => pick.current(source);
-  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, type Ref, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useOwned } from '../../../platform/notifier';
 import { CentredOverlay, useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
@@ -10,7 +10,7 @@ import { TimeUtils } from '../../common/utils/time_utils';
 import { fullAssetName, trainAssetUrl } from '../../common/utils/train_assets';
 import { GoldMiningImages, type GoldMiningSoundHelper } from '../gold_mining_resource';
 import { SCENE_Z, useMineScene, useSceneSprite } from '../scene/scene_scope';
-import { type MineSource, useMine, usePauseChange, useRebuild } from './mine_source';
+import { type MineSource, usePauseChange, useRebuild } from './mine_source';
 
 export const src = (name: string): string => trainAssetUrl(fullAssetName(name));
 const CART_RATIO = 3.1203703703703702;
@@ -187,9 +187,17 @@ export const GoldCarriage = memo(function GoldCarriage(props: {
 
 export const gearText = (a: number, analyzed: boolean): string => (!analyzed || a === 0 ? '-' : a.toFixed(1));
 
-/** The gear's number, the one part of the gear that a value re-renders. */
+/** The gear's number, set on its element on each rebuild where it changed, with no render. */
 function GearText({ source }: { source: MineSource }): ReactNode {
-  return useMine(source, (s) => gearText(s.attention, s.analyzed));
+  const text = useRef<HTMLSpanElement>(null);
+  const show = () => {
+    const t = gearText(source.attention, source.analyzed);
+    if (text.current && text.current.textContent !== t) text.current.textContent = t;
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: before the first paint; later through the rebuilds
+  useLayoutEffect(show, []);
+  useRebuild(source, show);
+  return <span ref={text} />;
 }
 
 /** The turning gear with the attention number. */
@@ -245,7 +253,8 @@ export const UndergroundGold = memo(function UndergroundGold(props: {
   });
   if (!props.anim) return null;
   return (
-    <div data-testid="gold-underground" style={{ width: '100%' }}>
+    // A new frame restyles its pictures: their layout and paint stay inside it.
+    <div data-testid="gold-underground" style={{ width: '100%', contain: 'layout paint' }}>
       <LottieView composition={props.anim} controller={c} fit="contain" style={{ width: '100%' }} />
     </div>
   );
@@ -261,20 +270,38 @@ export function attentionBarColours(v: number): [number, number] {
   return [start, end];
 }
 
-export const AttentionBar = memo(function AttentionBar(props: {
-  value: number;
-  enabled: boolean;
+/**
+ * The attention bar: its fill's width and colours follow the attention where it is analyzed (else
+ * it is empty), set on the fill on each rebuild where they changed, with no render.
+ */
+export const MineAttentionBar = memo(function MineAttentionBar(props: {
+  source: MineSource;
   width: number;
   height: number;
 }): ReactNode {
   const a = useScreenAdapt();
-  const v = props.enabled ? props.value : 0;
-  const [s, e] = attentionBarColours(v);
+  const { source, width } = props;
+  const fill = useRef<HTMLDivElement>(null);
+  const shown = useRef({ width: '', background: '' }).current;
+  const show = () => {
+    const el = fill.current;
+    if (!el) return;
+    const v = source.analyzed ? source.attention : 0;
+    const [s, e] = attentionBarColours(v);
+    // The fill is a share of the whole bar's width, so the padding clips it short of 100.
+    const w = `${(width * v) / 100}px`;
+    const background = `linear-gradient(to right, ${hex(s)}, ${hex(e)})`;
+    if (w !== shown.width) el.style.width = shown.width = w;
+    if (background !== shown.background) el.style.background = shown.background = background;
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: before the first paint and on a new width; later through the rebuilds
+  useLayoutEffect(show, [width]);
+  useRebuild(source, show);
   return (
     <div
       data-testid="gold-attention-bar"
       style={{
-        width: props.width,
+        width,
         height: props.height,
         // Its fill changes each second: its layout stays inside it.
         contain: 'strict',
@@ -287,26 +314,11 @@ export const AttentionBar = memo(function AttentionBar(props: {
       }}
     >
       <div style={{ width: '100%', height: '100%', borderRadius: a.size(30), overflow: 'hidden' }}>
-        <div
-          data-testid="gold-attention-fill"
-          style={{
-            // The fill is a share of the whole bar's width, so the padding clips it short of 100.
-            width: (props.width * v) / 100,
-            height: '100%',
-            background: `linear-gradient(to right, ${hex(s)}, ${hex(e)})`,
-          }}
-        />
+        <div ref={fill} data-testid="gold-attention-fill" style={{ height: '100%' }} />
       </div>
     </div>
   );
 });
-
-/** The bar as the screen shows it: its value and state read from the source, re-rendered only when they change. */
-export function MineAttentionBar(props: { source: MineSource; width: number; height: number }): ReactNode {
-  const value = useMine(props.source, (s) => s.attention);
-  const enabled = useMine(props.source, (s) => s.analyzed);
-  return <AttentionBar value={value} enabled={enabled} width={props.width} height={props.height} />;
-}
 
 /** The clock's text for a left time: whole seconds, the milliseconds truncated. */
 export const clockText = (leftTimeMs: number): string => TimeUtils.getTimeText(Math.trunc(leftTimeMs / 1000));
