@@ -241,6 +241,8 @@ async function mount(page: Page, game: Game, serverUrl: string, appUrl: string, 
           level: 5,
           durationMs: 120_000,
           resources: resources as { type: string; url: string }[],
+          // The bare page has no script-time counter around its callbacks: neither has the game.
+          instrument: false,
         }),
       [game, serverUrl, (game === 'colorful' ? colorfulResources : meditationResources)(serverUrl)] as const,
     );

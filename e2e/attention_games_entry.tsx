@@ -69,8 +69,10 @@ export function mountGame(o: {
   durationMs?: number;
   intro?: boolean;
   resources?: { type: string; url: string }[];
+  /** Off for a benchmark of the page's frames: the script-time counter wraps every callback. */
+  instrument?: boolean;
 }) {
-  instrument();
+  if (o.instrument !== false) instrument();
   // This bundle is one script without its worker files: a worker from a file cannot start; workers
   // made from source text (the games' scenes, the charts' series) start as in the app.
   const PageWorker = window.Worker;
