@@ -115,13 +115,18 @@ export class GoldMiningSoundHelper extends BaseSoundHelper {
     this.preloadSoundEffects(Object.values(GoldMiningSounds));
   }
 
+  /** The loops started and not halted since: the scoop twice a second halts loops that mostly are not. */
+  private readonly _looping = new Set<string>();
+
   private _loop(name: string): void {
+    this._looping.add(name);
     quiet(this.loopSoundEffect(name, { volume: this.volume }));
   }
   private _once(name: string): void {
     quiet(this.playSoundEffect(name));
   }
   private _halt(name: string): void {
+    if (!this._looping.delete(name)) return;
     quiet(this.stopSoundEffect(name));
   }
 
