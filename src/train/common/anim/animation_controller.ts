@@ -276,7 +276,7 @@ export class AnimationController extends ChangeNotifier implements FrameAnimatio
       const before = this._value;
       this._setValue(t >= 1 ? m.to : m.from + (m.to - m.from) * m.curve(t));
       // A cue that moved the controller on ends this run here.
-      if (!this._unticked && m.to > m.from && !this._passed(before, m)) return;
+      if (!this._unticked && this._cues.length > 0 && m.to > m.from && !this._passed(before, m)) return;
       if (t >= 1) {
         this._clearCues();
         this._move = undefined;
