@@ -160,6 +160,40 @@ describe('GameWidget', () => {
     expect(shown()).toBe('live');
   });
 
+  it('redraws at the new size on the canvas drawn on after a resize, also while the picture is shown', async () => {
+    let onResize = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(f: () => void) {
+          onResize = f;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { game } = await mounted();
+    const sizes = vi.spyOn(game, 'onGameResize');
+    act(() => frames().advance(32));
+    await settle();
+    act(() => frames().frame());
+    expect(shown()).toBe('picture');
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue({
+      width: 500,
+      height: 250,
+      left: 0,
+      top: 0,
+    } as DOMRect);
+    act(() => onResize());
+    act(() => frames().frame());
+    expect(sizes).toHaveBeenLastCalledWith(vec2(500, 250));
+    expect(clears).toHaveBeenCalledTimes(2);
+    expect(shown()).toBe('live');
+    expect([drawnOn!.width, drawnOn!.height, pictureOn!.width, pictureOn!.height]).toEqual([
+      500, 250, 500, 250,
+    ]);
+  });
+
   it.each([
     ['the canvas drawn on', false],
     ['the picture', true],
