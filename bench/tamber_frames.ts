@@ -7,7 +7,8 @@
  *    (reassembly, decode, publication, hand-over to the native library, whose own work is left out),
  *    against a bare protobuf decode of the same bodies: frames arriving whole, one per notification,
  *    and cut into 20-byte notifications; with no listener of the decoded messages (frames are only
- *    checked) and with one (every frame is built into a message).
+ *    checked) and with one (every frame is built into a message). The rounds of the two sides
+ *    alternate, each row with its own rounds of the reference.
  */
 import { firstValueFrom } from 'rxjs';
 import { HeadbandProxy, HeadbandState } from '../src/headband_proxy';
@@ -64,16 +65,29 @@ function chunked(stream: Uint8Array, size: number): Uint8Array[] {
   return out;
 }
 
-/** Frames per second of the best of several rounds, after a warm-up. */
-function perSecond(count: number, run: () => void, rounds = 7): number {
+/**
+ * Frames per second of the best of several rounds of each side, after a warm-up of each: the rounds
+ * of the two sides alternate, so that both are timed in the same state of the machine.
+ */
+function perSecondBeside(
+  count: number,
+  run: () => void,
+  reference: () => void,
+  rounds = 7,
+): { rate: number; reference: number; runs: number } {
+  reference();
   run();
   let best = Number.POSITIVE_INFINITY;
+  let bestReference = Number.POSITIVE_INFINITY;
   for (let r = 0; r < rounds; r++) {
-    const t0 = performance.now();
+    let t0 = performance.now();
+    reference();
+    bestReference = Math.min(bestReference, performance.now() - t0);
+    t0 = performance.now();
     run();
     best = Math.min(best, performance.now() - t0);
   }
-  return (count / best) * 1000;
+  return { rate: (count / best) * 1000, reference: (count / bestReference) * 1000, runs: rounds + 1 };
 }
 
 // ---- 1. notification to attention on the proxy ----
@@ -157,26 +171,32 @@ library.tmbr_did_receive_data = () => {
   handed++;
   return 0;
 };
-const bare = perSecond(MESSAGES, () => {
+const bareDecode = () => {
   for (const b of bodies) decodeTamberDataBare(b);
-});
+};
 const cases = [
   ['arriving whole, one per notification', frames],
   ['cut into 20-byte notifications', chunked(stream, 20)],
 ] as const;
 function receivePath(listened: string): void {
   for (const [label, chunks] of cases) {
-    const rate = perSecond(MESSAGES, () => {
-      const before = handed;
-      for (const c of chunks) link.onNotified(c);
-      if (handed - before !== MESSAGES) throw new Error(`frames lost: ${handed - before} of ${MESSAGES}`);
-    });
+    // Checked after the rounds, not in them: the reference's rounds do nothing after their loop.
+    const before = handed;
+    const { rate, reference, runs } = perSecondBeside(
+      MESSAGES,
+      () => {
+        for (const c of chunks) link.onNotified(c);
+      },
+      bareDecode,
+    );
+    const frames = handed - before;
+    if (frames !== MESSAGES * runs) throw new Error(`frames lost: ${frames} of ${MESSAGES * runs}`);
     report({
       name: `EEG frames through the receive path, ${listened}, ${label}`,
       value: rate / 1000,
       unit: 'k frames/s',
       better: 'higher',
-      reference: { name: 'bare protobuf decode', value: bare / 1000 },
+      reference: { name: 'bare protobuf decode', value: reference / 1000 },
       goal: 'ratio >= 0.5',
     });
   }

@@ -81,7 +81,11 @@ export function mountBlockMemory(o: { mediaHost: string; kv?: boolean; level?: n
 /** The current board: its size, target count, round and each square's centre on the page with its colour. */
 export function board(kv = false) {
   const m = GameManager.instanceOf(kv ? MEMORY_BLOCK_KV : MEMORY_BLOCK);
-  const canvas = document.querySelector('[data-testid="memory-block-board"]') as HTMLCanvasElement | null;
+  const box = document.querySelector('[data-testid="memory-block-board"]');
+  // The board shows one of two canvases: the one drawn on while it changes, or its still picture.
+  const canvas = [...(box?.querySelectorAll('canvas') ?? [])].find(
+    (c) => getComputedStyle(c).visibility !== 'hidden',
+  );
   if (!canvas) return undefined;
   const entry = m.rounds[Math.min(m.allRightCount, m.rounds.length - 1)]!;
   const l = boardLayout(entry.row, entry.column);
@@ -92,7 +96,7 @@ export function board(kv = false) {
   const top = (H - l.height * k) / 2;
   const r = canvas.getBoundingClientRect();
   const dpr = canvas.width / r.width;
-  // The board shows pictures handed over to it: its pixels are read from a copy.
+  // A picture handed to a canvas has no 2D context to read: its pixels are read from a copy.
   const copy = document.createElement('canvas');
   copy.width = canvas.width;
   copy.height = canvas.height;

@@ -184,19 +184,23 @@ describe('FrameReassembler', () => {
 
   it('hands out ranges that stay intact over several blocks, a frame across a block end included', () => {
     // 1000 frames of 175 bytes: 175 000 bytes in 20-byte notifications, so frames end up cut at a block end.
+    // A first notification of 1 to 3 bytes puts the later ones off a 4-byte boundary in the block.
     const frames = Array.from({ length: 1000 }, (_, i) => frameOf(i + 1, 150));
     const all = concat(...frames);
-    const r = new FrameReassembler();
-    const ranges: [Uint8Array, number, number][] = [];
-    for (let at = 0; at < all.length; at += 20) {
-      r.feedRange(all.subarray(at, at + 20), (bytes, start, end) => {
+    for (const first of [0, 1, 2, 3]) {
+      const r = new FrameReassembler();
+      const ranges: [Uint8Array, number, number][] = [];
+      const keep = (bytes: Uint8Array, start: number, end: number) => {
         ranges.push([bytes, start, end]);
         return true;
-      });
+      };
+      r.feedRange(all.subarray(0, first), keep);
+      for (let at = first; at < all.length; at += 20) r.feedRange(all.subarray(at, at + 20), keep);
+      const got = ranges.map(([b, start, end]) => [...b.subarray(start, end)]);
+      expect(got, `first notification ${first} bytes`).toEqual(frames.map((f) => [...f]));
+      expect(new Set(ranges.map(([b]) => b)).size).toBeGreaterThan(2);
+      expect(r.incomplete).toBe(false);
     }
-    expect(ranges.map(([b, start, end]) => [...b.subarray(start, end)])).toEqual(frames.map((f) => [...f]));
-    expect(new Set(ranges.map(([b]) => b)).size).toBeGreaterThan(2);
-    expect(r.incomplete).toBe(false);
   });
 
   it('hands a notification that is one whole frame over as the whole array', () => {

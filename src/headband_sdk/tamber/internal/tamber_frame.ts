@@ -93,6 +93,8 @@ const BLOCK_BYTES = 64 * 1024;
 const BLOCK_FRAME_BYTES = 4 * 1024;
 /** Chunks up to this size are copied four bytes at a time by script: quicker than a call to `set`. */
 const SMALL_CHUNK = 64;
+/** Whether a word array's words lie in memory as the little-endian numbers the copies compose. */
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 function isWholeFrame(c: Uint8Array): boolean {
   const n = c.length;
@@ -140,6 +142,8 @@ export class FrameReassembler {
   /** The clean path's block: bytes below `blockAt` are never written again. */
   private block = new Uint8Array(BLOCK_BYTES);
   private blockView = new DataView(this.block.buffer);
+  /** The block as words: a word store costs about half a `DataView` one. */
+  private blockWords = new Uint32Array(this.block.buffer);
   /** Start of the frame being read in the block; `blockAt` when nothing is held there. */
   private heldAt = 0;
   private blockAt = 0;
@@ -188,17 +192,18 @@ export class FrameReassembler {
   feedRange(chunk: Uint8Array, onFrame: FrameRangeHandler): void {
     // The usual case of small notifications, kept short to be compiled into its caller: the middle
     // of a frame whose header and length were read, with no footer byte where one could start.
+    // The length is tested first: a typed array's length is a wide number, and arithmetic on it
+    // before the test is done in floating point.
     const chunkAt = this.blockAt;
-    const end = chunkAt + chunk.length;
-    if (end < this.heldEnd && chunk.length === 20 && !this.copy20(chunk, chunkAt)) {
-      this.blockAt = end;
+    if (chunk.length === 20 && chunkAt + 20 < this.heldEnd && !this.copy20(chunk, chunkAt)) {
+      this.blockAt = chunkAt + 20;
       return;
     }
     this.feedOther(chunk, onFrame, chunkAt);
   }
 
   private feedOther(chunk: Uint8Array, onFrame: FrameRangeHandler, chunkAt: number): void {
-    const n = chunk.length;
+    const n = chunk.length | 0;
     const end = chunkAt + n;
     if (end < this.heldEnd) {
       // The middle of a frame: a 20-byte chunk here is already copied.
@@ -243,7 +248,7 @@ export class FrameReassembler {
    * as if every byte had gone that way.
    */
   private collect(chunk: Uint8Array, onFrame: FrameRangeHandler): boolean {
-    const n = chunk.length;
+    const n = chunk.length | 0;
     if (this.blockAt - this.heldAt + n > BLOCK_FRAME_BYTES) return this.leave(chunk, onFrame);
     if (this.blockAt + n > BLOCK_BYTES) this.renewBlock();
     const b = this.block;
@@ -303,7 +308,11 @@ export class FrameReassembler {
    * false means no footer ends in the chunk.
    */
   private copySmall(chunk: Uint8Array, at: number): boolean {
-    if (chunk.length === 20) return this.copy20(chunk, at);
+    return chunk.length === 20 ? this.copy20(chunk, at) : this.copySmallView(chunk, at);
+  }
+
+  /** `copySmall` through the block's data view, for a chunk at any place in the block. */
+  private copySmallView(chunk: Uint8Array, at: number): boolean {
     const n = chunk.length;
     const v = this.blockView;
     let seen = 0;
@@ -322,22 +331,26 @@ export class FrameReassembler {
   }
 
   /**
-   * As `copySmall`, for the notification of the default BLE MTU, written out: no loop, and one
-   * bounds check for all twenty bytes once the last one is read first.
+   * As `copySmall`, for the notification of the default BLE MTU, written out: no loop, one bounds
+   * check for all twenty bytes once the last one is read first, and word stores, since a stream of
+   * such chunks starts each on a word boundary of the block (a renewal keeps them there). Kept this
+   * short, the compiler takes it into its callers.
    */
   private copy20(c: Uint8Array, at: number): boolean {
-    const v = this.blockView;
+    if ((at & 3) !== 0 || !LITTLE_ENDIAN) return this.copySmallView(c, at);
+    const w = this.blockWords;
+    const i = at >> 2;
     const c19 = c[19]!;
     const c0 = c[0]!;
     const c4 = c[4]!;
     const c8 = c[8]!;
     const c12 = c[12]!;
     const c16 = c[16]!;
-    v.setInt32(at, (c[3]! << 24) | (c[2]! << 16) | (c[1]! << 8) | c0, true);
-    v.setInt32(at + 4, (c[7]! << 24) | (c[6]! << 16) | (c[5]! << 8) | c4, true);
-    v.setInt32(at + 8, (c[11]! << 24) | (c[10]! << 16) | (c[9]! << 8) | c8, true);
-    v.setInt32(at + 12, (c[15]! << 24) | (c[14]! << 16) | (c[13]! << 8) | c12, true);
-    v.setInt32(at + 16, (c19 << 24) | (c[18]! << 16) | (c[17]! << 8) | c16, true);
+    w[i] = (c[3]! << 24) | (c[2]! << 16) | (c[1]! << 8) | c0;
+    w[i + 1] = (c[7]! << 24) | (c[6]! << 16) | (c[5]! << 8) | c4;
+    w[i + 2] = (c[11]! << 24) | (c[10]! << 16) | (c[9]! << 8) | c8;
+    w[i + 3] = (c[15]! << 24) | (c[14]! << 16) | (c[13]! << 8) | c12;
+    w[i + 4] = (c19 << 24) | (c[18]! << 16) | (c[17]! << 8) | c16;
     return (
       (FOOTER_INDEX[c0]! |
         FOOTER_INDEX[c4]! |
@@ -357,15 +370,20 @@ export class FrameReassembler {
     return false;
   }
 
-  /** A fresh block starting with what is held: the frames handed out keep the old one. */
+  /**
+   * A fresh block starting with what is held, placed so that the next chunk starts a word: the
+   * frames handed out keep the old one.
+   */
   private renewBlock(): void {
     const next = new Uint8Array(BLOCK_BYTES);
-    next.set(this.block.subarray(this.heldAt, this.blockAt));
-    const shift = this.heldAt;
+    const misplaced = (this.heldAt - this.blockAt) & 3;
+    const shift = misplaced <= this.heldAt ? this.heldAt - misplaced : 0;
+    next.set(this.block.subarray(shift, this.blockAt));
     this.block = next;
     this.blockView = new DataView(next.buffer);
+    this.blockWords = new Uint32Array(next.buffer);
     this.blockAt -= shift;
-    this.heldAt = 0;
+    this.heldAt -= shift;
     if (this.heldEnd > 0) this.heldEnd -= shift;
   }
 

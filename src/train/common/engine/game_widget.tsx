@@ -18,33 +18,71 @@ export function GameWidget(props: {
   testId?: string;
 }): ReactNode {
   const { game } = props;
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const board = useRef<HTMLDivElement>(null);
+  const live = useRef<HTMLCanvasElement>(null);
+  const still = useRef<HTMLCanvasElement>(null);
   const [attached, setAttached] = useState(false);
 
   useEffect(() => {
-    const el = canvas.current;
-    if (!el) return;
+    const box = board.current;
+    const el = live.current;
+    const pictureEl = still.current;
+    if (!box || !el || !pictureEl) return;
+    const ctx = el.getContext('2d');
     // A 2D canvas on the page costs every frame's commit a copy of its pixels, drawn or not (2 to 3 ms
-    // a frame for a full screen at a 4x slowdown); a picture handed to a bitmap canvas costs nothing there.
-    const shown = typeof OffscreenCanvas === 'function' ? el.getContext('bitmaprenderer') : null;
-    const offscreen = shown ? new OffscreenCanvas(1, 1) : undefined;
-    const ctx = (offscreen ?? el).getContext('2d') as CanvasRenderingContext2D | null;
+    // a frame for a full screen at a 4x slowdown), and handing a picture to a bitmap canvas costs a
+    // fresh buffer of the canvas's size each time. So the board is drawn on the 2D canvas while it
+    // changes, and once a frame has nothing to draw its picture goes to the bitmap canvas, shown in
+    // the 2D canvas's place until the next change.
+    let picture = typeof createImageBitmap === 'function' ? pictureEl.getContext('bitmaprenderer') : null;
     let handle: number | undefined;
     let last: number | undefined;
     let started = false;
     let gone = false;
     // Pixels per CSS pixel, kept from the last resize: a size read in a frame would force a layout.
     let scale = 1;
+    // Counts the draws, so that a picture taken before the latest one is dropped.
+    let drawn = 0;
+    let pictureShown = false;
+    let taking = false;
+    // The picture of the latest draw, to be shown at the next frame; a draw drops it.
+    let ready: ImageBitmap | undefined;
+    const show = (pictured: boolean) => {
+      pictureShown = pictured;
+      // Both in one task: the frame that shows one canvas hides the other.
+      el.style.visibility = pictured ? 'hidden' : 'visible';
+      pictureEl.style.visibility = pictured ? 'visible' : 'hidden';
+    };
+    const dropReady = () => {
+      ready?.close();
+      ready = undefined;
+    };
+    const takePicture = () => {
+      if (!picture || taking || ready) return;
+      taking = true;
+      const of = drawn;
+      createImageBitmap(el).then(
+        (bitmap) => {
+          taking = false;
+          if (gone || of !== drawn) bitmap.close();
+          else ready = bitmap;
+        },
+        (e: unknown) => {
+          taking = false;
+          // The board then stays on the 2D canvas, as where the browser has no pictures.
+          picture = null;
+          LogUtil.log(`GameWidget picture failed ${e}`);
+        },
+      );
+    };
     const resize = () => {
-      const r = el.getBoundingClientRect();
+      const r = box.getBoundingClientRect();
       if (r.width <= 0 || r.height <= 0) return;
       const dpr = window.devicePixelRatio || 1;
       el.width = Math.round(r.width * dpr);
       el.height = Math.round(r.height * dpr);
-      if (offscreen) {
-        offscreen.width = el.width;
-        offscreen.height = el.height;
-      }
+      pictureEl.width = el.width;
+      pictureEl.height = el.height;
       scale = el.width / r.width;
       game.onGameResize(vec2(r.width, r.height));
       // Setting the canvas size has cleared it.
@@ -61,41 +99,52 @@ export function GameWidget(props: {
       last = t;
       if (started) {
         game.updateTree(dt);
-        // A still board costs nothing per frame: the canvas keeps its last picture.
         if (ctx && game.needsPaint) {
           ctx.setTransform(scale, 0, 0, scale, 0, 0);
           game.renderTree(ctx);
-          // The whole tree is drawn each time, so the canvas left empty by the hand-over is no loss.
-          if (shown && offscreen) shown.transferFromImageBitmap(offscreen.transferToImageBitmap());
-        }
+          drawn++;
+          dropReady();
+          if (pictureShown) show(false);
+        } else if (ready) {
+          // A still board costs nothing per frame: the bitmap canvas keeps its picture.
+          picture?.transferFromImageBitmap(ready);
+          ready = undefined;
+          show(true);
+        } else if (!pictureShown && drawn > 0) takePicture();
       }
       handle = frameScheduler().request(frame);
     };
+    show(false);
     resize();
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resize);
-    ro?.observe(el);
+    ro?.observe(box);
     handle = frameScheduler().request(frame);
     return () => {
       gone = true;
       ro?.disconnect();
       if (handle !== undefined) frameScheduler().cancel(handle);
+      dropReady();
       game.detachGame();
     };
   }, [game]);
 
-  const onPointerDown = (e: React.PointerEvent<HTMLCanvasElement>) => {
+  const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
     const r = e.currentTarget.getBoundingClientRect();
     game.handleTapDown(vec2(e.clientX - r.left, e.clientY - r.top));
   };
 
+  const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <canvas
-        ref={canvas}
+      <div
+        ref={board}
         data-testid={props.testId}
         onPointerDown={onPointerDown}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', touchAction: 'none' }}
-      />
+        style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
+      >
+        <canvas ref={still} style={fill} />
+        <canvas ref={live} style={fill} />
+      </div>
       {attached && <Overlays game={game} builders={props.overlayBuilderMap} />}
     </div>
   );
