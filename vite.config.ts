@@ -17,8 +17,10 @@ export default defineConfig(({ mode }) => ({
     startupHtmlPlugin(['src/sorvane/start_app.tsx', 'src/sorvane/account/login/login_page.tsx'], undefined, [
       'src/sorvane/start_worker.ts',
     ]),
-    // It makes its errors as it loads, and the start needs it.
-    ownChunksPlugin(['async-mutex']),
+    // async-mutex makes its errors as it loads, and the start needs it. The UI library's core, its
+    // scheduler and the plugin core compile beside the entry: the entry, the UI library's DOM part,
+    // is the start chunk whose compiling ends last.
+    ownChunksPlugin(['async-mutex', 'react', 'scheduler', '@capacitor/core']),
     cspPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
   resolve: { alias: LOTTIE_LIGHT },

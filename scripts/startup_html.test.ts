@@ -28,6 +28,16 @@ async function buildPage(
   writeFileSync(join(dir, 'index.html'), PAGE);
   // A library that makes its error as it loads, as some do.
   mkdirSync(join(dir, 'node_modules', 'loud'), { recursive: true });
+  // A scoped library the entry imports.
+  mkdirSync(join(dir, 'node_modules', '@scope', 'core'), { recursive: true });
+  writeFileSync(
+    join(dir, 'node_modules', '@scope', 'core', 'package.json'),
+    '{"name":"@scope/core","type":"module","main":"index.js"}',
+  );
+  writeFileSync(
+    join(dir, 'node_modules', '@scope', 'core', 'index.js'),
+    'export const platform = () => document.title.length > 0;\n',
+  );
   writeFileSync(
     join(dir, 'node_modules', 'loud', 'package.json'),
     '{"name":"loud","type":"module","main":"index.js"}',
@@ -38,8 +48,8 @@ async function buildPage(
   );
   writeFileSync(
     join(dir, 'src', 'main.ts'),
-    "import { early } from './early';\nvoid import('./registry');\n" +
-      "void import('./start').then((m) => m.start(early));\n",
+    "import { early } from './early';\nimport { platform } from '@scope/core';\nvoid import('./registry');\n" +
+      "if (platform()) void import('./start').then((m) => m.start(early));\n",
   );
   writeFileSync(
     join(dir, 'src', 'early.ts'),
@@ -139,13 +149,22 @@ describe('the page start', () => {
     expect(text(chunk('registry'))).not.toContain('allFunctionsCalledOnLoad');
   });
 
-  it('puts a named package in a chunk of its own, fetched beside the start', async () => {
-    const { html, files, text } = await buildPage(undefined, undefined, [ownChunksPlugin(['loud'])]);
+  it('puts a named package in a chunk of its own, fetched beside the start and compiled eagerly as it is', async () => {
+    const { html, files, text } = await buildPage(undefined, undefined, [
+      ownChunksPlugin(['loud', '@scope/core']),
+    ]);
     const chunk = (name: string) => files.find((f) => new RegExp(`^assets/${name}-.*\\.js$`).test(f));
     expect(chunk('loud')).toBeDefined();
     expect(text(chunk('loud')!)).toContain('made as it loads');
     expect(text(chunk('start')!)).not.toContain('made as it loads');
     expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${chunk('loud')}">`);
+    // The entry's library, beside the entry: named without the scope's folder.
+    expect(chunk('scope-core')).toBeDefined();
+    expect(text(chunk('index')!)).not.toContain('document.title.length>0');
+    expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${chunk('scope-core')}">`);
+    for (const name of ['loud', 'scope-core'])
+      expect(text(chunk(name)!)).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
+    expect(text(chunk('registry')!)).not.toContain('allFunctionsCalledOnLoad');
   });
 
   it('runs an early module from a script of its own, ahead of the entry and sharing its instance', async () => {

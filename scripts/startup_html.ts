@@ -94,10 +94,16 @@ function isStartChunk(
  * Puts each named package in a chunk of its own. For a library that makes Error objects as it loads:
  * under an attached inspector (the browser tests', the benchmarks') the engine records each such
  * error's stack with its source positions, which for code at a chunk's top level costs a second
- * parse of that whole chunk; alone in its chunk the library costs a parse of its own few lines.
+ * parse of that whole chunk; alone in its chunk the library costs a parse of its own few lines. For
+ * a library the entry imports: its own chunk compiles on a thread of its own, beside the entry's.
+ * The chunk is named after the package, a scoped one without its "@" and slash ("scope-name").
  */
 export function ownChunksPlugin(packages: readonly string[]): Plugin {
-  const chunkOf = (id: string) => packages.find((p) => id.includes(`/node_modules/${p}/`));
+  const chunkOf = (id: string) =>
+    packages
+      .find((p) => id.includes(`/node_modules/${p}/`))
+      ?.replace(/^@/, '')
+      .replace(/\//g, '-');
   return {
     name: 'startup-html:own-chunks',
     config: () => ({ build: { rollupOptions: { output: { manualChunks: chunkOf } } } }),
@@ -151,8 +157,18 @@ export function startupHtmlPlugin(
       generateBundle: {
         order: 'post',
         handler(_options, bundle) {
+          // With the chunks they import: those run at the start too (a package in a chunk of its own).
+          const eager = new Set<string>();
+          const add = (fileName: string) => {
+            const c = bundle[fileName];
+            if (c?.type !== 'chunk' || eager.has(fileName)) return;
+            eager.add(fileName);
+            for (const f of c.imports) add(f);
+          };
+          for (const c of Object.values(bundle))
+            if (c.type === 'chunk' && isStartChunk(c, startModules)) add(c.fileName);
           for (const chunk of Object.values(bundle)) {
-            if (chunk.type !== 'chunk' || !isStartChunk(chunk, startModules)) continue;
+            if (chunk.type !== 'chunk' || !eager.has(chunk.fileName)) continue;
             chunk.code = `${COMPILE_EAGERLY}\n${chunk.code}`;
             if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
             const mapFile = bundle[`${chunk.fileName}.map`];
