@@ -115,10 +115,15 @@ export class GoldMiningSoundHelper extends BaseSoundHelper {
     this.preloadSoundEffects(Object.values(GoldMiningSounds));
   }
 
-  /** The loops started and not halted since: the scoop twice a second halts loops that mostly are not. */
+  /**
+   * The loops started and not halted since: the scoop twice a second halts loops that mostly are not,
+   * and the machine asks for its loop at every turn while it runs.
+   */
   private readonly _looping = new Set<string>();
 
   private _loop(name: string): void {
+    // A loop under way already plays at the training's volume, which a change of it reaches too.
+    if (this._looping.has(name)) return;
     this._looping.add(name);
     quiet(this.loopSoundEffect(name, { volume: this.volume }));
   }

@@ -44,3 +44,20 @@ it('the scoop stops the digging loop under way, and the loops each stop ends, on
     'stop 5',
   ]);
 });
+
+it('the machine, asking for its loop at every turn, starts it once until it is stopped', async () => {
+  const h = new GoldMiningSoundHelper();
+  for (let turn = 0; turn < 3; turn++) h.loopMachineSuckupAudio();
+  await settled(h);
+  h.stopMachineAudio();
+  h.loopMachineSuckupAudio();
+  await settled(h);
+  const log = audio.pools[0]!.log.filter((l) => !l.startsWith('load'));
+  expect(log).toEqual([
+    expect.stringMatching(/^volume \d+\/- 1$/),
+    expect.stringMatching(/^play \d+ repeat -1 -> 1$/),
+    'stop 1',
+    expect.stringMatching(/^volume \d+\/- 1$/),
+    expect.stringMatching(/^play \d+ repeat -1 -> 2$/),
+  ]);
+});
