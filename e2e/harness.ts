@@ -168,11 +168,14 @@ export async function oneTaskServer(training: string, seconds: number, phone = '
   return { server, userId, task };
 }
 
-/** Taps a day task without a headband, binds the simulated band through its gate and comes back home. */
+/** Taps a day task without a headband, binds the simulated band through its gate, comes back home and waits until it shows the band on. */
 export async function bindHeadbandAndReturn(page: Page, cell: Locator): Promise<void> {
   await bindHeadbandFromGate(page, cell);
   await page.getByTestId('back').click();
   await page.locator('[data-route="device_home"]').waitFor({ state: 'detached' });
+  // A start tapped before the band shows it is on meets the gate's connect dialog, which closes
+  // itself on the connection and starts nothing.
+  await bandWorn(page);
 }
 
 export interface PlayOptions {
