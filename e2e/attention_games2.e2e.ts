@@ -208,10 +208,14 @@ it('gold mine: the tool, gear, bar and machine follow attention, and the round e
     await snap(page, 'gold_1_countdown');
     await page.getByAltText('1').waitFor({ timeout: 15_000 });
     const tool = () => page.getByTestId('gold-actions').getAttribute('data-tool').then(Number);
+    // The scene's worker draws the bar's fill and the gear's number: the page keeps what it drew.
     const fill = () =>
-      page.getByTestId('gold-attention-fill').evaluate((el) => el.getBoundingClientRect().width);
+      page
+        .getByTestId('gold-attention-fill-box')
+        .getAttribute('data-fill')
+        .then((w) => Number.parseFloat(w!));
     await holdAttention(page, 'attentionGames2', 85, 4);
-    expect(await page.getByTestId('gold-gear-text').textContent()).toBe('85.0');
+    expect(await page.getByTestId('gold-gear-text').getAttribute('data-text')).toBe('85.0');
     await expect.poll(tool, { timeout: 5_000 }).toBe(4);
     await expect
       .poll(() => page.getByTestId('gold-machine').getAttribute('data-entered'), { timeout: 10_000 })

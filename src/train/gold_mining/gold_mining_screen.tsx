@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type Headband, HeadbandState } from '../../headband_proxy';
 import { useListen } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
@@ -13,12 +13,13 @@ import { GoldMiningImages } from './gold_mining_resource';
 import { GoldMiningIntro } from './intro/gold_mining_intro';
 import { MineScene } from './scene/mine_scene';
 import SceneWorker from './scene/mine_scene_worker.ts?worker&inline';
-import { MineSceneScope } from './scene/scene_scope';
+import { MineSceneScope, useMineScene } from './scene/scene_scope';
 import { ActionsAnim } from './widget/actions_anim';
 import type { MineSource } from './widget/mine_source';
 import { Placed } from './widget/placed';
 import {
   Clock,
+  clockLabel,
   clockText,
   Gear,
   GoldCarriage,
@@ -26,6 +27,7 @@ import {
   MineAttentionBar,
   src,
   UndergroundGold,
+  useSceneLabel,
 } from './widget/scene_views';
 
 export interface GoldMiningGameProps {
@@ -51,20 +53,24 @@ function gameSource(c: GoldMiningController, headband: Headband): MineSource {
   };
 }
 
-/** The round's clock. */
+/** The round's clock: its time drawn by the scene's worker where there is one. */
 function RoundClock({ c }: { c: GoldMiningController }): ReactNode {
+  const scene = useMineScene();
   const text = useRef<HTMLSpanElement>(null);
   const [first] = useState(() => c.timer.leftTime);
+  const subscribe = useCallback((l: () => void) => c.subscribe(l), [c]);
+  const box = useSceneLabel(scene, 'clock-text', subscribe, () => clockLabel(c.timer.leftTime));
   // Its text is the only thing that changes each second: set where it stands, with no render.
   useEffect(() => {
+    if (scene) return;
     const show = () => {
       const t = clockText(c.timer.leftTime);
       if (text.current && text.current.textContent !== t) text.current.textContent = t;
     };
     show();
     return c.subscribe(show);
-  }, [c]);
-  return <Clock leftTimeMs={first} textRef={text} />;
+  }, [c, scene]);
+  return <Clock leftTimeMs={first} textRef={text} boxRef={box} text={!scene} />;
 }
 
 /**
@@ -90,7 +96,13 @@ function useWorkerScene(): MineScene | undefined {
 function SceneCanvas({ scene }: { scene: MineScene }): ReactNode {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
-    if (ref.current) scene.attach(ref.current);
+    if (!ref.current) return;
+    scene.attach(ref.current);
+    // The numbers are in the bundled face's Latin slice, loaded into the worker by its file.
+    import('@fontsource-variable/noto-sans-sc/files/noto-sans-sc-latin-wght-normal.woff2?url').then(
+      (m: { default: string }) => scene.font(m.default, 'Noto Sans SC Variable'),
+      (e: unknown) => console.debug(`gold scene font ${e}`),
+    );
   }, [scene]);
   return (
     <canvas
@@ -201,10 +213,12 @@ function GoldMiningGameState(props: GoldMiningGameProps): ReactNode {
               <Placed x={0} y={1} full>
                 <UndergroundGold source={source} anim={l.undergroundGold} />
               </Placed>
+              {/* With the scene its worker draws the clock's time: the plate goes under it. */}
+              {scene && clock}
               {scene && <SceneCanvas scene={scene} />}
-              {/* With the scene, only the gear's number shows from its view: above the pictures. */}
+              {/* With the scene, only the gear's box is on the page, where its number is drawn. */}
               {scene && gear}
-              {clock}
+              {!scene && clock}
               <Placed x={0.22} y={-0.22}>
                 <GoldCarriage source={source} anim={l.goldCollections} size={size} />
               </Placed>

@@ -1,16 +1,19 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../platform/notifier';
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from '../../widgets';
 import { LottieComposition } from '../common/anim/lottie_composition';
 import { setTrainAssetPlatform } from '../common/utils/train_assets';
 import { FakeAssets } from '../testing/fake_audio';
 import { installManualFrames } from '../testing/manual_frames';
-import type { GoldMiningResourceLoader } from './gold_mining_resource';
+import type { GoldMiningResourceLoader, GoldMiningSoundHelper } from './gold_mining_resource';
+import type { SceneMessage } from './scene/mine_motion';
+import { MineScene } from './scene/mine_scene';
+import { MineSceneScope } from './scene/scene_scope';
 import { ActionsAnim } from './widget/actions_anim';
 import type { MineSource } from './widget/mine_source';
-import { GoldCarriage, MineAttentionBar } from './widget/scene_views';
+import { GoldCarriage, Machine, MineAttentionBar } from './widget/scene_views';
 
 const frames = installManualFrames();
 beforeEach(() => {
@@ -46,7 +49,7 @@ class TestMine extends ChangeNotifier implements MineSource {
 const composition = (op: number) => LottieComposition.parse({ v: '5', ip: 0, op, fr: 25, w: 10, h: 10 });
 
 /** The tool animations at 1080 x 810, their source at attention 10. */
-function actions(loader: GoldMiningResourceLoader): TestMine {
+function actions(loader: GoldMiningResourceLoader, soundHelper?: GoldMiningSoundHelper): TestMine {
   const source = new TestMine();
   source.attention = 10;
   mine(() => (
@@ -54,7 +57,7 @@ function actions(loader: GoldMiningResourceLoader): TestMine {
       source={source}
       loader={loader}
       switchMask={composition(10)}
-      soundHelper={undefined}
+      soundHelper={soundHelper}
       size={{ width: 1080, height: 810 }}
       simplified={false}
     />
@@ -104,6 +107,81 @@ describe('gold mine views', () => {
     expect(shovel.firstElementChild).toBe(shovelView);
     expect(shovel.style.display).toBe('block');
     expect(screen.getByTestId('gold-action-4').style.display).toBe('none');
+  });
+
+  it('the tool changes only where a cycle ends: an attention back before then keeps it', async () => {
+    const loader = { getActionAnim: async () => composition(25) } as unknown as GoldMiningResourceLoader;
+    const scoops = vi.fn();
+    const sounds = {
+      playManScoopAudio: scoops,
+      playSwitchAudio: () => {},
+      loopManDigAudio: () => {},
+      loopExcavateWorkAudio: () => {},
+      stopManDigAudio: () => {},
+      stopExcavateWorkAudio: () => {},
+    } as unknown as GoldMiningSoundHelper;
+    const source = actions(loader, sounds);
+    await act(async () => {});
+    const tool = () => screen.getByTestId('gold-actions').dataset.tool;
+    // 70 asks for the excavator; 10 again before the shovel's 1 s cycle ends keeps the shovel.
+    act(() => source.rebuild({ attention: 70 }));
+    await act(async () => frames().advance(400));
+    act(() => source.rebuild({ attention: 10 }));
+    await act(async () => frames().advance(2200));
+    expect(tool()).toBe('0');
+    // The shovel scoops once a cycle, just past the middle of it: at 0.5, 1.5 and 2.5 s.
+    expect(scoops).toHaveBeenCalledTimes(3);
+    act(() => source.rebuild({ attention: 70 }));
+    await act(async () => frames().advance(300));
+    expect(tool()).toBe('0');
+    // The cycle ends at 3 s: the excavator comes, and it does not scoop.
+    await act(async () => frames().advance(1500));
+    expect(tool()).toBe('4');
+    expect(scoops).toHaveBeenCalledTimes(3);
+  });
+
+  it('the machine turns at the speed of the attention, told to the scene once a loop, a new speed from the end of the turn under way', async () => {
+    const sent: SceneMessage[] = [];
+    const scene = new MineScene({ postMessage: (m) => sent.push(m) }, () => 1);
+    const source = new TestMine();
+    source.attention = 85;
+    const suction = vi.fn();
+    const sounds = {
+      playMachineShowupAudio: () => {},
+      loopMachineSuckupAudio: suction,
+      stopMachineAudio: () => {},
+    } as unknown as GoldMiningSoundHelper;
+    mine(() => (
+      <MineSceneScope value={scene}>
+        <Machine
+          size={{ width: 1080, height: 810 }}
+          source={source}
+          anim={composition(100)}
+          soundHelper={sounds}
+        />
+      </MineSceneScope>
+    ));
+    const moves = () =>
+      sent.flatMap((m) =>
+        m.kind === 'track' && m.key === 'machine' && m.track.motion ? [m.track.motion] : [],
+      );
+    // A 4 s machine comes in over 3.12 s and turns from 0.78 over 0.88 s; then each turn from 0.8
+    // takes 0.2 of its time over the factor of 85 (1.05): 762 ms. The loop begins at 4.02 s here.
+    await act(async () => frames().advance(3130));
+    await act(async () => frames().advance(890));
+    expect(moves().at(-1)).toMatchObject({ kind: 'repeat', min: 0.8, max: 1, periodMs: 762, reverse: false });
+    const told = moves().length;
+    const asked = suction.mock.calls.length;
+    await act(async () => frames().advance(5000));
+    expect(moves()).toHaveLength(told);
+    // Each turn's end asks for the suction loop again: six ends in those 5 s.
+    expect(suction.mock.calls.length - asked).toBe(6);
+    // At 50 (factor 0.7) the turns take 1143 ms, from the end of the turn under way (7 x 762 ms in).
+    act(() => source.rebuild({ attention: 50 }));
+    await act(async () => frames().advance(300));
+    expect(moves()).toHaveLength(told);
+    await act(async () => frames().advance(40));
+    expect(moves().at(-1)).toMatchObject({ kind: 'repeat', periodMs: 1143, from: 0.8 });
   });
 
   it.each([

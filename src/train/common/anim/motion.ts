@@ -38,3 +38,15 @@ export function motionAt(m: Motion, elapsedMs: number): number {
   }
   return m.min + span * (p % 1);
 }
+
+/**
+ * For a loop restarting from its bottom: the time from `elapsedMs` after its start until its value
+ * next comes to `mark` (a share of the way from min to max, below 1), or to its top with `mark` 1.
+ */
+export function loopReaches(m: Motion & { kind: 'repeat' }, elapsedMs: number, mark: number): number {
+  const span = m.max - m.min;
+  if (!(span > 0) || !(m.periodMs > 0)) return 0;
+  const p = (m.from - m.min) / span + Math.max(0, elapsedMs) / m.periodMs;
+  const left = mark - (p % 1);
+  return (left > 0 ? left : left + 1) * m.periodMs;
+}

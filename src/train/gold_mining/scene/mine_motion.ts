@@ -75,6 +75,29 @@ export type Art =
     }
   | { readonly kind: 'image'; readonly href: string };
 
+/**
+ * A text drawn centred in its sprite's box, over the sprite's art: one line, its size a share of the
+ * box's height, in the scene's face.
+ */
+export interface Label {
+  readonly text: string;
+  readonly size: number;
+  readonly colour: string;
+  readonly bold: boolean;
+}
+
+/**
+ * A bar's fill from the left edge of its sprite's box, cut to the box's rounded ends: its width a
+ * share of the box's, its colours a gradient across the fill from `from` to `to`, its corners' radius
+ * a share of the box's height (reduced, as a page's, where they would overlap).
+ */
+export interface Fill {
+  readonly share: number;
+  readonly from: string;
+  readonly to: string;
+  readonly radius: number;
+}
+
 export type SceneMessage =
   | { kind: 'canvas'; canvas: OffscreenCanvas; pageOriginMs: number }
   | { kind: 'size'; width: number; height: number }
@@ -82,7 +105,13 @@ export type SceneMessage =
   | { kind: 'sprite'; key: string; z: number; art?: Art }
   | { kind: 'place'; key: string; box: Box | undefined }
   | { kind: 'track'; key: string; track: Track }
-  | { kind: 'drop'; key: string };
+  | { kind: 'drop'; key: string }
+  | { kind: 'label'; key: string; label: Label | undefined }
+  | { kind: 'fill'; key: string; fill: Fill | undefined }
+  /** The face of the labels, from its file: they wait for it (a while at most). */
+  | { kind: 'font'; url: string; family: string }
+  /** What one task of the page sent, in order. */
+  | { kind: 'batch'; messages: SceneMessage[] };
 
 /** What the worker tells the page. */
 export type SceneReply = { kind: 'failed'; reason: string };

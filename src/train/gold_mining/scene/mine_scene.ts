@@ -2,7 +2,7 @@ import type { LottieComposition } from '../../common/anim/lottie_composition';
 import { parseMatrix } from '../../common/anim/lottie_layers';
 import { type LayerController, offPageLayerFrames } from '../../common/anim/lottie_layers_view';
 import { loadLottieModule } from '../../common/anim/lottie_view';
-import type { Art, Box, Place, SceneMessage, SceneReply } from './mine_motion';
+import type { Art, Box, Fill, Label, Place, SceneMessage, SceneReply } from './mine_motion';
 
 /** Where the scene's messages go: its worker, or a test's fake. */
 export interface ScenePort {
@@ -108,7 +108,17 @@ interface Entry {
   rect: Box | undefined;
   box: Box | undefined;
   registered: boolean;
+  label: Label | undefined;
+  fill: Fill | undefined;
 }
+
+const sameLabel = (a: Label | undefined, b: Label | undefined) =>
+  a === b ||
+  (!!a && !!b && a.text === b.text && a.size === b.size && a.colour === b.colour && a.bold === b.bold);
+
+const sameFill = (a: Fill | undefined, b: Fill | undefined) =>
+  a === b ||
+  (!!a && !!b && a.share === b.share && a.from === b.from && a.to === b.to && a.radius === b.radius);
 
 const sameBox = (a: Box | undefined, b: Box | undefined) =>
   a === b || (!!a && !!b && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h);
@@ -129,6 +139,8 @@ export class MineScene {
   private _failed = false;
   private readonly _failListeners = new Set<() => void>();
   private _disposed = false;
+  /** What the task under way sends, in order: a move is read when it goes. */
+  private _queue: (SceneMessage | (() => SceneMessage | undefined))[] = [];
 
   constructor(
     private readonly _port: ScenePort,
@@ -195,6 +207,7 @@ export class MineScene {
       return;
     }
     this._canvas = canvas;
+    this._flush();
     this._port.postMessage({ kind: 'canvas', canvas: off, pageOriginMs: performance.timeOrigin }, [off]);
     this._measureAll();
     if (typeof ResizeObserver === 'function') {
@@ -203,46 +216,53 @@ export class MineScene {
     }
   }
 
+  /** The labels' face, from its file (the worker has no page to find it on). */
+  font(url: string, family: string): void {
+    this._send({ kind: 'font', url: new URL(url, document.baseURI).href, family });
+  }
+
   /**
-   * Adds a sprite whose frame follows `controller` (a still picture needs none); returns what
-   * takes it away.
+   * Adds a sprite whose frame follows `controller` (a still picture needs none), or one with no art
+   * that shows only its label or fill; returns what takes it away.
    */
-  sprite(key: string, z: number, source: ArtSource, controller?: LayerController): () => void {
+  sprite(key: string, z: number, source: ArtSource | undefined, controller?: LayerController): () => void {
     const entry = this._entry(key);
     entry.z = z;
     entry.registered = true;
-    this._port.postMessage({ kind: 'sprite', key, z });
-    this._port.postMessage({ kind: 'place', key, box: entry.box });
+    this._send({ kind: 'sprite', key, z });
+    this._send({ kind: 'place', key, box: entry.box });
+    if (entry.label) this._send({ kind: 'label', key, label: entry.label });
+    if (entry.fill) this._send({ kind: 'fill', key, fill: entry.fill });
     let live = true;
-    artOf(source).then(
-      (art) => {
-        if (!live || this._disposed) return;
-        if (!art) {
-          console.debug(`MineScene ${key}: no art`);
-          return;
-        }
-        this._port.postMessage({ kind: 'sprite', key, z, art });
-      },
-      (e: unknown) => this.fail(`${key} ${e}`),
-    );
+    if (source)
+      artOf(source).then(
+        (art) => {
+          if (!live || this._disposed) return;
+          if (!art) {
+            console.debug(`MineScene ${key}: no art`);
+            return;
+          }
+          this._send({ kind: 'sprite', key, z, art });
+        },
+        (e: unknown) => this.fail(`${key} ${e}`),
+      );
     let off = () => {};
     if (controller) {
-      const post = () =>
-        this._port.postMessage({
-          kind: 'track',
-          key,
-          track: { value: controller.value, motion: controller.motion },
-        });
-      post();
+      const track = (): SceneMessage => ({
+        kind: 'track',
+        key,
+        track: { value: controller.value, motion: controller.motion },
+      });
+      this._send(track());
       // What one task changes (a move stopped where it stood, the next one begun) goes as one
       // message, read after it.
       let queued = false;
       const send = () => {
-        if (queued) return;
+        if (queued || !live) return;
         queued = true;
-        queueMicrotask(() => {
+        this._send(() => {
           queued = false;
-          if (live && !this._disposed) post();
+          return live ? track() : undefined;
         });
       };
       // A move is sent once; only a value set outside a move is sent on its own.
@@ -260,7 +280,7 @@ export class MineScene {
       off();
       entry.registered = false;
       if (!entry.el) this._entries.delete(key);
-      if (!this._disposed) this._port.postMessage({ kind: 'drop', key });
+      this._send({ kind: 'drop', key });
     };
   }
 
@@ -270,6 +290,22 @@ export class MineScene {
    */
   prepare(composition: LottieComposition): void {
     layersArt(composition).catch((e: unknown) => console.debug(`MineScene prepare ${e}`));
+  }
+
+  /** The text the sprite shows over its art; sent only when it differs from the one before. */
+  label(key: string, label: Label | undefined): void {
+    const entry = this._entry(key);
+    if (sameLabel(label, entry.label)) return;
+    entry.label = label;
+    if (entry.registered) this._send({ kind: 'label', key, label });
+  }
+
+  /** The bar fill the sprite shows over its art; sent only when it differs from the one before. */
+  fill(key: string, fill: Fill | undefined): void {
+    const entry = this._entry(key);
+    if (sameFill(fill, entry.fill)) return;
+    entry.fill = fill;
+    if (entry.registered) this._send({ kind: 'fill', key, fill });
   }
 
   /** The element whose box the sprite fills, and whether it shows; measured now. */
@@ -302,10 +338,42 @@ export class MineScene {
     this._terminate();
   }
 
+  /**
+   * Sends the messages of a task together, after it: one message to the worker however many of
+   * its sprites changed.
+   */
+  private _send(m: SceneMessage | (() => SceneMessage | undefined)): void {
+    if (this._disposed) return;
+    if (this._queue.push(m) === 1) queueMicrotask(() => this._flush());
+  }
+
+  private _flush(): void {
+    const queue = this._queue;
+    if (queue.length === 0) return;
+    this._queue = [];
+    if (this._disposed) return;
+    const messages: SceneMessage[] = [];
+    for (const m of queue) {
+      const message = typeof m === 'function' ? m() : m;
+      if (message) messages.push(message);
+    }
+    if (messages.length === 1) this._port.postMessage(messages[0]!);
+    else if (messages.length > 1) this._port.postMessage({ kind: 'batch', messages });
+  }
+
   private _entry(key: string): Entry {
     let e = this._entries.get(key);
     if (!e) {
-      e = { z: 0, el: null, visible: false, rect: undefined, box: undefined, registered: false };
+      e = {
+        z: 0,
+        el: null,
+        visible: false,
+        rect: undefined,
+        box: undefined,
+        registered: false,
+        label: undefined,
+        fill: undefined,
+      };
       this._entries.set(key, e);
     }
     return e;
@@ -319,7 +387,7 @@ export class MineScene {
     const size = { width: Math.round(r.width * k), height: Math.round(r.height * k) };
     if (size.width !== this._size.width || size.height !== this._size.height) {
       this._size = size;
-      this._port.postMessage({ kind: 'size', ...size });
+      this._send({ kind: 'size', ...size });
     }
     this._perCss = canvas.offsetWidth > 0 ? size.width / canvas.offsetWidth : 0;
     for (const [key, e] of this._entries) this._measure(key, e);
@@ -345,6 +413,6 @@ export class MineScene {
     }
     if (sameBox(box, e.box)) return;
     e.box = box;
-    if (e.registered && !this._disposed) this._port.postMessage({ kind: 'place', key, box });
+    if (e.registered) this._send({ kind: 'place', key, box });
   }
 }

@@ -13,6 +13,10 @@ let order: SceneSprite[] = [];
 let shown: number[] = [];
 let dirty = true;
 let looping = false;
+/** The labels' face once it has loaded, or the fallback once it failed or was too long in coming. */
+let font: string | undefined;
+/** How long the labels wait for their face before they show in the fallback. */
+const FACE_WAIT_MS = 1000;
 
 const fail = (reason: string) => scope.postMessage({ kind: 'failed', reason } satisfies SceneReply);
 
@@ -65,12 +69,20 @@ const tick = (t: number) => {
   const now = t + offsetMs;
   const frames = order.map((s) => spriteFrame(s, now));
   if (dirty || frames.some((f, i) => f !== shown[i])) {
-    drawScene(g, canvas.width, canvas.height, order, frames);
+    drawScene(g, canvas.width, canvas.height, order, frames, font);
     shown = frames;
     dirty = false;
   }
   if (order.some((s) => s.track.motion && s.box && s.art)) loop();
 };
+
+/** The face loaded takes over from the fallback; the fallback never from the face. */
+function settleFont(family: string): void {
+  if (font !== undefined && family === 'sans-serif') return;
+  font = family;
+  dirty = true;
+  loop();
+}
 
 function loop(): void {
   if (looping) return;
@@ -79,14 +91,35 @@ function loop(): void {
 }
 
 scope.onmessage = (e: MessageEvent<SceneMessage>) => {
-  const m = e.data;
+  handle(e.data);
+  loop();
+};
+
+function handle(m: SceneMessage): void {
   switch (m.kind) {
+    case 'batch':
+      for (const one of m.messages) handle(one);
+      break;
     case 'canvas':
       canvas = m.canvas;
       g = canvas.getContext('2d');
       if (!g) fail('no 2d context');
       offsetMs = performance.timeOrigin - m.pageOriginMs;
+      // A face the page never sends leaves the labels in the fallback, not blank.
+      setTimeout(() => settleFont('sans-serif'), FACE_WAIT_MS);
       break;
+    case 'font': {
+      const face = new FontFace(m.family, `url(${m.url})`, { weight: '100 900' });
+      scope.fonts.add(face);
+      face.load().then(
+        () => settleFont(`"${m.family}", sans-serif`),
+        (err: unknown) => {
+          console.debug(`mine scene font ${err}`);
+          settleFont('sans-serif');
+        },
+      );
+      break;
+    }
     case 'size':
       if (!canvas) return;
       canvas.width = m.width;
@@ -126,6 +159,15 @@ scope.onmessage = (e: MessageEvent<SceneMessage>) => {
       s.track = m.track;
       break;
     }
+    case 'label':
+    case 'fill': {
+      const s = sprites.get(m.key);
+      if (!s) return;
+      if (m.kind === 'label') s.label = m.label;
+      else s.fill = m.fill;
+      dirty = true;
+      break;
+    }
     case 'drop': {
       const s = sprites.get(m.key);
       sprites.delete(m.key);
@@ -134,5 +176,4 @@ scope.onmessage = (e: MessageEvent<SceneMessage>) => {
       break;
     }
   }
-  loop();
-};
+}

@@ -11,6 +11,8 @@ export const useMineScene = (): MineScene | undefined => useContext(MineSceneSco
 
 /** The stacking order of the scene's sprites, in the order the page stacked their views. */
 export const SCENE_Z = {
+  /** The attention bar's fill, over its frame on the page. */
+  bar: 0,
   gear: 1,
   pile1: 2,
   pile2: 3,
@@ -18,6 +20,8 @@ export const SCENE_Z = {
   machine: 5,
   action: 6,
   mask: 7,
+  /** The texts over the pictures: the gear's number and the clock's time. */
+  label: 8,
 } as const;
 
 /**
@@ -53,6 +57,32 @@ export function useSceneSprite(
       controller,
     );
   }, [scene, key, z, comp, href, pw, ph, controller]);
+  usePlacement(scene, key, ref, visible, rect);
+  return ref;
+}
+
+/**
+ * A sprite with no art, showing only the label or fill given to the scene under its key: it fills
+ * the returned ref's element. Does nothing without a scene.
+ */
+export function useSceneOverlay(
+  scene: MineScene | undefined,
+  key: string,
+  z: number,
+): RefObject<HTMLDivElement | null> {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => scene?.sprite(key, z, undefined), [scene, key, z]);
+  usePlacement(scene, key, ref, true, undefined);
+  return ref;
+}
+
+function usePlacement(
+  scene: MineScene | undefined,
+  key: string,
+  ref: RefObject<HTMLDivElement | null>,
+  visible: boolean,
+  rect: Box | undefined,
+): void {
   // Each render may move or hide it; a render is rare (a switch, a resize), a frame never renders.
   useLayoutEffect(() => {
     if (!scene) return;
@@ -63,5 +93,4 @@ export function useSceneSprite(
     if (!scene) return;
     return () => scene.place(key, null, false);
   }, [scene, key]);
-  return ref;
 }

@@ -2,14 +2,15 @@ import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { useScreenAdapt } from '../../../widgets';
 import { AnimationController, type Motion } from '../../common/anim/animation_controller';
-import { whenIdle } from '../../common/anim/frame_scheduler';
+import { frameScheduler, whenIdle } from '../../common/anim/frame_scheduler';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
 import { LottieLayersView } from '../../common/anim/lottie_layers_view';
+import { loopReaches, motionAt } from '../../common/anim/motion';
 import type { GoldMiningResourceLoader, GoldMiningSoundHelper } from '../gold_mining_resource';
 import type { Box } from '../scene/mine_motion';
 import type { MineScene } from '../scene/mine_scene';
 import { SCENE_Z, useMineScene, useSceneSprite } from '../scene/scene_scope';
-import { type MineSource, usePauseChange } from './mine_source';
+import { type MineSource, usePauseChange, useRebuild } from './mine_source';
 
 /** The tool for an attention value: finer steps normally, three tools in the simplified mode. */
 export function toolLevelOf(a: number, simplified: boolean): number {
@@ -45,6 +46,10 @@ export function computeAnimationSpeed(a: number, toolLevel: number, simplified: 
   console.debug(`attention: ${a}`, `speed: ${speed}`);
   return speed;
 }
+
+/** Where in a shovel's cycle it scoops: just past the middle of its swing, and not later than this. */
+const SCOOP_AT = 0.495;
+const SCOOP_LATEST = 0.55;
 
 const TOOLS: Record<number, [number, number]> = {
   0: [107 / 96, 1.052],
@@ -108,6 +113,9 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     // Each tool once shown keeps its view, hidden while another is on: a switch back builds no player.
     shown: new Map<number, { anim: LottieComposition; frames: ToolFrames }>(),
     disposed: false,
+    // Cancels of the timers of the cycle under way: the end that may change the tool, the scoop.
+    cycleEnd: undefined as (() => void) | undefined,
+    scoop: undefined as (() => void) | undefined,
   }).current;
   const scene = useMineScene();
   const [mask] = useState(
@@ -135,10 +143,59 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     latest.current.soundHelper?.stopExcavateWorkAudio();
   };
 
-  // A cycle's completion decides the next tool; a stopped run never completes, a resumed one does.
+  // The action loops by itself (with the scene, its worker draws the loop and the page does nothing
+  // each cycle). A cycle's end decides the next tool, as it always did, but the end is waited for
+  // only while the attention asks for another tool; a stopped loop never reaches it.
   const run = (from?: number) => {
-    void action.forward(from === undefined ? {} : { from }).then(updateAction);
+    if (from !== undefined) action.jumpTo(from);
+    const period = action.durationMs;
+    if (period === undefined) return;
+    if (action.value >= 1) {
+      // Already at its end: the cycle is over.
+      updateAction();
+      return;
+    }
+    action.repeat(0, 1, period, false);
+    awaitCycleEnd();
+    awaitScoop();
   };
+  const stopAction = () => {
+    action.stop();
+    st.cycleEnd?.();
+    st.cycleEnd = undefined;
+    st.scoop?.();
+    st.scoop = undefined;
+  };
+  /** Time from now until the loop under way next comes to `mark`; undefined with no loop. */
+  const untilLoop = (mark: number): number | undefined => {
+    const m = action.motion;
+    return m?.kind === 'repeat' ? loopReaches(m, frameScheduler().now() - m.startMs, mark) : undefined;
+  };
+  function awaitCycleEnd(): void {
+    if (st.cycleEnd || st.mask || toolLevelOf(source.attention, latest.current.simplified) === st.tool)
+      return;
+    const ms = untilLoop(1);
+    if (ms === undefined) return;
+    st.cycleEnd = frameScheduler().after(ms, () => {
+      st.cycleEnd = undefined;
+      updateAction();
+    });
+  }
+  // The shovels scoop once a cycle, as the loop passes the middle of their swing.
+  function awaitScoop(): void {
+    if (st.scoop || st.tool > 1) return;
+    const ms = untilLoop(SCOOP_AT);
+    if (ms === undefined) return;
+    st.scoop = frameScheduler().after(ms + 1, () => {
+      st.scoop = undefined;
+      const m = action.motion;
+      if (st.tool > 1 || m?.kind !== 'repeat') return;
+      // Late past the swing's middle, it waits for the next one.
+      const at = motionAt(m, frameScheduler().now() - m.startMs);
+      if (at > SCOOP_AT && at <= SCOOP_LATEST) latest.current.soundHelper?.playManScoopAudio();
+      awaitScoop();
+    });
+  }
   const runMask = () => {
     void mask.forward().then(onMaskDone);
   };
@@ -147,9 +204,13 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     const p = latest.current;
     const next = toolLevelOf(source.attention, p.simplified);
     if (next === st.tool) {
-      run(0);
+      // The loop goes on where it stands.
+      if (action.motion === undefined) run(0);
       return;
     }
+    // The cycle ends on its last frame, held behind the mask.
+    stopAction();
+    action.jumpTo(1);
     st.tool = next;
     st.mask = true;
     st.anim = undefined;
@@ -193,9 +254,6 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
   useEffect(() => {
     const onValue = () => st.shown.get(st.tool)?.frames.set(action.value);
     action.addListener(onValue);
-    action.onPass(0.495, 0.55, () => {
-      if (st.tool <= 1) latest.current.soundHelper?.playManScoopAudio();
-    });
     // Every tool the round may switch to is read ahead, one in each idle moment, so that a first
     // switch to it runs no player on the page.
     if (scene)
@@ -222,6 +280,7 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     );
     return () => {
       st.disposed = true;
+      stopAction();
       action.removeListener(onValue);
       offMotion();
       mask.dispose();
@@ -229,10 +288,12 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     };
   }, []);
 
+  // A new attention may ask for another tool at the end of the cycle under way.
+  useRebuild(source, awaitCycleEnd);
   usePauseChange(source, (paused) => {
     if (paused) {
       mask.stop();
-      action.stop();
+      stopAction();
       stopActionSound();
     } else {
       runMask();
@@ -261,7 +322,13 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     { x: at.left, y: H - at.bottom - maskSize.h, ...maskSize },
   );
   return (
-    <div style={{ position: 'absolute', inset: 0 }} data-testid="gold-actions" data-tool={st.tool}>
+    <div
+      // With the scene, a switch only shows and hides the tools' empty boxes: their layout stays
+      // inside the miner's place (the intro's bubble, without a scene, may reach past it).
+      style={{ position: 'absolute', inset: 0, ...(scene ? { contain: 'strict' } : {}) }}
+      data-testid="gold-actions"
+      data-tool={st.tool}
+    >
       {[...st.shown].map(([tool, v]) => (
         <ToolView
           key={tool}

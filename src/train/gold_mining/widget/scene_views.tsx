@@ -1,15 +1,28 @@
-import { memo, type ReactNode, type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useOwned } from '../../../platform/notifier';
 import { CentredOverlay, useScreenAdapt } from '../../../widgets';
 import { AnimationController } from '../../common/anim/animation_controller';
+import { frameScheduler } from '../../common/anim/frame_scheduler';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
 import { LottieLayersView } from '../../common/anim/lottie_layers_view';
 import { LottieView } from '../../common/anim/lottie_view';
+import { loopReaches } from '../../common/anim/motion';
 import { computeColor } from '../../common/utils/game_metrics';
 import { TimeUtils } from '../../common/utils/time_utils';
 import { fullAssetName, trainAssetUrl } from '../../common/utils/train_assets';
 import { GoldMiningImages, type GoldMiningSoundHelper } from '../gold_mining_resource';
-import { SCENE_Z, useMineScene, useSceneSprite } from '../scene/scene_scope';
+import type { Label } from '../scene/mine_motion';
+import type { MineScene } from '../scene/mine_scene';
+import { SCENE_Z, useMineScene, useSceneOverlay, useSceneSprite } from '../scene/scene_scope';
 import { type MineSource, usePauseChange, useRebuild } from './mine_source';
 
 export const src = (name: string): string => trainAssetUrl(fullAssetName(name));
@@ -35,18 +48,48 @@ export const Machine = memo(function Machine(props: {
     () => new AnimationController({ durationMs: props.anim?.durationMs ?? 1000, unticked: !!scene }),
   );
   const [entered, setEntered] = useState(false);
-  const st = useRef({ entering: false, entered: false }).current;
+  const st = useRef({
+    entering: false,
+    entered: false,
+    period: 0,
+    turn: undefined as (() => void) | undefined,
+  }).current;
   const D = Math.trunc(c.durationMs ?? 1000);
+  const periodOf = (a: number) => Math.round((0.2 * D) / machineLoopFactor(a));
 
+  // Each turn runs from 0.8 to the end at the speed of the attention when it began. The turns loop by
+  // themselves (with the scene, its worker draws them): at a turn's end the page only asks for the
+  // loop sound again and, where the attention asks for another speed, begins the next turn at it.
   const loop = () => {
-    const ms = Math.round((0.2 * D) / machineLoopFactor(source.attention));
+    st.period = periodOf(source.attention);
     c.jumpTo(0.8);
-    void c.animateTo(1, ms).then(loop);
+    c.repeat(0.8, 1, st.period, false);
+    awaitTurnEnd();
     latest.current.soundHelper?.loopMachineSuckupAudio();
+  };
+  const awaitTurnEnd = () => {
+    const m = c.motion;
+    if (m?.kind !== 'repeat') return;
+    // The end after the one it stands at, when a timer finds it there.
+    const ms = loopReaches(m, frameScheduler().now() + 1 - m.startMs, 1) + 1;
+    st.turn = frameScheduler().after(ms, () => {
+      st.turn = undefined;
+      if (periodOf(source.attention) !== st.period) {
+        loop();
+        return;
+      }
+      awaitTurnEnd();
+      latest.current.soundHelper?.loopMachineSuckupAudio();
+    });
+  };
+  const stopTurns = () => {
+    c.stop();
+    st.turn?.();
+    st.turn = undefined;
   };
   const onPauseChanged = (paused: boolean) => {
     if (paused) {
-      c.stop();
+      stopTurns();
       latest.current.soundHelper?.stopMachineAudio();
     } else {
       c.jumpTo(0.78);
@@ -68,6 +111,13 @@ export const Machine = memo(function Machine(props: {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first build counts as a rebuild
   useEffect(enterAt75, []);
   useRebuild(source, enterAt75);
+  useEffect(
+    () => () => {
+      st.turn?.();
+      st.turn = undefined;
+    },
+    [st],
+  );
   usePauseChange(source, (p) => {
     if (st.entered) onPauseChanged(p);
   });
@@ -187,6 +237,33 @@ export const GoldCarriage = memo(function GoldCarriage(props: {
 
 export const gearText = (a: number, analyzed: boolean): string => (!analyzed || a === 0 ? '-' : a.toFixed(1));
 
+/**
+ * A text the scene's worker draws over its pictures, centred in the returned ref's element: set on
+ * the scene at once and then on each call of `subscribe`'s listener where it changed, with no
+ * render, and kept on the element as `data-text` for a reader of the page.
+ */
+export function useSceneLabel(
+  scene: MineScene | undefined,
+  key: string,
+  subscribe: (listener: () => void) => () => void,
+  label: () => Label,
+): RefObject<HTMLDivElement | null> {
+  const box = useSceneOverlay(scene, key, SCENE_Z.label);
+  const latest = useRef(label);
+  latest.current = label;
+  useEffect(() => {
+    if (!scene) return;
+    const show = () => {
+      const l = latest.current();
+      scene.label(key, l);
+      if (box.current && box.current.dataset.text !== l.text) box.current.dataset.text = l.text;
+    };
+    show();
+    return subscribe(show);
+  }, [scene, key, subscribe, box]);
+  return box;
+}
+
 /** The gear's number, set on its element on each rebuild where it changed, with no render. */
 function GearText({ source }: { source: MineSource }): ReactNode {
   const text = useRef<HTMLSpanElement>(null);
@@ -214,6 +291,14 @@ export const Gear = memo(function Gear(props: {
   });
   usePauseChange(props.source, (p) => (p ? c.stop() : c.repeat(0, 1, c.durationMs, false)));
   const box = useSceneSprite(scene, 'gear', SCENE_Z.gear, { composition: props.anim }, c);
+  const { source } = props;
+  // With the scene its worker draws the number: a new one costs the page no layout.
+  const text = useSceneLabel(scene, 'gear-text', source.subscribe, () => ({
+    text: gearText(source.attention, source.analyzed),
+    size: 26 / 112,
+    colour: '#472401',
+    bold: true,
+  }));
   return (
     <div
       ref={box}
@@ -229,10 +314,11 @@ export const Gear = memo(function Gear(props: {
         />
       )}
       <CentredOverlay
+        ref={text}
         data-testid="gold-gear-text"
         style={{ color: '#472401', fontSize: a.size(26), fontWeight: 700 }}
       >
-        <GearText source={props.source} />
+        {!scene && <GearText source={props.source} />}
       </CentredOverlay>
     </div>
   );
@@ -272,7 +358,8 @@ export function attentionBarColours(v: number): [number, number] {
 
 /**
  * The attention bar: its fill's width and colours follow the attention where it is analyzed (else
- * it is empty), set on the fill on each rebuild where they changed, with no render.
+ * it is empty), set on each rebuild where they changed, with no render: drawn by the scene's worker
+ * where there is one, else set on the fill.
  */
 export const MineAttentionBar = memo(function MineAttentionBar(props: {
   source: MineSource;
@@ -281,21 +368,38 @@ export const MineAttentionBar = memo(function MineAttentionBar(props: {
 }): ReactNode {
   const a = useScreenAdapt();
   const { source, width } = props;
+  const scene = useMineScene();
   const fill = useRef<HTMLDivElement>(null);
+  const inner = useSceneOverlay(scene, 'bar-fill', SCENE_Z.bar);
   const shown = useRef({ width: '', background: '' }).current;
+  const pad = { top: a.size(10), right: a.size(14), bottom: a.size(18), left: a.size(16) };
+  const radius = a.size(30);
+  const innerHeight = props.height - pad.top - pad.bottom;
+  const innerWidth = width - pad.left - pad.right;
   const show = () => {
-    const el = fill.current;
-    if (!el) return;
     const v = source.analyzed ? source.attention : 0;
     const [s, e] = attentionBarColours(v);
     // The fill is a share of the whole bar's width, so the padding clips it short of 100.
-    const w = `${(width * v) / 100}px`;
+    const fillWidth = (width * v) / 100;
+    const w = `${fillWidth}px`;
+    if (scene) {
+      scene.fill('bar-fill', {
+        share: innerWidth > 0 ? fillWidth / innerWidth : 0,
+        from: hex(s),
+        to: hex(e),
+        radius: innerHeight > 0 ? radius / innerHeight : 0,
+      });
+      if (inner.current && inner.current.dataset.fill !== w) inner.current.dataset.fill = w;
+      return;
+    }
+    const el = fill.current;
+    if (!el) return;
     const background = `linear-gradient(to right, ${hex(s)}, ${hex(e)})`;
     if (w !== shown.width) el.style.width = shown.width = w;
     if (background !== shown.background) el.style.background = shown.background = background;
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: before the first paint and on a new width; later through the rebuilds
-  useLayoutEffect(show, [width]);
+  useLayoutEffect(show, [width, scene]);
   useRebuild(source, show);
   return (
     <div
@@ -306,15 +410,19 @@ export const MineAttentionBar = memo(function MineAttentionBar(props: {
         // Its fill changes each second: its layout stays inside it.
         contain: 'strict',
         boxSizing: 'border-box',
-        padding: `${a.size(10)}px ${a.size(14)}px ${a.size(18)}px ${a.size(16)}px`,
+        padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
         backgroundImage: `url("${src(GoldMiningImages.attentionBar)}")`,
         backgroundSize: '100% 100%',
         display: 'flex',
         alignItems: 'center',
       }}
     >
-      <div style={{ width: '100%', height: '100%', borderRadius: a.size(30), overflow: 'hidden' }}>
-        <div ref={fill} data-testid="gold-attention-fill" style={{ height: '100%' }} />
+      <div
+        ref={inner}
+        data-testid="gold-attention-fill-box"
+        style={{ width: '100%', height: '100%', borderRadius: radius, overflow: 'hidden' }}
+      >
+        {!scene && <div ref={fill} data-testid="gold-attention-fill" style={{ height: '100%' }} />}
       </div>
     </div>
   );
@@ -323,17 +431,29 @@ export const MineAttentionBar = memo(function MineAttentionBar(props: {
 /** The clock's text for a left time: whole seconds, the milliseconds truncated. */
 export const clockText = (leftTimeMs: number): string => TimeUtils.getTimeText(Math.trunc(leftTimeMs / 1000));
 
-/** `textRef` is the element holding the text, for a holder that sets it without a render. */
+const CLOCK_COLOUR = '#4DDD54';
+const CLOCK_FONT_SIZE = 28;
+
+/**
+ * The clock's plate and time. `textRef` is the element holding the text, for a holder that sets it
+ * without a render; `boxRef` the plate's, for a holder that has the text drawn over it (`text` false).
+ */
 export function Clock({
   leftTimeMs,
   textRef,
+  boxRef,
+  text = true,
 }: {
   leftTimeMs: number;
   textRef?: Ref<HTMLSpanElement>;
+  boxRef?: Ref<HTMLDivElement>;
+  text?: boolean;
 }): ReactNode {
   const a = useScreenAdapt();
   return (
     <div
+      ref={boxRef}
+      data-testid="gold-clock"
       style={{
         width: a.size(135.56756756756758),
         height: a.size(76),
@@ -345,12 +465,20 @@ export function Clock({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#4DDD54',
-        fontSize: a.size(28),
+        color: CLOCK_COLOUR,
+        fontSize: a.size(CLOCK_FONT_SIZE),
         fontWeight: 700,
       }}
     >
-      <span ref={textRef}>{clockText(leftTimeMs)}</span>
+      {text && <span ref={textRef}>{clockText(leftTimeMs)}</span>}
     </div>
   );
 }
+
+/** The clock's time as the scene draws it over the plate: its size a share of the plate's 76 units. */
+export const clockLabel = (leftTimeMs: number): Label => ({
+  text: clockText(leftTimeMs),
+  size: CLOCK_FONT_SIZE / 76,
+  colour: CLOCK_COLOUR,
+  bold: true,
+});
