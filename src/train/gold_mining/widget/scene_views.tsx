@@ -61,6 +61,8 @@ export const Machine = memo(function Machine(props: {
   // themselves (with the scene, its worker draws them): at a turn's end the page only asks for the
   // loop sound again and, where the attention asks for another speed, begins the next turn at it.
   const loop = () => {
+    st.turn?.();
+    st.turn = undefined;
     st.period = periodOf(source.attention);
     c.jumpTo(0.8);
     c.repeat(0.8, 1, st.period, false);
