@@ -5,6 +5,7 @@ import { useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
 import type { TrainParams } from '../base/train_params';
+import { LATIN_FACE_FAMILY, latinFaceUrl } from '../common/anim/latin_face';
 import { GameLoadView, GameStage, useGameController } from '../common/widget/game_shell';
 import { useLayoutSize } from '../common/widget/layout_size';
 import { RoundStarter } from '../common/widget/train_starter';
@@ -99,8 +100,8 @@ function SceneCanvas({ scene }: { scene: MineScene }): ReactNode {
     if (!ref.current) return;
     scene.attach(ref.current);
     // The numbers are in the bundled face's Latin slice, loaded into the worker by its file.
-    import('@fontsource-variable/noto-sans-sc/files/noto-sans-sc-latin-wght-normal.woff2?url').then(
-      (m: { default: string }) => scene.font(m.default, 'Noto Sans SC Variable'),
+    latinFaceUrl().then(
+      (url) => scene.font(url, LATIN_FACE_FAMILY),
       (e: unknown) => console.debug(`gold scene font ${e}`),
     );
   }, [scene]);

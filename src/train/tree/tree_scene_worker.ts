@@ -1,6 +1,8 @@
 /// <reference lib="webworker" />
 // Draws the tree round's moving picture on its own frames, so that the page's thread draws, styles
 // and paints nothing of it per frame; the page sends only what changes what moves.
+
+import { WorkerFace } from '../common/anim/worker_face';
 import {
   paintScene,
   paintSunDisc,
@@ -23,10 +25,10 @@ let dpr = 1;
 /** The page's clock minus this worker's: a time of the page is this worker's time plus it. */
 let clockShift = 0;
 let state: TreeSceneState | undefined;
-let font = 'sans-serif';
-/** The bundled face has loaded or failed: until then the clock's text waits, not shown in another face. */
-let fontSettled = false;
-const FACE_WAIT_MS = 3000;
+/** The clock's face: its text waits for it 3 s at most. */
+const face = new WorkerFace(3000, () => {
+  lastKey = '';
+});
 let looping = false;
 let lastKey = '';
 
@@ -154,7 +156,7 @@ function draw(workerMs: number): void {
   lastKey = key;
   paintScene(
     ctx as unknown as SceneContext,
-    fontSettled || !s.clock ? s : { ...s, clock: { ...s.clock, text: '' } },
+    face.family !== undefined || !s.clock ? s : { ...s, clock: { ...s.clock, text: '' } },
     now,
     dpr,
     {
@@ -166,7 +168,7 @@ function draw(workerMs: number): void {
       },
       sun: disc,
     },
-    font,
+    face.family ?? 'sans-serif',
     frameOf,
     rays.angle,
   );
@@ -206,30 +208,12 @@ scope.onmessage = (e: MessageEvent<TreeWorkerMessage>) => {
       ctx = canvas.getContext('2d');
       dpr = m.dpr;
       clockShift = m.pageOrigin === undefined ? 0 : performance.timeOrigin - m.pageOrigin;
-      // A face the page never sends leaves the clock in the fallback face, not blank.
-      setTimeout(() => {
-        fontSettled = true;
-        lastKey = '';
-      }, FACE_WAIT_MS);
+      face.wait();
       break;
     }
-    case 'font': {
-      const face = new FontFace(m.family, `url(${m.url})`, { weight: '100 900' });
-      scope.fonts.add(face);
-      face.load().then(
-        () => {
-          font = `"${m.family}", sans-serif`;
-          fontSettled = true;
-          lastKey = '';
-        },
-        (err: unknown) => {
-          fontSettled = true;
-          lastKey = '';
-          console.debug(`tree scene font ${err}`);
-        },
-      );
+    case 'font':
+      face.load(scope, m.url, m.family, 'tree scene');
       break;
-    }
     case 'state':
       state = m.state;
       for (const u of [...state.sky.urls, ...state.ground.urls]) picture(u);

@@ -112,16 +112,9 @@ interface Entry {
   fill: Fill | undefined;
 }
 
-const sameLabel = (a: Label | undefined, b: Label | undefined) =>
-  a === b ||
-  (!!a && !!b && a.text === b.text && a.size === b.size && a.colour === b.colour && a.bold === b.bold);
-
-const sameFill = (a: Fill | undefined, b: Fill | undefined) =>
-  a === b ||
-  (!!a && !!b && a.share === b.share && a.from === b.from && a.to === b.to && a.radius === b.radius);
-
-const sameBox = (a: Box | undefined, b: Box | undefined) =>
-  a === b || (!!a && !!b && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h);
+/** Two flat records of one kind alike field by field, or both absent: a box, a label, a fill. */
+const same = <T extends object>(a: T | undefined, b: T | undefined): boolean =>
+  a === b || (!!a && !!b && (Object.keys(a) as (keyof T)[]).every((k) => a[k] === b[k]));
 
 /**
  * The page's side of the mine's scene drawn by a worker on one canvas over the scene: each view
@@ -216,9 +209,9 @@ export class MineScene {
     }
   }
 
-  /** The labels' face, from its file (the worker has no page to find it on). */
+  /** The labels' face, from its file's whole address (the worker has no page to find it on). */
   font(url: string, family: string): void {
-    this._send({ kind: 'font', url: new URL(url, document.baseURI).href, family });
+    this._send({ kind: 'font', url, family });
   }
 
   /**
@@ -295,7 +288,7 @@ export class MineScene {
   /** The text the sprite shows over its art; sent only when it differs from the one before. */
   label(key: string, label: Label | undefined): void {
     const entry = this._entry(key);
-    if (sameLabel(label, entry.label)) return;
+    if (same(label, entry.label)) return;
     entry.label = label;
     if (entry.registered) this._send({ kind: 'label', key, label });
   }
@@ -303,7 +296,7 @@ export class MineScene {
   /** The bar fill the sprite shows over its art; sent only when it differs from the one before. */
   fill(key: string, fill: Fill | undefined): void {
     const entry = this._entry(key);
-    if (sameFill(fill, entry.fill)) return;
+    if (same(fill, entry.fill)) return;
     entry.fill = fill;
     if (entry.registered) this._send({ kind: 'fill', key, fill });
   }
@@ -411,7 +404,7 @@ export class MineScene {
       if (r.width > 0 && r.height > 0 && k > 0)
         box = { x: (r.left - c.left) * k, y: (r.top - c.top) * k, w: r.width * k, h: r.height * k };
     }
-    if (sameBox(box, e.box)) return;
+    if (same(box, e.box)) return;
     e.box = box;
     if (e.registered) this._send({ kind: 'place', key, box });
   }

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 // Draws the mine's moving scene on its own frames: the page sends only changes of its controllers.
+import { WorkerFace } from '../../common/anim/worker_face';
 import { drawScene, type ReadyArt, type SceneSprite, spriteFrame } from './mine_draw';
 import type { Art, SceneMessage, SceneReply } from './mine_motion';
 
@@ -13,10 +14,11 @@ let order: SceneSprite[] = [];
 let shown: number[] = [];
 let dirty = true;
 let looping = false;
-/** The labels' face once it has loaded, or the fallback once it failed or was too long in coming. */
-let font: string | undefined;
-/** How long the labels wait for their face before they show in the fallback. */
-const FACE_WAIT_MS = 1000;
+/** The labels' face: they wait for it a second at most. */
+const face = new WorkerFace(1000, () => {
+  dirty = true;
+  loop();
+});
 
 const fail = (reason: string) => scope.postMessage({ kind: 'failed', reason } satisfies SceneReply);
 
@@ -69,20 +71,12 @@ const tick = (t: number) => {
   const now = t + offsetMs;
   const frames = order.map((s) => spriteFrame(s, now));
   if (dirty || frames.some((f, i) => f !== shown[i])) {
-    drawScene(g, canvas.width, canvas.height, order, frames, font);
+    drawScene(g, canvas.width, canvas.height, order, frames, face.family);
     shown = frames;
     dirty = false;
   }
   if (order.some((s) => s.track.motion && s.box && s.art)) loop();
 };
-
-/** The face loaded takes over from the fallback; the fallback never from the face. */
-function settleFont(family: string): void {
-  if (font !== undefined && family === 'sans-serif') return;
-  font = family;
-  dirty = true;
-  loop();
-}
 
 function loop(): void {
   if (looping) return;
@@ -105,21 +99,11 @@ function handle(m: SceneMessage): void {
       g = canvas.getContext('2d');
       if (!g) fail('no 2d context');
       offsetMs = performance.timeOrigin - m.pageOriginMs;
-      // A face the page never sends leaves the labels in the fallback, not blank.
-      setTimeout(() => settleFont('sans-serif'), FACE_WAIT_MS);
+      face.wait();
       break;
-    case 'font': {
-      const face = new FontFace(m.family, `url(${m.url})`, { weight: '100 900' });
-      scope.fonts.add(face);
-      face.load().then(
-        () => settleFont(`"${m.family}", sans-serif`),
-        (err: unknown) => {
-          console.debug(`mine scene font ${err}`);
-          settleFont('sans-serif');
-        },
-      );
+    case 'font':
+      face.load(scope, m.url, m.family, 'mine scene');
       break;
-    }
     case 'size':
       if (!canvas) return;
       canvas.width = m.width;

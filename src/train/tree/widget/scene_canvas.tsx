@@ -5,6 +5,7 @@ import { colorToCss } from '../../../utils';
 import { useScreenAdapt } from '../../../widgets';
 import type { AnimationController, Motion } from '../../common/anim/animation_controller';
 import { frameScheduler, whenIdle } from '../../common/anim/frame_scheduler';
+import { LATIN_FACE_FAMILY, latinFaceUrl } from '../../common/anim/latin_face';
 import type { LottieComposition } from '../../common/anim/lottie_composition';
 import { type FrameSpan, spanLayout } from '../../common/anim/lottie_sheet';
 import { sheetOf } from '../../common/anim/lottie_sheet_view';
@@ -17,8 +18,6 @@ import { TreeAssets } from '../tree_resource';
 import { PlantViewExt, plantAsset, treeSpans } from './growth_views';
 import { src, TIMER_PLATE } from './scene_pieces';
 import { carSpans, carValueText, WateringCarExt } from './watering_car';
-
-const FAMILY = 'Noto Sans SC Variable';
 
 const absolute = (url: string) => new URL(url, location.href).href;
 
@@ -77,9 +76,8 @@ export function TreeSceneCanvas(props: {
       [off],
     );
     // The digits on the car are in the bundled face's Latin slice, loaded into the worker by its file.
-    import('@fontsource-variable/noto-sans-sc/files/noto-sans-sc-latin-wght-normal.woff2?url').then(
-      (m: { default: string }) =>
-        port.postMessage({ kind: 'font', url: absolute(m.default), family: FAMILY }),
+    latinFaceUrl().then(
+      (url) => port.postMessage({ kind: 'font', url, family: LATIN_FACE_FAMILY }),
       (e: unknown) => LogUtil.log(`tree scene font ${e}`),
     );
   }, [port]);
