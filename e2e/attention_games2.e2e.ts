@@ -46,8 +46,14 @@ it.each(['rocket', 'car'] as const)(
       await page.getByAltText('1').waitFor({ timeout: 15_000 });
       await page.getByTestId('rocket-left').waitFor({ timeout: 10_000 });
       const bottom = await craftTop(page);
+      const timer = page.getByTestId('rocket-timer');
+      const timeAtStart = await timer.textContent();
       await holdAttention(page, 'attentionGames2', 85, 3);
       const high = await craftTop(page);
+      // The clock counts down the 16 s round, one line tall.
+      expect(await timer.textContent()).toMatch(/^0:1\d$/);
+      expect(await timer.textContent()).not.toBe(timeAtStart);
+      expect((await timer.boundingBox())!.height).toBeGreaterThan(30);
       expect(await page.getByTestId('focus-chip').textContent()).toBe('85.0');
       expect(high).toBeLessThan(bottom - 150);
       await snap(page, `${game}_2_high`);

@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type Headband, HeadbandState } from '../../headband_proxy';
-import { useListen } from '../../platform/notifier';
+import { useListen, useNotifier } from '../../platform/notifier';
 import { useScreenAdapt } from '../../widgets';
 import type { TrainConfig } from '../base/train_config';
 import type { TrainController } from '../base/train_controller';
@@ -47,6 +47,26 @@ export class ShakePositionGenerator {
   }
 }
 
+/** What the round's screen shows of the controller and the band, but for the clock's time. */
+const shownState = (c: RocketGameController, headband: Headband): readonly unknown[] => [
+  c.state,
+  c.isStarted,
+  c.timer.leftTime > 0,
+  c.focus,
+  c.leftFocus,
+  c.rightFocus,
+  c.sonicBarrierOpacity,
+  headband.state,
+  c.mainAvatar,
+  c.companionAvatar(true),
+  c.companionAvatar(false),
+  c.backgroundImage,
+  c.soundHelper,
+];
+
+const sameValues = (a: readonly unknown[], b: readonly unknown[]): boolean =>
+  a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+
 /** The flight screen at its design size 1080 x 810. */
 export default function RocketGame(props: RocketGameProps): ReactNode {
   return (
@@ -84,8 +104,11 @@ function RocketGameState(props: RocketGameProps): ReactNode {
       state.wings.controller.dispose();
     },
   );
-  useListen(c);
+  // The clock's text sets itself each second: only a change of what the round shows renders it.
+  useNotifier(c, (n) => shownState(n, props.headband), sameValues);
   useListen(c.introController);
+  const subscribe = useCallback((l: () => void) => c.subscribe(l), [c]);
+  const timerText = () => TimeUtilExt.toFormatMinuteTime(roundSecond(Math.max(0, c.timer.leftTime)));
   const [showStarter, setShowStarter] = useState(true);
   const [shaking, setShaking] = useState(false);
 
@@ -103,11 +126,7 @@ function RocketGameState(props: RocketGameProps): ReactNode {
     });
   };
 
-  const timer = props.config.showTimerWidget ? (
-    <TimerText text={TimeUtilExt.toFormatMinuteTime(roundSecond(Math.max(0, c.timer.leftTime)))} />
-  ) : (
-    <div />
-  );
+  const timer = props.config.showTimerWidget ? <TimerText text={timerText} subscribe={subscribe} /> : <div />;
   const analyzed = props.headband.state === HeadbandState.analyzed;
   const playing = TrainStateExt.isPlaying(c.state);
   const left = c.timer.leftTime > 0;

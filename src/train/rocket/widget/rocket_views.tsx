@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreenAdapt } from '../../../widgets';
 import type { AnimationController } from '../../common/anim/animation_controller';
 import { LottieView } from '../../common/anim/lottie_view';
@@ -113,21 +113,39 @@ export function FocusChip(props: { value: number; analyzed: boolean }): ReactNod
   );
 }
 
-export const TimerText = memo(function TimerText({ text }: { text: string }): ReactNode {
+export const TimerText = memo(function TimerText(props: {
+  text: () => string;
+  subscribe: (listener: () => void) => () => void;
+}): ReactNode {
   const a = useScreenAdapt();
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef(props.text);
+  latest.current = props.text;
+  const { subscribe } = props;
+  // Its text changes each second: set where it stands, with no render of the round.
+  useLayoutEffect(() => {
+    const show = () => {
+      const t = latest.current();
+      if (box.current && box.current.textContent !== t) box.current.textContent = t;
+    };
+    show();
+    return subscribe(show);
+  }, [subscribe]);
   return (
     <div
+      ref={box}
       data-testid="rocket-timer"
       style={{
         marginTop: a.size(8),
+        // One line's height, held: a new text lays out only this box (its shadow may paint past it).
+        height: '1lh',
+        contain: 'layout size style',
         textAlign: 'center',
         fontSize: a.size(36),
         color: '#FA6400',
         textShadow: '0 4px 3px rgba(0,0,0,0.5)',
       }}
-    >
-      {text}
-    </div>
+    />
   );
 });
 
