@@ -140,6 +140,63 @@ describe('gold mine views', () => {
     expect(scoops).toHaveBeenCalledTimes(3);
   });
 
+  it('with the scene a switch moves the tools and the mask in the scene and changes no style on the page', async () => {
+    const sent: SceneMessage[] = [];
+    const scene = new MineScene({ postMessage: (m) => sent.push(m) }, () => 1);
+    scene.attach({
+      transferControlToOffscreen: () => ({}),
+      getBoundingClientRect: () => ({ left: 0, top: 0, width: 1080, height: 810 }),
+      offsetWidth: 1080,
+    } as unknown as HTMLCanvasElement);
+    const anims = new Map<number, LottieComposition>();
+    const loader = {
+      getActionAnim: async (tool: number) => {
+        if (!anims.has(tool)) anims.set(tool, composition(25));
+        return anims.get(tool)!;
+      },
+    } as unknown as GoldMiningResourceLoader;
+    const source = new TestMine();
+    source.attention = 10;
+    mine(() => (
+      <MineSceneScope value={scene}>
+        <ActionsAnim
+          source={source}
+          loader={loader}
+          switchMask={composition(10)}
+          soundHelper={undefined}
+          size={{ width: 1080, height: 810 }}
+          simplified={false}
+        />
+      </MineSceneScope>
+    ));
+    await act(async () => {});
+    const shownIn = (key: string) =>
+      sent
+        .flatMap((m) => (m.kind === 'batch' ? m.messages : [m]))
+        .flatMap((m) => (m.kind === 'place' && m.key === key ? [m.box] : []))
+        .at(-1) !== undefined;
+    const tool = () => screen.getByTestId('gold-actions').dataset.tool;
+    const styles = () =>
+      ['gold-action-0', 'gold-action-4', 'gold-switch-mask']
+        .flatMap((id) => screen.queryAllByTestId(id))
+        .map((el) => el.getAttribute('style'));
+    expect(shownIn('action-0')).toBe(true);
+    // The shovel's 1 s cycle ends at 70: the mask covers it for its 0.4 s, then the excavator shows.
+    act(() => source.rebuild({ attention: 70 }));
+    await act(async () => frames().advance(1100));
+    expect([shownIn('mask'), shownIn('action-0')]).toEqual([true, false]);
+    await act(async () => frames().advance(500));
+    expect([tool(), shownIn('mask'), shownIn('action-4')]).toEqual(['4', false, true]);
+    const before = styles();
+    // Back at 10 the excavator's cycle ends and the shovel comes back.
+    act(() => source.rebuild({ attention: 10 }));
+    await act(async () => frames().advance(1100));
+    await act(async () => frames().advance(500));
+    expect([tool(), shownIn('action-0'), shownIn('action-4')]).toEqual(['0', true, false]);
+    expect(styles()).toEqual(before);
+    expect(before.every((style) => style?.includes('display: none'))).toBe(true);
+  });
+
   it('the machine turns at the speed of the attention, told to the scene once a loop, a new speed from the end of the turn under way', async () => {
     const sent: SceneMessage[] = [];
     const scene = new MineScene({ postMessage: (m) => sent.push(m) }, () => 1);

@@ -112,6 +112,9 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     anim: undefined as LottieComposition | undefined,
     // Each tool once shown keeps its view, hidden while another is on: a switch back builds no player.
     shown: new Map<number, { anim: LottieComposition; frames: ToolFrames }>(),
+    // A new view in `shown` counts up; the count the last render drew.
+    views: 0,
+    rendered: -1,
     disposed: false,
     // Cancels of the timers of the cycle under way: the end that may change the tool, the scoop.
     cycleEnd: undefined as (() => void) | undefined,
@@ -122,7 +125,15 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     () => new AnimationController({ durationMs: props.switchMask?.durationMs ?? 500, unticked: !!scene }),
   );
   const [action] = useState(() => new AnimationController({ unticked: !!scene }));
-  const redraw = () => rebuild((n) => n + 1);
+  const adapt = useRef(a);
+  adapt.current = a;
+  const root = useRef<HTMLDivElement>(null);
+  // With the scene, a switch changes only the scene's places and the page's record of the tool, and
+  // no element's style: a render is left for a tool whose view is not on the page yet.
+  const redraw = () => {
+    if (scene && st.rendered === st.views) placeInScene();
+    else rebuild((n) => n + 1);
+  };
   const show = (tool: number, anim: LottieComposition) => {
     st.anim = anim;
     const kept = st.shown.get(tool);
@@ -130,7 +141,29 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     const frames = new ToolFrames();
     frames.value = action.value;
     st.shown.set(tool, { anim, frames });
+    st.views++;
   };
+  const isOn = (tool: number, anim: LottieComposition) => tool === st.tool && st.anim === anim;
+  const place = (tool: number) => {
+    const { width: W, height: H } = latest.current.size;
+    const { w, h } = actionSize(tool, H);
+    const left = ((W - 0.288 * H * 3.1203703703703702) / 2) * 1.22 - w / 1.5;
+    const bottom = (TOOLS[tool]?.[1] ?? 1) * (H / 2 - h / 2);
+    // The same box in the scene's canvas, which covers this view: the scene reads no layout for it.
+    return { w, h, left, bottom, rect: { x: left, y: H - bottom - h, w, h } };
+  };
+  const maskPlace = () => {
+    const at = place(st.tool);
+    const size = { w: adapt.current.size(302), h: adapt.current.size(356) };
+    return { at, size, rect: { x: at.left, y: latest.current.size.height - at.bottom - size.h, ...size } };
+  };
+  function placeInScene(): void {
+    if (!scene) return;
+    for (const [tool, v] of st.shown)
+      scene.placeAt(`action-${tool}`, isOn(tool, v.anim) ? place(tool).rect : undefined);
+    scene.placeAt('mask', st.mask ? maskPlace().rect : undefined);
+    if (root.current) root.current.dataset.tool = String(st.tool);
+  }
 
   const playActionSound = (tool: number) => {
     const p = latest.current;
@@ -302,16 +335,8 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     }
   });
 
-  const { width: W, height: H } = props.size;
-  const place = (tool: number) => {
-    const { w, h } = actionSize(tool, H);
-    const left = ((W - 0.288 * H * 3.1203703703703702) / 2) * 1.22 - w / 1.5;
-    const bottom = (TOOLS[tool]?.[1] ?? 1) * (H / 2 - h / 2);
-    // The same box in the scene's canvas, which covers this view: the scene reads no layout for it.
-    return { w, h, left, bottom, rect: { x: left, y: H - bottom - h, w, h } };
-  };
-  const at = place(st.tool);
-  const maskSize = { w: a.size(302), h: a.size(356) };
+  st.rendered = st.views;
+  const { at, size: maskSize, rect: maskRect } = maskPlace();
   const maskBox = useSceneSprite(
     scene,
     'mask',
@@ -319,11 +344,12 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
     { composition: props.switchMask },
     mask,
     st.mask,
-    { x: at.left, y: H - at.bottom - maskSize.h, ...maskSize },
+    maskRect,
   );
   return (
     <div
-      // With the scene, a switch only shows and hides the tools' empty boxes: their layout stays
+      ref={root}
+      // With the scene the tools' and the mask's boxes are empty and hidden: their layout stays
       // inside the miner's place (the intro's bubble, without a scene, may reach past it).
       style={{ position: 'absolute', inset: 0, ...(scene ? { contain: 'strict' } : {}) }}
       data-testid="gold-actions"
@@ -336,7 +362,7 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
           tool={tool}
           anim={v.anim}
           frames={v.frames}
-          on={tool === st.tool && st.anim === v.anim}
+          on={isOn(tool, v.anim)}
           {...place(tool)}
         />
       ))}
@@ -345,13 +371,14 @@ export const ActionsAnim = memo(function ActionsAnim(props: {
           ref={maskBox}
           data-testid="gold-switch-mask"
           // Kept while hidden, so a switch builds no player of its own; its picture grows on the compositor.
+          // With the scene it is an empty box whose style a switch leaves as it was.
           style={{
             position: 'absolute',
-            left: at.left,
-            bottom: at.bottom,
             width: maskSize.w,
             height: maskSize.h,
-            display: st.mask ? 'block' : 'none',
+            ...(scene
+              ? { display: 'none' }
+              : { left: at.left, bottom: at.bottom, display: st.mask ? 'block' : 'none' }),
           }}
         >
           {!scene && (
@@ -401,7 +428,8 @@ function ToolView(props: {
         bottom: props.bottom,
         width: w,
         height: h,
-        display: props.on ? 'block' : 'none',
+        // With the scene the box is empty: a switch changes no style of it.
+        display: props.on && !scene ? 'block' : 'none',
       }}
     >
       {!scene && (
