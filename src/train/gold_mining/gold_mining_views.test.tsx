@@ -48,6 +48,17 @@ class TestMine extends ChangeNotifier implements MineSource {
 }
 const composition = (op: number) => LottieComposition.parse({ v: '5', ip: 0, op, fr: 25, w: 10, h: 10 });
 
+/** A loader that keeps each tool's animation once loaded, as the game's loader does. */
+function keepingLoader(): GoldMiningResourceLoader {
+  const anims = new Map<number, LottieComposition>();
+  return {
+    getActionAnim: async (tool: number) => {
+      if (!anims.has(tool)) anims.set(tool, composition(25));
+      return anims.get(tool)!;
+    },
+  } as unknown as GoldMiningResourceLoader;
+}
+
 /** The tool animations at 1080 x 810, their source at attention 10. */
 function actions(loader: GoldMiningResourceLoader, soundHelper?: GoldMiningSoundHelper): TestMine {
   const source = new TestMine();
@@ -79,15 +90,7 @@ describe('gold mine views', () => {
   });
 
   it('a tool shown before comes back in the view it had, and the view of the tool before it hides', async () => {
-    // The loader keeps each tool's animation once loaded, as the game's loader does.
-    const anims = new Map<number, LottieComposition>();
-    const loader = {
-      getActionAnim: async (tool: number) => {
-        if (!anims.has(tool)) anims.set(tool, composition(25));
-        return anims.get(tool)!;
-      },
-    } as unknown as GoldMiningResourceLoader;
-    const source = actions(loader);
+    const source = actions(keepingLoader());
     await act(async () => {});
     const shovel = screen.getByTestId('gold-action-0');
     const shovelView = shovel.firstElementChild;
@@ -148,13 +151,7 @@ describe('gold mine views', () => {
       getBoundingClientRect: () => ({ left: 0, top: 0, width: 1080, height: 810 }),
       offsetWidth: 1080,
     } as unknown as HTMLCanvasElement);
-    const anims = new Map<number, LottieComposition>();
-    const loader = {
-      getActionAnim: async (tool: number) => {
-        if (!anims.has(tool)) anims.set(tool, composition(25));
-        return anims.get(tool)!;
-      },
-    } as unknown as GoldMiningResourceLoader;
+    const loader = keepingLoader();
     const source = new TestMine();
     source.attention = 10;
     mine(() => (
