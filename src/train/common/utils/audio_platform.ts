@@ -141,6 +141,157 @@ class HowlerSoundPool implements SoundPool {
   }
 }
 
+interface Stream {
+  readonly sound: number;
+  readonly gain: GainNode;
+  readonly loop: boolean;
+  source: AudioBufferSourceNode | undefined;
+  /** The context's time at which the sound's start would have been, for the playing source. */
+  startedAt: number;
+  /** Where a paused stream stands in its sound, in seconds. */
+  pausedAt: number | undefined;
+}
+
+/**
+ * A pool of short sounds played on Web Audio: a loaded sound is one decoded buffer, a stream one
+ * source through a gain of its own. It sets no timers: a library's pool sets one at every play and
+ * every turn of a loop, each a task in the middle of a game. A stream played out is told by its end
+ * time, when the pool next counts its streams.
+ */
+class WebAudioSoundPool implements SoundPool {
+  private readonly sounds = new Map<number, { buffer: AudioBuffer; volume: number }>();
+  private readonly streams = new Map<number, Stream>();
+  private nextSound = 1;
+  private nextStream = 1;
+
+  constructor(
+    private readonly maxStreams: number,
+    private readonly context: AudioContext,
+  ) {}
+
+  async load(bytes: Uint8Array): Promise<number> {
+    // Decoding takes the bytes' buffer from its holder: it gets a copy.
+    const buffer = await this.context.decodeAudioData(bytes.slice().buffer).catch((e: unknown) => {
+      throw new Error(`sound load failed: ${e instanceof Error ? e.message : String(e)}`);
+    });
+    const id = this.nextSound++;
+    this.sounds.set(id, { buffer, volume: 1 });
+    return id;
+  }
+
+  async play(soundId: number, options: { repeat?: number } = {}): Promise<number> {
+    const sound = this.sounds.get(soundId);
+    if (!sound) return 0;
+    this.dropPlayedOut();
+    while (this.streams.size >= this.maxStreams) {
+      const oldest = this.streams.keys().next().value as number;
+      await this.stop(oldest);
+    }
+    const ctx = this.context;
+    // A context made before the page's first tap waits suspended until asked after one.
+    if (ctx.state === 'suspended') void ctx.resume().catch(() => {});
+    const gain = ctx.createGain();
+    gain.gain.value = sound.volume;
+    gain.connect(ctx.destination);
+    const stream: Stream = {
+      sound: soundId,
+      gain,
+      loop: options.repeat === -1,
+      source: undefined,
+      startedAt: 0,
+      pausedAt: undefined,
+    };
+    this.start(stream, 0);
+    const id = this.nextStream++;
+    this.streams.set(id, stream);
+    return id;
+  }
+
+  async setVolume(
+    target: { soundId?: number; streamId?: number | undefined },
+    volume: number,
+  ): Promise<void> {
+    const sound = target.soundId === undefined ? undefined : this.sounds.get(target.soundId);
+    if (sound) sound.volume = volume;
+    const stream = target.streamId === undefined ? undefined : this.streams.get(target.streamId);
+    if (stream) stream.gain.gain.value = volume;
+  }
+
+  async stop(streamId: number): Promise<void> {
+    const s = this.streams.get(streamId);
+    this.streams.delete(streamId);
+    if (!s) return;
+    this.halt(s);
+    s.gain.disconnect();
+  }
+
+  async pause(streamId: number): Promise<void> {
+    this.dropPlayedOut();
+    const s = this.streams.get(streamId);
+    if (!s?.source) return;
+    s.pausedAt = this.position(s);
+    this.halt(s);
+  }
+
+  async resume(streamId: number): Promise<void> {
+    const s = this.streams.get(streamId);
+    if (!s || s.source || s.pausedAt === undefined) return;
+    this.start(s, s.pausedAt);
+  }
+
+  async release(): Promise<void> {
+    for (const id of [...this.streams.keys()]) await this.stop(id);
+  }
+
+  async dispose(): Promise<void> {
+    await this.release();
+    this.sounds.clear();
+  }
+
+  private start(s: Stream, at: number): void {
+    const ctx = this.context;
+    const source = ctx.createBufferSource();
+    source.buffer = this.sounds.get(s.sound)?.buffer ?? null;
+    source.loop = s.loop;
+    source.connect(s.gain);
+    source.start(0, at);
+    s.source = source;
+    s.startedAt = ctx.currentTime - at;
+    s.pausedAt = undefined;
+  }
+
+  private halt(s: Stream): void {
+    const source = s.source;
+    s.source = undefined;
+    if (!source) return;
+    try {
+      source.stop();
+    } catch {
+      // Already played out.
+    }
+    source.disconnect();
+  }
+
+  /** Seconds into the sound where the stream stands now. */
+  private position(s: Stream): number {
+    const length = this.sounds.get(s.sound)?.buffer.duration ?? 0;
+    const t = this.context.currentTime - s.startedAt;
+    return s.loop && length > 0 ? t % length : Math.min(t, length);
+  }
+
+  /** Streams of a single play that have played to their end. */
+  private dropPlayedOut(): void {
+    for (const [id, s] of this.streams) {
+      const length = this.sounds.get(s.sound)?.buffer.duration ?? 0;
+      if (!s.loop && s.source && this.context.currentTime >= s.startedAt + length) {
+        this.streams.delete(id);
+        this.halt(s);
+        s.gain.disconnect();
+      }
+    }
+  }
+}
+
 class HowlerAudioPlayer implements AudioPlayer {
   private readonly state = new BehaviorSubject<ProcessingState>('idle');
   private howl: Howl | undefined;
@@ -227,22 +378,30 @@ class HowlerAudioPlayer implements AudioPlayer {
   }
 }
 
-/** Howler's sound pools and players (a file path is read from `files`), the browser's user agent for the iOS check. */
+/**
+ * Sound pools on Web Audio (howler's where the page has none), howler's players (a file path is read
+ * from `files`), the browser's user agent for the iOS check.
+ */
 export const howlerAudioPlatform = (files: FileSystem): AudioPlatform => {
   let mediaContext: AudioContext | undefined;
+  const context = () => {
+    // A context made before a gesture only waits suspended, so none is made at the start.
+    if (typeof AudioContext === 'undefined') return undefined;
+    mediaContext ??= new AudioContext();
+    return mediaContext;
+  };
   return {
-    createSoundPool: (n) => new HowlerSoundPool(n),
+    // Web Audio where the page has it; howler's media elements elsewhere.
+    createSoundPool: (n) => {
+      const ctx = context();
+      return ctx ? new WebAudioSoundPool(n, ctx) : new HowlerSoundPool(n);
+    },
     createAudioPlayer: () => new HowlerAudioPlayer(files),
     isIOS: () => {
       const nav = typeof navigator === 'undefined' ? undefined : navigator;
       return nav !== undefined && /iPad|iPhone|iPod/.test(nav.userAgent);
     },
-    mediaAudioContext: () => {
-      // A context made before a gesture only waits suspended, so none is made at the start.
-      if (typeof AudioContext === 'undefined') return undefined;
-      mediaContext ??= new AudioContext();
-      return mediaContext;
-    },
+    mediaAudioContext: context,
   };
 };
 
