@@ -664,7 +664,8 @@ export const RocketMarks = memo(
       </>
     );
     return (
-      <div style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}>
+      // Its boxes move each second: their layout and paint stay inside it.
+      <div style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none', contain: 'strict' }}>
         <Aligned
           x={0}
           y={st.launching ? 1 : al.main}
