@@ -132,20 +132,21 @@ export const TimerText = memo(function TimerText(props: {
     return subscribe(show);
   }, [subscribe]);
   return (
-    <div
-      ref={box}
-      data-testid="rocket-timer"
-      style={{
-        marginTop: a.size(8),
-        // One line's height, held: a new text lays out only this box (its shadow may paint past it).
-        height: '1lh',
-        contain: 'layout size style',
-        textAlign: 'center',
-        fontSize: a.size(36),
-        color: '#FA6400',
-        textShadow: '0 4px 3px rgba(0,0,0,0.5)',
-      }}
-    />
+    // A flex item is never laid out alone: the clock's own box sits in a block of its own, one
+    // line high, so a new text lays out only that box (its shadow may paint past it).
+    <div style={{ marginTop: a.size(8), height: '1lh', fontSize: a.size(36) }}>
+      <div
+        ref={box}
+        data-testid="rocket-timer"
+        style={{
+          height: '1lh',
+          contain: 'layout size style',
+          textAlign: 'center',
+          color: '#FA6400',
+          textShadow: '0 4px 3px rgba(0,0,0,0.5)',
+        }}
+      />
+    </div>
   );
 });
 
