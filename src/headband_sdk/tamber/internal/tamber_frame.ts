@@ -351,13 +351,23 @@ export class FrameReassembler {
     w[i + 2] = (c[11]! << 24) | (c[10]! << 16) | (c[9]! << 8) | c8;
     w[i + 3] = (c[15]! << 24) | (c[14]! << 16) | (c[13]! << 8) | c12;
     w[i + 4] = (c19 << 24) | (c[18]! << 16) | (c[17]! << 8) | c16;
+    // Unsigned distances above the lowest footer byte: a footer byte lies at most F0 - F3 above it,
+    // most samples lie further, and one test over all five spares most chunks the table.
+    const nearest = Math.min(
+      (c0 - F3) >>> 0,
+      (c4 - F3) >>> 0,
+      (c8 - F3) >>> 0,
+      (c12 - F3) >>> 0,
+      (c16 - F3) >>> 0,
+    );
     return (
+      nearest <= F0 - F3 &&
       (FOOTER_INDEX[c0]! |
         FOOTER_INDEX[c4]! |
         FOOTER_INDEX[c8]! |
         FOOTER_INDEX[c12]! |
         FOOTER_INDEX[c16]!) !==
-      0
+        0
     );
   }
 

@@ -76,6 +76,16 @@ const CASES: [string, TamberDataInit | string, boolean][] = [
   ['an EEG packet as the headband sends it', eegPacket, true],
   ['an EEG packet of a headband taken off', { afeData: { ...eegPacket.afeData, leadOff: 2 } }, true],
   ['msgId before afeData', { msgId: 7, ...eegPacket }, true],
+  [
+    'msgId after an EEG packet as the headband sends it',
+    '12 0e 08 01 10 01 18 01 22 01 aa 2a 01 bb 30 00 08 07',
+    true,
+  ],
+  [
+    'channels of two-byte lengths',
+    { afeData: { ...eegPacket.afeData, ch1: new Uint8Array(200).fill(3), ch2: new Uint8Array(130).fill(4) } },
+    true,
+  ],
   ['msgId after afeData', '12 02 08 01 08 07', true],
   ['msgId around afeData, the last one holds', '08 01 12 02 08 05 08 02', true],
   ['the largest seqNum, a five-byte varint', { afeData: { seqNum: 0xffff_ffff } }, true],

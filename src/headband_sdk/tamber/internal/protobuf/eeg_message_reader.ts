@@ -71,6 +71,60 @@ export function readEegMessage(
   end: number,
   classes: EegMessageClasses,
 ): object | undefined {
+  return readHeadbandLayout(b, start, end, classes) ?? readAnyLayout(b, start, end, classes);
+}
+
+/**
+ * `readEegMessage` for the layout the headband writes, an `afeData` alone with its six fields once
+ * each in field order, read straight through; undefined for any other, which the general walk reads.
+ */
+function readHeadbandLayout(
+  b: Uint8Array,
+  start: number,
+  end: number,
+  classes: EegMessageClasses,
+): object | undefined {
+  if (start >= end || b[start] !== DATA_AFE_DATA) return undefined;
+  const length = readVarint(b, start + 1, end);
+  if (length < 0 || at + length !== end) return undefined;
+  let p = at;
+  if (p >= end || b[p] !== AFE_SEQ_NUM) return undefined;
+  const seqNum = readVarint(b, p + 1, end);
+  if (seqNum < 0) return undefined;
+  p = at;
+  if (p + 6 > end || b[p] !== AFE_SAMPLE_RATE || b[p + 2] !== AFE_LEAD_OFF || b[p + 4] !== AFE_CH1) {
+    return undefined;
+  }
+  const sampleRate = b[p + 1]!;
+  const leadOff = b[p + 3]!;
+  if (sampleRate > LAST_SAMPLE_RATE || leadOff > LAST_LEAD_OFF) return undefined;
+  const n1 = readVarint(b, p + 5, end);
+  if (n1 < 0 || at + n1 >= end || b[at + n1] !== AFE_CH2) return undefined;
+  const ch1At = at;
+  const n2 = readVarint(b, ch1At + n1 + 1, end);
+  const ch2At = at;
+  if (n2 < 0 || ch2At + n2 + 2 !== end || b[ch2At + n2] !== AFE_SIGNAL_TYPE) return undefined;
+  const signalType = b[end - 1]!;
+  if (signalType > LAST_SIGNAL_TYPE) return undefined;
+  const afe = new classes.afeData() as Record<string, unknown>;
+  afe.seqNum = seqNum;
+  afe.sampleRate = sampleRate;
+  afe.leadOff = leadOff;
+  afe.ch1 = byteRange(b, ch1At, ch1At + n1);
+  afe.ch2 = byteRange(b, ch2At, ch2At + n2);
+  afe.signalType = signalType;
+  const data = new classes.data() as Record<string, unknown>;
+  data.afeData = afe;
+  return data;
+}
+
+/** The general walk: the fields in any order, repeated, with `msgId` before or after. */
+function readAnyLayout(
+  b: Uint8Array,
+  start: number,
+  end: number,
+  classes: EegMessageClasses,
+): object | undefined {
   let p = start;
   let data: Record<string, unknown> | undefined;
   let afe: Record<string, unknown> | undefined;
