@@ -82,9 +82,14 @@ export class TamberCommands {
     try {
       this.reassembler.feedRange(chunk, this.onFrame);
     } catch (e) {
-      loggerHeadband.e(`error=${String(e)}`);
-      this.reassembler.reset();
+      this.dropOnError(e);
     }
+  }
+
+  /** Apart, so that `onReceiveData`, run for each notification, is small enough to compile into a caller. */
+  private dropOnError(e: unknown): void {
+    loggerHeadband.e(`error=${String(e)}`);
+    this.reassembler.reset();
   }
 
   /** False when the body does not decode: the reassembler then looks for a frame inside it. */

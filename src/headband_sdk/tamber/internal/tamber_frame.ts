@@ -221,17 +221,25 @@ export class FrameReassembler {
       // The usual case: nothing buffered and the notification is one whole frame.
       if (this.heldAt === this.blockAt && isWholeFrame(chunk)) {
         if (onFrame(chunk, 0, n)) return;
-        this.append(chunk);
-        this.drop(1, 'body does not decode');
-        this.scan(this.end - chunk.length, onFrame);
+        this.scanChunk(chunk, onFrame, 'body does not decode');
       } else if (this.collect(chunk, onFrame)) {
         return;
       }
     } else {
-      this.append(chunk);
-      this.scan(this.end - chunk.length, onFrame);
+      this.scanChunk(chunk, onFrame);
     }
     this.settle();
+  }
+
+  /**
+   * Moves the chunk into the byte buffer and scans it, its first byte dropped for `dropReason`. Apart,
+   * so that `feedOther`, compiled into the handling of every notification, leaves that handling small
+   * enough to compile into its caller.
+   */
+  private scanChunk(chunk: Uint8Array, onFrame: FrameRangeHandler, dropReason?: string): void {
+    this.append(chunk);
+    if (dropReason !== undefined) this.drop(1, dropReason);
+    this.scan(this.end - chunk.length, onFrame);
   }
 
   private settle(): void {
