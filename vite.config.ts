@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { clientSecretsPlugin } from './scripts/client_secrets';
 import { cspPlugin } from './scripts/content_security_policy';
+import { publicTextPlugin } from './scripts/public_text';
 import { ownChunksPlugin, startupHtmlPlugin } from './scripts/startup_html';
 
 // The light player: the app's animations use no expressions, so no evaluator of animation code ships.
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => ({
     // is the start chunk whose compiling ends last.
     ownChunksPlugin(['async-mutex', 'react', 'scheduler', '@capacitor/core']),
     cspPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
+    publicTextPlugin(),
   ],
   resolve: { alias: LOTTIE_LIGHT },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { publicTextPlugin } from './scripts/public_text';
 
 // Plain logic runs under Node; anything with a .tsx test or a `dom/` folder gets happy-dom.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), publicTextPlugin()],
   // Tests run the same animation player as the app.
   resolve: { alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' }] },
   test: {

@@ -8,3 +8,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** A public file's text, read at build (`publicTextPlugin`). */
+declare module 'public-text:*' {
+  const text: string;
+  export default text;
+}

@@ -15,5 +15,6 @@ export { CentredFill, CentredOverlay, CentredRow, ColumnOverlay } from './layout
 export { type LottieAnimation, type LottieOptions, playLottie } from './lottie';
 export { Palette } from './palette';
 export { ScreenAdaptBuilder, ScreenAdaptSizeBy, useScreenAdapt } from './screen_adapt';
+export { TintedSvg } from './tinted_svg';
 export { UnavailablePage } from './unavailable_page';
 export { WidgetTheme, type WidgetThemeData } from './widget_theme';

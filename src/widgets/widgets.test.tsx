@@ -8,6 +8,7 @@ import { CommonImage } from './common_image';
 import { DebounceGestureDetector } from './debounce';
 import { HideKeyboardWidget } from './hide_keyboard';
 import { ScreenAdaptBuilder, type ScreenAdaptData, ScreenAdaptSizeBy, useScreenAdapt } from './screen_adapt';
+import { svgParts, TintedSvg } from './tinted_svg';
 import { UNAVAILABLE_TEXT, UnavailablePage } from './unavailable_page';
 import { copyRaisedButtonStyle, WidgetTheme } from './widget_theme';
 
@@ -25,6 +26,58 @@ describe('CommonImage', () => {
   ])('%s is drawn as %s', (path, kind) => {
     const { container } = render(<CommonImage path={path} width={10} />);
     expect(container.querySelector('[data-image-kind]')?.getAttribute('data-image-kind')).toBe(kind);
+  });
+});
+
+describe('TintedSvg', () => {
+  const ICON =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><path fill="#321b41" d="M0 0h64v64z"/></svg>';
+
+  it.each([
+    ['a view box', ICON, { viewBox: '0 0 128 128', content: '<path fill="#321b41" d="M0 0h64v64z"/>' }],
+    [
+      'only a size',
+      '<svg width="24" height="16"><rect width="4" height="4"/></svg>',
+      { viewBox: '0 0 24 16', content: '<rect width="4" height="4"/>' },
+    ],
+    [
+      'a prolog, a comment and paint of its own',
+      '<?xml version="1.0"?>\n<!-- icon -->\n<svg viewBox="0 0 24 24" fill="none" xmlns="http://www.w3.org/2000/svg"><path stroke="#000" d="M1 1"/></svg>\n',
+      { viewBox: '0 0 24 24', content: '<g fill="none"><path stroke="#000" d="M1 1"/></g>' },
+    ],
+  ])('reads a root with %s', (_, markup, parts) => {
+    expect(svgParts(markup)).toEqual(parts);
+  });
+
+  it.each([
+    ['<div></div>', 'not an SVG document: no single <svg> root element'],
+    ['<svg><path d="M1 1"/></svg>', 'SVG root has neither a viewBox nor a width and height'],
+  ])('refuses %s', (markup, message) => {
+    expect(() => svgParts(markup)).toThrow(message);
+  });
+
+  it("fills its box with the colour through a mask of the picture's own shapes, one mask per view", () => {
+    const { container } = render(
+      <>
+        <TintedSvg markup={ICON} width={34} height={34} color="#009085" />
+        <TintedSvg markup={ICON} width={20} height={20} color="#999999" />
+      </>,
+    );
+    const views = [...container.querySelectorAll('svg[data-image-kind="svg"]')];
+    expect(views.map((v) => [v.getAttribute('width'), v.getAttribute('viewBox')])).toEqual([
+      ['34', '0 0 128 128'],
+      ['20', '0 0 128 128'],
+    ]);
+    const masks = views.map((v) => {
+      const mask = v.querySelector('mask')!;
+      const fill = v.querySelector('rect')!;
+      expect(mask.innerHTML).toBe('<path fill="#321b41" d="M0 0h64v64z"></path>');
+      expect(fill.getAttribute('mask')).toBe(`url(#${mask.id})`);
+      expect(mask.id).toMatch(/^[A-Za-z0-9]+$/);
+      return [mask.id, fill.getAttribute('fill')];
+    });
+    expect(masks[0]![0]).not.toBe(masks[1]![0]);
+    expect(masks.map((m) => m[1])).toEqual(['#009085', '#999999']);
   });
 });
 

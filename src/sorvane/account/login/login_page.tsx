@@ -1,11 +1,14 @@
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import './login_page.css';
+// Drawn in the page: as images, each was a document of its own that the page's thread made before
+// the login's first input was up.
+import ACCOUNT_ICON from 'public-text:assets/images/ic_account.svg';
+import LOCKED_ICON from 'public-text:assets/images/ic_locked.svg';
 import { useNavigator } from '../../../platform/navigation';
 import { useListen } from '../../../platform/notifier';
-import { Palette } from '../../../widgets';
+import { Palette, TintedSvg } from '../../../widgets';
 import { AppColors } from '../../constants/app_colors';
 import { scaled } from '../../constants/dimens';
-import { CommonImage } from '../../ui/widget/common/common_image';
 import { assetUrl } from '../../utils/asset_url';
 import { accountEnv, isWrappedResponse } from '../account_env';
 import { accountHooks } from '../account_hooks';
@@ -38,6 +41,7 @@ const inputStyle = (): CSSProperties => ({
 
 /** One input of the form: its icon, the field with a button over its right end, and its message. */
 function InputRow(props: {
+  /** The icon's SVG text. */
   icon: string;
   valid: boolean;
   label: string;
@@ -56,8 +60,8 @@ function InputRow(props: {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: scaled(8) }}>
       <div style={{ flex: 'none', height: scaled(60), display: 'flex', alignItems: 'center' }}>
-        <CommonImage
-          path={props.icon}
+        <TintedSvg
+          markup={props.icon}
           width={scaled(34)}
           height={scaled(34)}
           color={props.valid ? AppColors.primary : AppColors.muted}
@@ -190,7 +194,7 @@ export function LoginPage(): ReactNode {
           onClick={(e) => e.stopPropagation()}
         >
           <InputRow
-            icon="assets/images/ic_account.svg"
+            icon={ACCOUNT_ICON}
             valid={p.validLoginPhone}
             message={edited ? p.loginNameValidator : undefined}
             buttonRoom={scaled(60)}
@@ -240,7 +244,7 @@ export function LoginPage(): ReactNode {
           />
           <div style={{ height: scaled(30) }} />
           <InputRow
-            icon="assets/images/ic_locked.svg"
+            icon={LOCKED_ICON}
             valid={p.validCaptcha}
             message={edited ? p.passwordValidator : undefined}
             buttonRoom={scaled(160)}
