@@ -1,5 +1,6 @@
 /**
- * Tamber receive path. Run: npx tsx bench/tamber_frames.ts
+ * Tamber receive path. Run: npm run bench -- tamber_frames, or npx tsx
+ * --import ./bench/lib/css_stub.mjs bench/tamber_frames.ts (the app's modules import styles).
  * 1. Time from the notification that completes a second of EEG to the attention value on
  *    `HeadbandProxy`, through the whole driver stack on the simulated headband (p50 and p99), each
  *    notification delivered in a task of its own.

@@ -1,5 +1,7 @@
 /**
- * Training screen's attention display. Run: npx tsx bench/train_attention_display.ts
+ * Training screen's attention display. Run: npm run bench --
+ * train_attention_display, or npx tsx --import ./bench/lib/css_stub.mjs bench/train_attention_display.ts
+ * (the app's modules import styles).
  * Time from the notification that completes a second of EEG on the simulated Tamber headband to the
  * training screen's attention display taking the value (the headband icon's wave: its text and the
  * wave layers of the next frame, which is what the view draws), through the whole driver stack, the
