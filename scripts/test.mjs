@@ -1,10 +1,11 @@
 // The one test command: type check, lint, the import check, unit and component tests (in two time zones) and the
-// browser tests. Ends with the line "N passed, N failed", where a unit test run in both zones counts once, as failed
-// when it failed in either.
+// browser tests (in a zone where the run starts near noon). Ends with the line "N passed, N failed", where a unit
+// test run in both zones counts once, as failed when it failed in either.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureNodeModules, ROOT } from './ensure.mjs';
+import { middayZone } from './midday_zone.mjs';
 
 ensureNodeModules();
 process.env.CHROMIUM_PATH = ensureChromium();
@@ -93,10 +94,11 @@ count(
     }),
   ].filter(Boolean),
 );
+const browserZone = middayZone(new Date());
 count(
-  [vitest('browser tests', ['-c', 'vitest.e2e.config.ts'], 'e2e.json', { TZ: 'Asia/Shanghai' })].filter(
-    Boolean,
-  ),
+  [
+    vitest(`browser tests (${browserZone})`, ['-c', 'vitest.e2e.config.ts'], 'e2e.json', { TZ: browserZone }),
+  ].filter(Boolean),
 );
 
 const summary = `${passed} passed, ${failed} failed`;

@@ -1,0 +1,1 @@
+export function middayZone(now: Date): string;
